@@ -1,0 +1,708 @@
+import { readFileSync } from "node:fs";
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { handleSaveVersion } from "../server/save_version.js";
+import { placeholderPng } from "./png.js";
+
+export type RequestKind = "client" | "cdn" | "uc" | "game" | "chat" | "report" | "pay";
+
+export interface RecordedRequest {
+  kind: RequestKind;
+  method: string;
+  host: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, string>;
+  /** Query, then body on top. */
+  fields: Record<string, string>;
+  /** "c/m" for the user centre, the game and the chat server; the path otherwise. */
+  key: string;
+  raw: string;
+  /** Set on calls to the test user centre. */
+  test?: boolean;
+  time: number;
+}
+
+export interface ReplyOptions {
+  /** HTTP status, 200 when left out. */
+  status?: number;
+  delayMs?: number;
+  /** Send the value as a plain text body instead of JSON. */
+  raw?: boolean;
+  /** Answer this many calls, then fall back to what answered before. */
+  times?: number;
+}
+
+export type ReplyValue = unknown | ((req: RecordedRequest) => unknown);
+
+export interface Sandbox {
+  port: number;
+  url: string;
+  readonly settings: Record<string, unknown>;
+  settingsOverride: Record<string, unknown>;
+  requests: RecordedRequest[];
+  latencyMs: number;
+  state: { player: Record<string, unknown> };
+  /** key: "c/m" for a game call, "uc:c/m", "chat:c/m", "report". A function is asked per request. */
+  setReply(key: string, value: (req: RecordedRequest) => unknown, opts?: ReplyOptions): void;
+  setReply(key: string, value: ReplyValue, opts?: ReplyOptions): void;
+  setUpdateFile(version: string | number, kind: "img" | "css" | "js", name: string, content: string | Buffer): void;
+  requestsOf(key: string): RecordedRequest[];
+  waitForRequest(key: string, timeoutMs?: number): Promise<RecordedRequest>;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface SandboxOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  distDir?: string;
+  clientVersion?: number;
+  /** Enables the deploy page `save_version`; requests must carry it in `x-deploy-key`. */
+  deployKey?: string;
+  quiet?: boolean;
+}
+
+export const DEFAULT_CLIENT_VERSION = 20151125084;
+
+const HERE = fileURLToPath(new URL(".", import.meta.url));
+const FIXTURES = join(HERE, "fixtures");
+const DEFAULT_DIST = resolve(HERE, "..", "dist");
+const MAX_BODY = 8 * 1024 * 1024;
+
+/** The addresses the client reads at start, all pointing back at this sandbox. */
+export function sandboxSettings(port: number): Record<string, unknown> {
+  return {
+    cdnHost: `http://cdn.localhost:${port}/`,
+    templateProxyHost: `http://cdn.localhost:${port}/`,
+    UCAPI: `http://uc.localhost:${port}/index.php?`,
+    UCAPITest: `http://uc.localhost:${port}/test/index.php?`,
+    gameServerDomain: `hxcgx.localhost:${port}`,
+    gameServerScheme: "http://",
+    errorReportUrl: `http://report.localhost:${port}/report`,
+    payurl: `http://pay.localhost:${port}/index/pay?t=4`,
+    loginurl: `http://pay.localhost:${port}/index.html`,
+    isdebug: false,
+    islocal: false,
+    platformId: "",
+    modulePreload: true,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Keys: "c/m" is a game call; "uc:", "chat:", "client:", "cdn:", "report:" and "pay:" name other
+// hosts; "report" alone is every error report and "*" after a prefix every request of that host.
+
+interface ParsedKey {
+  kind: RequestKind;
+  key: string | null; // null: any
+}
+
+const KINDS: readonly RequestKind[] = ["client", "cdn", "uc", "game", "chat", "report", "pay"];
+
+function parseKey(key: string): ParsedKey {
+  if (key === "report") return { kind: "report", key: null };
+  const colon = key.indexOf(":");
+  if (colon > 0) {
+    const prefix = key.slice(0, colon) as RequestKind;
+    if (KINDS.includes(prefix)) {
+      const rest = key.slice(colon + 1);
+      return { kind: prefix, key: rest === "*" || rest === "" ? null : rest };
+    }
+  }
+  return { kind: "game", key: key === "*" ? null : key };
+}
+
+function matches(parsed: ParsedKey, req: RecordedRequest): boolean {
+  return req.kind === parsed.kind && (parsed.key === null || parsed.key === req.key);
+}
+
+function replySlot(parsed: ParsedKey): string {
+  return `${parsed.kind}:${parsed.key ?? "*"}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+interface ReplyEntry {
+  value: ReplyValue;
+  opts: ReplyOptions;
+  left: number; // Infinity for a standing reply
+}
+
+interface ReplySlot {
+  standing?: ReplyEntry;
+  queue: ReplyEntry[];
+}
+
+interface Outgoing {
+  status: number;
+  type?: string;
+  body: string | Buffer;
+  delayMs?: number;
+}
+
+interface Waiter {
+  parsed: ParsedKey;
+  resolve: (req: RecordedRequest) => void;
+  reject: (err: Error) => void;
+  timer: NodeJS.Timeout;
+}
+
+const JSON_TYPE = "application/json; charset=utf-8";
+const TEXT_TYPE = "text/plain; charset=utf-8";
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".htm": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": JSON_TYPE,
+  ".map": JSON_TYPE,
+  ".txt": TEXT_TYPE,
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".mp4": "video/mp4",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".wasm": "application/wasm",
+};
+
+const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
+
+function contentType(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
+}
+
+function json(value: unknown, status = 200): Outgoing {
+  return { status, type: JSON_TYPE, body: JSON.stringify(value) };
+}
+
+function notFound(): Outgoing {
+  return { status: 404, type: TEXT_TYPE, body: "not found" };
+}
+
+function clone<T>(value: T): T {
+  return structuredClone(value);
+}
+
+function classify(host: string): RequestKind | null {
+  if (host === "localhost" || host === "127.0.0.1" || host === "[::1]") return "client";
+  if (host.includes(".game.")) return "game";
+  if (host.includes(".chat.")) return "chat";
+  if (host.startsWith("cdn.")) return "cdn";
+  if (host.startsWith("uc.")) return "uc";
+  if (host.startsWith("report.")) return "report";
+  if (host.startsWith("pay.")) return "pay";
+  return null;
+}
+
+function hostName(hostHeader: string): string {
+  const host = hostHeader.trim().toLowerCase();
+  if (host.startsWith("[")) return host.slice(0, host.indexOf("]") + 1);
+  const colon = host.lastIndexOf(":");
+  return colon >= 0 ? host.slice(0, colon) : host;
+}
+
+function toRecord(params: URLSearchParams): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of params) out[k] = v;
+  return out;
+}
+
+function parseBody(raw: string, type: string): Record<string, string> {
+  if (raw === "") return {};
+  const looksJson = type.includes("json") || /^\s*\{/.test(raw);
+  if (looksJson) {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) {
+        const out: Record<string, string> = {};
+        for (const [k, v] of Object.entries(parsed)) out[k] = typeof v === "string" ? v : JSON.stringify(v);
+        return out;
+      }
+      return {};
+    } catch {
+      if (type.includes("json")) return {};
+    }
+  }
+  if (type === "" || type.includes("x-www-form-urlencoded") || type.startsWith("text/plain")) {
+    return toRecord(new URLSearchParams(raw));
+  }
+  return {};
+}
+
+/** Resolves a URL path inside `root`, never outside it. */
+function inside(root: string, relative: string): string | null {
+  const full = resolve(root, "." + (relative.startsWith("/") ? relative : "/" + relative));
+  return full === root || full.startsWith(root + sep) ? full : null;
+}
+
+async function fileIfExists(path: string | null): Promise<Buffer | null> {
+  if (path === null) return null;
+  try {
+    if (!(await stat(path)).isFile()) return null;
+    return await readFile(path);
+  } catch {
+    return null;
+  }
+}
+
+function loadPlayerFixture(): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(join(FIXTURES, "member", "index.json"), "utf8"));
+    if (parsed && typeof parsed === "object") {
+      const { status: _status, ...record } = parsed as Record<string, unknown>;
+      return record;
+    }
+  } catch {
+    // a broken fixture leaves an empty lord rather than a dead sandbox
+  }
+  return {};
+}
+
+const FIXTURE_NAME = /^[A-Za-z0-9_-]+$/;
+
+// ---------------------------------------------------------------------------------------------
+
+class SandboxServer implements Sandbox {
+  port = 0;
+  url = "";
+  settingsOverride: Record<string, unknown> = {};
+  requests: RecordedRequest[] = [];
+  latencyMs = 0;
+  state: { player: Record<string, unknown> } = { player: loadPlayerFixture() };
+
+  private readonly replies = new Map<string, ReplySlot>();
+  private readonly updateFiles = new Map<string, Buffer>();
+  private readonly awaited = new WeakSet<RecordedRequest>();
+  private waiters: Waiter[] = [];
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly servers: Server[] = [];
+  private readonly distDir: string;
+  private readonly clientVersion: number;
+  private readonly deployKey: string | undefined;
+  private readonly quiet: boolean;
+  private closed = false;
+
+  constructor(opts: SandboxOptions) {
+    this.distDir = resolve(opts.distDir ?? DEFAULT_DIST);
+    this.clientVersion = opts.clientVersion ?? DEFAULT_CLIENT_VERSION;
+    this.deployKey = opts.deployKey || undefined;
+    this.quiet = opts.quiet ?? false;
+  }
+
+  get settings(): Record<string, unknown> {
+    return { ...sandboxSettings(this.port), ...this.settingsOverride };
+  }
+
+  // --- test API ------------------------------------------------------------------------------
+
+  setReply(key: string, value: ReplyValue, opts: ReplyOptions = {}): void {
+    const slotKey = replySlot(parseKey(key));
+    const slot = this.replies.get(slotKey) ?? { queue: [] };
+    this.replies.set(slotKey, slot);
+    if (opts.times === undefined) {
+      slot.standing = { value, opts, left: Infinity };
+    } else if (opts.times > 0) {
+      slot.queue.push({ value, opts, left: Math.floor(opts.times) });
+    }
+  }
+
+  setUpdateFile(version: string | number, kind: "img" | "css" | "js", name: string, content: string | Buffer): void {
+    this.updateFiles.set(`${version}/${kind}/${name}`, typeof content === "string" ? Buffer.from(content) : content);
+  }
+
+  requestsOf(key: string): RecordedRequest[] {
+    const parsed = parseKey(key);
+    return this.requests.filter((r) => matches(parsed, r));
+  }
+
+  waitForRequest(key: string, timeoutMs = 5000): Promise<RecordedRequest> {
+    const parsed = parseKey(key);
+    const already = this.requests.find((r) => !this.awaited.has(r) && matches(parsed, r));
+    if (already) {
+      this.awaited.add(already);
+      return Promise.resolve(already);
+    }
+    return new Promise<RecordedRequest>((resolvePromise, reject) => {
+      const timer = setTimeout(() => {
+        this.waiters = this.waiters.filter((w) => w !== waiter);
+        const seen = this.requests.map((r) => `${r.kind}:${r.key}`).slice(-20).join(", ") || "none";
+        reject(new Error(`no request "${key}" within ${timeoutMs} ms (recent: ${seen})`));
+      }, timeoutMs);
+      const waiter: Waiter = { parsed, resolve: resolvePromise, reject, timer };
+      this.waiters.push(waiter);
+    });
+  }
+
+  reset(): void {
+    this.requests = [];
+    this.replies.clear();
+    this.updateFiles.clear();
+    this.settingsOverride = {};
+    this.state.player = loadPlayerFixture();
+    this.latencyMs = 0;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const w of this.waiters) {
+      clearTimeout(w.timer);
+      w.reject(new Error("sandbox closed"));
+    }
+    this.waiters = [];
+    await Promise.all(
+      this.servers.map(
+        (server) =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      ),
+    );
+  }
+
+  // --- listening -----------------------------------------------------------------------------
+
+  async listen(port: number): Promise<void> {
+    const primary = this.makeServer();
+    await new Promise<void>((done, fail) => {
+      primary.once("error", fail);
+      primary.listen(port, "127.0.0.1", () => {
+        primary.off("error", fail);
+        done();
+      });
+    });
+    this.servers.push(primary);
+    this.port = (primary.address() as AddressInfo).port;
+    this.url = `http://localhost:${this.port}/`;
+
+    // Browsers may try ::1 first for localhost names; answer there too when the system has it.
+    const secondary = this.makeServer();
+    await new Promise<void>((done) => {
+      secondary.once("error", () => done());
+      secondary.listen(this.port, "::1", () => {
+        this.servers.push(secondary);
+        done();
+      });
+    });
+  }
+
+  private makeServer(): Server {
+    const server = createServer((req, res) => {
+      this.handle(req, res).catch((err: unknown) => this.fail(res, err));
+    });
+    server.on("clientError", (_err, socket) => {
+      if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+      else socket.destroy();
+    });
+    return server;
+  }
+
+  private log(message: string): void {
+    if (!this.quiet) console.error(`[sandbox] ${message}`);
+  }
+
+  private fail(res: ServerResponse, err: unknown): void {
+    this.log(`request failed: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+    if (!res.headersSent && !res.destroyed) {
+      res.writeHead(500, { "content-type": TEXT_TYPE, "access-control-allow-origin": "*", "cache-control": "no-store" });
+      res.end("sandbox error");
+    } else if (!res.writableEnded) {
+      res.destroy();
+    }
+  }
+
+  private sleep(ms: number): Promise<void> {
+    if (!(ms > 0)) return Promise.resolve();
+    return new Promise((done) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        done();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  private readBody(req: IncomingMessage): Promise<Buffer | null> {
+    return new Promise((done, fail) => {
+      const parts: Buffer[] = [];
+      let size = 0;
+      req.on("data", (part: Buffer) => {
+        size += part.length;
+        if (size > MAX_BODY) {
+          done(null);
+          req.destroy();
+          return;
+        }
+        parts.push(part);
+      });
+      req.on("end", () => done(Buffer.concat(parts)));
+      req.on("error", fail);
+    });
+  }
+
+  // --- handling ------------------------------------------------------------------------------
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.on("error", () => {});
+    const latency = this.latencyMs;
+    const method = (req.method ?? "GET").toUpperCase();
+
+    if (method === "OPTIONS") {
+      const requested = req.headers["access-control-request-headers"];
+      await this.sleep(latency);
+      this.send(res, method, { status: 204, body: "" }, {
+        "access-control-allow-methods": "GET, POST",
+        "access-control-allow-headers": typeof requested === "string" && requested ? requested : "*",
+        "access-control-max-age": "600",
+      });
+      return;
+    }
+
+    const host = hostName(req.headers.host ?? "");
+    const kind = classify(host);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? "/", "http://sandbox.invalid");
+    } catch {
+      await this.sleep(latency);
+      this.send(res, method, { status: 400, type: TEXT_TYPE, body: "bad address" });
+      return;
+    }
+    const rawBody = await this.readBody(req);
+    if (rawBody === null) {
+      this.send(res, method, { status: 413, type: TEXT_TYPE, body: "too large" });
+      return;
+    }
+    if (kind === null) {
+      await this.sleep(latency);
+      this.send(res, method, notFound());
+      return;
+    }
+
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      path = url.pathname;
+    }
+    const raw = rawBody.toString("utf8");
+    const query = toRecord(url.searchParams);
+    const body = parseBody(raw, String(req.headers["content-type"] ?? "").toLowerCase());
+    const fields = { ...query, ...body };
+    const keyed = kind === "uc" || kind === "game" || kind === "chat";
+    const record: RecordedRequest = {
+      kind,
+      method,
+      host,
+      path,
+      query,
+      body,
+      fields,
+      key: keyed ? `${fields.c ?? ""}/${fields.m ?? ""}` : path,
+      raw,
+      time: Date.now(),
+    };
+    if (kind === "uc" && path.startsWith("/test/")) record.test = true;
+    this.record(record);
+
+    const out = await this.route(record, url, req);
+    await this.sleep(latency + (out.delayMs ?? 0));
+    this.send(res, method, out);
+  }
+
+  private record(req: RecordedRequest): void {
+    this.requests.push(req);
+    const waiter = this.waiters.find((w) => matches(w.parsed, req));
+    if (waiter) {
+      this.waiters = this.waiters.filter((w) => w !== waiter);
+      clearTimeout(waiter.timer);
+      this.awaited.add(req);
+      waiter.resolve(req);
+    }
+  }
+
+  private send(res: ServerResponse, method: string, out: Outgoing, extra: Record<string, string> = {}): void {
+    if (res.destroyed || res.writableEnded) return;
+    const headers: Record<string, string | number> = {
+      "access-control-allow-origin": "*",
+      "cache-control": "no-store",
+      ...extra,
+    };
+    if (out.type) headers["content-type"] = out.type;
+    const body = typeof out.body === "string" ? Buffer.from(out.body) : out.body;
+    headers["content-length"] = body.length;
+    res.writeHead(out.status, headers);
+    res.end(method === "HEAD" ? undefined : body);
+  }
+
+  private async route(req: RecordedRequest, url: URL, incoming: IncomingMessage): Promise<Outgoing> {
+    switch (req.kind) {
+      case "client":
+        return this.routeClient(req, url, incoming);
+      case "cdn":
+        return this.routeCdn(req, url);
+      case "uc":
+        return this.replyFor(req, () => this.defaultUc(req));
+      case "game":
+        return this.replyFor(req, () => this.defaultGame(req));
+      case "chat":
+        return this.replyFor(req, () => json({ status: 1, list: [] }));
+      case "report":
+        return this.replyFor(req, () => json({ status: 1 }));
+      case "pay":
+        return {
+          status: 200,
+          type: "text/html; charset=utf-8",
+          body: `<!doctype html><meta charset="utf-8"><title>sandbox</title><p>${req.path}</p>`,
+        };
+    }
+  }
+
+  /** A reply set by a test, else the default. */
+  private async replyFor(req: RecordedRequest, fallback: () => Promise<Outgoing> | Outgoing): Promise<Outgoing> {
+    const slots = [`${req.kind}:${req.key}`, `${req.kind}:*`];
+    for (const slotKey of slots) {
+      const slot = this.replies.get(slotKey);
+      if (!slot) continue;
+      const entry = slot.queue[0] ?? slot.standing;
+      if (!entry) continue;
+      if (entry !== slot.standing && --entry.left <= 0) slot.queue.shift();
+
+      const value = typeof entry.value === "function" ? await (entry.value as (r: RecordedRequest) => unknown)(req) : entry.value;
+      if (value === undefined) break; // a spy that answers nothing lets the default answer
+      const status = entry.opts.status ?? 200;
+      const delayMs = entry.opts.delayMs;
+      if (entry.opts.raw) {
+        const text = typeof value === "string" || Buffer.isBuffer(value) ? value : JSON.stringify(value);
+        return { status, type: TEXT_TYPE, body: text, delayMs };
+      }
+      return { status, type: JSON_TYPE, body: JSON.stringify(value), delayMs };
+    }
+    return fallback();
+  }
+
+  private defaultUc(req: RecordedRequest): Outgoing {
+    if (req.path !== "/index.php" && req.path !== "/test/index.php") return notFound();
+    const f = req.fields;
+    switch (req.key) {
+      case "ios/update_world21":
+        return json({
+          status: 1,
+          version: this.clientVersion,
+          versionname: String(this.clientVersion),
+          cached_list: [],
+          alljs_list: [],
+          updateinfo: "",
+          filelist: { imgnum: 0, jsnum: 0, allsize: "0KB", img: [], css: [], js: [] },
+        });
+      case "user/get_info_by_temptoken":
+        return f.temptoken
+          ? json({ status: 1, token: `tk-${f.temptoken}`, serverid: "1", servername: "一服", username: "", uid: "9001" })
+          : json({ status: 0 });
+      case "user/login":
+        return f.username && f.password
+          ? json({ status: 1, token: `tk-${f.username}`, serverid: "1", servername: "一服", uid: "9001" })
+          : json({ status: 0, msg: "用户名或密码错误" });
+      default:
+        return json({ status: 1 });
+    }
+  }
+
+  private async defaultGame(req: RecordedRequest): Promise<Outgoing> {
+    if (req.key === "member/index") return json({ status: 1, ...this.state.player });
+    const c = req.fields.c ?? "";
+    const m = req.fields.m ?? "";
+    if (FIXTURE_NAME.test(c) && FIXTURE_NAME.test(m)) {
+      const file = await fileIfExists(join(FIXTURES, c, `${m}.json`));
+      if (file) {
+        try {
+          return json(JSON.parse(file.toString("utf8")));
+        } catch (err) {
+          this.log(`fixture ${c}/${m}.json is not JSON: ${String(err)}`);
+          return { status: 500, type: TEXT_TYPE, body: `fixture ${c}/${m}.json is not JSON` };
+        }
+      }
+    }
+    return json({ status: 1 });
+  }
+
+  private async routeClient(req: RecordedRequest, url: URL, incoming: IncomingMessage): Promise<Outgoing> {
+    if (req.path === "/settings.json") return json(this.settings);
+    if (req.path === "/save_version") {
+      const result = handleSaveVersion(url.searchParams, incoming.headers, {
+        bootPagePath: join(this.distDir, "index.html"),
+        deployKey: this.deployKey,
+      });
+      return { status: result.status, type: TEXT_TYPE, body: result.body };
+    }
+    const relative = req.path === "/" ? "/index.html" : req.path;
+    const file = await fileIfExists(inside(this.distDir, relative));
+    if (file) return { status: 200, type: contentType(relative), body: file };
+    if (req.path === "/") {
+      return { status: 404, type: TEXT_TYPE, body: `no client build in ${this.distDir}; run "npm run build" first` };
+    }
+    return notFound();
+  }
+
+  private templatesFile(): Promise<Outgoing> {
+    return this.staticFile(join(this.distDir, "static", "tmpl.html"), "tmpl.html");
+  }
+
+  private async staticFile(path: string | null, name: string): Promise<Outgoing> {
+    const file = await fileIfExists(path);
+    return file ? { status: 200, type: contentType(name), body: file } : notFound();
+  }
+
+  private async routeCdn(req: RecordedRequest, url: URL): Promise<Outgoing> {
+    const path = req.path;
+    if (path === "/fileproxy.php") {
+      return (url.searchParams.get("name") ?? "").endsWith("tmpl.html") ? this.templatesFile() : notFound();
+    }
+    if (path === "/h5cdn/index.php") {
+      return (url.searchParams.get("name") ?? "").endsWith("tmpl.html") ? this.templatesFile() : notFound();
+    }
+
+    const staticPrefix = "/h5cdn/hxcgx/static/";
+    if (path.startsWith(staticPrefix)) {
+      const rest = path.slice(staticPrefix.length);
+      if (rest === "ceshi/tmpl.html") return this.templatesFile();
+      const file = await fileIfExists(inside(join(this.distDir, "static"), rest));
+      if (file) return { status: 200, type: contentType(rest), body: file };
+      if (PICTURE.test(rest)) return { status: 200, type: "image/png", body: placeholderPng(rest) };
+      return notFound();
+    }
+
+    const update = /^\/h5cdn\/([^/]+)\/(img\/plugin|css|js)\/(.+)$/.exec(path);
+    if (update) {
+      const [, version = "", folder = "", name = ""] = update;
+      const kind = folder === "img/plugin" ? "img" : folder;
+      const content = this.updateFiles.get(`${version}/${kind}/${name}`);
+      if (content) return { status: 200, type: contentType(name), body: content };
+    }
+    return notFound();
+  }
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const sandbox = new SandboxServer(opts);
+  await sandbox.listen(opts.port ?? 0);
+  return sandbox;
+}

@@ -1,0 +1,6 @@
+// The game shell with its request layer, screens and dialogs.
+import "./worlds";
+import "./request";
+import "./accounts";
+export { xGame, xGameClass, newXGame } from "./shell";
+export { loadContents, loadGet, http, httpget, returnToLogin } from "./request";

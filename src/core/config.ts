@@ -1,0 +1,128 @@
+// Configuration globals of the start-up loader. Addresses and flags come from the settings file
+// (settings.json beside the boot page); everything else is fixed by the build.
+
+export interface PlatformInfo {
+  id: string;
+  userinfo: Record<string, unknown> | null;
+  payurl?: string;
+  loginurl?: string;
+}
+
+export interface Settings {
+  cdnHost: string;
+  templateProxyHost: string;
+  UCAPI: string;
+  UCAPITest: string;
+  gameServerDomain: string;
+  gameServerScheme: string;
+  errorReportUrl: string;
+  payurl: string;
+  loginurl: string;
+  isdebug: boolean;
+  islocal: boolean;
+  platformId: string;
+  /** Fetch the base modules side by side while still running them in list order. */
+  modulePreload: boolean;
+}
+
+/** Defaults point at the sandbox that serves this page. */
+export function defaultSettings(loc: { protocol: string; hostname: string; port: string } = location): Settings {
+  const port = loc.port ? ":" + loc.port : "";
+  const http = "http://";
+  return {
+    cdnHost: `${http}cdn.localhost${port}/`,
+    templateProxyHost: `${http}cdn.localhost${port}/`,
+    UCAPI: `${http}uc.localhost${port}/index.php?`,
+    UCAPITest: `${http}uc.localhost${port}/test/index.php?`,
+    gameServerDomain: `hxcgx.localhost${port}`,
+    gameServerScheme: http,
+    errorReportUrl: `${http}report.localhost${port}/report`,
+    payurl: `${http}pay.localhost${port}/index/pay?t=4`,
+    loginurl: `${http}pay.localhost${port}/index.html`,
+    isdebug: !import.meta.env.PROD,
+    islocal: false,
+    platformId: "",
+    modulePreload: true,
+  };
+}
+
+export const CLIENT_VERSION = 20151125084;
+
+export const conf = {
+  isdebug: true,
+  islocal: false,
+  hasNativeShell: false,
+  staticUrl2: "./static/",
+  cdnHost: "",
+  templateProxyHost: "",
+  staticUrl: "",
+  UCAPI: "",
+  UCAPILive: "",
+  UCAPITest: "",
+  gameServerDomain: "",
+  gameServerScheme: "http://",
+  errorReportUrl: "",
+  client_version: CLIENT_VERSION,
+  local_version: 0 as number | string,
+  server_version: 0 as number | string,
+  appLanguage: "zh-cn",
+  channelID: 10,
+  jBreaking: false,
+  Platform: { id: "", userinfo: null } as PlatformInfo,
+  packageName: "zaze.zud",
+  loadRandomNum: Date.now(),
+  URLHASH: "",
+  isIPhone5: false,
+  supportFullScreen: false,
+  modulePreload: true,
+  alljs_list: [] as string[],
+};
+
+/** Start-up state shared by the loader and the resource update. */
+export const bootState = {
+  appFileSystem: null as unknown,
+  cached_list: [] as string[],
+  cached_path: "",
+  file_index: 0,
+  webfile_list: {} as Record<string, unknown>,
+  ischeck: true,
+  stopLoadingAnim: false,
+};
+
+export function applySettings(s: Settings): void {
+  conf.isdebug = s.isdebug;
+  conf.islocal = s.islocal;
+  conf.cdnHost = s.cdnHost;
+  conf.templateProxyHost = s.templateProxyHost;
+  conf.staticUrl = s.cdnHost + "h5cdn/hxcgx/static/";
+  conf.UCAPILive = s.UCAPI;
+  conf.UCAPITest = s.UCAPITest;
+  conf.UCAPI = s.islocal ? s.UCAPITest : s.UCAPI;
+  conf.gameServerDomain = s.gameServerDomain;
+  conf.gameServerScheme = s.gameServerScheme;
+  conf.errorReportUrl = s.errorReportUrl;
+  conf.modulePreload = s.modulePreload;
+  conf.Platform = { id: s.platformId, userinfo: conf.Platform.userinfo };
+  if (s.platformId === "pc") {
+    conf.Platform.payurl = s.payurl;
+    conf.Platform.loginurl = s.loginurl;
+  }
+}
+
+/** Reads the settings file; a missing or broken file leaves the defaults in force. */
+export async function loadSettings(url = "settings.json"): Promise<Settings> {
+  const base = defaultSettings();
+  try {
+    const res = await fetch(url, { cache: "no-store" });
+    if (!res.ok) return base;
+    const data = (await res.json()) as Partial<Settings>;
+    const merged = { ...base } as Record<string, unknown>;
+    for (const key of Object.keys(base) as (keyof Settings)[]) {
+      const v = data[key];
+      if (v !== undefined && typeof v === typeof base[key]) merged[key] = v;
+    }
+    return merged as unknown as Settings;
+  } catch {
+    return base;
+  }
+}

@@ -1,0 +1,176 @@
+// The one confirm dialog and the toasts.
+import { $, type JQ } from "../platform/dom";
+import { lang } from "./lang";
+
+type FollowUp = () => void;
+
+export interface ConfirmHost {
+  getUsername(): string;
+}
+
+/** Local date text of today; the remind box's writer and reader form it the same way. */
+export function localDateText(now = new Date()): string {
+  return now.getFullYear() + "-" + (now.getMonth() + 1) + "-" + now.getDate();
+}
+
+export function nextLocalMidnight(now = new Date()): number {
+  const d = new Date(now.getTime());
+  d.setHours(24, 0, 0, 0);
+  return d.getTime();
+}
+
+export function setExpiringSessionItem(key: string, value: string, now = new Date()): void {
+  sessionStorage.setItem(key, JSON.stringify({ value, expiry: nextLocalMidnight(now) }));
+}
+
+export function getSessionStorage(key: string): string | null {
+  const text = sessionStorage.getItem(key);
+  if (!text) return null;
+  let item: { value?: unknown; expiry?: unknown };
+  try {
+    item = JSON.parse(text) as { value?: unknown; expiry?: unknown };
+  } catch {
+    return null;
+  }
+  if (Date.now() > Number(item.expiry)) {
+    sessionStorage.removeItem(key);
+    return null;
+  }
+  return item.value === undefined || item.value === null ? null : String(item.value);
+}
+
+export class confirmClass {
+  e: JQ | null = null;
+  message_wrap: JQ | null = null;
+  title: JQ | null = null;
+  content: JQ | null = null;
+  confirm_btn: JQ | null = null;
+  cancel_btn: JQ | null = null;
+  hide_btn: JQ | null = null;
+  isshow = false;
+  cancelName = "";
+  confirmName = "";
+
+  constructor(private readonly host: ConfirmHost) {}
+
+  init(): void {
+    if (this.e) return;
+    const root = $("#confirm_page");
+    this.e = root;
+    this.message_wrap = root.find(".message_wrap");
+    this.title = root.find(".title");
+    this.content = root.find(".text");
+    this.confirm_btn = root.find(".confirm_btn");
+    this.cancel_btn = root.find(".cancel_btn");
+    this.hide_btn = root.find(".hidebtn");
+  }
+
+  setContent(title: string, body: string, mode: number, withClose: boolean): void {
+    this.title!.html(title);
+    this.content!.html(body);
+    this.confirm_btn!.html(this.confirmName);
+    this.cancel_btn!.html(this.cancelName);
+    if (mode === 1) {
+      this.confirm_btn!.addClass("only").show();
+      this.cancel_btn!.hide();
+    } else if (mode === 2) {
+      this.confirm_btn!.removeClass("only").show();
+      this.cancel_btn!.show();
+    } else {
+      this.confirm_btn!.hide();
+      this.cancel_btn!.hide();
+    }
+    if (withClose) this.hide_btn!.show();
+    else this.hide_btn!.hide();
+  }
+
+  setListener(onOk?: FollowUp, onCancel?: FollowUp): void {
+    const wrap = (fn: FollowUp) => (ev: JQuery.TriggeredEvent) => {
+      ev.preventDefault();
+      ev.stopPropagation();
+      fn();
+    };
+    this.confirm_btn!.off(".confirm");
+    this.cancel_btn!.off(".confirm");
+    this.hide_btn!.off(".confirm");
+    if (onOk) this.confirm_btn!.on("touchend.confirm click.confirm", wrap(onOk));
+    if (onCancel) this.cancel_btn!.on("touchend.confirm click.confirm", wrap(onCancel));
+    this.hide_btn!.on("touchend.confirm click.confirm", wrap(() => this.hide()));
+    const box = this.content!.find("#option1");
+    if (box.length) {
+      box.off(".confirm").on("touchend.confirm", () => {
+        const key = this.host.getUsername() + "fishtip-" + localDateText();
+        const el = box[0] as HTMLInputElement;
+        if (!el.checked) setExpiringSessionItem(key, "true");
+        else sessionStorage.removeItem(key);
+      });
+    }
+  }
+
+  _display(): void {
+    if (this.isshow) return;
+    this.e!.show();
+    this.message_wrap!.show();
+    this.isshow = true;
+  }
+
+  show(
+    title: string,
+    body: string,
+    mode?: number,
+    onOk?: FollowUp,
+    onCancel?: FollowUp,
+    okLabel?: string,
+    cancelLabel?: string,
+    withClose?: boolean,
+  ): void {
+    this.init();
+    const m = mode ?? 1;
+    const ok = onOk ?? (() => this.hide());
+    this.confirmName = okLabel || lang("ok");
+    this.cancelName = cancelLabel || lang("close");
+    this.setContent(title, body, m, !!withClose);
+    this._display();
+    this.setListener(ok, onCancel);
+  }
+
+  hide(then?: FollowUp): boolean {
+    if (!this.isshow || !this.e) return false;
+    this.confirm_btn!.off(".confirm");
+    this.cancel_btn!.off(".confirm");
+    this.hide_btn!.off(".confirm").hide();
+    this.message_wrap!.hide();
+    this.e.hide();
+    this.isshow = false;
+    this.destory();
+    then?.();
+    return true;
+  }
+
+  destory(): void {
+    this.e = this.message_wrap = this.title = this.content = null;
+    this.confirm_btn = this.cancel_btn = this.hide_btn = null;
+  }
+}
+
+export class toastClass {
+  private static bound = false;
+
+  constructor() {
+    if (!toastClass.bound) {
+      $(document.body).on("animationend webkitAnimationEnd", ".toast_msg", (ev) => $(ev.currentTarget).remove());
+      toastClass.bound = true;
+    }
+  }
+
+  show(markup: string, extraClass?: string): void {
+    const p = $("<p class=\"toast_msg\"></p>").html(markup);
+    if (extraClass) p.addClass(extraClass);
+    p.appendTo(document.body);
+  }
+
+  /** Tests rebuild the page body. */
+  static rebind(): void {
+    toastClass.bound = false;
+  }
+}

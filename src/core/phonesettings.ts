@@ -1,0 +1,2 @@
+// Runtime glue of the phone runtime bridge; a plain browser has no bridge, so nothing runs.
+export function run(): void {}

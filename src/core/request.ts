@@ -1,0 +1,255 @@
+// All traffic with the game server, the user centre and the chat server. Lost logins, bans and
+// transport failures are handled here once.
+import { $ } from "../platform/dom";
+import { page } from "../platform/page";
+import { conf } from "./config";
+import { lang } from "./lang";
+import { xGame } from "./shell";
+import { timer, setTimer } from "../sharedcore/timer";
+import { guide } from "../sharedcore/guide";
+import { late } from "./globals";
+import { player } from "./player";
+
+export type Field = string | number;
+export interface GameRequest {
+  c?: string;
+  m?: string;
+  d?: string;
+  [field: string]: Field | undefined;
+}
+export type GameReply = Record<string, unknown> & { status?: unknown; msg?: unknown };
+export type OnReply = (reply: GameReply) => void;
+
+/** Never sent to the error report. */
+const CREDENTIAL_FIELDS = ["token", "temptoken", "p", "pw", "receipt"];
+
+const enc = encodeURIComponent;
+
+function cacheBreaker(): string {
+  return String(Date.now()) + String(Math.floor(Math.random() * 100));
+}
+
+function recordUid(): string {
+  const uid = player?.info?.uid;
+  return uid === undefined || uid === null ? "" : String(uid);
+}
+
+export function gameAddress(request: GameRequest): string {
+  let url = xGame.API;
+  for (const key of ["c", "m", "d"] as const) {
+    const v = request[key];
+    delete request[key];
+    if (v !== undefined && v !== "") url += "&" + key + "=" + enc(String(v)) + "&";
+  }
+  const uid = recordUid();
+  if (uid !== "") url += "&token_uid=" + enc(uid);
+  return url;
+}
+
+function formPairs(fields: Record<string, Field | undefined>): string {
+  return Object.keys(fields)
+    .filter((k) => fields[k] !== undefined)
+    .map((k) => enc(k) + "=" + enc(String(fields[k])))
+    .join("&");
+}
+
+export function loadContents(
+  request: GameRequest,
+  onReply?: OnReply,
+  noMask?: boolean,
+  onError?: () => void,
+  quiet?: boolean,
+): JQuery.jqXHR {
+  return http(gameAddress(request), request, onReply, noMask, onError, null, quiet);
+}
+
+export function loadGet(
+  request: GameRequest,
+  onReply?: OnReply,
+  noMask?: boolean,
+  onError?: () => void,
+  quiet?: boolean,
+): JQuery.jqXHR {
+  return httpget(gameAddress(request), request, onReply, noMask, onError, null, quiet);
+}
+
+export function http(
+  url: string,
+  fields: Record<string, Field | undefined>,
+  onReply?: OnReply,
+  noMask?: boolean,
+  onError?: () => void,
+  _unused?: unknown,
+  quiet?: boolean,
+): JQuery.jqXHR {
+  return send("POST", url, fields, onReply, noMask, onError, quiet);
+}
+
+export function httpget(
+  url: string,
+  fields: Record<string, Field | undefined>,
+  onReply?: OnReply,
+  noMask?: boolean,
+  onError?: () => void,
+  _unused?: unknown,
+  quiet?: boolean,
+): JQuery.jqXHR {
+  return send("GET", url, fields, onReply, noMask, onError, quiet);
+}
+
+function send(
+  method: "GET" | "POST",
+  url: string,
+  fields: Record<string, Field | undefined>,
+  onReply: OnReply | undefined,
+  noMask: boolean | undefined,
+  onError: (() => void) | undefined,
+  quiet: boolean | undefined,
+): JQuery.jqXHR {
+  fields.token = xGame.token;
+  const full =
+    url +
+    "&token=" +
+    enc(xGame.token) +
+    "&channel=" +
+    enc(conf.channelID) +
+    "&lang=" +
+    enc(conf.appLanguage) +
+    "&rand=" +
+    cacheBreaker();
+  const body = formPairs(fields);
+  return $.ajax({
+    url: method === "GET" ? full + "&" + body : full,
+    type: method,
+    data: method === "POST" ? body : undefined,
+    contentType: "application/x-www-form-urlencoded; charset=UTF-8",
+    dataType: "json",
+    timeout: 10000,
+    cache: true,
+    beforeSend: () => {
+      if (!noMask) $("#ajaxloading").show();
+    },
+    complete: () => {
+      if (!noMask) $("#ajaxloading").hide();
+    },
+    success: (reply: unknown) => {
+      if (reply === 403 || reply === "403") {
+        lostLogin();
+        return;
+      }
+      if (typeof reply === "string" && reply.includes("403-")) {
+        accountBan(reply);
+        return;
+      }
+      onReply?.((reply ?? {}) as GameReply);
+    },
+    error: (xhr: JQuery.jqXHR, kind: string) => {
+      transportFailure(kind, url, fields, xhr.responseText ?? "", onError, quiet);
+    },
+  });
+}
+
+function dropLogin(): void {
+  if (timer) {
+    timer.stop();
+    setTimer(null);
+  }
+  for (const key of ["token", "addr", "guide", "guidenow"]) xGame.xsRemove(key);
+  xGame.initLogin();
+  late.gAudio?.stopMusic();
+}
+
+export function returnToLogin(): void {
+  if (conf.Platform.id === "pc" && conf.Platform.loginurl) {
+    page.go(conf.Platform.loginurl);
+    return;
+  }
+  page.setHash("");
+  xGame.xsRemove("temptoken");
+  setTimeout(() => page.reload(), 100);
+}
+
+function noticeThenLogin(textKey: string): void {
+  xGame.confirm?.show(lang("notice"), lang(textKey), 1, () => {
+    xGame.confirm?.hide();
+    returnToLogin();
+  });
+}
+
+function lostLogin(): void {
+  dropLogin();
+  guide?.hide();
+  $("#worldloading").hide();
+  noticeThenLogin("base_badtoken");
+}
+
+export function banDays(text: string): number {
+  const rest = text.slice(text.indexOf("403-") + 4);
+  const days = /^\d+$/.test(rest.trim()) ? parseInt(rest, 10) : 0;
+  return days > 0 ? days : 0;
+}
+
+function accountBan(text: string): void {
+  const days = banDays(text);
+  xGame.toast?.show(lang("account_forbid", [days > 0 ? days + lang("day") : lang("forbid_forever")]));
+  dropLogin();
+  setTimeout(() => {
+    page.setHash("");
+    page.reload();
+  }, 3000);
+}
+
+function transportFailure(
+  kind: string,
+  url: string,
+  fields: Record<string, Field | undefined>,
+  rawReply: string,
+  onError: (() => void) | undefined,
+  quiet: boolean | undefined,
+): void {
+  xGame.unlock();
+  console.log("http error:" + kind);
+  const tutorialNotice = (): void => {
+    guide?.hide();
+    if (xGame.guide) noticeThenLogin("internet_error");
+  };
+  if (onError) {
+    onError();
+    tutorialNotice();
+    if (!quiet) $("#ajaxloading, #worldloading").hide();
+    return;
+  }
+  if (quiet) return;
+  if (kind === "parsererror") {
+    sendError(url, fields, rawReply);
+    xGame.toast?.show(lang("server_error_msg"));
+  } else if (kind === "timeout" || kind === "abort") xGame.toast?.show(lang("timeout_error_msg"));
+  else xGame.toast?.show(lang("internet_error"));
+  xGame.closePops();
+  xGame.loadWorld("city");
+  tutorialNotice();
+  $("#ajaxloading, #worldloading").hide();
+}
+
+export function sendError(url: string, fields: Record<string, Field | undefined>, replyText: string): void {
+  if (conf.islocal) {
+    xGame.toast?.show(lang("backend_error"));
+    return;
+  }
+  const data: Record<string, Field | undefined> = {};
+  for (const k of Object.keys(fields)) if (!CREDENTIAL_FIELDS.includes(k)) data[k] = fields[k];
+  const info = player?.info;
+  const report = {
+    domain: xGame.server_domain,
+    serverid: xGame.server_prefix,
+    url,
+    data: JSON.stringify(data),
+    result: replyText,
+    uid: info?.uid === undefined ? "" : String(info.uid),
+    nickname: info?.nickname === undefined ? "" : String(info.nickname),
+  };
+  console.log("error report", report);
+  $.ajax({ url: conf.errorReportUrl, type: "POST", data: formPairs(report), timeout: 10000 }).fail(() =>
+    console.log("error report failed"),
+  );
+}

@@ -1,0 +1,169 @@
+// Worlds and pops by name: one current world, pops over it, each screen's module loaded on first use.
+import { $ } from "../platform/dom";
+import { createScroller } from "../platform/scroller";
+import { xGameClass, xGame } from "./shell";
+import { screens, type ScreenKind } from "./screens";
+import { ScriptQueue, xjs, moduleAddress, initmsg, moduleRan } from "./loader";
+import { lang } from "./lang";
+import { player } from "./player";
+import { gAudio } from "../sharedcore/audio";
+import { miscpop } from "../view/presentation/miscpop";
+import { screenHooks, type Pop, type World } from "./screen";
+import { closablePops } from "./closable";
+import { template } from "../sharedcore/template";
+
+export const MAP_WORLDS: readonly string[] = ["city", "map", "treasure", "country", "countrymap"];
+export const TICKER_WORLDS: readonly string[] = ["city", "map", "treasure", "countrymap"];
+const NO_POP_MASK: readonly string[] = ["mail", "trends"];
+
+interface TickerHost {
+  missionThread?: ReturnType<typeof setInterval> | null;
+  missionAutoMove?: () => void;
+}
+
+interface CityAnim {
+  clearAllAnim?: () => void;
+  startAllAnim?: () => void;
+}
+
+declare module "./shell" {
+  interface xGameClass {
+    preLoadWorld(name: string): void;
+    playBgmByWorld(): void;
+    clearMissionThreadByWorld(): void;
+    showpop(name: string, arg?: unknown): void;
+    loadPopTmpl(name: string): JQuery<HTMLElement> | false;
+    closePops(): void;
+    loadBattle(
+      record: unknown,
+      onResult?: unknown,
+      background?: unknown,
+      onEnd?: unknown,
+      firstBattle?: unknown,
+    ): void;
+  }
+}
+
+/** Loads a screen's module through the script queue, with the 10-second failure box. */
+function withScreen(kind: ScreenKind, name: string, then: (screen: World | Pop) => void): void {
+  const have = screens.existing(kind, name);
+  if (have) {
+    then(have as World | Pop);
+    return;
+  }
+  const path = screens.modulePath(kind, name);
+  const create = () =>
+    screens.instance(kind, name).then(
+      (s) => then(s as World | Pop),
+      (err) => {
+        console.error(err);
+        initmsg(lang("load_fail_msg"));
+      },
+    );
+  if (!path || moduleRan(path)) {
+    void create();
+    return;
+  }
+  const watchdog = setTimeout(() => initmsg(lang("load_fail_msg")), 10000);
+  ScriptQueue.AddTask(xjs(moduleAddress(path)), () => {
+    clearTimeout(watchdog);
+    void create();
+  });
+}
+
+xGameClass.prototype.preLoadWorld = function (this: xGameClass, name: string) {
+  let target = name;
+  if (!this.token || !player || player.info === null) target = "login";
+  else if (target !== "countrymap") $("#worldloading").addClass("black").show();
+  if (MAP_WORLDS.includes(target)) {
+    if (!this.worldScroller) {
+      const el = document.getElementById("world");
+      if (el) this.worldScroller = createScroller(el, { scrollX: true, scrollY: true, bounce: false });
+    }
+    $("#scroller").show();
+    $("#header, #footer").show();
+  } else {
+    if (this.worldScroller) {
+      $("#scroller").empty().hide();
+      this.worldScroller.destroy();
+      this.worldScroller = null;
+    }
+    $("#header, #footer").hide();
+  }
+  if (this.nowWorld) {
+    const current = screens.existing("world", this.nowWorld) as World | undefined;
+    if (current) {
+      this.lastWorld = this.nowWorld;
+      current.clear();
+    }
+  }
+};
+
+xGameClass.prototype.loadWorld = function (this: xGameClass, name: string, arg?: unknown) {
+  withScreen("world", name, (world) => {
+    this.preLoadWorld(name);
+    const site = Number(player?.info?.missionsite);
+    $("#menu_newpassreward").toggle(this.menustatus && name === "map" && (site === 2 || site === 3));
+    this.nowWorld = name;
+    world.init(arg);
+    this.playBgmByWorld();
+    this.clearMissionThreadByWorld();
+  });
+};
+
+xGameClass.prototype.playBgmByWorld = function (this: xGameClass) {
+  if (!gAudio) return;
+  const w = this.nowWorld;
+  if (w === "") return;
+  if (w === "role" || w === "login") gAudio.stopMusic();
+  else if (w === "city") gAudio.playbgm("city_bgm");
+  else if (w === "elitebattle" || w === "gvgbattle" || w === "countrybattle") gAudio.playbgm("pve_start_bgm");
+  else gAudio.playbgm("otherworld_bgm");
+};
+
+xGameClass.prototype.clearMissionThreadByWorld = function (this: xGameClass) {
+  const host = player as unknown as TickerHost | null;
+  if (!host) return;
+  const inTicker = miscpop ? miscpop.in_array(this.nowWorld, TICKER_WORLDS) : TICKER_WORLDS.includes(this.nowWorld);
+  if (!inTicker) {
+    if (host.missionThread) clearInterval(host.missionThread);
+    host.missionThread = null;
+    return;
+  }
+  const quests = player?.info?.mainquest;
+  if (Array.isArray(quests) ? quests.length > 0 : !!quests && Object.keys(quests).length > 0) host.missionAutoMove?.();
+};
+
+xGameClass.prototype.showpop = function (this: xGameClass, name: string, arg?: unknown) {
+  if (!NO_POP_MASK.includes(name)) $("#worldloading").show();
+  if (this.nowWorld === "city") (screens.existing("world", "city") as CityAnim | undefined)?.clearAllAnim?.();
+  withScreen("pop", name, (pop) => pop.init(arg));
+};
+
+xGameClass.prototype.loadPopTmpl = function (name: string) {
+  if (document.getElementById(name + "pop")) return false;
+  const el = $(template(name + "pop_tmpl")).appendTo("#world");
+  return el.length ? (el as JQuery<HTMLElement>) : false;
+};
+
+xGameClass.prototype.closePops = function () {
+  for (const global of closablePops) {
+    const name = global.slice(0, -3);
+    const pop = screens.existing("pop", name) as Pop | undefined;
+    if (pop && pop.e) pop.hide();
+  }
+};
+
+xGameClass.prototype.loadBattle = function (this: xGameClass, record, onResult, background, onEnd, firstBattle) {
+  this.preLoadWorld("battle");
+  this.nowWorld = "battle";
+  withScreen("world", "battle", (world) => {
+    (world.init as (...a: unknown[]) => void).call(world, record, onResult, background, onEnd, firstBattle);
+    this.clearMissionThreadByWorld();
+  });
+};
+
+// A pop that closes over the city lets the city's animations run again.
+screenHooks.afterPopHide.push(() => {
+  if (xGame.nowWorld === "city") (screens.existing("world", "city") as CityAnim | undefined)?.startAllAnim?.();
+});

@@ -1,0 +1,2 @@
+// Battle sprites: battle_hero.
+export {};

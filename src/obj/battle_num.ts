@@ -1,0 +1,2 @@
+// Battle sprites: battle_num.
+export {};

@@ -1,0 +1,2 @@
+// Battle sprites: battle_team.
+export {};

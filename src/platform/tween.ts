@@ -1,0 +1,2 @@
+// The tween engine.
+export { Tween, Group, Easing } from "@tweenjs/tween.js";

@@ -1,0 +1,12 @@
+// Last base module: creates the global objects and starts the shell.
+import { newXGame } from "../core/shell";
+import { newGuide } from "./guide";
+import { CD } from "../view/cd/registry";
+import { exposeGlobals } from "../core/expose";
+
+export function run(): void {
+  const xGame = newXGame();
+  const guide = newGuide();
+  exposeGlobals({ xGame, guide, CD });
+  xGame.init();
+}

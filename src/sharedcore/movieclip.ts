@@ -1,0 +1,5 @@
+// Sprite animation classes of the shared client core.
+export class movieClipClass {
+  constructor(readonly frames: readonly string[] = []) {}
+}
+export class canvasAnimClass {}

@@ -1,0 +1,54 @@
+// One generic stand-in for the shared client core's screens that this client opens by name:
+// it opens over the stage, shows its name and closes by the screen protocol.
+import { $ } from "../platform/dom";
+import { html } from "../core/html";
+import { lang } from "../core/lang";
+import { Pop, World } from "../core/screen";
+
+export const coreStandInWorlds: readonly string[] = [
+  "mine", "countrymine", "springoutmine", "boss", "countryboss", "nian", "champions", "gvg", "gvgbattle", "war",
+  "countrybattle", "countrymap", "elitebattle", "generaltask", "herothrone", "gem", "meridian",
+];
+
+export const coreStandInPops: readonly string[] = [
+  "actcalendar", "activities", "activity", "acttreasure", "anniversary", "appellation", "assistcard", "bear",
+  "beatengod", "blackmarket", "blesshero", "championsreward", "christmaspay", "christmassign", "country",
+  "countrybanquet", "countrylearn", "dailytask", "dailytrade", "devil", "drummall", "drumshop", "eightdiagram",
+  "equipbook", "exercise", "expostulation", "firstpay", "firstpaygift", "flyup", "force", "foster", "friends",
+  "ganen", "gemstone", "godmine", "godwill", "heromanual", "inherit", "levy", "limitedgod", "magicskill", "mail",
+  "mooncake", "muster", "newbiegift", "newgift", "newpassreward", "newredenvelope", "newyeardinner",
+  "newyearlottery", "newyearpay", "practice", "qingming", "rebate", "recall", "redpacket", "refineachieve",
+  "refineinherit", "regreward", "rush", "sacredtree", "sacrifice", "settings", "shop", "soulrefine",
+  "springfestivalmall", "springshop", "strategy", "strong", "strongachieve", "studfarm", "sweep", "system", "team",
+  "trends", "universe", "utilizetreasure", "viprepay", "vote", "workshop", "worldarena", "worship", "zhulu",
+];
+
+function standInMarkup(id: string, name: string) {
+  return html`<div id="${id}" class="standin_screen" data-screen="${name}">
+    <div class="standin_panel">
+      <h2 class="standin_title">${lang("standin_title", [name])}</h2>
+      <p class="standin_note">${lang("standin_note")}</p>
+      <a class="standin_close hidebtn" href="javascript:;">${lang("close")}</a>
+    </div>
+  </div>`;
+}
+
+export class StandInPop extends Pop {
+  lastArg: unknown;
+  init(arg?: unknown): void {
+    this.lastArg = arg;
+    if (this.e) return;
+    this.e = $(standInMarkup(this.name + "pop", this.name).html).appendTo("#world");
+    this.listen(this.e, "click", ".standin_close", () => this.hide());
+    $("#worldloading").hide();
+  }
+}
+
+export class StandInWorld extends World {
+  lastArg: unknown;
+  init(arg?: unknown): void {
+    this.lastArg = arg;
+    this.e = $(standInMarkup(this.name + "world", this.name).html).appendTo("#world");
+    $("#worldloading").hide();
+  }
+}

@@ -1,0 +1,19 @@
+import { defineConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { templatesPlugin, baseSizePlugin } from "./build/plugins";
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig({
+  root: here("./static"),
+  base: "./",
+  publicDir: here("./static/public"),
+  plugins: [templatesPlugin(here("./src")), baseSizePlugin()],
+  build: {
+    outDir: here("./dist"),
+    emptyOutDir: true,
+    assetsDir: "static/js",
+    target: "es2020",
+    reportCompressedSize: false,
+  },
+});

@@ -1,0 +1,42 @@
+import { defineConfig } from "vitest/config";
+
+// Server-side tests: the sandbox's own tests, and any `*.node.test.ts` that must not have a page.
+const nodeTests = [
+  "test/sandbox/**/*.test.ts",
+  "test/**/*.node.test.ts",
+  "src/**/*.node.test.ts",
+  "sandbox/**/*.test.ts",
+  "server/**/*.test.ts",
+];
+
+// Kept apart from vite.config.ts so tests never need a build or the build's plugins.
+export default defineConfig({
+  test: {
+    setupFiles: ["./test/setup.ts"],
+    reporters: ["default", "json"],
+    outputFile: { json: "reports/vitest.json" },
+    // Vitest 4 has no environmentMatchGlobs, and its per-file comment takes no path to our
+    // environments, so the environment is chosen per project.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "dom",
+          include: ["test/**/*.test.ts", "src/**/*.test.ts"],
+          exclude: [...nodeTests, "**/node_modules/**"],
+          environment: "./test/env/jsdom-localhost.ts",
+          environmentOptions: { jsdom: { url: "http://localhost:3000/" } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "node",
+          include: nodeTests,
+          exclude: ["**/node_modules/**"],
+          environment: "./test/env/node-localhost.ts",
+        },
+      },
+    ],
+  },
+});
