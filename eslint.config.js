@@ -13,6 +13,9 @@ export default defineConfig(
       // The product's names (xGameClass, heroPopClass, client_version, ...) are kept as given.
       "@typescript-eslint/naming-convention": "off",
       camelcase: "off",
+      // Shared objects (xGameClass, helperClass, miscPopClass) gain members from the modules that
+      // own them, typed by merging an interface into the class.
+      "@typescript-eslint/no-unsafe-declaration-merging": "off",
       // TypeScript already checks names; without it the browser and Node globals would need listing.
       "no-undef": "off",
       "@typescript-eslint/no-unused-vars": [

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, resolve, sep } from "node:path";
+import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { handleSaveVersion } from "../server/save_version.js";
 import { placeholderPng } from "./png.js";
@@ -68,7 +68,7 @@ export interface SandboxOptions {
 
 export const DEFAULT_CLIENT_VERSION = 20151125084;
 
-const HERE = fileURLToPath(new URL(".", import.meta.url));
+const HERE = dirname(fileURLToPath(import.meta.url));
 const FIXTURES = join(HERE, "fixtures");
 const DEFAULT_DIST = resolve(HERE, "..", "dist");
 const MAX_BODY = 8 * 1024 * 1024;
@@ -194,9 +194,6 @@ function notFound(): Outgoing {
   return { status: 404, type: TEXT_TYPE, body: "not found" };
 }
 
-function clone<T>(value: T): T {
-  return structuredClone(value);
-}
 
 function classify(host: string): RequestKind | null {
   if (host === "localhost" || host === "127.0.0.1" || host === "[::1]") return "client";

@@ -27,7 +27,6 @@ if ! find_chromium; then
   else
     echo "== No Chromium found: installing Debian's chromium and a CJK font"
     packages=(chromium fonts-noto-cjk)
-    export DEBIAN_FRONTEND=noninteractive
     as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends "${packages[@]}" ||
       { as_root apt-get update && as_root env DEBIAN_FRONTEND=noninteractive \
         apt-get install -y --no-install-recommends "${packages[@]}"; } ||

@@ -1,0 +1,135 @@
+// Screen-test harness: a page with the boot page's elements and the templates file, settings that
+// point at an in-process sandbox, and a fresh shell.
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { dirname, resolve } from "node:path";
+import { vi } from "vitest";
+import { startSandbox, sandboxSettings, type Sandbox } from "../sandbox/server";
+import { buildTemplatesFile } from "../build/templates";
+import { applySettings, conf, bootState, CLIENT_VERSION, type Settings } from "../src/core/config";
+import { page } from "../src/platform/page";
+import { installNativeShell, type NativeShell } from "../src/platform/nativeshell";
+import "../src/lang/index";
+import "../src/core/base";
+import { newXGame, type xGameClass } from "../src/core/shell";
+import { newGuide } from "../src/sharedcore/guide";
+import { newPlayer } from "../src/core/player";
+import { screens } from "../src/core/screens";
+import { resetCd } from "../src/view/cd/registry";
+import { setTimer, timer } from "../src/sharedcore/timer";
+import { toastClass } from "../src/core/dialogs";
+
+const root = (p: string) => resolve(dirname(fileURLToPath(import.meta.url)), "..", p);
+
+let templatesText: string | null = null;
+/** The templates file as the build makes it. */
+export function templatesFile(): string {
+  templatesText ??= buildTemplatesFile(root("src"));
+  return templatesText;
+}
+
+let bootBody: string | null = null;
+/** The boot page's body without its script. */
+export function bootPageBody(): string {
+  if (bootBody === null) {
+    const htmlText = readFileSync(root("static/index.html"), "utf8");
+    const body = htmlText.slice(htmlText.indexOf("<body>") + 6, htmlText.indexOf("</body>"));
+    bootBody = body.replace(/<script[\s\S]*?<\/script>/g, "");
+  }
+  return bootBody;
+}
+
+export interface Harness {
+  sandbox: Sandbox;
+  xGame: xGameClass;
+  reloads: ReturnType<typeof vi.fn>;
+  close(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  settings?: Partial<Settings>;
+  /** Leave the templates file out (start-up tests append it themselves). */
+  withoutTemplates?: boolean;
+  nativeShell?: NativeShell | null;
+}
+
+let sandboxShared: Sandbox | null = null;
+
+/** One sandbox per test file, reset for every test. */
+export async function sharedSandbox(): Promise<Sandbox> {
+  sandboxShared ??= await startSandbox({ port: 0, quiet: true, distDir: root("dist") });
+  sandboxShared.reset();
+  return sandboxShared;
+}
+
+export async function closeSharedSandbox(): Promise<void> {
+  await sandboxShared?.close();
+  sandboxShared = null;
+}
+
+export function settingsFor(sandbox: Sandbox, extra: Partial<Settings> = {}): Settings {
+  return { ...(sandboxSettings(sandbox.port) as unknown as Settings), isdebug: false, ...extra };
+}
+
+/** Resets the client's module state as a page reload would. */
+export function resetClientState(): void {
+  if (timer) timer.stop();
+  setTimer(null);
+  resetCd();
+  screens.resetInstances();
+  toastClass.rebind();
+  conf.client_version = CLIENT_VERSION;
+  conf.local_version = 0;
+  conf.server_version = 0;
+  conf.URLHASH = "";
+  conf.Platform = { id: "", userinfo: null };
+  Object.assign(bootState, {
+    appFileSystem: null,
+    cached_list: [],
+    cached_path: "",
+    file_index: 0,
+    webfile_list: {},
+    ischeck: true,
+    stopLoadingAnim: true,
+  });
+}
+
+export async function openClient(opts: HarnessOptions = {}): Promise<Harness> {
+  const sandbox = await sharedSandbox();
+  resetClientState();
+  installNativeShell(opts.nativeShell ?? null);
+  applySettings(settingsFor(sandbox, opts.settings));
+  conf.hasNativeShell = !!opts.nativeShell;
+  document.body.innerHTML = bootPageBody() + (opts.withoutTemplates ? "" : templatesFile());
+  const reloads = vi.fn();
+  vi.spyOn(page, "reload").mockImplementation(reloads);
+  vi.spyOn(page, "go").mockImplementation(() => {});
+  const xGame = newXGame();
+  newGuide();
+  newPlayer();
+  xGame.initPlugins();
+  return {
+    sandbox,
+    xGame,
+    reloads,
+    async close() {
+      vi.restoreAllMocks();
+    },
+  };
+}
+
+/** Logs the shell in against the sandbox's game server without a page reload. */
+export function login(h: Harness, token = "tk-test"): void {
+  h.xGame.xsSet("token", token);
+  h.xGame.xsSet("addr", "s1.game." + conf.gameServerDomain);
+  h.xGame.initLoginProcess();
+}
+
+/** Waits until the condition holds, polling; fails after the timeout. */
+export async function until(cond: () => boolean, timeoutMs = 3000, what = "condition"): Promise<void> {
+  const start = Date.now();
+  while (!cond()) {
+    if (Date.now() - start > timeoutMs) throw new Error("timed out waiting for " + what);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
