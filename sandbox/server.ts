@@ -553,9 +553,9 @@ class SandboxServer implements Sandbox {
   private async route(req: RecordedRequest, url: URL, incoming: IncomingMessage): Promise<Outgoing> {
     switch (req.kind) {
       case "client":
-        return this.routeClient(req, url, incoming);
+        return this.replyFor(req, () => this.routeClient(req, url, incoming));
       case "cdn":
-        return this.routeCdn(req, url);
+        return this.replyFor(req, () => this.routeCdn(req, url));
       case "uc":
         return this.replyFor(req, () => this.defaultUc(req));
       case "game":

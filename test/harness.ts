@@ -1,8 +1,9 @@
 // Screen-test harness: a page with the boot page's elements and the templates file, settings that
 // point at an in-process sandbox, and a fresh shell.
-import { readFileSync } from "node:fs";
+import { readFileSync, mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { fileURLToPath } from "node:url";
-import { dirname, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { vi } from "vitest";
 import { startSandbox, sandboxSettings, type Sandbox } from "../sandbox/server";
 import { buildTemplatesFile } from "../build/templates";
@@ -18,6 +19,7 @@ import { screens } from "../src/core/screens";
 import { resetCd } from "../src/view/cd/registry";
 import { setTimer, timer } from "../src/sharedcore/timer";
 import { toastClass } from "../src/core/dialogs";
+import { ScriptQueue, msgBox } from "../src/core/loader";
 
 const root = (p: string) => resolve(dirname(fileURLToPath(import.meta.url)), "..", p);
 
@@ -26,6 +28,13 @@ let templatesText: string | null = null;
 export function templatesFile(): string {
   templatesText ??= buildTemplatesFile(root("src"));
   return templatesText;
+}
+
+let coreCss: string | null = null;
+/** The boot page's core sheet, so that masks and boxes start hidden as in a browser. */
+function coreSheet(): string {
+  coreCss ??= readFileSync(root("static/public/static/css/core.css"), "utf8");
+  return coreCss;
 }
 
 let bootBody: string | null = null;
@@ -54,10 +63,22 @@ export interface HarnessOptions {
 }
 
 let sandboxShared: Sandbox | null = null;
+let distDir: string | null = null;
+
+/** A client folder with what start-up fetches, made from the sources, so tests need no build. */
+function testDist(): string {
+  if (distDir) return distDir;
+  distDir = mkdtempSync(join(tmpdir(), "hx-dist-"));
+  mkdirSync(join(distDir, "static", "css"), { recursive: true });
+  writeFileSync(join(distDir, "static", "tmpl.html"), templatesFile());
+  writeFileSync(join(distDir, "static", "css", "game.css"), "/* game */\n");
+  writeFileSync(join(distDir, "index.html"), readFileSync(root("static/index.html"), "utf8"));
+  return distDir;
+}
 
 /** One sandbox per test file, reset for every test. */
 export async function sharedSandbox(): Promise<Sandbox> {
-  sandboxShared ??= await startSandbox({ port: 0, quiet: true, distDir: root("dist") });
+  sandboxShared ??= await startSandbox({ port: 0, quiet: true, distDir: testDist() });
   sandboxShared.reset();
   return sandboxShared;
 }
@@ -73,6 +94,8 @@ export function settingsFor(sandbox: Sandbox, extra: Partial<Settings> = {}): Se
 
 /** Resets the client's module state as a page reload would. */
 export function resetClientState(): void {
+  ScriptQueue.Loading = false;
+  ScriptQueue.TaskQueue.length = 0;
   if (timer) timer.stop();
   setTimer(null);
   resetCd();
@@ -99,7 +122,11 @@ export async function openClient(opts: HarnessOptions = {}): Promise<Harness> {
   resetClientState();
   installNativeShell(opts.nativeShell ?? null);
   applySettings(settingsFor(sandbox, opts.settings));
+  // The package folder sits beside the boot page, which the sandbox serves on its own port.
+  conf.staticUrl2 = sandbox.url + "static/";
   conf.hasNativeShell = !!opts.nativeShell;
+  msgBox.shown = false;
+  document.head.innerHTML = "<style>" + coreSheet() + "</style>";
   document.body.innerHTML = bootPageBody() + (opts.withoutTemplates ? "" : templatesFile());
   const reloads = vi.fn();
   vi.spyOn(page, "reload").mockImplementation(reloads);

@@ -69,14 +69,19 @@ export function animateLoadingBar(): void {
 }
 
 // ---- fatal message box ----
+/** Whether the box is up, as a fatal message or as the wait box. */
+export const msgBox = { shown: false };
+
 export function initmsg(message: string, onOk?: () => void): void {
   const box = $("#initmsg");
   box.find(".text").html(message);
-  if (box.is(":visible")) return;
+  if (msgBox.shown) return;
+  msgBox.shown = true;
   $("#initmsg_btn")
     .off("click touchend")
     .one("click", () => {
       box.hide();
+      msgBox.shown = false;
       late.timer?.pause();
       late.gAudio?.stopMusic();
       $("#worldloading").addClass("black").show();

@@ -8,6 +8,7 @@ import { conf } from "./config";
 import { confirmClass, toastClass, getSessionStorage } from "./dialogs";
 import { lang } from "./lang";
 import { hideAddressBar } from "./chrome";
+import { msgBox } from "./loader";
 import { screenHooks } from "./screen";
 import { CD, cdClassOf } from "../view/cd/registry";
 import { Timer, timer, setTimer } from "../sharedcore/timer";
@@ -224,10 +225,12 @@ export class xGameClass {
     box.find(".text").html(text);
     box.find("#waittext").html(lang("please_wait"));
     box.show();
+    msgBox.shown = true;
   }
 
   hideWaitmsg(): void {
     $("#initmsg").removeClass("waitmsg").hide();
+    msgBox.shown = false;
   }
 
   // ---- countdowns ----

@@ -25,7 +25,7 @@ export function createShellDouble(options: ShellDoubleOptions = {}): ShellDouble
   const dec = new TextDecoder();
   const dirs = new Set<string>();
   const fs: NativeFileSystem = {
-    rootPath: options.rootPath ?? "file:///var/mobile/Applications/APP/Documents/",
+    rootPath: options.rootPath ?? "file:///var/mobile/Applications/APP/Documents",
     async exists(path) {
       return files.has(path) || dirs.has(path);
     },
