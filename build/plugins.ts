@@ -20,6 +20,7 @@ export function baseSizePlugin(): Plugin {
   return {
     name: "hx-base-size",
     apply: "build",
+    enforce: "post",
     generateBundle(_opts, bundle) {
       const chunks = new Map<string, { code: string; imports: string[]; dynamicImports: string[] }>();
       let entry: string | null = null;
@@ -42,6 +43,14 @@ export function baseSizePlugin(): Plugin {
       for (const [file, out] of Object.entries(bundle))
         if (out.type === "asset" && (file.endsWith(".css") || file.endsWith("tmpl.html")))
           total += gzipSync(typeof out.source === "string" ? out.source : Buffer.from(out.source)).length;
+      // The loader asks the browser to fetch these at once, while the version check and the
+      // templates are still on their way; they run later, in list order.
+      const html = bundle["index.html"];
+      if (html && html.type === "asset") {
+        const urls = [...seen].filter((f) => f !== entry).map((f) => "./" + f);
+        const tag = `<script type="application/json" id="base_chunks">${JSON.stringify(urls)}</script>`;
+        html.source = String(html.source).replace("</head>", `    ${tag}\n  </head>`);
+      }
       const kb = (total / 1024).toFixed(1);
       const line = `Loaded before the first world: ${kb} KB gzip in ${seen.size} chunks (budget ${BASE_BUDGET_KB} KB)`;
       console.log("\n" + line);

@@ -113,7 +113,8 @@ export function applySettings(s: Settings): void {
 export async function loadSettings(url = "settings.json"): Promise<Settings> {
   const base = defaultSettings();
   try {
-    const res = await fetch(url, { cache: "no-store" });
+    // Same mode and credentials as the boot page's preload of this file, so that fetch reuses it.
+    const res = await fetch(url, { mode: "cors", credentials: "same-origin" });
     if (!res.ok) return base;
     const data = (await res.json()) as Partial<Settings>;
     const merged = { ...base } as Record<string, unknown>;

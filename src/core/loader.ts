@@ -241,6 +241,27 @@ export function init(): void {
   checkServerVersion();
 }
 
+/** Asks the browser to fetch the base chunks the build listed, without running them. */
+export function preloadBaseChunks(): void {
+  const list = document.getElementById("base_chunks");
+  if (!list) return;
+  let urls: unknown;
+  try {
+    urls = JSON.parse(list.textContent ?? "[]");
+  } catch {
+    return;
+  }
+  if (!Array.isArray(urls)) return;
+  for (const url of urls) {
+    if (typeof url !== "string") continue;
+    const link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = url;
+    document.head.appendChild(link);
+  }
+}
+
 // ---- running the loader module ----
 export function runLoader(settings: Settings): void {
   applySettings(settings);
@@ -248,6 +269,8 @@ export function runLoader(settings: Settings): void {
   const declared = Number(document.querySelector('meta[name="client_version"]')?.getAttribute("content"));
   if (Number.isInteger(declared) && declared > 0) conf.client_version = declared;
   conf.hasNativeShell = nativeShell() !== null;
+  // Under the native shell an update may bring newer modules from the cache instead.
+  if (conf.modulePreload && !conf.hasNativeShell) preloadBaseChunks();
   conf.alljs_list = [...basejs_list];
   conf.loadRandomNum = Date.now();
   conf.isIPhone5 = window.devicePixelRatio === 2 && screen.height === 568;

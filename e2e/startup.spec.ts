@@ -1,0 +1,91 @@
+import { expect, test } from "./fixtures";
+
+const tips = "#tips";
+
+test("without a stored login the loading screen counts to 30/30 and the login world shows", async ({ page, sandbox }) => {
+  await page.goto(sandbox.url);
+  await expect(page.locator("#loginworld")).toBeVisible();
+  await expect(page.locator(tips)).toHaveText("正在加载模块 30/30");
+  await expect(page.locator("#initloading")).toBeHidden();
+  expect(sandbox.requestsOf("member/index")).toHaveLength(0);
+});
+
+test("logging in at the user centre stores the login and enters the city", async ({ page, sandbox }) => {
+  await page.goto(sandbox.url);
+  await page.fill(".login_user", "hero01");
+  await page.fill(".login_password", "secret-pw");
+  await page.click(".login_submit");
+  const req = await sandbox.waitForRequest("member/index");
+  expect(req.fields.token).toBe("tk-hero01");
+  await expect(page.locator("[data-screen=city]")).toBeVisible();
+  const stored = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(stored).not.toContain("secret-pw");
+  expect(await page.evaluate(() => localStorage.getItem("htm5.app.qyn.lastaccountsaved"))).toBe("hero01");
+});
+
+test("with a stored token and address the client requests the player record", async ({ page, sandbox }) => {
+  const port = new URL(sandbox.url).port;
+  await page.addInitScript((p) => {
+    localStorage.setItem("htm5.app.qyn.token", "stored-tk");
+    localStorage.setItem("htm5.app.qyn.addr", `s3.game.hxcgx.localhost:${p}`);
+  }, port);
+  await page.goto(sandbox.url);
+  const req = await sandbox.waitForRequest("member/index");
+  expect(req.host).toBe("s3.game.hxcgx.localhost");
+  expect(req.fields.token).toBe("stored-tk");
+  await expect(page.locator("[data-screen=city]")).toBeVisible();
+});
+
+test("storage that refuses writes shows the private-browsing notice and loads no module", async ({ page, sandbox }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = function () {
+      throw new DOMException("refused", "QuotaExceededError");
+    };
+  });
+  const scripts: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "script") scripts.push(r.url());
+  });
+  await page.goto(sandbox.url);
+  await expect(page.locator("#initmsg .text")).toHaveText("您启用了safari秘密浏览功能，请关闭后再重启游戏！");
+  await page.waitForTimeout(300);
+  expect(sandbox.requests.filter((r) => r.kind === "uc" || r.path.endsWith("tmpl.html"))).toHaveLength(0);
+  expect(scripts.some((u) => /gamestart|loginworld/.test(u))).toBe(false);
+  expect(await page.evaluate(() => "xGame" in window)).toBe(false);
+});
+
+test("the phone build asks for the resource version and shows maintenance with its end time", async ({ page, sandbox }) => {
+  sandbox.setReply("uc:ios/update_world21", { status: 2, time: "2026-12-27 08:00" });
+  await page.goto(sandbox.url);
+  await expect(page.locator("#initmsg .text")).toHaveText("暂时无法登录游戏，请稍后重试！预计恢复时间：2026-12-27 08:00");
+  const [check] = sandbox.requestsOf("uc:ios/update_world21");
+  expect(check.method).toBe("GET");
+  expect(check.query).toEqual({
+    c: "ios",
+    m: "update_world21",
+    client_version: "20151125084",
+    local_version: "20151125084",
+    lang: "zh-cn",
+    channel: "10",
+  });
+  // OK reloads, which asks again.
+  await page.click("#initmsg_btn");
+  await expect.poll(() => sandbox.requestsOf("uc:ios/update_world21").length).toBeGreaterThanOrEqual(2);
+});
+
+test("the mobile web build exchanges a temporary token from the address and keeps only known pairs", async ({ page, sandbox }) => {
+  sandbox.settingsOverride = { platformId: "h5" };
+  sandbox.setReply("uc:user/get_info_by_temptoken", {
+    status: 1, token: "tk-web", serverid: "8", servername: "八服", username: "webuser", uid: "77",
+  });
+  await page.goto(sandbox.url + "#!/temptoken=abc%2B1&evil=%3Cscript%3E&addr=s1.game.evil.example");
+  const ex = await sandbox.waitForRequest("uc:user/get_info_by_temptoken");
+  expect(ex.body.temptoken).toBe("abc+1");
+  await sandbox.waitForRequest("member/index");
+  const ls = await page.evaluate(() => ({ ...localStorage }));
+  expect(ls["htm5.app.qyn.token"]).toBe("tk-web");
+  expect(ls["htm5.app.qyn.addr"]).toBe(`s8.game.hxcgx.localhost:${new URL(sandbox.url).port}`);
+  expect(ls["htm5.app.qyn.lastaccountsaved"]).toBe("webuser");
+  expect(ls["htm5.app.qyn.temptoken"]).toBeUndefined();
+  expect(ls["htm5.app.qyn.evil"]).toBeUndefined();
+});
