@@ -225,6 +225,8 @@ export function init(): void {
     initmsg(lang("private_msg"));
     return;
   }
+  // Under the native shell an update may bring newer modules from the cache instead.
+  if (conf.modulePreload && !conf.hasNativeShell) preloadBaseChunks();
   const id = conf.Platform.id;
   if (id === "h5" || id === "pc" || conf.isdebug) {
     conf.local_version = storedNumber(versionKey()) || conf.client_version;
@@ -269,8 +271,6 @@ export function runLoader(settings: Settings): void {
   const declared = Number(document.querySelector('meta[name="client_version"]')?.getAttribute("content"));
   if (Number.isInteger(declared) && declared > 0) conf.client_version = declared;
   conf.hasNativeShell = nativeShell() !== null;
-  // Under the native shell an update may bring newer modules from the cache instead.
-  if (conf.modulePreload && !conf.hasNativeShell) preloadBaseChunks();
   conf.alljs_list = [...basejs_list];
   conf.loadRandomNum = Date.now();
   conf.isIPhone5 = window.devicePixelRatio === 2 && screen.height === 568;
