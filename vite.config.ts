@@ -15,5 +15,9 @@ export default defineConfig({
     assetsDir: "static/js",
     target: "es2020",
     reportCompressedSize: false,
+    rollupOptions: {
+      // The boot page of the phone app and the one for the home-screen web app.
+      input: { index: here("./static/index.html"), webapp: here("./static/webapp.html") },
+    },
   },
 });

@@ -89,3 +89,16 @@ test("the mobile web build exchanges a temporary token from the address and keep
   expect(ls["htm5.app.qyn.temptoken"]).toBeUndefined();
   expect(ls["htm5.app.qyn.evil"]).toBeUndefined();
 });
+
+test("the home-screen web app page offers clearing the game cache, which forgets the templates", async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + "webapp.html");
+  await expect(page.locator("#loginworld")).toBeAttached();
+  expect(await page.evaluate(() => localStorage.getItem("qyn_tmpl_v20151125084"))).toContain("loginworld_tmpl");
+  await page.evaluate(() => {
+    document.getElementById("initloading")!.style.display = "block";
+  });
+  await expect(page.locator("#longtimetips")).toBeVisible();
+  await Promise.all([page.waitForEvent("load"), page.click("#longtimetips")]);
+  expect(await page.evaluate(() => localStorage.getItem("qyn_version20151125084"))).not.toBeNull();
+  await expect.poll(() => sandbox.requests.filter((r) => r.path === "/webapp.html").length).toBe(2);
+});

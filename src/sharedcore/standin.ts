@@ -4,6 +4,7 @@ import { $ } from "../platform/dom";
 import { html } from "../core/html";
 import { lang } from "../core/lang";
 import { Pop, World } from "../core/screen";
+import { xGame } from "../core/shell";
 
 export const coreStandInWorlds: readonly string[] = [
   "mine", "countrymine", "springoutmine", "boss", "countryboss", "nian", "champions", "gvg", "gvgbattle", "war",
@@ -49,6 +50,9 @@ export class StandInWorld extends World {
   init(arg?: unknown): void {
     this.lastArg = arg;
     this.e = $(standInMarkup(this.name + "world", this.name).html).appendTo("#world");
+    // Every other world leads back to the city, the hub of the game.
+    if (this.name === "city") this.e.find(".standin_close").remove();
+    else this.listen(this.e, "click", ".standin_close", () => xGame.loadWorld("city"));
     $("#worldloading").hide();
   }
 }
