@@ -2,5 +2,9 @@
 import "./worlds";
 import "./request";
 import "./accounts";
+import "./effects";
+import "./pictures";
+import "../view/hub/header";
+import "./lifecycle";
 export { xGame, xGameClass, newXGame } from "./shell";
 export { loadContents, loadGet, http, httpget, returnToLogin } from "./request";

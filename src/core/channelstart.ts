@@ -1,11 +1,77 @@
 // Start-up of the channel shells with their own account kits: the kit's login comes first, then
-// the normal start.
-import { init } from "./loader";
+// the normal start. The kit's callbacks stay set for the whole run.
+import { nativeShell } from "../platform/nativeshell";
+import { page } from "../platform/page";
+import { conf } from "./config";
+import { init, initmsg } from "./loader";
+import { late } from "./globals";
+import { lang } from "./lang";
+import { whenMessagesReady } from "./chrome";
 
-export function init91(): void {
+/** The player as the kits' callbacks see it; the shell's modules fill this in when they run. */
+export const channelPlayer = {
+  /** The player object exists and its record holds a uid above 0. */
+  inGame: (): boolean => false,
+  reloadInfo: (): void => {},
+};
+
+function reloadSoon(): void {
+  if (channelPlayer.inGame()) setTimeout(() => channelPlayer.reloadInfo(), 1000);
+}
+
+function loginLost(dropUser: boolean): void {
+  if (dropUser) conf.Platform.userinfo = null;
+  late.timer?.pause();
+  whenMessagesReady(() => initmsg(lang("channel_login_lost")));
+}
+
+function enter(user: Record<string, unknown>): void {
+  if (channelPlayer.inGame()) return;
+  conf.Platform.userinfo = user;
   init();
 }
 
+export function init91(): void {
+  const kit = nativeShell()?.kits?.nd91;
+  if (!kit) {
+    init();
+    return;
+  }
+  kit.setCallbacks({
+    loginSuccess: (user) => enter(user),
+    loginFailed: () => loginLost(true),
+    platformExit: () => {
+      if (!conf.Platform.userinfo) page.reload();
+    },
+    sessionInvalid: () => {},
+    purchaseResult: reloadSoon,
+  });
+  if (sessionStorage.getItem("checkupdated") !== null) {
+    kit.login();
+    return;
+  }
+  // The kit logs in by itself after its update check; its login success starts the game.
+  kit.checkUpdate();
+  sessionStorage.setItem("checkupdated", "true");
+}
+
 export function initPP(): void {
-  init();
+  const kit = nativeShell()?.kits?.pp;
+  if (!kit) {
+    init();
+    return;
+  }
+  kit.setCallbacks({
+    // The record carries the session id: it is never written to the log.
+    loginResult: (login) => {
+      if (Number(login.status) === 1) enter(login);
+      else loginLost(false);
+    },
+    loginFailed: () => loginLost(true),
+    purchaseResult: reloadSoon,
+    refresh: () => {
+      if (channelPlayer.inGame()) channelPlayer.reloadInfo();
+    },
+  });
+  kit.login();
 }

@@ -1,11 +1,230 @@
-// Page chrome hooks of the start-up. The phone browsers' address-bar and full-screen tricks come
-// with the page chrome; until then these keep the page fitted to the window.
-export function hideAddressBar(): void {
-  document.body.style.minHeight = window.innerHeight + "px";
+// Page chrome around the game canvas: the page height and the phone browsers' address bar, the
+// iOS 6 iPhone full-screen trick, the rotate notice of a home-screen web app, mouse input turned
+// into touch input on desktop browsers, and the local test build's developer console.
+// The boot page runs this before the shell exists, so the shell reaches it only through hooks.
+import { $ } from "../platform/dom";
+import { page } from "../platform/page";
+import { conf } from "./config";
+import { html } from "./html";
+import { lang } from "./lang";
+
+const TOKEN_KEY = "htm5.app.qyn.token";
+
+interface Refreshable {
+  refresh?(): void;
 }
 
-export function orientationchangeNotice(): void {}
+/** Filled by the shell's modules once they run; until then there is no shell to ask. */
+export const chromeShell = {
+  worldScroller: (): Refreshable | null => null,
+  api: (): string => "",
+  token: (): string => localStorage.getItem(TOKEN_KEY) ?? "",
+};
 
-export function checkFullScreen(): void {}
+/**
+ * Runs once the message table is in: the boot page's chrome and the channel start may speak before
+ * the `language` module's turn in the queue, and taking it early changes nothing else.
+ */
+export function whenMessagesReady(run: () => void): void {
+  void import("../lang/index").then(run, (err: unknown) => {
+    console.error(err);
+    run();
+  });
+}
 
-export function registerConsoleKey(): void {}
+function standalone(): boolean | undefined {
+  return (navigator as Navigator & { standalone?: boolean }).standalone;
+}
+
+function orientation(): number | undefined {
+  const o = (window as unknown as { orientation?: unknown }).orientation;
+  return typeof o === "number" ? o : undefined;
+}
+
+const portrait = (): boolean => orientation() === 0 || orientation() === 180;
+const px = (n: number): string => n + "px";
+
+export function hideAddressBar(): void {
+  const body = document.body;
+  if (standalone() === undefined) {
+    body.style.height = px(window.innerHeight >= 768 ? 768 : window.innerHeight);
+    return;
+  }
+  body.style.height = px(window.innerHeight + 100);
+  window.scrollTo(0, 1);
+  body.style.height = px(window.innerHeight);
+  if (conf.Platform.id === "h5") $("#orientationchange").css("height", px(window.innerHeight));
+}
+
+export function checkFullScreen(): void {
+  if (portrait() || standalone() === true) return;
+  if (!conf.hasNativeShell && conf.supportFullScreen) {
+    const body = document.body;
+    if (window.innerHeight > 538) {
+      if (body.getAttribute("fullscreen") !== "true") {
+        body.setAttribute("fullscreen", "true");
+        body.style.height = px(window.innerHeight + 100);
+        window.scrollTo(0, 1);
+        body.style.height = "642px";
+      }
+    } else if (body.getAttribute("fullscreen") !== "false") {
+      body.setAttribute("fullscreen", "false");
+      body.style.height = px(window.innerHeight + 300);
+      window.scrollTo(0, 1);
+      body.style.height = "538px";
+    }
+  }
+  chromeShell.worldScroller()?.refresh?.();
+}
+
+function rotateNotice(): JQuery<HTMLElement> {
+  let el = $("#orientationchange");
+  if (el.length === 0) {
+    el = $('<div id="orientationchange"><p class="orientationchange_text"></p></div>').appendTo(
+      document.body,
+    );
+    whenMessagesReady(() => el.find(".orientationchange_text").text(lang("orientationchange_msg")));
+  }
+  return el;
+}
+
+/** Only the tips that are meant to be visible come and go with the orientation. */
+function homeScreenTips(): JQuery<HTMLElement> {
+  return $("#add_notice, #standalonetips").filter('[show="true"]');
+}
+
+export function orientationchangeNotice(): void {
+  if (conf.hasNativeShell || standalone() === undefined) return;
+  const o = orientation();
+  if (o === 0 || o === 180) {
+    rotateNotice().css("height", px(window.innerHeight)).show();
+    homeScreenTips().hide();
+  } else if (o === 90 || o === -90) {
+    $("#orientationchange").hide();
+    hideAddressBar();
+    homeScreenTips().show();
+  }
+}
+
+// ---- touch emulation (desktop browsers) ----
+
+interface TouchPoint {
+  pageX: number;
+  pageY: number;
+  target: EventTarget | null;
+}
+
+export type EmulatedTouchEvent = Event & {
+  touches: TouchPoint[];
+  changedTouches: TouchPoint[];
+  targetTouches: TouchPoint[];
+};
+
+const FORM_FIELDS = ["SELECT", "TEXTAREA", "INPUT"];
+
+export function redirectMouseToTouch(type: string, ev: MouseEvent): EmulatedTouchEvent {
+  const target = ev.target;
+  const tag = String((target as Element | null)?.tagName ?? "").toUpperCase();
+  if (!FORM_FIELDS.some((f) => tag.includes(f))) ev.stopPropagation();
+  const touch = Object.assign(new Event(type, { bubbles: true, cancelable: true }), {
+    touches: [] as TouchPoint[],
+    changedTouches: [] as TouchPoint[],
+    targetTouches: [] as TouchPoint[],
+  });
+  const list: TouchPoint[] = [{ pageX: ev.pageX, pageY: ev.pageY, target }];
+  touch.touches = touch.changedTouches = touch.targetTouches = list;
+  target?.dispatchEvent(touch);
+  return touch;
+}
+
+type HandlerHost = Record<string, ((ev: Event) => unknown) | null | undefined>;
+
+function handlerOf(host: unknown, name: string): ((ev: Event) => unknown) | null {
+  const fn = host ? (host as HandlerHost)[name] : null;
+  return typeof fn === "function" ? fn : null;
+}
+
+let mousePressed = false;
+let emulating = false;
+
+function relay(type: "touchstart" | "touchmove" | "touchend", ev: MouseEvent): void {
+  try {
+    const made = redirectMouseToTouch(type, ev);
+    const prop = "on" + type;
+    handlerOf(document, prop)?.call(document, made);
+    handlerOf(ev.target, prop)?.call(ev.target, ev);
+  } catch {
+    // A page handler's fault must not break the mouse for the rest of the run.
+  }
+}
+
+/** Installs the mouse listeners once; capturing, so the touch handlers see the press first. */
+export function emulateTouchEvents(): void {
+  if (emulating) return;
+  emulating = true;
+  document.addEventListener(
+    "mousedown",
+    (ev) => {
+      mousePressed = true;
+      relay("touchstart", ev);
+    },
+    true,
+  );
+  document.addEventListener(
+    "mouseup",
+    (ev) => {
+      mousePressed = false;
+      relay("touchend", ev);
+    },
+    true,
+  );
+  document.addEventListener(
+    "mousemove",
+    (ev) => {
+      if (mousePressed) relay("touchmove", ev);
+    },
+    true,
+  );
+  window.addEventListener("resize", () => {
+    document.dispatchEvent(new Event("orientationchange", { bubbles: true, cancelable: true }));
+  });
+}
+
+// ---- developer console (local test mode) ----
+
+function openConsole(): void {
+  if (document.getElementById("console_div")) return;
+  const panel = $(
+    html`<div id="console_div">
+      <a class="console_close" href="javascript:;">${lang("console_close")}</a>
+      <button type="button" class="console_clear">${lang("console_clear_cache")}</button>
+      <div class="console_token">
+        <input type="text" id="token_input" />
+        <button type="button" class="console_set_token">${lang("console_set_token")}</button>
+      </div>
+      <a class="console_editor" href="javascript:;">${lang("console_open_editor")}</a>
+    </div>`.html,
+  ).appendTo(document.body);
+  panel.on("click", ".console_close", () => panel.remove());
+  panel.on("click", ".console_clear", () => {
+    localStorage.clear();
+    page.reload();
+  });
+  panel.on("click", ".console_set_token", () => {
+    localStorage.setItem(TOKEN_KEY, String(panel.find("#token_input").val() ?? ""));
+    page.reload();
+  });
+  panel.on("click", ".console_editor", () => {
+    window.open(chromeShell.api() + "&c=editor&token=" + chromeShell.token(), "_blank", "noopener");
+  });
+}
+
+let consoleKey = false;
+
+export function registerConsoleKey(): void {
+  if (consoleKey) return;
+  consoleKey = true;
+  document.addEventListener("keydown", (ev) => {
+    if (ev.keyCode === 119) whenMessagesReady(openConsole);
+  });
+}

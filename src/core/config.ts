@@ -23,6 +23,8 @@ export interface Settings {
   platformId: string;
   /** Fetch the base modules side by side while still running them in list order. */
   modulePreload: boolean;
+  /** The app's page in the phone's store, linked from the mobile web build's hint. */
+  appStoreUrl: string;
 }
 
 /** Defaults point at the sandbox that serves this page. */
@@ -43,6 +45,7 @@ export function defaultSettings(loc: { protocol: string; hostname: string; port:
     islocal: false,
     platformId: "",
     modulePreload: true,
+    appStoreUrl: "",
   };
 }
 
@@ -75,6 +78,7 @@ export const conf = {
   isIPhone5: false,
   supportFullScreen: false,
   modulePreload: true,
+  appStoreUrl: "",
   alljs_list: [] as string[],
 };
 
@@ -102,6 +106,7 @@ export function applySettings(s: Settings): void {
   conf.gameServerScheme = s.gameServerScheme;
   conf.errorReportUrl = s.errorReportUrl;
   conf.modulePreload = s.modulePreload;
+  conf.appStoreUrl = s.appStoreUrl;
   conf.Platform = { id: s.platformId, userinfo: conf.Platform.userinfo };
   if (s.platformId === "pc") {
     conf.Platform.payurl = s.payurl;

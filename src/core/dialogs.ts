@@ -93,9 +93,10 @@ export class confirmClass {
     this.confirm_btn!.off(".confirm");
     this.cancel_btn!.off(".confirm");
     this.hide_btn!.off(".confirm");
-    if (onOk) this.confirm_btn!.on("touchend.confirm click.confirm", wrap(onOk));
-    if (onCancel) this.cancel_btn!.on("touchend.confirm click.confirm", wrap(onCancel));
-    this.hide_btn!.on("touchend.confirm click.confirm", wrap(() => this.hide()));
+    // Desktop mouse presses arrive as touches too (page chrome), so touchend is the one event.
+    if (onOk) this.confirm_btn!.on("touchend.confirm", wrap(onOk));
+    if (onCancel) this.cancel_btn!.on("touchend.confirm", wrap(onCancel));
+    this.hide_btn!.on("touchend.confirm", wrap(() => this.hide()));
     const box = this.content!.find("#option1");
     if (box.length) {
       box.off(".confirm").on("touchend.confirm", () => {

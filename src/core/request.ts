@@ -29,9 +29,10 @@ function cacheBreaker(): string {
   return String(Date.now()) + String(Math.floor(Math.random() * 100));
 }
 
-function recordUid(): string {
-  const uid = player?.info?.uid;
-  return uid === undefined || uid === null ? "" : String(uid);
+/** A record value as text; none (or null) is the empty text. */
+function recordText(key: "uid" | "nickname"): string {
+  const v = player?.info[key];
+  return v === undefined || v === null ? "" : String(v);
 }
 
 export function gameAddress(request: GameRequest): string {
@@ -41,7 +42,7 @@ export function gameAddress(request: GameRequest): string {
     delete request[key];
     if (v !== undefined && v !== "") url += "&" + key + "=" + enc(String(v)) + "&";
   }
-  const uid = recordUid();
+  const uid = recordText("uid");
   if (uid !== "") url += "&token_uid=" + enc(uid);
   return url;
 }
@@ -155,6 +156,9 @@ function dropLogin(): void {
     setTimer(null);
   }
   for (const key of ["token", "addr", "guide", "guidenow"]) xGame.xsRemove(key);
+  // The start hash may carry the login that was just lost; read again it would be stored anew and
+  // the reload would meet the same refusal in a loop.
+  conf.URLHASH = "";
   xGame.initLogin();
   late.gAudio?.stopMusic();
 }
@@ -183,10 +187,10 @@ function lostLogin(): void {
   noticeThenLogin("base_badtoken");
 }
 
+/** Days of a ban text ("403-7"); 0 stands for a ban without end. */
 export function banDays(text: string): number {
-  const rest = text.slice(text.indexOf("403-") + 4);
-  const days = /^\d+$/.test(rest.trim()) ? parseInt(rest, 10) : 0;
-  return days > 0 ? days : 0;
+  const days = parseInt(text.slice(4), 10);
+  return Number.isFinite(days) && days > 0 ? days : 0;
 }
 
 function accountBan(text: string): void {
@@ -238,15 +242,14 @@ export function sendError(url: string, fields: Record<string, Field | undefined>
   }
   const data: Record<string, Field | undefined> = {};
   for (const k of Object.keys(fields)) if (!CREDENTIAL_FIELDS.includes(k)) data[k] = fields[k];
-  const info = player?.info;
   const report = {
     domain: xGame.server_domain,
     serverid: xGame.server_prefix,
     url,
     data: JSON.stringify(data),
     result: replyText,
-    uid: info?.uid === undefined ? "" : String(info.uid),
-    nickname: info?.nickname === undefined ? "" : String(info.nickname),
+    uid: recordText("uid"),
+    nickname: recordText("nickname"),
   };
   console.log("error report", report);
   $.ajax({ url: conf.errorReportUrl, type: "POST", data: formPairs(report), timeout: 10000 }).fail(() =>

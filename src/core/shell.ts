@@ -10,7 +10,7 @@ import { lang } from "./lang";
 import { hideAddressBar } from "./chrome";
 import { msgBox } from "./loader";
 import { screenHooks } from "./screen";
-import { CD, cdClassOf } from "../view/cd/registry";
+import { CD, cdClassOf, toCdSeconds, type CdArgument } from "../view/cd/registry";
 import { Timer, timer, setTimer } from "../sharedcore/timer";
 import { guide } from "../sharedcore/guide";
 import { sha256Hex } from "./digest";
@@ -234,15 +234,17 @@ export class xGameClass {
   }
 
   // ---- countdowns ----
-  updateCd(key: string, seconds: number): void {
+  /** Creates (and steps at once) or updates the countdown of a key; 0 seconds stops it with its end action. */
+  updateCd(key: string, seconds: CdArgument): void {
     if (!timer) {
       const t = new Timer(1000);
       setTimer(t);
       t.start();
     }
+    const value = toCdSeconds(seconds);
     const have = CD[key];
     if (have) {
-      have.update(seconds);
+      have.update(value);
       return;
     }
     const Cls = cdClassOf(key);
@@ -252,7 +254,7 @@ export class xGameClass {
     }
     const made = new Cls(key);
     CD[key] = made;
-    made.init(seconds);
+    made.init(value);
     made.step();
   }
 
@@ -284,8 +286,6 @@ export function isGameServerAddress(addr: string): boolean {
 }
 
 xGameClass.prototype.initMenu = function () {};
-xGameClass.prototype.initNativeShellPlugins = function () {};
-xGameClass.prototype.reEditCss = function () {};
 
 export let xGame = new xGameClass();
 

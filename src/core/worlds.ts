@@ -16,11 +16,6 @@ export const MAP_WORLDS: readonly string[] = ["city", "map", "treasure", "countr
 export const TICKER_WORLDS: readonly string[] = ["city", "map", "treasure", "countrymap"];
 const NO_POP_MASK: readonly string[] = ["mail", "trends"];
 
-interface TickerHost {
-  missionThread?: ReturnType<typeof setInterval> | null;
-  missionAutoMove?: () => void;
-}
-
 interface CityAnim {
   clearAllAnim?: () => void;
   startAllAnim?: () => void;
@@ -73,7 +68,7 @@ function withScreen(kind: ScreenKind, name: string, then: (screen: World | Pop) 
 
 xGameClass.prototype.preLoadWorld = function (this: xGameClass, name: string) {
   let target = name;
-  if (!this.token || !player || player.info === null) target = "login";
+  if (!this.token || !player || !player.info) target = "login";
   else if (target !== "countrymap") $("#worldloading").addClass("black").show();
   if (MAP_WORLDS.includes(target)) {
     if (!this.worldScroller) {
@@ -122,16 +117,19 @@ xGameClass.prototype.playBgmByWorld = function (this: xGameClass) {
 };
 
 xGameClass.prototype.clearMissionThreadByWorld = function (this: xGameClass) {
-  const host = player as unknown as TickerHost | null;
+  const host = player;
   if (!host) return;
-  const inTicker = miscpop ? miscpop.in_array(this.nowWorld, TICKER_WORLDS) : TICKER_WORLDS.includes(this.nowWorld);
+  const inTicker = miscpop
+    ? miscpop.in_array(this.nowWorld, TICKER_WORLDS)
+    : TICKER_WORLDS.includes(this.nowWorld);
   if (!inTicker) {
     if (host.missionThread) clearInterval(host.missionThread);
     host.missionThread = null;
     return;
   }
-  const quests = player?.info?.mainquest;
-  if (Array.isArray(quests) ? quests.length > 0 : !!quests && Object.keys(quests).length > 0) host.missionAutoMove?.();
+  const quests: unknown = host.info.mainquest;
+  const some = Array.isArray(quests) ? quests.length > 0 : !!quests && Object.keys(quests).length > 0;
+  if (some) host.missionAutoMove?.();
 };
 
 xGameClass.prototype.showpop = function (this: xGameClass, name: string, arg?: unknown) {
@@ -142,8 +140,12 @@ xGameClass.prototype.showpop = function (this: xGameClass, name: string, arg?: u
 
 xGameClass.prototype.loadPopTmpl = function (name: string) {
   if (document.getElementById(name + "pop")) return false;
-  const el = $(template(name + "pop_tmpl")).appendTo("#world");
-  return el.length ? (el as JQuery<HTMLElement>) : false;
+  const nodes = $.parseHTML(template(name + "pop_tmpl").trim()) ?? [];
+  const elements = nodes.filter((n): n is HTMLElement => n.nodeType === 1);
+  if (elements.length === 0) return false;
+  $("#world").append(elements);
+  const root = document.getElementById(name + "pop");
+  return root ? $(root) : $(elements);
 };
 
 xGameClass.prototype.closePops = function () {
@@ -154,7 +156,14 @@ xGameClass.prototype.closePops = function () {
   }
 };
 
-xGameClass.prototype.loadBattle = function (this: xGameClass, record, onResult, background, onEnd, firstBattle) {
+xGameClass.prototype.loadBattle = function (
+  this: xGameClass,
+  record,
+  onResult,
+  background,
+  onEnd,
+  firstBattle,
+) {
   this.preLoadWorld("battle");
   this.nowWorld = "battle";
   withScreen("world", "battle", (world) => {
@@ -165,5 +174,6 @@ xGameClass.prototype.loadBattle = function (this: xGameClass, record, onResult, 
 
 // A pop that closes over the city lets the city's animations run again.
 screenHooks.afterPopHide.push(() => {
-  if (xGame.nowWorld === "city") (screens.existing("world", "city") as CityAnim | undefined)?.startAllAnim?.();
+  if (xGame.nowWorld === "city")
+    (screens.existing("world", "city") as CityAnim | undefined)?.startAllAnim?.();
 });

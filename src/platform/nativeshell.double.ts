@@ -1,11 +1,39 @@
 // Scriptable stand-in of the older native shell for tests: an in-memory file system whose
-// downloads go through fetch, and switches to make any step fail.
-import type { NativeFileSystem, NativeShell } from "./nativeshell";
+// downloads go through fetch, switches to make any step fail, and the shell's side of the
+// lifecycle, the store, notifications, the push token and the channel kits.
+import type {
+  LifecycleEvent,
+  LocalNotification,
+  NativeFileSystem,
+  NativeShell,
+  ShareItem,
+  StoreCallbacks,
+} from "./nativeshell";
+import { createKitDoubles, type KitDoubles } from "./kits.double";
+
+/** Optional pieces a double can leave out, as an older shell or a missing plugin would. */
+export type ShellPiece =
+  | "lifecycle"
+  | "store"
+  | "notifications"
+  | "push"
+  | "device"
+  | "browser"
+  | "clipboard"
+  | "share"
+  | "alipay"
+  | "kits";
 
 export interface ShellDoubleOptions {
   rootPath?: string;
   failFileSystem?: boolean;
   failDownloadOf?: (url: string) => boolean;
+  without?: readonly ShellPiece[];
+  systemVersion?: string;
+  /** What the push service answers: a token, "error", or null for a failure. */
+  pushAnswer?: string | null;
+  /** Products the store does not sell. */
+  unknownProducts?: readonly string[];
 }
 
 export interface ShellDouble extends NativeShell {
@@ -14,6 +42,23 @@ export interface ShellDouble extends NativeShell {
   fs: NativeFileSystem;
   options: ShellDoubleOptions;
   fireReady(): void;
+  /** Plays a lifecycle event; returns how many handlers ran. */
+  fire(event: LifecycleEvent): number;
+  storeCallbacks: StoreCallbacks | null;
+  purchases: { productId: string; quantity: number }[];
+  /** The store reports a finished purchase. */
+  purchased(receipt: string, productId?: string, transactionId?: string): void;
+  purchaseFails(productId?: string): void;
+  restored(productId?: string, transactionId?: string): void;
+  /** Scheduled notifications by id, and every add and cancel in order. */
+  scheduled: Map<string, LocalNotification>;
+  notificationLog: string[];
+  tokenRequests: (readonly [number, number])[];
+  opened: string[];
+  copied: string[];
+  shared: ShareItem[];
+  alipayOrders: string[];
+  kitDoubles: KitDoubles;
 }
 
 export function createShellDouble(options: ShellDoubleOptions = {}): ShellDouble {
@@ -58,11 +103,42 @@ export function createShellDouble(options: ShellDoubleOptions = {}): ShellDouble
       files.set(path, enc.encode(text));
     },
   };
-  return {
+  const without = new Set(options.without ?? []);
+  const has = (piece: ShellPiece) => !without.has(piece);
+  const handlers = new Map<LifecycleEvent, (() => void)[]>();
+  const kitDoubles = createKitDoubles();
+  const double: ShellDouble = {
     files,
     downloads,
     fs,
     options,
+    storeCallbacks: null,
+    purchases: [],
+    scheduled: new Map(),
+    notificationLog: [],
+    tokenRequests: [],
+    opened: [],
+    copied: [],
+    shared: [],
+    alipayOrders: [],
+    kitDoubles,
+    fire(event) {
+      const list = handlers.get(event) ?? [];
+      for (const run of list) run();
+      return list.length;
+    },
+    purchased(receipt, productId = "com.game.gold60", transactionId = "tx-1") {
+      if (!double.storeCallbacks) throw new Error("the client has not set the store callbacks");
+      double.storeCallbacks.purchased(transactionId, productId, receipt);
+    },
+    purchaseFails(productId = "com.game.gold60") {
+      if (!double.storeCallbacks) throw new Error("the client has not set the store callbacks");
+      double.storeCallbacks.failed(productId);
+    },
+    restored(productId = "com.game.gold60", transactionId = "tx-1") {
+      if (!double.storeCallbacks) throw new Error("the client has not set the store callbacks");
+      double.storeCallbacks.restored(transactionId, productId);
+    },
     onReady(run) {
       if (ready) run();
       else readyRuns.push(run);
@@ -76,4 +152,62 @@ export function createShellDouble(options: ShellDoubleOptions = {}): ShellDouble
       for (const run of readyRuns.splice(0)) run();
     },
   };
+  if (has("lifecycle"))
+    double.lifecycle = {
+      on(event, handler) {
+        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+      },
+    };
+  if (has("store"))
+    double.store = {
+      setCallbacks(cb) {
+        double.storeCallbacks = cb;
+      },
+      requestProduct(productId, found, unknown) {
+        if (options.unknownProducts?.includes(productId)) unknown();
+        else found();
+      },
+      purchase(productId, quantity) {
+        double.purchases.push({ productId, quantity });
+      },
+    };
+  if (has("notifications"))
+    double.notifications = {
+      add(entry) {
+        double.scheduled.set(entry.id, entry);
+        double.notificationLog.push("add " + entry.id);
+      },
+      cancel(id) {
+        double.scheduled.delete(id);
+        double.notificationLog.push("cancel " + id);
+      },
+    };
+  if (has("push"))
+    double.push = {
+      fetchToken(flags, answer, failed) {
+        double.tokenRequests.push(flags);
+        const reply = options.pushAnswer === undefined ? "device-token-1" : options.pushAnswer;
+        if (reply === null) failed();
+        else answer(reply);
+      },
+    };
+  if (has("device")) double.device = { systemVersion: options.systemVersion ?? "7.0.4" };
+  if (has("browser")) double.browser = { open: (url) => void double.opened.push(url) };
+  if (has("clipboard")) double.clipboard = { copy: (text) => void double.copied.push(text) };
+  if (has("share"))
+    double.share = {
+      share(item, done) {
+        double.shared.push(item);
+        done?.(true);
+      },
+    };
+  if (has("alipay"))
+    double.alipay = {
+      pay(order, done) {
+        double.alipayOrders.push(order);
+        done("9000");
+      },
+    };
+  if (has("kits")) double.kits = kitDoubles;
+  return double;
 }

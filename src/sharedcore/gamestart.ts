@@ -3,10 +3,11 @@ import { newXGame } from "../core/shell";
 import { newGuide } from "./guide";
 import { CD } from "../view/cd/registry";
 import { exposeGlobals } from "../core/expose";
+import { helper } from "../view/presentation/helper";
 
 export function run(): void {
   const xGame = newXGame();
   const guide = newGuide();
-  exposeGlobals({ xGame, guide, CD });
+  exposeGlobals({ xGame, guide, CD, helper });
   xGame.init();
 }

@@ -6,8 +6,9 @@ export interface TickListener {
 }
 
 export class Timer {
+  /** Set directly by the shell's lifecycle handlers; paused time is not made up. */
   paused = false;
-  private readonly listeners: TickListener[] = [];
+  private readonly listeners = new Set<TickListener>();
   private handle: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly interval = 1000) {}
@@ -27,22 +28,31 @@ export class Timer {
   }
 
   addListener(l: TickListener): void {
-    if (!this.listeners.includes(l)) this.listeners.push(l);
+    this.listeners.add(l);
   }
 
+  /** Also safe for objects that are not registered. */
   removeListener(l: TickListener): void {
-    const i = this.listeners.indexOf(l);
-    if (i >= 0) this.listeners.splice(i, 1);
+    this.listeners.delete(l);
   }
 
   get size(): number {
-    return this.listeners.length;
+    return this.listeners.size;
   }
 
-  private tick(): void {
+  /** One delivery to every listener; the interval calls it (and the tick benchmark directly). */
+  tick(): void {
     if (this.paused) return;
-    // A listener may remove itself (or another) while stepping.
-    for (const l of this.listeners.slice()) if (this.listeners.includes(l)) l.step();
+    // Listeners added during the tick wait for the next one; a listener removed during it (a
+    // countdown that ended) is not stepped again. One failing step must not starve the others.
+    for (const l of Array.from(this.listeners)) {
+      if (!this.listeners.has(l)) continue;
+      try {
+        l.step();
+      } catch (err) {
+        console.error(err);
+      }
+    }
   }
 }
 

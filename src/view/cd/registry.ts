@@ -1,11 +1,17 @@
 // The countdown registry: live countdown objects by key, and the class of each key.
 
+/** Whole seconds; a list of them for countdowns with several slots. */
+export type CdSeconds = number | number[];
+
+/** What callers pass: reply fields as they come (numbers or digit texts), null where ignored. */
+export type CdArgument = number | string | null | undefined | readonly (number | string | null | undefined)[];
+
 export interface Countdown {
   e: unknown;
-  s: number;
+  s: number | number[];
   on: boolean;
-  init(seconds: number): void;
-  update(seconds: number): void;
+  init(seconds: CdSeconds): void;
+  update(seconds: CdSeconds): void;
   step(): void;
   clear(): void;
 }
@@ -33,6 +39,17 @@ export function cdClassOf(key: string): CountdownClass | undefined {
       bestLen = prefix.length;
     }
   return best;
+}
+
+/** One value as whole seconds: a digit text counts as its number; anything else as 0. */
+export function wholeSeconds(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === "string" && /^\s*-?\d+\s*$/.test(value)) return parseInt(value, 10);
+  return 0;
+}
+
+export function toCdSeconds(value: CdArgument): CdSeconds {
+  return Array.isArray(value) ? value.map(wholeSeconds) : wholeSeconds(value);
 }
 
 export function resetCd(): void {

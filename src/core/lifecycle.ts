@@ -1,0 +1,156 @@
+// Hooks into the older native shell: the music player, the app's lifecycle (connection lost and
+// back, background and back), the store's purchase callbacks, and the repair of the cached style
+// sheet's paths. Also hands the boot page's chrome and the channel start their way to the shell.
+import { nativeShell } from "../platform/nativeshell";
+import { page } from "../platform/page";
+import { bootState } from "./config";
+import { xGameClass, xGame } from "./shell";
+import { initmsg, msgBox } from "./loader";
+import { lang } from "./lang";
+import { player } from "./player";
+import { screens } from "./screens";
+import { chromeShell } from "./chrome";
+import { channelPlayer } from "./channelstart";
+import { cleanGameCache } from "./resources";
+import { exposeGlobals } from "./expose";
+import { CD } from "../view/cd/registry";
+import { timer } from "../sharedcore/timer";
+import { guide } from "../sharedcore/guide";
+import { gAudio, newAudio } from "../sharedcore/audio";
+import { iospayCheck, onPayFailed, onPurchased, onRestored } from "./receipts";
+import "./notifications";
+
+declare module "./shell" {
+  interface xGameClass {
+    /** The store receipt check, also reachable from the shell for the login entry. */
+    iospayCheck(): void;
+  }
+}
+
+/** Seconds away below which a return from the background only refreshes. */
+const SHORT_ABSENCE = 600;
+/** The early tutorial refreshes instead of reloading, whatever the absence. */
+const EARLY_TUTORIAL_LAST_STEP = 138;
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+const uidAboveZero = (): boolean => Number(player?.info?.uid) > 0;
+
+interface TimeRefreshed {
+  refreshByTime?(secondsAway: number): void;
+}
+
+// Set while the fatal box shows the connection-lost message that this module put up.
+let offlineBoxShown = false;
+
+function onOffline(): void {
+  if (timer) timer.paused = true;
+  const wasShown = msgBox.shown;
+  initmsg(lang("can_not_surfer_internet"));
+  offlineBoxShown = offlineBoxShown || !wasShown;
+}
+
+function onOnline(): void {
+  if (offlineBoxShown && msgBox.shown) {
+    xGame.hideWaitmsg();
+    if (uidAboveZero()) player?.reloadInfo();
+  }
+  offlineBoxShown = false;
+  if (timer) timer.paused = false;
+}
+
+function onPause(): void {
+  if (player) player.lasttime = nowSeconds();
+  if (timer) timer.paused = true;
+}
+
+function onResume(): void {
+  if (timer) timer.paused = false;
+  const away = nowSeconds() - (player?.lasttime ?? 0);
+  const short = away < SHORT_ABSENCE;
+  if (short) {
+    const chat = CD["chat"];
+    if (chat) {
+      chat.clear();
+      xGame.updateCd("chat", 0);
+    }
+  }
+  const earlyTutorial = xGame.guide && !!guide && guide.now <= EARLY_TUTORIAL_LAST_STEP;
+  if (short || earlyTutorial) {
+    if (uidAboveZero()) player?.reloadInfo();
+    for (const name of ["champions", "gvg"]) {
+      if (xGame.nowWorld !== name) continue;
+      const world = screens.existing("world", name) as TimeRefreshed | undefined;
+      world?.refreshByTime?.(away);
+    }
+    return;
+  }
+  gAudio?.stopMusic();
+  setTimeout(() => page.reload(), 500);
+  setTimeout(() => page.reload(), 1500);
+}
+
+xGameClass.prototype.initNativeShellPlugins = function () {
+  const audio = gAudio ?? newAudio();
+  audio.ready = true;
+  audio.loadMusic();
+  const shell = nativeShell();
+  const life = shell?.lifecycle;
+  if (life) {
+    life.on("offline", onOffline);
+    life.on("online", onOnline);
+    life.on("pause", onPause);
+    life.on("resume", onResume);
+  }
+  shell?.store?.setCallbacks({ purchased: onPurchased, restored: onRestored, failed: onPayFailed });
+};
+
+xGameClass.prototype.iospayCheck = function () {
+  iospayCheck();
+};
+
+/** After a system update the app's storage can move; the cached sheet's absolute paths follow it. */
+xGameClass.prototype.reEditCss = function (this: xGameClass) {
+  const shell = nativeShell();
+  if (!shell) return;
+  shell.requestFileSystem(0).then(
+    (fs) => {
+      bootState.appFileSystem = fs;
+      const currentPath = fs.rootPath.replace("Documents", "");
+      bootState.cached_path = currentPath;
+      const storedVersion = this.xsGet("version_number");
+      const storedPath = this.xsGet("cached_path");
+      const systemVersion = shell.device?.systemVersion ?? "";
+      if (storedVersion === null) {
+        this.xsSet("version_number", systemVersion);
+        this.xsSet("cached_path", currentPath);
+        return;
+      }
+      if (storedVersion === systemVersion || storedPath === currentPath) return;
+      this.xsSet("version_number", systemVersion);
+      this.xsSet("cached_path", currentPath);
+      const sheet = "vq_cache/game.css";
+      const repair = async () => {
+        const text = (await fs.exists(sheet)) ? await fs.readText(sheet) : "";
+        const repaired = storedPath ? text.split(storedPath).join(currentPath) : text;
+        await fs.remove(sheet);
+        await fs.ensureDir("vq_cache");
+        await fs.writeText(sheet, repaired);
+        page.reload();
+      };
+      repair().catch((err: unknown) => {
+        console.error(err);
+        initmsg(lang("update_resource_msg"), cleanGameCache);
+      });
+    },
+    (err: unknown) => console.warn(err),
+  );
+};
+
+// The boot page's chrome and the channel kits' callbacks ask the shell through these.
+chromeShell.worldScroller = () => xGame.worldScroller as { refresh?(): void } | null;
+chromeShell.api = () => xGame.API;
+chromeShell.token = () => xGame.token;
+channelPlayer.inGame = uidAboveZero;
+channelPlayer.reloadInfo = () => player?.reloadInfo();
+
+exposeGlobals({ iospayCheck });

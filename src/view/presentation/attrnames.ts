@@ -1,0 +1,66 @@
+// Attribute names of hero-raising records, set-bonus and secret-art lines. Which table a screen
+// calls follows the record family that it shows; an unknown code gives an empty text.
+import { lang } from "../../core/lang";
+import { helperClass } from "./helper";
+import { toInt } from "./readers";
+import {
+  ATTR_NAMES,
+  ATTR_NAMES_NEW,
+  TREASURE_ATTR_NAMES,
+  GEM_ATTR_NAMES,
+  SUIT_LINES,
+  SECRET_ART_KEYS,
+  PERCENT_CODES,
+  type AttrNameRow,
+  type AttrNameTable,
+} from "./tables/attrnames";
+
+const asText = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+
+function rowText(row: AttrNameRow | undefined): string {
+  if (row === undefined) return "";
+  if (typeof row === "string") return lang(row);
+  return row.keys.map((k) => lang(k)).join(row.join);
+}
+
+function lookup(table: AttrNameTable, code: unknown): string {
+  const c = toInt(code);
+  return Object.prototype.hasOwnProperty.call(table, c) ? rowText(table[c]) : "";
+}
+
+declare module "./helper" {
+  interface helperClass {
+    getAttrs(code: unknown): string;
+    getAttrsNew(code: unknown): string;
+    sticationgetAttrs(code: unknown): string;
+    gemAttrName(code: unknown): string;
+    getSuitAttr(code: unknown, value: unknown): string;
+    talentgetAttrs(code: unknown, value: unknown): string;
+    getAttrsPercent(code: unknown, value: unknown): string;
+  }
+}
+
+const proto = helperClass.prototype;
+
+proto.getAttrs = (code) => lookup(ATTR_NAMES, code);
+proto.getAttrsNew = (code) => lookup(ATTR_NAMES_NEW, code);
+proto.sticationgetAttrs = (code) => lookup(TREASURE_ATTR_NAMES, code);
+proto.gemAttrName = (code) => lookup(GEM_ATTR_NAMES, code);
+
+proto.getSuitAttr = function (code, value) {
+  const c = toInt(code);
+  const line = Object.prototype.hasOwnProperty.call(SUIT_LINES, c) ? SUIT_LINES[c] : undefined;
+  if (!line) return "";
+  if (line.form === "name") return rowText(line.name) + "+" + asText(value);
+  if (line.form === "effect") return lang(line.key, [asText(value)]);
+  return lang(line.key);
+};
+
+proto.talentgetAttrs = function (code, value) {
+  const key = SECRET_ART_KEYS[toInt(code)];
+  return key ? lang(key, [asText(value)]) : "";
+};
+
+proto.getAttrsPercent = function (code, value) {
+  return asText(value) + (PERCENT_CODES.has(toInt(code)) ? "%" : "");
+};

@@ -1,0 +1,32 @@
+// Checks of typed account names and passwords. The typed value is never kept or shown.
+import { lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { helperClass } from "./helper";
+
+function check(value: unknown, min: number, max: number, emptyKey: string, ruleKey: string): boolean {
+  const text = value === undefined || value === null ? "" : String(value);
+  if (text === "") {
+    xGame.toast?.show(lang(emptyKey));
+    return false;
+  }
+  if (!new RegExp(`^[A-Za-z0-9]{${min},${max}}$`).test(text)) {
+    xGame.toast?.show(lang(ruleKey));
+    return false;
+  }
+  return true;
+}
+
+declare module "./helper" {
+  interface helperClass {
+    checkUserName(name: unknown): boolean;
+    checkPassWord(password: unknown): boolean;
+  }
+}
+
+helperClass.prototype.checkUserName = function (name: unknown): boolean {
+  return check(name, 4, 16, "account_null", "account_rule");
+};
+
+helperClass.prototype.checkPassWord = function (password: unknown): boolean {
+  return check(password, 6, 16, "password_not_null", "password_rule");
+};

@@ -1,0 +1,58 @@
+// The hints of the mobile web build and the prompt that asks a trial account to register. The
+// attribute `show` of a hint records whether it is meant to be visible, so that the orientation
+// handler brings back only the hints that were up.
+import { $ } from "../../platform/dom";
+import { conf } from "../../core/config";
+import { html } from "../../core/html";
+import { lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { miscPopClass } from "./miscpop";
+
+const HIDE_END = "animationend webkitAnimationEnd";
+
+/** The store page of the phone app build; a deployment sets it beside the other addresses. */
+function appStoreAddress(): string {
+  const value = (conf as { appStoreUrl?: unknown }).appStoreUrl;
+  return typeof value === "string" ? value : "";
+}
+
+declare module "./miscpop" {
+  interface miscPopClass {
+    showStandaloneTips(): void;
+    hideStandaloneTips(): void;
+    hideAddToScreen(): void;
+    bindPopConfirm(then?: () => void, forPayment?: boolean): void;
+  }
+}
+
+const proto = miscPopClass.prototype;
+
+proto.showStandaloneTips = function () {
+  const tips = $("#standalonetips");
+  if (tips.length === 0) return;
+  const address = appStoreAddress();
+  const link = address
+    ? html`<a href="${address}" target="_blank" rel="noopener">${lang("standalonetips_msg")}</a>`
+    : html`<a href="javascript:;">${lang("standalonetips_msg")}</a>`;
+  tips.show().attr("show", "true");
+  tips.find("p").html(link.html);
+};
+
+proto.hideStandaloneTips = function () {
+  const tips = $("#standalonetips");
+  tips.addClass("hide");
+  tips.off(HIDE_END).one(HIDE_END, () => {
+    tips.hide().attr("show", "false").removeClass("hide");
+  });
+};
+
+proto.hideAddToScreen = function () {
+  $("#add_notice").hide().attr("show", "false");
+};
+
+proto.bindPopConfirm = function (this: miscPopClass, then, forPayment) {
+  const confirm = xGame.confirm;
+  if (!confirm) return;
+  const message = lang(forPayment ? "word_msg2" : "word_msg1");
+  confirm.show(lang("zozedazudure"), message, 1, () => confirm.hide(() => this.bindPop(then)));
+};

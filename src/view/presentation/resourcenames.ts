@@ -1,0 +1,28 @@
+// Names of resource kinds, and the short names of shop tickets.
+import { lang } from "../../core/lang";
+import { helperClass } from "./helper";
+import { toInt } from "./readers";
+import { RESOURCE_NAMES, TICKET_NAMES } from "./tables/resourcenames";
+
+declare module "./helper" {
+  interface helperClass {
+    wuziname(kind: unknown, variant?: unknown): string;
+    ticketName(kind: unknown): string;
+  }
+}
+
+/** The empty text tells a caller that the kind has a record of its own to take the name from. */
+helperClass.prototype.wuziname = function (kind: unknown, variant?: unknown): string {
+  const row = RESOURCE_NAMES[toInt(kind)];
+  if (!row) return "";
+  const v = toInt(variant);
+  const key = (row.variants && v ? row.variants[v] : undefined) ?? row.key;
+  return lang(key);
+};
+
+helperClass.prototype.ticketName = function (kind: unknown): string {
+  const row = TICKET_NAMES[toInt(kind)];
+  if (!row) return "";
+  const name = lang(row.key);
+  return row.from === undefined ? name : Array.from(name).slice(row.from, row.to).join("");
+};

@@ -1,0 +1,29 @@
+// Picture addresses of the reward icons: the shell's builders, plus the few pictures that only the
+// icons use. The awakening-item and chariot pictures belong to the shared client core, whose
+// builders are not in this tree; they are kept in the picture folder here.
+import { conf } from "../../core/config";
+import { xGame } from "../../core/shell";
+import "../../core/pictures";
+
+const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+const pictureFolder = (file: string): string => conf.cdnHost + "xlimg/" + file;
+
+export const rewardPictures = {
+  avatar: (id: unknown): string => xGame.avatar(text(id)),
+  itemurl: (id: unknown): string => xGame.itemurl(text(id)),
+  essence: (id: unknown): string => xGame.essence(text(id)),
+  forgeMaterial: (id: unknown): string => xGame.forgeMaterial(text(id)),
+  drumurl: (id: unknown): string => xGame.drumurl(text(id)),
+  gem: (type: unknown, quality: unknown): string => xGame.gem(text(type), text(quality)),
+  runeurl: (type: unknown, quality: unknown): string => xGame.runeurl(text(type), text(quality)),
+  treasureurl: (id: unknown): string => xGame.treasureurl(text(id)),
+  glorynameImg: (id: unknown): string => xGame.glorynameImg(text(id)),
+  weaponImage: (id: unknown): string => xGame.weaponImage(text(id)),
+  soultemplateImgurl: (id: unknown): string => xGame.soultemplateImgurl(text(id)),
+  /** Fishing gear without a gear type is the bait of that grade. */
+  baitImg: (quality: unknown): string => xGame.gearimgUrl(text(quality), ""),
+  awankeImg: (image: unknown): string => pictureFolder("pop/awaken" + text(image) + ".png"),
+  charioturl: (img: unknown): string => pictureFolder("pop/chariot" + text(img) + ".png"),
+  soul: (image: unknown): string => conf.cdnHost + "xlimg/pop/soul_" + text(image) + ".png",
+  talentItem: (type: unknown): string => conf.staticUrl + "img/pop/talent_item" + text(type) + ".png",
+};

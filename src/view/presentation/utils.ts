@@ -1,0 +1,111 @@
+// Small utilities of the helper object: records and lists, ids, orders and texts.
+import { escapeHtml } from "../../core/html";
+import { lang, type LangValue } from "../../core/lang";
+import { helperClass } from "./helper";
+import { toInt } from "./readers";
+
+export const PROPERTY_LENGTH_ERROR = "argunment can not be null;";
+
+declare module "./helper" {
+  interface helperClass {
+    /** The number that the next `createUUID` appends. */
+    _counter: number;
+    propertyLength(record: unknown): number;
+    getBrName(list: readonly unknown[] | null | undefined): string;
+    getBattleZindex(position: unknown, raised?: unknown): number;
+    createUUID(prefix?: unknown): string;
+    str_repeat(text: unknown, count: unknown): string;
+    array_end_key(record: unknown): string | null;
+    array_first(record: unknown): unknown;
+    max<T>(a: T, b: T): T;
+    min<T>(a: T, b: T): T;
+    compare(field: string): (a: Record<string, unknown>, b: Record<string, unknown>) => number;
+    lang(key?: string, values?: readonly LangValue[]): string;
+    getHeroPostion(x: unknown, y: unknown): string;
+    chatClean(text: unknown): string;
+    conversiondesc(pieces: readonly unknown[] | string, value: unknown, marker?: unknown): string;
+  }
+}
+
+const proto = helperClass.prototype;
+proto._counter = 0;
+
+const asText = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+
+/** Throws on anything but an object; callers that hold the UI lock release it on every path. */
+proto.propertyLength = function (record) {
+  if (typeof record !== "object" || record === null) throw new Error(PROPERTY_LENGTH_ERROR);
+  return Object.keys(record).length;
+};
+
+proto.getBrName = function (list) {
+  return Array.isArray(list) ? list.map(asText).join("<br/>") : "";
+};
+
+proto.getBattleZindex = function (position, raised) {
+  const p = toInt(position);
+  const base = p === 1 || p === 4 || p === 7 ? 10 : p === 2 || p === 5 || p === 8 ? 12 : 14;
+  return raised === true ? base + 1 : base;
+};
+
+proto.createUUID = function (this: helperClass, prefix) {
+  let text = asText(prefix);
+  // A trailing digit of the prefix would run into the number.
+  if (/[0-9]$/.test(text)) text += "_";
+  const n = this._counter;
+  this._counter = n + 1;
+  return text + n;
+};
+
+proto.str_repeat = function (text, count) {
+  const n = toInt(count);
+  return n > 0 ? asText(text).repeat(n) : "";
+};
+
+proto.array_end_key = function (record) {
+  if (typeof record !== "object" || record === null) return null;
+  const keys = Object.keys(record);
+  return keys.length > 0 ? keys[keys.length - 1] : null;
+};
+
+proto.array_first = function (record) {
+  if (typeof record !== "object" || record === null) return null;
+  for (const value of Object.values(record)) if (value !== null && value !== undefined) return value;
+  return null;
+};
+
+proto.max = function <T>(a: T, b: T): T {
+  return a > b ? a : b;
+};
+
+proto.min = function <T>(a: T, b: T): T {
+  return a < b ? a : b;
+};
+
+proto.compare = function (field) {
+  return (a, b) => {
+    const x = a[field] as number | string;
+    const y = b[field] as number | string;
+    return y > x ? -1 : y < x ? 1 : 0;
+  };
+};
+
+proto.lang = function (key, values) {
+  return lang(key, values);
+};
+
+proto.getHeroPostion = function (x, y) {
+  return asText(x) + "px " + asText(y) + "px";
+};
+
+proto.chatClean = function (text) {
+  return asText(text).replace(/[^\u4E00-\u9FA5\uF900-\uFA2D]/g, "");
+};
+
+proto.conversiondesc = function (pieces, value, marker) {
+  const list: readonly unknown[] =
+    typeof pieces === "string" ? Array.from(pieces) : Array.isArray(pieces) ? pieces : [];
+  const hasMarker = marker !== undefined && marker !== null && marker !== "";
+  const emphasised = "<em>" + escapeHtml(value) + "</em>";
+  return list.map((p) => (p === "N" || (hasMarker && p === marker) ? emphasised : asText(p))).join("");
+};

@@ -1,0 +1,100 @@
+// Shared set-up of the countdown tests: a client page, the countdown classes, a table runner.
+import { vi, expect } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { openClient, type Harness } from "../harness";
+import { CD } from "../../src/view/cd/cd";
+import { screens, type ScreenKind } from "../../src/core/screens";
+import type { Screen } from "../../src/core/screen";
+
+/** Every timer faked: countdown tests that send nothing. */
+export async function offlineClient(): Promise<Harness> {
+  const h = await openClient();
+  vi.useFakeTimers();
+  return h;
+}
+
+/** Only the tick source faked, so that replies of the sandbox still arrive. */
+export async function onlineClient(): Promise<Harness> {
+  const h = await openClient();
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  return h;
+}
+
+export function addDom(markup: string): void {
+  document.body.insertAdjacentHTML("beforeend", markup);
+}
+
+export const ticks = (n: number): void => {
+  vi.advanceTimersByTime(1000 * n);
+};
+
+/** Opens a screen instance (stand-in or module) with its root element set, and adds fields. */
+export async function openScreenWith<T extends object>(
+  kind: ScreenKind,
+  name: string,
+  fields: T,
+): Promise<Screen & T> {
+  const s = await screens.instance(kind, name);
+  if (!s.e) s.init();
+  return Object.assign(s, fields);
+}
+
+/** Text and class list of the element a row reads. */
+export interface Seen {
+  text?: string;
+  cls?: string;
+  /** Classes that must be there; "!x" must not. */
+  has?: string[];
+  shown?: boolean;
+}
+
+export interface CdRow {
+  key: string;
+  dom: string;
+  /** The element whose text is read. */
+  read: string;
+  seconds: number | string;
+  /** A stopped entry is made first with 0 and the page is then built again. */
+  entry: "new" | "stopped";
+  start: Seen;
+  tick?: Seen;
+  /** Ticks from the start to the end action. */
+  zeroAfter: number;
+  zero: Seen;
+}
+
+function check(read: string, want: Seen, when: string): void {
+  const el = $(read);
+  expect(el.length, `${read} present ${when}`).toBeGreaterThan(0);
+  if (want.text !== undefined) expect(el.text(), `${read} text ${when}`).toBe(want.text);
+  if (want.cls !== undefined) expect(el.attr("class") ?? "", `${read} class ${when}`).toBe(want.cls);
+  for (const c of want.has ?? []) {
+    if (c.startsWith("!"))
+      expect(el.hasClass(c.slice(1)), `${read} without ${c.slice(1)} ${when}`).toBe(false);
+    else expect(el.hasClass(c), `${read} with ${c} ${when}`).toBe(true);
+  }
+  if (want.shown !== undefined)
+    expect(el.css("display") !== "none", `${read} shown ${when}`).toBe(want.shown);
+}
+
+/** Runs one table row: start, one tick, and the end exactly `zeroAfter` ticks after the start. */
+export function runRow(h: Harness, row: CdRow): void {
+  const root = '<div id="cdfixture">' + row.dom + "</div>";
+  addDom(root);
+  if (row.entry === "stopped") {
+    h.xGame.updateCd(row.key, 0);
+    $("#cdfixture").remove();
+    addDom(root);
+  }
+  h.xGame.updateCd(row.key, row.seconds as number);
+  check(row.read, row.start, "at start");
+  if (row.zeroAfter > 1) {
+    ticks(1);
+    if (row.tick) check(row.read, row.tick, "one tick later");
+    ticks(row.zeroAfter - 2);
+    expect(CD[row.key].on, `${row.key} still running one tick before zero`).toBe(true);
+    ticks(1);
+  } else if (row.zeroAfter === 1) ticks(1);
+  expect(CD[row.key].on, `${row.key} stopped at zero`).toBe(false);
+  check(row.read, row.zero, "at zero");
+}

@@ -1,0 +1,362 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { $ } from "../../src/platform/dom";
+import { page } from "../../src/platform/page";
+import { conf } from "../../src/core/config";
+import { loadContents, loadGet, http, banDays, type GameRequest } from "../../src/core/request";
+import { player } from "../../src/core/player";
+import { screens } from "../../src/core/screens";
+import { guide } from "../../src/sharedcore/guide";
+import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
+import { gAudio, newAudio } from "../../src/sharedcore/audio";
+
+afterAll(closeSharedSandbox);
+
+let h: Harness;
+beforeEach(async () => {
+  h = await openClient();
+  login(h);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await h.close();
+});
+
+const stored = (k: string) => localStorage.getItem("htm5.app.qyn." + k);
+const shown = (sel: string) => $(sel).length > 0 && $(sel).css("display") !== "none";
+const toasts = () =>
+  $(".toast_msg")
+    .map((_i, el) => $(el).text())
+    .get();
+/** Every address the transport handed to the request kit. */
+function ajaxSpy() {
+  return vi.spyOn($, "ajax");
+}
+const settingsOf = (spy: ReturnType<typeof ajaxSpy>, i = 0) => spy.mock.calls[i][0] as JQuery.AjaxSettings;
+const queryOf = (url: string) => new URLSearchParams(url.slice(url.indexOf("?") + 1));
+
+describe("address and fields", () => {
+  it("a POST carries c, m, d and the login values in its address, the fields URL-encoded in its body", async () => {
+    const ajax = ajaxSpy();
+    const request: GameRequest = { c: "hero", m: "up", d: "newequip", id: 5, name: "a&b=c 中+%" };
+    const reply = vi.fn();
+    loadContents(request, reply);
+    const req = await h.sandbox.waitForRequest("hero/up");
+    expect(req.method).toBe("POST");
+    expect(req.query).toMatchObject({
+      c: "hero",
+      m: "up",
+      d: "newequip",
+      token: "tk-test",
+      channel: "10",
+      lang: "zh-cn",
+    });
+    expect(req.query.rand).toMatch(/^\d{13,15}$/);
+    expect("token_uid" in req.query).toBe(false);
+    expect(req.body).toEqual({ id: "5", name: "a&b=c 中+%", token: "tk-test" });
+    // The caller's record: the layer took c, m and d out and added the token.
+    expect(request).toEqual({ id: 5, name: "a&b=c 中+%", token: "tk-test" });
+    const url = String(settingsOf(ajax).url);
+    expect(url.startsWith(h.xGame.API + "&c=hero&&m=up&&d=newequip&&token=")).toBe(true);
+    expect(queryOf(url).getAll("token")).toEqual(["tk-test"]);
+    expect(settingsOf(ajax).timeout).toBe(10000);
+    expect(settingsOf(ajax).dataType).toBe("json");
+    await until(() => reply.mock.calls.length === 1, 3000, "reply");
+    expect(reply).toHaveBeenCalledWith({ status: 1 });
+  });
+
+  it("values that hold address characters reach the server unchanged and add no pairs of their own", async () => {
+    const reply = vi.fn();
+    loadContents({ c: "a&x=1", m: "b c", d: "#frag" }, reply);
+    const req = await h.sandbox.waitForRequest("a&x=1/b c");
+    expect(req.query).toMatchObject({ c: "a&x=1", m: "b c", d: "#frag" });
+    expect("x" in req.query).toBe(false);
+    await until(() => reply.mock.calls.length === 1);
+  });
+
+  it("a uid in the record adds token_uid once; a request without c has no c pair", async () => {
+    player!.info.uid = "9001";
+    const ajax = ajaxSpy();
+    const reply = vi.fn();
+    loadContents({ m: "only" }, reply);
+    const req = await h.sandbox.waitForRequest("/only");
+    await until(() => reply.mock.calls.length === 1);
+    expect(req.query.token_uid).toBe("9001");
+    const url = String(settingsOf(ajax).url);
+    expect(url).not.toContain("&c=");
+    expect(queryOf(url).getAll("token_uid")).toEqual(["9001"]);
+  });
+
+  it("a GET carries token twice in its query and has no body", async () => {
+    const ajax = ajaxSpy();
+    const reply = vi.fn();
+    loadGet({ c: "pet", m: "explore", slot: "2" }, reply);
+    const req = await h.sandbox.waitForRequest("pet/explore");
+    expect(req.method).toBe("GET");
+    expect(req.raw).toBe("");
+    expect(queryOf(String(settingsOf(ajax).url)).getAll("token")).toEqual(["tk-test", "tk-test"]);
+    expect(req.query.slot).toBe("2");
+    await until(() => reply.mock.calls.length === 1);
+  });
+
+  it("a complete address of the user centre gets the login values as well", async () => {
+    const reply = vi.fn();
+    http(conf.UCAPI + "&c=user&m=ping&", { a: "1" }, reply);
+    const req = await h.sandbox.waitForRequest("uc:user/ping");
+    await until(() => reply.mock.calls.length === 1);
+    expect(req.query).toMatchObject({ token: "tk-test", channel: "10", lang: "zh-cn" });
+    expect(req.body).toEqual({ a: "1", token: "tk-test" });
+  });
+});
+
+describe("request mask", () => {
+  it("a masked request shows it until it completes; a noMask request neither shows nor hides it", async () => {
+    h.sandbox.setReply("slow/one", { status: 1 }, { delayMs: 400 });
+    const slow = vi.fn();
+    const quick = vi.fn();
+    loadContents({ c: "slow", m: "one" }, slow);
+    expect(shown("#ajaxloading")).toBe(true);
+    loadContents({ c: "quick", m: "one" }, quick, true);
+    await until(() => quick.mock.calls.length === 1, 3000, "quick reply");
+    expect(shown("#ajaxloading")).toBe(true);
+    await until(() => slow.mock.calls.length === 1, 3000, "slow reply");
+    expect(shown("#ajaxloading")).toBe(false);
+
+    const alone = vi.fn();
+    loadContents({ c: "quick", m: "two" }, alone, true);
+    expect(shown("#ajaxloading")).toBe(false);
+    await until(() => alone.mock.calls.length === 1);
+    expect(shown("#ajaxloading")).toBe(false);
+  });
+});
+
+describe("lost login", () => {
+  it.each([
+    ["the JSON number", 403],
+    ["the JSON text", "403"],
+  ])(
+    "%s 403 ends the login, keeps the screen locked and offers one OK that reloads with an empty hash",
+    async (_n, value) => {
+      h.sandbox.setReply("hero/up", value);
+      for (const k of ["guide", "guidenow", "temptoken", "keep"]) h.xGame.xsSet(k, "1");
+      const t = new Timer(1000);
+      setTimer(t);
+      t.start();
+      newAudio().playbgm("city_bgm");
+      guide!.create();
+      $("#worldloading").show();
+      const setHash = vi.spyOn(page, "setHash").mockImplementation(() => {});
+      const reply = vi.fn();
+      expect(h.xGame.checkLock()).toBe(false);
+      loadContents({ c: "hero", m: "up" }, reply);
+      await until(() => h.xGame.confirm!.isshow, 3000, "notice");
+
+      expect($("#confirm_page .title").text()).toBe("提示");
+      expect($("#confirm_page .text").text()).toBe("您已经失去登录状态，请重新登录！");
+      expect($("#confirm_page .confirm_btn").hasClass("only")).toBe(true);
+      expect(shown("#confirm_page .cancel_btn")).toBe(false);
+      for (const k of ["token", "addr", "guide", "guidenow"]) expect(stored(k)).toBeNull();
+      expect(stored("keep")).toBe("1");
+      expect(h.xGame.token).toBe("");
+      expect(timer).toBeNull();
+      expect(gAudio!.current).toBe("");
+      expect($(".guide_layer").length).toBe(0);
+      expect(shown("#worldloading")).toBe(false);
+      expect(reply).not.toHaveBeenCalled();
+      expect(h.xGame.checkLock(true)).toBe(true);
+      expect(h.reloads).not.toHaveBeenCalled();
+
+      $("#confirm_page .confirm_btn").trigger("touchend");
+      expect(h.xGame.confirm!.isshow).toBe(false);
+      expect(setHash).toHaveBeenCalledWith("");
+      expect(stored("temptoken")).toBeNull();
+      await until(() => h.reloads.mock.calls.length > 0, 3000, "reload");
+    },
+  );
+
+  it("replaces a confirm dialog that is open, and on the desktop build its OK goes to the login page", async () => {
+    conf.Platform = { id: "pc", userinfo: null, loginurl: "http://pay.localhost/index.html" };
+    h.sandbox.setReply("hero/up", 403);
+    const other = vi.fn();
+    h.xGame.confirm!.show("别的", "问题", 2, other);
+    loadContents({ c: "hero", m: "up" });
+    await until(() => $("#confirm_page .title").text() === "提示", 3000, "notice");
+    expect(shown("#confirm_page .cancel_btn")).toBe(false);
+    $("#confirm_page .confirm_btn").trigger("touchend");
+    expect(other).not.toHaveBeenCalled();
+    expect(page.go).toHaveBeenCalledWith("http://pay.localhost/index.html");
+    await new Promise((r) => setTimeout(r, 150));
+    expect(h.reloads).not.toHaveBeenCalled();
+  });
+
+  it("a login that came in the start hash of the mobile web build is not stored again", async () => {
+    conf.Platform = { id: "h5", userinfo: null };
+    conf.URLHASH = "#!/token=tk-test&addr=" + encodeURIComponent("s1.game." + conf.gameServerDomain);
+    h.xGame.initLogin();
+    expect(stored("token")).toBe("tk-test");
+    h.sandbox.setReply("member/index", 403);
+    loadContents({ c: "member", m: "index" });
+    await until(() => h.xGame.confirm!.isshow, 3000, "notice");
+    expect(stored("token")).toBeNull();
+    expect(h.xGame.token).toBe("");
+  });
+});
+
+describe("account ban", () => {
+  it.each([
+    ["403-7", "您的账号已经被封禁！封禁时间:7天"],
+    ["403-", "您的账号已经被封禁！封禁时间:永久封禁"],
+    ["403-0", "您的账号已经被封禁！封禁时间:永久封禁"],
+    ["403-x", "您的账号已经被封禁！封禁时间:永久封禁"],
+  ])("%s toasts %s, drops the login and reloads 3 s later with an empty hash", async (text, toast) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    h.sandbox.setReply("hero/up", text);
+    h.xGame.xsSet("temptoken", "tmp");
+    const setHash = vi.spyOn(page, "setHash").mockImplementation(() => {});
+    const reply = vi.fn();
+    loadContents({ c: "hero", m: "up" }, reply);
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(toasts()).toEqual([toast]);
+    expect(stored("token")).toBeNull();
+    expect(stored("addr")).toBeNull();
+    expect(stored("temptoken")).toBe("tmp");
+    expect(reply).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2900);
+    expect(h.reloads).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(setHash).toHaveBeenCalledWith("");
+    expect(h.reloads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["403-7", 7],
+    ["403-12abc", 12],
+    ["403-", 0],
+    ["403-0", 0],
+    ["403--3", 0],
+    ["403-x", 0],
+  ])("days of %s: %i", (text, days) => {
+    expect(banDays(text)).toBe(days);
+  });
+});
+
+describe("transport failures", () => {
+  async function failingCall(opts: { onError?: () => void; quiet?: boolean } = {}) {
+    await screens.instance("pop", "levy").then((p) => p.init());
+    expect(screens.isOpen("pop", "levy")).toBe(true);
+    h.xGame.nowWorld = "";
+    h.xGame.checkLock();
+    loadContents({ c: "hero", m: "up" }, () => {}, false, opts.onError, opts.quiet);
+  }
+
+  it("a reply that is not JSON sends one report without credentials, toasts, closes the pops and shows the city", async () => {
+    player!.info.uid = "9001";
+    player!.info.nickname = "测试领主";
+    h.sandbox.setReply("hero/up", "<html>Fatal error</html>", { raw: true });
+    await screens.instance("pop", "levy").then((p) => p.init());
+    h.xGame.checkLock();
+    const fields = { c: "hero", m: "up", id: 3, temptoken: "t", p: "secret", pw: "card", receipt: "rcpt" };
+    loadContents(fields, () => {});
+    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    await until(() => h.sandbox.requestsOf("report").length > 0, 3000, "report");
+    await new Promise((r) => setTimeout(r, 50));
+    const reports = h.sandbox.requestsOf("report");
+    expect(reports).toHaveLength(1);
+    const report = reports[0].body;
+    expect(report).toMatchObject({
+      domain: h.xGame.server_domain,
+      serverid: "s1",
+      result: "<html>Fatal error</html>",
+      uid: "9001",
+      nickname: "测试领主",
+    });
+    expect(report.url).toBe(h.xGame.API + "&c=hero&&m=up&&token_uid=9001");
+    expect(JSON.parse(report.data)).toEqual({ id: 3 });
+    expect(reports[0].raw).not.toMatch(/secret|card|rcpt|tk-test/);
+    expect(toasts()).toEqual(["暂时无法操作，请稍后重试。"]);
+    expect(screens.isOpen("pop", "levy")).toBe(false);
+    expect(h.xGame.checkLock(true)).toBe(false);
+    expect(shown("#ajaxloading")).toBe(false);
+  });
+
+  it("the 10-second timeout toasts the slow-network text", async () => {
+    h.sandbox.setReply("hero/up", { status: 1 }, { delayMs: 11000 });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const reply = vi.fn();
+    h.xGame.checkLock();
+    loadContents({ c: "hero", m: "up" }, reply);
+    await vi.advanceTimersByTimeAsync(9990);
+    expect(toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    vi.useRealTimers();
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(toasts()).toEqual(["您的网络有点慢，请稍后重试。"]);
+    expect(reply).not.toHaveBeenCalled();
+    expect(h.xGame.checkLock(true)).toBe(false);
+    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+  });
+
+  it("an HTTP error toasts the network text and sends no report", async () => {
+    h.sandbox.setReply("hero/up", { status: 1 }, { status: 500 });
+    await failingCall();
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(toasts()).toEqual(["网络请求失败，请稍后重试！"]);
+    await until(() => h.xGame.nowWorld === "city");
+    expect(h.sandbox.requestsOf("report")).toHaveLength(0);
+  });
+
+  it("a caller's own failure callback replaces the toast, the report and the return to the city", async () => {
+    h.sandbox.setReply("hero/up", "not json", { raw: true });
+    const onError = vi.fn();
+    await failingCall({ onError });
+    await until(() => onError.mock.calls.length === 1, 3000, "onError");
+    expect(toasts()).toEqual([]);
+    expect(h.xGame.nowWorld).toBe("");
+    expect(screens.isOpen("pop", "levy")).toBe(true);
+    expect(h.xGame.checkLock(true)).toBe(false);
+    expect(h.xGame.confirm!.isshow).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.sandbox.requestsOf("report")).toHaveLength(0);
+  });
+
+  it.each([
+    ["with a failure callback", true],
+    ["without one", false],
+  ])("while a tutorial runs a failure %s shows the reload notice", async (_n, withCallback) => {
+    h.sandbox.setReply("hero/up", { status: 1 }, { status: 502 });
+    h.xGame.guide = true;
+    const onError = vi.fn();
+    await failingCall({ onError: withCallback ? onError : undefined });
+    await until(() => h.xGame.confirm!.isshow, 3000, "notice");
+    expect($("#confirm_page .text").text()).toBe("网络请求失败，请稍后重试！");
+    $("#confirm_page .confirm_btn").trigger("touchend");
+    await until(() => h.reloads.mock.calls.length > 0, 3000, "reload");
+  });
+
+  it("a quiet request without a failure callback only releases the lock", async () => {
+    h.sandbox.setReply("hero/up", "oops", { raw: true });
+    const log = vi.spyOn(console, "log");
+    await failingCall({ quiet: true });
+    await until(() => h.xGame.checkLock(true) === false, 3000, "unlock");
+    expect(log).toHaveBeenCalledWith("http error:parsererror");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toasts()).toEqual([]);
+    expect(h.xGame.nowWorld).toBe("");
+    expect(screens.isOpen("pop", "levy")).toBe(true);
+    expect(h.sandbox.requestsOf("report")).toHaveLength(0);
+  });
+
+  it("in local test mode an unparsable reply is only toasted", async () => {
+    conf.islocal = true;
+    try {
+      h.sandbox.setReply("hero/up", "oops", { raw: true });
+      await failingCall();
+      await until(() => h.xGame.nowWorld === "city", 3000, "city");
+      expect(toasts()).toEqual(["后端出现异常", "暂时无法操作，请稍后重试。"]);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(h.sandbox.requestsOf("report")).toHaveLength(0);
+    } finally {
+      conf.islocal = false;
+    }
+  });
+});

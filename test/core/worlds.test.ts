@@ -1,0 +1,246 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { $ } from "../../src/platform/dom";
+import { ScriptQueue, msgBox } from "../../src/core/loader";
+import { screens } from "../../src/core/screens";
+import { player } from "../../src/core/player";
+import { MAP_WORLDS } from "../../src/core/worlds";
+import { newAudio } from "../../src/sharedcore/audio";
+import type { Pop } from "../../src/core/screen";
+
+afterAll(closeSharedSandbox);
+
+let h: Harness;
+beforeEach(async () => {
+  h = await openClient();
+  login(h);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await h.close();
+});
+
+const shown = (sel: string) => $(sel).length > 0 && $(sel).css("display") !== "none";
+
+async function enter(name: string, arg?: unknown): Promise<void> {
+  h.xGame.loadWorld(name, arg);
+  await until(() => h.xGame.nowWorld === name && !!screens.existing("world", name)?.e, 3000, "world " + name);
+}
+
+async function openPop(name: string, arg?: unknown): Promise<Pop> {
+  h.xGame.showpop(name, arg);
+  await until(() => screens.isOpen("pop", name), 3000, "pop " + name);
+  return screens.existing("pop", name) as Pop;
+}
+
+describe("world switch", () => {
+  it("the world scroller, header and footer exist exactly while a map-like world is current", async () => {
+    const road = ["city", "mine", "map", "countrymap", "champions", "battle", "city"];
+    let previous = "";
+    for (const name of road) {
+      $("#scroller").append("<i class='leftover'></i>");
+      await enter(name);
+      const mapLike = MAP_WORLDS.includes(name);
+      expect(!!h.xGame.worldScroller, name).toBe(mapLike);
+      expect(shown("#header"), name).toBe(mapLike);
+      expect(shown("#footer"), name).toBe(mapLike);
+      // Leaving a map-like world for another kind empties the moving element.
+      if (!mapLike && MAP_WORLDS.includes(previous)) expect($("#scroller").children().length, name).toBe(0);
+      if (previous) {
+        expect(h.xGame.lastWorld).toBe(previous);
+        expect(screens.existing("world", previous)?.e ?? null, "left " + previous).toBe(
+          previous === name ? screens.existing("world", name)!.e : null,
+        );
+      }
+      previous = name;
+    }
+  });
+
+  it("coming back to the city after a non-map world builds a new scroller", async () => {
+    await enter("city");
+    const first = h.xGame.worldScroller;
+    await enter("mine");
+    await enter("city");
+    expect(h.xGame.worldScroller).not.toBeNull();
+    expect(h.xGame.worldScroller).not.toBe(first);
+  });
+
+  it.each([
+    ["city", true],
+    ["countrymap", false],
+  ])("switching to %s puts the black mask up: %s", async (name, black) => {
+    $("#worldloading").removeClass("black");
+    await enter(name);
+    expect($("#worldloading").hasClass("black")).toBe(black);
+  });
+
+  it("logged out, the city still opens, with no mask, no header and no scroller", async () => {
+    await enter("city");
+    h.xGame.xsRemove("token");
+    h.xGame.initLoginProcess();
+    $("#worldloading").removeClass("black").hide();
+    await enter("city");
+    expect($("#worldloading").hasClass("black")).toBe(false);
+    expect(shown("#header")).toBe(false);
+    expect(h.xGame.worldScroller).toBeNull();
+    expect(screens.existing("world", "city")?.e).toBeTruthy();
+  });
+
+  it.each([
+    ["map", 2, true, true],
+    ["map", 3, true, true],
+    ["map", 1, true, false],
+    ["map", 2, false, false],
+    ["city", 2, true, false],
+  ])(
+    "on %s with missionsite %i and menus %s the pass-reward button shows: %s",
+    async (name, site, menus, visible) => {
+      $("#menu_newpassreward").show();
+      player!.info.missionsite = site;
+      h.xGame.menustatus = menus;
+      await enter(name);
+      expect(shown("#menu_newpassreward")).toBe(visible);
+    },
+  );
+
+  it("a world switch hands its argument to the world and changes no pop", async () => {
+    const levy = await openPop("levy");
+    const init = vi.spyOn(await screens.instance("world", "mine"), "init");
+    await enter("mine", { id: 4 });
+    expect(init).toHaveBeenCalledWith({ id: 4 });
+    expect(levy.e).toBeTruthy();
+  });
+});
+
+describe("music and the main-quest ticker", () => {
+  it.each([
+    ["role", "city_bgm", ""],
+    ["login", "city_bgm", ""],
+    ["city", "", "city_bgm"],
+    ["", "city_bgm", "city_bgm"],
+    ["elitebattle", "", "pve_start_bgm"],
+    ["countrybattle", "", "pve_start_bgm"],
+    ["mine", "", "otherworld_bgm"],
+  ])("world %j with %j playing plays %j", (world, before, after) => {
+    const audio = newAudio();
+    audio.current = before;
+    h.xGame.nowWorld = world;
+    h.xGame.playBgmByWorld();
+    expect(audio.current).toBe(after);
+  });
+
+  it("a battle stops the ticker; the city restarts it when the record has main quests", async () => {
+    const p = player!;
+    p.missionThread = setInterval(() => {}, 100000);
+    p.missionAutoMove = vi.fn();
+    p.info.mainquest = [{ name: "q", status: 0, task_type: 1 }];
+    await enter("city");
+    h.xGame.loadBattle({ rounds: [] });
+    await until(() => p.missionThread === null, 3000, "ticker stopped");
+    expect(p.missionAutoMove).toHaveBeenCalledTimes(1);
+    await enter("city");
+    expect(p.missionAutoMove).toHaveBeenCalledTimes(2);
+    p.info.mainquest = [];
+    await enter("map");
+    expect(p.missionAutoMove).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("battle entry", () => {
+  it("leaves the city for the battle world with all five arguments and the city remembered", async () => {
+    await enter("city");
+    const battle = await screens.instance("world", "battle");
+    const init = vi.spyOn(battle, "init");
+    const onResult = () => {};
+    const onEnd = () => {};
+    h.xGame.loadBattle({ id: 1 }, onResult, "bg3", onEnd, true);
+    expect(h.xGame.nowWorld).toBe("battle");
+    expect(h.xGame.lastWorld).toBe("city");
+    expect(h.xGame.worldScroller).toBeNull();
+    expect(shown("#header")).toBe(false);
+    expect($("#worldloading").hasClass("black")).toBe(true);
+    await until(() => init.mock.calls.length === 1, 3000, "battle init");
+    expect(init.mock.calls[0]).toEqual([{ id: 1 }, onResult, "bg3", onEnd, true]);
+  });
+});
+
+describe("pops", () => {
+  it.each([
+    ["levy", true],
+    ["mail", false],
+    ["trends", false],
+  ])("opening %s shows the loading mask: %s", (name, masked) => {
+    $("#worldloading").hide();
+    h.xGame.showpop(name);
+    expect(shown("#worldloading")).toBe(masked);
+  });
+
+  it("a pop over the city stops its animations, and closing it starts them again", async () => {
+    await enter("city");
+    const city = screens.world("city")!;
+    const stop = vi.spyOn(city, "clearAllAnim");
+    const start = vi.spyOn(city, "startAllAnim");
+    const levy = await openPop("levy", 7);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect((levy as Pop & { lastArg?: unknown }).lastArg).toBe(7);
+    expect(h.xGame.nowWorld).toBe("city");
+    levy.hide();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it("a module that never loads shows the failure box after 10 s; arriving later still opens the pop", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const tasks: (() => void)[] = [];
+    vi.spyOn(ScriptQueue, "AddTask").mockImplementation((_src, done) => void tasks.push(done!));
+    h.xGame.showpop("mailbox");
+    expect(tasks).toHaveLength(1);
+    vi.advanceTimersByTime(9999);
+    expect(msgBox.shown).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(msgBox.shown).toBe(true);
+    expect($("#initmsg .text").text()).toBe("加载失败，请重试！");
+    vi.useRealTimers();
+    tasks[0]();
+    await until(() => screens.isOpen("pop", "mailbox"), 3000, "late pop");
+  });
+
+  it("a module that loads in time cancels the failure box", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const tasks: (() => void)[] = [];
+    vi.spyOn(ScriptQueue, "AddTask").mockImplementation((_src, done) => void tasks.push(done!));
+    h.xGame.loadWorld("role");
+    expect(tasks).toHaveLength(1);
+    vi.advanceTimersByTime(5000);
+    tasks[0]();
+    vi.advanceTimersByTime(10000);
+    expect(msgBox.shown).toBe(false);
+  });
+
+  it("closePops hides only listed pops that are open", async () => {
+    const levy = await openPop("levy");
+    const sweep = await openPop("sweep");
+    const practice = await openPop("practice");
+    practice.hide();
+    const practiceHide = vi.spyOn(practice, "hide");
+    const levyHide = vi.spyOn(levy, "hide");
+    h.xGame.closePops();
+    expect(levyHide).toHaveBeenCalledTimes(1);
+    expect(levy.e).toBeNull();
+    expect(practiceHide).not.toHaveBeenCalled();
+    // "sweep" is not on the closable list.
+    expect(sweep.e).toBeTruthy();
+    expect(() => h.xGame.closePops()).not.toThrow();
+  });
+
+  it("loadPopTmpl appends the pop's template to the world once and returns its root", () => {
+    $("body").append(
+      '<script type="text/template" id="probepop_tmpl">\n  <div id="probepop"><p class="x">x</p></div>\n</script>',
+    );
+    const root = h.xGame.loadPopTmpl("probe");
+    expect(root && root.attr("id")).toBe("probepop");
+    expect($("#world > #probepop").length).toBe(1);
+    expect(h.xGame.loadPopTmpl("probe")).toBe(false);
+    expect($("#probepop").length).toBe(1);
+    expect(h.xGame.loadPopTmpl("nosuch")).toBe(false);
+  });
+});

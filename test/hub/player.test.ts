@@ -1,0 +1,234 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { $ } from "../../src/platform/dom";
+import { conf } from "../../src/core/config";
+import { msgBox } from "../../src/core/loader";
+import { player, PLAYER_DEFAULTS, PlayerClass, type PlayerRecord } from "../../src/core/player";
+import { screens } from "../../src/core/screens";
+import { guide } from "../../src/sharedcore/guide";
+import { miscpop } from "../../src/view/presentation/miscpop";
+
+afterAll(closeSharedSandbox);
+
+let h: Harness;
+beforeEach(async () => {
+  h = await openClient();
+  login(h);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await h.close();
+});
+
+const fixture = JSON.parse(
+  readFileSync(join(__dirname, "..", "..", "sandbox", "fixtures", "member", "index.json"), "utf8"),
+) as Record<string, unknown>;
+
+describe("the record", () => {
+  it("has the 110 keys of the defaults, and the sandbox's lord answers every one of them", () => {
+    const keys = Object.keys(PLAYER_DEFAULTS);
+    expect(keys).toHaveLength(110);
+    expect(new Set(keys).size).toBe(110);
+    expect(Object.keys(fixture).sort()).toEqual([...keys, "status", "attackcd"].sort());
+    const fresh = new PlayerClass();
+    expect(Object.keys(fresh.info)).toEqual(keys);
+    expect("gold" in fresh.info && fresh.info.gold === undefined).toBe(true);
+    // Each holder has its own lists.
+    fresh.info.mainquest.push({ name: "q" });
+    expect(new PlayerClass().info.mainquest).toEqual([]);
+  });
+});
+
+describe("merge", () => {
+  let p: PlayerClass;
+  let task: ReturnType<typeof vi.fn<(type: number) => void>>;
+  beforeEach(() => {
+    p = player!;
+    task = vi.fn<(type: number) => void>();
+    p.taskaction = task;
+  });
+
+  it.each([
+    ["first fill", [5000], 0],
+    ["a drop", [5000, 4800], 1],
+    ["a drop as text", ["5000", "4800"], 1],
+    ["no change", [5000, 4800, 4800], 1],
+    ["a rise", [5000, 4800, 6000], 1],
+  ])("gold, %s: %i daily-task counts", (_n, golds, counts) => {
+    for (const gold of golds) p.updateinfo({ gold });
+    expect(task).toHaveBeenCalledTimes(counts);
+    if (counts) expect(task).toHaveBeenCalledWith(5);
+    expect(p.info.gold).toBe(golds[golds.length - 1]);
+  });
+
+  it.each([
+    ["2 then 3, levy after vip", 2, { vip: 3, levy: { times: 4, cd: 600, status: 1 } }, true],
+    ["2 then 3, levy before vip", 2, { levy: { times: 4, cd: 600, status: 1 }, vip: 3 }, true],
+    ["2 then 3, no levy in the reply", 2, { vip: "3" }, true],
+    ["0 then 7", 0, { vip: 7 }, true],
+    ["3 then 5", 3, { vip: 5, levy: { times: 4, cd: 600, status: 1 } }, false],
+    ["1 then 2", 1, { vip: 2 }, false],
+  ])("vip %s clears the cooldowns: %s", async (_n, before, reply, clears) => {
+    p.updateinfo({ vip: before });
+    p.updateinfo({ battlecd: 900, battlecdstatus: 1, levy: { times: 4, cd: 600, status: 1 } });
+    const levy = await screens.instance("pop", "levy");
+    levy.init();
+    const cd = vi.spyOn(h.xGame, "updateCd").mockImplementation(() => {});
+    p.updateinfo(reply);
+    const want = clears ? [0, 0, 0, 0] : [900, 1, 600, 1];
+    expect([p.info.battlecd, p.info.battlecdstatus, p.info.levy!.cd, p.info.levy!.status]).toEqual(want);
+    expect(p.info.levy!.times).toBe(4);
+    if (clears) expect(cd).toHaveBeenCalledWith("levy", 0);
+    else expect(cd).not.toHaveBeenCalled();
+    expect(cd).not.toHaveBeenCalledWith("strong", 0);
+  });
+
+  it("reaching VIP 3 with the strengthen pop open stops its countdown", async () => {
+    p.updateinfo({ vip: 1 });
+    (await screens.instance("pop", "strong")).init();
+    const cd = vi.spyOn(h.xGame, "updateCd").mockImplementation(() => {});
+    p.updateinfo({ vip: 3 });
+    expect(cd.mock.calls).toEqual([["strong", 0]]);
+  });
+
+  it("stores only record keys with a value, replaces nested entries whole and redraws the header each time", () => {
+    const show = vi.spyOn(p, "_show");
+    p.updateinfo({ levy: { times: 42, cd: 30, status: 0 }, silver: 10 });
+    p.updateinfo({ levy: { times: 3 }, silver: null, nickname: undefined, bogus: 1, status: 1 } as Record<
+      string,
+      unknown
+    >);
+    expect(p.info.levy).toEqual({ times: 3 });
+    expect(p.info.silver).toBe(10);
+    expect(p.info.nickname).toBe("");
+    expect("bogus" in p.info).toBe(false);
+    expect("status" in p.info).toBe(false);
+    p.updateinfo({ gold: undefined });
+    expect(p.info.gold).toBeUndefined();
+    expect(show).toHaveBeenCalledTimes(3);
+  });
+
+  it("attackcd becomes the battle cooldown and is not kept itself", () => {
+    p.updateinfo({ attackcd: { cd: 90, status: 0 } });
+    expect([p.info.battlecd, p.info.battlecdstatus]).toEqual([90, 0]);
+    expect("attackcd" in p.info).toBe(false);
+    p.updateinfo({ attackcd: "broken" });
+    expect(p.info.battlecd).toBe(90);
+  });
+});
+
+describe("entering the game", () => {
+  const lord = (extra: Partial<PlayerRecord>) => ({ status: 1, ...fixture, ...extra });
+
+  async function enter(extra: Partial<PlayerRecord>, onGuide: () => void = () => {}) {
+    h.sandbox.setReply("member/index", lord(extra));
+    const loadGuide = vi.spyOn(guide!, "loadGuide").mockImplementation(onGuide);
+    const cd = vi.spyOn(h.xGame, "updateCd");
+    const ajax = vi.spyOn($, "ajax");
+    player!.initCd = vi.fn();
+    player!.initInfoAndEnter();
+    expect($("#worldloading").css("display")).not.toBe("none");
+    await h.sandbox.waitForRequest("member/index");
+    expect(ajax.mock.calls[0][0]).toMatchObject({ type: "POST" });
+    return { loadGuide, cd };
+  }
+
+  it("a lord without a character only goes to character creation", async () => {
+    h.xGame.xsSet("pay_receipt", "r");
+    const check = vi.spyOn(h.xGame, "iospayCheck").mockImplementation(() => {});
+    const { loadGuide, cd } = await enter({ gender: 0 });
+    await until(() => h.xGame.nowWorld === "role", 3000, "role");
+    expect(screens.existing("world", "role")?.e).toBeTruthy();
+    expect(player!.initCd).not.toHaveBeenCalled();
+    expect(loadGuide).not.toHaveBeenCalled();
+    expect(cd).not.toHaveBeenCalled();
+    expect(check).not.toHaveBeenCalled();
+    expect($("#worldloading").css("display")).toBe("none");
+  });
+
+  it.each([
+    [20, "city"],
+    [55, "city"],
+    ["20", "city"],
+    [19, "tutorial"],
+    [0, "tutorial"],
+  ])("level %j enters %s", async (level, where) => {
+    const { loadGuide } = await enter({ level });
+    if (where === "city") await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    else await until(() => loadGuide.mock.calls.length === 1, 3000, "tutorial");
+    expect(player!.initCd).toHaveBeenCalledTimes(1);
+    if (where === "city") expect(loadGuide).not.toHaveBeenCalled();
+  });
+
+  it("a reply without a level starts the tutorial", async () => {
+    const { level: _level, ...noLevel } = fixture;
+    h.sandbox.setReply("member/index", noLevel);
+    const loadGuide = vi.spyOn(guide!, "loadGuide").mockImplementation(() => {});
+    player!.info.level = undefined as unknown as number;
+    player!.initInfoAndEnter();
+    await until(() => loadGuide.mock.calls.length === 1, 3000, "tutorial");
+  });
+
+  it("then starts the reload and chat countdowns, checks a stored receipt and schedules notifications", async () => {
+    h.xGame.xsSet("pay_receipt", "r");
+    h.xGame.xsSet("9001guide_hide_page", "x", true);
+    const check = vi.spyOn(h.xGame, "iospayCheck").mockImplementation(() => {});
+    const notify = vi.spyOn(h.xGame, "initLocalNotication").mockImplementation(() => {});
+    const { cd } = await enter({});
+    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    await until(() => cd.mock.calls.some((c) => c[0] === "chat"), 3000, "countdowns");
+    expect(cd).toHaveBeenCalledWith("updatePlayer", null);
+    expect(cd).toHaveBeenCalledWith("chat", 0);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(h.xGame.xsGet("9001guide_hide_page", true)).toBeNull();
+  });
+
+  it("keeps the tutorial's hidden pages while it runs, and shows the standalone tip on the mobile web", async () => {
+    conf.Platform = { id: "h5", userinfo: null };
+    const tip = vi.fn();
+    (miscpop as unknown as { showStandaloneTips?: () => void }).showStandaloneTips = tip;
+    try {
+      h.xGame.xsSet("9001guide_hide_page", "x", true);
+      await enter({ level: 3 }, () => {
+        h.xGame.guide = true;
+      });
+      await until(() => tip.mock.calls.length === 1, 3000, "tip");
+      expect(h.xGame.xsGet("9001guide_hide_page", true)).toBe("x");
+    } finally {
+      delete (miscpop as unknown as { showStandaloneTips?: unknown }).showStandaloneTips;
+    }
+  });
+
+  it("a transport failure shows the no-network box", async () => {
+    h.sandbox.setReply("member/index", "x", { status: 500 });
+    player!.initInfoAndEnter();
+    await until(() => msgBox.shown, 3000, "fatal box");
+    expect($("#initmsg .text").html()).toBe("暂时无法连接网络！<br>请检查网络状态或稍后重试！");
+  });
+});
+
+describe("reload", () => {
+  it("without arguments shows no mask; merges, applies the record and then calls back", async () => {
+    h.sandbox.setReply("member/index", { ...fixture, silver: 77 }, { delayMs: 150 });
+    const order: string[] = [];
+    player!.initCd = () => order.push("initCd:" + String(player!.info.silver));
+    player!.reloadInfo();
+    expect($("#ajaxloading").css("display")).toBe("none");
+    await until(() => order.length === 1, 3000, "reload");
+    player!.reloadInfo(() => order.push("done"));
+    await until(() => order.length === 3, 3000, "second reload");
+    expect(order).toEqual(["initCd:77", "initCd:77", "done"]);
+  });
+
+  it("with noMask false shows the mask until the reply", async () => {
+    h.sandbox.setReply("member/index", fixture, { delayMs: 150 });
+    const done = vi.fn();
+    player!.reloadInfo(done, false);
+    expect($("#ajaxloading").css("display")).not.toBe("none");
+    await until(() => done.mock.calls.length === 1, 3000, "reload");
+    expect($("#ajaxloading").css("display")).toBe("none");
+  });
+});

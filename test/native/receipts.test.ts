@@ -1,0 +1,174 @@
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { openClient, login, until, closeSharedSandbox, type Harness } from "../harness";
+import { $ } from "../../src/platform/dom";
+import { createShellDouble, type ShellDouble } from "../../src/platform/nativeshell.double";
+import { player } from "../../src/core/player";
+import { iospayCheck } from "../../src/core/receipts";
+
+afterAll(closeSharedSandbox);
+
+let h: Harness;
+let shell: ShellDouble;
+afterEach(async () => {
+  vi.useRealTimers();
+  await new Promise((r) => setTimeout(r, 30));
+  await h.close();
+});
+
+async function start() {
+  shell = createShellDouble();
+  h = await openClient({ nativeShell: shell });
+  login(h);
+  player!.info.uid = 9001;
+  h.xGame.initNativeShellPlugins();
+  h.xGame.xsSet("pay_prepay_id", "77");
+}
+
+const verifies = () => h.sandbox.requestsOf("ios/verify");
+const toasts = () =>
+  $(".toast_msg")
+    .map((_i, el) => $(el).text())
+    .get();
+const stored = (key: string) => h.xGame.xsGet(key);
+const dialogTitle = () =>
+  $("#confirm_page").css("display") === "none" ? null : $("#confirm_page .title").text();
+
+/** Waits on real I/O while setTimeout is faked. */
+async function settle(cond: () => boolean, what: string): Promise<void> {
+  const t0 = performance.now();
+  while (!cond()) {
+    if (performance.now() - t0 > 3000) throw new Error("timed out waiting for " + what);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+describe("store purchase", () => {
+  it("a purchase hides the waiting box, stores the receipt and has the game server verify it; 1 credits and drops it", async () => {
+    await start();
+    h.xGame.showWaitmsg("正在与AppStore通信...");
+    shell.purchased("MIIT%3Dab%3D");
+    expect($("#initmsg").css("display")).toBe("none");
+    expect(toasts()).toEqual(["支付成功，正在验证..."]);
+    expect(stored("pay_receipt")).toBe("MIIT=ab%3D");
+    await until(() => verifies().length === 1, 3000, "verify");
+    const [req] = verifies();
+    expect(req.method).toBe("POST");
+    expect(req.query.token_uid).toBeUndefined();
+    expect(req.body).toMatchObject({
+      receipt: "MIIT=ab%3D",
+      prepay_id: "77",
+      devicetoken: "000000",
+      macaddr: "00:00:00:00:00:00",
+      adid: "",
+      token: "tk-test",
+    });
+    await until(() => toasts().includes("恭喜您，充值成功！"), 3000, "success toast");
+    expect(stored("pay_receipt")).toBeNull();
+    expect(stored("pay_prepay_id")).toBeNull();
+    await until(() => h.sandbox.requestsOf("member/index").length === 1, 3000, "record reload");
+    expect(h.xGame.payErrorNums).toBe(0);
+  });
+
+  it.each([
+    [-1, "支付失败：缺少APPSTORE验证信息"],
+    [-2, "支付失败：无法通过APPSTORE验证"],
+    [-3, "支付失败：该订单已过期"],
+  ])("status %i is final: its toast, the receipt dropped, no retry", async (status, text) => {
+    await start();
+    h.sandbox.setReply("ios/verify", { status });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    shell.purchased("R1");
+    await settle(() => toasts().includes(text), "refusal toast");
+    expect(stored("pay_receipt")).toBeNull();
+    expect(stored("pay_prepay_id")).toBeNull();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(verifies()).toHaveLength(1);
+  });
+
+  it("a failed purchase toasts and hides the waiting box; a restore only logs", async () => {
+    await start();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    h.xGame.showWaitmsg("正在与AppStore通信...");
+    shell.restored();
+    expect(log).toHaveBeenCalled();
+    shell.purchaseFails();
+    expect(toasts()).toEqual(["支付失败，请到信箱里联系游戏GM！"]);
+    expect($("#initmsg").css("display")).toBe("none");
+    expect(verifies()).toHaveLength(0);
+  });
+});
+
+describe("retries of one receipt", () => {
+  it.each([
+    ["an unknown status", { status: 0 }, {}],
+    ["a transport failure during the tutorial", { status: 0 }, { status: 500 }],
+  ])(
+    "%s is retried after 2, 4 and 8 s, then only the final dialog shows and the receipt stays",
+    async (_n, reply, opts) => {
+      await start();
+      if ("status" in opts) h.xGame.guide = true;
+      h.sandbox.setReply("ios/verify", reply, opts);
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      shell.purchased("R1");
+      for (const [n, pause] of [
+        [2, 2000],
+        [3, 4000],
+        [4, 8000],
+      ]) {
+        await settle(() => h.xGame.payErrorNums === n - 1, "attempt " + (n - 1) + " answered");
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        expect(verifies()).toHaveLength(n - 1);
+        expect(dialogTitle()).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        await settle(() => verifies().length === n, "attempt " + n);
+      }
+      await settle(() => dialogTitle() !== null, "final dialog");
+      expect(dialogTitle()).toBe("支付失败");
+      expect($("#confirm_page .text").html()).toContain("GM");
+      expect(toasts()).toEqual(["支付成功，正在验证..."]);
+      expect(h.xGame.nowWorld).toBe("");
+      expect(stored("pay_receipt")).toBe("R1");
+      expect(stored("pay_prepay_id")).toBe("77");
+      $("#confirm_page .confirm_btn").trigger("touchend");
+      expect(dialogTitle()).toBeNull();
+    },
+    10000,
+  );
+
+  it("the next receipt gets its own three retries after one ended in the dialog", async () => {
+    await start();
+    h.sandbox.setReply("ios/verify", { status: 2 });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    shell.purchased("R1");
+    await settle(() => h.xGame.payErrorNums === 1, "first failure");
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle(() => h.xGame.payErrorNums === 2, "second failure");
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle(() => h.xGame.payErrorNums === 3, "third failure");
+    await vi.advanceTimersByTimeAsync(8000);
+    await settle(() => dialogTitle() !== null, "dialog");
+    $("#confirm_page .confirm_btn").trigger("touchend");
+    shell.purchased("R2");
+    await settle(() => verifies().length === 5 && h.xGame.payErrorNums === 1, "R2 failed once");
+    expect(dialogTitle()).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle(() => verifies().length === 6, "R2 retried");
+    expect(verifies()[5].body.receipt).toBe("R2");
+  }, 10000);
+
+  it("a receipt stored while an older one is being verified stays until its own answer", async () => {
+    await start();
+    h.sandbox.setReply("ios/verify", (req) => (req.body.receipt === "OLD" ? { status: 1 } : { status: -2 }), {
+      delayMs: 150,
+      times: 1,
+    });
+    h.xGame.xsSet("pay_receipt", "OLD");
+    iospayCheck();
+    await until(() => verifies().length === 1, 3000, "old verify sent");
+    h.sandbox.setReply("ios/verify", { status: 2 });
+    shell.purchased("NEW");
+    await until(() => toasts().includes("恭喜您，充值成功！"), 3000, "old credited");
+    expect(stored("pay_receipt")).toBe("NEW");
+    expect(stored("pay_prepay_id")).toBe("77");
+  });
+});

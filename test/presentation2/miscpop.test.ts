@@ -1,0 +1,163 @@
+process.env.TZ = "Asia/Shanghai";
+
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { openClient, closeSharedSandbox, type Harness } from "../harness";
+import { miscpop, miscPopClass } from "../../src/view/presentation/miscpopall";
+import { laterMemberCalls } from "../../src/view/presentation/miscpop_utils";
+
+let h: Harness;
+const stubbed: string[] = [];
+
+/** Puts a member on the one instance for this test only. */
+function stub(name: string): ReturnType<typeof vi.fn> {
+  const fn = vi.fn();
+  (miscpop as unknown as Record<string, unknown>)[name] = fn;
+  stubbed.push(name);
+  return fn;
+}
+
+beforeEach(async () => {
+  h = await openClient();
+  laterMemberCalls.length = 0;
+});
+afterEach(async () => {
+  for (const name of stubbed.splice(0)) delete (miscpop as unknown as Record<string, unknown>)[name];
+  await h.close();
+});
+afterAll(closeSharedSandbox);
+
+describe("the shared popup object", () => {
+  it("is made once by the shell's start, with its fields", () => {
+    const first = miscpop;
+    h.xGame.initPlugins();
+    expect(miscpop).toBe(first);
+    expect(miscpop).toBeInstanceOf(miscPopClass);
+    expect(miscpop!.e).toBeNull();
+    expect(miscpop!.clearflower).toBe(false);
+    expect(miscpop!.SZF_cardlist.telcom).toEqual([20, 30, 50, 100]);
+    expect(miscpop!.SZF_cardlist.mobile[0]).toBe(10);
+  });
+
+  it("show calls the known members in the order of the keys and ignores others", () => {
+    const order: string[] = [];
+    stub("battleResultFromBoss").mockImplementation((v: unknown) => order.push("boss:" + String(v)));
+    stub("enemyInfo").mockImplementation((v: unknown) => order.push("enemy:" + String(v)));
+    miscpop!.show({ battleResultFromBoss: "r1", nothing: 1, enemyInfo: 12 });
+    expect(order).toEqual(["boss:r1", "enemy:12"]);
+    miscpop!.show({ nothing: 1 });
+    expect(order).toHaveLength(2);
+  });
+
+  it("show keeps the call of a member that has not joined yet", () => {
+    miscpop!.show({ treasureEnemyInfo: 44 });
+    expect(laterMemberCalls).toEqual([{ member: "treasureEnemyInfo", args: [44] }]);
+  });
+
+  it("hide removes the element of the id, and nothing without one", () => {
+    $("#world").append('<div id="battleendpop"></div><div id="other"></div>');
+    miscpop!.hide("no_such_element");
+    miscpop!.hide("");
+    miscpop!.hide();
+    expect($("#battleendpop, #other")).toHaveLength(2);
+    miscpop!.hide("battleendpop");
+    expect($("#battleendpop")).toHaveLength(0);
+    expect($("#other")).toHaveLength(1);
+  });
+
+  it.each([
+    [5, ["5"], true],
+    ["3", [1, 2, 3], true],
+    [4, [1, 2, 3], false],
+    [1, [], false],
+    [1, null, false],
+  ])("in_array(%j, %j) is %s", (value, list, found) => {
+    expect(miscpop!.in_array(value, list as unknown[] | null)).toBe(found);
+  });
+
+  it.each([
+    [[{ gettype: "1" }, { gettype: "2" }], false],
+    [[{ gettype: "1" }, { gettype: "3" }], true],
+    [{ a: { gettype: 4 } }, true],
+    [[], false],
+    [undefined, false],
+  ])("includeItem(%j) is %s", (rows, has) => {
+    expect(miscpop!.includeItem(rows as never)).toBe(has);
+  });
+
+  it("getTimestamp reads local time from the first six runs of digits", () => {
+    expect(miscpop!.getTimestamp("2014-3-5 12:00:00")).toBe(new Date(2014, 2, 5, 12, 0, 0).getTime());
+    expect(miscpop!.getTimestamp("2014-3-5 12:00:00")).toBe(Date.UTC(2014, 2, 5, 4, 0, 0));
+    expect(miscpop!.getTimestamp("2014/03/05 12:00:00 999 7")).toBe(Date.UTC(2014, 2, 5, 4, 0, 0));
+    expect(miscpop!.getTimestamp("2014-3-5")).toBeNaN();
+  });
+
+  it("destoryAllBombFlower sets the one-shot cancel", () => {
+    miscpop!.clearflower = false;
+    miscpop!.destoryAllBombFlower();
+    expect(miscpop!.clearflower).toBe(true);
+    miscpop!.clearflower = false;
+  });
+});
+
+describe("the binding prompt", () => {
+  it.each([
+    [undefined, "领主文韬武略，真乃当世雄主。为了星落原野，请领主注册账号，对抗神魔。"],
+    [false, "领主文韬武略，真乃当世雄主。为了星落原野，请领主注册账号，对抗神魔。"],
+    [true, "领主，您当前是试玩状态，您需要花10秒钟注册账号之后再进行充值哟"],
+  ])("with the payment flag %s asks with its message; OK opens the binding popup", (pay, text) => {
+    const bindPop = vi.spyOn(miscPopClass.prototype, "bindPop").mockImplementation(() => {});
+    const then = () => {};
+    miscpop!.bindPopConfirm(then, pay);
+    const page = $("#confirm_page");
+    expect(page.find(".title").text()).toBe("zeve");
+    expect(page.find(".text").text()).toBe(text);
+    expect(page.find(".cancel_btn").css("display")).toBe("none");
+    expect(bindPop).not.toHaveBeenCalled();
+    page.find(".confirm_btn").trigger("touchend");
+    expect(h.xGame.confirm!.isshow).toBe(false);
+    expect(bindPop).toHaveBeenCalledWith(then);
+  });
+});
+
+describe("the hints of the mobile web build", () => {
+  beforeEach(() => {
+    $(document.body).append(
+      '<div id="standalonetips" style="display:none"><p></p></div><div id="add_notice"></div>',
+    );
+  });
+
+  it("shows the store hint as a link and records it as shown", () => {
+    miscpop!.showStandaloneTips();
+    const tips = $("#standalonetips");
+    expect(tips.css("display")).not.toBe("none");
+    expect(tips.attr("show")).toBe("true");
+    const link = tips.find("p a");
+    expect(link.text()).toBe("星落原野还有免费的APP STORE版哦，点击下载吧～");
+  });
+
+  it("hides the store hint at the end of its closing animation, once", () => {
+    miscpop!.showStandaloneTips();
+    const tips = $("#standalonetips");
+    const early = vi.fn();
+    tips.on("animationend", early);
+    miscpop!.hideStandaloneTips();
+    expect(tips.hasClass("hide")).toBe(true);
+    expect(tips.attr("show")).toBe("true");
+    tips.trigger("animationend");
+    expect(early).not.toHaveBeenCalled();
+    expect(tips.css("display")).toBe("none");
+    expect(tips.attr("show")).toBe("false");
+    expect(tips.hasClass("hide")).toBe(false);
+    miscpop!.showStandaloneTips();
+    tips.trigger("animationend");
+    expect(tips.css("display")).not.toBe("none");
+  });
+
+  it("hides the add-to-home-screen notice and records it", () => {
+    $("#add_notice").attr("show", "true").show();
+    miscpop!.hideAddToScreen();
+    expect($("#add_notice").css("display")).toBe("none");
+    expect($("#add_notice").attr("show")).toBe("false");
+  });
+});
