@@ -694,6 +694,8 @@ class SandboxServer implements Sandbox {
       const content = this.updateFiles.get(`${version}/${kind}/${name}`);
       if (content) return { status: 200, type: contentType(name), body: content };
     }
+    // Any other picture of the content host (the xlimg/ and pwimg/ folders among them).
+    if (PICTURE.test(path)) return { status: 200, type: "image/png", body: placeholderPng(path) };
     return notFound();
   }
 }
