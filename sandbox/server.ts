@@ -693,6 +693,7 @@ class SandboxServer implements Sandbox {
       const kind = folder === "img/plugin" ? "img" : folder;
       const content = this.updateFiles.get(`${version}/${kind}/${name}`);
       if (content) return { status: 200, type: contentType(name), body: content };
+      return notFound();
     }
     // Any other picture of the content host (the xlimg/ and pwimg/ folders among them).
     if (PICTURE.test(path)) return { status: 200, type: "image/png", body: placeholderPng(path) };
