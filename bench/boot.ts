@@ -6,35 +6,20 @@ import { resolve, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { startSandbox } from "../sandbox/server";
+import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const LATENCY_MS = 100;
 const RUNS = 3;
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
-}
 
 async function main(): Promise<void> {
   if (!existsSync(resolve(repo, "dist", "index.html"))) execSync("npx vite build", { cwd: repo, stdio: "inherit" });
   const sandbox = await startSandbox({ port: 0, distDir: resolve(repo, "dist"), quiet: true });
   sandbox.latencyMs = LATENCY_MS;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: systemChromium(),
     headless: true,
-    args: [
-      "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking",
-      "--disable-component-update", "--disable-sync",
-      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE *.localhost, EXCLUDE 127.0.0.1",
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   const measure = async (preload: boolean): Promise<number> => {
     sandbox.settingsOverride = { modulePreload: preload };

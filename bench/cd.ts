@@ -1,6 +1,7 @@
 // Time of one countdown tick with 500 countdowns running, in headless Chromium: every countdown
 // of the first screens plus plain clocks under a run-time key ("benchclock" + n) up to 500.
 import { readFileSync } from "node:fs";
+import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
 import { resolve, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "esbuild";
@@ -111,18 +112,9 @@ async function main(): Promise<void> {
   const script = bundle.outputFiles[0].text;
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || "/usr/bin/chromium",
+    executablePath: systemChromium(),
     headless: true,
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE *.localhost, EXCLUDE 127.0.0.1",
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
