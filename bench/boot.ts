@@ -13,7 +13,8 @@ const LATENCY_MS = 100;
 const RUNS = 3;
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(repo, "dist", "index.html"))) execSync("npx vite build", { cwd: repo, stdio: "inherit" });
+  if (!existsSync(resolve(repo, "dist", "index.html")))
+    execSync("npx vite build", { cwd: repo, stdio: "inherit" });
   const sandbox = await startSandbox({ port: 0, distDir: resolve(repo, "dist"), quiet: true });
   sandbox.latencyMs = LATENCY_MS;
   const browser = await chromium.launch({

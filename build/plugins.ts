@@ -22,7 +22,10 @@ export function baseSizePlugin(): Plugin {
     apply: "build",
     enforce: "post",
     generateBundle(_opts, bundle) {
-      const chunks = new Map<string, { code: string; imports: string[]; dynamicImports: string[]; moduleIds: string[] }>();
+      const chunks = new Map<
+        string,
+        { code: string; imports: string[]; dynamicImports: string[]; moduleIds: string[] }
+      >();
       let entry: string | null = null;
       for (const [file, out] of Object.entries(bundle)) {
         if (out.type !== "chunk") continue;
@@ -40,7 +43,8 @@ export function baseSizePlugin(): Plugin {
       // The base modules are the dynamic imports of the chunk that holds their list.
       for (const file of [...seen]) {
         const c = chunks.get(file)!;
-        if (c.moduleIds.some((id) => id.endsWith("core/basemodules.ts"))) for (const dyn of c.dynamicImports) visit(dyn);
+        if (c.moduleIds.some((id) => id.endsWith("core/basemodules.ts")))
+          for (const dyn of c.dynamicImports) visit(dyn);
       }
       let total = 0;
       for (const file of seen) total += gzipSync(chunks.get(file)!.code).length;
@@ -53,7 +57,8 @@ export function baseSizePlugin(): Plugin {
       const tag = `<script type="application/json" id="base_chunks">${JSON.stringify(urls)}</script>`;
       for (const page of ["index.html", "webapp.html"]) {
         const html = bundle[page];
-        if (html && html.type === "asset") html.source = String(html.source).replace("</head>", `    ${tag}\n  </head>`);
+        if (html && html.type === "asset")
+          html.source = String(html.source).replace("</head>", `    ${tag}\n  </head>`);
       }
       const kb = (total / 1024).toFixed(1);
       const line = `Loaded before the first world: ${kb} KB gzip in ${seen.size} chunks (budget ${BASE_BUDGET_KB} KB)`;

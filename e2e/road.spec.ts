@@ -14,7 +14,10 @@ async function enterLoggedIn(page: Page, sandbox: Sandbox): Promise<void> {
   await page.goto(sandbox.url);
 }
 
-test("stored login to the city with the header drawn, then a pop opened and closed by name", async ({ page, sandbox }) => {
+test("stored login to the city with the header drawn, then a pop opened and closed by name", async ({
+  page,
+  sandbox,
+}) => {
   sandbox.state.player.nickname = "<img src=x onerror=window.__pwned=1>";
   sandbox.state.player.silver = 1000000;
   sandbox.state.player.vip = 3;
@@ -24,12 +27,16 @@ test("stored login to the city with the header drawn, then a pop opened and clos
   await expect(page.locator("#header .name")).toHaveText("<img src=x onerror=window.__pwned=1>");
   expect(await page.locator("#header .name img").count()).toBe(0);
   await expect(page.locator("#coin p")).toHaveText("100万");
-  await expect.poll(() => page.evaluate(() => (window as unknown as { xGame: { nowWorld: string } }).xGame.nowWorld)).toBe("city");
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { xGame: { nowWorld: string } }).xGame.nowWorld))
+    .toBe("city");
   expect(await page.evaluate(() => "__pwned" in window)).toBe(false);
 
   const worldChildren = () => page.evaluate(() => document.getElementById("world")!.children.length);
   const before = await worldChildren();
-  await page.evaluate(() => (window as unknown as { xGame: { showpop(n: string): void } }).xGame.showpop("levy"));
+  await page.evaluate(() =>
+    (window as unknown as { xGame: { showpop(n: string): void } }).xGame.showpop("levy"),
+  );
   const pop = page.locator("#levypop");
   await expect(pop).toBeVisible();
   await pop.locator(".standin_close").click();
@@ -52,7 +59,12 @@ test("a lost login shows the notice whose OK reloads into the login world", asyn
 });
 
 for (const [name, reply, opts, toast] of [
-  ["an unreadable reply is reported once without credentials", "<b>Fatal error</b>", { raw: true }, "暂时无法操作，请稍后重试。"],
+  [
+    "an unreadable reply is reported once without credentials",
+    "<b>Fatal error</b>",
+    { raw: true },
+    "暂时无法操作，请稍后重试。",
+  ],
   ["a reply slower than 10 s", { status: 0 }, { delayMs: 11_000 }, "您的网络有点慢，请稍后重试。"],
 ] as const) {
   test(`${name}: the player is told and the game goes on`, async ({ page, sandbox }) => {
@@ -70,6 +82,8 @@ for (const [name, reply, opts, toast] of [
       expect(reports[0].fields.result).toBe("<b>Fatal error</b>");
     } else expect(reports).toHaveLength(0);
     // Nothing stays locked: the login world can still be used.
-    expect(await page.evaluate(() => (window as unknown as { xGame: { islock: boolean } }).xGame.islock)).toBe(false);
+    expect(
+      await page.evaluate(() => (window as unknown as { xGame: { islock: boolean } }).xGame.islock),
+    ).toBe(false);
   });
 }

@@ -2,7 +2,10 @@ import { expect, test } from "./fixtures";
 
 const tips = "#tips";
 
-test("without a stored login the loading screen counts to 30/30 and the login world shows", async ({ page, sandbox }) => {
+test("without a stored login the loading screen counts to 30/30 and the login world shows", async ({
+  page,
+  sandbox,
+}) => {
   await page.goto(sandbox.url);
   await expect(page.locator("#loginworld")).toBeVisible();
   await expect(page.locator(tips)).toHaveText("正在加载模块 30/30");
@@ -17,7 +20,7 @@ test("logging in at the user centre stores the login and enters the city", async
   await page.click(".login_submit");
   const req = await sandbox.waitForRequest("member/index");
   expect(req.fields.token).toBe("tk-hero01");
-  await expect(page.locator("[data-screen=city]")).toBeVisible();
+  await expect(page.locator("#cityworld_page")).toBeVisible();
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   expect(stored).not.toContain("secret-pw");
   expect(await page.evaluate(() => localStorage.getItem("htm5.app.qyn.lastaccountsaved"))).toBe("hero01");
@@ -33,10 +36,13 @@ test("with a stored token and address the client requests the player record", as
   const req = await sandbox.waitForRequest("member/index");
   expect(req.host).toBe("s3.game.hxcgx.localhost");
   expect(req.fields.token).toBe("stored-tk");
-  await expect(page.locator("[data-screen=city]")).toBeVisible();
+  await expect(page.locator("#cityworld_page")).toBeVisible();
 });
 
-test("storage that refuses writes shows the private-browsing notice and loads no module", async ({ page, sandbox }) => {
+test("storage that refuses writes shows the private-browsing notice and loads no module", async ({
+  page,
+  sandbox,
+}) => {
   await page.addInitScript(() => {
     Storage.prototype.setItem = function () {
       throw new DOMException("refused", "QuotaExceededError");
@@ -54,10 +60,15 @@ test("storage that refuses writes shows the private-browsing notice and loads no
   expect(await page.evaluate(() => "xGame" in window)).toBe(false);
 });
 
-test("the phone build asks for the resource version and shows maintenance with its end time", async ({ page, sandbox }) => {
+test("the phone build asks for the resource version and shows maintenance with its end time", async ({
+  page,
+  sandbox,
+}) => {
   sandbox.setReply("uc:ios/update_world21", { status: 2, time: "2026-12-27 08:00" });
   await page.goto(sandbox.url);
-  await expect(page.locator("#initmsg .text")).toHaveText("暂时无法登录游戏，请稍后重试！预计恢复时间：2026-12-27 08:00");
+  await expect(page.locator("#initmsg .text")).toHaveText(
+    "暂时无法登录游戏，请稍后重试！预计恢复时间：2026-12-27 08:00",
+  );
   const [check] = sandbox.requestsOf("uc:ios/update_world21");
   expect(check.method).toBe("GET");
   expect(check.query).toEqual({
@@ -73,10 +84,18 @@ test("the phone build asks for the resource version and shows maintenance with i
   await expect.poll(() => sandbox.requestsOf("uc:ios/update_world21").length).toBeGreaterThanOrEqual(2);
 });
 
-test("the mobile web build exchanges a temporary token from the address and keeps only known pairs", async ({ page, sandbox }) => {
+test("the mobile web build exchanges a temporary token from the address and keeps only known pairs", async ({
+  page,
+  sandbox,
+}) => {
   sandbox.settingsOverride = { platformId: "h5" };
   sandbox.setReply("uc:user/get_info_by_temptoken", {
-    status: 1, token: "tk-web", serverid: "8", servername: "八服", username: "webuser", uid: "77",
+    status: 1,
+    token: "tk-web",
+    serverid: "8",
+    servername: "八服",
+    username: "webuser",
+    uid: "77",
   });
   await page.goto(sandbox.url + "#!/temptoken=abc%2B1&evil=%3Cscript%3E&addr=s1.game.evil.example");
   const ex = await sandbox.waitForRequest("uc:user/get_info_by_temptoken");
@@ -90,10 +109,15 @@ test("the mobile web build exchanges a temporary token from the address and keep
   expect(ls["htm5.app.qyn.evil"]).toBeUndefined();
 });
 
-test("the home-screen web app page offers clearing the game cache, which forgets the templates", async ({ page, sandbox }) => {
+test("the home-screen web app page offers clearing the game cache, which forgets the templates", async ({
+  page,
+  sandbox,
+}) => {
   await page.goto(sandbox.url + "webapp.html");
   await expect(page.locator("#loginworld")).toBeAttached();
-  expect(await page.evaluate(() => localStorage.getItem("qyn_tmpl_v20151125084"))).toContain("loginworld_tmpl");
+  expect(await page.evaluate(() => localStorage.getItem("qyn_tmpl_v20151125084"))).toContain(
+    "loginworld_tmpl",
+  );
   await page.evaluate(() => {
     document.getElementById("initloading")!.style.display = "block";
   });

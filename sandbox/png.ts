@@ -29,7 +29,11 @@ function chunk(type: string, data: Buffer): Buffer {
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** An 8-bit RGB image; `pixel` gives the colour of each point. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -48,7 +52,12 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
       raw[at + 2] = b;
     }
   }
-  return Buffer.concat([SIGNATURE, chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
 }
 
 export const PLACEHOLDER_SIZE = 64;
@@ -60,7 +69,11 @@ export const PLACEHOLDER_SIZE = 64;
 export function placeholderPng(path: string): Buffer {
   const digest = createHash("sha1").update(path).digest();
   // Keep the colour mid-bright so the frame always reads against it.
-  const fill: [number, number, number] = [64 + (digest[0]! % 160), 64 + (digest[1]! % 160), 64 + (digest[2]! % 160)];
+  const fill: [number, number, number] = [
+    64 + (digest[0]! % 160),
+    64 + (digest[1]! % 160),
+    64 + (digest[2]! % 160),
+  ];
   const frame: [number, number, number] = [fill[0] >> 1, fill[1] >> 1, fill[2] >> 1];
   const last = PLACEHOLDER_SIZE - 1;
   return encodePng(PLACEHOLDER_SIZE, PLACEHOLDER_SIZE, (x, y) =>

@@ -49,7 +49,12 @@ export interface Sandbox {
   /** key: "c/m" for a game call, "uc:c/m", "chat:c/m", "report". A function is asked per request. */
   setReply(key: string, value: (req: RecordedRequest) => unknown, opts?: ReplyOptions): void;
   setReply(key: string, value: ReplyValue, opts?: ReplyOptions): void;
-  setUpdateFile(version: string | number, kind: "img" | "css" | "js", name: string, content: string | Buffer): void;
+  setUpdateFile(
+    version: string | number,
+    kind: "img" | "css" | "js",
+    name: string,
+    content: string | Buffer,
+  ): void;
   requestsOf(key: string): RecordedRequest[];
   waitForRequest(key: string, timeoutMs?: number): Promise<RecordedRequest>;
   reset(): void;
@@ -194,7 +199,6 @@ function notFound(): Outgoing {
   return { status: 404, type: TEXT_TYPE, body: "not found" };
 }
 
-
 function classify(host: string): RequestKind | null {
   if (host === "localhost" || host === "127.0.0.1" || host === "[::1]") return "client";
   if (host.includes(".game.")) return "game";
@@ -318,8 +322,16 @@ class SandboxServer implements Sandbox {
     }
   }
 
-  setUpdateFile(version: string | number, kind: "img" | "css" | "js", name: string, content: string | Buffer): void {
-    this.updateFiles.set(`${version}/${kind}/${name}`, typeof content === "string" ? Buffer.from(content) : content);
+  setUpdateFile(
+    version: string | number,
+    kind: "img" | "css" | "js",
+    name: string,
+    content: string | Buffer,
+  ): void {
+    this.updateFiles.set(
+      `${version}/${kind}/${name}`,
+      typeof content === "string" ? Buffer.from(content) : content,
+    );
   }
 
   requestsOf(key: string): RecordedRequest[] {
@@ -337,7 +349,11 @@ class SandboxServer implements Sandbox {
     return new Promise<RecordedRequest>((resolvePromise, reject) => {
       const timer = setTimeout(() => {
         this.waiters = this.waiters.filter((w) => w !== waiter);
-        const seen = this.requests.map((r) => `${r.kind}:${r.key}`).slice(-20).join(", ") || "none";
+        const seen =
+          this.requests
+            .map((r) => `${r.kind}:${r.key}`)
+            .slice(-20)
+            .join(", ") || "none";
         reject(new Error(`no request "${key}" within ${timeoutMs} ms (recent: ${seen})`));
       }, timeoutMs);
       const waiter: Waiter = { parsed, resolve: resolvePromise, reject, timer };
@@ -417,9 +433,13 @@ class SandboxServer implements Sandbox {
   }
 
   private fail(res: ServerResponse, err: unknown): void {
-    this.log(`request failed: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+    this.log(`request failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
     if (!res.headersSent && !res.destroyed) {
-      res.writeHead(500, { "content-type": TEXT_TYPE, "access-control-allow-origin": "*", "cache-control": "no-store" });
+      res.writeHead(500, {
+        "content-type": TEXT_TYPE,
+        "access-control-allow-origin": "*",
+        "cache-control": "no-store",
+      });
       res.end("sandbox error");
     } else if (!res.writableEnded) {
       res.destroy();
@@ -465,11 +485,16 @@ class SandboxServer implements Sandbox {
     if (method === "OPTIONS") {
       const requested = req.headers["access-control-request-headers"];
       await this.sleep(latency);
-      this.send(res, method, { status: 204, body: "" }, {
-        "access-control-allow-methods": "GET, POST",
-        "access-control-allow-headers": typeof requested === "string" && requested ? requested : "*",
-        "access-control-max-age": "600",
-      });
+      this.send(
+        res,
+        method,
+        { status: 204, body: "" },
+        {
+          "access-control-allow-methods": "GET, POST",
+          "access-control-allow-headers": typeof requested === "string" && requested ? requested : "*",
+          "access-control-max-age": "600",
+        },
+      );
       return;
     }
 
@@ -574,7 +599,10 @@ class SandboxServer implements Sandbox {
   }
 
   /** A reply set by a test, else the default. */
-  private async replyFor(req: RecordedRequest, fallback: () => Promise<Outgoing> | Outgoing): Promise<Outgoing> {
+  private async replyFor(
+    req: RecordedRequest,
+    fallback: () => Promise<Outgoing> | Outgoing,
+  ): Promise<Outgoing> {
     const slots = [`${req.kind}:${req.key}`, `${req.kind}:*`];
     for (const slotKey of slots) {
       const slot = this.replies.get(slotKey);
@@ -583,7 +611,10 @@ class SandboxServer implements Sandbox {
       if (!entry) continue;
       if (entry !== slot.standing && --entry.left <= 0) slot.queue.shift();
 
-      const value = typeof entry.value === "function" ? await (entry.value as (r: RecordedRequest) => unknown)(req) : entry.value;
+      const value =
+        typeof entry.value === "function"
+          ? await (entry.value as (r: RecordedRequest) => unknown)(req)
+          : entry.value;
       if (value === undefined) break; // a spy that answers nothing lets the default answer
       const status = entry.opts.status ?? 200;
       const delayMs = entry.opts.delayMs;
@@ -612,7 +643,14 @@ class SandboxServer implements Sandbox {
         });
       case "user/get_info_by_temptoken":
         return f.temptoken
-          ? json({ status: 1, token: `tk-${f.temptoken}`, serverid: "1", servername: "一服", username: "", uid: "9001" })
+          ? json({
+              status: 1,
+              token: `tk-${f.temptoken}`,
+              serverid: "1",
+              servername: "一服",
+              username: "",
+              uid: "9001",
+            })
           : json({ status: 0 });
       case "user/login":
         return f.username && f.password
@@ -654,7 +692,11 @@ class SandboxServer implements Sandbox {
     const file = await fileIfExists(inside(this.distDir, relative));
     if (file) return { status: 200, type: contentType(relative), body: file };
     if (req.path === "/") {
-      return { status: 404, type: TEXT_TYPE, body: `no client build in ${this.distDir}; run "npm run build" first` };
+      return {
+        status: 404,
+        type: TEXT_TYPE,
+        body: `no client build in ${this.distDir}; run "npm run build" first`,
+      };
     }
     return notFound();
   }

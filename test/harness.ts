@@ -20,6 +20,7 @@ import { resetCd } from "../src/view/cd/registry";
 import { setTimer, timer } from "../src/sharedcore/timer";
 import { toastClass } from "../src/core/dialogs";
 import { ScriptQueue, msgBox } from "../src/core/loader";
+import { resetMemberPopups } from "../src/view/presentation/popups/common";
 
 const root = (p: string) => resolve(dirname(fileURLToPath(import.meta.url)), "..", p);
 
@@ -100,6 +101,7 @@ export function resetClientState(): void {
   setTimer(null);
   resetCd();
   screens.resetInstances();
+  resetMemberPopups();
   toastClass.rebind();
   conf.client_version = CLIENT_VERSION;
   conf.local_version = 0;

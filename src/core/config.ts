@@ -28,7 +28,9 @@ export interface Settings {
 }
 
 /** Defaults point at the sandbox that serves this page. */
-export function defaultSettings(loc: { protocol: string; hostname: string; port: string } = location): Settings {
+export function defaultSettings(
+  loc: { protocol: string; hostname: string; port: string } = location,
+): Settings {
   const port = loc.port ? ":" + loc.port : "";
   const http = "http://";
   return {

@@ -96,7 +96,10 @@ export class confirmClass {
     // Desktop mouse presses arrive as touches too (page chrome), so touchend is the one event.
     if (onOk) this.confirm_btn!.on("touchend.confirm", wrap(onOk));
     if (onCancel) this.cancel_btn!.on("touchend.confirm", wrap(onCancel));
-    this.hide_btn!.on("touchend.confirm", wrap(() => this.hide()));
+    this.hide_btn!.on(
+      "touchend.confirm",
+      wrap(() => this.hide()),
+    );
     const box = this.content!.find("#option1");
     if (box.length) {
       box.off(".confirm").on("touchend.confirm", () => {
@@ -159,13 +162,15 @@ export class toastClass {
 
   constructor() {
     if (!toastClass.bound) {
-      $(document.body).on("animationend webkitAnimationEnd", ".toast_msg", (ev) => $(ev.currentTarget).remove());
+      $(document.body).on("animationend webkitAnimationEnd", ".toast_msg", (ev) =>
+        $(ev.currentTarget).remove(),
+      );
       toastClass.bound = true;
     }
   }
 
   show(markup: string, extraClass?: string): void {
-    const p = $("<p class=\"toast_msg\"></p>").html(markup);
+    const p = $('<p class="toast_msg"></p>').html(markup);
     if (extraClass) p.addClass(extraClass);
     p.appendTo(document.body);
   }

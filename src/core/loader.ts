@@ -35,7 +35,9 @@ export function preventTouchMove(ev: Event): void {
 export function xjs(address: string): string {
   if (!conf.hasNativeShell) return address;
   const name = address.slice(address.lastIndexOf("/") + 1).split("?")[0];
-  return _inArray(bootState.cached_list, name) ? bootState.cached_path + "Documents/vq_cache/" + name : address;
+  return _inArray(bootState.cached_list, name)
+    ? bootState.cached_path + "Documents/vq_cache/" + name
+    : address;
 }
 
 export function addStyleSheet(href: string): void {
@@ -167,7 +169,8 @@ export const ScriptQueue = {
   Loading: false,
   TaskQueue: [] as Task[],
   AddTask(src: string, onLoaded?: () => void): void {
-    if (conf.hasNativeShell && !bundledName(src)) src += (src.includes("?") ? "&" : "?") + "t=" + conf.loadRandomNum;
+    if (conf.hasNativeShell && !bundledName(src))
+      src += (src.includes("?") ? "&" : "?") + "t=" + conf.loadRandomNum;
     this.TaskQueue.push({ src, CallBackMethod: onLoaded });
     this.Load();
   },

@@ -364,7 +364,7 @@ export class PlayerClass {
   /** Applies the record to the main screen. */
   initCd?(): void;
   /** Counts one daily-task action of a kind. */
-  taskaction?(type: number): void;
+  taskaction?(type: number, done?: boolean): void;
   /** Restarts the main-quest ticker. */
   missionAutoMove?(): void;
 

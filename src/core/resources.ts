@@ -46,6 +46,12 @@ export const MODULE_FOLDER = "/js/";
 
 let fs: NativeFileSystem | null = null;
 
+/**
+ * Whether this start ran the version check and accepted its reply. Builds that skip the check
+ * (debug, web) have no live version to compare a record's version with.
+ */
+export const versionCheck = { accepted: false };
+
 const files = (): FileList => bootState.webfile_list as FileList;
 const cachedAddress = (name: string): string => bootState.cached_path + "Documents/" + CACHE + "/" + name;
 const updateBase = (): string => conf.cdnHost + "h5cdn/" + conf.server_version;
@@ -81,6 +87,7 @@ function onVersionReply(reply: VersionCheckReply): void {
     initmsg(lang("protect_msg2"));
     return;
   }
+  versionCheck.accepted = true;
   conf.server_version = reply.version ?? 0;
   localStorage.setItem("vq_ver", String(reply.versionname ?? ""));
   if (conf.hasNativeShell && String(conf.client_version) !== String(conf.server_version)) {
@@ -232,7 +239,9 @@ function templatesAddress(): string {
   const id = conf.Platform.id;
   if (id === "h5" || id === "pc" || conf.isdebug) {
     if (conf.isdebug) return conf.staticUrl + "ceshi/tmpl.html";
-    return conf.templateProxyHost + "fileproxy.php?name=" + encodeURIComponent(conf.staticUrl2 + "./tmpl.html");
+    return (
+      conf.templateProxyHost + "fileproxy.php?name=" + encodeURIComponent(conf.staticUrl2 + "./tmpl.html")
+    );
   }
   if (!conf.hasNativeShell || String(conf.client_version) === String(conf.server_version))
     return conf.staticUrl2 + "./tmpl.html";
@@ -275,8 +284,13 @@ function appendTemplates(text: string): void {
 export function loadStyles(): void {
   const id = conf.Platform.id;
   const fromHost =
-    String(conf.client_version) === String(conf.server_version) || id === "h5" || id === "pc" || !conf.hasNativeShell;
-  addStyleSheet(fromHost ? conf.staticUrl + "css/game.css" : cachedAddress("game.css") + "?v=" + conf.server_version);
+    String(conf.client_version) === String(conf.server_version) ||
+    id === "h5" ||
+    id === "pc" ||
+    !conf.hasNativeShell;
+  addStyleSheet(
+    fromHost ? conf.staticUrl + "css/game.css" : cachedAddress("game.css") + "?v=" + conf.server_version,
+  );
   if (conf.isIPhone5) addStyleSheet(conf.staticUrl + "css/iphone5.css");
   if (id === "h5") addStyleSheet(conf.staticUrl + "css/h5.css");
   loadBaseModules();

@@ -19,7 +19,14 @@ import { http } from "./request";
 import { miscpop, newMiscpop } from "../view/presentation/miscpop";
 
 /** Keys of the start-up hash that the client reads; others are not stored. */
-export const HASH_KEYS: readonly string[] = ["temptoken", "token", "addr", "server_name", "tryuid", "lastaccountsaved"];
+export const HASH_KEYS: readonly string[] = [
+  "temptoken",
+  "token",
+  "addr",
+  "server_name",
+  "tryuid",
+  "lastaccountsaved",
+];
 
 // Declared here, filled by the modules that own them.
 export interface xGameClass {
@@ -51,6 +58,8 @@ export class xGameClass {
   payErrorNums = 0;
   iosLastPay: number | null = null;
   lastCheckMenuLevel = 0;
+  /** Counts every taking and release of the lock, so a holder can tell whether it still has it. */
+  lockTaking = 0;
   serverid = "";
 
   // ---- start ----
@@ -91,7 +100,10 @@ export class xGameClass {
         }
         this.xsRemove("temptoken");
         this.xsSet("token", String(reply.token ?? ""));
-        this.xsSet("addr", (conf.islocal ? "t" : "s") + String(reply.serverid ?? "") + ".game." + conf.gameServerDomain);
+        this.xsSet(
+          "addr",
+          (conf.islocal ? "t" : "s") + String(reply.serverid ?? "") + ".game." + conf.gameServerDomain,
+        );
         this.xsSet("server_name", String(reply.servername ?? ""));
         if (String(reply.username ?? "") === "") this.xsSet("tryuid", String(reply.uid ?? ""));
         else this.xsSet("lastaccountsaved", String(reply.username));
@@ -104,8 +116,10 @@ export class xGameClass {
   initLogin(): boolean {
     const p = conf.Platform;
     const info = p.userinfo ?? null;
-    if (p.id === "91" && info) this.checkChannelAccount("nduin", "ndsessionid", info.ndLoginUin, info.ndSessionId);
-    else if (p.id === "pp" && info) this.checkChannelAccount("ppuid", "ppsessionid", info.ppuid, info.ppsessionid);
+    if (p.id === "91" && info)
+      this.checkChannelAccount("nduin", "ndsessionid", info.ndLoginUin, info.ndSessionId);
+    else if (p.id === "pp" && info)
+      this.checkChannelAccount("ppuid", "ppsessionid", info.ppuid, info.ppsessionid);
     else if ((p.id === "h5" || p.id === "pc") && conf.URLHASH) this.storeHashPairs(conf.URLHASH);
     this.initLoginProcess();
     return true;
@@ -117,7 +131,10 @@ export class xGameClass {
     const kitSession = sha256Hex(String(session ?? ""));
     const storedUid = this.xsGet(uidKey);
     const storedSession = this.xsGet(sessionKey);
-    if ((storedUid !== null && storedUid !== kitUid) || (storedSession !== null && storedSession !== kitSession)) {
+    if (
+      (storedUid !== null && storedUid !== kitUid) ||
+      (storedSession !== null && storedSession !== kitSession)
+    ) {
       for (const k of ["token", "addr", "guide", "guidenow"]) this.xsRemove(k);
     }
     this.xsSet(uidKey, kitUid);
@@ -185,12 +202,16 @@ export class xGameClass {
   // ---- UI lock ----
   checkLock(peek?: boolean): boolean {
     if (this.islock) return true;
-    if (peek !== true) this.islock = true;
+    if (peek !== true) {
+      this.islock = true;
+      this.lockTaking++;
+    }
     return false;
   }
 
   unlock(): void {
     this.islock = false;
+    this.lockTaking++;
   }
 
   // ---- storage ----
@@ -284,8 +305,6 @@ export function isGameServerAddress(addr: string): boolean {
   if (at <= 0) return false;
   return /^[st]\d+$/.test(addr.slice(0, at)) && addr.slice(at + marker.length) === conf.gameServerDomain;
 }
-
-xGameClass.prototype.initMenu = function () {};
 
 export let xGame = new xGameClass();
 

@@ -42,7 +42,7 @@ export interface LocalNotification {
   /** First firing, whole seconds since 1970. */
   date: number;
   message: string;
-  repeat: "daily" | "weekly";
+  repeat?: "daily" | "weekly";
   badge: number;
   sound: string;
 }

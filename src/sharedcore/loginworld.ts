@@ -48,7 +48,10 @@ export default class loginWorldClass extends World {
         }
         xGame.saveAccount(username, password);
         xGame.server_domain = conf.gameServerDomain;
-        xGame.updateToken((conf.islocal ? "t" : "s") + String(reply.serverid ?? ""), String(reply.token ?? ""));
+        xGame.updateToken(
+          (conf.islocal ? "t" : "s") + String(reply.serverid ?? ""),
+          String(reply.token ?? ""),
+        );
       },
       false,
       () => error.text(lang("loginworld_failed")),

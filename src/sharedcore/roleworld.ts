@@ -9,10 +9,12 @@ import { player } from "../core/player";
 export default class roleWorldClass extends World {
   init(_fromEntry?: unknown): void {
     this.e = $(
-      html`<div id="roleworld" class="standin_screen"><div class="standin_panel">
-        <h2 class="standin_title">${lang("roleworld_title")}</h2>
-        <a class="standin_close role_enter" href="javascript:;">${lang("ok")}</a>
-      </div></div>`.html,
+      html`<div id="roleworld" class="standin_screen">
+        <div class="standin_panel">
+          <h2 class="standin_title">${lang("roleworld_title")}</h2>
+          <a class="standin_close role_enter" href="javascript:;">${lang("ok")}</a>
+        </div>
+      </div>`.html,
     ).appendTo("#world");
     this.listen(this.e, "click", ".role_enter", () => player?.initInfoAndEnter());
     $("#worldloading").hide();

@@ -20,8 +20,12 @@ export async function onlineClient(): Promise<Harness> {
   return h;
 }
 
+/** A test's own markup stands in for the page's elements of the same ids (the header has some). */
 export function addDom(markup: string): void {
-  document.body.insertAdjacentHTML("beforeend", markup);
+  const parts = document.createElement("template");
+  parts.innerHTML = markup;
+  for (const el of parts.content.querySelectorAll("[id]")) document.getElementById(el.id)?.remove();
+  document.body.append(parts.content);
 }
 
 export const ticks = (n: number): void => {

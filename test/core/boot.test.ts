@@ -39,11 +39,20 @@ describe("start-up", () => {
 
   it("the phone app asks the user centre, loads the package's templates and all 30 modules in order, then opens login", async () => {
     await boot();
-    await until(() => (window as unknown as { xGame?: { nowWorld: string } }).xGame?.nowWorld === "login", 8000, "login");
+    await until(
+      () => (window as unknown as { xGame?: { nowWorld: string } }).xGame?.nowWorld === "login",
+      8000,
+      "login",
+    );
     const [check] = h.sandbox.requestsOf("uc:ios/update_world21");
     expect(check.method).toBe("GET");
     expect(check.query).toMatchObject({
-      c: "ios", m: "update_world21", client_version: String(V), local_version: String(V), lang: "zh-cn", channel: "10",
+      c: "ios",
+      m: "update_world21",
+      client_version: String(V),
+      local_version: String(V),
+      lang: "zh-cn",
+      channel: "10",
     });
     expect(check.fields.token).toBeUndefined();
     expect(h.sandbox.requests.some((r) => r.kind === "client" && r.path === "/static/tmpl.html")).toBe(true);
@@ -55,7 +64,11 @@ describe("start-up", () => {
   });
 
   it.each([
-    ["maintenance with a time", { status: 2, time: "10:30" }, "暂时无法登录游戏，请稍后重试！<br><br>预计恢复时间：10:30"],
+    [
+      "maintenance with a time",
+      { status: 2, time: "10:30" },
+      "暂时无法登录游戏，请稍后重试！<br><br>预计恢复时间：10:30",
+    ],
     ["any other refusal", { status: 0 }, "暂时无法登录游戏，请稍后重试"],
   ])("the version check's %s shows the fatal box", async (_n, reply, text) => {
     h = await openClient({ withoutTemplates: true });
@@ -117,7 +130,8 @@ describe("module queue", () => {
       registerModule(name, () => arrived.then(() => ({ run: () => ran.push(name) })));
     }
     const calls: string[] = [];
-    for (const name of ["q/a", "q/b", "q/c"]) ScriptQueue.AddTask(moduleAddress(name), () => calls.push(name));
+    for (const name of ["q/a", "q/b", "q/c"])
+      ScriptQueue.AddTask(moduleAddress(name), () => calls.push(name));
     gates[2]();
     gates[1]();
     await new Promise((r) => setTimeout(r, 20));
@@ -163,12 +177,29 @@ describe("resource update under the native shell", () => {
 
   function update(h: Harness, digest: string) {
     h.sandbox.setReply("uc:ios/update_world21", {
-      status: 1, version: NEW, versionname: "1.2.3", cached_list: ["a.png", "game.css", "mod.js"], alljs_list: ["x", "y"],
+      status: 1,
+      version: NEW,
+      versionname: "1.2.3",
+      cached_list: ["a.png", "game.css", "mod.js"],
+      alljs_list: ["x", "y"],
       updateinfo: "<b>新内容</b>",
-      filelist: { imgnum: 1, jsnum: 1, allsize: "3KB", img: ["a.png"], css: ["game.css"], js: ["mod.js"], digest: { "mod.js": digest } },
+      filelist: {
+        imgnum: 1,
+        jsnum: 1,
+        allsize: "3KB",
+        img: ["a.png"],
+        css: ["game.css"],
+        js: ["mod.js"],
+        digest: { "mod.js": digest },
+      },
     });
     h.sandbox.setUpdateFile(NEW, "img", "a.png", "PNG");
-    h.sandbox.setUpdateFile(NEW, "css", "game.css", ".a{background:url(../img/plugin/a.png)} .b{background:url(../img/b.png)}");
+    h.sandbox.setUpdateFile(
+      NEW,
+      "css",
+      "game.css",
+      ".a{background:url(../img/plugin/a.png)} .b{background:url(../img/b.png)}",
+    );
     h.sandbox.setUpdateFile(NEW, "js", "mod.js", js);
   }
 
@@ -180,10 +211,14 @@ describe("resource update under the native shell", () => {
     shell.fireReady();
     await until(() => counter() === "30", 8000, "modules");
     expect(shell.downloads.map((u) => u.slice(u.indexOf("/h5cdn/")))).toEqual([
-      `/h5cdn/${NEW}/img/plugin/a.png`, `/h5cdn/${NEW}/css/game.css`, `/h5cdn/${NEW}/js/mod.js`,
+      `/h5cdn/${NEW}/img/plugin/a.png`,
+      `/h5cdn/${NEW}/css/game.css`,
+      `/h5cdn/${NEW}/js/mod.js`,
     ]);
     const css = new TextDecoder().decode(shell.files.get("vq_cache/game.css"));
-    expect(css).toBe(".a{background:url(file:///app/Documents/vq_cache/a.png)} .b{background:url(file:///app/zaze.zud/www/static/img/b.png)}");
+    expect(css).toBe(
+      ".a{background:url(file:///app/Documents/vq_cache/a.png)} .b{background:url(file:///app/zaze.zud/www/static/img/b.png)}",
+    );
     expect(localStorage.getItem("qyn_version" + V)).toBe(NEW);
     expect(localStorage.getItem("vq_ver")).toBe("1.2.3");
     expect(bootState.cached_list).toEqual(["a.png", "game.css", "mod.js"]);
@@ -234,7 +269,9 @@ describe("resource update under the native shell", () => {
     shell.fireReady();
     await until(() => counter() === "30", 8000, "modules");
     expect(shell.downloads).toHaveLength(0);
-    expect(h.sandbox.requests.some((r) => r.path.includes("tmpl.html") || r.path === "/h5cdn/index.php")).toBe(false);
+    expect(
+      h.sandbox.requests.some((r) => r.path.includes("tmpl.html") || r.path === "/h5cdn/index.php"),
+    ).toBe(false);
   });
 });
 
@@ -259,4 +296,3 @@ describe("cleanGameCache", () => {
     expect(localStorage.getItem("qyn_version" + V)).toBe("5");
   });
 });
-

@@ -11,7 +11,12 @@ describe("lang", () => {
     ["missing key, no values", "no_such_key_anywhere", undefined, ""],
     ["missing key with values", "no_such_key_anywhere", [1, 2], ""],
     ["start-up text", "no_internet_msg", undefined, "暂时无法连接网络！<br/>请检查网络状态或稍后重试！"],
-    ["start-up text with a value", "protect_msg1", ["12:00"], "暂时无法登录游戏，请稍后重试！<br/><br/>预计恢复时间：12:00"],
+    [
+      "start-up text with a value",
+      "protect_msg1",
+      ["12:00"],
+      "暂时无法登录游戏，请稍后重试！<br/><br/>预计恢复时间：12:00",
+    ],
     ["table text", "ok", undefined, "确定"],
     ["value beyond the last placeholder changes nothing", "ok", [5], "确定"],
     ["missing value keeps the placeholder", "updating_image", [1], "正在更新图片 1/{2} (共需下载{3})"],

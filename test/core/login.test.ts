@@ -17,8 +17,18 @@ const stored = (k: string) => localStorage.getItem("htm5.app.qyn." + k);
 
 describe("login state", () => {
   it.each([
-    ["token and address", "tk", "s12.game.hxcgx.localhost:9", { token: "tk", server_prefix: "s12", server_domain: "hxcgx.localhost:9" }],
-    ["five labels use the first, third and fourth", "tk", "s3.game.a.b.c", { token: "tk", server_prefix: "s3", server_domain: "a.b" }],
+    [
+      "token and address",
+      "tk",
+      "s12.game.hxcgx.localhost:9",
+      { token: "tk", server_prefix: "s12", server_domain: "hxcgx.localhost:9" },
+    ],
+    [
+      "five labels use the first, third and fourth",
+      "tk",
+      "s3.game.a.b.c",
+      { token: "tk", server_prefix: "s3", server_domain: "a.b" },
+    ],
     ["token without address", "tk", null, { token: "", server_prefix: "", server_domain: "" }],
     ["address without token", null, "s1.game.a.b", { token: "", server_prefix: "", server_domain: "" }],
   ])("%s", (_n, token, addr, want) => {
@@ -26,8 +36,13 @@ describe("login state", () => {
     if (addr !== null) h.xGame.xsSet("addr", addr);
     localStorage.setItem("vq_ver", "77");
     h.xGame.initLoginProcess();
-    expect({ token: h.xGame.token, server_prefix: h.xGame.server_prefix, server_domain: h.xGame.server_domain }).toEqual(want);
-    if (want.token) expect(h.xGame.API).toBe(`http://${want.server_prefix}.game.${want.server_domain}/index.php?v=77`);
+    expect({
+      token: h.xGame.token,
+      server_prefix: h.xGame.server_prefix,
+      server_domain: h.xGame.server_domain,
+    }).toEqual(want);
+    if (want.token)
+      expect(h.xGame.API).toBe(`http://${want.server_prefix}.game.${want.server_domain}/index.php?v=77`);
     else expect(h.xGame.API).toBe("");
   });
 
@@ -91,7 +106,12 @@ describe("temporary-token exchange", () => {
 
   it("stores the returned login and enters the game", async () => {
     h.sandbox.setReply("uc:user/get_info_by_temptoken", {
-      status: 1, token: "tk9", serverid: "12", servername: "十二服", username: "", uid: "555",
+      status: 1,
+      token: "tk9",
+      serverid: "12",
+      servername: "十二服",
+      username: "",
+      uid: "555",
     });
     h.xGame.xsSet("lastaccountsaved", "keep");
     h.xGame.xsSet("temptoken", "tmp");

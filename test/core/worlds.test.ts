@@ -70,7 +70,8 @@ describe("world switch", () => {
     ["countrymap", false],
   ])("switching to %s puts the black mask up: %s", async (name, black) => {
     $("#worldloading").removeClass("black");
-    await enter(name);
+    // The stage is prepared before the world draws itself (the city takes its mask down again).
+    h.xGame.preLoadWorld(name);
     expect($("#worldloading").hasClass("black")).toBe(black);
   });
 

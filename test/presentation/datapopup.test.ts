@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { helper, useTestSettings, parse } from "./setup";
-import { newMiscpop, type miscPopClass } from "../../src/view/presentation/miscpop";
-import { infoPopupStandIns } from "../../src/view/presentation/datapopup";
+import { newMiscpop } from "../../src/view/presentation/miscpop";
 
 beforeAll(useTestSettings);
 
@@ -26,7 +25,7 @@ let spies: Spies;
 
 /** A shared popup object whose info popups are all spies. */
 function popupsAsSpies(): Spies {
-  const pop = newMiscpop() as miscPopClass & Record<string, unknown>;
+  const pop = newMiscpop() as unknown as Record<string, unknown>;
   const out = {} as Spies;
   for (const name of POPUPS) pop[name] = out[name] = vi.fn();
   return out;
@@ -140,11 +139,9 @@ describe("datapopup", () => {
     expect(opened()).toEqual([["activityRewardHtml", [[], true]]]);
   });
 
-  it("keeps the call when the popup has not joined the shared popup object yet", () => {
+  it("opens nothing and fails nowhere while the popup has not joined the shared popup object", () => {
     newMiscpop();
-    infoPopupStandIns.length = 0;
-    helper.datapopup("rtype8", rec);
-    helper.datapopup("rtype1", rec);
-    expect(infoPopupStandIns).toEqual([{ member: "showItemInfo", args: [rec] }]);
+    expect(() => helper.datapopup("rtype8", rec)).not.toThrow();
+    expect(document.body.children).toHaveLength(0);
   });
 });

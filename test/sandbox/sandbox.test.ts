@@ -31,14 +31,27 @@ function call(sb: Sandbox, c: Call): Promise<Reply> {
       headers["content-type"] = "application/x-www-form-urlencoded; charset=UTF-8";
     }
     const req = request(
-      { host: "127.0.0.1", port: sb.port, path: c.path, method: c.method ?? (c.body === undefined ? "GET" : "POST"), headers, agent: false },
+      {
+        host: "127.0.0.1",
+        port: sb.port,
+        path: c.path,
+        method: c.method ?? (c.body === undefined ? "GET" : "POST"),
+        headers,
+        agent: false,
+      },
       (res) => {
         const parts: Buffer[] = [];
         res.on("data", (p: Buffer) => parts.push(p));
         res.on("end", () => {
           const body = Buffer.concat(parts);
           const text = body.toString("utf8");
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, json: () => JSON.parse(text) });
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body,
+            text,
+            json: () => JSON.parse(text),
+          });
         });
       },
     );
@@ -48,8 +61,11 @@ function call(sb: Sandbox, c: Call): Promise<Reply> {
 }
 
 const GAME = "s1.game.hxcgx.localhost";
-const game = (c: string, m: string, body = "", extra = "") =>
-  ({ host: GAME, path: `/index.php?v=1&c=${c}&&m=${m}&&token_uid=9001${extra}&token=tk&channel=10&lang=zh-cn&rand=1`, body });
+const game = (c: string, m: string, body = "", extra = "") => ({
+  host: GAME,
+  path: `/index.php?v=1&c=${c}&&m=${m}&&token_uid=9001${extra}&token=tk&channel=10&lang=zh-cn&rand=1`,
+  body,
+});
 
 let dist: string;
 
@@ -57,8 +73,14 @@ function makeDist(): string {
   const dir = mkdtempSync(join(tmpdir(), "sandbox-dist-"));
   mkdirSync(join(dir, "static", "js"), { recursive: true });
   mkdirSync(join(dir, "static", "img"), { recursive: true });
-  writeFileSync(join(dir, "index.html"), `<html><head><meta name="client_version" content="20151125084"></head><body>boot</body></html>`);
-  writeFileSync(join(dir, "static", "tmpl.html"), `<div id="world"></div><script type="text/template" id="x_tmpl"></script>`);
+  writeFileSync(
+    join(dir, "index.html"),
+    `<html><head><meta name="client_version" content="20151125084"></head><body>boot</body></html>`,
+  );
+  writeFileSync(
+    join(dir, "static", "tmpl.html"),
+    `<div id="world"></div><script type="text/template" id="x_tmpl"></script>`,
+  );
   writeFileSync(join(dir, "static", "js", "app.js"), "export const app = 1;");
   writeFileSync(join(dir, "static", "img", "real.png"), "not-a-placeholder");
   return dir;
@@ -79,33 +101,144 @@ describe("sandbox", () => {
 
   it.each<[string, Call, number, (r: Reply) => void]>([
     ["boot page", { host: "localhost", path: "/" }, 200, (r) => expect(r.text).toContain("boot")],
-    ["boot page by address", { host: "127.0.0.1", path: "/index.html" }, 200, (r) => expect(r.headers["content-type"]).toMatch(/text\/html/)],
+    [
+      "boot page by address",
+      { host: "127.0.0.1", path: "/index.html" },
+      200,
+      (r) => expect(r.headers["content-type"]).toMatch(/text\/html/),
+    ],
     ["client file outside dist", { host: "localhost", path: "/..%2f..%2fetc%2fpasswd" }, 404, () => {}],
-    ["content file", { host: "cdn.localhost", path: "/h5cdn/hxcgx/static/js/app.js" }, 200, (r) => expect(r.text).toBe("export const app = 1;")],
-    ["existing picture is the file", { host: "cdn.localhost", path: "/h5cdn/hxcgx/static/img/real.png" }, 200, (r) => expect(r.text).toBe("not-a-placeholder")],
+    [
+      "content file",
+      { host: "cdn.localhost", path: "/h5cdn/hxcgx/static/js/app.js" },
+      200,
+      (r) => expect(r.text).toBe("export const app = 1;"),
+    ],
+    [
+      "existing picture is the file",
+      { host: "cdn.localhost", path: "/h5cdn/hxcgx/static/img/real.png" },
+      200,
+      (r) => expect(r.text).toBe("not-a-placeholder"),
+    ],
     ["missing script", { host: "cdn.localhost", path: "/h5cdn/hxcgx/static/js/none.js" }, 404, () => {}],
-    ["test-folder templates", { host: "cdn.localhost", path: "/h5cdn/hxcgx/static/ceshi/tmpl.html" }, 200, (r) => expect(r.text).toContain("x_tmpl")],
-    ["file proxy templates", { host: "cdn.localhost", path: `/fileproxy.php?name=${encodeURIComponent("static/./tmpl.html")}` }, 200, (r) => expect(r.text).toContain("x_tmpl")],
-    ["file proxy other file", { host: "cdn.localhost", path: `/fileproxy.php?name=${encodeURIComponent("static/js/app.js")}` }, 404, () => {}],
-    ["versioned templates", { host: "cdn.localhost", path: `/h5cdn/index.php?lang=zh-cn&name=${encodeURIComponent("20151125084/tmpl.html")}` }, 200, (r) => expect(r.text).toContain("x_tmpl")],
-    ["version check", { host: "uc.localhost", path: "/index.php?c=ios&m=update_world21&client_version=20151125084&local_version=20151125084&lang=zh-cn&channel=10" }, 200,
-      (r) => expect(r.json()).toMatchObject({ status: 1, version: 20151125084, versionname: "20151125084", filelist: { imgnum: 0, img: [] } })],
-    ["temp token", { host: "uc.localhost", path: "/index.php?&c=user&m=get_info_by_temptoken&&token=&channel=10", body: "temptoken=abc&token=" }, 200,
-      (r) => expect(r.json()).toEqual({ status: 1, token: "tk-abc", serverid: "1", servername: "一服", username: "", uid: "9001" })],
-    ["empty temp token", { host: "uc.localhost", path: "/test/index.php?&c=user&m=get_info_by_temptoken&", body: "temptoken=" }, 200, (r) => expect(r.json()).toEqual({ status: 0 })],
-    ["login", { host: "uc.localhost", path: "/index.php?c=user&m=login", body: "username=ann&password=pw" }, 200, (r) => expect(r.json()).toMatchObject({ status: 1, token: "tk-ann" })],
-    ["login without password", { host: "uc.localhost", path: "/index.php?c=user&m=login", body: "username=ann&password=" }, 200, (r) => expect(r.json()).toEqual({ status: 0, msg: "用户名或密码错误" })],
-    ["lord record", game("member", "index"), 200, (r) => expect(r.json()).toMatchObject({ status: 1, uid: "9001", nickname: "测试领主", level: 25, act: 80, act_limit: 100 })],
-    ["call without fixture", game("shop", "nothing_here"), 200, (r) => expect(r.json()).toEqual({ status: 1 })],
-    ["chat", { host: "s1.chat.hxcgx.localhost", path: "/index.php?c=chat&m=read", body: "" }, 200, (r) => expect(r.json()).toEqual({ status: 1, list: [] })],
-    ["error report", { host: "report.localhost", path: "/report", body: "url=x&result=%3C" }, 200, (r) => expect(r.json()).toEqual({ status: 1 })],
+    [
+      "test-folder templates",
+      { host: "cdn.localhost", path: "/h5cdn/hxcgx/static/ceshi/tmpl.html" },
+      200,
+      (r) => expect(r.text).toContain("x_tmpl"),
+    ],
+    [
+      "file proxy templates",
+      { host: "cdn.localhost", path: `/fileproxy.php?name=${encodeURIComponent("static/./tmpl.html")}` },
+      200,
+      (r) => expect(r.text).toContain("x_tmpl"),
+    ],
+    [
+      "file proxy other file",
+      { host: "cdn.localhost", path: `/fileproxy.php?name=${encodeURIComponent("static/js/app.js")}` },
+      404,
+      () => {},
+    ],
+    [
+      "versioned templates",
+      {
+        host: "cdn.localhost",
+        path: `/h5cdn/index.php?lang=zh-cn&name=${encodeURIComponent("20151125084/tmpl.html")}`,
+      },
+      200,
+      (r) => expect(r.text).toContain("x_tmpl"),
+    ],
+    [
+      "version check",
+      {
+        host: "uc.localhost",
+        path: "/index.php?c=ios&m=update_world21&client_version=20151125084&local_version=20151125084&lang=zh-cn&channel=10",
+      },
+      200,
+      (r) =>
+        expect(r.json()).toMatchObject({
+          status: 1,
+          version: 20151125084,
+          versionname: "20151125084",
+          filelist: { imgnum: 0, img: [] },
+        }),
+    ],
+    [
+      "temp token",
+      {
+        host: "uc.localhost",
+        path: "/index.php?&c=user&m=get_info_by_temptoken&&token=&channel=10",
+        body: "temptoken=abc&token=",
+      },
+      200,
+      (r) =>
+        expect(r.json()).toEqual({
+          status: 1,
+          token: "tk-abc",
+          serverid: "1",
+          servername: "一服",
+          username: "",
+          uid: "9001",
+        }),
+    ],
+    [
+      "empty temp token",
+      { host: "uc.localhost", path: "/test/index.php?&c=user&m=get_info_by_temptoken&", body: "temptoken=" },
+      200,
+      (r) => expect(r.json()).toEqual({ status: 0 }),
+    ],
+    [
+      "login",
+      { host: "uc.localhost", path: "/index.php?c=user&m=login", body: "username=ann&password=pw" },
+      200,
+      (r) => expect(r.json()).toMatchObject({ status: 1, token: "tk-ann" }),
+    ],
+    [
+      "login without password",
+      { host: "uc.localhost", path: "/index.php?c=user&m=login", body: "username=ann&password=" },
+      200,
+      (r) => expect(r.json()).toEqual({ status: 0, msg: "用户名或密码错误" }),
+    ],
+    [
+      "lord record",
+      game("member", "index"),
+      200,
+      (r) =>
+        expect(r.json()).toMatchObject({
+          status: 1,
+          uid: "9001",
+          nickname: "测试领主",
+          level: 25,
+          act: 80,
+          act_limit: 100,
+        }),
+    ],
+    [
+      "call without fixture",
+      game("shop", "nothing_here"),
+      200,
+      (r) => expect(r.json()).toEqual({ status: 1 }),
+    ],
+    [
+      "chat",
+      { host: "s1.chat.hxcgx.localhost", path: "/index.php?c=chat&m=read", body: "" },
+      200,
+      (r) => expect(r.json()).toEqual({ status: 1, list: [] }),
+    ],
+    [
+      "error report",
+      { host: "report.localhost", path: "/report", body: "url=x&result=%3C" },
+      200,
+      (r) => expect(r.json()).toEqual({ status: 1 }),
+    ],
     ["unknown host", { host: "elsewhere.example", path: "/" }, 404, () => {}],
   ])("%s", async (_name, c, status, check) => {
     const r = await call(sb, c);
     expect(r.status).toBe(status);
     expect(r.headers["access-control-allow-origin"]).toBe("*");
     expect(r.headers["cache-control"]).toBe("no-store");
-    if (r.status === 200 && r.text.startsWith("{")) expect(r.headers["content-type"]).toBe("application/json; charset=utf-8");
+    if (r.status === 200 && r.text.startsWith("{"))
+      expect(r.headers["content-type"]).toBe("application/json; charset=utf-8");
     check(r);
   });
 
@@ -115,7 +248,11 @@ describe("sandbox", () => {
     expect(base.gameServerDomain).toBe(`hxcgx.localhost:${sb.port}`);
 
     sb.settingsOverride = { isdebug: true, platformId: "h5" };
-    expect((await call(sb, { host: "localhost", path: "/settings.json" })).json()).toEqual({ ...base, isdebug: true, platformId: "h5" });
+    expect((await call(sb, { host: "localhost", path: "/settings.json" })).json()).toEqual({
+      ...base,
+      isdebug: true,
+      platformId: "h5",
+    });
     sb.reset();
     expect((await call(sb, { host: "localhost", path: "/settings.json" })).json()).toEqual(base);
   });
@@ -125,7 +262,11 @@ describe("sandbox", () => {
       host: "uc.localhost",
       path: "/index.php",
       method: "OPTIONS",
-      headers: { origin: `http://localhost:${sb.port}`, "access-control-request-method": "POST", "access-control-request-headers": "x-requested-with" },
+      headers: {
+        origin: `http://localhost:${sb.port}`,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "x-requested-with",
+      },
     });
     expect(r.status).toBe(204);
     expect(r.headers["access-control-allow-origin"]).toBe("*");
@@ -142,18 +283,37 @@ describe("sandbox", () => {
 
   it("records query and body merged, keyed by controller and method", async () => {
     await call(sb, game("hero", "list", "page=2&token=tk&c=hero&m=list", "&page=1&sort=lv"));
-    await call(sb, { host: "uc.localhost", path: "/test/index.php?c=user&m=login", body: "username=ann&password=pw" });
-    await call(sb, { host: "report.localhost", path: "/report", body: JSON.stringify({ url: "u", data: { a: 1 } }), headers: { "content-type": "application/json" } });
+    await call(sb, {
+      host: "uc.localhost",
+      path: "/test/index.php?c=user&m=login",
+      body: "username=ann&password=pw",
+    });
+    await call(sb, {
+      host: "report.localhost",
+      path: "/report",
+      body: JSON.stringify({ url: "u", data: { a: 1 } }),
+      headers: { "content-type": "application/json" },
+    });
 
     const [hero] = sb.requestsOf("hero/list");
-    expect(hero).toMatchObject({ kind: "game", method: "POST", host: GAME, path: "/index.php", key: "hero/list" });
+    expect(hero).toMatchObject({
+      kind: "game",
+      method: "POST",
+      host: GAME,
+      path: "/index.php",
+      key: "hero/list",
+    });
     expect(hero!.query).toMatchObject({ page: "1", sort: "lv", token_uid: "9001" });
     expect(hero!.body).toEqual({ page: "2", token: "tk", c: "hero", m: "list" });
     expect(hero!.fields).toMatchObject({ page: "2", sort: "lv", token: "tk", v: "1" });
     expect(hero!.raw).toBe("page=2&token=tk&c=hero&m=list");
 
-    expect(sb.requestsOf("uc:user/login")).toMatchObject([{ kind: "uc", test: true, fields: { username: "ann" } }]);
-    expect(sb.requestsOf("report")).toMatchObject([{ kind: "report", key: "/report", body: { url: "u", data: '{"a":1}' } }]);
+    expect(sb.requestsOf("uc:user/login")).toMatchObject([
+      { kind: "uc", test: true, fields: { username: "ann" } },
+    ]);
+    expect(sb.requestsOf("report")).toMatchObject([
+      { kind: "report", key: "/report", body: { url: "u", data: '{"a":1}' } },
+    ]);
     expect(sb.requestsOf("user/login")).toEqual([]); // a bare key is a game call
   });
 
@@ -191,7 +351,15 @@ describe("sandbox", () => {
     ]);
 
     sb.setReply("uc:user/login", (req) => ({ status: 1, token: `fn-${req.fields.username}` }));
-    expect((await call(sb, { host: "uc.localhost", path: "/index.php?c=user&m=login", body: "username=bo&password=x" })).json()).toEqual({ status: 1, token: "fn-bo" });
+    expect(
+      (
+        await call(sb, {
+          host: "uc.localhost",
+          path: "/index.php?c=user&m=login",
+          body: "username=bo&password=x",
+        })
+      ).json(),
+    ).toEqual({ status: 1, token: "fn-bo" });
 
     // A function that answers nothing leaves the default reply in place.
     let spied = 0;
@@ -200,7 +368,9 @@ describe("sandbox", () => {
     expect(spied).toBe(1);
 
     sb.setReply("chat:chat/read", 403);
-    expect((await call(sb, { host: "s2.chat.hxcgx.localhost", path: "/index.php?c=chat&m=read" })).text).toBe("403");
+    expect((await call(sb, { host: "s2.chat.hxcgx.localhost", path: "/index.php?c=chat&m=read" })).text).toBe(
+      "403",
+    );
 
     sb.reset();
     expect((await call(sb, game("shop", "buy"))).json()).toEqual({ status: 1 });
@@ -217,7 +387,12 @@ describe("sandbox", () => {
   it("survives malformed requests", async () => {
     const replies = await Promise.all([
       call(sb, { host: "cdn.localhost", path: "/h5cdn/hxcgx/static/%E0%A4%A.png" }),
-      call(sb, { host: "report.localhost", path: "/report", body: "{not json", headers: { "content-type": "application/json" } }),
+      call(sb, {
+        host: "report.localhost",
+        path: "/report",
+        body: "{not json",
+        headers: { "content-type": "application/json" },
+      }),
       call(sb, { host: GAME, path: "/index.php?c=%ZZ&m=", body: "%%%&=&a" }),
       call(sb, { host: GAME, path: "/index.php?c=../../etc&m=passwd" }),
     ]);
@@ -253,7 +428,7 @@ describe("sandbox", () => {
       expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
       // Walk the chunks: every CRC must hold, IHDR must say 64×64 8-bit RGB, the data must inflate.
       const chunks: Record<string, Buffer> = {};
-      for (let at = 8; at < png.length; ) {
+      for (let at = 8; at < png.length;) {
         const len = png.readUInt32BE(at);
         const type = png.toString("ascii", at + 4, at + 8);
         const data = png.subarray(at + 8, at + 8 + len);
@@ -262,7 +437,12 @@ describe("sandbox", () => {
         at += 12 + len;
       }
       expect(Object.keys(chunks)).toEqual(["IHDR", "IDAT", "IEND"]);
-      expect([chunks.IHDR!.readUInt32BE(0), chunks.IHDR!.readUInt32BE(4), chunks.IHDR![8], chunks.IHDR![9]]).toEqual([64, 64, 8, 2]);
+      expect([
+        chunks.IHDR!.readUInt32BE(0),
+        chunks.IHDR!.readUInt32BE(4),
+        chunks.IHDR![8],
+        chunks.IHDR![9],
+      ]).toEqual([64, 64, 8, 2]);
       expect(inflateSync(chunks.IDAT!).length).toBe(64 * (64 * 3 + 1));
     }
     expect(a.body.equals(b.body)).toBe(false);
@@ -304,7 +484,11 @@ describe("save_version", () => {
   let withoutKey: Sandbox;
   const boot = () => readFileSync(join(dist, "index.html"), "utf8");
   const save = (sb: Sandbox, query: string, key?: string) =>
-    call(sb, { host: "localhost", path: `/save_version?${query}`, headers: key === undefined ? {} : { "x-deploy-key": key } });
+    call(sb, {
+      host: "localhost",
+      path: `/save_version?${query}`,
+      headers: key === undefined ? {} : { "x-deploy-key": key },
+    });
 
   beforeAll(async () => {
     withKey = await startSandbox({ distDir: dist, quiet: true, deployKey: "s3cret-key" });
@@ -330,10 +514,16 @@ describe("save_version", () => {
 
   it("rewrites only the client version of the boot page", async () => {
     const r = await save(withKey, "old_version=20151125084&new_version=20160101001", "s3cret-key");
-    expect([r.status, r.text, r.headers["content-type"]]).toEqual([200, "替换成功", "text/plain; charset=utf-8"]);
+    expect([r.status, r.text, r.headers["content-type"]]).toEqual([
+      200,
+      "替换成功",
+      "text/plain; charset=utf-8",
+    ]);
     expect(boot()).toBe(BOOT.replace(`content="20151125084"`, `content="20160101001"`));
     // The old number is gone from the tag, so repeating the same request fails.
-    expect((await save(withKey, "old_version=20151125084&new_version=20160101001", "s3cret-key")).text).toBe("替换失败");
+    expect((await save(withKey, "old_version=20151125084&new_version=20160101001", "s3cret-key")).text).toBe(
+      "替换失败",
+    );
   });
 
   it.each([

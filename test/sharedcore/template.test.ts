@@ -5,11 +5,21 @@ import { compareVersion } from "../../src/sharedcore/version";
 
 describe("template renderer", () => {
   it.each([
-    ["escapes <%= %> fields", "<p><%=name%></p>", { name: '<img src=x onerror="a()">' }, '<p>&lt;img src=x onerror=&quot;a()&quot;&gt;</p>'],
+    [
+      "escapes <%= %> fields",
+      "<p><%=name%></p>",
+      { name: '<img src=x onerror="a()">' },
+      "<p>&lt;img src=x onerror=&quot;a()&quot;&gt;</p>",
+    ],
     ["inserts <%- %> markup as given", "<p><%-body%></p>", { body: "<b>1</b>" }, "<p><b>1</b></p>"],
     ["missing fields become empty", "<%=a%>|<%-b%>", {}, "|"],
     ["nested paths and numbers", "<%= hero.level %>级", { hero: { level: 12 } }, "12级"],
-    ["attribute values cannot be broken out of", '<a title="<%=t%>">', { t: '" onclick="x' }, '<a title="&quot; onclick=&quot;x">'],
+    [
+      "attribute values cannot be broken out of",
+      '<a title="<%=t%>">',
+      { t: '" onclick="x' },
+      '<a title="&quot; onclick=&quot;x">',
+    ],
   ])("%s", (_n, src, data, want) => {
     expect(fillTemplate(src, data as Record<string, unknown>)).toBe(want);
   });

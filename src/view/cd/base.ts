@@ -4,6 +4,7 @@ import { $, type JQ } from "../../platform/dom";
 import { timer } from "../../sharedcore/timer";
 import { screens, type ScreenKind } from "../../core/screens";
 import type { Screen } from "../../core/screen";
+import { xGame, type xGameClass } from "../../core/shell";
 import { timeToClock } from "./clock";
 import type { CdSeconds, Countdown } from "./registry";
 
@@ -39,6 +40,29 @@ export function existingScreen<T>(kind: ScreenKind, name: string): (Screen & Par
 /** A screen's instance only while it is open: it exists and holds its root element. */
 export function openScreen<T>(kind: ScreenKind, name: string): (Screen & Partial<T>) | null {
   return screens.isOpen(kind, name) ? existingScreen<T>(kind, name) : null;
+}
+
+/** The hold in progress: which shell's lock it took. */
+let lockHold: { game: xGameClass; taking: number } | null = null;
+
+/**
+ * Refuses taps for a moment after a countdown's zero. The UI lock is one flag shared with every
+ * request, so a hold takes it only when it is free (or still held by the hold before it, which it
+ * then takes over) and gives back only its own: a lock that a request holds stays with the request.
+ */
+export function holdUiLock(ms: number): void {
+  const game = xGame;
+  const heldByHold =
+    lockHold !== null && lockHold.game === game && game.islock && lockHold.taking === game.lockTaking;
+  if (!heldByHold && game.checkLock()) return;
+  const hold = { game, taking: game.lockTaking };
+  lockHold = hold;
+  setTimeout(() => {
+    if (lockHold !== hold) return;
+    lockHold = null;
+    // Released or taken again by someone else meanwhile: the lock is no longer this hold's.
+    if (game.islock && game.lockTaking === hold.taking) game.unlock();
+  }, ms);
 }
 
 /**

@@ -1,6 +1,6 @@
 // A tap on a reward icon opens the info popup that matches the icon's `type`. The popups are
-// members of the shared popup object; until a popup's module has joined it, the call is kept
-// in `infoPopupStandIns` so that nothing fails and tests can see what would have opened.
+// members of the shared popup object, which joins them in its own base module after this one:
+// they are looked up when the tap comes, and a popup that is not there opens nothing.
 import { helperClass } from "./helper";
 import { miscpop } from "./miscpop";
 import { toListEntry, type listRewardEntry, type serverRewardRow } from "./rewards";
@@ -23,24 +23,10 @@ export type InfoPopupName =
   | "activityRewardHtml"
   | "elementInfo";
 
-export interface InfoPopupCall {
-  member: InfoPopupName;
-  args: unknown[];
-}
-
-/** Calls whose popup has not joined the shared popup object yet, newest last. */
-export const infoPopupStandIns: InfoPopupCall[] = [];
-const STAND_IN_LIMIT = 20;
-
 function open(member: InfoPopupName, ...args: unknown[]): void {
   const target = miscpop as unknown as Partial<Record<InfoPopupName, (...a: unknown[]) => void>> | null;
   const fn = target?.[member];
-  if (typeof fn === "function") {
-    fn.apply(target, args);
-    return;
-  }
-  infoPopupStandIns.push({ member, args });
-  if (infoPopupStandIns.length > STAND_IN_LIMIT) infoPopupStandIns.shift();
+  if (typeof fn === "function") fn.apply(target, args);
 }
 
 /** A box's contents (server rows, as a list or a keyed set) in list form. */

@@ -108,7 +108,6 @@ export const KEYS_WITHOUT_TEXT: readonly string[] = [
   "doubledenierpop_christmas_bear",
   "tangguo",
   "sleevepop_martial_score",
-  "dragonboatpop_jianglign",
   "helpcardpop_jifen",
   "rewardtype159",
   "rewardtype160",

@@ -1,0 +1,76 @@
+import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import type { Sandbox } from "../sandbox/server";
+
+async function enter(page: Page, sandbox: Sandbox, extra: Record<string, string> = {}): Promise<void> {
+  const port = new URL(sandbox.url).port;
+  await page.addInitScript(
+    ([p, more]) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("htm5.app.qyn.token", "tk-hub");
+      localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
+      for (const [k, v] of Object.entries(more as Record<string, string>)) localStorage.setItem(k, v);
+    },
+    [port, extra] as const,
+  );
+  await page.goto(sandbox.url);
+}
+
+test("start-up to the city with its header, menus and icons", async ({ page, sandbox }, testInfo) => {
+  await enter(page, sandbox);
+  await expect(page.locator("#cityworld_page")).toBeVisible();
+  await expect(page.locator("#header")).toBeVisible();
+  await expect(page.locator("#footer")).toBeVisible();
+  await expect(page.locator("#header .name")).toHaveText(String(sandbox.state.player.nickname));
+  await expect(page.locator("#worldloading")).toBeHidden();
+  // Let the city's entrance lock and the pictures settle before the picture is taken.
+  await page.waitForTimeout(800);
+  const shot = await page.screenshot();
+  await testInfo.attach("city", { body: shot, contentType: "image/png" });
+  await page.screenshot({ path: testInfo.outputPath("city.png") });
+});
+
+test("a new lord below level 20 is taken into the tutorial and walks its first steps", async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.state.player.level = 5;
+  await enter(page, sandbox);
+  const npc = page.locator("#guide_npc_page");
+  await expect(npc).toBeVisible();
+  const first = await npc.locator(".word").innerText();
+  expect(first.length).toBeGreaterThan(0);
+  await page.locator("#guide_npc_wrap").click();
+  await expect(npc.locator(".word")).not.toHaveText(first);
+  await page.locator("#guide_npc_wrap").click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("htm5.app.qyn.guidenow"))).toBe("2");
+  expect(await page.evaluate(() => (window as unknown as { xGame: { guide: boolean } }).xGame.guide)).toBe(
+    true,
+  );
+});
+
+test("the tutorial's quest steps run over the real city and quest screen", async ({ page, sandbox }) => {
+  sandbox.state.player.level = 5;
+  await enter(page, sandbox, { "htm5.app.qyn.guidenow": "401" });
+  await expect(page.locator("#cityworld_page")).toBeVisible();
+  const npc = page.locator("#guide_npc_page");
+  await expect(npc).toBeVisible();
+  await page.locator("#guide_npc_wrap").click();
+  const arrow = page.locator("#guide_arrow");
+  await expect(arrow).toBeVisible();
+  if ((await arrow.getAttribute("data-guide-target")) === "menu_control") {
+    await page.locator("#menu_control").click();
+  }
+  await expect(arrow).toHaveAttribute("data-guide-target", "mission_wrap");
+  await page.locator("#mission_wrap").click();
+  await expect(page.locator("#newmissionpop")).toBeVisible();
+  await expect(arrow).toHaveAttribute("data-guide-target", "getreward_btn");
+  await page.locator("#getreward_btn").click();
+  await expect(page.locator(".toast_msg").first()).toContainText("领取成功，获得");
+  expect(sandbox.requestsOf("mainquest/get_task_reward")).toHaveLength(1);
+  await expect(arrow).toHaveAttribute("data-guide-target", "newmission_hidebtn");
+  await page.locator("#newmission_hidebtn").click();
+  await expect(page.locator("#newmissionpop")).toHaveCount(0);
+  await expect(npc).toBeVisible();
+});

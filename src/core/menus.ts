@@ -1,0 +1,573 @@
+// The fixed frame over the map-like worlds: what every header and footer button does, how the
+// lists and panels open, close and fold away, the stamina purchase behind "+", and the scrolling
+// announcement bar of the chat's horn messages.
+import { $, type JQ } from "../platform/dom";
+import { Tween } from "../platform/tween";
+import { xGameClass, xGame } from "./shell";
+import { loadContents, type GameReply } from "./request";
+import { lang } from "./lang";
+import { escapeHtml, html, RawHtml } from "./html";
+import { player, toInt } from "./player";
+import { screens } from "./screens";
+
+declare module "./shell" {
+  interface xGameClass {
+    autoFadeOut(): void;
+    menuToggle(): void;
+    menuOpen(): void;
+    menuClose(): void;
+    setMenuList2(world: string): void;
+    buyActConfirm(): void;
+    /**
+     * Adds announcement items to the bar: markup built with `html` (player text inside it
+     * escaped), or plain text lines, each of which becomes one escaped item.
+     */
+    horn(items: RawHtml | readonly string[]): void;
+  }
+}
+
+const ANIM = "0.35s";
+const NS = ".menu";
+const TAP = "touchend" + NS;
+const CLICK = "click" + NS;
+
+/** Activity icons stand three to a column, each column 94 px wide, plus the menu's frame. */
+const ACTIVITY_COLUMN = 94;
+const ACTIVITY_PER_COLUMN = 3;
+const ACTIVITY_FRAME = 40;
+
+/** Worlds that the side-button rule enters instead of opening a pop of the name. */
+const SIDE_WORLDS: readonly string[] = ["gvg", "champions", "nian", "war", "breakthrough"];
+
+const el = (id: string): JQ => $("#" + id);
+const growthPanel = (): JQ => el("menu_promotlist");
+const warPanel = (): JQ => el("menu_listwar");
+const activityMenu = (): JQ => el("header_activity_menu");
+const activityControl = (): JQ => el("header_activitymenu_control");
+
+/** Binds a tap after dropping an earlier binding of the same event, so a second call binds once. */
+function onTap(target: JQ, handler: (ev: JQuery.TriggeredEvent) => void, selector?: string): void {
+  const wrapped = (ev: JQuery.TriggeredEvent): void => {
+    ev.preventDefault();
+    ev.stopPropagation();
+    handler(ev);
+  };
+  target.off(TAP);
+  if (selector) target.on(TAP, selector, wrapped);
+  else target.on(TAP, wrapped);
+}
+
+function onClick(target: JQ, handler: () => void): void {
+  target.off(CLICK).on(CLICK, (ev) => {
+    ev.preventDefault();
+    ev.stopPropagation();
+    handler();
+  });
+}
+
+const attrOf = (ev: JQuery.TriggeredEvent, name: string): string =>
+  (ev.currentTarget as HTMLElement).getAttribute(name) ?? "";
+
+/** A panel button opens its pop, or its world when it names none. */
+function openTarget(ev: JQuery.TriggeredEvent): void {
+  const pop = attrOf(ev, "pop");
+  const world = attrOf(ev, "world");
+  if (pop) xGame.showpop(pop);
+  else if (world) xGame.loadWorld(world);
+}
+
+/** The growth panel closes behind a footer tap; its end also frees the lock a fold may hold. */
+function closeGrowthPanelAndUnlock(): void {
+  const panel = growthPanel();
+  if (!panel.hasClass("show")) return;
+  xGame.doAnimate(panel, "fadeOutRight", ANIM, () => {
+    panel.hide().removeClass("show");
+    xGame.unlock();
+  });
+}
+
+function closeActivityMenu(thenHideControl: boolean): void {
+  xGame.activitymenustatus = false;
+  const control = activityControl().removeClass("open");
+  const menu = activityMenu();
+  xGame.doAnimate(menu, "fadeOutTR", ANIM, () => {
+    menu.hide();
+    if (thenHideControl) control.hide();
+  });
+}
+
+function openActivityMenu(): void {
+  xGame.activitymenustatus = true;
+  const count = player?.activityList.length ?? 0;
+  const columns = Math.max(1, Math.ceil(count / ACTIVITY_PER_COLUMN));
+  const menu = activityMenu().css("width", columns * ACTIVITY_COLUMN + ACTIVITY_FRAME + "px");
+  activityControl().addClass("open");
+  menu.show();
+  xGame.doAnimate(menu, "fadeInTR", ANIM);
+}
+
+/** War and growth panels open from their buttons with the top-right animations. */
+function togglePanel(panel: JQ): void {
+  if (panel.hasClass("show")) {
+    xGame.doAnimate(panel, "fadeOutTR1", ANIM, () => panel.hide().removeClass("show"));
+  } else {
+    panel.show();
+    xGame.doAnimate(panel, "fadeInTR1", ANIM, () => panel.addClass("show"));
+  }
+}
+
+function closePanel(panel: JQ): void {
+  if (!panel.hasClass("show")) return;
+  xGame.doAnimate(panel, "fadeOutRight", ANIM, () => panel.hide().removeClass("show"));
+}
+
+function hasMainQuests(): boolean {
+  const quests: unknown = player?.info.mainquest;
+  return Array.isArray(quests) && quests.length > 0;
+}
+
+function stopMissionTicker(): void {
+  const host = player;
+  if (!host) return;
+  if (host.missionThread) clearInterval(host.missionThread);
+  host.missionThread = null;
+}
+
+/** The kingdom-battle button: the battle world at its times, otherwise when sign-up starts. */
+function kingdomBattle(): void {
+  const info = player?.info;
+  if (!info) return;
+  const war = toInt(info.country_war);
+  if (toInt(info.leave_cd) > 0 || war === 4 || toInt(info.is_saturday) !== 0) {
+    xGame.loadWorld("countrybattle");
+    return;
+  }
+  // The enemy kingdom's name is another player's text.
+  const date = escapeHtml(info.country_date);
+  const enemy = String(info.enemy_name ?? "");
+  xGame.toast?.show(
+    enemy !== ""
+      ? lang("country_battle_start_time_npc", [date, escapeHtml(enemy)])
+      : lang("country_battle_start_time", [date]),
+  );
+}
+
+function sideButton(ev: JQuery.TriggeredEvent): void {
+  const pop = attrOf(ev, "pop");
+  // An icon inside the activity menu keeps the menu open while the player uses its icons.
+  if (!(player?.activityList ?? []).includes(pop)) xGame.autoFadeOut();
+  if (pop === "cbattle") kingdomBattle();
+  else if (SIDE_WORLDS.includes(pop)) xGame.loadWorld(pop);
+  else if (pop) xGame.showpop(pop);
+}
+
+function worldSwitch(ev: JQuery.TriggeredEvent): void {
+  xGame.autoFadeOut();
+  closeGrowthPanelAndUnlock();
+  const button = $(ev.currentTarget as HTMLElement);
+  switch (attrOf(ev, "pop")) {
+    case "city": {
+      $("#menu_map, #menu_friends").show();
+      xGame.loadWorld("city");
+      const essence = screens.existing("pop", "essence") as { e: JQ | null; hide(): void } | undefined;
+      if (essence?.e) {
+        essence.hide();
+        el("menu_world").hide();
+      }
+      button.hide();
+      break;
+    }
+    case "map":
+      el("menu_friends").hide();
+      $("#menu_city, #bottom_page_wrap").show();
+      xGame.loadWorld("map");
+      button.hide();
+      break;
+    case "friends":
+      xGame.showpop("friends");
+      break;
+    default:
+  }
+}
+
+const proto = xGameClass.prototype;
+
+proto.initMenu = function (this: xGameClass) {
+  // The world area closes the open menus on a click; empty footer space on the end of a touch.
+  $("#world")
+    .off(CLICK)
+    .on(CLICK, () => this.autoFadeOut());
+  el("footer")
+    .off(TAP)
+    .on(TAP, () => this.autoFadeOut());
+
+  // ---- footer ----
+  // The lists are bound by delegation: the city adds its own one-time handler on `menu_map`.
+  onTap(el("menu_mailbox"), (ev) => {
+    this.autoFadeOut();
+    closeGrowthPanelAndUnlock();
+    this.showpop(attrOf(ev, "pop"));
+  });
+  onTap(
+    el("menu_list"),
+    (ev) => {
+      this.autoFadeOut();
+      closeGrowthPanelAndUnlock();
+      const pop = attrOf(ev, "pop");
+      if (pop === "country") player?.reloadInfo(() => this.showpop("country"), false);
+      else if (pop) this.showpop(pop);
+    },
+    ".btn",
+  );
+  onTap(el("menu_list2"), worldSwitch, ".btn");
+  onTap(
+    el("menu_list3"),
+    (ev) => {
+      this.autoFadeOut();
+      const id = (ev.currentTarget as HTMLElement).id;
+      if (id === "menu_war") togglePanel(warPanel());
+      else if (id === "menu_promote") togglePanel(growthPanel());
+      else openTarget(ev);
+    },
+    ".btn",
+  );
+  onTap(
+    growthPanel(),
+    (ev) => {
+      this.autoFadeOut();
+      closeGrowthPanelAndUnlock();
+      openTarget(ev);
+    },
+    ".btn",
+  );
+  onTap(
+    warPanel(),
+    (ev) => {
+      this.autoFadeOut();
+      openTarget(ev);
+    },
+    ".btn",
+  );
+  onTap(el("chatpop_small"), () => {
+    this.autoFadeOut();
+    this.showpop("chat");
+    el("chatpop_small").hide();
+  });
+  onTap(el("menu_control"), () => this.menuToggle());
+
+  // ---- header ----
+  const header = el("header");
+  const avatar = header.find(".avatar_wrap");
+  onTap(avatar, () => {
+    this.autoFadeOut();
+    this.showpop("settings");
+  });
+  onTap(avatar.find(".name"), () => {
+    this.autoFadeOut();
+    this.showpop("info", toInt(player?.info.uid));
+  });
+  onTap(el("vip_bj"), () => {
+    this.autoFadeOut();
+    this.showpop("vip");
+  });
+  // The "+" neither cancels the touch nor keeps it from the elements beneath.
+  el("add_act_btn")
+    .off(TAP)
+    .on(TAP, () => {
+      this.autoFadeOut();
+      this.buyActConfirm();
+    });
+  const sider: ReadonlyArray<readonly [string, string]> = [
+    ["mission_wrap", "newmission"],
+    ["sider_levy", "levy"],
+    ["sider_practice", "practice"],
+    ["sider_arena", "arena"],
+    ["menu_newpassreward", "newpassreward"],
+  ];
+  for (const [id, pop] of sider) {
+    onTap(el(id), () => {
+      this.autoFadeOut();
+      this.showpop(pop);
+    });
+  }
+  // The kingdom side bar reacts to clicks and opens an entry only while the kingdom marks it open.
+  onClick(el("expostulation_wrap"), () => this.showpop("expostulation"));
+  const kingdom: ReadonlyArray<readonly [string, () => void]> = [
+    ["countrybanquet_wrap", () => this.showpop("countrybanquet")],
+    ["countrylearn_wrap", () => this.showpop("countrylearn")],
+    ["countrycollege_wrap", () => this.showpop("countrycollege")],
+    ["countryboss_wrap", () => this.loadWorld("countryboss")],
+  ];
+  for (const [id, open] of kingdom) {
+    onClick(el(id), () => {
+      if (el(id).hasClass("open")) open();
+    });
+  }
+  // Delegated, so that the icons the activity menu is given later are covered too.
+  onTap(header, sideButton, ".rightsidebtn");
+  onTap(activityControl(), () => {
+    if (this.activitymenustatus) closeActivityMenu(false);
+    else openActivityMenu();
+  });
+};
+
+proto.autoFadeOut = function (this: xGameClass) {
+  if (this.activitymenustatus) closeActivityMenu(false);
+  closePanel(growthPanel());
+  closePanel(warPanel());
+};
+
+proto.menuClose = function (this: xGameClass) {
+  if (this.checkLock()) return;
+  el("menu_control").removeClass("close");
+  const list = el("menu_list");
+  this.doAnimate(list, "fadeOutRight", ANIM, () => {
+    this.menustatus = false;
+    this.unlock();
+    list.hide();
+  });
+  const list2 = el("menu_list2");
+  this.doAnimate(list2, "fadeOutDown", ANIM, () => {
+    list2.hide();
+    this.unlock();
+  });
+  const list3 = el("menu_list3");
+  this.doAnimate(list3, "fadeOutRight", ANIM, () => {
+    list3.hide();
+    this.unlock();
+  });
+  const growth = growthPanel();
+  this.doAnimate(growth, "fadeOutRight", ANIM, () => {
+    growth.hide().removeClass("show");
+    this.unlock();
+  });
+};
+
+proto.menuOpen = function (this: xGameClass) {
+  if (this.checkLock()) return;
+  el("menu_control").addClass("close");
+  const list = el("menu_list").show();
+  this.doAnimate(list, "fadeInRight", ANIM, () => {
+    this.menustatus = true;
+    this.unlock();
+    if (hasMainQuests()) player?.missionAutoMove?.();
+  });
+  const list2 = el("menu_list2").show();
+  this.doAnimate(list2, "fadeInUp", ANIM, () => this.unlock());
+  const list3 = el("menu_list3").show();
+  this.doAnimate(list3, "fadeInRight", ANIM, () => this.unlock());
+};
+
+proto.menuToggle = function (this: xGameClass) {
+  if (this.menustatus) {
+    this.menuClose();
+    $(document.body).addClass("commonhide");
+    $("#chatpop_small, .header_gift_btn, #menu_newpassreward").hide();
+    if (this.activitymenustatus) closeActivityMenu(true);
+    else activityControl().hide();
+    stopMissionTicker();
+    return;
+  }
+  this.menuOpen();
+  $(document.body).removeClass("commonhide");
+  $("#chatpop_small, .header_gift_btn").show();
+  el("menu_newpassreward").toggle(this.nowWorld === "map" && toInt(player?.info.missionsite) !== 1);
+  activityControl().show();
+};
+
+proto.setMenuList2 = function (world: string) {
+  if (world === "city") {
+    $("#menu_map, #menu_friends").show();
+    el("menu_city").hide();
+  } else if (world === "map") {
+    el("menu_city").show();
+    $("#menu_map, #menu_friends").hide();
+  }
+};
+
+// ---- stamina purchase ----
+
+/** A price the server can sell at: a positive amount, given as a number or as digits. */
+function sellingPrice(reply: GameReply): number | null {
+  const price = toInt(reply.price);
+  return Number.isFinite(price) && price !== 0 ? price : null;
+}
+
+function buyAct(): void {
+  // Taken from OK until the reply, so two quick taps buy once.
+  if (xGame.checkLock()) return;
+  loadContents({ c: "shop", m: "buy_act", t: 1 }, (reply) => {
+    switch (Number(reply.status)) {
+      case 1: {
+        const gold = toInt(reply.gold);
+        const act = toInt(reply.act);
+        const totals: Record<string, number> = {};
+        if (Number.isFinite(gold)) totals.gold = gold;
+        if (Number.isFinite(act)) totals.act = act;
+        player?.updateinfo(totals);
+        const next = sellingPrice(reply);
+        if (next !== null) el("buy_act_price").text(String(next));
+        if (Number.isFinite(act)) el("buy_act_num").text(String(act));
+        break;
+      }
+      case -1:
+        xGame.toast?.show(lang("gold_not_enough"));
+        break;
+      default:
+        xGame.toast?.show(lang("buy_act_fail"));
+    }
+    xGame.unlock();
+  });
+}
+
+proto.buyActConfirm = function (this: xGameClass) {
+  // The price question takes no lock: battle entries ask it while they hold theirs.
+  loadContents({ c: "shop", m: "buy_act" }, (reply) => {
+    const price = sellingPrice(reply);
+    if (price === null) {
+      this.toast?.show(lang("can_not_buy_now"));
+      return;
+    }
+    const confirm = this.confirm;
+    if (!confirm) return;
+    confirm.show(
+      lang("buy_act"),
+      lang("nuy_act_ask", [price, escapeHtml(player?.info.act)]),
+      2,
+      buyAct,
+      () => confirm.hide(),
+      lang("buy"),
+      lang("close"),
+    );
+  });
+};
+
+// ---- announcement bar ----
+
+/** Where the list starts inside the bar's clipping centre. */
+const HORN_GAP = 400;
+/** Pixels per millisecond of the slowest bar, and the shortest run. */
+const HORN_BASE_SPEED = 0.04;
+const HORN_MIN_MS = 8000;
+/** The bar waits 0.5 s and fades upwards over 0.2 s; past this it is removed in any case. */
+const HORN_FADE_MS = 800;
+
+interface HornRun {
+  bar: JQ;
+  list: JQ;
+  tween: Tween<{ left: number }>;
+  frame: number | null;
+  fading: boolean;
+}
+
+const HORN_BAR =
+  '<div id="chat_horn_msg"><span class="chat_horn_left"></span>' +
+  '<div class="chat_horn_center"><ul id="msg_ul"></ul></div><span class="chat_horn_right"></span></div>';
+
+let hornRun: HornRun | null = null;
+/** Lines that came while the bar faded out; they start a fresh bar once it is gone. */
+let hornQueue: string[] = [];
+
+const widthOf = (node: JQ): number => node[0]?.getBoundingClientRect().width ?? 0;
+
+function itemsMarkup(items: RawHtml | readonly string[]): string {
+  if (items instanceof RawHtml) return items.html;
+  return items.map((line) => html`<li>${line}</li>`.html).join("");
+}
+
+function hornFrames(run: HornRun): void {
+  const next = (): void => {
+    if (hornRun !== run) return;
+    run.tween.update(Date.now());
+    if (run.tween.isPlaying()) run.frame = requestAnimationFrame(next);
+  };
+  run.frame = requestAnimationFrame(next);
+}
+
+function hornTween(
+  list: JQ,
+  from: number,
+  to: number,
+  ms: number,
+  onEnd: () => void,
+): Tween<{ left: number }> {
+  const pos = { left: from };
+  return new Tween(pos)
+    .to({ left: to }, ms)
+    .onUpdate(() => list.css("left", pos.left + "px"))
+    .onComplete(onEnd)
+    .start(Date.now());
+}
+
+function hornFadeOut(run: HornRun): void {
+  run.fading = true;
+  let removed = false;
+  const remove = (): void => {
+    if (removed) return;
+    removed = true;
+    clearTimeout(safety);
+    run.bar.remove();
+    if (hornRun === run) hornRun = null;
+    if (hornQueue.length === 0) return;
+    const waiting = hornQueue.join("");
+    hornQueue = [];
+    xGame.horn(new RawHtml(waiting));
+  };
+  const safety = setTimeout(remove, HORN_FADE_MS);
+  run.bar.addClass("chat_horn_msg_hide").one("animationend webkitAnimationEnd", remove);
+}
+
+function startHorn(markup: string): void {
+  const bar = $(HORN_BAR).appendTo(document.body);
+  const list = bar
+    .find("#msg_ul")
+    .html(markup)
+    .css("left", HORN_GAP + "px");
+  const w = widthOf(list);
+  const runMs = Math.max(w / HORN_BASE_SPEED, HORN_MIN_MS);
+  list.attr("speed", String((w + HORN_GAP) / runMs));
+  const run: HornRun = {
+    bar,
+    list,
+    tween: hornTween(list, HORN_GAP, -w, runMs, () => hornFadeOut(run)),
+    frame: null,
+    fading: false,
+  };
+  hornRun = run;
+  hornFrames(run);
+}
+
+function extendHorn(run: HornRun, markup: string): void {
+  run.list.append(markup);
+  const w = widthOf(run.list);
+  const barBox = run.bar[0].getBoundingClientRect();
+  const covered = Math.abs(run.list[0].getBoundingClientRect().left - (barBox.left + barBox.width));
+  const speed = Number(run.list.attr("speed"));
+  const leftMs = speed > 0 ? Math.max(0, (w + HORN_GAP - covered) / speed) : 0;
+  const at = parseFloat(run.list.css("left")) || 0;
+  // Stopping runs no end action; the new movement brings its own.
+  run.tween.stop();
+  if (run.frame !== null) cancelAnimationFrame(run.frame);
+  run.tween = hornTween(run.list, at, -w, leftMs, () => hornFadeOut(run));
+  hornFrames(run);
+}
+
+proto.horn = function (items) {
+  const markup = itemsMarkup(items);
+  if (markup === "") return;
+  const run = hornRun && hornRun.bar[0].isConnected ? hornRun : null;
+  if (!run) {
+    hornRun = null;
+    startHorn(markup);
+  } else if (run.fading) hornQueue.push(markup);
+  else extendHorn(run, markup);
+  this.hornObj = hornRun?.tween ?? null;
+};
+
+/** Tests start from a page without a bar. */
+export function resetHorn(): void {
+  if (hornRun?.frame !== null && hornRun?.frame !== undefined) cancelAnimationFrame(hornRun.frame);
+  hornRun?.tween.stop();
+  hornRun = null;
+  hornQueue = [];
+}

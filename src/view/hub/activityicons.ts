@@ -1,0 +1,165 @@
+// The activity icons of the header's activity menu: which events run comes from the record's
+// flags, in a fixed order; the panel is redrawn only when that list changes.
+import { $ } from "../../platform/dom";
+import { conf } from "../../core/config";
+import { html, type RawHtml } from "../../core/html";
+import { PlayerClass, toInt, type PlayerRecord } from "../../core/player";
+
+declare module "../../core/player" {
+  interface PlayerClass {
+    /** Redraws the activity panel from `activityList`. */
+    renderActivity(): void;
+    /** Appends one name and redraws; false when it is listed already. */
+    showActivity(name: string): false | void;
+    /** Takes one name out and redraws; false when it is not listed. */
+    hideActivity(name: string): false | void;
+  }
+}
+
+type Info = Readonly<PlayerRecord>;
+
+interface ActivityRow {
+  name: string;
+  listed(info: Info, world: string): boolean;
+}
+
+const flagged =
+  (flag: string) =>
+  (info: Info): boolean =>
+    toInt(info[flag]) === 1;
+
+const row = (name: string, flag: string): ActivityRow => ({ name, listed: flagged(flag) });
+
+/** Names in the order of the panel, each with the record's condition for it. */
+export const ACTIVITY_ROWS: readonly ActivityRow[] = [
+  row("newbiegift", "new_role_reward"),
+  row("rush", "race"),
+  row("exercise", "exercise"),
+  row("sacrifice", "sacrifice"),
+  row("godwill", "general_onsale"),
+  row("worship", "flop"),
+  row("mooncake", "mooncake"),
+  row("rebate", "rebate"),
+  row("christmaspay", "christmaspay"),
+  row("christmassign", "christmas"),
+  row("blackmarket", "blackmarket"),
+  row("ganen", "newyeardailysign"),
+  row("godmine", "jadegamble"),
+  row("newyearpay", "newyearpay"),
+  row("newyeardinner", "newyeardinner"),
+  row("beatengod", "beatengod"),
+  row("qingming", "chingming"),
+  row("bear", "jump_rebate"),
+  row("gvg", "gvg"),
+  row("limitedgod", "limitedshop"),
+  row("sacredtree", "sacredtree"),
+  row("anniversary", "anniversary"),
+  row("recall", "recall"),
+  row("zhulu", "compete"),
+  row("viprepay", "viprepay"),
+  row("springshop", "springshop"),
+  row("christmasgift", "christmasgift"),
+  row("nian", "newyearboss"),
+  row("newyearlottery", "springlottery"),
+  row("championsreward", "god_reward"),
+  row("acttreasure", "acttreasure"),
+  {
+    name: "champions",
+    listed: (info) => [1, 2, 3].includes(toInt(info.god_entry)),
+  },
+  row("war", "war"),
+  {
+    name: "cbattle",
+    // The kingdom world shows the icon itself while the battle is in phase 3.
+    listed: (info, world) =>
+      (toInt(info.country_war) > 0 || world === "country") && toInt(info.country_war) !== 3,
+  },
+];
+
+/** Calls at fixed places of the pass; the prompts and notifications of the hub hang here. */
+export interface ActivityPassHooks {
+  /** Right after the new-year dinner entry. */
+  afterDinner?(): void;
+  /** Right after the treasure-hunt entry. */
+  afterTreasureHunt?(): void;
+  /** When the kingdom battle is listed. */
+  atKingdomBattle?(): void;
+}
+
+/** The names the record lists now, in panel order. */
+export function activityNames(info: Info, world: string, hooks: ActivityPassHooks = {}): string[] {
+  const names: string[] = [];
+  for (const r of ACTIVITY_ROWS) {
+    const listed = r.listed(info, world);
+    if (listed) names.push(r.name);
+    if (r.name === "newyeardinner") hooks.afterDinner?.();
+    else if (r.name === "acttreasure") hooks.afterTreasureHunt?.();
+    else if (r.name === "cbattle" && listed) hooks.atKingdomBattle?.();
+  }
+  return names;
+}
+
+/** The flag whose 1 switches an icon to its "new" picture, where it is not the name's own "_type". */
+const NEW_FLAGS: Readonly<Record<string, string>> = {
+  qingming: "chingming_type",
+  bear: "jump_rebate_type",
+  zhulu: "compete_type",
+};
+
+function isNew(info: Info, name: string): boolean {
+  const alone = NEW_FLAGS[name];
+  if (alone) return toInt(info[alone]) === 1;
+  return toInt(info[name]) === 1 && toInt(info[name + "_type"]) === 1;
+}
+
+function marks(info: Info, name: string): string {
+  const war = toInt(info.country_war);
+  if (name === "champions") return [1, 2].includes(toInt(info.god_entry)) ? "tada" : "";
+  if (name !== "cbattle") return "";
+  const shakes = (toInt(info.is_saturday) === 1 && war === 1) || war === 2 || war === 4;
+  return [shakes ? "tada" : "", toInt(info.country_lock) === 1 ? "force" : ""].filter(Boolean).join(" ");
+}
+
+function icon(info: Info, name: string): RawHtml {
+  const fresh = isNew(info, name);
+  const dotKey = name + "_popo";
+  const dot =
+    !fresh && dotKey in info
+      ? html`<i class="popo" style="${toInt(info[dotKey]) === 1 ? "display: block" : "display: none"}"></i>`
+      : "";
+  const mark = marks(info, name);
+  return html`<div pop="${name}" class="${"rightsidebtn btn" + (fresh ? " new" : "")}" id="${name + "_btn"}">
+    ${dot}
+    <div class="${"main" + (mark ? " " + mark : "")}"></div>
+  </div>`;
+}
+
+/** Same names in the same order. */
+export function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((n, i) => n === b[i]);
+}
+
+const proto = PlayerClass.prototype;
+
+proto.renderActivity = function (this: PlayerClass) {
+  const perGroup = conf.Platform.id === "h5" ? 2 : 3;
+  const groups: RawHtml[][] = [];
+  for (const name of this.activityList) {
+    if (groups.length === 0 || groups[groups.length - 1].length === perGroup) groups.push([]);
+    groups[groups.length - 1].push(icon(this.info, name));
+  }
+  const markup = groups.map((g, i) => html`<li class="${"li" + (i + 1)}" id="${"li" + (i + 1)}">${g}</li>`);
+  $("#header .rightside2_wrap").html(html`${markup}`.html);
+};
+
+proto.showActivity = function (this: PlayerClass, name: string) {
+  if (this.activityList.includes(name)) return false;
+  this.activityList = [...this.activityList, name];
+  this.renderActivity();
+};
+
+proto.hideActivity = function (this: PlayerClass, name: string) {
+  if (!this.activityList.includes(name)) return false;
+  this.activityList = this.activityList.filter((n) => n !== name);
+  this.renderActivity();
+};

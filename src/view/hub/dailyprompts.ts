@@ -1,0 +1,141 @@
+// The once-a-day questions that send the player to an event that is open now: the world boss, the
+// nian beast, the kingdom battle in its phases and the new-year dinner. Each remembers its day in
+// local storage and stays quiet in battles, over certain screens and early in the tutorial.
+import { lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { screens, type ScreenKind } from "../../core/screens";
+import { guide } from "../../sharedcore/guide";
+import { miscPopClass } from "../presentation/miscpop";
+import { helper } from "../presentation/helper";
+import "../presentation/dates";
+
+declare module "../presentation/miscpop" {
+  interface miscPopClass {
+    openBossConfirm(): false | void;
+    openNianConfirm(): false | void;
+    openCbattleConfirm(phase: number): false | void;
+    openDinnerConfirm(): false | void;
+  }
+}
+
+/** Before this tutorial step no event question interrupts it. */
+export const PROMPTS_FROM_STEP = 1434;
+
+const BATTLE_WORLDS = ["role", "battle", "elitebattle", "countrybattle"];
+const BOSS_WORLDS = [...BATTLE_WORLDS, "boss", "gvgbattle"];
+
+type ScreenRef = readonly [ScreenKind, string];
+const EVENT_SCREENS: readonly ScreenRef[] = [
+  ["world", "boss"],
+  ["pop", "bossband"],
+  ["pop", "iospay"],
+  ["pop", "rebate"],
+  ["world", "countrybattle"],
+];
+const BOSS_SCREENS: readonly ScreenRef[] = [
+  ...EVENT_SCREENS,
+  ["world", "gvgbattle"],
+  ["world", "gvg"],
+  ["world", "champions"],
+];
+
+interface Prompt {
+  dayKey: string;
+  title: string;
+  question: string;
+  opens: ScreenRef;
+  quietWorlds: readonly string[];
+  quietScreens: readonly ScreenRef[];
+  /** Boss and nian are asked once a day whatever the answer; the others until accepted. */
+  markWhenAsked: boolean;
+  dinner?: boolean;
+}
+
+const BOSS: Prompt = {
+  dayKey: "openboss",
+  title: "world_boss",
+  question: "boss_battle_ask",
+  opens: ["world", "boss"],
+  quietWorlds: BOSS_WORLDS,
+  quietScreens: BOSS_SCREENS,
+  markWhenAsked: true,
+};
+
+const NIAN: Prompt = {
+  ...BOSS,
+  dayKey: "opennewyearboss",
+  title: "notice",
+  question: "nian_battle_ask",
+  opens: ["world", "nian"],
+};
+
+const kingdom = (dayKey: string, question: string, opens: string): Prompt => ({
+  dayKey,
+  title: "country_battle",
+  question,
+  opens: ["world", opens],
+  quietWorlds: BATTLE_WORLDS,
+  quietScreens: EVENT_SCREENS,
+  markWhenAsked: false,
+});
+
+const KINGDOM_PHASES: Readonly<Record<number, Prompt>> = {
+  1: kingdom("opencbattle", "country_battle_ask", "countrybattle"),
+  2: kingdom("opencbattle_now", "country_battle_ask2", "countrybattle"),
+  3: kingdom("opencbattle_apply", "country_battle_ask3", "countrymap"),
+};
+
+const DINNER: Prompt = {
+  dayKey: "openDinner",
+  title: "newyear_dinner",
+  question: "newyear_dinner_ask",
+  opens: ["pop", "newyeardinner"],
+  quietWorlds: BATTLE_WORLDS,
+  quietScreens: EVENT_SCREENS,
+  markWhenAsked: false,
+  dinner: true,
+};
+
+function dinnerShowing(): boolean {
+  const pop = screens.existing("pop", "newyeardinner") as { isshow?: unknown; e?: unknown } | undefined;
+  if (!pop) return false;
+  return pop.isshow !== undefined ? pop.isshow === true : !!pop.e;
+}
+
+function quiet(p: Prompt): boolean {
+  if (p.dinner && dinnerShowing()) return true;
+  if (p.quietWorlds.includes(xGame.nowWorld)) return true;
+  if (p.quietScreens.some(([kind, name]) => screens.isOpen(kind, name))) return true;
+  return xGame.guide && !!guide && guide.now < PROMPTS_FROM_STEP;
+}
+
+function ask(p: Prompt): false | void {
+  if (quiet(p)) return false;
+  const today = helper.formatDate();
+  if (xGame.xsGet(p.dayKey) === today) return false;
+  const confirm = xGame.confirm;
+  if (!confirm) return false;
+  const [kind, name] = p.opens;
+  confirm.show(
+    lang(p.title),
+    lang(p.question),
+    2,
+    () => {
+      xGame.closePops();
+      if (!p.markWhenAsked) xGame.xsSet(p.dayKey, today);
+      confirm.hide(() => (kind === "world" ? xGame.loadWorld(name) : xGame.showpop(name)));
+    },
+    () => confirm.hide(),
+  );
+  if (p.markWhenAsked) xGame.xsSet(p.dayKey, today);
+}
+
+const proto = miscPopClass.prototype;
+
+proto.openBossConfirm = () => ask(BOSS);
+proto.openNianConfirm = () => ask(NIAN);
+proto.openDinnerConfirm = () => ask(DINNER);
+proto.openCbattleConfirm = (phase: number) => {
+  const p = KINGDOM_PHASES[Number(phase)];
+  return p ? ask(p) : false;
+};

@@ -1,0 +1,1004 @@
+// The quest screen: daily tasks, main quests and side quests in three tabs. The server keeps all
+// quest state; the screen loads it when it opens, sends one request per action and redraws from
+// the replies, keeping only which daily task is accepted or complete and a kind-5 task's progress.
+import { $, type JQ } from "../../platform/dom";
+import type { Scroller } from "../../platform/scroller";
+import { sanitizeHtml } from "../../platform/sanitize";
+import { html, raw, type RawHtml } from "../../core/html";
+import { lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { Pop } from "../../core/screen";
+import { loadContents, type GameReply } from "../../core/request";
+import { player } from "../../core/player";
+import { guide } from "../../sharedcore/guide";
+import { helper } from "../presentation/helper";
+// The quality colours are a member of the helper.
+import "../presentation/rewards";
+import { isRecord, toInt } from "../presentation/readers";
+import {
+  doSthByType,
+  getBranchImage,
+  getTrunkImage,
+  dailyPictureClass,
+  levelNotice,
+  type QuestGoHost,
+} from "./questgo";
+
+/** Tabs: 0 daily, 1 main ("trunk"), 2 side ("branch"). */
+type Tab = 0 | 1 | 2;
+
+export interface DailyTask {
+  id: string;
+  type: number;
+  title: string;
+  star: number;
+  description: string;
+  value: number;
+  /** Progress; none until the server reports one. */
+  plan: number | undefined;
+  /** 0 offered, 1 accepted, 2 complete and claimable. */
+  status: number;
+  silver: number;
+  get_type: number;
+  get_num: number;
+  get_value: number;
+  itemname: string;
+  equip_num: string;
+  quality: number;
+}
+
+export interface QuestReward {
+  type: number;
+  value: string;
+}
+
+export interface Quest {
+  task_id: string;
+  task_type: number;
+  /** 0 in progress, 1 complete and claimable. */
+  status: number;
+  name: string;
+  image: unknown;
+  reward: QuestReward[];
+  missionlevel?: unknown;
+  missionstage?: unknown;
+}
+
+const int = (v: unknown, fallback = 0): number => {
+  const n = toInt(v);
+  return Number.isFinite(n) ? n : fallback;
+};
+const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+const listOf = (v: unknown): unknown[] | null =>
+  Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : null;
+
+function readTask(raw: Record<string, unknown>, status: unknown): DailyTask {
+  return {
+    id: text(raw.id),
+    type: int(raw.type),
+    title: text(raw.title),
+    star: int(raw.star),
+    description: text(raw.description),
+    value: int(raw.value),
+    plan: raw.plan === undefined || raw.plan === null ? undefined : int(raw.plan),
+    status: int(status),
+    silver: int(raw.silver),
+    get_type: int(raw.get_type),
+    get_num: int(raw.get_num),
+    get_value: int(raw.get_value),
+    itemname: text(raw.itemname),
+    equip_num: text(raw.equip_num),
+    quality: int(raw.quality),
+  };
+}
+
+function readQuest(raw: unknown): Quest | null {
+  if (!isRecord(raw)) return null;
+  const rewards: QuestReward[] = [];
+  for (const r of listOf(raw.reward) ?? []) {
+    if (isRecord(r)) rewards.push({ type: int(r.type), value: text(r.value) });
+  }
+  return {
+    task_id: text(raw.task_id),
+    task_type: int(raw.task_type),
+    status: int(raw.status),
+    name: text(raw.name),
+    image: raw.image,
+    reward: rewards,
+    missionlevel: raw.missionlevel,
+    missionstage: raw.missionstage,
+  };
+}
+
+/** A quest list the reply carries, or null when it carries none. */
+function questList(v: unknown): Quest[] | null {
+  const list = listOf(v);
+  if (!list) return null;
+  return list.map(readQuest).filter((q): q is Quest => q !== null);
+}
+
+/** Entry N of a `list` of daily slots, keyed by slot number (or in slot order). */
+function slotEntry(list: unknown, n: number): Record<string, unknown> | null {
+  if (Array.isArray(list)) return isRecord(list[n - 1]) ? (list[n - 1] as Record<string, unknown>) : null;
+  if (isRecord(list) && isRecord(list[String(n)])) return list[String(n)] as Record<string, unknown>;
+  return null;
+}
+
+/** Quest reward kinds: the icon class of the reward pane is "r" and the kind; these of the toast. */
+const TOAST_CLASS: Readonly<Record<number, string>> = {
+  1: "gold",
+  2: "silver",
+  3: "act",
+  4: "gem1",
+  5: "gem2",
+  6: "gem3",
+  7: "tfcard",
+  8: "osoul",
+  9: "prestige",
+};
+
+/** Extra daily rewards by `get_type`. */
+const EXTRA_CLASS: Readonly<Record<number, string>> = { 3: "add_get3", 4: "add_jade", 5: "add_prestige" };
+
+/** The tutorial's current step leads to another step of the quest screen. */
+const RELAY: Readonly<Record<number, number>> = {
+  401: 901,
+  514: 911,
+  1301: 921,
+  1323: 931,
+  1431: 1432,
+  1602: 1603,
+  1801: 1802,
+};
+/** Steps at which the side tab opens first. */
+const SIDE_FIRST: readonly number[] = [1431, 1432, 1433];
+/** Steps that wait for a main or side claim. */
+export const CLAIM_STEPS: readonly number[] = [901, 921, 1432, 1603, 1802];
+
+const GOTO_PAUSE_MS = 1200;
+/** Pixel width of one star in the info pane. */
+const STAR_PX = 18;
+const STAR_ASK_ABOVE = 7;
+const DAILY_LEVEL = 41;
+const KIND_NO_TARGET = 20;
+const KIND_GOLD_SPENT = 5;
+
+export function getTaskColor(star: unknown): string {
+  switch (int(star)) {
+    case 3:
+    case 4:
+      return "#09964c";
+    case 5:
+    case 6:
+      return "#1262bc";
+    case 7:
+    case 8:
+      return "#d6a600";
+    case 9:
+      return "#8d00a2";
+    case 10:
+      return "#c50000";
+    default:
+      return "#FFFFFF";
+  }
+}
+
+export default class newmissionPopClass extends Pop implements QuestGoHost {
+  isshow = false;
+  index: Tab = 1;
+  curselect: number | null = null;
+  isDaily = false;
+  step = 0;
+  dailytasks: (DailyTask | null)[] = [];
+  trunktasks: Quest[] = [];
+  branchtasks: Quest[] = [];
+  receivedtask: { index: number; task: DailyTask | null } = { index: 1, task: null };
+  achievedtasks: { index: number; task: DailyTask }[] = [];
+  dt_task_lt: number | null = null;
+  dt_task_at: number | null = null;
+  isfree = true;
+  isgetreward = false;
+  tempLock = false;
+  tempLockTimer: ReturnType<typeof setTimeout> | null = null;
+  missionlevel: unknown = undefined;
+  missionstage: unknown = undefined;
+  missionScroller: Scroller | null = null;
+  /** Counts the openings, so that a reply for an earlier one is dropped. */
+  private opening = 0;
+
+  init(arg?: unknown): void {
+    if (isRecord(arg) && arg.dailypage === true) this.isDaily = true;
+    else if (arg !== undefined && arg !== null && Number.isFinite(toInt(arg))) this.step = toInt(arg);
+    if (this.e) {
+      $("#worldloading").hide();
+      return;
+    }
+    this.dailytasks = [];
+    this.trunktasks = [];
+    this.branchtasks = [];
+    this.achievedtasks = [];
+    this.receivedtask = { index: 1, task: null };
+    if (!this.initPage()) return;
+    const opening = this.opening;
+    loadContents(
+      { c: "mainquest", m: "index" },
+      (reply) => {
+        if (!this.current(opening)) return;
+        const status = Number(reply.status);
+        if (status !== 1) {
+          this.toastQuestListFailure(status);
+          return;
+        }
+        this.refreshBtnStatus(reply);
+        loadContents(
+          { c: "task", m: "index" },
+          (daily) => {
+            if (!this.current(opening)) return;
+            if (Number(daily.status) === 1) this.getDailyMission(daily);
+            else $("#worldloading").hide();
+          },
+          true,
+        );
+      },
+      true,
+    );
+  }
+
+  private current(opening: number): boolean {
+    return this.e !== null && this.opening === opening;
+  }
+
+  private $(selector: string): JQ {
+    return this.e ? this.e.find(selector) : $();
+  }
+
+  initPage(): boolean {
+    const root = xGame.loadPopTmpl("newmission");
+    if (!root) return false;
+    this.e = root;
+    this.opening++;
+    root.find("[data-lang]").each((_i, el) => {
+      el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
+    });
+    this.listen(root, "touchend", "#daily_btn", () => {
+      if (this.$("#daily_btn").hasClass("pressed")) return;
+      this.curselect = 1;
+      this.onDailyBtnClick();
+    });
+    this.listen(root, "touchend", "#trunk_btn", () => this.onTrunkTabTouch());
+    this.listen(root, "touchend", "#branch_btn", () => this.onBranchTabTouch());
+    this.listen(root, "touchend", "#newmission_hidebtn", () => {
+      this.hide();
+      player?.reloadInfo();
+    });
+    this.listen(root, "touchend", "#refresh_btn", () => this.checkStar());
+    this.listen(root, "touchend", "#receive_btn", () => this.onAcceptDailyTaskTouch());
+    this.listen(root, "touchend", "#cancel_btn", () => this.onGiveUpDailyTaskTouch());
+    this.listen(root, "touchend", "#goto_btn", () => {
+      const btn = this.$("#goto_btn");
+      if (btn.hasClass("disabled")) return;
+      this.doSthByType(btn.attr("type"));
+    });
+    this.listen(root, "touchend", "#getreward_btn", () => this.onClaimRewardTouch());
+    this.listen(root, "click", "#newmission_list li", (ev) =>
+      this.onTaskRowTouch(ev.currentTarget as HTMLElement),
+    );
+    const scrollEl = root.find("#newmission_scroller");
+    if (scrollEl.length) {
+      const s = this.scroller(scrollEl, { scrollY: true, bounce: false, momentum: false });
+      // Snaps to whole rows.
+      s.onScrollEnd(() => {
+        const rowH = scrollEl.find("li").first().outerHeight() ?? 0;
+        if (rowH <= 0) return;
+        const snapped = Math.round(s.y / rowH) * rowH;
+        if (snapped !== s.y) s.scrollTo(0, snapped, 100);
+      });
+      this.missionScroller = s;
+      this.own(() => (this.missionScroller = null));
+    }
+    root.show();
+    $("#worldloading").hide();
+    this.isshow = true;
+    return true;
+  }
+
+  // ---- tabs ----
+
+  private toastQuestListFailure(status: number): void {
+    if (status === -1) this.toast("missionpop_get_mission_list_fail");
+    else if (status === -2) this.toast("missionpop_get_mission_reward_fail");
+    else this.toast("undefined_error");
+  }
+
+  private toast(key: string, values?: (string | number)[]): void {
+    xGame.toast?.show(lang(key, values));
+  }
+
+  refreshBtnStatus(reply: GameReply): void {
+    const hasTrunk = questList(reply.trunk) !== null;
+    const hasBranch = questList(reply.branch) !== null;
+    const trunk = this.$("#trunk_btn");
+    const branch = this.$("#branch_btn");
+    const daily = this.$("#daily_btn");
+    const place = (btn: JQ, at: "" | "pos1" | "pos2") => {
+      btn.removeClass("pos1 pos2").show();
+      if (at) btn.addClass(at);
+    };
+    if (hasTrunk && hasBranch) {
+      this.getTrunkMission(reply);
+      place(trunk, "");
+      place(branch, "");
+      place(daily, "");
+      if (guide && SIDE_FIRST.includes(guide.now)) this.index = 2;
+      this.openTab(this.index);
+    } else if (hasTrunk) {
+      this.index = 1;
+      branch.hide();
+      place(trunk, "");
+      place(daily, "pos2");
+      this.getTrunkMission(reply);
+      this.onTrunkBtnClick();
+    } else if (hasBranch) {
+      this.index = 2;
+      trunk.hide();
+      place(branch, "pos1");
+      place(daily, "pos2");
+      this.getTrunkMission(reply);
+      this.onBranchBtnClick();
+    } else {
+      this.index = 0;
+      trunk.hide();
+      branch.hide();
+      place(daily, "pos1");
+      this.onDailyBtnClick();
+    }
+  }
+
+  private openTab(tab: Tab): void {
+    if (tab === 0) this.onDailyBtnClick();
+    else if (tab === 1) this.onTrunkBtnClick();
+    else this.onBranchBtnClick();
+  }
+
+  getTrunkMission(reply: GameReply): void {
+    const trunk = questList(reply.trunk);
+    const branch = questList(reply.branch);
+    this.trunktasks = trunk ?? [];
+    this.branchtasks = branch ?? [];
+    if (trunk) this.$("#trunk_btn .popo").toggle(trunk.some((q) => q.status === 1));
+    if (branch) this.$("#branch_btn .popo").toggle(branch.some((q) => q.status === 1));
+  }
+
+  changeBtnStatus(tab: Tab): void {
+    const ids = ["#daily_btn", "#trunk_btn", "#branch_btn"];
+    ids.forEach((id, i) => this.$(id).toggleClass("pressed", i === tab));
+  }
+
+  private paneClasses(tab: Tab): void {
+    const kind = tab === 0 ? "dailytask" : tab === 1 ? "trunktask" : "branchtask";
+    this.$(".flag, .dt_role_bg").removeClass("dailytask trunktask branchtask").addClass(kind);
+    const reward = this.$(".dt_reward_bg").removeClass("trunkbg branchbg");
+    if (tab === 1) reward.addClass("trunkbg");
+    else if (tab === 2) reward.addClass("branchbg");
+  }
+
+  onTrunkBtnClick(): void {
+    this.index = 1;
+    if (this.isDaily) {
+      this.onDailyBtnClick();
+      return;
+    }
+    this.openQuestTab(1);
+  }
+
+  onBranchBtnClick(): void {
+    this.index = 2;
+    this.openQuestTab(2);
+  }
+
+  private questsOf(tab: Tab): Quest[] {
+    return tab === 2 ? this.branchtasks : this.trunktasks;
+  }
+
+  private openQuestTab(tab: 1 | 2): void {
+    this.changeBtnStatus(tab);
+    this.paneClasses(tab);
+    this.$("#refresh_btn, .dt_ltimes, #dt_money").hide();
+    this.drawQuestRows(tab);
+    const list = this.questsOf(tab);
+    const row = this.curselect !== null && this.curselect < list.length ? this.curselect : 0;
+    this.refreshTabStatus(row, tab);
+    this.showQuest(tab, row);
+    if (!this.isgetreward) this.showguide();
+  }
+
+  private drawQuestRows(tab: 1 | 2): void {
+    this.$("#newmission_list").html(this.getTrunkHtml(tab));
+    this.missionScroller?.refresh();
+  }
+
+  getTrunkHtml(tab: 1 | 2): string {
+    if (tab === 2) {
+      // Complete quests first; the server's order among equals (the sort is stable).
+      this.branchtasks = [...this.branchtasks].sort(
+        (a, b) => Number(b.status === 1) - Number(a.status === 1),
+      );
+    }
+    const list = this.questsOf(tab);
+    const rows: RawHtml[] = [];
+    list.forEach((q, n) => {
+      if (tab === 1 && q.missionlevel !== undefined && q.missionlevel !== null) {
+        this.missionlevel = q.missionlevel;
+        this.missionstage = q.missionstage;
+      }
+      rows.push(
+        html`<li id="${"item" + n}" uid="${n}">
+          <span class="name">${q.name}</span>${q.status === 1 ? raw('<i class="done"></i>') : ""}
+        </li>`,
+      );
+    });
+    return html`${rows}`.html;
+  }
+
+  private showQuest(tab: 1 | 2, row: number): void {
+    const q = this.questsOf(tab)[row];
+    if (!q) {
+      // A list without quests: nothing to show or act on.
+      this.$(".dt_role").attr("class", "dt_role").empty();
+      this.$(".dt_reward_bg").empty();
+      this.$("#receive_btn, #cancel_btn, #getreward_btn, #goto_btn").hide();
+      return;
+    }
+    this.refreshRecvBtnStatus(tab, q.status, q.task_type, q.task_id, row);
+    this.refreshTaskInfo(q);
+    this.refreshTaskReward(q);
+  }
+
+  onTrunkTabTouch(): void {
+    this.questTabTouch(1, "#trunk_btn");
+  }
+
+  onBranchTabTouch(): void {
+    this.questTabTouch(2, "#branch_btn");
+  }
+
+  private questTabTouch(tab: 1 | 2, id: string): void {
+    if (this.$(id).hasClass("pressed")) return;
+    this.index = tab;
+    this.curselect = 0;
+    const opening = this.opening;
+    loadContents(
+      { c: "mainquest", m: "index" },
+      (reply) => {
+        if (!this.current(opening)) return;
+        const status = Number(reply.status);
+        if (status !== 1) {
+          this.toastQuestListFailure(status);
+          return;
+        }
+        this.refreshBtnStatus(reply);
+        this.refreshTabStatus(0, this.index);
+      },
+      true,
+    );
+  }
+
+  // ---- the daily tab ----
+
+  onDailyBtnClick(): void {
+    const opening = this.opening;
+    loadContents(
+      { c: "task", m: "index" },
+      (reply) => {
+        if (!this.current(opening)) return;
+        const status = Number(reply.status);
+        if (status !== 1) {
+          if (status === -1) xGame.toast?.show(levelNotice("missionpop_dailytask", DAILY_LEVEL));
+          else if (status === -2) this.toast("get_equi_info_fail");
+          else this.toast("undefined_error");
+          $("#worldloading").hide();
+          return;
+        }
+        this.index = 0;
+        this.changeBtnStatus(0);
+        this.isDaily = false;
+        this.receivedtask = { index: 1, task: null };
+        this.achievedtasks = [];
+        this.paneClasses(0);
+        this.$("#refresh_btn, .dt_ltimes").show();
+        this.showNum(reply.number);
+        this.curselect = 1;
+        this.refreshDailyTasks(reply);
+        this.showDaily(1);
+      },
+      true,
+    );
+  }
+
+  showNum(n: unknown): void {
+    this.$("#dt_ltimes").text(String(int(n)));
+  }
+
+  /** The three daily slots of a reply (fields by slot, or a `list`) or of the screen's own list. */
+  private readSlots(source: GameReply | (DailyTask | null)[]): (DailyTask | null)[] {
+    const slots: (DailyTask | null)[] = [];
+    for (let n = 1; n <= 3; n++) {
+      let task: DailyTask | null = null;
+      if (Array.isArray(source)) task = source[n - 1] ?? null;
+      else if (isRecord(source["taskid" + n])) {
+        const raw = source["taskid" + n] as Record<string, unknown>;
+        const status = source["taskstatus" + n];
+        task = readTask(raw, status === undefined || status === null ? raw.status : status);
+      } else {
+        const entry = slotEntry(source.list, n);
+        if (entry) task = readTask(entry, entry.status);
+      }
+      // A source without this slot leaves the screen's task of the slot where it was.
+      slots.push(task ?? this.dailytasks[n - 1] ?? null);
+    }
+    return slots;
+  }
+
+  private setDaily(slots: (DailyTask | null)[]): void {
+    this.dailytasks = slots;
+    this.$("#daily_btn .popo").toggle(slots.some((t) => t?.status === 2));
+  }
+
+  getDailyMission(source: GameReply | (DailyTask | null)[]): void {
+    this.setDaily(this.readSlots(source));
+  }
+
+  refreshDailyTasks(source: GameReply | (DailyTask | null)[]): void {
+    const slots = this.readSlots(source);
+    if (!Array.isArray(source) && source.list !== undefined) {
+      const accepted = this.receivedtask.task;
+      if (accepted) {
+        const lt = this.dt_task_lt ?? 0;
+        const at = this.dt_task_at ?? 0;
+        // Gold spent on a paid refresh counts for a kind-5 task.
+        if (accepted.type === KIND_GOLD_SPENT && !this.isfree && lt < at) {
+          this.dt_task_lt = lt + 1;
+          accepted.plan = (accepted.plan ?? 0) + 1;
+          if (this.dt_task_lt >= at) accepted.status = 2;
+        }
+        slots[this.receivedtask.index - 1] = accepted;
+      }
+      // Completed tasks keep their slots as well: their rewards are still to be claimed.
+      for (const done of this.achievedtasks) {
+        if (!accepted || done.index !== this.receivedtask.index) slots[done.index - 1] = done.task;
+      }
+    }
+    this.setDaily(slots);
+    this.$("#newmission_list").html(this.getDailyHtml());
+    this.missionScroller?.refresh();
+    this.refreshTabStatus(this.curselect ?? 1, 0, true);
+    if (!Array.isArray(source)) {
+      this.refreshButtonState(source.free_times, source.price);
+      if (source.all_gold !== undefined && source.all_gold !== null)
+        player?.updateinfo({ gold: source.all_gold });
+    }
+  }
+
+  /** Free or paid refresh, and the price the server charges. */
+  private refreshButtonState(freeTimes: unknown, priceValue: unknown): void {
+    const free = toInt(freeTimes);
+    const price = toInt(priceValue);
+    if (free > 0) {
+      this.isfree = true;
+      this.$("#dt_money").hide();
+      this.$(".refresh_label").html(lang("free_refresh")).removeClass("type1");
+    } else if (free === 0 || price > 0) this.paidRefresh();
+    if (Number.isFinite(price)) this.$("#dt_money em").text("x" + price);
+  }
+
+  private paidRefresh(): void {
+    this.isfree = false;
+    this.$("#dt_money").show();
+    this.$(".refresh_label").html(lang("refresh_task")).addClass("type1");
+  }
+
+  getDailyHtml(): string {
+    const rows: RawHtml[] = [];
+    this.dailytasks.forEach((t, i) => {
+      const n = i + 1;
+      if (!t) return;
+      let progress: string;
+      let stamp = "";
+      if (t.status === 1) {
+        progress = (t.plan ?? 0) + "/" + t.value;
+        stamp = '<i class="received"></i>';
+        this.receivedtask = { index: n, task: t };
+        if (t.type === KIND_GOLD_SPENT) {
+          this.dt_task_lt = t.plan ?? 0;
+          this.dt_task_at = t.value;
+        }
+      } else if (t.status === 2) {
+        progress = t.value + "/" + t.value;
+        stamp = '<i class="done"></i>';
+        if (!this.achievedtasks.some((a) => a.index === n)) this.achievedtasks.push({ index: n, task: t });
+      } else progress = "0/" + t.value;
+      const style = "color:" + getTaskColor(t.star) + ";text-shadow:1px 1px 1px #000";
+      rows.push(
+        html`<li id="${"item" + n}" uid="${n}">
+          <span class="name" style="${style}">${t.title}</span
+          ><span class="progress">${progress}</span>${raw(stamp)}
+        </li>`,
+      );
+    });
+    return html`${rows}`.html;
+  }
+
+  /** Exactly the rows of accepted tasks carry the accepted stamp. */
+  private redrawStamps(): void {
+    this.dailytasks.forEach((t, i) => {
+      const row = this.$("#item" + (i + 1));
+      row.find(".received").remove();
+      if (t?.status === 1) row.append('<i class="received"></i>');
+    });
+  }
+
+  private showDaily(slot: number): void {
+    const t = this.dailytasks[slot - 1];
+    if (!t) return;
+    this.refreshRecvBtnStatus(0, t.status, t.type, t.id, slot - 1);
+    this.refreshTaskInfo(t);
+    this.refreshTaskReward(t);
+  }
+
+  // ---- selection, panes and the action button ----
+
+  refreshTabStatus(row: number, _tab: Tab, keep?: boolean): void {
+    const mark = keep && this.curselect !== null ? this.curselect : row;
+    if (!(keep && this.curselect !== null)) this.curselect = row;
+    const list = this.$("#newmission_list");
+    list.children("li").removeClass("selected");
+    list.find("#item" + mark).addClass("selected");
+  }
+
+  onTaskRowTouch(el: HTMLElement): void {
+    const uid = int($(el).attr("uid"), -1);
+    if (uid < 0) return;
+    if (this.index === 0) {
+      if (!this.dailytasks[uid - 1]) return;
+      this.curselect = uid;
+      this.refreshTabStatus(uid, 0);
+      this.showDaily(uid);
+      return;
+    }
+    const tab = this.index;
+    if (!this.questsOf(tab)[uid]) return;
+    this.curselect = uid;
+    this.refreshTabStatus(uid, tab);
+    this.showQuest(tab, uid);
+  }
+
+  refreshTaskInfo(task: DailyTask | Quest): void {
+    const pane = this.$(".dt_role");
+    if ("title" in task) {
+      const picture = dailyPictureClass(task.type);
+      pane.attr("class", "dt_role" + (picture ? " " + picture : ""));
+      pane.html(
+        html`<h3 class="dt_title">${task.title}</h3>
+          <p class="dt_stars" style="${"width:" + Math.max(0, task.star) * STAR_PX + "px"}"></p>
+          <p class="dt_desc">${task.description}</p>`.html,
+      );
+      return;
+    }
+    const src = this.index === 2 ? this.getBranchImage(task.image) : this.getTrunkImage(task.image);
+    pane.attr("class", "dt_role");
+    pane.html(
+      html`${src ? html`<img class="dt_pic" src="${src}" alt="" />` : ""}
+        <h3 class="dt_condition">${lang("task_condition")}</h3>
+        <p class="dt_desc">${task.name}</p>`.html,
+    );
+  }
+
+  refreshTaskReward(task: DailyTask | Quest): void {
+    const lines: RawHtml[] = [html`<h4>${lang("missionpop_reward")}</h4>`];
+    if ("title" in task) {
+      lines.push(html`<p><i class="silver_icon"></i>x ${task.silver}</p>`);
+      const extra = EXTRA_CLASS[task.get_type];
+      if (task.get_num > 0 && task.get_type <= 2) {
+        const color = helper.getItemColor(task.quality);
+        lines.push(
+          html`<p class="reward_item" style="${"color:" + color}">${task.itemname}x${task.equip_num}</p>`,
+        );
+      } else if (extra && task.get_value > 0) {
+        lines.push(html`<p><i class="${extra}"></i>x ${task.get_value}</p>`);
+      }
+    } else lines.push(...this.buildReward(task.reward));
+    this.$(".dt_reward_bg").html(html`${lines}`.html);
+  }
+
+  buildReward(rewards: readonly QuestReward[]): RawHtml[] {
+    return rewards.map((r) => html`<p><i class="${"r" + r.type}"></i>x${r.value}</p>`);
+  }
+
+  refreshRecvBtnStatus(tab: Tab, status: number, kind: number, id: string, row: number): void {
+    const receive = this.$("#receive_btn");
+    const cancel = this.$("#cancel_btn");
+    const claim = this.$("#getreward_btn");
+    const goTo = this.$("#goto_btn");
+    const only = (shown: JQ) => {
+      for (const b of [receive, cancel, claim, goTo]) if (b[0] !== shown[0]) b.hide();
+      shown.show();
+    };
+    if (tab === 0) {
+      const slot = String(row + 1);
+      if (status === 0) {
+        const other = this.receivedtask.task !== null && this.receivedtask.index !== row + 1;
+        receive.attr("index", slot).toggleClass("disabled", other);
+        only(receive);
+      } else if (status === 1) {
+        cancel.attr("index", slot);
+        only(cancel);
+      } else if (status === 2) {
+        claim.attr("index", slot);
+        only(claim);
+      }
+      return;
+    }
+    if (status === 0) {
+      const none = kind === KIND_NO_TARGET;
+      goTo
+        .attr("type", String(kind))
+        .toggleClass("disabled", none)
+        .html(lang(none ? "uncomplete" : "missionpop_goto"));
+      only(goTo);
+    } else if (status === 1) {
+      claim.attr("tid", id);
+      only(claim);
+    }
+  }
+
+  // ---- daily actions ----
+
+  onAcceptDailyTaskTouch(): void {
+    const btn = this.$("#receive_btn");
+    if (btn.hasClass("disabled")) return;
+    const s = int(btn.attr("index"));
+    this.dailyAction("accept_task", s, (reply, status) => {
+      if (status === 1) {
+        const t = this.dailytasks[s - 1];
+        this.$("#cancel_btn").attr("index", String(s)).show();
+        btn.hide();
+        if (t) {
+          t.status = 1;
+          this.receivedtask = { index: s, task: t };
+          if (t.type === KIND_GOLD_SPENT) {
+            this.dt_task_lt = t.plan ?? 0;
+            this.dt_task_at = t.value;
+          }
+        }
+        this.redrawStamps();
+      } else if (status === -1) this.toast("player_not_exist");
+      else if (status === -2) this.toast("task_times_not_enough");
+      else if (status === -3) this.toast("had_one_task");
+      else this.toast("undefined_error");
+    });
+  }
+
+  onGiveUpDailyTaskTouch(): void {
+    const s = int(this.$("#cancel_btn").attr("index"));
+    this.dailyAction("give_up", s, (reply, status) => {
+      if (status === 1) {
+        this.receivedtask = { index: this.receivedtask.index, task: null };
+        const t = this.dailytasks[s - 1];
+        if (t) t.status = 0;
+        this.$("#cancel_btn").hide();
+        this.$("#receive_btn").attr("index", String(s)).removeClass("disabled").show();
+        this.redrawStamps();
+      } else if (status === -1) this.toast("player_not_exist");
+      else if (status === -2) this.toast("no_task_can_cancle");
+      else this.toastMsg(reply);
+    });
+  }
+
+  /** The daily claim. */
+  getDailyReward(): void {
+    const s = int(this.$("#getreward_btn").attr("index"));
+    this.dailyAction("get_reward", s, (reply, status) => {
+      if (status === -1) this.toast("player_not_exist");
+      else if (status === -2) this.toast("task_uncompleted");
+      else if (status === -3) this.toast("get_equi_fail");
+      else if (status !== 1) this.toast("undefined_error");
+      if (status !== 1) return;
+      player?.updateinfo({ silver: int(reply.all_silver) });
+      this.showNum(reply.number);
+      this.receivedtask = { index: this.receivedtask.index, task: null };
+      for (let n = 1; n <= 3; n++) {
+        const entry = slotEntry(reply.list, n);
+        const at = this.achievedtasks.findIndex((a) => a.index === n);
+        if (!entry || at < 0) continue;
+        this.achievedtasks.splice(at, 1);
+        this.dailytasks[n - 1] = readTask(entry, entry.status);
+      }
+      this.refreshDailyTasks(this.dailytasks);
+      if (int(reply.price) > 0) {
+        this.paidRefresh();
+        this.$("#dt_money em").text("x" + int(reply.price));
+      }
+      this.showDaily(this.curselect ?? 1);
+      xGame.toast?.show(this.dailyRewardText(reply));
+    });
+  }
+
+  private dailyRewardText(reply: GameReply): string {
+    let out = lang("you_get") + html`<span class="add_silver">${int(reply.silver)}</span>`.html;
+    const type = int(reply.get_type);
+    const extra = EXTRA_CLASS[type];
+    if (int(reply.get_num) > 0 && type <= 2) {
+      const color = helper.getItemColor(int(reply.quality));
+      out += html`，<b style="${"color:" + color}">${text(reply.itemname)}x${text(reply.itemnum)}</b>`.html;
+    } else if (extra && int(reply.get_value) > 0) {
+      out += html`，<span class="${extra}">${int(reply.get_value)}</span>`.html;
+    }
+    return out;
+  }
+
+  /** One daily request under the UI lock and the request mask; the lock is released on every reply. */
+  private dailyAction(m: string, s: number, onReply: (reply: GameReply, status: number) => void): void {
+    if (xGame.checkLock()) return;
+    const opening = this.opening;
+    loadContents({ c: "task", m, s }, (reply) => {
+      try {
+        if (this.current(opening)) onReply(reply, Number(reply.status));
+      } finally {
+        xGame.unlock();
+      }
+    });
+  }
+
+  /** A failure text of the server; its markup is cleaned. */
+  private toastMsg(reply: GameReply): void {
+    const msg = sanitizeHtml(reply.msg);
+    xGame.toast?.show(msg !== "" ? msg : lang("undefined_error"));
+  }
+
+  /** Asks before a refresh would replace a precious offered task. */
+  checkStar(): void {
+    let top = 0;
+    for (const t of this.dailytasks) if (t && t.status === 0 && t.star > top) top = t.star;
+    if (top > STAR_ASK_ABOVE) {
+      xGame.confirm?.show(
+        lang("notice"),
+        lang("8_star_task_ask", [top]),
+        2,
+        () => {
+          xGame.confirm?.hide();
+          this.refresh();
+        },
+        () => xGame.confirm?.hide(),
+      );
+      return;
+    }
+    this.refresh();
+  }
+
+  refresh(): void {
+    if (xGame.checkLock()) return;
+    const opening = this.opening;
+    loadContents({ c: "task", m: "refresh" }, (reply) => {
+      try {
+        if (!this.current(opening)) return;
+        if (Number(reply.status) !== 1) {
+          this.toastMsg(reply);
+          return;
+        }
+        if (this.index !== 0) return;
+        this.refreshDailyTasks(reply);
+        this.showDaily(this.curselect ?? 1);
+      } finally {
+        xGame.unlock();
+      }
+    });
+  }
+
+  // ---- main and side claims ----
+
+  onClaimRewardTouch(): void {
+    if (this.index === 0) this.getDailyReward();
+    else this.getReward(this.$("#getreward_btn").attr("tid"));
+  }
+
+  getReward(id: unknown): void {
+    if (xGame.checkLock()) return;
+    this.isgetreward = true;
+    const opening = this.opening;
+    loadContents({ c: "mainquest", m: "get_task_reward", id: text(id) }, (reply) => {
+      try {
+        if (!this.current(opening)) return;
+        const status = Number(reply.status);
+        if (status === 1) {
+          this.claimed(reply);
+          return;
+        }
+        this.isgetreward = false;
+        if (status === -1) this.toast("missionpop_mission_not_found");
+        else if (status === -2) this.toast("missionpop_uncompleted");
+        else if (status === -3) this.toast("missionpop_get_mission_reward_fail");
+        else if (status === -4) {
+          this.toast("missionpop_had_received");
+          this.getTrunkMission(reply);
+          if (this.index === 1 || this.index === 2) {
+            this.drawQuestRows(this.index);
+            this.refreshTabStatus(this.curselect ?? 0, this.index, true);
+          }
+        } else if (status === -5) this.toast("missionpop_receive_fail");
+        else this.toast("undefined_error");
+      } finally {
+        xGame.unlock();
+      }
+    });
+  }
+
+  private claimed(reply: GameReply): void {
+    this.refreshBtnStatus(reply);
+    const parts = (listOf(reply.reward) ?? []).filter(isRecord).map((r) => {
+      const cls = TOAST_CLASS[int(r.type)];
+      return html`<span class="${"reward" + (cls ? " " + cls : "")}">x${text(r.value)}</span>`;
+    });
+    xGame.toast?.show(html`<i class="mission_done"></i>${lang("receive_success")}${parts}`.html);
+    const totals: Record<string, unknown> = {};
+    if (reply.all_silver !== undefined) totals.silver = reply.all_silver;
+    if (reply.all_gold !== undefined) totals.gold = reply.all_gold;
+    if (reply.all_act !== undefined) totals.act = reply.all_act;
+    player?.updateinfo(totals);
+    xGame.showGuide(CLAIM_STEPS);
+    if (this.tempLockTimer) clearTimeout(this.tempLockTimer);
+    this.tempLock = true;
+    this.tempLockTimer = setTimeout(() => {
+      this.tempLockTimer = null;
+      this.tempLock = false;
+      this.isgetreward = false;
+    }, GOTO_PAUSE_MS);
+  }
+
+  // ---- tutorial, go-to and pictures ----
+
+  showguide(): void {
+    if (xGame.guide && guide) {
+      const next = RELAY[guide.now];
+      if (next !== undefined) guide.show(next);
+    }
+    if (this.step) guide?.show(this.step);
+  }
+
+  doSthByType(kind: unknown): void {
+    doSthByType(this, kind);
+  }
+
+  getTrunkImage(image: unknown): string {
+    return getTrunkImage(image);
+  }
+
+  getBranchImage(image: unknown): string {
+    return getBranchImage(image);
+  }
+
+  override hide(): void {
+    this.isshow = false;
+    this.index = 1;
+    this.tempLock = false;
+    this.step = 0;
+    this.isgetreward = false;
+    if (this.tempLockTimer) clearTimeout(this.tempLockTimer);
+    this.tempLockTimer = null;
+    super.hide();
+    this.isDaily = false;
+    this.curselect = null;
+    this.dailytasks = [];
+    this.trunktasks = [];
+    this.branchtasks = [];
+    this.achievedtasks = [];
+    this.receivedtask = { index: 1, task: null };
+    this.dt_task_lt = null;
+    this.dt_task_at = null;
+  }
+}
+
+declare module "../../core/screens" {
+  interface PopTypes {
+    newmission: newmissionPopClass;
+  }
+}

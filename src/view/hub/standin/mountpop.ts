@@ -1,0 +1,11 @@
+// Stand-in of the mount screen (growth panel) until its own module comes: a tap
+// opens a screen that closes by the screen protocol.
+import { StandInPop } from "../../../sharedcore/standin";
+
+export default class mountPopClass extends StandInPop {}
+
+declare module "../../../core/screens" {
+  interface PopTypes {
+    mount: mountPopClass;
+  }
+}

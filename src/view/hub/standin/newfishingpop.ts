@@ -1,0 +1,11 @@
+// Stand-in of the fishing pastime (growth panel) until its own module comes: a tap
+// opens a screen that closes by the screen protocol.
+import { StandInPop } from "../../../sharedcore/standin";
+
+export default class newfishingPopClass extends StandInPop {}
+
+declare module "../../../core/screens" {
+  interface PopTypes {
+    newfishing: newfishingPopClass;
+  }
+}

@@ -1,0 +1,75 @@
+// Information popups of a hero, an equipment item and a gem, opened from their definition records.
+import { xGame } from "../../../core/shell";
+import { lang } from "../../../core/lang";
+import { helper } from "../helper";
+import { miscPopClass } from "../miscpop";
+import { toInt } from "../readers";
+import { openPopup, background, esc, int, str, rec, starStrip, namedText } from "./common";
+
+/** The gem picture tier: a quarter of the level, rounded up into 1 to 5; no number gives 5. */
+export function gemPictureTier(level: unknown): number {
+  const q = toInt(level) / 4;
+  return q <= 1 ? 1 : q <= 2 ? 2 : q <= 3 ? 3 : q <= 4 ? 4 : 5;
+}
+
+/** Gem attributes counted in percent on the gem alone. */
+const GEM_PERCENT_CODES: ReadonlySet<number> = new Set([11, 30, 31]);
+
+declare module "../miscpop" {
+  interface miscPopClass {
+    showHeroInfo(hero: unknown): void;
+    showItemInfo(item: unknown): void;
+    showGemInfo(gem: unknown): void;
+  }
+}
+
+const proto = miscPopClass.prototype;
+
+proto.showHeroInfo = function (hero) {
+  const pop = openPopup("heroinfo");
+  if (!pop) return;
+  const h = rec(hero);
+  pop.closesOn("#heroinfopop_hidebtn", ".mask");
+  background(pop.find("#hero_avatar"), xGame.avatar(str(h.image), true));
+  pop.find("#hero_name").text(str(h.name));
+  pop.find("#hero_type").html(helper.getItemVocation(h.type));
+  pop.find("#hero_stars").css("width", starStrip(h.star));
+  pop.find("#hero_wuli").html(lang("springshoppop_wuli", [esc(h.wuli)]));
+  pop.find("#hero_zhili").html(lang("springshoppop_zhili", [esc(h.zhili)]));
+  pop.find("#hero_tili").html(lang("springshoppop_tili", [esc(h.tili)]));
+  pop.find("#hero_talent_title").html(lang("springshoppop_talent"));
+  pop.find("#hero_talent").html(namedText(h.talent));
+  pop.find("#hero_skill_title").html(lang("springshoppop_skill"));
+  pop.find("#hero_skill").html(namedText(h.skill));
+  pop.pane("#heroinfo_scroller");
+};
+
+proto.showItemInfo = function (item) {
+  const pop = openPopup("iteminfo");
+  if (!pop) return;
+  const it = rec(item);
+  pop.closesOn("#iteminfopop_hidebtn", ".mask");
+  pop.find(".itembox").addClass("c_box_bj" + int(it.quality));
+  background(pop.find(".img"), xGame.itemurl(str(it.id)));
+  pop.find(".needlevel").html(lang("need_lv") + esc(it.needlevel));
+  pop.find(".name").text(str(it.name)).css("color", helper.getItemColor(it.quality));
+  pop.find(".vocation").html(lang("mountpop_job") + "：" + helper.getItemVocation(it.type));
+  pop.find(".powerup").html(helper.getItemPowerName(it.type) + "：" + esc(it.power));
+};
+
+proto.showGemInfo = function (gem) {
+  const pop = openPopup("iteminfo");
+  if (!pop) return;
+  const g = rec(gem);
+  const attr = helper.gemAttrName(g.gem_type);
+  pop.closesOn("#iteminfopop_hidebtn", ".mask");
+  pop.find(".itembox").addClass("c_box_bj" + int(g.gem_quality));
+  background(pop.find(".img"), xGame.gem(str(g.gem_type), gemPictureTier(g.gem_level)));
+  pop.find(".needlevel").html(attr);
+  pop.find(".name").text(str(g.gem_name)).css("color", helper.getItemColor(g.gem_quality));
+  pop.find(".vocation").html(lang("level") + "：" + esc(g.gem_level));
+  const line = pop.find(".powerup").html(lang("properties") + "：" + attr + "+" + esc(g.gem_power));
+  if (GEM_PERCENT_CODES.has(int(g.gem_type))) {
+    line.append('<em class="tips">' + lang("gemworld_gem_percent") + "</em>").css("top", "65px");
+  }
+};

@@ -1,0 +1,168 @@
+// Information popups of things a player collects and spends: drums and forge materials, essences,
+// special stones, a merged gem, the refining spirit stone, lucky-bag goods, runes and awakening
+// items. The drum, essence, stone, lucky-bag, rune and awakening popups share one template.
+import { xGame } from "../../../core/shell";
+import { lang } from "../../../core/lang";
+import { helper } from "../helper";
+import { miscPopClass } from "../miscpop";
+import { familyKey } from "../keyfamilies";
+import { rewardPictures } from "../rewardpictures";
+import {
+  openPopup,
+  whenClosed,
+  once,
+  background,
+  esc,
+  markup,
+  int,
+  str,
+  type MemberPopup,
+  rec,
+} from "./common";
+
+/** Descriptions of the special stones, by kind. */
+const STONE_TEXTS: Readonly<Record<number, string>> = {
+  113: "sticationpop_dzstone_explain",
+  114: "sticationpop_lsstone_explain",
+  115: "sticationpop_ssstone_explain",
+  116: "dragonboatpop_jianglign_info",
+  151: "magicskillpop_wuzi_tit",
+  152: "magicskillpop_wuzi_tit",
+};
+/** The soul-making material: its picture and second attribute come from its record. */
+const SOUL_MATERIAL = 215;
+const LUCKY_BAG_WITHOUT_VALUE = 71;
+
+/** The shared layout: frame, picture, heading and description. */
+function materialPopup(frame: string, heading: string, colour: string): MemberPopup | null {
+  const pop = openPopup("materialiteminfo");
+  if (!pop) return null;
+  pop.closesOn("#materialiteminfopop_hidebtn", ".mask");
+  pop.find(".itembox").addClass(frame);
+  pop.find(".name").html(heading).css("color", colour);
+  return pop;
+}
+
+declare module "../miscpop" {
+  interface miscPopClass {
+    showMaterialItemInfo(material: unknown): void;
+    showEssenceInfo(essence: unknown): void;
+    dzstoneItemInfo(kind: unknown, material?: unknown): void;
+    showMergegemInfo(merged: unknown, onClose?: unknown): void;
+    lsMaterialInfo(): void;
+    fuminewuziInfo(kind: unknown, param?: unknown): void;
+    runeItemInfo(rune: unknown): void;
+    awakenItemInfo(item: unknown): void;
+  }
+}
+
+const proto = miscPopClass.prototype;
+
+proto.showMaterialItemInfo = function (material) {
+  const m = rec(material);
+  const forge = str(m.desc) !== "";
+  const heading = esc(m.name) + (forge ? "" : " <em>Lv</em>" + esc(m.needlevel));
+  const pop = materialPopup("c_box_bj" + int(m.quality), heading, helper.getItemColor(m.quality));
+  if (!pop) return;
+  background(pop.find(".img"), forge ? xGame.forgeMaterial(str(m.id)) : xGame.drumurl(str(m.id)));
+  pop.find(".des").html(markup(forge ? m.desc : m.description));
+};
+
+proto.showEssenceInfo = function (essence) {
+  const e = rec(essence);
+  const pop = materialPopup("c_box_bj" + int(e.quality), esc(e.name), helper.getItemColor(e.quality));
+  if (!pop) return;
+  background(pop.find(".img"), xGame.essence(str(e.id)));
+  pop.find(".des").html(markup(e.desc));
+};
+
+proto.dzstoneItemInfo = function (kind, material) {
+  const k = int(kind);
+  const pop = materialPopup("c_box_bj1", esc(helper.generalName(k, material)), "#fff");
+  if (!pop) return;
+  const img = pop
+    .find(".img")
+    .attr("id", "addrtype" + k)
+    .css("background-size", "70px");
+  let des = STONE_TEXTS[k] ? lang(STONE_TEXTS[k]) : "";
+  if (k === SOUL_MATERIAL) {
+    const type2 = rec(material).type2;
+    background(img, xGame.soultemplateImgurl(str(type2)));
+    des = lang("soul_make_properties") + "：" + helper.getSoulTypeName(int(type2));
+  }
+  pop.find(".des").html(des);
+};
+
+proto.showMergegemInfo = function (merged, onClose) {
+  const then = once(onClose);
+  const pop = openPopup("iteminfo");
+  if (!pop) return whenClosed("iteminfopop", then);
+  const g = rec(merged);
+  pop.e?.addClass("getSoul");
+  pop.closesOn("#iteminfopop_hidebtn", ".mask");
+  pop.afterClose(then);
+  background(pop.find(".img"), xGame.gem(str(g.type), str(g.quality)));
+  pop.find(".needlevel").removeClass("needlevel");
+  pop.find(".name").text(str(g.name)).css("color", helper.getItemColor(g.quality));
+  pop.find(".vocation").html(lang("level") + "：" + esc(g.level));
+  pop.find(".powerup").html(lang("properties") + "：" + helper.getTalent(g.type) + "+" + esc(g.power));
+};
+
+proto.lsMaterialInfo = function () {
+  const pop = openPopup("materialinfo");
+  if (!pop) return;
+  pop.closesOn("#materialinfo_hidebtn", ".mask");
+  pop
+    .find(".box")
+    .addClass("c_i_bj1")
+    .css({ width: "115px", height: "115px", zoom: "0.8", "background-position": "left top" });
+  pop.find(".img").attr("id", "addrtype114");
+  pop.find(".name").html(lang("sticationpop_lsstone")).css("color", "#fff");
+  pop.find(".intro").html(lang("sticationpop_lsstone_explain"));
+  pop
+    .find("#materialinfo_copy_list")
+    .html(
+      '<li><a class="btn pop_btn_middle entrance_btn" href="javascript:;">' +
+        lang("sticationpop_entrance") +
+        "</a></li>",
+    );
+  // The way into the hero throne does not wait for the UI lock.
+  pop.listen(pop.e!, "click", ".entrance_btn", () => {
+    pop.close();
+    xGame.loadWorld("herothrone");
+  });
+};
+
+proto.fuminewuziInfo = function (kind, param) {
+  const k = int(kind);
+  const pop = materialPopup("c_box_bj1", lang(familyKey("fukubukuropop_title", k)), "red");
+  if (!pop) return;
+  pop.find(".name").css("font-size", "18px");
+  pop.find(".img").addClass("rtype" + k);
+  const tip =
+    k === LUCKY_BAG_WITHOUT_VALUE
+      ? lang("fukubukuropop_title71_tip")
+      : lang(familyKey("fukubukuropop_title", k, "_tip"), [esc(param)]);
+  pop
+    .find(".des")
+    .attr("id", "des_scroll")
+    .html("<div>" + tip + "</div>");
+  pop.pane("#des_scroll");
+};
+
+proto.runeItemInfo = function (rune) {
+  const r = rec(rune);
+  const tier = Math.max(1, Math.ceil(int(r.quality) / 5));
+  const pop = materialPopup("c_box_bj" + tier, esc(r.name), helper.getItemColor(tier));
+  if (!pop) return;
+  background(pop.find(".img"), rewardPictures.runeurl(r.type, tier));
+  pop.find(".des").html(lang("runeiteminfo_desc"));
+};
+
+proto.awakenItemInfo = function (item) {
+  const a = rec(item);
+  const pop = materialPopup("c_box_bj" + int(a.quality), esc(a.name), helper.getItemColor(a.quality));
+  if (!pop) return;
+  background(pop.find(".img"), rewardPictures.awankeImg(a.image));
+  pop.find(".des").html(lang("awakeniteminfo_desc"));
+};

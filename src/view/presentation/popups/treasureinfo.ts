@@ -1,0 +1,248 @@
+// Treasure and pet information fetched from the game server, pet halos and skills, and the
+// element popup with its wear and remove button for the hero treasure screen.
+import { xGame } from "../../../core/shell";
+import { lang } from "../../../core/lang";
+import { html, raw } from "../../../core/html";
+import { loadContents, loadGet, type GameReply } from "../../../core/request";
+import { screens } from "../../../core/screens";
+import { helper } from "../helper";
+import { miscPopClass } from "../miscpop";
+import {
+  openPopup,
+  background,
+  entries,
+  esc,
+  markup,
+  hideWorldLoading,
+  int,
+  num,
+  str,
+  url,
+  rec,
+} from "./common";
+
+/** Width of one pet form in the pet popup's pane. */
+export const PET_FORM_PX = 146;
+const LOCKED_SLOT_TIPS = [
+  "utilizetreasurepop_unlock_tip",
+  "utilizetreasurepop_unlock_tip1",
+  "utilizetreasurepop_unlock_tip2",
+];
+const BONUS_COLOUR = "lime";
+
+type Rec = Record<string, unknown>;
+
+/** The hero treasure screen wears and removes elements. */
+interface treasureScreen {
+  wearInit?(heroId: unknown, elementId: unknown, done: () => void): void;
+  removeInit?(heroId: unknown, elementId: unknown, done: () => void): void;
+}
+
+/** A failed fetch: the server's text as a toast, no popup, and no cover left over the page. */
+function refused(reply: GameReply): void {
+  xGame.toast?.show(esc(reply.msg));
+  hideWorldLoading();
+}
+
+/** Effect texts after the first are left out when empty or when they start with the number 0. */
+const effectPresent = (text: unknown): boolean => str(text) !== "" && parseInt(str(text), 10) !== 0;
+
+function showTreasure(reply: GameReply): void {
+  const pop = openPopup("materialiteminfo");
+  if (!pop) return;
+  const info = rec(reply.reward_info);
+  const data = rec(reply.data);
+  pop.e?.addClass("treasure_bg");
+  pop.closesOn("#materialiteminfopop_hidebtn", ".mask");
+  pop.find(".itembox").addClass("c_box_bj1");
+  background(pop.find(".img").attr("id", "addrtype145"), xGame.treasureurl(str(info.img)));
+  const effects = [data.effect_desc2, data.effect_desc3].filter(effectPresent).map(markup).join("");
+  pop.find(".iteminfo").html(
+    html`<p
+        class="${int(reply.quality) === 8 ? "name colorwords" : "name"}"
+        style="${"color:" + helper.getItemColor(reply.quality)}"
+      >
+        ${str(info.name)}
+      </p>
+      <ul class="attr_list">
+        <li>
+          ${raw(lang("materialiteminfopop_attr"))}${raw(markup(data.attri_desc))}${str(data.attri_add_sum)}
+        </li>
+        <li>
+          ${raw(lang("materialiteminfopop_effect"))}${raw(markup(data.effect_desc1))}${str(data.effect_add_sum)}${raw(effects)}
+        </li>
+      </ul>`.html,
+  );
+}
+
+/** The forms of a pet, in rising order of their keys. */
+function formKeys(pets: unknown): string[] {
+  return entries(pets)
+    .map(([k]) => k)
+    .sort((a, b) => Number(a) - Number(b));
+}
+
+function showPet(owner: miscPopClass, petId: unknown, reply: GameReply): void {
+  const pop = openPopup("petinfo");
+  if (!pop) return;
+  const pets = rec(reply.pet);
+  const halos = rec(reply.ring_skill);
+  const skills = rec(reply.skill);
+  const id = str(petId);
+  pop.closesOn("#petinfo_hide");
+  const keys = formKeys(pets);
+  const items = keys.map((key, i) => {
+    const p = rec(pets[key]);
+    const halo = rec(halos[key]);
+    return html`<li class="list_item">
+      ${i > 0 ? raw('<span class="left_arrow"></span>') : ""}
+      <p class="${"tit tit" + key}"></p>
+      <div class="pet_img">
+        <span class="light"></span
+        ><span class="pic" style="${"background-image:" + url(xGame.petImg(str(p.image), true))}"></span>
+      </div>
+      <p class="level">${raw(lang("level"))}${str(p.limit_lvl)}</p>
+      <p class="name">${str(p.name)}</p>
+      <span
+        class="halo"
+        key="${key}"
+        style="${"background-image:" + url(xGame.pethaloImg(id, str(halo.ring_id)))}"
+      ></span>
+      <span class="skill" key="${key}" style="${"background-image:" + url(xGame.pethaloImg(id))}"></span>
+    </li>`.html;
+  });
+  pop.find("#petinfo_list").html(items.join(""));
+  const s = xGame.scroller("petinfo_scroller", PET_FORM_PX * keys.length);
+  if (s) pop.own(() => s.destroy());
+  pop.tap(".halo", (el) => owner.petskillInfo(petId, halos[str(el.attr("key"))], true));
+  pop.tap(".skill", (el) => owner.petskillInfo(petId, skills[str(el.attr("key"))]));
+}
+
+declare module "../miscpop" {
+  interface miscPopClass {
+    treasureItemInfo(treasureId: unknown): void;
+    petInfo(petId: unknown): void;
+    petskillInfo(petId: unknown, entry: unknown, isHalo?: unknown): void;
+    elementInfo(element: unknown, ownerName?: unknown, heroId?: unknown, bonusPercent?: unknown): void;
+  }
+}
+
+const proto = miscPopClass.prototype;
+
+proto.treasureItemInfo = function (treasureId) {
+  if (xGame.checkLock()) return;
+  loadGet({ c: "new_treasure", m: "show_detail", id: str(treasureId) }, (reply) => {
+    if (Number(reply.status) === 1) showTreasure(reply);
+    else refused(reply);
+    xGame.unlock();
+  });
+};
+
+proto.petInfo = function (this: miscPopClass, petId) {
+  if (xGame.checkLock()) return;
+  loadContents({ c: "magic_pet", m: "show", pid: str(petId) }, (reply) => {
+    if (Number(reply.status) === 1) showPet(this, petId, reply);
+    else refused(reply);
+    xGame.unlock();
+  });
+};
+
+proto.petskillInfo = function (petId, entry, isHalo) {
+  const pop = openPopup("petskillinfo");
+  if (!pop) return;
+  const e = rec(entry);
+  const id = str(petId);
+  pop.closesOn("#petskillinfo_hide", ".mask");
+  const content = pop.find(".content");
+  if (isHalo) {
+    content.addClass("ring_bg");
+    background(pop.find(".box"), xGame.pethaloImg(id, str(e.ring_id)));
+  } else {
+    content.removeClass("ring_bg");
+    background(pop.find(".box"), xGame.pethaloImg(id));
+    pop.find(".level").text("Lv." + str(e.level));
+  }
+  pop.find(".name").text(str(e.name));
+  pop.find("#desc_list").html("<li>" + markup(e.desc) + "</li>");
+  pop.pane("#desc_scroller");
+};
+
+/** The skill's level and its value at the highest level from 1 to 5 not above it. */
+function skillOf(el: Rec): [number, number] {
+  const level = int(rec(el.instill_addition).skill_level);
+  if (level === 0) return [0, 0];
+  const at = Math.min(level, 5);
+  return [level, at >= 1 ? num(el["level" + at + "_addition"]) : 0];
+}
+
+function attributeRows(el: Rec, raise: number, bonusPercent: number): string[] {
+  const share = num(el.addition);
+  const bonus = (amount: number): string =>
+    html`<em class="add_num" style="${"color:" + BONUS_COLOUR}">(+${Math.trunc(amount)})</em>`.html;
+  const rows: string[] = [];
+  for (let slot = 1; slot <= 4; slot++) {
+    const code = int(el["addition_type" + slot]);
+    if (code === 0) continue;
+    let amount = Math.trunc(num(el["addition_value" + slot]));
+    if (int(el.type) === 2 && raise > 0) amount = amount * (1 + raise / 100);
+    const extra = share !== 0 ? (amount * bonusPercent * share) / 10000 : 0;
+    rows.push(
+      html`<li class="t1">
+        ${raw(helper.getAttrsNew(code))}<em>+${Math.trunc(amount)}</em>${raw(extra > 0 ? bonus(extra) : "")}
+      </li>`.html,
+    );
+  }
+  if (el.instill_addition === undefined || el.instill_addition === null) return rows;
+  const instill = rec(el.instill_addition);
+  for (let slot = 1; slot <= 3; slot++) {
+    const code = int(instill["instill_type" + slot]);
+    if (code === 0) {
+      rows.push(html`<li class="t3">${raw(lang(LOCKED_SLOT_TIPS[slot - 1]))}</li>`.html);
+      continue;
+    }
+    const value = num(instill["instill_value" + slot]);
+    const colour = helper.getItemColor(instill["instill_quality" + slot]);
+    const extra = share !== 0 ? bonus((value * bonusPercent * share) / 10000) : "";
+    rows.push(
+      html`<li class="t2" style="${"color:" + colour}">
+        ${raw(helper.getAttrsNew(code))}<em>+${Math.trunc(value)}</em>${raw(extra)}
+      </li>`.html,
+    );
+  }
+  return rows;
+}
+
+proto.elementInfo = function (element, ownerName, heroId, bonusPercent) {
+  const pop = openPopup("elementinfo");
+  if (!pop) return;
+  const el = rec(element);
+  const owner = str(ownerName) !== "" ? str(ownerName) : int(el.gid) !== 0 ? str(el.general_name) : "";
+  pop
+    .find(".tit_name")
+    .attr("class", "tit_name type" + str(el.type))
+    .html(html`${str(el.name)}${owner ? html`<em>(${owner})</em>` : ""}`.html);
+  const [level, value] = skillOf(el);
+  pop.find(".skill_level .value").text(String(level));
+  pop.find(".skill_desc .value").html(xGame.weaponskilldesc(markup(el.skill_desc), value));
+  const raise = int(el.type) === 2 ? value : 0;
+  pop.find("#attr_list").html(attributeRows(el, raise, num(bonusPercent)).join(""));
+  pop.pane("#attr_carousel");
+  const button = pop.find("#use_btn");
+  if (int(el.own) > 0) {
+    pop.find(".from_tip").hide();
+    if (int(el.gid) !== 0) button.removeClass("equip_btn").html(lang("remove"));
+    else button.addClass("equip_btn").html(lang("equip"));
+    button.toggle(int(el.type) === 1);
+  } else {
+    button.hide();
+    pop.find(".from_tip").html(markup(el.source)).show();
+  }
+  pop.closesOn("#btn_hide", ".mask");
+  pop.tap("#use_btn", (btn) => {
+    const screen = screens.existing("pop", "utilizetreasure") as treasureScreen | undefined;
+    if (!screen) return;
+    const done = () => pop.close();
+    if (btn.hasClass("equip_btn")) screen.wearInit?.(heroId, el.id, done);
+    else screen.removeInit?.(el.gid, el.id, done);
+  });
+};

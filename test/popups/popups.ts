@@ -1,0 +1,61 @@
+// What the popup tests share: the client with the shared popup object and all its members, taps
+// as a player makes them, and what an open popup shows.
+import { $ } from "../../src/platform/dom";
+import { miscpop, type miscPopClass } from "../../src/view/presentation/miscpopall";
+// The popups' own modules, so that their members are in place at once (the app fetches them on first use).
+import "../../src/view/presentation/popups/heroinfo";
+import "../../src/view/presentation/popups/soulinfo";
+import "../../src/view/presentation/popups/materialinfo";
+import "../../src/view/presentation/popups/treasureinfo";
+import "../../src/view/presentation/popups/rewardlist";
+import "../../src/view/presentation/helperall";
+import { resetMemberPopups } from "../../src/view/presentation/popups/common";
+import { openClient as openHarness, type Harness, type HarnessOptions } from "../harness";
+
+export { closeSharedSandbox, login, until, type Harness } from "../harness";
+
+/** A fresh client whose page holds no popup of an earlier test. */
+export async function openClient(opts?: HarnessOptions): Promise<Harness> {
+  resetMemberPopups();
+  return openHarness(opts);
+}
+
+export const pop = (): miscPopClass => miscpop!;
+
+/** A touch end (or another event) on the first element of the selector. */
+export function tap(selector: string, event = "touchend"): void {
+  const el = $(selector).first();
+  if (el.length === 0) throw new Error("nothing to tap: " + selector);
+  el.trigger(event);
+}
+
+/** The text of an element with its runs of blanks made one. */
+export const text = (selector: string): string => $(selector).text().replace(/\s+/g, " ").trim();
+
+export const exists = (selector: string): boolean => $(selector).length > 0;
+
+/** The events jQuery holds bound on an element. */
+export const boundEvents = (el: Element): string[] =>
+  Object.keys(
+    ($ as unknown as { _data(e: Element, k: string): Record<string, unknown> | undefined })._data(
+      el,
+      "events",
+    ) ?? {},
+  );
+
+/**
+ * Closes a popup by a tap and checks that nothing of it stays: no element of its root id, and no
+ * handler left on the removed root.
+ */
+export function closesCleanly(rootId: string, closeSelector: string, event = "touchend"): void {
+  const root = document.getElementById(rootId);
+  if (!root) throw new Error("not open: " + rootId);
+  tap("#" + rootId + " " + closeSelector, event);
+  if (document.getElementById(rootId)) throw new Error(rootId + " still open after " + closeSelector);
+  const left = boundEvents(root);
+  if (left.length > 0) throw new Error(rootId + " keeps handlers: " + left.join(","));
+}
+
+/** The background address of an element, as the page would load it. */
+export const backgroundOf = (selector: string): string =>
+  ($(selector).first().css("background-image") ?? "").replace(/^url\("?|"?\)$/g, "");
