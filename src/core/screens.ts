@@ -16,7 +16,8 @@ interface ScreenModule {
 }
 
 const globbed = {
-  ...import.meta.glob<ScreenModule>("../view/**/*{pop,world}.ts"),
+  // The shared popup object lives in view/ but is no screen.
+  ...import.meta.glob<ScreenModule>(["../view/**/*{pop,world}.ts", "!../view/presentation/miscpop.ts"]),
   ...import.meta.glob<ScreenModule>("../sharedcore/**/*{pop,world}.ts"),
 };
 
@@ -29,8 +30,7 @@ const keyOf = (kind: ScreenKind, name: string): string => kind + ":" + name;
 
 for (const [file, load] of Object.entries(globbed)) {
   const base = file.slice(file.lastIndexOf("/") + 1, -3);
-  // The shared popup object lives in view/ but is no screen.
-  if (base.endsWith(".test") || base === "miscpop") continue;
+  if (base.endsWith(".test")) continue;
   const kind: ScreenKind = base.endsWith("world") ? "world" : "pop";
   const name = base.slice(0, base.length - kind.length);
   const path = "view/" + base;
