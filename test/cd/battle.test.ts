@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, login, until, type Harness } from "../harness";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { login, until, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import { battleCdPrice } from "../../src/view/cd/battle";
 import { player } from "../../src/core/player";
-import { addDom, onlineClient, ticks } from "./fixture";
-
-afterAll(closeSharedSandbox);
+import { addDom, onlineClient, ticks, closesEachClient } from "./fixture";
 
 let h: Harness;
 beforeEach(async () => {
@@ -17,10 +15,7 @@ beforeEach(async () => {
     '<div id="battle_timer" style="display:none"><span class="timer nocd">00:00</span><span class="clear_btn"></span></div>',
   );
 });
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 const box = () => $("#battle_timer");
 const clock = () => $("#battle_timer .timer");

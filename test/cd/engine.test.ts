@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, type Harness } from "../harness";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import { Timer, timer, setTimer } from "../../src/sharedcore/timer";
-import { addDom, offlineClient, runRow, ticks, type CdRow } from "./fixture";
-
-afterAll(closeSharedSandbox);
+import { addDom, offlineClient, runRow, ticks, type CdRow, closesEachClient } from "./fixture";
 
 let h: Harness;
 beforeEach(async () => {
   h = await offlineClient();
 });
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 const rebate = { key: "rebate", dom: '<span id="rebate_endtime"></span>', read: "#rebate_endtime" };
 const strong = { key: "strong", dom: '<p id="cd_info"><span id="strong_cd"></span></p>', read: "#strong_cd" };

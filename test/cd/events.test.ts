@@ -1,18 +1,13 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it } from "vitest";
+import { login, until, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import { screens } from "../../src/core/screens";
 import type equiprefinePopClass from "../../src/view/cd/standin/equiprefinepop";
-import { addDom, offlineClient, onlineClient, runRow, ticks, type CdRow } from "./fixture";
-
-afterAll(closeSharedSandbox);
+import { addDom, offlineClient, onlineClient, runRow, ticks, type CdRow, closesEachClient } from "./fixture";
 
 let h: Harness;
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 /** A new entry of 5 s: 00:04 at once, 00:03 a tick later, the end 4 ticks after the start. */
 const five = (

@@ -1,10 +1,19 @@
 // Shared set-up of the countdown tests: a client page, the countdown classes, a table runner.
-import { vi, expect } from "vitest";
+import { afterAll, afterEach, vi, expect } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { openClient, type Harness } from "../harness";
+import { closeSharedSandbox, openClient, type Harness } from "../harness";
 import { CD } from "../../src/view/cd/cd";
 import { screens, type ScreenKind } from "../../src/core/screens";
 import type { Screen } from "../../src/core/screen";
+
+/** The hooks of every countdown test file: the client of each test closed, real timers back, the sandbox closed last. */
+export function closesEachClient(current: () => Harness): void {
+  afterAll(closeSharedSandbox);
+  afterEach(async () => {
+    vi.useRealTimers();
+    await current().close();
+  });
+}
 
 /** Every timer faked: countdown tests that send nothing. */
 export async function offlineClient(): Promise<Harness> {
@@ -67,7 +76,8 @@ export interface CdRow {
   zero: Seen;
 }
 
-function check(read: string, want: Seen, when: string): void {
+/** Reads one element against what a row expects of it. */
+export function check(read: string, want: Seen, when: string): void {
   const el = $(read);
   expect(el.length, `${read} present ${when}`).toBeGreaterThan(0);
   if (want.text !== undefined) expect(el.text(), `${read} text ${when}`).toBe(want.text);

@@ -1,18 +1,22 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { login, until, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import { screens } from "../../src/core/screens";
 import type overseastradePopClass from "../../src/view/cd/standin/overseastradepop";
-import { addDom, offlineClient, onlineClient, openScreenWith, runRow, ticks, type CdRow } from "./fixture";
-
-afterAll(closeSharedSandbox);
+import {
+  addDom,
+  offlineClient,
+  onlineClient,
+  openScreenWith,
+  runRow,
+  ticks,
+  type CdRow,
+  closesEachClient,
+} from "./fixture";
 
 let h: Harness;
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 const five = (
   key: string,

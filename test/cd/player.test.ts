@@ -1,19 +1,23 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { login, until, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
 import type { practiceCdClass } from "../../src/view/cd/player";
-import { addDom, offlineClient, onlineClient, openScreenWith, runRow, ticks, type CdRow } from "./fixture";
-
-afterAll(closeSharedSandbox);
+import {
+  addDom,
+  offlineClient,
+  onlineClient,
+  openScreenWith,
+  runRow,
+  ticks,
+  type CdRow,
+  closesEachClient,
+} from "./fixture";
 
 let h: Harness;
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 const side = () => $("#sider_levy p");
 const SIDE = '<div id="sider_levy"><p class="nocd"></p></div>';

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { login, until, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import { screens } from "../../src/core/screens";
@@ -14,15 +14,11 @@ import {
   stoppedZero,
   ticks,
   type Row,
+  closesEachClient,
 } from "./fixture";
 
-afterAll(closeSharedSandbox);
-
 let h: Harness;
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 const rows: Row[] = [
   five(

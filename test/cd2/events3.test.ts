@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import { screens } from "../../src/core/screens";
@@ -16,15 +16,11 @@ import {
   stoppedZero,
   ticks,
   type Row,
+  closesEachClient,
 } from "./fixture";
 
-afterAll(closeSharedSandbox);
-
 let h: Harness;
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 const freeTurn = (key: string, id: string, zero: Row["zero"], more: Partial<Row> = {}): Row => ({
   ...five(key, `<p class="egg"><span id="${id}"></span></p>`, "#" + id, zero),

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import {
@@ -12,15 +12,11 @@ import {
   stoppedZero,
   ticks,
   type Row,
+  closesEachClient,
 } from "./fixture";
 
-afterAll(closeSharedSandbox);
-
 let h: Harness;
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 /** key, markup, element read, long form, text at zero, text of a stopped entry given 0 (null: untouched). */
 type Plain = [string, string, string, boolean, string, string | null];

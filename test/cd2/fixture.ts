@@ -4,9 +4,17 @@ import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import type { ScreenKind } from "../../src/core/screens";
 import type { Harness } from "../harness";
-import { addDom, openScreenWith, ticks, type CdRow, type Seen } from "../cd/fixture";
+import { addDom, check, openScreenWith, ticks, type CdRow, type Seen } from "../cd/fixture";
 
-export { addDom, offlineClient, onlineClient, openScreenWith, ticks, type Seen } from "../cd/fixture";
+export {
+  addDom,
+  closesEachClient,
+  offlineClient,
+  onlineClient,
+  openScreenWith,
+  ticks,
+  type Seen,
+} from "../cd/fixture";
 
 export interface Row extends CdRow {
   /** A screen opened before the start, with fields of its own. */
@@ -15,20 +23,6 @@ export interface Row extends CdRow {
   calls?: { member: string; args: unknown[] };
   /** Further elements to read at zero. */
   alsoAtZero?: [string, Seen][];
-}
-
-function check(read: string, want: Seen, when: string): void {
-  const el = $(read);
-  expect(el.length, `${read} present ${when}`).toBeGreaterThan(0);
-  if (want.text !== undefined) expect(el.text(), `${read} text ${when}`).toBe(want.text);
-  if (want.cls !== undefined) expect(el.attr("class") ?? "", `${read} class ${when}`).toBe(want.cls);
-  for (const c of want.has ?? []) {
-    if (c.startsWith("!"))
-      expect(el.hasClass(c.slice(1)), `${read} without ${c.slice(1)} ${when}`).toBe(false);
-    else expect(el.hasClass(c), `${read} with ${c} ${when}`).toBe(true);
-  }
-  if (want.shown !== undefined)
-    expect(el.css("display") !== "none", `${read} shown ${when}`).toBe(want.shown);
 }
 
 /**

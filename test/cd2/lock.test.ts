@@ -1,15 +1,10 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { login, until, type Harness } from "../harness";
 import { loadContents } from "../../src/core/request";
-import { addDom, offlineClient, onlineClient, ticks } from "./fixture";
-
-afterAll(closeSharedSandbox);
+import { addDom, offlineClient, onlineClient, ticks, closesEachClient } from "./fixture";
 
 let h: Harness;
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 const LOCK_KEYS = [
   { key: "breakthrough", dom: '<a id="breakthrough_btn1"></a>' },

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import {
   addDom,
@@ -11,15 +11,11 @@ import {
   stoppedZero,
   ticks,
   type Row,
+  closesEachClient,
 } from "./fixture";
 
-afterAll(closeSharedSandbox);
-
 let h: Harness;
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 const DRUM = '<div id="drumshop_rightDom"><a id="shoppop_shopbtn" class="btn pop_btn_big"></a></div>';
 

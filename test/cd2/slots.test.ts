@@ -1,18 +1,23 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { login, until, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import { screens } from "../../src/core/screens";
 import type explorePopClass from "../../src/view/cd/standin/explorepop";
-import { addDom, five, offlineClient, onlineClient, runRow, stoppedZero, ticks, type Row } from "./fixture";
-
-afterAll(closeSharedSandbox);
+import {
+  addDom,
+  five,
+  offlineClient,
+  onlineClient,
+  runRow,
+  stoppedZero,
+  ticks,
+  type Row,
+  closesEachClient,
+} from "./fixture";
 
 let h: Harness;
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 const settle = () => new Promise((r) => setTimeout(r, 150));
 

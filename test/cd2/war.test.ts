@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { closeSharedSandbox, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import { screens } from "../../src/core/screens";
@@ -14,15 +14,11 @@ import {
   stoppedZero,
   ticks,
   type Row,
+  closesEachClient,
 } from "./fixture";
 
-afterAll(closeSharedSandbox);
-
 let h: Harness;
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+closesEachClient(() => h);
 
 const OFF = "btn pop_btn_middle_disable war_pvp_btn";
 const ON = "btn pop_btn_middle war_pvp_btn";

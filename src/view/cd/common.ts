@@ -2,7 +2,7 @@
 import { $, type JQ } from "../../platform/dom";
 import { lang } from "../../core/lang";
 import { timer } from "../../sharedcore/timer";
-import { CdClass, writeText } from "./base";
+import { CdClass, existingScreen, setClasses, writeText } from "./base";
 import { timeToClock, timeToString } from "./clock";
 import type { CdSeconds, Countdown } from "./registry";
 import type { Screen } from "../../core/screen";
@@ -81,14 +81,55 @@ export abstract class HadEndTextCd extends EndTextCd {
   }
 }
 
-/** Emptied and marked `end` at zero; started with nothing left it writes nothing; a restart lifts the mark. */
+/** Emptied and marked (`end` unless a row says otherwise) at zero; started with nothing left it writes nothing; a restart lifts the mark. */
 export abstract class EndMarkCd extends CdClass {
+  protected mark = "end";
+
   protected override end(): void {
-    this.e?.empty().addClass("end");
+    this.e?.empty().addClass(this.mark);
   }
 
   protected override restarted(): void {
-    this.e?.removeClass("end");
+    this.e?.removeClass(this.mark);
+  }
+}
+
+/** A world's battle button: at zero the world's own wait is zeroed and the button offers the battle. */
+export abstract class BattleStartCd extends CdClass {
+  protected override selector = "#action";
+  protected abstract readonly world: string;
+
+  protected override end(): void {
+    const data = existingScreen<{ indexdata: { cd?: unknown } | null }>("world", this.world)?.indexdata;
+    if (data) data.cd = 0;
+    writeText(this.e, lang("battle_start"));
+  }
+
+  protected override stopped(): void {
+    writeText(this.e, lang("battle_start"));
+  }
+}
+
+/** Shown while running: `init` makes the element a block before the first write. */
+export abstract class ShownWhileRunningCd extends CdClass {
+  protected override first(seconds: number): void {
+    this.e?.css("display", "block");
+    this.show(seconds);
+  }
+}
+
+/**
+ * Shown while running and hidden at zero. It is clear before the zero action, which finds the
+ * element again and then lets the screen act (`hidden`), so that the screen may start it again.
+ */
+export abstract class HiddenAtZeroCd extends ShownWhileRunningCd {
+  protected override endAfterClear = true;
+
+  protected abstract hidden(): void;
+
+  protected override end(): void {
+    $(this.selector).css("display", "none");
+    this.hidden();
   }
 }
 
@@ -100,6 +141,24 @@ export abstract class FreeDrawCd extends EndTextCd {
 
   protected zeroText(): string {
     return lang("countrybanquet_free");
+  }
+}
+
+/** A shop's buy button: the wait while running, buyable again at zero and when started with nothing left. */
+export abstract class BuyButtonCd extends CdClass {
+  protected static readonly DISABLED = "btn pop_btn_big_disable";
+
+  protected override show(seconds: number): void {
+    writeText(this.e, lang("buy_cd") + ":" + timeToString(seconds));
+  }
+
+  protected override end(): void {
+    setClasses(this.e, "btn pop_btn_big");
+    writeText(this.e, lang("buy"));
+  }
+
+  protected override stopped(): void {
+    this.end();
   }
 }
 

@@ -3,27 +3,20 @@ import { $ } from "../../platform/dom";
 import { lang } from "../../core/lang";
 import { CdClass, openScreen, setClasses, writeText } from "./base";
 import { registerCdClass } from "./registry";
-import { timeToString } from "./clock";
+import { EndMarkCd, HadEndTextCd, ShownWhileRunningCd } from "./common";
 
 /** Emptied and marked closed at zero; a restart lifts the mark whatever the seconds. */
-abstract class ClosingCd extends CdClass {
-  protected override end(): void {
-    this.e?.empty().addClass("isClose");
-  }
-
-  protected override restarted(): void {
-    this.e?.removeClass("isClose");
-  }
+abstract class ClosingCd extends EndMarkCd {
+  protected override mark = "isClose";
 }
 
-/** The clock while running, a message at zero and, when given nothing left, that same message. */
-abstract class HadEndCd extends CdClass {
-  protected override end(): void {
-    writeText(this.e, lang("had_end"));
-  }
+/** A text at zero only; a start with nothing left writes nothing. */
+abstract class EndWritesCd extends CdClass {
+  /** The language key written at zero. */
+  protected abstract readonly endText: string;
 
-  protected override stopped(): void {
-    writeText(this.e, lang("had_end"));
+  protected override end(): void {
+    writeText(this.e, lang(this.endText));
   }
 }
 
@@ -32,11 +25,9 @@ export class worshipCdClass extends ClosingCd {
 }
 registerCdClass("worship", worshipCdClass);
 
-export class rebateCdClass extends CdClass {
+export class rebateCdClass extends EndWritesCd {
   protected override selector = "#rebate_endtime";
-  protected override end(): void {
-    writeText(this.e, lang("activity_end"));
-  }
+  protected readonly endText = "activity_end";
 }
 registerCdClass("rebate", rebateCdClass);
 
@@ -45,22 +36,15 @@ export class mooncakeCdClass extends ClosingCd {
 }
 registerCdClass("mooncake", mooncakeCdClass);
 
-export class godmineCdClass extends CdClass {
+export class godmineCdClass extends EndWritesCd {
   protected override selector = "#godmine_cd";
-  protected override end(): void {
-    writeText(this.e, lang("activity_end"));
-  }
+  protected readonly endText = "activity_end";
 }
 registerCdClass("godmine", godmineCdClass);
 
-export class bearCdClass extends CdClass {
+export class bearCdClass extends ShownWhileRunningCd {
   protected override selector = "#bear_cd";
   protected override endAfterClear = true;
-
-  protected override first(seconds: number): void {
-    this.e?.css("display", "block");
-    this.show(seconds);
-  }
 
   protected override end(): void {
     writeText($(this.selector), lang("activity_is_end"));
@@ -134,15 +118,13 @@ export class heromanualLimitCdClass extends CdClass {
 }
 registerCdClass("heromanualLimit", heromanualLimitCdClass);
 
-export class countrycollegeskillCdClass extends CdClass {
+export class countrycollegeskillCdClass extends EndWritesCd {
   protected override selector = "#countrycollege_effect_time";
-  protected override end(): void {
-    writeText(this.e, lang("countrycollege_skill_info"));
-  }
+  protected readonly endText = "countrycollege_skill_info";
 }
 registerCdClass("countrycollegeskill", countrycollegeskillCdClass);
 
-export class enrichmentCdClass extends HadEndCd {
+export class enrichmentCdClass extends HadEndTextCd {
   protected override selector = "#enrichment_cdtime";
 }
 registerCdClass("enrichment", enrichmentCdClass);
@@ -169,30 +151,28 @@ export class robCdClass extends SwordRankCd {
 }
 registerCdClass("rob", robCdClass);
 
-export class actfightresetCdClass extends HadEndCd {
+export class actfightresetCdClass extends HadEndTextCd {
   protected override selector = "#actfightreset_cd .reset_time";
 }
 registerCdClass("actfightreset", actfightresetCdClass);
 
-export class monthfundCdClass extends HadEndCd {
+export class monthfundCdClass extends HadEndTextCd {
   protected override selector = "#monthfund_cd";
 }
 registerCdClass("monthfund", monthfundCdClass);
 
-export class fiveyearCdClass extends HadEndCd {
+export class fiveyearCdClass extends HadEndTextCd {
   protected override selector = ".acttime";
 }
 registerCdClass("fiveyear", fiveyearCdClass);
 
-export class promotionCdClass extends HadEndCd {
+export class promotionCdClass extends HadEndTextCd {
   protected override selector = ".promotionpop_free_times .countdown_times";
 }
 registerCdClass("promotion", promotionCdClass);
 
-export class actlotteryCdClass extends HadEndCd {
+export class actlotteryCdClass extends HadEndTextCd {
   protected override selector = ".newlottery_times";
-  protected override show(seconds: number): void {
-    writeText(this.e, timeToString(seconds));
-  }
+  protected override long = true;
 }
 registerCdClass("actlottery", actlotteryCdClass);

@@ -6,6 +6,7 @@ import { registerCdClass, wholeSeconds, type CdSeconds } from "./registry";
 import { timeToString } from "./clock";
 import {
   BUTTONS,
+  BattleStartCd,
   EndMarkCd,
   FreeDrawCd,
   HadEndTextCd,
@@ -80,18 +81,8 @@ export class nianCdClass extends HadEndTextCd {
 }
 registerCdClass("nian", nianCdClass);
 
-export class nianButtonCdClass extends CdClass {
-  protected override selector = "#action";
-
-  protected override end(): void {
-    const data = existingScreen<NianFields>("world", "nian")?.indexdata;
-    if (data) data.cd = 0;
-    writeText(this.e, lang("battle_start"));
-  }
-
-  protected override stopped(): void {
-    writeText(this.e, lang("battle_start"));
-  }
+export class nianButtonCdClass extends BattleStartCd {
+  protected readonly world = "nian";
 }
 registerCdClass("nianButton", nianButtonCdClass);
 

@@ -5,30 +5,27 @@ import { lang } from "../../core/lang";
 import { CdClass, existingScreen, holdUiLock, openScreen, setClasses, writeText } from "./base";
 import { registerCdClass, wholeSeconds } from "./registry";
 import { timeToClock, timeToString } from "./clock";
-import { BUTTONS, swapClass, within } from "./common";
+import { BUTTONS, EndMarkCd, HiddenAtZeroCd, swapClass, within } from "./common";
 
 const DISABLED_MIDDLE = "pop_btn_middle_disable btn";
 
 // ---- sales that close ----
 
 /** Emptied and marked closed at zero; the open screen's buttons close too. A restart lifts the mark. */
-abstract class ClosingSaleCd extends CdClass {
+abstract class ClosingSaleCd extends EndMarkCd {
+  protected override mark = "isClose";
   protected abstract readonly screen: string;
   /** Where the screen's buttons are, inside its root element. */
   protected abstract readonly buttons: string;
   protected label = "had_end";
 
   protected override end(): void {
-    this.e?.empty().addClass("isClose");
+    super.end();
     const pop = openScreen("pop", this.screen);
     if (!pop) return;
     const buttons = within(pop.e, this.buttons);
     setClasses(buttons, DISABLED_MIDDLE);
     writeText(buttons, lang(this.label));
-  }
-
-  protected override restarted(): void {
-    this.e?.removeClass("isClose");
   }
 }
 
@@ -314,17 +311,10 @@ registerCdClass("zhulu", zhuluCdClass);
 
 // ---- the smaller events ----
 
-export class newyeardinnerCdClass extends CdClass {
+export class newyeardinnerCdClass extends HiddenAtZeroCd {
   protected override selector = "#newyeardinner_cd";
-  protected override endAfterClear = true;
 
-  protected override first(seconds: number): void {
-    this.e?.css("display", "block");
-    this.show(seconds);
-  }
-
-  protected override end(): void {
-    $(this.selector).css("display", "none");
+  protected hidden(): void {
     setClasses($("#newyeardinner_reward_btn"), "btn pop_btn_middle");
   }
 }

@@ -3,7 +3,8 @@
 import { $ } from "../../platform/dom";
 import { lang } from "../../core/lang";
 import { player } from "../../core/player";
-import { CdClass, openScreen, writeText } from "./base";
+import { openScreen, writeText } from "./base";
+import { HiddenAtZeroCd, ShownWhileRunningCd } from "./common";
 import { registerCdClass, wholeSeconds } from "./registry";
 import { timeToClock } from "./clock";
 
@@ -18,22 +19,15 @@ const FREE_INHERIT_LABELS: Record<number, string> = {
 /** Which free inheritance the lord waits for, read afresh each time. */
 const freeInheritSite = (): number => wholeSeconds(player?.info?.free_inherit_site);
 
-export class inheritCdClass extends CdClass {
+export class inheritCdClass extends HiddenAtZeroCd {
   protected override selector = "#inherit_cd";
-  protected override endAfterClear = true;
-
-  protected override first(seconds: number): void {
-    this.e?.css("display", "block");
-    this.show(seconds);
-  }
 
   protected override show(seconds: number): void {
     const key = FREE_INHERIT_LABELS[freeInheritSite()];
     if (key) writeText(this.e, lang(key) + "：" + timeToClock(seconds));
   }
 
-  protected override end(): void {
-    $(this.selector).css("display", "none");
+  protected hidden(): void {
     const row = $("#inheritpop_li" + freeInheritSite());
     row.find(".t2").addClass("free").empty();
     row.find(".t5").removeClass("off_5");
@@ -41,12 +35,11 @@ export class inheritCdClass extends CdClass {
 }
 registerCdClass("inherit", inheritCdClass);
 
-export class saleheroCdClass extends CdClass {
+export class saleheroCdClass extends ShownWhileRunningCd {
   protected override selector = "#hero_sale_cd";
 
   protected override first(seconds: number): void {
-    this.e?.css("display", "block");
-    this.show(seconds);
+    super.first(seconds);
     openScreen("pop", "muster")?.e?.find(".pop_btn_small").hide();
   }
 
@@ -61,13 +54,8 @@ interface AdvancedFields {
   checkInheritBtn(): void;
 }
 
-export class advancedCdClass extends CdClass {
+export class advancedCdClass extends ShownWhileRunningCd {
   protected override selector = "#advancedpop_cd";
-
-  protected override first(seconds: number): void {
-    this.e?.css("display", "block");
-    this.show(seconds);
-  }
 
   /** The screen decides its inheritance buttons once this countdown's `s` is 0. */
   protected override end(): void {

@@ -6,6 +6,7 @@ import { lang } from "../../core/lang";
 import { CdClass, existingScreen, openScreen, setClasses, writeText } from "./base";
 import { CD, registerCdClass, wholeSeconds } from "./registry";
 import { timeToClock, timeToString } from "./clock";
+import { BattleStartCd, HadEndTextCd, HiddenAtZeroCd } from "./common";
 
 // ---- mines ----
 
@@ -165,18 +166,8 @@ interface BossFields {
   oldworld: string;
 }
 
-export class bosslifeCdClass extends CdClass {
-  protected override selector = "#action";
-
-  protected override end(): void {
-    const data = existingScreen<BossFields>("world", "boss")?.indexdata;
-    if (data) data.cd = 0;
-    writeText(this.e, lang("battle_start"));
-  }
-
-  protected override stopped(): void {
-    writeText(this.e, lang("battle_start"));
-  }
+export class bosslifeCdClass extends BattleStartCd {
+  protected readonly world = "boss";
 }
 registerCdClass("bosslife", bosslifeCdClass);
 
@@ -206,31 +197,14 @@ export class bossinCdClass extends CdClass {
 }
 registerCdClass("bossin", bossinCdClass);
 
-export class cBossCdClass extends CdClass {
+export class cBossCdClass extends HadEndTextCd {
   protected override selector = "#cbossin_time";
-
-  protected override end(): void {
-    writeText(this.e, lang("had_end"));
-  }
-
-  protected override stopped(): void {
-    writeText(this.e, lang("had_end"));
-  }
 }
 registerCdClass("cBoss", cBossCdClass);
 
-export class cBossButtonCdClass extends CdClass {
+export class cBossButtonCdClass extends BattleStartCd {
   protected override selector = "#c_action";
-
-  protected override end(): void {
-    const data = existingScreen<BossFields>("world", "countryboss")?.indexdata;
-    if (data) data.cd = 0;
-    writeText(this.e, lang("battle_start"));
-  }
-
-  protected override stopped(): void {
-    writeText(this.e, lang("battle_start"));
-  }
+  protected readonly world = "countryboss";
 }
 registerCdClass("cBossButton", cBossButtonCdClass);
 
@@ -448,17 +422,10 @@ interface OverseasTradeFields {
   showShipByPage(page?: number, then?: () => void): void;
 }
 
-export class overseastradeCdClass extends CdClass {
+export class overseastradeCdClass extends HiddenAtZeroCd {
   protected override selector = "#overseastrade_cd";
-  protected override endAfterClear = true;
 
-  protected override first(seconds: number): void {
-    this.e?.css("display", "block");
-    this.show(seconds);
-  }
-
-  protected override end(): void {
-    $(this.selector).css("display", "none");
+  protected hidden(): void {
     openScreen<OverseasTradeFields>("pop", "overseastrade")?.showShipByPage?.();
   }
 }

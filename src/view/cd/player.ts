@@ -7,6 +7,7 @@ import { player } from "../../core/player";
 import { CdClass, existingScreen, oneSlot, openScreen, setClasses, writeText } from "./base";
 import { registerCdClass, wholeSeconds, type CdSeconds } from "./registry";
 import { timeToClock, timeToString } from "./clock";
+import { BuyButtonCd } from "./common";
 
 interface LevyRecord {
   times?: unknown;
@@ -238,23 +239,15 @@ export class practiceCdClass extends CdClass {
 }
 registerCdClass("practice", practiceCdClass);
 
-export class shopCdClass extends CdClass {
+export class shopCdClass extends BuyButtonCd {
   protected override find(): JQ {
     return $("#shop_rightDom").find("#shoppop_shopbtn");
   }
 
+  // The button is disabled again on every tick, not only when started.
   protected override show(seconds: number): void {
-    setClasses(this.e, "btn pop_btn_big_disable");
-    writeText(this.e, lang("buy_cd") + ":" + timeToString(seconds));
-  }
-
-  protected override end(): void {
-    setClasses(this.e, "btn pop_btn_big");
-    writeText(this.e, lang("buy"));
-  }
-
-  protected override stopped(): void {
-    this.end();
+    setClasses(this.e, BuyButtonCd.DISABLED);
+    super.show(seconds);
   }
 }
 registerCdClass("shop", shopCdClass);

@@ -5,8 +5,8 @@ import { html, raw } from "../../core/html";
 import { lang } from "../../core/lang";
 import { CdClass, openScreen, setClasses, writeText } from "./base";
 import { registerCdClass, wholeSeconds } from "./registry";
-import { timeToClock, timeToString } from "./clock";
-import { HadEndTextCd, within } from "./common";
+import { timeToClock } from "./clock";
+import { BuyButtonCd, HadEndTextCd, within } from "./common";
 
 export class countrynoticeCdClass extends CdClass {
   protected override selector = ".countrynoticecd";
@@ -62,25 +62,12 @@ export class equipmallCdClass extends ReopeningCd {
 }
 registerCdClass("equipmall", equipmallCdClass);
 
-export class drumshopCdClass extends CdClass {
+export class drumshopCdClass extends BuyButtonCd {
   protected override selector = "#drumshop_rightDom #shoppop_shopbtn";
 
   protected override first(seconds: number): void {
-    setClasses(this.e, "btn pop_btn_big_disable");
+    setClasses(this.e, BuyButtonCd.DISABLED);
     this.show(seconds);
-  }
-
-  protected override show(seconds: number): void {
-    writeText(this.e, lang("buy_cd") + ":" + timeToString(seconds));
-  }
-
-  protected override end(): void {
-    setClasses(this.e, "btn pop_btn_big");
-    writeText(this.e, lang("buy"));
-  }
-
-  protected override stopped(): void {
-    this.end();
   }
 }
 registerCdClass("drumshop", drumshopCdClass);

@@ -4,13 +4,13 @@ import { $ } from "../../../platform/dom";
 import { escapeHtml, html } from "../../../core/html";
 import { xGame } from "../../../core/shell";
 import { loadGet, type GameReply } from "../../../core/request";
-import { StandInPop } from "../../../sharedcore/standin";
 import { wholeSeconds, type CdArgument } from "../registry";
+import { DetachedStandInPop } from "./common";
 
 /** An area that is being explored. */
 const EXPLORING = 3;
 
-export default class explorePopClass extends StandInPop {
+export default class explorePopClass extends DetachedStandInPop {
   /** Seconds left of each exploring area, in the order of the reply's `explore_now`. */
   cdlist: number[] = [];
   pageData: GameReply | null = null;
@@ -57,13 +57,6 @@ export default class explorePopClass extends StandInPop {
     xGame.updateCd("refreshaward", reply.refresh_award_time as CdArgument);
     this.cdlist = exploring.map((a) => Math.abs(wholeSeconds(a.remain_time)));
     xGame.updateCd("explore", this.cdlist);
-  }
-
-  /** Gone from the page before its countdowns stop, so that their stop reloads nothing. */
-  override hide(): void {
-    this.e?.remove();
-    this.e = null;
-    super.hide();
   }
 }
 

@@ -1,13 +1,13 @@
 // Stand-in of the summer event screen until its own module comes: its end clock, its flowers tab
 // and the tab's reload that the countdown `meetsummerFlower` asks for at day or night.
-import { $, type JQ } from "../../../platform/dom";
-import { escapeHtml, html } from "../../../core/html";
+import type { JQ } from "../../../platform/dom";
+import { html } from "../../../core/html";
 import { xGame } from "../../../core/shell";
 import { loadContents, type GameReply } from "../../../core/request";
-import { StandInPop } from "../../../sharedcore/standin";
 import type { CdArgument } from "../registry";
+import { DetachedStandInPop, replyFailed, startEndClock } from "./common";
 
-export default class meetsummerPopClass extends StandInPop {
+export default class meetsummerPopClass extends DetachedStandInPop {
   /** The flowers and fireworks panel. */
   enjoyDom: JQ | null = null;
   enjoyData: GameReply | null = null;
@@ -27,29 +27,18 @@ export default class meetsummerPopClass extends StandInPop {
     this.own(() => (this.enjoyDom = null));
     this.ownCountdown("meetsummerFlower");
     this.ownCountdown("meetsummer");
-    const end = (arg as { end_time?: unknown } | undefined)?.end_time;
-    if (end !== undefined) xGame.updateCd("meetsummer", end as CdArgument);
+    startEndClock("meetsummer", arg);
   }
 
   /** Asks no lock; the flowers tab is built again from the reply. */
   enjoyFun(): void {
     loadContents({ c: "welcomes_summer", m: "enjoy_flowers_index" }, (reply) => {
-      if (Number(reply.status) !== 1) {
-        xGame.toast?.show(escapeHtml(reply.msg));
-        $("#worldloading").hide();
-        return;
-      }
+      if (replyFailed(reply)) return;
       if (!this.e) return;
       this.enjoyData = reply;
       this.enjoyDom?.css("display", "block");
       xGame.updateCd("meetsummerFlower", reply.refresh_time as CdArgument);
     });
-  }
-  /** Gone from the page before its countdowns stop, so that their stop reloads nothing. */
-  override hide(): void {
-    this.e?.remove();
-    this.e = null;
-    super.hide();
   }
 }
 

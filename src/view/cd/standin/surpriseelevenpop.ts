@@ -1,13 +1,12 @@
 // Stand-in of the Double-Eleven screen until its own module comes: its end clock, its gift-bag tab
 // and the tab's reload that the countdown `surpriseelevenGift` asks for when a sale ends.
-import { $ } from "../../../platform/dom";
-import { escapeHtml, html } from "../../../core/html";
+import { html } from "../../../core/html";
 import { xGame } from "../../../core/shell";
 import { loadContents, type GameReply } from "../../../core/request";
-import { StandInPop } from "../../../sharedcore/standin";
 import type { CdArgument } from "../registry";
+import { DetachedStandInPop, replyFailed, startEndClock } from "./common";
 
-export default class surpriseelevenPopClass extends StandInPop {
+export default class surpriseelevenPopClass extends DetachedStandInPop {
   giftData: GameReply | null = null;
 
   /** `arg.end_time`: seconds until the event ends. */
@@ -23,29 +22,18 @@ export default class surpriseelevenPopClass extends StandInPop {
     );
     this.ownCountdown("surpriseelevenGift");
     this.ownCountdown("surpriseeleven");
-    const end = (arg as { end_time?: unknown } | undefined)?.end_time;
-    if (end !== undefined) xGame.updateCd("surpriseeleven", end as CdArgument);
+    startEndClock("surpriseeleven", arg);
   }
 
   /** Asks no lock; the gift-bag tab is built again from the reply. */
   giftbagIndex(): void {
     loadContents({ c: "surprise_eleven", m: "gift_index" }, (reply) => {
-      if (Number(reply.status) !== 1) {
-        xGame.toast?.show(escapeHtml(reply.msg));
-        $("#worldloading").hide();
-        return;
-      }
+      if (replyFailed(reply)) return;
       if (!this.e) return;
       this.giftData = reply;
       this.e.find("#giftbag_dom").css("display", "block");
       xGame.updateCd("surpriseelevenGift", reply.gift_end_time as CdArgument);
     });
-  }
-  /** Gone from the page before its countdowns stop, so that their stop reloads nothing. */
-  override hide(): void {
-    this.e?.remove();
-    this.e = null;
-    super.hide();
   }
 }
 

@@ -1,13 +1,13 @@
 // Stand-in of the picture-scroll event screen until its own module comes: its market panel and the
 // market reload that the countdown `marketrefresh` asks for at zero.
-import { $, type JQ } from "../../../platform/dom";
-import { escapeHtml, html } from "../../../core/html";
+import type { JQ } from "../../../platform/dom";
+import { html } from "../../../core/html";
 import { xGame } from "../../../core/shell";
 import { loadContents, type GameReply } from "../../../core/request";
-import { StandInPop } from "../../../sharedcore/standin";
 import type { CdArgument } from "../registry";
+import { DetachedStandInPop, replyFailed } from "./common";
 
-export default class touchstonePopClass extends StandInPop {
+export default class touchstonePopClass extends DetachedStandInPop {
   /** The market panel, shown while the market tab is up. */
   marketDom: JQ | null = null;
   marketData: GameReply | null = null;
@@ -35,28 +35,17 @@ export default class touchstonePopClass extends StandInPop {
     loadContents(
       { c: "four_seasons_picture", m: "market_index" },
       (reply) => {
-        if (Number(reply.status) === 1) {
-          if (this.e) {
-            this.marketDom?.css("display", "block");
-            // Restarted while the lock is still held: a reply with nothing left reloads nothing.
-            xGame.updateCd("marketrefresh", reply.refresh_time as CdArgument);
-            this.marketData = reply;
-            if (withDeal === true && this.goodsId !== null) this.e.find("#deal_dom").css("display", "block");
-          }
-        } else {
-          xGame.toast?.show(escapeHtml(reply.msg));
-          $("#worldloading").hide();
+        if (!replyFailed(reply) && this.e) {
+          this.marketDom?.css("display", "block");
+          // Restarted while the lock is still held: a reply with nothing left reloads nothing.
+          xGame.updateCd("marketrefresh", reply.refresh_time as CdArgument);
+          this.marketData = reply;
+          if (withDeal === true && this.goodsId !== null) this.e.find("#deal_dom").css("display", "block");
         }
         xGame.unlock();
       },
       true,
     );
-  }
-  /** Gone from the page before its countdowns stop, so that their stop reloads nothing. */
-  override hide(): void {
-    this.e?.remove();
-    this.e = null;
-    super.hide();
   }
 }
 
