@@ -4,29 +4,19 @@ import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import { screens } from "../../src/core/screens";
 import type equiprefinePopClass from "../../src/view/cd/standin/equiprefinepop";
-import { addDom, offlineClient, onlineClient, runRow, ticks, type CdRow, closesEachClient } from "./fixture";
+import {
+  addDom,
+  offlineClient,
+  onlineClient,
+  runRow,
+  ticks,
+  type CdRow,
+  closesEachClient,
+  five,
+} from "./fixture";
 
 let h: Harness;
 closesEachClient(() => h);
-
-/** A new entry of 5 s: 00:04 at once, 00:03 a tick later, the end 4 ticks after the start. */
-const five = (
-  key: string,
-  dom: string,
-  read: string,
-  zero: CdRow["zero"],
-  start: CdRow["start"] = {},
-): CdRow => ({
-  key,
-  dom,
-  read,
-  seconds: 5,
-  entry: "new",
-  start: { text: "00:04", ...start },
-  tick: { text: "00:03" },
-  zeroAfter: 4,
-  zero,
-});
 
 const rows: CdRow[] = [
   five("worship", '<p id="worship_t"></p>', "#worship_t", { text: "", has: ["isClose"] }),

@@ -76,6 +76,36 @@ export interface CdRow {
   zero: Seen;
 }
 
+/** A new entry of 5 s shown with the clock: 00:04 at once, 00:03 a tick later, the end 4 ticks on. */
+export function five<R extends CdRow = CdRow>(
+  key: string,
+  dom: string,
+  read: string,
+  zero: Seen,
+  start: Seen = {},
+  more: Partial<R> = {},
+): R {
+  return {
+    key,
+    dom,
+    read,
+    seconds: 5,
+    entry: "new",
+    start: { text: "00:04", ...start },
+    tick: { text: "00:03" },
+    zeroAfter: 4,
+    zero,
+    ...more,
+  } as R;
+}
+
+/** The same row in the long form. */
+export const long = <R extends CdRow>(row: R): R => ({
+  ...row,
+  start: { ...row.start, text: "04秒" },
+  tick: { text: "03秒" },
+});
+
 /** Reads one element against what a row expects of it. */
 export function check(read: string, want: Seen, when: string): void {
   const el = $(read);

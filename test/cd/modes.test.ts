@@ -13,33 +13,12 @@ import {
   ticks,
   type CdRow,
   closesEachClient,
+  five,
+  long,
 } from "./fixture";
 
 let h: Harness;
 closesEachClient(() => h);
-
-const five = (
-  key: string,
-  dom: string,
-  read: string,
-  zero: CdRow["zero"],
-  start: CdRow["start"] = {},
-): CdRow => ({
-  key,
-  dom,
-  read,
-  seconds: 5,
-  entry: "new",
-  start: { text: "00:04", ...start },
-  tick: { text: "00:03" },
-  zeroAfter: 4,
-  zero,
-});
-const long = (row: CdRow): CdRow => ({
-  ...row,
-  start: { ...row.start, text: "04秒" },
-  tick: { text: "03秒" },
-});
 
 const CHAMPIONS_ENTER = (inner: string) =>
   `<div id="championsworld_page"><div id="champions_enter">${inner}</div></div>`;

@@ -4,7 +4,16 @@ import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/cd/cd";
 import type { ScreenKind } from "../../src/core/screens";
 import type { Harness } from "../harness";
-import { addDom, check, openScreenWith, ticks, type CdRow, type Seen } from "../cd/fixture";
+import {
+  addDom,
+  check,
+  openScreenWith,
+  ticks,
+  five as fiveRow,
+  long,
+  type CdRow,
+  type Seen,
+} from "../cd/fixture";
 
 export {
   addDom,
@@ -62,33 +71,9 @@ export async function runRow(h: Harness, row: Row): Promise<void> {
   }
 }
 
-/** A new entry of 5 s shown with the clock: 00:04 at once, 00:03 a tick later, the end 4 ticks on. */
-export const five = (
-  key: string,
-  dom: string,
-  read: string,
-  zero: Seen,
-  start: Seen = {},
-  more: Partial<Row> = {},
-): Row => ({
-  key,
-  dom,
-  read,
-  seconds: 5,
-  entry: "new",
-  start: { text: "00:04", ...start },
-  tick: { text: "00:03" },
-  zeroAfter: 4,
-  zero,
-  ...more,
-});
-
-/** The same row in the long form. */
-export const long = (row: Row): Row => ({
-  ...row,
-  start: { ...row.start, text: "04秒" },
-  tick: { text: "03秒" },
-});
+/** The countdown rows of this folder carry more than the first ones. */
+export const five = (...args: Parameters<typeof fiveRow<Row>>): Row => fiveRow<Row>(...args);
+export { long };
 
 /** A stopped entry given 0: only what a start with nothing left writes. */
 export const stoppedZero = (key: string, dom: string, read: string, seen: Seen): Row => ({
