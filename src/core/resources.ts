@@ -96,9 +96,11 @@ function onVersionReply(reply: VersionCheckReply): void {
     if (String(conf.local_version) !== String(conf.server_version)) {
       bootState.ischeck = false;
       localStorage.setItem(templatesKey(), "");
-      $("#updateinfo")
-        .html(reply.updateinfo ?? "")
-        .show();
+      // The update's description is server markup: it passes the sanitizer, fetched only on this road.
+      const info = reply.updateinfo ?? "";
+      void import("../platform/sanitize").then(({ sanitizeHtml }) =>
+        $("#updateinfo").html(sanitizeHtml(info)).show(),
+      );
       bootState.webfile_list = (reply.filelist ?? {}) as Record<string, unknown>;
       openCacheFileSystem(() => {
         animateLoadingBar();

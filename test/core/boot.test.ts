@@ -182,7 +182,7 @@ describe("resource update under the native shell", () => {
       versionname: "1.2.3",
       cached_list: ["a.png", "game.css", "mod.js"],
       alljs_list: ["x", "y"],
-      updateinfo: "<b>新内容</b>",
+      updateinfo: '<b>新内容</b><img src=x onerror="window.__bad=1">',
       filelist: {
         imgnum: 1,
         jsnum: 1,
@@ -222,6 +222,8 @@ describe("resource update under the native shell", () => {
     expect(localStorage.getItem("qyn_version" + V)).toBe(NEW);
     expect(localStorage.getItem("vq_ver")).toBe("1.2.3");
     expect(bootState.cached_list).toEqual(["a.png", "game.css", "mod.js"]);
+    expect($("#updateinfo b").text()).toBe("新内容");
+    expect($("#updateinfo img").attr("onerror")).toBeUndefined();
     expect($("#tips").text()).toBe("正在加载模块 30/2");
     // Templates of the new version come from the content host's version endpoint and are kept.
     const t = h.sandbox.requests.find((r) => r.kind === "cdn" && r.path === "/h5cdn/index.php");
