@@ -18,6 +18,7 @@ import {
 } from "./loader";
 import { hideAddressBar } from "./chrome";
 import { sha256Hex } from "./digest";
+import { escapeHtml } from "./html";
 
 interface FileList {
   imgnum?: number;
@@ -80,7 +81,7 @@ export function checkServerVersion(): void {
 function onVersionReply(reply: VersionCheckReply): void {
   const status = Number(reply.status);
   if (status === 2) {
-    initmsg(lang("protect_msg1", [reply.time ?? ""]));
+    initmsg(lang("protect_msg1", [escapeHtml(reply.time ?? "")]));
     return;
   }
   if (status !== 1) {
