@@ -20,7 +20,7 @@ import { resetCd } from "../src/view/cd/registry";
 import { setTimer, timer } from "../src/sharedcore/timer";
 import { toastClass } from "../src/core/dialogs";
 import { ScriptQueue, msgBox } from "../src/core/loader";
-import { resetMemberPopups } from "../src/view/presentation/popups/common";
+import { resetMemberPopups } from "../src/view/presentation/popups/memberpopup";
 
 const root = (p: string) => resolve(dirname(fileURLToPath(import.meta.url)), "..", p);
 

@@ -6,7 +6,7 @@ import { screens } from "../../../core/screens";
 import { helper } from "../helper";
 import { miscPopClass } from "../miscpop";
 import { html, raw, type RawHtml } from "../../../core/html";
-import { openPopup, background, entries, esc, markup, int, str, url, rec } from "./common";
+import { openPopup, background, entries, esc, markup, int, str, url, rec } from "./memberpopup";
 
 /** The enchanted-gem popup goes by itself after this long. */
 export const FUMO_GEM_MS = 3000;

@@ -21,7 +21,7 @@ import {
   rec,
   namedText,
   starStrip,
-} from "./common";
+} from "./memberpopup";
 
 /** How long the new-hero card waits before its OK works, unless the caller says otherwise. */
 export const NEWHERO_DELAY_MS = 2000;

@@ -5,7 +5,7 @@ import { html, raw } from "../../../core/html";
 import { helper } from "../helper";
 import { miscPopClass } from "../miscpop";
 import { isRecord } from "../readers";
-import { openPopup, int, str } from "./common";
+import { openPopup, int, str } from "./memberpopup";
 
 /** Special attribute names of the list layout, by code. */
 const LIST_SPECIAL_KEYS: Readonly<Record<number, string>> = {

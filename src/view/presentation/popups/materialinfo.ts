@@ -18,7 +18,7 @@ import {
   str,
   type MemberPopup,
   rec,
-} from "./common";
+} from "./memberpopup";
 
 /** Descriptions of the special stones, by kind. */
 const STONE_TEXTS: Readonly<Record<number, string>> = {

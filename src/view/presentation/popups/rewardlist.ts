@@ -7,7 +7,7 @@ import { helper } from "../helper";
 import { miscPopClass } from "../miscpop";
 import { isRecord } from "../readers";
 import type { rewardEntry, rewardInfo } from "../rewards";
-import { openPopup, entries, esc, markup, int, str, url, type MemberPopup, rec } from "./common";
+import { openPopup, entries, esc, markup, int, str, url, type MemberPopup, rec } from "./memberpopup";
 
 type Rec = Record<string, unknown>;
 

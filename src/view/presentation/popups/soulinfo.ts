@@ -4,7 +4,7 @@ import { lang } from "../../../core/lang";
 import { helper } from "../helper";
 import { miscPopClass } from "../miscpop";
 import { rewardPictures } from "../rewardpictures";
-import { openPopup, whenClosed, once, background, esc, int, str, type MemberPopup, rec } from "./common";
+import { openPopup, whenClosed, once, background, esc, int, str, type MemberPopup, rec } from "./memberpopup";
 
 /** Main attribute 4 (hit points) is an amount in percent. */
 const PERCENT_TYPE = 4;

@@ -19,7 +19,7 @@ import {
   str,
   url,
   rec,
-} from "./common";
+} from "./memberpopup";
 
 /** Width of one pet form in the pet popup's pane. */
 export const PET_FORM_PX = 146;

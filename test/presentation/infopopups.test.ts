@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
-import { MemberPopup } from "../../src/view/presentation/popups/common";
+import { MemberPopup } from "../../src/view/presentation/popups/memberpopup";
 import {
   openClient,
   closeSharedSandbox,

@@ -9,7 +9,7 @@ import "../../src/view/presentation/popups/materialinfo";
 import "../../src/view/presentation/popups/treasureinfo";
 import "../../src/view/presentation/popups/rewardlist";
 import "../../src/view/presentation/helperall";
-import { resetMemberPopups } from "../../src/view/presentation/popups/common";
+import { resetMemberPopups } from "../../src/view/presentation/popups/memberpopup";
 import { openClient as openHarness, type Harness, type HarnessOptions } from "../harness";
 
 export { closeSharedSandbox, login, until, type Harness } from "../harness";
