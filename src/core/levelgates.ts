@@ -2,7 +2,8 @@
 // sizes the growth and war panels to the buttons they hold. Gates only ever show.
 import { $ } from "../platform/dom";
 import { xGameClass } from "./shell";
-import { player, toInt } from "./player";
+import { player } from "./player";
+import { toInt } from "./readers";
 
 declare module "./shell" {
   interface xGameClass {

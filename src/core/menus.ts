@@ -7,7 +7,8 @@ import { xGameClass, xGame } from "./shell";
 import { loadContents, type GameReply } from "./request";
 import { lang } from "./lang";
 import { escapeHtml, html, RawHtml } from "./html";
-import { player, toInt } from "./player";
+import { player } from "./player";
+import { toInt } from "./readers";
 import { screens } from "./screens";
 
 declare module "./shell" {

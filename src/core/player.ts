@@ -3,6 +3,7 @@
 import { $ } from "../platform/dom";
 import { conf } from "./config";
 import { xGame } from "./shell";
+import { toInt } from "./readers";
 import { loadContents, type GameReply } from "./request";
 import { initmsg } from "./loader";
 import { lang } from "./lang";
@@ -317,13 +318,6 @@ export function defaultRecord(): PlayerRecord {
   record.mainquest = [];
   record.edifice = [];
   return record;
-}
-
-/** A server value as an integer ("12" and 12 alike); NaN when it is none or no number. */
-export function toInt(v: unknown): number {
-  if (typeof v === "number") return Math.trunc(v);
-  if (typeof v === "string") return parseInt(v, 10);
-  return NaN;
 }
 
 /** "None": the key has no value. A JSON null from the server counts the same. */

@@ -3,7 +3,8 @@
 import { $ } from "../../platform/dom";
 import { conf } from "../../core/config";
 import { html, type RawHtml } from "../../core/html";
-import { PlayerClass, toInt, type PlayerRecord } from "../../core/player";
+import { PlayerClass, type PlayerRecord } from "../../core/player";
+import { toInt } from "../../core/readers";
 
 declare module "../../core/player" {
   interface PlayerClass {

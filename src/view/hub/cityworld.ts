@@ -8,7 +8,8 @@ import { conf } from "../../core/config";
 import { lang } from "../../core/lang";
 import { World } from "../../core/screen";
 import { xGame } from "../../core/shell";
-import { player, toInt } from "../../core/player";
+import { player } from "../../core/player";
+import { toInt } from "../../core/readers";
 import { template } from "../../sharedcore/template";
 import { guide } from "../../sharedcore/guide";
 

@@ -4,7 +4,8 @@ import { $, type JQ } from "../../platform/dom";
 import { html, type RawHtml } from "../../core/html";
 import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { PlayerClass, toInt } from "../../core/player";
+import { PlayerClass } from "../../core/player";
+import { toInt } from "../../core/readers";
 
 declare module "../../core/player" {
   interface PlayerClass {

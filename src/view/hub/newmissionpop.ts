@@ -14,7 +14,7 @@ import { guide } from "../../sharedcore/guide";
 import { helper } from "../presentation/helper";
 // The quality colours are a member of the helper.
 import "../presentation/rewards";
-import { isRecord, toInt } from "../presentation/readers";
+import { isRecord, toInt } from "../../core/readers";
 import {
   doSthByType,
   getBranchImage,

@@ -7,7 +7,7 @@ import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
 import { player } from "../../core/player";
 import { pictureFolder, staticFolder } from "../../core/pictures";
-import { toInt } from "../presentation/readers";
+import { toInt } from "../../core/readers";
 
 /** What the go-to needs of the quest screen. */
 export interface QuestGoHost {

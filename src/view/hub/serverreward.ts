@@ -5,8 +5,8 @@ import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { loadContents } from "../../core/request";
 import { staticFolder } from "../../core/pictures";
-import { PlayerClass, toInt, type ServerRewardOffer } from "../../core/player";
-import { isRecord } from "../presentation/readers";
+import { PlayerClass, type ServerRewardOffer } from "../../core/player";
+import { isRecord, toInt } from "../../core/readers";
 
 declare module "../../core/player" {
   interface PlayerClass {

@@ -2,7 +2,7 @@
 // calls follows the record family that it shows; an unknown code gives an empty text.
 import { lang } from "../../core/lang";
 import { helperClass } from "./helper";
-import { toInt } from "./readers";
+import { toInt } from "../../core/readers";
 import {
   ATTR_NAMES,
   ATTR_NAMES_NEW,

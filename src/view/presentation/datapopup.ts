@@ -4,7 +4,7 @@
 import { helperClass } from "./helper";
 import { miscpop } from "./miscpop";
 import { toListEntry, type listRewardEntry, type serverRewardRow } from "./rewards";
-import { isRecord } from "./readers";
+import { isRecord } from "../../core/readers";
 import { SPECIAL_STONE_KINDS } from "./tables/rewardkinds";
 
 /** The info popups that the tap dispatch opens, by member name of the shared popup object. */

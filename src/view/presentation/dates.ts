@@ -2,7 +2,7 @@
 // and weekday names.
 import { lang } from "../../core/lang";
 import { helperClass } from "./helper";
-import { toInt } from "./readers";
+import { toInt } from "../../core/readers";
 import { WEEKDAY_KEYS } from "./tables/weekdays";
 
 const two = (n: number): string => (n < 10 ? "0" : "") + n;

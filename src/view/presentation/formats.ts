@@ -1,7 +1,7 @@
 // Durations, shortened amounts and small data operations.
 import { lang } from "../../core/lang";
 import { helperClass, helper } from "./helper";
-import { toInt, isRecord } from "./readers";
+import { toInt, isRecord } from "../../core/readers";
 
 /** Negative and unreadable counts show as zero: countdowns stop at 0. */
 function seconds(value: unknown): number {

@@ -1,7 +1,7 @@
 // Colours by grade, vocation and server names, and the ten-thousands form of large amounts.
 import { lang } from "../../core/lang";
 import { helperClass, helper } from "./helper";
-import { toInt } from "./readers";
+import { toInt } from "../../core/readers";
 
 /** The fishing screens colour grade 14 apart from every other screen. */
 const FISHING_COLOURS: Readonly<Record<number, string>> = { 14: "#ff6064" };

@@ -1,7 +1,7 @@
 // The dispatcher and the small utilities of the shared popup object.
 import { $ } from "../../platform/dom";
 import { miscPopClass } from "./miscpop";
-import { toInt, isRecord } from "./readers";
+import { toInt, isRecord } from "../../core/readers";
 
 export interface LaterMemberCall {
   member: string;

@@ -1,7 +1,7 @@
 // Display names of the server's small integer codes, and random numbers and tips.
 import { lang } from "../../core/lang";
 import { helperClass, helper } from "./helper";
-import { toInt } from "./readers";
+import { toInt } from "../../core/readers";
 import { familyKey } from "./keyfamilies";
 import {
   TALENT_NAMES,

@@ -1,7 +1,7 @@
 // Names of resource kinds, and the short names of shop tickets.
 import { lang } from "../../core/lang";
 import { helperClass } from "./helper";
-import { toInt } from "./readers";
+import { toInt } from "../../core/readers";
 import { RESOURCE_NAMES, TICKET_NAMES } from "./tables/resourcenames";
 
 declare module "./helper" {

@@ -3,7 +3,7 @@
 // the amount after the icon itself.
 import { html, raw, type RawHtml } from "../../core/html";
 import { helperClass, helper } from "./helper";
-import { toInt, isRecord } from "./readers";
+import { toInt, isRecord } from "../../core/readers";
 import { entryVariant, type NumText, type rewardEntry, type rewardInfo } from "./rewards";
 import { rewardPictures as pic } from "./rewardpictures";
 import {

@@ -1,7 +1,7 @@
 // Reward entries, kind codes and quality grades, and the grade lookups of `helper`.
 import { lang } from "../../core/lang";
 import { helperClass } from "./helper";
-import { toInt } from "./readers";
+import { toInt } from "../../core/readers";
 import { QUALITY, BOOK_TIER_KEYS, MIN_QUALITY, MAX_QUALITY } from "./tables/quality";
 
 /** Numbers may arrive as decimal text. */

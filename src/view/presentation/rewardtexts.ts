@@ -5,7 +5,7 @@ import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
 import { lang } from "../../core/lang";
 import { sanitizeHtml } from "../../platform/sanitize";
 import { helperClass, helper } from "./helper";
-import { toInt, isRecord } from "./readers";
+import { toInt, isRecord } from "../../core/readers";
 import { entryVariant, type rewardEntry } from "./rewards";
 import { xGame } from "../../core/shell";
 import { pictureFolder, staticFolder } from "../../core/pictures";

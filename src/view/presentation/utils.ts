@@ -2,7 +2,7 @@
 import { escapeHtml } from "../../core/html";
 import { lang, type LangValue } from "../../core/lang";
 import { helperClass } from "./helper";
-import { toInt } from "./readers";
+import { toInt } from "../../core/readers";
 
 export const PROPERTY_LENGTH_ERROR = "argunment can not be null;";
 

@@ -3,7 +3,7 @@ import { xGame } from "../../../core/shell";
 import { lang } from "../../../core/lang";
 import { helper } from "../helper";
 import { miscPopClass } from "../miscpop";
-import { toInt } from "../readers";
+import { toInt } from "../../../core/readers";
 import { openPopup, background, esc, int, str, rec, starStrip, namedText } from "./memberpopup";
 
 /** The gem picture tier: a quarter of the level, rounded up into 1 to 5; no number gives 5. */

@@ -6,7 +6,7 @@ import { lang } from "../../../core/lang";
 import { player } from "../../../core/player";
 import { helper } from "../helper";
 import { miscPopClass } from "../miscpop";
-import { isRecord } from "../readers";
+import { isRecord } from "../../../core/readers";
 import {
   openPopup,
   whenClosed,

@@ -4,7 +4,7 @@ import { lang } from "../../../core/lang";
 import { html, raw } from "../../../core/html";
 import { helper } from "../helper";
 import { miscPopClass } from "../miscpop";
-import { isRecord } from "../readers";
+import { isRecord } from "../../../core/readers";
 import { openPopup, int, str } from "./memberpopup";
 
 /** Special attribute names of the list layout, by code. */

@@ -9,7 +9,7 @@ import { xGame } from "../../../core/shell";
 import { lang } from "../../../core/lang";
 import { escapeHtml } from "../../../core/html";
 import type { Scroller } from "../../../platform/scroller";
-import { isRecord, toInt } from "../readers";
+import { isRecord, toInt } from "../../../core/readers";
 
 export const TAP = "touchend";
 

@@ -5,7 +5,7 @@ import { lang } from "../../../core/lang";
 import { html, raw, type RawHtml } from "../../../core/html";
 import { helper } from "../helper";
 import { miscPopClass } from "../miscpop";
-import { isRecord } from "../readers";
+import { isRecord } from "../../../core/readers";
 import type { rewardEntry, rewardInfo } from "../rewards";
 import { openPopup, entries, esc, markup, int, str, url, type MemberPopup, rec } from "./memberpopup";
 
