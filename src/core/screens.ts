@@ -2,7 +2,7 @@
 // one instance of that screen. Screen modules add themselves to PopTypes/WorldTypes.
 import type { Pop, World, Screen } from "./screen";
 import { registerModule } from "./loader";
-import { coreStandInWorlds, coreStandInPops, StandInPop, StandInWorld } from "../sharedcore/standin";
+import { StandInPop, StandInWorld } from "../sharedcore/standin";
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PopTypes {}
@@ -15,34 +15,89 @@ interface ScreenModule {
   default: ScreenCtor;
 }
 
+/** An area's screens that the game names but this client does not build yet. */
+export interface StandInTable {
+  pops: readonly string[];
+  worlds: readonly string[];
+}
+
 const globbed = {
   // The shared popup object lives in view/ but is no screen.
   ...import.meta.glob<ScreenModule>(["../view/**/*{pop,world}.ts", "!../view/presentation/miscpop.ts"]),
   ...import.meta.glob<ScreenModule>("../sharedcore/**/*{pop,world}.ts"),
 };
 
+const standInTables = import.meta.glob<StandInTable>(["../view/*/standins.ts", "../sharedcore/standins.ts"], {
+  eager: true,
+  import: "default",
+});
+
 /** Module path ("view/heropop") by screen key ("pop:hero"). */
 const modulePaths = new Map<string, string>();
 const loaders = new Map<string, () => Promise<ScreenModule>>();
+const standIns = new Set<string>();
 const instances = new Map<string, Screen>();
 
 const keyOf = (kind: ScreenKind, name: string): string => kind + ":" + name;
 
-for (const [file, load] of Object.entries(globbed)) {
-  const base = file.slice(file.lastIndexOf("/") + 1, -3);
-  if (base.endsWith(".test")) continue;
-  const kind: ScreenKind = base.endsWith("world") ? "world" : "pop";
-  const name = base.slice(0, base.length - kind.length);
-  const path = "view/" + base;
-  modulePaths.set(keyOf(kind, name), path);
-  loaders.set(keyOf(kind, name), load);
-  registerModule(path, load);
+/** The screen a module file serves, by its name: "heropop.ts" is pop "hero"; null for no screen. */
+export function screenOfFile(file: string): { kind: ScreenKind; name: string } | null {
+  const base = file.slice(file.lastIndexOf("/") + 1).replace(/\.ts$/, "");
+  if (base.endsWith(".test")) return null;
+  const kind: ScreenKind | null = base.endsWith("world") ? "world" : base.endsWith("pop") ? "pop" : null;
+  if (!kind) return null;
+  return { kind, name: base.slice(0, base.length - kind.length) };
 }
 
+/**
+ * Who claims each screen: a module file or a stand-in row. A name claimed twice would leave one
+ * claim silently unserved (a real screen beside its forgotten row), so it is refused.
+ */
+export function screenClaims(
+  files: readonly string[],
+  tables: Readonly<Record<string, StandInTable>>,
+): { modules: Map<string, string>; standIns: Set<string> } {
+  const owner = new Map<string, string>();
+  const modules = new Map<string, string>();
+  const rows = new Set<string>();
+  const claim = (key: string, by: string): void => {
+    const other = owner.get(key);
+    if (other !== undefined) throw new Error(`screen ${key} is claimed by ${other} and by ${by}`);
+    owner.set(key, by);
+  };
+  for (const file of files) {
+    const screen = screenOfFile(file);
+    if (!screen) continue;
+    const key = keyOf(screen.kind, screen.name);
+    claim(key, file);
+    modules.set(key, file);
+  }
+  for (const [file, table] of Object.entries(tables)) {
+    for (const name of table.pops) {
+      claim(keyOf("pop", name), file + " (stand-in row)");
+      rows.add(keyOf("pop", name));
+    }
+    for (const name of table.worlds) {
+      claim(keyOf("world", name), file + " (stand-in row)");
+      rows.add(keyOf("world", name));
+    }
+  }
+  return { modules, standIns: rows };
+}
+
+const claims = screenClaims(Object.keys(globbed), standInTables);
+for (const [key, file] of claims.modules) {
+  const base = file.slice(file.lastIndexOf("/") + 1, -3);
+  const path = "view/" + base;
+  modulePaths.set(key, path);
+  loaders.set(key, globbed[file]);
+  registerModule(path, globbed[file]);
+}
+for (const key of claims.standIns) standIns.add(key);
+
 function standInFor(kind: ScreenKind, name: string): ScreenCtor | null {
-  if (kind === "world" && coreStandInWorlds.includes(name)) return StandInWorld;
-  if (kind === "pop" && coreStandInPops.includes(name)) return StandInPop;
-  return null;
+  if (!standIns.has(keyOf(kind, name))) return null;
+  return kind === "world" ? StandInWorld : StandInPop;
 }
 
 export const screens = {

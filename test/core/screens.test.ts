@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { screenClaims, screenOfFile, screens } from "../../src/core/screens";
+
+const none = { pops: [], worlds: [] };
+
+describe("screen claims", () => {
+  it.each([
+    ["two modules of one pop", ["../view/hub/heropop.ts", "../view/heroes/heropop.ts"], {}, /pop:hero/],
+    [
+      "a module and a row",
+      ["../view/heroes/heropop.ts"],
+      { "../view/heroes/standins.ts": { pops: ["hero"], worlds: [] } },
+      /pop:hero/,
+    ],
+    [
+      "two rows of one world",
+      [],
+      {
+        "../view/heroes/standins.ts": { pops: [], worlds: ["soul"] },
+        "../view/items/standins.ts": { pops: [], worlds: ["soul"] },
+      },
+      /world:soul/,
+    ],
+  ])("%s is refused, naming both claims", (_case, files, tables, key) => {
+    expect(() => screenClaims(files, tables)).toThrow(key);
+    try {
+      screenClaims(files, tables);
+    } catch (err) {
+      const text = String(err);
+      for (const by of [...files, ...Object.keys(tables)]) expect(text).toContain(by);
+    }
+  });
+
+  it("a pop and a world of one name, and files that are no screens, are no conflict", () => {
+    const { modules, standIns } = screenClaims(
+      [
+        "../view/hub/cityworld.ts",
+        "../view/hub/citypop.ts",
+        "../view/hub/widgets.ts",
+        "../view/hub/newmissionpop.test.ts",
+      ],
+      { "../view/heroes/standins.ts": { pops: ["soul"], worlds: [] }, "../view/items/standins.ts": none },
+    );
+    expect([...modules.keys()].sort()).toEqual(["pop:city", "world:city"]);
+    expect([...standIns]).toEqual(["pop:soul"]);
+  });
+
+  it("a file name gives the screen it serves", () => {
+    expect(screenOfFile("../view/heroes/heropop.ts")).toEqual({ kind: "pop", name: "hero" });
+    expect(screenOfFile("../view/hub/cityworld.ts")).toEqual({ kind: "world", name: "city" });
+    expect(screenOfFile("../view/hub/widgets.ts")).toBeNull();
+  });
+
+  it("the client's own tables and modules claim every name once; rows open the stand-in", () => {
+    // Loading the registry would have thrown on a second claim.
+    expect(screens.known("pop", "hero")).toBe(true);
+    expect(screens.modulePath("pop", "hero")).toBeNull();
+    expect(screens.known("world", "mine")).toBe(true);
+    expect(screens.modulePath("world", "city")).toBe("view/cityworld");
+    expect(screens.known("pop", "nosuchscreen")).toBe(false);
+  });
+});
