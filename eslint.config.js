@@ -2,6 +2,46 @@ import js from "@eslint/js";
 import { defineConfig } from "eslint/config";
 import tseslint from "typescript-eslint";
 
+// ---- module boundaries ----
+// src/core never depends on src/view: imports, re-exports and import() alike. (The screen
+// registry's import.meta.glob over the screens is the one way core finds view, by design.)
+const VIEW = "(^|/)view/";
+const VIEW_MESSAGE = "src/core imports nothing from src/view.";
+// The start-up loader's own modules and the boot pages' entries (src/boot). Run-time modules reach
+// what they share with start-up through the small modules beside them (fatalbox, modulequeue,
+// storagekeys, gamecache, shellhooks), so that importing the shell never pulls in the loader.
+const START_UP_FILES = [
+  "src/core/loader.ts",
+  "src/core/resources.ts",
+  "src/core/channelstart.ts",
+  "src/core/bootpage.ts",
+];
+const START_UP_NAMES = "loader|resources|channelstart|bootpage";
+const START_UP = `(^|/)core/(${START_UP_NAMES})$|^\\./(${START_UP_NAMES})$|(^|/)boot/`;
+const START_UP_MESSAGE =
+  "Run-time modules import no start-up module: what they share is in fatalbox, modulequeue, storagekeys, gamecache, shellhooks.";
+
+/** The selector of import() calls whose literal address matches the pattern. */
+const importCall = (pattern) => `ImportExpression[source.value=/${new RegExp(pattern).source}/]`;
+
+/** The two boundary rules for a group of files: what they may not import, statically or by import(). */
+function boundaries({ view = false, startUp = false }) {
+  const patterns = [];
+  const calls = [];
+  if (view) {
+    patterns.push({ regex: VIEW, message: VIEW_MESSAGE });
+    calls.push({ selector: importCall(VIEW), message: VIEW_MESSAGE });
+  }
+  if (startUp) {
+    patterns.push({ regex: START_UP, message: START_UP_MESSAGE });
+    calls.push({ selector: importCall(START_UP), message: START_UP_MESSAGE });
+  }
+  return {
+    "no-restricted-imports": ["error", { patterns }],
+    "no-restricted-syntax": ["error", ...calls],
+  };
+}
+
 export default defineConfig(
   { ignores: ["dist/", "node_modules/", "reports/", "test-results/", "playwright-report/"] },
   js.configs.recommended,
@@ -29,6 +69,14 @@ export default defineConfig(
       ],
     },
   },
+  // In flat config the last block that sets a rule for a file wins, so each group gets both rules.
+  {
+    files: ["src/**/*.ts"],
+    ignores: [...START_UP_FILES, "src/boot/**"],
+    rules: boundaries({ startUp: true }),
+  },
+  { files: ["src/core/**/*.ts"], ignores: START_UP_FILES, rules: boundaries({ view: true, startUp: true }) },
+  { files: START_UP_FILES, rules: boundaries({ view: true }) },
   {
     files: ["e2e/**/*.ts"],
     // Playwright reads a fixture's dependencies from its destructuring, so `{}` means "none".

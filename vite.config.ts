@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
-import { templatesPlugin, baseSizePlugin } from "./build/plugins";
+import { templatesPlugin, startSizePlugin } from "./build/plugins";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -8,7 +8,10 @@ export default defineConfig({
   root: here("./static"),
   base: "./",
   publicDir: here("./static/public"),
-  plugins: [templatesPlugin(here("./src")), baseSizePlugin()],
+  plugins: [
+    templatesPlugin(here("./src")),
+    startSizePlugin({ publicDir: here("./static/public"), loaderModule: here("./src/core/resources.ts") }),
+  ],
   build: {
     outDir: here("./dist"),
     emptyOutDir: true,

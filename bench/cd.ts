@@ -35,7 +35,15 @@ const pageEntry = `
 import { $ } from "./src/platform/dom";
 import { newXGame } from "./src/core/shell";
 import { Timer, setTimer, timer } from "./src/sharedcore/timer";
-import { CD, CdClass, registerCdClass } from "./src/view/cd/cd";
+import { CD, registerCdClass } from "./src/core/countdown/registry";
+import { CdClass } from "./src/core/countdown/engine";
+import "./src/view/hub/countdowns";
+import "./src/view/heroes/countdowns";
+import "./src/view/items/countdowns";
+import "./src/view/shop/countdowns";
+import "./src/view/events/countdowns";
+import "./src/view/kingdom/countdowns";
+import "./src/view/modes/countdowns";
 
 class benchclockCdClass extends CdClass {
   find() { return $("#" + this.key); }

@@ -1,7 +1,17 @@
 // Build steps of our own: the templates file, and the size of what loads before the first world.
-import { gzipSync } from "node:zlib";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 import { buildTemplatesFile } from "./templates";
+import {
+  bootPageSheets,
+  checkStartBudget,
+  loaderSheets,
+  startChunks,
+  startParts,
+  startReport,
+  type BuiltChunk,
+} from "./startsize";
 
 export function templatesPlugin(srcDir: string): Plugin {
   return {
@@ -13,57 +23,76 @@ export function templatesPlugin(srcDir: string): Plugin {
   };
 }
 
-export const BASE_BUDGET_KB = 150;
+export interface StartSizeOptions {
+  /** The public folder, whose style sheets the boot page links and the loader adds. */
+  publicDir: string;
+  /** The loader module that adds the public folder's sheets at start (src/core/resources.ts). */
+  loaderModule: string;
+  budgetKb?: number;
+}
 
-/** Gzip size of the entry, the base modules it queues and their static imports, the style sheets and templates. */
-export function baseSizePlugin(): Plugin {
+/**
+ * Prints what loads before the first world (see ./startsize.ts) and fails the build past its
+ * budget; writes the list of the base chunks into the boot pages for the loader to preload.
+ */
+export function startSizePlugin(opts: StartSizeOptions): Plugin {
   return {
-    name: "hx-base-size",
+    name: "hx-start-size",
     apply: "build",
     enforce: "post",
     generateBundle(_opts, bundle) {
-      const chunks = new Map<
-        string,
-        { code: string; imports: string[]; dynamicImports: string[]; moduleIds: string[] }
-      >();
+      const chunks: BuiltChunk[] = [];
+      const assets = new Map<string, string | Uint8Array>();
       let entry: string | null = null;
+      let listModule: string | null = null;
       for (const [file, out] of Object.entries(bundle)) {
-        if (out.type !== "chunk") continue;
-        chunks.set(file, out);
+        if (out.type === "asset") {
+          assets.set(file, out.source);
+          continue;
+        }
+        const css = [...(out.viteMetadata?.importedCss ?? [])];
+        chunks.push({ fileName: file, code: out.code, imports: out.imports, moduleIds: out.moduleIds, css });
         if (out.isEntry && out.name === "index") entry = file;
+        listModule ??= out.moduleIds.find((id) => id.endsWith("/basemodules.ts")) ?? null;
       }
-      if (!entry) return;
-      const seen = new Set<string>();
-      const visit = (file: string) => {
-        if (seen.has(file) || !chunks.has(file)) return;
-        seen.add(file);
-        for (const dep of chunks.get(file)!.imports) visit(dep);
-      };
-      visit(entry);
-      // The base modules are the dynamic imports of the chunk that holds their list.
-      for (const file of [...seen]) {
-        const c = chunks.get(file)!;
-        if (c.moduleIds.some((id) => id.endsWith("core/basemodules.ts")))
-          for (const dyn of c.dynamicImports) visit(dyn);
+      if (!entry || !listModule)
+        this.error("the boot page's entry or the list of base modules is not in the bundle");
+      const baseIds = this.getModuleInfo(listModule)?.dynamicallyImportedIds ?? [];
+      const start = startChunks(chunks, entry, baseIds);
+      const page = bundle["index.html"];
+      const added = loaderSheets(readFileSync(opts.loaderModule, "utf8"));
+      // The game sheet is always among them; none found means the loader's sheets moved elsewhere.
+      if (added.length === 0) this.error(`${opts.loaderModule} names no style sheet it adds at start`);
+      const sheetNames = [
+        ...bootPageSheets(page && page.type === "asset" ? String(page.source) : ""),
+        ...added,
+      ];
+      const sheets = new Map<string, Uint8Array>();
+      for (const name of new Set(sheetNames)) {
+        const file = join(opts.publicDir, name);
+        if (existsSync(file)) sheets.set(name, readFileSync(file));
+        else this.warn(`start-up style sheet ${name} is not in the public folder`);
       }
-      let total = 0;
-      for (const file of seen) total += gzipSync(chunks.get(file)!.code).length;
-      for (const [file, out] of Object.entries(bundle))
-        if (out.type === "asset" && (file.endsWith(".css") || file.endsWith("tmpl.html")))
-          total += gzipSync(typeof out.source === "string" ? out.source : Buffer.from(out.source)).length;
+      const parts = startParts(start, assets, "static/tmpl.html", sheets);
+      console.log("\n" + startReport(parts, opts.budgetKb));
+      // HX_START_PARTS=1 lists every part, for finding what to move out of the start.
+      if (process.env.HX_START_PARTS)
+        for (const p of [...parts].sort((a, b) => b.gzip - a.gzip))
+          console.log(`  ${(p.gzip / 1024).toFixed(2)} ${p.name}`);
+      try {
+        checkStartBudget(parts, opts.budgetKb);
+      } catch (err) {
+        this.error((err as Error).message);
+      }
       // The loader asks the browser to fetch these at once, while the version check and the
       // templates are still on their way; they run later, in list order.
-      const urls = [...seen].filter((f) => f !== entry).map((f) => "./" + f);
+      const urls = start.filter((c) => c.fileName !== entry).map((c) => "./" + c.fileName);
       const tag = `<script type="application/json" id="base_chunks">${JSON.stringify(urls)}</script>`;
-      for (const page of ["index.html", "webapp.html"]) {
-        const html = bundle[page];
+      for (const name of ["index.html", "webapp.html"]) {
+        const html = bundle[name];
         if (html && html.type === "asset")
           html.source = String(html.source).replace("</head>", `    ${tag}\n  </head>`);
       }
-      const kb = (total / 1024).toFixed(1);
-      const line = `Loaded before the first world: ${kb} KB gzip in ${seen.size} chunks (budget ${BASE_BUDGET_KB} KB)`;
-      console.log("\n" + line);
-      if (total / 1024 > BASE_BUDGET_KB) this.warn(line);
     },
   };
 }

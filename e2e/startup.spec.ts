@@ -122,7 +122,15 @@ test("the home-screen web app page offers clearing the game cache, which forgets
     document.getElementById("initloading")!.style.display = "block";
   });
   await expect(page.locator("#longtimetips")).toBeVisible();
-  await Promise.all([page.waitForEvent("load"), page.click("#longtimetips")]);
-  expect(await page.evaluate(() => localStorage.getItem("qyn_version20151125084"))).not.toBeNull();
-  await expect.poll(() => sandbox.requests.filter((r) => r.path === "/webapp.html").length).toBe(2);
+  const templatesFetched = () => sandbox.requests.filter((r) => r.path.endsWith("/tmpl.html")).length;
+  expect(templatesFetched()).toBe(1);
+  await page.click("#longtimetips");
+  // The installed version is forgotten, and the start after the reload finds no cached templates:
+  // it fetches them anew and keeps them again.
+  const stored = (key: string) =>
+    page.evaluate((k) => localStorage.getItem(k), key).catch(() => "navigating");
+  await expect.poll(() => stored("qyn_version20151125084")).toBe("");
+  await expect.poll(templatesFetched).toBe(2);
+  await expect(page.locator("#loginworld")).toBeAttached();
+  expect(await stored("qyn_tmpl_v20151125084")).toContain("loginworld_tmpl");
 });

@@ -11,8 +11,8 @@ import { player } from "./player";
 import { guide } from "../sharedcore/guide";
 import { gAudio } from "../sharedcore/audio";
 import { template } from "../sharedcore/template";
-import { miscPopClass, miscpop } from "../view/presentation/miscpop";
-import { helper } from "../view/presentation/helper";
+import { miscPopClass, miscpop } from "./miscpop";
+import { helper } from "./helper";
 
 declare module "./shell" {
   interface xGameClass {
@@ -23,7 +23,7 @@ declare module "./shell" {
   }
 }
 
-declare module "../view/presentation/miscpop" {
+declare module "./miscpop" {
   interface miscPopClass {
     bindPop(then?: () => void): void;
     exitGame(): void;

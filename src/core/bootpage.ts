@@ -2,16 +2,18 @@
 import "../platform/dom";
 import "../platform/scroller";
 import { loadSettings } from "./config";
-import { runLoader, init, initmsg, ScriptQueue, xjs, _inArray } from "./loader";
-import { cleanGameCache } from "./resources";
+import { runLoader, init, type BaseModules } from "./loader";
+import { initmsg } from "./fatalbox";
+import { ScriptQueue, xjs } from "./modulequeue";
+import { _inArray, cleanGameCache } from "./gamecache";
 import { lang } from "./lang";
 import { exposeGlobals } from "./expose";
 
-export function startBootPage(afterLoader?: () => void): void {
+export function startBootPage(baseModules: BaseModules, afterLoader?: () => void): void {
   exposeGlobals({ init, initmsg, ScriptQueue, xjs, _inArray, lang, cleanGameCache });
-  document.getElementById("longtimetips")?.addEventListener("click", cleanGameCache);
+  document.getElementById("longtimetips")?.addEventListener("click", () => void cleanGameCache());
   void loadSettings().then((settings) => {
-    runLoader(settings);
+    runLoader(settings, baseModules);
     afterLoader?.();
   });
 }

@@ -3,17 +3,12 @@
 import { nativeShell } from "../platform/nativeshell";
 import { page } from "../platform/page";
 import { conf } from "./config";
-import { init, initmsg } from "./loader";
+import { init } from "./loader";
+import { initmsg } from "./fatalbox";
 import { late } from "./globals";
 import { lang } from "./lang";
 import { whenMessagesReady } from "./chrome";
-
-/** The player as the kits' callbacks see it; the shell's modules fill this in when they run. */
-export const channelPlayer = {
-  /** The player object exists and its record holds a uid above 0. */
-  inGame: (): boolean => false,
-  reloadInfo: (): void => {},
-};
+import { channelPlayer } from "./shellhooks";
 
 function reloadSoon(): void {
   if (channelPlayer.inGame()) setTimeout(() => channelPlayer.reloadInfo(), 1000);

@@ -1,35 +1,32 @@
 // Page chrome around the game canvas: the page height and the phone browsers' address bar, the
 // iOS 6 iPhone full-screen trick, the rotate notice of a home-screen web app, mouse input turned
 // into touch input on desktop browsers, and the local test build's developer console.
-// The boot page runs this before the shell exists, so the shell reaches it only through hooks.
+// The boot page runs this before the shell exists, so it asks the shell only through its hook
+// (src/core/shellhooks.ts); the shell's modules call into it freely.
 import { $ } from "../platform/dom";
 import { page } from "../platform/page";
 import { conf } from "./config";
 import { html } from "./html";
-import { lang } from "./lang";
-
-const TOKEN_KEY = "htm5.app.qyn.token";
-
-interface Refreshable {
-  refresh?(): void;
-}
-
-/** Filled by the shell's modules once they run; until then there is no shell to ask. */
-export const chromeShell = {
-  worldScroller: (): Refreshable | null => null,
-  api: (): string => "",
-  token: (): string => localStorage.getItem(TOKEN_KEY) ?? "",
-};
+import { addMessages, lang } from "./lang";
+import { chromeShell } from "./shellhooks";
+import { TOKEN_KEY } from "./storagekeys";
 
 /**
- * Runs once the message table is in: the boot page's chrome and the channel start may speak before
- * the `language` module's turn in the queue, and taking it early changes nothing else.
+ * Runs once the core's own texts are in: the boot page's chrome and the channel start may speak
+ * before the `language` module's turn in the queue, and what they say is all the core's own, so
+ * taking those texts early changes nothing else.
  */
 export function whenMessagesReady(run: () => void): void {
-  void import("../lang/index").then(run, (err: unknown) => {
-    console.error(err);
-    run();
-  });
+  void Promise.all([import("./messages.json"), import("./provisional.json")]).then(
+    (parts) => {
+      addMessages(...parts.map((part) => part.default));
+      run();
+    },
+    (err: unknown) => {
+      console.error(err);
+      run();
+    },
+  );
 }
 
 function standalone(): boolean | undefined {

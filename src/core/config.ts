@@ -95,6 +95,12 @@ export const bootState = {
   stopLoadingAnim: false,
 };
 
+/**
+ * Whether this start ran the version check and accepted its reply. Builds that skip the check
+ * (debug, web) have no live version to compare a record's version with.
+ */
+export const versionCheck = { accepted: false };
+
 export function applySettings(s: Settings): void {
   conf.isdebug = s.isdebug;
   conf.islocal = s.islocal;

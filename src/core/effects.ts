@@ -7,7 +7,7 @@ import { createScroller, type Scroller } from "../platform/scroller";
 import { conf } from "./config";
 import { xGameClass } from "./shell";
 import { emulateTouchEvents } from "./chrome";
-import { helper } from "../view/presentation/helper";
+import { helper } from "./helper";
 
 type Target = JQ | HTMLElement | null | undefined;
 

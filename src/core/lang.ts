@@ -1,7 +1,10 @@
 // Message lookup. Texts are markup fragments; values that another player typed are escaped by
 // the caller before they come here.
 
-/** The message table, filled once by the `language` module. */
+/**
+ * The message table: what start-up and the hub show, installed by the `language` module, and the
+ * texts of each screen, added when its chunk loads.
+ */
 export const langObj: Record<string, string> = {};
 let tableRead = false;
 
@@ -21,9 +24,24 @@ export const loadLangObj: Readonly<Record<string, string>> = {
   load_fail_msg: "加载失败，请重试！",
 };
 
-export function installLangTable(table: Record<string, string>): void {
-  Object.assign(langObj, table);
+export type MessageTable = Readonly<Record<string, string>>;
+
+/**
+ * Adds texts to the message table and returns the keys it refused: a key the table already holds
+ * with another text keeps its first text, because a screen loaded later must not change the
+ * words of one loaded before it.
+ */
+export function addMessages(...tables: MessageTable[]): string[] {
+  const refused: string[] = [];
+  for (const table of tables)
+    for (const [key, text] of Object.entries(table)) {
+      if (Object.prototype.hasOwnProperty.call(langObj, key) && langObj[key] !== text) refused.push(key);
+      else langObj[key] = text;
+    }
   tableRead = true;
+  if (refused.length > 0)
+    console.error("message keys defined twice with different texts: " + refused.join(", "));
+  return refused;
 }
 
 const PLACEHOLDER = /\{([1-7])\}/g;

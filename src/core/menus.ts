@@ -1,6 +1,7 @@
 // The fixed frame over the map-like worlds: what every header and footer button does, how the
 // lists and panels open, close and fold away, the stamina purchase behind "+", and the scrolling
 // announcement bar of the chat's horn messages.
+import { callMember } from "./lazymembers";
 import { $, type JQ } from "../platform/dom";
 import { Tween } from "../platform/tween";
 import { xGameClass, xGame } from "./shell";
@@ -351,7 +352,7 @@ proto.menuOpen = function (this: xGameClass) {
   this.doAnimate(list, "fadeInRight", ANIM, () => {
     this.menustatus = true;
     this.unlock();
-    if (hasMainQuests()) player?.missionAutoMove?.();
+    if (hasMainQuests()) callMember(player, "missionAutoMove", []);
   });
   const list2 = el("menu_list2").show();
   this.doAnimate(list2, "fadeInUp", ANIM, () => this.unlock());

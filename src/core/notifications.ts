@@ -74,7 +74,7 @@ xGameClass.prototype.updateDeviceToken = function (this: xGameClass) {
         return;
       }
       this.devicetoken = token;
-      loadContents({ c: "ios", m: "savetoken", devicetoken: token }, () => {}, true);
+      loadContents({ c: "ios", m: "savetoken", devicetoken: token }, () => {}, { noMask: true });
     },
     cannot,
   );

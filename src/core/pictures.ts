@@ -3,7 +3,7 @@
 // folders. Every builder is a pure function of its arguments and the settings.
 import { conf, bootState } from "./config";
 import { xGameClass } from "./shell";
-import { _inArray } from "./loader";
+import { _inArray } from "./gamecache";
 import { escapeHtml } from "./html";
 
 type Id = number | string;

@@ -5,11 +5,12 @@ import { conf } from "./config";
 import { xGame } from "./shell";
 import { toInt } from "./readers";
 import { loadContents, type GameReply } from "./request";
-import { initmsg } from "./loader";
+import { initmsg } from "./fatalbox";
 import { lang } from "./lang";
 import { screens } from "./screens";
 import { guide } from "../sharedcore/guide";
-import { miscpop } from "../view/presentation/miscpop";
+import { miscpop } from "./miscpop";
+import { callMember } from "./lazymembers";
 import { exposeGlobals } from "./expose";
 
 /** Server values arrive as numbers or as decimal text. */
@@ -323,18 +324,6 @@ export function defaultRecord(): PlayerRecord {
 /** "None": the key has no value. A JSON null from the server counts the same. */
 const isNone = (v: unknown): boolean => v === undefined || v === null;
 
-/** Members of the shell that later modules bring; called only where present. */
-interface LaterShellMembers {
-  /** Store receipt check (native shell lifecycle). */
-  iospayCheck?: () => void;
-  /** Local notifications (native shell lifecycle). */
-  initLocalNotication?: () => void;
-}
-
-interface LaterMiscpopMembers {
-  showStandaloneTips?: () => void;
-}
-
 export class PlayerClass {
   info: PlayerRecord = defaultRecord();
   /** Unix seconds at which the app last went to the background. */
@@ -354,7 +343,7 @@ export class PlayerClass {
   newgiftNoticeSet = false;
 
   // The hub's widgets come with their own module, which defines these on the class; until then
-  // the record is kept and drawn without them.
+  // the record is kept and drawn without them. Call them through `callMember`.
   /** Applies the record to the main screen. */
   initCd?(): void;
   /** Counts one daily-task action of a kind. */
@@ -372,7 +361,8 @@ export class PlayerClass {
       const value = partial[key];
       if (key === "gold") {
         const was = info.gold;
-        if (!isNone(was) && !isNone(value) && toInt(value) < toInt(was)) this.taskaction?.(5);
+        if (!isNone(was) && !isNone(value) && toInt(value) < toInt(was))
+          callMember(this as PlayerClass, "taskaction", [5]);
       } else if (key === "vip" && !isNone(value) && toInt(info.vip) < 3 && toInt(value) >= 3) {
         vipReached3 = true;
         attackcd = { status: 0, cd: 0 };
@@ -408,24 +398,22 @@ export class PlayerClass {
         }
         this.enterGame();
       },
-      true,
-      () => initmsg(lang("no_internet_msg")),
+      { noMask: true, onError: () => initmsg(lang("no_internet_msg")) },
     );
   }
 
   /** The entry of a lord who has a character. */
   private enterGame(): void {
     const info = this.info;
-    this.initCd?.();
+    callMember(this as PlayerClass, "initCd", []);
     if (!isNone(info.level) && toInt(info.level) >= 20) xGame.loadWorld("city");
     else guide?.loadGuide();
-    if (conf.Platform.id === "h5") (miscpop as LaterMiscpopMembers | null)?.showStandaloneTips?.();
+    if (conf.Platform.id === "h5") callMember(miscpop, "showStandaloneTips", []);
     // The periodic reload takes no start value.
     xGame.updateCd("updatePlayer", null);
     xGame.updateCd("chat", 0);
-    const later = xGame as unknown as LaterShellMembers;
-    if (xGame.xsExist("pay_receipt")) later.iospayCheck?.();
-    later.initLocalNotication?.();
+    if (xGame.xsExist("pay_receipt")) xGame.iospayCheck();
+    xGame.initLocalNotication();
     if (!xGame.guide) xGame.xsRemove(String(info.uid) + "guide_hide_page", true);
   }
 
@@ -435,11 +423,10 @@ export class PlayerClass {
       { c: "member", m: "index" },
       (reply) => {
         this.updateinfo(reply);
-        this.initCd?.();
+        callMember(this as PlayerClass, "initCd", []);
         onDone?.();
       },
-      noMask,
-      () => initmsg(lang("no_internet_msg")),
+      { noMask, onError: () => initmsg(lang("no_internet_msg")) },
     );
   }
 }

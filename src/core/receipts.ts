@@ -95,10 +95,7 @@ function attempt(gen: number): void {
       }
       failed();
     },
-    false,
-    undefined,
-    null,
-    true,
+    { quiet: true },
   );
   request.fail((xhr: JQuery.jqXHR, kind: string) => {
     if (kind === "parsererror") sendError(url, fields, xhr.responseText ?? "");

@@ -9,6 +9,8 @@ import { timer, setTimer } from "../sharedcore/timer";
 import { guide } from "../sharedcore/guide";
 import { late } from "./globals";
 import { player } from "./player";
+import { text } from "./readers";
+import { screenHooks } from "./screen";
 
 export type Field = string | number;
 export interface GameRequest {
@@ -29,10 +31,8 @@ function cacheBreaker(): string {
   return String(Date.now()) + String(Math.floor(Math.random() * 100));
 }
 
-/** A record value as text; none (or null) is the empty text. */
 function recordText(key: "uid" | "nickname"): string {
-  const v = player?.info[key];
-  return v === undefined || v === null ? "" : String(v);
+  return text(player?.info[key]);
 }
 
 export function gameAddress(request: GameRequest): string {
@@ -54,58 +54,55 @@ function formPairs(fields: Record<string, Field | undefined>): string {
     .join("&");
 }
 
-export function loadContents(
-  request: GameRequest,
-  onReply?: OnReply,
-  noMask?: boolean,
-  onError?: () => void,
-  quiet?: boolean,
-): JQuery.jqXHR {
-  return http(gameAddress(request), request, onReply, noMask, onError, null, quiet);
+/** How a request behaves around its reply; every flag is off when left out. */
+export interface RequestOptions {
+  /** Sends without the request mask: for loads that run beside the player's taps. */
+  noMask?: boolean;
+  /** Replaces the failure toast, the error report and the return to the city. */
+  onError?: () => void;
+  /** A failure without `onError` only releases the lock. */
+  quiet?: boolean;
 }
 
-export function loadGet(
-  request: GameRequest,
-  onReply?: OnReply,
-  noMask?: boolean,
-  onError?: () => void,
-  quiet?: boolean,
-): JQuery.jqXHR {
-  return httpget(gameAddress(request), request, onReply, noMask, onError, null, quiet);
+export function loadContents(request: GameRequest, onReply?: OnReply, opts?: RequestOptions): JQuery.jqXHR {
+  return http(gameAddress(request), request, onReply, opts);
+}
+
+export function loadGet(request: GameRequest, onReply?: OnReply, opts?: RequestOptions): JQuery.jqXHR {
+  return httpget(gameAddress(request), request, onReply, opts);
 }
 
 export function http(
   url: string,
   fields: Record<string, Field | undefined>,
   onReply?: OnReply,
-  noMask?: boolean,
-  onError?: () => void,
-  _unused?: unknown,
-  quiet?: boolean,
+  opts?: RequestOptions,
 ): JQuery.jqXHR {
-  return send("POST", url, fields, onReply, noMask, onError, quiet);
+  return send("POST", url, fields, onReply, opts ?? {});
 }
 
 export function httpget(
   url: string,
   fields: Record<string, Field | undefined>,
   onReply?: OnReply,
-  noMask?: boolean,
-  onError?: () => void,
-  _unused?: unknown,
-  quiet?: boolean,
+  opts?: RequestOptions,
 ): JQuery.jqXHR {
-  return send("GET", url, fields, onReply, noMask, onError, quiet);
+  return send("GET", url, fields, onReply, opts ?? {});
 }
+
+// The screens' server actions (`serverAction` of the screen base) send through this layer.
+screenHooks.checkLock = () => xGame.checkLock();
+screenHooks.toast = (message) => xGame.toast?.show(message);
+screenHooks.send = (request, onReply, { get, lock: _lock, ...opts }) => {
+  (get ? loadGet : loadContents)(request, onReply, opts);
+};
 
 function send(
   method: "GET" | "POST",
   url: string,
   fields: Record<string, Field | undefined>,
   onReply: OnReply | undefined,
-  noMask: boolean | undefined,
-  onError: (() => void) | undefined,
-  quiet: boolean | undefined,
+  { noMask, onError, quiet }: RequestOptions,
 ): JQuery.jqXHR {
   fields.token = xGame.token;
   const full =

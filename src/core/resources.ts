@@ -1,21 +1,12 @@
 // Version check, resource update into the native shell's cache folder, templates and style sheets.
 import { $ } from "../platform/dom";
-import { page } from "../platform/page";
 import { nativeShell, type NativeFileSystem } from "../platform/nativeshell";
-import { conf, bootState } from "./config";
+import { conf, bootState, versionCheck } from "./config";
 import { lang } from "./lang";
-import { late } from "./globals";
-import {
-  initmsg,
-  setLoadingProgress,
-  animateLoadingBar,
-  fetchText,
-  addStyleSheet,
-  loadBaseModules,
-  versionKey,
-  templatesKey,
-  storedNumber,
-} from "./loader";
+import { initmsg } from "./fatalbox";
+import { setLoadingProgress, animateLoadingBar, fetchText, addStyleSheet, loadBaseModules } from "./loader";
+import { VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
+import { CACHE_FOLDER, cachedFileAddress, cleanGameCache } from "./gamecache";
 import { hideAddressBar } from "./chrome";
 import { sha256Hex } from "./digest";
 import { escapeHtml } from "./html";
@@ -42,19 +33,11 @@ interface VersionCheckReply {
   time?: string;
 }
 
-const CACHE = "vq_cache";
 export const MODULE_FOLDER = "/js/";
 
 let fs: NativeFileSystem | null = null;
 
-/**
- * Whether this start ran the version check and accepted its reply. Builds that skip the check
- * (debug, web) have no live version to compare a record's version with.
- */
-export const versionCheck = { accepted: false };
-
 const files = (): FileList => bootState.webfile_list as FileList;
-const cachedAddress = (name: string): string => bootState.cached_path + "Documents/" + CACHE + "/" + name;
 const updateBase = (): string => conf.cdnHost + "h5cdn/" + conf.server_version;
 
 export function checkServerVersion(): void {
@@ -90,7 +73,7 @@ function onVersionReply(reply: VersionCheckReply): void {
   }
   versionCheck.accepted = true;
   conf.server_version = reply.version ?? 0;
-  localStorage.setItem("vq_ver", String(reply.versionname ?? ""));
+  localStorage.setItem(VERSION_NAME_KEY, String(reply.versionname ?? ""));
   if (conf.hasNativeShell && String(conf.client_version) !== String(conf.server_version)) {
     bootState.cached_list = Array.isArray(reply.cached_list) ? reply.cached_list : [];
     if (Array.isArray(reply.alljs_list)) conf.alljs_list = reply.alljs_list;
@@ -99,8 +82,8 @@ function onVersionReply(reply: VersionCheckReply): void {
       localStorage.setItem(templatesKey(), "");
       // The update's description is server markup: it passes the sanitizer, fetched only on this road.
       const info = reply.updateinfo ?? "";
-      void import("../platform/sanitize").then(({ sanitizeHtml }) =>
-        $("#updateinfo").html(sanitizeHtml(info)).show(),
+      void import("../platform/sanitize").then(({ whenSanitized }) =>
+        whenSanitized(info, (clean) => $("#updateinfo").html(clean).show()),
       );
       bootState.webfile_list = (reply.filelist ?? {}) as Record<string, unknown>;
       openCacheFileSystem(() => {
@@ -207,11 +190,11 @@ function checkModule(name: string, url: string, bytes: Uint8Array): void {
 export function downloadCacheFile(name: string, url: string, then: () => void): void {
   bootState.file_index += 1;
   const handle = fs;
-  const path = CACHE + "/" + name;
+  const path = CACHE_FOLDER + "/" + name;
   const run = async (): Promise<void> => {
     if (!handle) throw new Error("no file system");
     if (await handle.exists(path)) await handle.remove(path);
-    await handle.ensureDir(CACHE);
+    await handle.ensureDir(CACHE_FOLDER);
     const bytes = await handle.download(url, path);
     if (name.endsWith(".js")) {
       try {
@@ -228,7 +211,7 @@ export function downloadCacheFile(name: string, url: string, then: () => void): 
     const text = await handle.readText(path);
     const rewritten = text
       .split("../img/plugin/")
-      .join(bootState.cached_path + "Documents/" + CACHE + "/")
+      .join(cachedFileAddress(""))
       .split("../img/")
       .join(bootState.cached_path + conf.packageName + "/www/static/img/");
     await handle.remove(path);
@@ -292,28 +275,9 @@ export function loadStyles(): void {
     id === "pc" ||
     !conf.hasNativeShell;
   addStyleSheet(
-    fromHost ? conf.staticUrl + "css/game.css" : cachedAddress("game.css") + "?v=" + conf.server_version,
+    fromHost ? conf.staticUrl + "css/game.css" : cachedFileAddress("game.css") + "?v=" + conf.server_version,
   );
   if (conf.isIPhone5) addStyleSheet(conf.staticUrl + "css/iphone5.css");
   if (id === "h5") addStyleSheet(conf.staticUrl + "css/h5.css");
   loadBaseModules();
-}
-
-export function cleanGameCache(): void {
-  localStorage.removeItem(templatesKey());
-  late.gAudio?.stopMusic();
-  const shell = nativeShell();
-  if (!shell) {
-    localStorage.setItem(versionKey(), "");
-    page.reload();
-    return;
-  }
-  shell
-    .requestFileSystem(0)
-    .then(async (handle) => {
-      await handle.removeDir(CACHE);
-      localStorage.setItem(versionKey(), "");
-    })
-    .catch((err) => console.warn(err))
-    .finally(() => page.reload());
 }

@@ -2,20 +2,87 @@
 // released when it closes, so closing leaves no listener, timer, scroller or countdown behind.
 import { $, type JQ } from "../platform/dom";
 import { createScroller, type Scroller, type ScrollerOptions } from "../platform/scroller";
+import { lang } from "./lang";
+import type { GameReply, GameRequest, RequestOptions } from "./request";
 
 type Release = () => void;
 
-/** Hooks the shell fills in, so that this module stays free of the shell itself. */
+/** What a server action does on one status: a handler, or the message key shown as a toast. */
+export type ActionReply = ((reply: GameReply, status: number) => void) | string;
+
+/** The replies of a server action by `status`. */
+export interface ActionReplies {
+  [status: number]: ActionReply;
+  /** Every failure status without an entry of its own (never status 1, the only success). */
+  other?: ActionReply;
+}
+
+export interface ActionOptions extends RequestOptions {
+  /** Sent as GET. */
+  get?: boolean;
+  /** False for loads that run beside the player's taps: they neither wait for the lock nor take it. */
+  lock?: boolean;
+}
+
+/**
+ * Hooks the shell and the request layer fill in, so that this module stays free of both: the shell
+ * imports this module, and the request layer imports the shell.
+ */
 export const screenHooks = {
   unlock: (): void => {},
   stopCountdown: (_key: string): void => {},
   afterPopHide: [] as ((pop: Pop) => void)[],
+  /** Takes the UI lock; true when it was held already. */
+  checkLock: (): boolean => false,
+  toast: (_text: string): void => {},
+  send: (_request: GameRequest, _onReply: (reply: GameReply) => void, _opts: ActionOptions): void => {
+    throw new Error("the request layer is not loaded");
+  },
 };
+
+/**
+ * The one shape of a server action: takes the UI lock (nothing is sent while it is held), sends,
+ * drops the reply when `current` says it is stale, dispatches on `Number(reply.status)` and releases
+ * the lock whatever the handler does. A transport failure releases the lock in the request layer.
+ * Returns false when nothing was sent.
+ */
+export function serverAction(
+  request: GameRequest,
+  replies: ActionReplies,
+  opts: ActionOptions = {},
+  current?: () => boolean,
+): boolean {
+  const locks = opts.lock !== false;
+  if (locks && screenHooks.checkLock()) return false;
+  const onReply = (reply: GameReply): void => {
+    try {
+      if (current && !current()) return;
+      const status = Number(reply.status);
+      const entry = replies[status] ?? (status === 1 ? undefined : replies.other);
+      if (typeof entry === "string") screenHooks.toast(lang(entry));
+      else entry?.(reply, status);
+    } catch (err) {
+      // The reply stays handled: neither the lock nor the request mask may hang on a broken handler.
+      console.error(err);
+    } finally {
+      if (locks) screenHooks.unlock();
+    }
+  };
+  try {
+    screenHooks.send(request, onReply, opts);
+  } catch (err) {
+    if (locks) screenHooks.unlock();
+    throw err;
+  }
+  return true;
+}
 
 export abstract class Screen {
   /** Root element while open. */
   e: JQ | null = null;
   private owned: Release[] = [];
+  /** Counts the closings: a reply sent before the last one belongs to an earlier opening. */
+  private opening = 0;
 
   constructor(readonly name: string) {}
 
@@ -59,12 +126,22 @@ export abstract class Screen {
     return s;
   }
 
+  /**
+   * A server action of this screen (see `serverAction`); its reply is dropped once the screen has
+   * closed, and so also when it has opened again, since it was sent.
+   */
+  action(request: GameRequest, replies: ActionReplies, opts?: ActionOptions): boolean {
+    const opening = this.opening;
+    return serverAction(request, replies, opts, () => this.opening === opening);
+  }
+
   /** Marks a countdown as this screen's: it is stopped with 0 when the screen closes. */
   ownCountdown(key: string): void {
     this.own(() => screenHooks.stopCountdown(key));
   }
 
   protected releaseAll(): void {
+    this.opening++;
     const list = this.owned;
     this.owned = [];
     for (let i = list.length - 1; i >= 0; i--) {

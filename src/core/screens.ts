@@ -1,7 +1,7 @@
 // The screen registry: a screen name maps to a lazily imported module (its own chunk) and to the
 // one instance of that screen. Screen modules add themselves to PopTypes/WorldTypes.
 import type { Pop, World, Screen } from "./screen";
-import { registerModule } from "./loader";
+import { registerModule } from "./modulequeue";
 import { StandInPop, StandInWorld } from "../sharedcore/standin";
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -22,8 +22,7 @@ export interface StandInTable {
 }
 
 const globbed = {
-  // The shared popup object lives in view/ but is no screen.
-  ...import.meta.glob<ScreenModule>(["../view/**/*{pop,world}.ts", "!../view/presentation/miscpop.ts"]),
+  ...import.meta.glob<ScreenModule>("../view/**/*{pop,world}.ts"),
   ...import.meta.glob<ScreenModule>("../sharedcore/**/*{pop,world}.ts"),
 };
 

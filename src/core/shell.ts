@@ -8,15 +8,15 @@ import { conf } from "./config";
 import { confirmClass, toastClass, getSessionStorage } from "./dialogs";
 import { lang } from "./lang";
 import { hideAddressBar } from "./chrome";
-import { msgBox } from "./loader";
+import { msgBox } from "./fatalbox";
 import { screenHooks } from "./screen";
-import { CD, cdClassOf, toCdSeconds, type CdArgument } from "../view/cd/registry";
+import { CD, cdClassOf, toCdSeconds, type CdArgument } from "./countdown/registry";
 import { Timer, timer, setTimer } from "../sharedcore/timer";
 import { guide } from "../sharedcore/guide";
 import { sha256Hex } from "./digest";
 import { player, newPlayer } from "./player";
 import { http } from "./request";
-import { miscpop, newMiscpop } from "../view/presentation/miscpop";
+import { miscpop, newMiscpop } from "./miscpop";
 
 /** Keys of the start-up hash that the client reads; others are not stored. */
 export const HASH_KEYS: readonly string[] = [

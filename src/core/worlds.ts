@@ -1,13 +1,15 @@
 // Worlds and pops by name: one current world, pops over it, each screen's module loaded on first use.
+import { callMember } from "./lazymembers";
 import { $ } from "../platform/dom";
 import { createScroller } from "../platform/scroller";
 import { xGameClass, xGame } from "./shell";
 import { screens, type ScreenKind } from "./screens";
-import { ScriptQueue, xjs, moduleAddress, initmsg, moduleRan } from "./loader";
+import { ScriptQueue, xjs, moduleAddress, moduleRan } from "./modulequeue";
+import { initmsg } from "./fatalbox";
 import { lang } from "./lang";
 import { player } from "./player";
 import { gAudio } from "../sharedcore/audio";
-import { miscpop } from "../view/presentation/miscpop";
+import { miscpop } from "./miscpop";
 import { screenHooks, type Pop, type World } from "./screen";
 import { closablePops } from "./closable";
 import { template } from "../sharedcore/template";
@@ -129,7 +131,7 @@ xGameClass.prototype.clearMissionThreadByWorld = function (this: xGameClass) {
   }
   const quests: unknown = host.info.mainquest;
   const some = Array.isArray(quests) ? quests.length > 0 : !!quests && Object.keys(quests).length > 0;
-  if (some) host.missionAutoMove?.();
+  if (some) callMember(host, "missionAutoMove", []);
 };
 
 xGameClass.prototype.showpop = function (this: xGameClass, name: string, arg?: unknown) {

@@ -1,8 +1,24 @@
-// The touch scroller behind every scroll pane.
+// The touch scroller behind every scroll pane. Its paging plugin serves only panes that page,
+// so it is fetched when the first such scroller is made, not at start.
 import BScroll, { type BScrollInstance, type Options } from "@better-scroll/core";
-import Slide from "@better-scroll/slide";
 
-BScroll.use(Slide);
+let paging: Promise<void> | null = null;
+let pagingReady = false;
+
+/** Fetches and installs the paging plugin once; a failed fetch is tried again by the next pane. */
+export function loadPaging(): Promise<void> {
+  paging ??= import("@better-scroll/slide").then(
+    (m) => {
+      BScroll.use(m.default);
+      pagingReady = true;
+    },
+    (err: unknown) => {
+      paging = null;
+      throw err;
+    },
+  );
+  return paging;
+}
 
 export interface ScrollerOptions {
   scrollX?: boolean;
@@ -27,8 +43,10 @@ export interface Scroller {
   readonly maxScrollX: number;
 }
 
-export function createScroller(el: HTMLElement, opts: ScrollerOptions = {}): Scroller {
-  const options = {
+type Instance = BScrollInstance & { on(name: string, fn: () => void): void };
+
+function options(opts: ScrollerOptions): Options {
+  return {
     scrollX: opts.scrollX ?? false,
     scrollY: opts.scrollY ?? true,
     bounce: opts.bounce ?? true,
@@ -42,9 +60,9 @@ export function createScroller(el: HTMLElement, opts: ScrollerOptions = {}): Scr
     disableTouch: false,
     ...(opts.snap ? { slide: { loop: false, autoplay: false } } : {}),
   } as Options;
-  const bs = new BScroll(el, options) as unknown as BScrollInstance & {
-    on(name: string, fn: () => void): void;
-  };
+}
+
+function wrap(bs: Instance): Scroller {
   return {
     refresh: () => bs.refresh(),
     scrollTo: (x, y, time = 0) => bs.scrollTo(x, y, time),
@@ -60,4 +78,49 @@ export function createScroller(el: HTMLElement, opts: ScrollerOptions = {}): Scr
       return bs.maxScrollX;
     },
   };
+}
+
+/**
+ * A paged pane made before the plugin is in: it stands still at the start until the plugin has
+ * come, then becomes the real scroller, taking the listeners, the last position asked for and a
+ * refresh that were asked of it meanwhile. Destroyed before that, it never becomes one.
+ */
+function pagedLater(el: HTMLElement, opts: ScrollerOptions): Scroller {
+  let real: Scroller | null = null;
+  let destroyed = false;
+  const ends: (() => void)[] = [];
+  let target: [number, number, number] | null = null;
+  loadPaging().then(
+    () => {
+      if (destroyed) return;
+      real = wrap(new BScroll(el, options(opts)) as unknown as Instance);
+      for (const fn of ends) real.onScrollEnd(fn);
+      real.refresh();
+      if (target) real.scrollTo(...target);
+    },
+    (err: unknown) => console.error(err),
+  );
+  return {
+    refresh: () => real?.refresh(),
+    scrollTo: (x, y, time = 0) => (real ? real.scrollTo(x, y, time) : void (target = [x, y, time])),
+    destroy: () => {
+      destroyed = true;
+      real?.destroy();
+    },
+    onScrollEnd: (fn) => (real ? real.onScrollEnd(fn) : void ends.push(fn)),
+    get x() {
+      return real ? real.x : 0;
+    },
+    get y() {
+      return real ? real.y : 0;
+    },
+    get maxScrollX() {
+      return real ? real.maxScrollX : 0;
+    },
+  };
+}
+
+export function createScroller(el: HTMLElement, opts: ScrollerOptions = {}): Scroller {
+  if (opts.snap && !pagingReady) return pagedLater(el, opts);
+  return wrap(new BScroll(el, options(opts)) as unknown as Instance);
 }

@@ -1,9 +1,9 @@
 // Last base module: creates the global objects and starts the shell.
 import { newXGame } from "../core/shell";
 import { newGuide } from "./guide";
-import { CD } from "../view/cd/registry";
+import { CD } from "../core/countdown/registry";
 import { exposeGlobals } from "../core/expose";
-import { helper } from "../view/presentation/helper";
+import { helper } from "../core/helper";
 
 export function run(): void {
   const xGame = newXGame();

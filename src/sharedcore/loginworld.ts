@@ -53,8 +53,7 @@ export default class loginWorldClass extends World {
           String(reply.token ?? ""),
         );
       },
-      false,
-      () => error.text(lang("loginworld_failed")),
+      { onError: () => error.text(lang("loginworld_failed")) },
     );
   }
 }

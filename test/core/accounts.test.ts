@@ -5,8 +5,8 @@ import { page } from "../../src/platform/page";
 import { conf } from "../../src/core/config";
 import { player } from "../../src/core/player";
 import { guide } from "../../src/sharedcore/guide";
-import { miscpop } from "../../src/view/presentation/miscpop";
-import "../../src/view/presentation/helperall";
+import { miscpop } from "../../src/core/miscpop";
+import "../../src/view/collectors/helpermembers";
 
 afterAll(closeSharedSandbox);
 

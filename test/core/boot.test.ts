@@ -1,9 +1,12 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, until, settingsFor, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
-import { conf, bootState } from "../../src/core/config";
-import { runLoader, ScriptQueue, registerModule, moduleAddress, init, msgBox } from "../../src/core/loader";
-import { cleanGameCache } from "../../src/core/resources";
+import { conf, bootState, type Settings } from "../../src/core/config";
+import { runLoader as runLoaderWith, init } from "../../src/core/loader";
+import { ScriptQueue, registerModule, moduleAddress } from "../../src/core/modulequeue";
+import { initmsg, msgBox, CLEAN_UP_WAIT_MS } from "../../src/core/fatalbox";
+import { cleanGameCache } from "../../src/core/gamecache";
+import { baseModules } from "../../src/boot/basemodules";
 import { createShellDouble, type ShellDouble } from "../../src/platform/nativeshell.double";
 import { sha256Hex } from "../../src/core/digest";
 
@@ -13,6 +16,8 @@ let h: Harness;
 afterEach(() => h.close());
 
 const V = conf.client_version;
+/** The loader as the boot page runs it, with the base module list. */
+const runLoader = (settings: Settings) => runLoaderWith(settings, baseModules);
 const fatalText = () => $("#initmsg .text").html();
 const fatalShown = () => msgBox.shown && $("#initmsg").css("display") !== "none";
 const counter = () => $("#loading_init_em").text();
@@ -158,7 +163,6 @@ describe("module queue", () => {
 describe("fatal box", () => {
   it("a second message while shown only replaces the text and keeps the first OK action", async () => {
     h = await openClient();
-    const { initmsg } = await import("../../src/core/loader");
     const first = vi.fn();
     const second = vi.fn();
     initmsg("一", first);
@@ -168,6 +172,54 @@ describe("fatal box", () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
     expect($("#worldloading").hasClass("black")).toBe(true);
+  });
+
+  it("OK waits for the game-cache clean-up under the native shell before it reloads", async () => {
+    const shell = createShellDouble();
+    h = await openClient({ nativeShell: shell });
+    await shell.fs.ensureDir("vq_cache");
+    await shell.fs.writeText("vq_cache/mod.js", "x");
+    localStorage.setItem("qyn_version" + V, "5");
+    // The folder's removal ends only when the test says so, as a slow file system would.
+    let finishRemoval!: () => void;
+    const removal = new Promise<void>((r) => (finishRemoval = r));
+    const removeDir = shell.fs.removeDir.bind(shell.fs);
+    shell.fs.removeDir = async (path) => {
+      await removal;
+      await removeDir(path);
+    };
+    const seenAtReload: { version: string | null; folder: boolean }[] = [];
+    h.reloads.mockImplementation(() =>
+      seenAtReload.push({
+        version: localStorage.getItem("qyn_version" + V),
+        folder: shell.files.has("vq_cache/mod.js"),
+      }),
+    );
+    initmsg("更新资源出错，请重试！", cleanGameCache);
+    $("#initmsg_btn").trigger("click");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.reloads).not.toHaveBeenCalled();
+    expect(localStorage.getItem("qyn_tmpl_v" + V)).toBeNull();
+    finishRemoval();
+    await until(() => h.reloads.mock.calls.length > 0, 1000, "reload");
+    expect(seenAtReload.length).toBeGreaterThan(0);
+    expect(seenAtReload.every((s) => s.version === "" && !s.folder)).toBe(true);
+  });
+
+  it("OK reloads after a while even when its clean-up never ends", async () => {
+    h = await openClient();
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      initmsg("一", () => new Promise<void>(() => {}));
+      $("#initmsg_btn").trigger("click");
+      await vi.advanceTimersByTimeAsync(CLEAN_UP_WAIT_MS - 1);
+      expect(h.reloads).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.reloads).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -244,9 +296,17 @@ describe("resource update under the native shell", () => {
     expect(fatalText()).toBe("更新资源出错，请重试！");
     expect(shell.files.has("vq_cache/mod.js")).toBe(false);
     expect(localStorage.getItem("qyn_version" + V)).toBeNull();
+    const versionAtReload: (string | null)[] = [];
+    h.reloads.mockImplementation(() => versionAtReload.push(localStorage.getItem("qyn_version" + V)));
     $("#initmsg_btn").trigger("click");
-    await until(() => h.reloads.mock.calls.length >= 2, 2000, "reloads");
-    expect(localStorage.getItem("qyn_version" + V)).toBe("");
+    await until(
+      () => localStorage.getItem("qyn_version" + V) === "",
+      2000,
+      "the installed version forgotten",
+    );
+    expect(shell.files.has("vq_cache/a.png")).toBe(false);
+    await until(() => versionAtReload.length > 0, 1000, "reload");
+    expect(versionAtReload.every((v) => v === "")).toBe(true);
   });
 
   it("a refused file system stops the bar and shows the update error without cleaning", async () => {

@@ -3,7 +3,7 @@ import { openClient, until, closeSharedSandbox, type Harness } from "../harness"
 import { $ } from "../../src/platform/dom";
 import { createShellDouble, type ShellDouble } from "../../src/platform/nativeshell.double";
 import { conf } from "../../src/core/config";
-import { msgBox } from "../../src/core/loader";
+import { msgBox } from "../../src/core/fatalbox";
 import { init91, initPP } from "../../src/core/channelstart";
 import { player } from "../../src/core/player";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";

@@ -54,7 +54,7 @@ const { $ } = await import("../../src/platform/dom");
 const { conf } = await import("../../src/core/config");
 const { xGameClass } = await import("../../src/core/shell");
 const { durationMs } = await import("../../src/core/effects");
-const { helper } = await import("../../src/view/presentation/helper");
+const { helper } = await import("../../src/core/helper");
 
 let x: InstanceType<typeof xGameClass>;
 beforeEach(() => {

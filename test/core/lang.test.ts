@@ -1,10 +1,10 @@
-import { readFileSync, readdirSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
-import { describe, expect, it } from "vitest";
-import { lang, langObj, loadLangObj, installLangTable } from "../../src/core/lang";
-import "../../src/lang/index";
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
+import { describe, expect, it, vi } from "vitest";
+import { addMessages, lang, langObj, loadLangObj } from "../../src/core/lang";
+import "../../src/view/collectors/messages";
 
-const repo = join(__dirname, "..", "..");
+import { repo, messageFiles, sourceFiles, importGraph, isProvisional } from "../tooling/sources";
 
 describe("lang", () => {
   it.each([
@@ -31,17 +31,17 @@ describe("lang", () => {
   });
 
   it("fills each placeholder once in one pass, so a value holding a placeholder stays as it is", () => {
-    installLangTable({ test_two: "A{1}B{2}C{1}" });
+    addMessages({ test_two: "A{1}B{2}C{1}" });
     expect(lang("test_two", ["{2}", "x"])).toBe("A{2}BxC{1}");
   });
 
   it("puts values in literally, also $ and & characters", () => {
-    installLangTable({ test_dollar: "价格 : {1}元" });
+    addMessages({ test_dollar: "价格 : {1}元" });
     expect(lang("test_dollar", ["$& $1 &amp;"])).toBe("价格 : $& $1 &amp;元");
   });
 
   it("an empty text stays empty with values", () => {
-    installLangTable({ test_empty: "" });
+    addMessages({ test_empty: "" });
     expect(lang("test_empty", [1])).toBe("");
   });
 
@@ -50,43 +50,102 @@ describe("lang", () => {
   });
 });
 
-function sourceFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const e of readdirSync(dir)) {
-    const f = join(dir, e);
-    if (statSync(f).isDirectory()) out.push(...sourceFiles(f));
-    else if (/\.(ts|html)$/.test(e) && !e.endsWith(".test.ts")) out.push(f);
-  }
-  return out;
+/** Literal keys a source asks for: `lang("key")` in code, `data-lang="key"` in templates. */
+function keysAskedBy(file: string): string[] {
+  const text = readFileSync(file, "utf8");
+  const re = file.endsWith(".html") ? /\bdata-lang="([^"]+)"|\blang\(\s*"([^"]+)"/g : /\blang\(\s*"([^"]+)"/g;
+  return [...text.matchAll(re)].map((m) => m[1] ?? m[2]);
 }
 
-describe("message table", () => {
-  const folder = join(repo, "src", "lang", "zh-cn");
-  const files = readdirSync(folder).filter((f) => f.endsWith(".json"));
+/**
+ * The keys whose texts are in the table whenever `file` runs: the start-up table, the message
+ * files the module imports itself, and what every module that imports it has brought (a module
+ * runs only once one of its importers has).
+ */
+function textsAvailable(): (file: string) => Set<string> {
+  const { imports, importers } = importGraph();
+  const byPath = new Map(messageFiles().map((f) => [repo + "/" + f.path, f]));
+  const start = new Set(
+    messageFiles()
+      .filter((f) => f.atStart)
+      .flatMap((f) => Object.keys(f.texts)),
+  );
+  const memo = new Map<string, Set<string>>();
+  const visit = (file: string): Set<string> => {
+    const known = memo.get(file);
+    if (known) return known;
+    const own = new Set(start);
+    for (const dep of imports.get(file) ?? [])
+      for (const key of Object.keys(byPath.get(dep)?.texts ?? {})) own.add(key);
+    memo.set(file, own); // a module in an import circle counts on its own texts only
+    const from = [...(importers.get(file) ?? [])].map(visit);
+    if (from.length === 0) return own;
+    const inherited = [...from[0]].filter((k) => from.every((s) => s.has(k)));
+    const all = new Set([...own, ...inherited]);
+    memo.set(file, all);
+    return all;
+  };
+  return visit;
+}
 
-  it("every literal key asked for in the sources has a text", () => {
-    const table = { ...loadLangObj } as Record<string, string>;
-    for (const f of files) Object.assign(table, JSON.parse(readFileSync(join(folder, f), "utf8")));
+describe("message files", () => {
+  const files = messageFiles();
+
+  it("every literal key asked for has its text in the table by the time the asking module runs", () => {
+    const available = textsAvailable();
+    const startUp = new Set(Object.keys(loadLangObj));
     const missing: string[] = [];
-    for (const file of sourceFiles(join(repo, "src"))) {
-      const text = readFileSync(file, "utf8");
-      for (const m of text.matchAll(/\blang\(\s*"([^"]+)"/g))
-        if (!(m[1] in table)) missing.push(`${relative(repo, file)}: ${m[1]}`);
+    for (const file of sourceFiles()) {
+      const have = available(file);
+      for (const key of keysAskedBy(file))
+        if (!have.has(key) && !startUp.has(key)) missing.push(`${relative(repo, file)}: ${key}`);
     }
     expect(missing).toEqual([]);
   });
 
-  it("no key is defined twice with different texts", () => {
+  it("no key is defined twice with different texts, over start-up and screen files alike", () => {
     const seen = new Map<string, [string, string]>();
     const clashes: string[] = [];
-    for (const f of files) {
-      const part = JSON.parse(readFileSync(join(folder, f), "utf8")) as Record<string, string>;
-      for (const [k, v] of Object.entries(part)) {
+    for (const f of files)
+      for (const [k, v] of Object.entries(f.texts)) {
         const prev = seen.get(k);
-        if (prev && prev[1] !== v) clashes.push(`${k}: ${prev[0]} / ${f}`);
-        seen.set(k, [f, v]);
+        if (prev && prev[1] !== v) clashes.push(`${k}: ${prev[0]} / ${f.path}`);
+        seen.set(k, [f.path, v]);
       }
-    }
     expect(clashes).toEqual([]);
+  });
+
+  it("the language module installs the start-up files and no screen's own texts", () => {
+    const wrong: string[] = [];
+    for (const f of files)
+      for (const [k, v] of Object.entries(f.texts)) {
+        const shared = files.some((o) => o.atStart && o.texts[k] === v);
+        if (f.atStart && langObj[k] !== v) wrong.push(`${f.path}: ${k} not installed`);
+        if (!f.atStart && !shared && k in langObj) wrong.push(`${f.path}: ${k} installed at start`);
+      }
+    expect(wrong).toEqual([]);
+  });
+
+  it("every screen's message file is imported by a module, so its texts come with that chunk", () => {
+    const { importers } = importGraph();
+    const orphans = files.filter((f) => !f.atStart && !importers.has(repo + "/" + f.path)).map((f) => f.path);
+    expect(orphans).toEqual([]);
+  });
+
+  it("texts of our own stay in provisional files, apart from the product's texts", () => {
+    const ours = new Set(files.filter(isProvisional).flatMap((f) => Object.keys(f.texts)));
+    const product = files.filter((f) => !isProvisional(f)).flatMap((f) => Object.keys(f.texts));
+    expect(ours.size).toBeGreaterThan(0);
+    expect(product.filter((k) => ours.has(k))).toEqual([]);
+  });
+
+  it("a screen's texts that clash with the table are refused and the first text stays", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    addMessages({ test_screen_key: "一" });
+    expect(addMessages({ test_screen_key: "二", test_screen_other: "三" })).toEqual(["test_screen_key"]);
+    expect([lang("test_screen_key"), lang("test_screen_other")]).toEqual(["一", "三"]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(addMessages({ test_screen_key: "一" })).toEqual([]);
+    errors.mockRestore();
   });
 });

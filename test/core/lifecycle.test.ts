@@ -6,8 +6,8 @@ import {
   type ShellDouble,
   type ShellDoubleOptions,
 } from "../../src/platform/nativeshell.double";
-import { initmsg, msgBox } from "../../src/core/loader";
-import { CD, type Countdown } from "../../src/view/cd/registry";
+import { initmsg, msgBox } from "../../src/core/fatalbox";
+import { CD, type Countdown } from "../../src/core/countdown/registry";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import { guide } from "../../src/sharedcore/guide";
 import { gAudio } from "../../src/sharedcore/audio";

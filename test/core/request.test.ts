@@ -116,14 +116,14 @@ describe("request mask", () => {
     const quick = vi.fn();
     loadContents({ c: "slow", m: "one" }, slow);
     expect(shown("#ajaxloading")).toBe(true);
-    loadContents({ c: "quick", m: "one" }, quick, true);
+    loadContents({ c: "quick", m: "one" }, quick, { noMask: true });
     await until(() => quick.mock.calls.length === 1, 3000, "quick reply");
     expect(shown("#ajaxloading")).toBe(true);
     await until(() => slow.mock.calls.length === 1, 3000, "slow reply");
     expect(shown("#ajaxloading")).toBe(false);
 
     const alone = vi.fn();
-    loadContents({ c: "quick", m: "two" }, alone, true);
+    loadContents({ c: "quick", m: "two" }, alone, { noMask: true });
     expect(shown("#ajaxloading")).toBe(false);
     await until(() => alone.mock.calls.length === 1);
     expect(shown("#ajaxloading")).toBe(false);
@@ -246,7 +246,7 @@ describe("transport failures", () => {
     expect(screens.isOpen("pop", "levy")).toBe(true);
     h.xGame.nowWorld = "";
     h.xGame.checkLock();
-    loadContents({ c: "hero", m: "up" }, () => {}, false, opts.onError, opts.quiet);
+    loadContents({ c: "hero", m: "up" }, () => {}, opts);
   }
 
   it("a reply that is not JSON sends one report without credentials, toasts, closes the pops and shows the city", async () => {

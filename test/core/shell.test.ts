@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { openClient, closeSharedSandbox, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { getSessionStorage, setExpiringSessionItem, localDateText } from "../../src/core/dialogs";
-import { CD, registerCdClass, type Countdown } from "../../src/view/cd/registry";
+import { CD, registerCdClass, type Countdown } from "../../src/core/countdown/registry";
 import { guide } from "../../src/sharedcore/guide";
 import { timer } from "../../src/sharedcore/timer";
 

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
-import { ScriptQueue, msgBox } from "../../src/core/loader";
+import { ScriptQueue } from "../../src/core/modulequeue";
+import { msgBox } from "../../src/core/fatalbox";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { MAP_WORLDS } from "../../src/core/worlds";

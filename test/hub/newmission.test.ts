@@ -284,6 +284,40 @@ describe("main and side claims", () => {
     (screens.existing("pop", "strong") as Pop).hide();
   });
 
+  it("a second tap on the claim while its reply is pending sends nothing", async () => {
+    h.sandbox.setReply("mainquest/get_task_reward", { status: -2 }, { delayMs: 150 });
+    await open();
+    tap("#getreward_btn");
+    tap("#getreward_btn");
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(h.sandbox.requestsOf("mainquest/get_task_reward")).toHaveLength(1);
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+
+  it.each([
+    ["closing", false],
+    ["closing and opening again", true],
+  ])("a claim reply that arrives after %s is dropped and frees the lock", async (_n, reopen) => {
+    await open();
+    h.sandbox.setReply(
+      "mainquest/get_task_reward",
+      { status: 1, all_silver: 7, reward: [] },
+      { delayMs: 150 },
+    );
+    tap("#getreward_btn");
+    await h.sandbox.waitForRequest("mainquest/get_task_reward");
+    tap("#newmission_hidebtn");
+    if (reopen) await open();
+    // Something else holds the lock now; the stale reply still frees it, as every reply does.
+    expect(h.xGame.checkLock()).toBe(false);
+    await until(() => !h.xGame.checkLock(true), 3000, "lock freed");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(toasts()).toEqual([]);
+    expect(player!.info.silver).not.toBe(7);
+    expect(pop().isgetreward).toBe(false);
+    expect(screens.isOpen("pop", "newmission")).toBe(reopen);
+  });
+
   it("closing during the go-to pause cancels it", async () => {
     await open();
     tap("#getreward_btn");

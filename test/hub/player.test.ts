@@ -4,11 +4,11 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
-import { msgBox } from "../../src/core/loader";
+import { msgBox } from "../../src/core/fatalbox";
 import { player, PLAYER_DEFAULTS, PlayerClass, type PlayerRecord } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
 import { guide } from "../../src/sharedcore/guide";
-import { miscpop } from "../../src/view/presentation/miscpop";
+import { miscpop } from "../../src/core/miscpop";
 
 afterAll(closeSharedSandbox);
 

@@ -4,7 +4,7 @@ import { $ } from "../../src/platform/dom";
 import { player, type PlayerClass } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
 import { guide } from "../../src/sharedcore/guide";
-import { miscpop } from "../../src/view/presentation/miscpop";
+import { miscpop } from "../../src/core/miscpop";
 
 afterAll(closeSharedSandbox);
 

@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
-import { msgBox } from "../../src/core/loader";
-import { versionCheck } from "../../src/core/resources";
+import { msgBox } from "../../src/core/fatalbox";
+import { versionCheck } from "../../src/core/config";
 import { player, type PlayerClass } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
-import { CD } from "../../src/view/cd/cd";
+import { CD } from "../../src/view/collectors/countdowns";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
-import { laterMemberCalls } from "../../src/view/presentation/miscpop_utils";
+import { laterMemberCalls } from "../../src/core/lazymembers";
 import { createShellDouble, type ShellDouble } from "../../src/platform/nativeshell.double";
 import { installNativeShell } from "../../src/platform/nativeshell";
 import { newsDay } from "../../src/view/hub/widgets";
@@ -53,14 +53,16 @@ function spyScreens() {
 }
 
 describe("maintenance", () => {
-  it("serverhold shows only the wait box, cleaned, with the tick source paused", () => {
+  it("serverhold shows only the wait box, cleaned, with the tick source paused", async () => {
     const t = new Timer(1000);
     setTimer(t);
     t.start();
     const cd = vi.spyOn(h.xGame, "updateCd");
     pass({ serverhold: '服务器维护中<img src=x onerror="boom">', openboss: 1, levy: { times: 3, cd: 9 } });
     expect(t.paused).toBe(true);
-    expect($("#initmsg").hasClass("waitmsg") && shown("#initmsg")).toBe(true);
+    // The text waits for the sanitizer, which start-up does not fetch.
+    await until(() => $("#initmsg").hasClass("waitmsg"), 3000, "the wait box");
+    expect(shown("#initmsg")).toBe(true);
     expect($("#initmsg .text").text()).toBe("服务器维护中");
     expect($("#initmsg img").attr("onerror")).toBeUndefined();
     expect(cd).not.toHaveBeenCalled();

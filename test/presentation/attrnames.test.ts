@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import "../../src/lang/index";
-import { helper } from "../../src/view/presentation/helperall";
+import "../../src/view/collectors/messages";
+import "../../src/view/collectors/helpermembers";
+import { helper } from "../../src/core/helper";
 
 describe("attribute names", () => {
   it.each([

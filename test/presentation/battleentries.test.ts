@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { $ } from "../../src/platform/dom";
 import { openClient, closeSharedSandbox, until, type Harness } from "../harness";
 import { screens } from "../../src/core/screens";
-import { miscpop } from "../../src/view/presentation/miscpopall";
-import { battleResultStandIns, type BattleEntryName } from "../../src/view/presentation/miscpop_battle";
+import "../../src/view/collectors/miscpopmembers";
+import { miscpop } from "../../src/core/miscpop";
+import { laterMemberCalls } from "../../src/core/lazymembers";
+import type { BattleEntryName } from "../../src/view/presentation/miscpop_battle";
 
 let h: Harness;
 let battles: unknown[][];
@@ -27,7 +29,7 @@ beforeEach(async () => {
   h = await openClient();
   h.xGame.nowWorld = "city";
   battles = [];
-  battleResultStandIns.length = 0;
+  laterMemberCalls.length = 0;
   // The battle world plays the record; here it only takes the hand-over, as the shell does.
   vi.spyOn(h.xGame, "loadBattle").mockImplementation(function (this: typeof h.xGame, ...args: unknown[]) {
     this.nowWorld = "battle";
@@ -76,7 +78,7 @@ describe("a battle entry from the contest ladder", () => {
     miscpop!.enterBattleFromZhulu(record, 77);
     vi.advanceTimersByTime(500);
     (battles[0][1] as () => void)();
-    expect(battleResultStandIns).toEqual([{ member: "battleResultFromZhulu", args: [record, "city", 77] }]);
+    expect(laterMemberCalls).toEqual([{ member: "battleResultFromZhulu", args: [record, "city", 77] }]);
     expect(loadWorld).toHaveBeenCalledWith("city");
     expect(screens.existing("pop", "zhulu")!.e!.css("display")).not.toBe("none");
   });

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { helper, useTestSettings, parse } from "./setup";
-import { newMiscpop } from "../../src/view/presentation/miscpop";
+import { newMiscpop } from "../../src/core/miscpop";
 
 beforeAll(useTestSettings);
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { helper } from "../../src/view/presentation/helper";
+import { helper } from "../../src/core/helper";
 import { screens } from "../../src/core/screens";
 import {
   openClient,

@@ -2,10 +2,11 @@
 process.env.TZ = "Asia/Shanghai";
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import "../../src/lang/index";
+import "../../src/view/collectors/messages";
 import { newXGame } from "../../src/core/shell";
 import { conf } from "../../src/core/config";
-import { helper, helperClass } from "../../src/view/presentation/helperall";
+import "../../src/view/collectors/helpermembers";
+import { helper, helperClass } from "../../src/core/helper";
 
 /** 5 March 2024, 09:04:07 in Shanghai. */
 const MARCH_5 = Date.UTC(2024, 2, 5, 1, 4, 7) / 1000;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import "./setup";
 import { lang, langObj } from "../../src/core/lang";
+import { messageFiles } from "../tooling/sources";
 import { QUALITY, BOOK_TIER_KEYS } from "../../src/view/presentation/tables/quality";
 import {
   RESOURCE_NAMES,
@@ -34,13 +35,15 @@ describe("the keys the helper's tables ask for", () => {
     ...keysOfNameTables(),
   ];
 
-  it("have texts, except those the message table is known to lack", () => {
+  // The helper's tables answer at once, so their texts are in the table from the start.
+  it("have texts in the start-up table, except those the message table is known to lack", () => {
     const missing = [...new Set(keys)].filter((k) => !(k in langObj) && !KEYS_WITHOUT_TEXT.includes(k));
     expect(missing).toEqual([]);
   });
 
-  it("the keys known to lack a text still lack one, so those kinds are named from their records", () => {
-    expect(KEYS_WITHOUT_TEXT.filter((k) => k in langObj)).toEqual([]);
+  it("the keys known to lack a text still lack one in any message file, so those kinds are named from their records", () => {
+    const everyKey = new Set(messageFiles().flatMap((f) => Object.keys(f.texts)));
+    expect(KEYS_WITHOUT_TEXT.filter((k) => k in langObj || everyKey.has(k))).toEqual([]);
   });
 });
 
@@ -87,7 +90,7 @@ describe("key families", () => {
     const stray: string[] = [];
     for (const fam of NUMBERED_NAME_TABLES) {
       const pattern = new RegExp("^" + fam.stem.replace(/[.*+?^${}()|[\]\\]/g, "\\$&") + "(\\d+)$");
-      for (const key of Object.keys(langObj)) {
+      for (const key of new Set(messageFiles().flatMap((f) => Object.keys(f.texts)))) {
         const m = pattern.exec(key);
         if (m && !inRanges(Number(m[1]), fam.numbers)) stray.push(key);
       }

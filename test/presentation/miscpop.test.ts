@@ -3,8 +3,9 @@ process.env.TZ = "Asia/Shanghai";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { openClient, closeSharedSandbox, type Harness } from "../harness";
-import { miscpop, miscPopClass } from "../../src/view/presentation/miscpopall";
-import { laterMemberCalls } from "../../src/view/presentation/miscpop_utils";
+import "../../src/view/collectors/miscpopmembers";
+import { miscpop, miscPopClass } from "../../src/core/miscpop";
+import { laterMemberCalls } from "../../src/core/lazymembers";
 
 let h: Harness;
 const stubbed: string[] = [];

@@ -1,22 +1,32 @@
 // What the popup tests share: the client with the shared popup object and all its members, taps
 // as a player makes them, and what an open popup shows.
 import { $ } from "../../src/platform/dom";
-import { miscpop, type miscPopClass } from "../../src/view/presentation/miscpopall";
+import "../../src/view/collectors/miscpopmembers";
+import { miscpop, type miscPopClass } from "../../src/core/miscpop";
 // The popups' own modules, so that their members are in place at once (the app fetches them on first use).
 import "../../src/view/presentation/popups/heroinfo";
 import "../../src/view/presentation/popups/soulinfo";
 import "../../src/view/presentation/popups/materialinfo";
 import "../../src/view/presentation/popups/treasureinfo";
 import "../../src/view/presentation/popups/rewardlist";
-import "../../src/view/presentation/helperall";
+import "../../src/view/presentation/popups/marchinfo";
+import "../../src/view/presentation/popups/enchant";
+import "../../src/view/presentation/popups/levelup";
+import "../../src/view/collectors/helpermembers";
+import "../../src/view/presentation/datapopup";
 import { resetMemberPopups } from "../../src/view/presentation/popups/memberpopup";
+import { loadSanitizer } from "../../src/platform/sanitize";
 import { openClient as openHarness, type Harness, type HarnessOptions } from "../harness";
 
 export { closeSharedSandbox, login, until, type Harness } from "../harness";
 
-/** A fresh client whose page holds no popup of an earlier test. */
+/**
+ * A fresh client whose page holds no popup of an earlier test, with the sanitizer in, as it is
+ * once the first world stands.
+ */
 export async function openClient(opts?: HarnessOptions): Promise<Harness> {
   resetMemberPopups();
+  await loadSanitizer();
   return openHarness(opts);
 }
 

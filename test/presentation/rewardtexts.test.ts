@@ -1,6 +1,11 @@
-import { describe, expect, it } from "vitest";
-import "../../src/lang/index";
-import { helper } from "../../src/view/presentation/helperall";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadSanitizer } from "../../src/platform/sanitize";
+import "../../src/view/collectors/messages";
+import "../../src/view/collectors/helpermembers";
+import { helper } from "../../src/core/helper";
+
+// Reward texts are drawn after the first world, by when the sanitizer is in.
+beforeAll(() => loadSanitizer());
 
 const PREFIX = "恭喜您，获得了：";
 

@@ -1,9 +1,15 @@
 // The message table and the whole helper object, as the base modules load them.
-import "../../src/lang/index";
-import "../../src/view/presentation/helperall";
+import "../../src/view/collectors/messages";
+import "../../src/view/collectors/helpermembers";
+// The modules of the members fetched on first use, so that those members are in place at once.
+import "../../src/view/presentation/datapopup";
+import "../../src/view/presentation/flash";
+import "../../src/view/presentation/drag";
+import "../../src/view/presentation/battletap";
+import "../../src/view/presentation/tweens";
 import { applySettings, defaultSettings, conf } from "../../src/core/config";
 
-export { helper } from "../../src/view/presentation/helper";
+export { helper } from "../../src/core/helper";
 
 export const CDN = "http://cdn.test/";
 

@@ -3,7 +3,25 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["godsend", "levelgift"],
+  pops: [
+    "godsend",
+    "levelgift",
+    "autumnscroll",
+    "boatfestival",
+    "christmasgift",
+    "dragonboats",
+    "eightyear",
+    "kemari",
+    "meetsummer",
+    "nationcel",
+    "newdragonboat",
+    "newyearday",
+    "surpriseeleven",
+    "sword",
+    "touchstone",
+    "valentine",
+    "worldcup",
+  ],
   worlds: [],
 };
 export default standIns;

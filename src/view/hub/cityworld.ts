@@ -12,6 +12,7 @@ import { player } from "../../core/player";
 import { toInt } from "../../core/readers";
 import { template } from "../../sharedcore/template";
 import { guide } from "../../sharedcore/guide";
+import { preloadSanitizer } from "../../platform/sanitize";
 
 const LOCK_MS = 500;
 const SHINE_EVERY_MS = 5000;
@@ -165,6 +166,8 @@ export default class cityWorldClass extends World {
     this.createNew();
     $("#worldloading").removeClass("black").hide();
     this.showPendingGuideStep();
+    // Server markup is cleaned by a library that start-up does without; it comes now.
+    preloadSanitizer();
   }
 
   private applyGates(e: JQ): void {

@@ -5,11 +5,11 @@ import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { screens, type ScreenKind } from "../../core/screens";
 import { guide } from "../../sharedcore/guide";
-import { miscPopClass } from "../presentation/miscpop";
-import { helper } from "../presentation/helper";
+import { miscPopClass } from "../../core/miscpop";
+import { helper } from "../../core/helper";
 import "../presentation/dates";
 
-declare module "../presentation/miscpop" {
+declare module "../../core/miscpop" {
   interface miscPopClass {
     openBossConfirm(): false | void;
     openNianConfirm(): false | void;

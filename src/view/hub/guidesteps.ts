@@ -5,7 +5,7 @@
 import { $ } from "../../platform/dom";
 import { xGame } from "../../core/shell";
 import { lang } from "../../core/lang";
-import { miscpop } from "../presentation/miscpop";
+import { miscpop } from "../../core/miscpop";
 import type { GuideStep } from "../../sharedcore/guide";
 import {
   step,

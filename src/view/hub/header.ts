@@ -5,7 +5,7 @@ import { html, type RawHtml } from "../../core/html";
 import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { PlayerClass } from "../../core/player";
-import { toInt } from "../../core/readers";
+import { text, toInt } from "../../core/readers";
 
 declare module "../../core/player" {
   interface PlayerClass {
@@ -26,8 +26,6 @@ const FULL_AMOUNT_LIMIT = 999999;
 const LONG_LEVEL_EXP = 10000;
 /** A longer nickname is set smaller so that it fits the portrait block. */
 const LONG_NAME = 5;
-
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 function header(): JQ {
   return $("#header");

@@ -3,18 +3,18 @@
 // the replies, keeping only which daily task is accepted or complete and a kind-5 task's progress.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { sanitizeHtml } from "../../platform/sanitize";
+import { whenSanitized } from "../../platform/sanitize";
 import { html, raw, type RawHtml } from "../../core/html";
-import { lang } from "../../core/lang";
+import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop } from "../../core/screen";
-import { loadContents, type GameReply } from "../../core/request";
+import { Pop, type ActionOptions } from "../../core/screen";
+import type { GameReply } from "../../core/request";
 import { player } from "../../core/player";
 import { guide } from "../../sharedcore/guide";
-import { helper } from "../presentation/helper";
+import { helper } from "../../core/helper";
 // The quality colours are a member of the helper.
 import "../presentation/rewards";
-import { isRecord, toInt } from "../../core/readers";
+import { int, isList, isRecord, list, text, toInt } from "../../core/readers";
 import {
   doSthByType,
   getBranchImage,
@@ -23,6 +23,16 @@ import {
   levelNotice,
   type QuestGoHost,
 } from "./questgo";
+import { registerTemplate } from "../../sharedcore/template";
+import newmissionpopMessages from "./newmissionpop.messages.json";
+import newmissionpopProvisional from "./newmissionpop.provisional.json";
+import newmissionTemplate from "./newmissionpop.html?raw";
+import { addStyles } from "../../sharedcore/styles";
+import newmissionpopStyles from "./newmissionpop.css?raw";
+
+addStyles(newmissionpopStyles);
+addMessages(newmissionpopMessages, newmissionpopProvisional);
+registerTemplate("newmissionpop_tmpl", newmissionTemplate);
 
 /** Tabs: 0 daily, 1 main ("trunk"), 2 side ("branch"). */
 type Tab = 0 | 1 | 2;
@@ -64,14 +74,6 @@ export interface Quest {
   missionstage?: unknown;
 }
 
-const int = (v: unknown, fallback = 0): number => {
-  const n = toInt(v);
-  return Number.isFinite(n) ? n : fallback;
-};
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-const listOf = (v: unknown): unknown[] | null =>
-  Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : null;
-
 function readTask(raw: Record<string, unknown>, status: unknown): DailyTask {
   return {
     id: text(raw.id),
@@ -95,7 +97,7 @@ function readTask(raw: Record<string, unknown>, status: unknown): DailyTask {
 function readQuest(raw: unknown): Quest | null {
   if (!isRecord(raw)) return null;
   const rewards: QuestReward[] = [];
-  for (const r of listOf(raw.reward) ?? []) {
+  for (const r of list(raw.reward)) {
     if (isRecord(r)) rewards.push({ type: int(r.type), value: text(r.value) });
   }
   return {
@@ -112,9 +114,10 @@ function readQuest(raw: unknown): Quest | null {
 
 /** A quest list the reply carries, or null when it carries none. */
 function questList(v: unknown): Quest[] | null {
-  const list = listOf(v);
-  if (!list) return null;
-  return list.map(readQuest).filter((q): q is Quest => q !== null);
+  if (!isList(v)) return null;
+  return list(v)
+    .map(readQuest)
+    .filter((q): q is Quest => q !== null);
 }
 
 /** Entry N of a `list` of daily slots, keyed by slot number (or in slot order). */
@@ -162,6 +165,8 @@ const STAR_ASK_ABOVE = 7;
 const DAILY_LEVEL = 41;
 const KIND_NO_TARGET = 20;
 const KIND_GOLD_SPENT = 5;
+/** The loads of the lists run beside the player's taps: no lock, no request mask. */
+const BESIDE_TAPS: ActionOptions = Object.freeze({ lock: false, noMask: true });
 
 export function getTaskColor(star: unknown): string {
   switch (int(star)) {
@@ -203,8 +208,6 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   missionlevel: unknown = undefined;
   missionstage: unknown = undefined;
   missionScroller: Scroller | null = null;
-  /** Counts the openings, so that a reply for an earlier one is dropped. */
-  private opening = 0;
 
   init(arg?: unknown): void {
     if (isRecord(arg) && arg.dailypage === true) this.isDaily = true;
@@ -219,33 +222,30 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     this.achievedtasks = [];
     this.receivedtask = { index: 1, task: null };
     if (!this.initPage()) return;
-    const opening = this.opening;
-    loadContents(
-      { c: "mainquest", m: "index" },
-      (reply) => {
-        if (!this.current(opening)) return;
-        const status = Number(reply.status);
-        if (status !== 1) {
-          this.toastQuestListFailure(status);
-          return;
-        }
-        this.refreshBtnStatus(reply);
-        loadContents(
-          { c: "task", m: "index" },
-          (daily) => {
-            if (!this.current(opening)) return;
-            if (Number(daily.status) === 1) this.getDailyMission(daily);
-            else $("#worldloading").hide();
-          },
-          true,
-        );
-      },
-      true,
+    this.loadQuests(() =>
+      this.action(
+        { c: "task", m: "index" },
+        { 1: (daily) => this.getDailyMission(daily), other: () => $("#worldloading").hide() },
+        BESIDE_TAPS,
+      ),
     );
   }
 
-  private current(opening: number): boolean {
-    return this.e !== null && this.opening === opening;
+  /** The main and side lists, drawn into the tabs; `then` runs after a list was drawn. */
+  private loadQuests(then: () => void): void {
+    this.action(
+      { c: "mainquest", m: "index" },
+      {
+        1: (reply) => {
+          this.refreshBtnStatus(reply);
+          then();
+        },
+        [-1]: "missionpop_get_mission_list_fail",
+        [-2]: "missionpop_get_mission_reward_fail",
+        other: "undefined_error",
+      },
+      BESIDE_TAPS,
+    );
   }
 
   private $(selector: string): JQ {
@@ -256,7 +256,6 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     const root = xGame.loadPopTmpl("newmission");
     if (!root) return false;
     this.e = root;
-    this.opening++;
     root.find("[data-lang]").each((_i, el) => {
       el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
     });
@@ -303,12 +302,6 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   // ---- tabs ----
-
-  private toastQuestListFailure(status: number): void {
-    if (status === -1) this.toast("missionpop_get_mission_list_fail");
-    else if (status === -2) this.toast("missionpop_get_mission_reward_fail");
-    else this.toast("undefined_error");
-  }
 
   private toast(key: string, values?: (string | number)[]): void {
     xGame.toast?.show(lang(key, values));
@@ -466,53 +459,40 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     if (this.$(id).hasClass("pressed")) return;
     this.index = tab;
     this.curselect = 0;
-    const opening = this.opening;
-    loadContents(
-      { c: "mainquest", m: "index" },
-      (reply) => {
-        if (!this.current(opening)) return;
-        const status = Number(reply.status);
-        if (status !== 1) {
-          this.toastQuestListFailure(status);
-          return;
-        }
-        this.refreshBtnStatus(reply);
-        this.refreshTabStatus(0, this.index);
-      },
-      true,
-    );
+    this.loadQuests(() => this.refreshTabStatus(0, this.index));
   }
 
   // ---- the daily tab ----
 
   onDailyBtnClick(): void {
-    const opening = this.opening;
-    loadContents(
+    const refused = (notice: () => string) => () => {
+      xGame.toast?.show(notice());
+      $("#worldloading").hide();
+    };
+    this.action(
       { c: "task", m: "index" },
-      (reply) => {
-        if (!this.current(opening)) return;
-        const status = Number(reply.status);
-        if (status !== 1) {
-          if (status === -1) xGame.toast?.show(levelNotice("missionpop_dailytask", DAILY_LEVEL));
-          else if (status === -2) this.toast("get_equi_info_fail");
-          else this.toast("undefined_error");
-          $("#worldloading").hide();
-          return;
-        }
-        this.index = 0;
-        this.changeBtnStatus(0);
-        this.isDaily = false;
-        this.receivedtask = { index: 1, task: null };
-        this.achievedtasks = [];
-        this.paneClasses(0);
-        this.$("#refresh_btn, .dt_ltimes").show();
-        this.showNum(reply.number);
-        this.curselect = 1;
-        this.refreshDailyTasks(reply);
-        this.showDaily(1);
+      {
+        1: (reply) => this.openDaily(reply),
+        [-1]: refused(() => levelNotice("missionpop_dailytask", DAILY_LEVEL)),
+        [-2]: refused(() => lang("get_equi_info_fail")),
+        other: refused(() => lang("undefined_error")),
       },
-      true,
+      BESIDE_TAPS,
     );
+  }
+
+  private openDaily(reply: GameReply): void {
+    this.index = 0;
+    this.changeBtnStatus(0);
+    this.isDaily = false;
+    this.receivedtask = { index: 1, task: null };
+    this.achievedtasks = [];
+    this.paneClasses(0);
+    this.$("#refresh_btn, .dt_ltimes").show();
+    this.showNum(reply.number);
+    this.curselect = 1;
+    this.refreshDailyTasks(reply);
+    this.showDaily(1);
   }
 
   showNum(n: unknown): void {
@@ -757,70 +737,84 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     const btn = this.$("#receive_btn");
     if (btn.hasClass("disabled")) return;
     const s = int(btn.attr("index"));
-    this.dailyAction("accept_task", s, (reply, status) => {
-      if (status === 1) {
-        const t = this.dailytasks[s - 1];
-        this.$("#cancel_btn").attr("index", String(s)).show();
-        btn.hide();
-        if (t) {
-          t.status = 1;
-          this.receivedtask = { index: s, task: t };
-          if (t.type === KIND_GOLD_SPENT) {
-            this.dt_task_lt = t.plan ?? 0;
-            this.dt_task_at = t.value;
+    this.action(
+      { c: "task", m: "accept_task", s },
+      {
+        1: () => {
+          const t = this.dailytasks[s - 1];
+          this.$("#cancel_btn").attr("index", String(s)).show();
+          btn.hide();
+          if (t) {
+            t.status = 1;
+            this.receivedtask = { index: s, task: t };
+            if (t.type === KIND_GOLD_SPENT) {
+              this.dt_task_lt = t.plan ?? 0;
+              this.dt_task_at = t.value;
+            }
           }
-        }
-        this.redrawStamps();
-      } else if (status === -1) this.toast("player_not_exist");
-      else if (status === -2) this.toast("task_times_not_enough");
-      else if (status === -3) this.toast("had_one_task");
-      else this.toast("undefined_error");
-    });
+          this.redrawStamps();
+        },
+        [-1]: "player_not_exist",
+        [-2]: "task_times_not_enough",
+        [-3]: "had_one_task",
+        other: "undefined_error",
+      },
+    );
   }
 
   onGiveUpDailyTaskTouch(): void {
     const s = int(this.$("#cancel_btn").attr("index"));
-    this.dailyAction("give_up", s, (reply, status) => {
-      if (status === 1) {
-        this.receivedtask = { index: this.receivedtask.index, task: null };
-        const t = this.dailytasks[s - 1];
-        if (t) t.status = 0;
-        this.$("#cancel_btn").hide();
-        this.$("#receive_btn").attr("index", String(s)).removeClass("disabled").show();
-        this.redrawStamps();
-      } else if (status === -1) this.toast("player_not_exist");
-      else if (status === -2) this.toast("no_task_can_cancle");
-      else this.toastMsg(reply);
-    });
+    this.action(
+      { c: "task", m: "give_up", s },
+      {
+        1: () => {
+          this.receivedtask = { index: this.receivedtask.index, task: null };
+          const t = this.dailytasks[s - 1];
+          if (t) t.status = 0;
+          this.$("#cancel_btn").hide();
+          this.$("#receive_btn").attr("index", String(s)).removeClass("disabled").show();
+          this.redrawStamps();
+        },
+        [-1]: "player_not_exist",
+        [-2]: "no_task_can_cancle",
+        other: (reply) => this.toastMsg(reply),
+      },
+    );
   }
 
   /** The daily claim. */
   getDailyReward(): void {
     const s = int(this.$("#getreward_btn").attr("index"));
-    this.dailyAction("get_reward", s, (reply, status) => {
-      if (status === -1) this.toast("player_not_exist");
-      else if (status === -2) this.toast("task_uncompleted");
-      else if (status === -3) this.toast("get_equi_fail");
-      else if (status !== 1) this.toast("undefined_error");
-      if (status !== 1) return;
-      player?.updateinfo({ silver: int(reply.all_silver) });
-      this.showNum(reply.number);
-      this.receivedtask = { index: this.receivedtask.index, task: null };
-      for (let n = 1; n <= 3; n++) {
-        const entry = slotEntry(reply.list, n);
-        const at = this.achievedtasks.findIndex((a) => a.index === n);
-        if (!entry || at < 0) continue;
-        this.achievedtasks.splice(at, 1);
-        this.dailytasks[n - 1] = readTask(entry, entry.status);
-      }
-      this.refreshDailyTasks(this.dailytasks);
-      if (int(reply.price) > 0) {
-        this.paidRefresh();
-        this.$("#dt_money em").text("x" + int(reply.price));
-      }
-      this.showDaily(this.curselect ?? 1);
-      xGame.toast?.show(this.dailyRewardText(reply));
-    });
+    this.action(
+      { c: "task", m: "get_reward", s },
+      {
+        1: (reply) => this.dailyClaimed(reply),
+        [-1]: "player_not_exist",
+        [-2]: "task_uncompleted",
+        [-3]: "get_equi_fail",
+        other: "undefined_error",
+      },
+    );
+  }
+
+  private dailyClaimed(reply: GameReply): void {
+    player?.updateinfo({ silver: int(reply.all_silver) });
+    this.showNum(reply.number);
+    this.receivedtask = { index: this.receivedtask.index, task: null };
+    for (let n = 1; n <= 3; n++) {
+      const entry = slotEntry(reply.list, n);
+      const at = this.achievedtasks.findIndex((a) => a.index === n);
+      if (!entry || at < 0) continue;
+      this.achievedtasks.splice(at, 1);
+      this.dailytasks[n - 1] = readTask(entry, entry.status);
+    }
+    this.refreshDailyTasks(this.dailytasks);
+    if (int(reply.price) > 0) {
+      this.paidRefresh();
+      this.$("#dt_money em").text("x" + int(reply.price));
+    }
+    this.showDaily(this.curselect ?? 1);
+    xGame.toast?.show(this.dailyRewardText(reply));
   }
 
   private dailyRewardText(reply: GameReply): string {
@@ -836,23 +830,9 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     return out;
   }
 
-  /** One daily request under the UI lock and the request mask; the lock is released on every reply. */
-  private dailyAction(m: string, s: number, onReply: (reply: GameReply, status: number) => void): void {
-    if (xGame.checkLock()) return;
-    const opening = this.opening;
-    loadContents({ c: "task", m, s }, (reply) => {
-      try {
-        if (this.current(opening)) onReply(reply, Number(reply.status));
-      } finally {
-        xGame.unlock();
-      }
-    });
-  }
-
   /** A failure text of the server; its markup is cleaned. */
   private toastMsg(reply: GameReply): void {
-    const msg = sanitizeHtml(reply.msg);
-    xGame.toast?.show(msg !== "" ? msg : lang("undefined_error"));
+    whenSanitized(reply.msg, (msg) => xGame.toast?.show(msg !== "" ? msg : lang("undefined_error")));
   }
 
   /** Asks before a refresh would replace a precious offered task. */
@@ -876,22 +856,17 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   refresh(): void {
-    if (xGame.checkLock()) return;
-    const opening = this.opening;
-    loadContents({ c: "task", m: "refresh" }, (reply) => {
-      try {
-        if (!this.current(opening)) return;
-        if (Number(reply.status) !== 1) {
-          this.toastMsg(reply);
-          return;
-        }
-        if (this.index !== 0) return;
-        this.refreshDailyTasks(reply);
-        this.showDaily(this.curselect ?? 1);
-      } finally {
-        xGame.unlock();
-      }
-    });
+    this.action(
+      { c: "task", m: "refresh" },
+      {
+        1: (reply) => {
+          if (this.index !== 0) return;
+          this.refreshDailyTasks(reply);
+          this.showDaily(this.curselect ?? 1);
+        },
+        other: (reply) => this.toastMsg(reply),
+      },
+    );
   }
 
   // ---- main and side claims ----
@@ -902,42 +877,41 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   getReward(id: unknown): void {
-    if (xGame.checkLock()) return;
-    this.isgetreward = true;
-    const opening = this.opening;
-    loadContents({ c: "mainquest", m: "get_task_reward", id: text(id) }, (reply) => {
-      try {
-        if (!this.current(opening)) return;
-        const status = Number(reply.status);
-        if (status === 1) {
-          this.claimed(reply);
-          return;
-        }
-        this.isgetreward = false;
-        if (status === -1) this.toast("missionpop_mission_not_found");
-        else if (status === -2) this.toast("missionpop_uncompleted");
-        else if (status === -3) this.toast("missionpop_get_mission_reward_fail");
-        else if (status === -4) {
-          this.toast("missionpop_had_received");
+    // A refused claim frees the claim again.
+    const refused = (key: string) => () => {
+      this.isgetreward = false;
+      this.toast(key);
+    };
+    const sent = this.action(
+      { c: "mainquest", m: "get_task_reward", id: text(id) },
+      {
+        1: (reply) => this.claimed(reply),
+        [-1]: refused("missionpop_mission_not_found"),
+        [-2]: refused("missionpop_uncompleted"),
+        [-3]: refused("missionpop_get_mission_reward_fail"),
+        [-4]: (reply) => {
+          refused("missionpop_had_received")();
           this.getTrunkMission(reply);
           if (this.index === 1 || this.index === 2) {
             this.drawQuestRows(this.index);
             this.refreshTabStatus(this.curselect ?? 0, this.index, true);
           }
-        } else if (status === -5) this.toast("missionpop_receive_fail");
-        else this.toast("undefined_error");
-      } finally {
-        xGame.unlock();
-      }
-    });
+        },
+        [-5]: refused("missionpop_receive_fail"),
+        other: refused("undefined_error"),
+      },
+    );
+    if (sent) this.isgetreward = true;
   }
 
   private claimed(reply: GameReply): void {
     this.refreshBtnStatus(reply);
-    const parts = (listOf(reply.reward) ?? []).filter(isRecord).map((r) => {
-      const cls = TOAST_CLASS[int(r.type)];
-      return html`<span class="${"reward" + (cls ? " " + cls : "")}">x${text(r.value)}</span>`;
-    });
+    const parts = list(reply.reward)
+      .filter(isRecord)
+      .map((r) => {
+        const cls = TOAST_CLASS[int(r.type)];
+        return html`<span class="${"reward" + (cls ? " " + cls : "")}">x${text(r.value)}</span>`;
+      });
     xGame.toast?.show(html`<i class="mission_done"></i>${lang("receive_success")}${parts}`.html);
     const totals: Record<string, unknown> = {};
     if (reply.all_silver !== undefined) totals.silver = reply.all_silver;

@@ -3,10 +3,10 @@
 import { $, type JQ } from "../../platform/dom";
 import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { loadContents } from "../../core/request";
+import { serverAction } from "../../core/screen";
 import { staticFolder } from "../../core/pictures";
 import { PlayerClass, type ServerRewardOffer } from "../../core/player";
-import { isRecord, toInt } from "../../core/readers";
+import { isRecord, text, toInt } from "../../core/readers";
 
 declare module "../../core/player" {
   interface PlayerClass {
@@ -36,8 +36,6 @@ export function isOffer(value: unknown): value is ServerRewardOffer {
   return isRecord(value);
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-
 function buildPopup(): JQ | null {
   const built = xGame.loadPopTmpl("welfare");
   if (!built) return null;
@@ -54,26 +52,27 @@ function removePopup(): void {
 
 function claim(host: PlayerClass): void {
   // No lock: each tap sends one claim and the server decides which claims count.
-  loadContents(
+  serverAction(
     { c: "worldarena", m: "get_server_reward" },
-    (reply) => {
-      if (Number(reply.status) !== 1) {
+    {
+      1: (reply) => {
+        $("#welfarepop").hide();
+        const totals: Record<string, number> = {};
+        const silver = toInt(reply.silver);
+        const act = toInt(reply.act);
+        if (Number.isFinite(silver)) totals.silver = silver;
+        if (Number.isFinite(act)) totals.act = act;
+        host.updateinfo(totals);
+        xGame.toast?.show(lang("get_reward_success"));
+        if (isOffer(reply.server_reward)) host.serverReward(reply.server_reward);
+        else removePopup();
+      },
+      other: () => {
         xGame.toast?.show(lang("no_reward_try_again"));
         removePopup();
-        return;
-      }
-      $("#welfarepop").hide();
-      const totals: Record<string, number> = {};
-      const silver = toInt(reply.silver);
-      const act = toInt(reply.act);
-      if (Number.isFinite(silver)) totals.silver = silver;
-      if (Number.isFinite(act)) totals.act = act;
-      host.updateinfo(totals);
-      xGame.toast?.show(lang("get_reward_success"));
-      if (isOffer(reply.server_reward)) host.serverReward(reply.server_reward);
-      else removePopup();
+      },
     },
-    true,
+    { lock: false, noMask: true },
   );
 }
 

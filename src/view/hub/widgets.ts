@@ -4,20 +4,19 @@
 // from the current values and repeating it is harmless.
 import { $, type JQ } from "../../platform/dom";
 import { nativeShell, type LocalNotification } from "../../platform/nativeshell";
-import { sanitizeHtml } from "../../platform/sanitize";
-import { conf } from "../../core/config";
+import { whenSanitized } from "../../platform/sanitize";
+import { conf, versionCheck } from "../../core/config";
 import { html } from "../../core/html";
 import { lang } from "../../core/lang";
-import { initmsg } from "../../core/loader";
+import { initmsg } from "../../core/fatalbox";
 import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
 import { TICKER_WORLDS } from "../../core/worlds";
-import { versionCheck } from "../../core/resources";
 import { PlayerClass, type MainQuest } from "../../core/player";
 import { timer } from "../../sharedcore/timer";
-import { miscpop } from "../presentation/miscpop";
-import { callMember } from "../presentation/miscpop_utils";
-import { isRecord, toInt } from "../../core/readers";
+import { miscpop } from "../../core/miscpop";
+import { callMember } from "../../core/lazymembers";
+import { isRecord, text, toInt } from "../../core/readers";
 import { activityNames, sameList } from "./activityicons";
 import "./serverreward";
 import "./dailyprompts";
@@ -50,7 +49,6 @@ const TASK_COUNTED_COLOUR = "#72E957";
 /** A longer daily-task name is set smaller. */
 const LONG_TASK_NAME = 6;
 
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const isH5 = (): boolean => conf.Platform.id === "h5";
 
 function notifications() {
@@ -76,7 +74,7 @@ proto.initCd = function (this: PlayerClass) {
   const hold = text(info.serverhold);
   if (hold !== "") {
     timer?.pause();
-    xGame.showWaitmsg(sanitizeHtml(hold));
+    whenSanitized(hold, (clean) => xGame.showWaitmsg(clean));
     return;
   }
 

@@ -1,8 +1,8 @@
 // Attribute names of hero-raising records, set-bonus and secret-art lines. Which table a screen
 // calls follows the record family that it shows; an unknown code gives an empty text.
 import { lang } from "../../core/lang";
-import { helperClass } from "./helper";
-import { toInt } from "../../core/readers";
+import { helperClass } from "../../core/helper";
+import { text, toInt } from "../../core/readers";
 import {
   ATTR_NAMES,
   ATTR_NAMES_NEW,
@@ -15,8 +15,6 @@ import {
   type AttrNameTable,
 } from "./tables/attrnames";
 
-const asText = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-
 function rowText(row: AttrNameRow | undefined): string {
   if (row === undefined) return "";
   if (typeof row === "string") return lang(row);
@@ -28,7 +26,7 @@ function lookup(table: AttrNameTable, code: unknown): string {
   return Object.prototype.hasOwnProperty.call(table, c) ? rowText(table[c]) : "";
 }
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     getAttrs(code: unknown): string;
     getAttrsNew(code: unknown): string;
@@ -51,16 +49,16 @@ proto.getSuitAttr = function (code, value) {
   const c = toInt(code);
   const line = Object.prototype.hasOwnProperty.call(SUIT_LINES, c) ? SUIT_LINES[c] : undefined;
   if (!line) return "";
-  if (line.form === "name") return rowText(line.name) + "+" + asText(value);
-  if (line.form === "effect") return lang(line.key, [asText(value)]);
+  if (line.form === "name") return rowText(line.name) + "+" + text(value);
+  if (line.form === "effect") return lang(line.key, [text(value)]);
   return lang(line.key);
 };
 
 proto.talentgetAttrs = function (code, value) {
   const key = SECRET_ART_KEYS[toInt(code)];
-  return key ? lang(key, [asText(value)]) : "";
+  return key ? lang(key, [text(value)]) : "";
 };
 
 proto.getAttrsPercent = function (code, value) {
-  return asText(value) + (PERCENT_CODES.has(toInt(code)) ? "%" : "");
+  return text(value) + (PERCENT_CODES.has(toInt(code)) ? "%" : "");
 };

@@ -2,9 +2,12 @@
 import { $ } from "../../platform/dom";
 import { lang } from "../../core/lang";
 import { battle_pos } from "../../sharedcore/data/ini";
-import { template } from "../../sharedcore/template";
-import { helperClass } from "./helper";
+import { registerTemplate, template } from "../../sharedcore/template";
+import { helperClass } from "../../core/helper";
 import { rewardPictures } from "./rewardpictures";
+import attackTemplate from "./attackpop.html?raw";
+
+registerTemplate("attackpop_tmpl", attackTemplate);
 
 export type BattleSide = "left" | "right";
 
@@ -78,7 +81,7 @@ function showCard(side: BattleSide, pos: string): void {
   card.show();
 }
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     creatBox(): void;
   }

@@ -1,10 +1,10 @@
 // A tap on a reward icon opens the info popup that matches the icon's `type`. The popups are
 // members of the shared popup object, which joins them in its own base module after this one:
 // they are looked up when the tap comes, and a popup that is not there opens nothing.
-import { helperClass } from "./helper";
-import { miscpop } from "./miscpop";
+import { helperClass } from "../../core/helper";
+import { miscpop } from "../../core/miscpop";
 import { toListEntry, type listRewardEntry, type serverRewardRow } from "./rewards";
-import { isRecord } from "../../core/readers";
+import { isRecord, list } from "../../core/readers";
 import { SPECIAL_STONE_KINDS } from "./tables/rewardkinds";
 
 /** The info popups that the tap dispatch opens, by member name of the shared popup object. */
@@ -32,8 +32,9 @@ function open(member: InfoPopupName, ...args: unknown[]): void {
 /** A box's contents (server rows, as a list or a keyed set) in list form. */
 export function boxContents(record: unknown): listRewardEntry[] {
   const rows = isRecord(record) ? record.reward_info : undefined;
-  const list = Array.isArray(rows) ? rows : isRecord(rows) ? Object.values(rows) : [];
-  return list.filter(isRecord).map((row) => toListEntry(row as unknown as serverRewardRow));
+  return list(rows)
+    .filter(isRecord)
+    .map((row) => toListEntry(row as unknown as serverRewardRow));
 }
 
 const RECORD_POPUPS: Readonly<Record<string, InfoPopupName>> = {
@@ -53,7 +54,7 @@ const SPECIAL_STONE_TAPS: ReadonlyMap<string, number> = new Map(
   [...SPECIAL_STONE_KINDS].map((c) => ["rtype" + c, c]),
 );
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     datapopup(kind: unknown, record?: unknown): void;
   }

@@ -1,7 +1,7 @@
 // Dates of server timestamps (Unix seconds) in the device's local time zone, today's date marker
 // and weekday names.
 import { lang } from "../../core/lang";
-import { helperClass } from "./helper";
+import { helperClass } from "../../core/helper";
 import { toInt } from "../../core/readers";
 import { WEEKDAY_KEYS } from "./tables/weekdays";
 
@@ -30,7 +30,7 @@ function localParts(seconds: unknown): LocalParts {
 
 const clock = (p: LocalParts): string => p.hour + ":" + p.minute + ":" + p.second;
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     formatDate(separator?: string | null, withHour?: unknown): string;
     dataTimes(seconds: unknown, withTime?: unknown): string;

@@ -1,20 +1,14 @@
 // Dragging one element by touch.
-import { $, type JQ } from "../../platform/dom";
-import { helperClass } from "./helper";
+import { $ } from "../../platform/dom";
+import { helperClass } from "../../core/helper";
 
-declare module "./helper" {
+// The drag's fields (`e`, `ex`, `ey`, `ox`, `oy`) are the class's own, so they are there before
+// this module is fetched on the first drag.
+declare module "../../core/helper" {
   interface helperClass {
-    /** The dragged element and where it and the touch stood when the drag began. */
-    e: JQ | null;
-    ex: number;
-    ey: number;
-    ox: number;
-    oy: number;
     toMove(elementId: string): void;
   }
 }
-
-Object.assign(helperClass.prototype, { e: null, ex: 0, ey: 0, ox: 0, oy: 0 });
 
 function firstTouch(ev: JQuery.TriggeredEvent): { pageX: number; pageY: number } | null {
   const touches = (ev.originalEvent as TouchEvent | undefined)?.touches;

@@ -1,7 +1,7 @@
 // The easing table `Tween` of the helper object: "Linear", or a family and a mode joined by a
 // point ("Cubic.easeOut"). Each function gives the value at a step: (step, start, change, steps).
 import { Easing } from "../../platform/tween";
-import { helperClass } from "./helper";
+import { helperClass } from "../../core/helper";
 
 export type easingFunction = (step: number, start: number, change: number, steps: number) => number;
 
@@ -37,7 +37,7 @@ export const Tween: easingTable = {
   Bounce: family(Easing.Bounce),
 };
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     Tween: easingTable;
   }

@@ -1,6 +1,6 @@
 // Class flashing: queued runs that alternate a class on elements, one run at a time.
 import type { JQ } from "../../platform/dom";
-import { helperClass } from "./helper";
+import { helperClass } from "../../core/helper";
 
 export interface textflashEntry {
   e: JQ;
@@ -10,7 +10,7 @@ export interface textflashEntry {
   callback?: () => void;
 }
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     textflash_add(
       e: JQ | null | undefined,

@@ -1,26 +1,10 @@
 // Durations, shortened amounts and small data operations.
 import { lang } from "../../core/lang";
-import { helperClass, helper } from "./helper";
+import { helperClass } from "../../core/helper";
+import { timeToClock, timeToString } from "../../core/countdown/clock";
 import { toInt, isRecord } from "../../core/readers";
 
-/** Negative and unreadable counts show as zero: countdowns stop at 0. */
-function seconds(value: unknown): number {
-  const t = toInt(value);
-  return Number.isNaN(t) || t < 0 ? 0 : t;
-}
-
-function pad2(n: number): string {
-  return helper.zeroPad(n, 2);
-}
-
-function parts(t: number) {
-  const s = t % 60;
-  const m = Math.floor(t / 60);
-  const h = Math.floor(t / 3600);
-  return { s, m, mm: m % 60, h, days: Math.floor(h / 24) };
-}
-
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     zeroPad(value: unknown, width: number): string;
     timeToString(seconds: unknown, short?: boolean): string;
@@ -37,25 +21,11 @@ helperClass.prototype.zeroPad = function (value: unknown, width: number): string
 };
 
 helperClass.prototype.timeToString = function (value: unknown, short?: boolean): string {
-  const t = seconds(value);
-  const { s, m, mm, h, days } = parts(t);
-  const S = lang("s");
-  if (t < 60) return (short ? String(t) : pad2(t)) + S;
-  if (m < 60) return short ? m + lang("mins") : m + lang("min") + pad2(s) + S;
-  if (short) return h > 24 ? days + lang("day") : h + lang("hour");
-  const rest = mm + lang("min") + s + S;
-  if (h <= 24) return h + lang("hour") + rest;
-  return days + lang("day") + " " + (h % 24) + lang("hour") + rest;
+  return timeToString(value, short);
 };
 
 helperClass.prototype.timeToClock = function (value: unknown): string {
-  const t = seconds(value);
-  const { s, m, mm, h, days } = parts(t);
-  if (t < 60) return "00:" + pad2(t);
-  if (m < 60) return pad2(m) + ":" + pad2(s);
-  const clock = ":" + pad2(mm) + ":" + pad2(s);
-  if (h <= 24) return pad2(h) + clock;
-  return days + lang("day") + " " + pad2(h % 24) + clock;
+  return timeToClock(value);
 };
 
 helperClass.prototype.convertWan = function <T>(value: T): string | T {

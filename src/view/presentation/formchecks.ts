@@ -2,19 +2,18 @@
 import { conf } from "../../core/config";
 import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { helperClass } from "./helper";
+import { helperClass } from "../../core/helper";
+import { text } from "../../core/readers";
 
 /** Eleven digits, the first 1 and the second 3 to 9. */
 const MOBILE_NUMBER = /^1[3-9][0-9]{9}$/;
-
-const asText = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 function refuse(key: string): false {
   xGame.toast?.show(lang(key));
   return false;
 }
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     checkNickName(text: unknown): boolean;
     checkTel(text: unknown): boolean;
@@ -25,16 +24,16 @@ declare module "./helper" {
 const proto = helperClass.prototype;
 
 /** Lengths count 16-bit units, one per Chinese character; which characters are used is not looked at. */
-proto.checkNickName = function (text) {
-  const name = asText(text);
+proto.checkNickName = function (typed) {
+  const name = text(typed);
   if (name === "") return refuse("nickname_not_null");
   if (name.length < 2 || name.length > 20) return refuse("nickname_2_20");
   return true;
 };
 
 /** A mobile number is optional; outside the Chinese build any number is taken. */
-proto.checkTel = function (text) {
-  const tel = asText(text);
+proto.checkTel = function (typed) {
+  const tel = text(typed);
   if (tel === "" || conf.appLanguage !== "zh-cn") return true;
   return MOBILE_NUMBER.test(tel) ? true : refuse("tel_rule");
 };

@@ -1,22 +1,23 @@
 // Checks of typed account names and passwords. The typed value is never kept or shown.
 import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { helperClass } from "./helper";
+import { helperClass } from "../../core/helper";
+import { text } from "../../core/readers";
 
 function check(value: unknown, min: number, max: number, emptyKey: string, ruleKey: string): boolean {
-  const text = value === undefined || value === null ? "" : String(value);
-  if (text === "") {
+  const typed = text(value);
+  if (typed === "") {
     xGame.toast?.show(lang(emptyKey));
     return false;
   }
-  if (!new RegExp(`^[A-Za-z0-9]{${min},${max}}$`).test(text)) {
+  if (!new RegExp(`^[A-Za-z0-9]{${min},${max}}$`).test(typed)) {
     xGame.toast?.show(lang(ruleKey));
     return false;
   }
   return true;
 }
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     checkUserName(name: unknown): boolean;
     checkPassWord(password: unknown): boolean;

@@ -1,5 +1,8 @@
 // Keys built at run time from a record's number (the stems are listed in tables/keyfamilies.ts).
-import { lang, type LangValue } from "../../core/lang";
+import { addMessages, lang, type LangValue } from "../../core/lang";
+import keyfamiliesMessages from "./keyfamilies.messages.json";
+
+addMessages(keyfamiliesMessages);
 
 /** The stem, the number in plain decimal and the fixed ending, with no separator in between. */
 export function familyKey(stem: string, n: number | string, ending = ""): string {

@@ -1,7 +1,7 @@
 // Colours by grade, vocation and server names, and the ten-thousands form of large amounts.
 import { lang } from "../../core/lang";
-import { helperClass, helper } from "./helper";
-import { toInt } from "../../core/readers";
+import { helperClass, helper } from "../../core/helper";
+import { text, toInt } from "../../core/readers";
 
 /** The fishing screens colour grade 14 apart from every other screen. */
 const FISHING_COLOURS: Readonly<Record<number, string>> = { 14: "#ff6064" };
@@ -11,7 +11,7 @@ const VOCATION_KEYS: Readonly<Record<number, string>> = { 1: "reggie", 2: "couns
 /** Server ids above this are the second region's servers, numbered from 1 again. */
 const SECOND_REGION_FROM = 3000;
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     getHeroColor(grade: unknown): string;
     getItemVocation(vocation: unknown): string;
@@ -39,7 +39,7 @@ proto.numberWan = function <T>(amount: T): string | T {
 proto.serverName = function (id) {
   const n = toInt(id);
   if (n > SECOND_REGION_FROM) return lang("scramblepop_gangtai", [n - SECOND_REGION_FROM]);
-  return lang("scramblepop_guofu", [id === undefined || id === null ? "" : String(id)]);
+  return lang("scramblepop_guofu", [text(id)]);
 };
 
 proto.getItemnewColor = function (grade) {

@@ -4,10 +4,13 @@
 import { $ } from "../../platform/dom";
 import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
-import { miscPopClass, miscpop } from "./miscpop";
-import type { LaterMemberCall } from "./miscpop_utils";
+import { miscPopClass, miscpop } from "../../core/miscpop";
+import { callMember, type VoidMemberOf } from "../../core/lazymembers";
 
 export const BATTLE_START_DELAY_MS = 500;
+
+/** The result popups of the modes, which the battle subsystem brings. */
+type ModeResult = Extract<VoidMemberOf<miscPopClass>, `battleResultFrom${string}`>;
 
 /** How one mode enters and leaves its battle. */
 interface BattleEntryRow {
@@ -18,7 +21,7 @@ interface BattleEntryRow {
   background: string;
   /** The result returns to the world that was current when the entry was called. */
   remembersWorld: boolean;
-  result: string;
+  result: ModeResult;
   /** Where the result's confirm leads, for the stand-in that runs it while the result is absent. */
   returnTo: (args: readonly unknown[]) => string;
 }
@@ -103,9 +106,6 @@ export const BATTLE_ENTRIES = {
 
 export type BattleEntryName = keyof typeof BATTLE_ENTRIES;
 
-/** Result calls made while the mode's result popup had not joined the shared popup object. */
-export const battleResultStandIns: LaterMemberCall[] = [];
-
 function hideModeScreen(name: string | undefined): void {
   if (!name) return;
   const screen = screens.existing("pop", name);
@@ -113,20 +113,12 @@ function hideModeScreen(name: string | undefined): void {
 }
 
 /**
- * Until the battle subsystem brings the result popups, the result is reached through this
- * stand-in: it keeps the call and does what the popup's confirm does, so the mode's screen
- * comes back and the player is not left on the battle stage.
+ * Until the battle subsystem brings the result popups, the call is kept and this does what the
+ * popup's confirm does, so the mode's screen comes back and the player is not left on the
+ * battle stage.
  */
-function reachResult(row: BattleEntryRow, args: unknown[]): void {
-  const target = miscpop;
-  if (!target) return;
-  const fn = (target as unknown as Record<string, unknown>)[row.result];
-  if (typeof fn === "function") {
-    (fn as (...a: unknown[]) => void).apply(target, args);
-    return;
-  }
-  battleResultStandIns.push({ member: row.result, args });
-  if (battleResultStandIns.length > 20) battleResultStandIns.shift();
+function reachResult(row: BattleEntryRow, args: [record: unknown, ...modeArgs: unknown[]]): void {
+  if (!miscpop || callMember(miscpop, row.result, args)) return;
   const world = row.returnTo(args);
   xGame.loadWorld(world && screens.known("world", world) ? world : "city");
   if (row.screen) screens.existing("pop", row.screen)?.e?.show();
@@ -142,7 +134,7 @@ function enterBattle(row: BattleEntryRow, record: unknown, resultArgs: (world: s
   }, BATTLE_START_DELAY_MS);
 }
 
-declare module "./miscpop" {
+declare module "../../core/miscpop" {
   interface miscPopClass {
     enterBattleFromMine(record: unknown, touid: unknown): void;
     enterBattleFromCountryMine(record: unknown, touid: unknown): void;

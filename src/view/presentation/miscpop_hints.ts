@@ -6,7 +6,7 @@ import { conf } from "../../core/config";
 import { html } from "../../core/html";
 import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { miscPopClass } from "./miscpop";
+import { miscPopClass } from "../../core/miscpop";
 
 const HIDE_END = "animationend webkitAnimationEnd";
 
@@ -16,7 +16,7 @@ function appStoreAddress(): string {
   return typeof value === "string" ? value : "";
 }
 
-declare module "./miscpop" {
+declare module "../../core/miscpop" {
   interface miscPopClass {
     showStandaloneTips(): void;
     hideStandaloneTips(): void;

@@ -1,6 +1,6 @@
 // Display names of the server's small integer codes, and random numbers and tips.
 import { lang } from "../../core/lang";
-import { helperClass, helper } from "./helper";
+import { helperClass, helper } from "../../core/helper";
 import { toInt } from "../../core/readers";
 import { familyKey } from "./keyfamilies";
 import {
@@ -32,7 +32,7 @@ const byValue = (table: NameTable) => (code: unknown) => nameOf(table, toInt(cod
 const byNumber = (table: NameTable) => (code: unknown) =>
   typeof code === "number" && Number.isInteger(code) ? nameOf(table, code) : "";
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     getTalent(code: unknown, short?: unknown): string;
     getSoulTypeName(code: unknown): string;

@@ -1,10 +1,10 @@
 // Names of resource kinds, and the short names of shop tickets.
 import { lang } from "../../core/lang";
-import { helperClass } from "./helper";
+import { helperClass } from "../../core/helper";
 import { toInt } from "../../core/readers";
 import { RESOURCE_NAMES, TICKET_NAMES } from "./tables/resourcenames";
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     wuziname(kind: unknown, variant?: unknown): string;
     ticketName(kind: unknown): string;

@@ -2,8 +2,8 @@
 // `id` lets the style sheets draw the picture, or whose inline style carries it. The screen puts
 // the amount after the icon itself.
 import { html, raw, type RawHtml } from "../../core/html";
-import { helperClass, helper } from "./helper";
-import { toInt, isRecord } from "../../core/readers";
+import { helperClass, helper } from "../../core/helper";
+import { toInt, isRecord, text } from "../../core/readers";
 import { entryVariant, type NumText, type rewardEntry, type rewardInfo } from "./rewards";
 import { rewardPictures as pic } from "./rewardpictures";
 import {
@@ -63,7 +63,6 @@ interface Icon {
 
 const picture = (address: string): string => "background-image:url(" + address + ")";
 const position = (pos: string): string => "background-position:" + pos;
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const mark = (cls: string): RawHtml => html`<span class="${cls}"></span>`;
 
 function iconMarkup(code: number, icon: Icon): string {
@@ -239,7 +238,7 @@ function build(which: Builder, kind: unknown, info: rewardInfo | null | undefine
   return icon ? iconMarkup(code, icon) : "";
 }
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     rewardInfoHtml(entry: rewardEntry | null | undefined, kind: unknown, info?: rewardInfo | null): string;
     rewardListHtml(kind: unknown, info?: rewardInfo | null, variant?: NumText | null): string;

@@ -4,8 +4,8 @@
 import { conf } from "../../core/config";
 import { xGame } from "../../core/shell";
 import "../../core/pictures";
+import { text } from "../../core/readers";
 
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const pictureFolder = (file: string): string => conf.cdnHost + "xlimg/" + file;
 
 export const rewardPictures = {

@@ -1,6 +1,6 @@
 // Reward entries, kind codes and quality grades, and the grade lookups of `helper`.
 import { lang } from "../../core/lang";
-import { helperClass } from "./helper";
+import { helperClass } from "../../core/helper";
 import { toInt } from "../../core/readers";
 import { QUALITY, BOOK_TIER_KEYS, MIN_QUALITY, MAX_QUALITY } from "./tables/quality";
 
@@ -58,7 +58,7 @@ function gradeRow(grade: unknown) {
   return g >= MIN_QUALITY && g <= MAX_QUALITY ? QUALITY[g] : undefined;
 }
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     getItemColor(grade: unknown): string;
     getTalentColor(grade: unknown): string;

@@ -4,8 +4,8 @@
 import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
 import { lang } from "../../core/lang";
 import { sanitizeHtml } from "../../platform/sanitize";
-import { helperClass, helper } from "./helper";
-import { toInt, isRecord } from "../../core/readers";
+import { helperClass, helper } from "../../core/helper";
+import { toInt, isRecord, recordOf, text } from "../../core/readers";
 import { entryVariant, type rewardEntry } from "./rewards";
 import { xGame } from "../../core/shell";
 import { pictureFolder, staticFolder } from "../../core/pictures";
@@ -14,8 +14,7 @@ import { ESSENCE_KINDS, GEM_KINDS, HERO_FRAGMENT_KINDS, GRADED_TOKEN_KINDS } fro
 
 type Rec = Record<string, unknown>;
 
-const asText = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-const idOf = (v: unknown): number | string => (typeof v === "number" ? v : asText(v));
+const idOf = (v: unknown): number | string => (typeof v === "number" ? v : text(v));
 
 /** Picture addresses: the shell's builders, and the few that the shell does not build. */
 const pic = {
@@ -34,8 +33,8 @@ const pic = {
   baitImg: (v: unknown) => xGame.gearimgUrl(idOf(v), ""),
   /** Awakening items are pictured by the shared client core; the icons use the same address. */
   awankeImg: (v: unknown) => rewardPictures.awankeImg(v),
-  soul: (v: unknown) => pictureFolder() + "pop/soul_" + asText(v) + ".png",
-  talentItem: (v: unknown) => staticFolder() + "img/pop/talent_item" + asText(v) + ".png",
+  soul: (v: unknown) => pictureFolder() + "pop/soul_" + text(v) + ".png",
+  talentItem: (v: unknown) => staticFolder() + "img/pop/talent_item" + text(v) + ".png",
 };
 
 const DEITY = "buy_deity";
@@ -73,11 +72,11 @@ function spanMarkup(s: MessageSpan): string {
   return html`<span${raw(attrs)}>${s.content}</span>`.html;
 }
 
-const counted = (name: string | RawHtml, count: unknown): RawHtml => html`${name}x${asText(count)}`;
+const counted = (name: string | RawHtml, count: unknown): RawHtml => html`${name}x${text(count)}`;
 const fragmentLabel = (name: unknown): RawHtml => raw(lang("debris", [escapeHtml(name)]));
 const colourOf = (record: Rec): string => helper.getItemColor(record.quality);
 const resource = (kind: number, suffix?: unknown): string =>
-  DEITY + kind + (suffix === undefined ? "" : "_" + asText(suffix));
+  DEITY + kind + (suffix === undefined ? "" : "_" + text(suffix));
 
 function recordSpan(record: Rec, picture: string, content: RawHtml): MessageSpan {
   return { id: DEITY, colour: colourOf(record), picture, content };
@@ -116,7 +115,7 @@ interface SpanArgs {
 /** The span of one reward, or null when nothing is written for it. */
 function messageSpan(a: SpanArgs): MessageSpan | null {
   const { kind, record: r, count } = a;
-  const name = asText(r.name);
+  const name = text(r.name);
   if (kind === 0) return null;
   if (kind === 8) return recordSpan(r, pic.itemurl(r.id), counted(name, count));
   if (kind === 72) return recordSpan(r, pic.itemurl(r.id), counted(fragmentLabel(r.name), count));
@@ -129,23 +128,23 @@ function messageSpan(a: SpanArgs): MessageSpan | null {
     return { id: DEITY, cls: "nopic", colour: colourOf(r), content: counted(fragmentLabel(r.name), count) };
   if (kind === 29) return recordSpan(r, pic.forgeMaterial(r.materials_id), counted(name, count));
   if (kind === 45) return recordSpan(r, pic.drumurl(r.id), counted(name, count));
-  if (GEM_KINDS.has(kind)) return recordSpan(r, gemPicture(r), counted(name || asText(r.gem_name), count));
+  if (GEM_KINDS.has(kind)) return recordSpan(r, gemPicture(r), counted(name || text(r.gem_name), count));
   if (kind === 50) return recordSpan(r, pic.soul(r.image), counted(name, 1));
   if (kind === 52)
     return recordSpan(r, pic.runeurl(r.type, Math.ceil(toInt(r.quality) / 5)), counted(name, count));
   if (kind === 73) return recordSpan(r, pic.awankeImg(r.image), counted(name, count));
-  if (kind === 85) return { id: resource(85, asText(a.starSuffix)), content: counted("", count) };
+  if (kind === 85) return { id: resource(85, text(a.starSuffix)), content: counted("", count) };
   if (kind === 86)
-    return recordSpan(r, pic.avatar(r.imageid), counted(asText(r.card_name) + cardLabel(r), count));
+    return recordSpan(r, pic.avatar(r.imageid), counted(text(r.card_name) + cardLabel(r), count));
   if (kind === 111) {
-    const suffix = asText(a.starSuffix);
+    const suffix = text(a.starSuffix);
     return suffix === "13" ? null : { id: resource(111, suffix), content: counted("", count) };
   }
   if (kind === 141)
     return { id: resource(141), cls: "pic35c", picture: pic.talentItem(r.type), content: counted("", count) };
   if (kind === 81) {
     const own = r.id !== undefined && r.id !== null && r.id !== "" ? r.id : a.param;
-    return { id: resource(81, asText(own)), content: counted("", count) };
+    return { id: resource(81, text(own)), content: counted("", count) };
   }
   if (kind === 261) return { id: DEITY, picture: pic.baitImg(r.id), content: counted("", count) };
   if (kind === 144)
@@ -171,18 +170,17 @@ function messageSpan(a: SpanArgs): MessageSpan | null {
     const title = firstTitle(a.rawRecord) ?? {};
     if (toInt(title.quality) === 0 && toInt(title.id) > 0)
       return { id: resource(112), picture: pic.glorynameImg(title.id), content: html`` };
-    return { id: DEITY, cls: "nopic", colour: colourOf(title), content: html`${asText(title.appell_name)}` };
+    return { id: DEITY, cls: "nopic", colour: colourOf(title), content: html`${text(title.appell_name)}` };
   }
   if (kind === 161)
     return {
       id: resource(161),
-      content: html`<img class="hero_image" src="${pic.avatar(r.image)}" alt="" />x${asText(count)}`,
+      content: html`<img class="hero_image" src="${pic.avatar(r.image)}" alt="" />x${text(count)}`,
     };
   if (kind === 163) return { id: resource(163, r.id), content: counted("", count) };
   if (kind === 164)
     return { id: resource(164), cls: "pic35c", picture: pic.weaponImage(r.id), content: counted("", count) };
-  if (kind === 183 || kind === 185)
-    return { id: resource(kind, asText(a.param)), content: counted("", count) };
+  if (kind === 183 || kind === 185) return { id: resource(kind, text(a.param)), content: counted("", count) };
   if (EXPERIENCE_HORSE_KINDS.has(kind))
     return {
       id: DEITY,
@@ -200,11 +198,7 @@ function messageSpan(a: SpanArgs): MessageSpan | null {
   return { id: resource(kind), content: counted("", count) };
 }
 
-function recordOf(record: unknown): Rec {
-  return isRecord(record) ? record : {};
-}
-
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     rewardMsg(
       entry: rewardEntry | Rec | null | undefined,
@@ -257,8 +251,8 @@ proto.generalName = function (kind, record, param) {
   if (resourceName !== "") return helper.wuziname(kind, param);
   const k = toInt(kind);
   const r = recordOf(record);
-  if (k === 86) return asText(r.card_name) + cardLabel(r);
-  let name = asText(r.name) || asText(r.gem_name) || (k === 237 ? asText(r.info) : "");
+  if (k === 86) return text(r.card_name) + cardLabel(r);
+  let name = text(r.name) || text(r.gem_name) || (k === 237 ? text(r.info) : "");
   if (FRAGMENT_KINDS.has(k)) name += lang("debris", [""]);
   return name;
 };

@@ -1,6 +1,6 @@
 // Step tweens driven by 20 ms timers: pixel properties, and a 2D transform matrix.
 import { $, type JQ } from "../../platform/dom";
-import { helperClass, helper } from "./helper";
+import { helperClass, helper } from "../../core/helper";
 // The easing table the tweens read.
 import "./easing";
 
@@ -32,7 +32,7 @@ function readMatrix(el: HTMLElement): number[] {
 
 const matrixText = (values: readonly (number | string)[]): string => "matrix(" + values.join(",") + ")";
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     animate(
       e: JQ,

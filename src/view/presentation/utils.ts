@@ -1,12 +1,12 @@
 // Small utilities of the helper object: records and lists, ids, orders and texts.
 import { escapeHtml } from "../../core/html";
 import { lang, type LangValue } from "../../core/lang";
-import { helperClass } from "./helper";
-import { toInt } from "../../core/readers";
+import { helperClass } from "../../core/helper";
+import { toInt, text } from "../../core/readers";
 
 export const PROPERTY_LENGTH_ERROR = "argunment can not be null;";
 
-declare module "./helper" {
+declare module "../../core/helper" {
   interface helperClass {
     /** The number that the next `createUUID` appends. */
     _counter: number;
@@ -30,8 +30,6 @@ declare module "./helper" {
 const proto = helperClass.prototype;
 proto._counter = 0;
 
-const asText = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-
 /** Throws on anything but an object; callers that hold the UI lock release it on every path. */
 proto.propertyLength = function (record) {
   if (typeof record !== "object" || record === null) throw new Error(PROPERTY_LENGTH_ERROR);
@@ -39,7 +37,7 @@ proto.propertyLength = function (record) {
 };
 
 proto.getBrName = function (list) {
-  return Array.isArray(list) ? list.map(asText).join("<br/>") : "";
+  return Array.isArray(list) ? list.map(text).join("<br/>") : "";
 };
 
 proto.getBattleZindex = function (position, raised) {
@@ -49,17 +47,17 @@ proto.getBattleZindex = function (position, raised) {
 };
 
 proto.createUUID = function (this: helperClass, prefix) {
-  let text = asText(prefix);
+  let head = text(prefix);
   // A trailing digit of the prefix would run into the number.
-  if (/[0-9]$/.test(text)) text += "_";
+  if (/[0-9]$/.test(head)) head += "_";
   const n = this._counter;
   this._counter = n + 1;
-  return text + n;
+  return head + n;
 };
 
-proto.str_repeat = function (text, count) {
+proto.str_repeat = function (piece, count) {
   const n = toInt(count);
-  return n > 0 ? asText(text).repeat(n) : "";
+  return n > 0 ? text(piece).repeat(n) : "";
 };
 
 proto.array_end_key = function (record) {
@@ -95,11 +93,11 @@ proto.lang = function (key, values) {
 };
 
 proto.getHeroPostion = function (x, y) {
-  return asText(x) + "px " + asText(y) + "px";
+  return text(x) + "px " + text(y) + "px";
 };
 
-proto.chatClean = function (text) {
-  return asText(text).replace(/[^\u4E00-\u9FA5\uF900-\uFA2D]/g, "");
+proto.chatClean = function (line) {
+  return text(line).replace(/[^\u4E00-\u9FA5\uF900-\uFA2D]/g, "");
 };
 
 proto.conversiondesc = function (pieces, value, marker) {
@@ -107,5 +105,5 @@ proto.conversiondesc = function (pieces, value, marker) {
     typeof pieces === "string" ? Array.from(pieces) : Array.isArray(pieces) ? pieces : [];
   const hasMarker = marker !== undefined && marker !== null && marker !== "";
   const emphasised = "<em>" + escapeHtml(value) + "</em>";
-  return list.map((p) => (p === "N" || (hasMarker && p === marker) ? emphasised : asText(p))).join("");
+  return list.map((p) => (p === "N" || (hasMarker && p === marker) ? emphasised : text(p))).join("");
 };

@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["trade"],
+  pops: ["trade", "changename", "info"],
   worlds: [],
 };
 export default standIns;

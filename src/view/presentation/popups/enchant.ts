@@ -1,12 +1,26 @@
-// The enchanted-gem announcement with its enchant marks, the faculty popup, and the question
-// before a batch resolve of drums or equipment.
+// The enchanted-gem announcement with its enchant marks (`fortifiedlevelHtml`, ../enchantmarks.ts),
+// the faculty popup, and the question before a batch resolve of drums or equipment.
 import { xGame } from "../../../core/shell";
-import { lang } from "../../../core/lang";
+import { addMessages, lang } from "../../../core/lang";
 import { screens } from "../../../core/screens";
-import { helper } from "../helper";
-import { miscPopClass } from "../miscpop";
+import { helper } from "../../../core/helper";
+import { miscPopClass } from "../../../core/miscpop";
 import { html, raw, type RawHtml } from "../../../core/html";
-import { openPopup, background, entries, esc, markup, int, str, url, rec } from "./memberpopup";
+import { entries, int, text, recordOf } from "../../../core/readers";
+import { openPopup, background, esc, markup, url } from "./memberpopup";
+import { registerTemplate } from "../../../sharedcore/template";
+import enchantMessages from "./enchant.messages.json";
+import iteminfoTemplate from "./iteminfopop.html?raw";
+import materialiteminfoTemplate from "./materialiteminfopop.html?raw";
+import resolvetipTemplate from "./resolvetippop.html?raw";
+import { addStyles } from "../../../sharedcore/styles";
+import enchantStyles from "./enchant.css?raw";
+
+addStyles(enchantStyles);
+addMessages(enchantMessages);
+registerTemplate("iteminfopop_tmpl", iteminfoTemplate);
+registerTemplate("materialiteminfopop_tmpl", materialiteminfoTemplate);
+registerTemplate("resolvetippop_tmpl", resolvetipTemplate);
 
 /** The enchanted-gem popup goes by itself after this long. */
 export const FUMO_GEM_MS = 3000;
@@ -27,10 +41,9 @@ interface drumScreen {
   resolvemulit?: () => void;
 }
 
-declare module "../miscpop" {
+declare module "../../../core/miscpop" {
   interface miscPopClass {
     showFumoGemInfo(enchanted: unknown, style?: unknown): void;
-    fortifiedlevelHtml(level: unknown, enchantKind: unknown): string;
     showFacultesInfo(faculty: unknown): void;
     showresolveTip(preview: unknown, batchKind?: unknown): void;
   }
@@ -38,24 +51,15 @@ declare module "../miscpop" {
 
 const proto = miscPopClass.prototype;
 
-proto.fortifiedlevelHtml = function (level, enchantKind) {
-  const lv = int(level);
-  const kind = int(enchantKind);
-  if (lv <= 0 || kind < 1 || kind > 3) return "";
-  const [count, id] =
-    lv >= 6 && lv <= 10 ? [lv - 5, "gemfumolv_" + kind + "_1"] : [lv, "addrtype" + (118 + kind)];
-  return ('<em class="fumoType" id="' + id + '"></em>').repeat(count);
-};
-
 proto.showFumoGemInfo = function (this: miscPopClass, enchanted, style) {
   const pop = openPopup("iteminfo");
   if (!pop) return;
-  const g = rec(enchanted);
+  const g = recordOf(enchanted);
   pop.e?.addClass("getSoul").addClass(FUMO_LOOKS[int(style)] ?? "");
   pop.closesOn("#iteminfopop_hidebtn", ".mask");
   // Its own timer closes only this popup, never a later one that took the same template.
   pop.later(() => pop.close(), FUMO_GEM_MS);
-  background(pop.find(".img"), xGame.gem(str(g.type), str(g.quality)));
+  background(pop.find(".img"), xGame.gem(text(g.type), text(g.quality)));
   if (int(g.fortified_level) > 0) {
     pop
       .find(".itembox")
@@ -64,33 +68,33 @@ proto.showFumoGemInfo = function (this: miscPopClass, enchanted, style) {
       );
   }
   pop.find(".needlevel").removeClass("needlevel");
-  pop.find(".name").text(str(g.name)).css("color", helper.getItemColor(g.quality));
+  pop.find(".name").text(text(g.name)).css("color", helper.getItemColor(g.quality));
   pop.find(".vocation").html(helper.gemAttrName(g.enchant_addition) + ":+" + esc(g.enchant));
 };
 
 proto.showFacultesInfo = function (faculty) {
   const pop = openPopup("materialiteminfo");
   if (!pop) return;
-  const f = rec(faculty);
+  const f = recordOf(faculty);
   pop.closesOn("#materialiteminfopop_hidebtn", ".mask");
   pop.find(".itembox").addClass("c_box_bj1");
-  background(pop.find(".img"), xGame.facultesImgurl(str(f.image_id)));
-  pop.find(".name").text(str(f.god_know_name)).css("color", "#fff");
+  background(pop.find(".img"), xGame.facultesImgurl(text(f.image_id)));
+  pop.find(".name").text(text(f.god_know_name)).css("color", "#fff");
   pop.find(".des").html(markup(f.introduce));
 };
 
 /** A name with its count, in its quality's colour; quality 8 adds the class `colorwords`. */
-const coloured = (text: string, quality: unknown): RawHtml =>
+const coloured = (label: string, quality: unknown): RawHtml =>
   html`<span
     class="${int(quality) === 8 ? "colorwords" : ""}"
     style="${"color:" + helper.getItemColor(quality)}"
-    >${text}</span
+    >${label}</span
   >`;
 
 proto.showresolveTip = function (preview) {
   const pop = openPopup("resolvetip");
   if (!pop) return;
-  const p = rec(preview);
+  const p = recordOf(preview);
   pop.tap("#return_btn", () => pop.close(), "click");
   pop.tap(
     "#sure_btn",
@@ -102,23 +106,23 @@ proto.showresolveTip = function (preview) {
     "click",
   );
   const resolved = entries(p.drum_arr ?? p.equip_arr)
-    .map(([, v]) => rec(v))
-    .map((it) => coloured(str(it.name) + "x" + str(it.num), it.quality).html)
+    .map(([, v]) => recordOf(v))
+    .map((it) => coloured(text(it.name) + "x" + text(it.num), it.quality).html)
     .join(",");
   pop.find("#tip_info").html(lang("resolvepop_tip_title", [resolved]));
   pop.pane("#tip_scroller");
   const rows = entries(p.material_arr).map(([, v]) => {
-    const m = rec(v);
+    const m = recordOf(v);
     const colour = int(m.quality) === 8 ? "#ff0000" : helper.getItemColor(m.quality);
     const chance = lang(int(m.gcrate) === CERTAIN_RATE ? "elitepop_get" : "xiao_gailv");
-    const style = "background-image:" + url(xGame.forgeMaterial(str(m.godcast))) + ";color:" + colour;
+    const style = "background-image:" + url(xGame.forgeMaterial(text(m.godcast))) + ";color:" + colour;
     return html`<li class="item_list">
-      <label class="material" style="${style}">${str(m.name)}x${str(m.num)}</label>${raw(chance)}
+      <label class="material" style="${style}">${text(m.name)}x${text(m.num)}</label>${raw(chance)}
     </li>`.html;
   });
   for (const [field, cls] of RESOLVE_CURRENCIES) {
     if (int(p[field]) !== 0)
-      rows.push(html`<li class="${"item_list " + cls}">x${str(helper.convertWan(p[field]))}</li>`.html);
+      rows.push(html`<li class="${"item_list " + cls}">x${text(helper.convertWan(p[field]))}</li>`.html);
   }
   pop.find("#reward_list").html(rows.join(""));
   pop.pane("#reward_scroller");

@@ -1,12 +1,14 @@
 // Growth of the account: the lord's level-up with its reward and what the level opens, the
 // function-open popup that follows it, and the new-hero card. The level-up records wait in
-// session storage, written by the screen that learned of the level-up.
+// session storage, written by the screen that learned of the level-up; `createLevelUp`
+// (../levelrecords.ts) checks them and hands them to the popup here.
 import { xGame } from "../../../core/shell";
-import { lang } from "../../../core/lang";
+import { addMessages, lang } from "../../../core/lang";
 import { player } from "../../../core/player";
-import { helper } from "../helper";
-import { miscPopClass } from "../miscpop";
-import { isRecord } from "../../../core/readers";
+import { helper } from "../../../core/helper";
+import { miscPopClass } from "../../../core/miscpop";
+import { int, text, recordOf } from "../../../core/readers";
+import { levelUpPopup, levelKey, LEVEL_REWARD_KEY, LEVEL_FUNC_KEY } from "../levelrecords";
 import {
   openPopup,
   whenClosed,
@@ -15,13 +17,23 @@ import {
   background,
   esc,
   markup,
-  int,
-  str,
   type MemberPopup,
-  rec,
   namedText,
   starStrip,
 } from "./memberpopup";
+import { registerTemplate } from "../../../sharedcore/template";
+import levelupMessages from "./levelup.messages.json";
+import levelupTemplate from "./leveluppop.html?raw";
+import openfunctionTemplate from "./openfunctionpop.html?raw";
+import newheroTemplate from "./newheropop.html?raw";
+import { addStyles } from "../../../sharedcore/styles";
+import levelupStyles from "./levelup.css?raw";
+
+addStyles(levelupStyles);
+addMessages(levelupMessages);
+registerTemplate("leveluppop_tmpl", levelupTemplate);
+registerTemplate("openfunctionpop_tmpl", openfunctionTemplate);
+registerTemplate("newheropop_tmpl", newheroTemplate);
 
 /** How long the new-hero card waits before its OK works, unless the caller says otherwise. */
 export const NEWHERO_DELAY_MS = 2000;
@@ -30,35 +42,12 @@ export const NEWHERO_TUTORIAL_DELAY_MS = 10;
 const TUTORIAL_HEROES_UP_TO = 5;
 const SCALE_IN = "newhero_scalein";
 
-const uid = (): string => str(player?.info.uid);
-const REWARD_KEY = "levelReward";
-const FUNC_KEY = "levelFunc";
-
-function stored(key: string): unknown {
-  const text = xGame.xsGet(uid() + key, true);
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Entry 1 of the level reward: the second element of a list or the key "1" of a record. */
-function rewardAmount(reward: unknown): unknown {
-  if (Array.isArray(reward)) return reward[1];
-  return isRecord(reward) ? reward["1"] : undefined;
-}
-
-const present = (v: unknown): boolean => v !== undefined && v !== null;
-
 function scaleIn(pop: MemberPopup, selector: string): void {
   xGame.doAnimate(pop.find(selector), SCALE_IN, "0.5s");
 }
 
-declare module "../miscpop" {
+declare module "../../../core/miscpop" {
   interface miscPopClass {
-    createLevelUp(then?: unknown): false | void;
     openfunction(func: unknown, then?: unknown): void;
     newhero(hero: unknown, onClose?: unknown, delayMs?: unknown): void;
   }
@@ -66,15 +55,7 @@ declare module "../miscpop" {
 
 const proto = miscPopClass.prototype;
 
-proto.createLevelUp = function (this: miscPopClass, then) {
-  const reward = stored(REWARD_KEY);
-  const func = stored(FUNC_KEY);
-  const amount = rewardAmount(reward);
-  if (!present(amount) || !isRecord(func) || !present(func.func_info)) {
-    xGame.xsRemove(uid() + REWARD_KEY, true);
-    xGame.xsRemove(uid() + FUNC_KEY, true);
-    return false;
-  }
+levelUpPopup.show = function (target, { amount, func }, then) {
   const cont = once(then);
   const pop = openPopup("levelup");
   if (!pop) {
@@ -82,28 +63,28 @@ proto.createLevelUp = function (this: miscPopClass, then) {
     whenClosed("leveluppop", () => whenClosed("openfunctionpop", cont));
     return;
   }
-  const level = str(player?.info.level);
+  const level = text(player?.info.level);
   pop.find(".level").html(lang("leveluppop_level", [esc(level)]));
-  pop.find(".reward").addClass("type1").text(str(amount));
-  const mark = str(func.func_mark);
+  pop.find(".reward").addClass("type1").text(text(amount));
+  const mark = text(func.func_mark);
   const picture = pop.find(".pic");
   const line = pop.find(".func");
   if (mark === "") {
     picture.addClass("levelup").html(markup(func.func_info));
   } else if (mark === "avatar") {
     line.html(lang("leveluppop_avatar", [esc(func.func_level)]) + markup(func.func_info));
-    background(picture.addClass("avatar"), xGame.avatar(str(func.imageid)));
+    background(picture.addClass("avatar"), xGame.avatar(text(func.imageid)));
   } else {
     line.html(lang("leveluppop_func", [esc(func.func_level), esc(func.func_name)]));
     picture.addClass(mark);
   }
   pop.afterClose(() => {
-    xGame.xsRemove(uid() + REWARD_KEY, true);
+    xGame.xsRemove(levelKey(LEVEL_REWARD_KEY), true);
     if (int(func.func_open) === 1) {
-      this.openfunction(func, cont);
+      target.openfunction(func, cont);
       return;
     }
-    xGame.xsRemove(uid() + FUNC_KEY, true);
+    xGame.xsRemove(levelKey(LEVEL_FUNC_KEY), true);
     cont?.();
   });
   pop.closesOn("#confirmbtn");
@@ -114,12 +95,12 @@ proto.openfunction = function (func, then) {
   const cont = once(then);
   const pop = openPopup("openfunction");
   if (!pop) return whenClosed("openfunctionpop", cont);
-  const open = rec(rec(func).open);
-  pop.find(".fname").text(str(open.name));
+  const open = recordOf(recordOf(func).open);
+  pop.find(".fname").text(text(open.name));
   pop.find(".tip_text").html(lang("leveluppop_level", [esc(player?.info.level)]) + markup(open.info));
-  pop.find(".pic").addClass(str(open.mark));
+  pop.find(".pic").addClass(text(open.mark));
   pop.afterClose(() => {
-    xGame.xsRemove(uid() + FUNC_KEY, true);
+    xGame.xsRemove(levelKey(LEVEL_FUNC_KEY), true);
     cont?.();
   });
   pop.closesOn("#confirmbtn");
@@ -133,21 +114,21 @@ proto.newhero = function (this: miscPopClass, hero, onClose, delayMs) {
     queueAfter("newheropop", () => this.newhero(hero, onClose, delayMs));
     return;
   }
-  const h = rec(hero);
+  const h = recordOf(hero);
   const given = int(delayMs);
-  const id = parseInt(str(h.generalid), 10);
+  const id = parseInt(text(h.generalid), 10);
   const delay = !(id > TUTORIAL_HEROES_UP_TO)
     ? NEWHERO_TUTORIAL_DELAY_MS
     : given !== 0
       ? given
       : NEWHERO_DELAY_MS;
-  background(pop.find("#newhero_avatar"), xGame.avatar(str(h.image), true));
+  background(pop.find("#newhero_avatar"), xGame.avatar(text(h.image), true));
   pop.find("#newhero_type").html(helper.getItemVocation(h.type));
-  pop.find("#newhero_name").text(str(h.name));
+  pop.find("#newhero_name").text(text(h.name));
   pop.find("#newhero_stars").css("width", starStrip(h.star));
-  pop.find("#newhero_wuli").text(str(h.wuli));
-  pop.find("#newhero_zhili").text(str(h.zhili));
-  pop.find("#newhero_tili").text(str(h.tili));
+  pop.find("#newhero_wuli").text(text(h.wuli));
+  pop.find("#newhero_zhili").text(text(h.zhili));
+  pop.find("#newhero_tili").text(text(h.tili));
   pop.find("#newhero_skill").html(namedText(h.skill));
   pop.find("#newhero_talent").html(namedText(h.talent));
   pop.pane("#newhero_scroller");

@@ -1,34 +1,22 @@
-// Mount information in two layouts: the list layout (level and two attribute lists) that reward
-// taps open, and the template's fixed labelled lines that event and shop rows open.
-import { lang } from "../../../core/lang";
+// Mount information in two layouts: the list layout (level and the two attribute lists of
+// `helpGetHorseHtml`, ../mountattrlists.ts) that reward taps open, and the template's fixed
+// labelled lines that event and shop rows open.
+import { addMessages, lang } from "../../../core/lang";
 import { html, raw } from "../../../core/html";
-import { helper } from "../helper";
-import { miscPopClass } from "../miscpop";
-import { isRecord } from "../../../core/readers";
-import { openPopup, int, str } from "./memberpopup";
+import { helper } from "../../../core/helper";
+import { miscPopClass } from "../../../core/miscpop";
+import { isRecord, int, text } from "../../../core/readers";
+import { openPopup } from "./memberpopup";
+import { attrKeyOf } from "../mountattrlists";
+import { registerTemplate } from "../../../sharedcore/template";
+import marchinfoMessages from "./marchinfo.messages.json";
+import marchinfoTemplate from "./marchinfopop.html?raw";
+import { addStyles } from "../../../sharedcore/styles";
+import marchinfoStyles from "./marchinfo.css?raw";
 
-/** Special attribute names of the list layout, by code. */
-const LIST_SPECIAL_KEYS: Readonly<Record<number, string>> = {
-  1: "attack_force",
-  2: "defense_force",
-  3: "kcrit",
-  4: "life",
-  8: "suit_attr35",
-  9: "suit_attr28",
-  10: "crit_damage",
-  20: "suit_attr20",
-  50: "suit_attr50",
-  51: "suit_attr51",
-  60: "suit_attr60",
-  113: "attr_brute",
-  114: "attr_immune",
-  11: "jingzhun",
-  12: "mingzhong",
-  13: "miss",
-  14: "shipo",
-  16: "kangxuanyun",
-  137: "stun",
-};
+addStyles(marchinfoStyles);
+addMessages(marchinfoMessages);
+registerTemplate("marchinfopop_tmpl", marchinfoTemplate);
 
 /** Special attribute names of the fixed layout; the codes it has no line for are left out. */
 const FIXED_SPECIAL_KEYS: Readonly<Record<number, string>> = {
@@ -50,32 +38,13 @@ const FIXED_SPECIAL_KEYS: Readonly<Record<number, string>> = {
 /** Codes whose amount the fixed layout shows in percent. */
 const FIXED_PERCENT: ReadonlySet<number> = new Set([1, 2, 4]);
 
-const keyOf = (table: Readonly<Record<number, string>>, code: unknown): string | undefined => {
-  const c = int(code);
-  return Object.prototype.hasOwnProperty.call(table, c) ? table[c] : undefined;
-};
-
-declare module "../miscpop" {
+declare module "../../../core/miscpop" {
   interface miscPopClass {
     showMarchInfo(mount: unknown, kind?: unknown): void;
-    helpGetHorseHtml(mount: unknown): string;
   }
 }
 
 const proto = miscPopClass.prototype;
-
-proto.helpGetHorseHtml = function (mount) {
-  if (!isRecord(mount)) return "";
-  const line = (key: string, value: unknown) => html`<li>${raw(lang(key))}:<b>${str(value)}</b></li>`;
-  const special = keyOf(LIST_SPECIAL_KEYS, mount.special_type);
-  const second = special ? html`<li>${raw(lang(special))}:<b>+${str(mount.special_value)}</b></li>` : "";
-  return html`<ul class="first_ul">
-      ${line("attack", mount.attack)}${line("defense", mount.wufang)}${line("life", mount.hp)}
-    </ul>
-    <ul class="second_ul">
-      ${second}
-    </ul>`.html;
-};
 
 proto.showMarchInfo = function (this: miscPopClass, mount, kind) {
   const pop = openPopup("marchinfo");
@@ -84,21 +53,21 @@ proto.showMarchInfo = function (this: miscPopClass, mount, kind) {
   pop.closesOn("#marchinfopop_hidebtn", ".mask");
   pop.find(".itembox").addClass("c_box_bj" + int(m.quality));
   pop.find(".img").css("background-position", helper.getHorsePostion("small", m.id));
-  pop.find(".name").text(str(m.name)).css("color", helper.getItemColor(m.quality));
+  pop.find(".name").text(text(m.name)).css("color", helper.getItemColor(m.quality));
   if (int(kind) === 1) {
-    pop.find("#marchlv").text(str(m.level));
+    pop.find("#marchlv").text(text(m.level));
     pop.find(".march_attr").html(this.helpGetHorseHtml(m));
     return;
   }
-  pop.find("#marchattack").text(str(m.attack));
-  pop.find("#marchwufang").text(str(m.wufang));
-  pop.find("#marchcefang").text(str(m.attack));
-  pop.find("#marchcefangup").text(str(m.cefang));
-  pop.find("#marchhp").text(str(m.hp));
+  pop.find("#marchattack").text(text(m.attack));
+  pop.find("#marchwufang").text(text(m.wufang));
+  pop.find("#marchcefang").text(text(m.attack));
+  pop.find("#marchcefangup").text(text(m.cefang));
+  pop.find("#marchhp").text(text(m.hp));
   pop.find("#marchlv").text("0");
-  const special = keyOf(FIXED_SPECIAL_KEYS, m.special_type);
+  const special = attrKeyOf(FIXED_SPECIAL_KEYS, m.special_type);
   if (special) {
     const percent = FIXED_PERCENT.has(int(m.special_type)) ? "%" : "";
-    pop.find("#gongji").html(html`${raw(lang(special))}：+${str(m.special_value)}${percent}`.html);
+    pop.find("#gongji").html(html`${raw(lang(special))}：+${text(m.special_value)}${percent}`.html);
   }
 };

@@ -2,23 +2,27 @@
 // special stones, a merged gem, the refining spirit stone, lucky-bag goods, runes and awakening
 // items. The drum, essence, stone, lucky-bag, rune and awakening popups share one template.
 import { xGame } from "../../../core/shell";
-import { lang } from "../../../core/lang";
-import { helper } from "../helper";
-import { miscPopClass } from "../miscpop";
+import { addMessages, lang } from "../../../core/lang";
+import { helper } from "../../../core/helper";
+import { miscPopClass } from "../../../core/miscpop";
 import { familyKey } from "../keyfamilies";
 import { rewardPictures } from "../rewardpictures";
-import {
-  openPopup,
-  whenClosed,
-  once,
-  background,
-  esc,
-  markup,
-  int,
-  str,
-  type MemberPopup,
-  rec,
-} from "./memberpopup";
+import { int, text, recordOf } from "../../../core/readers";
+import { openPopup, whenClosed, once, background, esc, markup, type MemberPopup } from "./memberpopup";
+import { registerTemplate } from "../../../sharedcore/template";
+import materialinfoMessages from "./materialinfo.messages.json";
+import materialinfoProvisional from "./materialinfo.provisional.json";
+import materialiteminfoTemplate from "./materialiteminfopop.html?raw";
+import iteminfoTemplate from "./iteminfopop.html?raw";
+import materialinfoTemplate from "./materialinfopop.html?raw";
+import { addStyles } from "../../../sharedcore/styles";
+import materialinfoStyles from "./materialinfo.css?raw";
+
+addStyles(materialinfoStyles);
+addMessages(materialinfoMessages, materialinfoProvisional);
+registerTemplate("materialiteminfopop_tmpl", materialiteminfoTemplate);
+registerTemplate("iteminfopop_tmpl", iteminfoTemplate);
+registerTemplate("materialinfopop_tmpl", materialinfoTemplate);
 
 /** Descriptions of the special stones, by kind. */
 const STONE_TEXTS: Readonly<Record<number, string>> = {
@@ -43,7 +47,7 @@ function materialPopup(frame: string, heading: string, colour: string): MemberPo
   return pop;
 }
 
-declare module "../miscpop" {
+declare module "../../../core/miscpop" {
   interface miscPopClass {
     showMaterialItemInfo(material: unknown): void;
     showEssenceInfo(essence: unknown): void;
@@ -59,20 +63,20 @@ declare module "../miscpop" {
 const proto = miscPopClass.prototype;
 
 proto.showMaterialItemInfo = function (material) {
-  const m = rec(material);
-  const forge = str(m.desc) !== "";
+  const m = recordOf(material);
+  const forge = text(m.desc) !== "";
   const heading = esc(m.name) + (forge ? "" : " <em>Lv</em>" + esc(m.needlevel));
   const pop = materialPopup("c_box_bj" + int(m.quality), heading, helper.getItemColor(m.quality));
   if (!pop) return;
-  background(pop.find(".img"), forge ? xGame.forgeMaterial(str(m.id)) : xGame.drumurl(str(m.id)));
+  background(pop.find(".img"), forge ? xGame.forgeMaterial(text(m.id)) : xGame.drumurl(text(m.id)));
   pop.find(".des").html(markup(forge ? m.desc : m.description));
 };
 
 proto.showEssenceInfo = function (essence) {
-  const e = rec(essence);
+  const e = recordOf(essence);
   const pop = materialPopup("c_box_bj" + int(e.quality), esc(e.name), helper.getItemColor(e.quality));
   if (!pop) return;
-  background(pop.find(".img"), xGame.essence(str(e.id)));
+  background(pop.find(".img"), xGame.essence(text(e.id)));
   pop.find(".des").html(markup(e.desc));
 };
 
@@ -86,8 +90,8 @@ proto.dzstoneItemInfo = function (kind, material) {
     .css("background-size", "70px");
   let des = STONE_TEXTS[k] ? lang(STONE_TEXTS[k]) : "";
   if (k === SOUL_MATERIAL) {
-    const type2 = rec(material).type2;
-    background(img, xGame.soultemplateImgurl(str(type2)));
+    const type2 = recordOf(material).type2;
+    background(img, xGame.soultemplateImgurl(text(type2)));
     des = lang("soul_make_properties") + "：" + helper.getSoulTypeName(int(type2));
   }
   pop.find(".des").html(des);
@@ -97,13 +101,13 @@ proto.showMergegemInfo = function (merged, onClose) {
   const then = once(onClose);
   const pop = openPopup("iteminfo");
   if (!pop) return whenClosed("iteminfopop", then);
-  const g = rec(merged);
+  const g = recordOf(merged);
   pop.e?.addClass("getSoul");
   pop.closesOn("#iteminfopop_hidebtn", ".mask");
   pop.afterClose(then);
-  background(pop.find(".img"), xGame.gem(str(g.type), str(g.quality)));
+  background(pop.find(".img"), xGame.gem(text(g.type), text(g.quality)));
   pop.find(".needlevel").removeClass("needlevel");
-  pop.find(".name").text(str(g.name)).css("color", helper.getItemColor(g.quality));
+  pop.find(".name").text(text(g.name)).css("color", helper.getItemColor(g.quality));
   pop.find(".vocation").html(lang("level") + "：" + esc(g.level));
   pop.find(".powerup").html(lang("properties") + "：" + helper.getTalent(g.type) + "+" + esc(g.power));
 };
@@ -151,7 +155,7 @@ proto.fuminewuziInfo = function (kind, param) {
 };
 
 proto.runeItemInfo = function (rune) {
-  const r = rec(rune);
+  const r = recordOf(rune);
   const tier = Math.max(1, Math.ceil(int(r.quality) / 5));
   const pop = materialPopup("c_box_bj" + tier, esc(r.name), helper.getItemColor(tier));
   if (!pop) return;
@@ -160,7 +164,7 @@ proto.runeItemInfo = function (rune) {
 };
 
 proto.awakenItemInfo = function (item) {
-  const a = rec(item);
+  const a = recordOf(item);
   const pop = materialPopup("c_box_bj" + int(a.quality), esc(a.name), helper.getItemColor(a.quality));
   if (!pop) return;
   background(pop.find(".img"), rewardPictures.awankeImg(a.image));

@@ -9,7 +9,11 @@ import { xGame } from "../../../core/shell";
 import { lang } from "../../../core/lang";
 import { escapeHtml } from "../../../core/html";
 import type { Scroller } from "../../../platform/scroller";
-import { isRecord, toInt } from "../../../core/readers";
+import { int, recordOf } from "../../../core/readers";
+import { addStyles } from "../../../sharedcore/styles";
+import memberpopupStyles from "./memberpopup.css?raw";
+
+addStyles(memberpopupStyles);
 
 export const TAP = "touchend";
 
@@ -142,25 +146,12 @@ export function once(fn: unknown): (() => void) | undefined {
   };
 }
 
-// ---- readers and small pieces of markup ----
+// ---- small pieces of markup ----
 
-/** A value as text; none is the empty text. */
-export const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 /** A text for markup: escaped. */
 export const esc = (v: unknown): string => escapeHtml(v);
 /** Server markup (descriptions, rules), cleaned. */
 export const markup = (v: unknown): string => sanitizeHtml(v);
-/** An integer; 0 for anything that is not one. */
-export const int = (v: unknown): number => {
-  const n = toInt(v);
-  return Number.isNaN(n) ? 0 : n;
-};
-/** A number of a field that may carry decimals; 0 for anything else. */
-export const num = (v: unknown): number => {
-  const n = typeof v === "number" ? v : parseFloat(str(v));
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** A picture address as a CSS background value. */
 export const url = (address: string): string => 'url("' + address.replace(/["\\\n\r]/g, "") + '")';
 
@@ -168,19 +159,10 @@ export function background(el: JQ, address: string): JQ {
   return el.css("background-image", url(address));
 }
 
-/** The entries of a list or of a keyed set, in their order. */
-export function entries(data: unknown): [string, unknown][] {
-  if (Array.isArray(data)) return data.map((v, i) => [String(i), v]);
-  if (data && typeof data === "object") return Object.entries(data as Record<string, unknown>);
-  return [];
-}
-
 /** Hides the world loading cover; a failed fetch must not leave the page covered. */
 export function hideWorldLoading(): void {
   $("#worldloading").hide();
 }
-
-export const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 /** Width of one star of a star strip. */
 export const STAR_PX = 18;
@@ -188,6 +170,6 @@ export const starStrip = (stars: unknown): string => Math.max(0, int(stars)) * S
 
 /** A skill or talent: its name in a span of the class `title`, "：", then its description. */
 export function namedText(entry: unknown): string {
-  const r = rec(entry);
+  const r = recordOf(entry);
   return '<span class="title">' + markup(r.name) + "</span>：" + markup(r.description);
 }

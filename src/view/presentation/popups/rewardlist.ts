@@ -1,13 +1,27 @@
 // Lists that many screens show: the reward list after a claim, draw or exchange (in list modes for
 // differently shaped server data), the preview of what a box holds, the sweep result and the rules.
 import { xGame } from "../../../core/shell";
-import { lang } from "../../../core/lang";
+import { addMessages, lang } from "../../../core/lang";
 import { html, raw, type RawHtml } from "../../../core/html";
-import { helper } from "../helper";
-import { miscPopClass } from "../miscpop";
-import { isRecord } from "../../../core/readers";
+import { helper } from "../../../core/helper";
+import { miscPopClass } from "../../../core/miscpop";
+import { isRecord, entries, int, text, recordOf } from "../../../core/readers";
 import type { rewardEntry, rewardInfo } from "../rewards";
-import { openPopup, entries, esc, markup, int, str, url, type MemberPopup, rec } from "./memberpopup";
+import { openPopup, esc, markup, url, type MemberPopup } from "./memberpopup";
+import { registerTemplate } from "../../../sharedcore/template";
+import rewardlistMessages from "./rewardlist.messages.json";
+import rewardlistProvisional from "./rewardlist.provisional.json";
+import publicrewardTemplate from "./publicrewardpop.html?raw";
+import sweeprewardTemplate from "./sweeprewardpop.html?raw";
+import publicinfoTemplate from "./publicinfopop.html?raw";
+import { addStyles } from "../../../sharedcore/styles";
+import rewardlistStyles from "./rewardlist.css?raw";
+
+addStyles(rewardlistStyles);
+addMessages(rewardlistMessages, rewardlistProvisional);
+registerTemplate("publicrewardpop_tmpl", publicrewardTemplate);
+registerTemplate("sweeprewardpop_tmpl", sweeprewardTemplate);
+registerTemplate("publicinfopop_tmpl", publicinfoTemplate);
 
 type Rec = Record<string, unknown>;
 
@@ -23,7 +37,7 @@ const info = (v: unknown): rewardInfo | null => (isRecord(v) || Array.isArray(v)
 const iconOf = (e: Rec): string =>
   helper.rewardInfoHtml(e as unknown as rewardEntry, e.type, info(e.rewardInfo));
 const count = (kind: unknown, amount: unknown): string =>
-  "x" + (COUNTED_AS_ONE.has(int(kind)) ? "1" : str(amount));
+  "x" + (COUNTED_AS_ONE.has(int(kind)) ? "1" : text(amount));
 /** One square tile: the icon, its count label and what follows (built markup). */
 function tile(icon: string, label: string, extra: RawHtml | string = "", lid?: string): string {
   const body = html`<div class="reward_tile">
@@ -49,7 +63,7 @@ const LUCK_ICONS: readonly (readonly [number, string])[] = [
 function luckTiles(results: unknown): string[] {
   const out: string[] = [];
   for (const [, v] of entries(results)) {
-    const r = rec(v);
+    const r = recordOf(v);
     if (r.multiple !== undefined && r.multiple !== null) {
       const times = int(r.multiple);
       if (times === 0) {
@@ -72,8 +86,8 @@ function luckTiles(results: unknown): string[] {
     if (int(r.card_id) !== 0) {
       out.push(
         tile(
-          html`<span class="rtype" id="${"addcard_" + str(r.card_id)}"></span>`.html,
-          str(r.card_name) + "x1",
+          html`<span class="rtype" id="${"addcard_" + text(r.card_id)}"></span>`.html,
+          text(r.card_name) + "x1",
         ),
       );
     }
@@ -83,13 +97,13 @@ function luckTiles(results: unknown): string[] {
 
 function listTiles(data: unknown, mode: number): string[] {
   if (mode === 1) {
-    const e = rec(data);
+    const e = recordOf(data);
     return [tile(iconOf(e), count(e.type, e.num))];
   }
   if (mode === 2)
-    return entries(data).map(([kind, amount]) => tile(helper.rewardInfoHtml(null, kind), "x" + str(amount)));
+    return entries(data).map(([kind, amount]) => tile(helper.rewardInfoHtml(null, kind), "x" + text(amount)));
   if (mode === 3) {
-    const r = rec(data);
+    const r = recordOf(data);
     const out: string[] = [];
     for (let slot = 1; slot <= SLOTS; slot++) {
       const kind = r["type_" + slot];
@@ -103,29 +117,29 @@ function listTiles(data: unknown, mode: number): string[] {
   }
   if (mode === 6) {
     return entries(data).map(([, v]) => {
-      const d = rec(v);
+      const d = recordOf(v);
       const icon = html`<span
         class="rtype wuzi"
-        style="${"background-image:" + url(xGame.alcoholImage(str(d.id)))}"
+        style="${"background-image:" + url(xGame.alcoholImage(text(d.id)))}"
       ></span>`;
-      return tile(icon.html, "x" + str(d.num));
+      return tile(icon.html, "x" + text(d.num));
     });
   }
   if (mode === 7) return luckTiles(data);
   if (mode === 8) {
     return entries(data).map(([, v]) => {
-      const f = rec(v);
+      const f = recordOf(v);
       const clock = html`<span class="fruit_cd">${helper.timeToClock(f.live_time)}</span>`;
       return tile(
-        html`<span class="rtype" id="${"add_fruit" + str(f.good_id)}"></span>`.html,
-        "x" + str(f.good_num),
+        html`<span class="rtype" id="${"add_fruit" + text(f.good_id)}"></span>`.html,
+        "x" + text(f.good_num),
         clock,
       );
     });
   }
   return entries(data).map(([, v]) => {
-    const e = rec(v);
-    const amount = COUNTED_AS_ONE.has(int(e.type)) ? "1" : str(helper.convertWan(e.num));
+    const e = recordOf(v);
+    const amount = COUNTED_AS_ONE.has(int(e.type)) ? "1" : text(helper.convertWan(e.num));
     let extra = "";
     if (int(e.excess) === 1) extra += html`<span class="excess_tip">${raw(lang("excess_tit"))}</span>`.html;
     if (mode === 9 && (int(e.is_wish) === 1 || int(e.is_wish) === 2))
@@ -148,15 +162,15 @@ function sweepRows(reply: Rec): string[] {
   const row = (inner: RawHtml, colour?: string, cls?: string) =>
     html`<li class="${cls ?? ""}" style="${colour ? "color:" + colour : ""}">${inner}</li>`.html;
   if (given(reply.exp))
-    rows.push(row(html`<span class="expname">${raw(lang("sweep_lord"))}</span>+${str(reply.exp)}`));
+    rows.push(row(html`<span class="expname">${raw(lang("sweep_lord"))}</span>+${text(reply.exp)}`));
   if (given(reply.gexp))
-    rows.push(row(html`<span class="gexpname">${raw(lang("general"))}</span>+${str(reply.gexp)}`));
+    rows.push(row(html`<span class="gexpname">${raw(lang("general"))}</span>+${text(reply.gexp)}`));
   if (given(reply.general_score)) {
     const g = isRecord(reply.general_score) ? reply.general_score : reply;
     if (int(g.gettype1) !== 0)
       rows.push(
         row(
-          html`${icon("addrtype" + int(g.gettype1))}${raw(helper.wuziname(g.gettype1))}x${str(g.getvalue1)}`,
+          html`${icon("addrtype" + int(g.gettype1))}${raw(helper.wuziname(g.gettype1))}x${text(g.getvalue1)}`,
         ),
       );
   }
@@ -164,40 +178,40 @@ function sweepRows(reply: Rec): string[] {
     if (!isRecord(v)) continue;
     rows.push(
       row(
-        html`${str(v.itemname)}x${str(v.num)}`,
+        html`${text(v.itemname)}x${text(v.num)}`,
         helper.getItemColor(v.quality),
         int(v.quality) === 8 ? "colorwords" : "",
       ),
     );
   }
   if (given(reply.reputation))
-    rows.push(row(html`${icon("addrtype7")}${raw(helper.wuziname(7))}x${str(reply.reputation)}`));
+    rows.push(row(html`${icon("addrtype7")}${raw(helper.wuziname(7))}x${text(reply.reputation)}`));
   for (const [, v] of entries(reply.reward)) {
     if (!isRecord(v)) continue;
     const kind = int(v.type);
-    const named = html`${str(v.name)}x${str(v.value)}`;
+    const named = html`${text(v.name)}x${text(v.value)}`;
     const colour = helper.getItemColor(v.quality);
     if (kind === 3)
-      rows.push(row(html`${picture(xGame.forgeMaterial(str(v.materials_id)))}${named}`, colour));
+      rows.push(row(html`${picture(xGame.forgeMaterial(text(v.materials_id)))}${named}`, colour));
     else if (kind === 1 || kind === 2)
-      rows.push(row(html`${picture(xGame.itemurl(str(v.id)))}${named}`, colour));
+      rows.push(row(html`${picture(xGame.itemurl(text(v.id)))}${named}`, colour));
     else if (kind === 4)
-      rows.push(row(html`${icon("addrtype37")}${raw(lang("danyao"))}x${str(v.value)}`, SWEEP_GREEN));
+      rows.push(row(html`${icon("addrtype37")}${raw(lang("danyao"))}x${text(v.value)}`, SWEEP_GREEN));
     else if (kind === 42)
-      rows.push(row(html`${icon("addrtype42")}${raw(lang("doggold"))}x${str(v.value)}`, SWEEP_GREEN));
+      rows.push(row(html`${icon("addrtype42")}${raw(lang("doggold"))}x${text(v.value)}`, SWEEP_GREEN));
     else rows.push("<li></li>");
   }
-  const found = rec(reply.info);
+  const found = recordOf(reply.info);
   if (found.gettype !== undefined && found.gettype !== null) {
     if (int(found.gettype) === 29) {
-      const named = html`${picture(xGame.forgeMaterial(str(found.itemid)))}${str(found.itemname)}x${str(found.get_number)}`;
+      const named = html`${picture(xGame.forgeMaterial(text(found.itemid)))}${text(found.itemname)}x${text(found.get_number)}`;
       rows.push(row(named, helper.getItemColor(found.quality)));
     } else rows.push("<li></li>");
   }
   return rows;
 }
 
-declare module "../miscpop" {
+declare module "../../../core/miscpop" {
   interface miscPopClass {
     publicrewardHtml(data: unknown, mode?: unknown): void;
     activityRewardHtml(list: unknown, preview?: unknown): void;
@@ -226,16 +240,16 @@ proto.activityRewardHtml = function (list, preview) {
   pop.e?.addClass(preview ? "preview_bg" : "activity");
   pop.find(".tip").toggle(!!preview);
   pop.closesOn(".mask");
-  const shown = entries(list).filter(([, v]) => int(rec(v).type) !== 0);
-  const byKey = new Map(shown.map(([k, v]) => [k, rec(v)]));
+  const shown = entries(list).filter(([, v]) => int(recordOf(v).type) !== 0);
+  const byKey = new Map(shown.map(([k, v]) => [k, recordOf(v)]));
   fill(
     pop,
     "#reward_list",
     "#publicreward_scroller",
-    shown.map(([k, v]) => tile(iconOf(rec(v)), "x" + str(rec(v).num), "", k)),
+    shown.map(([k, v]) => tile(iconOf(recordOf(v)), "x" + text(recordOf(v).num), "", k)),
   );
   pop.tap("#reward_list > li", (li) => {
-    const entry = byKey.get(str(li.attr("lid")));
+    const entry = byKey.get(text(li.attr("lid")));
     const kind = li.find(".rtype").first().attr("type");
     if (preview === NEW_IOS_BOX && kind === MOUNT_BOX_KIND) {
       pop.find(".right_float_tip").remove();
@@ -252,7 +266,7 @@ proto.activityRewardHtml = function (list, preview) {
 proto.sweepReward = function (reply) {
   const pop = openPopup("sweepreward");
   if (!pop) return;
-  const r = rec(reply);
+  const r = recordOf(reply);
   pop.closesOn("#sweepreward_hidebtn", "#sure_btn");
   pop
     .find(".title")
@@ -266,8 +280,8 @@ proto.infoHtml = function (records) {
   pop.closesOn("#hidebtn_btn", ".mask");
   const rows: string[] = [];
   for (const [, v] of entries(records)) {
-    const r = rec(v);
-    const field = RULE_FIELDS.find((f) => str(r[f]) !== "");
+    const r = recordOf(v);
+    const field = RULE_FIELDS.find((f) => text(r[f]) !== "");
     if (field) rows.push("<li>" + markup(r[field]) + "</li>");
   }
   fill(pop, "#info_list", "#publicinfo_scroller", rows);

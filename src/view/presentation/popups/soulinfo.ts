@@ -1,10 +1,17 @@
 // Battle soul information: one soul (also the "got" look of a soul just made and the fuse book's
 // entries), and the result of a fuse with the second attribute that it gained.
 import { lang } from "../../../core/lang";
-import { helper } from "../helper";
-import { miscPopClass } from "../miscpop";
+import { helper } from "../../../core/helper";
+import { miscPopClass } from "../../../core/miscpop";
 import { rewardPictures } from "../rewardpictures";
-import { openPopup, whenClosed, once, background, esc, int, str, type MemberPopup, rec } from "./memberpopup";
+import { int, text, recordOf } from "../../../core/readers";
+import { openPopup, whenClosed, once, background, esc, type MemberPopup } from "./memberpopup";
+import { registerTemplate } from "../../../sharedcore/template";
+import iteminfoTemplate from "./iteminfopop.html?raw";
+import fuseinfoTemplate from "./fuseinfopop.html?raw";
+
+registerTemplate("iteminfopop_tmpl", iteminfoTemplate);
+registerTemplate("fuseinfopop_tmpl", fuseinfoTemplate);
 
 /** Main attribute 4 (hit points) is an amount in percent. */
 const PERCENT_TYPE = 4;
@@ -26,7 +33,7 @@ function picture(pop: MemberPopup, soul: Record<string, unknown>): void {
   pop.find(".needlevel").html(typeName(soul.type));
 }
 
-declare module "../miscpop" {
+declare module "../../../core/miscpop" {
   interface miscPopClass {
     showSoulInfo(soul: unknown, isNew?: unknown, onClose?: unknown, showMaxLevel?: unknown): void;
     showFuseInfo(reply: unknown, onClose?: unknown): void;
@@ -39,7 +46,7 @@ proto.showSoulInfo = function (soul, isNew, onClose, showMaxLevel) {
   const then = once(onClose);
   const pop = openPopup("iteminfo");
   if (!pop) return whenClosed("iteminfopop", then);
-  const s = rec(soul);
+  const s = recordOf(soul);
   const second = int(s.type2) > 0;
   const maxLevel = !!showMaxLevel;
   if (isNew) pop.e?.addClass("getSoul");
@@ -50,9 +57,9 @@ proto.showSoulInfo = function (soul, isNew, onClose, showMaxLevel) {
   picture(pop, s);
   const name = pop.find(".name").css("color", helper.getItemColor(s.quality));
   if (second) {
-    name.text(str(s.name) + " Lv." + str(s.level));
+    name.text(text(s.name) + " Lv." + text(s.level));
   } else {
-    name.text(str(s.name));
+    name.text(text(s.name));
     pop.find(".vocation").html(lang("level") + "：" + (maxLevel ? BOOK_LEVEL : esc(s.level)));
   }
   let main = lang("properties") + "：" + typeName(s.type);
@@ -69,13 +76,13 @@ proto.showFuseInfo = function (reply, onClose) {
   const then = once(onClose);
   const pop = openPopup("fuseinfo");
   if (!pop) return whenClosed("fuseinfopop", then);
-  const s = rec(rec(reply).info);
+  const s = recordOf(recordOf(reply).info);
   pop.closesOn("#fuseinfopop_hidebtn", ".mask");
   pop.afterClose(then);
   picture(pop, s);
   pop
     .find(".name")
-    .text(str(s.name) + "Lv." + str(s.level))
+    .text(text(s.name) + "Lv." + text(s.level))
     .css("color", helper.getItemColor(s.quality));
   pop
     .find(".powerup")

@@ -1,25 +1,30 @@
 // Treasure and pet information fetched from the game server, pet halos and skills, and the
 // element popup with its wear and remove button for the hero treasure screen.
 import { xGame } from "../../../core/shell";
-import { lang } from "../../../core/lang";
+import { addMessages, lang } from "../../../core/lang";
 import { html, raw } from "../../../core/html";
-import { loadContents, loadGet, type GameReply } from "../../../core/request";
+import type { GameReply } from "../../../core/request";
+import { serverAction } from "../../../core/screen";
 import { screens } from "../../../core/screens";
-import { helper } from "../helper";
-import { miscPopClass } from "../miscpop";
-import {
-  openPopup,
-  background,
-  entries,
-  esc,
-  markup,
-  hideWorldLoading,
-  int,
-  num,
-  str,
-  url,
-  rec,
-} from "./memberpopup";
+import { helper } from "../../../core/helper";
+import { miscPopClass } from "../../../core/miscpop";
+import { entries, int, num, text, recordOf } from "../../../core/readers";
+import { openPopup, background, esc, markup, hideWorldLoading, url } from "./memberpopup";
+import { registerTemplate } from "../../../sharedcore/template";
+import treasureinfoMessages from "./treasureinfo.messages.json";
+import materialiteminfoTemplate from "./materialiteminfopop.html?raw";
+import petinfoTemplate from "./petinfopop.html?raw";
+import petskillinfoTemplate from "./petskillinfopop.html?raw";
+import elementinfoTemplate from "./elementinfopop.html?raw";
+import { addStyles } from "../../../sharedcore/styles";
+import treasureinfoStyles from "./treasureinfo.css?raw";
+
+addStyles(treasureinfoStyles);
+addMessages(treasureinfoMessages);
+registerTemplate("materialiteminfopop_tmpl", materialiteminfoTemplate);
+registerTemplate("petinfopop_tmpl", petinfoTemplate);
+registerTemplate("petskillinfopop_tmpl", petskillinfoTemplate);
+registerTemplate("elementinfopop_tmpl", elementinfoTemplate);
 
 /** Width of one pet form in the pet popup's pane. */
 export const PET_FORM_PX = 146;
@@ -45,31 +50,31 @@ function refused(reply: GameReply): void {
 }
 
 /** Effect texts after the first are left out when empty or when they start with the number 0. */
-const effectPresent = (text: unknown): boolean => str(text) !== "" && parseInt(str(text), 10) !== 0;
+const effectPresent = (effect: unknown): boolean => text(effect) !== "" && parseInt(text(effect), 10) !== 0;
 
 function showTreasure(reply: GameReply): void {
   const pop = openPopup("materialiteminfo");
   if (!pop) return;
-  const info = rec(reply.reward_info);
-  const data = rec(reply.data);
+  const info = recordOf(reply.reward_info);
+  const data = recordOf(reply.data);
   pop.e?.addClass("treasure_bg");
   pop.closesOn("#materialiteminfopop_hidebtn", ".mask");
   pop.find(".itembox").addClass("c_box_bj1");
-  background(pop.find(".img").attr("id", "addrtype145"), xGame.treasureurl(str(info.img)));
+  background(pop.find(".img").attr("id", "addrtype145"), xGame.treasureurl(text(info.img)));
   const effects = [data.effect_desc2, data.effect_desc3].filter(effectPresent).map(markup).join("");
   pop.find(".iteminfo").html(
     html`<p
         class="${int(reply.quality) === 8 ? "name colorwords" : "name"}"
         style="${"color:" + helper.getItemColor(reply.quality)}"
       >
-        ${str(info.name)}
+        ${text(info.name)}
       </p>
       <ul class="attr_list">
         <li>
-          ${raw(lang("materialiteminfopop_attr"))}${raw(markup(data.attri_desc))}${str(data.attri_add_sum)}
+          ${raw(lang("materialiteminfopop_attr"))}${raw(markup(data.attri_desc))}${text(data.attri_add_sum)}
         </li>
         <li>
-          ${raw(lang("materialiteminfopop_effect"))}${raw(markup(data.effect_desc1))}${str(data.effect_add_sum)}${raw(effects)}
+          ${raw(lang("materialiteminfopop_effect"))}${raw(markup(data.effect_desc1))}${text(data.effect_add_sum)}${raw(effects)}
         </li>
       </ul>`.html,
   );
@@ -85,28 +90,28 @@ function formKeys(pets: unknown): string[] {
 function showPet(owner: miscPopClass, petId: unknown, reply: GameReply): void {
   const pop = openPopup("petinfo");
   if (!pop) return;
-  const pets = rec(reply.pet);
-  const halos = rec(reply.ring_skill);
-  const skills = rec(reply.skill);
-  const id = str(petId);
+  const pets = recordOf(reply.pet);
+  const halos = recordOf(reply.ring_skill);
+  const skills = recordOf(reply.skill);
+  const id = text(petId);
   pop.closesOn("#petinfo_hide");
   const keys = formKeys(pets);
   const items = keys.map((key, i) => {
-    const p = rec(pets[key]);
-    const halo = rec(halos[key]);
+    const p = recordOf(pets[key]);
+    const halo = recordOf(halos[key]);
     return html`<li class="list_item">
       ${i > 0 ? raw('<span class="left_arrow"></span>') : ""}
       <p class="${"tit tit" + key}"></p>
       <div class="pet_img">
         <span class="light"></span
-        ><span class="pic" style="${"background-image:" + url(xGame.petImg(str(p.image), true))}"></span>
+        ><span class="pic" style="${"background-image:" + url(xGame.petImg(text(p.image), true))}"></span>
       </div>
-      <p class="level">${raw(lang("level"))}${str(p.limit_lvl)}</p>
-      <p class="name">${str(p.name)}</p>
+      <p class="level">${raw(lang("level"))}${text(p.limit_lvl)}</p>
+      <p class="name">${text(p.name)}</p>
       <span
         class="halo"
         key="${key}"
-        style="${"background-image:" + url(xGame.pethaloImg(id, str(halo.ring_id)))}"
+        style="${"background-image:" + url(xGame.pethaloImg(id, text(halo.ring_id)))}"
       ></span>
       <span class="skill" key="${key}" style="${"background-image:" + url(xGame.pethaloImg(id))}"></span>
     </li>`.html;
@@ -114,11 +119,11 @@ function showPet(owner: miscPopClass, petId: unknown, reply: GameReply): void {
   pop.find("#petinfo_list").html(items.join(""));
   const s = xGame.scroller("petinfo_scroller", PET_FORM_PX * keys.length);
   if (s) pop.own(() => s.destroy());
-  pop.tap(".halo", (el) => owner.petskillInfo(petId, halos[str(el.attr("key"))], true));
-  pop.tap(".skill", (el) => owner.petskillInfo(petId, skills[str(el.attr("key"))]));
+  pop.tap(".halo", (el) => owner.petskillInfo(petId, halos[text(el.attr("key"))], true));
+  pop.tap(".skill", (el) => owner.petskillInfo(petId, skills[text(el.attr("key"))]));
 }
 
-declare module "../miscpop" {
+declare module "../../../core/miscpop" {
   interface miscPopClass {
     treasureItemInfo(treasureId: unknown): void;
     petInfo(petId: unknown): void;
@@ -130,46 +135,43 @@ declare module "../miscpop" {
 const proto = miscPopClass.prototype;
 
 proto.treasureItemInfo = function (treasureId) {
-  if (xGame.checkLock()) return;
-  loadGet({ c: "new_treasure", m: "show_detail", id: str(treasureId) }, (reply) => {
-    if (Number(reply.status) === 1) showTreasure(reply);
-    else refused(reply);
-    xGame.unlock();
-  });
+  serverAction(
+    { c: "new_treasure", m: "show_detail", id: text(treasureId) },
+    { 1: showTreasure, other: refused },
+    { get: true },
+  );
 };
 
 proto.petInfo = function (this: miscPopClass, petId) {
-  if (xGame.checkLock()) return;
-  loadContents({ c: "magic_pet", m: "show", pid: str(petId) }, (reply) => {
-    if (Number(reply.status) === 1) showPet(this, petId, reply);
-    else refused(reply);
-    xGame.unlock();
-  });
+  serverAction(
+    { c: "magic_pet", m: "show", pid: text(petId) },
+    { 1: (reply) => showPet(this, petId, reply), other: refused },
+  );
 };
 
 proto.petskillInfo = function (petId, entry, isHalo) {
   const pop = openPopup("petskillinfo");
   if (!pop) return;
-  const e = rec(entry);
-  const id = str(petId);
+  const e = recordOf(entry);
+  const id = text(petId);
   pop.closesOn("#petskillinfo_hide", ".mask");
   const content = pop.find(".content");
   if (isHalo) {
     content.addClass("ring_bg");
-    background(pop.find(".box"), xGame.pethaloImg(id, str(e.ring_id)));
+    background(pop.find(".box"), xGame.pethaloImg(id, text(e.ring_id)));
   } else {
     content.removeClass("ring_bg");
     background(pop.find(".box"), xGame.pethaloImg(id));
-    pop.find(".level").text("Lv." + str(e.level));
+    pop.find(".level").text("Lv." + text(e.level));
   }
-  pop.find(".name").text(str(e.name));
+  pop.find(".name").text(text(e.name));
   pop.find("#desc_list").html("<li>" + markup(e.desc) + "</li>");
   pop.pane("#desc_scroller");
 };
 
 /** The skill's level and its value at the highest level from 1 to 5 not above it. */
 function skillOf(el: Rec): [number, number] {
-  const level = int(rec(el.instill_addition).skill_level);
+  const level = int(recordOf(el.instill_addition).skill_level);
   if (level === 0) return [0, 0];
   const at = Math.min(level, 5);
   return [level, at >= 1 ? num(el["level" + at + "_addition"]) : 0];
@@ -193,7 +195,7 @@ function attributeRows(el: Rec, raise: number, bonusPercent: number): string[] {
     );
   }
   if (el.instill_addition === undefined || el.instill_addition === null) return rows;
-  const instill = rec(el.instill_addition);
+  const instill = recordOf(el.instill_addition);
   for (let slot = 1; slot <= 3; slot++) {
     const code = int(instill["instill_type" + slot]);
     if (code === 0) {
@@ -215,12 +217,12 @@ function attributeRows(el: Rec, raise: number, bonusPercent: number): string[] {
 proto.elementInfo = function (element, ownerName, heroId, bonusPercent) {
   const pop = openPopup("elementinfo");
   if (!pop) return;
-  const el = rec(element);
-  const owner = str(ownerName) !== "" ? str(ownerName) : int(el.gid) !== 0 ? str(el.general_name) : "";
+  const el = recordOf(element);
+  const owner = text(ownerName) !== "" ? text(ownerName) : int(el.gid) !== 0 ? text(el.general_name) : "";
   pop
     .find(".tit_name")
-    .attr("class", "tit_name type" + str(el.type))
-    .html(html`${str(el.name)}${owner ? html`<em>(${owner})</em>` : ""}`.html);
+    .attr("class", "tit_name type" + text(el.type))
+    .html(html`${text(el.name)}${owner ? html`<em>(${owner})</em>` : ""}`.html);
   const [level, value] = skillOf(el);
   pop.find(".skill_level .value").text(String(level));
   pop.find(".skill_desc .value").html(xGame.weaponskilldesc(markup(el.skill_desc), value));

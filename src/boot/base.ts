@@ -1,0 +1,6 @@
+// The `core/base` base module: the shell with its request layer, screens and dialogs, and the
+// hub's members of the player record (header and record-driven widgets), which live in their area.
+import "../core/base";
+import "../view/hub/header";
+import "../view/hub/widgets";
+export * from "../core/base";

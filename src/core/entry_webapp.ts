@@ -1,4 +1,0 @@
-// The home-screen web app's boot page has no runtime bridge, so no glue runs.
-import { startBootPage } from "./bootpage";
-
-startBootPage();

@@ -1,0 +1,89 @@
+// Members of the shared objects that are not on the object from the start. Two kinds:
+// - a member that a later module brings (a later base module, or a subsystem not built yet): its
+//   callers go through `callMember`, which runs it when it has joined and otherwise keeps the call;
+// - a member whose module is fetched on its first call (`lazyMembers`): the module of a popup or
+//   an effect that nothing needs before the player taps, so it stays out of the start-up chunks.
+
+/** The names of the members of `T` that are functions returning nothing (optional ones too). */
+export type VoidMemberOf<T> = {
+  [K in keyof T]-?: NonNullable<T[K]> extends (...args: never[]) => infer R
+    ? [R] extends [void]
+      ? K
+      : never
+    : never;
+}[keyof T] &
+  string;
+
+/** The arguments of a member; for a choice of members, the arguments of any of them. */
+type ArgsOf<T, K extends keyof T> = K extends keyof T
+  ? NonNullable<T[K]> extends (...args: infer A) => unknown
+    ? A
+    : never
+  : never;
+
+export interface LaterMemberCall {
+  member: string;
+  args: unknown[];
+}
+
+/** Calls of members that had not joined their object yet, the latest last; tests read it. */
+export const laterMemberCalls: LaterMemberCall[] = [];
+const LATER_CALL_LIMIT = 20;
+
+/**
+ * Calls the member when it has joined the object; otherwise keeps the call (the last 20), so that
+ * nothing fails while its module has not come. True when the member ran.
+ */
+export function callMember<T extends object, K extends VoidMemberOf<T>>(
+  target: T | null | undefined,
+  member: K,
+  args: ArgsOf<T, K>,
+): boolean {
+  const fn = target ? (target as Record<string, unknown>)[member] : undefined;
+  if (typeof fn === "function") {
+    (fn as (...a: unknown[]) => void).apply(target, args);
+    return true;
+  }
+  laterMemberCalls.push({ member, args: [...(args as unknown[])] });
+  if (laterMemberCalls.length > LATER_CALL_LIMIT) laterMemberCalls.shift();
+  return false;
+}
+
+/**
+ * Puts a stand-in for each named member that `target` does not have yet. The first call fetches
+ * the module, which puts the real members on `target`; then every call made meanwhile runs the
+ * real member, in the order of the calls, with its own `this` and arguments. Only members that
+ * return nothing can wait like this, which the names' type enforces. A failed fetch drops its
+ * calls and is tried again on the next call.
+ */
+export function lazyMembers<T extends object>(
+  target: T,
+  load: () => Promise<unknown>,
+  names: readonly VoidMemberOf<T>[],
+): void {
+  const table = target as Record<string, unknown>;
+  let loading: Promise<unknown> | null = null;
+  const fetchOnce = (): Promise<unknown> => {
+    loading ??= load().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    });
+    return loading;
+  };
+  for (const name of names) {
+    if (typeof table[name] === "function") continue;
+    const standIn = function (this: unknown, ...args: unknown[]): void {
+      fetchOnce().then(
+        () => {
+          const real = table[name];
+          if (real !== standIn && typeof real === "function")
+            (real as (...a: unknown[]) => void).apply(this, args);
+          else console.error("the module of " + name + " brought no such member");
+        },
+        // The call is lost; the player's next tap fetches again.
+        (err: unknown) => console.error("the module of " + name + " did not load", err),
+      );
+    };
+    table[name] = standIn;
+  }
+}

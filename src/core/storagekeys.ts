@@ -1,0 +1,21 @@
+// Local-storage keys of the start-up, without the shell's prefix. The installed version and the
+// cached templates file are kept per client version, so a new client starts from nothing.
+import { conf } from "./config";
+
+/** Written once at start to learn whether storage works at all (private browsing refuses it). */
+export const PROBE_KEY = "test";
+/** The resource version name of the last check; the game-server address carries it. */
+export const VERSION_NAME_KEY = "vq_ver";
+/** The shell's login token (its prefix included): the developer console sets it before the shell exists. */
+export const TOKEN_KEY = "htm5.app.qyn.token";
+
+/** The installed resource version. */
+export const versionKey = (): string => "qyn_version" + conf.client_version;
+/** The whole templates file as text; empty or missing means nothing is cached. */
+export const templatesKey = (): string => "qyn_tmpl_v" + conf.client_version;
+
+/** A stored number above 0, else 0 ("0", an empty text or none count as absent). */
+export function storedNumber(key: string): number {
+  const v = Number(localStorage.getItem(key));
+  return Number.isFinite(v) && v > 0 ? v : 0;
+}

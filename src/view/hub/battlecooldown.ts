@@ -1,0 +1,122 @@
+// The header's campaign battle cooldown (key `battle`), with its paid clear.
+import { $, type JQ } from "../../platform/dom";
+import { timer } from "../../sharedcore/timer";
+import { xGame } from "../../core/shell";
+import { lang } from "../../core/lang";
+import { loadContents, type GameReply } from "../../core/request";
+import { player } from "../../core/player";
+import { CdClass } from "../../core/countdown/engine";
+import { CD } from "../../core/countdown/registry";
+import { timeToClock } from "../../core/countdown/clock";
+import { writeText } from "../../core/countdown/writes";
+
+/** One gold for every started 3 minutes. */
+export function battleCdPrice(seconds: number): number {
+  return Math.ceil(Math.max(0, seconds) / 180);
+}
+
+export class battleCdClass extends CdClass {
+  protected override selector = "#battle_timer";
+  private clock: JQ | null = null;
+
+  protected override find(): JQ {
+    const box = $(this.selector);
+    this.clock = box.find(".timer");
+    box.off("touchend.battlecd").on("touchend.battlecd", () => this.onTap());
+    return box;
+  }
+
+  protected override first(): void {
+    this.e?.show();
+    $(document.body).addClass("inbattlecd");
+  }
+
+  protected override stopped(): void {
+    this.on = false;
+    this.e?.hide();
+    $(document.body).removeClass("inbattlecd");
+  }
+
+  protected override show(seconds: number): void {
+    writeText(this.clock, timeToClock(seconds));
+    if (seconds >= 1800 && this.clock && !this.clock.hasClass("red")) this.clock.addClass("red");
+  }
+
+  protected override end(): void {
+    this.e?.hide();
+    $(document.body).removeClass("inbattlecd");
+    this.clock?.empty().removeClass("red");
+  }
+
+  override clear(): void {
+    console.log("battle cd clear");
+    if (this.on && timer) timer.removeListener(this);
+    this.on = false;
+    this.e = null;
+    this.clock = null;
+    this.s = 0;
+  }
+
+  /** The lock is held from the tap until the last reply, so a second tap sends nothing. */
+  private onTap(): void {
+    if (xGame.checkLock()) return;
+    this.checkCdPrice();
+  }
+
+  checkCdPrice(): void {
+    loadContents({ c: "map", m: "clear_cd", type: "0" }, (reply) => this.onPrice(reply));
+  }
+
+  private onPrice(reply: GameReply): void {
+    const status = Number(reply.status);
+    if (status !== 1) {
+      xGame.toast?.show(lang(status === -1 ? "no_need_clear_cd" : "clear_cd_fail"));
+      xGame.unlock();
+      return;
+    }
+    const entry = CD["battle"];
+    const left = entry && typeof entry.s === "number" ? entry.s : 0;
+    const text =
+      Number(reply.gold) === 0
+        ? lang("clear_battle_cd_ask")
+        : lang("clear_battle_cd_ask2", [battleCdPrice(left)]);
+    const confirm = xGame.confirm;
+    if (!confirm) {
+      xGame.unlock();
+      return;
+    }
+    confirm.show(
+      lang("notice"),
+      text,
+      2,
+      () => confirm.hide(() => this.sendClear()),
+      () => {
+        confirm.hide();
+        xGame.unlock();
+      },
+    );
+  }
+
+  private sendClear(): void {
+    loadContents({ c: "map", m: "clear_cd", type: "1" }, (reply) => {
+      switch (Number(reply.status)) {
+        case 1: {
+          CD["battle"]?.update(0);
+          xGame.toast?.show(lang("clear_battle_cd_success"));
+          const gold = parseInt(String(reply.all_gold), 10);
+          if (Number.isFinite(gold)) player?.updateinfo({ gold });
+          break;
+        }
+        case -1:
+          xGame.toast?.show(lang("no_need_clear_cd"));
+          break;
+        case -2:
+          xGame.goPay(lang("no_gold_clear_cd"));
+          break;
+        default:
+          xGame.toast?.show(lang("clear_cd_fail"));
+      }
+      xGame.unlock();
+    });
+  }
+}

@@ -1,0 +1,19 @@
+// The row of enchant marks of a gem. The player profile draws it too, so it loads at start and the
+// enchanted-gem popup that shows it (popups/enchant.ts) waits for its first call.
+import { miscPopClass } from "../../core/miscpop";
+import { int } from "../../core/readers";
+
+declare module "../../core/miscpop" {
+  interface miscPopClass {
+    fortifiedlevelHtml(level: unknown, enchantKind: unknown): string;
+  }
+}
+
+miscPopClass.prototype.fortifiedlevelHtml = function (level, enchantKind) {
+  const lv = int(level);
+  const kind = int(enchantKind);
+  if (lv <= 0 || kind < 1 || kind > 3) return "";
+  const [count, id] =
+    lv >= 6 && lv <= 10 ? [lv - 5, "gemfumolv_" + kind + "_1"] : [lv, "addrtype" + (118 + kind)];
+  return ('<em class="fumoType" id="' + id + '"></em>').repeat(count);
+};

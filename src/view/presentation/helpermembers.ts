@@ -1,0 +1,24 @@
+// The presentation area's members of the helper object. Members that give a result load with the
+// base module; those that only open popups, animate or bind touches are fetched on their first call.
+import { helperClass } from "../../core/helper";
+import { lazyMembers } from "../../core/lazymembers";
+import "./rewards";
+import "./rewardicons";
+import "./resourcenames";
+import "./formats";
+import "./names";
+import "./inputchecks";
+import "./easing";
+import "./utils";
+import "./dates";
+import "./labels";
+import "./formchecks";
+import "./attrnames";
+import "./rewardtexts";
+
+const proto = helperClass.prototype;
+lazyMembers(proto, () => import("./datapopup"), ["datapopup"]);
+lazyMembers(proto, () => import("./flash"), ["textflash_add", "textflash_run", "textflash_callback"]);
+lazyMembers(proto, () => import("./drag"), ["toMove"]);
+lazyMembers(proto, () => import("./battletap"), ["creatBox"]);
+lazyMembers(proto, () => import("./tweens"), ["animate", "animate3D"]);

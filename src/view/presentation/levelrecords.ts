@@ -1,0 +1,68 @@
+// The level-up records that the screen which learned of a level-up leaves in session storage,
+// and `createLevelUp`, whose answer (false: the records are incomplete) is given at once. Drawing
+// the popup waits for its module (popups/levelup.ts), fetched on the first level-up shown.
+import { xGame } from "../../core/shell";
+import { player } from "../../core/player";
+import { miscPopClass } from "../../core/miscpop";
+import { isRecord, text } from "../../core/readers";
+import { lazyMembers } from "../../core/lazymembers";
+
+export const LEVEL_REWARD_KEY = "levelReward";
+export const LEVEL_FUNC_KEY = "levelFunc";
+
+/** The session key of a level-up record: the lord's uid, then the record's name. */
+export const levelKey = (key: string): string => text(player?.info.uid) + key;
+
+export interface LevelUpRecords {
+  /** Entry 1 of the level reward. */
+  amount: unknown;
+  func: Record<string, unknown>;
+}
+
+function stored(key: string): unknown {
+  const saved = xGame.xsGet(levelKey(key), true);
+  if (saved === null) return undefined;
+  try {
+    return JSON.parse(saved);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Entry 1 of the level reward: the second element of a list or the key "1" of a record. */
+function rewardAmount(reward: unknown): unknown {
+  if (Array.isArray(reward)) return reward[1];
+  return isRecord(reward) ? reward["1"] : undefined;
+}
+
+const present = (v: unknown): boolean => v !== undefined && v !== null;
+
+/** The stored records when both are complete; otherwise none, and both are removed. */
+function levelUpRecords(): LevelUpRecords | null {
+  const amount = rewardAmount(stored(LEVEL_REWARD_KEY));
+  const func = stored(LEVEL_FUNC_KEY);
+  if (present(amount) && isRecord(func) && present(func.func_info)) return { amount, func };
+  xGame.xsRemove(levelKey(LEVEL_REWARD_KEY), true);
+  xGame.xsRemove(levelKey(LEVEL_FUNC_KEY), true);
+  return null;
+}
+
+/** The level-up popup, put in place by its module. */
+export interface LevelUpPopup {
+  show(target: miscPopClass, records: LevelUpRecords, then: unknown): void;
+}
+
+export const levelUpPopup = {} as LevelUpPopup;
+lazyMembers(levelUpPopup, () => import("./popups/levelup"), ["show"]);
+
+declare module "../../core/miscpop" {
+  interface miscPopClass {
+    createLevelUp(then?: unknown): false | void;
+  }
+}
+
+miscPopClass.prototype.createLevelUp = function (this: miscPopClass, then) {
+  const records = levelUpRecords();
+  if (!records) return false;
+  levelUpPopup.show(this, records, then);
+};

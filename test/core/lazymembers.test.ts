@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { callMember, laterMemberCalls, lazyMembers } from "../../src/core/lazymembers";
+
+/** What the real members did, in order. */
+let done: string[] = [];
+
+/** An object whose `draw` and `flash` come with a module fetched later. */
+class Board {
+  constructor(readonly id: string) {}
+  draw?(what: string, times: number): void;
+  flash?(): void;
+  size(): number {
+    return 1;
+  }
+}
+
+function realDraw(this: Board, what: string, times: number): void {
+  done.push(`${this.id}:${what}x${times}`);
+}
+
+/** A fetch that the test lets arrive or fail; arriving puts the real `draw` on the class. */
+function pendingModule() {
+  const pending: { arrive: () => void; fail: (err: Error) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        pending.push({
+          arrive: () => {
+            Board.prototype.draw = realDraw;
+            resolve();
+          },
+          fail: reject,
+        });
+      }),
+  );
+  return {
+    load,
+    arrive: () => pending.at(-1)!.arrive(),
+    fail: () => pending.at(-1)!.fail(new Error("offline")),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  done = [];
+  delete Board.prototype.draw;
+  delete Board.prototype.flash;
+  laterMemberCalls.length = 0;
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("members fetched on their first call", () => {
+  it("the first call fetches the module, then the real member runs with the caller's this and arguments", async () => {
+    const mod = pendingModule();
+    lazyMembers(Board.prototype, mod.load, ["draw"]);
+    const standIn = Board.prototype.draw;
+    new Board("a").draw!("map", 2);
+    expect(mod.load).toHaveBeenCalledTimes(1);
+    expect(done).toEqual([]);
+    mod.arrive();
+    await settle();
+    expect(done).toEqual(["a:mapx2"]);
+    expect(Board.prototype.draw).toBe(realDraw);
+    expect(Board.prototype.draw).not.toBe(standIn);
+  });
+
+  it("calls made before the module arrives each run once, in their order, after one fetch", async () => {
+    const mod = pendingModule();
+    lazyMembers(Board.prototype, mod.load, ["draw"]);
+    const [a, b] = [new Board("a"), new Board("b")];
+    a.draw!("first", 1);
+    b.draw!("second", 2);
+    a.draw!("third", 3);
+    mod.arrive();
+    await settle();
+    expect(mod.load).toHaveBeenCalledTimes(1);
+    expect(done).toEqual(["a:firstx1", "b:secondx2", "a:thirdx3"]);
+    b.draw!("now", 4);
+    expect(done.at(-1)).toBe("b:nowx4");
+  });
+
+  it("leaves a member that is already real in place and fetches nothing for it", () => {
+    const real = vi.fn();
+    Board.prototype.draw = real;
+    const mod = pendingModule();
+    lazyMembers(Board.prototype, mod.load, ["draw", "flash"]);
+    expect(Board.prototype.draw).toBe(real);
+    expect(typeof Board.prototype.flash).toBe("function");
+    new Board("a").draw!("x", 1);
+    expect(real).toHaveBeenCalledExactlyOnceWith("x", 1);
+    expect(mod.load).not.toHaveBeenCalled();
+  });
+
+  it("drops the calls of a failed fetch and fetches again on the next call", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const mod = pendingModule();
+    lazyMembers(Board.prototype, mod.load, ["draw"]);
+    const a = new Board("a");
+    a.draw!("lost", 1);
+    mod.fail();
+    await settle();
+    expect(logged).toHaveBeenCalledTimes(1);
+    a.draw!("again", 2);
+    expect(mod.load).toHaveBeenCalledTimes(2);
+    mod.arrive();
+    await settle();
+    expect(done).toEqual(["a:againx2"]);
+  });
+
+  it("says so when the module it fetched did not bring the member", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    lazyMembers(Board.prototype, () => Promise.resolve(), ["flash"]);
+    new Board("a").flash!();
+    await settle();
+    expect(logged).toHaveBeenCalledExactlyOnceWith("the module of flash brought no such member");
+  });
+
+  it("takes only the names of members that return nothing (checked by the type check)", () => {
+    const load = () => Promise.resolve();
+    const notRun = () => {
+      // @ts-expect-error `size` gives a result, which a stand-in could not give at once.
+      lazyMembers(Board.prototype, load, ["size"]);
+      // @ts-expect-error `id` is no member function.
+      lazyMembers(Board.prototype, load, ["id"]);
+      lazyMembers(Board.prototype, load, ["draw", "flash"]);
+    };
+    expect(typeof notRun).toBe("function");
+  });
+});
+
+describe("members that a later module brings", () => {
+  it("runs a member that has joined, with the target as this", () => {
+    Board.prototype.draw = realDraw;
+    expect(callMember(new Board("a"), "draw", ["map", 1])).toBe(true);
+    expect(done).toEqual(["a:mapx1"]);
+    expect(laterMemberCalls).toEqual([]);
+  });
+
+  it("keeps the latest 20 calls of members that have not joined, and fails nothing", () => {
+    const a = new Board("a");
+    for (let i = 0; i < 25; i++) expect(callMember(a, "draw", ["map", i])).toBe(false);
+    const gone = null as Board | null;
+    expect(callMember(gone, "flash", [])).toBe(false);
+    expect(laterMemberCalls).toHaveLength(20);
+    expect(laterMemberCalls[0]).toEqual({ member: "draw", args: ["map", 6] });
+    expect(laterMemberCalls.at(-1)).toEqual({ member: "flash", args: [] });
+  });
+});

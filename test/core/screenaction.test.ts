@@ -1,0 +1,156 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { $ } from "../../src/platform/dom";
+import { Pop, serverAction, type ActionReplies } from "../../src/core/screen";
+import { MemberPopup } from "../../src/view/presentation/popups/memberpopup";
+
+afterAll(closeSharedSandbox);
+
+let h: Harness;
+beforeEach(async () => {
+  h = await openClient();
+  login(h);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await h.close();
+});
+
+class TestPop extends Pop {
+  init(): void {
+    this.e = $('<div id="testpop"></div>').appendTo("#world");
+  }
+}
+
+const locked = () => h.xGame.checkLock(true);
+const shown = (sel: string) => $(sel).length > 0 && $(sel).css("display") !== "none";
+const toasts = () =>
+  $(".toast_msg")
+    .map((_i, el) => $(el).text())
+    .get();
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe("the server action of a screen", () => {
+  it("takes the lock until the reply is handled; a second tap meanwhile sends nothing", async () => {
+    h.sandbox.setReply("hero/up", { status: 1, v: 7 }, { delayMs: 100 });
+    const screen = new TestPop("test");
+    screen.init();
+    const done = vi.fn();
+    expect(screen.action({ c: "hero", m: "up" }, { 1: done })).toBe(true);
+    expect(locked()).toBe(true);
+    expect(screen.action({ c: "hero", m: "up" }, { 1: done })).toBe(false);
+    await until(() => done.mock.calls.length === 1, 3000, "reply");
+    expect(done).toHaveBeenCalledWith({ status: 1, v: 7 }, 1);
+    expect(h.sandbox.requestsOf("hero/up")).toHaveLength(1);
+    expect(locked()).toBe(false);
+  });
+
+  it("a handler that throws leaves neither the lock nor the request mask behind", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const screen = new TestPop("test");
+    screen.init();
+    const boom = new Error("broken handler");
+    screen.action(
+      { c: "hero", m: "up" },
+      {
+        1: () => {
+          throw boom;
+        },
+      },
+    );
+    expect(shown("#ajaxloading")).toBe(true);
+    await until(() => logged.mock.calls.length > 0, 3000, "handler");
+    expect(logged).toHaveBeenCalledWith(boom);
+    expect(locked()).toBe(false);
+    await until(() => !shown("#ajaxloading"), 3000, "mask hidden");
+  });
+
+  it.each([
+    ["closed", (s: TestPop) => s.hide()],
+    ["closed and opened again", (s: TestPop) => (s.hide(), s.init())],
+  ])("a reply that arrives after the screen was %s is dropped and frees the lock", async (_n, meanwhile) => {
+    h.sandbox.setReply("hero/up", { status: -1 }, { delayMs: 100 });
+    const screen = new TestPop("test");
+    screen.init();
+    const replies = { 1: vi.fn(), [-1]: vi.fn(), other: vi.fn() };
+    screen.action({ c: "hero", m: "up" }, replies);
+    await h.sandbox.waitForRequest("hero/up");
+    meanwhile(screen);
+    // Closing frees the lock as well: take it again, so the reply has something to free.
+    expect(h.xGame.checkLock()).toBe(false);
+    await until(() => !locked(), 3000, "lock freed");
+    await pause(20);
+    for (const fn of Object.values(replies)) expect(fn).not.toHaveBeenCalled();
+    // A reply of the present opening is handled.
+    screen.init();
+    screen.action({ c: "hero", m: "up" }, replies);
+    await until(() => replies[-1].mock.calls.length === 1, 3000, "current reply");
+  });
+
+  it("a popup of the shared popup object drops the replies of an earlier opening too", async () => {
+    h.sandbox.setReply("hero/up", { status: 1 }, { delayMs: 100 });
+    const popup = new MemberPopup("actionpop", $('<div id="actionpop"></div>').appendTo("#world"));
+    const done = vi.fn();
+    popup.action({ c: "hero", m: "up" }, { 1: done });
+    await h.sandbox.waitForRequest("hero/up");
+    popup.close();
+    h.xGame.checkLock();
+    await until(() => !locked(), 3000, "lock freed");
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  const refusals: ActionReplies = {
+    [-1]: "internet_error",
+    [-2]: "timeout_error_msg",
+    other: "server_error_msg",
+  };
+  it.each([
+    [-1, "网络请求失败，请稍后重试！"],
+    ["-2", "您的网络有点慢，请稍后重试。"],
+    [0, "暂时无法操作，请稍后重试。"],
+    [undefined, "暂时无法操作，请稍后重试。"],
+    ["x", "暂时无法操作，请稍后重试。"],
+  ])("failure status %j shows %s and frees the lock", async (status, text) => {
+    h.sandbox.setReply("hero/up", { status });
+    serverAction({ c: "hero", m: "up" }, refusals);
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(toasts()).toEqual([text]);
+    expect(locked()).toBe(false);
+  });
+
+  it("status 1 never falls to the failure entry", async () => {
+    const other = vi.fn();
+    serverAction({ c: "hero", m: "up" }, { other });
+    await until(() => !locked(), 3000, "reply");
+    await pause(20);
+    expect(other).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it("a transport failure frees the lock and reaches the caller's failure callback, not a handler", async () => {
+    h.sandbox.setReply("hero/up", { status: 1 }, { status: 500 });
+    const screen = new TestPop("test");
+    screen.init();
+    const onError = vi.fn();
+    const replies = { 1: vi.fn(), other: vi.fn() };
+    screen.action({ c: "hero", m: "up" }, replies, { onError });
+    expect(locked()).toBe(true);
+    await until(() => onError.mock.calls.length === 1, 3000, "failure");
+    expect(locked()).toBe(false);
+    expect(replies[1]).not.toHaveBeenCalled();
+    expect(replies.other).not.toHaveBeenCalled();
+  });
+
+  it("a load beside the player's taps neither waits for the lock nor frees someone else's", async () => {
+    h.xGame.checkLock();
+    const done = vi.fn();
+    expect(
+      serverAction({ c: "pet", m: "explore" }, { 1: done }, { lock: false, get: true, noMask: true }),
+    ).toBe(true);
+    expect(shown("#ajaxloading")).toBe(false);
+    const req = await h.sandbox.waitForRequest("pet/explore");
+    expect(req.method).toBe("GET");
+    await until(() => done.mock.calls.length === 1, 3000, "reply");
+    expect(locked()).toBe(true);
+  });
+});

@@ -1,0 +1,364 @@
+import { describe, expect, it } from "vitest";
+import { type Harness } from "../harness";
+import { $ } from "../../src/platform/dom";
+import { CD } from "../../src/view/collectors/countdowns";
+import {
+  addDom,
+  closeScreen,
+  closesEachClient,
+  countdownScreen,
+  five,
+  long,
+  offlineClient,
+  openScreenWith,
+  runRow,
+  stoppedZero,
+  ticks,
+  type CdRow,
+} from "../core/countdown/fixture";
+
+let h: Harness;
+closesEachClient(() => h);
+
+const rows: CdRow[] = [
+  five("springshop", '<p id="springshop_cd"></p>', "#springshop_cd", { text: "", has: ["end"] }),
+  five("nian", '<p id="nian_in_time"></p>', "#nian_in_time", { text: "已结束" }),
+  stoppedZero("nian", '<p id="nian_in_time"></p>', "#nian_in_time", { text: "已结束" }),
+  five("nianButton", '<a id="action"></a>', "#action", { text: "开战" }),
+  stoppedZero("nianButton", '<a id="action"></a>', "#action", { text: "开战" }),
+  five(
+    "valentine",
+    '<p id="valentine_cd"></p><a id="valentine_reward_btn" class="btn pop_btn_middle_disable"></a>',
+    "#valentine_cd",
+    { text: "已结束" },
+    {},
+    {
+      screen: { kind: "pop", name: "valentine" },
+      alsoAtZero: [["#valentine_reward_btn", { cls: "btn pop_btn_middle" }]],
+    },
+  ),
+  // With its screen closed the zero writes nothing.
+  five(
+    "nationcel",
+    '<p id="nationcel_cd"></p><a id="nationcel_reward_btn" class="btn pop_btn_middle_disable"></a>',
+    "#nationcel_cd",
+    { text: "00:01" },
+    {},
+    { alsoAtZero: [["#nationcel_reward_btn", { cls: "btn pop_btn_middle_disable" }]] },
+  ),
+  five(
+    "nationcel",
+    '<p id="nationcel_cd"></p><a id="nationcel_reward_btn" class="btn pop_btn_middle_disable"></a>',
+    "#nationcel_cd",
+    { text: "已结束" },
+    {},
+    {
+      screen: { kind: "pop", name: "nationcel" },
+      alsoAtZero: [["#nationcel_reward_btn", { cls: "btn pop_btn_middle" }]],
+    },
+  ),
+  stoppedZero("valentine", '<p id="valentine_cd"></p>', "#valentine_cd", { text: "已结束" }),
+  five("christmasbuy", '<p id="christmasbuy_cd"></p>', "#christmasbuy_cd", { text: "已结束" }),
+  stoppedZero("christmasbuy", '<p id="christmasbuy_cd"></p>', "#christmasbuy_cd", { text: "已结束" }),
+  five("marketrefresh", '<p class="refresh_cd"><span></span></p>', ".refresh_cd span", { text: "00:00:00" }),
+  stoppedZero("marketrefresh", '<p class="refresh_cd"><span></span></p>', ".refresh_cd span", {
+    text: "00:00:00",
+  }),
+  five("meetsummerFlower", '<p class="change_cd"><em></em></p>', ".change_cd em", { text: "", has: ["end"] }),
+  stoppedZero("meetsummerFlower", '<p class="change_cd"><em class="end"></em></p>', ".change_cd em", {
+    text: "00:00:00",
+    has: ["!end"],
+  }),
+  long(five("boatfestival", '<p class="setdragon_cd"><em></em></p>', ".setdragon_cd em", { text: "已结束" })),
+  long(five("newdragonboat", '<p class="times"></p>', ".times", { text: "已结束" })),
+  stoppedZero("newdragonboat", '<p class="times"></p>', ".times", { text: "已结束" }),
+  {
+    key: "receivetimes",
+    dom: '<p id="receive_cd"></p>',
+    read: "#receive_cd",
+    seconds: 65,
+    entry: "new",
+    start: { text: "1分04秒后可投票" },
+    tick: { text: "1分03秒后可投票" },
+    zeroAfter: 64,
+    zero: { text: "当前可投票" },
+  },
+  stoppedZero("receivetimes", '<p id="receive_cd"></p>', "#receive_cd", { text: "当前可投票" }),
+  five(
+    "springoutharvest",
+    '<div class="fukubukuro_top"><p class="type2"><span></span></p></div>',
+    ".type2 > span",
+    { text: "00:00:00" },
+  ),
+  five(
+    "springoutloot",
+    '<div class="fukubukuro_top"><p class="type3"><span></span></p></div>',
+    ".type3 > span",
+    {
+      text: "00:00:00",
+    },
+  ),
+  stoppedZero(
+    "springoutloot",
+    '<div class="fukubukuro_top"><p class="type3"><span></span></p></div>',
+    ".type3 > span",
+    {
+      text: "00:00:00",
+    },
+  ),
+  long(five("springoutmine", '<p id="mine_time"><em></em></p>', "#mine_time em", { text: "00:00:00" })),
+  long(five("tradeRefresh", '<p class="merchant_cd"><em></em></p>', ".merchant_cd em", { text: "已结束" })),
+  long(five("feeding", '<p id="feeding_cd"></p>', "#feeding_cd", { text: "00:00" })),
+  stoppedZero("feeding", '<p id="feeding_cd"></p>', "#feeding_cd", { text: "00:00" }),
+  long(five("finding", '<p id="finding_times"></p>', "#finding_times", { text: "00:00" })),
+  five("stageround", '<p id="round_times"></p>', "#round_times", { text: "00:00:00" }),
+  stoppedZero("stageround", '<p id="round_times"></p>', "#round_times", { text: "00:00" }),
+  five("surpriseelevenGift", '<p class="giftbag_cd"><em></em></p>', ".giftbag_cd em", { text: "已结束" }),
+  stoppedZero("surpriseelevenGift", '<p class="giftbag_cd"><em></em></p>', ".giftbag_cd em", {
+    text: "已结束",
+  }),
+];
+
+describe("event countdowns that change their screens", () => {
+  it.each(rows)("$key $entry with $seconds", async (row) => {
+    h = await offlineClient();
+    await runRow(h, row);
+  });
+
+  it("springshop: the open shop is told at zero (it closes its item buttons); a restart lifts the end mark", async () => {
+    h = await offlineClient();
+    const pop = await countdownScreen("pop", "springshop");
+    addDom('<p id="springshop_cd"></p>');
+    h.xGame.updateCd("springshop", 2);
+    ticks(1);
+    expect(pop.onCountdownZero.mock.calls).toEqual([["springshop"]]);
+    h.xGame.updateCd("springshop", 0);
+    expect($("#springshop_cd").hasClass("end")).toBe(false);
+  });
+
+  it.each([{ open: true }, { open: false }])(
+    "nian and nianButton tell the new-year boss world at zero, open $open or not (it clears its waits, and open with status 1 achieves)",
+    async ({ open }) => {
+      h = await offlineClient();
+      addDom('<p id="nian_in_time"></p><a id="action"></a>');
+      const world = await countdownScreen("world", "nian", { open });
+      h.xGame.updateCd("nian", 2);
+      h.xGame.updateCd("nianButton", 2);
+      ticks(1);
+      expect(world.onCountdownZero.mock.calls).toEqual([["nian"], ["nianButton"]]);
+    },
+  );
+
+  it.each([{ open: true }, { open: false }])(
+    "marketrefresh tells the open picture-scroll screen at zero and at a start with nothing left (open $open)",
+    async ({ open }) => {
+      h = await offlineClient();
+      const pop = await countdownScreen("pop", "touchstone", { open });
+      h.xGame.updateCd("marketrefresh", 0);
+      h.xGame.updateCd("marketrefresh", 2);
+      ticks(2);
+      // A new key given 0 writes what a start with nothing left writes, then steps to its zero at once.
+      const told = open ? 3 : 0;
+      expect(pop.onCountdownZero.mock.calls).toEqual(Array(told).fill(["marketrefresh"]));
+    },
+  );
+
+  it.each([
+    { key: "boatfestival", screen: "boatfestival" },
+    { key: "meetsummerFlower", screen: "meetsummer" },
+  ])(
+    "$key tells the open $screen screen at zero (which reloads while its panel shows)",
+    async ({ key, screen }) => {
+      h = await offlineClient();
+      const pop = await countdownScreen("pop", screen);
+      h.xGame.updateCd(key, 2);
+      ticks(1);
+      expect(pop.onCountdownZero.mock.calls).toEqual([[key]]);
+      pop.e = null;
+      h.xGame.updateCd(key, 2);
+      ticks(2);
+      expect(pop.onCountdownZero).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("newdragonboat: the open hub follows every tick, 0 at zero", async () => {
+    h = await offlineClient();
+    const pop = await countdownScreen("pop", "newdragonboat");
+    h.xGame.updateCd("newdragonboat", 4);
+    expect(pop.onCountdownTick.mock.calls).toEqual([["newdragonboat", 3]]);
+    ticks(1);
+    expect(pop.onCountdownTick).toHaveBeenLastCalledWith("newdragonboat", 2);
+    ticks(2);
+    expect(pop.onCountdownTick).toHaveBeenLastCalledWith("newdragonboat", 0);
+  });
+
+  it.each([{ open: true }, { open: false }])(
+    "receivetimes: a start with nothing left tells the open Dragon Boat screen (it opens the vote of its side), open $open",
+    async ({ open }) => {
+      h = await offlineClient();
+      addDom('<p id="receive_cd"></p>');
+      const pop = await countdownScreen("pop", "dragonboats", { open });
+      h.xGame.updateCd("receivetimes", 0);
+      h.xGame.updateCd("receivetimes", 0);
+      expect($("#receive_cd").text()).toBe("当前可投票");
+      // The new key's start and its immediate zero, then the stopped entry's start.
+      expect(pop.onCountdownZero.mock.calls).toEqual(open ? Array(3).fill(["receivetimes"]) : []);
+    },
+  );
+
+  it.each([
+    { open: true, told: 1 },
+    { open: false, told: 0 },
+  ])(
+    "tradeRefresh: the eighth-anniversary screen, open $open, is told $told time(s)",
+    async ({ open, told }) => {
+      h = await offlineClient();
+      const pop = await countdownScreen("pop", "eightyear", { open });
+      h.xGame.updateCd("tradeRefresh", 0);
+      expect(pop.onCountdownZero).toHaveBeenCalledTimes(told);
+    },
+  );
+
+  it("tradeRefresh: a screen that offers nothing to the countdowns is left alone", async () => {
+    h = await offlineClient();
+    await openScreenWith("pop", "eightyear", {});
+    expect(() => h.xGame.updateCd("tradeRefresh", 0)).not.toThrow();
+  });
+
+  it("feeding and finding: the open autumn screen follows each tick and is told at zero; zero opens its buttons", async () => {
+    h = await offlineClient();
+    addDom(
+      '<p id="feeding_cd"></p><p id="finding_times"></p><p class="farms_crabs"><a id="harvest_btn" class="btn disable"></a></p><a id="find_feed" class="btn pop_btn_small_disable"></a>',
+    );
+    const pop = await countdownScreen("pop", "autumnscroll");
+    h.xGame.updateCd("feeding", 3);
+    h.xGame.updateCd("finding", 4);
+    expect(pop.onCountdownTick.mock.calls).toEqual([
+      ["feeding", 2],
+      ["finding", 3],
+    ]);
+    ticks(2);
+    expect(pop.onCountdownZero.mock.calls).toEqual([["feeding"]]);
+    expect($("#harvest_btn").attr("class")).toBe("btn");
+    expect($("#feeding_cd").text()).toBe("00:00");
+    ticks(1);
+    expect(pop.onCountdownZero.mock.calls).toEqual([["feeding"], ["finding"]]);
+    expect($("#find_feed").attr("class")).toBe("btn pop_btn_small");
+  });
+
+  it("stageround tells the autumn screen only while its maple tab shows", async () => {
+    h = await offlineClient();
+    const pop = await countdownScreen("pop", "autumnscroll");
+    pop.e!.append('<div id="maple_dom" style="display:none"></div>');
+    h.xGame.updateCd("stageround", 0);
+    expect(pop.onCountdownZero).not.toHaveBeenCalled();
+    pop.e!.find("#maple_dom").css("display", "block");
+    h.xGame.updateCd("stageround", 2);
+    ticks(2);
+    expect(pop.onCountdownZero.mock.calls).toEqual([["stageround"]]);
+  });
+});
+
+describe("the Christmas gift list", () => {
+  const LIST = `<ul id="christmasgift_list">
+    <li class="show_cd"><span class="cd"></span><a class="btn pop_btn_middle_disable" str="100金币购买">限购</a><i class="limited" str="3/5">0/5</i></li>
+    <li class="show_cd"><span class="cd"></span><a class="btn pop_btn_middle_disable" str="200金币购买">限购</a><i class="limited" str="1/1">0/1</i></li>
+  </ul>`;
+
+  it("at zero the rows' buy buttons and counts come back, and the open screen is told (on its last day it says so)", async () => {
+    h = await offlineClient();
+    addDom(LIST);
+    const pop = await countdownScreen("pop", "christmasgift");
+    h.xGame.updateCd("christmasgift", 3);
+    expect($("#christmasgift_list .cd").first().text()).toBe("00:02");
+    ticks(2);
+    const rowsNow = $("#christmasgift_list li");
+    expect(rowsNow.filter(".show_cd")).toHaveLength(0);
+    expect(
+      rowsNow
+        .find(".btn")
+        .map((_, b) => b.className + "|" + b.textContent)
+        .get(),
+    ).toEqual(["btn pop_btn_middle|100金币购买", "btn pop_btn_middle|200金币购买"]);
+    expect(rowsNow.find(".limited").text()).toBe("3/51/1");
+    expect(pop.onCountdownZero.mock.calls).toEqual([["christmasgift"]]);
+  });
+
+  it("new seconds are taken only from a list just built; the rebuilt rows get the clock either way", async () => {
+    h = await offlineClient();
+    addDom(LIST);
+    let justBuilt = false;
+    await openScreenWith("pop", "christmasgift", { listJustBuilt: () => justBuilt });
+    h.xGame.updateCd("christmasgift", 100);
+    $("#christmasgift_list").replaceWith(LIST);
+    h.xGame.updateCd("christmasgift", 500);
+    expect(CD.christmasgift.s).toBe(98);
+    expect($("#christmasgift_list .cd").first().text()).toBe("01:38");
+    justBuilt = true;
+    h.xGame.updateCd("christmasgift", 500);
+    expect(CD.christmasgift.s).toBe(499);
+  });
+
+  it("a stop with 0 stops it also after an automatic refresh", async () => {
+    h = await offlineClient();
+    addDom(LIST);
+    await openScreenWith("pop", "christmasgift", { listJustBuilt: () => false });
+    h.xGame.updateCd("christmasgift", 100);
+    h.xGame.updateCd("christmasgift", 0);
+    expect(CD.christmasgift.on).toBe(false);
+    expect($("#christmasgift_list li.show_cd")).toHaveLength(0);
+  });
+});
+
+describe("refreshes whose screens reload from the server", () => {
+  it("marketrefresh: the zero and then the reply's start with nothing left tell the open screen; its reload holding the lock asks no more", async () => {
+    h = await offlineClient();
+    const pop = await countdownScreen("pop", "touchstone");
+    // The screen's reload: refused while the lock is held, else it takes the lock and its reply starts this with 0.
+    pop.onCountdownZero.mockImplementation(() => {
+      if (h.xGame.checkLock()) return;
+      h.xGame.updateCd("marketrefresh", 0);
+      h.xGame.unlock();
+    });
+    h.xGame.updateCd("marketrefresh", 3);
+    ticks(2);
+    expect(pop.onCountdownZero).toHaveBeenCalledTimes(2);
+    expect(h.xGame.islock).toBe(false);
+    ticks(3);
+    expect(pop.onCountdownZero).toHaveBeenCalledTimes(2);
+  });
+
+  it("meetsummerFlower: a start with nothing left reloads once per opening of the screen; a counted zero always", async () => {
+    h = await offlineClient();
+    const pop = await countdownScreen("pop", "meetsummer");
+    h.xGame.updateCd("meetsummerFlower", 0);
+    expect(pop.onCountdownZero).toHaveBeenCalledTimes(1);
+    // The reload's reply again has nothing left.
+    h.xGame.updateCd("meetsummerFlower", 0);
+    expect(pop.onCountdownZero).toHaveBeenCalledTimes(1);
+
+    h.xGame.updateCd("meetsummerFlower", 2);
+    ticks(2);
+    expect(pop.onCountdownZero).toHaveBeenCalledTimes(2);
+
+    closeScreen(pop);
+    pop.init();
+    h.xGame.updateCd("meetsummerFlower", 0);
+    expect(pop.onCountdownZero).toHaveBeenCalledTimes(3);
+    h.xGame.updateCd("meetsummerFlower", 0);
+    expect(pop.onCountdownZero).toHaveBeenCalledTimes(3);
+  });
+
+  it("surpriseelevenGift: the gift-bag tab is told once at the sale's end; the reply's start with 0 tells nothing", async () => {
+    h = await offlineClient();
+    const pop = await countdownScreen("pop", "surpriseeleven");
+    pop.e!.append('<div id="giftbag_dom" style="display:block"><p class="giftbag_cd"><em></em></p></div>');
+    h.xGame.updateCd("surpriseelevenGift", 3);
+    expect($(".giftbag_cd em").text()).toBe("00:02");
+    ticks(2);
+    expect(pop.onCountdownZero.mock.calls).toEqual([["surpriseelevenGift"]]);
+    h.xGame.updateCd("surpriseelevenGift", 0);
+    expect(pop.onCountdownZero).toHaveBeenCalledTimes(1);
+    expect($(".giftbag_cd em").text()).toBe("已结束");
+  });
+});

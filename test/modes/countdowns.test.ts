@@ -1,0 +1,265 @@
+import { describe, expect, it, vi } from "vitest";
+import { type Harness } from "../harness";
+import { $ } from "../../src/platform/dom";
+import { CD } from "../../src/view/collectors/countdowns";
+import {
+  addDom,
+  closesEachClient,
+  countdownScreen,
+  five,
+  long,
+  offlineClient,
+  openScreenWith,
+  runRow,
+  ticks,
+  type CdRow,
+} from "../core/countdown/fixture";
+
+let h: Harness;
+closesEachClient(() => h);
+
+const CHAMPIONS_ENTER = (inner: string) =>
+  `<div id="championsworld_page"><div id="champions_enter">${inner}</div></div>`;
+
+const rows: CdRow[] = [
+  long(five("mine", '<p id="mine_time"><em></em></p>', "#mine_time em", { text: "00:00:00" })),
+  long(
+    five(
+      "arena",
+      '<p id="arena_time"></p><a id="area_clear_btn" style="display:none"></a>',
+      "#arena_time",
+      {
+        text: "无",
+        has: ["!isRun"],
+      },
+      { has: ["isRun"] },
+    ),
+  ),
+  long(
+    five(
+      "areanReward",
+      '<a id="arena_getReward" class="btn pop_btn_middle"></a>',
+      "#arena_getReward",
+      { text: "领取", cls: "btn pop_btn_middle" },
+      { cls: "btn pop_btn_middle_disable" },
+    ),
+  ),
+  long(
+    five(
+      "worldarenabet",
+      '<a id="worldarena_d2btn" class="btn pop_btn_middle"></a>',
+      "#worldarena_d2btn",
+      { text: "领取", cls: "btn pop_btn_middle" },
+      { has: ["pop_btn_middle_disable", "isRun"] },
+    ),
+  ),
+  long(
+    five(
+      "worldarenareward",
+      '<a id="worldarena_d1btn" class="btn pop_btn_middle"></a>',
+      "#worldarena_d1btn",
+      { text: "领取", cls: "btn pop_btn_middle" },
+      { has: ["pop_btn_middle_disable"] },
+    ),
+  ),
+  five("bosslife", '<a id="action"></a>', "#action", { text: "开战" }),
+  five("bossin", '<p id="bossin_time"></p>', "#bossin_time", { text: "已结束" }),
+  five(
+    "championsopen",
+    CHAMPIONS_ENTER('<p id="champions_enter_cd"><span></span></p>'),
+    "#champions_enter_cd span",
+    {
+      text: "00:01",
+    },
+  ),
+  five("championswait", '<p id="champions_wait_cd"><span></span></p>', "#champions_wait_cd span", {
+    text: "00:01",
+  }),
+  five(
+    "championsjoin",
+    CHAMPIONS_ENTER('<p id="champions_enter_join"><span></span></p>'),
+    "#champions_enter_join span",
+    {
+      text: "00:01",
+    },
+  ),
+  five("championspvp", '<p id="pvp_time"><span></span></p>', "#pvp_time span", { text: "00:01" }),
+  five(
+    "championssync",
+    '<a class="btn pop_btn_middle champion_pvp_btn"></a>',
+    ".champion_pvp_btn",
+    // Without a running round the buttons stay disabled.
+    { text: "同步阵法", cls: "btn pop_btn_middle_disable champion_pvp_btn" },
+    { cls: "btn pop_btn_middle_disable champion_pvp_btn" },
+  ),
+  five("gvgwait", '<p id="gvg_cd"><b></b></p>', "#gvg_cd b", { text: "00:01" }),
+  five("gvgbattle", '<p id="gvg_cd"><b></b></p>', "#gvg_cd b", { text: "00:01" }),
+  five(
+    "gvgsync",
+    '<a class="btn pop_btn_middle gvg_btn"></a>',
+    ".gvg_btn",
+    { text: "同步个人信息", cls: "btn pop_btn_middle_disable gvg_btn" },
+    { cls: "btn pop_btn_middle_disable gvg_btn" },
+  ),
+];
+
+describe("countdowns of modes, bosses and tournaments", () => {
+  it.each(rows)("$key $entry with $seconds", async (row) => {
+    h = await offlineClient();
+    await runRow(h, row);
+  });
+
+  it("arena: stopped before its markup exists, then started with the real seconds", async () => {
+    h = await offlineClient();
+    h.xGame.updateCd("arena", 0);
+    expect(CD.arena.on).toBe(false);
+    addDom('<p id="arena_time"></p><a id="area_clear_btn" style="display:none"></a>');
+    h.xGame.updateCd("arena", 100);
+    expect($("#arena_time").text()).toBe("1分40秒");
+    expect($("#area_clear_btn").css("display")).not.toBe("none");
+    ticks(100);
+    expect($("#arena_time").text()).toBe("无");
+    expect($("#area_clear_btn").css("display")).toBe("none");
+  });
+
+  it("areanReward given 0 while stopped: disabled, label kept", async () => {
+    h = await offlineClient();
+    addDom('<a id="arena_getReward" class="btn pop_btn_middle">领取</a>');
+    h.xGame.updateCd("areanReward", 0);
+    h.xGame.updateCd("areanReward", 0);
+    expect($("#arena_getReward").attr("class")).toBe("btn pop_btn_middle_disable");
+    expect($("#arena_getReward").text()).toBe("领取");
+  });
+});
+
+describe("sync guards", () => {
+  it.each([
+    {
+      round: "championspvp",
+      sync: "championssync",
+      btn: "champion_pvp_btn",
+      roundSeconds: 69,
+      enabled: true,
+    },
+    {
+      round: "championspvp",
+      sync: "championssync",
+      btn: "champion_pvp_btn",
+      roundSeconds: 68,
+      enabled: false,
+    },
+    { round: "gvgbattle", sync: "gvgsync", btn: "gvg_btn", roundSeconds: 304, enabled: true },
+    { round: "gvgbattle", sync: "gvgsync", btn: "gvg_btn", roundSeconds: 303, enabled: false },
+  ])(
+    "$sync ending with $round given $roundSeconds: enabled $enabled",
+    async ({ round, sync, btn, roundSeconds, enabled }) => {
+      h = await offlineClient();
+      addDom(
+        `<p id="pvp_time"><span></span></p><p id="gvg_cd"><b></b></p><a class="btn pop_btn_middle ${btn}"></a><a class="btn ${btn}"></a>`,
+      );
+      h.xGame.updateCd(round, roundSeconds);
+      h.xGame.updateCd(sync, 3);
+      expect(
+        $("." + btn)
+          .first()
+          .attr("class"),
+      ).toBe(`btn pop_btn_middle_disable ${btn}`);
+      ticks(2);
+      const want = enabled ? `btn pop_btn_middle ${btn}` : `btn pop_btn_middle_disable ${btn}`;
+      $("." + btn).each((_, el) => expect(el.className).toBe(want));
+    },
+  );
+
+  it("the champions round disables enabled buttons again once below 65 s and tells the world each of those seconds, to stop its auto refresh", async () => {
+    h = await offlineClient();
+    addDom('<p id="pvp_time"><span></span></p><a class="btn pop_btn_middle champion_pvp_btn"></a>');
+    // The world exists but another world shows: it is told all the same.
+    const world = await countdownScreen("world", "champions", { open: false });
+    h.xGame.updateCd("championspvp", 67);
+    ticks(1);
+    expect($(".champion_pvp_btn").attr("class")).toBe("btn pop_btn_middle champion_pvp_btn");
+    expect(world.onCountdownTick).not.toHaveBeenCalled();
+    ticks(1);
+    expect($(".champion_pvp_btn").attr("class")).toBe("btn pop_btn_middle_disable champion_pvp_btn");
+    expect(world.onCountdownTick.mock.calls).toEqual([["championspvp", 64]]);
+    ticks(5);
+    expect(world.onCountdownTick).toHaveBeenLastCalledWith("championspvp", 59);
+  });
+});
+
+describe("calls into worlds at zero", () => {
+  it.each([
+    { key: "championspvp", world: "champions", open: true, told: 1 },
+    { key: "championspvp", world: "champions", open: false, told: 0 },
+    { key: "gvgbattle", world: "gvg", open: true, told: 1 },
+    { key: "gvgbattle", world: "gvg", open: false, told: 0 },
+  ])(
+    "$key tells its open world at zero, which goes on by its stage or round (open $open: $told)",
+    async ({ key, world, open, told }) => {
+      h = await offlineClient();
+      const w = await countdownScreen("world", world, { open });
+      h.xGame.updateCd(key, 3);
+      ticks(1);
+      expect(w.onCountdownZero).not.toHaveBeenCalled();
+      ticks(1);
+      expect(w.onCountdownZero).toHaveBeenCalledTimes(told);
+      if (told) expect(w.onCountdownZero).toHaveBeenCalledWith(key);
+    },
+  );
+
+  it.each([
+    { key: "championspvp", world: "champions" },
+    { key: "gvgbattle", world: "gvg" },
+  ])(
+    "$key with a world that offers nothing to the countdowns: the zero does no more",
+    async ({ key, world }) => {
+      h = await offlineClient();
+      await openScreenWith("world", world, {});
+      expect(() => h.xGame.updateCd(key, 0)).not.toThrow();
+      expect(CD[key].on).toBe(false);
+    },
+  );
+
+  it.each([
+    { key: "championsopen", world: "champions" },
+    { key: "championswait", world: "champions" },
+    { key: "championsjoin", world: "champions" },
+    { key: "gvgwait", world: "gvg" },
+  ])("$key: told 500 ms after zero while its world is open, never once it closed", async ({ key, world }) => {
+    h = await offlineClient();
+    const w = await countdownScreen("world", world);
+    h.xGame.updateCd(key, 0);
+    vi.advanceTimersByTime(499);
+    expect(w.onCountdownZero).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(w.onCountdownZero.mock.calls).toEqual([[key]]);
+    h.xGame.updateCd(key, 2);
+    ticks(1);
+    w.e = null;
+    vi.advanceTimersByTime(1000);
+    expect(w.onCountdownZero).toHaveBeenCalledTimes(1);
+  });
+
+  it("bosses: the zeros tell the boss worlds at once, open or not, to clear their waits", async () => {
+    h = await offlineClient();
+    const boss = await countdownScreen("world", "boss", { open: false });
+    const cboss = await countdownScreen("world", "countryboss", { open: false });
+    h.xGame.updateCd("bosslife", 0);
+    h.xGame.updateCd("cBossButton", 0);
+    h.xGame.updateCd("bossin", 0);
+    expect(boss.onCountdownZero.mock.calls).toEqual([["bosslife"], ["bossin"]]);
+    expect(cboss.onCountdownZero.mock.calls).toEqual([["cBossButton"]]);
+  });
+
+  it("bosses: the way back to the old world with the ranking is the boss world's: the countdown asks nothing later", async () => {
+    h = await offlineClient();
+    const loadWorld = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    const showpop = vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
+    const boss = await countdownScreen("world", "boss");
+    h.xGame.updateCd("bossin", 0);
+    vi.advanceTimersByTime(2000);
+    expect(boss.onCountdownZero).toHaveBeenCalledTimes(1);
+    expect(loadWorld).not.toHaveBeenCalled();
+    expect(showpop).not.toHaveBeenCalled();
+  });
+});
