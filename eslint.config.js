@@ -13,10 +13,11 @@ const VIEW_MESSAGE = "src/core imports nothing from src/view.";
 const START_UP_FILES = [
   "src/core/loader.ts",
   "src/core/resources.ts",
+  "src/core/resourceupdate.ts",
   "src/core/channelstart.ts",
   "src/core/bootpage.ts",
 ];
-const START_UP_NAMES = "loader|resources|channelstart|bootpage";
+const START_UP_NAMES = "loader|resources|resourceupdate|channelstart|bootpage";
 const START_UP = `(^|/)core/(${START_UP_NAMES})$|^\\./(${START_UP_NAMES})$|(^|/)boot/`;
 const START_UP_MESSAGE =
   "Run-time modules import no start-up module: what they share is in fatalbox, modulequeue, storagekeys, gamecache, shellhooks.";

@@ -1,5 +1,5 @@
 // Time of one countdown tick with 500 countdowns running, in headless Chromium: every countdown
-// of the first screens plus plain clocks under a run-time key ("benchclock" + n) up to 500.
+// of the first screens plus plain clocks of the bench's own keys ("benchclock" + n, each registered) up to 500.
 import { readFileSync } from "node:fs";
 import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
 import { resolve, dirname } from "node:path";
@@ -37,6 +37,7 @@ import { newXGame } from "./src/core/shell";
 import { Timer, setTimer, timer } from "./src/sharedcore/timer";
 import { CD, registerCdClass } from "./src/core/countdown/registry";
 import { CdClass } from "./src/core/countdown/engine";
+import { loadLaterCountdowns } from "./src/core/countdown/laterrows";
 import "./src/view/hub/countdowns";
 import "./src/view/heroes/countdowns";
 import "./src/view/items/countdowns";
@@ -48,7 +49,12 @@ import "./src/view/modes/countdowns";
 class benchclockCdClass extends CdClass {
   find() { return $("#" + this.key); }
 }
-registerCdClass("benchclock", benchclockCdClass);
+// A key's class is the one registered for exactly that key: each clock's key has its row.
+function benchClock(i) {
+  const key = "benchclock" + i;
+  registerCdClass(key, benchclockCdClass);
+  return key;
+}
 
 const KEYS = [
   "battle", "levy", "siderPractice", "practice", "shop", "strong", "updatePlayer",
@@ -62,11 +68,13 @@ const KEYS = [
 
 // Ticks are delivered in rounds; between rounds the page lays out and paints, as between seconds.
 window.runBench = async (running, rounds, perRound) => {
+  // The rows of screens not shown at start, as after the first key of each.
+  await loadLaterCountdowns();
   const xGame = newXGame();
   const t = new Timer(1000);
   setTimer(t);
   for (const key of KEYS) xGame.updateCd(key, 100000);
-  for (let i = 0; Object.values(CD).filter((c) => c.on).length < running; i++) xGame.updateCd("benchclock" + i, 100000);
+  for (let i = 0; Object.values(CD).filter((c) => c.on).length < running; i++) xGame.updateCd(benchClock(i), 100000);
   const on = Object.values(CD).filter((c) => c.on).length;
   const perTick = [];
   for (let r = 0; r < rounds; r++) {
@@ -76,8 +84,10 @@ window.runBench = async (running, rounds, perRound) => {
     void document.body.offsetHeight;
     await new Promise((next) => setTimeout(next, 16));
   }
+  // Read before the stop, which lets go of every listener.
+  const listeners = timer.size;
   t.stop();
-  return { on, listeners: timer.size, perTick };
+  return { on, listeners, perTick };
 };
 `;
 

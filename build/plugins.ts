@@ -67,10 +67,13 @@ export function startSizePlugin(opts: StartSizeOptions): Plugin {
         ...bootPageSheets(page && page.type === "asset" ? String(page.source) : ""),
         ...added,
       ];
-      const sheets = new Map<string, Uint8Array>();
+      const sheets = new Map<string, string | Uint8Array>();
       for (const name of new Set(sheetNames)) {
         const file = join(opts.publicDir, name);
-        if (existsSync(file)) sheets.set(name, readFileSync(file));
+        // A sheet the build wrote itself (minified) is what the player fetches instead of the source.
+        const shipped = assets.get(name);
+        if (shipped !== undefined) sheets.set(name, shipped);
+        else if (existsSync(file)) sheets.set(name, readFileSync(file));
         else this.warn(`start-up style sheet ${name} is not in the public folder`);
       }
       const parts = startParts(start, assets, "static/tmpl.html", sheets);

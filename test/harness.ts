@@ -144,6 +144,9 @@ export async function openClient(opts: HarnessOptions = {}): Promise<Harness> {
     reloads,
     async close() {
       vi.restoreAllMocks();
+      // A page that goes away takes its scroller along: a re-measure timer left behind must find none.
+      xGame.worldScroller?.destroy();
+      xGame.worldScroller = null;
     },
   };
 }

@@ -14,6 +14,8 @@ type Target = JQ | HTMLElement | null | undefined;
 declare module "./shell" {
   interface xGameClass {
     doAnimate(element: Target, name: string, duration: string, onEnd?: () => void): JQ | undefined;
+    /** The shared client core's name of `doAnimate`, which later screens call. */
+    doAnimate3(element: Target, name: string, duration: string, onEnd?: () => void): JQ | undefined;
     doAnimate2(element: Target, base: string, interval: number, ticks: number, onEnd?: () => void): void;
     repalceLike(classText: string | null | undefined, base: string): string;
     scroller(elementId: string, width: number, noSnap?: boolean, startX?: number): Scroller | null;
@@ -74,6 +76,8 @@ p.doAnimate = function (element, name, duration, onEnd) {
   });
   return el;
 };
+
+p.doAnimate3 = p.doAnimate;
 
 p.repalceLike = function (classText, base) {
   const drop = new Set(["null", base + "1", base + "0"]);

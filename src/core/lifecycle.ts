@@ -1,16 +1,15 @@
 // Hooks into the older native shell: the music player, the app's lifecycle (connection lost and
 // back, background and back), the store's purchase callbacks, and the repair of the cached style
-// sheet's paths. Also hands the boot page's chrome and the channel start their way to the shell.
+// sheet's paths (./cachedsheet.ts, fetched on its first call). Also hands the boot page's chrome
+// and the channel start their way to the shell.
 import { nativeShell } from "../platform/nativeshell";
 import { page } from "../platform/page";
-import { bootState } from "./config";
 import { xGameClass, xGame } from "./shell";
 import { initmsg, msgBox } from "./fatalbox";
 import { lang } from "./lang";
 import { player } from "./player";
 import { screens } from "./screens";
 import { chromeShell, channelPlayer } from "./shellhooks";
-import { cleanGameCache } from "./gamecache";
 import { exposeGlobals } from "./expose";
 import { CD } from "./countdown/registry";
 import { timer } from "../sharedcore/timer";
@@ -18,6 +17,7 @@ import { guide } from "../sharedcore/guide";
 import { gAudio, newAudio } from "../sharedcore/audio";
 import { iospayCheck, onPayFailed, onPurchased, onRestored } from "./receipts";
 import "./notifications";
+import { lazyMembers } from "./lazymembers";
 
 declare module "./shell" {
   interface xGameClass {
@@ -107,43 +107,8 @@ xGameClass.prototype.iospayCheck = function () {
   iospayCheck();
 };
 
-/** After a system update the app's storage can move; the cached sheet's absolute paths follow it. */
-xGameClass.prototype.reEditCss = function (this: xGameClass) {
-  const shell = nativeShell();
-  if (!shell) return;
-  shell.requestFileSystem(0).then(
-    (fs) => {
-      bootState.appFileSystem = fs;
-      const currentPath = fs.rootPath.replace("Documents", "");
-      bootState.cached_path = currentPath;
-      const storedVersion = this.xsGet("version_number");
-      const storedPath = this.xsGet("cached_path");
-      const systemVersion = shell.device?.systemVersion ?? "";
-      if (storedVersion === null) {
-        this.xsSet("version_number", systemVersion);
-        this.xsSet("cached_path", currentPath);
-        return;
-      }
-      if (storedVersion === systemVersion || storedPath === currentPath) return;
-      this.xsSet("version_number", systemVersion);
-      this.xsSet("cached_path", currentPath);
-      const sheet = "vq_cache/game.css";
-      const repair = async () => {
-        const text = (await fs.exists(sheet)) ? await fs.readText(sheet) : "";
-        const repaired = storedPath ? text.split(storedPath).join(currentPath) : text;
-        await fs.remove(sheet);
-        await fs.ensureDir("vq_cache");
-        await fs.writeText(sheet, repaired);
-        page.reload();
-      };
-      repair().catch((err: unknown) => {
-        console.error(err);
-        initmsg(lang("update_resource_msg"), cleanGameCache);
-      });
-    },
-    (err: unknown) => console.warn(err),
-  );
-};
+// Only the older native shell's start asks for the cached sheet's repair: its module waits.
+lazyMembers(xGameClass.prototype, () => import("./cachedsheet"), ["reEditCss"]);
 
 // The boot page's chrome and the channel kits' callbacks ask the shell through these.
 chromeShell.worldScroller = () => xGame.worldScroller as { refresh?(): void } | null;

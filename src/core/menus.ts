@@ -1,13 +1,12 @@
-// The fixed frame over the map-like worlds: what every header and footer button does, how the
-// lists and panels open, close and fold away, the stamina purchase behind "+", and the scrolling
-// announcement bar of the chat's horn messages.
-import { callMember } from "./lazymembers";
+// The fixed frame over the map-like worlds: what every header and footer button does, and how
+// the lists and panels open, close and fold away. The stamina purchase behind "+" and the
+// scrolling announcement bar of the chat's horn messages wait for their modules
+// (./staminapurchase.ts, ./horn.ts), fetched on the first call.
+import { callMember, lazyMembers } from "./lazymembers";
 import { $, type JQ } from "../platform/dom";
-import { Tween } from "../platform/tween";
 import { xGameClass, xGame } from "./shell";
-import { loadContents, type GameReply } from "./request";
 import { lang } from "./lang";
-import { escapeHtml, html, RawHtml } from "./html";
+import { escapeHtml } from "./html";
 import { player } from "./player";
 import { toInt } from "./readers";
 import { screens } from "./screens";
@@ -19,12 +18,6 @@ declare module "./shell" {
     menuOpen(): void;
     menuClose(): void;
     setMenuList2(world: string): void;
-    buyActConfirm(): void;
-    /**
-     * Adds announcement items to the bar: markup built with `html` (player text inside it
-     * escaped), or plain text lines, each of which becomes one escaped item.
-     */
-    horn(items: RawHtml | readonly string[]): void;
   }
 }
 
@@ -387,189 +380,5 @@ proto.setMenuList2 = function (world: string) {
   }
 };
 
-// ---- stamina purchase ----
-
-/** A price the server can sell at: a positive amount, given as a number or as digits. */
-function sellingPrice(reply: GameReply): number | null {
-  const price = toInt(reply.price);
-  return Number.isFinite(price) && price !== 0 ? price : null;
-}
-
-function buyAct(): void {
-  // Taken from OK until the reply, so two quick taps buy once.
-  if (xGame.checkLock()) return;
-  loadContents({ c: "shop", m: "buy_act", t: 1 }, (reply) => {
-    switch (Number(reply.status)) {
-      case 1: {
-        const gold = toInt(reply.gold);
-        const act = toInt(reply.act);
-        const totals: Record<string, number> = {};
-        if (Number.isFinite(gold)) totals.gold = gold;
-        if (Number.isFinite(act)) totals.act = act;
-        player?.updateinfo(totals);
-        const next = sellingPrice(reply);
-        if (next !== null) el("buy_act_price").text(String(next));
-        if (Number.isFinite(act)) el("buy_act_num").text(String(act));
-        break;
-      }
-      case -1:
-        xGame.toast?.show(lang("gold_not_enough"));
-        break;
-      default:
-        xGame.toast?.show(lang("buy_act_fail"));
-    }
-    xGame.unlock();
-  });
-}
-
-proto.buyActConfirm = function (this: xGameClass) {
-  // The price question takes no lock: battle entries ask it while they hold theirs.
-  loadContents({ c: "shop", m: "buy_act" }, (reply) => {
-    const price = sellingPrice(reply);
-    if (price === null) {
-      this.toast?.show(lang("can_not_buy_now"));
-      return;
-    }
-    const confirm = this.confirm;
-    if (!confirm) return;
-    confirm.show(
-      lang("buy_act"),
-      lang("nuy_act_ask", [price, escapeHtml(player?.info.act)]),
-      2,
-      buyAct,
-      () => confirm.hide(),
-      lang("buy"),
-      lang("close"),
-    );
-  });
-};
-
-// ---- announcement bar ----
-
-/** Where the list starts inside the bar's clipping centre. */
-const HORN_GAP = 400;
-/** Pixels per millisecond of the slowest bar, and the shortest run. */
-const HORN_BASE_SPEED = 0.04;
-const HORN_MIN_MS = 8000;
-/** The bar waits 0.5 s and fades upwards over 0.2 s; past this it is removed in any case. */
-const HORN_FADE_MS = 800;
-
-interface HornRun {
-  bar: JQ;
-  list: JQ;
-  tween: Tween<{ left: number }>;
-  frame: number | null;
-  fading: boolean;
-}
-
-const HORN_BAR =
-  '<div id="chat_horn_msg"><span class="chat_horn_left"></span>' +
-  '<div class="chat_horn_center"><ul id="msg_ul"></ul></div><span class="chat_horn_right"></span></div>';
-
-let hornRun: HornRun | null = null;
-/** Lines that came while the bar faded out; they start a fresh bar once it is gone. */
-let hornQueue: string[] = [];
-
-const widthOf = (node: JQ): number => node[0]?.getBoundingClientRect().width ?? 0;
-
-function itemsMarkup(items: RawHtml | readonly string[]): string {
-  if (items instanceof RawHtml) return items.html;
-  return items.map((line) => html`<li>${line}</li>`.html).join("");
-}
-
-function hornFrames(run: HornRun): void {
-  const next = (): void => {
-    if (hornRun !== run) return;
-    run.tween.update(Date.now());
-    if (run.tween.isPlaying()) run.frame = requestAnimationFrame(next);
-  };
-  run.frame = requestAnimationFrame(next);
-}
-
-function hornTween(
-  list: JQ,
-  from: number,
-  to: number,
-  ms: number,
-  onEnd: () => void,
-): Tween<{ left: number }> {
-  const pos = { left: from };
-  return new Tween(pos)
-    .to({ left: to }, ms)
-    .onUpdate(() => list.css("left", pos.left + "px"))
-    .onComplete(onEnd)
-    .start(Date.now());
-}
-
-function hornFadeOut(run: HornRun): void {
-  run.fading = true;
-  let removed = false;
-  const remove = (): void => {
-    if (removed) return;
-    removed = true;
-    clearTimeout(safety);
-    run.bar.remove();
-    if (hornRun === run) hornRun = null;
-    if (hornQueue.length === 0) return;
-    const waiting = hornQueue.join("");
-    hornQueue = [];
-    xGame.horn(new RawHtml(waiting));
-  };
-  const safety = setTimeout(remove, HORN_FADE_MS);
-  run.bar.addClass("chat_horn_msg_hide").one("animationend webkitAnimationEnd", remove);
-}
-
-function startHorn(markup: string): void {
-  const bar = $(HORN_BAR).appendTo(document.body);
-  const list = bar
-    .find("#msg_ul")
-    .html(markup)
-    .css("left", HORN_GAP + "px");
-  const w = widthOf(list);
-  const runMs = Math.max(w / HORN_BASE_SPEED, HORN_MIN_MS);
-  list.attr("speed", String((w + HORN_GAP) / runMs));
-  const run: HornRun = {
-    bar,
-    list,
-    tween: hornTween(list, HORN_GAP, -w, runMs, () => hornFadeOut(run)),
-    frame: null,
-    fading: false,
-  };
-  hornRun = run;
-  hornFrames(run);
-}
-
-function extendHorn(run: HornRun, markup: string): void {
-  run.list.append(markup);
-  const w = widthOf(run.list);
-  const barBox = run.bar[0].getBoundingClientRect();
-  const covered = Math.abs(run.list[0].getBoundingClientRect().left - (barBox.left + barBox.width));
-  const speed = Number(run.list.attr("speed"));
-  const leftMs = speed > 0 ? Math.max(0, (w + HORN_GAP - covered) / speed) : 0;
-  const at = parseFloat(run.list.css("left")) || 0;
-  // Stopping runs no end action; the new movement brings its own.
-  run.tween.stop();
-  if (run.frame !== null) cancelAnimationFrame(run.frame);
-  run.tween = hornTween(run.list, at, -w, leftMs, () => hornFadeOut(run));
-  hornFrames(run);
-}
-
-proto.horn = function (items) {
-  const markup = itemsMarkup(items);
-  if (markup === "") return;
-  const run = hornRun && hornRun.bar[0].isConnected ? hornRun : null;
-  if (!run) {
-    hornRun = null;
-    startHorn(markup);
-  } else if (run.fading) hornQueue.push(markup);
-  else extendHorn(run, markup);
-  this.hornObj = hornRun?.tween ?? null;
-};
-
-/** Tests start from a page without a bar. */
-export function resetHorn(): void {
-  if (hornRun?.frame !== null && hornRun?.frame !== undefined) cancelAnimationFrame(hornRun.frame);
-  hornRun?.tween.stop();
-  hornRun = null;
-  hornQueue = [];
-}
+lazyMembers(proto, () => import("./staminapurchase"), ["buyActConfirm"]);
+lazyMembers(proto, () => import("./horn"), ["horn"]);

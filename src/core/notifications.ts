@@ -1,8 +1,8 @@
-// Local notifications and the push token under the older native shell.
-import { nativeShell, type LocalNotification } from "../platform/nativeshell";
+// Local notifications and the push token under the older native shell. Only a shell that offers
+// the service has its requests' module (./nativenotices.ts) fetched, on the first call.
+import { nativeShell, type NativeNotifications, type NativePush } from "../platform/nativeshell";
 import { xGameClass } from "./shell";
-import { loadContents } from "./request";
-import { lang } from "./lang";
+import { lazyMembers } from "./lazymembers";
 
 declare module "./shell" {
   interface xGameClass {
@@ -11,71 +11,23 @@ declare module "./shell" {
   }
 }
 
-const DAY = 86400;
-const WEEK = 604800;
-/** A Saturday, 17:30 at UTC+8: the weekly kingdom siege's series starts here. */
-const COUNTRYWAR_SERIES_START = 1362821400;
-
-/** The new-year event window, seconds since 1970: from inclusive, to exclusive. */
-export const newYearWindow = { from: 1391097600, to: 1391788800 };
-
-const seconds = (ms: number): number => Math.floor(ms / 1000);
-
-/** Today's local time h:m as seconds, or the same time tomorrow when it has passed. */
-function nextDaily(now: Date, hour: number, minute: number): number {
-  const at = seconds(new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0).getTime());
-  return at > seconds(now.getTime()) ? at : at + DAY;
+export interface ShellNotices {
+  /** Replaces the scheduled local notifications by the current ones. */
+  schedule(service: NativeNotifications): void;
+  /** Asks for the push token; one that comes is kept and saved on the game server. */
+  fetchToken(host: xGameClass, push: NativePush): void;
 }
 
-export function localNotifications(now = new Date()): LocalNotification[] {
-  const entry = (
-    id: string,
-    date: number,
-    message: string,
-    repeat: "daily" | "weekly",
-  ): LocalNotification => ({
-    id,
-    date,
-    message,
-    repeat,
-    badge: 1,
-    sound: "sub.caf",
-  });
-  const todaySiege = seconds(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 17, 30, 0).getTime());
-  let siege = COUNTRYWAR_SERIES_START;
-  if (siege < todaySiege) siege += Math.ceil((todaySiege - siege) / WEEK) * WEEK;
-  const list = [
-    entry("worldboss", nextDaily(now, 12, 0), lang("worldboss_clock"), "daily"),
-    entry("worldboss2", nextDaily(now, 20, 0), lang("worldboss_clock"), "daily"),
-    entry("countrywar", siege, lang("countrywar_clock"), "weekly"),
-  ];
-  const t = seconds(now.getTime());
-  if (t >= newYearWindow.from && t < newYearWindow.to)
-    list.push(entry("newyearboss", nextDaily(now, 12, 30), lang("nian_clock"), "daily"));
-  return list;
-}
+/** Put in place by ./nativenotices.ts. */
+export const shellNotices = {} as ShellNotices;
+lazyMembers(shellNotices, () => import("./nativenotices"), ["schedule", "fetchToken"]);
 
 xGameClass.prototype.initLocalNotication = function () {
   const service = nativeShell()?.notifications;
-  if (!service) return;
-  for (const id of ["worldboss", "worldboss2", "countrywar", "newyearboss"]) service.cancel(id);
-  for (const entry of localNotifications()) service.add(entry);
+  if (service) shellNotices.schedule(service);
 };
 
 xGameClass.prototype.updateDeviceToken = function (this: xGameClass) {
   const push = nativeShell()?.push;
-  if (!push) return;
-  const cannot = () => console.log("devicetoken cannot get");
-  push.fetchToken(
-    [1, 1],
-    (token) => {
-      if (token === "error") {
-        cannot();
-        return;
-      }
-      this.devicetoken = token;
-      loadContents({ c: "ios", m: "savetoken", devicetoken: token }, () => {}, { noMask: true });
-    },
-    cannot,
-  );
+  if (push) shellNotices.fetchToken(this, push);
 };

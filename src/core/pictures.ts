@@ -78,6 +78,10 @@ declare module "./shell" {
     petbuffurl(id: Id): string;
     headpetImg(id: Id): string;
     glorynameImg(id: Id): string;
+    /** Awakening items. */
+    awankeImg(image: Id): string;
+    /** Chariots. */
+    charioturl(img: Id): string;
     groundbgUrl(ground: Id, kind: Id): string;
     gearimgUrl(quality: Id, type: Id, size?: string): string;
     fishImgurl(id: Id, masked?: unknown): string;
@@ -161,6 +165,8 @@ p.soultemplateImgurl = (id) => remote("pop/soul_stuff_" + id + ".png");
 p.petbuffurl = (id) => remote("pop/petbuff" + id + ".png");
 p.headpetImg = (id) => remote("pop/headpet" + id + ".png");
 p.glorynameImg = (id) => remote("pop/gloryname" + id + ".png");
+p.awankeImg = (image) => remote("pop/awaken" + image + ".png");
+p.charioturl = (img) => remote("pop/chariot" + img + ".png");
 
 const GROUND_FILES: Readonly<Record<number, (ground: Id) => string>> = {
   1: (g) => "newfishingpop_ground" + g + ".jpg",

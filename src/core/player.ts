@@ -3,8 +3,9 @@
 import { $ } from "../platform/dom";
 import { conf } from "./config";
 import { xGame } from "./shell";
-import { toInt } from "./readers";
-import { loadContents, type GameReply } from "./request";
+import { isRecord, toInt } from "./readers";
+import { loadContents, gameAddress, http, sendError, type GameReply, type GameRequest } from "./request";
+import { html } from "./html";
 import { initmsg } from "./fatalbox";
 import { lang } from "./lang";
 import { screens } from "./screens";
@@ -383,13 +384,21 @@ export class PlayerClass {
   }
 
   initInfoAndEnter(): void {
+    // The role world's enter button may be tapped again while the record is on its way.
+    if (xGame.checkLock()) return;
     $("#worldloading").show();
     loadContents(
       { c: "member", m: "index" },
       (reply: GameReply) => {
+        xGame.unlock();
         $("#worldloading").hide();
+        // Only a record tells whether the lord has a character; anything else is a failed entry.
+        if (!isRecord(reply) || Number(reply.status) !== 1 || isNone(reply.gender)) {
+          refusedEntry(reply);
+          return;
+        }
         this.updateinfo(reply);
-        if (toInt(this.info.gender) === 0 || isNone(this.info.gender)) {
+        if (toInt(this.info.gender) === 0) {
           void screens.instance("world", "role").then((role) => {
             role.init(true);
             xGame.nowWorld = "role";
@@ -417,18 +426,39 @@ export class PlayerClass {
     if (!xGame.guide) xGame.xsRemove(String(info.uid) + "guide_hide_page", true);
   }
 
-  /** Loads the record again; without a mask unless `noMask` is given as false. */
+  /**
+   * Loads the record again; without a mask unless `noMask` is given as false. A reply that does not
+   * read is reported and the record stays as it was: the next reload tries again. Only a failed
+   * transport ends the run.
+   */
   reloadInfo(onDone?: () => void, noMask = true): void {
-    loadContents(
-      { c: "member", m: "index" },
+    const fields: GameRequest = { c: "member", m: "index" };
+    const url = gameAddress(fields);
+    // Quiet: the layer only releases the lock; what a failure means is decided here.
+    http(
+      url,
+      fields,
       (reply) => {
         this.updateinfo(reply);
         callMember(this as PlayerClass, "initCd", []);
         onDone?.();
       },
-      { noMask, onError: () => initmsg(lang("no_internet_msg")) },
-    );
+      { noMask, quiet: true },
+    ).fail((xhr: JQuery.jqXHR, kind: string) => {
+      if (kind === "parsererror") {
+        sendError(url, fields, xhr.responseText ?? "");
+        return;
+      }
+      guide?.hide();
+      initmsg(lang("no_internet_msg"));
+    });
   }
+}
+
+/** An entry without a record: the server's own words when it sent some, else the no-network box. */
+function refusedEntry(reply: unknown): void {
+  const msg = isRecord(reply) && typeof reply.msg === "string" ? reply.msg.trim() : "";
+  initmsg(msg !== "" ? html`${msg}`.html : lang("no_internet_msg"));
 }
 
 export let player: PlayerClass | null = null;

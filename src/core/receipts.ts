@@ -1,104 +1,33 @@
-// Store purchases under the older native shell: the store's answers, and the check of a stored
-// receipt by the game server, retried with growing pauses until a final answer.
-import { xGame } from "./shell";
-import { http, sendError } from "./request";
-import { lang } from "./lang";
-import { player } from "./player";
+// Store purchases under the older native shell. The store's answers and the check of a stored
+// receipt wait for their module (./receiptcheck.ts), fetched on the first of them: a browser has
+// no store, and a player with nothing to verify never needs it.
+import { lazyMembers } from "./lazymembers";
 
-/** Pauses before the first, second and third retry of one receipt. */
-export const PAY_RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000];
+export interface StoreAnswers {
+  purchased(transactionId: string, productId: string, receipt: string): void;
+  restored(transactionId: string, productId: string): void;
+  failed(productId: string): void;
+  /** Starts the check of the stored receipt. */
+  check(): void;
+}
 
-const FINAL_REFUSALS: Record<number, string> = {
-  [-1]: "pay_fail_msg1",
-  [-2]: "pay_fail_msg2",
-  [-3]: "pay_fail_msg3",
-};
+/** Put in place by ./receiptcheck.ts. */
+export const storeAnswers = {} as StoreAnswers;
+lazyMembers(storeAnswers, () => import("./receiptcheck"), ["purchased", "restored", "failed", "check"]);
 
-let generation = 0;
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
-
-export function onPurchased(_transactionId: string, _productId: string, receipt: string): void {
-  xGame.hideWaitmsg();
-  xGame.toast?.show(lang("pay_success"));
-  xGame.xsSet("pay_receipt", String(receipt ?? "").replace("%3D", "="));
-  iospayCheck();
+export function onPurchased(transactionId: string, productId: string, receipt: string): void {
+  storeAnswers.purchased(transactionId, productId, receipt);
 }
 
 export function onRestored(transactionId: string, productId: string): void {
-  console.log("store restored", transactionId, productId);
+  storeAnswers.restored(transactionId, productId);
 }
 
-export function onPayFailed(_productId: string): void {
-  xGame.toast?.show(lang("pay_fail"));
-  xGame.hideWaitmsg();
+export function onPayFailed(productId: string): void {
+  storeAnswers.failed(productId);
 }
 
 /** Starts the check of the stored receipt; each receipt gets its own count of failed attempts. */
 export function iospayCheck(): void {
-  generation += 1;
-  if (retryTimer !== null) clearTimeout(retryTimer);
-  retryTimer = null;
-  xGame.payErrorNums = 0;
-  attempt(generation);
-}
-
-/** A newer purchase may have replaced the stored receipt meanwhile; that one stays. */
-function dropIfStill(receipt: string): void {
-  if (xGame.xsGet("pay_receipt") !== receipt) return;
-  xGame.xsRemove("pay_receipt");
-  xGame.xsRemove("pay_prepay_id");
-}
-
-function attempt(gen: number): void {
-  const receipt = xGame.xsGet("pay_receipt") ?? "";
-  const url = xGame.API + "&c=ios&m=verify";
-  const fields = {
-    receipt,
-    prepay_id: xGame.xsGet("pay_prepay_id") ?? "",
-    devicetoken: xGame.devicetoken,
-    macaddr: xGame.macaddr,
-    adid: xGame.adid,
-  };
-  const current = () => gen === generation;
-  const failed = () => {
-    if (!current()) return;
-    if (xGame.payErrorNums < PAY_RETRY_PAUSES_MS.length) {
-      const pause = PAY_RETRY_PAUSES_MS[xGame.payErrorNums];
-      xGame.payErrorNums += 1;
-      retryTimer = setTimeout(() => {
-        retryTimer = null;
-        if (current()) attempt(gen);
-      }, pause);
-      return;
-    }
-    const confirm = xGame.confirm;
-    confirm?.show(lang("pay_fail_msg"), lang("pay_fail_msg4"), 1, () => confirm.hide());
-  };
-  // Quiet: a failed attempt shows nothing of its own, only the last one's dialog.
-  const request = http(
-    url,
-    fields,
-    (reply) => {
-      const status = Number(reply.status);
-      if (status === 1) {
-        xGame.toast?.show(lang("pay_success_msg"));
-        player?.reloadInfo();
-        dropIfStill(receipt);
-        if (current()) xGame.payErrorNums = 0;
-        return;
-      }
-      const refusal = FINAL_REFUSALS[status];
-      if (refusal) {
-        xGame.toast?.show(lang(refusal));
-        dropIfStill(receipt);
-        return;
-      }
-      failed();
-    },
-    { quiet: true },
-  );
-  request.fail((xhr: JQuery.jqXHR, kind: string) => {
-    if (kind === "parsererror") sendError(url, fields, xhr.responseText ?? "");
-    failed();
-  });
+  storeAnswers.check();
 }

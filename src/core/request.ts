@@ -232,6 +232,39 @@ function transportFailure(
   $("#ajaxloading, #worldloading").hide();
 }
 
+/** What a report writes in place of a login value. */
+const REPORT_MASK = "***";
+
+/**
+ * A value this short turns up by chance in any text, so removing it would leave nothing readable of
+ * the report; and it would be no secret. Real login values are far longer.
+ */
+const MIN_SECRET_LENGTH = 4;
+
+/**
+ * The login values the report must not carry, in every form they can take in its texts: as they
+ * are, URL-encoded (an error page echoing the request address) and JSON-escaped. Longest first, so
+ * that no form is left half replaced.
+ */
+function secretForms(fields: Record<string, Field | undefined>): string[] {
+  const values = [xGame.token, fields.token, fields.temptoken, xGame.xsGet("temptoken")];
+  const forms = new Set<string>();
+  for (const v of values) {
+    const value = v === undefined || v === null ? "" : String(v);
+    if (value.length < MIN_SECRET_LENGTH) continue;
+    forms.add(value);
+    forms.add(enc(value));
+    forms.add(JSON.stringify(value).slice(1, -1));
+  }
+  return [...forms].filter((f) => f !== "").sort((a, b) => b.length - a.length);
+}
+
+function scrub(textValue: string, forms: readonly string[]): string {
+  let out = textValue;
+  for (const form of forms) out = out.split(form).join(REPORT_MASK);
+  return out;
+}
+
 export function sendError(url: string, fields: Record<string, Field | undefined>, replyText: string): void {
   if (conf.islocal) {
     xGame.toast?.show(lang("backend_error"));
@@ -239,12 +272,13 @@ export function sendError(url: string, fields: Record<string, Field | undefined>
   }
   const data: Record<string, Field | undefined> = {};
   for (const k of Object.keys(fields)) if (!CREDENTIAL_FIELDS.includes(k)) data[k] = fields[k];
+  const forms = secretForms(fields);
   const report = {
     domain: xGame.server_domain,
     serverid: xGame.server_prefix,
-    url,
-    data: JSON.stringify(data),
-    result: replyText,
+    url: scrub(url, forms),
+    data: scrub(JSON.stringify(data), forms),
+    result: scrub(replyText, forms),
     uid: recordText("uid"),
     nickname: recordText("nickname"),
   };

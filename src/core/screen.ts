@@ -77,12 +77,24 @@ export function serverAction(
   return true;
 }
 
+/** One release of a closing screen; a failing one does not keep the others. */
+function runRelease(release: Release): void {
+  try {
+    release();
+  } catch (err) {
+    console.error(err);
+  }
+}
+
 export abstract class Screen {
   /** Root element while open. */
   e: JQ | null = null;
   private owned: Release[] = [];
+  /** Keys of the countdowns this opening started, stopped with 0 when it closes. */
+  private countdowns: string[] = [];
   /** Counts the closings: a reply sent before the last one belongs to an earlier opening. */
   private opening = 0;
+  private leaving = false;
 
   constructor(readonly name: string) {}
 
@@ -137,19 +149,29 @@ export abstract class Screen {
 
   /** Marks a countdown as this screen's: it is stopped with 0 when the screen closes. */
   ownCountdown(key: string): void {
-    this.own(() => screenHooks.stopCountdown(key));
+    if (!this.countdowns.includes(key)) this.countdowns.push(key);
+  }
+
+  /**
+   * True while the screen closes: what its closing sets off (the end actions of its countdowns'
+   * stops) finds it closed already, so neither it nor, through it, the server is asked anything.
+   */
+  get isClosing(): boolean {
+    return this.leaving;
   }
 
   protected releaseAll(): void {
     this.opening++;
-    const list = this.owned;
-    this.owned = [];
-    for (let i = list.length - 1; i >= 0; i--) {
-      try {
-        list[i]();
-      } catch (err) {
-        console.error(err);
-      }
+    this.leaving = true;
+    try {
+      const keys = this.countdowns;
+      this.countdowns = [];
+      for (let i = keys.length - 1; i >= 0; i--) runRelease(() => screenHooks.stopCountdown(keys[i]));
+      const list = this.owned;
+      this.owned = [];
+      for (let i = list.length - 1; i >= 0; i--) runRelease(list[i]);
+    } finally {
+      this.leaving = false;
     }
   }
 }

@@ -11,6 +11,7 @@ import { hideAddressBar } from "./chrome";
 import { msgBox } from "./fatalbox";
 import { screenHooks } from "./screen";
 import { CD, cdClassOf, toCdSeconds, type CdArgument } from "./countdown/registry";
+import { holdsForRows } from "./countdown/laterrows";
 import { Timer, timer, setTimer } from "../sharedcore/timer";
 import { guide } from "../sharedcore/guide";
 import { sha256Hex } from "./digest";
@@ -94,16 +95,16 @@ export class xGameClass {
       conf.UCAPI + "&c=user&m=get_info_by_temptoken&",
       { temptoken: this.xsGet("temptoken") ?? "" },
       (reply) => {
-        if (Number(reply.status) !== 1) {
+        // The address is built from the reply, so it must pass the check of an address from a link.
+        const addr =
+          (conf.islocal ? "t" : "s") + String(reply.serverid ?? "") + ".game." + conf.gameServerDomain;
+        if (Number(reply.status) !== 1 || !isGameServerAddress(addr)) {
           this.loadWorld("login");
           return;
         }
         this.xsRemove("temptoken");
         this.xsSet("token", String(reply.token ?? ""));
-        this.xsSet(
-          "addr",
-          (conf.islocal ? "t" : "s") + String(reply.serverid ?? "") + ".game." + conf.gameServerDomain,
-        );
+        this.xsSet("addr", addr);
         this.xsSet("server_name", String(reply.servername ?? ""));
         if (String(reply.username ?? "") === "") this.xsSet("tryuid", String(reply.uid ?? ""));
         else this.xsSet("lastaccountsaved", String(reply.username));
@@ -270,7 +271,9 @@ export class xGameClass {
     }
     const Cls = cdClassOf(key);
     if (!Cls) {
-      console.warn("no countdown class for key", key);
+      // A row of a screen not shown yet: the call runs once its module has come.
+      if (!holdsForRows(key, () => this.updateCd(key, value)))
+        console.warn("no countdown class for key", key);
       return;
     }
     const made = new Cls(key);

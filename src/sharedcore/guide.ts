@@ -169,8 +169,6 @@ export class guideClass {
 
   private stop(): void {
     this.hide();
-    this.cancelWaits();
-    this.battleOwner = 0;
     xGame.xsRemove("guide");
     xGame.xsRemove("guidenow");
     xGame.guide = false;
@@ -208,9 +206,15 @@ export class guideClass {
     return !(w === true || Number(w) === 1);
   }
 
-  /** Removes every overlay of the tutorial. */
+  /**
+   * Removes every overlay of the tutorial and cancels everything the engine waits for (a world to
+   * show, a battle's end, the city's step), so nothing is drawn later over the notice that hid it.
+   */
   hide(): void {
     this.clearStep();
+    this.cancelWaits();
+    this.battleOwner = 0;
+    this.step = 0;
     this.hideFinger();
     $("#guide_repeat_wrap").remove();
     this.cleanFullmask();

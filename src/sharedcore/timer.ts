@@ -3,6 +3,8 @@ import { late } from "../core/globals";
 
 export interface TickListener {
   step(): void;
+  /** The tick source stopped for good while this listener was registered: it is registered no more. */
+  detached?(): void;
 }
 
 export class Timer {
@@ -18,9 +20,22 @@ export class Timer {
     if (this.handle === null) this.handle = setInterval(() => this.tick(), this.interval);
   }
 
+  /**
+   * Ends the ticking for good and lets go of every listener, telling each: a countdown that was
+   * running is then stopped, so that its next start registers with the tick source that follows.
+   */
   stop(): void {
     if (this.handle !== null) clearInterval(this.handle);
     this.handle = null;
+    const left = Array.from(this.listeners);
+    this.listeners.clear();
+    for (const l of left) {
+      try {
+        l.detached?.();
+      } catch (err) {
+        console.error(err);
+      }
+    }
   }
 
   pause(): void {

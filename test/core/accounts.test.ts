@@ -7,6 +7,10 @@ import { player } from "../../src/core/player";
 import { guide } from "../../src/sharedcore/guide";
 import { miscpop } from "../../src/core/miscpop";
 import "../../src/view/collectors/helpermembers";
+// The modules of the binding popup and the gold-shortage prompt, fetched on their first call in
+// the game, are in from the start here.
+import "../../src/core/accountbinding";
+import "../../src/core/goldprompt";
 
 afterAll(closeSharedSandbox);
 

@@ -335,6 +335,65 @@ describe("resource update under the native shell", () => {
       h.sandbox.requests.some((r) => r.path.includes("tmpl.html") || r.path === "/h5cdn/index.php"),
     ).toBe(false);
   });
+
+  describe("modules and their digest only over a secure connection", () => {
+    const SANDBOX = "the sandbox";
+    /** The hosts of a deployment, played by the sandbox: every request to them reaches it. */
+    function deploymentHosts(h: Harness, shell: ShellDouble): void {
+      const port = new URL(h.sandbox.url).port;
+      const toSandbox = (url: string): string =>
+        url
+          .replace(/^https?:\/\/(cdn\.example\.org|127\.0\.0\.1:\d+)\//, `http://cdn.localhost:${port}/`)
+          .replace(/^https?:\/\/uc\.example\.org\//, `http://uc.localhost:${port}/`);
+      const ajax = $.ajax.bind($);
+      vi.spyOn($, "ajax").mockImplementation(((settings: JQuery.AjaxSettings) =>
+        ajax({ ...settings, url: toSandbox(String(settings.url)) })) as typeof $.ajax);
+      const download = shell.fs.download.bind(shell.fs);
+      shell.fs.download = (url, path) => download(toSandbox(url), path);
+    }
+
+    it.each([
+      ["an HTTPS content host", "https://cdn.example.org/", SANDBOX, true],
+      ["a plain-http content host", "http://cdn.example.org/", SANDBOX, false],
+      ["the sandbox's loopback host", SANDBOX, SANDBOX, true],
+      ["a loopback address", "http://127.0.0.1:9/", SANDBOX, true],
+      [
+        "a digest from a plain-http user centre",
+        "https://cdn.example.org/",
+        "http://uc.example.org/index.php?",
+        false,
+      ],
+      [
+        "a digest from an HTTPS user centre",
+        "https://cdn.example.org/",
+        "https://uc.example.org/index.php?",
+        true,
+      ],
+    ])("%s (%s, version check at %s): installed %s", async (_n, cdnHost, ucapi, installed) => {
+      const shell = createShellDouble({ rootPath: "file:///app/Documents" });
+      h = await openClient({ withoutTemplates: true, nativeShell: shell });
+      update(h, sha256Hex(js));
+      deploymentHosts(h, shell);
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const settings = settingsFor(h.sandbox);
+      if (cdnHost !== SANDBOX) settings.cdnHost = cdnHost;
+      if (ucapi !== SANDBOX) settings.UCAPI = ucapi;
+      runLoader(settings);
+      shell.fireReady();
+      if (installed) {
+        await until(() => localStorage.getItem("qyn_version" + V) === NEW, 8000, "the update installed");
+        expect(new TextDecoder().decode(shell.files.get("vq_cache/mod.js"))).toBe(js);
+        expect(fatalShown()).toBe(false);
+        return;
+      }
+      // As a failed download: the update error, nothing of the module fetched, nothing recorded.
+      await until(fatalShown, 5000, "fatal box");
+      expect(fatalText()).toBe("更新资源出错，请重试！");
+      expect(shell.downloads.some((u) => u.endsWith("/js/mod.js"))).toBe(false);
+      expect(shell.files.has("vq_cache/mod.js")).toBe(false);
+      expect(localStorage.getItem("qyn_version" + V)).toBeNull();
+    });
+  });
 });
 
 describe("cleanGameCache", () => {

@@ -117,6 +117,21 @@ describe("one-shot animation", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it("doAnimate3 is the same one-shot animation: it ends by the same safety and replaces a doAnimate's follow-up", () => {
+    const el = $("<div></div>").appendTo("#world");
+    const first = vi.fn();
+    const second = vi.fn();
+    x.doAnimate(el, "fadeInTR", "0.35s", first);
+    expect(x.doAnimate3(el, "fadeOutTR", "0.35s", second)).toBe(el);
+    expect(el[0].style.animationName).toBe("fadeOutTR");
+    vi.advanceTimersByTime(449);
+    expect(second).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(x.doAnimate3($("#nothing"), "fadeOutTR", "0.35s", second)).toBeUndefined();
+  });
+
   it.each([
     ["0.35s", 350],
     ["2s", 2000],

@@ -13,6 +13,8 @@ import { guide } from "../../src/sharedcore/guide";
 import { gAudio } from "../../src/sharedcore/audio";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
+// The sheet repair's module, fetched on its first call in the game, is in from the start here.
+import "../../src/core/cachedsheet";
 
 afterAll(closeSharedSandbox);
 

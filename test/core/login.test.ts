@@ -130,6 +130,43 @@ describe("temporary-token exchange", () => {
     await until(() => h.xGame.nowWorld === "city", 3000, "city");
   });
 
+  it.each([
+    ["digits", "12", "s12"],
+    ["a number", 12, "s12"],
+    ["a host of its own", "12.evil.example/x?", null],
+    ["another domain after the digits", "12.game.evil", null],
+    ["letters", "1a", null],
+    ["a sign", "-1", null],
+    ["a space", "12 ", null],
+    ["the empty text", "", null],
+    ["none", undefined, null],
+    ["a record", { id: 12 }, null],
+  ])("a server id of %s (%j): the prefix %s, or the exchange is refused", async (_n, serverid, prefix) => {
+    h.sandbox.setReply("uc:user/get_info_by_temptoken", {
+      status: 1,
+      token: "tk9",
+      serverid,
+      servername: "十二服",
+      username: "lord",
+      uid: "555",
+    });
+    h.xGame.xsSet("temptoken", "tmp");
+    h.xGame.start();
+    if (prefix) {
+      await h.sandbox.waitForRequest("member/index");
+      expect(stored("addr")).toBe(prefix + ".game." + conf.gameServerDomain);
+      expect(stored("temptoken")).toBeNull();
+      await until(() => h.xGame.nowWorld === "city", 3000, "city");
+      return;
+    }
+    // Refused: as a refused exchange, nothing of the reply is kept.
+    await until(() => h.xGame.nowWorld === "login", 3000, "login world");
+    expect(stored("temptoken")).toBe("tmp");
+    for (const k of ["token", "addr", "server_name", "lastaccountsaved"]) expect(stored(k)).toBeNull();
+    expect(h.xGame.token).toBe("");
+    expect(h.sandbox.requestsOf("member/index")).toHaveLength(0);
+  });
+
   it("a refused exchange opens the login world and keeps the temporary token", async () => {
     h.sandbox.setReply("uc:user/get_info_by_temptoken", { status: 0 });
     h.xGame.xsSet("temptoken", "tmp");

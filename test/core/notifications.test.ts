@@ -8,6 +8,8 @@ import {
   type ShellDouble,
   type ShellDoubleOptions,
 } from "../../src/platform/nativeshell.double";
+// The services' requests, fetched on the first call in the game, are in from the start here.
+import "../../src/core/nativenotices";
 
 afterAll(closeSharedSandbox);
 

@@ -61,6 +61,8 @@ describe("picture addresses", () => {
     ["gearimgUrl(3, 4)", () => x.gearimgUrl(3, 4), S + "img/pop/newfishingpop_rod3.png"],
     ["gearimgUrl(3, 9)", () => x.gearimgUrl(3, 9), S + "img/pop/newfishingpop_bait3.png"],
     ["fishImgurl(6, masked)", () => x.fishImgurl(6, true), S + "img/pop/fishimage0_6.png"],
+    ["awankeImg(5)", () => x.awankeImg(5), X + "pop/awaken5.png"],
+    ["charioturl('3')", () => x.charioturl("3"), X + "pop/chariot3.png"],
   ])("%s", (_n, build, want) => {
     expect(build()).toBe(want);
   });

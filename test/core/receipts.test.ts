@@ -4,6 +4,8 @@ import { $ } from "../../src/platform/dom";
 import { createShellDouble, type ShellDouble } from "../../src/platform/nativeshell.double";
 import { player } from "../../src/core/player";
 import { iospayCheck } from "../../src/core/receipts";
+// The check's module, fetched on the first store answer in the game, is in from the start here.
+import "../../src/core/receiptcheck";
 
 afterAll(closeSharedSandbox);
 

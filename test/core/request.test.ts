@@ -360,3 +360,66 @@ describe("transport failures", () => {
     }
   });
 });
+
+describe("error report without login values", () => {
+  const TOKEN = 'tk/+="9Q';
+  const TEMP = "tmp&7 x";
+  const enc = encodeURIComponent;
+  /** Every form a value takes in a report's texts: as it is, URL-encoded, JSON-escaped. */
+  const formsOf = (v: string) => [v, enc(v), JSON.stringify(v).slice(1, -1)];
+  type Field = "url" | "data" | "result";
+
+  async function theReport(): Promise<Record<string, string>> {
+    await until(() => h.sandbox.requestsOf("report").length > 0, 3000, "report");
+    await new Promise((r) => setTimeout(r, 50));
+    const reports = h.sandbox.requestsOf("report");
+    expect(reports).toHaveLength(1);
+    return reports[0].body;
+  }
+
+  it.each([
+    [
+      "the reply echoes the address, encoded",
+      "",
+      {},
+      `GET /index.php?c=hero&token=${enc(TOKEN)}&temptoken=${enc(TEMP)}&rand=1`,
+      "result",
+      "GET /index.php?c=hero&token=***&temptoken=***&rand=1",
+    ],
+    ["the reply holds both as they are", "", {}, `a ${TOKEN} b ${TEMP} c`, "result", "a *** b *** c"],
+    ["a field holds the token", "", { note: "see " + TOKEN }, "x", "data", '{"note":"see ***"}'],
+    ["a field holds the temporary token", "", { other: TEMP + "!" }, "x", "data", '{"other":"***!"}'],
+    [
+      "the address holds the temporary token",
+      "&temptoken=" + TEMP + "&",
+      {},
+      "x",
+      "url",
+      "&c=user&m=echo&&temptoken=***&",
+    ],
+  ] as const)("%s: every occurrence is removed", async (_n, inAddress, extra, replyText, field, want) => {
+    login(h, TOKEN);
+    h.xGame.xsSet("temptoken", TEMP);
+    h.sandbox.setReply("uc:user/echo", replyText, { raw: true });
+    http(conf.UCAPI + "&c=user&m=echo&" + inAddress, { ...extra }, () => {});
+    const report = await theReport();
+    const expected = field === "url" ? conf.UCAPI + want : want;
+    expect(report[field as Field]).toBe(expected);
+    for (const key of ["url", "data", "result"] as const)
+      for (const secret of [...formsOf(TOKEN), ...formsOf(TEMP)]) expect(report[key]).not.toContain(secret);
+  });
+
+  it("logged out, with no temporary token, the report keeps its texts whole", async () => {
+    h.xGame.xsRemove("token");
+    h.xGame.initLoginProcess();
+    expect(h.xGame.token).toBe("");
+    h.sandbox.setReply("uc:user/echo", "token= &rand", { raw: true });
+    http(conf.UCAPI + "&c=user&m=echo&", { a: "b" }, () => {});
+    const report = await theReport();
+    expect([report.url, report.data, report.result]).toEqual([
+      conf.UCAPI + "&c=user&m=echo&",
+      '{"a":"b"}',
+      "token= &rand",
+    ]);
+  });
+});

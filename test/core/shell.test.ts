@@ -210,13 +210,19 @@ describe("updateCd", () => {
     expect(ProbeCd.made).toBe(1);
   });
 
-  it("keys built at run time use their prefix's class; an unknown key only warns", () => {
+  it("a key takes only the class registered for exactly that key; digits after it, or an unknown key, only warn", () => {
     registerCdClass("probe", ProbeCd);
+    registerCdClass("probe42", ProbeCd);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     h.xGame.updateCd("probe42", 10);
     expect(CD["probe42"]).toBeInstanceOf(ProbeCd);
+    expect(() => h.xGame.updateCd("probe7", 10)).not.toThrow();
     expect(() => h.xGame.updateCd("nosuchcountdown", 10)).not.toThrow();
-    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([
+      ["no countdown class for key", "probe7"],
+      ["no countdown class for key", "nosuchcountdown"],
+    ]);
+    expect(CD["probe7"]).toBeUndefined();
     expect(CD["nosuchcountdown"]).toBeUndefined();
   });
 });

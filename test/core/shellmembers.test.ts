@@ -7,8 +7,8 @@ const MEMBERS: ReadonlyArray<readonly [string, "xGameClass" | "PlayerClass", rea
   ["worlds", "xGameClass", ["showpop", "loadWorld", "loadPopTmpl", "closePops", "loadBattle"]],
   ["menus", "xGameClass", ["initMenu", "menuToggle", "menuClose"]],
   ["accounts", "xGameClass", ["saveAccount", "enterPay", "goPay"]],
-  ["effects", "xGameClass", ["doAnimate2", "refreshWorldScroller"]],
-  ["pictures", "xGameClass", ["avatar", "hero", "itemurl"]],
+  ["effects", "xGameClass", ["doAnimate2", "doAnimate3", "refreshWorldScroller"]],
+  ["pictures", "xGameClass", ["avatar", "hero", "itemurl", "awankeImg", "charioturl"]],
   ["levelgates", "xGameClass", ["checkMenuOpen"]],
   ["lifecycle", "xGameClass", ["initNativeShellPlugins", "reEditCss", "iospayCheck"]],
   ["notifications", "xGameClass", ["updateDeviceToken", "initLocalNotication"]],
@@ -27,7 +27,8 @@ async function freshGraph(order: readonly ("shell" | "base")[]) {
       return {};
     });
   try {
-    for (const name of order) await import(name === "base" ? "../../src/boot/base.ts" : "../../src/core/shell.ts");
+    for (const name of order)
+      await import(name === "base" ? "../../src/boot/base.ts" : "../../src/core/shell.ts");
     const { xGameClass } = await import("../../src/core/shell");
     const { PlayerClass } = await import("../../src/core/player");
     return { classes: { xGameClass, PlayerClass }, startUpLoaded };

@@ -3,7 +3,7 @@ import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 import { player } from "../../src/core/player";
-import type { practiceCdClass } from "../../src/view/heroes/countdowns";
+import type { practiceCdClass } from "../../src/view/heroes/screencountdowns";
 import { countTrainingPlaces } from "../../src/view/heroes/trainingplaces";
 import { freeRefreshBack } from "../../src/view/heroes/medicineshop";
 import {

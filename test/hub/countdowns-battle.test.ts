@@ -161,6 +161,63 @@ describe("battle cooldown clear", () => {
     },
   );
 
+  // Between the tap and the price reply the cooldown counts out or a record load ends it.
+  it.each([
+    { gold: 10, ends: "at zero", end: () => ticks(1800) },
+    { gold: 0, ends: "at zero", end: () => ticks(1800) },
+    { gold: 10, ends: "by a record with 0", end: () => h.xGame.updateCd("battle", 0) },
+    { gold: 0, ends: "by a record with 0", end: () => h.xGame.updateCd("battle", 0) },
+  ])(
+    "a cooldown that ends $ends before a price reply of $gold gold asks nothing: nothing is left to clear",
+    async ({ gold, end }) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      h.sandbox.setReply("map/clear_cd", { status: 1, gold }, { delayMs: 150 });
+      tapBox();
+      await h.sandbox.waitForRequest("map/clear_cd");
+      // A second tap while the reply is on its way sends nothing.
+      tapBox();
+      end();
+      expect(CD.battle.on).toBe(false);
+      await until(() => toasts().length > 0, 3000, "price reply");
+      expect(toasts()).toEqual(["现在不需要清除CD"]);
+      expect(confirmShown()).toBe(false);
+      expect(priceRequests()).toHaveLength(1);
+      expect(clearRequests()).toHaveLength(0);
+      expect(h.xGame.islock).toBe(false);
+    },
+  );
+
+  it("a cooldown still running when the price arrives is priced from what is left then", async () => {
+    h.sandbox.setReply("map/clear_cd", { status: 1, gold: 10 }, { delayMs: 150 });
+    tapBox();
+    await h.sandbox.waitForRequest("map/clear_cd");
+    tapBox();
+    ticks(1620); // 180 s left
+    await until(confirmShown, 3000, "price question");
+    expect($("#confirm_page #buy_war_price").text()).toBe("1");
+    expect(priceRequests()).toHaveLength(1);
+    tapConfirm("cancel");
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it.each([{ fails: "price" }, { fails: "clear" }])(
+    "a $fails request that fails in transport frees the UI and keeps the cooldown",
+    async ({ fails }) => {
+      h.sandbox.setReply("map/clear_cd", "down", { status: 500 });
+      // The price answers once when it is the clear that fails.
+      if (fails === "clear") h.sandbox.setReply("map/clear_cd", { status: 1, gold: 10 }, { times: 1 });
+      tapBox();
+      if (fails === "clear") {
+        await until(confirmShown, 3000, "price question");
+        tapConfirm("confirm");
+      }
+      await until(() => toasts().length > 0, 3000, "failure toast");
+      expect(clearRequests()).toHaveLength(fails === "clear" ? 1 : 0);
+      expect(CD.battle.on).toBe(true);
+      expect(h.xGame.islock).toBe(false);
+    },
+  );
+
   it("-2 opens the recharge question and frees the UI", async () => {
     h.sandbox.setReply("map/clear_cd", (req) =>
       req.fields.type === "0" ? { status: 1, gold: 10 } : { status: -2 },

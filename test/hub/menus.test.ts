@@ -4,7 +4,8 @@ import { $ } from "../../src/platform/dom";
 import { html } from "../../src/core/html";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
-import { resetHorn } from "../../src/core/menus";
+// The bar's module, fetched on the first line in the game, is in from the start here.
+import { resetHorn } from "../../src/core/horn";
 
 afterAll(closeSharedSandbox);
 

@@ -9,6 +9,7 @@ import { player, PLAYER_DEFAULTS, PlayerClass, type PlayerRecord } from "../../s
 import { screens } from "../../src/core/screens";
 import { guide } from "../../src/sharedcore/guide";
 import { miscpop } from "../../src/core/miscpop";
+import "../../src/view/collectors/countdowns";
 
 afterAll(closeSharedSandbox);
 
@@ -206,7 +207,138 @@ describe("entering the game", () => {
     h.sandbox.setReply("member/index", "x", { status: 500 });
     player!.initInfoAndEnter();
     await until(() => msgBox.shown, 3000, "fatal box");
-    expect($("#initmsg .text").html()).toBe("暂时无法连接网络！<br>请检查网络状态或稍后重试！");
+    expect($("#initmsg .text").html()).toBe(NO_NETWORK);
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+});
+
+const NO_NETWORK = "暂时无法连接网络！<br>请检查网络状态或稍后重试！";
+
+describe("start-up replies", () => {
+  const { status: _status, ...withoutStatus } = fixture;
+  const BOX = "the no-network box";
+  const MSG = "its message";
+
+  it.each([
+    ["status 1 with a character", "city", { status: 1, ...fixture }],
+    ["status 1 with gender 0", "role", { status: 1, ...fixture, gender: 0 }],
+    ["status and gender as text", "role", { ...fixture, status: "1", gender: "0" }],
+    ["status 0 holding gender 0", BOX, { ...fixture, status: 0, gender: 0 }],
+    ["status -1 holding a character", BOX, { ...fixture, status: -1 }],
+    ["status -1 with a message", MSG, { status: -1, msg: '<img src=x onerror="boom">停服维护' }],
+    ["status 0 with a message", MSG, { status: 0, msg: "登录已过期" }],
+    ["status 0", BOX, { status: 0 }],
+    ["a message that is not text", BOX, { status: -1, msg: { text: "x" } }],
+    ["a blank message", BOX, { status: 0, msg: "  " }],
+    ["{}", BOX, {}],
+    ["null", BOX, null],
+    ["[]", BOX, []],
+    ["a JSON text", BOX, "服务器错误"],
+    ["status 1 without gender", BOX, { status: 1, uid: "9001", level: 30 }],
+    ["status 1 with gender null", BOX, { status: 1, ...fixture, gender: null }],
+    ["a record without status", BOX, withoutStatus],
+  ] as const)("%s leads to %s", async (_n, where, reply) => {
+    h.sandbox.setReply("member/index", reply);
+    const cd = vi.spyOn(h.xGame, "updateCd");
+    h.xGame.start();
+    await h.sandbox.waitForRequest("member/index");
+    if (where === "city" || where === "role") {
+      await until(() => h.xGame.nowWorld === where, 3000, where);
+      expect(msgBox.shown).toBe(false);
+    } else {
+      await until(() => msgBox.shown, 3000, "fatal box");
+      if (where === MSG) {
+        // The server's words as text: nothing of them runs as markup.
+        expect($("#initmsg .text").text()).toBe((reply as { msg: string }).msg);
+        expect($("#initmsg img").length).toBe(0);
+      } else expect($("#initmsg .text").html()).toBe(NO_NETWORK);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(h.xGame.nowWorld).toBe("");
+      expect(screens.existing("world", "role")?.e ?? null).toBeNull();
+      // Nothing of a failed entry reaches the record, and the game does not start.
+      expect(player!.info.uid).toBe("");
+      expect(player!.info.level).toBe(0);
+      expect(cd).not.toHaveBeenCalled();
+    }
+    expect($("#worldloading").css("display")).toBe("none");
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+
+  it("a second tap on the role world's enter while the record is on its way asks once", async () => {
+    h.sandbox.setReply("member/index", { status: 1, ...fixture, gender: 0 }, { times: 1 });
+    player!.initInfoAndEnter();
+    await until(() => h.xGame.nowWorld === "role", 3000, "role");
+    h.sandbox.setReply("member/index", { status: 1, ...fixture }, { delayMs: 200 });
+    const loadGuide = vi.spyOn(guide!, "loadGuide");
+    $("#roleworld .role_enter").trigger("click");
+    $("#roleworld .role_enter").trigger("click");
+    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    await new Promise((r) => setTimeout(r, 100));
+    expect(h.sandbox.requestsOf("member/index")).toHaveLength(2);
+    expect(loadGuide).not.toHaveBeenCalled();
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+});
+
+describe("the periodic reload", () => {
+  const toasts = () =>
+    $(".toast_msg")
+      .map((_i, el) => $(el).text())
+      .get();
+  const reloads = () => h.sandbox.requestsOf("member/index").length;
+  /** The record's reload countdown runs one period. */
+  async function onePeriod(count: number): Promise<void> {
+    vi.advanceTimersByTime(70_000);
+    await until(() => reloads() === count, 3000, "reload " + count);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    player!.updateinfo({ uid: "9001", silver: 10 });
+    h.xGame.updateCd("updatePlayer", null);
+  });
+
+  it.each([
+    ["outside the tutorial", false],
+    ["while the tutorial runs", true],
+  ])(
+    "%s an unreadable reply is reported once and the game goes on; the next period loads the record",
+    async (_n, tutorial) => {
+      h.xGame.guide = tutorial;
+      if (tutorial) guide!.showNpc("教程");
+      const initCd = vi.fn();
+      player!.initCd = initCd;
+      h.sandbox.setReply("member/index", "<html>Fatal error</html>", { raw: true, times: 1 });
+      await onePeriod(1);
+      await until(() => h.sandbox.requestsOf("report").length === 1, 3000, "report");
+      await new Promise((r) => setTimeout(r, 100));
+      expect(h.sandbox.requestsOf("report")).toHaveLength(1);
+      expect(h.sandbox.requestsOf("report")[0].body.result).toBe("<html>Fatal error</html>");
+      expect(msgBox.shown).toBe(false);
+      expect(h.xGame.confirm!.isshow).toBe(false);
+      expect(toasts()).toEqual([]);
+      expect(h.xGame.checkLock(true)).toBe(false);
+      expect(initCd).not.toHaveBeenCalled();
+      expect(player!.info.silver).toBe(10);
+      if (tutorial) expect($("#guide_npc_page").css("display")).not.toBe("none");
+
+      await onePeriod(2);
+      await until(() => initCd.mock.calls.length === 1, 3000, "record applied");
+      expect(player!.info.silver).toBe(h.sandbox.state.player.silver);
+      expect(h.sandbox.requestsOf("report")).toHaveLength(1);
+    },
+  );
+
+  it("a failed transport keeps the no-network box, with the tutorial's overlays gone", async () => {
+    h.xGame.guide = true;
+    guide!.showNpc("教程");
+    h.sandbox.setReply("member/index", { status: 1 }, { status: 502 });
+    await onePeriod(1);
+    await until(() => msgBox.shown, 3000, "fatal box");
+    expect($("#initmsg .text").html()).toBe(NO_NETWORK);
+    expect($("#guide_npc_page").css("display")).toBe("none");
+    await new Promise((r) => setTimeout(r, 100));
+    expect(h.sandbox.requestsOf("report")).toHaveLength(0);
   });
 });
 

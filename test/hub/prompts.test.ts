@@ -5,6 +5,8 @@ import { player, type PlayerClass } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
 import { guide } from "../../src/sharedcore/guide";
 import { miscpop } from "../../src/core/miscpop";
+// The dialog's module, fetched on the first question in the game, is in from the start here.
+import "../../src/view/hub/promptdialog";
 
 afterAll(closeSharedSandbox);
 

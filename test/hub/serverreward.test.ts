@@ -3,7 +3,8 @@ import { openClient, closeSharedSandbox, login, until, type Harness } from "../h
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
 import { player, type PlayerClass } from "../../src/core/player";
-import { rewardPicture } from "../../src/view/hub/serverreward";
+// The popup's module, fetched on the first offer in the game, is in from the start here.
+import { rewardPicture } from "../../src/view/hub/serverrewardpopup";
 
 afterAll(closeSharedSandbox);
 

@@ -72,6 +72,39 @@ describe("maintenance", () => {
   });
 });
 
+describe("maintenance text", () => {
+  it.each([
+    ["an object", { text: "维护" }, false],
+    ["a list", ["维护"], false],
+    ["a number", 1, false],
+    ["0", 0, false],
+    ["true", true, false],
+    ["null", null, false],
+    ["the empty text", "", false],
+    ["a text", "维护中", true],
+  ])("serverhold %s: the wait box shows %s", async (_n, hold, shows) => {
+    const t = new Timer(1000);
+    setTimer(t);
+    t.start();
+    const cd = vi.spyOn(h.xGame, "updateCd");
+    pass({ serverhold: hold, battlecd: 30 });
+    if (shows) {
+      await until(() => $("#initmsg").hasClass("waitmsg"), 3000, "the wait box");
+      expect($("#initmsg .text").text()).toBe(hold);
+      expect(t.paused).toBe(true);
+      expect(cd).not.toHaveBeenCalled();
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(shown("#initmsg")).toBe(false);
+      expect($("#initmsg .text").text()).not.toContain("[object");
+      expect(t.paused).toBe(false);
+      // The rest of the pass runs as without a message.
+      expect(cd).toHaveBeenCalledWith("battle", 30);
+    }
+    t.stop();
+  });
+});
+
 describe("cooldowns and side buttons", () => {
   it("levy with no levies left starts its countdown with 0; the menu gates and the battle timer run", () => {
     const cd = vi.spyOn(h.xGame, "updateCd");

@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { $ } from "../../src/platform/dom";
 import { openClient, closeSharedSandbox, type Harness } from "../harness";
 import "../../src/view/collectors/miscpopmembers";
+// The binding prompt's module, fetched on its first call in the game, is in from the start here.
+import "../../src/core/accountbinding";
 import { miscpop, miscPopClass } from "../../src/core/miscpop";
 import { laterMemberCalls } from "../../src/core/lazymembers";
 

@@ -5,6 +5,7 @@ import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { guide, type guideClass } from "../../src/sharedcore/guide";
 import { resumePoint } from "../../src/view/hub/guide";
+import { loadContents } from "../../src/core/request";
 
 afterAll(closeSharedSandbox);
 
@@ -304,6 +305,96 @@ describe("continuations on the map", () => {
     await enter("map");
     await until(() => g.now === 1409, 3000, "step 1409");
     expect(npcText()).toBe("胜败乃兵家常事！强化装备可以大幅提升战斗力。");
+  });
+});
+
+describe("hiding cancels every wait", () => {
+  beforeEach(() => {
+    player!.updateinfo({ uid: "9001", level: 3, gender: 1 });
+    h.xGame.guide = true;
+  });
+
+  function resultPopup(): void {
+    $('<div id="battleend_wrap"><a class="confirm_btn" href="javascript:;"></a></div>').appendTo("#world");
+  }
+
+  it.each([
+    [
+      "the start's wait for the map world",
+      async () => {
+        const real = h.xGame.loadWorld.bind(h.xGame);
+        // The world is still loading when the tutorial hides.
+        const deferred = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+        g.loadGuide();
+        expect(deferred).toHaveBeenCalledWith("map");
+        deferred.mockRestore();
+        return () => real("map");
+      },
+      1,
+    ],
+    [
+      "a battle's continuation",
+      async () => {
+        await enter("map");
+        g.show(1329);
+        g.updateStep(0);
+        return async () => {
+          await enter("mine");
+          await enter("map");
+        };
+      },
+      1409,
+    ],
+    [
+      "a tapped pointer's continuation",
+      async () => {
+        await enter("mine");
+        resultPopup();
+        g.show(4);
+        await until(() => arrowAt() === "battleend_wrap .confirm_btn", 3000, "confirm pointer");
+        $("#battleend_wrap .confirm_btn").trigger("touchend");
+        return () => enter("map");
+      },
+      5,
+    ],
+    [
+      "the city's step",
+      async () => {
+        await enter("map");
+        g.step = 401;
+        return () => enter("city");
+      },
+      401,
+    ],
+  ] as const)("%s: nothing is drawn once the world shows", async (_n, arrange, wouldShow) => {
+    const then = await arrange();
+    const before = g.now;
+    g.hide();
+    await then();
+    await until(() => h.xGame.nowWorld !== "" && screens.isOpen("world", h.xGame.nowWorld), 3000, "world");
+    await new Promise((r) => setTimeout(r, 400));
+    expect(g.now).toBe(before);
+    expect(g.now).not.toBe(wouldShow);
+    expect(shown("#guide_npc_page")).toBe(false);
+    expect($(".guide_layer").length).toBe(0);
+  });
+
+  it("a lost login as the tutorial starts leaves its notice on top, and its OK works", async () => {
+    const real = h.xGame.loadWorld.bind(h.xGame);
+    const deferred = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    g.loadGuide();
+    deferred.mockRestore();
+    h.sandbox.setReply("chat/get", 403);
+    loadContents({ c: "chat", m: "get" }, () => {}, { noMask: true });
+    await until(() => h.xGame.confirm!.isshow, 3000, "notice");
+    real("map");
+    await until(() => screens.isOpen("world", "map"), 3000, "map");
+    await new Promise((r) => setTimeout(r, 400));
+    expect(shown("#guide_npc_page")).toBe(false);
+    expect($(".guide_layer").length).toBe(0);
+    expect($("#confirm_page .text").text()).toBe("您已经失去登录状态，请重新登录！");
+    $("#confirm_page .confirm_btn").trigger("touchend");
+    await until(() => h.reloads.mock.calls.length > 0, 3000, "reload");
   });
 });
 

@@ -28,6 +28,8 @@ export abstract class CdClass implements Countdown {
   protected registersAlways = false;
   /** The end action runs after `clear`, so it finds its elements again or writes nothing. */
   protected endAfterClear = false;
+  /** True while the end action of a zero runs; a start meanwhile makes it false. */
+  private ending = false;
 
   constructor(readonly key: string) {}
 
@@ -68,6 +70,12 @@ export abstract class CdClass implements Countdown {
   }
 
   update(seconds: CdSeconds): void {
+    if (this.ending) {
+      // Started again from its own zero (the screen told at zero starts it): the countdown is over,
+      // so this is the start of a stopped entry, and the clear that closes the zero is not run.
+      this.ending = false;
+      this.clear();
+    }
     if (!this.on) {
       this.init(seconds);
       this.restarted();
@@ -90,10 +98,13 @@ export abstract class CdClass implements Countdown {
       this.end();
       return;
     }
+    this.ending = true;
     try {
       this.end();
     } finally {
-      this.clear();
+      const startedAgain = !this.ending;
+      this.ending = false;
+      if (!startedAgain) this.clear();
     }
   }
 
@@ -107,5 +118,10 @@ export abstract class CdClass implements Countdown {
   protected register(): void {
     timer?.addListener(this);
     this.on = true;
+  }
+
+  /** The tick source stopped (a lost login): stopped, so that the next start registers anew. */
+  detached(): void {
+    this.on = false;
   }
 }

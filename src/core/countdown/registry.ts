@@ -3,8 +3,11 @@
 /** Whole seconds; a list of them for countdowns with several slots. */
 export type CdSeconds = number | number[];
 
-/** What callers pass: reply fields as they come (numbers or digit texts), null where ignored. */
-export type CdArgument = number | string | null | undefined | readonly (number | string | null | undefined)[];
+/**
+ * What callers pass: reply fields as they come (numbers or digit texts), null where ignored. A list
+ * is the caller's own, which a countdown with several slots keeps and counts down in place.
+ */
+export type CdArgument = number | string | null | undefined | (number | string | null | undefined)[];
 
 export interface Countdown {
   e: unknown;
@@ -43,18 +46,17 @@ export function registerCountdowns(table: CountdownTable): void {
   }
 }
 
-/** Keys built at run time ("ball" + id) take the class of their longest registered prefix. */
+/**
+ * The class of a key: the one registered for exactly that key. A key built at run time from a word
+ * and an id ("ball" + the ball's id) has a row of its own for each id the game uses.
+ */
 export function cdClassOf(key: string): CountdownClass | undefined {
-  const exact = classes.get(key);
-  if (exact) return exact;
-  let best: CountdownClass | undefined;
-  let bestLen = 0;
-  for (const [prefix, cls] of classes)
-    if (prefix.length > bestLen && key.startsWith(prefix) && /^\d+$/.test(key.slice(prefix.length))) {
-      best = cls;
-      bestLen = prefix.length;
-    }
-  return best;
+  return classes.get(key);
+}
+
+/** The keys that have a row now (the start's, and those of the modules that have come). */
+export function registeredKeys(): string[] {
+  return [...classes.keys()];
 }
 
 /** One value as whole seconds: a digit text counts as its number; anything else as 0. */
@@ -64,8 +66,14 @@ export function wholeSeconds(value: unknown): number {
   return 0;
 }
 
+/**
+ * The seconds of a call. A list stays the caller's very array, its entries made whole seconds in
+ * place, so that a caller holding it sees the seconds fall.
+ */
 export function toCdSeconds(value: CdArgument): CdSeconds {
-  return Array.isArray(value) ? value.map(wholeSeconds) : wholeSeconds(value);
+  if (!Array.isArray(value)) return wholeSeconds(value);
+  for (let i = 0; i < value.length; i++) value[i] = wholeSeconds(value[i]);
+  return value as number[];
 }
 
 export function resetCd(): void {

@@ -20,9 +20,18 @@ export interface CountdownTickScreen {
  */
 export type Reach = "open" | "existing";
 
+/**
+ * The instance a countdown may touch: none while the screen closes, so that the stops of its
+ * countdowns at its close never reach it (nor the server through it).
+ */
+function reachable(kind: ScreenKind, name: string): Screen | null {
+  const s = screens.existing(kind, name);
+  return s && !s.isClosing ? s : null;
+}
+
 /** The screen's instance while open. */
 export function openScreen(kind: ScreenKind, name: string): Screen | null {
-  return screens.isOpen(kind, name) ? (screens.existing(kind, name) ?? null) : null;
+  return screens.isOpen(kind, name) ? reachable(kind, name) : null;
 }
 
 /** The instance within reach when it implements `method`, typed as the interface that declares it. */
@@ -32,7 +41,7 @@ export function screenWith<T>(
   method: keyof T & string,
   reach: Reach = "open",
 ): T | null {
-  const s = reach === "open" ? openScreen(kind, name) : (screens.existing(kind, name) ?? null);
+  const s = reach === "open" ? openScreen(kind, name) : reachable(kind, name);
   if (!s || typeof (s as unknown as Record<string, unknown>)[method] !== "function") return null;
   return s as unknown as T;
 }
@@ -77,6 +86,8 @@ export const world = (name: string, more: Omit<Tells, "kind" | "name"> = {}): Te
 
 /** Tells the row's screen that the countdown `key` reached zero. */
 export function tellZero(key: string, tells: Tells): void {
+  // A zero set off by the screen's own close: not later either, when it may have opened again.
+  if (screens.existing(tells.kind, tells.name)?.isClosing) return;
   const ask = () => {
     const target = zeroTarget(tells.kind, tells.name, tells.reach);
     if (target && (tells.when === undefined || tells.when())) target.onCountdownZero(key);

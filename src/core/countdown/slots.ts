@@ -4,8 +4,8 @@ import { timer } from "../../sharedcore/timer";
 import type { CdSeconds, Countdown } from "./registry";
 
 /**
- * `s` is the list of seconds, counted down in place; each slot gets its zero action once; the
- * countdown clears itself when every slot is at 0.
+ * `s` is the caller's very list of seconds, counted down in place, so that the caller sees them
+ * fall; each slot gets its zero action once; the countdown clears itself when every slot is at 0.
  */
 export abstract class SlotsCd implements Countdown {
   e: JQ | null = null;
@@ -14,6 +14,8 @@ export abstract class SlotsCd implements Countdown {
   /** Per slot: its zero action has run. */
   isclear: boolean[] = [];
   protected abstract readonly selector: string;
+  /** True while a tick walks the slots; a start meanwhile makes it false. */
+  private stepping = false;
 
   constructor(readonly key: string) {}
 
@@ -60,6 +62,12 @@ export abstract class SlotsCd implements Countdown {
   }
 
   update(seconds: CdSeconds): void {
+    if (this.stepping) {
+      // Started again from a zero of its own (the screen told starts it): the rest of the tick and
+      // its clear belong to the start before, so this is the start of a stopped entry.
+      this.stepping = false;
+      this.clear();
+    }
     if (!this.on) {
       this.init(seconds);
       return;
@@ -71,22 +79,33 @@ export abstract class SlotsCd implements Countdown {
   step(): void {
     const list = this.s;
     let running = false;
-    for (let i = 0; i < list.length; i++) {
-      list[i] -= 1;
-      const el = this.e?.[i];
-      if (list[i] <= 0) {
-        list[i] = 0;
-        if (!this.isclear[i]) {
-          this.isclear[i] = true;
-          this.zero(el, i);
+    this.stepping = true;
+    try {
+      for (let i = 0; i < list.length && this.stepping; i++) {
+        list[i] -= 1;
+        const el = this.e?.[i];
+        if (list[i] <= 0) {
+          list[i] = 0;
+          if (!this.isclear[i]) {
+            this.isclear[i] = true;
+            this.zero(el, i);
+          }
+        } else {
+          this.show(el, list[i]);
+          running = true;
         }
-      } else {
-        this.show(el, list[i]);
-        running = true;
       }
+      if (!this.stepping) return;
+      this.passed(running);
+      if (this.stepping && !running) this.clear();
+    } finally {
+      this.stepping = false;
     }
-    this.passed(running);
-    if (!running) this.clear();
+  }
+
+  /** The tick source stopped (a lost login): stopped, so that the next start registers anew. */
+  detached(): void {
+    this.on = false;
   }
 
   clear(): void {

@@ -1,7 +1,5 @@
-// Countdowns of the fishing screen.
-import { registerCountdowns } from "../../core/countdown/registry";
-import { ZeroClock } from "../../core/countdown/kinds";
+// Countdowns of the fishing screen. None starts before the first world: their rows are in
+// `screencountdowns.ts`, fetched on the first `updateCd` of one of these keys.
+import { laterCountdowns } from "../../core/countdown/laterrows";
 
-registerCountdowns({
-  aquariumlevel: ZeroClock("#times_cd"),
-});
+laterCountdowns(() => import("./screencountdowns"), ["aquariumlevel"]);

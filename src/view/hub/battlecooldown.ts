@@ -75,7 +75,13 @@ export class battleCdClass extends CdClass {
       return;
     }
     const entry = CD["battle"];
-    const left = entry && typeof entry.s === "number" ? entry.s : 0;
+    const left = entry?.on && typeof entry.s === "number" ? entry.s : 0;
+    if (left <= 0) {
+      // The cooldown ended while the price was on its way: nothing is left to clear.
+      xGame.toast?.show(lang("no_need_clear_cd"));
+      xGame.unlock();
+      return;
+    }
     const text =
       Number(reply.gold) === 0
         ? lang("clear_battle_cd_ask")

@@ -1,12 +1,14 @@
 // The once-a-day questions that send the player to an event that is open now: the world boss, the
 // nian beast, the kingdom battle in its phases and the new-year dinner. Each remembers its day in
-// local storage and stays quiet in battles, over certain screens and early in the tutorial.
-import { lang } from "../../core/lang";
+// local storage and stays quiet in battles, over certain screens and early in the tutorial. The
+// answer (false: not asked) is given at once; the question's dialog waits for its module
+// (./promptdialog.ts), fetched on the first question asked.
 import { xGame } from "../../core/shell";
 import { screens, type ScreenKind } from "../../core/screens";
 import { guide } from "../../sharedcore/guide";
 import { miscPopClass } from "../../core/miscpop";
 import { helper } from "../../core/helper";
+import { lazyMembers } from "../../core/lazymembers";
 import "../presentation/dates";
 
 declare module "../../core/miscpop" {
@@ -24,7 +26,7 @@ export const PROMPTS_FROM_STEP = 1434;
 const BATTLE_WORLDS = ["role", "battle", "elitebattle", "countrybattle"];
 const BOSS_WORLDS = [...BATTLE_WORLDS, "boss", "gvgbattle"];
 
-type ScreenRef = readonly [ScreenKind, string];
+export type ScreenRef = readonly [ScreenKind, string];
 const EVENT_SCREENS: readonly ScreenRef[] = [
   ["world", "boss"],
   ["pop", "bossband"],
@@ -39,10 +41,9 @@ const BOSS_SCREENS: readonly ScreenRef[] = [
   ["world", "champions"],
 ];
 
-interface Prompt {
+export interface Prompt {
+  /** The storage key of the day it was asked or accepted; the dialog's words are found by it. */
   dayKey: string;
-  title: string;
-  question: string;
   opens: ScreenRef;
   quietWorlds: readonly string[];
   quietScreens: readonly ScreenRef[];
@@ -53,8 +54,6 @@ interface Prompt {
 
 const BOSS: Prompt = {
   dayKey: "openboss",
-  title: "world_boss",
-  question: "boss_battle_ask",
   opens: ["world", "boss"],
   quietWorlds: BOSS_WORLDS,
   quietScreens: BOSS_SCREENS,
@@ -64,15 +63,11 @@ const BOSS: Prompt = {
 const NIAN: Prompt = {
   ...BOSS,
   dayKey: "opennewyearboss",
-  title: "notice",
-  question: "nian_battle_ask",
   opens: ["world", "nian"],
 };
 
-const kingdom = (dayKey: string, question: string, opens: string): Prompt => ({
+const kingdom = (dayKey: string, opens: string): Prompt => ({
   dayKey,
-  title: "country_battle",
-  question,
   opens: ["world", opens],
   quietWorlds: BATTLE_WORLDS,
   quietScreens: EVENT_SCREENS,
@@ -80,15 +75,13 @@ const kingdom = (dayKey: string, question: string, opens: string): Prompt => ({
 });
 
 const KINGDOM_PHASES: Readonly<Record<number, Prompt>> = {
-  1: kingdom("opencbattle", "country_battle_ask", "countrybattle"),
-  2: kingdom("opencbattle_now", "country_battle_ask2", "countrybattle"),
-  3: kingdom("opencbattle_apply", "country_battle_ask3", "countrymap"),
+  1: kingdom("opencbattle", "countrybattle"),
+  2: kingdom("opencbattle_now", "countrybattle"),
+  3: kingdom("opencbattle_apply", "countrymap"),
 };
 
 const DINNER: Prompt = {
   dayKey: "openDinner",
-  title: "newyear_dinner",
-  question: "newyear_dinner_ask",
   opens: ["pop", "newyeardinner"],
   quietWorlds: BATTLE_WORLDS,
   quietScreens: EVENT_SCREENS,
@@ -109,24 +102,21 @@ function quiet(p: Prompt): boolean {
   return xGame.guide && !!guide && guide.now < PROMPTS_FROM_STEP;
 }
 
+export interface PromptDialog {
+  /** Asks the question; OK closes the pops and opens its screen, marking the day if it waits for OK. */
+  show(p: Prompt, today: string): void;
+}
+
+/** Put in place by ./promptdialog.ts. */
+export const promptDialog = {} as PromptDialog;
+lazyMembers(promptDialog, () => import("./promptdialog"), ["show"]);
+
 function ask(p: Prompt): false | void {
   if (quiet(p)) return false;
   const today = helper.formatDate();
   if (xGame.xsGet(p.dayKey) === today) return false;
-  const confirm = xGame.confirm;
-  if (!confirm) return false;
-  const [kind, name] = p.opens;
-  confirm.show(
-    lang(p.title),
-    lang(p.question),
-    2,
-    () => {
-      xGame.closePops();
-      if (!p.markWhenAsked) xGame.xsSet(p.dayKey, today);
-      confirm.hide(() => (kind === "world" ? xGame.loadWorld(name) : xGame.showpop(name)));
-    },
-    () => confirm.hide(),
-  );
+  if (!xGame.confirm) return false;
+  promptDialog.show(p, today);
   if (p.markWhenAsked) xGame.xsSet(p.dayKey, today);
 }
 

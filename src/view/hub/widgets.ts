@@ -70,8 +70,9 @@ const proto = PlayerClass.prototype;
 proto.initCd = function (this: PlayerClass) {
   const info = this.info;
 
-  // 1. Maintenance stops everything else.
-  const hold = text(info.serverhold);
+  // 1. Maintenance stops everything else. Only a text is a maintenance message: anything else
+  // the server sends there would show as "[object Object]" and block the game.
+  const hold = typeof info.serverhold === "string" ? info.serverhold : "";
   if (hold !== "") {
     timer?.pause();
     whenSanitized(hold, (clean) => xGame.showWaitmsg(clean));

@@ -1,11 +1,10 @@
-// The hints of the mobile web build and the prompt that asks a trial account to register. The
-// attribute `show` of a hint records whether it is meant to be visible, so that the orientation
-// handler brings back only the hints that were up.
+// The hints of the mobile web build. The attribute `show` of a hint records whether it is meant
+// to be visible, so that the orientation handler brings back only the hints that were up. (The
+// prompt that asks a trial account to register comes with the binding, src/core/accountbinding.ts.)
 import { $ } from "../../platform/dom";
 import { conf } from "../../core/config";
 import { html } from "../../core/html";
 import { lang } from "../../core/lang";
-import { xGame } from "../../core/shell";
 import { miscPopClass } from "../../core/miscpop";
 
 const HIDE_END = "animationend webkitAnimationEnd";
@@ -21,7 +20,6 @@ declare module "../../core/miscpop" {
     showStandaloneTips(): void;
     hideStandaloneTips(): void;
     hideAddToScreen(): void;
-    bindPopConfirm(then?: () => void, forPayment?: boolean): void;
   }
 }
 
@@ -48,11 +46,4 @@ proto.hideStandaloneTips = function () {
 
 proto.hideAddToScreen = function () {
   $("#add_notice").hide().attr("show", "false");
-};
-
-proto.bindPopConfirm = function (this: miscPopClass, then, forPayment) {
-  const confirm = xGame.confirm;
-  if (!confirm) return;
-  const message = lang(forPayment ? "word_msg2" : "word_msg1");
-  confirm.show(lang("zozedazudure"), message, 1, () => confirm.hide(() => this.bindPop(then)));
 };

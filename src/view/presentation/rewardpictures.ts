@@ -1,6 +1,5 @@
 // Picture addresses of the reward icons: the shell's builders, plus the few pictures that only the
-// icons use. The awakening-item and chariot pictures belong to the shared client core, whose
-// builders are not in this tree; they are kept in the picture folder here.
+// icons use.
 import { conf } from "../../core/config";
 import { xGame } from "../../core/shell";
 import "../../core/pictures";
@@ -22,8 +21,8 @@ export const rewardPictures = {
   soultemplateImgurl: (id: unknown): string => xGame.soultemplateImgurl(text(id)),
   /** Fishing gear without a gear type is the bait of that grade. */
   baitImg: (quality: unknown): string => xGame.gearimgUrl(text(quality), ""),
-  awankeImg: (image: unknown): string => pictureFolder("pop/awaken" + text(image) + ".png"),
-  charioturl: (img: unknown): string => pictureFolder("pop/chariot" + text(img) + ".png"),
-  soul: (image: unknown): string => conf.cdnHost + "xlimg/pop/soul_" + text(image) + ".png",
+  awankeImg: (image: unknown): string => xGame.awankeImg(text(image)),
+  charioturl: (img: unknown): string => xGame.charioturl(text(img)),
+  soul: (image: unknown): string => pictureFolder("pop/soul_" + text(image) + ".png"),
   talentItem: (type: unknown): string => conf.staticUrl + "img/pop/talent_item" + text(type) + ".png",
 };

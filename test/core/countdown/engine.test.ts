@@ -143,17 +143,19 @@ describe("the tick source", () => {
     expect(CD.rebate.s).toBe(98);
   });
 
-  it("after a lost login a running key changes once and never ticks again, a new key ticks", () => {
+  it("once the tick source stops for good, a key that was running restarts on the next one, as a new key ticks", () => {
     addDom(rebate.dom + '<span id="godmine_cd"></span>');
     h.xGame.updateCd("rebate", 100);
     timer!.stop();
     setTimer(null);
+    expect(CD.rebate.on).toBe(false);
     h.xGame.updateCd("rebate", 50);
-    expect($("#rebate_endtime").text()).toBe("00:49");
+    expect($("#rebate_endtime").text()).toBe("00:50");
     h.xGame.updateCd("godmine", 50);
     ticks(3);
-    expect($("#rebate_endtime").text()).toBe("00:49");
+    expect($("#rebate_endtime").text()).toBe("00:47");
     expect($("#godmine_cd").text()).toBe("00:46");
+    expect(timer!.size).toBe(2);
   });
 
   it("a listener added during a tick waits for the next; a failing step does not starve the others", () => {

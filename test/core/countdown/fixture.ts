@@ -1,9 +1,10 @@
-// Shared set-up of the countdown tests: a client page with every area's rows, screen doubles, and
-// a table runner for rows.
+// Shared set-up of the countdown tests: a client page with every area's rows loaded, screen doubles,
+// and a table runner for rows.
 import { afterAll, afterEach, expect, vi, type Mock } from "vitest";
 import { $ } from "../../../src/platform/dom";
 import { closeSharedSandbox, openClient, type Harness } from "../../harness";
 import { CD } from "../../../src/view/collectors/countdowns";
+import { loadLaterCountdowns } from "../../../src/core/countdown/laterrows";
 import { screens, type ScreenKind } from "../../../src/core/screens";
 import type { Screen } from "../../../src/core/screen";
 
@@ -16,9 +17,17 @@ export function closesEachClient(current: () => Harness): void {
   });
 }
 
+/**
+ * Every area's rows, as after the first `updateCd` of a key of each: the modules that the areas'
+ * `countdowns.ts` declare are fetched through their declarations, so that a row test may start
+ * its key and read the page at once.
+ */
+export const countdownsLoaded = (): Promise<void> => loadLaterCountdowns();
+
 /** Every timer faked: countdown tests that send nothing. */
 export async function offlineClient(): Promise<Harness> {
   const h = await openClient();
+  await countdownsLoaded();
   vi.useFakeTimers();
   return h;
 }
@@ -26,6 +35,7 @@ export async function offlineClient(): Promise<Harness> {
 /** Only the tick source faked, so that replies of the sandbox still arrive. */
 export async function onlineClient(): Promise<Harness> {
   const h = await openClient();
+  await countdownsLoaded();
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
   return h;
 }

@@ -1,0 +1,63 @@
+// The public folder's style sheets as the build ships them: the same rules without comments and
+// without the whitespace CSS ignores, so the player fetches less. The sources stay as written.
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Plugin } from "vite";
+
+/** Spaces next to these are never needed. */
+const TIGHT = new Set(["{", "}", ";", ",", ">"]);
+
+/**
+ * Drops comments and the whitespace CSS ignores: runs of whitespace become one space, and none is
+ * kept next to `{ } ; , >` or before a block's end. Quoted strings are copied as they are; other
+ * spaces (in `calc(1px + 2px)`, before `:hover`, between selector parts) stay.
+ */
+export function minifySheet(css: string): string {
+  let out = "";
+  let space = false;
+  const put = (text: string): void => {
+    const last = out[out.length - 1];
+    if (space && out !== "" && !TIGHT.has(last) && !TIGHT.has(text[0])) out += " ";
+    space = false;
+    if (text === "}" && last === ";") out = out.slice(0, -1);
+    out += text;
+  };
+  let i = 0;
+  while (i < css.length) {
+    const c = css[i];
+    if (c === "/" && css[i + 1] === "*") {
+      const end = css.indexOf("*/", i + 2);
+      i = end < 0 ? css.length : end + 2;
+      space = true;
+    } else if (c === '"' || c === "'") {
+      let j = i + 1;
+      while (j < css.length && css[j] !== c) j += css[j] === "\\" ? 2 : 1;
+      put(css.slice(i, j + 1));
+      i = j + 1;
+    } else if (/\s/.test(c)) {
+      while (i < css.length && /\s/.test(css[i])) i++;
+      space = true;
+    } else {
+      put(c);
+      i++;
+    }
+  }
+  return out;
+}
+
+/** Writes each sheet of the public folder's `static/css/` minified under its own name. */
+export function publicSheetsPlugin(publicDir: string): Plugin {
+  const folder = "static/css";
+  return {
+    name: "hx-public-sheets",
+    apply: "build",
+    generateBundle() {
+      for (const name of readdirSync(join(publicDir, folder))
+        .filter((n) => n.endsWith(".css"))
+        .sort()) {
+        const source = minifySheet(readFileSync(join(publicDir, folder, name), "utf8"));
+        this.emitFile({ type: "asset", fileName: folder + "/" + name, source });
+      }
+    },
+  };
+}

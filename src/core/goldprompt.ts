@@ -1,0 +1,31 @@
+// The gold-shortage prompt: it asks whether to recharge now, or only says why when another dialog
+// is up. Fetched on the first shortage (./accounts.ts).
+import { xGameClass } from "./shell";
+import { addMessages, lang } from "./lang";
+import goldpromptMessages from "./goldprompt.messages.json";
+
+addMessages(goldpromptMessages);
+
+declare module "./shell" {
+  interface xGameClass {
+    goPay(text: string): void;
+  }
+}
+
+xGameClass.prototype.goPay = function (this: xGameClass, text: string) {
+  const confirm = this.confirm;
+  if (!confirm || confirm.isshow) {
+    this.toast?.show(text);
+    return;
+  }
+  confirm.show(
+    lang("pay_now"),
+    text + "<br/>" + lang("pay_ask"),
+    2,
+    () => {
+      confirm.hide();
+      this.enterPay();
+    },
+    () => confirm.hide(),
+  );
+};

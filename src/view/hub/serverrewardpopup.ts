@@ -1,0 +1,105 @@
+// The popup of the server-wide reward: it names the giver and the reward, and a claim answers
+// with the next gift, shown at once. Fetched on the first offer (./serverreward.ts).
+import { $, type JQ } from "../../platform/dom";
+import { addMessages, lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { serverAction } from "../../core/screen";
+import { staticFolder } from "../../core/pictures";
+import type { PlayerClass, ServerRewardOffer } from "../../core/player";
+import { isRecord, text, toInt } from "../../core/readers";
+import { registerTemplate } from "../../sharedcore/template";
+import { serverRewardPopup } from "./serverreward";
+import serverrewardpopupMessages from "./serverrewardpopup.messages.json";
+import welfareTemplate from "./welfarepop.html?raw";
+import { addStyles } from "../../sharedcore/styles";
+import serverrewardpopupStyles from "./serverrewardpopup.css?raw";
+
+addStyles(serverrewardpopupStyles);
+addMessages(serverrewardpopupMessages);
+registerTemplate("welfarepop_tmpl", welfareTemplate);
+
+/** Pictures of the reward kinds under the static folder's "img/"; any other kind is silver. */
+const REWARD_PICTURES: Readonly<Record<number, string>> = {
+  1: "pop/worshippop_type2.png",
+  2: "common/gem1.png",
+  3: "common/gem2.png",
+  4: "common/gem3.png",
+  5: "pop/worshippop_type3.png",
+  6: "pop/worshippop_type4.png",
+  7: "pop/worshippop_type5.png",
+  8: "pop/worshippop_type6.png",
+};
+
+export function rewardPicture(type: unknown): string {
+  return staticFolder() + "img/" + (REWARD_PICTURES[toInt(type)] ?? REWARD_PICTURES[1]);
+}
+
+/** An offer is a record; 0, empty text or anything else is none. */
+export function isOffer(value: unknown): value is ServerRewardOffer {
+  return isRecord(value);
+}
+
+function buildPopup(): JQ | null {
+  const built = xGame.loadPopTmpl("welfare");
+  if (!built) return null;
+  built.find(".welfare_line").text(lang("welfarepop_give"));
+  built.find("#welfare_btn").text(lang("receive"));
+  built.find("#welfare_ok").text(lang("ok"));
+  built.find("#welfare_cancle").text(lang("cancel"));
+  return built;
+}
+
+function removePopup(): void {
+  $("#welfarepop").remove();
+}
+
+function claim(host: PlayerClass): void {
+  // No lock: each tap sends one claim and the server decides which claims count.
+  serverAction(
+    { c: "worldarena", m: "get_server_reward" },
+    {
+      1: (reply) => {
+        $("#welfarepop").hide();
+        const totals: Record<string, number> = {};
+        const silver = toInt(reply.silver);
+        const act = toInt(reply.act);
+        if (Number.isFinite(silver)) totals.silver = silver;
+        if (Number.isFinite(act)) totals.act = act;
+        host.updateinfo(totals);
+        xGame.toast?.show(lang("get_reward_success"));
+        if (isOffer(reply.server_reward)) host.serverReward(reply.server_reward);
+        else removePopup();
+      },
+      other: () => {
+        xGame.toast?.show(lang("no_reward_try_again"));
+        removePopup();
+      },
+    },
+    { lock: false, noMask: true },
+  );
+}
+
+serverRewardPopup.show = function (host, offer, fresh) {
+  let pop: JQ | null;
+  if (fresh) pop = buildPopup();
+  else {
+    pop = $("#welfarepop");
+    pop = pop.length ? pop.show() : null;
+  }
+  if (!pop) return;
+  // The giver is another player: the name goes in as text.
+  pop.find("#welfare_name").text(text(offer.nickname));
+  pop
+    .find("#welfare_reward")
+    .text(text(offer.num))
+    .css("background-image", 'url("' + rewardPicture(offer.type) + '")');
+  pop.find(".pop_btn_middle").hide();
+  pop
+    .find("#welfare_btn")
+    .show()
+    .off("touchend.welfare")
+    .on("touchend.welfare", (ev) => {
+      ev.preventDefault();
+      claim(host);
+    });
+};

@@ -1,0 +1,292 @@
+// Countdowns of the game modes: the mine world, the arenas, the world boss, the champions contest,
+// the guild war, the war tournament, the breakthrough world and the hall of champions.
+// Fetched on the first `updateCd` of one of its keys, which `countdowns.ts` declares.
+import { $, type JQ } from "../../platform/dom";
+import { lang } from "../../core/lang";
+import { CdClass } from "../../core/countdown/engine";
+import { CD, registerCountdowns, type CountdownClass } from "../../core/countdown/registry";
+import { timeToClock, timeToString } from "../../core/countdown/clock";
+import { holdUiLock } from "../../core/countdown/lock";
+import { BattleStart, Clock, Mine } from "../../core/countdown/kinds";
+import { tellTick, tellZero, world } from "../../core/countdown/screenmethods";
+import { setClasses, writeText } from "../../core/countdown/writes";
+
+// ---- arenas ----
+
+export class arenaCdClass extends CdClass {
+  protected override selector = "#arena_time";
+  private button: JQ | null = null;
+
+  protected override find(): JQ {
+    this.button = $("#area_clear_btn");
+    return $(this.selector);
+  }
+
+  protected override first(seconds: number): void {
+    this.e?.addClass("isRun");
+    this.button?.show();
+    this.show(seconds);
+  }
+
+  protected override show(seconds: number): void {
+    writeText(this.e, timeToString(seconds));
+  }
+
+  protected override stopped(): void {
+    writeText(this.e, lang("no"));
+    this.button?.hide();
+  }
+
+  protected override end(): void {
+    writeText(this.e, lang("no"));
+    this.e?.removeClass("isRun");
+    this.button?.hide();
+  }
+
+  override clear(): void {
+    super.clear();
+    this.button = null;
+  }
+}
+
+const DISABLED_MIDDLE = "btn pop_btn_middle_disable";
+const ENABLED_MIDDLE = "btn pop_btn_middle";
+
+export class areanRewardCdClass extends CdClass {
+  protected override selector = "#arena_getReward";
+
+  protected override show(seconds: number): void {
+    writeText(this.e, timeToString(seconds));
+    setClasses(this.e, DISABLED_MIDDLE);
+  }
+
+  protected override end(): void {
+    writeText(this.e, lang("receive"));
+    setClasses(this.e, ENABLED_MIDDLE);
+  }
+
+  protected override restarted(): void {
+    setClasses(this.e, DISABLED_MIDDLE);
+  }
+}
+
+/** The cross-server arena's two reward buttons. */
+function WorldArenaReward(selector: string): CountdownClass {
+  return class extends CdClass {
+    protected override selector = selector;
+
+    protected override first(seconds: number): void {
+      setClasses(this.e, DISABLED_MIDDLE);
+      writeText(this.e, timeToString(seconds));
+    }
+
+    protected override show(seconds: number): void {
+      writeText(this.e, timeToString(seconds));
+      if (this.e && !this.e.hasClass("isRun")) this.e.addClass("isRun");
+    }
+
+    protected override end(): void {
+      setClasses(this.e, ENABLED_MIDDLE);
+      writeText(this.e, lang("receive"));
+    }
+
+    protected override stopped(): void {
+      this.end();
+    }
+  };
+}
+
+// ---- world boss ----
+
+export class bossinCdClass extends CdClass {
+  protected override selector = "#bossin_time";
+
+  protected override end(): void {
+    // The boss world drops its own wait and, 1000 ms later while it still holds its boss data,
+    // goes back to the world it came from (`oldworld`) and opens the ranking "bossband".
+    tellZero(this.key, world("boss", { reach: "existing" }));
+    writeText(this.e, lang("had_end"));
+    this.clear();
+  }
+
+  protected override stopped(): void {
+    writeText(this.e, lang("had_end"));
+  }
+}
+
+// ---- champions contest, guild war and war tournament ----
+
+/** Delay before a world is asked to reload once its countdown ended. */
+const REFRESH_DELAY_MS = 500;
+
+/** Writes nothing at zero; half a second later the open world reloads what it shows (`cdEndRefresh`). */
+const WorldWait = (selector: string, worldName: string, endAfterClear: boolean): CountdownClass =>
+  Clock(selector, { endAfterClear, tells: world(worldName, { afterMs: REFRESH_DELAY_MS }) });
+
+/** The sync buttons of a round, with their closed and open class lists. */
+interface SyncButtons {
+  selector: string;
+  off: string;
+  on: string;
+}
+
+const syncButtons = (selector: string, cls: string): SyncButtons => ({
+  selector,
+  off: "btn pop_btn_middle_disable " + cls,
+  on: "btn pop_btn_middle " + cls,
+});
+
+const CHAMPIONS_BUTTONS = syncButtons(".champion_pvp_btn", "champion_pvp_btn");
+const GVG_BUTTONS = syncButtons(".gvg_btn", "gvg_btn");
+// Only `button` elements are the war's sync buttons.
+const WAR_BUTTONS = syncButtons("button.war_pvp_btn", "war_pvp_btn");
+
+/**
+ * A round's clock that guards its world's sync buttons: in the last `guardBelow` seconds they stay
+ * closed and the world, told each of those seconds, stops its automatic refresh, so that a sync
+ * cannot race the round's end. At zero the open world goes on by its stage (`cdEndRefresh`, or the
+ * round's report) or its round (`cdEndRefresh` when blocked, else `getBattleData`).
+ */
+function GuardedRound(
+  selector: string,
+  worldName: string,
+  guardBelow: number,
+  sync: SyncButtons,
+  endAfterClear: boolean,
+): CountdownClass {
+  const guarded = world(worldName, { reach: "existing" });
+  return class extends CdClass {
+    protected override selector = selector;
+    protected override endAfterClear = endAfterClear;
+    private buttons: JQ | null = null;
+
+    protected override find(): JQ {
+      this.buttons = $(sync.selector);
+      return $(this.selector);
+    }
+
+    protected override tick(): void {
+      if (this.s >= guardBelow) return;
+      if (this.buttons?.hasClass("pop_btn_middle")) setClasses(this.buttons, sync.off);
+      tellTick(this.key, this.s, guarded);
+    }
+
+    protected override end(): void {
+      tellZero(this.key, world(worldName));
+    }
+
+    override clear(): void {
+      super.clear();
+      this.buttons = null;
+    }
+  };
+}
+
+/** The sync buttons' own clock; at zero they open again only while the round has time left. */
+function SyncCooldown(round: string, guardBelow: number, sync: SyncButtons, label: string): CountdownClass {
+  return class extends CdClass {
+    protected override selector = sync.selector;
+
+    protected override first(seconds: number): void {
+      this.show(seconds);
+      if (this.e?.hasClass("pop_btn_middle")) setClasses(this.e, sync.off);
+    }
+
+    protected override end(): void {
+      writeText(this.e, lang(label));
+      const left = CD[round];
+      if (left && typeof left.s === "number" && left.s > guardBelow) setClasses(this.e, sync.on);
+    }
+  };
+}
+
+/** Seconds before the round's end in which the champions' sync stays closed. */
+const CHAMPIONS_GUARD = 65;
+/** The same for the guild war. */
+const GVG_GUARD = 300;
+/** The same for the war tournament's fight. */
+const WAR_GUARD = 303;
+
+// ---- breakthrough ----
+
+/** Taps are refused for this long after the free kick comes back. */
+const FREE_KICK_HOLD_MS = 1000;
+
+/** The free kick's wait on the kick button, followed by the price of a paid kick. */
+export class breakthroughCdClass extends CdClass {
+  protected override selector = "#breakthrough_btn1";
+  private label: Text | null = null;
+  private price: HTMLElement | null = null;
+
+  protected override show(seconds: number): void {
+    const el = this.e?.[0];
+    if (!el) return;
+    // The label and the price's place are built once and then only their texts change.
+    if (!this.label || this.label.parentNode !== el || this.price?.parentNode !== el) {
+      this.label = document.createTextNode("");
+      this.price = document.createElement("em");
+      this.price.className = "spend_gold";
+      el.replaceChildren(this.label, this.price);
+    }
+    this.label.nodeValue = lang("eggpop_time_free", [timeToClock(seconds)]);
+    // The world writes "x" and its price of a paid kick into the button's `em.spend_gold`.
+    tellTick(this.key, seconds, world("breakthrough", { reach: "existing" }));
+  }
+
+  protected override end(): void {
+    // The world writes its free kicks left (`breakthrough_free`) into the button.
+    tellZero(this.key, world("breakthrough", { reach: "existing" }));
+    holdUiLock(FREE_KICK_HOLD_MS);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.label = this.price = null;
+  }
+}
+
+// ---- hall of champions ----
+
+export class championrewardCdClass extends CdClass {
+  protected override selector = "#championsrewardpop .reward_center_cd .cd";
+
+  protected override end(): void {
+    $("#championsrewardpop .reward_center_cd").hide();
+    $("#championsrewardpop #champions_join").show();
+  }
+}
+
+registerCountdowns({
+  // The mine world ages its mines each tick (`ageMines`).
+  mine: Mine("#mine_time em", "mine", "minepop_msg_conetnt"),
+  arena: arenaCdClass,
+  areanReward: areanRewardCdClass,
+  worldarenabet: WorldArenaReward("#worldarena_d2btn"),
+  worldarenareward: WorldArenaReward("#worldarena_d1btn"),
+  bosslife: BattleStart("#action", "boss"),
+  bossin: bossinCdClass,
+  championsopen: WorldWait(
+    "#championsworld_page #champions_enter #champions_enter_cd span",
+    "champions",
+    true,
+  ),
+  championswait: WorldWait("#champions_wait_cd span", "champions", true),
+  championsjoin: WorldWait(
+    "#championsworld_page #champions_enter #champions_enter_join span",
+    "champions",
+    true,
+  ),
+  championspvp: GuardedRound("#pvp_time span", "champions", CHAMPIONS_GUARD, CHAMPIONS_BUTTONS, true),
+  championssync: SyncCooldown("championspvp", CHAMPIONS_GUARD, CHAMPIONS_BUTTONS, "champions_sync"),
+  gvgwait: WorldWait("#gvg_cd b", "gvg", true),
+  gvgbattle: GuardedRound("#gvg_cd b", "gvg", GVG_GUARD, GVG_BUTTONS, true),
+  gvgsync: SyncCooldown("gvgbattle", GVG_GUARD, GVG_BUTTONS, "gvg_world_sync_text"),
+  waropen: WorldWait("#war_enter_cd span", "war", false),
+  warwait: WorldWait("#war_wait_cd span", "war", false),
+  warjoin: WorldWait("#war_enter_join .countdown", "war", false),
+  warrise: WorldWait("#warworld_rise_cd", "war", false),
+  warpvp: GuardedRound("#pvp_time span", "war", WAR_GUARD, WAR_BUTTONS, false),
+  warsync: SyncCooldown("warpvp", WAR_GUARD, WAR_BUTTONS, "war_sync"),
+  breakthrough: breakthroughCdClass,
+  championreward: championrewardCdClass,
+});

@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from "vitest";
+import { openClient, type Harness } from "../../harness";
+import "../../../src/view/collectors/countdowns";
+import { CdClass } from "../../../src/core/countdown/engine";
+import {
+  CD,
+  cdClassOf,
+  registerCdClass,
+  registeredKeys,
+  type CdSeconds,
+} from "../../../src/core/countdown/registry";
+import {
+  laterCountdownKeys,
+  laterCountdowns,
+  loadLaterCountdowns,
+} from "../../../src/core/countdown/laterrows";
+import { closesEachClient, ticks } from "./fixture";
+
+// Taken before any test fetches a module or declares keys: what the areas' files register at
+// start, and the keys they declare.
+const startKeys = registeredKeys();
+const declared = laterCountdownKeys();
+
+let h: Harness;
+closesEachClient(() => h);
+
+/** What the probes did, in order, by key. */
+let log: string[] = [];
+
+class ProbeCd extends CdClass {
+  override init(seconds: CdSeconds): void {
+    log.push(`${this.key} init ${String(seconds)}`);
+    super.init(seconds);
+  }
+
+  override update(seconds: CdSeconds): void {
+    log.push(`${this.key} update ${String(seconds)}`);
+    super.update(seconds);
+  }
+
+  protected override stopped(): void {
+    log.push(`${this.key} stopped`);
+  }
+
+  protected override end(): void {
+    log.push(`${this.key} end`);
+  }
+}
+
+/** Declarations stay for the file, so each test declares keys of its own. */
+let made = 0;
+const freshKey = (name: string): string => name + "Later" + String.fromCharCode(97 + made++);
+
+/** Declares keys whose module the test lets arrive (registering the probe for each) or fail. */
+function pendingRows(keys: string[]) {
+  const pending: { arrive: () => void; fail: () => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        pending.push({
+          arrive: () => {
+            for (const key of keys) registerCdClass(key, ProbeCd);
+            resolve();
+          },
+          fail: () => reject(new Error("offline")),
+        });
+      }),
+  );
+  laterCountdowns(load, keys);
+  return { load, arrive: () => pending.at(-1)!.arrive(), fail: () => pending.at(-1)!.fail() };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** A client without the areas' later rows, the tick source faked and other timers real. */
+async function client(): Promise<Harness> {
+  h = await openClient();
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  log = [];
+  return h;
+}
+
+// First, while no module has been fetched.
+describe("the areas' rows", () => {
+  it("only the hub's rows load at start; every other row comes with the module that declares its key", async () => {
+    await client();
+    expect(startKeys).toEqual(expect.arrayContaining(["battle", "levy", "siderPractice", "updatePlayer"]));
+    expect(declared).toEqual(expect.arrayContaining(["nian", "rebate", "strong", "mine", "practice"]));
+    expect(declared.filter((key) => startKeys.includes(key))).toEqual([]);
+    expect(declared.filter((key) => cdClassOf(key) !== undefined)).toEqual([]);
+    await loadLaterCountdowns();
+    expect(declared.filter((key) => cdClassOf(key) === undefined)).toEqual([]);
+    // A row that no declaration names could never be reached.
+    expect(registeredKeys().filter((key) => !startKeys.includes(key) && !declared.includes(key))).toEqual([]);
+  });
+});
+
+describe("rows fetched on the first updateCd of their key", () => {
+  it.each([
+    { calls: [10], on: true },
+    { calls: [10, 5], on: true },
+    // A stop made while the module is on its way stops what the start before it started.
+    { calls: [10, 0], on: false },
+    { calls: [0], on: false },
+    { calls: [0, 7], on: true },
+  ])("calls $calls made before the module came run as on a key loaded at start", async ({ calls, on }) => {
+    await client();
+    const [atStart, later] = [freshKey("probe"), freshKey("probe")];
+    registerCdClass(atStart, ProbeCd);
+    const rows = pendingRows([later]);
+    for (const s of calls) {
+      h.xGame.updateCd(atStart, s);
+      h.xGame.updateCd(later, s);
+    }
+    expect(CD[later]).toBeUndefined();
+    expect(rows.load).toHaveBeenCalledTimes(1);
+    rows.arrive();
+    await settle();
+    const by = (key: string) => log.filter((l) => l.startsWith(key + " ")).map((l) => l.slice(key.length));
+    expect(by(later)).toEqual(by(atStart));
+    expect(by(later).length).toBeGreaterThan(0);
+    expect(CD[later]).toBeInstanceOf(ProbeCd);
+    expect([CD[later].on, CD[later].s]).toEqual([on, CD[atStart].s]);
+    ticks(2);
+    expect(CD[later].s).toBe(CD[atStart].s);
+    // Loaded now: a call runs at once and fetches nothing more.
+    h.xGame.updateCd(later, 3);
+    expect(log.at(-1)).toMatch(new RegExp(`^${later} (init|update) 3$`));
+    expect(rows.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("calls of several keys of one module wait for one fetch and run in the order they were made", async () => {
+    await client();
+    const [a, b] = [freshKey("first"), freshKey("second")];
+    const rows = pendingRows([a, b]);
+    h.xGame.updateCd(a, 3);
+    h.xGame.updateCd(b, "4");
+    h.xGame.updateCd(a, 0);
+    expect(log).toEqual([]);
+    rows.arrive();
+    await settle();
+    expect(rows.load).toHaveBeenCalledTimes(1);
+    expect(log).toEqual([`${a} init 3`, `${b} init 4`, `${a} update 0`, `${a} end`]);
+  });
+
+  it("a failed fetch logs and drops its calls, with no unhandled rejection; the next call fetches again", async () => {
+    await client();
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const key = freshKey("offline");
+    const rows = pendingRows([key]);
+    h.xGame.updateCd(key, 10);
+    rows.fail();
+    await settle();
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(CD[key]).toBeUndefined();
+    h.xGame.updateCd(key, 7);
+    expect(rows.load).toHaveBeenCalledTimes(2);
+    rows.arrive();
+    await settle();
+    expect(log).toEqual([`${key} init 7`]);
+    expect(CD[key].s).toBe(6);
+  });
+
+  it("only a declared key itself fetches its module: digits after it, or other keys, only warn", async () => {
+    await client();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const key = freshKey("ball");
+    const rows = pendingRows([key]);
+    h.xGame.updateCd(key + "12", 5);
+    h.xGame.updateCd(key + "x", 5);
+    h.xGame.updateCd("nosuch" + key, 5);
+    expect(rows.load).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(3);
+    h.xGame.updateCd(key, 5);
+    rows.arrive();
+    await settle();
+    expect(CD[key]).toBeInstanceOf(ProbeCd);
+    expect(CD[key + "12"]).toBeUndefined();
+    expect(log).toEqual([`${key} init 5`]);
+  });
+
+  it("a module that did not bring a declared row gives the unknown key's warning, once per call", async () => {
+    await client();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const key = freshKey("missing");
+    const load = vi.fn(() => Promise.resolve());
+    laterCountdowns(load, [key]);
+    h.xGame.updateCd(key, 5);
+    expect(warn).not.toHaveBeenCalled();
+    await settle();
+    expect(warn).toHaveBeenCalledExactlyOnceWith("no countdown class for key", key);
+    h.xGame.updateCd(key, 5);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(CD[key]).toBeUndefined();
+  });
+
+  it("a key declared twice is refused", () => {
+    const key = freshKey("twice");
+    laterCountdowns(() => Promise.resolve(), [key]);
+    expect(() => laterCountdowns(() => Promise.resolve(), ["other" + key, key])).toThrow(key);
+  });
+});

@@ -1,0 +1,48 @@
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { minifySheet } from "../../build/publicsheets";
+
+const folder = join(__dirname, "..", "..", "static", "public", "static", "css");
+
+/**
+ * The rules a browser reads from a sheet, as it writes them back. It keeps selectors and some
+ * values as written, so spaces around the separators that never need one are left out of both.
+ */
+function rulesOf(css: string): string[] {
+  const style = document.createElement("style");
+  style.textContent = css;
+  document.head.appendChild(style);
+  const rules = [...style.sheet!.cssRules].map((r) => r.cssText.replace(/\s*([,>])\s*/g, "$1"));
+  style.remove();
+  return rules;
+}
+
+describe("the public sheets as the build ships them", () => {
+  it.each([
+    ["comments and line breaks go", "/* a */\n#a {\n  color: red;\n}\n/* b */", "#a{color: red}"],
+    [
+      "a comment opener inside a string stays",
+      '.a::before { content: "/* x */"; }',
+      '.a::before{content: "/* x */"}',
+    ],
+    ["spaces inside a string stay", ".a::after { content: 'a  b' }", ".a::after{content: 'a  b'}"],
+    ["the spaces calc needs stay", ".a { width: calc(100% - 2px); }", ".a{width: calc(100% - 2px)}"],
+    ["a descendant's pseudo-class keeps its space", "a :hover , b > i { top: 0 }", "a :hover,b>i{top: 0}"],
+    [
+      "at-rules keep their words",
+      "@media (max-width: 9px) and (orientation: portrait) { a { top: 0; } }",
+      "@media (max-width: 9px) and (orientation: portrait){a{top: 0}}",
+    ],
+    ["important stays apart", "a { display: none !important; }", "a{display: none !important}"],
+  ])("%s", (_n, css, shipped) => {
+    expect(minifySheet(css)).toBe(shipped);
+  });
+
+  it.each(readdirSync(folder).filter((f) => f.endsWith(".css")))("%s keeps every rule as written", (file) => {
+    const source = readFileSync(join(folder, file), "utf8");
+    const shipped = minifySheet(source);
+    expect(shipped.length).toBeLessThanOrEqual(source.length);
+    expect(rulesOf(shipped)).toEqual(rulesOf(source));
+  });
+});
