@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
-import { templatesPlugin, startSizePlugin } from "./build/plugins";
+import { templatesPlugin, startSizePlugin, startChunkGroups } from "./build/plugins";
 import { publicSheetsPlugin } from "./build/publicsheets";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -26,6 +26,23 @@ export default defineConfig({
     rollupOptions: {
       // The boot page of the phone app and the one for the home-screen web app.
       input: { index: here("./static/index.html"), webapp: here("./static/webapp.html") },
+      // Only where a module's code would otherwise run at another time than unbundled (see output).
+      experimental: { onDemandWrapping: true },
+      output: {
+        // Modules grouped into one chunk still run one by one when first imported, as unbundled:
+        // each base module's code runs at its turn in the list, not when its chunk arrives.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: [
+            startChunkGroups({
+              entries: [here("./src/boot/entry.ts"), here("./src/boot/entry_webapp.ts")],
+              baseList: here("./src/boot/basemodules.ts"),
+              // language and core/base; core/timer to view/guide; view/loginworld to the end.
+              splits: [2, 10],
+            }),
+          ],
+        },
+      },
     },
   },
 });

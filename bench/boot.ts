@@ -1,60 +1,247 @@
-// Start-up time from navigation to the first world, with 100 ms added to every request: the base
-// modules fetched side by side (as shipped) against fetched strictly one after another.
+// Start-up as a player with a stored login waits for it: from navigation until the city world is
+// drawn with its style sheets applied, in Chromium against the sandbox, once with no added latency
+// and once with 100 ms added to every request and every connection set-up. It prints both times,
+// the dependent chain read from the sandbox's request log of a 100 ms run, and, last, the round
+// trips on the critical path: (T100 - T0) / 100 ms.
 import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { resolve, dirname } from "node:path";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { startSandbox } from "../sandbox/server";
+import { startSandbox, type LoggedRequest, type Sandbox } from "../sandbox/server";
 import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const LATENCY_MS = 100;
-const RUNS = 3;
+/** Runs per latency (after one run each that is thrown away); the median counts. */
+const RUNS = 7;
+const DIST = process.env.HX_DIST ? resolve(process.env.HX_DIST) : resolve(repo, "dist");
 
-async function main(): Promise<void> {
-  if (!existsSync(resolve(repo, "dist", "index.html")))
-    execSync("npx vite build", { cwd: repo, stdio: "inherit" });
-  const sandbox = await startSandbox({ port: 0, distDir: resolve(repo, "dist"), quiet: true });
-  sandbox.latencyMs = LATENCY_MS;
-  const browser = await chromium.launch({
+/** What the page itself took down: its requests as it asked for them, and when the city showed. */
+interface PageTimes {
+  timeOrigin: number;
+  /** performance.now() at the first frame that shows the city with every style sheet applied. */
+  drawn: number;
+  resources: { url: string; asked: number; ended: number; kind: string }[];
+}
+
+interface Run {
+  latency: number;
+  time: number;
+  log: LoggedRequest[];
+  page: PageTimes;
+}
+
+/**
+ * Runs in the page before its own scripts (as text: the bench's own compiler would add helpers the
+ * page lacks): the stored login, and the watch for the first frame that shows the city with every
+ * style sheet applied.
+ */
+const pageWatch = (port: string): string => `
+  localStorage.setItem("htm5.app.qyn.token", "bench-token");
+  localStorage.setItem("htm5.app.qyn.addr", "s1.game.hxcgx.localhost:${port}");
+  performance.setResourceTimingBufferSize(5000);
+  function sheetsApplied(city) {
+    // Every sheet loaded, and a rule of game.css in force: the city page has the size of its picture.
+    return [...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => l.sheet !== null) &&
+      getComputedStyle(city).position === "relative";
+  }
+  function afterFrame() {
+    const city = document.getElementById("cityworld_page");
+    if (!city || !sheetsApplied(city)) return requestAnimationFrame(afterFrame);
+    // The frame that draws it is produced right after this callback: the time is taken after it.
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (window.__benchDrawn = performance.now());
+      ch.port2.postMessage(0);
+    });
+  }
+  new MutationObserver((_m, obs) => {
+    if (document.getElementById("cityworld_page")) {
+      obs.disconnect();
+      afterFrame();
+    } else if (document.getElementById("loginworld")) window.__benchWorld = "login";
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/**
+ * One start in a browser of its own with a new profile, as a new player's: nothing cached, and
+ * connection hints in force (a private window, which a test context is, ignores them).
+ */
+async function runOnce(sandbox: Sandbox, latency: number): Promise<Run> {
+  sandbox.reset();
+  sandbox.latencyMs = latency;
+  const profile = mkdtempSync(join(tmpdir(), "hx-bench-boot-"));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: systemChromium(),
     headless: true,
     args: [...CHROMIUM_ARGS],
+    viewport: { width: 1024, height: 768 },
   });
-  const measure = async (preload: boolean): Promise<number> => {
-    sandbox.settingsOverride = { modulePreload: preload };
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-      const page = await context.newPage();
-      // Taken in the page when the world's element appears: polling from outside adds its own delay.
-      await page.addInitScript(() => {
-        const w = window as unknown as { __firstWorld?: number };
-        new MutationObserver((_m, obs) => {
-          if (document.getElementById("loginworld")) {
-            w.__firstWorld = performance.now();
-            obs.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(sandbox.url, { waitUntil: "commit" });
-      await page.waitForSelector("#loginworld", { timeout: 60000 });
-      times.push(await page.evaluate(() => (window as unknown as { __firstWorld: number }).__firstWorld));
-      await context.close();
-    }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
-  };
   try {
-    const parallel = await measure(true);
-    const sequential = await measure(false);
-    console.log(`latency per request: ${LATENCY_MS} ms, median of ${RUNS} runs`);
-    console.log(`start-up, modules fetched side by side: ${parallel.toFixed(0)} ms`);
-    console.log(`start-up, modules fetched one after another: ${sequential.toFixed(0)} ms`);
-    console.log(`ratio: ${(parallel / sequential).toFixed(2)} (aim: 0.33 or less)`);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript({ content: pageWatch(new URL(sandbox.url).port) });
+    await page.goto(sandbox.url, { waitUntil: "commit" });
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __benchDrawn?: number; __benchWorld?: string };
+        if (w.__benchWorld) throw new Error("the client opened the " + w.__benchWorld + " world");
+        return w.__benchDrawn !== undefined;
+      },
+      null,
+      { timeout: 60000, polling: 50 },
+    );
+    const times = await page.evaluate((): PageTimes => {
+      const w = window as unknown as { __benchDrawn: number };
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      return {
+        timeOrigin: performance.timeOrigin,
+        drawn: w.__benchDrawn,
+        resources: [
+          { url: location.href.replace(/#.*$/, ""), asked: 0, ended: 0, kind: "navigation" },
+          ...entries.map((e) => ({
+            url: e.name,
+            asked: e.startTime,
+            ended: e.responseEnd,
+            kind: e.initiatorType,
+          })),
+        ],
+      };
+    });
+    return { latency, time: times.drawn, log: sandbox.requestLog.map((r) => ({ ...r })), page: times };
   } finally {
-    await browser.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+interface Step {
+  url: string;
+  /** Round trips of this request on the chain: 1, plus its connection's set-up, plus a preflight. */
+  steps: number;
+  depth: number;
+  asked: number;
+  ended: number;
+  trigger: Step | null;
+  picture: boolean;
+}
+
+const PICTURE = /\.(png|jpe?g|gif|webp|svg|ico)(\?|$)/i;
+
+/**
+ * The dependent chain: the longest run of requests each of which the page asked for only after the
+ * reply before it in the run had arrived (so needed it, or at least waited for it), ending with the
+ * last reply before the city showed. Pictures are never a link: their replies make the page ask for
+ * nothing. A request counts one round trip, one more when its connection was still being set up
+ * when the page asked for it, and one more for a preflight. Waiting for a free connection is not a
+ * need: a request's place is taken from when the page asked for it, not from when it was sent, so
+ * that wait shows as round trips beyond the chain.
+ */
+function dependentChain(run: Run): { length: number; path: Step[]; steps: Step[] } {
+  const origin = run.page.timeOrigin;
+  const stop = origin + run.page.drawn;
+  // The page's own record of each address, in the order it asked, matched to the log in order.
+  const asked = new Map<string, { asked: number; kind: string }[]>();
+  for (const r of run.page.resources) {
+    const list = asked.get(r.url) ?? [];
+    list.push({ asked: origin + r.asked, kind: r.kind });
+    asked.set(r.url, list);
+  }
+  const preflights = new Set<string>();
+  const steps: Step[] = [];
+  for (const entry of [...run.log].sort((a, b) => a.receivedAt - b.receivedAt)) {
+    if (entry.method === "OPTIONS") {
+      preflights.add(entry.url);
+      continue;
+    }
+    const mine = asked.get(entry.url)?.shift();
+    // Asked by the browser itself (an icon), or after the city showed: nothing the city waited for.
+    if (!mine || mine.asked > stop || entry.repliedAt === 0) continue;
+    const settingUp = entry.firstOnConnection && entry.setUpEndedAt > mine.asked + 1;
+    steps.push({
+      url: entry.url,
+      steps: 1 + (settingUp ? 1 : 0) + (preflights.delete(entry.url) ? 1 : 0),
+      depth: 0,
+      asked: mine.asked,
+      ended: entry.repliedAt,
+      trigger: null,
+      picture: PICTURE.test(entry.url) || mine.kind === "img" || mine.kind === "css",
+    });
+  }
+  // The deepest reply that had arrived by a given time (a millisecond of slack for the two clocks);
+  // of equally deep ones the last to arrive.
+  const deepestBefore = (t: number, self?: Step): Step | null => {
+    let found: Step | null = null;
+    for (const s of steps) {
+      if (s === self || s.picture || s.ended > t + 1) continue;
+      if (!found || s.depth > found.depth || (s.depth === found.depth && s.ended > found.ended)) found = s;
+    }
+    return found;
+  };
+  for (const s of [...steps].sort((a, b) => a.asked - b.asked)) {
+    s.trigger = deepestBefore(s.asked, s);
+    s.depth = (s.trigger?.depth ?? 0) + s.steps;
+  }
+  const last = deepestBefore(stop);
+  const path: Step[] = [];
+  for (let s = last; s; s = s.trigger) path.unshift(s);
+  return { length: last?.depth ?? 0, path, steps };
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function shortName(url: string, base: string): string {
+  const u = new URL(url);
+  const m = /[?&]m=([^&]+)/.exec(u.search);
+  const c = /[?&]c=([^&]+)/.exec(u.search);
+  if (c && m) return `${c[1]}/${m[1]}`;
+  const local = url.startsWith(base) ? url.slice(base.length - 1) : u.host.split(".")[0] + ":" + u.pathname;
+  return local.replace(/\?.*$/, "").replace(/^.*\/static\/js\//, "");
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(DIST, "index.html"))) execSync("npx vite build", { cwd: repo, stdio: "inherit" });
+  const sandbox = await startSandbox({ port: 0, distDir: DIST, quiet: true });
+  try {
+    const runs: Run[] = [];
+    // Interleaved, so that a slower moment of the machine falls on both alike.
+    for (let i = 0; i <= RUNS; i++)
+      for (const latency of [0, LATENCY_MS]) {
+        const run = await runOnce(sandbox, latency);
+        if (i > 0) runs.push(run);
+      }
+    const at = (latency: number) => runs.filter((r) => r.latency === latency);
+    const t0 = median(at(0).map((r) => r.time));
+    const slow = at(LATENCY_MS);
+    const t100 = median(slow.map((r) => r.time));
+    const chains = slow.map(dependentChain);
+    const chain = median(chains.map((c) => c.length));
+    const shown = chains.find((c) => c.length === chain)!;
+    console.log(
+      `start-up to the city drawn with its style sheets applied, stored login, median of ${RUNS} runs`,
+    );
+    console.log(`  no added latency: T0 = ${t0.toFixed(0)} ms`);
+    console.log(`  ${LATENCY_MS} ms per request and per connection set-up: T100 = ${t100.toFixed(0)} ms`);
+    console.log(
+      `dependent chain: ${chain} round trips (connection set-ups counted): ` +
+        shown.path.map((s) => `${shortName(s.url, sandbox.url)} ${s.steps}`).join(" > "),
+    );
+    console.log(
+      `  requests the page made before the city showed: ${median(chains.map((c) => c.steps.length))}`,
+    );
+    // HX_BOOT_LOG=1 lists the requests of that run: when asked and answered (ms from navigation), depth.
+    if (process.env.HX_BOOT_LOG) {
+      const origin = slow[chains.indexOf(shown)].page.timeOrigin;
+      for (const s of [...shown.steps].sort((a, b) => a.asked - b.asked))
+        console.log(
+          `  ${(s.asked - origin).toFixed(0).padStart(5)} ${(s.ended - origin).toFixed(0).padStart(5)} ` +
+            `depth ${String(s.depth).padStart(2)} (+${s.steps}) ${shortName(s.url, sandbox.url)}`,
+        );
+    }
+    const trips = (t100 - t0) / LATENCY_MS;
+    console.log(`round trips on the critical path: ${trips.toFixed(1)} (aim: at most ${chain + 1})`);
+  } finally {
     await sandbox.close();
   }
 }

@@ -1,171 +1,301 @@
-// Time of one countdown tick with 500 countdowns running, in headless Chromium: every countdown
-// of the first screens plus plain clocks of the bench's own keys ("benchclock" + n, each registered) up to 500.
-import { readFileSync } from "node:fs";
-import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
-import { resolve, dirname } from "node:path";
+// Time of one countdown tick with 500 countdowns running, in headless Chromium, on the built client
+// logged in to the city (the hub drawn, the start-up message table loaded). Every registered row
+// runs, those of the hub and those that load on first use, each writing into elements made after its
+// selector; rows of the reusable kinds on the bench's own keys fill up to 500. A tick is timed with
+// the style and layout it causes, one tick per frame, as the one-second timer delivers it. The
+// elements stand in 20 screens: the aim is read with one of them open over the hub and the others
+// closed (their elements off the page, still held by their countdowns), as a player has it; a
+// second figure lays out every element at once.
+import { tmpdir } from "node:os";
+import { join, resolve, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build, type Plugin } from "esbuild";
+import { build, type Plugin } from "vite";
 import { chromium } from "playwright-core";
+import { startSandbox } from "../sandbox/server";
+import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+/** A build of its own: the client plus the bench's page module, which shares the client's modules. */
+const OUT_DIR = join(tmpdir(), "hx-bench-cd");
 const RUNNING = 500;
-const ROUNDS = 40;
-const TICKS_PER_ROUND = 25;
+const WARM_TICKS = 60;
+const MEASURED_TICKS = 300;
+/** Screens the rows' elements are spread over; one of them is open at a time. */
+const SCREENS = 20;
 const AIM_MS = 2;
 
-/** Vite's module globs and build flags have no meaning here: the page needs no screens or texts. */
-const viteOnly: Plugin = {
-  name: "vite-only",
-  setup(b) {
-    b.onLoad({ filter: /[\\/]src[\\/].*\.ts$/ }, (args) => {
-      const text = readFileSync(args.path, "utf8");
-      if (!text.includes("import.meta.")) return undefined;
-      return {
-        loader: "ts",
-        contents: text
-          .replace(/import\.meta\.glob(?:<[^(]*>)?\([^)]*\)/g, "({})")
-          .replace(/import\.meta\.env\.PROD/g, "true"),
-      };
-    });
+const src = (path: string): string => JSON.stringify(resolve(repo, "src", path));
+
+/**
+ * Runs in the page, in the client's own module graph: the registry, the kinds and the tick source
+ * are the very ones the game uses.
+ */
+const pageModule = `
+import { $ } from ${src("platform/dom.ts")};
+import { xGame } from ${src("core/shell.ts")};
+import { timer } from ${src("sharedcore/timer.ts")};
+import { CD, registeredKeys, registerCountdowns, cdClassOf } from ${src("core/countdown/registry.ts")};
+import { loadLaterCountdowns } from ${src("core/countdown/laterrows.ts")};
+import { SlotsCd } from ${src("core/countdown/slots.ts")};
+import { Clock, EndMark, Enables, FreeDraw, BuyButton, HadEnd, ZeroClock } from ${src("core/countdown/kinds.ts")};
+
+/** Clocks with days, hours and minutes; none reaches zero while the bench runs. */
+const SECONDS = [100000, 86000, 5400, 3700, 3000];
+const SLOTS = 3;
+const KINDS = [
+  (sel) => Clock(sel),
+  (sel) => Clock(sel, { long: true }),
+  (sel) => FreeDraw(sel),
+  (sel) => BuyButton(sel, "tick"),
+  (sel) => HadEnd(sel, { long: true }),
+  (sel) => ZeroClock(sel),
+  (sel) => EndMark(sel),
+  (sel) => Enables(sel, { classes: "btn", label: "ok" }),
+];
+
+/** Elements matching a plain selector (tags, ids, classes, descendants), or false for others. */
+function makeElements(root, selector, copies) {
+  for (const one of selector.split(",")) {
+    const parts = one.trim().split(/\\s*>\\s*|\\s+/).filter(Boolean);
+    if (parts.length === 0 || !parts.every((p) => /^[a-z0-9]*([#.][\\w-]+)*$/i.test(p))) return false;
+    const n = one.includes("#") ? 1 : copies;
+    for (let c = 0; c < n; c++) {
+      let at = root;
+      for (const part of parts) {
+        const tag = /^[a-z0-9]+/i.exec(part)?.[0] ?? "span";
+        const el = document.createElement(tag);
+        for (const m of part.matchAll(/([#.])([\\w-]+)/g)) {
+          if (m[1] === "#") el.id = m[2];
+          else el.classList.add(m[2]);
+        }
+        el.style.display = "inline-block";
+        at.appendChild(el);
+        at = el;
+      }
+    }
+  }
+  return true;
+}
+
+const running = () => Object.values(CD).filter((c) => c.on).length;
+
+/** Ticks delivered one per frame, each timed with the style and layout it causes. */
+async function measure(deliver, ticks, warm) {
+  const whole = [];
+  const script = [];
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  for (let i = 0; i < warm + ticks; i++) {
+    await frame();
+    void document.body.offsetHeight;
+    const t0 = performance.now();
+    deliver();
+    const t1 = performance.now();
+    // Reading a layout figure makes the browser do the style and layout the tick caused, now.
+    void document.body.offsetHeight;
+    const t2 = performance.now();
+    if (i >= warm) {
+      whole.push(t2 - t0);
+      script.push(t1 - t0);
+    }
+  }
+  return { whole, script };
+}
+
+export async function run(ticks, warm, wanted, screenCount) {
+  await loadLaterCountdowns();
+  // The rows' elements stand in screens (fixed panels, each element in a box of its own, as the
+  // game's style sheets place them); all are open while the countdowns start and find them.
+  const screens = [];
+  for (let i = 0; i < screenCount; i++) {
+    const screen = document.createElement("div");
+    screen.className = "hx_bench_screen";
+    screen.style.cssText =
+      "position:absolute;left:0;top:0;width:1024px;height:768px;z-index:5000;font-size:11px;color:#fff";
+    document.body.appendChild(screen);
+    screens.push({ el: screen, cells: 0 });
+  }
+  let rowsPlaced = 0;
+  const cell = () => {
+    const screen = screens[rowsPlaced++ % screens.length];
+    const i = screen.cells++;
+    const box = document.createElement("div");
+    box.style.cssText =
+      "position:absolute;overflow:hidden;white-space:nowrap;width:120px;height:15px;left:" +
+      (i % 8) * 128 + "px;top:" + Math.floor(i / 8) * 15 + "px";
+    screen.el.appendChild(box);
+    return box;
+  };
+
+  let withElements = 0;
+  let started = 0;
+  let failed = 0;
+  const realKeys = registeredKeys();
+  realKeys.forEach((key, i) => {
+    if (CD[key]?.on) return;
+    const Cls = cdClassOf(key);
+    const probe = new Cls(key);
+    const selector = typeof probe.selector === "string" ? probe.selector : "";
+    if (selector && $(selector).length === 0) makeElements(cell(), selector, SLOTS);
+    const slots = probe instanceof SlotsCd;
+    const s = SECONDS[i % SECONDS.length];
+    try {
+      xGame.updateCd(key, slots ? Array.from({ length: SLOTS }, (_v, k) => s - k * 600) : s);
+      started++;
+      if (CD[key]?.e?.length) withElements++;
+    } catch (err) {
+      failed++;
+      console.error("bench: " + key + " failed to start", err);
+    }
+  });
+  const realRunning = running();
+  const rows = {};
+  const extra = Math.max(0, wanted - realRunning);
+  for (let i = 0; i < extra; i++) rows["benchrow" + i] = KINDS[i % KINDS.length]("#benchrow" + i);
+  registerCountdowns(rows);
+  for (let i = 0; i < extra; i++) {
+    const el = document.createElement("span");
+    el.id = "benchrow" + i;
+    cell().appendChild(el);
+    xGame.updateCd("benchrow" + i, SECONDS[i % SECONDS.length]);
+  }
+  const runningAtStart = running();
+
+  // The city's own animations are stopped, so that a tick's style and layout are its own.
+  window.cityWorld?.clearAllAnim?.();
+  // The one-second interval's deliveries are held back; the bench delivers them instead.
+  const deliver = () => {
+    timer.paused = false;
+    timer.tick();
+    timer.paused = true;
+  };
+  timer.paused = true;
+  // As a player has it: one screen open over the hub; the others closed, their elements gone from
+  // the page but still held by the countdowns that found them.
+  for (const screen of screens.slice(1)) screen.el.remove();
+  const oneOpen = await measure(deliver, ticks, warm);
+  // Every element laid out at once, which no screen of the game comes near.
+  for (const screen of screens.slice(1)) document.body.appendChild(screen.el);
+  const allShown = await measure(deliver, ticks, warm);
+  timer.paused = false;
+  return {
+    realKeys: realKeys.length,
+    started,
+    failed,
+    withElements,
+    realRunning,
+    runningAtStart,
+    running: running(),
+    openRows: screens[0].cells,
+    listeners: timer.size,
+    oneOpen,
+    allShown,
+  };
+}
+`;
+
+const PAGE_ID = "\0hx-bench-cd";
+
+/** The bench's page module, fetched by the boot script only when the bench asks for it. */
+const benchPage: Plugin = {
+  name: "hx-bench-cd",
+  apply: "build",
+  resolveId: (id) => (id === "virtual:hx-bench-cd" ? PAGE_ID : null),
+  load: (id) => (id === PAGE_ID ? pageModule : null),
+  transform(code, id) {
+    if (!id.endsWith("/src/boot/entry.ts")) return null;
+    return code + '\nwindow.__hxBenchCd = () => import("virtual:hx-bench-cd");\n';
   },
 };
 
-/** Runs in the page: starts the countdowns and times the tick source's own tick. */
-const pageEntry = `
-import { $ } from "./src/platform/dom";
-import { newXGame } from "./src/core/shell";
-import { Timer, setTimer, timer } from "./src/sharedcore/timer";
-import { CD, registerCdClass } from "./src/core/countdown/registry";
-import { CdClass } from "./src/core/countdown/engine";
-import { loadLaterCountdowns } from "./src/core/countdown/laterrows";
-import "./src/view/hub/countdowns";
-import "./src/view/heroes/countdowns";
-import "./src/view/items/countdowns";
-import "./src/view/shop/countdowns";
-import "./src/view/events/countdowns";
-import "./src/view/kingdom/countdowns";
-import "./src/view/modes/countdowns";
-
-class benchclockCdClass extends CdClass {
-  find() { return $("#" + this.key); }
-}
-// A key's class is the one registered for exactly that key: each clock's key has its row.
-function benchClock(i) {
-  const key = "benchclock" + i;
-  registerCdClass(key, benchclockCdClass);
-  return key;
+interface Ticks {
+  whole: number[];
+  script: number[];
 }
 
-const KEYS = [
-  "battle", "levy", "siderPractice", "practice", "shop", "strong", "updatePlayer",
-  "worship", "rebate", "mooncake", "godmine", "bear", "leavecountry", "nianRankButton", "newyearlottery",
-  "equiprefine", "acttreasure", "heromanualLimit", "countrycollegeskill", "enrichment", "sword", "rob",
-  "actfightreset", "monthfund", "fiveyear", "promotion", "actlottery",
-  "mine", "countrymine", "arena", "areanReward", "worldarenabet", "worldarenareward", "bosslife", "bossin",
-  "cBoss", "cBossButton", "cbattle", "championsopen", "championswait", "championsjoin", "championspvp",
-  "championssync", "gvgwait", "gvgbattle", "gvgsync", "overseastrade",
-];
+interface BenchResult {
+  realKeys: number;
+  started: number;
+  failed: number;
+  withElements: number;
+  realRunning: number;
+  runningAtStart: number;
+  running: number;
+  openRows: number;
+  listeners: number;
+  oneOpen: Ticks;
+  allShown: Ticks;
+}
 
-// Ticks are delivered in rounds; between rounds the page lays out and paints, as between seconds.
-window.runBench = async (running, rounds, perRound) => {
-  // The rows of screens not shown at start, as after the first key of each.
-  await loadLaterCountdowns();
-  const xGame = newXGame();
-  const t = new Timer(1000);
-  setTimer(t);
-  for (const key of KEYS) xGame.updateCd(key, 100000);
-  for (let i = 0; Object.values(CD).filter((c) => c.on).length < running; i++) xGame.updateCd(benchClock(i), 100000);
-  const on = Object.values(CD).filter((c) => c.on).length;
-  const perTick = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    for (let i = 0; i < perRound; i++) t.tick();
-    perTick.push((performance.now() - start) / perRound);
-    void document.body.offsetHeight;
-    await new Promise((next) => setTimeout(next, 16));
-  }
-  // Read before the stop, which lets go of every listener.
-  const listeners = timer.size;
-  t.stop();
-  return { on, listeners, perTick };
-};
-`;
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const worst = (values: number[]): number => Math.max(...values);
 
-function pageBody(): string {
-  const clocks: string[] = [];
-  for (let i = 0; i < RUNNING; i++) clocks.push(`<span id="benchclock${i}"></span>`);
-  return `
-<div id="battle_timer"><span class="timer nocd">00:00</span><span class="clear_btn"></span></div>
-<div id="sider_levy"><p></p></div><div id="sider_practice"><p></p></div>
-<p id="practice_time"><span id="practice_timer"></span></p>
-<div id="shop_rightDom"><a id="shoppop_shopbtn"></a></div><p id="cd_info"><span id="strong_cd"></span></p>
-<p id="worship_t"></p><p id="rebate_endtime"></p><p id="mooncake_t"></p><p id="godmine_cd"></p><p id="bear_cd"></p>
-<p id="enter_country_battle_cd"></p><a id="nian_rank_fetch" class="btn cd"></a><a id="newyearlottery_reward_btn"></a>
-<p id="refresh_time"></p><a id="rank_reward_btn"></a><i class="heromanualcd"></i><p id="countrycollege_effect_time"></p>
-<p id="enrichment_cdtime"></p><a id="sword_rank_rbtn"></a><a id="rob_rank_rbtn"></a>
-<p id="actfightreset_cd"><i class="reset_time"></i></p><p id="monthfund_cd"></p><p class="acttime"></p>
-<div class="promotionpop_free_times"><i class="countdown_times"></i></div><p class="newlottery_times"></p>
-<p id="mine_time"><em></em></p><p id="arena_time"></p><a id="area_clear_btn"></a><a id="arena_getReward"></a>
-<a id="worldarena_d1btn"></a><a id="worldarena_d2btn"></a><a id="action"></a><p id="bossin_time"></p>
-<p id="cbossin_time"></p><a id="c_action"></a>
-<div id="cbattleworld_page"><div id="enterpage"><b class="timer"></b></div></div>
-<div id="championsworld_page"><div id="champions_enter"><p id="champions_enter_cd"><span></span></p>
-<p id="champions_enter_join"><span></span></p></div></div><p id="champions_wait_cd"><span></span></p>
-<p id="pvp_time"><span></span></p><a class="btn pop_btn_middle champion_pvp_btn"></a>
-<p id="gvg_cd"><b></b></p><a class="btn pop_btn_middle gvg_btn"></a><p id="overseastrade_cd"></p>
-<div>${clocks.join("")}</div>`;
+const mean = (values: number[]): number => values.reduce((a, b) => a + b, 0) / values.length;
+
+function describe(t: Ticks): string {
+  const layout = t.whole.map((w, i) => w - t.script[i]);
+  return (
+    `median ${median(t.whole).toFixed(1)} ms, mean ${mean(t.whole).toFixed(2)} ms, worst ${worst(t.whole).toFixed(1)} ms ` +
+    `(median script ${median(t.script).toFixed(1)} ms, style and layout ${median(layout).toFixed(1)} ms)`
+  );
 }
 
 async function main(): Promise<void> {
-  const bundle = await build({
-    stdin: { contents: pageEntry, resolveDir: repo, loader: "ts", sourcefile: "bench-cd-entry.ts" },
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    logLevel: "warning",
-    plugins: [viteOnly],
+  await build({
+    configFile: resolve(repo, "vite.config.ts"),
+    logLevel: "error",
+    plugins: [benchPage],
+    build: { outDir: OUT_DIR, emptyOutDir: true },
   });
-  const script = bundle.outputFiles[0].text;
-
+  const sandbox = await startSandbox({ port: 0, distDir: OUT_DIR, quiet: true });
   const browser = await chromium.launch({
     executablePath: systemChromium(),
     headless: true,
     args: [...CHROMIUM_ARGS],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const page = await context.newPage();
     page.on("pageerror", (err) => console.error("page error:", err.message));
-    await page.setContent(
-      `<!doctype html><html><head><meta charset="utf-8"></head><body>${pageBody()}</body></html>`,
+    const port = new URL(sandbox.url).port;
+    await page.addInitScript((p) => {
+      localStorage.setItem("htm5.app.qyn.token", "tk-bench");
+      localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
+    }, port);
+    await page.goto(sandbox.url);
+    await page.locator("#cityworld_page").waitFor({ state: "visible", timeout: 60000 });
+    await page.waitForTimeout(1500);
+    const r = await page.evaluate(
+      async ([ticks, warm, wanted, screens]) => {
+        const w = window as unknown as {
+          __hxBenchCd(): Promise<{ run(...args: number[]): Promise<BenchResult> }>;
+        };
+        return (await w.__hxBenchCd()).run(ticks, warm, wanted, screens);
+      },
+      [MEASURED_TICKS, WARM_TICKS, RUNNING, SCREENS] as const,
     );
-    await page.addScriptTag({ content: script });
-    const result = await page.evaluate(
-      ([running, rounds, perRound]) =>
-        (
-          window as unknown as {
-            runBench(
-              r: number,
-              n: number,
-              p: number,
-            ): Promise<{ on: number; listeners: number; perTick: number[] }>;
-          }
-        ).runBench(running, rounds, perRound),
-      [RUNNING, ROUNDS, TICKS_PER_ROUND] as const,
-    );
-    // The first rounds warm the engine up.
-    const times = result.perTick.slice(ROUNDS / 4).sort((a, b) => a - b);
-    const mean = times.reduce((a, b) => a + b, 0) / times.length;
-    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
-    console.log(`running countdowns: ${result.on} (listeners stepped per tick: ${result.listeners})`);
-    console.log(`rounds measured: ${times.length} of ${ROUNDS}, ${TICKS_PER_ROUND} ticks each`);
     console.log(
-      `time per tick: median ${at(0.5).toFixed(3)} ms, mean ${mean.toFixed(3)} ms, worst round ${at(1).toFixed(3)} ms`,
+      `registered rows: ${r.realKeys}, ${r.started} started by the bench (${r.failed} failed), ` +
+        `${r.withElements} of them writing into elements; with the bench's rows of the kinds: ` +
+        `${r.runningAtStart} running (${r.running} at the end)`,
     );
-    console.log(`aim: under ${AIM_MS} ms per tick — ${at(0.5) < AIM_MS ? "met" : "NOT met"}`);
+    console.log(
+      `ticks measured: ${r.oneOpen.whole.length} per figure after ${WARM_TICKS} to warm up, one per frame ` +
+        "(the page's clock moves in steps of 0.1 ms)",
+    );
+    console.log(
+      `every element laid out (${r.runningAtStart} countdowns writing visibly): ${describe(r.allShown)}`,
+    );
+    console.log(
+      `one screen open over the hub (${r.openRows} of its rows shown, the rest in closed screens): ` +
+        describe(r.oneOpen),
+    );
+    const m = median(r.oneOpen.whole);
+    console.log(
+      `aim: median tick at most ${AIM_MS} ms with style and layout — ${m <= AIM_MS ? "met" : "NOT met"}`,
+    );
   } finally {
     await browser.close();
+    await sandbox.close();
   }
 }
 

@@ -1,7 +1,7 @@
 // Build steps of our own: the templates file, and the size of what loads before the first world.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Plugin } from "vite";
+import type { Plugin, Rolldown } from "vite";
 import { buildTemplatesFile } from "./templates";
 import {
   bootPageSheets,
@@ -19,6 +19,58 @@ export function templatesPlugin(srcDir: string): Plugin {
     apply: "build",
     generateBundle() {
       this.emitFile({ type: "asset", fileName: "static/tmpl.html", source: buildTemplatesFile(srcDir) });
+    },
+  };
+}
+
+export interface StartChunkOptions {
+  /** The boot pages' entry modules: what they import is the boot chunk, fetched by the page itself. */
+  entries: readonly string[];
+  /** The module that lists the base modules, each by a dynamic import, in load order. */
+  baseList: string;
+  /**
+   * Where each chunk of base modules begins, as a position in the list (0 first); each chunk holds
+   * its base modules and whatever of theirs no earlier chunk holds.
+   */
+  splits: readonly number[];
+}
+
+/**
+ * The chunks of the start: the boot pages' code in one, the base modules in a few by their place in
+ * the list, instead of one file per module and per shared piece. A module goes with the first
+ * entry or base module that imports it (statically, at any depth), so a chunk imports only from
+ * chunks earlier in the list and running a module's code never needs a later chunk. What the start
+ * does not import (screens, members and rows fetched on first use) is split as before.
+ */
+export function startChunkGroups(opts: StartChunkOptions): Rolldown.CodeSplittingGroup {
+  let chunkOf: Map<string, string> | null = null;
+  const plan = (ctx: Rolldown.ChunkingContext): Map<string, string> => {
+    const out = new Map<string, string>();
+    const take = (id: string, chunk: string): void => {
+      if (out.has(id)) return;
+      const info = ctx.getModuleInfo(id);
+      if (!info) return;
+      out.set(id, chunk);
+      for (const dep of info.importedIds) take(dep, chunk);
+    };
+    for (const entry of opts.entries)
+      for (const dep of ctx.getModuleInfo(entry)?.importedIds ?? []) take(dep, "boot");
+    const list = ctx.getModuleInfo(opts.baseList)?.dynamicallyImportedIds ?? [];
+    if (list.length === 0) throw new Error(`${opts.baseList} lists no base modules`);
+    let chunk = 0;
+    list.forEach((id, i) => {
+      if (i === 0 || opts.splits.includes(i)) chunk++;
+      take(id, "start-" + chunk);
+    });
+    return out;
+  };
+  return {
+    debugName: "start chunks",
+    // Every module is placed by the plan itself, not pulled in by what it imports.
+    includeDependenciesRecursively: false,
+    name: (id, ctx) => {
+      chunkOf ??= plan(ctx);
+      return chunkOf.get(id) ?? null;
     },
   };
 }
@@ -90,11 +142,14 @@ export function startSizePlugin(opts: StartSizeOptions): Plugin {
       // The loader asks the browser to fetch these at once, while the version check and the
       // templates are still on their way; they run later, in list order.
       const urls = start.filter((c) => c.fileName !== entry).map((c) => "./" + c.fileName);
-      const tag = `<script type="application/json" id="base_chunks">${JSON.stringify(urls)}</script>`;
       for (const name of ["index.html", "webapp.html"]) {
         const html = bundle[name];
-        if (html && html.type === "asset")
-          html.source = String(html.source).replace("</head>", `    ${tag}\n  </head>`);
+        if (!html || html.type !== "asset") continue;
+        const source = String(html.source);
+        // What the page links itself (its entry's own chunks) it need not be told again.
+        const own = urls.filter((u) => !source.includes(`href="${u}"`));
+        const tag = `<script type="application/json" id="base_chunks">${JSON.stringify(own)}</script>`;
+        html.source = source.replace("</head>", `    ${tag}\n  </head>`);
       }
     },
   };

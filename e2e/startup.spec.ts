@@ -134,3 +134,69 @@ test("the home-screen web app page offers clearing the game cache, which forgets
   await expect(page.locator("#loginworld")).toBeAttached();
   expect(await stored("qyn_tmpl_v20151125084")).toContain("loginworld_tmpl");
 });
+
+for (const [road, world, position] of [
+  ["with a stored login the city", "#cityworld_page", "relative"],
+  ["without a login the login world", "#loginworld", "absolute"],
+] as const) {
+  test(`${road} goes into the page only once game.css applies, however late it comes`, async ({
+    page,
+    sandbox,
+  }) => {
+    if (world === "#cityworld_page") {
+      const port = new URL(sandbox.url).port;
+      await page.addInitScript((p) => {
+        localStorage.setItem("htm5.app.qyn.token", "stored-tk");
+        localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
+      }, port);
+    }
+    await page.route("**/css/game.css", async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    // Taken by the page at the moment the world's element is put in, before anything is drawn.
+    await page.addInitScript((selector) => {
+      const w = window as unknown as { __firstWorld?: { position: string; sheetIn: boolean } };
+      new MutationObserver((_m, obs) => {
+        const el = document.querySelector(selector);
+        if (!el) return;
+        obs.disconnect();
+        const sheet = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].find((l) =>
+          l.href.endsWith("/css/game.css"),
+        );
+        w.__firstWorld = { position: getComputedStyle(el).position, sheetIn: sheet?.sheet != null };
+      }).observe(document, { childList: true, subtree: true });
+    }, world);
+    await page.goto(sandbox.url);
+    await expect(page.locator(world)).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { __firstWorld?: unknown }).__firstWorld);
+    expect(seen).toEqual({ position, sheetIn: true });
+  });
+}
+
+test("code, templates and style sheets are all asked for before the version check answers; only the player record waits for it", async ({
+  page,
+  sandbox,
+}) => {
+  const port = new URL(sandbox.url).port;
+  await page.addInitScript((p) => {
+    localStorage.setItem("htm5.app.qyn.token", "stored-tk");
+    localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
+  }, port);
+  sandbox.setReply(
+    "uc:ios/update_world21",
+    { status: 1, version: 20151125084, versionname: "20151125084" },
+    { delayMs: 800 },
+  );
+  await page.goto(sandbox.url);
+  await expect(page.locator("#cityworld_page")).toBeVisible();
+  const log = sandbox.requestLog;
+  const check = log.find((r) => r.url.includes("m=update_world21"))!;
+  const record = log.find((r) => r.method === "POST" && r.url.includes(".game."))!;
+  expect(record.receivedAt).toBeGreaterThan(check.repliedAt);
+  const before = log.filter((r) => r.receivedAt < record.receivedAt).map((r) => new URL(r.url).pathname);
+  expect(before).toEqual(expect.arrayContaining(["/static/tmpl.html", "/h5cdn/hxcgx/static/css/game.css"]));
+  expect(before.filter((p) => p.endsWith(".js")).length).toBeGreaterThan(0);
+  const late = log.filter((r) => r.receivedAt < record.receivedAt && r.receivedAt > check.repliedAt);
+  expect(late.map((r) => r.url)).toEqual([]);
+});

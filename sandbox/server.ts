@@ -1,7 +1,12 @@
 import { readFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import {
+  createServer as createTcpServer,
+  type AddressInfo,
+  type Server as TcpServer,
+  type Socket,
+} from "node:net";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { handleSaveVersion } from "../server/save_version.js";
@@ -26,6 +31,27 @@ export interface RecordedRequest {
   time: number;
 }
 
+/**
+ * One HTTP request as the wire saw it, for timing a run: every request (preflights included), with
+ * the connection it came on. Times are wall-clock milliseconds with fractions
+ * (`performance.timeOrigin + performance.now()`), comparable with a page's own timings.
+ */
+export interface LoggedRequest {
+  /** The address as the browser named it: scheme, Host header, path and query. */
+  url: string;
+  method: string;
+  /** Serial number of the connection, from 1. */
+  connection: number;
+  /** The request opened its connection (or came first on one opened ahead of it). */
+  firstOnConnection: boolean;
+  /** When the connection was accepted, and when its set-up (the latency) was over. */
+  connectedAt: number;
+  setUpEndedAt: number;
+  receivedAt: number;
+  /** When the reply's last byte was handed to the connection; 0 while it is still on its way. */
+  repliedAt: number;
+}
+
 export interface ReplyOptions {
   /** HTTP status, 200 when left out. */
   status?: number;
@@ -44,6 +70,9 @@ export interface Sandbox {
   readonly settings: Record<string, unknown>;
   settingsOverride: Record<string, unknown>;
   requests: RecordedRequest[];
+  /** Every request with its connection and times (see LoggedRequest); `reset` empties it. */
+  requestLog: LoggedRequest[];
+  /** Added to every connection's set-up and to every reply. */
   latencyMs: number;
   state: { player: Record<string, unknown> };
   /** key: "c/m" for a game call, "uc:c/m", "chat:c/m", "report". A function is asked per request. */
@@ -276,6 +305,15 @@ function loadPlayerFixture(): Record<string, unknown> {
 
 const FIXTURE_NAME = /^[A-Za-z0-9_-]+$/;
 
+const now = (): number => performance.timeOrigin + performance.now();
+
+interface Connection {
+  id: number;
+  connectedAt: number;
+  setUpEndedAt: number;
+  requests: number;
+}
+
 // ---------------------------------------------------------------------------------------------
 
 class SandboxServer implements Sandbox {
@@ -283,6 +321,7 @@ class SandboxServer implements Sandbox {
   url = "";
   settingsOverride: Record<string, unknown> = {};
   requests: RecordedRequest[] = [];
+  requestLog: LoggedRequest[] = [];
   latencyMs = 0;
   state: { player: Record<string, unknown> } = { player: loadPlayerFixture() };
 
@@ -291,7 +330,11 @@ class SandboxServer implements Sandbox {
   private readonly awaited = new WeakSet<RecordedRequest>();
   private waiters: Waiter[] = [];
   private readonly timers = new Set<NodeJS.Timeout>();
-  private readonly servers: Server[] = [];
+  private readonly listeners: TcpServer[] = [];
+  private readonly connections = new WeakMap<Socket, Connection>();
+  /** Open connections: the HTTP server does not track those handed to it. */
+  private readonly sockets = new Set<Socket>();
+  private connectionCount = 0;
   private readonly distDir: string;
   private readonly clientVersion: number;
   private readonly deployKey: string | undefined;
@@ -363,6 +406,7 @@ class SandboxServer implements Sandbox {
 
   reset(): void {
     this.requests = [];
+    this.requestLog = [];
     this.replies.clear();
     this.updateFiles.clear();
     this.settingsOverride = {};
@@ -380,21 +424,17 @@ class SandboxServer implements Sandbox {
       w.reject(new Error("sandbox closed"));
     }
     this.waiters = [];
-    await Promise.all(
-      this.servers.map(
-        (server) =>
-          new Promise<void>((done) => {
-            server.close(() => done());
-            server.closeAllConnections();
-          }),
-      ),
-    );
+    const closed = this.listeners.map((l) => new Promise<void>((done) => l.close(() => done())));
+    for (const socket of this.sockets) socket.destroy();
+    this.sockets.clear();
+    await Promise.all(closed);
   }
 
   // --- listening -----------------------------------------------------------------------------
 
   async listen(port: number): Promise<void> {
-    const primary = this.makeServer();
+    const http = this.makeServer();
+    const primary = this.makeListener(http);
     await new Promise<void>((done, fail) => {
       primary.once("error", fail);
       primary.listen(port, "127.0.0.1", () => {
@@ -402,19 +442,72 @@ class SandboxServer implements Sandbox {
         done();
       });
     });
-    this.servers.push(primary);
+    this.listeners.push(primary);
     this.port = (primary.address() as AddressInfo).port;
     this.url = `http://localhost:${this.port}/`;
 
     // Browsers may try ::1 first for localhost names; answer there too when the system has it.
-    const secondary = this.makeServer();
+    const secondary = this.makeListener(http);
     await new Promise<void>((done) => {
       secondary.once("error", () => done());
       secondary.listen(this.port, "::1", () => {
-        this.servers.push(secondary);
+        this.listeners.push(secondary);
         done();
       });
     });
+  }
+
+  /**
+   * Accepts connections and hands each to the HTTP server once the latency has passed, so that
+   * opening a connection costs a round trip as it does over a real network. Nothing is read
+   * meanwhile: the request waits in the socket.
+   */
+  private makeListener(http: Server): TcpServer {
+    return createTcpServer({ pauseOnConnect: true }, (socket) => {
+      const at = now();
+      const latency = this.latencyMs;
+      const conn: Connection = { id: ++this.connectionCount, connectedAt: at, setUpEndedAt: at, requests: 0 };
+      this.connections.set(socket, conn);
+      this.sockets.add(socket);
+      socket.once("close", () => this.sockets.delete(socket));
+      const handOver = (): void => {
+        if (socket.destroyed) return;
+        conn.setUpEndedAt = now();
+        http.emit("connection", socket);
+        socket.resume();
+      };
+      if (!(latency > 0)) {
+        handOver();
+        return;
+      }
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        handOver();
+      }, latency);
+      this.timers.add(timer);
+    });
+  }
+
+  /** Puts the request into the request log, and its reply's time once it has gone. */
+  private logRequest(req: IncomingMessage, res: ServerResponse): void {
+    const conn = this.connections.get(req.socket) ?? {
+      id: 0,
+      connectedAt: 0,
+      setUpEndedAt: 0,
+      requests: 0,
+    };
+    const entry: LoggedRequest = {
+      url: `http://${req.headers.host ?? ""}${req.url ?? "/"}`,
+      method: (req.method ?? "GET").toUpperCase(),
+      connection: conn.id,
+      firstOnConnection: conn.requests++ === 0,
+      connectedAt: conn.connectedAt,
+      setUpEndedAt: conn.setUpEndedAt,
+      receivedAt: now(),
+      repliedAt: 0,
+    };
+    this.requestLog.push(entry);
+    res.once("finish", () => (entry.repliedAt = now()));
   }
 
   private makeServer(): Server {
@@ -479,6 +572,7 @@ class SandboxServer implements Sandbox {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.on("error", () => {});
+    this.logRequest(req, res);
     const latency = this.latencyMs;
     const method = (req.method ?? "GET").toUpperCase();
 

@@ -1,5 +1,6 @@
-// The base modules in their load order. Each is its own chunk; start-up fetches them side by side
-// and runs them strictly one after another. The list names modules of every layer, so it lives
+// The base modules in their load order. The build packs them into a few chunks by their place in
+// this list (vite.config.ts); start-up fetches those side by side and runs the modules strictly one
+// after another, each module's code at its turn. The list names modules of every layer, so it lives
 // with the boot pages' entries rather than in src/core, which never imports src/view.
 import type { BaseModules } from "../core/loader";
 

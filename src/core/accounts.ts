@@ -69,6 +69,10 @@ xGameClass.prototype.enterPay = function (this: xGameClass) {
 
 // ---- the campaign map's scroll ----
 
+/** The campaign map's size. */
+const MAP_WIDTH = 1136;
+const MAP_HEIGHT = 768;
+
 interface ScrollsTo {
   scrollTo?(x: number, y: number, time?: number): void;
 }
@@ -80,9 +84,11 @@ xGameClass.prototype.autoMove = function (this: xGameClass, element) {
   const box = el.getBoundingClientRect();
   const x = box.left + window.scrollX + box.width / 2;
   const y = box.top + window.scrollY + box.height / 2;
-  const area = $("#scroller");
-  const left = x < 568 ? 0 : -((area.width() ?? 0) - 1136);
-  const top = y < 384 ? 0 : -((area.height() ?? 0) - 768);
+  // The ends are where the map's edge meets the edge of the world area (the view), not of the
+  // moving content; a view as large as the map has nothing to scroll.
+  const view = $("#world");
+  const left = x < MAP_WIDTH / 2 ? 0 : Math.min(0, (view.width() ?? 0) - MAP_WIDTH);
+  const top = y < MAP_HEIGHT / 2 ? 0 : Math.min(0, (view.height() ?? 0) - MAP_HEIGHT);
   const scroller = this.worldScroller as ScrollsTo | null;
   const move = () => scroller?.scrollTo?.(left, top);
   if (this.guide) move();

@@ -9,6 +9,7 @@ import { late } from "./globals";
 import { lang } from "./lang";
 import { whenMessagesReady } from "./chrome";
 import { channelPlayer } from "./shellhooks";
+import { loadSessionDigest } from "./sessiondigest";
 
 function reloadSoon(): void {
   if (channelPlayer.inGame()) setTimeout(() => channelPlayer.reloadInfo(), 1000);
@@ -23,7 +24,19 @@ function loginLost(dropUser: boolean): void {
 function enter(user: Record<string, unknown>): void {
   if (channelPlayer.inGame()) return;
   conf.Platform.userinfo = user;
-  init();
+  // The shell compares the kit's session as a digest when it starts, so the digest code comes first.
+  void loadSessionDigest().then(
+    () => init(),
+    (err: unknown) => {
+      console.error(err);
+      initmsg(lang("load_fail_msg"));
+    },
+  );
+}
+
+/** The kit's login takes a while: the digest code comes meanwhile (`enter` fetches again if this fails). */
+function prefetchDigest(): void {
+  void loadSessionDigest().catch(() => {});
 }
 
 export function init91(): void {
@@ -32,6 +45,7 @@ export function init91(): void {
     init();
     return;
   }
+  prefetchDigest();
   kit.setCallbacks({
     loginSuccess: (user) => enter(user),
     loginFailed: () => loginLost(true),
@@ -56,6 +70,7 @@ export function initPP(): void {
     init();
     return;
   }
+  prefetchDigest();
   kit.setCallbacks({
     // The record carries the session id: it is never written to the log.
     loginResult: (login) => {

@@ -1,15 +1,12 @@
 // Page chrome around the game canvas: the page height and the phone browsers' address bar, the
 // iOS 6 iPhone full-screen trick, the rotate notice of a home-screen web app, mouse input turned
-// into touch input on desktop browsers, and the local test build's developer console.
+// into touch input on desktop browsers, and the F8 key of the local test build's developer console.
 // The boot page runs this before the shell exists, so it asks the shell only through its hook
 // (src/core/shellhooks.ts); the shell's modules call into it freely.
 import { $ } from "../platform/dom";
-import { page } from "../platform/page";
 import { conf } from "./config";
-import { html } from "./html";
 import { addMessages, lang } from "./lang";
 import { chromeShell } from "./shellhooks";
-import { TOKEN_KEY } from "./storagekeys";
 
 /**
  * Runs once the core's own texts are in: the boot page's chrome and the channel start may speak
@@ -189,39 +186,17 @@ export function emulateTouchEvents(): void {
 
 // ---- developer console (local test mode) ----
 
-function openConsole(): void {
-  if (document.getElementById("console_div")) return;
-  const panel = $(
-    html`<div id="console_div">
-      <a class="console_close" href="javascript:;">${lang("console_close")}</a>
-      <button type="button" class="console_clear">${lang("console_clear_cache")}</button>
-      <div class="console_token">
-        <input type="text" id="token_input" />
-        <button type="button" class="console_set_token">${lang("console_set_token")}</button>
-      </div>
-      <a class="console_editor" href="javascript:;">${lang("console_open_editor")}</a>
-    </div>`.html,
-  ).appendTo(document.body);
-  panel.on("click", ".console_close", () => panel.remove());
-  panel.on("click", ".console_clear", () => {
-    localStorage.clear();
-    page.reload();
-  });
-  panel.on("click", ".console_set_token", () => {
-    localStorage.setItem(TOKEN_KEY, String(panel.find("#token_input").val() ?? ""));
-    page.reload();
-  });
-  panel.on("click", ".console_editor", () => {
-    window.open(chromeShell.api() + "&c=editor&token=" + chromeShell.token(), "_blank", "noopener");
-  });
-}
-
 let consoleKey = false;
 
 export function registerConsoleKey(): void {
   if (consoleKey) return;
   consoleKey = true;
   document.addEventListener("keydown", (ev) => {
-    if (ev.keyCode === 119) whenMessagesReady(openConsole);
+    if (ev.keyCode !== 119) return;
+    // Only the local test build has the console, so its code comes with the first press.
+    void import("./devconsole").then(
+      ({ openConsole }) => whenMessagesReady(openConsole),
+      (err: unknown) => console.error("the developer console did not load", err),
+    );
   });
 }

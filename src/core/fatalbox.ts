@@ -6,8 +6,35 @@ import { late } from "./globals";
 /** What OK runs before the reload; a clean-up that works asynchronously returns its promise. */
 export type FatalOk = () => void | PromiseLike<unknown>;
 
-/** Whether the box is up, as a fatal message or as the wait box. */
-export const msgBox = { shown: false };
+/**
+ * Who put up what the box shows: a fatal message (a lost login, a failed load), the connection-lost
+ * notice, the wait box (maintenance), or a store purchase's wait box. Each is hidden only by what
+ * belongs to it, so that no owner takes away another's text.
+ */
+export type BoxOwner = "fatal" | "offline" | "wait" | "store";
+
+let boxShown = false;
+let boxOwner: BoxOwner | null = null;
+
+/** Whether the box is up, as a fatal message or as the wait box, and whose it is. */
+export const msgBox = {
+  get shown(): boolean {
+    return boxShown;
+  },
+  // The shell's wait box writes this flag directly, so a write names the plain wait box as the
+  // owner (or nobody): a mark left by an earlier owner never outlives what it marked.
+  set shown(value: boolean) {
+    boxShown = value;
+    boxOwner = value ? "wait" : null;
+  },
+  get owner(): BoxOwner | null {
+    return boxOwner;
+  },
+  /** Names the owner of what the box shows now; nothing while the box is down. */
+  claim(owner: BoxOwner): void {
+    if (boxShown) boxOwner = owner;
+  },
+};
 
 /**
  * How long OK waits for its clean-up at most: a native file system that never answers must not
@@ -18,8 +45,13 @@ export const CLEAN_UP_WAIT_MS = 30000;
 export function initmsg(message: string, onOk?: FatalOk): void {
   const box = $("#initmsg");
   box.find(".text").html(message);
-  if (msgBox.shown) return;
+  // Its text is up now, whoever showed the box: the fatal message owns it.
+  if (msgBox.shown) {
+    msgBox.claim("fatal");
+    return;
+  }
   msgBox.shown = true;
+  msgBox.claim("fatal");
   $("#initmsg_btn")
     .off("click touchend")
     .one("click", () => {

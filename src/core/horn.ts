@@ -27,10 +27,16 @@ const HORN_MIN_MS = 8000;
 /** The bar waits 0.5 s and fades upwards over 0.2 s; past this it is removed in any case. */
 const HORN_FADE_MS = 800;
 
+/** Where the list's left edge stands in the clipping centre; the style sheet puts it at the gap. */
+interface HornPosition {
+  left: number;
+}
+
 interface HornRun {
   bar: JQ;
   list: JQ;
-  tween: Tween<{ left: number }>;
+  at: HornPosition;
+  tween: Tween<HornPosition>;
   frame: number | null;
   fading: boolean;
 }
@@ -59,17 +65,22 @@ function hornFrames(run: HornRun): void {
   run.frame = requestAnimationFrame(next);
 }
 
+/** The list is moved by a transform from where the style sheet puts it, so a frame lays nothing out. */
+function placeList(list: JQ, at: HornPosition): void {
+  const el = list[0];
+  if (el) el.style.transform = `translateX(${at.left - HORN_GAP}px)`;
+}
+
 function hornTween(
   list: JQ,
-  from: number,
+  at: HornPosition,
   to: number,
   ms: number,
   onEnd: () => void,
-): Tween<{ left: number }> {
-  const pos = { left: from };
-  return new Tween(pos)
+): Tween<HornPosition> {
+  return new Tween(at)
     .to({ left: to }, ms)
-    .onUpdate(() => list.css("left", pos.left + "px"))
+    .onUpdate(() => placeList(list, at))
     .onComplete(onEnd)
     .start(Date.now());
 }
@@ -94,17 +105,17 @@ function hornFadeOut(run: HornRun): void {
 
 function startHorn(markup: string): void {
   const bar = $(HORN_BAR).appendTo(document.body);
-  const list = bar
-    .find("#msg_ul")
-    .html(markup)
-    .css("left", HORN_GAP + "px");
+  const list = bar.find("#msg_ul").html(markup);
+  const at: HornPosition = { left: HORN_GAP };
+  placeList(list, at);
   const w = widthOf(list);
   const runMs = Math.max(w / HORN_BASE_SPEED, HORN_MIN_MS);
   list.attr("speed", String((w + HORN_GAP) / runMs));
   const run: HornRun = {
     bar,
     list,
-    tween: hornTween(list, HORN_GAP, -w, runMs, () => hornFadeOut(run)),
+    at,
+    tween: hornTween(list, at, -w, runMs, () => hornFadeOut(run)),
     frame: null,
     fading: false,
   };
@@ -119,11 +130,10 @@ function extendHorn(run: HornRun, markup: string): void {
   const covered = Math.abs(run.list[0].getBoundingClientRect().left - (barBox.left + barBox.width));
   const speed = Number(run.list.attr("speed"));
   const leftMs = speed > 0 ? Math.max(0, (w + HORN_GAP - covered) / speed) : 0;
-  const at = parseFloat(run.list.css("left")) || 0;
-  // Stopping runs no end action; the new movement brings its own.
+  // Stopping runs no end action; the new movement brings its own, from where the list stands.
   run.tween.stop();
   if (run.frame !== null) cancelAnimationFrame(run.frame);
-  run.tween = hornTween(run.list, at, -w, leftMs, () => hornFadeOut(run));
+  run.tween = hornTween(run.list, run.at, -w, leftMs, () => hornFadeOut(run));
   hornFrames(run);
 }
 

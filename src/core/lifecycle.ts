@@ -38,22 +38,22 @@ interface TimeRefreshed {
   refreshByTime?(secondsAway: number): void;
 }
 
-// Set while the fatal box shows the connection-lost message that this module put up.
-let offlineBoxShown = false;
-
 function onOffline(): void {
   if (timer) timer.paused = true;
-  const wasShown = msgBox.shown;
+  // A box that another owner put up (a lost login, maintenance, a store purchase) keeps its text.
+  if (msgBox.shown) return;
   initmsg(lang("can_not_surfer_internet"));
-  offlineBoxShown = offlineBoxShown || !wasShown;
+  msgBox.claim("offline");
 }
 
 function onOnline(): void {
-  if (offlineBoxShown && msgBox.shown) {
+  // Our notice goes, and so does a store purchase's wait box: the purchase's answer may have been
+  // lost with the connection, and the record tells what was credited.
+  const owner = msgBox.shown ? msgBox.owner : null;
+  if (owner === "offline" || owner === "store") {
     xGame.hideWaitmsg();
     if (uidAboveZero()) player?.reloadInfo();
   }
-  offlineBoxShown = false;
   if (timer) timer.paused = false;
 }
 

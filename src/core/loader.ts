@@ -15,10 +15,11 @@ import {
   prefetchModule,
   moduleAddress,
   xjs,
+  trackStartSheet,
   type ModuleLoader,
 } from "./modulequeue";
 import { PROBE_KEY, VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
-import { checkServerVersion, loadTemplates } from "./resources";
+import { checkServerVersion, loadTemplates, prefetchTemplates, prepareStartFetches } from "./resources";
 import { hideAddressBar, orientationchangeNotice, checkFullScreen, registerConsoleKey } from "./chrome";
 import { init91, initPP } from "./channelstart";
 
@@ -27,6 +28,8 @@ export type BaseModules = ReadonlyArray<readonly [string, ModuleLoader]>;
 
 /** `basejs_list`: the paths of the base modules, in load order; set when the loader module runs. */
 let basejs_list: readonly string[] = [];
+/** Whether this start asked the browser for the chunks the build listed (see preloadBaseChunks). */
+let baseChunksPreloaded = false;
 
 export function preventTouchMove(ev: Event): void {
   ev.preventDefault();
@@ -37,12 +40,49 @@ export function addStyleSheet(href: string): void {
   const link = document.createElement("link");
   link.rel = "stylesheet";
   link.href = href;
+  // The first world waits until it applies.
+  trackStartSheet(link);
   document.head.appendChild(link);
+}
+
+/** Asks the browser for a style sheet that addStyleSheet will add later, so it is there by then. */
+export function preloadStyleSheet(href: string): void {
+  const link = document.createElement("link");
+  link.rel = "preload";
+  link.as = "style";
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+/**
+ * Opens a connection to a host that start-up will ask later, while it waits for other replies.
+ * Requests without credentials (ours to other hosts) travel on connections of their own kind.
+ */
+export function preconnect(origin: string, withoutCredentials: boolean): void {
+  const link = document.createElement("link");
+  link.rel = "preconnect";
+  link.href = origin;
+  if (withoutCredentials) link.crossOrigin = "anonymous";
+  document.head.appendChild(link);
+}
+
+type TextRequest = ReturnType<typeof $.ajax>;
+/** Texts asked for ahead of their turn in this start, by address; fetchText takes them from here. */
+const earlyTexts = new Map<string, TextRequest>();
+
+const requestText = (url: string): TextRequest =>
+  $.ajax({ url, type: "GET", dataType: "text", cache: false, timeout: 30000 });
+
+/** Starts the GET that a later fetchText of the same address will use instead of asking again. */
+export function prefetchText(url: string): void {
+  earlyTexts.set(url, requestText(url));
 }
 
 /** A GET of a text resource; a failure shows the fatal box rather than leaving the loading screen up. */
 export function fetchText(url: string, onText: (text: string) => void): void {
-  $.ajax({ url, type: "GET", dataType: "text", cache: false, timeout: 30000 }).then(
+  const early = earlyTexts.get(url);
+  earlyTexts.delete(url);
+  (early ?? requestText(url)).then(
     (text: string) => onText(text),
     () => {
       bootState.stopLoadingAnim = true;
@@ -56,9 +96,38 @@ export function setLoadingProgress(_fraction: number, text?: string): void {
   if (text) $("#tips").html(text);
 }
 
+/** The loading screen whose showing the bar follows (a test page may put up a new one). */
+let watchedScreen: HTMLElement | null = null;
+let screenWatch: MutationObserver | null = null;
+
+const loadingScreenShows = (screen: HTMLElement): boolean => getComputedStyle(screen).display !== "none";
+
+/** Stops the sweep when the loading screen hides and starts it again when the screen shows again. */
+function followLoadingScreen(screen: HTMLElement): void {
+  if (screen === watchedScreen) return;
+  screenWatch ??= new MutationObserver(() => {
+    const bar = $("#initloading_progress");
+    if (watchedScreen && !loadingScreenShows(watchedScreen)) bar.stop(true);
+    else if (!bar.is(":animated")) animateLoadingBar();
+  });
+  screenWatch.disconnect();
+  screenWatch.observe(screen, { attributes: true, attributeFilter: ["style", "class", "hidden"] });
+  watchedScreen = screen;
+}
+
+/**
+ * The bar sweeps over and over, each sweep started by the end of the one before, but only while
+ * the loading screen shows: a hidden bar would otherwise be animated every frame for the page's
+ * whole life.
+ */
 export function animateLoadingBar(): void {
   const bar = $("#initloading_progress");
   if (bootState.stopLoadingAnim || bar.length === 0) return;
+  const screen = document.getElementById("initloading");
+  if (screen) {
+    followLoadingScreen(screen);
+    if (!loadingScreenShows(screen)) return;
+  }
   bar.css("width", "10px");
   bar.animate({ width: "547px" }, 100 + Math.round(Math.random() * 900), "swing", animateLoadingBar);
 }
@@ -66,7 +135,10 @@ export function animateLoadingBar(): void {
 // ---- base modules ----
 export function loadBaseModules(): void {
   setLoadingProgress(0, lang("loading_modual", [conf.alljs_list.length]));
-  if (conf.modulePreload) for (const name of basejs_list) prefetchModule(name);
+  // The build's chunks are on their way already, fetched without running; a module's own code runs
+  // only at its turn. Without that list (the native shell, a development server) each is imported
+  // now, and runs as it arrives.
+  if (conf.modulePreload && !baseChunksPreloaded) for (const name of basejs_list) prefetchModule(name);
   for (const name of basejs_list) ScriptQueue.AddTask(xjs(moduleAddress(name)));
 }
 
@@ -91,7 +163,9 @@ export function init(): void {
     return;
   }
   // Under the native shell an update may bring newer modules from the cache instead.
-  if (conf.modulePreload && !conf.hasNativeShell) preloadBaseChunks();
+  baseChunksPreloaded = conf.modulePreload && !conf.hasNativeShell && preloadBaseChunks();
+  earlyTexts.clear();
+  prepareStartFetches();
   const id = conf.Platform.id;
   if (id === "h5" || id === "pc" || conf.isdebug) {
     conf.local_version = storedNumber(versionKey()) || conf.client_version;
@@ -105,20 +179,21 @@ export function init(): void {
     loadTemplates();
     return;
   }
+  prefetchTemplates();
   checkServerVersion();
 }
 
-/** Asks the browser to fetch the base chunks the build listed, without running them. */
-export function preloadBaseChunks(): void {
+/** Asks the browser to fetch the base chunks the build listed, without running them; false without a list. */
+export function preloadBaseChunks(): boolean {
   const list = document.getElementById("base_chunks");
-  if (!list) return;
+  if (!list) return false;
   let urls: unknown;
   try {
     urls = JSON.parse(list.textContent ?? "[]");
   } catch {
-    return;
+    return false;
   }
-  if (!Array.isArray(urls)) return;
+  if (!Array.isArray(urls)) return false;
   for (const url of urls) {
     if (typeof url !== "string") continue;
     const link = document.createElement("link");
@@ -127,6 +202,7 @@ export function preloadBaseChunks(): void {
     link.href = url;
     document.head.appendChild(link);
   }
+  return true;
 }
 
 // ---- running the loader module ----

@@ -1,5 +1,6 @@
 // The module queue: every module of the page's run, the base modules at start and each screen's
-// module later, runs strictly one after another in the order asked for.
+// module later, runs strictly one after another in the order asked for. Also the start-up style
+// sheets the first world waits for, which the loader adds and the worlds read.
 import { $ } from "../platform/dom";
 import { conf, bootState } from "./config";
 import { lang } from "./lang";
@@ -120,3 +121,46 @@ export const ScriptQueue = {
     this.Load();
   },
 };
+
+// ---- the start-up style sheets the first world waits for ----
+
+/** How long the first world waits for a sheet that neither loads nor fails (a stalled host). */
+export const SHEET_WAIT_MS = 10000;
+
+/** Sheets added at start that have neither loaded nor failed yet. */
+const pendingSheets = new Map<HTMLLinkElement, Promise<void>>();
+
+/** Follows a style sheet that start-up adds, so that the first world can wait until it applies. */
+export function trackStartSheet(link: HTMLLinkElement): void {
+  pendingSheets.set(
+    link,
+    new Promise<void>((settled) => {
+      const done = (): void => {
+        link.removeEventListener("load", done);
+        link.removeEventListener("error", done);
+        pendingSheets.delete(link);
+        settled();
+      };
+      link.addEventListener("load", done);
+      link.addEventListener("error", done);
+    }),
+  );
+}
+
+/**
+ * Runs `then` once every start-up sheet still on the page has loaded (or failed, or had
+ * SHEET_WAIT_MS): at once when none is pending, so later worlds never wait.
+ */
+export function afterStartSheets(then: () => void): void {
+  const pending = [...pendingSheets].filter(([link]) => link.isConnected).map(([, p]) => p);
+  if (pending.length === 0) {
+    then();
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<void>((r) => (timer = setTimeout(r, SHEET_WAIT_MS)));
+  void Promise.race([Promise.all(pending), stalled]).then(() => {
+    clearTimeout(timer);
+    then();
+  });
+}

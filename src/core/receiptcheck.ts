@@ -5,7 +5,7 @@ import { xGame } from "./shell";
 import { http, sendError } from "./request";
 import { addMessages, lang } from "./lang";
 import { player } from "./player";
-import { storeAnswers } from "./receipts";
+import { storeAnswers, endPurchaseWait } from "./receipts";
 import receiptcheckMessages from "./receiptcheck.messages.json";
 import receiptcheckProvisional from "./receiptcheck.provisional.json";
 
@@ -24,7 +24,7 @@ let generation = 0;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
 export function onPurchased(_transactionId: string, _productId: string, receipt: string): void {
-  xGame.hideWaitmsg();
+  endPurchaseWait();
   xGame.toast?.show(lang("pay_success"));
   xGame.xsSet("pay_receipt", String(receipt ?? "").replace("%3D", "="));
   iospayCheck();
@@ -36,7 +36,7 @@ export function onRestored(transactionId: string, productId: string): void {
 
 export function onPayFailed(_productId: string): void {
   xGame.toast?.show(lang("pay_fail"));
-  xGame.hideWaitmsg();
+  endPurchaseWait();
 }
 
 /** Starts the check of the stored receipt; each receipt gets its own count of failed attempts. */

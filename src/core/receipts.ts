@@ -2,6 +2,8 @@
 // receipt wait for their module (./receiptcheck.ts), fetched on the first of them: a browser has
 // no store, and a player with nothing to verify never needs it.
 import { lazyMembers } from "./lazymembers";
+import { xGame } from "./shell";
+import { msgBox } from "./fatalbox";
 
 export interface StoreAnswers {
   purchased(transactionId: string, productId: string, receipt: string): void;
@@ -30,4 +32,19 @@ export function onPayFailed(productId: string): void {
 /** Starts the check of the stored receipt; each receipt gets its own count of failed attempts. */
 export function iospayCheck(): void {
   storeAnswers.check();
+}
+
+/**
+ * The wait box of a store purchase, shown by the recharge screen while the store answers. It is
+ * marked as the purchase's, so that the connection's return, which may have taken the store's
+ * answer with it, hides it too.
+ */
+export function showPurchaseWait(text: string): void {
+  xGame.showWaitmsg(text);
+  msgBox.claim("store");
+}
+
+/** The store's answer ends the purchase's wait; a fatal message shown meanwhile stays. */
+export function endPurchaseWait(): void {
+  if (msgBox.shown && (msgBox.owner === "store" || msgBox.owner === "wait")) xGame.hideWaitmsg();
 }

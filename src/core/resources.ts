@@ -4,7 +4,16 @@ import { $ } from "../platform/dom";
 import { conf, bootState, versionCheck } from "./config";
 import { lang } from "./lang";
 import { initmsg } from "./fatalbox";
-import { setLoadingProgress, animateLoadingBar, fetchText, addStyleSheet, loadBaseModules } from "./loader";
+import {
+  setLoadingProgress,
+  animateLoadingBar,
+  fetchText,
+  prefetchText,
+  addStyleSheet,
+  preloadStyleSheet,
+  preconnect,
+  loadBaseModules,
+} from "./loader";
 import { VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
 import { cachedFileAddress } from "./gamecache";
 import { hideAddressBar } from "./chrome";
@@ -103,6 +112,43 @@ function templatesAddress(): string {
   );
 }
 
+/**
+ * Asks for the templates file now, beside the version check, when its address does not depend on
+ * the check's answer (no native shell) and nothing is stored: loadTemplates takes the reply at its
+ * turn, after the check.
+ */
+export function prefetchTemplates(): void {
+  if (conf.hasNativeShell || localStorage.getItem(templatesKey())) return;
+  prefetchText(templatesAddress());
+}
+
+/** The shell's stored server address (the shell's own storage prefix included). */
+const STORED_ADDR_KEY = "htm5.app.qyn.addr";
+
+/** The game server of a stored login, as the shell will address it; null without one. */
+function storedGameServer(): string | null {
+  const labels = (localStorage.getItem(STORED_ADDR_KEY) ?? "").split(".");
+  if (labels.length < 4 || labels[1] !== "game") return null;
+  try {
+    return new URL(conf.gameServerScheme + labels[0] + ".game." + labels[2] + "." + labels[3]).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What start-up can ask for before any reply, without putting anything into the page: the style
+ * sheets loadStyles adds (outside the native shell, whose answer may name cached copies), and the
+ * connection to the game server of a stored login, whose first request waits for the version
+ * check and the modules.
+ */
+export function prepareStartFetches(): void {
+  if (conf.hasNativeShell) return;
+  for (const href of startSheets()) preloadStyleSheet(href);
+  const game = storedGameServer();
+  if (game && game !== location.origin) preconnect(game, true);
+}
+
 export function loadTemplates(): void {
   if (!bootState.ischeck) setLoadingProgress(0, lang("updating_view", [files().allsize ?? ""]));
   const stored = localStorage.getItem(templatesKey());
@@ -130,17 +176,23 @@ function appendTemplates(text: string): void {
   document.body.insertAdjacentHTML("beforeend", text);
 }
 
-export function loadStyles(): void {
+/** The style sheets loadStyles adds, in order. */
+function startSheets(): string[] {
   const id = conf.Platform.id;
   const fromHost =
     String(conf.client_version) === String(conf.server_version) ||
     id === "h5" ||
     id === "pc" ||
     !conf.hasNativeShell;
-  addStyleSheet(
+  const sheets = [
     fromHost ? conf.staticUrl + "css/game.css" : cachedFileAddress("game.css") + "?v=" + conf.server_version,
-  );
-  if (conf.isIPhone5) addStyleSheet(conf.staticUrl + "css/iphone5.css");
-  if (id === "h5") addStyleSheet(conf.staticUrl + "css/h5.css");
+  ];
+  if (conf.isIPhone5) sheets.push(conf.staticUrl + "css/iphone5.css");
+  if (id === "h5") sheets.push(conf.staticUrl + "css/h5.css");
+  return sheets;
+}
+
+export function loadStyles(): void {
+  for (const href of startSheets()) addStyleSheet(href);
   loadBaseModules();
 }

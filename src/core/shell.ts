@@ -14,7 +14,7 @@ import { CD, cdClassOf, toCdSeconds, type CdArgument } from "./countdown/registr
 import { holdsForRows } from "./countdown/laterrows";
 import { Timer, timer, setTimer } from "../sharedcore/timer";
 import { guide } from "../sharedcore/guide";
-import { sha256Hex } from "./digest";
+import { sessionDigest } from "./sessiondigest";
 import { player, newPlayer } from "./player";
 import { http } from "./request";
 import { miscpop, newMiscpop } from "./miscpop";
@@ -129,7 +129,7 @@ export class xGameClass {
   /** Session ids are kept as digests only, and compared as digests. */
   private checkChannelAccount(uidKey: string, sessionKey: string, uid: unknown, session: unknown): void {
     const kitUid = String(uid ?? "");
-    const kitSession = sha256Hex(String(session ?? ""));
+    const kitSession = sessionDigest(String(session ?? ""));
     const storedUid = this.xsGet(uidKey);
     const storedSession = this.xsGet(sessionKey);
     if (

@@ -38,8 +38,10 @@ function buyAct(): void {
         if (Number.isFinite(gold)) totals.gold = gold;
         if (Number.isFinite(act)) totals.act = act;
         player?.updateinfo(totals);
-        const next = sellingPrice(reply);
-        if (next !== null) el("buy_act_price").text(String(next));
+        // The question now asks for the next purchase: its price is the server's, 0 included, so
+        // that no earlier price stays on show for a purchase that would cost something else.
+        const next = toInt(reply.price);
+        el("buy_act_price").text(Number.isFinite(next) ? String(next) : "");
         if (Number.isFinite(act)) el("buy_act_num").text(String(act));
         break;
       }

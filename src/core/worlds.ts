@@ -4,7 +4,7 @@ import { $ } from "../platform/dom";
 import { createScroller } from "../platform/scroller";
 import { xGameClass, xGame } from "./shell";
 import { screens, type ScreenKind } from "./screens";
-import { ScriptQueue, xjs, moduleAddress, moduleRan } from "./modulequeue";
+import { ScriptQueue, xjs, moduleAddress, moduleRan, afterStartSheets } from "./modulequeue";
 import { initmsg } from "./fatalbox";
 import { lang } from "./lang";
 import { player } from "./player";
@@ -97,15 +97,18 @@ xGameClass.prototype.preLoadWorld = function (this: xGameClass, name: string) {
 };
 
 xGameClass.prototype.loadWorld = function (this: xGameClass, name: string, arg?: unknown) {
-  withScreen("world", name, (world) => {
-    this.preLoadWorld(name);
-    const site = Number(player?.info?.missionsite);
-    $("#menu_newpassreward").toggle(this.menustatus && name === "map" && (site === 2 || site === 3));
-    this.nowWorld = name;
-    world.init(arg);
-    this.playBgmByWorld();
-    this.clearMissionThreadByWorld();
-  });
+  withScreen("world", name, (world) =>
+    // The first world goes into the page only once the start-up style sheets apply, never unstyled.
+    afterStartSheets(() => {
+      this.preLoadWorld(name);
+      const site = Number(player?.info?.missionsite);
+      $("#menu_newpassreward").toggle(this.menustatus && name === "map" && (site === 2 || site === 3));
+      this.nowWorld = name;
+      world.init(arg);
+      this.playBgmByWorld();
+      this.clearMissionThreadByWorld();
+    }),
+  );
 };
 
 xGameClass.prototype.playBgmByWorld = function (this: xGameClass) {
@@ -168,10 +171,12 @@ xGameClass.prototype.loadBattle = function (
 ) {
   this.preLoadWorld("battle");
   this.nowWorld = "battle";
-  withScreen("world", "battle", (world) => {
-    (world.init as (...a: unknown[]) => void).call(world, record, onResult, background, onEnd, firstBattle);
-    this.clearMissionThreadByWorld();
-  });
+  withScreen("world", "battle", (world) =>
+    afterStartSheets(() => {
+      (world.init as (...a: unknown[]) => void).call(world, record, onResult, background, onEnd, firstBattle);
+      this.clearMissionThreadByWorld();
+    }),
+  );
 };
 
 // A pop that closes over the city lets the city's animations run again.

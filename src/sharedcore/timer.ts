@@ -11,6 +11,8 @@ export class Timer {
   /** Set directly by the shell's lifecycle handlers; paused time is not made up. */
   paused = false;
   private readonly listeners = new Set<TickListener>();
+  /** The listeners as a list, made again only after a change: a tick runs every second. */
+  private order: TickListener[] | null = null;
   private handle: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly interval = 1000) {}
@@ -29,6 +31,7 @@ export class Timer {
     this.handle = null;
     const left = Array.from(this.listeners);
     this.listeners.clear();
+    this.order = null;
     for (const l of left) {
       try {
         l.detached?.();
@@ -43,12 +46,14 @@ export class Timer {
   }
 
   addListener(l: TickListener): void {
+    if (this.listeners.has(l)) return;
     this.listeners.add(l);
+    this.order = null;
   }
 
   /** Also safe for objects that are not registered. */
   removeListener(l: TickListener): void {
-    this.listeners.delete(l);
+    if (this.listeners.delete(l)) this.order = null;
   }
 
   get size(): number {
@@ -60,7 +65,9 @@ export class Timer {
     if (this.paused) return;
     // Listeners added during the tick wait for the next one; a listener removed during it (a
     // countdown that ended) is not stepped again. One failing step must not starve the others.
-    for (const l of Array.from(this.listeners)) {
+    // The list is the one made before the tick: a change during it makes a new one for the next.
+    this.order ??= Array.from(this.listeners);
+    for (const l of this.order) {
       if (!this.listeners.has(l)) continue;
       try {
         l.step();

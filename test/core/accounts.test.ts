@@ -273,8 +273,10 @@ describe("gold shortage and the pay entry", () => {
 });
 
 describe("campaign map scroll", () => {
-  function mapWith(centre: { x: number; y: number }) {
-    $("#scroller").css({ width: "2272px", height: "1536px" });
+  /** The 1136 by 768 map in a world area (the view) of the given size. */
+  function mapWith(centre: { x: number; y: number }, view = { width: 960, height: 640 }) {
+    $("#world").css({ width: view.width + "px", height: view.height + "px" });
+    $("#scroller").css({ width: "1136px", height: "768px" });
     const el = $('<div class="mission"></div>').appendTo("#scroller")[0];
     el.getBoundingClientRect = () => new DOMRect(centre.x - 10, centre.y - 10, 20, 20);
     const scrollTo = vi.fn();
@@ -282,20 +284,28 @@ describe("campaign map scroll", () => {
     return { el, scrollTo };
   }
 
+  // The world areas of the 960 and 1136 wide phones and of the tablet, and one larger than the map.
   it.each([
-    [{ x: 600, y: 100 }, [-1136, 0]],
-    [{ x: 100, y: 500 }, [0, -768]],
-    [{ x: 567, y: 383 }, [0, 0]],
-  ])("an element centred at %o scrolls to %o after the current work", async (centre, target) => {
-    await start();
-    player!.info.level = 30;
-    vi.useFakeTimers({ toFake: ["setTimeout"] });
-    const { el, scrollTo } = mapWith(centre);
-    h.xGame.autoMove(el);
-    expect(scrollTo).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
-    expect(scrollTo).toHaveBeenCalledExactlyOnceWith(...target);
-  });
+    [960, 640, { x: 600, y: 100 }, [-176, 0]],
+    [960, 640, { x: 100, y: 500 }, [0, -128]],
+    [960, 640, { x: 900, y: 700 }, [-176, -128]],
+    [960, 640, { x: 567, y: 383 }, [0, 0]],
+    [1136, 640, { x: 900, y: 700 }, [0, -128]],
+    [1024, 768, { x: 900, y: 700 }, [-112, 0]],
+    [1280, 800, { x: 900, y: 700 }, [0, 0]],
+  ])(
+    "in a %i by %i world area an element centred at %o scrolls to %o after the current work",
+    async (width, height, centre, target) => {
+      await start();
+      player!.info.level = 30;
+      vi.useFakeTimers({ toFake: ["setTimeout"] });
+      const { el, scrollTo } = mapWith(centre, { width, height });
+      h.xGame.autoMove(el);
+      expect(scrollTo).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(scrollTo).toHaveBeenCalledExactlyOnceWith(...target);
+    },
+  );
 
   it("during the tutorial it moves at once above level 16 and not at all below 17", async () => {
     await start();
@@ -307,6 +317,6 @@ describe("campaign map scroll", () => {
     expect(scrollTo).not.toHaveBeenCalled();
     player!.info.level = 17;
     h.xGame.autoMove($(el));
-    expect(scrollTo).toHaveBeenCalledExactlyOnceWith(-1136, 0);
+    expect(scrollTo).toHaveBeenCalledExactlyOnceWith(-176, 0);
   });
 });

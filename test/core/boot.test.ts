@@ -42,13 +42,18 @@ describe("start-up", () => {
     expect(ScriptQueue.TaskQueue).toHaveLength(0);
   });
 
-  it("the phone app asks the user centre, loads the package's templates and all 30 modules in order, then opens login", async () => {
+  it("the phone app asks the user centre, loads the package's templates and all 30 modules in order, then opens login once the game sheet applies", async () => {
     await boot();
-    await until(
-      () => (window as unknown as { xGame?: { nowWorld: string } }).xGame?.nowWorld === "login",
-      8000,
-      "login",
-    );
+    const nowWorld = () => (window as unknown as { xGame?: { nowWorld: string } }).xGame?.nowWorld;
+    await until(() => counter() === "30", 8000, "modules");
+    // The page has no sheet loader here: the login world waits until the test says the sheet is in.
+    const sheet = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][href$="css/game.css"]');
+    expect(sheet).not.toBeNull();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(nowWorld()).toBe("");
+    expect($("#loginworld").length).toBe(0);
+    sheet!.dispatchEvent(new Event("load"));
+    await until(() => nowWorld() === "login", 2000, "login");
     const [check] = h.sandbox.requestsOf("uc:ios/update_world21");
     expect(check.method).toBe("GET");
     expect(check.query).toMatchObject({
@@ -66,6 +71,32 @@ describe("start-up", () => {
     expect(counter()).toBe("30");
     expect($("#tips").text()).toBe("正在加载模块 30/30");
     expect($("#initloading").css("display")).toBe("none");
+  });
+
+  it("asks for the templates file and the game sheet beside the version check, and puts them in only after its answer", async () => {
+    h = await openClient({ withoutTemplates: true });
+    h.sandbox.setReply(
+      "uc:ios/update_world21",
+      { status: 1, version: V, versionname: String(V) },
+      { delayMs: 300 },
+    );
+    runLoader(settingsFor(h.sandbox));
+    const templatesAsked = () => h.sandbox.requests.filter((r) => r.path === "/static/tmpl.html");
+    await until(() => templatesAsked().length === 1, 1000, "the templates file asked for");
+    const check = h.sandbox.requestLog.find((r) => r.url.includes("m=update_world21"));
+    expect(check?.repliedAt).toBe(0);
+    const sheets = (rel: string) =>
+      [...document.querySelectorAll(`link[rel="${rel}"]`)].map((l) => l.getAttribute("href"));
+    expect(sheets("preload")).toContain(conf.staticUrl + "css/game.css");
+    // Its reply is in while the check is still unanswered; nothing of it is in the page yet.
+    await new Promise((r) => setTimeout(r, 150));
+    expect($("#world").length).toBe(0);
+    expect(sheets("stylesheet")).toEqual([]);
+    expect(counter()).toBe("");
+    await until(() => counter() === "30", 8000, "modules");
+    expect($("#world").length).toBe(1);
+    expect(sheets("stylesheet")).toEqual([conf.staticUrl + "css/game.css"]);
+    expect(templatesAsked()).toHaveLength(1);
   });
 
   it.each([

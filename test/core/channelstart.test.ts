@@ -5,6 +5,7 @@ import { createShellDouble, type ShellDouble } from "../../src/platform/nativesh
 import { conf } from "../../src/core/config";
 import { msgBox } from "../../src/core/fatalbox";
 import { init91, initPP } from "../../src/core/channelstart";
+import { sha256Hex } from "../../src/core/digest";
 import { player } from "../../src/core/player";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 
@@ -48,6 +49,10 @@ describe("91 channel", () => {
     kit.loginSucceeds({ ndLoginUin: "91001", ndSessionId: "s-1" });
     expect(conf.Platform.userinfo).toEqual({ ndLoginUin: "91001", ndSessionId: "s-1" });
     await startAnswered();
+    // The road brought the digest code before the start, so the shell can compare the session.
+    conf.Platform.id = "91";
+    h.xGame.initLogin();
+    expect(h.xGame.xsGet("ndsessionid")).toBe(sha256Hex("s-1"));
     enterGame();
     kit.loginSucceeds({ ndLoginUin: "91002", ndSessionId: "s-2" });
     await settle();

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openClient, login, closeSharedSandbox, type Harness } from "../harness";
+import { openClient, login, until, closeSharedSandbox, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
 import {
@@ -8,6 +8,7 @@ import {
   orientationchangeNotice,
   emulateTouchEvents,
   registerConsoleKey,
+  whenMessagesReady,
   type EmulatedTouchEvent,
 } from "../../src/core/chrome";
 
@@ -99,10 +100,10 @@ describe("full screen on the iOS 6 iPhone browser", () => {
 });
 
 describe("rotate notice of the home-screen web app", () => {
+  /** The boot page's hints: the add-to-home-screen notice meant to be visible, the store tip not. */
   function tips() {
-    $(document.body).append(
-      '<div id="add_notice" show="true"></div><div id="standalonetips" show="false" style="display:none"></div>',
-    );
+    $("#add_notice").attr("show", "true").show();
+    $("#standalonetips").attr("show", "false").hide();
   }
 
   it("portrait shows it at the window's height and hides only the tips meant to be visible; landscape undoes it", () => {
@@ -179,16 +180,25 @@ describe("mouse as touch on desktop browsers", () => {
 });
 
 describe("developer console", () => {
-  const f8 = async () => {
+  const press = () =>
     document.dispatchEvent(new KeyboardEvent("keydown", { keyCode: 119 } as KeyboardEventInit));
-    await new Promise((r) => setTimeout(r, 20));
+  /** F8 fetches the console's code and the texts before it draws. */
+  const f8 = async () => {
+    press();
+    await until(() => $("#console_div").length > 0, 3000, "the console");
+  };
+  /** A later trip down the same road (console code, then texts) ends after every earlier press's. */
+  const pressesDone = async () => {
+    await import("../../src/core/devconsole");
+    await new Promise<void>((resolve) => whenMessagesReady(resolve));
   };
 
   it("F8 twice opens one panel; X closes it", async () => {
     registerConsoleKey();
     registerConsoleKey();
+    press();
     await f8();
-    await f8();
+    await pressesDone();
     expect($("#console_div")).toHaveLength(1);
     expect($("#console_div .console_clear").text()).toBe("一键清除缓存(会自动刷新)");
     $("#console_div .console_close").trigger("click");

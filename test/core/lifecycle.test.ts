@@ -13,6 +13,8 @@ import { guide } from "../../src/sharedcore/guide";
 import { gAudio } from "../../src/sharedcore/audio";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
+import { lang } from "../../src/core/lang";
+import { showPurchaseWait } from "../../src/core/receipts";
 // The sheet repair's module, fetched on its first call in the game, is in from the start here.
 import "../../src/core/cachedsheet";
 
@@ -159,18 +161,60 @@ describe("connection lost and back", () => {
     await until(() => records() === 1, 3000, "record reload");
   });
 
-  it.each([
-    ["before the connection was lost", true],
-    ["without any lost connection", false],
-  ])("a fatal box shown by something else %s stays when the connection comes back", async (_n, offline) => {
+  // The box's owners besides the handler: each keeps its text through the loss; only a store
+  // purchase's wait box goes when the connection is back, and the record tells what was credited.
+  const LOST_LOGIN = "您登录失败或失去登录状态，请重新登录！";
+  const owners: [string, () => void, string, boolean][] = [
+    ["a lost login", () => initmsg(lang("channel_login_lost")), LOST_LOGIN, false],
+    ["a failed load", () => initmsg("加载失败，请重试！"), "加载失败，请重试！", false],
+    ["maintenance", () => h.xGame.showWaitmsg("停服维护中"), "停服维护中", false],
+    ["a store purchase", () => showPurchaseWait("正在与AppStore通信..."), "正在与AppStore通信...", true],
+  ];
+  it.each(
+    owners.flatMap(([owner, show, text, goes]) => [
+      [owner, "after a loss", show, text, goes, true] as const,
+      [owner, "without a loss", show, text, goes, false] as const,
+    ]),
+  )(
+    "a box of %s, connection back %s: its text stays, and only a purchase's box goes",
+    async (_o, _w, show, text, goes, offline) => {
+      await start();
+      show();
+      if (offline) {
+        shell.fire("offline");
+        expect(timer!.paused).toBe(true);
+        expect(fatalShown()).toBe(true);
+        expect($("#initmsg .text").html()).toBe(text);
+      }
+      shell.fire("online");
+      expect(timer!.paused).toBe(false);
+      expect(fatalShown()).toBe(!goes);
+      if (!goes) expect($("#initmsg .text").html()).toBe(text);
+      if (goes) await until(() => records() === 1, 3000, "record reload");
+      await new Promise((r) => setTimeout(r, 50));
+      expect(records()).toBe(goes ? 1 : 0);
+    },
+  );
+
+  it("a lost login shown over the connection notice stays when the connection is back", async () => {
     await start();
-    initmsg("加载失败，请重试！");
-    if (offline) shell.fire("offline");
+    shell.fire("offline");
+    initmsg(lang("channel_login_lost"));
     shell.fire("online");
     expect(fatalShown()).toBe(true);
-    expect(timer!.paused).toBe(false);
+    expect($("#initmsg .text").html()).toBe(LOST_LOGIN);
     await new Promise((r) => setTimeout(r, 50));
     expect(records()).toBe(0);
+  });
+
+  it("the notice hidden by someone else while offline leaves no mark: a later maintenance box stays", async () => {
+    await start();
+    shell.fire("offline");
+    h.xGame.hideWaitmsg();
+    h.xGame.showWaitmsg("停服维护中");
+    shell.fire("online");
+    expect(fatalShown()).toBe(true);
+    expect($("#initmsg .text").html()).toBe("停服维护中");
   });
 
   it("a second loss after the box went shows it again; two losses in a row still end with the box gone", async () => {

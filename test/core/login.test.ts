@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, until, type Harness } from "../harness";
 import { conf } from "../../src/core/config";
 import { page } from "../../src/platform/page";
 import { sha256Hex } from "../../src/core/digest";
+import { loadSessionDigest } from "../../src/core/sessiondigest";
 import { player } from "../../src/core/player";
 
 afterAll(closeSharedSandbox);
@@ -194,6 +195,9 @@ describe("entering", () => {
 });
 
 describe("channel accounts", () => {
+  // The channel road fetches the digest code before it starts the game (channelstart.ts).
+  beforeAll(loadSessionDigest);
+
   it.each([
     ["first run stores the ids and removes nothing", null, null, false],
     ["same account keeps the login", "u1", "sess", false],

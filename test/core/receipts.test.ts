@@ -3,7 +3,8 @@ import { openClient, login, until, closeSharedSandbox, type Harness } from "../h
 import { $ } from "../../src/platform/dom";
 import { createShellDouble, type ShellDouble } from "../../src/platform/nativeshell.double";
 import { player } from "../../src/core/player";
-import { iospayCheck } from "../../src/core/receipts";
+import { iospayCheck, showPurchaseWait } from "../../src/core/receipts";
+import { initmsg, msgBox } from "../../src/core/fatalbox";
 // The check's module, fetched on the first store answer in the game, is in from the start here.
 import "../../src/core/receiptcheck";
 
@@ -97,6 +98,31 @@ describe("store purchase", () => {
     expect(toasts()).toEqual(["支付失败，请到信箱里联系游戏GM！"]);
     expect($("#initmsg").css("display")).toBe("none");
     expect(verifies()).toHaveLength(0);
+  });
+});
+
+describe("the store's answer and the message box", () => {
+  it.each([
+    ["the purchase's wait box", () => showPurchaseWait("正在与AppStore通信..."), false],
+    ["a plain wait box", () => h.xGame.showWaitmsg("正在与AppStore通信..."), false],
+    [
+      "a lost login shown over the purchase's wait",
+      () => {
+        showPurchaseWait("正在与AppStore通信...");
+        initmsg("您登录失败或失去登录状态，请重新登录！");
+      },
+      true,
+    ],
+  ] as const)("%s: a purchase and a failure end it unless it turned fatal", async (_n, show, stays) => {
+    await start();
+    for (const answer of [() => shell.purchased("R1"), () => shell.purchaseFails()]) {
+      show();
+      answer();
+      expect(msgBox.shown).toBe(stays);
+      expect($("#initmsg").css("display") !== "none").toBe(stays);
+      $("#initmsg").hide();
+      msgBox.shown = false;
+    }
   });
 });
 

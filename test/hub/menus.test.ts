@@ -401,6 +401,38 @@ describe("stamina purchase", () => {
     expect(h.xGame.confirm!.isshow).toBe(false);
   });
 
+  it("successive purchases show the next price at and past each step, down to 0 when none is left", async () => {
+    const nextPrices = [20, 40, 80, 0];
+    let bought = 0;
+    h.sandbox.setReply("shop/buy_act", (req) =>
+      req.fields.t === "1"
+        ? { status: 1, gold: 1000 - bought, act: 80 + ++bought, price: nextPrices[bought - 1] }
+        : { status: 1, price: 20 },
+    );
+    tap("#add_act_btn");
+    await until(() => h.xGame.confirm!.isshow, 3000, "dialog");
+    for (const [i, price] of nextPrices.entries()) {
+      tap("#confirm_page .confirm_btn");
+      await until(() => bought === i + 1 && h.xGame.checkLock(true) === false, 3000, "purchase " + (i + 1));
+      expect([$("#buy_act_price").text(), $("#buy_act_num").text()]).toEqual([String(price), String(81 + i)]);
+    }
+    expect(h.xGame.confirm!.isshow).toBe(true);
+  });
+
+  it.each([
+    [0, "0"],
+    ["50", "50"],
+    [undefined, ""],
+  ])("a next price of %j shows %j: the earlier price never stays on show", async (next, shownPrice) => {
+    priceReply(20, { price: next });
+    tap("#add_act_btn");
+    await until(() => h.xGame.confirm!.isshow, 3000, "dialog");
+    tap("#confirm_page .confirm_btn");
+    await until(() => $("#buy_act_num").text() === "100", 3000, "reply");
+    expect($("#buy_act_price").text()).toBe(shownPrice);
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+
   it("two quick OK taps buy once: the lock is held from OK until the reply", async () => {
     h.sandbox.setReply(
       "shop/buy_act",
@@ -448,12 +480,15 @@ describe("announcement bar", () => {
     // jsdom lays nothing out: the bar stands at 285 px, its list 10 px further plus its offset.
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
       const box = (left: number, width: number) => ({ left, width, top: 0, height: 42 }) as DOMRect;
-      if (this.id === "msg_ul") return box(295 + (parseFloat(this.style.left) || 0), listWidth);
+      if (this.id === "msg_ul") return box(295 + listLeft(this), listWidth);
       if (this.id === "chat_horn_msg") return box(285, 500);
       return box(0, 0);
     });
   });
   const bar = () => $("#chat_horn_msg");
+  /** The list's offset in the clipping centre: 400 px from the style sheet, moved by its transform. */
+  const listLeft = (el: HTMLElement = $("#msg_ul")[0]) =>
+    400 + (Number(/^translateX\((-?[\d.e-]+)px\)$/.exec(el.style.transform)?.[1]) || 0);
 
   it.each([
     [200, 8000],
@@ -465,7 +500,10 @@ describe("announcement bar", () => {
     expect(Number($("#msg_ul").attr("speed"))).toBeCloseTo((width + 400) / ms, 6);
     vi.advanceTimersByTime(ms - 50);
     expect(bar().hasClass("chat_horn_msg_hide")).toBe(false);
-    expect(parseFloat($("#msg_ul")[0].style.left)).toBeGreaterThan(-width);
+    expect(listLeft()).toBeGreaterThan(-width);
+    expect(listLeft()).toBeLessThan(400);
+    // It moves by its transform alone: no frame of the run lays the page out.
+    expect($("#msg_ul")[0].style.left).toBe("");
     vi.advanceTimersByTime(100);
     expect(bar().hasClass("chat_horn_msg_hide")).toBe(true);
     vi.advanceTimersByTime(800);
@@ -476,7 +514,7 @@ describe("announcement bar", () => {
     listWidth = 200;
     h.xGame.horn(["一"]);
     vi.advanceTimersByTime(4000);
-    const left = parseFloat($("#msg_ul")[0].style.left);
+    const left = listLeft();
     expect(left).toBeCloseTo(100, 0);
     listWidth = 600;
     h.xGame.horn(

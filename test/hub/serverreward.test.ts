@@ -106,15 +106,55 @@ describe("server-wide reward", () => {
     expect([p.info.silver, p.info.act]).toEqual([100, 10]);
   });
 
-  it("a transport failure leaves the popup, and its button claims again", async () => {
+  it("an unreadable reply closes the popup like a refused claim, with the lock free; the run offers nothing more", async () => {
     vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
-    h.sandbox.setReply("worldarena/get_server_reward", "broken", { raw: true, times: 1 });
+    h.sandbox.setReply("worldarena/get_server_reward", "<html>502</html>", { raw: true });
+    pass({ nickname: "甲", type: 1, num: 1 });
+    claim();
+    await until(() => $("#welfarepop").length === 0, 3000, "removed");
+    expect(lastToast()).toBe("暂时无法领取奖励，请稍后重试！");
+    expect(h.xGame.checkLock(true)).toBe(false);
+    // The request layer has reported it.
+    await until(() => h.sandbox.requests.some((r) => r.host.startsWith("report.")), 3000, "error report");
+    pass({ nickname: "丙", type: 1, num: 1 });
+    expect($("#welfarepop").length).toBe(0);
+  });
+
+  it("a transport failure leaves the popup with the lock free, and its button claims again", async () => {
+    vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    h.sandbox.setReply("worldarena/get_server_reward", "x", { status: 500, times: 1 });
     pass({ nickname: "甲", type: 1, num: 1 });
     claim();
     await until(() => $(".toast_msg").length > 0, 3000, "failure toast");
     expect(shown("#welfarepop")).toBe(true);
+    expect(h.xGame.checkLock(true)).toBe(false);
     claim();
     await until(() => $("#welfarepop").length === 0, 3000, "claimed");
     expect(h.sandbox.requestsOf("worldarena/get_server_reward")).toHaveLength(2);
   });
+
+  it.each([
+    [
+      "the next gift",
+      { status: 1, silver: 1, act: 1, server_reward: { nickname: "乙", type: 1, num: 2 } },
+      false,
+      true,
+    ],
+    ["a refusal", { status: 0 }, false, false],
+    ["an unreadable reply", "oops", true, false],
+  ])(
+    "a second tap while the claim is on its way sends nothing; then %s is shown as for one tap",
+    async (_n, reply, raw, stays) => {
+      vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+      h.sandbox.setReply("worldarena/get_server_reward", reply, { raw, delayMs: 150 });
+      pass({ nickname: "甲", type: 1, num: 1 });
+      claim();
+      claim();
+      await until(() => !h.xGame.checkLock(true), 3000, "the claim's answer");
+      expect(h.sandbox.requestsOf("worldarena/get_server_reward")).toHaveLength(1);
+      expect(shown("#welfarepop")).toBe(stays);
+      if (stays) expect($("#welfare_name").text()).toBe("乙");
+      expect($("#welfarepop").length).toBe(stays ? 1 : 0);
+    },
+  );
 });

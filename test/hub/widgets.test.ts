@@ -11,7 +11,7 @@ import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import { laterMemberCalls } from "../../src/core/lazymembers";
 import { createShellDouble, type ShellDouble } from "../../src/platform/nativeshell.double";
 import { installNativeShell } from "../../src/platform/nativeshell";
-import { newsDay } from "../../src/view/hub/widgets";
+import { hubReminders, newsDay } from "../../src/view/hub/widgets";
 
 afterAll(closeSharedSandbox);
 
@@ -40,6 +40,8 @@ function withShell(): void {
 const shown = (sel: string) => $(sel).length > 0 && $(sel).css("display") !== "none";
 const fakeTimers = () =>
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+/** The reminders' module comes with their first call; the calls made meanwhile then reach the shell. */
+const reminded = (done: () => boolean) => vi.waitFor(() => expect(done()).toBe(true));
 /** One pass over a record made of the defaults and the given values. */
 function pass(record: Record<string, unknown> = {}): void {
   Object.assign(p.info, { level: 30 }, record);
@@ -206,6 +208,22 @@ describe("daily task", () => {
   });
 });
 
+describe("reminders in a browser", () => {
+  // Before the shell tests below: the first call of the reminders decides whether their module comes.
+  it("a login-streak quest and the gift reminders fetch nothing without the shell's notifications", async () => {
+    const standIns = { ...hubReminders };
+    pass({
+      mainquest: [{ name: "连续登录", status: 0, task_type: 20 }],
+      newgift_starttime: Date.now() / 1000,
+    });
+    expect(p.mainquestNotice).toBe(true);
+    pass({ mainquest: [{ name: "任务", status: 0, task_type: 1 }] });
+    expect(p.mainquestNotice).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect({ ...hubReminders }).toEqual(standIns);
+  });
+});
+
 describe("main-quest ticker", () => {
   const list = () => $("#mission_wrap ul");
   const at = () => list()[0].style.transform;
@@ -284,10 +302,11 @@ describe("main-quest ticker", () => {
     expect(list().text()).toBe("<i>坏</i>");
   });
 
-  it("the login-streak quest schedules the midnight reminder once; without it the reminder is cancelled", () => {
+  it("the login-streak quest schedules the midnight reminder once; without it the reminder is cancelled", async () => {
     withShell();
     pass({ mainquest: [{ name: "连续登录", status: 0, task_type: 20 }] });
     pass({ mainquest: [{ name: "连续登录", status: 0, task_type: "20" }] });
+    await reminded(() => shell.scheduled.has("mainquest"));
     const entry = shell.scheduled.get("mainquest")!;
     const midnight = new Date();
     midnight.setHours(24, 0, 0, 0);
@@ -300,8 +319,8 @@ describe("main-quest ticker", () => {
     expect(entry.date).toBe(midnight.getTime() / 1000);
     expect(shell.notificationLog.filter((l) => l === "add mainquest")).toHaveLength(1);
     pass({ mainquest: quests(0) });
-    expect(shell.scheduled.has("mainquest")).toBe(false);
     expect(p.mainquestNotice).toBe(false);
+    await reminded(() => !shell.scheduled.has("mainquest"));
   });
 });
 
@@ -351,16 +370,17 @@ describe("header buttons", () => {
 describe("new-server gift reminders", () => {
   const texts = ["第2天", "第7天", "第15天", "第30天", "第五条", "第六条"];
   const daysAgo = (d: number) => Math.floor(Date.now() / 1000) - d * 86400;
+  const cancels = () => shell.notificationLog.filter((l) => l.startsWith("cancel newgift")).length;
   beforeEach(withShell);
 
   it.each([
     [29, ["newgift3"]],
     [1, ["newgift0", "newgift1", "newgift2", "newgift3"]],
     [31, []],
-  ])("server opened %i days ago: reminders %j", (days, ids) => {
+  ])("server opened %i days ago: reminders %j", async (days, ids) => {
     pass({ newgift_starttime: daysAgo(days), newgift_msg: texts });
+    await reminded(() => cancels() === 4);
     expect([...shell.scheduled.keys()].filter((k) => k.startsWith("newgift"))).toEqual(ids);
-    expect(shell.notificationLog.filter((l) => l.startsWith("cancel newgift"))).toHaveLength(4);
     for (const id of ids) {
       const i = Number(id.slice(-1));
       expect(shell.scheduled.get(id)).toMatchObject({ message: texts[i], badge: 1, sound: "sub.caf" });
@@ -368,9 +388,10 @@ describe("new-server gift reminders", () => {
     }
   });
 
-  it("they are set once per run", () => {
+  it("they are set once per run", async () => {
     pass({ newgift_starttime: daysAgo(1), newgift_msg: texts });
     pass({ newgift_starttime: daysAgo(1), newgift_msg: texts });
+    await reminded(() => cancels() === 4);
     expect(shell.notificationLog.filter((l) => l.startsWith("add newgift"))).toHaveLength(4);
   });
 });

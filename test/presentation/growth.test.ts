@@ -72,14 +72,29 @@ describe("the level-up chain", () => {
     ["a function record without func_info", [0, 5], { func_mark: "" }],
     ["no function record", [0, 5], undefined],
     ["unreadable text", "{oops", opening],
-  ])("%s shows nothing, drops both entries and answers false", (_name, reward, func) => {
-    store("levelReward", reward);
-    if (func !== undefined) store("levelFunc", func);
-    const then = vi.fn();
-    expect(pop().createLevelUp(then)).toBe(false);
-    expect(exists("#leveluppop")).toBe(false);
-    expect([stored("levelReward"), stored("levelFunc")]).toEqual([null, null]);
-    expect(then).not.toHaveBeenCalled();
+  ])(
+    "%s shows nothing, drops both entries, answers false and the caller goes on once",
+    (_name, reward, func) => {
+      store("levelReward", reward);
+      if (func !== undefined) store("levelFunc", func);
+      const then = vi.fn();
+      expect(pop().createLevelUp(then)).toBe(false);
+      expect(then).toHaveBeenCalledTimes(1);
+      expect(exists("#leveluppop")).toBe(false);
+      expect([stored("levelReward"), stored("levelFunc")]).toEqual([null, null]);
+      // Nothing of this call is left to run it again: a later level-up runs only its own.
+      store("levelReward", [0, 1]);
+      store("levelFunc", { ...opening, func_open: 0 });
+      const later = vi.fn();
+      pop().createLevelUp(later);
+      tap("#leveluppop #confirmbtn");
+      expect([then.mock.calls.length, later.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
+
+  it("without a continuation, incomplete records only answer false", () => {
+    expect(pop().createLevelUp()).toBe(false);
+    expect(pop().createLevelUp("not a function")).toBe(false);
   });
 
   it.each([

@@ -2,7 +2,12 @@ process.env.TZ = "Asia/Shanghai";
 
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { openClient, closeSharedSandbox, type Harness } from "../harness";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { conf } from "../../src/core/config";
+import { player } from "../../src/core/player";
+import { guide } from "../../src/sharedcore/guide";
 import "../../src/view/collectors/miscpopmembers";
 // The binding prompt's module, fetched on its first call in the game, is in from the start here.
 import "../../src/core/accountbinding";
@@ -124,10 +129,44 @@ describe("the binding prompt", () => {
 });
 
 describe("the hints of the mobile web build", () => {
-  beforeEach(() => {
-    $(document.body).append(
-      '<div id="standalonetips" style="display:none"><p></p></div><div id="add_notice"></div>',
-    );
+  const bodyOf = (file: string) => {
+    const page = readFileSync(resolve(__dirname, "../../static", file), "utf8");
+    return new DOMParser().parseFromString(page, "text/html").body;
+  };
+
+  it.each(["index.html", "webapp.html"])(
+    "stand hidden on the boot page %s, not meant to be visible",
+    (file) => {
+      const body = bodyOf(file);
+      const tips = body.querySelectorAll("#standalonetips");
+      const notice = body.querySelectorAll("#add_notice");
+      expect([tips.length, notice.length]).toEqual([1, 1]);
+      expect(tips[0].querySelectorAll(":scope > p")).toHaveLength(1);
+      for (const el of [tips[0], notice[0]] as HTMLElement[]) {
+        expect(el.getAttribute("show")).toBe("false");
+        expect(el.style.display).toBe("none");
+      }
+    },
+  );
+
+  it("the store hint shows once after entering on the mobile web build, in the boot page's element", async () => {
+    conf.Platform = { id: "h5", userinfo: null };
+    login(h);
+    // The entry's tutorial and countdowns are not what this shows.
+    vi.spyOn(guide!, "loadGuide").mockImplementation(() => {});
+    vi.spyOn(h.xGame, "updateCd").mockImplementation(() => {});
+    const show = vi.spyOn(miscPopClass.prototype, "showStandaloneTips");
+    h.sandbox.setReply("member/index", { status: 1, uid: 9001, gender: 1, level: 3 });
+    const tips = $("#standalonetips");
+    expect(tips.css("display")).toBe("none");
+    player!.initInfoAndEnter();
+    await until(() => tips.css("display") !== "none", 3000, "the store hint");
+    expect(tips.attr("show")).toBe("true");
+    expect(tips.find("p a").text()).toBe("星落原野还有免费的APP STORE版哦，点击下载吧～");
+    player!.reloadInfo();
+    await until(() => h.sandbox.requestsOf("member/index").length === 2, 3000, "a record reload");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(show).toHaveBeenCalledTimes(1);
   });
 
   it("shows the store hint as a link and records it as shown", () => {

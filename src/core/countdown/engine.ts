@@ -3,7 +3,7 @@
 import { $, type JQ } from "../../platform/dom";
 import { timer } from "../../sharedcore/timer";
 import { timeToClock } from "./clock";
-import { writeText } from "./writes";
+import { inPage, writeText } from "./writes";
 import type { CdSeconds, Countdown } from "./registry";
 
 /** The first slot of what `updateCd` passed; single countdowns take one number. */
@@ -42,9 +42,9 @@ export abstract class CdClass implements Countdown {
     this.show(seconds);
   }
 
-  /** The running display. */
+  /** The running display; nothing to make while its elements are off the page. */
   protected show(seconds: number): void {
-    writeText(this.e, timeToClock(seconds));
+    if (inPage(this.e)) writeText(this.e, timeToClock(seconds));
   }
 
   /** What `init` writes when given nothing left. */

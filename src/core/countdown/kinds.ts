@@ -5,7 +5,7 @@ import { lang } from "../lang";
 import type { Screen } from "../screen";
 import { CdClass } from "./engine";
 import { timeToClock, timeToString } from "./clock";
-import { setClasses, swapClass, within, writeText } from "./writes";
+import { inPage, setClasses, swapClass, within, writeText } from "./writes";
 import { openScreen, pop, tellTick, tellZero, world, type Tells } from "./screenmethods";
 import { wholeSeconds, type CountdownClass } from "./registry";
 
@@ -52,6 +52,7 @@ export class TextCd extends CdClass {
   }
 
   protected override show(seconds: number): void {
+    if (!inPage(this.e)) return;
     const { show, long } = this.row;
     writeText(this.e, show ? show(seconds) : long ? timeToString(seconds) : timeToClock(seconds));
   }

@@ -66,7 +66,11 @@ export class SpriteClip {
   }
 
   private draw(): void {
-    this.el.css("background-position", -(this.frames[this.frame] ?? 0) + "px 0");
+    // Written straight to the element, and only when the frame moves the picture: the clips run
+    // all the time in the idle city.
+    const position = -(this.frames[this.frame] ?? 0) + "px 0";
+    const style = (this.el[0] as HTMLElement | undefined)?.style;
+    if (style && style.backgroundPosition !== position) style.backgroundPosition = position;
   }
 
   play(): void {

@@ -3,7 +3,7 @@
 import { $, type JQ } from "../../platform/dom";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { serverAction } from "../../core/screen";
+import { loadContents, type GameReply } from "../../core/request";
 import { staticFolder } from "../../core/pictures";
 import type { PlayerClass, ServerRewardOffer } from "../../core/player";
 import { isRecord, text, toInt } from "../../core/readers";
@@ -53,30 +53,48 @@ function removePopup(): void {
   $("#welfarepop").remove();
 }
 
+function claimed(host: PlayerClass, reply: GameReply): void {
+  $("#welfarepop").hide();
+  const totals: Record<string, number> = {};
+  const silver = toInt(reply.silver);
+  const act = toInt(reply.act);
+  if (Number.isFinite(silver)) totals.silver = silver;
+  if (Number.isFinite(act)) totals.act = act;
+  host.updateinfo(totals);
+  xGame.toast?.show(lang("get_reward_success"));
+  if (isOffer(reply.server_reward)) host.serverReward(reply.server_reward);
+  else removePopup();
+}
+
+/** A refused claim closes the popup; the gifts left wait for the next run. */
+function refused(): void {
+  xGame.toast?.show(lang("no_reward_try_again"));
+  removePopup();
+}
+
 function claim(host: PlayerClass): void {
-  // No lock: each tap sends one claim and the server decides which claims count.
-  serverAction(
+  // One claim at a time: a second tap while one is on its way would claim a gift not shown yet.
+  if (xGame.checkLock()) return;
+  const sent = loadContents(
     { c: "worldarena", m: "get_server_reward" },
-    {
-      1: (reply) => {
-        $("#welfarepop").hide();
-        const totals: Record<string, number> = {};
-        const silver = toInt(reply.silver);
-        const act = toInt(reply.act);
-        if (Number.isFinite(silver)) totals.silver = silver;
-        if (Number.isFinite(act)) totals.act = act;
-        host.updateinfo(totals);
-        xGame.toast?.show(lang("get_reward_success"));
-        if (isOffer(reply.server_reward)) host.serverReward(reply.server_reward);
-        else removePopup();
-      },
-      other: () => {
-        xGame.toast?.show(lang("no_reward_try_again"));
-        removePopup();
-      },
+    (reply) => {
+      try {
+        if (Number(reply.status) === 1) claimed(host, reply);
+        else refused();
+      } catch (err) {
+        console.error(err);
+      } finally {
+        xGame.unlock();
+      }
     },
-    { lock: false, noMask: true },
+    { noMask: true },
   );
+  // The request layer reports an unreadable reply and frees the lock, as for any failed transport;
+  // as a claim it failed like a refused one. Kept open, the popup would offer only the same claim
+  // again. (A lost connection keeps it: its claim may go through later.)
+  sent.fail((_xhr: JQuery.jqXHR, kind: string) => {
+    if (kind === "parsererror") refused();
+  });
 }
 
 serverRewardPopup.show = function (host, offer, fresh) {

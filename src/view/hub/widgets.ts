@@ -3,7 +3,7 @@
 // pass `initCd` runs at the entry and after every reload, so each step sets or clears its widget
 // from the current values and repeating it is harmless.
 import { $, type JQ } from "../../platform/dom";
-import { nativeShell, type LocalNotification } from "../../platform/nativeshell";
+import { nativeShell, type NativeNotifications } from "../../platform/nativeshell";
 import { whenSanitized } from "../../platform/sanitize";
 import { conf, versionCheck } from "../../core/config";
 import { html } from "../../core/html";
@@ -15,7 +15,7 @@ import { TICKER_WORLDS } from "../../core/worlds";
 import { PlayerClass, type MainQuest } from "../../core/player";
 import { timer } from "../../sharedcore/timer";
 import { miscpop } from "../../core/miscpop";
-import { callMember } from "../../core/lazymembers";
+import { callMember, lazyMembers } from "../../core/lazymembers";
 import { isRecord, text, toInt } from "../../core/readers";
 import { activityNames, sameList } from "./activityicons";
 import "./serverreward";
@@ -31,10 +31,8 @@ declare module "../../core/player" {
   }
 }
 
-const DAY_S = 86400;
+export const DAY_S = 86400;
 const DAY_MS = DAY_S * 1000;
-/** The new-server gift reminders come 2, 7, 15 and 30 days after the server opened. */
-const NEWGIFT_DAYS = [2, 7, 15, 30];
 const NEWGIFT_WINDOW_MS = 30 * DAY_MS;
 /** The ticker's lines are this high, and it moves on every this many ms. */
 const LINE_PX = 30;
@@ -357,44 +355,48 @@ proto.missionAutoMove = function (this: PlayerClass) {
   moveTicker(list, only > 0 ? only - 1 : 0);
 };
 
+// The reminders talk to the shell's notifications only: their module is fetched on the first call,
+// which only a shell that offers the service makes. The flags and the values are taken here, at
+// the call, so a reminder fetched late sets what the call saw.
+export interface NewgiftReminders {
+  /** The server's opening time, s. */
+  start: number;
+  /** The reminders' texts, in day order. */
+  texts: unknown;
+}
+
+export interface HubReminders {
+  scheduleMainquest(service: NativeNotifications, nowMs: number): void;
+  cancelMainquest(service: NativeNotifications): void;
+  /** Cancels the new-server gift reminders, then sets those still ahead (none without `gifts`). */
+  scheduleNewgift(service: NativeNotifications, gifts: NewgiftReminders | null, nowMs: number): void;
+}
+
+/** Put in place by ./reminders.ts. */
+export const hubReminders = {} as HubReminders;
+lazyMembers(hubReminders, () => import("./reminders"), [
+  "scheduleMainquest",
+  "cancelMainquest",
+  "scheduleNewgift",
+]);
+
 proto.setMainquestNotice = function (this: PlayerClass) {
   if (this.mainquestNotice) return;
   this.mainquestNotice = true;
   const service = notifications();
-  if (!service) return;
-  const midnight = new Date();
-  midnight.setHours(0, 0, 0, 0);
-  service.cancel("mainquest");
-  service.add({
-    id: "mainquest",
-    date: Math.floor(midnight.getTime() / 1000) + DAY_S,
-    message: lang("mainquest_notice"),
-    repeat: "daily",
-    badge: 1,
-    sound: "sub.caf",
-  });
+  if (service) hubReminders.scheduleMainquest(service, Date.now());
 };
 
 proto.cancelMainquestNotice = function (this: PlayerClass) {
   this.mainquestNotice = false;
-  notifications()?.cancel("mainquest");
+  const service = notifications();
+  if (service) hubReminders.cancelMainquest(service);
 };
 
 proto.setNewgiftNotice = function (this: PlayerClass, within: boolean) {
   const service = notifications();
   if (!service || this.newgiftNoticeSet) return;
   this.newgiftNoticeSet = true;
-  for (let i = 0; i < NEWGIFT_DAYS.length; i++) service.cancel("newgift" + i);
-  if (!within) return;
-  const start = toInt(this.info.newgift_starttime);
-  const texts: unknown = this.info.newgift_msg;
-  const messages = Array.isArray(texts) ? texts.slice(0, NEWGIFT_DAYS.length) : [];
-  const now = Math.floor(Date.now() / 1000);
-  messages.forEach((message, i) => {
-    const at = start + NEWGIFT_DAYS[i] * DAY_S;
-    if (now > at) return;
-    // These fire once: the shell's entry form takes them without a repeat.
-    const once = { id: "newgift" + i, date: at, message: text(message), badge: 1, sound: "sub.caf" };
-    service.add(once as LocalNotification);
-  });
+  const gifts = within ? { start: toInt(this.info.newgift_starttime), texts: this.info.newgift_msg } : null;
+  hubReminders.scheduleNewgift(service, gifts, Date.now());
 };

@@ -5,7 +5,6 @@ import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
 import { miscPopClass } from "../../core/miscpop";
 import { isRecord, text } from "../../core/readers";
-import { lazyMembers } from "../../core/lazymembers";
 
 export const LEVEL_REWARD_KEY = "levelReward";
 export const LEVEL_FUNC_KEY = "levelFunc";
@@ -49,20 +48,62 @@ function levelUpRecords(): LevelUpRecords | null {
 
 /** The level-up popup, put in place by its module. */
 export interface LevelUpPopup {
-  show(target: miscPopClass, records: LevelUpRecords, then: unknown): void;
+  /** Absent until the popup's module has come. */
+  show?(target: miscPopClass, records: LevelUpRecords, then: unknown): void;
 }
 
 export const levelUpPopup = {} as LevelUpPopup;
-lazyMembers(levelUpPopup, () => import("./popups/levelup"), ["show"]);
+
+let popupModule: Promise<unknown> | null = null;
+/** The popup's module, fetched once; a failed fetch is tried again on the next level-up. */
+function popupLoaded(): Promise<unknown> {
+  popupModule ??= import("./popups/levelup").catch((err: unknown) => {
+    popupModule = null;
+    throw err;
+  });
+  return popupModule;
+}
+
+/** A continuation that runs at most once, however it is reached. */
+function runOnce(then: unknown): (() => void) | undefined {
+  if (typeof then !== "function") return undefined;
+  let ran = false;
+  return () => {
+    if (ran) return;
+    ran = true;
+    (then as () => void)();
+  };
+}
 
 declare module "../../core/miscpop" {
   interface miscPopClass {
+    /**
+     * Shows the stored level-up; `then` runs once, after the last popup of the chain, or at once
+     * when no popup shows. False when the records were incomplete (`then` has run already).
+     */
     createLevelUp(then?: unknown): false | void;
   }
 }
 
 miscPopClass.prototype.createLevelUp = function (this: miscPopClass, then) {
+  // Whoever asked goes on whether a popup shows or not: its flow must not stall on records that
+  // came incomplete, or on a popup whose module did not come.
+  const cont = runOnce(then);
   const records = levelUpRecords();
-  if (!records) return false;
-  levelUpPopup.show(this, records, then);
+  if (!records) {
+    cont?.();
+    return false;
+  }
+  const show = () => levelUpPopup.show?.(this, records, cont);
+  if (levelUpPopup.show) {
+    show();
+    return;
+  }
+  popupLoaded().then(
+    () => (levelUpPopup.show ? show() : cont?.()),
+    (err: unknown) => {
+      console.error("the level-up popup did not load", err);
+      cont?.();
+    },
+  );
 };

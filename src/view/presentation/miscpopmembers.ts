@@ -42,3 +42,4 @@ lazyMembers(proto, () => import("./popups/enchant"), [
   "showresolveTip",
 ]);
 lazyMembers(proto, () => import("./popups/levelup"), ["openfunction", "newhero"]);
+lazyMembers(proto, () => import("./popups/securelock"), ["showlockHtml"]);

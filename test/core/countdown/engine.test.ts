@@ -114,6 +114,24 @@ describe("updateCd and the family step", () => {
     expect(CD.rebate).toBe(first);
     expect(first.on).toBe(true);
   });
+
+  it("an element taken off the page is left unwritten while away; put back, it shows the time again and the zero still comes", () => {
+    addDom('<div id="rebate_box"><span id="rebate_endtime"></span></div>');
+    h.xGame.updateCd("rebate", 10);
+    const el = $("#rebate_endtime")[0];
+    const box = el.parentElement!;
+    expect(el.textContent).toBe("00:09");
+    el.remove();
+    ticks(3);
+    expect(el.textContent).toBe("00:09");
+    expect(CD.rebate.s).toBe(6);
+    box.append(el);
+    ticks(1);
+    expect(el.textContent).toBe("00:05");
+    ticks(5);
+    expect(el.textContent).toBe("活动已结束！");
+    expect(CD.rebate.on).toBe(false);
+  });
 });
 
 describe("the tick source", () => {
