@@ -9,10 +9,8 @@
 import { tmpdir } from "node:os";
 import { join, resolve, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build, type Plugin } from "vite";
-import { chromium } from "playwright-core";
-import { startSandbox } from "../sandbox/server";
-import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
+import { type Plugin } from "vite";
+import { openCityPage } from "./citypage";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** A build of its own: the client plus the bench's page module, which shares the client's modules. */
@@ -240,29 +238,9 @@ function describe(t: Ticks): string {
 }
 
 async function main(): Promise<void> {
-  await build({
-    configFile: resolve(repo, "vite.config.ts"),
-    logLevel: "error",
-    plugins: [benchPage],
-    build: { outDir: OUT_DIR, emptyOutDir: true },
-  });
-  const sandbox = await startSandbox({ port: 0, distDir: OUT_DIR, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: systemChromium(),
-    headless: true,
-    args: [...CHROMIUM_ARGS],
-  });
+  const city = await openCityPage({ outDir: OUT_DIR, token: "tk-bench", plugins: [benchPage] });
+  const { page } = city;
   try {
-    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-    const page = await context.newPage();
-    page.on("pageerror", (err) => console.error("page error:", err.message));
-    const port = new URL(sandbox.url).port;
-    await page.addInitScript((p) => {
-      localStorage.setItem("htm5.app.qyn.token", "tk-bench");
-      localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-    }, port);
-    await page.goto(sandbox.url);
-    await page.locator("#cityworld_page").waitFor({ state: "visible", timeout: 60000 });
     await page.waitForTimeout(1500);
     const r = await page.evaluate(
       async ([ticks, warm, wanted, screens]) => {
@@ -294,8 +272,7 @@ async function main(): Promise<void> {
       `aim: median tick at most ${AIM_MS} ms with style and layout — ${m <= AIM_MS ? "met" : "NOT met"}`,
     );
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await city.close();
   }
 }
 

@@ -1,14 +1,10 @@
 // What the idle city costs: the built client in headless Chromium, logged in at level 160 and left
 // alone in the city; prints the renderer's main-thread busy time per second over 10 s.
 import { tmpdir } from "node:os";
-import { join, resolve, dirname } from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
-import { chromium, type CDPSession } from "playwright-core";
-import { startSandbox } from "../sandbox/server";
-import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
+import { join } from "node:path";
+import { type CDPSession } from "playwright-core";
+import { openCityPage } from "./citypage";
 
-const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** A build of its own, so that a build another run is making in dist/ cannot change the figure. */
 const OUT_DIR = join(tmpdir(), "hx-bench-idle");
 const LEVEL = 160;
@@ -25,30 +21,13 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 }
 
 async function main(): Promise<void> {
-  await build({
-    configFile: resolve(repo, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir: OUT_DIR, emptyOutDir: true },
+  const city = await openCityPage({
+    outDir: OUT_DIR,
+    token: "tk-idle",
+    prepare: (sandbox) => (sandbox.state.player.level = LEVEL),
   });
-  const sandbox = await startSandbox({ port: 0, distDir: OUT_DIR, quiet: true });
-  sandbox.state.player.level = LEVEL;
-  const browser = await chromium.launch({
-    executablePath: systemChromium(),
-    headless: true,
-    args: [...CHROMIUM_ARGS],
-  });
+  const { page, context } = city;
   try {
-    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-    const page = await context.newPage();
-    page.on("pageerror", (err) => console.error("page error:", err.message));
-    const port = new URL(sandbox.url).port;
-    // A stored login, as a returning player has.
-    await page.addInitScript((p) => {
-      localStorage.setItem("htm5.app.qyn.token", "tk-idle");
-      localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-    }, port);
-    await page.goto(sandbox.url);
-    await page.locator("#cityworld_page").waitFor({ state: "visible", timeout: 60000 });
     await page.waitForTimeout(SETTLE_MS);
 
     const cdp = await context.newCDPSession(page);
@@ -97,8 +76,7 @@ async function main(): Promise<void> {
     console.log(`main-thread busy: ${busy.toFixed(1)} ms per second`);
     console.log(`aim: at most ${AIM_MS_PER_S} ms per second — ${busy <= AIM_MS_PER_S ? "met" : "NOT met"}`);
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await city.close();
   }
 }
 
