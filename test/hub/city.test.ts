@@ -290,6 +290,20 @@ describe("animations", () => {
     expect($("#bird_dom").hasClass("two")).toBe(true);
   });
 
+  it("the clips share one step: four looping clips add one timer, not four, and step every 120 ms", () => {
+    enter({ level: 30 });
+    const withBirds = vi.getTimerCount();
+    city.createFire();
+    expect(city.movieclip4?.playing && city.movieclip5?.playing).toBe(true);
+    expect(vi.getTimerCount()).toBe(withBirds);
+    const fire = $("#newbar_fire1 .city_clip")[0];
+    const before = fire.style.backgroundPosition;
+    vi.advanceTimersByTime(120);
+    expect(fire.style.backgroundPosition).not.toBe(before);
+    city.clearAllAnim();
+    expect(city.movieclip2?.playing || city.movieclip4?.playing).toBe(false);
+  });
+
   it("level 30: birds only", () => {
     enter({ level: 30 });
     expect(running()).toEqual({ shine: false, bird: true, birds: true, fire: false });

@@ -51,12 +51,43 @@ export const NEW_MARK_BUILDINGS: Readonly<Record<string, string>> = {
  * A sprite clip: steps its picture through frames of 120 ms in a holder. A clip that does not
  * loop removes itself after its last frame; a looping one is stopped and restarted, not rebuilt.
  */
+/**
+ * One step for every playing clip of a world: the clips run all the time in the idle city, and one
+ * task per frame time costs the main thread less than one task per clip.
+ */
+export class ClipStep {
+  private readonly playing = new Set<SpriteClip>();
+  private handle: ReturnType<typeof setInterval> | null = null;
+
+  has(clip: SpriteClip): boolean {
+    return this.playing.has(clip);
+  }
+
+  add(clip: SpriteClip): void {
+    this.playing.add(clip);
+    this.handle ??= setInterval(() => {
+      for (const c of Array.from(this.playing)) c.advance();
+    }, FRAME_MS);
+  }
+
+  remove(clip: SpriteClip): void {
+    this.playing.delete(clip);
+    if (this.playing.size === 0) this.stopAll();
+  }
+
+  stopAll(): void {
+    this.playing.clear();
+    if (this.handle !== null) clearInterval(this.handle);
+    this.handle = null;
+  }
+}
+
 export class SpriteClip {
   readonly el: JQ;
-  private handle: ReturnType<typeof setInterval> | null = null;
   private frame = 0;
 
   constructor(
+    private readonly step: ClipStep,
     holder: JQ,
     kind: string,
     private readonly frames: readonly number[],
@@ -66,8 +97,7 @@ export class SpriteClip {
   }
 
   private draw(): void {
-    // Written straight to the element, and only when the frame moves the picture: the clips run
-    // all the time in the idle city.
+    // Written straight to the element, and only when the frame moves the picture.
     const position = -(this.frames[this.frame] ?? 0) + "px 0";
     const style = (this.el[0] as HTMLElement | undefined)?.style;
     if (style && style.backgroundPosition !== position) style.backgroundPosition = position;
@@ -77,26 +107,29 @@ export class SpriteClip {
     this.stop();
     this.frame = 0;
     this.draw();
-    this.handle = setInterval(() => {
-      this.frame += 1;
-      if (this.frame >= this.frames.length) {
-        if (!this.loop) {
-          this.destroy();
-          return;
-        }
-        this.frame = 0;
+    this.step.add(this);
+  }
+
+  /** The next frame; a clip that does not loop goes after its last one. */
+  advance(): void {
+    if (!this.step.has(this)) return;
+    this.frame += 1;
+    if (this.frame >= this.frames.length) {
+      if (!this.loop) {
+        this.destroy();
+        return;
       }
-      this.draw();
-    }, FRAME_MS);
+      this.frame = 0;
+    }
+    this.draw();
   }
 
   get playing(): boolean {
-    return this.handle !== null;
+    return this.step.has(this);
   }
 
   stop(): void {
-    if (this.handle !== null) clearInterval(this.handle);
-    this.handle = null;
+    this.step.remove(this);
   }
 
   destroy(): void {
@@ -121,6 +154,8 @@ export default class cityWorldClass extends World {
   islock = true;
   shine: ReturnType<typeof setInterval> | null = null;
   bird: ReturnType<typeof setInterval> | null = null;
+  /** The one step of this world's clips. */
+  private readonly clips = new ClipStep();
   movieclip1: SpriteClip | null = null;
   movieclip2: SpriteClip | null = null;
   movieclip3: SpriteClip | null = null;
@@ -316,7 +351,7 @@ export default class cityWorldClass extends World {
   createShine(): void {
     const holder = $("#city_shine");
     if (holder.length === 0) return;
-    this.movieclip1 = new SpriteClip(holder, "city_clip_shine", SHINE_FRAMES, false);
+    this.movieclip1 = new SpriteClip(this.clips, holder, "city_clip_shine", SHINE_FRAMES, false);
     this.movieclip1.play();
   }
 
@@ -329,8 +364,8 @@ export default class cityWorldClass extends World {
     const one = $("#bird1");
     const two = $("#bird2");
     if (one.length === 0 || two.length === 0) return;
-    this.movieclip2 = new SpriteClip(one, "city_clip_bird", BIRD_FRAMES, true);
-    this.movieclip3 = new SpriteClip(two, "city_clip_bird", BIRD_FRAMES, true);
+    this.movieclip2 = new SpriteClip(this.clips, one, "city_clip_bird", BIRD_FRAMES, true);
+    this.movieclip3 = new SpriteClip(this.clips, two, "city_clip_bird", BIRD_FRAMES, true);
     this.movieclip2.play();
     this.movieclip3.play();
   }
@@ -344,8 +379,8 @@ export default class cityWorldClass extends World {
     const one = $("#newbar_fire1");
     const two = $("#newbar_fire2");
     if (one.length === 0 || two.length === 0) return;
-    this.movieclip4 = new SpriteClip(one, "city_clip_fire", FIRE_FRAMES, true);
-    this.movieclip5 = new SpriteClip(two, "city_clip_fire", FIRE_FRAMES, true);
+    this.movieclip4 = new SpriteClip(this.clips, one, "city_clip_fire", FIRE_FRAMES, true);
+    this.movieclip5 = new SpriteClip(this.clips, two, "city_clip_fire", FIRE_FRAMES, true);
     this.movieclip4.play();
     this.movieclip5.play();
   }
@@ -382,6 +417,7 @@ export default class cityWorldClass extends World {
     this.clearAllAnim();
     this.destoryBird();
     this.destoryFire();
+    this.clips.stopAll();
     if (this.isTimeout) clearTimeout(this.isTimeout);
     this.isTimeout = null;
     this.unbindAll();
