@@ -13,6 +13,7 @@ import { gAudio } from "../sharedcore/audio";
 import { registerTemplate, template } from "../sharedcore/template";
 import { miscPopClass, miscpop } from "./miscpop";
 import { helper } from "./helper";
+import { VERSION_NAME_KEY } from "./storagekeys";
 import accountbindingMessages from "./accountbinding.messages.json";
 import accountbindingProvisional from "./accountbinding.provisional.json";
 import bindpopTemplate from "./bindpop.html?raw";
@@ -93,7 +94,7 @@ function register(pop: JQuery<HTMLElement>, then?: () => void): void {
       u: user,
       p: password,
       mobile,
-      v: localStorage.getItem("vq_ver") ?? "",
+      v: localStorage.getItem(VERSION_NAME_KEY) ?? "",
       mac: xGame.macaddr,
       adid: xGame.adid,
       devicetoken: xGame.devicetoken,

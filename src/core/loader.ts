@@ -11,6 +11,7 @@ import { lang } from "./lang";
 import { initmsg } from "./fatalbox";
 import {
   ScriptQueue,
+  loadFailed,
   registerModule,
   prefetchModule,
   moduleAddress,
@@ -84,10 +85,7 @@ export function fetchText(url: string, onText: (text: string) => void): void {
   earlyTexts.delete(url);
   (early ?? requestText(url)).then(
     (text: string) => onText(text),
-    () => {
-      bootState.stopLoadingAnim = true;
-      initmsg(lang("load_fail_msg"));
-    },
+    () => loadFailed(),
   );
 }
 

@@ -85,6 +85,13 @@ function resolveTask(src: string): Promise<unknown> {
   return loadClassicScript(src);
 }
 
+/** Code or a text of the start that did not come: the loading bar stops and the fatal box says so. */
+export function loadFailed(err?: unknown): void {
+  if (err !== undefined) console.error(err);
+  bootState.stopLoadingAnim = true;
+  initmsg(lang("load_fail_msg"));
+}
+
 export const ScriptQueue = {
   Loading: false,
   TaskQueue: [] as Task[],
@@ -108,11 +115,7 @@ export const ScriptQueue = {
         const em = $("#loading_init_em");
         em.text(String(Number(em.text() || 0) + 1));
       },
-      (err: unknown) => {
-        console.error(err);
-        bootState.stopLoadingAnim = true;
-        initmsg(lang("load_fail_msg"));
-      },
+      (err: unknown) => loadFailed(err),
     );
   },
   CallBack(op?: () => void): void {

@@ -250,7 +250,7 @@ function secretForms(fields: Record<string, Field | undefined>): string[] {
   const values = [xGame.token, fields.token, fields.temptoken, xGame.xsGet("temptoken")];
   const forms = new Set<string>();
   for (const v of values) {
-    const value = v === undefined || v === null ? "" : String(v);
+    const value = text(v);
     if (value.length < MIN_SECRET_LENGTH) continue;
     forms.add(value);
     forms.add(enc(value));

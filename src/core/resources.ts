@@ -14,8 +14,9 @@ import {
   preconnect,
   loadBaseModules,
 } from "./loader";
-import { VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
+import { STORED_ADDR_KEY, VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
 import { cachedFileAddress } from "./gamecache";
+import { loadFailed } from "./modulequeue";
 import { hideAddressBar } from "./chrome";
 import { escapeHtml } from "./html";
 
@@ -81,11 +82,7 @@ function onVersionReply(reply: VersionCheckReply): void {
     // The native shell's update road (downloads, digests of modules) is fetched only on it.
     import("./resourceupdate").then(
       ({ updateFromReply }) => updateFromReply(reply),
-      (err: unknown) => {
-        console.error(err);
-        bootState.stopLoadingAnim = true;
-        initmsg(lang("load_fail_msg"));
-      },
+      (err: unknown) => loadFailed(err),
     );
     return;
   }
@@ -121,9 +118,6 @@ export function prefetchTemplates(): void {
   if (conf.hasNativeShell || localStorage.getItem(templatesKey())) return;
   prefetchText(templatesAddress());
 }
-
-/** The shell's stored server address (the shell's own storage prefix included). */
-const STORED_ADDR_KEY = "htm5.app.qyn.addr";
 
 /** The game server of a stored login, as the shell will address it; null without one. */
 function storedGameServer(): string | null {

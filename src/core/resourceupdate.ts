@@ -125,7 +125,7 @@ export function downloadUpdateScripts(): void {
  * Whether an address is reached over an encrypted connection, or stays on this machine (loopback
  * hosts such as the sandbox's `*.localhost`): only then can code and the digest proving it be trusted.
  */
-export function secureTransport(address: string): boolean {
+function secureTransport(address: string): boolean {
   let url: URL;
   try {
     url = new URL(address);

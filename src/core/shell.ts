@@ -9,6 +9,7 @@ import { confirmClass, toastClass, getSessionStorage } from "./dialogs";
 import { lang } from "./lang";
 import { hideAddressBar } from "./chrome";
 import { msgBox } from "./fatalbox";
+import { VERSION_NAME_KEY } from "./storagekeys";
 import { screenHooks } from "./screen";
 import { CD, cdClassOf, toCdSeconds, type CdArgument } from "./countdown/registry";
 import { holdsForRows } from "./countdown/laterrows";
@@ -180,7 +181,7 @@ export class xGameClass {
       ".game." +
       this.server_domain +
       "/index.php?v=" +
-      encodeURIComponent(localStorage.getItem("vq_ver") ?? "");
+      encodeURIComponent(localStorage.getItem(VERSION_NAME_KEY) ?? "");
   }
 
   updateToken(prefix: string, token: string): void {

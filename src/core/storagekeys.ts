@@ -8,6 +8,8 @@ export const PROBE_KEY = "test";
 export const VERSION_NAME_KEY = "vq_ver";
 /** The shell's login token (its prefix included): the developer console sets it before the shell exists. */
 export const TOKEN_KEY = "htm5.app.qyn.token";
+/** The shell's stored game-server address (its prefix included). */
+export const STORED_ADDR_KEY = "htm5.app.qyn.addr";
 
 /** The installed resource version. */
 export const versionKey = (): string => "qyn_version" + conf.client_version;

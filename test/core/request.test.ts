@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { login, until } from "../harness";
+import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { page } from "../../src/platform/page";
 import { conf } from "../../src/core/config";
@@ -10,17 +11,7 @@ import { guide } from "../../src/sharedcore/guide";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import { gAudio, newAudio } from "../../src/sharedcore/audio";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+const h = loggedInEachTest();
 
 const stored = (k: string) => localStorage.getItem("htm5.app.qyn." + k);
 const shown = (sel: string) => $(sel).length > 0 && $(sel).css("display") !== "none";

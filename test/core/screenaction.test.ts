@@ -1,20 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { until } from "../harness";
+import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { Pop, serverAction, type ActionReplies } from "../../src/core/screen";
 import { MemberPopup } from "../../src/view/presentation/popups/memberpopup";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+const h = loggedInEachTest();
 
 class TestPop extends Pop {
   init(): void {

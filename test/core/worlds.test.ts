@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { until } from "../harness";
+import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { ScriptQueue } from "../../src/core/modulequeue";
 import { msgBox } from "../../src/core/fatalbox";
@@ -9,17 +10,7 @@ import { MAP_WORLDS } from "../../src/core/worlds";
 import { newAudio } from "../../src/sharedcore/audio";
 import type { Pop } from "../../src/core/screen";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+const h = loggedInEachTest();
 
 const shown = (sel: string) => $(sel).length > 0 && $(sel).css("display") !== "none";
 

@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openClient, closeSharedSandbox, login, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
 import { player, defaultRecord, type PlayerClass, type PlayerRecord } from "../../src/core/player";
 import { ACTIVITY_ROWS, activityNames } from "../../src/view/hub/activityicons";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
 let p: PlayerClass;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-  p = player!;
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
+const h = loggedInEachTest({
+  ready: () => {
+    p = player!;
+  },
 });
 
 const record = (values: Record<string, unknown>): PlayerRecord => Object.assign(defaultRecord(), values);

@@ -1,24 +1,18 @@
 // The hub's record pass asks for two things whose modules are fetched on first use: the popup of
 // the server-wide reward and the dialog of a once-a-day question. Each case is the first use of
 // its module in this file.
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { until } from "../harness";
+import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { player, type PlayerClass } from "../../src/core/player";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
 let p: PlayerClass;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-  p = player!;
-  h.xGame.nowWorld = "city";
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
+const h = loggedInEachTest({
+  ready: (c) => {
+    p = player!;
+    c.xGame.nowWorld = "city";
+  },
 });
 
 const pass = (values: Record<string, unknown>) => {

@@ -1,21 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openClient, closeSharedSandbox, login, type Harness } from "../harness";
+import { describe, expect, it } from "vitest";
+import { type Harness } from "../harness";
+import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import type { guideClass } from "../../src/sharedcore/guide";
 import { GUIDE_STEPS, BETWEEN_STEPS } from "../../src/view/hub/guidesteps";
 import "../../src/view/hub/guide";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-});
-afterEach(async () => {
-  h.xGame.menustatus = true;
-  await h.close();
-});
+const h: Harness = loggedInEachTest({ leave: () => (h.xGame.menustatus = true) });
 
 interface Seen {
   texts: string[];

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { until } from "../harness";
+import { questClient, shown, toasts, pop } from "./questclient";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
@@ -8,25 +9,8 @@ import "../../src/view/hub/guide";
 import type newmissionPopClass from "../../src/view/hub/newmissionpop";
 import type { Pop } from "../../src/core/screen";
 
-afterAll(closeSharedSandbox);
+const h = questClient();
 
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  screens.pop("newmission")?.hide();
-  await h.close();
-});
-
-const shown = (sel: string) => $(sel).length > 0 && $(sel).css("display") !== "none";
-const toasts = () =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
-const pop = () => screens.pop("newmission") as newmissionPopClass;
 const tap = (sel: string) => $(sel).trigger("touchend");
 
 const quest = (task_id: string, status: number, task_type = 2, extra: Record<string, unknown> = {}) => ({

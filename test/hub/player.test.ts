@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { until } from "../harness";
+import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
 import { msgBox } from "../../src/core/fatalbox";
@@ -11,17 +12,7 @@ import { guide } from "../../src/sharedcore/guide";
 import { miscpop } from "../../src/core/miscpop";
 import "../../src/view/collectors/countdowns";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+const h = loggedInEachTest();
 
 const fixture = JSON.parse(
   readFileSync(join(__dirname, "..", "..", "sandbox", "fixtures", "member", "index.json"), "utf8"),

@@ -1,32 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { until } from "../harness";
+import { questClient, shown, toasts, pop } from "./questclient";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { getBranchImage, getTrunkImage, dailyPictureClass } from "../../src/view/hub/questgo";
-import type newmissionPopClass from "../../src/view/hub/newmissionpop";
 import type { Pop } from "../../src/core/screen";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  screens.pop("newmission")?.hide();
-  await h.close();
-});
-
-const shown = (sel: string) => $(sel).length > 0 && $(sel).css("display") !== "none";
-const toasts = () =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
-const pop = () => screens.pop("newmission") as newmissionPopClass;
+const h = questClient();
 
 /** Opens the screen on a main list whose first quest is of `kind`, still in progress. */
 async function openWith(kind: number, level: number | string): Promise<void> {

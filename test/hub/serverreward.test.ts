@@ -1,23 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { until } from "../harness";
+import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
 import { player, type PlayerClass } from "../../src/core/player";
 // The popup's module, fetched on the first offer in the game, is in from the start here.
 import { rewardPicture } from "../../src/view/hub/serverrewardpopup";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
 let p: PlayerClass;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-  p = player!;
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
+const h = loggedInEachTest({
+  ready: () => {
+    p = player!;
+  },
 });
 
 const shown = (sel: string) => $(sel).length > 0 && $(sel).css("display") !== "none";

@@ -1,31 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { helper } from "../../src/core/helper";
 import { screens } from "../../src/core/screens";
-import {
-  openClient,
-  closeSharedSandbox,
-  login,
-  until,
-  pop,
-  tap,
-  text,
-  exists,
-  closesCleanly,
-  backgroundOf,
-  type Harness,
-} from "./popups";
+import { popupClient, login, until, pop, tap, text, exists, closesCleanly, backgroundOf } from "./popups";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
-  login(h);
-});
-afterEach(async () => {
-  await h.close();
-});
+const h = popupClient((c) => login(c));
 
 const toasts = () =>
   $(".toast_msg")

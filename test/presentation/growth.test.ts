@@ -1,31 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
-import {
-  openClient,
-  closeSharedSandbox,
-  login,
-  until,
-  pop,
-  tap,
-  text,
-  exists,
-  closesCleanly,
-  backgroundOf,
-  type Harness,
-} from "./popups";
+import { popupClient, login, until, pop, tap, text, exists, closesCleanly, backgroundOf } from "./popups";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
+const h = popupClient(() => {
   player!.info.uid = 77;
   player!.info.level = 31;
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
 });
 
 const store = (key: string, value: unknown) =>

@@ -1,29 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { MemberPopup } from "../../src/view/presentation/popups/memberpopup";
-import {
-  openClient,
-  closeSharedSandbox,
-  pop,
-  tap,
-  text,
-  exists,
-  closesCleanly,
-  backgroundOf,
-  type Harness,
-} from "./popups";
+import { popupClient, pop, tap, text, exists, closesCleanly, backgroundOf } from "./popups";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await h.close();
-});
+const h = popupClient();
 
 const hero = {
   generalid: 8,

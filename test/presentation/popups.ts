@@ -17,6 +17,7 @@ import "../../src/view/presentation/datapopup";
 import { resetMemberPopups } from "../../src/view/presentation/popups/memberpopup";
 import { loadSanitizer } from "../../src/platform/sanitize";
 import { openClient as openHarness, type Harness, type HarnessOptions } from "../harness";
+import { clientEachTest } from "../clienteach";
 
 export { closeSharedSandbox, login, until, type Harness } from "../harness";
 
@@ -29,6 +30,13 @@ export async function openClient(opts?: HarnessOptions): Promise<Harness> {
   await loadSanitizer();
   return openHarness(opts);
 }
+
+/**
+ * A fresh popup client for each test of the file (see `openClient`), closed after it; `ready` is
+ * what every test of the file starts from.
+ */
+export const popupClient = (ready?: (h: Harness) => void): Harness =>
+  clientEachTest({ open: () => openClient(), ready });
 
 export const pop = (): miscPopClass => miscpop!;
 

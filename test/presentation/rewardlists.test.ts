@@ -1,26 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { helper } from "../../src/core/helper";
-import {
-  openClient,
-  closeSharedSandbox,
-  pop,
-  tap,
-  text,
-  exists,
-  closesCleanly,
-  type Harness,
-} from "./popups";
+import { popupClient, pop, tap, text, exists, closesCleanly } from "./popups";
 
-afterAll(closeSharedSandbox);
-
-let h: Harness;
-beforeEach(async () => {
-  h = await openClient();
-});
-afterEach(async () => {
-  await h.close();
-});
+const h = popupClient();
 
 /** The tiles of the open reward list: what the icon is and what its count label reads. */
 function tiles(): { icon: string; num: string; extra: string }[] {

@@ -2,11 +2,10 @@
 // texts (`HadEnd(".time_cd", { long: true })`); only keys that do something unusual keep a class.
 import { $ } from "../../platform/dom";
 import { lang } from "../lang";
-import type { Screen } from "../screen";
 import { CdClass } from "./engine";
 import { timeToClock, timeToString } from "./clock";
 import { inPage, setClasses, swapClass, within, writeText } from "./writes";
-import { openScreen, pop, tellTick, tellZero, world, type Tells } from "./screenmethods";
+import { openScreen, pop, tellTick, tellZero, world, zeroTarget, type Tells } from "./screenmethods";
 import { wholeSeconds, type CountdownClass } from "./registry";
 
 /** A text a row writes: as given, or made when written (a message, looked up then). */
@@ -299,7 +298,7 @@ export function Mine(selector: string, worldName: string, content: string): Coun
 }
 
 /**
- * Reloads that zeros ask of a screen whose reply starts the countdown again. A zero reached by
+ * Reloads that zeros ask of an open screen whose reply starts the countdown again. A zero reached by
  * counting always asks. A start with nothing left asks at most once per opening of the screen, so
  * replies that keep reporting nothing left cannot chain reloads without end.
  */
@@ -307,15 +306,16 @@ export class ReloadBound {
   /** The root element of the screen's opening that was last asked. */
   private askedOf: Element | null = null;
 
-  counted(screen: Screen, reload: () => void): void {
-    this.askedOf = screen.e?.[0] ?? null;
-    reload();
-  }
+  constructor(private readonly screen: string) {}
 
-  once(screen: Screen, reload: () => void): void {
-    const root = screen.e?.[0] ?? null;
-    if (root === null || root === this.askedOf) return;
+  /** Asks the open screen to reload (its `onCountdownZero(key)`); `counted` for a zero reached by counting. */
+  ask(key: string, counted: boolean): void {
+    const open = openScreen("pop", this.screen);
+    const target = zeroTarget("pop", this.screen);
+    if (!open || !target) return;
+    const root = open.e?.[0] ?? null;
+    if (!counted && (root === null || root === this.askedOf)) return;
     this.askedOf = root;
-    reload();
+    target.onCountdownZero(key);
   }
 }

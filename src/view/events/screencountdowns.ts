@@ -23,15 +23,7 @@ import {
   ZeroClock,
 } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
-import {
-  openScreen,
-  pop,
-  screenWith,
-  tellTick,
-  tellZero,
-  world,
-  zeroTarget,
-} from "../../core/countdown/screenmethods";
+import { openScreen, pop, screenWith, tellTick, tellZero, world } from "../../core/countdown/screenmethods";
 import {
   BUTTONS,
   setClasses,
@@ -460,7 +452,8 @@ function ReceiveOpens(selector: string, screen: string, receive: string, long: b
 /** Day and night of the summer screen's flowers tab; the switch reloads the tab, which starts this again. */
 export class meetsummerFlowerCdClass extends TextCd {
   // The reload asks no lock: a reply that again has no time left must not reload without end.
-  private readonly reloads = new ReloadBound();
+  // The open screen reloads its flowers tab while that tab shows (`enjoyFun`).
+  private readonly reloads = new ReloadBound("meetsummer");
 
   constructor(key: string) {
     super(key, ".change_cd em", { mark: "end" });
@@ -468,22 +461,12 @@ export class meetsummerFlowerCdClass extends TextCd {
 
   protected override end(): void {
     super.end();
-    this.reload(this.on);
+    this.reloads.ask(this.key, this.on);
   }
 
   protected override stopped(): void {
     writeText(this.e, "00:00:00");
-    this.reload(false);
-  }
-
-  /** The open screen reloads its flowers tab while that tab shows (`enjoyFun`). */
-  private reload(counted: boolean): void {
-    const screen = openScreen("pop", "meetsummer");
-    const target = zeroTarget("pop", "meetsummer");
-    if (!screen || !target) return;
-    const ask = () => target.onCountdownZero(this.key);
-    if (counted) this.reloads.counted(screen, ask);
-    else this.reloads.once(screen, ask);
+    this.reloads.ask(this.key, false);
   }
 }
 

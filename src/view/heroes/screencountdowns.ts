@@ -5,7 +5,7 @@ import { $, type JQ } from "../../platform/dom";
 import { lang } from "../../core/lang";
 import { player } from "../../core/player";
 import { CdClass } from "../../core/countdown/engine";
-import { registerCountdowns, wholeSeconds, type CountdownClass } from "../../core/countdown/registry";
+import { registerCountdowns, wholeSeconds } from "../../core/countdown/registry";
 import { timeToClock } from "../../core/countdown/clock";
 import { HiddenAtZeroCd, ShownWhileRunningCd } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
@@ -135,7 +135,7 @@ export class trackendCdClass extends SlotsCd {
 }
 
 /** The meridian screen's clocks: bare when started, longer on every tick, empty at zero, "已结束" when started with nothing left. */
-function MeridianClock(selector: string, tickText: (clock: string) => string): CountdownClass {
+function MeridianClock(selector: string, tickText: (clock: string) => string) {
   return class extends CdClass {
     protected override selector = selector;
 
@@ -157,22 +157,11 @@ function MeridianClock(selector: string, tickText: (clock: string) => string): C
   };
 }
 
+/** The medicine shop's refresh clock. */
+const inParens = (clock: string): string => "(" + clock + ")";
+
 /** The medicine shop's free refresh. */
-export class meridianCdClass extends CdClass {
-  protected override selector = ".refresh_lasttime";
-
-  protected override first(seconds: number): void {
-    writeText(this.e, timeToClock(seconds));
-  }
-
-  protected override show(seconds: number): void {
-    writeText(this.e, "(" + timeToClock(seconds) + ")");
-  }
-
-  protected override stopped(): void {
-    writeText(this.e, lang("had_end"));
-  }
-
+export class meridianCdClass extends MeridianClock(".refresh_lasttime", inParens) {
   protected override end(): void {
     // The open world decides what its refresh button offers (`freeRefreshBack`).
     tellZero(this.key, world("meridian"));
@@ -187,6 +176,6 @@ registerCountdowns({
   heromanualLimit: heromanualLimitCdClass,
   trackend: trackendCdClass,
   chuanGong: MeridianClock(".chuanGong_cd", (clock) => clock + " " + lang("meridian_afterfreeChuanGong")),
-  reChuanGong: MeridianClock(".refresh_lasttime", (clock) => "(" + clock + ")"),
+  reChuanGong: MeridianClock(".refresh_lasttime", inParens),
   meridian: meridianCdClass,
 });

@@ -51,7 +51,7 @@ export function countTrainingPlaces(pop: Partial<TrainingPlaces>): boolean {
     hero.ispractice = 0;
     hero.pid = 0;
     hero.cd = 0;
-    (player as unknown as { showPracticeSider?: (s: number) => void } | null)?.showPracticeSider?.(0);
+    player?.showPracticeSider?.(0);
     if (pop.placeData) delete pop.placeData[gid];
     pop.setMinData?.();
     // The finished hero's position: its training is over, so its count starts afresh.

@@ -1,6 +1,5 @@
 // The header's campaign battle cooldown (key `battle`), with its paid clear.
 import { $, type JQ } from "../../platform/dom";
-import { timer } from "../../sharedcore/timer";
 import { xGame } from "../../core/shell";
 import { lang } from "../../core/lang";
 import { loadContents, type GameReply } from "../../core/request";
@@ -50,11 +49,8 @@ export class battleCdClass extends CdClass {
 
   override clear(): void {
     console.log("battle cd clear");
-    if (this.on && timer) timer.removeListener(this);
-    this.on = false;
-    this.e = null;
+    super.clear();
     this.clock = null;
-    this.s = 0;
   }
 
   /** The lock is held from the tap until the last reply, so a second tap sends nothing. */

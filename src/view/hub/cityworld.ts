@@ -55,7 +55,7 @@ export const NEW_MARK_BUILDINGS: Readonly<Record<string, string>> = {
  * One step for every playing clip of a world: the clips run all the time in the idle city, and one
  * task per frame time costs the main thread less than one task per clip.
  */
-export class ClipStep {
+class ClipStep {
   private readonly playing = new Set<SpriteClip>();
   private handle: ReturnType<typeof setInterval> | null = null;
 

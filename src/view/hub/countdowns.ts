@@ -4,8 +4,8 @@ import { $, type JQ } from "../../platform/dom";
 import { timer } from "../../sharedcore/timer";
 import { lang } from "../../core/lang";
 import { player } from "../../core/player";
-import { CdClass, oneSlot } from "../../core/countdown/engine";
-import { registerCountdowns, wholeSeconds, type CdSeconds } from "../../core/countdown/registry";
+import { CdClass } from "../../core/countdown/engine";
+import { registerCountdowns, wholeSeconds } from "../../core/countdown/registry";
 import { timeToClock } from "../../core/countdown/clock";
 import { openScreen } from "../../core/countdown/screenmethods";
 import { swapClass, writeText } from "../../core/countdown/writes";
@@ -33,13 +33,13 @@ export class levyCdClass extends CdClass {
     return $("#sider_levy p");
   }
 
-  override init(seconds: CdSeconds): void {
-    this.e = this.find();
-    this.s = oneSlot(seconds);
-    if (this.s > 0) {
-      this.register();
-      this.step();
-    } else this.updateSider();
+  protected override stepsInInit = true;
+
+  /** The first step writes the side bar. */
+  protected override first(): void {}
+
+  protected override stopped(): void {
+    this.updateSider();
   }
 
   override step(): void {

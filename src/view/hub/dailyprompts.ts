@@ -26,7 +26,7 @@ export const PROMPTS_FROM_STEP = 1434;
 const BATTLE_WORLDS = ["role", "battle", "elitebattle", "countrybattle"];
 const BOSS_WORLDS = [...BATTLE_WORLDS, "boss", "gvgbattle"];
 
-export type ScreenRef = readonly [ScreenKind, string];
+type ScreenRef = readonly [ScreenKind, string];
 const EVENT_SCREENS: readonly ScreenRef[] = [
   ["world", "boss"],
   ["pop", "bossband"],

@@ -35,7 +35,7 @@ export function rewardPicture(type: unknown): string {
 }
 
 /** An offer is a record; 0, empty text or anything else is none. */
-export function isOffer(value: unknown): value is ServerRewardOffer {
+function isOffer(value: unknown): value is ServerRewardOffer {
   return isRecord(value);
 }
 

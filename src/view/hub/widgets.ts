@@ -2,6 +2,7 @@
 // shake, the main-quest ticker, the daily-task label, gift buttons and the activity icons. The
 // pass `initCd` runs at the entry and after every reload, so each step sets or clears its widget
 // from the current values and repeating it is harmless.
+import { VERSION_NAME_KEY } from "../../core/storagekeys";
 import { $, type JQ } from "../../platform/dom";
 import { nativeShell, type NativeNotifications } from "../../platform/nativeshell";
 import { whenSanitized } from "../../platform/sanitize";
@@ -212,7 +213,7 @@ proto.initCd = function (this: PlayerClass) {
   // 17. A newer resource version is live. Only a start that ran the version check knows the
   // version in use; builds that skip it take the record's version as the current one.
   const live = text(info.vq_ver);
-  if (versionCheck.accepted && live !== "" && live !== localStorage.getItem("vq_ver")) {
+  if (versionCheck.accepted && live !== "" && live !== localStorage.getItem(VERSION_NAME_KEY)) {
     timer?.pause();
     initmsg(lang("update_msg"));
   }

@@ -212,6 +212,9 @@ const WAR_GUARD = 303;
 /** Taps are refused for this long after the free kick comes back. */
 const FREE_KICK_HOLD_MS = 1000;
 
+/** The breakthrough world, open or not: it keeps the kick button's price and free kicks. */
+const BREAKTHROUGH_WORLD = world("breakthrough", { reach: "existing" });
+
 /** The free kick's wait on the kick button, followed by the price of a paid kick. */
 export class breakthroughCdClass extends CdClass {
   protected override selector = "#breakthrough_btn1";
@@ -230,12 +233,12 @@ export class breakthroughCdClass extends CdClass {
     }
     this.label.nodeValue = lang("eggpop_time_free", [timeToClock(seconds)]);
     // The world writes "x" and its price of a paid kick into the button's `em.spend_gold`.
-    tellTick(this.key, seconds, world("breakthrough", { reach: "existing" }));
+    tellTick(this.key, seconds, BREAKTHROUGH_WORLD);
   }
 
   protected override end(): void {
     // The world writes its free kicks left (`breakthrough_free`) into the button.
-    tellZero(this.key, world("breakthrough", { reach: "existing" }));
+    tellZero(this.key, BREAKTHROUGH_WORLD);
     holdUiLock(FREE_KICK_HOLD_MS);
   }
 

@@ -5,7 +5,7 @@ import { registerCountdowns } from "../../core/countdown/registry";
 import { timeToClock } from "../../core/countdown/clock";
 import { ReloadBound, ZeroClock } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
-import { openScreen, pop, zeroTarget } from "../../core/countdown/screenmethods";
+import { openScreen, pop } from "../../core/countdown/screenmethods";
 import { writeEl } from "../../core/countdown/writes";
 
 /**
@@ -14,7 +14,7 @@ import { writeEl } from "../../core/countdown/writes";
  */
 export class exploreCdClass extends SlotsCd {
   protected readonly selector = ".last_Cd";
-  private readonly reloads = new ReloadBound();
+  private readonly reloads = new ReloadBound("explore");
   private endedNow = false;
   private zeroAtStart = false;
 
@@ -37,20 +37,13 @@ export class exploreCdClass extends SlotsCd {
   }
 
   protected override started(): void {
-    if (this.zeroAtStart) this.reload("once");
+    if (this.zeroAtStart) this.reloads.ask(this.key, false);
     this.zeroAtStart = false;
   }
 
   protected override passed(): void {
-    if (this.endedNow) this.reload("counted");
+    if (this.endedNow) this.reloads.ask(this.key, true);
     this.endedNow = false;
-  }
-
-  private reload(how: "once" | "counted"): void {
-    const screen = openScreen("pop", "explore");
-    const target = zeroTarget("pop", "explore");
-    if (!screen || !target) return;
-    this.reloads[how](screen, () => target.onCountdownZero(this.key));
   }
 }
 

@@ -1,11 +1,8 @@
 // Picture addresses of the reward icons: the shell's builders, plus the few pictures that only the
 // icons use.
-import { conf } from "../../core/config";
 import { xGame } from "../../core/shell";
-import "../../core/pictures";
+import { pictureFolder, staticFolder } from "../../core/pictures";
 import { text } from "../../core/readers";
-
-const pictureFolder = (file: string): string => conf.cdnHost + "xlimg/" + file;
 
 export const rewardPictures = {
   avatar: (id: unknown): string => xGame.avatar(text(id)),
@@ -23,6 +20,6 @@ export const rewardPictures = {
   baitImg: (quality: unknown): string => xGame.gearimgUrl(text(quality), ""),
   awankeImg: (image: unknown): string => xGame.awankeImg(text(image)),
   charioturl: (img: unknown): string => xGame.charioturl(text(img)),
-  soul: (image: unknown): string => pictureFolder("pop/soul_" + text(image) + ".png"),
-  talentItem: (type: unknown): string => conf.staticUrl + "img/pop/talent_item" + text(type) + ".png",
+  soul: (image: unknown): string => pictureFolder() + "pop/soul_" + text(image) + ".png",
+  talentItem: (type: unknown): string => staticFolder() + "img/pop/talent_item" + text(type) + ".png",
 };

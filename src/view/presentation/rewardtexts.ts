@@ -8,7 +8,6 @@ import { helperClass, helper } from "../../core/helper";
 import { toInt, isRecord, recordOf, text } from "../../core/readers";
 import { entryVariant, type rewardEntry } from "./rewards";
 import { xGame } from "../../core/shell";
-import { pictureFolder, staticFolder } from "../../core/pictures";
 import { rewardPictures } from "./rewardpictures";
 import { ESSENCE_KINDS, GEM_KINDS, HERO_FRAGMENT_KINDS, GRADED_TOKEN_KINDS } from "./tables/rewardkinds";
 
@@ -33,8 +32,8 @@ const pic = {
   baitImg: (v: unknown) => xGame.gearimgUrl(idOf(v), ""),
   /** Awakening items are pictured by the shared client core; the icons use the same address. */
   awankeImg: (v: unknown) => rewardPictures.awankeImg(v),
-  soul: (v: unknown) => pictureFolder() + "pop/soul_" + text(v) + ".png",
-  talentItem: (v: unknown) => staticFolder() + "img/pop/talent_item" + text(v) + ".png",
+  soul: (v: unknown) => rewardPictures.soul(v),
+  talentItem: (v: unknown) => rewardPictures.talentItem(v),
 };
 
 const DEITY = "buy_deity";
