@@ -4,7 +4,10 @@ import { fileURLToPath } from "node:url";
 import { test as base, expect } from "@playwright/test";
 import { startSandbox, type Sandbox } from "../sandbox/server";
 
-const DIST = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist");
+// HX_DIST lets a build made elsewhere be tested without touching the project's own dist/.
+const DIST = process.env.HX_DIST
+  ? resolve(process.env.HX_DIST)
+  : resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist");
 
 interface Fixtures {
   /** A fresh sandbox per test, serving the built client, so no test sees another's replies. */
