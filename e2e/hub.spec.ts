@@ -18,6 +18,11 @@ async function enter(page: Page, sandbox: Sandbox, extra: Record<string, string>
 }
 
 test("start-up to the city with its header, menus and icons", async ({ page, sandbox }, testInfo) => {
+  const pictures = new Map<string, Promise<string>>();
+  page.on("response", (res) => {
+    const path = new URL(res.url()).pathname;
+    if (path.includes("/img/city/")) pictures.set(path.slice(path.indexOf("/img/city/") + 5), res.text());
+  });
   await enter(page, sandbox);
   await expect(page.locator("#cityworld_page")).toBeVisible();
   await expect(page.locator("#header")).toBeVisible();
@@ -29,6 +34,10 @@ test("start-up to the city with its header, menus and icons", async ({ page, san
   const shot = await page.screenshot();
   await testInfo.attach("city", { body: shot, contentType: "image/png" });
   await page.screenshot({ path: testInfo.outputPath("city.png") });
+  // The sandbox's stand-in pictures name what they stand for, so the picture above is readable.
+  const shop = await pictures.get("city/2.png");
+  expect(shop).toContain(">city/2</text>");
+  expect(shop).toContain('width="210"');
 });
 
 test("a new lord below level 20 is taken into the tutorial and walks its first steps", async ({

@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { deflateSync } from "node:zlib";
 
 const CRC_TABLE = (() => {
@@ -58,25 +57,4 @@ export function encodePng(
     chunk("IDAT", deflateSync(raw)),
     chunk("IEND", Buffer.alloc(0)),
   ]);
-}
-
-export const PLACEHOLDER_SIZE = 64;
-
-/**
- * A stand-in for a picture the build does not carry. The colour follows from the path, so
- * neighbouring pictures stay distinguishable on screen; a darker frame marks it as a stand-in.
- */
-export function placeholderPng(path: string): Buffer {
-  const digest = createHash("sha1").update(path).digest();
-  // Keep the colour mid-bright so the frame always reads against it.
-  const fill: [number, number, number] = [
-    64 + (digest[0]! % 160),
-    64 + (digest[1]! % 160),
-    64 + (digest[2]! % 160),
-  ];
-  const frame: [number, number, number] = [fill[0] >> 1, fill[1] >> 1, fill[2] >> 1];
-  const last = PLACEHOLDER_SIZE - 1;
-  return encodePng(PLACEHOLDER_SIZE, PLACEHOLDER_SIZE, (x, y) =>
-    x < 2 || y < 2 || x > last - 2 || y > last - 2 ? frame : fill,
-  );
 }

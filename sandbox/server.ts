@@ -10,7 +10,7 @@ import {
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { handleSaveVersion } from "../server/save_version.js";
-import { placeholderPng } from "./png.js";
+import { picturePath, placeholderPng, placeholderSvg, wantsSvg } from "./placeholder.js";
 
 export type RequestKind = "client" | "cdn" | "uc" | "game" | "chat" | "report" | "pay";
 
@@ -222,6 +222,13 @@ function contentType(path: string): string {
 
 function json(value: unknown, status = 200): Outgoing {
   return { status, type: JSON_TYPE, body: JSON.stringify(value) };
+}
+
+function placeholder(address: string, accept: string | undefined): Outgoing {
+  const path = picturePath(address);
+  return wantsSvg(accept)
+    ? { status: 200, type: "image/svg+xml", body: placeholderSvg(path) }
+    : { status: 200, type: "image/png", body: placeholderPng(path) };
 }
 
 function notFound(): Outgoing {
@@ -674,7 +681,7 @@ class SandboxServer implements Sandbox {
       case "client":
         return this.replyFor(req, () => this.routeClient(req, url, incoming));
       case "cdn":
-        return this.replyFor(req, () => this.routeCdn(req, url));
+        return this.replyFor(req, () => this.routeCdn(req, url, incoming.headers.accept));
       case "uc":
         return this.replyFor(req, () => this.defaultUc(req));
       case "game":
@@ -804,7 +811,7 @@ class SandboxServer implements Sandbox {
     return file ? { status: 200, type: contentType(name), body: file } : notFound();
   }
 
-  private async routeCdn(req: RecordedRequest, url: URL): Promise<Outgoing> {
+  private async routeCdn(req: RecordedRequest, url: URL, accept: string | undefined): Promise<Outgoing> {
     const path = req.path;
     if (path === "/fileproxy.php") {
       return (url.searchParams.get("name") ?? "").endsWith("tmpl.html") ? this.templatesFile() : notFound();
@@ -819,7 +826,7 @@ class SandboxServer implements Sandbox {
       if (rest === "ceshi/tmpl.html") return this.templatesFile();
       const file = await fileIfExists(inside(join(this.distDir, "static"), rest));
       if (file) return { status: 200, type: contentType(rest), body: file };
-      if (PICTURE.test(rest)) return { status: 200, type: "image/png", body: placeholderPng(rest) };
+      if (PICTURE.test(rest)) return placeholder(path, accept);
       return notFound();
     }
 
@@ -832,7 +839,7 @@ class SandboxServer implements Sandbox {
       return notFound();
     }
     // Any other picture of the content host (the xlimg/ and pwimg/ folders among them).
-    if (PICTURE.test(path)) return { status: 200, type: "image/png", body: placeholderPng(path) };
+    if (PICTURE.test(path)) return placeholder(path, accept);
     return notFound();
   }
 }

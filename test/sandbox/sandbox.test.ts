@@ -4,7 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { JSDOM } from "jsdom";
 import { crc32 } from "../../sandbox/png.js";
+import { createShellDouble } from "../../src/platform/nativeshell.double.js";
 import { sandboxSettings, startSandbox, type Sandbox } from "../../sandbox/server.js";
 
 interface Reply {
@@ -90,6 +92,8 @@ beforeAll(() => {
   dist = makeDist();
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+const { DOMParser } = new JSDOM().window;
 
 describe("sandbox", () => {
   let sb: Sandbox;
@@ -447,6 +451,49 @@ describe("sandbox", () => {
     }
     expect(a.body.equals(b.body)).toBe(false);
     expect(crc32(Buffer.from("123456789"))).toBe(0xcbf43926);
+  });
+
+  describe("placeholders for a browser", () => {
+    const BROWSER_ACCEPT = "image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8";
+    const picture = (path: string, accept = BROWSER_ACCEPT) =>
+      call(sb, { host: "cdn.localhost", path, headers: { accept } });
+
+    it.each([
+      ["/h5cdn/hxcgx/static/img/city/3.png", "city/3", 210, 190],
+      ["/xlimg/avatar/1024.jpg", "avatar/1024", 100, 100],
+      ["/h5cdn/hxcgx/static/img/item/77.png", "item/77", 80, 80],
+      ["/xlimg/battle/battle_bg12.jpg", "battle/battle_bg12", 960, 640],
+      ["/pwimg/pop/rune1_2.png", "pop/rune1_2", 128, 128],
+    ])("%s draws its path %s at %i × %i", async (address, path, width, height) => {
+      const r = await picture(address);
+      expect([r.status, r.headers["content-type"]]).toEqual([200, "image/svg+xml"]);
+      const svg = new DOMParser().parseFromString(r.text, "image/svg+xml").documentElement;
+      expect(svg.querySelector("parsererror")).toBeNull();
+      expect([svg.getAttribute("width"), svg.getAttribute("height")]).toEqual([
+        String(width),
+        String(height),
+      ]);
+      expect(svg.querySelector("text")?.textContent).toBe(path);
+      // Legible: no label drawn below 9 px.
+      expect(Number(svg.querySelector("text")?.getAttribute("font-size"))).toBeGreaterThanOrEqual(9);
+    });
+
+    it("keeps markup in a path as text", async () => {
+      const r = await picture("/xlimg/pop/a<b>&c.png");
+      const svg = new DOMParser().parseFromString(r.text, "image/svg+xml").documentElement;
+      expect(svg.querySelector("parsererror")).toBeNull();
+      expect([...svg.querySelectorAll("*")].map((e) => e.tagName)).toEqual(["rect", "text"]);
+      expect(svg.querySelector("text")?.textContent).toBe("pop/a<b>&c");
+    });
+
+    it("gives raster bytes to callers that do not ask for SVG, as the shell's downloads do", async () => {
+      const shell = createShellDouble();
+      const bytes = await shell.fs.download(`http://cdn.localhost:${sb.port}/xlimg/pop/x.png`, "/x.png");
+      expect(Buffer.from(bytes.subarray(0, 8))).toEqual(
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      );
+      expect((await picture("/xlimg/pop/x.png", "*/*")).headers["content-type"]).toBe("image/png");
+    });
   });
 
   it("serves registered update files and nothing else", async () => {
