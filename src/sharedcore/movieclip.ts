@@ -1,10 +1,306 @@
-// Sprite animation classes of the shared client core.
-export class movieClipClass {
-  constructor(readonly frames: readonly string[] = []) {}
-}
-export class canvasAnimClass {}
+// Sprite animation classes of the shared client core: a sheet clip drawn by moving the sheet
+// behind a box, a canvas clip, and picture digits. A clip plays on its own timer whether or not
+// its picture arrives, so a caller waiting for its end is never left waiting.
+import { $, type JQ } from "../platform/dom";
 
-/** Digit sprites of the battle numbers. */
+type Place = JQ | HTMLElement;
+
+/** One frame of a clip: the frame's top-left corner in the sheet, and how long it shows. */
+export interface ClipFrame {
+  rect: readonly [number, number] | readonly number[];
+  /** Milliseconds; 100 when absent. */
+  interval?: number;
+  label?: string;
+  /** The clip ends on this frame, as on its last one. */
+  stop?: boolean;
+}
+
+export interface MovieClipOptions {
+  img: string;
+  width: number;
+  height: number;
+  x?: number;
+  y?: number;
+  loop?: boolean;
+  /** Spelled as the core spells it: the clip removes its element when it ends. */
+  endDestory?: boolean;
+  zindex?: number;
+  scale?: number;
+  /** -1 mirrors the clip horizontally. */
+  scaleX?: number;
+  /** A non-looping clip's end, called exactly once. */
+  callback?: (clip: movieClipClass) => void;
+  /** What the caller hands along with the clip (a fight step). */
+  fightdata?: unknown;
+  frames: readonly ClipFrame[];
+}
+
+const FRAME_MS = 100;
+const px = (n: number | undefined) => (Number(n) || 0) + "px";
+
+/** Timer stepping shared by both clip kinds: frames in order, an end called once. */
+abstract class Stepper {
+  protected at = -1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private ended = false;
+  protected gone = false;
+
+  protected abstract count(): number;
+  protected abstract interval(i: number): number;
+  protected abstract stopsAt(i: number): boolean;
+  protected abstract show(i: number): void;
+  protected abstract looping(): boolean;
+  protected abstract finish(): void;
+
+  protected step(): void {
+    this.timer = null;
+    if (this.gone || this.ended) return;
+    const n = this.count();
+    let i = this.at + 1;
+    if (i >= n) {
+      if (this.looping() && n > 0) i = 0;
+      else return this.end();
+    }
+    this.at = i;
+    this.show(i);
+    if (this.stopsAt(i) && !this.looping()) {
+      this.timer = setTimeout(() => this.end(), this.interval(i));
+      return;
+    }
+    this.timer = setTimeout(() => this.step(), this.interval(i));
+  }
+
+  private end(): void {
+    this.timer = null;
+    if (this.ended || this.gone) return;
+    this.ended = true;
+    this.finish();
+  }
+
+  /** Starts (or restarts) the playing from the first frame. */
+  play(): this {
+    if (this.gone) return this;
+    this.halt();
+    this.ended = false;
+    this.at = -1;
+    this.step();
+    return this;
+  }
+
+  /** Stops on the frame shown. */
+  halt(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** A sprite-sheet clip: a box of `width` by `height` that shows one frame of the sheet at a time. */
+export class movieClipClass extends Stepper {
+  readonly obj: JQ;
+  readonly options: MovieClipOptions;
+  readonly fightdata: unknown;
+
+  constructor(options: MovieClipOptions) {
+    super();
+    this.options = options;
+    this.fightdata = options.fightdata;
+    const scale = options.scale ?? 1;
+    const flip = (options.scaleX ?? 1) * scale;
+    this.obj = $("<div class='movieclip'></div>").css({
+      position: "absolute",
+      left: px(options.x),
+      top: px(options.y),
+      width: px(options.width),
+      height: px(options.height),
+      "z-index": options.zindex ?? "",
+      "background-image": "url(" + JSON.stringify(String(options.img)) + ")",
+      "background-repeat": "no-repeat",
+      "pointer-events": "none",
+      transform: flip !== 1 || scale !== 1 ? "scale(" + flip + "," + scale + ")" : "",
+    });
+  }
+
+  appendTo(place: Place): this {
+    this.obj.appendTo($(place as HTMLElement));
+    return this;
+  }
+
+  protected count(): number {
+    return this.options.frames.length;
+  }
+  protected interval(i: number): number {
+    return Number(this.options.frames[i].interval) || FRAME_MS;
+  }
+  protected stopsAt(i: number): boolean {
+    return this.options.frames[i].stop === true;
+  }
+  protected looping(): boolean {
+    return this.options.loop === true;
+  }
+  protected show(i: number): void {
+    const [x, y] = this.options.frames[i].rect;
+    this.obj.css("background-position", -(Number(x) || 0) + "px " + -(Number(y) || 0) + "px");
+  }
+  protected finish(): void {
+    if (this.options.endDestory) this.destory();
+    this.options.callback?.(this);
+  }
+
+  /** Label of the frame shown, or "" before the first. */
+  get label(): string {
+    return this.options.frames[this.at]?.label ?? "";
+  }
+
+  /** Stops the clip for good and removes its element; its end is never called after this. */
+  destory(): void {
+    this.halt();
+    this.gone = true;
+    this.obj.remove();
+  }
+}
+
+export interface CanvasAnimFrame {
+  rect: readonly [number, number] | readonly number[];
+  interval?: number;
+  /** Called when this frame is drawn. */
+  callback?: () => void;
+}
+
+export interface CanvasAnimOptions {
+  /** Address of the sheet. */
+  resource?: string;
+  /** Or the sheet itself. */
+  img?: HTMLImageElement | string;
+  /** Where the canvas stands in its place. */
+  canvasOffset?: readonly number[];
+  /** Where each frame is drawn inside the canvas. */
+  imgOffset?: readonly number[];
+  width: number;
+  height: number;
+  zIndex?: number;
+  loop?: boolean;
+  endDestroy?: boolean;
+  anim: readonly CanvasAnimFrame[];
+  /** The end of a non-looping animation, called exactly once. */
+  callback?: () => void;
+}
+
+/** A clip drawn frame by frame onto a canvas of `width` by `height`. */
+export class canvasAnimClass extends Stepper {
+  readonly obj: JQ;
+  readonly options: CanvasAnimOptions;
+  private sheet: HTMLImageElement | null = null;
+
+  constructor(options: CanvasAnimOptions) {
+    super();
+    this.options = options;
+    const [cx, cy] = options.canvasOffset ?? [0, 0];
+    this.obj = $("<canvas class='canvasanim'></canvas>")
+      .attr({ width: options.width, height: options.height })
+      .css({ position: "absolute", left: px(cx), top: px(cy), "z-index": options.zIndex ?? "" });
+    const given = options.img ?? options.resource;
+    if (typeof given === "object" && given) this.sheet = given;
+    else if (given) {
+      const img = new Image();
+      // Drawing starts once the sheet is there; a sheet that fails leaves the canvas empty.
+      img.onload = () => (this.sheet = img);
+      img.src = String(given);
+    }
+  }
+
+  appendTo(place: Place): this {
+    this.obj.appendTo($(place as HTMLElement));
+    return this;
+  }
+
+  protected count(): number {
+    return this.options.anim.length;
+  }
+  protected interval(i: number): number {
+    return Number(this.options.anim[i].interval) || FRAME_MS;
+  }
+  protected stopsAt(): boolean {
+    return false;
+  }
+  protected looping(): boolean {
+    return this.options.loop === true;
+  }
+  protected show(i: number): void {
+    const frame = this.options.anim[i];
+    const ctx = this.sheet ? (this.obj[0] as HTMLCanvasElement).getContext("2d") : null;
+    if (ctx && this.sheet) {
+      const { width, height } = this.options;
+      const [ox, oy] = this.options.imgOffset ?? [0, 0];
+      const [x, y] = frame.rect;
+      ctx.clearRect(0, 0, width, height);
+      ctx.drawImage(this.sheet, Number(x) || 0, Number(y) || 0, width, height, ox, oy, width, height);
+    }
+    frame.callback?.();
+  }
+  protected finish(): void {
+    if (this.options.endDestroy) this.destory();
+    this.options.callback?.();
+  }
+
+  destory(): void {
+    this.halt();
+    this.gone = true;
+    this.obj.remove();
+  }
+}
+
+export interface NumOptions {
+  id: string;
+  /** The digit strip: the characters "0" to "9" and then "-", each `gap` wide, in one row. */
+  src: string;
+  /** How many characters the number has room for. */
+  max: number;
+  /** Width of one character. */
+  gap: number;
+  height: number;
+  x: number;
+  y: number;
+  value: number | string;
+  zindex?: number;
+}
+
+const NUM_CHARS = "0123456789-";
+
+/** A number drawn with picture digits. */
 export class Num {
-  constructor(readonly value: number | string = 0) {}
+  readonly e: JQ;
+  y: number;
+
+  constructor(options: NumOptions) {
+    this.y = Number(options.y) || 0;
+    const text = String(options.value);
+    this.e = $("<div class='picnum'></div>")
+      .attr("id", options.id)
+      .css({
+        position: "absolute",
+        left: px(options.x),
+        top: px(this.y),
+        width: px(options.max * options.gap),
+        height: px(options.height),
+        "z-index": options.zindex ?? "",
+      });
+    for (const ch of text.slice(0, Math.max(0, options.max))) {
+      const at = NUM_CHARS.indexOf(ch);
+      if (at < 0) continue;
+      $("<i></i>")
+        .attr("data-char", ch)
+        .css({
+          display: "inline-block",
+          width: px(options.gap),
+          height: px(options.height),
+          "background-image": "url(" + JSON.stringify(options.src) + ")",
+          "background-position": -at * options.gap + "px 0",
+        })
+        .appendTo(this.e);
+    }
+  }
+
+  destory(): void {
+    this.e.remove();
+  }
 }

@@ -199,6 +199,7 @@ export function BuyButton(selector: string, disables: "start" | "tick"): Countdo
     }
 
     protected override show(seconds: number): void {
+      if (!inPage(this.e)) return;
       if (disables === "tick") setClasses(this.e, BUY_DISABLED);
       writeText(this.e, lang("buy_cd") + ":" + timeToString(seconds));
     }
@@ -277,6 +278,7 @@ export function Mine(selector: string, worldName: string, content: string): Coun
     protected override selector = selector;
 
     protected override show(seconds: number): void {
+      if (!inPage(this.e)) return;
       writeText(this.e, timeToString(seconds));
     }
 

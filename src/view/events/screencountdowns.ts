@@ -32,6 +32,7 @@ import {
   within,
   writeEl,
   writeText,
+  inPage,
 } from "../../core/countdown/writes";
 
 const ACTIVITY_END = () => lang("activity_end");
@@ -118,6 +119,7 @@ export class drawlotscdCdClass extends CdClass {
   }
 
   protected override show(seconds: number): void {
+    if (!inPage(this.e)) return;
     writeText(this.e, timeToString(seconds));
   }
 
@@ -276,6 +278,7 @@ function Ball(selector: string, runningKey: string): CountdownClass {
     protected override selector = selector;
 
     protected override show(seconds: number): void {
+      if (!inPage(this.e)) return;
       writeText(this.e, lang(runningKey, [timeToClock(seconds)]));
     }
 
@@ -291,6 +294,7 @@ function Egg(selector: string): CountdownClass {
     protected override selector = selector;
 
     protected override show(seconds: number): void {
+      if (!inPage(this.e)) return;
       writeText(this.e, lang("eggpop_time_free", [timeToClock(seconds)]));
     }
 
@@ -412,6 +416,7 @@ export class sacredtreeCdClass extends CdClass {
   protected override selector = "#sacredtreepop_cd";
 
   protected override show(seconds: number): void {
+    if (!inPage(this.e)) return;
     writeText(this.e, timeToString(seconds));
   }
 
@@ -432,6 +437,7 @@ function ReceiveOpens(selector: string, screen: string, receive: string, long: b
     protected override selector = selector;
 
     protected override show(seconds: number): void {
+      if (!inPage(this.e)) return;
       writeText(this.e, long ? timeToString(seconds) : timeToClock(seconds));
     }
 
@@ -492,7 +498,7 @@ function FarmTimer(selector: string, opensAtZero: () => void): CountdownClass {
     }
 
     protected override show(seconds: number): void {
-      writeText(this.e, timeToString(seconds));
+      if (inPage(this.e)) writeText(this.e, timeToString(seconds));
       tellTick(this.key, seconds, farm);
     }
 
@@ -523,7 +529,7 @@ export class newbiegiftCdClass extends SlotsCd {
   }
 
   protected show(el: HTMLElement | undefined, seconds: number): void {
-    writeEl(el, timeToString(seconds));
+    if (el?.isConnected) writeEl(el, timeToString(seconds));
   }
 
   protected override startedAtZero(_el: HTMLElement | undefined, slot: number): void {

@@ -10,7 +10,7 @@ import { timeToClock } from "../../core/countdown/clock";
 import { HiddenAtZeroCd, ShownWhileRunningCd } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
 import { openScreen, pop, screenWith, tellZero, world } from "../../core/countdown/screenmethods";
-import { swapClass, writeEl, writeText } from "../../core/countdown/writes";
+import { swapClass, writeEl, writeText, inPage } from "../../core/countdown/writes";
 
 /** What the training screen offers the rounds of `checkEveryOne` (see `countTrainingPlaces`). */
 export interface TrainingRoundsScreen {
@@ -76,6 +76,7 @@ export class inheritCdClass extends HiddenAtZeroCd {
   protected override selector = "#inherit_cd";
 
   protected override show(seconds: number): void {
+    if (!inPage(this.e)) return;
     const key = FREE_INHERIT_LABELS[freeInheritSite()];
     if (key) writeText(this.e, lang(key) + "：" + timeToClock(seconds));
   }
@@ -124,7 +125,7 @@ export class trackendCdClass extends SlotsCd {
   protected readonly selector = ".last_cd";
 
   protected show(el: HTMLElement | undefined, seconds: number): void {
-    writeEl(el, lang("heromanual_time_msg") + timeToClock(seconds));
+    if (el?.isConnected) writeEl(el, lang("heromanual_time_msg") + timeToClock(seconds));
   }
 
   protected zero(el: HTMLElement | undefined): void {
@@ -144,6 +145,7 @@ function MeridianClock(selector: string, tickText: (clock: string) => string) {
     }
 
     protected override show(seconds: number): void {
+      if (!inPage(this.e)) return;
       writeText(this.e, tickText(timeToClock(seconds)));
     }
 

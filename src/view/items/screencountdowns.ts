@@ -8,7 +8,7 @@ import { timeToClock, timeToString } from "../../core/countdown/clock";
 import { BuyButton, Clock } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
 import { pop, tellTick, tellZero } from "../../core/countdown/screenmethods";
-import { writeEl, writeText } from "../../core/countdown/writes";
+import { writeEl, writeText, inPage } from "../../core/countdown/writes";
 
 /** The strengthen screen, open or not: it keeps the flag that strengthening waits. */
 const strongPop = pop("strong", { reach: "existing" });
@@ -29,7 +29,7 @@ export class strongCdClass extends CdClass {
   }
 
   protected override show(seconds: number): void {
-    writeText(this.e, timeToString(seconds));
+    if (inPage(this.e)) writeText(this.e, timeToString(seconds));
     // The screen marks the span red (class `cd`) while its flag says strengthening waits.
     tellTick(this.key, seconds, strongPop);
   }
@@ -61,7 +61,7 @@ function ShelfLife(selector: string) {
     protected readonly selector = selector;
 
     protected show(el: HTMLElement | undefined, seconds: number): void {
-      if (!el) return;
+      if (!el?.isConnected) return;
       writeEl(el, timeToClock(seconds));
       if (seconds <= RED_FROM && el.style.color !== "red") el.style.color = "red";
     }

@@ -9,7 +9,7 @@ import { timeToClock, timeToString } from "../../core/countdown/clock";
 import { holdUiLock } from "../../core/countdown/lock";
 import { BattleStart, Clock, Mine } from "../../core/countdown/kinds";
 import { tellTick, tellZero, world } from "../../core/countdown/screenmethods";
-import { setClasses, writeText } from "../../core/countdown/writes";
+import { setClasses, writeText, inPage } from "../../core/countdown/writes";
 
 // ---- arenas ----
 
@@ -29,6 +29,7 @@ export class arenaCdClass extends CdClass {
   }
 
   protected override show(seconds: number): void {
+    if (!inPage(this.e)) return;
     writeText(this.e, timeToString(seconds));
   }
 
@@ -56,6 +57,7 @@ export class areanRewardCdClass extends CdClass {
   protected override selector = "#arena_getReward";
 
   protected override show(seconds: number): void {
+    if (!inPage(this.e)) return;
     writeText(this.e, timeToString(seconds));
     setClasses(this.e, DISABLED_MIDDLE);
   }
@@ -81,6 +83,7 @@ function WorldArenaReward(selector: string): CountdownClass {
     }
 
     protected override show(seconds: number): void {
+      if (!inPage(this.e)) return;
       writeText(this.e, timeToString(seconds));
       if (this.e && !this.e.hasClass("isRun")) this.e.addClass("isRun");
     }

@@ -19,7 +19,7 @@ export class exploreCdClass extends SlotsCd {
   private zeroAtStart = false;
 
   protected show(el: HTMLElement | undefined, seconds: number): void {
-    writeEl(el, timeToClock(seconds));
+    if (el?.isConnected) writeEl(el, timeToClock(seconds));
   }
 
   protected zero(el: HTMLElement | undefined): void {
