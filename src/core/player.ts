@@ -7,6 +7,7 @@ import { isRecord, toInt } from "./readers";
 import { loadContents, gameAddress, http, sendError, type GameReply, type GameRequest } from "./request";
 import { html } from "./html";
 import { initmsg } from "./fatalbox";
+import { afterStartSheets } from "./modulequeue";
 import { lang } from "./lang";
 import { screens } from "./screens";
 import { guide } from "../sharedcore/guide";
@@ -399,10 +400,13 @@ export class PlayerClass {
         }
         this.updateinfo(reply);
         if (toInt(this.info.gender) === 0) {
-          void screens.instance("world", "role").then((role) => {
-            role.init(true);
-            xGame.nowWorld = "role";
-          });
+          // Like every first world, character creation shows only once the start-up sheets apply.
+          void screens.instance("world", "role").then((role) =>
+            afterStartSheets(() => {
+              role.init(true);
+              xGame.nowWorld = "role";
+            }),
+          );
           return;
         }
         this.enterGame();

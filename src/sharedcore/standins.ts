@@ -75,7 +75,6 @@ const standIns: StandInTable = {
     "strongachieve",
     "studfarm",
     "sweep",
-    "system",
     "team",
     "universe",
     "utilizetreasure",

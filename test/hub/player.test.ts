@@ -11,6 +11,7 @@ import { screens } from "../../src/core/screens";
 import { guide } from "../../src/sharedcore/guide";
 import { miscpop } from "../../src/core/miscpop";
 import "../../src/view/collectors/countdowns";
+import { trackStartSheet } from "../../src/core/modulequeue";
 
 const h = loggedInEachTest();
 
@@ -138,6 +139,22 @@ describe("entering the game", () => {
     expect(cd).not.toHaveBeenCalled();
     expect(check).not.toHaveBeenCalled();
     expect($("#worldloading").css("display")).toBe("none");
+  });
+
+  it("character creation waits for a start-up sheet still loading", async () => {
+    const link = document.createElement("link");
+    link.rel = "stylesheet";
+    document.head.appendChild(link);
+    trackStartSheet(link);
+    try {
+      await enter({ gender: 0 });
+      await new Promise((r) => setTimeout(r, 100));
+      expect(h.xGame.nowWorld).not.toBe("role");
+      link.dispatchEvent(new Event("load"));
+      await until(() => h.xGame.nowWorld === "role", 3000, "role");
+    } finally {
+      link.remove();
+    }
   });
 
   it.each([
