@@ -123,6 +123,8 @@ describe("the store's answer and the message box", () => {
       $("#initmsg").hide();
       msgBox.shown = false;
     }
+    // The purchase's verify must be answered here, not land in the next test's sandbox.
+    await until(() => verifies().length === 1 && stored("pay_receipt") === null, 3000, "verify answered");
   });
 });
 
