@@ -4,7 +4,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { JSDOM } from "jsdom";
 import { crc32 } from "../../sandbox/png.js";
 import { createShellDouble } from "../../src/platform/nativeshell.double.js";
 import { sandboxSettings, startSandbox, type Sandbox } from "../../sandbox/server.js";
@@ -92,8 +91,6 @@ beforeAll(() => {
   dist = makeDist();
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
-
-const { DOMParser } = new JSDOM().window;
 
 describe("sandbox", () => {
   let sb: Sandbox;
@@ -457,6 +454,24 @@ describe("sandbox", () => {
     const BROWSER_ACCEPT = "image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8";
     const picture = (path: string, accept = BROWSER_ACCEPT) =>
       call(sb, { host: "cdn.localhost", path, headers: { accept } });
+    const ENTITIES: Record<string, string> = {
+      "&lt;": "<",
+      "&gt;": ">",
+      "&amp;": "&",
+      "&quot;": '"',
+      "&apos;": "'",
+    };
+    /** The picture's elements, its size and its label as a reader of the SVG sees them. */
+    function read(svg: string) {
+      const root = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(svg);
+      const label = /<text [^>]*font-size="([\d.]+)"[^>]*>([^<]*)<\/text>/.exec(svg);
+      return {
+        tags: [...svg.matchAll(/<([a-z]+)[\s>]/g)].map((m) => m[1]),
+        size: root ? [root[1], root[2]] : null,
+        fontSize: Number(label?.[1]),
+        text: label?.[2].replace(/&[a-z]+;/g, (e) => ENTITIES[e] ?? e),
+      };
+    }
 
     it.each([
       ["/h5cdn/hxcgx/static/img/city/3.png", "city/3", 210, 190],
@@ -467,23 +482,19 @@ describe("sandbox", () => {
     ])("%s draws its path %s at %i × %i", async (address, path, width, height) => {
       const r = await picture(address);
       expect([r.status, r.headers["content-type"]]).toEqual([200, "image/svg+xml"]);
-      const svg = new DOMParser().parseFromString(r.text, "image/svg+xml").documentElement;
-      expect(svg.querySelector("parsererror")).toBeNull();
-      expect([svg.getAttribute("width"), svg.getAttribute("height")]).toEqual([
-        String(width),
-        String(height),
-      ]);
-      expect(svg.querySelector("text")?.textContent).toBe(path);
+      const svg = read(r.text);
+      expect(svg.tags).toEqual(["svg", "rect", "text"]);
+      expect(svg.size).toEqual([String(width), String(height)]);
+      expect(svg.text).toBe(path);
       // Legible: no label drawn below 9 px.
-      expect(Number(svg.querySelector("text")?.getAttribute("font-size"))).toBeGreaterThanOrEqual(9);
+      expect(svg.fontSize).toBeGreaterThanOrEqual(9);
     });
 
     it("keeps markup in a path as text", async () => {
       const r = await picture("/xlimg/pop/a<b>&c.png");
-      const svg = new DOMParser().parseFromString(r.text, "image/svg+xml").documentElement;
-      expect(svg.querySelector("parsererror")).toBeNull();
-      expect([...svg.querySelectorAll("*")].map((e) => e.tagName)).toEqual(["rect", "text"]);
-      expect(svg.querySelector("text")?.textContent).toBe("pop/a<b>&c");
+      const svg = read(r.text);
+      expect(svg.tags).toEqual(["svg", "rect", "text"]);
+      expect(svg.text).toBe("pop/a<b>&c");
     });
 
     it("gives raster bytes to callers that do not ask for SVG, as the shell's downloads do", async () => {
