@@ -30,29 +30,8 @@ export class miscPopClass {
   // calls are typed; call them through `callMember` (core/lazymembers.ts), which keeps the call
   // while the member is absent. The module that brings one replaces its line here by its own
   // merged declaration.
-  /** The campaign's enemy popup, by the enemy id of the stage (dispatcher key "enemyInfo"). */
-  enemyInfo?(enemyId: unknown): void;
-  /** The treasure island's enemy popup, by mission id. */
-  treasureEnemyInfo?(missionId: unknown): void;
-  /** Result popups of the campaign, its chest, the treasure island and the boss, by fight record. */
-  battleResult?(result: unknown): void;
-  showRewardbox?(record: unknown): void;
-  battleResultFromTreasure?(record: unknown): void;
-  battleResultFromBoss?(record: unknown): void;
-  /** The territory chest of the campaign. */
-  passShiliReward?(result: unknown, kind?: unknown, solo?: unknown): void;
-  /** The result popups that the battle entries reach, with the record and the mode's arguments. */
-  battleResultFromMine?(record: unknown, ...modeArgs: unknown[]): void;
-  battleResultFromCountryMine?(record: unknown, ...modeArgs: unknown[]): void;
-  battleResultFromArena?(record: unknown, ...modeArgs: unknown[]): void;
-  battleResultFromHeaven?(record: unknown, ...modeArgs: unknown[]): void;
-  battleResultFromZhulu?(record: unknown, ...modeArgs: unknown[]): void;
-  battleResultFromCountry?(record: unknown, ...modeArgs: unknown[]): void;
-  battleResultFromWorldarena?(record: unknown, ...modeArgs: unknown[]): void;
-  battleResultFromSword?(record: unknown, ...modeArgs: unknown[]): void;
-  battleResultFromSpringMine?(record: unknown, ...modeArgs: unknown[]): void;
-  battleResultFromTreasuretower?(record: unknown, ...modeArgs: unknown[]): void;
-  battleResultFromUndercity?(record: unknown, ...modeArgs: unknown[]): void;
+  /** The social share panel of the open result popup (social subsystem). */
+  socialShareDisplay?(share: unknown, kind: unknown): void;
   /** The menu of the other payments (payment subsystem). */
   otherPay?(): void;
 

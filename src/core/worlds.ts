@@ -31,12 +31,13 @@ declare module "./shell" {
     showpop(name: string, arg?: unknown): void;
     loadPopTmpl(name: string): JQuery<HTMLElement> | false;
     closePops(): void;
+    /** Plays a fight record in the battle world; `onReplayEnd`, when given, runs instead of `onEnd`. */
     loadBattle(
       record: unknown,
-      onResult?: unknown,
-      background?: unknown,
       onEnd?: unknown,
-      firstBattle?: unknown,
+      background?: unknown,
+      onReplayEnd?: unknown,
+      firstFlag?: unknown,
     ): void;
   }
 }
@@ -164,16 +165,23 @@ xGameClass.prototype.closePops = function () {
 xGameClass.prototype.loadBattle = function (
   this: xGameClass,
   record,
-  onResult,
-  background,
   onEnd,
-  firstBattle,
+  background,
+  onReplayEnd,
+  firstFlag,
 ) {
   this.preLoadWorld("battle");
   this.nowWorld = "battle";
   withScreen("world", "battle", (world) =>
     afterStartSheets(() => {
-      (world.init as (...a: unknown[]) => void).call(world, record, onResult, background, onEnd, firstBattle);
+      (world.init as (...a: unknown[]) => void).call(
+        world,
+        record,
+        onEnd,
+        background,
+        onReplayEnd,
+        firstFlag,
+      );
       this.clearMissionThreadByWorld();
     }),
   );

@@ -334,6 +334,14 @@ export class guideClass {
     return $("#guide_arrow");
   }
 
+  /**
+   * A bare pointer at a control, outside the step flow: no dimming, blocking only when `block`;
+   * tapping the control removes it and runs `then`, never the step table's next step.
+   */
+  createSimplePoint(target: GuideTarget, then?: GuideThen, block = false, event: GuideEvent = "touchend"): JQ {
+    return this.create(event, target, false, isAction(then) ? then : () => {}, block);
+  }
+
   private attach(p: Pointer, el: HTMLElement): void {
     p.el = el;
     $(el).one(p.event + ".guideptr", () => this.tapped(p));

@@ -54,7 +54,9 @@ describe("screen claims", () => {
   it("the client's own tables and modules claim every name once; rows open the stand-in", () => {
     // Loading the registry would have thrown on a second claim.
     expect(screens.known("pop", "hero")).toBe(true);
-    expect(screens.modulePath("pop", "hero")).toBeNull();
+    expect(screens.modulePath("pop", "hero")).toBe("view/heropop");
+    expect(screens.known("pop", "universe")).toBe(true);
+    expect(screens.modulePath("pop", "universe")).toBeNull();
     expect(screens.known("world", "mine")).toBe(true);
     expect(screens.modulePath("world", "city")).toBe("view/cityworld");
     expect(screens.known("pop", "nosuchscreen")).toBe(false);

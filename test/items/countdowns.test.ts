@@ -4,10 +4,8 @@ import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 import {
   addDom,
-  closeScreen,
   closesEachClient,
   countdownScreen,
-  five,
   offlineClient,
   runRow,
   stoppedZero,
@@ -32,7 +30,6 @@ const rows: CdRow[] = [
     zeroAfter: 3698,
     zero: { text: "", shown: false },
   },
-  five("equiprefine", '<p id="refresh_time"></p>', "#refresh_time", { text: "00:01" }),
   {
     key: "drumshop",
     dom: DRUM,
@@ -90,39 +87,3 @@ describe("countdowns of the bag and equipment screens", () => {
   });
 });
 
-describe("free refine master refresh", () => {
-  // The screen's free refresh finds the countdown stopped, so its restart shows the full time until the next tick.
-  it("zero with the refine screen open tells it once, clear by then so that its reply starts it again; none after it closed", async () => {
-    h = await offlineClient();
-    addDom('<p id="refresh_time"></p>');
-    const pop = await countdownScreen("pop", "equiprefine");
-    pop.onCountdownZero.mockImplementation(() => h.xGame.updateCd("equiprefine", 3600));
-    h.xGame.updateCd("equiprefine", 3);
-    expect($("#refresh_time").text()).toBe("00:02");
-    ticks(2);
-    expect(pop.onCountdownZero.mock.calls).toEqual([["equiprefine"]]);
-    expect($("#refresh_time").text()).toBe("01:00:00");
-    expect(CD.equiprefine.on).toBe(true);
-
-    closeScreen(pop);
-    ticks(3700);
-    expect(pop.onCountdownZero).toHaveBeenCalledTimes(1);
-  });
-
-  it("a first start with 0 tells the open screen at once: whether it refreshes is the screen's own shown mark", async () => {
-    h = await offlineClient();
-    const pop = await countdownScreen("pop", "equiprefine");
-    h.xGame.updateCd("equiprefine", 0);
-    expect(pop.onCountdownZero.mock.calls).toEqual([["equiprefine"]]);
-    ticks(5);
-    expect(pop.onCountdownZero).toHaveBeenCalledTimes(1);
-  });
-
-  it("a zero reached while the screen exists but is no longer open tells nothing", async () => {
-    h = await offlineClient();
-    const pop = await countdownScreen("pop", "equiprefine", { open: false });
-    h.xGame.updateCd("equiprefine", 3);
-    ticks(3);
-    expect(pop.onCountdownZero).not.toHaveBeenCalled();
-  });
-});

@@ -3,6 +3,7 @@ import { $ } from "../../src/platform/dom";
 import { openClient, closeSharedSandbox, until, type Harness } from "../harness";
 import { screens } from "../../src/core/screens";
 import "../../src/view/collectors/miscpopmembers";
+import "../../src/view/battle/results/moderesults";
 import { miscpop } from "../../src/core/miscpop";
 import { laterMemberCalls } from "../../src/core/lazymembers";
 import type { BattleEntryName } from "../../src/view/presentation/miscpop_battle";
@@ -71,24 +72,28 @@ describe("a battle entry from the contest ladder", () => {
     expect(result).toHaveBeenCalledWith(record, "city", 77);
   });
 
-  it("while the result popup has not joined, keeps the call and leads back to the mode", async () => {
+  it("ends in the contest ladder's result, whose confirm shows the ladder again over the world it came from", async () => {
     await openMode("zhulu");
     const loadWorld = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     vi.useFakeTimers();
     miscpop!.enterBattleFromZhulu(record, 77);
     vi.advanceTimersByTime(500);
     (battles[0][1] as () => void)();
-    expect(laterMemberCalls).toEqual([{ member: "battleResultFromZhulu", args: [record, "city", 77] }]);
+    expect(laterMemberCalls.filter((c) => c.member.startsWith("battleResult"))).toEqual([]);
+    expect($("#battleendpop")).toHaveLength(1);
+    $("#battleendpop .battleend_confirm").trigger("touchend");
+    expect($("#battleendpop")).toHaveLength(0);
     expect(loadWorld).toHaveBeenCalledWith("city");
     expect(screens.existing("pop", "zhulu")!.e!.css("display")).not.toBe("none");
   });
 });
 
-describe("the eleven battle entries", () => {
+describe("the battle entries handed a reply", () => {
   const cases: [BattleEntryName, unknown[], string, string | null, string, unknown[]][] = [
     ["enterBattleFromMine", [9], "pvp", null, "battleResultFromMine", [9]],
     ["enterBattleFromCountryMine", [9], "pvp", null, "battleResultFromCountryMine", [9]],
     ["enterBattleFromArena", [9], "pvp", null, "battleResultFromArena", ["city", 9]],
+    ["enterBattleFromTower", [12], "tower", null, "battleResultFromTower", [0, 12]],
     ["enterBattleFromHeaven", [3], "heaven", null, "battleResultFromHeaven", [3]],
     ["enterBattleFromZhulu", [9], "pvp", "zhulu", "battleResultFromZhulu", ["city", 9]],
     [
@@ -107,7 +112,10 @@ describe("the eleven battle entries", () => {
       "battleResultFromWorldarena",
       ["city", "x"],
     ],
+    ["enterBattleFromThrone", ["throne_bg"], "throne_bg", null, "battleResultFromThrone", []],
+    ["enterBattleFromSanctum", [], "sanctum0", null, "battleResultFromSanctum", [{ beastid: 0 }]],
     ["enterBattleFromSword", [], "", null, "battleResultFromSword", []],
+    ["enterBattleFromBeauty", [], "", null, "battleResultFromBeauty", []],
     ["enterBattleFromSpringMine", [9], "", null, "battleResultFromSpringMine", [9]],
     ["enterBattleFromTreasuretower", [2], "pvp", null, "battleResultFromTreasuretower", [2]],
     ["enterBattleFromUndercity", ["k"], "undercity", null, "battleResultFromUndercity", ["k"]],

@@ -58,8 +58,16 @@ describe("the shared popup object", () => {
   });
 
   it("show keeps the call of a member that has not joined yet", () => {
-    miscpop!.show({ treasureEnemyInfo: 44 });
-    expect(laterMemberCalls).toEqual([{ member: "treasureEnemyInfo", args: [44] }]);
+    // Every key's member has joined by now; take one away to see the dispatcher keep the call.
+    const proto = Object.getPrototypeOf(miscpop) as Record<string, unknown>;
+    const member = Object.getOwnPropertyDescriptor(proto, "battleResult");
+    delete proto.battleResult;
+    try {
+      miscpop!.show({ battleResult: 44 });
+      expect(laterMemberCalls).toEqual([{ member: "battleResult", args: [44] }]);
+    } finally {
+      if (member) Object.defineProperty(proto, "battleResult", member);
+    }
   });
 
   it("hide removes the element of the id, and nothing without one", () => {

@@ -4,7 +4,6 @@ import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
   pops: [
-    "godsend",
     "levelgift",
     "autumnscroll",
     "boatfestival",
@@ -17,7 +16,6 @@ const standIns: StandInTable = {
     "newdragonboat",
     "newyearday",
     "surpriseeleven",
-    "sword",
     "touchstone",
     "valentine",
     "worldcup",

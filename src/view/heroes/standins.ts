@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["hero", "bar", "lordsoul", "talent", "advanced"],
-  worlds: ["soul"],
+  pops: [],
+  worlds: [],
 };
 export default standIns;

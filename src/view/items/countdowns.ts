@@ -4,5 +4,5 @@ import { laterCountdowns } from "../../core/countdown/laterrows";
 
 laterCountdowns(
   () => import("./screencountdowns"),
-  ["strong", "equiprefine", "drumshop", "shelflife", "fruitslive"],
+  ["strong", "drumshop", "shelflife", "fruitslive"],
 );

@@ -1,11 +1,11 @@
-// Countdowns of the bag and equipment screens: strengthening, the refine master's free refresh, the
-// drum shop's purchase and the shelf lives of goods.
+// Countdowns of the bag and equipment screens: strengthening, the drum shop's purchase and the shelf
+// lives of goods.
 // Fetched on the first `updateCd` of one of its keys, which `countdowns.ts` declares.
 import { $, type JQ } from "../../platform/dom";
 import { CdClass } from "../../core/countdown/engine";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { timeToClock, timeToString } from "../../core/countdown/clock";
-import { BuyButton, Clock } from "../../core/countdown/kinds";
+import { BuyButton } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
 import { pop, tellTick, tellZero } from "../../core/countdown/screenmethods";
 import { writeEl, writeText, inPage } from "../../core/countdown/writes";
@@ -76,8 +76,6 @@ function ShelfLife(selector: string) {
 
 registerCountdowns({
   strong: strongCdClass,
-  // The refine screen, while shown, asks for the master's free refresh; its reply starts this again.
-  equiprefine: Clock("#refresh_time", { endAfterClear: true, tells: pop("equiprefine") }),
   drumshop: BuyButton("#drumshop_rightDom #shoppop_shopbtn", "start"),
   shelflife: ShelfLife(".live_cd"),
   fruitslive: ShelfLife(".fruitslive_cd"),

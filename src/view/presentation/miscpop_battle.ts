@@ -1,110 +1,127 @@
 // Battle entries of the game modes: cover the page, hide the mode's screen, and 500 ms later hand
-// the fight record to the battle world, whose end runs the mode's result popup. The entries
-// neither take nor release the UI lock; their one timer is never cancelled.
+// the fight record to the battle world, whose end opens the mode's result popup. The entries that
+// are handed a reply neither take nor release the UI lock; their one timer is never cancelled.
+// The entries that send their own attack request live with the results (view/battle/results).
 import { $ } from "../../platform/dom";
 import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
 import { miscPopClass, miscpop } from "../../core/miscpop";
 import { callMember, type VoidMemberOf } from "../../core/lazymembers";
+import { int, isList, list, recordOf, text } from "../../core/readers";
 
 export const BATTLE_START_DELAY_MS = 500;
 
-/** The result popups of the modes, which the battle subsystem brings. */
+/** The result popups of the modes. */
 type ModeResult = Extract<VoidMemberOf<miscPopClass>, `battleResultFrom${string}`>;
 
-/** How one mode enters and leaves its battle. */
-interface BattleEntryRow {
+/** How one mode enters its battle. */
+export interface BattleEntryRow {
   /** The mode's pop, hidden (not removed) while the battle runs; the result shows it again. */
   screen?: string;
   /** The sword contest hides its screen only after the page is covered. */
   hideAfterCover?: boolean;
+  /** Popups of the shared popup object that the entry removes, by element id. */
+  removes?: readonly string[];
+  /** Pops that the entry closes (the duel closes the profile and the report list). */
+  closes?: readonly string[];
+  /** The battle ground; the hero throne's comes from its caller, the sanctum's names the beast. */
   background: string;
   /** The result returns to the world that was current when the entry was called. */
   remembersWorld: boolean;
   result: ModeResult;
-  /** Where the result's confirm leads, for the stand-in that runs it while the result is absent. */
-  returnTo: (args: readonly unknown[]) => string;
 }
 
-const fixed = (world: string) => () => world;
-const remembered = (args: readonly unknown[]) => (typeof args[1] === "string" ? args[1] : "");
-
 export const BATTLE_ENTRIES = {
-  enterBattleFromMine: {
-    background: "pvp",
-    remembersWorld: false,
-    result: "battleResultFromMine",
-    returnTo: fixed("mine"),
-  },
+  enterBattleFromMine: { background: "pvp", remembersWorld: false, result: "battleResultFromMine" },
   enterBattleFromCountryMine: {
     background: "pvp",
     remembersWorld: false,
     result: "battleResultFromCountryMine",
-    returnTo: fixed("countrymine"),
   },
   enterBattleFromArena: {
     screen: "arena",
     background: "pvp",
     remembersWorld: true,
     result: "battleResultFromArena",
-    returnTo: remembered,
   },
-  enterBattleFromHeaven: {
-    background: "heaven",
-    remembersWorld: false,
-    result: "battleResultFromHeaven",
-    returnTo: fixed("heaven"),
-  },
+  enterBattleFromTower: { background: "tower", remembersWorld: false, result: "battleResultFromTower" },
+  enterBattleFromHeaven: { background: "heaven", remembersWorld: false, result: "battleResultFromHeaven" },
   enterBattleFromZhulu: {
     screen: "zhulu",
     background: "pvp",
     remembersWorld: true,
     result: "battleResultFromZhulu",
-    returnTo: remembered,
+  },
+  enterBattleFromTreasure: {
+    removes: ["treasureenemypop"],
+    background: "treasure",
+    remembersWorld: false,
+    result: "battleResultFromTreasure",
+  },
+  enterBattleFromNian: { background: "newyearboss", remembersWorld: false, result: "battleResultFromNian" },
+  enterBattleFromBoss: { background: "worldboss", remembersWorld: false, result: "battleResultFromBoss" },
+  enterBattleFromCountryBoss: {
+    background: "countryboss",
+    remembersWorld: false,
+    result: "battleResultFromCountryBoss",
+  },
+  battleByUid: {
+    closes: ["info", "strategy"],
+    removes: ["enemypop", "treasureenemypop"],
+    background: "pvp",
+    remembersWorld: true,
+    result: "battleResultFromQC",
   },
   enterBattleFromCountry: {
     screen: "country",
     background: "pvp",
     remembersWorld: true,
     result: "battleResultFromCountry",
-    returnTo: remembered,
   },
   enterBattleFromWorldarena: {
     screen: "worldarena",
     background: "worldarena",
     remembersWorld: true,
     result: "battleResultFromWorldarena",
-    returnTo: remembered,
   },
+  enterBattleFromThrone: { background: "", remembersWorld: false, result: "battleResultFromThrone" },
+  enterBattleFromSanctum: { background: "sanctum", remembersWorld: false, result: "battleResultFromSanctum" },
   enterBattleFromSword: {
     screen: "sword",
     hideAfterCover: true,
     background: "",
     remembersWorld: false,
     result: "battleResultFromSword",
-    returnTo: fixed("city"),
   },
+  enterBattleFromBeauty: { background: "", remembersWorld: false, result: "battleResultFromBeauty" },
   enterBattleFromSpringMine: {
     background: "",
     remembersWorld: false,
     result: "battleResultFromSpringMine",
-    returnTo: fixed("springoutmine"),
   },
   enterBattleFromTreasuretower: {
     background: "pvp",
     remembersWorld: false,
     result: "battleResultFromTreasuretower",
-    returnTo: fixed("city"),
   },
   enterBattleFromUndercity: {
     background: "undercity",
     remembersWorld: false,
     result: "battleResultFromUndercity",
-    returnTo: fixed("city"),
   },
 } as const satisfies Record<string, BattleEntryRow>;
 
 export type BattleEntryName = keyof typeof BATTLE_ENTRIES;
+
+/** What an entry hands over besides its row: the result's arguments and the differences of a mode. */
+export interface BattleStart {
+  /** The result's arguments after the record, given the world that was current. */
+  args: (world: string) => unknown[];
+  /** A background chosen at the call (hero throne, sanctum). */
+  background?: string;
+  /** In place of opening the result at once (reward chest, kingdom boss reward). */
+  end?: (openResult: () => void) => void;
+}
 
 function hideModeScreen(name: string | undefined): void {
   if (!name) return;
@@ -112,26 +129,43 @@ function hideModeScreen(name: string | undefined): void {
   if (screen?.e) screen.e.hide();
 }
 
-/**
- * Until the battle subsystem brings the result popups, the call is kept and this does what the
- * popup's confirm does, so the mode's screen comes back and the player is not left on the
- * battle stage.
- */
-function reachResult(row: BattleEntryRow, args: [record: unknown, ...modeArgs: unknown[]]): void {
-  if (!miscpop || callMember(miscpop, row.result, args)) return;
-  const world = row.returnTo(args);
-  xGame.loadWorld(world && screens.known("world", world) ? world : "city");
-  if (row.screen) screens.existing("pop", row.screen)?.e?.show();
+/** Opens the mode's result with the record and its arguments. */
+export function openResult(row: BattleEntryRow, record: unknown, args: readonly unknown[]): void {
+  callMember(miscpop, row.result, [record, ...args] as never);
 }
 
-function enterBattle(row: BattleEntryRow, record: unknown, resultArgs: (world: string) => unknown[]): void {
+export function enterBattle(row: BattleEntryRow, record: unknown, start: BattleStart): void {
+  for (const name of row.closes ?? []) {
+    const pop = screens.existing("pop", name) as { e: unknown; hide(): void } | undefined;
+    if (pop?.e) pop.hide();
+  }
+  for (const id of row.removes ?? []) miscpop?.hide(id);
   if (!row.hideAfterCover) hideModeScreen(row.screen);
   $("#worldloading").addClass("black").show();
   if (row.hideAfterCover) hideModeScreen(row.screen);
-  const world = row.remembersWorld ? xGame.nowWorld : "";
+  // Read before the battle loads: loading it clears the mode's world.
+  const args = start.args(row.remembersWorld ? xGame.nowWorld : "");
+  const background = start.background ?? row.background;
   setTimeout(() => {
-    xGame.loadBattle(record, () => reachResult(row, [record, ...resultArgs(world)]), row.background);
+    const open = () => openResult(row, record, args);
+    xGame.loadBattle(record, () => (start.end ? start.end(open) : open()), background);
   }, BATTLE_START_DELAY_MS);
+}
+
+/** The reward chest that opens before some results; the result itself while the chest is absent. */
+function chestFirst(record: unknown, kind: string, open: () => void): void {
+  if (!callMember(miscpop, "showRewardbox", [record, kind])) open();
+}
+
+/** The open star road of the tower world, 0 when none. */
+function towerStar(): number {
+  return int((screens.existing("world", "tower") as { nowstarid?: unknown } | undefined)?.nowstarid);
+}
+
+/** The sanctum's open beast, taken only while the world has both a beast and a stage. */
+function sanctumBeast(): number {
+  const w = screens.existing("world", "sanctum") as { beastid?: unknown; stage?: unknown } | undefined;
+  return w && int(w.beastid) && int(w.stage) ? int(w.beastid) : 0;
 }
 
 declare module "../../core/miscpop" {
@@ -139,11 +173,15 @@ declare module "../../core/miscpop" {
     enterBattleFromMine(record: unknown, touid: unknown): void;
     enterBattleFromCountryMine(record: unknown, touid: unknown): void;
     enterBattleFromArena(record: unknown, touid: unknown): void;
-    enterBattleFromHeaven(record: unknown, stageId: unknown): void;
+    enterBattleFromTower(record: unknown, missionId: unknown): void;
+    enterBattleFromHeaven(record: unknown, floorId: unknown): void;
     enterBattleFromZhulu(record: unknown, touid: unknown): void;
     enterBattleFromCountry(record: unknown, touid: unknown, lead: unknown, jobName: unknown): void;
-    enterBattleFromWorldarena(record: unknown, extra: unknown): void;
+    enterBattleFromWorldarena(record: unknown, touid: unknown): void;
+    enterBattleFromThrone(record: unknown, background: unknown): void;
+    enterBattleFromSanctum(record: unknown): void;
     enterBattleFromSword(record: unknown): void;
+    enterBattleFromBeauty(record: unknown): void;
     enterBattleFromSpringMine(record: unknown, touid: unknown): void;
     enterBattleFromTreasuretower(record: unknown, fightKind: unknown): void;
     enterBattleFromUndercity(record: unknown, listKey: unknown): void;
@@ -152,24 +190,50 @@ declare module "../../core/miscpop" {
 
 const proto = miscPopClass.prototype;
 const E = BATTLE_ENTRIES;
+const plain = (row: BattleEntryRow, record: unknown, ...modeArgs: unknown[]) =>
+  enterBattle(row, record, { args: () => modeArgs });
+const withWorld = (row: BattleEntryRow, record: unknown, ...modeArgs: unknown[]) =>
+  enterBattle(row, record, { args: (w) => [w, ...modeArgs] });
 
-proto.enterBattleFromMine = (record, touid) => enterBattle(E.enterBattleFromMine, record, () => [touid]);
-proto.enterBattleFromCountryMine = (record, touid) =>
-  enterBattle(E.enterBattleFromCountryMine, record, () => [touid]);
-proto.enterBattleFromArena = (record, touid) =>
-  enterBattle(E.enterBattleFromArena, record, (w) => [w, touid]);
-proto.enterBattleFromHeaven = (record, stageId) =>
-  enterBattle(E.enterBattleFromHeaven, record, () => [stageId]);
-proto.enterBattleFromZhulu = (record, touid) =>
-  enterBattle(E.enterBattleFromZhulu, record, (w) => [w, touid]);
+proto.enterBattleFromMine = (record, touid) => plain(E.enterBattleFromMine, record, touid);
+proto.enterBattleFromCountryMine = (record, touid) => plain(E.enterBattleFromCountryMine, record, touid);
+proto.enterBattleFromArena = (record, touid) => withWorld(E.enterBattleFromArena, record, touid);
+proto.enterBattleFromTower = (record, missionId) =>
+  enterBattle(E.enterBattleFromTower, record, { args: () => [towerStar(), missionId] });
+proto.enterBattleFromHeaven = (record, floorId) => plain(E.enterBattleFromHeaven, record, floorId);
+proto.enterBattleFromZhulu = (record, touid) => withWorld(E.enterBattleFromZhulu, record, touid);
 proto.enterBattleFromCountry = (record, touid, lead, jobName) =>
-  enterBattle(E.enterBattleFromCountry, record, (w) => [w, touid, lead, jobName]);
-proto.enterBattleFromWorldarena = (record, extra) =>
-  enterBattle(E.enterBattleFromWorldarena, record, (w) => [w, extra]);
-proto.enterBattleFromSword = (record) => enterBattle(E.enterBattleFromSword, record, () => []);
-proto.enterBattleFromSpringMine = (record, touid) =>
-  enterBattle(E.enterBattleFromSpringMine, record, () => [touid]);
+  withWorld(E.enterBattleFromCountry, record, touid, lead, jobName);
+proto.enterBattleFromWorldarena = (record, touid) => withWorld(E.enterBattleFromWorldarena, record, touid);
+proto.enterBattleFromThrone = (record, background) => {
+  const info = recordOf(recordOf(record).info);
+  const rewards = info.reward;
+  const rewarded = int(info.win) > 0 && isList(rewards) && list(rewards).length > 0;
+  enterBattle(E.enterBattleFromThrone, record, {
+    args: () => (rewarded ? [rewards] : []),
+    background: text(background),
+    end: (open) => {
+      if (!rewarded) return open();
+      if (!miscpop?.includeItem(rewards as never)) return open();
+      chestFirst(record, "throne", () => openResult(E.enterBattleFromThrone, record, [rewards, true]));
+    },
+  });
+};
+proto.enterBattleFromSanctum = (record) => {
+  const beastid = sanctumBeast();
+  enterBattle(E.enterBattleFromSanctum, record, {
+    args: () => [{ beastid }],
+    background: E.enterBattleFromSanctum.background + beastid,
+  });
+};
+proto.enterBattleFromSword = (record) => plain(E.enterBattleFromSword, record);
+proto.enterBattleFromBeauty = (record) =>
+  enterBattle(E.enterBattleFromBeauty, record, {
+    args: () => [],
+    end: (open) =>
+      int(recordOf(recordOf(record).b_info).chip_status) === 1 ? chestFirst(record, "beauty", open) : open(),
+  });
+proto.enterBattleFromSpringMine = (record, touid) => plain(E.enterBattleFromSpringMine, record, touid);
 proto.enterBattleFromTreasuretower = (record, fightKind) =>
-  enterBattle(E.enterBattleFromTreasuretower, record, () => [fightKind]);
-proto.enterBattleFromUndercity = (record, listKey) =>
-  enterBattle(E.enterBattleFromUndercity, record, () => [listKey]);
+  plain(E.enterBattleFromTreasuretower, record, fightKind);
+proto.enterBattleFromUndercity = (record, listKey) => plain(E.enterBattleFromUndercity, record, listKey);

@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["beauty", "runeinherit"],
+  pops: ["runeinherit"],
   worlds: [],
 };
 export default standIns;

@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["trade", "changename", "info"],
+  pops: ["changename", "info"],
   worlds: [],
 };
 export default standIns;

@@ -7,6 +7,7 @@ import { CD } from "../../../src/view/collectors/countdowns";
 import { loadLaterCountdowns } from "../../../src/core/countdown/laterrows";
 import { screens, type ScreenKind } from "../../../src/core/screens";
 import type { Screen } from "../../../src/core/screen";
+import { StandInPop, StandInWorld } from "../../../src/sharedcore/standin";
 
 /** The hooks of every countdown test file: the client of each test closed, real timers back, the sandbox closed last. */
 export function closesEachClient(current: () => Harness): void {
@@ -63,7 +64,10 @@ export async function openScreenWith<T extends object>(
   members: T,
 ): Promise<Screen & T> {
   const s = await screens.instance(kind, name);
-  if (!s.e) s.init();
+  // A stand-in opens at once; a built screen opens only after its server reply, so its double
+  // stands open with a root element of its own and asks the server nothing.
+  if (!s.e && (s instanceof StandInPop || s instanceof StandInWorld)) s.init();
+  else if (!s.e) s.e = $('<div class="screen_double"></div>').appendTo("#world");
   return Object.assign(s, members);
 }
 

@@ -1,0 +1,45 @@
+import { readFileSync } from "node:fs";
+import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import type { Sandbox } from "../sandbox/server";
+
+async function enter(page: Page, sandbox: Sandbox, extra: Record<string, string> = {}): Promise<void> {
+  const port = new URL(sandbox.url).port;
+  await page.addInitScript(
+    ([p, more]) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("htm5.app.qyn.token", "tk-campaign");
+      localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
+      for (const [k, v] of Object.entries(more as Record<string, string>)) localStorage.setItem(k, v);
+    },
+    [port, extra] as const,
+  );
+  await page.goto(sandbox.url);
+}
+
+/** The sandbox's own campaign fight. */
+const fight = JSON.parse(readFileSync(new URL("../sandbox/fixtures/map/action.json", import.meta.url), "utf8"));
+
+test("the campaign road: enemy, attack, the fight, its result and back to the map", async ({ page, sandbox }) => {
+  Object.assign(sandbox.state.player, { level: 25, missionlevel: 1, missionstage: 1 });
+  // A win without a reward goes from the fight straight to the result.
+  sandbox.setReply("map/action", { ...fight, info: { ...fight.info, gettype: 0, win: 2 } });
+  await enter(page, sandbox);
+  await expect(page.locator("#cityworld_page")).toBeVisible();
+  await page.evaluate(() => (window as unknown as { xGame: { loadWorld(n: string): void } }).xGame.loadWorld("map"));
+  await page.locator("#mission1").click();
+  const enemy = page.locator("#enemypop");
+  await expect(enemy.locator(".enemypop_title")).toHaveText("山贼(Lv.5)");
+  expect(sandbox.requestsOf("map/mission")[0].fields).toMatchObject({ l: "1", s: "1", id: "101" });
+  await enemy.locator("#attack_normal_btn").click();
+  await expect(enemy).toHaveCount(0);
+  await expect(page.locator("#battleworld_page")).toBeVisible();
+  const result = page.locator("#battleend_wrap");
+  await expect(result).toBeVisible({ timeout: 20_000 });
+  await expect(result.locator(".row.exp")).toHaveText("领主经验：+30");
+  expect(await page.evaluate(() => sessionStorage.getItem("htm5.app.qyn.lastBattle"))).toBe("1,1,101");
+  await result.locator(".confirm_btn").click();
+  await expect(page.locator("#mapworld_page")).toBeVisible();
+  await expect(page.locator("#battleendpop")).toHaveCount(0);
+});

@@ -1,0 +1,64 @@
+import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import type { Sandbox } from "../sandbox/server";
+
+async function enter(page: Page, sandbox: Sandbox): Promise<void> {
+  const port = new URL(sandbox.url).port;
+  await page.addInitScript((p) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("htm5.app.qyn.token", "tk-refine");
+    localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
+  }, port);
+  await page.goto(sandbox.url);
+  await expect(page.locator("#cityworld_page")).toBeVisible();
+}
+
+test("the refine screen: a picker cell tapped in place flies to the slot and is chosen; dragged far, the equipment leaves", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await enter(page, sandbox);
+  await page.waitForTimeout(800);
+  await page.evaluate(() =>
+    (window as unknown as { xGame: { showpop(n: string): void } }).xGame.showpop("equiprefine"),
+  );
+  await expect(page.locator("#equiprefinepop")).toBeVisible();
+  await expect(page.locator("#refine_res_jade")).toHaveText("15万");
+  await expect(page.locator("#worldloading")).toBeHidden();
+  await page.locator("#refine_slot").click();
+  await expect(page.locator("#refine_touch")).toBeVisible();
+  // The touch cells lie over the cells of the page on show.
+  const cell = await page.locator(".refine_picker_cell").first().boundingBox();
+  const touchCell = await page.locator(".refine_touch_cell").first().boundingBox();
+  expect(Math.abs(cell!.x - touchCell!.x)).toBeLessThan(2);
+  expect(Math.abs(cell!.y - touchCell!.y)).toBeLessThan(2);
+  await page.screenshot({ path: testInfo.outputPath("picker.png") });
+  await page.mouse.click(touchCell!.x + 50, touchCell!.y + 50);
+  await expect(page.locator("#refine_equip_name")).toHaveText("青龙刀");
+  expect(sandbox.requestsOf("refine/item_selected")[0].fields.id).toBe("101");
+  await expect(page.locator("#refine_touch")).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath("chosen.png") });
+  // The card inlay of the equipment in the slot opens above the screen and its tab bar.
+  await page.locator("#refine_cardset_btn").click();
+  await expect(page.locator("#cardsetpop")).toBeVisible();
+  expect(sandbox.requestsOf("refine/magic_general_card")[0].fields).toMatchObject({
+    id: "101",
+    quality: "1",
+  });
+  await expect(page.locator(".cardset_inlaid")).toHaveCount(1);
+  await page.locator(".cardset_stock").click();
+  await expect(page.locator("#cardset_action_btn")).toHaveText("镶嵌魔卡");
+  await page.screenshot({ path: testInfo.outputPath("cardset.png") });
+  await page.locator("#cardset_close").click();
+  await expect(page.locator("#cardsetpop")).toHaveCount(0);
+  const picture = await page.locator("#refine_equip_img").boundingBox();
+  await page.mouse.move(picture!.x + 60, picture!.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(picture!.x + 260, picture!.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.locator("#refine_equip_name")).toHaveText("请点击左侧选择装备");
+  await expect(page.locator("#refine_cardset_btn")).toHaveClass(/disabled/);
+  await page.locator("#system_hidebtn").click();
+  await expect(page.locator("#equiprefinepop")).toHaveCount(0);
+});

@@ -1,0 +1,169 @@
+// The core's tab bar: tabs around a growth screen, one group of tabs per kind of growth.
+//
+// How a screen opens inside it: the screen builds its own markup first, then calls
+// `xGame.showpop("system", { pop: "<its pop name>", callback })`. The bar shows the tabs of the
+// group that holds that pop, marks that tab current and runs the callback. A tab reopens its screen
+// with `xGame.showpop(name)`; switching tabs and closing the bar call the shown screen's `hide`.
+//
+// How a group or a tab is added: one entry in `SYSTEM_TAB_GROUPS` below (a group with its tabs), or
+// one tab in a group's `tabs`. A tab is `{ pop, label, level? }`: the pop name it opens, the message
+// key of its label (the text in `systempop.messages.json` or `.provisional.json`) and the lowest
+// lord level that sees it. A tab element carries the class of its pop name (the tutorial points at
+// `#systempop .<pop>`); the close button is `#system_hidebtn`.
+import { $ } from "../platform/dom";
+import { html } from "../core/html";
+import { addMessages, lang } from "../core/lang";
+import { Pop } from "../core/screen";
+import { xGame } from "../core/shell";
+import { screens } from "../core/screens";
+import { player } from "../core/player";
+import { int, isRecord, text } from "../core/readers";
+import { addStyles } from "./styles";
+import systempopMessages from "./systempop.messages.json";
+import systempopProvisional from "./systempop.provisional.json";
+import systempopStyles from "./systempop.css?raw";
+
+addStyles(systempopStyles);
+addMessages(systempopMessages, systempopProvisional);
+
+export interface SystemTab {
+  /** The pop the tab opens. */
+  pop: string;
+  /** Message key of its label. */
+  label: string;
+  /** Lowest lord level that sees the tab. */
+  level?: number;
+}
+
+export interface SystemTabGroup {
+  name: string;
+  tabs: SystemTab[];
+}
+
+/** The groups of the bar; a screen belongs to the group whose tabs name it. */
+export const SYSTEM_TAB_GROUPS: SystemTabGroup[] = [
+  {
+    name: "装备",
+    tabs: [
+      { pop: "hero", label: "systempop_tab_hero" },
+      { pop: "strong", label: "systempop_tab_strong" },
+    ],
+  },
+  {
+    name: "英雄",
+    tabs: [{ pop: "advanced", label: "systempop_tab_advanced", level: 100 }],
+  },
+  // The bag alone; its label comes with the bag's texts, which load before the bag opens the bar.
+  { name: "背包", tabs: [{ pop: "pack", label: "packpop_tab" }] },
+  // Around the refine screen; the labels of its own tabs come with the refine screen's texts.
+  {
+    name: "精炼",
+    tabs: [
+      { pop: "hero", label: "systempop_tab_hero" },
+      { pop: "strong", label: "systempop_tab_strong" },
+      { pop: "strongachieve", label: "equiprefinepop_tab_strongachieve", level: 160 },
+      { pop: "equiprefine", label: "equiprefinepop_tab_refine", level: 160 },
+      { pop: "refineachieve", label: "equiprefinepop_tab_refineachieve", level: 160 },
+    ],
+  },
+];
+
+/** The group that holds a pop, or null. */
+export function systemGroupOf(pop: string): SystemTabGroup | null {
+  return SYSTEM_TAB_GROUPS.find((g) => g.tabs.some((t) => t.pop === pop)) ?? null;
+}
+
+interface HidablePop {
+  e: unknown;
+  hide(): void;
+}
+
+export default class systemPopClass extends Pop {
+  /** The pop shown inside the bar. */
+  current = "";
+  group: SystemTabGroup | null = null;
+
+  init(arg?: unknown): void {
+    const rec = isRecord(arg) ? arg : {};
+    const pop = text(rec.pop);
+    // A screen in two groups keeps the group whose tab opened it.
+    const group = this.group?.tabs.some((t) => t.pop === pop) ? this.group : systemGroupOf(pop);
+    if (!this.e) {
+      this.e = $(
+        html`<div id="systempop" class="systempop">
+          <div class="system_tabs"></div>
+          <a id="system_hidebtn" class="system_hidebtn hidebtn" href="javascript:;"></a>
+        </div>`.html,
+      ).appendTo("#world");
+      this.listen(this.e, "touchend", "#system_hidebtn", () => {
+        if (xGame.checkLock(true)) return;
+        this.hide();
+      });
+      this.listen(this.e, "touchend", ".system_tab", (ev) => {
+        this.switchTo(text($(ev.currentTarget as HTMLElement).attr("data-pop")));
+      });
+    } else {
+      // The bar stays above the screen that has just been drawn under it.
+      this.e.appendTo("#world");
+    }
+    if (group !== this.group) this.drawTabs(group);
+    this.current = pop;
+    this.markCurrent();
+    $("#worldloading").hide();
+    if (typeof rec.callback === "function") (rec.callback as () => void)();
+  }
+
+  private drawTabs(group: SystemTabGroup | null): void {
+    this.group = group;
+    const level = int(player?.info.level);
+    const tabs = (group?.tabs ?? []).filter((t) => level >= (t.level ?? 0));
+    this.e
+      ?.find(".system_tabs")
+      .html(
+        html`${tabs.map(
+          (t) =>
+            html`<a class="${"system_tab " + t.pop}" data-pop="${t.pop}" href="javascript:;"
+              >${lang(t.label)}</a
+            >`,
+        )}`.html,
+      );
+  }
+
+  private markCurrent(): void {
+    this.e?.find(".system_tab").each((_i, el) => {
+      $(el).toggleClass("current", $(el).attr("data-pop") === this.current);
+    });
+  }
+
+  /** The shown screen closes and the tab's screen opens in its place. */
+  switchTo(pop: string): void {
+    if (!pop || pop === this.current || xGame.checkLock(true)) return;
+    this.hideShown();
+    this.current = pop;
+    this.markCurrent();
+    xGame.showpop(pop);
+  }
+
+  private hideShown(): void {
+    if (!this.current) return;
+    const shown = screens.existing("pop", this.current) as HidablePop | undefined;
+    if (shown?.e) shown.hide();
+  }
+
+  override hide(): void {
+    const shown = this.current;
+    this.current = "";
+    this.group = null;
+    if (shown) {
+      const screen = screens.existing("pop", shown) as HidablePop | undefined;
+      if (screen?.e) screen.hide();
+    }
+    super.hide();
+  }
+}
+
+declare module "../core/screens" {
+  interface PopTypes {
+    system: systemPopClass;
+  }
+}

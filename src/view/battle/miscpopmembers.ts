@@ -1,0 +1,101 @@
+// The battle area's members of the shared popup object. The round digits answer markup at once,
+// so they load at start; the demo battle is fetched on its first call.
+import { miscPopClass } from "../../core/miscpop";
+import { lazyMembers } from "../../core/lazymembers";
+import { roundDigitsHtml } from "../../obj/battle_num";
+
+declare module "../../core/miscpop" {
+  interface miscPopClass {
+    /** Markup of the round's picture digits for the battle page's round digits area. */
+    huiheNum(round: unknown): string;
+    /** Plays a `battle` part on the first campaign ground and ends in the city, without a result. */
+    viewBattleDiy(battlePart: unknown): void;
+  }
+}
+
+const proto = miscPopClass.prototype;
+proto.huiheNum = (round) => roundDigitsHtml(round);
+lazyMembers(proto, () => import("./demobattle"), ["viewBattleDiy"]);
+
+// The mode results, the replays, the attacks that send their own request and the small popups
+// beside the battles return nothing and wait for a fight's end or a tap: each module is fetched
+// on its first call. The entries that cover the page at once load at start
+// (view/presentation/miscpop_battle.ts).
+lazyMembers(proto, () => import("./results/moderesults"), [
+  "battleResultFromMine",
+  "battleResultFromCountryMine",
+  "battleResultFromArena",
+  "battleResultFromTower",
+  "battleResultFromHeaven",
+  "battleResultFromZhulu",
+  "battleResultFromTreasure",
+  "battleResultFromNian",
+  "battleResultFromBoss",
+  "battleResultFromCountryBoss",
+  "battleResultFromQC",
+  "battleResultFromCountrymap",
+  "battleResultFromCountry",
+  "battleResultFromGeneraltask",
+  "battleResultFromElite",
+  "battleResultFromWorldarena",
+  "battleResultFromThrone",
+  "battleResultFromChampions",
+  "battleResultFromGvg",
+  "battleResultFromWar",
+  "battleResultFromSanctum",
+  "battleResultFromSword",
+  "battleResultFromBeauty",
+  "battleResultFromDiagram",
+  "battleFromNewyearfight",
+  "battleResultFromSpringMine",
+  "battleResultFromTreasuretower",
+  "battleResultFromUndercity",
+]);
+lazyMembers(proto, () => import("./results/replays"), [
+  "viewBattleFromMap",
+  "viewBattleFromTreasure",
+  "viewBattleFromWorldarena",
+  "viewBattleFromGeneraltask",
+  "viewBattleFromOverseastrade",
+  "viewBattleFromTower",
+  "viewBattleFromHeaven",
+  "viewBattleFromSanctum",
+  "viewBattleFromMail",
+  "shareBattle",
+]);
+lazyMembers(proto, () => import("./results/attacks"), [
+  "enterBattleFromTreasure",
+  "enterBattleFromNian",
+  "enterBattleFromBoss",
+  "enterBattleFromCountryBoss",
+  "battleByUid",
+  "countryBossReward",
+]);
+lazyMembers(proto, () => import("./results/sidepopups"), [
+  "treasureEnemyInfo",
+  "showCountrymineSp",
+  "battleRewardHtml",
+]);
+// The daily reward claims of the tower, the heaven tower and the sanctum.
+lazyMembers(proto, () => import("./claims/dailyclaims"), [
+  "towerRewardbox",
+  "heavenRewardbox",
+  "sanctumRewardbox",
+]);
+// The campaign's result and its territory chest.
+lazyMembers(proto, () => import("./campaign/campaignresult"), ["battleResult", "passShiliReward"]);
+// The campaign's enemy popup with its attack and sweep.
+lazyMembers(proto, () => import("./campaign/enemypop"), ["enemyInfo", "actionenemyInfo"]);
+// The reward chest, the item flight into the bag and the victory bursts.
+lazyMembers(proto, () => import("./effects/rewardeffects"), [
+  "showRewardbox",
+  "itemfly2bag",
+  "createBombFlower",
+  "createBombFlower2",
+]);
+// The essence map's fights, results and replays.
+lazyMembers(proto, () => import("./essence/essenceresult"), [
+  "enterBattleFromEssence",
+  "battleResultFromEssence",
+  "viewBattleFromEssence",
+]);

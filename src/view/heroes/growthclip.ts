@@ -1,0 +1,102 @@
+// Sprite-sheet clips of the hero growth screens: a holder element steps its background through
+// the frames on the screen's own timers, so closing the screen stops every clip with it.
+import { $, type JQ } from "../../platform/dom";
+import type { Screen } from "../../core/screen";
+
+export interface ClipFrame {
+  /** Sheet offset of the frame. */
+  x: number;
+  y: number;
+  ms: number;
+}
+
+export interface ClipOptions {
+  /** Picture address (built by the core's folder builders). */
+  img: string;
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+  frames: readonly ClipFrame[];
+  loop?: boolean;
+  zIndex?: number;
+  /** Once, after the last frame of a clip that does not loop; the clip is gone by then. */
+  onEnd?: () => void;
+}
+
+/** Frames of a sheet read left to right, top to bottom, on a grid of the frame size. */
+export function sheetFrames(rows: readonly number[], width: number, height: number, ms: number): ClipFrame[] {
+  const out: ClipFrame[] = [];
+  rows.forEach((count, row) => {
+    for (let i = 0; i < count; i++) out.push({ x: i * width, y: row * height, ms });
+  });
+  return out;
+}
+
+export interface Clip {
+  el: JQ;
+  stop(): void;
+}
+
+export function playClip(owner: Screen, holder: JQ, o: ClipOptions): Clip {
+  const el = $('<i class="growth_clip"></i>')
+    .css({
+      position: "absolute",
+      left: o.left + "px",
+      top: o.top + "px",
+      width: o.width + "px",
+      height: o.height + "px",
+      "background-image": 'url("' + o.img.replace(/["\\]/g, "") + '")',
+      "background-repeat": "no-repeat",
+      "z-index": o.zIndex ?? 5,
+      "pointer-events": "none",
+    })
+    .appendTo(holder);
+  let stopped = false;
+  const show = (i: number): void => {
+    if (stopped) return;
+    const f = o.frames[i];
+    if (!f) {
+      if (o.loop && o.frames.length > 0) {
+        show(0);
+        return;
+      }
+      stopped = true;
+      el.remove();
+      o.onEnd?.();
+      return;
+    }
+    (el[0] as HTMLElement).style.backgroundPosition = -f.x + "px " + -f.y + "px";
+    owner.later(() => show(i + 1), f.ms);
+  };
+  show(0);
+  return {
+    el,
+    stop: () => {
+      stopped = true;
+      el.remove();
+    },
+  };
+}
+
+/**
+ * Moves an element to (x, y) of its parent in `ms`, by a transform from where it stood, so the
+ * move animates no layout property; `then` runs once it stands there.
+ */
+export function slideTo(owner: Screen, el: JQ, x: number, y: number, ms: number, then?: () => void): void {
+  const node = el[0] as HTMLElement | undefined;
+  if (!node) return;
+  const fromX = parseFloat(node.style.left) || 0;
+  const fromY = parseFloat(node.style.top) || 0;
+  node.style.transition = "none";
+  node.style.left = x + "px";
+  node.style.top = y + "px";
+  node.style.transform = "translate(" + (fromX - x) + "px, " + (fromY - y) + "px)";
+  void node.offsetWidth;
+  node.style.transition = "transform " + ms + "ms ease";
+  node.style.transform = "";
+  owner.later(() => {
+    node.style.transition = "";
+    then?.();
+  }, ms);
+}

@@ -1,0 +1,112 @@
+// What the hero growth screens share: the hero card (vocation, level, name, turns, portrait, star
+// bar and the six attribute rows), the texts they all use, and a server action that keeps the UI
+// lock past its reply for the screens whose success runs on into an animation or another request.
+import type { JQ } from "../../platform/dom";
+import { addMessages, lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { helper } from "../../core/helper";
+import "../presentation/labels";
+import { int, text } from "../../core/readers";
+import type { Screen, ActionReplies, ActionOptions } from "../../core/screen";
+import type { GameReply, GameRequest } from "../../core/request";
+import herocardMessages from "./herocard.messages.json";
+
+addMessages(herocardMessages);
+
+/** Pixel width of one star of a star bar. */
+export const STAR_PX = 18;
+
+export interface HeroCardValues {
+  type: unknown;
+  level: unknown;
+  name: unknown;
+  turn: unknown;
+  image: unknown;
+  star: unknown;
+  hp: unknown;
+  wuli: unknown;
+  wuliup: unknown;
+  zhili: unknown;
+  zhiliup: unknown;
+  tili: unknown;
+  tiliup: unknown;
+  /** Talent and skill names; empty for none. */
+  talent: string;
+  skill: string;
+}
+
+/**
+ * Fills the card's fields (elements of the classes `hc_*` inside `card`) as plain text, so names
+ * and server texts never become markup.
+ */
+export function fillHeroCard(card: JQ, v: HeroCardValues): void {
+  const type = int(v.type);
+  card.find(".hc_voc").text(helper.getItemVocation(type));
+  card.find(".hc_lv").text("Lv." + text(v.level));
+  card.find(".hc_name").text(text(v.name));
+  const turn = int(v.turn);
+  card
+    .find(".hc_turn")
+    .text(turn > 0 ? lang("heropop_%turn", [turn]) : "")
+    .toggle(turn > 0);
+  card.find(".hc_pic").attr("src", xGame.avatar(text(v.image), true));
+  card.find(".hc_star").css("width", int(v.star) * STAR_PX + "px");
+  card.find(".hc_hp").text(text(v.hp));
+  card.find(".hc_wuli").text(text(v.wuli) + " +" + text(v.wuliup));
+  card.find(".hc_zhili").text(text(v.zhili) + " +" + text(v.zhiliup));
+  card.find(".hc_tili").text(text(v.tili) + " +" + text(v.tiliup));
+  card.find(".hc_talent").text(v.talent || lang("no"));
+  card.find(".hc_skill").text(v.skill || lang("no"));
+  // The vocation's main attribute stands out: force for warriors, intellect otherwise.
+  card.find(".hc_row_wuli").toggleClass("main", type === 1);
+  card.find(".hc_row_zhili").toggleClass("main", type !== 1);
+}
+
+/** Fills the `data-lang` elements of a freshly appended template with their texts. */
+export function fillTexts(root: JQ): void {
+  root.find("[data-lang]").each((_i, el) => {
+    el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
+  });
+}
+
+/**
+ * A server action whose success keeps the UI lock: the lock is taken before sending (nothing is
+ * sent while it is held) and released after every failure status; a success handler releases it
+ * itself when what it starts is over. A transport failure releases it in the request layer.
+ */
+export function heldAction(
+  screen: Screen,
+  request: GameRequest,
+  onSuccess: (reply: GameReply) => void,
+  failures: ActionReplies,
+  opts: ActionOptions = {},
+): boolean {
+  if (xGame.checkLock()) return false;
+  const release =
+    (entry: ActionReplies[number] | undefined) =>
+    (reply: GameReply, status: number): void => {
+      try {
+        if (typeof entry === "string") xGame.toast?.show(lang(entry));
+        else entry?.(reply, status);
+      } finally {
+        xGame.unlock();
+      }
+    };
+  const replies: ActionReplies = { other: release(failures.other) };
+  for (const [key, entry] of Object.entries(failures))
+    if (key !== "other") replies[Number(key)] = release(entry);
+  replies[1] = (reply) => {
+    try {
+      onSuccess(reply);
+    } catch (err) {
+      xGame.unlock();
+      throw err;
+    }
+  };
+  try {
+    return screen.action(request, replies, { ...opts, lock: false });
+  } catch (err) {
+    xGame.unlock();
+    throw err;
+  }
+}

@@ -1,0 +1,901 @@
+// The talent screen: five talents of the lord rise star by star, with protection or a guarantee
+// bought for a step, the talent achievements, the scroll sources with their one-key sweep and the
+// secret volumes with their broken pages. The server decides every cost and outcome; the screen
+// draws the last reply and sends the player's choices.
+import { $, type JQ } from "../../platform/dom";
+import { createScroller, type Scroller, type ScrollerOptions } from "../../platform/scroller";
+import { html, raw, escapeHtml, type RawHtml } from "../../core/html";
+import { addMessages, lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { Pop } from "../../core/screen";
+import type { GameReply, GameRequest } from "../../core/request";
+import { player } from "../../core/player";
+import { helper } from "../../core/helper";
+import { miscpop } from "../../core/miscpop";
+import { callMember } from "../../core/lazymembers";
+import { conf } from "../../core/config";
+import { staticFolder, ximg } from "../../core/pictures";
+import { entries, int, list, recordOf, text } from "../../core/readers";
+import { map_ini } from "../../sharedcore/data/mapini";
+import { registerTemplate } from "../../sharedcore/template";
+import { addStyles } from "../../sharedcore/styles";
+import "../presentation/rewards";
+import "../presentation/names";
+import "../presentation/attrnames";
+import "../presentation/resourcenames";
+import "../presentation/formats";
+import "../presentation/rewardicons";
+import talentTemplate from "./talentpop.html?raw";
+import talentStyles from "./talentpop.css?raw";
+import talentMessages from "./talentpop.messages.json";
+import talentProvisional from "./talentpop.provisional.json";
+
+addStyles(talentStyles);
+addMessages(talentMessages, talentProvisional);
+registerTemplate("talentpop_tmpl", talentTemplate);
+
+/** From this many stars a talent's secret volume can be chosen. */
+const SECRET_STARS = 50;
+const BANNER_FRAMES: readonly (readonly [number, number])[] = [
+  [0, 0],
+  [300, 0],
+  [600, 0],
+  [0, 220],
+  [300, 220],
+  [600, 220],
+];
+const BANNER_FRAME_MS = 90;
+const BANNER_WAIT_MS = 1000;
+const BANNER_FADE_MS = 300;
+/** Where the option list stands in the upgrade panel (the "th" word order needs 45 px more). */
+const OPTIONS_TOP_BOTH = 84;
+const OPTIONS_TOP_ONE = 142;
+const TH_SHIFT = 45;
+const STRIP_ITEM = 140;
+const FULL_RED = "#ff0000";
+const GREEN = "#00ff00";
+/** The volume titles are this key followed by the talent type. */
+const SECRET_TITLE = "secret_title";
+/** Refining stones: their cost box opens the stone's info popup. */
+const REFINING_STONE = 114;
+
+interface Talent {
+  type: number;
+  quality: number;
+  star: number;
+  power: string;
+}
+
+interface Starup {
+  quality: number;
+  star: number;
+  power: string;
+  jade: number;
+  part: number;
+  success: number;
+  protect: number;
+}
+
+interface TalentView {
+  talent: Talent;
+  jade: number;
+  starup: Starup;
+  ismax: number;
+  mode: number;
+  scroll: number;
+}
+
+const readTalent = (v: unknown): Talent => {
+  const r = recordOf(v);
+  return { type: int(r.type), quality: int(r.quality), star: int(r.star), power: text(r.power) };
+};
+
+const readStarup = (v: unknown): Starup => {
+  const r = recordOf(v);
+  return {
+    quality: int(r.quality),
+    star: int(r.star),
+    power: text(r.power),
+    jade: int(r.jade),
+    part: int(r.part),
+    success: int(r.success),
+    protect: int(r.protect),
+  };
+};
+
+const viewOf = (reply: GameReply, talent: Talent, jade: number): TalentView => ({
+  talent,
+  jade,
+  starup: readStarup(reply.starup),
+  ismax: int(reply.ismax),
+  mode: int(reply.mode),
+  scroll: int(recordOf(reply.scroll).num),
+});
+
+/** A talent picture of the static folder ("img/pop/talent_item" and the suffix). */
+const talentPicture = (suffix: string | number): string =>
+  ximg(staticFolder() + "img/pop/talent_item" + suffix + ".png");
+const bg = (address: string): string => "background-image:url(" + address + ")";
+const coloured = (quality: unknown, inside: string | RawHtml): RawHtml =>
+  html`<span style="${"color:" + helper.getItemColor(quality)}">${inside}</span>`;
+const isThai = (): boolean => conf.appLanguage === "th";
+
+/** The name of a campaign stage from the campaign table, or "" when the table lacks it. */
+function stageName(level: unknown, stage: unknown): string {
+  const shili = recordOf(map_ini.shili);
+  return text(recordOf(recordOf(shili[text(level)])[text(stage)]).name);
+}
+
+/** The achievement that counts: the last reached one whose next one is unreached (or the last). */
+function currentAchievement(rows: Record<string, unknown>[]): number {
+  let found = -1;
+  rows.forEach((row, i) => {
+    const next = rows[i + 1];
+    if (int(row.status) === 1 && (!next || int(next.status) !== 1)) found = i;
+  });
+  return found;
+}
+
+/** Scroll panes made and destroyed by the screen as it redraws; closing destroys what is left. */
+class Panes {
+  private made = new Map<string, Scroller>();
+  renew(name: string, el: HTMLElement | undefined, opts: ScrollerOptions): Scroller | null {
+    this.drop(name);
+    if (!el) return null;
+    const s = createScroller(el, { bounce: false, momentum: false, ...opts });
+    this.made.set(name, s);
+    return s;
+  }
+  get(name: string): Scroller | undefined {
+    return this.made.get(name);
+  }
+  drop(name: string): void {
+    const s = this.made.get(name);
+    this.made.delete(name);
+    s?.destroy();
+  }
+  dropAll(): void {
+    for (const name of [...this.made.keys()]) this.drop(name);
+  }
+}
+
+export default class talentPopClass extends Pop {
+  talentlist: Record<number, Talent> | null = null;
+  now_id = 0;
+  now_jades = 0;
+  now_mode = 0;
+  isprotected = 0;
+  issuccess = 0;
+  nowachieve: Record<string, unknown> | null = null;
+  secretDom: JQ | null = null;
+  secretlvDom: JQ | null = null;
+  scrollData: Record<string, unknown>[] = [];
+  dilapidatedData: Record<string, unknown> = {};
+  additionData: Record<string, unknown>[] = [];
+  additionlevel = 0;
+  maxadditionlevel = 0;
+  /** The talent whose volume the secret-volume dialog shows. */
+  secretType = 0;
+  /** Key of the page shown in the broken-page dialog. */
+  secretlvKey = "";
+  private panes = new Panes();
+
+  constructor() {
+    super("talent");
+  }
+
+  init(): void {
+    if (this.e) {
+      $("#worldloading").hide();
+      return;
+    }
+    this.action(
+      { c: "talent", m: "index" },
+      { 1: (reply) => this.buildPage(reply), other: (_r, status) => this.refused(status) },
+      { lock: false, noMask: true },
+    );
+  }
+
+  /** An opening or achievement load the server refused. */
+  private refused(status: number): void {
+    xGame.toast?.show(
+      status === -1 ? lang("lv_too_low_enter_talent") : lang("can_not_enter_talent") + status,
+    );
+    $("#worldloading").hide();
+  }
+
+  private find(sel: string): JQ {
+    return this.e ? this.e.find(sel) : $();
+  }
+
+  buildPage(reply: GameReply): void {
+    const root = xGame.loadPopTmpl("talent");
+    if (!root) return;
+    this.e = root;
+    this.own(() => this.panes.dropAll());
+    this.secretDom = this.find("#talent_secret");
+    this.secretlvDom = this.find("#talent_secretlv");
+    this.find(".talent_dialog, .talent_achieve_list").hide();
+    this.bindAll();
+    this.talentlist = this.rebuildTalentlist(list(reply.list));
+    this.now_jades = int(reply.jade);
+    const talents = Object.values(this.talentlist);
+    this.find("#talent_strip .scroller_root").html(
+      talents
+        .map(
+          (t) =>
+            html`<li class="talent_item q${t.quality}" data-type="${t.type}">
+              <span class="pic" style="${bg(talentPicture(t.type))}"></span>
+              <span class="star">${lang("talentpop_%star", [t.star])}</span>
+            </li>`.html,
+        )
+        .join(""),
+    );
+    const strip = xGame.scroller("talent_strip", STRIP_ITEM * talents.length);
+    if (strip) this.own(() => strip.destroy());
+    this.achievementTitle(list(reply.achieve_info));
+    const first = talents[0];
+    if (first) {
+      this.now_id = first.type;
+      this.viewTalent(viewOf(reply, first, this.now_jades));
+    }
+    this.e.show();
+    $("#worldloading").hide();
+  }
+
+  rebuildTalentlist(entries: unknown[]): Record<number, Talent> {
+    const out: Record<number, Talent> = {};
+    entries.forEach((v, i) => (out[i + 1] = readTalent(v)));
+    return out;
+  }
+
+  private achievementTitle(rows: unknown[]): void {
+    const records = rows.map(recordOf);
+    const at = currentAchievement(records);
+    this.nowachieve = at >= 0 ? records[at] : null;
+    const name = this.find(".talent_achieve_title .achieve_name");
+    if (this.nowachieve) name.html(coloured(this.nowachieve.id, text(this.nowachieve.name)).html);
+    else name.text(lang("no"));
+  }
+
+  private bindAll(): void {
+    const root = this.e!;
+    const tap = (sel: string, fn: (el: JQ) => void): void =>
+      this.listen(root, "touchend", sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
+    tap("#talentpop_hidebtn", (btn) => {
+      if (xGame.checkLock(true)) return;
+      if (btn.hasClass("back")) {
+        btn.removeClass("back");
+        this.loadTalent(this.now_id);
+      } else this.hide();
+    });
+    tap("#talent_strip .talent_item", (item) => {
+      const type = int(item.attr("data-type"));
+      if (type !== this.now_id) this.loadTalent(type);
+    });
+    tap("#talent_protect", () => this.chooseOption("protect"));
+    tap("#talent_success", () => this.chooseOption("success"));
+    tap("#talent_levelup_btn", () =>
+      this.levelup({
+        c: "talent",
+        m: "levelup",
+        type: this.now_id,
+        protect: this.isprotected,
+        success: this.issuccess,
+      }),
+    );
+    tap("#talent_achieve_btn", () => this.refishInfo());
+    // Scroll sources and their sweep.
+    tap("#talent_source_btn", () => this.loadTalent(this.now_id, true));
+    tap("#talent_sources .sources_close", () => this.find("#talent_sources").hide());
+    tap("#talent_tabs .talent_tab", (tab) => {
+      if (tab.hasClass("selected")) return;
+      this.find("#talent_tabs .talent_tab").removeClass("selected");
+      tab.addClass("selected");
+      this.loadTalent(this.now_id, true, int(tab.attr("data-quality")), true);
+    });
+    tap("#talent_debris .debris_row.open", (row) => {
+      if (xGame.checkLock()) return;
+      const args: [number, number, number, number] = [
+        int(row.attr("data-level")),
+        int(row.attr("data-stage")),
+        int(row.attr("data-id")),
+        1,
+      ];
+      // The popup releases the lock with its reply; a popup that has not come cannot.
+      if (!callMember(miscpop, "actionenemyInfo", args)) xGame.unlock();
+    });
+    tap("#talent_sweep_btn", () => {
+      const tab = this.find("#talent_tabs .talent_tab.selected");
+      this.onesweep(tab.length ? int(tab.attr("data-quality")) : undefined);
+    });
+    // Secret volumes and broken pages.
+    tap("#talent_secret_btn", () => {
+      if (!xGame.checkLock(true)) this.talentSecret(this.now_id, true);
+    });
+    tap("#talent_secret .secret_close", () => {
+      const shown = int(this.find("#talent_strip .talent_item.current").attr("data-type"));
+      if (shown) this.now_id = shown;
+      this.secretDom?.hide();
+    });
+    tap("#talent_secret .secret_talent", (btn) => {
+      if (xGame.checkLock(true) || btn.hasClass("selected") || btn.hasClass("locked")) return;
+      if (this.talentSecret(int(btn.attr("data-type")))) {
+        this.find("#talent_secret .secret_talent").removeClass("selected");
+        btn.addClass("selected");
+      }
+    });
+    tap("#talent_secret .secret_page", (pageEl) => {
+      if (xGame.checkLock(true)) return;
+      const key = text(pageEl.attr("data-key"));
+      this.secretlvDom?.show();
+      this.secretlvHtml(recordOf(this.dilapidatedData[key]), key);
+    });
+    tap("#talent_secret .cost_box.scroll", (box) =>
+      this.loadTalent(this.secretType, true, int(box.attr("data-quality"))),
+    );
+    tap("#talent_promotion_btn", () => {
+      if (xGame.checkLock(true)) return;
+      const type = this.secretType;
+      this.promotionData(type, () => this.refreshtalent(type, 1));
+    });
+    tap("#talent_secretlv .secretlv_page", (btn) => {
+      if (xGame.checkLock(true)) return;
+      const key = text(btn.attr("data-key"));
+      this.secretlvHtml(recordOf(this.dilapidatedData[key]), key);
+    });
+    tap("#talent_secretlv .cost_box", (box) => {
+      if (xGame.checkLock(true)) return;
+      if (int(box.attr("data-kind")) === REFINING_STONE) miscpop?.lsMaterialInfo();
+    });
+    tap("#talent_secretlv_btn", () => {
+      if (xGame.checkLock(true)) return;
+      const page = recordOf(this.dilapidatedData[this.secretlvKey]);
+      const type = int(page.scroll_id);
+      this.advancedlvup(type, int(page.dilapidated_id), () => this.refreshtalent(type, 2));
+    });
+    tap("#talent_secretlv .secretlv_close", () => this.secretlvDom?.hide());
+  }
+
+  private chooseOption(which: "protect" | "success"): void {
+    const on = which === "protect" ? this.isprotected : this.issuccess;
+    this.isprotected = !on && which === "protect" ? 1 : 0;
+    this.issuccess = !on && which === "success" ? 1 : 0;
+    this.markOptions();
+  }
+
+  private markOptions(): void {
+    this.find("#talent_protect").toggleClass("selected", this.isprotected === 1);
+    this.find("#talent_success").toggleClass("selected", this.issuccess === 1);
+  }
+
+  loadTalent(type: number, forSources?: boolean, quality?: number, listOnly?: boolean): void {
+    const request: GameRequest = { c: "talent", m: "get_info", type };
+    if (quality !== undefined) request.quality = quality;
+    this.action(
+      request,
+      {
+        1: (reply) => {
+          this.now_id = type;
+          if (forSources) {
+            this.debrisHtml(reply, !listOnly);
+            return;
+          }
+          this.find("#talentpop_hidebtn").removeClass("back");
+          const talent = this.talentlist?.[type];
+          if (talent) this.viewTalent(viewOf(reply, talent, this.now_jades));
+        },
+        other: "view_talent_fail",
+      },
+      { lock: false },
+    );
+  }
+
+  viewTalent(view: TalentView): void {
+    this.find(".talent_detail, .talent_upgrade, .talent_achieve_title").show();
+    this.find(".talent_achieve_list").hide();
+    this.find("#talent_strip .talent_item").removeClass("current");
+    this.buildTalentDetail(view);
+  }
+
+  /** A scroll line: the grade's colour name, the short attribute name and the amount. */
+  private scrollLine(type: number, grade: number, amount: number, red: boolean): string {
+    const colour = helper.getTalentColor(grade);
+    const short = helper.getTalent(type, true);
+    const style = red ? ' style="color:' + FULL_RED + '"' : "";
+    const count = (key: string): string => lang(key, [amount]).replace("<span>", "<span" + style + ">");
+    if (isThai())
+      return escapeHtml(lang("juanzhou") + short + colour) + ":<br/>" + count("juanzhou_th_num") + "</span>";
+    return escapeHtml(colour + short) + count("juanzhou_have") + "</span>";
+  }
+
+  buildTalentDetail(view: TalentView): void {
+    const { talent, starup } = view;
+    this.now_mode = view.mode;
+    const full = view.ismax === 1;
+    const type = talent.type;
+    this.find(".talent_name").html(coloured(talent.quality, helper.getTalentName(type)).html);
+    const line = (label: string, quality: number, star: number, power: string): RawHtml => {
+      const stars = coloured(quality, lang("talentpop_%star", [star]));
+      const attr = lang("tianfu_properties") + helper.getTalent(type) + " +" + power + lang("all_of_hero");
+      return html`${lang(label)}${stars}<br />${attr}`;
+    };
+    this.find(".current_line").html(line("current_lv", talent.quality, talent.star, talent.power).html);
+    this.find(".next_line").html(
+      full
+        ? html`${lang("next_lv")}${lang("is_full_s")}`.html
+        : line("next_lv", starup.quality, starup.star, starup.power).html,
+    );
+    this.find(".own_jade .num").text(String(view.jade));
+    const costs = this.find(".own_scroll, .talent_cost, .talent_options");
+    if (full) costs.hide();
+    else {
+      costs.show();
+      this.find(".own_scroll").html(this.scrollLine(type, starup.quality, view.scroll, false));
+      this.find(".cost_jade .num")
+        .text(String(starup.jade))
+        .css("color", view.jade < starup.jade ? FULL_RED : "");
+      this.find(".cost_scroll").html(
+        this.scrollLine(type, starup.quality, starup.part, view.scroll < starup.part),
+      );
+      const guarantee = this.find("#talent_success");
+      const protection = this.find("#talent_protect");
+      guarantee
+        .toggle(starup.success > 0)
+        .find(".price")
+        .text(String(starup.success));
+      const options = this.find(".talent_options");
+      const shift = isThai() ? TH_SHIFT : 0;
+      if (starup.protect > 0) {
+        protection.show().find(".price").text(String(starup.protect));
+        if (starup.success > 0) options.css("top", OPTIONS_TOP_BOTH + shift + "px");
+      } else {
+        protection.hide();
+        options.css("top", OPTIONS_TOP_ONE + shift + "px");
+      }
+      this.markOptions();
+    }
+    const button = this.find("#talent_levelup_btn");
+    button.toggleClass("disabled", full);
+    button.text(full ? lang("is_full_s") : lang(view.mode === 1 ? "dunwu" : "star"));
+    this.find('#talent_strip .talent_item[data-type="' + type + '"]')
+      .removeClass((_i, c) => (c.match(/\bq\d+\b/g) ?? []).join(" "))
+      .addClass("q" + talent.quality + " current");
+  }
+
+  levelup(request: GameRequest): void {
+    const type = this.now_id;
+    this.action(
+      request,
+      {
+        1: (reply) => {
+          const failed = int(reply.failed) === 1;
+          if (failed) this.levelResult(2);
+          else this.levelResult(1, int(reply.hit));
+          this.now_jades = int(reply.jade);
+          if (!failed && int(request.protect) === 1) {
+            this.isprotected = 0;
+            this.markOptions();
+          }
+          const info = readTalent(reply.info);
+          this.buildTalentDetail(viewOf(reply, info, this.now_jades));
+          this.buildTalentLevelup(info);
+          player?.updateinfo({ gold: reply.gold });
+        },
+        [-3]: "can_not_get_star_rule",
+        [-2]: "can_not_lv_star",
+        2: "tianfu_is_full",
+        3: "jade_not_enough_for_talent",
+        4: () => {
+          const grade = (this.talentlist?.[type]?.quality ?? 0) + (this.now_mode === 1 ? 1 : 0);
+          const name = coloured(grade, helper.getTalent(type, true) + lang("juanzhou")).html;
+          xGame.toast?.show(lang("talentpop_not_enough", [name]));
+        },
+        5: "vip_lv_too_low_to_star",
+        6: "gold_not_enough_for_star",
+        other: "wait_for_star",
+      },
+      { lock: false },
+    );
+  }
+
+  levelResult(resultKind: 1 | 2, hit?: number): void {
+    const host = this.find(".talent_content");
+    host.children(".talent_banner").remove();
+    const banner = $(
+      html`<div class="talent_banner">
+        <div class="talent_banner_title ${resultKind === 1 ? "win" : "lose"}">
+          ${resultKind === 1 && hit === 1 ? raw('<span class="crit"></span>') : ""}
+        </div>
+        <div class="talent_banner_anim"></div>
+      </div>`.html,
+    );
+    host.append(banner);
+    const sprite = banner.find(".talent_banner_anim");
+    const frame = (n: number): void => {
+      if (n >= BANNER_FRAMES.length) {
+        sprite.remove();
+        this.later(() => {
+          banner.addClass("fading");
+          this.later(() => banner.remove(), BANNER_FADE_MS);
+        }, BANNER_WAIT_MS);
+        return;
+      }
+      const [x, y] = BANNER_FRAMES[n];
+      sprite.css("background-position", -x + "px " + -y + "px");
+      this.later(() => frame(n + 1), BANNER_FRAME_MS);
+    };
+    frame(0);
+  }
+
+  buildTalentLevelup(info: Talent): void {
+    const entry = this.talentlist?.[this.now_id];
+    if (entry) {
+      entry.star = info.star;
+      entry.quality = info.quality;
+      entry.power = info.power;
+    }
+    const label = this.find('#talent_strip .talent_item[data-type="' + this.now_id + '"] .star');
+    const stars = lang("talentpop_%star", [info.star]);
+    xGame.doAnimate2(label, "changcolor", 100, 7, () => label.text(stars));
+  }
+
+  refishInfo(): void {
+    this.action(
+      { c: "talent", m: "index" },
+      {
+        1: (reply) => {
+          this.find("#talentpop_hidebtn").addClass("back");
+          this.achievementHtml(list(reply.achieve_info));
+        },
+        other: (_r, status) => this.refused(status),
+      },
+      { lock: false, noMask: true },
+    );
+  }
+
+  achievementHtml(rows: unknown[]): void {
+    this.find(".talent_achieve_title, .talent_upgrade").hide();
+    this.find(".talent_achieve_list").show();
+    const records = rows.map(recordOf);
+    const current = currentAchievement(records);
+    const rowHtml = (r: Record<string, unknown>, i: number): string => {
+      const reached = int(r.status) === 1;
+      const next = records[i + 1];
+      const stamped = reached && (!next || int(next.status) !== 1);
+      const gains = [1, 2]
+        .filter((n) => int(r["type" + n]) !== 0)
+        .map(
+          (n) =>
+            html`<span class="gain">${helper.getAttrsNew(r["type" + n])}：+${text(r["value" + n])}</span>`,
+        );
+      return html`<li class="achieve_row${reached ? " reached" : ""}${i === current ? " current" : ""}">
+        <div class="name">${coloured(r.id, text(r.name))}</div>
+        <div class="cond">${lang("sticationpop_tip_title", [text(r.condition)])}</div>
+        <div class="gains">${lang("refineachievepop_reach_reward")}${gains}</div>
+        ${stamped ? raw('<span class="stamp"></span>') : ""}
+      </li>`.html;
+    };
+    const pane = this.find("#talent_achieve_scroller");
+    pane.children(".scroller_root").html(records.map(rowHtml).join(""));
+    this.panes.renew("achieveScroll", pane[0], { scrollY: true })?.refresh();
+  }
+
+  // Scroll sources and the one-key sweep.
+
+  debrisHtml(reply: GameReply, withTabs: boolean): void {
+    this.find("#talent_sources").show();
+    const type = int(recordOf(reply.info).type) || this.now_id;
+    if (withTabs) {
+      const low = int(recordOf(reply.starup).quality);
+      const high = int(reply.max_quality);
+      const tabs: string[] = [];
+      for (let grade = low; grade <= high; grade++) {
+        const name = helper.getTalentColor(grade) + helper.getTalent(this.now_id, true) + lang("juanzhou");
+        tabs.push(
+          html`<li class="talent_tab q${grade}${grade === low ? " selected" : ""}" data-quality="${grade}">
+            <span class="pic" style="${bg(talentPicture(type))}"></span>
+            <span class="name" style="${"color:" + helper.getItemColor(grade)}">${name}</span>
+          </li>`.html,
+        );
+      }
+      const pane = this.find("#talent_tabs");
+      pane.children(".scroller_root").html(tabs.join(""));
+      this.panes.renew("tabScroll", pane[0], { scrollY: true })?.refresh();
+    }
+    const rows = list(reply.tmpid_info).map((v) => {
+      const r = recordOf(v);
+      const open = int(r.open) === 1;
+      return html`<li
+        class="debris_row${open ? " open" : ""}"
+        data-level="${text(r.level)}"
+        data-stage="${text(r.stage)}"
+        data-id="${text(r.id)}"
+      >
+        ${stageName(r.level, r.stage)}（${text(r.name)}）
+      </li>`.html;
+    });
+    const pane = this.find("#talent_debris");
+    pane.children(".scroller_root").html(rows.join(""));
+    this.panes.renew("debrisScroll", pane[0], { scrollY: true })?.refresh();
+  }
+
+  onesweep(quality?: number, confirmed?: 1): void {
+    if (!this.e) return;
+    const request: GameRequest = { c: "talent", m: "sweep", type: this.now_id };
+    if (quality !== undefined) request.quality = quality;
+    if (confirmed) request.check = 1;
+    const refuse = (key: string) => () => {
+      xGame.toast?.show(lang(key));
+      $("#worldloading").hide();
+    };
+    this.action(request, {
+      1: (reply) => {
+        if (confirmed) miscpop?.sweepReward(reply, 2);
+        else this.sweepTip(reply, quality);
+      },
+      [-8]: refuse("sweep_toast_msg1"),
+      [-9]: refuse("sweep_toast_msg2"),
+      [-10]: refuse("sweep_toast_msg"),
+      other: (reply) => {
+        xGame.toast?.show(escapeHtml(reply.msg));
+        $("#worldloading").hide();
+      },
+    });
+  }
+
+  sweepTip(reply: GameReply, quality?: number): void {
+    xGame.confirm?.show(
+      "",
+      lang("one_sweep_msg", [int(reply.mission_num), int(reply.challenge_num), int(reply.cost_act)]),
+      2,
+      () => {
+        this.onesweep(quality, 1);
+        xGame.confirm?.hide();
+      },
+      () => xGame.confirm?.hide(),
+      lang("pacify_sweep"),
+      lang("close"),
+    );
+  }
+
+  // Secret volumes and broken pages.
+
+  /** Loads a volume; false when the UI was busy and nothing was sent. */
+  talentSecret(type: number, openDialog?: boolean): boolean {
+    return this.loadVolume(type, () => {
+      if (openDialog) this.secretDom?.show();
+    });
+  }
+
+  refreshtalent(type: number, redrawMode: 1 | 2): boolean {
+    return this.loadVolume(type, () => {}, redrawMode);
+  }
+
+  private loadVolume(type: number, first: () => void, redrawMode?: 1 | 2): boolean {
+    if (!this.e) return false;
+    return this.action(
+      { c: "talent", m: "scroll_index", scroll_id: type },
+      {
+        1: (reply) => {
+          this.scrollData = list(reply.scroll).map(recordOf);
+          this.dilapidatedData = recordOf(reply.dilapidated);
+          this.additionData = list(reply.addition).map(recordOf);
+          const last = this.additionData[this.additionData.length - 1];
+          this.maxadditionlevel = int(last?.level);
+          const own = this.scrollData.find((s) => int(s.scroll_id) === type);
+          this.additionlevel = int(own?.scroll_level);
+          this.secretType = type;
+          first();
+          this.talentHtml(type);
+          this.find(".secret_counters .stone .num").text(text(reply.refining_stone));
+          this.find(".secret_counters .reputation .num").text(text(reply.reputation));
+          this.talentsecretData(reply, type);
+          if (redrawMode === 2 && this.dilapidatedData[this.secretlvKey] !== undefined)
+            this.secretlvHtml(recordOf(this.dilapidatedData[this.secretlvKey]), this.secretlvKey);
+        },
+        other: (reply) => this.failed(reply),
+      },
+    );
+  }
+
+  private failed(reply: GameReply): void {
+    xGame.toast?.show(escapeHtml(reply.msg));
+    $("#worldloading").hide();
+  }
+
+  talentHtml(type: number): void {
+    const rows = Object.values(this.talentlist ?? {}).map((t) => {
+      const own = this.scrollData.find((s) => int(s.scroll_id) === t.type);
+      const classes = (t.type === type ? " selected" : "") + (t.star < SECRET_STARS ? " locked" : "");
+      return html`<li class="secret_talent${classes}" data-type="${t.type}">
+        <span class="pic" style="${bg(talentPicture(t.type + "_5"))}"></span>
+        <span class="lv">${own ? "Lv." + text(own.scroll_level) : ""}</span>
+        <span class="lock"></span>
+      </li>`.html;
+    });
+    this.find("#talent_secret .secret_talents").html(rows.join(""));
+  }
+
+  talentsecretData(reply: GameReply, type: number): void {
+    this.dilapidatedHtml(this.dilapidatedData);
+    this.find("#talent_secret .secret_title").text(lang(SECRET_TITLE + type) + " Lv." + this.additionlevel);
+    this.find(".secret_advance_tip .num").text(text(reply.advance_level));
+    this.additionHtml(this.additionData);
+    this.attrHtml(this.dilapidatedData);
+    const costs = this.find("#talent_secret .secret_costs");
+    const tip = this.find(".secret_advance_tip, #talent_promotion_btn");
+    if (this.additionlevel >= this.maxadditionlevel) {
+      costs.html(html`<span style="${"color:" + FULL_RED}">${lang("full_lv")}</span>`.html);
+      tip.hide();
+      return;
+    }
+    const consume = recordOf(reply.consume);
+    const boxes = [1, 2]
+      .filter((n) => int(consume["type" + n]) !== 0)
+      .map((n) => {
+        const kind = int(consume["type" + n]);
+        const need = int(consume["num" + n]);
+        const colour = "color:" + (int(consume["own" + n]) < need ? FULL_RED : GREEN);
+        if (kind <= 5) {
+          const grade = int(consume["param" + n]);
+          return html`<div class="cost_box scroll q${grade}" data-quality="${grade}">
+            <span class="pic" style="${bg(talentPicture(kind))}"></span>
+            <span class="num" style="${colour}">${need}</span>
+          </div>`.html;
+        }
+        return html`<div class="cost_box resource" data-kind="${kind}">
+          ${raw(helper.rewardListHtml(kind))}<span class="num" style="${colour}">${need}</span>
+        </div>`.html;
+      });
+    costs.html(boxes.join(""));
+    tip.show();
+  }
+
+  dilapidatedHtml(pages: Record<string, unknown>): void {
+    const icons = entries(pages).map(([key, v]) => {
+      const p = recordOf(v);
+      return html`<div class="secret_page pos${key}" data-key="${key}">
+        <span
+          class="pic"
+          style="${bg(talentPicture(text(p.scroll_id) + "_" + text(p.dilapidated_id)))}"
+        ></span>
+        <span class="lv">Lv.${text(p.level)}</span>
+      </div>`.html;
+    });
+    this.find("#talent_secret .secret_pages").html(icons.join(""));
+  }
+
+  additionHtml(rows: Record<string, unknown>[]): void {
+    const pane = this.find("#talent_addition");
+    this.panes.drop("additionScroller");
+    const items = rows.map((r) => {
+      const level = int(r.level);
+      const state = level > this.additionlevel ? " dim" : level === this.additionlevel ? " current" : "";
+      return html`<li class="addition_row${state}" data-level="${level}">
+        Lv.${level} ${helper.talentgetAttrs(r.addition, r.value)}
+      </li>`.html;
+    });
+    pane.children(".scroller_root").html(items.join(""));
+    const s = this.panes.renew("additionScroller", pane[0], { scrollY: true });
+    if (!s) return;
+    if (this.additionlevel > 0) {
+      const row = pane.find('.addition_row[data-level="' + this.additionlevel + '"]')[0];
+      const top = row?.parentElement;
+      if (row && top) s.scrollTo(0, -(row.offsetTop - top.offsetTop));
+    }
+    s.refresh();
+  }
+
+  attrHtml(pages: Record<string, unknown>): void {
+    const lines = entries(pages)
+      .map(([, v]) => recordOf(v))
+      .filter((p) => int(p.level) > 0)
+      .map((p) => html`<li>${helper.getAttrsNew(p.addition)}+${text(p.value)}</li>`.html);
+    const pane = this.find("#talent_attrs");
+    pane.children(".scroller_root").html(lines.join(""));
+    const made = this.panes.get("attrScroller");
+    if (made) made.refresh();
+    else this.panes.renew("attrScroller", pane[0], { scrollY: true })?.refresh();
+  }
+
+  secretlvleft(key: string): void {
+    const buttons = entries(this.dilapidatedData).map(([k, v]) => {
+      const p = recordOf(v);
+      return html`<li class="secretlv_page${k === key ? " selected" : ""}" data-key="${k}">
+        <span
+          class="pic"
+          style="${bg(talentPicture(text(p.scroll_id) + "_" + text(p.dilapidated_id)))}"
+        ></span>
+        <span class="lv">Lv.${text(p.level)}</span>
+      </li>`.html;
+    });
+    this.find("#talent_secretlv .secretlv_pages").html(buttons.join(""));
+  }
+
+  secretlvHtml(page: Record<string, unknown>, key: string): void {
+    this.secretlvKey = key;
+    this.secretlvleft(key);
+    const dlg = this.find("#talent_secretlv");
+    dlg
+      .find(".page_img")
+      .attr("style", bg(talentPicture(text(page.scroll_id) + "_" + text(page.dilapidated_id))));
+    dlg.find(".page_name").text(text(page.name) + " Lv." + text(page.level));
+    const level = int(page.level);
+    const hasNext = page.next_level !== undefined && page.next_level !== null && int(page.next_level) > level;
+    const attr = helper.getAttrsNew(page.addition);
+    if (!hasNext) {
+      dlg.find(".secretlv_info").html(
+        html`<div class="effect">Lv.${level}</div>
+          <div class="effect">${attr} ${text(page.value)}</div>
+          <div class="full" style="${"color:" + FULL_RED}">${lang("full_lv")}</div>`.html,
+      );
+      return;
+    }
+    const costs = [1, 2]
+      .filter((n) => int(page["type" + n]) !== 0)
+      .map((n) => {
+        const kind = int(page["type" + n]);
+        const colour = "color:" + (int(page["own" + n]) > int(page["num" + n]) ? GREEN : FULL_RED);
+        return html`<div class="cost_box" data-kind="${kind}">
+          ${raw(helper.rewardListHtml(kind))}
+          <span class="name">${helper.wuziname(kind)}</span>
+          <span class="num" style="${colour}">${text(page["num" + n])}</span>
+        </div>`;
+      });
+    const stars = html`<span style="${"color:" + FULL_RED}">${text(page.next_talent_star)}</span>`.html;
+    dlg.find(".secretlv_info").html(
+      html`<div class="heading">升级效果</div>
+        <div class="effect">Lv.${level} → Lv.${text(page.next_level)}</div>
+        <div class="effect">
+          ${attr} ${helper.convertWan(text(page.value))} → ${helper.convertWan(text(page.next_value))}
+        </div>
+        <div class="heading">升级消耗</div>
+        <div class="costs">${costs}</div>
+        <div class="tip">
+          ${raw(lang("secret_lvup_tit", [escapeHtml(helper.getTalent(page.scroll_id)), stars]))}
+        </div>
+        <div id="talent_secretlv_btn" class="talent_btn">升级</div>`.html,
+    );
+  }
+
+  promotionData(type: number, onDone?: () => void): boolean {
+    return this.changeVolume({ c: "talent", m: "promotion", scroll_id: type }, onDone);
+  }
+
+  advancedlvup(type: number, pageNumber: number, onDone?: () => void): boolean {
+    return this.changeVolume(
+      { c: "talent", m: "advanced", scroll_id: type, dilapidated_id: pageNumber },
+      onDone,
+    );
+  }
+
+  /** A change of a volume; its reload follows once this reply has released the lock. */
+  private changeVolume(request: GameRequest, onDone?: () => void): boolean {
+    return this.action(request, {
+      1: (reply) => {
+        xGame.toast?.show(escapeHtml(reply.msg));
+        if (onDone) void Promise.resolve().then(() => this.e && onDone());
+      },
+      other: (reply) => this.failed(reply),
+    });
+  }
+
+  override hide(): void {
+    this.talentlist = null;
+    this.now_jades = this.now_id = this.now_mode = this.isprotected = this.issuccess = 0;
+    this.nowachieve = null;
+    this.secretDom = this.secretlvDom = null;
+    this.scrollData = [];
+    this.dilapidatedData = {};
+    this.additionData = [];
+    this.secretlvKey = "";
+    super.hide();
+  }
+}
+
+declare module "../../core/screens" {
+  interface PopTypes {
+    talent: talentPopClass;
+  }
+}

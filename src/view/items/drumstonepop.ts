@@ -1,0 +1,247 @@
+// The drum-material sweep: the campaign stages that drop one forge material, their missions (each
+// opens the campaign's enemy popup), and the one-key sweep of a whole stage for action points.
+// It draws on the core's material sweep template in its "drumstone" look.
+import { $, type JQ } from "../../platform/dom";
+import { createScroller, type Scroller } from "../../platform/scroller";
+import { html, escapeHtml } from "../../core/html";
+import { addMessages, lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { Pop } from "../../core/screen";
+import type { GameReply, GameRequest } from "../../core/request";
+import { player } from "../../core/player";
+import { miscpop } from "../../core/miscpop";
+import { callMember } from "../../core/lazymembers";
+import { int, list, recordOf, text } from "../../core/readers";
+import { registerTemplate } from "../../sharedcore/template";
+import { addStyles } from "../../sharedcore/styles";
+import elixirTemplate from "../../sharedcore/elixirpop.html?raw";
+import elixirStyles from "../../sharedcore/elixirpop.css?raw";
+import drumstoneStyles from "./drumstonepop.css?raw";
+import drumstoneMessages from "./drumstonepop.messages.json";
+import drumstoneProvisional from "./drumstonepop.provisional.json";
+
+addStyles(elixirStyles);
+addStyles(drumstoneStyles);
+addMessages(drumstoneMessages, drumstoneProvisional);
+registerTemplate("elixirpop_tmpl", elixirTemplate);
+
+interface Mission {
+  missionlevel: number;
+  missionstage: number;
+  missionid: number;
+  open: number;
+  name: string;
+}
+
+interface StageGroup {
+  map_level_id: number;
+  map_stage_id: number;
+  list: Mission[];
+}
+
+const readGroup = (v: unknown): StageGroup => {
+  const g = recordOf(v);
+  return {
+    map_level_id: int(g.map_level_id),
+    map_stage_id: int(g.map_stage_id),
+    list: list(g.list).map((m) => {
+      const r = recordOf(m);
+      return {
+        missionlevel: int(r.missionlevel),
+        missionstage: int(r.missionstage),
+        missionid: int(r.missionid),
+        open: int(r.open),
+        name: text(r.name),
+      };
+    }),
+  };
+};
+
+export default class drumstonePopClass extends Pop {
+  materials_id = "";
+  pageData: StageGroup[] = [];
+  missionlevel = 0;
+  missionstage = 0;
+  leftScroll: Scroller | null = null;
+  elixirScroller: Scroller | null = null;
+  isshow = false;
+
+  constructor() {
+    super("drumstone");
+  }
+
+  init(materialId?: unknown): void {
+    if (this.e) {
+      $("#worldloading").hide();
+      return;
+    }
+    this.materials_id = text(materialId);
+    this.action(
+      { c: "drum_forge", m: "onekey_sweep", materials_id: this.materials_id },
+      {
+        1: (reply) => this.initPage(list(reply.list).map(readGroup)),
+        other: (reply) => this.refused(reply),
+      },
+      { lock: false },
+    );
+  }
+
+  private refused(reply: GameReply): void {
+    $("#worldloading").hide();
+    xGame.toast?.show(escapeHtml(reply.msg));
+  }
+
+  private find(sel: string): JQ {
+    return this.e ? this.e.find(sel) : $();
+  }
+
+  initPage(groups: StageGroup[]): void {
+    const root = xGame.loadPopTmpl("elixir");
+    if (!root) return;
+    this.e = root.addClass("drumstone");
+    this.isshow = true;
+    this.own(() => {
+      this.leftScroll?.destroy();
+      this.elixirScroller?.destroy();
+      this.leftScroll = this.elixirScroller = null;
+    });
+    this.pageData = groups;
+    this.find(".elixir_item .pic").attr(
+      "style",
+      "background-image:url(" + xGame.forgeMaterial(this.materials_id) + ")",
+    );
+    this.find(".elixir_item .name").text(lang("drumstonepop_stone"));
+    this.leftHtml(groups);
+    this.chooseGroup(0);
+    this.bindAll();
+    this.e.show();
+    $("#worldloading").hide();
+  }
+
+  leftHtml(groups: StageGroup[]): void {
+    const tabs = groups.map((g, i) => {
+      const key = "m" + g.map_level_id + "_" + g.map_stage_id;
+      // The stage names come with the campaign's texts; until then the stage's numbers stand in.
+      const label = lang(key) || g.map_level_id + "-" + g.map_stage_id;
+      return html`<li class="elixir_tab${i === 0 ? " selected" : ""}" data-index="${i}">${label}</li>`.html;
+    });
+    const pane = this.find("#elixir_left");
+    pane.children(".scroller_root").html(tabs.join(""));
+    this.leftScroll?.destroy();
+    this.leftScroll = pane[0]
+      ? createScroller(pane[0], { scrollY: true, bounce: false, momentum: false })
+      : null;
+    this.leftScroll?.refresh();
+  }
+
+  /** The stage group the sweep is for: its first mission's level and stage, and its rows. */
+  private chooseGroup(index: number): void {
+    const group = this.pageData[index];
+    const first = group?.list[0];
+    this.missionlevel = first?.missionlevel ?? 0;
+    this.missionstage = first?.missionstage ?? 0;
+    this.elixirHtml(group?.list ?? []);
+  }
+
+  elixirHtml(missions: Mission[]): void {
+    const rows = missions.map(
+      (m) =>
+        html`<li
+          class="elixir_row${m.open === 1 ? " open" : ""}"
+          data-level="${m.missionlevel}"
+          data-stage="${m.missionstage}"
+          data-id="${m.missionid}"
+        >
+          ${m.name}
+        </li>`.html,
+    );
+    const pane = this.find("#elixir_list");
+    pane.children(".scroller_root").html(rows.join(""));
+    this.elixirScroller?.destroy();
+    this.elixirScroller = pane[0]
+      ? createScroller(pane[0], { scrollY: true, bounce: false, momentum: false })
+      : null;
+    this.elixirScroller?.refresh();
+  }
+
+  bindAll(): void {
+    const root = this.e!;
+    const tap = (sel: string, fn: (el: JQ) => void): void =>
+      this.listen(root, "touchend", sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
+    tap("#elixirpop_hidebtn", () => {
+      if (!xGame.checkLock(true)) this.hide();
+    });
+    tap("#elixir_left .elixir_tab", (tab) => {
+      if (xGame.checkLock(true) || tab.hasClass("selected")) return;
+      this.find("#elixir_left .elixir_tab").removeClass("selected");
+      tab.addClass("selected");
+      this.chooseGroup(int(tab.attr("data-index")));
+    });
+    tap("#elixir_list .elixir_row.open", (row) => {
+      if (xGame.checkLock()) return;
+      const args: [number, number, number, number] = [
+        int(row.attr("data-level")),
+        int(row.attr("data-stage")),
+        int(row.attr("data-id")),
+        1,
+      ];
+      // The popup releases the lock with its reply; a popup that has not come cannot.
+      if (!callMember(miscpop, "actionenemyInfo", args)) xGame.unlock();
+    });
+    tap("#elixir_sweep_btn", () => {
+      if (!xGame.checkLock(true)) this.onesweep();
+    });
+  }
+
+  onesweep(check?: 1): void {
+    if (!this.e) return;
+    const request: GameRequest = {
+      c: "drum_forge",
+      m: "go_sweep",
+      materials_id: this.materials_id,
+      l: this.missionlevel,
+      s: this.missionstage,
+    };
+    if (check) request.check = check;
+    this.action(request, {
+      1: (reply) => {
+        if (!check) {
+          this.sweepTip(reply);
+          return;
+        }
+        miscpop?.sweepReward(reply, 1);
+        if (player) player.updateinfo({ act: int(player.info.act) - int(reply.cost_act) });
+      },
+      other: (reply) => this.refused(reply),
+    });
+  }
+
+  sweepTip(reply: GameReply): void {
+    xGame.confirm?.show(
+      "",
+      lang("one_sweep_msg", [int(reply.mission_num), int(reply.challenge_num), int(reply.cost_act)]),
+      2,
+      () => {
+        this.onesweep(1);
+        xGame.confirm?.hide();
+      },
+      () => xGame.confirm?.hide(),
+      lang("pacify_sweep"),
+      lang("close"),
+    );
+  }
+
+  override hide(): void {
+    this.isshow = false;
+    this.materials_id = "";
+    this.pageData = [];
+    this.missionlevel = this.missionstage = 0;
+    super.hide();
+  }
+}
+
+declare module "../../core/screens" {
+  interface PopTypes {
+    drumstone: drumstonePopClass;
+  }
+}

@@ -1,0 +1,26 @@
+// Stand-in of the heaven tower world, which its battles and replays reopen: its "每日奖励" button and
+// the stone bar its daily claim redraws.
+import { miscpop } from "../../../core/miscpop";
+import { RecordingStandInWorld, dailyRewardButton } from "./recording";
+
+export default class heavenWorldClass extends RecordingStandInWorld {
+  override init(arg?: unknown): void {
+    super.init(arg);
+    this.bindAll();
+  }
+
+  /** The daily claim opens without a lock test. */
+  bindAll(): void {
+    dailyRewardButton(this, () => miscpop?.heavenRewardbox());
+  }
+
+  buildTop(resource: unknown): void {
+    this.note("buildTop", [resource]);
+  }
+}
+
+declare module "../../../core/screens" {
+  interface WorldTypes {
+    heaven: heavenWorldClass;
+  }
+}

@@ -1,0 +1,14 @@
+// Stand-in of the New Year city fight screen: the occupant list its result reloads.
+import { RecordingStandInPop } from "./recording";
+
+export default class newyearfightPopClass extends RecordingStandInPop {
+  occupylistFun(cityId: unknown): void {
+    this.note("occupylistFun", [cityId]);
+  }
+}
+
+declare module "../../../core/screens" {
+  interface PopTypes {
+    newyearfight: newyearfightPopClass;
+  }
+}

@@ -1,0 +1,14 @@
+// Stand-in of the team tower screen: the state poll that its battle results ask for.
+import { RecordingStandInPop } from "./recording";
+
+export default class treasuretowerPopClass extends RecordingStandInPop {
+  roomListFun(): void {
+    this.note("roomListFun", []);
+  }
+}
+
+declare module "../../../core/screens" {
+  interface PopTypes {
+    treasuretower: treasuretowerPopClass;
+  }
+}

@@ -1,0 +1,18 @@
+// Stand-in of the world arena screen: the lists its battle result redraws.
+import { RecordingStandInPop } from "./recording";
+
+export default class worldarenaPopClass extends RecordingStandInPop {
+  list: unknown = null;
+  fillPlayerList(list: unknown): void {
+    this.note("fillPlayerList", [list]);
+  }
+  fillAllTop3(top: unknown): void {
+    this.note("fillAllTop3", [top]);
+  }
+}
+
+declare module "../../../core/screens" {
+  interface PopTypes {
+    worldarena: worldarenaPopClass;
+  }
+}

@@ -1,0 +1,257 @@
+import { describe, expect, it, vi } from "vitest";
+import { $ } from "../../../src/platform/dom";
+import { player } from "../../../src/core/player";
+import { miscpop } from "../../../src/core/miscpop";
+import "../../../src/view/battle/claims/dailyclaims";
+import { popupClient, until, login } from "../../presentation/popups";
+
+const h = popupClient((h) => login(h));
+
+const toasts = () =>
+  $(".toast_msg")
+    .map((_i, el) => $(el).text())
+    .get();
+const tap = (pop: string, selector: string) => $("#" + pop + " " + selector).trigger("touchend");
+const option = (pop: string, n: number) => tap(pop, '.claim_option[data-option="' + n + '"]');
+const chosen = (pop: string) =>
+  $("#" + pop + " .claim_option.on")
+    .map((_i, el) => el.getAttribute("data-option"))
+    .get();
+const last = (key: string) => h.sandbox.requestsOf(key).at(-1)!.fields;
+
+const TOWER = {
+  status: 1,
+  info: { stage: "第一章", mission: 3 },
+  base_reward: 101,
+  normal_reward: { gold: 10, multiple: 1.5 },
+  best_reward: { gold: 50, multiple: 3 },
+};
+
+async function openTower(): Promise<void> {
+  h.sandbox.setReply("tower/reward_info", TOWER);
+  miscpop!.towerRewardbox();
+  await until(() => $("#towerrewardpop").length === 1, 3000, "tower popup");
+}
+
+describe("the tower's daily claim", () => {
+  it("shows the offer; option 1 at 1.5 claims type 1 and names 151.5 raw souls; the gold goes to the header", async () => {
+    await openTower();
+    expect($("#towerrewardpop .claim_line1").text()).toBe("第一章 第3关");
+    expect($("#towerrewardpop .claim_base").text()).toBe("原魂 x101");
+    expect($('#towerrewardpop .claim_option[data-option="1"] .claim_cost').text()).toBe("花费10奖励x1.5");
+    option("towerrewardpop", 1);
+    h.sandbox.setReply("tower/get_reward", { status: 1, gold: "880" });
+    tap("towerrewardpop", ".claim_btn");
+    await until(() => toasts().includes("恭喜您，领取到了151.5原魂"), 3000, "toast");
+    expect(last("tower/get_reward")).toMatchObject({ type: "1" });
+    expect(player!.info.gold).toBe(880);
+    expect($("#towerrewardpop").length).toBe(0);
+  });
+
+  it("option 1, then 2, then 2 again leaves none chosen: the free claim sends type 3 and names the base", async () => {
+    await openTower();
+    option("towerrewardpop", 1);
+    option("towerrewardpop", 2);
+    expect(chosen("towerrewardpop")).toEqual(["2"]);
+    option("towerrewardpop", 2);
+    expect(chosen("towerrewardpop")).toEqual([]);
+    h.sandbox.setReply("tower/get_reward", { status: 1, gold: 1 });
+    tap("towerrewardpop", ".claim_btn");
+    await until(() => toasts().includes("恭喜您，领取到了101原魂"), 3000, "toast");
+    expect(last("tower/get_reward")).toMatchObject({ type: "3" });
+  });
+
+  it.each([
+    [4, null],
+    [2, "您已经领取过该奖励了！"],
+    [9, "奖励领取失败，请稍后重试！"],
+  ])("a claim refused with %i keeps the popup usable", async (status, text) => {
+    await openTower();
+    h.sandbox.setReply("tower/get_reward", { status });
+    option("towerrewardpop", 2);
+    tap("towerrewardpop", ".claim_btn");
+    if (text) await until(() => toasts().includes(text), 3000, "toast");
+    else {
+      await until(() => $("#confirm_page").css("display") !== "none", 3000, "pay prompt");
+      expect($("#confirm_page .title").text()).toBe("立即充值");
+      expect($("#confirm_page .text").text()).toContain("您的金币不足，无法加倍领取奖励！");
+      $("#confirm_page .cancel_btn").trigger("touchend");
+    }
+    expect($("#towerrewardpop").length).toBe(1);
+    h.sandbox.setReply("tower/get_reward", { status: 1, gold: 5 });
+    tap("towerrewardpop", ".claim_btn");
+    await until(() => $("#towerrewardpop").length === 0, 3000, "claimed");
+  });
+
+  it.each([
+    [2, "今日已领取过奖励！"],
+    [3, "您还没有打败本关，无法领取奖励！"],
+    [0, "暂时无法领取奖励，请稍后重试！"],
+  ])("an offer with status %i toasts and opens nothing", async (status, text) => {
+    h.sandbox.setReply("tower/reward_info", { status });
+    miscpop!.towerRewardbox();
+    await until(() => toasts().includes(text), 3000, "toast");
+    expect($("#towerrewardpop").length).toBe(0);
+  });
+});
+
+describe("the sanctum's daily claim", () => {
+  const OFFER = {
+    status: 1,
+    mission: { stage: "圣域", id: 4 },
+    gem: 40,
+    effect: 15,
+    normal_reward: { gold: 10, multiple: 2 },
+    best_reward: { gold: 30, multiple: 5 },
+  };
+
+  it("a chosen option stays chosen when tapped again; the claim sends its multiple and redraws the count", async () => {
+    h.sandbox.setReply("sanctum/get_reward", OFFER);
+    const beast = $('<div><span class="gem_num">3</span></div>');
+    const world = { beastStageDom: beast };
+    const screens = await import("../../../src/core/screens");
+    vi.spyOn(screens.screens, "existing").mockImplementation((kind, name) =>
+      kind === "world" && name === "sanctum" ? (world as never) : undefined,
+    );
+    miscpop!.sanctumRewardbox();
+    await until(() => $("#towerrewardpop").length === 1, 3000, "popup");
+    expect(h.sandbox.requestsOf("sanctum/get_reward")[0].fields).toMatchObject({ type: "0" });
+    expect($("#towerrewardpop .claim_effect").text()).toBe(" ( 15% 王国加成)");
+    option("towerrewardpop", 2);
+    option("towerrewardpop", 2);
+    expect(chosen("towerrewardpop")).toEqual(["2"]);
+    h.sandbox.setReply("sanctum/get_reward", { status: 1, all_gold: 70, all_gem: 240 });
+    tap("towerrewardpop", ".claim_btn");
+    await until(() => toasts().includes("恭喜您，领取到了200魔石碎片"), 3000, "toast");
+    expect(last("sanctum/get_reward")).toMatchObject({ type: "1", multiple: "2" });
+    expect(beast.find(".gem_num").text()).toBe("240");
+  });
+
+  it.each([
+    [{ effect: 0 }, ""],
+    [{ effect: undefined }, ""],
+  ])("no bonus text for %j", async (extra, effect) => {
+    h.sandbox.setReply("sanctum/get_reward", { ...OFFER, ...extra });
+    miscpop!.sanctumRewardbox();
+    await until(() => $("#towerrewardpop").length === 1, 3000, "popup");
+    expect($("#towerrewardpop .claim_effect").text()).toBe(effect);
+  });
+
+  it("-7 only toasts that gold is short; the popup stays", async () => {
+    h.sandbox.setReply("sanctum/get_reward", OFFER);
+    miscpop!.sanctumRewardbox();
+    await until(() => $("#towerrewardpop").length === 1, 3000, "popup");
+    h.sandbox.setReply("sanctum/get_reward", { status: -7 });
+    tap("towerrewardpop", ".claim_btn");
+    await until(() => toasts().includes("金币不足！"), 3000, "toast");
+    expect($("#towerrewardpop").length).toBe(1);
+    expect($("#confirm_page").css("display")).toBe("none");
+  });
+});
+
+describe("the heaven tower's daily claim", () => {
+  const OFFER = {
+    status: 1,
+    info: { mission: 12, name: "天门" },
+    base_reward: 300,
+    two_reward: { gold: 10, refine_reward: 600, color_reward: 99999, blood_reward: 7 },
+    four_reward: { gold: 20, refine_reward: 120000, color_reward: 0, blood_reward: 3 },
+    eight_reward: { gold: 40, refine_reward: 2400, color_reward: 40, blood_reward: 6 },
+  };
+
+  async function openHeaven(): Promise<void> {
+    h.sandbox.setReply("heaven/reward_info", OFFER);
+    miscpop!.heavenRewardbox();
+    await until(() => $("#heavenrewardpop").length === 1 && !h.xGame.checkLock(true), 3000, "popup");
+  }
+
+  it("lists each option's stones: no blood in the doubled, a missing kind left out, 12万 for 120000", async () => {
+    await openHeaven();
+    expect($("#heavenrewardpop .claim_line1").text()).toBe("第12层天门");
+    const stones = (n: number) =>
+      $('#heavenrewardpop .claim_option[data-option="' + n + '"] .claim_stones li')
+        .map((_i, el) => el.textContent)
+        .get();
+    expect(stones(1)).toEqual(["600", "99999"]);
+    expect(stones(2)).toEqual(["12万", "3"]);
+    expect(stones(3)).toEqual(["2400", "40", "6"]);
+  });
+
+  it("a claim drops the paid stones and the popup goes 3000 ms later; the stone bar is redrawn", async () => {
+    await openHeaven();
+    const top = vi.fn();
+    const screens = await import("../../../src/core/screens");
+    vi.spyOn(screens.screens, "existing").mockImplementation((kind, name) =>
+      kind === "world" && name === "heaven" ? ({ buildTop: top } as never) : undefined,
+    );
+    h.sandbox.setReply("heaven/get_reward", {
+      status: 1,
+      gold: 40,
+      resource: { refinestone: 5 },
+      reward: { refinestone: 30, colorstone: 0, bloodstone: 5 },
+    });
+    option("heavenrewardpop", 3);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    tap("heavenrewardpop", ".claim_btn");
+    // Real I/O while setTimeout is faked.
+    while ($("#heavenrewardpop .claim_drop p").length === 0) await new Promise((r) => setImmediate(r));
+    expect(last("heaven/get_reward")).toMatchObject({ type: "3" });
+    expect(top).toHaveBeenCalledWith({ refinestone: 5 });
+    expect(
+      $("#heavenrewardpop .claim_drop p")
+        .map((_i, el) => el.textContent)
+        .get(),
+    ).toEqual(["x30", "x5"]);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect($("#heavenrewardpop").length).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect($("#heavenrewardpop").length).toBe(0);
+  });
+
+  it("-6 opens the pay prompt and leaves only the close button working", async () => {
+    await openHeaven();
+    h.sandbox.setReply("heaven/get_reward", { status: -6 });
+    tap("heavenrewardpop", ".claim_btn");
+    await until(
+      () => $("#confirm_page").css("display") !== "none" && !h.xGame.checkLock(true),
+      3000,
+      "prompt",
+    );
+    expect($("#confirm_page .text").text()).toContain("金币不足！");
+    $("#confirm_page .cancel_btn").trigger("touchend");
+    option("heavenrewardpop", 1);
+    tap("heavenrewardpop", ".claim_btn");
+    expect(chosen("heavenrewardpop")).toEqual([]);
+    expect(h.sandbox.requestsOf("heaven/get_reward")).toHaveLength(1);
+    tap("heavenrewardpop", ".claim_close");
+    expect($("#heavenrewardpop").length).toBe(0);
+  });
+
+  it("the offer is not asked while the lock is held", async () => {
+    h.xGame.checkLock();
+    miscpop!.heavenRewardbox();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.sandbox.requestsOf("heaven/reward_info")).toHaveLength(0);
+  });
+});
+
+describe("the 每日奖励 buttons of the mode worlds", () => {
+  it.each([
+    ["tower", "tower/reward_info", false],
+    ["heaven", "heaven/reward_info", false],
+    ["sanctum", "sanctum/get_reward", true],
+  ])("the %s world's button asks for the day's offer", async (world, request, lockTested) => {
+    h.xGame.loadWorld(world);
+    await until(() => $(".standin_daily").length === 1, 3000, "world");
+    expect($(".standin_daily").text()).toBe("每日奖励");
+    h.xGame.checkLock();
+    $(".standin_daily").trigger("touchend");
+    await new Promise((r) => setTimeout(r, 50));
+    // The heaven claim takes the lock itself and so cannot start while it is held.
+    const sentWhileLocked = !lockTested && world !== "heaven";
+    expect(h.sandbox.requestsOf(request)).toHaveLength(sentWhileLocked ? 1 : 0);
+    h.xGame.unlock();
+    $(".standin_daily").trigger("touchend");
+    await until(() => h.sandbox.requestsOf(request).length === (sentWhileLocked ? 2 : 1), 3000, "offer");
+  });
+});

@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { movieClipClass, canvasAnimClass, Num } from "../../src/sharedcore/movieclip";
+
+afterEach(() => vi.useRealTimers());
+
+const frames = [{ rect: [0, 0] }, { rect: [110, 0], interval: 60 }, { rect: [220, 0], interval: 60 }];
+
+describe("sheet clips", () => {
+  it("play their frames in order and call the end once, also for a picture that never arrives", () => {
+    vi.useFakeTimers();
+    const host = $("<div></div>").appendTo(document.body);
+    const end = vi.fn();
+    const clip = new movieClipClass({
+      img: "http://nowhere.invalid/x.png",
+      width: 110,
+      height: 145,
+      frames,
+      callback: end,
+      endDestory: true,
+    });
+    clip.appendTo(host).play();
+    expect(clip.obj.css("background-position")).toBe("0px 0px");
+    vi.advanceTimersByTime(100);
+    expect(clip.obj.css("background-position")).toBe("-110px 0px");
+    vi.advanceTimersByTime(119);
+    expect(end).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(end).toHaveBeenCalledWith(clip);
+    expect(host.children()).toHaveLength(0);
+    vi.advanceTimersByTime(5000);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it("a looping clip runs until destroyed and never ends; a destroyed one leaves no timer", () => {
+    vi.useFakeTimers();
+    const end = vi.fn();
+    const loop = new movieClipClass({
+      img: "a.png",
+      width: 1,
+      height: 1,
+      frames,
+      loop: true,
+      callback: end,
+    }).play();
+    vi.advanceTimersByTime(10000);
+    expect(end).not.toHaveBeenCalled();
+    loop.destory();
+    const once = new movieClipClass({ img: "a.png", width: 1, height: 1, frames, callback: end }).play();
+    once.destory();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(end).not.toHaveBeenCalled();
+  });
+
+  it("a frame marked stop ends the clip there; no frames end it at once; mirroring scales x by -1", () => {
+    vi.useFakeTimers();
+    const end = vi.fn();
+    const clip = new movieClipClass({
+      img: "a.png",
+      width: 1,
+      height: 1,
+      scaleX: -1,
+      callback: end,
+      frames: [{ rect: [0, 0], interval: 50, stop: true }, { rect: [9, 9] }],
+    }).play();
+    expect(clip.obj[0].style.transform).toBe("scale(-1,1)");
+    vi.advanceTimersByTime(50);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(clip.obj.css("background-position")).toBe("0px 0px");
+    const empty = vi.fn();
+    new movieClipClass({ img: "a.png", width: 1, height: 1, frames: [], callback: empty }).play();
+    expect(empty).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("canvas clips", () => {
+  it("call each frame's callback and the end once, without a drawing context", () => {
+    vi.useFakeTimers();
+    const atFrame = vi.fn();
+    const end = vi.fn();
+    const anim = new canvasAnimClass({
+      resource: "http://nowhere.invalid/s.png",
+      width: 460,
+      height: 157,
+      canvasOffset: [-50, -30],
+      endDestroy: true,
+      anim: [
+        { rect: [0, 0], interval: 100 },
+        { rect: [460, 0], interval: 100, callback: atFrame },
+      ],
+      callback: end,
+    });
+    const host = $("<div></div>").appendTo(document.body);
+    anim.appendTo(host).play();
+    expect(anim.obj.css("left")).toBe("-50px");
+    vi.advanceTimersByTime(100);
+    expect(atFrame).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(100);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(host.children()).toHaveLength(0);
+  });
+});
+
+describe("picture digits", () => {
+  it("draw one cell per character of the strip, the sign included", () => {
+    const n = new Num({
+      id: "bloodnum_1",
+      src: "n.png",
+      max: 4,
+      gap: 24,
+      height: 30,
+      x: 5,
+      y: 7,
+      value: "-305",
+      zindex: 20,
+    });
+    const cells = n.e.find("i");
+    expect(cells.map((_i, c) => $(c).css("background-position")).get()).toEqual([
+      "-240px 0px",
+      "-72px 0px",
+      "0px 0px",
+      "-120px 0px",
+    ]);
+    expect(n.e.attr("id")).toBe("bloodnum_1");
+    expect(n.e[0].style.width).toBe("96px");
+    expect(n.y).toBe(7);
+    n.e.appendTo(document.body);
+    n.destory();
+    expect($("#bloodnum_1")).toHaveLength(0);
+  });
+});

@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from "vitest";
+import { $ } from "../../../src/platform/dom";
+import { miscpop } from "../../../src/core/miscpop";
+import { screens } from "../../../src/core/screens";
+import "../../../src/view/battle/essence/essenceresult";
+import "../../../src/view/battle/results/replays";
+import { popupClient, until, login } from "../../presentation/popups";
+
+const h = popupClient((h) => login(h));
+
+const ITEM = { type: 1, id: 5, name: "<b>剑</b>", quality: 3, value: 2 };
+const MATERIAL = { type: 3, materials_id: 8, name: "铁", quality: 2, value: 4 };
+const RELIC = { type: 4, value: 5 };
+
+const result = (rewardInfo: Record<string, unknown>, info: Record<string, unknown> = { win: 1 }) => ({
+  info,
+  reward_info: rewardInfo,
+  first_succ: 1,
+});
+const lines = () =>
+  $("#battleendpop .essence li, #battleendpop .essence .row.reward")
+    .map((_i, el) => el.textContent)
+    .get();
+
+/** The essence screen open with a current monster. */
+async function openEssence(): Promise<
+  NonNullable<ReturnType<typeof screens.existing>> & Record<string, unknown>
+> {
+  h.xGame.showpop("essence");
+  await until(() => screens.isOpen("pop", "essence"), 3000, "essence");
+  const s = screens.existing("pop", "essence") as unknown as Record<string, unknown>;
+  Object.assign(s, { nowMilitary: 3, nowDifficulty: 2, nowBeastId: 9, beastDom: $("<div></div>") });
+  return s as never;
+}
+
+describe("the essence result", () => {
+  it.each([
+    ["one relic reward", { reward: [RELIC] }, ["获得：圣物精华x5"]],
+    ["an empty list and a material first reward", { reward: [], first_reward: MATERIAL }, ["获得：铁x4"]],
+    [
+      "two rewards and a first reward",
+      { reward: [ITEM, RELIC], first_reward: MATERIAL },
+      ["铁x4", "<b>剑</b>x2", "圣物精华x5"],
+    ],
+    ["no list but a first reward", { first_reward: ITEM }, []],
+    ["a relic as first reward", { reward: [ITEM], first_reward: RELIC }, ["获得：<b>剑</b>x2"]],
+  ])("%s", (_n, rewardInfo, expected) => {
+    miscpop!.battleResultFromEssence(result(rewardInfo), { beastid: 1 }, "city");
+    expect($("#battleendpop .essence .row").first().text()).toBe("获得声望：+0");
+    expect(lines()).toEqual(expected);
+    expect($("#battleendpop .essence b")).toHaveLength(0);
+  });
+
+  it("shares once with the screen's region, difficulty and monster; report 0 cannot be shared", async () => {
+    await openEssence();
+    h.sandbox.setReply("essence_map/send_to_chat", { status: 1 });
+    miscpop!.battleResultFromEssence(result({ reputation: 7 }, { win: 2, report: 88 }), {}, "city");
+    expect($("#battleendpop .essence .row").first().text()).toBe("获得声望：+7");
+    $("#battleendpop .battleend_share").trigger("touchend").trigger("touchend");
+    await until(() => h.sandbox.requestsOf("essence_map/send_to_chat").length === 1, 3000, "share");
+    expect(h.sandbox.requestsOf("essence_map/send_to_chat")[0].fields).toMatchObject({
+      d: "newequip",
+      report: "88",
+      id: "3",
+      diff_id: "2",
+      monster_id: "9",
+    });
+    $("#battleendpop").remove();
+    miscpop!.battleResultFromEssence(result({}, { win: 1, report: 0 }), {}, "city");
+    expect($("#battleendpop .battleend_share").hasClass("disabled")).toBe(true);
+  });
+
+  it("confirm after a first kill refreshes the open essence screen; without one only shows it", async () => {
+    const s = await openEssence();
+    const world = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    for (const firstKill of [1, undefined]) {
+      const calls = s.calls as { member: string }[];
+      calls.length = 0;
+      (s.e as JQuery).hide();
+      miscpop!.battleResultFromEssence(result({ first_kill: firstKill }), {}, "city");
+      $("#battleendpop .battleend_confirm").trigger("touchend");
+      expect(world).toHaveBeenLastCalledWith("city");
+      expect((s.e as JQuery).css("display")).not.toBe("none");
+      expect((s.beastDom as JQuery).css("display")).toBe("none");
+      expect(calls.map((c) => c.member)).toEqual(firstKill ? ["removeDifficulty", "getBeastInfo"] : []);
+    }
+    expect(s.firstBossKill).toBe(1);
+  });
+
+  it("confirm with the essence screen closed opens it on the elixir screen's region", async () => {
+    vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    h.xGame.showpop("elixir");
+    await until(() => screens.isOpen("pop", "elixir"), 3000, "elixir");
+    (screens.existing("pop", "elixir") as unknown as { nowMilitary: unknown }).nowMilitary = 6;
+    miscpop!.battleResultFromEssence(result({}), {}, "city");
+    $("#battleendpop .battleend_confirm").trigger("touchend");
+    await until(() => screens.isOpen("pop", "essence"), 3000, "essence");
+    const s = screens.existing("pop", "essence") as unknown as {
+      calls: { member: string; args: unknown[] }[];
+    };
+    expect(s.calls).toContainEqual({ member: "getBeastInfo", args: [6] });
+  });
+});
+
+describe("the essence entry and replay", () => {
+  it("plays on the ground of the current region 500 ms later, or essence0 without a monster", async () => {
+    const battle = vi.spyOn(h.xGame, "loadBattle").mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    miscpop!.enterBattleFromEssence({ info: { win: 1 } });
+    expect($("#worldloading").hasClass("black")).toBe(true);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(battle).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(battle.mock.calls[0]![2]).toBe("essence0");
+  });
+
+  it("a replay hides the report list and brings it back at the end; a missing report only toasts", async () => {
+    h.xGame.showpop("strategy");
+    await until(() => screens.isOpen("pop", "strategy"), 3000, "report list");
+    const list = () => screens.existing("pop", "strategy")!.e!;
+    h.sandbox.setReply("essence_map/get_report_info", { status: 0 });
+    miscpop!.viewBattleFromEssence(4);
+    await until(() => $(".toast_msg").text().includes("无法查看当前攻略！"), 3000, "toast");
+    expect(list().css("display")).not.toBe("none");
+
+    const battle = vi.spyOn(h.xGame, "loadBattle").mockImplementation(() => {});
+    const world = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    h.sandbox.setReply("essence_map/get_report_info", { status: 1, info: { win: 1 } });
+    miscpop!.viewBattleFromEssence(5);
+    await until(() => battle.mock.calls.length === 1, 3000, "replay");
+    expect(h.sandbox.requestsOf("essence_map/get_report_info").at(-1)!.fields).toMatchObject({
+      d: "newequip",
+      id: "5",
+    });
+    expect(list().css("display")).toBe("none");
+    const [, onEnd, ground, onReplayEnd] = battle.mock.calls[0]!;
+    expect([onEnd, ground]).toEqual([null, "essence0"]);
+    (onReplayEnd as () => void)();
+    expect(world).toHaveBeenCalled();
+    expect(list().css("display")).not.toBe("none");
+  });
+});

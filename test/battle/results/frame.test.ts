@@ -1,0 +1,202 @@
+import { describe, expect, it, vi } from "vitest";
+import { $ } from "../../../src/platform/dom";
+import { screens } from "../../../src/core/screens";
+import { player } from "../../../src/core/player";
+import { CD } from "../../../src/core/countdown/registry";
+import { laterMemberCalls } from "../../../src/core/lazymembers";
+import {
+  resultClient,
+  pop,
+  tap,
+  exists,
+  settle,
+  fakeTimeouts,
+  backgroundOf,
+  endBattle,
+  battleWorldDouble,
+} from "./fixture";
+
+const c = resultClient();
+
+const towerRecord = (win: number, clear?: number) => ({
+  status: 1,
+  ...(clear === undefined ? {} : { clear }),
+  info: { win, report: 88, reward_soul: 30, firstkill: 0 },
+});
+
+async function towerWithStar(star: number): Promise<void> {
+  const tower = (await screens.instance("world", "tower")) as unknown as { nowstarid: number };
+  tower.nowstarid = star;
+}
+
+describe("a tower battle", () => {
+  it("covers the page, starts 500 ms later on the tower ground, and ends in its result", async () => {
+    await towerWithStar(4);
+    fakeTimeouts();
+    const record = towerRecord(3, 0);
+    pop().enterBattleFromTower(record, 12);
+    expect($("#worldloading").hasClass("black")).toBe(true);
+    expect($("#worldloading").css("display")).not.toBe("none");
+    vi.advanceTimersByTime(499);
+    expect(c.battles).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(c.battles).toHaveLength(1);
+    expect(c.battles[0][0]).toBe(record);
+    expect(c.battles[0][2]).toBe("tower");
+    // The star road is read at the call: loading the battle clears the tower world.
+    await towerWithStar(0);
+    endBattle(c.battles);
+    expect(exists("#battleendpop")).toBe(true);
+    expect(backgroundOf("#battleendpop .battleend_flag")).toContain("img/battle/result_flag_win3.png");
+    expect(backgroundOf("#battleendpop .battleend_flag_bg")).toContain("img/battle/result_flag_bg.png");
+    expect(c.bursts).toHaveBeenCalledTimes(1);
+    expect($("#battleendpop .battleend_main").text()).toContain("获得原魂：+30");
+    tap("#battleendpop .battleend_confirm");
+    expect(exists("#battleendpop")).toBe(false);
+    expect(c.h.xGame.loadWorld).toHaveBeenCalledWith("tower", { starid: 4 });
+  });
+
+  it.each([
+    [1, { clearstar: true }],
+    [undefined, { clearstar: true }],
+    [0, { starid: 4 }],
+  ])("with a top-level clear of %j its confirm reopens the tower with %j", (clear, arg) => {
+    pop().battleResultFromTower(towerRecord(2, clear), 4, 12);
+    expect(c.bursts).not.toHaveBeenCalled();
+    tap("#battleendpop .battleend_confirm");
+    expect(c.h.xGame.loadWorld).toHaveBeenCalledWith("tower", arg);
+  });
+
+  it.each([
+    [3, "result_flag_win3.png", "result_flag_bg.png"],
+    [1, "result_flag_win1.png", "result_flag_bg.png"],
+    [0, "result_flag_equal.png", "result_flag_bg_equal.png"],
+    [-1, "result_flag_lose1.png", "result_flag_bg_lose.png"],
+    [-2, "result_flag_lose2.png", "result_flag_bg_lose.png"],
+    [-3, "result_flag_lose3.png", "result_flag_bg_lose.png"],
+  ])("win %i shows the flag %s on %s", (win, flag, bg) => {
+    pop().battleResultFromTower(towerRecord(win), 0, 12);
+    expect(backgroundOf("#battleendpop .battleend_flag")).toContain("img/battle/" + flag);
+    expect(backgroundOf("#battleendpop .battleend_flag_bg")).toContain("img/battle/" + bg);
+    expect(c.bursts).toHaveBeenCalledTimes(win === 3 ? 1 : 0);
+  });
+
+  it("opens no second popup while one is open, and clears the burst stop flag on opening", () => {
+    pop().clearflower = true;
+    pop().battleResultFromTower(towerRecord(3), 0, 12);
+    expect(pop().clearflower).toBe(false);
+    pop().battleResultFromTower(towerRecord(-1), 0, 12);
+    expect($("[id=battleendpop]")).toHaveLength(1);
+    expect(backgroundOf("#battleendpop .battleend_flag")).toContain("result_flag_win3.png");
+  });
+
+  it("replays once: the popup goes, the bursts stop and the battle world plays the fight again", () => {
+    const refight = battleWorldDouble();
+    pop().battleResultFromTower(towerRecord(3), 0, 12);
+    const button = $("#battleendpop .battleend_replay");
+    button.trigger("touchend");
+    button.trigger("touchend");
+    expect(exists("#battleendpop")).toBe(false);
+    expect(pop().clearflower).toBe(true);
+    expect(refight).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not wait for the UI lock: its buttons work while the lock is held", () => {
+    c.h.xGame.islock = true;
+    pop().battleResultFromTower(towerRecord(1), 0, 12);
+    tap("#battleendpop .battleend_confirm");
+    expect(exists("#battleendpop")).toBe(false);
+    expect(c.h.xGame.islock).toBe(true);
+  });
+});
+
+describe("sharing a report", () => {
+  const shareOnce = async (reply: Record<string, unknown>) => {
+    c.h.sandbox.setReply("tower/send_to_chat", reply);
+    pop().battleResultFromTower(towerRecord(2, 0), 0, 12);
+    tap("#battleendpop .battleend_share");
+    tap("#battleendpop .battleend_share");
+    await settle(() => c.toasts.length > 0, "share reply");
+    expect(c.h.sandbox.requestsOf("tower/send_to_chat")).toHaveLength(1);
+    expect(c.h.sandbox.requestsOf("tower/send_to_chat")[0].fields).toMatchObject({
+      id: "12",
+      report: "88",
+      win: "2",
+    });
+    expect($("#battleendpop .battleend_share").hasClass("disabled")).toBe(true);
+    // The popup stays; sharing takes nothing of the lock.
+    expect(exists("#battleendpop")).toBe(true);
+    expect(c.h.xGame.islock).toBe(false);
+  };
+
+  it("posts the report once, toasts its price, takes the new gold and polls the chat", async () => {
+    const read = vi.fn();
+    CD["chat"] = { read } as never;
+    try {
+      await shareOnce({ status: 1, all_gold: 98 });
+      expect(c.toasts).toEqual(["战报已分享到了聊天室 (花费 2金币)"]);
+      expect(player!.info.gold).toBe(98);
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
+      delete CD["chat"];
+    }
+  });
+
+  it("without a running chat reader the share still succeeds", async () => {
+    await shareOnce({ status: 1, all_gold: 98 });
+    expect(c.toasts).toEqual(["战报已分享到了聊天室 (花费 2金币)"]);
+  });
+
+  it.each([
+    [-2, "您的金币不足，无法发送哟！"],
+    [0, "暂时无法分享战报！"],
+  ])("status %i toasts %s and leaves the gold as it was", async (status, toast) => {
+    await shareOnce({ status, all_gold: 1 });
+    expect(c.toasts).toEqual([toast]);
+    expect(player!.info.gold).toBe(100);
+  });
+
+  it.each([
+    ["a fight without a report", () => pop().battleResultFromTower({ info: { win: 3, report: 0 } }, 0, 1)],
+    [
+      "a lost treasure island fight with a report",
+      () => pop().battleResultFromTreasure({ info: { win: -1, report: 5 } }, 1),
+    ],
+    ["a world boss fight", () => pop().battleResultFromBoss({ info: { win: 3, report: 5 } })],
+  ])("%s offers no sharing", (_what, open) => {
+    open();
+    expect($("#battleendpop .battleend_share").hasClass("disabled")).toBe(true);
+    tap("#battleendpop .battleend_share");
+    expect(c.h.sandbox.requestsOf("island/send_to_chat")).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      "mine with share",
+      () => pop().battleResultFromMine({ info: { win: 1, report: 5 }, share: { id: 1 } }, 7),
+      "mine",
+    ],
+    ["mine without share", () => pop().battleResultFromMine({ info: { win: 1, report: 5 } }, 7), null],
+    [
+      "arena without a report",
+      () => pop().battleResultFromArena({ info: { win: 1, report: 0 }, share: {} }, "city", 7),
+      null,
+    ],
+    [
+      "duel",
+      () => pop().battleResultFromQC({ info: { win: 1, report: 5 }, share: { id: 2 } }, 7, "city"),
+      "qiecuo",
+    ],
+    [
+      "champions, always",
+      () => pop().battleResultFromChampions({ info: { win: 1 }, share: { id: 3 } }, 9, 2),
+      "champions",
+    ],
+    ["guild war, with its third argument", () => pop().battleResultFromGvg("甲", false, { id: 4 }), "gvg"],
+  ])("the social share panel of %s", (_what, open, kind) => {
+    open();
+    const calls = laterMemberCalls.filter((x) => x.member === "socialShareDisplay");
+    if (kind === null) expect(calls).toEqual([]);
+    else expect(calls.map((x) => x.args[1])).toEqual([kind]);
+  });
+});

@@ -1,0 +1,195 @@
+import { describe, expect, it } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { screens } from "../../src/core/screens";
+import { player } from "../../src/core/player";
+import { until } from "../harness";
+import { growthClient, shown, tap, toasts, texts } from "./growthclient";
+import type lordsoulPopClass from "../../src/view/heroes/lordsoulpop";
+import { cellPlace } from "../../src/view/heroes/lordsoulpop";
+import index from "../../sandbox/fixtures/star/index.json";
+
+const h = growthClient();
+const pop = (): lordsoulPopClass => screens.pop("lordsoul") as lordsoulPopClass;
+
+async function open(): Promise<lordsoulPopClass> {
+  player!.info.level = 85;
+  h.xGame.showpop("lordsoul");
+  await until(() => !!pop()?.isshow, 3000, "star tree");
+  return pop();
+}
+
+const badge = (id: number) => $('.ls_cell[data-id="' + id + '"] .ls_badge');
+const levelUp = () => tap("#lordsoul_levelup_btn");
+const cellOf = (id: number) =>
+  (index.list[cellPlace(id).page] as Record<string, Record<string, unknown>>)[String(cellPlace(id).key)];
+
+describe("the tree", () => {
+  it.each([
+    [10, 0, 10],
+    [11, 1, 1],
+    [20, 1, 10],
+    [30, 2, 10],
+  ])("cell %i lies on page %i at key %i", (id, page, key) => {
+    expect(cellPlace(id)).toEqual({ page, key });
+  });
+
+  it("totals 99999, 100000 and 120000 read 99999, 10万 and 12万; the default cell shows in the panel", async () => {
+    await open();
+    expect(texts(".ls_total em")).toEqual(["99999", "10万", "12万"]);
+    expect($(".ls_title").text()).toBe("星位1");
+    expect($(".ls_level").text()).toBe("LV2");
+    expect(texts(".ls_page")).toHaveLength(3);
+    expect(badge(1).text()).toBe("2/5");
+    expect(badge(3).hasClass("green")).toBe(true);
+    expect(badge(4).hasClass("grey")).toBe(true);
+    // Only the right arrow on the first page.
+    expect([shown(".lordsoul_prev"), shown(".lordsoul_next")]).toEqual([false, true]);
+    // The server text of a cell reaches the page as text.
+    expect($(".ls_desc").text()).toBe("攻击+20");
+    expect(shown(".ls_price2")).toBe(false);
+    expect(shown(".ls_none")).toBe(false);
+    $('.ls_cell[data-id="3"]').trigger("click");
+    expect(shown(".ls_none")).toBe(true);
+    expect($("#lordsoul_levelup_btn").text()).toBe("已满级");
+  });
+});
+
+describe("opening", () => {
+  it("a second opening while open only hides the loading mask; a refusal toasts its msg and opens nothing", async () => {
+    await open();
+    h.xGame.showpop("lordsoul");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.sandbox.requestsOf("star/index")).toHaveLength(1);
+    expect(shown("#worldloading")).toBe(false);
+    tap("#lordsoul_hidebtn");
+    h.sandbox.setReply("star/index", { status: 2, msg: "等级不足" });
+    h.xGame.showpop("lordsoul");
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(toasts()).toEqual(["等级不足"]);
+    expect($("#lordsoulpop").length).toBe(0);
+    expect(pop().isshow).toBe(false);
+  });
+});
+
+describe("levelling", () => {
+  it("a cell at 2/5 reads 3/5, bursts for 1 s, then shows its new record; taps meanwhile send nothing", async () => {
+    await open();
+    h.sandbox.setReply("star/level_up", {
+      status: 1,
+      star1: 99000,
+      star2: 1,
+      star3: 2,
+      next_cost: { ...cellOf(1), level: 3, desc: "攻击+30" },
+      open_star_list: [],
+    });
+    levelUp();
+    await h.sandbox.waitForRequest("star/level_up");
+    expect(h.sandbox.requestsOf("star/level_up")[0].fields).toMatchObject({ starid: "1" });
+    await until(() => badge(1).text() === "3/5", 3000, "badge");
+    expect(pop().isanimating).toBe(true);
+    expect(h.xGame.islock).toBe(false);
+    levelUp();
+    $('.ls_cell[data-id="2"]').trigger("click");
+    expect($(".ls_title").text()).toBe("星位1");
+    expect($(".ls_desc").text()).toBe("攻击+20");
+    const started = Date.now();
+    await until(() => $(".ls_desc").text() === "攻击+30", 3000, "panel");
+    expect(Date.now() - started).toBeGreaterThan(700);
+    expect(h.sandbox.requestsOf("star/level_up")).toHaveLength(1);
+    expect($(".ls_level").text()).toBe("LV3");
+    expect(texts(".ls_total em")).toEqual(["99000", "1", "2"]);
+    expect(pop().islevelup).toBe(false);
+    expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(false);
+  });
+
+  it("a cell at 4/5 turns green at 5/5, the tree pages to the opened cell 11, which shows after its 1.6 s opening", async () => {
+    await open();
+    $('.ls_cell[data-id="2"]').trigger("click");
+    h.sandbox.setReply("star/level_up", {
+      status: 1,
+      star1: 1,
+      star2: 1,
+      star3: 1,
+      next_cost: { ...cellOf(2), level: 5, cost: [] },
+      open_star_list: [0, 11],
+    });
+    levelUp();
+    await until(() => badge(2).text() === "5/5", 3000, "badge");
+    await until(() => badge(2).hasClass("green"), 3000, "full");
+    expect(pop().shownPage).toBe(1);
+    expect(pop().currSelected).toBe(11);
+    expect(badge(11).hasClass("red")).toBe(true);
+    expect($(".ls_title").text()).toBe("星位2");
+    const opened = Date.now();
+    await until(() => $(".ls_title").text() === "星位11", 3000, "cell 11 shown");
+    expect(Date.now() - opened).toBeGreaterThan(1300);
+    expect(pop().isanimating || pop().islevelup).toBe(false);
+    expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(false);
+  });
+
+  it("with nothing opened the full cell shows at once after the burst with 已满级 disabled", async () => {
+    await open();
+    $('.ls_cell[data-id="2"]').trigger("click");
+    h.sandbox.setReply("star/level_up", {
+      status: 1,
+      star1: 1,
+      star2: 1,
+      star3: 1,
+      next_cost: { ...cellOf(2), level: 5, cost: [] },
+      open_star_list: [],
+    });
+    levelUp();
+    await until(() => badge(2).hasClass("green") && !pop().islevelup, 3000, "full");
+    expect($("#lordsoul_levelup_btn").text()).toBe("已满级");
+    expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(true);
+    expect(shown(".ls_none")).toBe(true);
+  });
+
+  it("a maximum below the shown level stores the record, redraws the panel and ends the level-up", async () => {
+    await open();
+    h.sandbox.setReply("star/level_up", {
+      status: 1,
+      star1: 1,
+      star2: 1,
+      star3: 1,
+      next_cost: { ...cellOf(1), max_level: 1, desc: "新" },
+      open_star_list: [],
+    });
+    levelUp();
+    await until(() => $(".ls_desc").text() === "新", 3000, "panel");
+    expect(pop().islevelup || pop().isanimating).toBe(false);
+    // No burst: nothing would end it.
+    expect($(".ls_picframe .growth_clip").length).toBe(0);
+  });
+
+  it("a failure toasts its msg, leaves the cell and makes the button work again", async () => {
+    await open();
+    h.sandbox.setReply("star/level_up", { status: 0, msg: "<b>星魄不足</b>" });
+    levelUp();
+    await until(() => toasts().length > 0, 3000, "toast");
+    // The server text reaches the toast as text.
+    expect(toasts()).toEqual(["<b>星魄不足</b>"]);
+    expect(badge(1).text()).toBe("2/5");
+    expect(h.xGame.islock).toBe(false);
+    expect(pop().islevelup).toBe(false);
+    expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(false);
+    h.sandbox.setReply("star/level_up", { status: 0, msg: "x" });
+    levelUp();
+    await until(() => h.sandbox.requestsOf("star/level_up").length === 2, 3000, "second request");
+  });
+
+  it("paging away and levelling scrolls back to the selected cell's page; closing mid-burst leaves nothing", async () => {
+    await open();
+    tap(".lordsoul_next");
+    expect(pop().shownPage).toBe(1);
+    expect([shown(".lordsoul_prev"), shown(".lordsoul_next")]).toEqual([true, true]);
+    levelUp();
+    expect(pop().shownPage).toBe(0);
+    await until(() => pop().isanimating, 3000, "burst");
+    tap("#lordsoul_hidebtn");
+    expect($("#lordsoulpop, .growth_clip").length).toBe(0);
+    await new Promise((r) => setTimeout(r, 1200));
+    expect($("#lordsoulpop").length).toBe(0);
+    expect(pop().isshow).toBe(false);
+  });
+});

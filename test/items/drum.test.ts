@@ -1,0 +1,298 @@
+import { describe, expect, it } from "vitest";
+import { until } from "../harness";
+import { loggedInEachTest } from "../clienteach";
+import { $ } from "../../src/platform/dom";
+import { screens } from "../../src/core/screens";
+import "../../src/view/presentation/miscpopmembers";
+import "../../src/view/presentation/helpermembers";
+import type drumPopClass from "../../src/view/items/drumpop";
+import indexFixture from "../../sandbox/fixtures/drum/index.json";
+import changeFixture from "../../sandbox/fixtures/drum/change.json";
+
+const h = loggedInEachTest({ leave: () => screens.pop("drum")?.hide() });
+
+const tap = (sel: string) => $(sel).first().trigger("touchend");
+const toasts = (): string[] =>
+  $(".toast_msg")
+    .map((_i, el) => $(el).text())
+    .get();
+const pop = (): drumPopClass => screens.pop("drum") as drumPopClass;
+const sent = (key: string): number => h.sandbox.requestsOf(key).length;
+const last = (key: string) => h.sandbox.requestsOf(key).at(-1)!;
+const pause = (ms = 80) => new Promise((r) => setTimeout(r, ms));
+
+async function open(): Promise<drumPopClass> {
+  h.xGame.showpop("drum");
+  await until(() => !!screens.pop("drum")?.e, 3000, "drum screen");
+  return pop();
+}
+
+async function after(key: string, before: number): Promise<void> {
+  await until(() => sent(key) > before, 3000, key);
+  await pause(60);
+}
+
+function touch(el: Element, type: string, x: number, y: number): void {
+  const ev = new Event(type, { bubbles: true });
+  const points = [{ pageX: x, pageY: y }];
+  Object.defineProperty(ev, "touches", { value: type === "touchend" ? [] : points });
+  Object.defineProperty(ev, "changedTouches", { value: points });
+  el.dispatchEvent(ev);
+}
+
+/** Drags a piece by dx pixels and lets it go. */
+function drag(piece: JQuery, dx: number): void {
+  const el = piece[0];
+  touch(el, "touchstart", 600, 300);
+  touch(document.getElementById("drumpop")!, "touchmove", 600 + dx, 300);
+  touch(el, "touchend", 600 + dx, 300);
+}
+
+const bagPiece = (cell: number) => $(`.drum_piece[data-side="right"][data-cell="${cell}"]`);
+const wornPiece = () => $('.drum_piece[data-side="left"]');
+const withoutDrummer = {
+  ...indexFixture,
+  list: indexFixture.list.map((h) => ({ ...h, drummer: 0, drum: 0, drum_info: undefined })),
+};
+
+describe("the hero strip", () => {
+  it("with no drummer every button reads 换上 and OK sends change with did 0", async () => {
+    h.sandbox.setReply("drum/index", withoutDrummer);
+    await open();
+    expect($(".drum_hero.selected").length).toBe(0);
+    expect(
+      $(".drum_hero .action_btn")
+        .map((_i, el) => $(el).text())
+        .get(),
+    ).toEqual(["换上", "换上", "换上"]);
+    expect($(".drummer_card .name").text()).toBe("");
+    tap('.drum_hero[data-id="13"]');
+    expect($('.drum_hero[data-id="13"] .action_btn').css("display")).not.toBe("none");
+    tap('.drum_hero[data-id="13"] .action_btn');
+    expect($("#confirm_page .text").html()).toBe(
+      "你确定派遣张飞击鼓吗？<br>注：鼓手无法获得战鼓的全队属性加成。",
+    );
+    const before = sent("drum/change");
+    $("#confirm_page .confirm_btn").trigger("touchend");
+    await after("drum/change", before);
+    expect(last("drum/change").fields).toMatchObject({ gid: "13", did: "0" });
+    expect($('.drum_hero[data-id="13"]').hasClass("drummer")).toBe(true);
+    expect(pop().nowHeroId).toBe(13);
+    expect($('.drum_hero[data-id="12"] .action_btn').text()).toBe("换人");
+  });
+
+  it("changing the drummer names the hero escaped; a refused change restores the marks", async () => {
+    h.sandbox.setReply("drum/index", {
+      ...indexFixture,
+      list: [indexFixture.list[0], { ...indexFixture.list[1], name: "<i>诸葛亮</i>" }],
+    });
+    h.sandbox.setReply("drum/change", { status: 0 });
+    await open();
+    expect($(".drum_hero.selected").attr("data-id")).toBe("11");
+    tap('.drum_hero[data-id="12"]');
+    tap('.drum_hero[data-id="12"] .action_btn');
+    expect($("#confirm_page .text").text()).toBe(
+      "你确定换<i>诸葛亮</i>击鼓吗？注：鼓手无法获得战鼓的全队属性加成。",
+    );
+    const before = sent("drum/change");
+    $("#confirm_page .confirm_btn").trigger("touchend");
+    expect($(".drum_hero.drummer").length).toBe(0);
+    await after("drum/change", before);
+    expect(last("drum/change").fields).toMatchObject({ gid: "12", did: "11" });
+    expect(toasts()).toEqual(["发生未知错误！"]);
+    expect($(".drum_hero.drummer").attr("data-id")).toBe("11");
+    expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("drag and drop", () => {
+  it("a drum of another vocation shows 无法装备, fills the detail box and does not move", async () => {
+    await open();
+    const piece = bagPiece(2);
+    expect(piece.find(".lock").text()).toBe("无法装备");
+    drag(piece, -300);
+    await pause(150);
+    expect(piece[0].style.left).toBe("650px");
+    expect($(".detail_name").text()).toBe("玄音战鼓");
+    expect($(".detail_attrs li").last().text()).toBe("(技能)智力+120");
+    expect(sent("drum/equip")).toBe(0);
+  });
+
+  it.each([
+    [419, 1],
+    [420, 0],
+  ])("a bag piece dropped with its left edge at %s sends %s equip", async (edge, equips) => {
+    await open();
+    drag(bagPiece(1), edge - 520);
+    await pause(200);
+    expect(sent("drum/equip")).toBe(equips);
+    if (equips) {
+      expect(last("drum/equip").fields).toMatchObject({ gid: "11", eid: "902" });
+      expect(wornPiece().find(".name").text()).toBe("铜皮战鼓");
+      expect(bagPiece(1).find(".name").text()).toBe("雷鸣战鼓");
+      expect(pop().drumId).toBe(902);
+    } else {
+      expect(bagPiece(1)[0].style.left).toBe("520px");
+      expect(bagPiece(1).find(".name").css("display")).not.toBe("none");
+    }
+  });
+
+  it("a refused equip shows the server's arrangement again", async () => {
+    h.sandbox.setReply("drum/equip", { status: 0, msg: "装备失败" });
+    await open();
+    drag(bagPiece(1), -200);
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(toasts()).toEqual(["装备失败"]);
+    expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
+    expect(bagPiece(1).find(".name").text()).toBe("铜皮战鼓");
+    expect(wornPiece().length).toBe(1);
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it("the worn drum dragged to the bag side sends unequip with its id", async () => {
+    await open();
+    drag(wornPiece(), 420 - 293);
+    await after("drum/unequip", 0);
+    expect(last("drum/unequip").fields).toMatchObject({ gid: "11", eid: "901" });
+    expect(wornPiece().length).toBe(0);
+    expect($(".drum_slot .placeholder").css("display")).not.toBe("none");
+  });
+
+  it("unequipping onto a full page puts the drum into cell 6 until the reply", async () => {
+    const full: Record<string, unknown> = {};
+    for (let c = 1; c <= 6; c++) full[c] = { ...indexFixture.drum["1"], id: 910 + c };
+    h.sandbox.setReply("drum/index", { ...indexFixture, drum: full });
+    h.sandbox.setReply("drum/unequip", (await import("../../sandbox/fixtures/drum/unequip.json")).default, {
+      delayMs: 300,
+    });
+    await open();
+    drag(wornPiece(), 300);
+    await pause(150);
+    expect(bagPiece(6).length).toBe(1);
+    expect(bagPiece(6).find(".name").text()).toBe("雷鸣战鼓");
+    expect(bagPiece(6)[0].style.left).toBe("780px");
+    expect(bagPiece(6)[0].style.top).toBe("190px");
+  });
+});
+
+describe("paging", () => {
+  it("page 1 of 2 shows only next; next asks page 2 and keeps the drummer", async () => {
+    await open();
+    expect($("#drum_prev_page").css("display")).toBe("none");
+    expect($("#drum_next_page").css("display")).not.toBe("none");
+    h.sandbox.setReply("drum/index", { ...indexFixture, drum: { "1": indexFixture.drum["3"] } });
+    const before = sent("drum/index");
+    tap("#drum_next_page");
+    await after("drum/index", before);
+    expect(last("drum/index").fields.page).toBe("2");
+    expect(pop().page).toBe(2);
+    expect($("#drum_prev_page").css("display")).not.toBe("none");
+    expect($("#drum_next_page").css("display")).toBe("none");
+    expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
+  });
+});
+
+describe("batch resolve", () => {
+  async function openCount(): Promise<void> {
+    await open();
+    tap("#drum_resolve_btn");
+    await until(() => $("#mulitresolvepop").length > 0, 3000, "count popup");
+  }
+  const field = () => $("#mulitresolvepop .mulit_num");
+
+  it("lists the kind by GET and refuses counts the player does not own", async () => {
+    await openCount();
+    const list = last("equip_forge/get_drum_list");
+    expect(list.method).toBe("GET");
+    expect(list.fields).toMatchObject({ d: "newequip", drum_id: "2" });
+    expect(field().val()).toBe("3");
+    field().val("999");
+    tap("#mulitresolvepop .mulit_ok");
+    expect(toasts()).toEqual(["战鼓数量不足！"]);
+    expect(field().val()).toBe("3");
+    for (const typed of ["0", "2.5", "abc"]) {
+      field().val(typed);
+      tap("#mulitresolvepop .mulit_ok");
+      expect(field().val()).toBe("1");
+    }
+    await pause();
+    expect(sent("equip_forge/resolve_drum_index")).toBe(0);
+  });
+
+  it.each([
+    ["+10", "2", "3"],
+    ["+1", "3", "3"],
+    ["-10", "3", "1"],
+    ["-1", "2", "1"],
+  ])("the %s button from %s gives %s", async (step, from, to) => {
+    await openCount();
+    field().val(from);
+    $(`#mulitresolvepop .mulit_step[data-step="${Number(step)}"]`).trigger("touchend");
+    expect(field().val()).toBe(to);
+  });
+
+  it("previews, resolves on OK and reloads the page on show after 确定", async () => {
+    await openCount();
+    field().val("2");
+    tap("#mulitresolvepop .mulit_ok");
+    await after("equip_forge/resolve_drum_index", 0);
+    expect(last("equip_forge/resolve_drum_index").fields).toMatchObject({ d: "newequip", id: "902,904" });
+    await until(() => $("#resolvetippop #sure_btn").length > 0, 3000, "preview");
+    $("#resolvetippop #sure_btn").trigger("click");
+    await after("drum_forge/resolve_mulit", 0);
+    expect(last("drum_forge/resolve_mulit").fields.id).toBe("902,904");
+    expect($("#mulitresolvepop").length).toBe(0);
+    expect($("#drum_success .success_row").length).toBe(2);
+    pop().page = 2;
+    const before = sent("drum/index");
+    tap("#drum_success_ok");
+    await after("drum/index", before);
+    expect(last("drum/index").fields.page).toBe("2");
+    expect($("#drum_success").css("display")).toBe("none");
+  });
+
+  it("a failed resolve keeps the count popup open", async () => {
+    h.sandbox.setReply("drum_forge/resolve_mulit", { status: 0, msg: "分解失败" });
+    await openCount();
+    tap("#mulitresolvepop .mulit_ok");
+    await until(() => $("#resolvetippop #sure_btn").length > 0, 3000, "preview");
+    $("#resolvetippop #sure_btn").trigger("click");
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(toasts()).toEqual(["分解失败"]);
+    expect($("#mulitresolvepop").length).toBe(1);
+    expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("closing", () => {
+  it("a reply that comes after the screen closed changes nothing, and the count popup goes with it", async () => {
+    h.sandbox.setReply("drum/change", changeFixture, { delayMs: 200 });
+    await open();
+    tap("#drum_resolve_btn");
+    await until(() => $("#mulitresolvepop").length > 0, 3000, "count popup");
+    $("#mulitresolvepop").remove();
+    tap('.drum_hero[data-id="13"]');
+    tap('.drum_hero[data-id="13"] .action_btn');
+    $("#confirm_page .confirm_btn").trigger("touchend");
+    await h.sandbox.waitForRequest("drum/change");
+    pop().hide();
+    await pause(350);
+    expect($("#drumpop").length).toBe(0);
+    expect(pop().nowHeroId).toBe(0);
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it("skill texts pass the sanitizer", async () => {
+    const drum = {
+      ...indexFixture.list[0].drum_info,
+      skill_description: '<b>士气</b><img src=x onerror="alert(1)">',
+    };
+    h.sandbox.setReply("drum/index", {
+      ...indexFixture,
+      list: [{ ...indexFixture.list[0], drum_info: drum }],
+    });
+    await open();
+    await until(() => $(".drummer_skill b").length > 0, 3000, "skill");
+    expect($(".drummer_skill .scroller_root").html()).not.toContain("onerror");
+  });
+});

@@ -1,0 +1,232 @@
+import { describe, expect, it, vi } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { screens } from "../../src/core/screens";
+import { player } from "../../src/core/player";
+import { loggedInEachTest } from "../clienteach";
+import { until } from "../harness";
+import type tradePopClass from "../../src/view/items/tradepop";
+import { arrived, confirmText, fakeTimers, shown, tap, toasts } from "./itemsclient";
+
+const h = loggedInEachTest({ leave: () => screens.pop("trade")?.hide() });
+const pop = (): tradePopClass => screens.pop("trade") as tradePopClass;
+const sent = (m: string) => h.sandbox.requestsOf("tavern/" + m);
+
+async function open(vip = 0, reply?: Record<string, unknown>): Promise<tradePopClass> {
+  player!.info.vip = vip;
+  if (reply) h.sandbox.setReply("tavern/index", reply);
+  h.xGame.showpop("trade");
+  await arrived(() => screens.isOpen("pop", "trade"), "trade screen");
+  return pop();
+}
+const lit = () =>
+  $(".trade_link")
+    .map((_i, el) => ($(el).hasClass("lit") ? 1 : 0))
+    .get();
+
+describe("opening", () => {
+  it("VIP 0 sees no forced block; the free trade hides the silver cost; links follow the traders present", async () => {
+    await open(0);
+    expect(shown("#trade_force")).toBe(false);
+    expect(shown("#trade_batch")).toBe(true);
+    expect($("#trade_normal_btn").text()).toBe("免费贸易");
+    expect(shown("#trade_cost2_line")).toBe(false);
+    expect($("#trade_cost2").text()).toBe("50000");
+    expect([pop().gem1, pop().gem2, pop().gem3]).toEqual([12, 5, 1]);
+    // Traders 1, 2 and 4 are present.
+    expect(pop().siteList).toEqual([1, 1, 0, 1, 0]);
+    expect(lit()).toEqual([1, 0, 0, 0]);
+    expect($('.trade_site[data-n="1"]').hasClass("selected")).toBe(true);
+    expect($("#trade_info_name").text()).toBe("西域商人");
+    // A tap on an absent trader's empty place does nothing; on a present one it selects it.
+    tap('.trade_site[data-n="3"]');
+    expect(pop().site).toBe(1);
+    tap('.trade_site[data-n="4"]');
+    expect(pop().site).toBe(4);
+    expect($("#trade_cost1").text()).toBe("80");
+    expect($("#trade_info_name").text()).toBe("大食商人");
+  });
+
+  it("VIP 1 sees the forced block with the selected trader's gold cost", async () => {
+    await open(1);
+    expect(shown("#trade_force")).toBe(true);
+    expect($("#trade_cost1").text()).toBe("20");
+  });
+
+  it("a failed index shows 错误：获取数据错误 and nothing else; the lock is free", async () => {
+    h.sandbox.setReply("tavern/index", { status: 0 });
+    h.xGame.showpop("trade");
+    await until(() => toasts().includes("错误：获取数据错误"), 3000, "toast");
+    expect(screens.isOpen("pop", "trade")).toBe(false);
+    expect(shown("#worldloading")).toBe(false);
+    expect(h.xGame.islock).toBe(false);
+    expect(sent("index")[0].fields.c).toBe("tavern");
+  });
+});
+
+describe("the batch amount", () => {
+  it("stays within 1000万 and 5亿, and keeps its choice into the next opening", async () => {
+    await open();
+    tap("#trade_batch_prev");
+    expect($("#trade_batch_label").text()).toBe("1000万");
+    const labels: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      tap("#trade_batch_next");
+      labels.push($("#trade_batch_label").text());
+    }
+    expect(labels).toEqual(["2000万", "5000万", "1亿", "2亿", "5亿", "5亿"]);
+    pop().hide();
+    await open();
+    expect($("#trade_batch_label").text()).toBe("5亿");
+    expect(pop().option).toBe(6);
+  });
+});
+
+describe("trading", () => {
+  it("a normal trade sends s without type; the free trade ends; the gem falls and the traders follow 100 ms later", async () => {
+    fakeTimers();
+    await open();
+    tap("#trade_normal_btn");
+    await arrived(() => sent("trade").length === 1);
+    expect(sent("trade")[0].fields.s).toBe("1");
+    expect("type" in sent("trade")[0].fields).toBe(false);
+    await arrived(() => $(".trade_fall").length === 1);
+    expect($("#trade_normal_btn").text()).toBe("贸易");
+    expect(shown("#trade_cost2_line")).toBe(true);
+    expect($("#trade_cost2").text()).toBe("100000");
+    expect(h.xGame.islock).toBe(true);
+    expect(pop().site).toBe(1);
+    vi.advanceTimersByTime(100);
+    expect(pop().site).toBe(2);
+    expect(pop().gem1).toBe(13);
+    expect(lit()).toEqual([1, 1, 0, 0]);
+    expect(h.xGame.islock).toBe(false);
+    // The gem is removed when its fall ends.
+    vi.advanceTimersByTime(600);
+    expect($(".trade_fall")).toHaveLength(0);
+  });
+
+  it.each([
+    [2, [0, 50]],
+    [1, [0]],
+    [0, []],
+  ])("addnum %i drops gems at %j px", async (addnum, shifts) => {
+    fakeTimers();
+    await open(1);
+    h.sandbox.setReply("tavern/trade", {
+      status: 1,
+      addnum,
+      addtype: 2,
+      number: 9,
+      site: 1,
+      site1: 1,
+      site2: 1,
+    });
+    tap("#trade_force_btn");
+    await arrived(() => sent("trade").length === 1);
+    await arrived(() => $(".trade_fall").length === shifts.length && pop().gem2 !== 9);
+    expect(sent("trade")[0].fields.type).toBe("1");
+    expect(
+      $('.trade_site[data-n="1"] .trade_fall')
+        .map((_i, el) => parseFloat(el.style.marginLeft))
+        .get(),
+    ).toEqual(shifts);
+    vi.advanceTimersByTime(100);
+    expect(pop().gem2).toBe(9);
+  });
+
+  it("-1 offers to recharge; -2 and others toast; the lock is free after each", async () => {
+    await open();
+    h.sandbox.setReply("tavern/trade", { status: -1 });
+    tap("#trade_normal_btn");
+    await until(() => h.xGame.confirm!.isshow, 3000, "pay dialog");
+    expect($("#confirm_page .title").text()).toBe("立即充值");
+    expect(confirmText()).toBe("您的金币不足，无法贸易！是否立即去充值？");
+    expect(h.xGame.islock).toBe(false);
+    h.xGame.confirm!.hide();
+    for (const [status, msg] of [
+      [-2, "您的银币不足，无法贸易！"],
+      [3, "发生未知错误！"],
+    ] as const) {
+      h.sandbox.setReply("tavern/trade", { status });
+      tap("#trade_normal_btn");
+      await until(() => toasts().includes(msg) && !h.xGame.islock, 3000, msg);
+    }
+  });
+
+  it("a second tap while the trade's reply is pending sends nothing", async () => {
+    await open();
+    h.sandbox.setReply("tavern/trade", { status: -2 }, { delayMs: 150 });
+    tap("#trade_normal_btn");
+    tap("#trade_normal_btn");
+    tap("#trade_batch_btn");
+    await until(() => toasts().includes("您的银币不足，无法贸易！") && !h.xGame.islock, 3000, "reply");
+    expect(sent("trade")).toHaveLength(1);
+    expect(sent("trade_batch")).toHaveLength(0);
+  });
+
+  it("closing within the 100 ms after a trade cancels the redraw and frees the lock", async () => {
+    fakeTimers();
+    await open();
+    tap("#trade_normal_btn");
+    await arrived(() => $(".trade_fall").length === 1);
+    h.xGame.closePops();
+    expect(screens.isOpen("pop", "trade")).toBe(false);
+    expect(h.xGame.islock).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(pop().site).toBe(0);
+  });
+});
+
+describe("the batch trade", () => {
+  it("with 9,999,999 silver toasts 银币不足！ and sends nothing; with 10,000,000 option 6 goes and -2 toasts", async () => {
+    await open();
+    player!.info.silver = 9_999_999;
+    tap("#trade_batch_btn");
+    expect(toasts()).toContain("银币不足！");
+    expect(sent("trade_batch")).toHaveLength(0);
+    expect(h.xGame.islock).toBe(false);
+    player!.info.silver = 10_000_000;
+    for (let i = 0; i < 5; i++) tap("#trade_batch_next");
+    h.sandbox.setReply("tavern/trade_batch", { status: -2 });
+    tap("#trade_batch_btn");
+    await until(() => sent("trade_batch").length === 1 && !h.xGame.islock, 3000, "batch");
+    expect(sent("trade_batch")[0].fields.option).toBe("6");
+    expect(toasts().filter((t) => t === "银币不足！")).toHaveLength(2);
+  });
+
+  it("a success sets the totals, shows the result box and holds the lock (close ignored) until a second after its entries", async () => {
+    fakeTimers();
+    await open();
+    player!.info.silver = 50_000_000;
+    tap("#trade_batch_btn");
+    await arrived(() => $(".trade_result").length === 1);
+    expect([pop().gem1, pop().gem2, pop().gem3]).toEqual([40, 20, 6]);
+    expect($(".trade_result").text().replace(/\s+/g, "")).toBe("x28x15x5");
+    expect(pop().site).toBe(3);
+    // Costs come from the opening's trader table, not from the reply.
+    expect($("#trade_cost2").text()).toBe("150000");
+    expect($("#trade_normal_btn").text()).toBe("贸易");
+    expect(player!.info.silver).toBe(3_560_000);
+    tap("#trade_close");
+    expect(screens.isOpen("pop", "trade")).toBe(true);
+    vi.advanceTimersByTime(600);
+    expect(h.xGame.islock).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect($(".trade_result")).toHaveLength(0);
+    expect(h.xGame.islock).toBe(false);
+    tap("#trade_close");
+    expect(screens.isOpen("pop", "trade")).toBe(false);
+  });
+});
+
+describe("to the tavern", () => {
+  it("前往酒馆 closes the trade, also while busy, and opens the tavern", async () => {
+    await open();
+    const showpop = vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
+    h.xGame.islock = true;
+    tap("#trade_tobar");
+    expect(screens.isOpen("pop", "trade")).toBe(false);
+    expect(showpop).toHaveBeenCalledWith("bar");
+    expect(h.xGame.islock).toBe(false);
+  });
+});

@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { screens } from "../../src/core/screens";
+import { player } from "../../src/core/player";
+import { Pop } from "../../src/core/screen";
+import { loggedInEachTest } from "../clienteach";
+import { until } from "../harness";
+import { SYSTEM_TAB_GROUPS } from "../../src/sharedcore/systempop";
+import type systemPopClass from "../../src/sharedcore/systempop";
+
+const h = loggedInEachTest({ leave: () => screens.pop("system")?.hide() });
+const bar = (): systemPopClass => screens.pop("system") as systemPopClass;
+const tabs = (): string[] =>
+  $("#systempop .system_tab")
+    .map((_i, el) => $(el).attr("data-pop") ?? "")
+    .get();
+
+/** A screen double: the registry's instance of a stand-in row, opened as a screen would be. */
+async function openInside(name: string, level: number, callback?: () => void): Promise<void> {
+  player!.info.level = level;
+  h.xGame.showpop("system", { pop: name, callback });
+  await until(() => !!bar()?.e, 3000, "tab bar");
+}
+
+describe("the tab bar", () => {
+  it("shows the group of the named screen, its tab current, and runs the callback", async () => {
+    let ran = 0;
+    await openInside("hero", 30, () => ran++);
+    expect(tabs()).toEqual(["hero", "strong"]);
+    expect($("#systempop .hero").hasClass("current")).toBe(true);
+    expect($("#systempop .strong").hasClass("current")).toBe(false);
+    expect(ran).toBe(1);
+  });
+
+  it.each([
+    [99, []],
+    [100, ["advanced"]],
+  ])("a tab gated at lord level 100 is offered at %i: %j", async (level, expected) => {
+    await openInside("advanced", level);
+    expect(tabs()).toEqual(expected);
+  });
+
+  it("a tab hides the shown screen and opens its own by name; a busy UI or the current tab does nothing", async () => {
+    await openInside("hero", 30);
+    let hides = 0;
+    const shown = await screens.instance("pop", "hero");
+    shown.e = $("<div></div>").appendTo("#world");
+    const origHide = (shown as Pop).hide.bind(shown);
+    (shown as Pop).hide = () => {
+      hides++;
+      origHide();
+    };
+    $("#systempop .hero").trigger("touchend");
+    h.xGame.islock = true;
+    $("#systempop .strong").trigger("touchend");
+    expect(hides).toBe(0);
+    h.xGame.islock = false;
+    $("#systempop .strong").trigger("touchend");
+    expect(hides).toBe(1);
+    expect(bar().current).toBe("strong");
+    await until(() => screens.isOpen("pop", "strong"), 3000, "strengthening screen");
+    expect($("#systempop .strong").hasClass("current")).toBe(true);
+  });
+
+  it("a screen in two groups keeps the group whose tab opened it", async () => {
+    SYSTEM_TAB_GROUPS.push({
+      name: "test",
+      tabs: [
+        { pop: "universe", label: "systempop_tab_strong" },
+        { pop: "hero", label: "systempop_tab_hero" },
+      ],
+    });
+    try {
+      await openInside("universe", 30);
+      expect(tabs()).toEqual(["universe", "hero"]);
+      h.xGame.showpop("system", { pop: "hero" });
+      expect(tabs()).toEqual(["universe", "hero"]);
+      expect($("#systempop .hero").hasClass("current")).toBe(true);
+      bar().hide();
+      await openInside("hero", 30);
+      expect(tabs()).toEqual(["hero", "strong"]);
+    } finally {
+      SYSTEM_TAB_GROUPS.pop();
+    }
+  });
+
+  it("closing calls the shown screen's hide and leaves nothing behind", async () => {
+    await openInside("hero", 30);
+    const shown = await screens.instance("pop", "hero");
+    shown.e = $('<div id="shown_double"></div>').appendTo("#world");
+    h.xGame.islock = true;
+    $("#system_hidebtn").trigger("touchend");
+    expect(bar().e).not.toBeNull();
+    h.xGame.islock = false;
+    $("#system_hidebtn").trigger("touchend");
+    expect(shown.e).toBeNull();
+    expect($("#shown_double, #systempop").length).toBe(0);
+    $(document).trigger("touchend");
+    expect(bar().e).toBeNull();
+  });
+});
