@@ -19,15 +19,22 @@ async function enter(page: Page, sandbox: Sandbox, extra: Record<string, string>
 }
 
 /** The sandbox's own campaign fight. */
-const fight = JSON.parse(readFileSync(new URL("../sandbox/fixtures/map/action.json", import.meta.url), "utf8"));
+const fight = JSON.parse(
+  readFileSync(new URL("../sandbox/fixtures/map/action.json", import.meta.url), "utf8"),
+);
 
-test("the campaign road: enemy, attack, the fight, its result and back to the map", async ({ page, sandbox }) => {
+test("the campaign road: enemy, attack, the fight, its result and back to the map", async ({
+  page,
+  sandbox,
+}) => {
   Object.assign(sandbox.state.player, { level: 25, missionlevel: 1, missionstage: 1 });
   // A win without a reward goes from the fight straight to the result.
   sandbox.setReply("map/action", { ...fight, info: { ...fight.info, gettype: 0, win: 2 } });
   await enter(page, sandbox);
   await expect(page.locator("#cityworld_page")).toBeVisible();
-  await page.evaluate(() => (window as unknown as { xGame: { loadWorld(n: string): void } }).xGame.loadWorld("map"));
+  await page.evaluate(() =>
+    (window as unknown as { xGame: { loadWorld(n: string): void } }).xGame.loadWorld("map"),
+  );
   await page.locator("#mission1").click();
   const enemy = page.locator("#enemypop");
   await expect(enemy.locator(".enemypop_title")).toHaveText("山贼(Lv.5)");
@@ -42,4 +49,32 @@ test("the campaign road: enemy, attack, the fight, its result and back to the ma
   await result.locator(".confirm_btn").click();
   await expect(page.locator("#mapworld_page")).toBeVisible();
   await expect(page.locator("#battleendpop")).toHaveCount(0);
+});
+
+test("the tutorial walks a new lord through the first campaign fights", async ({ page, sandbox }) => {
+  Object.assign(sandbox.state.player, { level: 5, missionlevel: 1, missionstage: 1 });
+  sandbox.setReply("map/action", { ...fight, info: { ...fight.info, gettype: 0 } });
+  await enter(page, sandbox);
+  const npc = page.locator("#guide_npc_page");
+  const arrow = page.locator("#guide_arrow");
+  await expect(npc).toBeVisible();
+  // The tutorial's words until it points at the first enemy of the map.
+  while ((await arrow.count()) === 0) {
+    await page.locator("#guide_npc_wrap").click();
+    await page.waitForTimeout(300);
+  }
+  for (const mission of ["mission1", "mission2"]) {
+    await expect(arrow).toHaveAttribute("data-guide-target", mission);
+    await page.locator("#" + mission).click();
+    await expect(arrow).toHaveAttribute("data-guide-target", "attack_normal_btn");
+    await page.locator("#attack_normal_btn").click();
+    await expect(arrow).toHaveAttribute("data-guide-target", "battleend_wrap .confirm_btn", {
+      timeout: 20_000,
+    });
+    await page.locator("#battleend_wrap .confirm_btn").click();
+    await expect(page.locator("#mapworld_page")).toBeVisible();
+  }
+  expect(sandbox.requestsOf("map/action").map((r) => r.fields.id)).toEqual(["101", "102"]);
+  // Two fights won: the tutorial goes on to the hero screen.
+  await expect(npc).toBeVisible();
 });

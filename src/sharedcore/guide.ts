@@ -102,6 +102,8 @@ interface Pointer {
   then: GuideThen;
   /** The step that drew it. */
   owner: number;
+  /** The target's rectangle when the overlays were last placed. */
+  placedAt?: [number, number, number, number];
 }
 
 export class guideClass {
@@ -203,7 +205,8 @@ export class guideClass {
   private battleLost(): boolean {
     const w = this.lastWin;
     if (w === undefined || w === null) return false;
-    return !(w === true || Number(w) === 1);
+    // A win has one to three stars; a draw or a defeat is fought again.
+    return !(w === true || Number(w) > 0);
   }
 
   /**
@@ -356,15 +359,26 @@ export class guideClass {
         p.el = again;
         $(again).one(p.event + ".guideptr", () => this.tapped(p));
         this.place(p);
-      } else if (p.follow) this.place(p);
+      } else if (p.follow || (p.block && this.moved(p))) this.place(p);
     }, FOLLOW_MS);
     this.pending.push(() => clearInterval(id));
+  }
+
+  /**
+   * A blocking pointer whose target has moved since it was placed (a popup that scales in) is
+   * placed again, so the rectangles never cover the control they leave free.
+   */
+  private moved(p: Pointer): boolean {
+    const r = p.el?.getBoundingClientRect();
+    const at = p.placedAt;
+    return !!r && !!at && (r.left !== at[0] || r.top !== at[1] || r.width !== at[2] || r.height !== at[3]);
   }
 
   private place(p: Pointer): void {
     const el = p.el;
     if (!el) return;
     const r = el.getBoundingClientRect();
+    p.placedAt = [r.left, r.top, r.width, r.height];
     // The overlays are placed in the page body, which the layout may centre in the window.
     const origin = document.body.getBoundingClientRect();
     const left = r.left - origin.left;

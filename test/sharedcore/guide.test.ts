@@ -70,6 +70,19 @@ describe("the pointer", () => {
     $(document).off(".test");
   });
 
+  it("a blocking pointer follows a target that grows into place, so the blocks never cover it", () => {
+    vi.useFakeTimers();
+    const rect = { left: 100, top: 200, width: 10, height: 10 };
+    control("t2", rect);
+    g.create("touchend", "t2");
+    // The target's popup scales in: the control ends larger and elsewhere.
+    Object.assign(rect, { left: 80, top: 190, width: 60, height: 40 });
+    vi.advanceTimersByTime(250);
+    const left = $(".guide_rect.guide_block").filter((_i, el) => el.style.top === "190px" && el.style.left === "0px");
+    expect(left.css("width")).toBe("80px");
+    expect($("#guide_arrow").css("left")).toBe("140px");
+  });
+
   it.each([
     ["none", 4, 4, []],
     ["third false (A, B)", 4, 0, [false]],
@@ -281,6 +294,23 @@ describe("continuations on the map", () => {
     expect(g.now).toBe(4);
     await enter("map");
     await until(() => g.now === 5, 3000, "step 5");
+  });
+
+  it.each([
+    [1, 5],
+    [3, 5],
+    [0, 2],
+    [-2, 2],
+  ])("a campaign fight with win %i goes on with step %i after its confirm", async (win, next) => {
+    h.xGame.guide = true;
+    await enter("mine");
+    resultPopup();
+    g.show(4);
+    g.updateStep(win);
+    await until(() => arrowAt() === "battleend_wrap .confirm_btn", 3000, "confirm pointer");
+    $("#battleend_wrap .confirm_btn").trigger("touchend");
+    await enter("map");
+    await until(() => g.now === next, 3000, "step " + next);
   });
 
   it("after a lost battle the mission is fought again", async () => {
