@@ -166,15 +166,39 @@ export interface CanvasAnimFrame {
   callback?: () => void;
 }
 
+export type CanvasPlace =
+  readonly [number, number] | readonly number[] | { x: number; y: number; scaleX?: number };
+
+/** The positions a frame is drawn at, whichever form `imgOffset` takes. */
+function placesOf(offset: CanvasAnimOptions["imgOffset"]): { x: number; y: number; mirrored: boolean }[] {
+  if (!offset || offset.length === 0) return [{ x: 0, y: 0, mirrored: false }];
+  if (typeof offset[0] === "number") {
+    const [x, y] = offset as readonly number[];
+    return [{ x: Number(x) || 0, y: Number(y) || 0, mirrored: false }];
+  }
+  return (offset as readonly CanvasPlace[]).map((place) =>
+    Array.isArray(place)
+      ? { x: Number(place[0]) || 0, y: Number(place[1]) || 0, mirrored: false }
+      : {
+          x: Number((place as { x: number }).x) || 0,
+          y: Number((place as { y: number }).y) || 0,
+          mirrored: (place as { scaleX?: number }).scaleX === -1,
+        },
+  );
+}
+
 export interface CanvasAnimOptions {
   /** Address of the sheet. */
   resource?: string;
   /** Or the sheet itself. */
   img?: HTMLImageElement | string;
-  /** Where the canvas stands in its place. */
+  /** Where the canvas stands in its place: x, y, and its width and height when not the frame's. */
   canvasOffset?: readonly number[];
-  /** Where each frame is drawn inside the canvas. */
-  imgOffset?: readonly number[];
+  /**
+   * Where each frame is drawn inside the canvas: one position [x, y], or several, each [x, y] or
+   * `{x, y, scaleX: -1}` for a mirrored copy, so one canvas draws the same frame in many places.
+   */
+  imgOffset?: readonly number[] | readonly CanvasPlace[];
   width: number;
   height: number;
   zIndex?: number;
@@ -194,9 +218,9 @@ export class canvasAnimClass extends Stepper {
   constructor(options: CanvasAnimOptions) {
     super();
     this.options = options;
-    const [cx, cy] = options.canvasOffset ?? [0, 0];
+    const [cx, cy, cw, ch] = options.canvasOffset ?? [0, 0];
     this.obj = $("<canvas class='canvasanim'></canvas>")
-      .attr({ width: options.width, height: options.height })
+      .attr({ width: cw ?? options.width, height: ch ?? options.height })
       .css({ position: "absolute", left: px(cx), top: px(cy), "z-index": options.zIndex ?? "" });
     const given = options.img ?? options.resource;
     if (typeof given === "object" && given) this.sheet = given;
@@ -230,10 +254,17 @@ export class canvasAnimClass extends Stepper {
     const ctx = this.sheet ? (this.obj[0] as HTMLCanvasElement).getContext("2d") : null;
     if (ctx && this.sheet) {
       const { width, height } = this.options;
-      const [ox, oy] = this.options.imgOffset ?? [0, 0];
-      const [x, y] = frame.rect;
-      ctx.clearRect(0, 0, width, height);
-      ctx.drawImage(this.sheet, Number(x) || 0, Number(y) || 0, width, height, ox, oy, width, height);
+      const canvas = this.obj[0] as HTMLCanvasElement;
+      const sx = Number(frame.rect[0]) || 0;
+      const sy = Number(frame.rect[1]) || 0;
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      for (const at of placesOf(this.options.imgOffset)) {
+        ctx.save();
+        // A mirrored copy flips about its own vertical middle.
+        if (at.mirrored) ctx.setTransform(-1, 0, 0, 1, 2 * at.x + width, 0);
+        ctx.drawImage(this.sheet, sx, sy, width, height, at.x, at.y, width, height);
+        ctx.restore();
+      }
     }
     frame.callback?.();
   }

@@ -102,6 +102,46 @@ describe("canvas clips", () => {
   });
 });
 
+describe("one canvas, many places", () => {
+  it("draws each frame at every place, a mirrored one flipped about its own middle", () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    const ctx = {
+      clearRect: (...a: number[]) => calls.push("clear " + a.join(",")),
+      save: () => calls.push("save"),
+      restore: () => calls.push("restore"),
+      setTransform: (...a: number[]) => calls.push("flip " + a.join(",")),
+      drawImage: (_img: unknown, ...a: number[]) => calls.push("draw " + a.join(",")),
+    };
+    const context = vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(ctx as never);
+    const sheet = new Image();
+    const anim = new canvasAnimClass({
+      img: sheet,
+      width: 100,
+      height: 80,
+      canvasOffset: [0, 0, 400, 300],
+      imgOffset: [
+        { x: -9, y: 148 },
+        { x: 221, y: 148, scaleX: -1 },
+      ],
+      anim: [{ rect: [100, 0] }],
+    });
+    anim.appendTo($("<div></div>").appendTo(document.body)).play();
+    expect([anim.obj.attr("width"), anim.obj.attr("height")]).toEqual(["400", "300"]);
+    expect(calls).toEqual([
+      "clear 0,0,400,300",
+      "save",
+      "draw 100,0,100,80,-9,148,100,80",
+      "restore",
+      "save",
+      "flip -1,0,0,1,542,0",
+      "draw 100,0,100,80,221,148,100,80",
+      "restore",
+    ]);
+    context.mockRestore();
+  });
+});
+
 describe("picture digits", () => {
   it("draw one cell per character of the strip, the sign included", () => {
     const n = new Num({

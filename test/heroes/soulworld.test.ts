@@ -266,6 +266,8 @@ describe("modes", () => {
     const req = await h.sandbox.waitForRequest("soul/merge_action");
     expect([req.fields.sid1, req.fields.sid2].sort()).toEqual(["11", "12"]);
     await settle(() => w.sequences.playing, "the sequence");
+    // The burst on both places is one canvas.
+    expect($("#soulpop_composite canvas.canvasanim")).toHaveLength(1);
     vi.advanceTimersByTime(639);
     expect(iconOf("11")).toHaveLength(1);
     vi.advanceTimersByTime(1);

@@ -4,7 +4,7 @@
 // steps (popup, banner, requests) runs on a page that is gone.
 import { $, type JQ } from "../../../platform/dom";
 import { staticFolder, ximg } from "../../../core/pictures";
-import { canvasAnimClass, movieClipClass, type CanvasAnimFrame } from "../../../sharedcore/movieclip";
+import { canvasAnimClass, movieClipClass } from "../../../sharedcore/movieclip";
 import { FREE, posKey } from "./places";
 
 /** What the sequences need of the world. */
@@ -121,34 +121,28 @@ export class SoulSequences {
   }
 
   /**
-   * One sheet played once in its host: each frame is drawn at every position of `at`, the end
-   * called once, and nothing called after the sequence was stopped.
+   * One sheet played once in its host on one canvas covering it: each frame is drawn at every
+   * position of `at`, the end called once, and nothing called after the sequence was stopped.
    */
   private play(p: Play): void {
-    const img = ximg(staticFolder() + p.sheet.path);
-    const anim = (withCalls: boolean): CanvasAnimFrame[] =>
-      p.sheet.frames.map((rect, i) => ({
+    const clip = new canvasAnimClass({
+      resource: ximg(staticFolder() + p.sheet.path),
+      canvasOffset: [p.canvas.left, p.canvas.top, p.host.width() ?? 0, p.host.height() ?? 0],
+      imgOffset: p.at.map((d) => ({ x: d.left, y: d.top, scaleX: d.mirrored ? -1 : 1 })),
+      width: p.sheet.width,
+      height: p.sheet.height,
+      zIndex: this.world.zIndex++,
+      loop: false,
+      endDestroy: true,
+      anim: p.sheet.frames.map((rect, i) => ({
         rect,
         interval: p.sheet.interval,
-        callback: withCalls && p.onFrame?.index === i ? () => this.running && p.onFrame?.run() : undefined,
-      }));
-    p.at.forEach((draw, i) => {
-      const first = i === 0;
-      const clip = new canvasAnimClass({
-        resource: img,
-        canvasOffset: [p.canvas.left + draw.left, p.canvas.top + draw.top],
-        width: p.sheet.width,
-        height: p.sheet.height,
-        zIndex: this.world.zIndex++,
-        loop: false,
-        endDestroy: true,
-        anim: anim(first),
-        callback: first ? () => this.running && p.onEnd() : undefined,
-      });
-      if (draw.mirrored) clip.obj.css("transform", "scaleX(-1)");
-      this.clips.push(clip);
-      clip.appendTo(p.host).play();
+        callback: p.onFrame?.index === i ? () => this.running && p.onFrame?.run() : undefined,
+      })),
+      callback: () => this.running && p.onEnd(),
     });
+    this.clips.push(clip);
+    clip.appendTo(p.host).play();
   }
 
   private start(): void {
