@@ -1,18 +1,6 @@
 import { expect, test } from "./fixtures";
+import { enter } from "./enter";
 import type { Page } from "@playwright/test";
-import type { Sandbox } from "../sandbox/server";
-
-async function enter(page: Page, sandbox: Sandbox): Promise<void> {
-  const port = new URL(sandbox.url).port;
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("htm5.app.qyn.token", "tk-battle");
-    localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-  }, port);
-  await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
-}
 
 const unit = (image: number | string, name: string, extra: Record<string, unknown> = {}) => ({
   image,
@@ -59,7 +47,7 @@ async function play(page: Page): Promise<void> {
 }
 
 test("a fight record plays from loadBattle to its end callback", async ({ page, sandbox }) => {
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-battle");
   await play(page);
   const battlePage = page.locator("#battleworld_page");
   await expect(battlePage).toBeVisible();
@@ -84,7 +72,7 @@ test("a fight record plays from loadBattle to its end callback", async ({ page, 
 });
 
 test("a tap on skip draws the end states and the end follows", async ({ page, sandbox }) => {
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-battle");
   await play(page);
   await expect(page.locator("#battleworld_page")).toBeVisible();
   await page.locator("#battle_skip").click();

@@ -1,18 +1,5 @@
 import { expect, test } from "./fixtures";
-import type { Page } from "@playwright/test";
-import type { Sandbox } from "../sandbox/server";
-
-async function enter(page: Page, sandbox: Sandbox): Promise<void> {
-  const port = new URL(sandbox.url).port;
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("htm5.app.qyn.token", "tk-result");
-    localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-  }, port);
-  await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
-}
+import { enter } from "./enter";
 
 const unit = (image: number, name: string) => ({
   image,
@@ -42,7 +29,7 @@ test("a tower fight plays, ends in its result popup, shares once and leads back 
   page,
   sandbox,
 }) => {
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-result");
   sandbox.setReply("tower/send_to_chat", { status: 1, all_gold: 1188 });
   await page.evaluate((record) => {
     const w = window as unknown as { miscpop: { enterBattleFromTower(r: unknown, id: number): void } };

@@ -1,22 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "./fixtures";
-import type { Page } from "@playwright/test";
-import type { Sandbox } from "../sandbox/server";
-
-async function enter(page: Page, sandbox: Sandbox, extra: Record<string, string> = {}): Promise<void> {
-  const port = new URL(sandbox.url).port;
-  await page.addInitScript(
-    ([p, more]) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("htm5.app.qyn.token", "tk-campaign");
-      localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-      for (const [k, v] of Object.entries(more as Record<string, string>)) localStorage.setItem(k, v);
-    },
-    [port, extra] as const,
-  );
-  await page.goto(sandbox.url);
-}
+import { enter } from "./enter";
 
 /** The sandbox's own campaign fight. */
 const fight = JSON.parse(
@@ -30,7 +14,7 @@ test("the campaign road: enemy, attack, the fight, its result and back to the ma
   Object.assign(sandbox.state.player, { level: 25, missionlevel: 1, missionstage: 1 });
   // A win without a reward goes from the fight straight to the result.
   sandbox.setReply("map/action", { ...fight, info: { ...fight.info, gettype: 0, win: 2 } });
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-campaign", { city: false });
   await expect(page.locator("#cityworld_page")).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { xGame: { loadWorld(n: string): void } }).xGame.loadWorld("map"),
@@ -54,7 +38,7 @@ test("the campaign road: enemy, attack, the fight, its result and back to the ma
 test("the tutorial walks a new lord through the first campaign fights", async ({ page, sandbox }) => {
   Object.assign(sandbox.state.player, { level: 5, missionlevel: 1, missionstage: 1 });
   sandbox.setReply("map/action", { ...fight, info: { ...fight.info, gettype: 0 } });
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-campaign", { city: false });
   const npc = page.locator("#guide_npc_page");
   const arrow = page.locator("#guide_arrow");
   await expect(npc).toBeVisible();

@@ -1,27 +1,11 @@
 import { expect, test } from "./fixtures";
-import type { Page } from "@playwright/test";
-import type { Sandbox } from "../sandbox/server";
-
-async function enter(page: Page, sandbox: Sandbox): Promise<void> {
-  const port = new URL(sandbox.url).port;
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("htm5.app.qyn.token", "tk-drum");
-    localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-  }, port);
-  await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
-}
-
-const showpop = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { xGame: { showpop(n: string): void } }).xGame.showpop(n), name);
+import { enter, showpop } from "./enter";
 
 test("a drum dragged from the bag onto the drummer is equipped and the panel redrawn", async ({
   page,
   sandbox,
 }) => {
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-drum");
   await showpop(page, "drum");
   const piece = page.locator('.drum_piece[data-side="right"][data-cell="1"]');
   await expect(piece).toBeVisible();
@@ -41,7 +25,7 @@ test("a drum dragged from the bag onto the drummer is equipped and the panel red
 });
 
 test("a talent star-up shows its banner, which then goes", async ({ page, sandbox }) => {
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-drum");
   await showpop(page, "talent");
   await expect(page.locator("#talentpop .talent_name")).toHaveText("物攻科技");
   await page.locator("#talent_levelup_btn").click();

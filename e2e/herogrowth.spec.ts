@@ -1,22 +1,6 @@
 import { expect, test } from "./fixtures";
+import { enter, showpop } from "./enter";
 import type { Page } from "@playwright/test";
-import type { Sandbox } from "../sandbox/server";
-
-async function enter(page: Page, sandbox: Sandbox): Promise<void> {
-  const port = new URL(sandbox.url).port;
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("htm5.app.qyn.token", "tk-growth");
-    localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-  }, port);
-  await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
-  await page.waitForTimeout(800);
-}
-
-const showpop = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { xGame: { showpop(n: string): void } }).xGame.showpop(n), name);
 
 /** Drags an element's centre by (dx, dy) with the mouse, which the desktop page turns into touches. */
 async function drag(page: Page, selector: string, dx: number, dy: number): Promise<void> {
@@ -36,7 +20,8 @@ test("the hero screen opens in its tab bar, a bag piece dragged onto the hero is
 }, testInfo) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-growth");
+  await page.waitForTimeout(800);
   await showpop(page, "hero");
   await expect(page.locator("#heropop")).toBeVisible();
   await expect(page.locator("#systempop .system_tab.hero")).toHaveClass(/current/);
@@ -58,7 +43,8 @@ test("advancement, tavern and star tree open, act and close without leaving anyt
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   sandbox.state.player.level = 120;
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-growth");
+  await page.waitForTimeout(800);
   await showpop(page, "advanced");
   await expect(page.locator("#advancedpop")).toBeVisible();
   await expect(page.locator("#systempop .system_tab.advanced")).toHaveClass(/current/);

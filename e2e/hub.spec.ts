@@ -1,21 +1,5 @@
 import { expect, test } from "./fixtures";
-import type { Page } from "@playwright/test";
-import type { Sandbox } from "../sandbox/server";
-
-async function enter(page: Page, sandbox: Sandbox, extra: Record<string, string> = {}): Promise<void> {
-  const port = new URL(sandbox.url).port;
-  await page.addInitScript(
-    ([p, more]) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("htm5.app.qyn.token", "tk-hub");
-      localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-      for (const [k, v] of Object.entries(more as Record<string, string>)) localStorage.setItem(k, v);
-    },
-    [port, extra] as const,
-  );
-  await page.goto(sandbox.url);
-}
+import { enter } from "./enter";
 
 test("start-up to the city with its header, menus and icons", async ({ page, sandbox }, testInfo) => {
   const pictures = new Map<string, Promise<string>>();
@@ -23,7 +7,7 @@ test("start-up to the city with its header, menus and icons", async ({ page, san
     const path = new URL(res.url()).pathname;
     if (path.includes("/img/city/")) pictures.set(path.slice(path.indexOf("/img/city/") + 5), res.text());
   });
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-hub", { city: false });
   await expect(page.locator("#cityworld_page")).toBeVisible();
   await expect(page.locator("#header")).toBeVisible();
   await expect(page.locator("#footer")).toBeVisible();
@@ -45,7 +29,7 @@ test("a new lord below level 20 is taken into the tutorial and walks its first s
   sandbox,
 }) => {
   sandbox.state.player.level = 5;
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-hub", { city: false });
   const npc = page.locator("#guide_npc_page");
   await expect(npc).toBeVisible();
   const first = await npc.locator(".word").innerText();
@@ -61,7 +45,7 @@ test("a new lord below level 20 is taken into the tutorial and walks its first s
 
 test("the tutorial's quest steps run over the real city and quest screen", async ({ page, sandbox }) => {
   sandbox.state.player.level = 5;
-  await enter(page, sandbox, { "htm5.app.qyn.guidenow": "401" });
+  await enter(page, sandbox, "tk-hub", { storage: { "htm5.app.qyn.guidenow": "401" }, city: false });
   await expect(page.locator("#cityworld_page")).toBeVisible();
   const npc = page.locator("#guide_npc_page");
   await expect(npc).toBeVisible();

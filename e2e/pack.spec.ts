@@ -1,24 +1,11 @@
 import { expect, test } from "./fixtures";
-import type { Page } from "@playwright/test";
-import type { Sandbox } from "../sandbox/server";
-
-async function enter(page: Page, sandbox: Sandbox): Promise<void> {
-  const port = new URL(sandbox.url).port;
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("htm5.app.qyn.token", "tk-pack");
-    localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-  }, port);
-  await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
-}
+import { enter } from "./enter";
 
 test("the bag opens from the footer inside its tab bar, opens a box with its drop and closes with the bar", async ({
   page,
   sandbox,
 }, testInfo) => {
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-pack");
   await page.waitForTimeout(800);
   await page.locator("#menu_pack").click();
   await expect(page.locator("#packpop")).toBeVisible();

@@ -1,28 +1,13 @@
 import { expect, test } from "./fixtures";
-import type { Page } from "@playwright/test";
-import type { Sandbox } from "../sandbox/server";
-
-async function enter(page: Page, sandbox: Sandbox): Promise<void> {
-  const port = new URL(sandbox.url).port;
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("htm5.app.qyn.token", "tk-refine");
-    localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-  }, port);
-  await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
-}
+import { enter, showpop } from "./enter";
 
 test("the refine screen: a picker cell tapped in place flies to the slot and is chosen; dragged far, the equipment leaves", async ({
   page,
   sandbox,
 }, testInfo) => {
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-refine");
   await page.waitForTimeout(800);
-  await page.evaluate(() =>
-    (window as unknown as { xGame: { showpop(n: string): void } }).xGame.showpop("equiprefine"),
-  );
+  await showpop(page, "equiprefine");
   await expect(page.locator("#equiprefinepop")).toBeVisible();
   await expect(page.locator("#refine_res_jade")).toHaveText("15万");
   await expect(page.locator("#worldloading")).toBeHidden();

@@ -1,18 +1,5 @@
 import { expect, test } from "./fixtures";
-import type { Page } from "@playwright/test";
-import type { Sandbox } from "../sandbox/server";
-
-async function enterLoggedIn(page: Page, sandbox: Sandbox): Promise<void> {
-  const port = new URL(sandbox.url).port;
-  await page.addInitScript((p) => {
-    if (!sessionStorage.getItem("seeded")) {
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("htm5.app.qyn.token", "tk-road");
-      localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-    }
-  }, port);
-  await page.goto(sandbox.url);
-}
+import { enter, showpop } from "./enter";
 
 test("stored login to the city with the header drawn, then a pop opened and closed by name", async ({
   page,
@@ -21,7 +8,7 @@ test("stored login to the city with the header drawn, then a pop opened and clos
   sandbox.state.player.nickname = "<img src=x onerror=window.__pwned=1>";
   sandbox.state.player.silver = 1000000;
   sandbox.state.player.vip = 3;
-  await enterLoggedIn(page, sandbox);
+  await enter(page, sandbox, "tk-road", { city: false });
   await sandbox.waitForRequest("member/index");
   await expect(page.locator("#header")).toBeVisible();
   await expect(page.locator("#header .name")).toHaveText("<img src=x onerror=window.__pwned=1>");
@@ -34,9 +21,7 @@ test("stored login to the city with the header drawn, then a pop opened and clos
 
   const worldChildren = () => page.evaluate(() => document.getElementById("world")!.children.length);
   const before = await worldChildren();
-  await page.evaluate(() =>
-    (window as unknown as { xGame: { showpop(n: string): void } }).xGame.showpop("levy"),
-  );
+  await showpop(page, "levy");
   const pop = page.locator("#levypop");
   await expect(pop).toBeVisible();
   await pop.locator(".standin_close").click();
@@ -47,7 +32,7 @@ test("stored login to the city with the header drawn, then a pop opened and clos
 
 test("a lost login shows the notice whose OK reloads into the login world", async ({ page, sandbox }) => {
   sandbox.setReply("member/index", 403);
-  await enterLoggedIn(page, sandbox);
+  await enter(page, sandbox, "tk-road", { city: false });
   const box = page.locator("#confirm_page .message_wrap");
   await expect(box.locator(".title")).toHaveText("提示");
   await expect(box.locator(".text")).toHaveText("您已经失去登录状态，请重新登录！");

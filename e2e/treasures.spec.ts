@@ -1,27 +1,11 @@
 import { expect, test } from "./fixtures";
-import type { Page } from "@playwright/test";
-import type { Sandbox } from "../sandbox/server";
-
-async function enter(page: Page, sandbox: Sandbox): Promise<void> {
-  const port = new URL(sandbox.url).port;
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("htm5.app.qyn.token", "tk-treasure");
-    localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
-  }, port);
-  await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
-}
-
-const showpop = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { xGame: { showpop(n: string): void } }).xGame.showpop(n), name);
+import { enter, showpop } from "./enter";
 
 test("the treasure board draws, a free draw lights its winner, and closing goes back to the city", async ({
   page,
   sandbox,
 }) => {
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-treasure");
   await showpop(page, "godsend");
   await expect(page.locator("#godsendpop_warp .equip_name")).toHaveText("玄武甲");
   await page.locator(".godsend_enter").click();
@@ -38,7 +22,7 @@ test("the treasure board draws, a free draw lights its winner, and closing goes 
 });
 
 test("the main treasure dragged onto the bag side is taken off", async ({ page, sandbox }) => {
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-treasure");
   await showpop(page, "valuables");
   const piece = page.locator('.valuables_piece[data-side="left"][data-cell="1"]');
   await expect(piece).toBeVisible();

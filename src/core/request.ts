@@ -93,7 +93,7 @@ export function httpget(
 // The screens' server actions (`serverAction` of the screen base) send through this layer.
 screenHooks.checkLock = () => xGame.checkLock();
 screenHooks.toast = (message) => xGame.toast?.show(message);
-screenHooks.send = (request, onReply, { get, lock: _lock, ...opts }) => {
+screenHooks.send = (request, onReply, { get, lock: _lock, keepsLock: _keeps, ...opts }) => {
   (get ? loadGet : loadContents)(request, onReply, opts);
 };
 

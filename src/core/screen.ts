@@ -22,6 +22,12 @@ export interface ActionOptions extends RequestOptions {
   get?: boolean;
   /** False for loads that run beside the player's taps: they neither wait for the lock nor take it. */
   lock?: boolean;
+  /**
+   * True when a success starts something the player must not tap into (an animation, a follow-up):
+   * status 1 leaves the lock held and its handler releases it when that is over; a failure status,
+   * a throwing handler or a send error still release it.
+   */
+  keepsLock?: boolean;
 }
 
 /**
@@ -43,8 +49,8 @@ export const screenHooks = {
 /**
  * The one shape of a server action: takes the UI lock (nothing is sent while it is held), sends,
  * drops the reply when `current` says it is stale, dispatches on `Number(reply.status)` and releases
- * the lock whatever the handler does. A transport failure releases the lock in the request layer.
- * Returns false when nothing was sent.
+ * the lock whatever the handler does (with `keepsLock`, a success that returns leaves it held). A
+ * transport failure releases the lock in the request layer. Returns false when nothing was sent.
  */
 export function serverAction(
   request: GameRequest,
@@ -55,17 +61,23 @@ export function serverAction(
   const locks = opts.lock !== false;
   if (locks && screenHooks.checkLock()) return false;
   const onReply = (reply: GameReply): void => {
+    let release = locks;
     try {
-      if (current && !current()) return;
+      if (current && !current()) {
+        // Closing the screen released the lock already; a held one now belongs to someone else.
+        if (opts.keepsLock) release = false;
+        return;
+      }
       const status = Number(reply.status);
       const entry = replies[status] ?? (status === 1 ? undefined : replies.other);
       if (typeof entry === "string") screenHooks.toast(lang(entry));
       else entry?.(reply, status);
+      if (opts.keepsLock && status === 1) release = false;
     } catch (err) {
       // The reply stays handled: neither the lock nor the request mask may hang on a broken handler.
       console.error(err);
     } finally {
-      if (locks) screenHooks.unlock();
+      if (release) screenHooks.unlock();
     }
   };
   try {

@@ -186,7 +186,8 @@ export class Boss implements BattleSprite {
   private drawBar(life: Amount): void {
     const whole = num(this.allblood);
     const dead = num(life) <= 0;
-    const width = dead ? 0 : whole > 0 ? BAR * Math.min(num(life) / whole, 1) : BAR;
+    // Multiplied first, so that 3000 of 10000 draws 104.4 px and not 104.39999999999999.
+    const width = dead ? 0 : whole > 0 ? Math.min((BAR * num(life)) / whole, BAR) : BAR;
     this.bloodBar?.css("width", width + "px");
     const shown = dead ? "0" : text(life);
     this.bloodText?.text(this.countsHitPoints ? shown + " / " + text(this.allblood) : shown + "%");
@@ -317,9 +318,9 @@ export class Boss implements BattleSprite {
 
   setBar(values: { blood?: Amount; power?: number | string }): void {
     const { blood } = values;
-    if (!hasValue(blood) || String(blood).startsWith("-") || !Number.isFinite(num(blood)) || num(blood) < 0)
-      return;
-    const life: Amount = this.countsHitPoints ? blood! : Math.round(num(blood) * 100) / 100;
+    const value = hasValue(blood) ? Number(blood) : NaN;
+    if (!Number.isFinite(value) || value < 0) return;
+    const life: Amount = this.countsHitPoints ? blood! : Math.round(value * 100) / 100;
     this.blood = life;
     this.drawBar(life);
     if (num(life) <= 0) this.toDie();

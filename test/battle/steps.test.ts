@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { stepsClient, world, row, hero, boss, ground, step, numbers, clips, px } from "./stepsfixture";
+import { stepsClient, world, row, hero, boss, ground, step, numbers, px } from "./stepsfixture";
 
 stepsClient();
 
@@ -205,8 +205,8 @@ describe("skills", () => {
     expect(attackClips(actor).length).toBe(0);
     vi.advanceTimersByTime(1);
     expect(attackClips(actor).length).toBe(1);
-    expect($(".battle_skill_banner").length).toBe(0);
     vi.advanceTimersByTime(ATTACK_MS + 199);
+    expect($(".battle_skill_banner").length).toBe(0);
     expect($(".battle_mask").length).toBe(1);
     vi.advanceTimersByTime(1);
     expect($(".battle_mask").length).toBe(0);

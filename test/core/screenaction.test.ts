@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
 import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
-import { Pop, serverAction, type ActionReplies } from "../../src/core/screen";
+import { Pop, screenHooks, serverAction, type ActionReplies } from "../../src/core/screen";
 import { MemberPopup } from "../../src/view/presentation/popups/memberpopup";
 
 const h = loggedInEachTest();
@@ -143,5 +143,67 @@ describe("the server action of a screen", () => {
     expect(req.method).toBe("GET");
     await until(() => done.mock.calls.length === 1, 3000, "reply");
     expect(locked()).toBe(true);
+  });
+
+  describe("keepsLock", () => {
+    it("a success leaves the lock held for its handler; a second tap meanwhile sends nothing", async () => {
+      const screen = new TestPop("test");
+      screen.init();
+      const done = vi.fn();
+      expect(screen.action({ c: "hero", m: "up" }, { 1: done }, { keepsLock: true })).toBe(true);
+      await until(() => done.mock.calls.length === 1, 3000, "reply");
+      await pause(20);
+      expect(locked()).toBe(true);
+      expect(screen.action({ c: "hero", m: "up" }, { 1: done }, { keepsLock: true })).toBe(false);
+      expect(h.sandbox.requestsOf("hero/up")).toHaveLength(1);
+      h.xGame.unlock();
+      expect(screen.action({ c: "hero", m: "up" }, { 1: done }, { keepsLock: true })).toBe(true);
+    });
+
+    it.each([
+      ["a failure status with a message key", { status: -2 }, { [-2]: "timeout_error_msg" }],
+      ["a failure status without an entry", { status: 0 }, { other: vi.fn() }],
+      [
+        "a success handler that throws",
+        { status: 1 },
+        {
+          1: () => {
+            throw new Error("broken handler");
+          },
+        },
+      ],
+    ] as [string, object, ActionReplies][])("%s frees the lock", async (_n, reply, replies) => {
+      const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+      h.sandbox.setReply("hero/up", reply);
+      const screen = new TestPop("test");
+      screen.init();
+      screen.action({ c: "hero", m: "up" }, replies, { keepsLock: true });
+      expect(locked()).toBe(true);
+      await until(() => !locked(), 3000, "lock freed");
+      logged.mockRestore();
+    });
+
+    it("a send that throws frees the lock", () => {
+      const fails = vi.spyOn(screenHooks, "send").mockImplementation(() => {
+        throw new Error("no request layer");
+      });
+      expect(() => serverAction({ c: "hero", m: "up" }, { 1: () => {} }, { keepsLock: true })).toThrow();
+      fails.mockRestore();
+      expect(locked()).toBe(false);
+    });
+
+    it("a reply after the screen closed frees nobody's lock", async () => {
+      h.sandbox.setReply("hero/up", { status: -1 }, { delayMs: 100 });
+      const screen = new TestPop("test");
+      screen.init();
+      const other = vi.fn<() => void>();
+      screen.action({ c: "hero", m: "up" }, { other }, { keepsLock: true });
+      await h.sandbox.waitForRequest("hero/up");
+      screen.hide();
+      expect(h.xGame.checkLock()).toBe(false);
+      await pause(250);
+      expect(locked()).toBe(true);
+      expect(other).not.toHaveBeenCalled();
+    });
   });
 });

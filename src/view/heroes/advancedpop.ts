@@ -22,7 +22,7 @@ import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import herocardMessages from "./herocard.messages.json";
-import { fillHeroCard, fillTexts, heldAction } from "./herocard";
+import { fillHeroCard, fillTexts } from "./herocard";
 import { playClip, sheetFrames, slideTo } from "./growthclip";
 import advancedpopMessages from "./advancedpop.messages.json";
 import advancedTemplate from "./advancedpop.html?raw";
@@ -869,11 +869,10 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
   }
 
   heroInherit(): void {
-    heldAction(
-      this,
+    this.action(
       { c: "advanced", m: "advanced_inherit", gid1: this.gid1, gid2: this.gid2 },
-      (reply) => this.inheritAnim(reply),
-      FAILS.advanced_inherit,
+      { ...FAILS.advanced_inherit, 1: (reply) => this.inheritAnim(reply) },
+      { keepsLock: true },
     );
   }
 

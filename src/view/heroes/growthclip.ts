@@ -1,7 +1,8 @@
-// Sprite-sheet clips of the hero growth screens: a holder element steps its background through
-// the frames on the screen's own timers, so closing the screen stops every clip with it.
-import { $, type JQ } from "../../platform/dom";
+// Sprite-sheet clips of the hero growth screens, played by the shared core's clip class and owned
+// by their screen, so closing the screen stops every clip with it.
+import type { JQ } from "../../platform/dom";
 import type { Screen } from "../../core/screen";
+import { movieClipClass } from "../../sharedcore/movieclip";
 
 export interface ClipFrame {
   /** Sheet offset of the frame. */
@@ -39,44 +40,22 @@ export interface Clip {
 }
 
 export function playClip(owner: Screen, holder: JQ, o: ClipOptions): Clip {
-  const el = $('<i class="growth_clip"></i>')
-    .css({
-      position: "absolute",
-      left: o.left + "px",
-      top: o.top + "px",
-      width: o.width + "px",
-      height: o.height + "px",
-      "background-image": 'url("' + o.img.replace(/["\\]/g, "") + '")',
-      "background-repeat": "no-repeat",
-      "z-index": o.zIndex ?? 5,
-      "pointer-events": "none",
-    })
-    .appendTo(holder);
-  let stopped = false;
-  const show = (i: number): void => {
-    if (stopped) return;
-    const f = o.frames[i];
-    if (!f) {
-      if (o.loop && o.frames.length > 0) {
-        show(0);
-        return;
-      }
-      stopped = true;
-      el.remove();
-      o.onEnd?.();
-      return;
-    }
-    (el[0] as HTMLElement).style.backgroundPosition = -f.x + "px " + -f.y + "px";
-    owner.later(() => show(i + 1), f.ms);
-  };
-  show(0);
-  return {
-    el,
-    stop: () => {
-      stopped = true;
-      el.remove();
-    },
-  };
+  const clip = new movieClipClass({
+    img: o.img,
+    width: o.width,
+    height: o.height,
+    x: o.left,
+    y: o.top,
+    zindex: o.zIndex ?? 5,
+    loop: o.loop,
+    endDestory: true,
+    frames: o.frames.map((f) => ({ rect: [f.x, f.y], interval: f.ms })),
+    callback: () => o.onEnd?.(),
+  });
+  clip.obj.addClass("growth_clip");
+  owner.own(() => clip.destory());
+  clip.appendTo(holder).play();
+  return { el: clip.obj, stop: () => clip.destory() };
 }
 
 /**

@@ -1,14 +1,11 @@
 // What the hero growth screens share: the hero card (vocation, level, name, turns, portrait, star
-// bar and the six attribute rows), the texts they all use, and a server action that keeps the UI
-// lock past its reply for the screens whose success runs on into an animation or another request.
+// bar and the six attribute rows) and the texts they all use.
 import type { JQ } from "../../platform/dom";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
 import "../presentation/labels";
 import { int, text } from "../../core/readers";
-import type { Screen, ActionReplies, ActionOptions } from "../../core/screen";
-import type { GameReply, GameRequest } from "../../core/request";
 import herocardMessages from "./herocard.messages.json";
 
 addMessages(herocardMessages);
@@ -67,46 +64,4 @@ export function fillTexts(root: JQ): void {
   root.find("[data-lang]").each((_i, el) => {
     el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
   });
-}
-
-/**
- * A server action whose success keeps the UI lock: the lock is taken before sending (nothing is
- * sent while it is held) and released after every failure status; a success handler releases it
- * itself when what it starts is over. A transport failure releases it in the request layer.
- */
-export function heldAction(
-  screen: Screen,
-  request: GameRequest,
-  onSuccess: (reply: GameReply) => void,
-  failures: ActionReplies,
-  opts: ActionOptions = {},
-): boolean {
-  if (xGame.checkLock()) return false;
-  const release =
-    (entry: ActionReplies[number] | undefined) =>
-    (reply: GameReply, status: number): void => {
-      try {
-        if (typeof entry === "string") xGame.toast?.show(lang(entry));
-        else entry?.(reply, status);
-      } finally {
-        xGame.unlock();
-      }
-    };
-  const replies: ActionReplies = { other: release(failures.other) };
-  for (const [key, entry] of Object.entries(failures))
-    if (key !== "other") replies[Number(key)] = release(entry);
-  replies[1] = (reply) => {
-    try {
-      onSuccess(reply);
-    } catch (err) {
-      xGame.unlock();
-      throw err;
-    }
-  };
-  try {
-    return screen.action(request, replies, { ...opts, lock: false });
-  } catch (err) {
-    xGame.unlock();
-    throw err;
-  }
 }

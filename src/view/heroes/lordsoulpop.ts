@@ -14,7 +14,7 @@ import { pictureFolder, staticFolder, ximg } from "../../core/pictures";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { fillTexts, heldAction } from "./herocard";
+import { fillTexts } from "./herocard";
 import { playClip, sheetFrames, type Clip } from "./growthclip";
 import lordsoulpopMessages from "./lordsoulpop.messages.json";
 import lordsoulTemplate from "./lordsoulpop.html?raw";
@@ -349,11 +349,10 @@ export default class lordsoulPopClass extends Pop {
 
   doLevelup(id: number): void {
     const btn = this.$("#lordsoul_levelup_btn");
-    const sent = heldAction(
-      this,
+    const sent = this.action(
       { c: "star", m: "level_up", starid: id },
-      (reply) => this.leveled(reply, id),
       {
+        1: (reply) => this.leveled(reply, id),
         other: (reply) => {
           btn.removeClass("disabled");
           this.islevelup = this.isanimating = false;
@@ -361,6 +360,7 @@ export default class lordsoulPopClass extends Pop {
           $("#worldloading").hide();
         },
       },
+      { keepsLock: true },
     );
     if (!sent) return;
     btn.addClass("disabled");

@@ -12,7 +12,6 @@ import type { GameReply, GameRequest } from "../../core/request";
 import { player } from "../../core/player";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
-import { callMember } from "../../core/lazymembers";
 import { conf } from "../../core/config";
 import { staticFolder, ximg } from "../../core/pictures";
 import { entries, int, list, recordOf, text } from "../../core/readers";
@@ -25,6 +24,9 @@ import "../presentation/attrnames";
 import "../presentation/resourcenames";
 import "../presentation/formats";
 import "../presentation/rewardicons";
+import { playResultClip } from "../presentation/resultclip";
+import { confirmSweep, openStageEnemies } from "../presentation/stagesweep";
+import { refusedWithReason, toastServerText } from "../presentation/refusals";
 import talentTemplate from "./talentpop.html?raw";
 import talentStyles from "./talentpop.css?raw";
 import talentMessages from "./talentpop.messages.json";
@@ -36,15 +38,6 @@ registerTemplate("talentpop_tmpl", talentTemplate);
 
 /** From this many stars a talent's secret volume can be chosen. */
 const SECRET_STARS = 50;
-const BANNER_FRAMES: readonly (readonly [number, number])[] = [
-  [0, 0],
-  [300, 0],
-  [600, 0],
-  [0, 220],
-  [300, 220],
-  [600, 220],
-];
-const BANNER_FRAME_MS = 90;
 const BANNER_WAIT_MS = 1000;
 const BANNER_FADE_MS = 300;
 /** Where the option list stands in the upgrade panel (the "th" word order needs 45 px more). */
@@ -294,17 +287,7 @@ export default class talentPopClass extends Pop {
       tab.addClass("selected");
       this.loadTalent(this.now_id, true, int(tab.attr("data-quality")), true);
     });
-    tap("#talent_debris .debris_row.open", (row) => {
-      if (xGame.checkLock()) return;
-      const args: [number, number, number, number] = [
-        int(row.attr("data-level")),
-        int(row.attr("data-stage")),
-        int(row.attr("data-id")),
-        1,
-      ];
-      // The popup releases the lock with its reply; a popup that has not come cannot.
-      if (!callMember(miscpop, "actionenemyInfo", args)) xGame.unlock();
-    });
+    tap("#talent_debris .debris_row.open", openStageEnemies);
     tap("#talent_sweep_btn", () => {
       const tab = this.find("#talent_tabs .talent_tab.selected");
       this.onesweep(tab.length ? int(tab.attr("data-quality")) : undefined);
@@ -507,25 +490,15 @@ export default class talentPopClass extends Pop {
         <div class="talent_banner_title ${resultKind === 1 ? "win" : "lose"}">
           ${resultKind === 1 && hit === 1 ? raw('<span class="crit"></span>') : ""}
         </div>
-        <div class="talent_banner_anim"></div>
       </div>`.html,
     );
     host.append(banner);
-    const sprite = banner.find(".talent_banner_anim");
-    const frame = (n: number): void => {
-      if (n >= BANNER_FRAMES.length) {
-        sprite.remove();
-        this.later(() => {
-          banner.addClass("fading");
-          this.later(() => banner.remove(), BANNER_FADE_MS);
-        }, BANNER_WAIT_MS);
-        return;
-      }
-      const [x, y] = BANNER_FRAMES[n];
-      sprite.css("background-position", -x + "px " + -y + "px");
-      this.later(() => frame(n + 1), BANNER_FRAME_MS);
-    };
-    frame(0);
+    playResultClip(this, banner, () =>
+      this.later(() => {
+        banner.addClass("fading");
+        this.later(() => banner.remove(), BANNER_FADE_MS);
+      }, BANNER_WAIT_MS),
+    );
   }
 
   buildTalentLevelup(info: Talent): void {
@@ -637,26 +610,12 @@ export default class talentPopClass extends Pop {
       [-8]: refuse("sweep_toast_msg1"),
       [-9]: refuse("sweep_toast_msg2"),
       [-10]: refuse("sweep_toast_msg"),
-      other: (reply) => {
-        xGame.toast?.show(escapeHtml(reply.msg));
-        $("#worldloading").hide();
-      },
+      other: refusedWithReason,
     });
   }
 
   sweepTip(reply: GameReply, quality?: number): void {
-    xGame.confirm?.show(
-      "",
-      lang("one_sweep_msg", [int(reply.mission_num), int(reply.challenge_num), int(reply.cost_act)]),
-      2,
-      () => {
-        this.onesweep(quality, 1);
-        xGame.confirm?.hide();
-      },
-      () => xGame.confirm?.hide(),
-      lang("pacify_sweep"),
-      lang("close"),
-    );
+    confirmSweep(reply, () => this.onesweep(quality, 1));
   }
 
   // Secret volumes and broken pages.
@@ -694,14 +653,9 @@ export default class talentPopClass extends Pop {
           if (redrawMode === 2 && this.dilapidatedData[this.secretlvKey] !== undefined)
             this.secretlvHtml(recordOf(this.dilapidatedData[this.secretlvKey]), this.secretlvKey);
         },
-        other: (reply) => this.failed(reply),
+        other: refusedWithReason,
       },
     );
-  }
-
-  private failed(reply: GameReply): void {
-    xGame.toast?.show(escapeHtml(reply.msg));
-    $("#worldloading").hide();
   }
 
   talentHtml(type: number): void {
@@ -874,10 +828,10 @@ export default class talentPopClass extends Pop {
   private changeVolume(request: GameRequest, onDone?: () => void): boolean {
     return this.action(request, {
       1: (reply) => {
-        xGame.toast?.show(escapeHtml(reply.msg));
+        toastServerText(reply);
         if (onDone) void Promise.resolve().then(() => this.e && onDone());
       },
-      other: (reply) => this.failed(reply),
+      other: refusedWithReason,
     });
   }
 

@@ -13,12 +13,15 @@ import { helper } from "../../core/helper";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
+import { refusedWithReason } from "../presentation/refusals";
 import "../presentation/rewardicons";
 import altarcardTemplate from "./altarcardpop.html?raw";
+import popframeStyles from "./popframe.css?raw";
 import altarcardStyles from "./altarcardpop.css?raw";
 import altarcardMessages from "./altarcardpop.messages.json";
 import altarcardProvisional from "./altarcardpop.provisional.json";
 
+addStyles(popframeStyles);
 addStyles(altarcardStyles);
 addMessages(altarcardMessages, altarcardProvisional);
 registerTemplate("altarcardpop_tmpl", altarcardTemplate);
@@ -73,11 +76,6 @@ export default class altarcardPopClass extends Pop {
     return this.e ? this.e.find(selector) : $();
   }
 
-  private readonly refused = (reply: GameReply): void => {
-    xGame.toast?.show(escapeHtml(text(reply.msg)));
-    $("#worldloading").hide();
-  };
-
   init(): void {
     if (this.isshow) {
       $("#worldloading").hide();
@@ -85,7 +83,7 @@ export default class altarcardPopClass extends Pop {
     }
     this.action(
       { c: "tavern", m: "magic_general_card", quality: 1 },
-      { 1: (reply) => this.initPage(reply), other: this.refused },
+      { 1: (reply) => this.initPage(reply), other: refusedWithReason },
       UNMASKED,
     );
   }
@@ -289,7 +287,7 @@ export default class altarcardPopClass extends Pop {
           this.pageData = reply;
           this.cardListHtml(list(reply.magic_card_info));
         },
-        other: this.refused,
+        other: refusedWithReason,
       },
       UNMASKED,
     );
@@ -313,7 +311,7 @@ export default class altarcardPopClass extends Pop {
               xGame.toast?.show(lang("buy_success"));
               this.wuziHtml(reply);
             },
-            other: this.refused,
+            other: refusedWithReason,
           },
           UNMASKED,
         );

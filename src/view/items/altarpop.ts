@@ -7,8 +7,10 @@ import { text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import altarTemplate from "./altarpop.html?raw";
+import popframeStyles from "./popframe.css?raw";
 import altarStyles from "./altarpop.css?raw";
 
+addStyles(popframeStyles);
 addStyles(altarStyles);
 registerTemplate("altarpop_tmpl", altarTemplate);
 

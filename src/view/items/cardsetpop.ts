@@ -4,7 +4,7 @@
 // decides costs, needs and outcomes; the screen only shows them.
 import { $, type JQ } from "../../platform/dom";
 import { createScroller, type Scroller } from "../../platform/scroller";
-import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, type ActionOptions, type ActionReplies } from "../../core/screen";
@@ -13,13 +13,16 @@ import { helper } from "../../core/helper";
 import { entries, int, isRecord, list, num, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
+import { refusedWithReason } from "../presentation/refusals";
 // Quality colours and attribute names are members of the helper.
 import "../presentation/rewards";
 import "../presentation/attrnames";
 import cardsetTemplate from "./cardsetpop.html?raw";
+import popframeStyles from "./popframe.css?raw";
 import cardsetStyles from "./cardsetpop.css?raw";
 import cardsetMessages from "./cardsetpop.messages.json";
 
+addStyles(popframeStyles);
 addStyles(cardsetStyles);
 addMessages(cardsetMessages);
 registerTemplate("cardsetpop_tmpl", cardsetTemplate);
@@ -73,12 +76,6 @@ export default class cardsetPopClass extends Pop {
     return this.e ? this.e.find(selector) : $();
   }
 
-  /** Every refusal shows the server's text and takes the loading mask down; nothing else changes. */
-  private readonly refused = (reply: GameReply): void => {
-    xGame.toast?.show(escapeHtml(text(reply.msg)));
-    $("#worldloading").hide();
-  };
-
   init(arg?: unknown): void {
     if (this.isshow) {
       $("#worldloading").hide();
@@ -93,7 +90,7 @@ export default class cardsetPopClass extends Pop {
           this.pageData = reply;
           this.initPage();
         },
-        other: this.refused,
+        other: refusedWithReason,
       },
       BESIDE_TAPS,
     );
@@ -322,14 +319,14 @@ export default class cardsetPopClass extends Pop {
           this.cardListHtml();
           if (kind !== 1) this.indexHtml();
         },
-        other: this.refused,
+        other: refusedWithReason,
       },
       BESIDE_TAPS,
     );
   }
 
   private cardAction(m: string, fields: Rec, done: () => void): void {
-    const replies: ActionReplies = { 1: done, other: this.refused };
+    const replies: ActionReplies = { 1: done, other: refusedWithReason };
     this.action({ c: "refine", m, id: this.equipid, ...fields }, replies, CARD_ACTION);
   }
 

@@ -14,6 +14,7 @@ import { miscpop } from "../../core/miscpop";
 import { entries, int, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
+import { toastServerText } from "../presentation/refusals";
 import "../presentation/rewards";
 import "../presentation/labels";
 import "../presentation/attrnames";
@@ -112,16 +113,12 @@ export default class drumPopClass extends Pop {
           this.initPage(reply);
         },
         other: (reply) => {
-          this.toastMsg(reply);
+          toastServerText(reply);
           $("#worldloading").hide();
         },
       },
       { noMask: true },
     );
-  }
-
-  private toastMsg(reply: GameReply): void {
-    xGame.toast?.show(escapeHtml(reply.msg));
   }
 
   private find(sel: string): JQ {
@@ -419,7 +416,7 @@ export default class drumPopClass extends Pop {
 
   /** A refused equip or unequip: the panel again as the server last had it. */
   private refusedMove(reply: GameReply): void {
-    this.toastMsg(reply);
+    toastServerText(reply);
     this.buildBottomLeft(this.drumData, this.drumlist);
   }
 
@@ -475,7 +472,7 @@ export default class drumPopClass extends Pop {
           this.allpage = Math.max(1, int(reply.drum_pages));
           this.buildBottomLeft(this.drumData, this.drumlist);
         },
-        other: (reply) => this.toastMsg(reply),
+        other: toastServerText,
       },
     );
   }
@@ -568,7 +565,7 @@ export default class drumPopClass extends Pop {
           this.onedrumList = list(reply.data).map(recordOf);
           this.drumresolveHtml(this.maxNum);
         },
-        other: (reply) => this.toastMsg(reply),
+        other: toastServerText,
       },
       { get: true },
     );
@@ -629,7 +626,7 @@ export default class drumPopClass extends Pop {
   equipmulit(ids: string): void {
     this.action(
       { c: "equip_forge", m: "resolve_drum_index", d: "newequip", id: ids },
-      { 1: (reply) => miscpop?.showresolveTip(reply, 1), other: (reply) => this.toastMsg(reply) },
+      { 1: (reply) => miscpop?.showresolveTip(reply, 1), other: toastServerText },
     );
   }
 
@@ -642,7 +639,7 @@ export default class drumPopClass extends Pop {
           this.mulit = null;
           this.buildSuccessPage(reply);
         },
-        other: (reply) => this.toastMsg(reply),
+        other: toastServerText,
       },
     );
   }
@@ -650,7 +647,7 @@ export default class drumPopClass extends Pop {
   resolveDrum(id: unknown): void {
     this.action(
       { c: "drum_forge", m: "resolve", id: text(id) },
-      { 1: (reply) => this.buildSuccessPage(reply), other: (reply) => this.toastMsg(reply) },
+      { 1: (reply) => this.buildSuccessPage(reply), other: toastServerText },
     );
   }
 

@@ -3,17 +3,18 @@
 // It draws on the core's material sweep template in its "drumstone" look.
 import { $, type JQ } from "../../platform/dom";
 import { createScroller, type Scroller } from "../../platform/scroller";
-import { html, escapeHtml } from "../../core/html";
+import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { player } from "../../core/player";
 import { miscpop } from "../../core/miscpop";
-import { callMember } from "../../core/lazymembers";
 import { int, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
+import { refusedWithReason } from "../presentation/refusals";
+import { confirmSweep, openStageEnemies } from "../presentation/stagesweep";
 import elixirTemplate from "../../sharedcore/elixirpop.html?raw";
 import elixirStyles from "../../sharedcore/elixirpop.css?raw";
 import drumstoneStyles from "./drumstonepop.css?raw";
@@ -80,15 +81,10 @@ export default class drumstonePopClass extends Pop {
       { c: "drum_forge", m: "onekey_sweep", materials_id: this.materials_id },
       {
         1: (reply) => this.initPage(list(reply.list).map(readGroup)),
-        other: (reply) => this.refused(reply),
+        other: refusedWithReason,
       },
       { lock: false },
     );
-  }
-
-  private refused(reply: GameReply): void {
-    $("#worldloading").hide();
-    xGame.toast?.show(escapeHtml(reply.msg));
   }
 
   private find(sel: string): JQ {
@@ -177,17 +173,7 @@ export default class drumstonePopClass extends Pop {
       tab.addClass("selected");
       this.chooseGroup(int(tab.attr("data-index")));
     });
-    tap("#elixir_list .elixir_row.open", (row) => {
-      if (xGame.checkLock()) return;
-      const args: [number, number, number, number] = [
-        int(row.attr("data-level")),
-        int(row.attr("data-stage")),
-        int(row.attr("data-id")),
-        1,
-      ];
-      // The popup releases the lock with its reply; a popup that has not come cannot.
-      if (!callMember(miscpop, "actionenemyInfo", args)) xGame.unlock();
-    });
+    tap("#elixir_list .elixir_row.open", openStageEnemies);
     tap("#elixir_sweep_btn", () => {
       if (!xGame.checkLock(true)) this.onesweep();
     });
@@ -212,23 +198,12 @@ export default class drumstonePopClass extends Pop {
         miscpop?.sweepReward(reply, 1);
         if (player) player.updateinfo({ act: int(player.info.act) - int(reply.cost_act) });
       },
-      other: (reply) => this.refused(reply),
+      other: refusedWithReason,
     });
   }
 
   sweepTip(reply: GameReply): void {
-    xGame.confirm?.show(
-      "",
-      lang("one_sweep_msg", [int(reply.mission_num), int(reply.challenge_num), int(reply.cost_act)]),
-      2,
-      () => {
-        this.onesweep(1);
-        xGame.confirm?.hide();
-      },
-      () => xGame.confirm?.hide(),
-      lang("pacify_sweep"),
-      lang("close"),
-    );
+    confirmSweep(reply, () => this.onesweep(1));
   }
 
   override hide(): void {

@@ -10,13 +10,12 @@ import { Pop, type ActionReplies } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { player } from "../../core/player";
-import { staticFolder } from "../../core/pictures";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { Clock } from "../../core/countdown/kinds";
 import { pop } from "../../core/countdown/screenmethods";
 import type { CountdownZeroScreen } from "../../core/countdown/screenmethods";
-import { movieClipClass } from "../../sharedcore/movieclip";
+import { playResultClip } from "../presentation/resultclip";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { screens } from "../../core/screens";
@@ -25,10 +24,12 @@ import "../presentation/rewards";
 import "../presentation/formats";
 import "../presentation/rewardicons";
 import equiprefineTemplate from "./equiprefinepop.html?raw";
+import popframeStyles from "./popframe.css?raw";
 import equiprefineStyles from "./equiprefinepop.css?raw";
 import equiprefineMessages from "./equiprefinepop.messages.json";
 import equiprefineProvisional from "./equiprefinepop.provisional.json";
 
+addStyles(popframeStyles);
 addStyles(equiprefineStyles);
 addMessages(equiprefineMessages, equiprefineProvisional);
 registerTemplate("equiprefinepop_tmpl", equiprefineTemplate);
@@ -78,15 +79,6 @@ const DROP_FLIGHT_MS = 100;
 const TAP_FLIGHT_MS = 500;
 const PAGE_SLIDE_MS = 500;
 
-/** The result banner's frames: a 3 by 2 sheet of 300 by 220, 90 ms each. */
-const RESULT_FRAMES = [
-  [0, 0],
-  [300, 0],
-  [600, 0],
-  [0, 220],
-  [300, 220],
-  [600, 220],
-].map((rect) => ({ rect, interval: 90 }));
 const RESULT_WAIT_MS = 1000;
 
 interface Point {
@@ -495,21 +487,9 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
         ${kind === 1 && hit === 1 ? raw('<i class="refine_result_crit"></i>') : ""}
       </div>`.html,
     ).appendTo(content);
-    const clip = new movieClipClass({
-      img: staticFolder() + "img/pop/strongpop_result_anim.png",
-      width: 300,
-      height: 220,
-      x: 176,
-      y: -50,
-      endDestory: true,
-      frames: RESULT_FRAMES,
-      callback: () => {
-        if (!banner[0].isConnected) return;
-        this.later(() => banner.fadeOut("normal", () => banner.remove()), RESULT_WAIT_MS);
-      },
-    });
-    this.own(() => clip.destory());
-    clip.appendTo(banner).play();
+    playResultClip(this, banner, () =>
+      this.later(() => banner.fadeOut("normal", () => banner.remove()), RESULT_WAIT_MS),
+    );
   }
 
   onCardsetTap(): void {

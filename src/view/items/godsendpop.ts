@@ -19,10 +19,12 @@ import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import godsendTemplate from "./godsendpop.html?raw";
+import popframeStyles from "./popframe.css?raw";
 import godsendStyles from "./godsendpop.css?raw";
 import godsendMessages from "./godsendpop.messages.json";
 import godsendProvisional from "./godsendpop.provisional.json";
 
+addStyles(popframeStyles);
 addStyles(godsendStyles);
 addMessages(godsendMessages, godsendProvisional);
 registerTemplate("godsendpop_tmpl", godsendTemplate);

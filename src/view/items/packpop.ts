@@ -56,8 +56,10 @@ import { awakenProps, awbuildRight, awbindAll, awreduceNum, awaddNum, awallresol
 import packpopMessages from "./packpop.messages.json";
 import packpopProvisional from "./packpop.provisional.json";
 import packpopTemplate from "./packpop.html?raw";
+import popframeStyles from "./popframe.css?raw";
 import packpopStyles from "./packpop.css?raw";
 
+addStyles(popframeStyles);
 addStyles(packpopStyles);
 addMessages(packpopMessages, packpopProvisional);
 registerTemplate("packpop_tmpl", packpopTemplate);

@@ -5,7 +5,7 @@ import { $, type JQ } from "../../platform/dom";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionReplies } from "../../core/screen";
+import { Pop } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { helper } from "../../core/helper";
 import { player } from "../../core/player";
@@ -16,9 +16,11 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import "../presentation/formats";
 import tradeTemplate from "./tradepop.html?raw";
+import popframeStyles from "./popframe.css?raw";
 import tradeStyles from "./tradepop.css?raw";
 import tradeMessages from "./tradepop.messages.json";
 
+addStyles(popframeStyles);
 addStyles(tradeStyles);
 addMessages(tradeMessages);
 registerTemplate("tradepop_tmpl", tradeTemplate);
@@ -243,72 +245,38 @@ export default class tradePopClass extends Pop {
     this.$("#trade_normal_btn").html(lang("trade"));
   }
 
-  /**
-   * A trade holds the lock past its reply, while what the reply starts runs: failures release it in
-   * their reply, a success when it is drawn. A transport failure releases it in the request layer.
-   */
-  private held(request: GameRequest, onSuccess: (reply: GameReply) => void, failures: ActionReplies): void {
-    if (xGame.checkLock()) return;
-    const release =
-      (entry: ActionReplies[number] | undefined) =>
-      (reply: GameReply, status: number): void => {
-        try {
-          if (typeof entry === "string") this.toast(entry);
-          else entry?.(reply, status);
-        } finally {
-          xGame.unlock();
-        }
-      };
-    const replies: ActionReplies = { other: release(failures.other) };
-    for (const [key, entry] of Object.entries(failures))
-      if (key !== "other") replies[Number(key)] = release(entry);
-    replies[1] = (reply) => {
-      try {
-        onSuccess(reply);
-      } catch (err) {
-        xGame.unlock();
-        throw err;
-      }
-    };
-    try {
-      this.action(request, replies, { lock: false });
-    } catch (err) {
-      xGame.unlock();
-      throw err;
-    }
-  }
-
   /** A normal trade without `type`, the forced trade with 1. */
   tradeFunc(type?: 1): void {
     const request: GameRequest = { c: "tavern", m: "trade", s: this.site };
     if (type === 1) request.type = 1;
     const tradedAt = this.site;
-    this.held(
+    this.action(
       request,
-      (reply) => {
-        if (player) callMember(player, "taskaction", [TASK_TRADE]);
-        this.endFree(reply.isfree);
-        this.showCost1(reply.trading);
-        this.showCost2(reply.cost);
-        player?.updateinfo({ gold: reply.gold, silver: reply.silver });
-        const added = int(reply.addnum);
-        const kind = int(reply.addtype);
-        if (added > 0) this.dropGem(tradedAt, kind, 0);
-        if (added > 1) this.dropGem(tradedAt, kind, SECOND_GEM_PX);
-        this.later(() => {
-          this.site = int(reply.site);
-          this.showImgBySiteInfo(reply);
-          this.showGem(kind, reply.number);
-          this.showMsgByData(this.site);
-          this.showCosts(this.site);
-          xGame.unlock();
-        }, REDRAW_AFTER_MS);
-      },
       {
+        1: (reply) => {
+          if (player) callMember(player, "taskaction", [TASK_TRADE]);
+          this.endFree(reply.isfree);
+          this.showCost1(reply.trading);
+          this.showCost2(reply.cost);
+          player?.updateinfo({ gold: reply.gold, silver: reply.silver });
+          const added = int(reply.addnum);
+          const kind = int(reply.addtype);
+          if (added > 0) this.dropGem(tradedAt, kind, 0);
+          if (added > 1) this.dropGem(tradedAt, kind, SECOND_GEM_PX);
+          this.later(() => {
+            this.site = int(reply.site);
+            this.showImgBySiteInfo(reply);
+            this.showGem(kind, reply.number);
+            this.showMsgByData(this.site);
+            this.showCosts(this.site);
+            xGame.unlock();
+          }, REDRAW_AFTER_MS);
+        },
         [-1]: () => xGame.goPay(lang("no_gold_to_trade")),
         [-2]: "no_silver_to_trade",
         other: "undefined_error",
       },
+      { keepsLock: true },
     );
   }
 
@@ -326,21 +294,25 @@ export default class tradePopClass extends Pop {
       this.toast("silver_not_enough");
       return;
     }
-    this.held(
+    this.action(
       { c: "tavern", m: "trade_batch", option: this.option },
-      (reply) => {
-        const totals = recordOf(reply.info);
-        for (const kind of [1, 2, 3]) this.showGem(kind, totals[String(kind)]);
-        this.endFree(reply.isfree);
-        this.site = int(reply.site);
-        this.showCosts(this.site);
-        this.showImgBySiteInfo(reply);
-        this.showMsgByData(this.site);
-        if (player) callMember(player, "taskaction", [TASK_TRADE, true]);
-        player?.updateinfo({ silver: int(reply.silver) });
-        this.rewardDown(recordOf(reply.get));
+      {
+        1: (reply) => {
+          const totals = recordOf(reply.info);
+          for (const kind of [1, 2, 3]) this.showGem(kind, totals[String(kind)]);
+          this.endFree(reply.isfree);
+          this.site = int(reply.site);
+          this.showCosts(this.site);
+          this.showImgBySiteInfo(reply);
+          this.showMsgByData(this.site);
+          if (player) callMember(player, "taskaction", [TASK_TRADE, true]);
+          player?.updateinfo({ silver: int(reply.silver) });
+          this.rewardDown(recordOf(reply.get));
+        },
+        [-2]: "silver_not_enough",
+        other: "undefined_error",
       },
-      { [-2]: "silver_not_enough", other: "undefined_error" },
+      { keepsLock: true },
     );
   }
 

@@ -14,6 +14,7 @@ import { miscpop } from "../../core/miscpop";
 import { entries, int, isRecord, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
+import { toastServerText } from "../presentation/refusals";
 import { openPopup } from "../presentation/popups/memberpopup";
 // The shared reward-list popup's template comes with its module.
 import "../presentation/popups/rewardlist";
@@ -25,10 +26,12 @@ import "../presentation/labels";
 import "../presentation/rewardicons";
 import { BAG_CELLS, DROP_X, firstFreeCell, glide, heroStrip, pieceDrag, type Point } from "./herostrip";
 import valuablesTemplate from "./valuablespop.html?raw";
+import popframeStyles from "./popframe.css?raw";
 import valuablesStyles from "./valuablespop.css?raw";
 import valuablesMessages from "./valuablespop.messages.json";
 import valuablesProvisional from "./valuablespop.provisional.json";
 
+addStyles(popframeStyles);
 addStyles(valuablesStyles);
 addMessages(valuablesMessages, valuablesProvisional);
 registerTemplate("valuablespop_tmpl", valuablesTemplate);
@@ -119,16 +122,12 @@ export default class valuablesPopClass extends Pop {
           this.fillData(reply);
         },
         other: (reply) => {
-          this.toastMsg(reply);
+          toastServerText(reply);
           $("#worldloading").hide();
         },
       },
       OPENING,
     );
-  }
-
-  private toastMsg(reply: GameReply): void {
-    xGame.toast?.show(escapeHtml(text(reply.msg)));
   }
 
   private find(selector: string): JQ {
@@ -519,7 +518,7 @@ export default class valuablesPopClass extends Pop {
           this.buildBottomRight(this.heroData, this.treasurelist);
         },
         other: (reply) => {
-          this.toastMsg(reply);
+          toastServerText(reply);
           this.buildBottomRight(this.heroData, this.treasurelist);
         },
       },
@@ -547,7 +546,7 @@ export default class valuablesPopClass extends Pop {
           this.treasurelist = this.equipments = readPage(recordOf(reply.list).valuables_list);
           this.buildBottomRight(this.heroData, this.treasurelist);
         },
-        other: (reply) => this.toastMsg(reply),
+        other: toastServerText,
       },
     );
   }
@@ -562,7 +561,7 @@ export default class valuablesPopClass extends Pop {
           this.lvdata = recordOf(reply.data);
           this.lvaupHtml(recordOf(this.lvdata.own_valuables_info), this.lvdata);
         },
-        other: (reply) => this.toastMsg(reply),
+        other: toastServerText,
       },
     );
   }
@@ -570,14 +569,14 @@ export default class valuablesPopClass extends Pop {
   lvupData(type: number): void {
     this.action(
       { c: "valuables", m: "levelup", own_valuables_id: this.dressId, type },
-      { 1: (reply) => this.lvaupHtml(recordOf(reply.info)), other: (reply) => this.toastMsg(reply) },
+      { 1: (reply) => this.lvaupHtml(recordOf(reply.info)), other: toastServerText },
     );
   }
 
   advanceData(): void {
     this.action(
       { c: "valuables", m: "advance", own_valuables_id: this.dressId },
-      { 1: (reply) => this.lvaupHtml(recordOf(reply.info)), other: (reply) => this.toastMsg(reply) },
+      { 1: (reply) => this.lvaupHtml(recordOf(reply.info)), other: toastServerText },
     );
   }
 
@@ -683,7 +682,7 @@ export default class valuablesPopClass extends Pop {
           this.buildBottomRight(this.heroData, this.treasurelist);
           this.resolverewardHtml(recordOf(reply.resolve_result));
         },
-        other: (reply) => this.toastMsg(reply),
+        other: toastServerText,
       },
     );
   }
