@@ -286,7 +286,8 @@ describe("main and side claims", () => {
     h.sandbox.setReply(
       "mainquest/get_task_reward",
       { status: 1, all_silver: 7, reward: [] },
-      { delayMs: 150 },
+      // Long enough to arrive only after the screen has opened again, also on a busy machine.
+      { delayMs: 1200 },
     );
     tap("#getreward_btn");
     await h.sandbox.waitForRequest("mainquest/get_task_reward");
@@ -294,7 +295,7 @@ describe("main and side claims", () => {
     if (reopen) await open();
     // Something else holds the lock now; the stale reply still frees it, as every reply does.
     expect(h.xGame.checkLock()).toBe(false);
-    await until(() => !h.xGame.checkLock(true), 3000, "lock freed");
+    await until(() => !h.xGame.checkLock(true), 5000, "lock freed");
     await new Promise((r) => setTimeout(r, 30));
     expect(toasts()).toEqual([]);
     expect(player!.info.silver).not.toBe(7);
