@@ -5,6 +5,7 @@
 import { $, type JQ } from "../platform/dom";
 import { createScroller, type Scroller } from "../platform/scroller";
 import { conf } from "./config";
+import { deviceFlags } from "../platform/device";
 import { xGameClass } from "./shell";
 import { emulateTouchEvents } from "./chrome";
 import { helper } from "./helper";
@@ -43,6 +44,12 @@ const STAGE_WIDE = 1136;
 
 /** Device state found when this module loads. */
 export const shellDevice = { desktop: false };
+
+/** The layout's width: 1024 on a tablet, 1136 on an iPhone 5, 960 otherwise. */
+export function layoutWidth(): number {
+  if (deviceFlags().ipad) return 1024;
+  return conf.isIPhone5 ? 1136 : 960;
+}
 
 /** "0.35s" (or "350ms") in milliseconds. */
 export function durationMs(duration: string): number {

@@ -9,6 +9,7 @@ import { miscPopClass, miscpop } from "../../../core/miscpop";
 import { callMember } from "../../../core/lazymembers";
 import { serverAction } from "../../../core/screen";
 import { staticFolder } from "../../../core/pictures";
+import { layoutWidth } from "../../../core/effects";
 import { html, raw, type RawHtml } from "../../../core/html";
 import { int, isList, list, recordOf, text } from "../../../core/readers";
 import { guide } from "../../../sharedcore/guide";
@@ -223,13 +224,6 @@ const CHEST_REFUSALS: Readonly<Record<number, string>> = {
   [-3]: "had_receive",
   [-4]: "have_no_reward",
 };
-
-/** The layout width: 1024 on a tablet, 1136 on an iPhone 5, 960 otherwise. */
-function layoutWidth(): number {
-  const device = xGame as unknown as { isIPad?: boolean };
-  if (device.isIPad) return 1024;
-  return (globalThis as { conf?: { isIPhone5?: unknown } }).conf?.isIPhone5 ? 1136 : 960;
-}
 
 proto.passShiliReward = function (regionId, onClose, noMapName) {
   if ($(".passreward_box_wrap").length > 0) return;
