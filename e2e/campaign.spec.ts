@@ -62,3 +62,26 @@ test("the tutorial walks a new lord through the first campaign fights", async ({
   // Two fights won: the tutorial goes on to the hero screen.
   await expect(npc).toBeVisible();
 });
+
+test("a won fight with a reward opens its chest on the battle page before the result", async ({
+  page,
+  sandbox,
+}) => {
+  Object.assign(sandbox.state.player, { level: 25, missionlevel: 1, missionstage: 1 });
+  await enter(page, sandbox);
+  await expect(page.locator("#cityworld_page")).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { xGame: { loadWorld(n: string): void } }).xGame.loadWorld("map"),
+  );
+  await page.locator("#mission1").click();
+  await page.locator("#attack_normal_btn").click();
+  const chest = page.locator("#battleworld_page .rewardbox_box");
+  await expect(chest).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("#battleend_wrap")).toHaveCount(0);
+  await chest.click();
+  const result = page.locator("#battleend_wrap");
+  await expect(result.locator(".row.reward")).toHaveText("获得银币：+500");
+  await expect(result.locator(".levelup_hero")).toHaveCount(1);
+  await result.locator(".confirm_btn").click();
+  await expect(page.locator("#mapworld_page")).toBeVisible();
+});
