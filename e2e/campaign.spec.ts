@@ -68,7 +68,7 @@ test("a won fight with a reward opens its chest on the battle page before the re
   sandbox,
 }) => {
   Object.assign(sandbox.state.player, { level: 25, missionlevel: 1, missionstage: 1 });
-  await enter(page, sandbox);
+  await enter(page, sandbox, "tk-campaign", { city: false });
   await expect(page.locator("#cityworld_page")).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { xGame: { loadWorld(n: string): void } }).xGame.loadWorld("map"),

@@ -102,7 +102,8 @@ describe("levelling", () => {
     expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(false);
   });
 
-  it("a cell at 4/5 turns green at 5/5, the tree pages to the opened cell 11, which shows after its 1.6 s opening", async () => {
+  /** Cell 2, at 4/5, levelled up to 5/5 by a reply that opens the cells `opened`. */
+  async function fillCell2(opened: number[]): Promise<void> {
     await open();
     $('.ls_cell[data-id="2"]').trigger("click");
     h.sandbox.setReply("star/level_up", {
@@ -111,9 +112,13 @@ describe("levelling", () => {
       star2: 1,
       star3: 1,
       next_cost: { ...cellOf(2), level: 5, cost: [] },
-      open_star_list: [0, 11],
+      open_star_list: opened,
     });
     levelUp();
+  }
+
+  it("a cell at 4/5 turns green at 5/5, the tree pages to the opened cell 11, which shows after its 1.6 s opening", async () => {
+    await fillCell2([0, 11]);
     await until(() => badge(2).text() === "5/5", 3000, "badge");
     await until(() => badge(2).hasClass("green"), 3000, "full");
     expect(pop().shownPage).toBe(1);
@@ -128,17 +133,7 @@ describe("levelling", () => {
   });
 
   it("with nothing opened the full cell shows at once after the burst with 已满级 disabled", async () => {
-    await open();
-    $('.ls_cell[data-id="2"]').trigger("click");
-    h.sandbox.setReply("star/level_up", {
-      status: 1,
-      star1: 1,
-      star2: 1,
-      star3: 1,
-      next_cost: { ...cellOf(2), level: 5, cost: [] },
-      open_star_list: [],
-    });
-    levelUp();
+    await fillCell2([]);
     await until(() => badge(2).hasClass("green") && !pop().islevelup, 3000, "full");
     expect($("#lordsoul_levelup_btn").text()).toBe("已满级");
     expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(true);

@@ -1,17 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
-import { loggedInEachTest } from "../clienteach";
 import { until } from "../harness";
 import type altarcardPopClass from "../../src/view/items/altarcardpop";
-import { confirmCancel, confirmOk, confirmText, shown, tap, toasts } from "./itemsclient";
+import { confirmCancel, confirmOk, confirmText, popClient, shown, tap, toasts } from "./itemsclient";
 
-const h = loggedInEachTest({
-  leave: () => {
-    screens.pop("altarcard")?.hide();
-    screens.pop("altar")?.hide();
-  },
-});
+const h = popClient("altarcard", "altar");
 const pop = (): altarcardPopClass => screens.pop("altarcard") as altarcardPopClass;
 const sent = (m: string) => h.sandbox.requestsOf("tavern/" + m);
 

@@ -1,13 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
-import { loggedInEachTest } from "../clienteach";
 import { until } from "../harness";
 import type cardsetPopClass from "../../src/view/items/cardsetpop";
 import { getAttrspercent } from "../../src/view/items/cardsetpop";
-import { confirmCancel, confirmOk, confirmText, shown, tap, toasts } from "./itemsclient";
+import { confirmCancel, confirmOk, confirmText, popClient, shown, tap, toasts } from "./itemsclient";
 
-const h = loggedInEachTest({ leave: () => screens.pop("cardset")?.hide() });
+const h = popClient("cardset");
 const pop = (): cardsetPopClass => screens.pop("cardset") as cardsetPopClass;
 const sent = (m: string) => h.sandbox.requestsOf("refine/" + m);
 

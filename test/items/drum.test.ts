@@ -1,25 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { until } from "../harness";
-import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import "../../src/view/presentation/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
+import { pause, popClient, requestWaits, tap, toasts, touchAt } from "./itemsclient";
 import type drumPopClass from "../../src/view/items/drumpop";
 import indexFixture from "../../sandbox/fixtures/drum/index.json";
 import changeFixture from "../../sandbox/fixtures/drum/change.json";
 
-const h = loggedInEachTest({ leave: () => screens.pop("drum")?.hide() });
+const h = popClient("drum");
+const { sent, last, after } = requestWaits(h);
 
-const tap = (sel: string) => $(sel).first().trigger("touchend");
-const toasts = (): string[] =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
 const pop = (): drumPopClass => screens.pop("drum") as drumPopClass;
-const sent = (key: string): number => h.sandbox.requestsOf(key).length;
-const last = (key: string) => h.sandbox.requestsOf(key).at(-1)!;
-const pause = (ms = 80) => new Promise((r) => setTimeout(r, ms));
 
 async function open(): Promise<drumPopClass> {
   h.xGame.showpop("drum");
@@ -27,25 +20,12 @@ async function open(): Promise<drumPopClass> {
   return pop();
 }
 
-async function after(key: string, before: number): Promise<void> {
-  await until(() => sent(key) > before, 3000, key);
-  await pause(60);
-}
-
-function touch(el: Element, type: string, x: number, y: number): void {
-  const ev = new Event(type, { bubbles: true });
-  const points = [{ pageX: x, pageY: y }];
-  Object.defineProperty(ev, "touches", { value: type === "touchend" ? [] : points });
-  Object.defineProperty(ev, "changedTouches", { value: points });
-  el.dispatchEvent(ev);
-}
-
 /** Drags a piece by dx pixels and lets it go. */
 function drag(piece: JQuery, dx: number): void {
   const el = piece[0];
-  touch(el, "touchstart", 600, 300);
-  touch(document.getElementById("drumpop")!, "touchmove", 600 + dx, 300);
-  touch(el, "touchend", 600 + dx, 300);
+  touchAt(el, "touchstart", 600, 300);
+  touchAt(document.getElementById("drumpop")!, "touchmove", 600 + dx, 300);
+  touchAt(el, "touchend", 600 + dx, 300);
 }
 
 const bagPiece = (cell: number) => $(`.drum_piece[data-side="right"][data-cell="${cell}"]`);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
-import { loggedInEachTest } from "../clienteach";
+import { pause, popClient, requestWaits, tap, toasts } from "./itemsclient";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
@@ -10,27 +10,15 @@ import "../../src/view/presentation/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
 import type drumstonePopClass from "../../src/view/items/drumstonepop";
 
-const h = loggedInEachTest({ leave: () => screens.pop("drumstone")?.hide() });
+const h = popClient("drumstone");
+const { sent, last, after } = requestWaits(h);
 
-const tap = (sel: string) => $(sel).first().trigger("touchend");
-const toasts = (): string[] =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
-const sent = (key: string): number => h.sandbox.requestsOf(key).length;
-const last = (key: string) => h.sandbox.requestsOf(key).at(-1)!;
-const pause = (ms = 80) => new Promise((r) => setTimeout(r, ms));
 const pop = (): drumstonePopClass => screens.pop("drumstone") as drumstonePopClass;
 
 async function open(id: unknown = 7): Promise<drumstonePopClass> {
   h.xGame.showpop("drumstone", id);
   await until(() => !!screens.pop("drumstone")?.e, 3000, "drum-material sweep");
   return pop();
-}
-
-async function after(key: string, before: number): Promise<void> {
-  await until(() => sent(key) > before, 3000, key);
-  await pause(60);
 }
 
 afterEach(() => {

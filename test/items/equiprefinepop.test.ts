@@ -3,7 +3,6 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { CD } from "../../src/core/countdown/registry";
-import { loggedInEachTest } from "../clienteach";
 import { until } from "../harness";
 import type equiprefinePopClass from "../../src/view/items/equiprefinepop";
 import { rectsMeet } from "../../src/view/items/equiprefinepop";
@@ -14,18 +13,14 @@ import {
   confirmText,
   fakeTimers,
   placeAt,
+  popClient,
   shown,
   tap,
   toasts,
   touch,
 } from "./itemsclient";
 
-const h = loggedInEachTest({
-  leave: () => {
-    screens.pop("equiprefine")?.hide();
-    screens.pop("system")?.hide();
-  },
-});
+const h = popClient("equiprefine", "system");
 const pop = (): equiprefinePopClass => screens.pop("equiprefine") as equiprefinePopClass;
 const sent = (m: string) => h.sandbox.requestsOf("refine/" + m);
 

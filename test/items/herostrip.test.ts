@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { Pop } from "../../src/core/screen";
+import { touchAt } from "./itemsclient";
 import { BAG_CELLS, DROP_X, firstFreeCell, glide, pieceDrag } from "../../src/view/items/herostrip";
 
 class Panel extends Pop {
   init(): void {}
-}
-
-function touch(el: Element, type: string, x: number, y: number): void {
-  const ev = new Event(type, { bubbles: true });
-  const points = [{ pageX: x, pageY: y }];
-  Object.defineProperty(ev, "touches", { value: type === "touchend" ? [] : points });
-  Object.defineProperty(ev, "changedTouches", { value: points });
-  el.dispatchEvent(ev);
 }
 
 function setUp() {
@@ -42,13 +35,13 @@ describe("the dressing drag", () => {
   it("follows the finger from the piece's home in whole pixels and reports the left edge at the drop", () => {
     const { drops, piece } = setUp();
     const el = piece(1)[0];
-    touch(el, "touchstart", 600.7, 300.2);
+    touchAt(el, "touchstart", 600.7, 300.2);
     expect(el.style.zIndex).toBe("100");
     expect(piece(1).hasClass("moving")).toBe(true);
-    touch(document.getElementById("root")!, "touchmove", 500.9, 320.6);
+    touchAt(document.getElementById("root")!, "touchmove", 500.9, 320.6);
     expect([el.style.left, el.style.top]).toEqual(["420px", "55px"]);
     expect(piece(1).find(".name").css("display")).toBe("none");
-    touch(el, "touchend", 500, 320);
+    touchAt(el, "touchend", 500, 320);
     expect(drops).toEqual([["1", DROP_X]]);
     expect(el.style.zIndex).toBe("0");
     expect(piece(1).hasClass("moving")).toBe(false);
@@ -57,9 +50,9 @@ describe("the dressing drag", () => {
   it("a locked piece is touched but never held", () => {
     const { drops, touched, piece } = setUp();
     const el = piece(2)[0];
-    touch(el, "touchstart", 600, 300);
-    touch(document.getElementById("root")!, "touchmove", 300, 300);
-    touch(el, "touchend", 300, 300);
+    touchAt(el, "touchstart", 600, 300);
+    touchAt(document.getElementById("root")!, "touchmove", 300, 300);
+    touchAt(el, "touchend", 300, 300);
     expect(touched).toEqual(["2"]);
     expect(drops).toEqual([]);
     expect(el.style.left).toBe("650px");
@@ -69,12 +62,12 @@ describe("the dressing drag", () => {
     vi.useFakeTimers();
     const { screen, drops, piece } = setUp();
     const el = piece(1)[0];
-    touch(el, "touchstart", 600, 300);
+    touchAt(el, "touchstart", 600, 300);
     const done = vi.fn();
     glide(screen, piece(1), BAG_CELLS[5], 100, done);
     screen.hide();
-    touch(document.getElementById("root")!, "touchmove", 100, 300);
-    touch(el, "touchend", 100, 300);
+    touchAt(document.getElementById("root")!, "touchmove", 100, 300);
+    touchAt(el, "touchend", 100, 300);
     vi.advanceTimersByTime(200);
     expect(done).not.toHaveBeenCalled();
     expect(drops).toEqual([]);

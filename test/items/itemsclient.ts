@@ -1,7 +1,35 @@
-// What the tests of the refine, card, trade and altar screens share: taps, touches, toasts, the
-// confirm dialog and fake timers that leave the sandbox's replies arriving.
+// What the tests of the item screens share: the client with their screens closed after each test,
+// waits for requests, taps, touches, toasts, the confirm dialog and fake timers that leave the
+// sandbox's replies arriving.
 import { vi } from "vitest";
 import { $ } from "../../src/platform/dom";
+import { screens, type PopTypes } from "../../src/core/screens";
+import { loggedInEachTest } from "../clienteach";
+import { until, type Harness } from "../harness";
+
+/** The client, logged in, with these screens closed after each test. */
+export const popClient = (...names: (keyof PopTypes)[]): Harness =>
+  loggedInEachTest({
+    leave: () => {
+      for (const name of names) screens.pop(name)?.hide();
+    },
+  });
+
+export const pause = (ms = 80): Promise<unknown> => new Promise((r) => setTimeout(r, ms));
+
+/** How many requests of a key the client sent, the last of them, and a wait for one more. */
+export function requestWaits(h: Harness) {
+  const sent = (key: string): number => h.sandbox.requestsOf(key).length;
+  return {
+    sent,
+    last: (key: string) => h.sandbox.requestsOf(key).at(-1)!,
+    /** Waits for one more request of the key than `before` and for the client to settle on it. */
+    async after(key: string, before: number): Promise<void> {
+      await until(() => sent(key) > before, 3000, key);
+      await pause(60);
+    },
+  };
+}
 
 export const tap = (sel: string): void => {
   $(sel).first().trigger("touchend");
@@ -33,6 +61,15 @@ export const confirmCancel = (): void => {
 export const fakeTimers = (): void => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
 };
+
+/** A touch at (x, y) that also names its changed touches; a release has no touches left. */
+export function touchAt(el: Element, type: string, x: number, y: number): void {
+  const ev = new Event(type, { bubbles: true });
+  const points = [{ pageX: x, pageY: y }];
+  Object.defineProperty(ev, "touches", { value: type === "touchend" ? [] : points });
+  Object.defineProperty(ev, "changedTouches", { value: points });
+  el.dispatchEvent(ev);
+}
 
 /** A page rectangle for an element, as the browser would lay it out. */
 export function placeAt(el: Element, left: number, top: number, width: number, height: number): void {

@@ -2,12 +2,11 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
-import { loggedInEachTest } from "../clienteach";
 import { until } from "../harness";
 import type tradePopClass from "../../src/view/items/tradepop";
-import { arrived, confirmText, fakeTimers, shown, tap, toasts } from "./itemsclient";
+import { arrived, confirmText, fakeTimers, popClient, shown, tap, toasts } from "./itemsclient";
 
-const h = loggedInEachTest({ leave: () => screens.pop("trade")?.hide() });
+const h = popClient("trade");
 const pop = (): tradePopClass => screens.pop("trade") as tradePopClass;
 const sent = (m: string) => h.sandbox.requestsOf("tavern/" + m);
 

@@ -261,13 +261,16 @@ function drawAttack(
 
 // ---- the attack ----
 
+/** A refusal's handler that also takes the popup away. */
+const removing = (what: () => void) => (): void => {
+  what();
+  removePopup();
+};
+/** A refusal's handler that toasts the message of `key`. */
+const toast = (key: string) => (): void => xGame.toast?.show(lang(key));
+
 /** Statuses that end the attack, and whether the popup goes with them. */
 function attackRefusals(then: (reply: GameReply) => void): ActionReplies {
-  const removing = (what: () => void) => (): void => {
-    what();
-    removePopup();
-  };
-  const toast = (key: string) => () => xGame.toast?.show(lang(key));
   return {
     [-1]: removing(() => xGame.buyActConfirm()),
     [-2]: removing(() => pointAtCooldown(true)),
@@ -413,11 +416,6 @@ function choose(pop: MemberPopup, panel: SweepPanel, times: number): void {
 }
 
 function sweepRefusals(then: (reply: GameReply) => void): ActionReplies {
-  const removing = (what: () => void) => (): void => {
-    what();
-    removePopup();
-  };
-  const toast = (key: string) => () => xGame.toast?.show(lang(key));
   return {
     [-1]: () => xGame.buyActConfirm(),
     [-2]: removing(() => sweepCooldown()),
