@@ -22,6 +22,7 @@ import { toastClass } from "../src/core/dialogs";
 import { ScriptQueue } from "../src/core/modulequeue";
 import { msgBox } from "../src/core/fatalbox";
 import { resetMemberPopups } from "../src/view/presentation/popups/memberpopup";
+import { restoreStyles } from "../src/sharedcore/styles";
 
 const root = (p: string) => resolve(dirname(fileURLToPath(import.meta.url)), "..", p);
 
@@ -130,6 +131,8 @@ export async function openClient(opts: HarnessOptions = {}): Promise<Harness> {
   conf.hasNativeShell = !!opts.nativeShell;
   msgBox.shown = false;
   document.head.innerHTML = "<style>" + coreSheet() + "</style>";
+  // Screens' sheets come with their modules, which load once per file: give them back to each page.
+  restoreStyles();
   document.body.innerHTML = bootPageBody() + (opts.withoutTemplates ? "" : templatesFile());
   const reloads = vi.fn();
   vi.spyOn(page, "reload").mockImplementation(reloads);

@@ -25,3 +25,15 @@ export function addStyles(css: string): void {
   document.head.appendChild(el);
   added.set(css, el);
 }
+
+/**
+ * Puts back every sheet added so far that is no longer in the page, with the picture folder of the
+ * settings in force. The game never removes them; a test page that starts from an empty head does.
+ */
+export function restoreStyles(): void {
+  for (const [css, el] of added) {
+    if (el.isConnected) continue;
+    el.textContent = styleText(css);
+    document.head.appendChild(el);
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { addStyles, styleText } from "../../src/sharedcore/styles";
+import { addStyles, restoreStyles, styleText } from "../../src/sharedcore/styles";
 import { conf, bootState } from "../../src/core/config";
 
 const HOST = "http://cdn.test/h5cdn/hxcgx/static/";
@@ -53,5 +53,19 @@ describe("a screen's style rules", () => {
     document.head.innerHTML = "";
     addStyles(css);
     expect(own()).toHaveLength(1);
+  });
+
+  it("come back, with the pictures of the settings in force, when a new page starts from an empty head", () => {
+    conf.staticUrl = HOST;
+    const css = '.back { background: url("../img/pop/back.png"); }';
+    addStyles(css);
+    document.head.innerHTML = "";
+    conf.staticUrl = "http://other.localhost/static/";
+    restoreStyles();
+    restoreStyles();
+    const sheets = [...document.head.querySelectorAll("style")].map((el) => el.textContent);
+    expect(sheets.filter((t) => t?.includes("back.png"))).toEqual([
+      '.back { background: url("http://other.localhost/static/img/pop/back.png"); }',
+    ]);
   });
 });
