@@ -467,3 +467,103 @@ describe("the step's side effects", () => {
     expect(numbers().filter((n) => n === "-9").length).toBe(2);
   });
 });
+
+describe("the skill table", () => {
+  /** What a unit was asked to show, in order. */
+  function logOf(s: ReturnType<typeof hero>): string[] {
+    const log: string[] = [];
+    const spy = <K extends keyof typeof s>(name: K, entry: (...a: never[]) => string | null) => {
+      const real = (s[name] as (...a: unknown[]) => unknown).bind(s);
+      (s as unknown as Record<string, unknown>)[name as string] = (...a: unknown[]) => {
+        const e = (entry as (...a: unknown[]) => string | null)(...a);
+        if (e) log.push(e);
+        return real(...a);
+      };
+    };
+    spy("showSuffer", () => "damage");
+    spy("showNumber", (_v: unknown, healed: unknown) => (healed === true ? "heal" : null));
+    spy("powerChange", (d: unknown) => String(d));
+    spy("allpowerChange", (_d: unknown, kind: unknown, at: unknown) => "drum " + kind + "@" + at);
+    spy("showAtk", (off: unknown) => (off === true ? "atk without badge" : "atk"));
+    spy("showPenetrate", () => "penetrate");
+    spy("showShield", () => "shield");
+    return log;
+  }
+
+  it.each([
+    [4, ["heal"], ["heal"], []],
+    [5, ["damage"], [], []],
+    [6, ["damage", "down"], ["damage", "down"], []],
+    [7, ["up"], ["up"], []],
+    [8, ["damage", "down"], ["up"], []],
+    [9, ["damage"], ["up"], []],
+    [12, ["damage"], [], ["up"]],
+    [14, ["damage"], ["heal"], ["up"]],
+    [17, ["damage"], [], ["up"]],
+    [18, ["damage"], [], ["shield"]],
+    [19, ["damage", "penetrate"], [], ["up"]],
+    [20, ["damage"], ["atk"], ["atk", "up"]],
+    [24, ["damage"], ["heal"], ["up"]],
+    [40, ["damage", "down"], [], []],
+    [42, ["damage", "down"], [], []],
+    [49, ["damage", "down"], [], ["up", "drum 12@5", "drum 13@35", "drum 14@65"]],
+    [50, ["damage", "down"], [], ["up", "atk"]],
+    [51, ["damage"], ["up", "atk", "drum 30@40"], []],
+    [53, ["damage"], [], ["drum jianshang@5", "up"]],
+    [54, ["damage"], [], ["drum jineng@5", "up"]],
+    [55, ["damage"], ["up"], []],
+    [56, ["damage"], ["up", "atk", "drum 20@40"], []],
+    [77, ["damage"], [], []],
+  ])("skill %i: target %j, ally %j, actor %j", (skill, foeWant, allyWant, actorWant) => {
+    vi.useFakeTimers();
+    const actor = hero("left", 1);
+    const ally = hero("left", 2);
+    const foe = hero("right", 1);
+    const [a, b, c] = [logOf(actor), logOf(ally), logOf(foe)];
+    actor.toAttack(
+      step({
+        skill,
+        hurt: [
+          { pos: 1, self: 0, blood: 10 },
+          { pos: 2, self: 1, blood: 20, ad_pwer: 1 },
+        ],
+      }),
+    );
+    vi.advanceTimersByTime(200 + ATTACK_MS);
+    expect({ foe: c, ally: b, actor: a }).toEqual({ foe: foeWant, ally: allyWant, actor: actorWant });
+    vi.advanceTimersByTime(3000);
+    expect(world.fight).toHaveBeenCalledTimes(1);
+  });
+
+  it("skill 51 leaves out the actor's own position and position 0; skill 46 shields the actor per entry", () => {
+    vi.useFakeTimers();
+    const actor = hero("left", 1);
+    hero("right", 1);
+    const log = logOf(actor);
+    actor.toAttack(
+      step({
+        skill: 51,
+        hurt: [
+          { pos: 1, self: 1 },
+          { pos: 0, self: 1 },
+          { pos: 0, self: 0, blood: 9 },
+        ],
+      }),
+    );
+    vi.advanceTimersByTime(200 + ATTACK_MS);
+    expect(log).toEqual([]);
+    expect(numbers()).toEqual([]);
+    vi.advanceTimersByTime(3000);
+    actor.toAttack(
+      step({
+        skill: 46,
+        hurt: [
+          { pos: 1, self: 0, zhangjiao: 1 },
+          { pos: 1, self: 0, zhangjiao: 0 },
+        ],
+      }),
+    );
+    vi.advanceTimersByTime(200 + ATTACK_MS);
+    expect(log).toEqual(["shield"]);
+  });
+});
