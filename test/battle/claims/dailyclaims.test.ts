@@ -255,3 +255,16 @@ describe("the 每日奖励 buttons of the mode worlds", () => {
     await until(() => h.sandbox.requestsOf(request).length === (sentWhileLocked ? 2 : 1), 3000, "offer");
   });
 });
+
+describe("the tower world's soul button", () => {
+  it("drops the floor kept for the way back and enters the battle-soul world", async () => {
+    h.xGame.loadWorld("tower");
+    await until(() => $(".standin_soul").length === 1, 3000, "tower world");
+    expect($(".standin_soul").text()).toBe("战魂");
+    h.xGame.xsSet("nowtowermissionid", "12", true);
+    const world = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    $(".standin_soul").trigger("touchend");
+    expect(h.xGame.xsGet("nowtowermissionid", true)).toBeNull();
+    expect(world).toHaveBeenCalledWith("soul");
+  });
+});

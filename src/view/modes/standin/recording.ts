@@ -25,16 +25,19 @@ export class RecordingStandInWorld extends StandInWorld {
   }
 }
 
-/** The "每日奖励" button of a mode world's stand-in page. */
-export function dailyRewardButton(screen: Screen, open: () => void): void {
+/** A button of a mode world's stand-in page, with the text of a message key. */
+export function standInButton(screen: Screen, cls: string, label: string, open: () => void): void {
   const panel = screen.e?.find(".standin_panel");
   if (!panel?.length) return;
-  const button = $('<a class="standin_daily btn" href="javascript:;"></a>').text(
-    lang("standin_daily_reward"),
-  );
+  const button = $('<a class="btn" href="javascript:;"></a>').addClass(cls).text(lang(label));
   panel.append(button);
   screen.listen(button, "touchend click", (ev) => {
     ev.preventDefault();
     open();
   });
+}
+
+/** The "每日奖励" button of a mode world's stand-in page. */
+export function dailyRewardButton(screen: Screen, open: () => void): void {
+  standInButton(screen, "standin_daily", "standin_daily_reward", open);
 }

@@ -1,7 +1,8 @@
-// Stand-in of the tower world: the open star road that a battle's way back reopens, and the
-// page's "每日奖励" button.
+// Stand-in of the tower world: the open star road that a battle's way back reopens, the page's
+// "每日奖励" button and its way into the battle-soul world.
+import { xGame } from "../../../core/shell";
 import { miscpop } from "../../../core/miscpop";
-import { RecordingStandInWorld, dailyRewardButton } from "./recording";
+import { RecordingStandInWorld, dailyRewardButton, standInButton } from "./recording";
 
 export default class towerWorldClass extends RecordingStandInWorld {
   /** The open star road, 0 when none. */
@@ -15,6 +16,11 @@ export default class towerWorldClass extends RecordingStandInWorld {
   /** The daily claim opens without a lock test. */
   prepareTowerPage(): void {
     dailyRewardButton(this, () => miscpop?.towerRewardbox());
+    standInButton(this, "standin_soul", "standin_tower_soul", () => {
+      // The floor kept for the way back from a battle does not outlive a visit to the souls.
+      xGame.xsRemove("nowtowermissionid", true);
+      xGame.loadWorld("soul");
+    });
   }
 }
 
