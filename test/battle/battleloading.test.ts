@@ -207,6 +207,55 @@ describe("the device cache of the older native shell", () => {
     expect(clipOf("1")).toContain("Documents/vq_cache/a57.png");
   });
 
+  it("a download of a battle that was given up on, arriving during the next battle's cache, leaves that one's list alone", async () => {
+    const shell = withShell();
+    const held: { url: string; release: () => void }[] = [];
+    const download = shell.fs.download.bind(shell.fs);
+    shell.fs.download = (url, path) =>
+      new Promise((resolve, reject) =>
+        held.push({ url, release: () => void download(url, path).then(resolve, reject) }),
+      );
+    await battleReady();
+    const remote = (id: number) => conf.cdnHost + "xlimg/hero/a" + id + ".png";
+    const duel = (a: number, b: number) =>
+      record({ leftteam: { "1": unit(a) }, rightteam: { "1": unit(b) } });
+    const first = vi.fn();
+    await enter(h, duel(57, 58), first, "pvp");
+    await until(() => held.length === 1, 3000, "first battle's download");
+    // What the watchdog does when it gives up.
+    h.xGame.loadWorld("city");
+    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    const second = vi.fn();
+    await enter(h, duel(60, 61), second, "pvp");
+    await until(() => held.length === 2, 3000, "second battle's download");
+    held[0].release();
+    await settle();
+    // The second battle asks for its next sheet only once its own first one is stored.
+    expect(held.map((d) => d.url)).toEqual([remote(57), remote(60)]);
+    held[1].release();
+    await until(() => held.length === 3, 3000, "second battle's second download");
+    expect(held[2].url).toBe(remote(61));
+    held[2].release();
+    await until(() => second.mock.calls.length === 1, 5000, "second battle end");
+    const device = bootState.cached_path + "Documents/vq_cache/";
+    for (const id of [60, 61]) {
+      expect(pictures.asked).toContain(device + "a" + id + ".png");
+      expect(shell.files.has("vq_cache/a" + id + ".png")).toBe(true);
+    }
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it("the shell flag without a shell object preloads the remote sheets, not device files never stored", async () => {
+    conf.hasNativeShell = true;
+    installNativeShell(null);
+    await battleReady();
+    const onEnd = vi.fn();
+    await enter(h, sides(), onEnd, "pvp");
+    await until(() => onEnd.mock.calls.length === 1, 5000, "battle end");
+    expect(pictures.asked).toContain(conf.cdnHost + "xlimg/hero/a57.png");
+    expect(pictures.asked.filter((u) => u.includes("vq_cache"))).toEqual([]);
+  });
+
   it("a file system that cannot be opened skips the cache instead of reloading the page", async () => {
     withShell({ failFileSystem: true });
     await battleReady();

@@ -138,8 +138,12 @@ export class BattleLoader {
   notCached = new Set<string>();
   private tries = 0;
   private world: battleWorldClass | null = null;
+  /** Raised by every `init`: a callback of an earlier loading (one the watchdog gave up on) finds
+   * its number stale and leaves the current list alone. */
+  private loading = 0;
 
   init(imagelist: string[], next: () => void, world: battleWorldClass): void {
+    const loading = ++this.loading;
     this.imagelist = imagelist;
     this.next = next;
     this.world = world;
@@ -152,40 +156,49 @@ export class BattleLoader {
       return;
     }
     if (!shell) {
-      this.finish();
+      this.skipCache(loading);
       return;
     }
     shell.requestFileSystem(0).then(
       (fs) => {
         bootState.appFileSystem = fs;
         bootState.cached_path = fs.rootPath.replace("Documents", "");
-        this.load();
+        if (this.current(loading)) this.load();
       },
       (err: unknown) => {
-        // Without a file system the battle plays from the remote sheets.
         console.error(err);
-        for (const url of this.imagelist) this.notCached.add(url);
-        this.finish();
+        this.skipCache(loading);
       },
     );
   }
 
-  private get stopped(): boolean {
-    return !this.world || this.world.leave;
+  /** Without a file system the battle plays from the remote sheets. */
+  private skipCache(loading: number): void {
+    if (!this.current(loading)) return;
+    for (const url of this.imagelist) this.notCached.add(url);
+    this.finish(loading);
+  }
+
+  private current(loading: number): boolean {
+    return loading === this.loading && !!this.world && !this.world.leave;
   }
 
   load(): void {
-    if (this.stopped) return;
+    this.step(this.loading);
+  }
+
+  private step(loading: number): void {
+    if (!this.current(loading)) return;
     this._index++;
     this.tries = 0;
     if (this._index >= this.imagelist.length) {
-      this.finish();
+      this.finish(loading);
       return;
     }
-    this.fetchOne();
+    this.fetchOne(loading);
   }
 
-  private fetchOne(): void {
+  private fetchOne(loading: number): void {
     const fs = bootState.appFileSystem as NativeFileSystem | null;
     const url = this.imagelist[this._index];
     const n = this._index + 1;
@@ -198,32 +211,33 @@ export class BattleLoader {
       if (await fs.exists(file)) return;
       await fs.ensureDir(CACHE_FOLDER);
       await fs.download(url, file);
-      if (!this.stopped) loaderTimerStart(true);
+      if (this.current(loading)) loaderTimerStart(true);
     };
     run().then(
       () => {
+        // Stored is stored, whichever loading asked for it.
         battle.uncachedSheets.delete(url);
-        this.load();
+        this.step(loading);
       },
       (err: unknown) => {
         console.error("battle sheet not stored: " + url, err);
-        if (this.stopped) return;
-        if (++this.tries < CACHE_TRIES) this.fetchOne();
+        if (!this.current(loading)) return;
+        if (++this.tries < CACHE_TRIES) this.fetchOne(loading);
         else {
           this.notCached.add(url);
-          this.load();
+          this.step(loading);
         }
       },
     );
   }
 
-  private finish(): void {
+  private finish(loading: number): void {
     this._index = -1;
     const next = this.next;
     this.next = null;
     this.imagelist = [];
     this.dom_progress?.text(lang("battle_ready"));
-    if (!this.stopped) next?.();
+    if (this.current(loading)) next?.();
   }
 }
 

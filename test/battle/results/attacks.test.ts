@@ -122,6 +122,23 @@ describe("the boss attacks", () => {
     },
   );
 
+  it.each([
+    ["enterBattleFromBoss", "worldboss", "boss"],
+    ["enterBattleFromCountryBoss", "countryboss", "countryboss"],
+  ] as const)(
+    "%s answered 2 sets the countdown on the record the boss world holds",
+    async (entry, controller, name) => {
+      const world = (await screens.instance("world", name)) as unknown as { indexdata: unknown };
+      const indexdata = { countdown: 0, rank: 7 };
+      world.indexdata = indexdata;
+      c.h.sandbox.setReply(controller + "/battle", { status: 2, info: { cd: 30 } });
+      pop()[entry](0);
+      await settle(() => c.toasts.length > 0, "reply");
+      expect(world.indexdata).toBe(indexdata);
+      expect(indexdata).toEqual({ countdown: 30, rank: 7 });
+    },
+  );
+
   it("a New Year boss status the table does not name shows nothing", async () => {
     c.h.sandbox.setReply("newyearboss/battle", { status: 8 });
     pop().enterBattleFromNian(0);
@@ -182,6 +199,28 @@ describe("the kingdom boss", () => {
     await settle(() => exists("#battleendpop"), "result");
     expect(c.toasts).toEqual(["没有可领取的奖励！"]);
     expect(c.h.xGame.islock).toBe(false);
+    tap("#battleendpop .battleend_confirm");
+    expect(c.h.xGame.loadWorld).toHaveBeenCalledWith("country");
+  });
+
+  it("a won fight whose reward request cannot be sent (UI busy) still opens the result, without a reward", async () => {
+    c.h.sandbox.setReply("countryboss/battle", { status: 1, info: { win: 3, report: 4 } });
+    c.h.sandbox.setReply("countryboss/reward", { status: 1, reward });
+    fakeTimeouts();
+    pop().enterBattleFromCountryBoss(0);
+    await settle(
+      () => c.h.sandbox.requestsOf("countryboss/battle").length === 1 && !c.h.xGame.islock,
+      "battle reply",
+    );
+    vi.advanceTimersByTime(500);
+    c.h.xGame.islock = true;
+    endBattle(c.battles);
+    expect(exists("#battleendpop")).toBe(true);
+    expect($("#battleendpop .battleend_main").text()).not.toContain("排名");
+    await new Promise((r) => setImmediate(r));
+    expect(c.h.sandbox.requestsOf("countryboss/reward")).toHaveLength(0);
+    // The lock belongs to whoever holds it.
+    expect(c.h.xGame.islock).toBe(true);
     tap("#battleendpop .battleend_confirm");
     expect(c.h.xGame.loadWorld).toHaveBeenCalledWith("country");
   });

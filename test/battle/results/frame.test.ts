@@ -200,3 +200,71 @@ describe("sharing a report", () => {
     else expect(calls.map((x) => x.args[1])).toEqual([kind]);
   });
 });
+
+describe("a result that meets another popup, or a closed screen", () => {
+  it.each([
+    [
+      "the kingdom rank duel redraws no kingdom list",
+      async () => {
+        const country = (await screens.instance("pop", "country")) as unknown as { calls: unknown[] };
+        return {
+          open: () => pop().battleResultFromCountry({ info: { win: 1 } }, "country", 3, "", "将军"),
+          untouched: () => expect(country.calls).toEqual([]),
+        };
+      },
+    ],
+    [
+      "the companion robbery takes no totals",
+      async () => ({
+        open: () => pop().battleResultFromBeauty({ info: { win: 1 }, all_gold: 60, all_silver: 70 }),
+        untouched: () => expect([player!.info.gold, player!.info.silver]).toEqual([100, 500]),
+      }),
+    ],
+  ])("while a result popup is open, %s", async (_what, prepare) => {
+    const { open, untouched } = await prepare();
+    pop().battleResultFromTower(towerRecord(1), 0, 12);
+    open();
+    expect($("[id=battleendpop]")).toHaveLength(1);
+    untouched();
+  });
+
+  it("a kingdom mine event that finds its popup open still ends the attack's lock and opens the result", () => {
+    vi.spyOn(c.h.xGame, "doAnimate").mockImplementation(() => undefined);
+    pop().showCountrymineSp("丰收", 1, 5, 0, 0, 0, () => {});
+    expect(exists("#countryminesppop")).toBe(true);
+    // The kingdom mine attack kept the lock through the fight.
+    c.h.xGame.islock = true;
+    pop().battleResultFromCountryMine(
+      {
+        info: {
+          win: 1,
+          name: "乙",
+          jade: 3,
+          event_status: 1,
+          event_name: "丰收",
+          event_type: 1,
+          event_value: 5,
+        },
+      },
+      1,
+    );
+    expect(c.h.xGame.islock).toBe(false);
+    expect(exists("#battleendpop")).toBe(true);
+  });
+
+  it("the eight-diagram result selects the level again only when that screen is open", async () => {
+    const diagram = (await screens.instance("pop", "eightdiagram")) as unknown as Record<string, unknown>;
+    const selectLevel = vi.fn();
+    diagram.selectLevel = selectLevel;
+    const record = { status: 1, info: { win: 1 }, battle: { assess: 2 } };
+    pop().battleResultFromDiagram(record);
+    tap("#battleendpop .battleend_confirm");
+    expect(c.h.xGame.loadWorld).toHaveBeenCalledWith("city");
+    expect(selectLevel).not.toHaveBeenCalled();
+    c.h.xGame.showpop("eightdiagram");
+    await settle(() => screens.isOpen("pop", "eightdiagram"), "eight-diagram screen");
+    pop().battleResultFromDiagram(record);
+    tap("#battleendpop .battleend_confirm");
+    expect(selectLevel).toHaveBeenCalledTimes(1);
+  });
+});

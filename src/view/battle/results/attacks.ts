@@ -7,7 +7,7 @@ import { miscPopClass } from "../../../core/miscpop";
 import { serverAction, type ActionReplies } from "../../../core/screen";
 import { callMember } from "../../../core/lazymembers";
 import type { GameReply } from "../../../core/request";
-import { int, num, recordOf, text } from "../../../core/readers";
+import { int, isRecord, num, recordOf, text } from "../../../core/readers";
 import { BATTLE_ENTRIES as E, enterBattle, openResult } from "../../presentation/miscpop_battle";
 import { screenOf, tell } from "./screencalls";
 import resultMessages from "./results.messages.json";
@@ -89,7 +89,10 @@ const NIAN_REPLIES: BossReplies = {
 function setBossCountdown(world: string, reply: GameReply): void {
   const w = screenOf("world", world);
   if (!w) return;
-  w.indexdata = { ...recordOf(w.indexdata), countdown: infoOf(reply).cd };
+  const cd = infoOf(reply).cd;
+  // The world keeps reading the record it holds, so the countdown goes into that one.
+  if (isRecord(w.indexdata)) w.indexdata.countdown = cd;
+  else w.indexdata = { countdown: cd };
 }
 
 const bossReplies = (world: string): BossReplies => ({
@@ -146,7 +149,7 @@ proto.enterBattleFromCountryBoss = function (this: miscPopClass, now) {
 proto.countryBossReward = function (this: miscPopClass, record) {
   // A failed request still opens the result, without a reward, so the player can leave the battle.
   const withoutReward = () => this.battleResultFromCountryBoss(record);
-  serverAction(
+  const sent = serverAction(
     { c: "countryboss", m: "reward" },
     {
       1: (reply) => {
@@ -158,6 +161,8 @@ proto.countryBossReward = function (this: miscPopClass, record) {
       other: () => (toast("undefined_error"), withoutReward()),
     },
   );
+  // A busy UI sends nothing; the result opens all the same.
+  if (!sent) withoutReward();
 };
 
 proto.battleByUid = (uid) => {

@@ -15,6 +15,7 @@ import { openBattleEnd, flagOf, refightIn, FLAG_BG, type ResultFlag } from "./re
 import { goWorld, popElement, screenOf, showPop, tell } from "./screencalls";
 import * as c from "./contents";
 import { staticFolder } from "../../../core/pictures";
+import { screens } from "../../../core/screens";
 
 type Args = readonly unknown[];
 const info = c.infoOf;
@@ -36,8 +37,7 @@ interface ResultRow {
   replayStopsBursts?: false;
   scaleIn?: true;
   confirmLabel?: (record: unknown) => string | undefined;
-  /** Before the popup opens (header totals). */
-  before?: (record: unknown, args: Args) => void;
+  /** Once the popup shows (header totals, a mode screen's lists); never when one was open already. */
   shown?: (record: unknown, args: Args, pop: MemberPopup) => void;
   /** A popup that comes first; the result opens when it hands over. */
   first?: (record: unknown, open: () => void) => boolean;
@@ -209,7 +209,7 @@ const ROWS = {
       touidReportWin((_r, a) => a[1]),
     ),
     scaleIn: true,
-    before: (r) => {
+    shown: (r) => {
       if (win(r) > 0) tell("pop", "country", "bulidLi", r, 1);
     },
     close: (r, a) => {
@@ -332,7 +332,7 @@ const ROWS = {
       "beauty",
       touidReportWin((r) => info(r).touid),
     ),
-    before: (r) => {
+    shown: (r) => {
       const reply = recordOf(r);
       player?.updateinfo({ gold: reply.all_gold, silver: reply.all_silver });
     },
@@ -351,7 +351,10 @@ const ROWS = {
       ),
     bursts: () => false,
     replayStopsBursts: false,
-    close: () => cityThen(() => tell("pop", "eightdiagram", "selectLevel")),
+    close: () =>
+      cityThen(() => {
+        if (screens.isOpen("pop", "eightdiagram")) tell("pop", "eightdiagram", "selectLevel");
+      }),
   },
   battleFromNewyearfight: {
     content: (r) => c.newYearFightContent(int(recordOf(r).assess)),
@@ -441,7 +444,6 @@ function openResult(row: ResultRow, record: unknown, args: Args): void {
 }
 
 function showResult(row: ResultRow, record: unknown, args: Args): void {
-  row.before?.(record, args);
   openBattleEnd({
     flag: row.flag ? row.flag(record, args) : flagOf(win(record)),
     content: row.content(record, args),

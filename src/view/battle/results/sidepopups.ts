@@ -86,8 +86,14 @@ proto.treasureEnemyInfo = function (this: miscPopClass, missionId) {
 };
 
 proto.showCountrymineSp = function (eventName, eventType, eventValue, _jade, eventAdd, allGold, then) {
+  const next = typeof then === "function" ? (then as () => void) : undefined;
   const pop = openPopup("countryminesp");
-  if (!pop) return;
+  if (!pop) {
+    // One is open already: the attack's lock still ends and its result still opens.
+    xGame.unlock();
+    next?.();
+    return;
+  }
   pop.find(".event_name").text(text(eventName));
   const type = int(eventType);
   const reward = pop.find(".event_reward");
@@ -98,7 +104,6 @@ proto.showCountrymineSp = function (eventName, eventType, eventValue, _jade, eve
   } else if (type === 2)
     reward.html(lang("countrymine_jade_times", [esc(eventAdd), esc(int(eventValue) - 100) + "%"]));
   else reward.text("x" + text(eventValue));
-  const next = typeof then === "function" ? (then as () => void) : undefined;
   onTap(pop, ".confirm", () => {
     pop.close();
     next?.();
