@@ -208,9 +208,7 @@ function restingIndex(actor: Hero): number {
 }
 
 function herotypeOf(actor: Hero, step: FightAction): number {
-  const row = (int(step.attackor) === PET ? petIniOf(actor.heroid) : heroIniOf(actor.heroid)) as {
-    herotype?: unknown;
-  };
+  const row = int(step.attackor) === PET ? petIniOf(actor.heroid) : heroIniOf(actor.heroid);
   return int(row.herotype);
 }
 
@@ -218,7 +216,7 @@ function herotypeOf(actor: Hero, step: FightAction): number {
 export function targetPoint(actor: Hero, launch: Side, target: unknown): { x: number; y: number } {
   const own = groundPoint(launch, actor.pos);
   const aim = groundPoint(otherSide(launch), int(target));
-  const ax = num((heroIniOf(actor.heroid) as { ax?: unknown }).ax);
+  const ax = num(heroIniOf(actor.heroid).ax);
   const dx = launch === "left" ? -STOP_SHORT + ax : STOP_SHORT - ax;
   return { x: actor.x - own.x + aim.x + dx, y: actor.y - own.y + aim.y };
 }

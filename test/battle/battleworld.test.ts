@@ -20,12 +20,12 @@ const h = loggedInEachTest({
 });
 
 /** Counts the steps played and the times between them; the stand-in hands back at once. */
+/** Records each step and hands it back at once, so that only the loop's own schedule is timed. */
 function watchSteps() {
   const played: { at: number; id: string; k: unknown }[] = [];
-  const real = steps.playStep;
   vi.spyOn(steps, "playStep").mockImplementation((sprite, s) => {
     played.push({ at: Date.now(), id: sprite.id, k: s });
-    real(sprite, s);
+    battle.world?.fight();
   });
   return played;
 }
@@ -373,6 +373,7 @@ describe("the page", () => {
 describe("leaving", () => {
   it("clear at any state leaves no element, timer or listener, and what was pending then does nothing", async () => {
     await battleReady();
+    watchSteps();
     vi.useFakeTimers();
     const onEnd = vi.fn();
     // Loading (pictures pending), the page just prepared, a step under way, the end handed off.

@@ -5,6 +5,7 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { conf } from "../../src/core/config";
 import { miscpop } from "../../src/core/miscpop";
+import { lang } from "../../src/core/lang";
 import "../../src/view/presentation/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
 import type talentPopClass from "../../src/view/heroes/talentpop";
@@ -91,6 +92,18 @@ describe("opening", () => {
     await after("talent/get_info", before);
     expect(fields("talent/get_info").type).toBe("3");
     expect(pop().now_id).toBe(3);
+  });
+
+  it.each([
+    ["crystal owned as needed", 800, 12, ["", ""]],
+    ["crystal one short", 799, 12, ["red", ""]],
+    ["scrolls owned as needed", 5000, 10, ["", ""]],
+    ["scrolls one short", 5000, 9, ["", "red"]],
+  ])("with %s the costs in red are %j", async (_n, jade, scrolls, red) => {
+    h.sandbox.setReply("talent/index", { ...indexFixture, jade, scroll: { num: scrolls } });
+    await open();
+    const colour = (el: HTMLElement | undefined) => (el?.style.color ? "red" : "");
+    expect([colour($(".cost_jade .num")[0]), colour($(".cost_scroll span")[0])]).toEqual(red);
   });
 
   it("under the language th the scroll lines change order and the options sit 45 px lower", async () => {
@@ -270,6 +283,20 @@ describe("scroll sources and the one-key sweep", () => {
     expect($(".talent_tab.selected").attr("data-quality")).toBe("5");
   });
 
+  it("a refused grade tab gives the mark back to the grade whose rows are on show", async () => {
+    await open();
+    tap("#talent_source_btn");
+    await until(() => $(".talent_tab").length > 0, 3000, "tabs");
+    h.sandbox.setReply("talent/get_info", { status: 0 });
+    const asked = sent("talent/get_info");
+    tap('.talent_tab[data-quality="4"]');
+    await after("talent/get_info", asked);
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(toasts()).toEqual(["暂时无法查看该天赋！"]);
+    expect($(".talent_tab.selected").attr("data-quality")).toBe("3");
+    expect($(".talent_tab.selected").length).toBe(1);
+  });
+
   it("previews without check, asks, and sweeps with check 1 on 扫荡", async () => {
     await open();
     let before = sent("talent/get_info");
@@ -348,6 +375,43 @@ describe("secret volumes", () => {
     expect(sent("talent/scroll_index")).toBe(before + 1);
   });
 
+  it.each([
+    [50, 1],
+    [49, 0],
+  ])("a talent of %i stars can be chosen in the dialog: %i request", async (star, loads) => {
+    const list = indexFixture.list.map((t) => (t.type === 2 ? { ...t, star } : t));
+    h.sandbox.setReply("talent/index", { ...indexFixture, list });
+    await open();
+    const loaded = sent("talent/scroll_index");
+    tap("#talent_secret_btn");
+    await after("talent/scroll_index", loaded);
+    expect($('.secret_talent[data-type="2"]').hasClass("locked")).toBe(star < 50);
+    tap('.secret_talent[data-type="2"]');
+    await new Promise((r) => setTimeout(r, 80));
+    expect(sent("talent/scroll_index")).toBe(loaded + 1 + loads);
+    if (loads) expect(fields("talent/scroll_index").scroll_id).toBe("2");
+  });
+
+  it("a refused volume keeps the mark on the volume on show", async () => {
+    const list = indexFixture.list.map((t) => (t.type === 2 ? { ...t, star: 50 } : t));
+    h.sandbox.setReply("talent/index", { ...indexFixture, list });
+    await open();
+    const loaded = sent("talent/scroll_index");
+    tap("#talent_secret_btn");
+    await after("talent/scroll_index", loaded);
+    h.sandbox.setReply("talent/scroll_index", { status: 0, msg: "稍后再试" });
+    tap('.secret_talent[data-type="2"]');
+    expect($(".secret_talent.selected").attr("data-type")).toBe("2");
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(toasts()).toEqual(["稍后再试"]);
+    expect(
+      $(".secret_talent.selected")
+        .map((_i, el) => $(el).attr("data-type"))
+        .get(),
+    ).toEqual(["1"]);
+    expect(pop().secretType).toBe(1);
+  });
+
   it("a volume at its top shows (已满级) without tip and 进阶", async () => {
     h.sandbox.setReply("talent/scroll_index", {
       ...(await import("../../sandbox/fixtures/talent/scroll_index.json")).default,
@@ -370,6 +434,14 @@ describe("secret volumes", () => {
     tap('.secret_page[data-key="1"]');
     expect(shown("#talent_secretlv")).toBe(true);
     expect($(".secretlv_info .tip").text().trim()).toBe("物理攻击科技60星可升级");
+    // The headings and the button are texts of the message table.
+    const headings = $(".secretlv_info .heading")
+      .map((_i, el) => $(el).text())
+      .get();
+    expect([...headings, $("#talent_secretlv_btn").text()]).toEqual(
+      ["talentpop_secretlv_effect", "talentpop_secretlv_cost", "talentpop_secretlv_btn"].map((k) => lang(k)),
+    );
+    expect([...headings, $("#talent_secretlv_btn").text()]).toEqual(["升级效果", "升级消耗", "升级"]);
     // Exactly enough refining stones reads red, more than enough green.
     const colours = $(".secretlv_info .cost_box .num")
       .map((_i, el) => $(el).attr("style"))

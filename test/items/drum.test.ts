@@ -8,6 +8,7 @@ import { pause, popClient, requestWaits, tap, toasts, touchAt } from "./itemscli
 import type drumPopClass from "../../src/view/items/drumpop";
 import indexFixture from "../../sandbox/fixtures/drum/index.json";
 import changeFixture from "../../sandbox/fixtures/drum/change.json";
+import equipFixture from "../../sandbox/fixtures/drum/equip.json";
 
 const h = popClient("drum");
 const { sent, last, after } = requestWaits(h);
@@ -85,6 +86,30 @@ describe("the hero strip", () => {
   });
 });
 
+describe("opening and the confirm texts", () => {
+  it("opens while another holds the UI lock, and hides the loading mask", async () => {
+    h.xGame.checkLock();
+    const before = sent("drum/index");
+    await open();
+    expect(sent("drum/index")).toBe(before + 1);
+    expect($("#worldloading").css("display")).toBe("none");
+    expect(h.xGame.checkLock(true)).toBe(true);
+    h.xGame.unlock();
+  });
+
+  it("the question names the tapped hero after a page reply that lists the heroes otherwise", async () => {
+    await open();
+    h.sandbox.setReply("drum/index", { ...indexFixture, list: [...indexFixture.list].reverse() });
+    const before = sent("drum/index");
+    tap("#drum_next_page");
+    await after("drum/index", before);
+    tap('.drum_hero[data-id="13"]');
+    tap('.drum_hero[data-id="13"] .action_btn');
+    expect($("#confirm_page .text").text()).toBe("你确定换张飞击鼓吗？注：鼓手无法获得战鼓的全队属性加成。");
+    $("#confirm_page .cancel_btn").trigger("touchend");
+  });
+});
+
 describe("drag and drop", () => {
   it("a drum of another vocation shows 无法装备, fills the detail box and does not move", async () => {
     await open();
@@ -129,6 +154,52 @@ describe("drag and drop", () => {
     expect(h.xGame.islock).toBe(false);
   });
 
+  it("a refused unequip shows the server's arrangement again", async () => {
+    h.sandbox.setReply("drum/unequip", { status: 0, msg: "卸下失败" });
+    await open();
+    drag(wornPiece(), 300);
+    await until(() => toasts().length > 0, 3000, "toast");
+    expect(toasts()).toEqual(["卸下失败"]);
+    expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
+    expect(wornPiece()[0].style.left).toBe("293px");
+    expect($(".drum_slot .placeholder").css("display")).toBe("none");
+    expect(bagPiece(4).length).toBe(0);
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it.each([
+    ["an equip", "drum/equip", equipFixture],
+    ["a refused change", "drum/change", { status: 0 }],
+    ["a refused page request", "drum/index", { status: 0, msg: "稍后再试" }],
+  ])("a drop while %s is pending sends nothing and goes back at once", async (_n, key, reply) => {
+    await open();
+    h.sandbox.setReply(key, reply, { delayMs: 300 });
+    const before = sent(key);
+    if (key === "drum/equip") drag(bagPiece(3), -400);
+    else if (key === "drum/change") {
+      tap('.drum_hero[data-id="12"]');
+      tap('.drum_hero[data-id="12"] .action_btn');
+      $("#confirm_page .confirm_btn").trigger("touchend");
+    } else tap("#drum_next_page");
+    await until(() => sent(key) > before, 3000, key);
+    const equips = sent("drum/equip");
+    drag(bagPiece(1), -200);
+    await pause(150);
+    expect(sent("drum/equip")).toBe(equips);
+    expect(sent("drum/unequip")).toBe(0);
+    expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
+    expect(bagPiece(1).find(".name").text()).toBe("铜皮战鼓");
+    expect(bagPiece(1)[0].style.left).toBe("520px");
+    expect(wornPiece().length).toBe(1);
+    await until(() => !h.xGame.islock, 3000, "reply");
+    await pause(60);
+    if (key !== "drum/equip") {
+      expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
+      expect(bagPiece(1)[0].style.left).toBe("520px");
+    }
+    expect(wornPiece().length).toBe(1);
+  });
+
   it("the worn drum dragged to the bag side sends unequip with its id", async () => {
     await open();
     drag(wornPiece(), 420 - 293);
@@ -169,6 +240,23 @@ describe("paging", () => {
     expect($("#drum_prev_page").css("display")).not.toBe("none");
     expect($("#drum_next_page").css("display")).toBe("none");
     expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
+  });
+  it("a second tap on a page button while its reply is pending sends nothing", async () => {
+    await open();
+    h.sandbox.setReply(
+      "drum/index",
+      { ...indexFixture, drum: { "1": indexFixture.drum["3"] } },
+      { delayMs: 200 },
+    );
+    const before = sent("drum/index");
+    tap("#drum_next_page");
+    tap("#drum_next_page");
+    await after("drum/index", before);
+    await until(() => !h.xGame.islock, 3000, "page reply");
+    await pause(60);
+    expect(sent("drum/index")).toBe(before + 1);
+    expect(last("drum/index").fields.page).toBe("2");
+    expect(pop().page).toBe(2);
   });
 });
 

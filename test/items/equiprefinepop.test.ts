@@ -284,6 +284,24 @@ describe("refining", () => {
     expect($("#refine_btn").text()).toBe("晋升");
   });
 
+  it("the strengthen badges show the level alone, in the slot and on the picker's cells; level 0 hides it", async () => {
+    await open();
+    await choose();
+    expect($("#refine_strong_badge").text()).toBe("20");
+    expect(shown("#refine_strong_badge")).toBe(true);
+    expect(
+      $(".refine_picker_cell")
+        .map((_i, el) => $(el).find(".refine_strong_badge").text() || "none")
+        .get(),
+    ).toEqual(["20", "none", "40"]);
+    // Dragged off, then an unstrengthened one chosen.
+    touch($("#refine_equip_img")[0], "touchstart", 300, 300);
+    touch(document, "touchmove", 500, 300);
+    touch(document, "touchend");
+    await choose(equip({ id: 102, level: 0 }));
+    expect(shown("#refine_strong_badge")).toBe(false);
+  });
+
   it("a toast for each failure status, the equipment unchanged", async () => {
     await open();
     await choose();

@@ -559,6 +559,49 @@ describe("log, tier preview and rules", () => {
   });
 });
 
+it.each([
+  [".godsend_log", "get_seven_log"],
+  [".godsend_bars", "attradd"],
+  [".godsend_rules", "get_desc"],
+])(
+  "%s sends %s under the request mask while another holds the UI lock, which it leaves alone",
+  async (button, m) => {
+    h.sandbox.setReply("new_treasure/index", board());
+    h.sandbox.setReply("new_treasure/" + m, { status: 1, data: [], desc: [] }, { delayMs: 50 });
+    await openBoard(h);
+    h.xGame.checkLock();
+    tap(button);
+    await settle(() => h.sandbox.requestsOf("new_treasure/" + m).length === 1, m);
+    expect(shown("#ajaxloading")).toBe(true);
+    h.xGame.unlock();
+    tap(button);
+    expect(h.xGame.checkLock(true)).toBe(false);
+    await settle(() => h.sandbox.requestsOf("new_treasure/" + m).length === 2, "second " + m);
+  },
+);
+
+it("picture numbers reach the pictures' addresses as numbers only", async () => {
+  h.sandbox.setReply("new_treasure/show_index", {
+    status: 1,
+    info: { tid: "3", quality: 3, img: '7") ; background:url("x', name: "宝物3", lvl: 1, attri: {} },
+    data: [],
+  });
+  const squares = board();
+  squares.data[3] = { ...squares.data[3], img: '9") ; background:url("y' as unknown as number };
+  h.sandbox.setReply("new_treasure/index", squares);
+  h.sandbox.setReply("new_treasure/show_detail", {
+    status: 1,
+    data: { id: "4", lvl: 1, num: 1, cost_chip: 5 },
+  });
+  await openMain(h);
+  expect($("#godsendpop_warp .pic")[0].style.backgroundImage).toMatch(/treasure_7\.png"?\)$/);
+  tap(".godsend_enter");
+  await settle(() => $(".godsend_square").length > 0, "board");
+  tap(".godsend_square[sid='4']");
+  await settle(() => shown("#goddetailiinfopop"), "details");
+  expect($("#goddetailiinfopop .pic")[0].style.backgroundImage).toMatch(/treasure_9\.png"?\)$/);
+});
+
 it("refused main page, tier preview and rules replies are not drawn", async () => {
   h.sandbox.setReply("new_treasure/show_index", { status: 2, info: { tid: "1", name: "宝物1" }, data: [] });
   h.sandbox.setReply("new_treasure/index", board());
@@ -728,6 +771,19 @@ describe("details", () => {
     await settle(() => details().length === 4, "after reopening");
     expect(details()[3].body.nxt).toBe("0");
     expect(texts(".godsend_level_view")).toEqual(["下一级"]);
+  });
+
+  it("the details page shows with its reply: after a refusal no earlier treasure's details are on show", async () => {
+    await openDetails({ lvl: 3 });
+    expect(shown("#goddetailiinfopop")).toBe(true);
+    tap(".godsend_details_close");
+    await settle(() => boards().length === 2, "board reload");
+    h.sandbox.setReply("new_treasure/show_detail", { status: 2 }, { delayMs: 50 });
+    tap(".godsend_square[sid='5']");
+    expect(shown("#goddetailiinfopop")).toBe(false);
+    await settle(() => toasts().length === 1, "toast");
+    expect(toasts()).toEqual(["宝物错误"]);
+    expect(shown("#goddetailiinfopop")).toBe(false);
   });
 
   it("a refused details reply toasts 宝物错误; an action without a details id toasts 数据错误", async () => {

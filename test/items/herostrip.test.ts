@@ -47,6 +47,24 @@ describe("the dressing drag", () => {
     expect(piece(1).hasClass("moving")).toBe(false);
   });
 
+  it("a cancelled touch glides the piece home, shows its name and lets go of it", () => {
+    vi.useFakeTimers();
+    const { drops, piece } = setUp();
+    const el = piece(1)[0];
+    touchAt(el, "touchstart", 600, 300);
+    touchAt(document.getElementById("root")!, "touchmove", 400, 320);
+    touchAt(el, "touchcancel", 400, 320);
+    expect(el.style.zIndex).toBe("0");
+    expect(piece(1).hasClass("moving")).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect([el.style.left, el.style.top]).toEqual(["520px", "35px"]);
+    expect(piece(1).find(".name").css("display")).not.toBe("none");
+    touchAt(document.getElementById("root")!, "touchmove", 100, 300);
+    touchAt(el, "touchend", 100, 300);
+    expect(el.style.left).toBe("520px");
+    expect(drops).toEqual([]);
+  });
+
   it("a locked piece is touched but never held", () => {
     const { drops, touched, piece } = setUp();
     const el = piece(2)[0];

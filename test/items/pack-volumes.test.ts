@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
@@ -143,6 +143,7 @@ describe("experience materials", () => {
       levelReward: { 1: 20000 },
       levelFunc: { func_info: "开启新功能", func_level: level + 1, func_name: "功能", func_open: 0 },
     });
+    const stored = vi.spyOn(h.xGame, "xsSet");
     tap("#pack_action");
     expect(await nthRequest(h, "pack/use_exp_materials", 1)).toMatchObject({ type: "231", quality: "2" });
     await until(() => toasts().includes("主公获得500点经验！"), 3000, "the toast");
@@ -150,7 +151,8 @@ describe("experience materials", () => {
     expect($("#header .level").text()).toBe(String(level + 1));
     expect(JSON.parse(session("levelFunc")!)).toMatchObject({ func_name: "功能" });
     expect(JSON.parse(session("levelReward")!)).toEqual({ 1: 20000 });
-    // The flag is taken by the popup it asked for.
+    // The flag went into session storage under uid + "levelup", and the popup it asked for took it.
+    expect(stored).toHaveBeenCalledWith("9001levelup", 1, true);
     expect(session("levelup")).toBe(null);
     await until(() => $("#leveluppop").length === 1, 3000, "the level-up popup");
     await nthRequest(h, "pack/index", 2);

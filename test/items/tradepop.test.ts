@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
@@ -62,6 +64,41 @@ describe("opening", () => {
   });
 });
 
+/** The rules of the screen's own sheet (the test build hands style imports over empty). */
+function sheetRules(): CSSRule[] {
+  const style = document.createElement("style");
+  style.textContent = readFileSync(
+    join(__dirname, "..", "..", "src", "view", "items", "tradepop.css"),
+    "utf8",
+  );
+  document.head.appendChild(style);
+  const rules = Array.from(style.sheet!.cssRules);
+  style.remove();
+  return rules;
+}
+
+describe("the trader's marker", () => {
+  it("bounces up and back in one 0.5 s cycle that repeats", () => {
+    const rules = sheetRules();
+    const marker = rules.find(
+      (r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === ".trade_marker",
+    )!;
+    const animation = marker.style.getPropertyValue("animation").split(/\s+/);
+    const seconds = parseFloat(animation.find((part) => /^[\d.]+s$/.test(part))!);
+    // An alternating animation needs two runs for one cycle.
+    expect(animation.includes("alternate") ? 2 * seconds : seconds).toBe(0.5);
+    expect(animation).toContain("infinite");
+    const frames = rules.find(
+      (r): r is CSSKeyframesRule => r instanceof CSSKeyframesRule && r.name === animation[0],
+    )!;
+    const steps = Array.from(frames.cssRules as unknown as CSSKeyframeRule[]);
+    const at = (key: string) => steps.find((f) => f.keyText.split(/,\s*/).includes(key))?.style.transform;
+    // One run ends where it began, having risen on the way, so each repeat is a whole bounce.
+    expect(at("100%")).toBe(at("0%"));
+    expect(steps.some((f) => f.style.transform !== at("0%"))).toBe(true);
+  });
+});
+
 describe("the batch amount", () => {
   it("stays within 1000万 and 5亿, and keeps its choice into the next opening", async () => {
     await open();
@@ -91,7 +128,7 @@ describe("trading", () => {
     await arrived(() => $(".trade_fall").length === 1);
     expect($("#trade_normal_btn").text()).toBe("贸易");
     expect(shown("#trade_cost2_line")).toBe(true);
-    expect($("#trade_cost2").text()).toBe("100000");
+    expect($("#trade_cost2").text()).toBe("120000");
     expect(h.xGame.islock).toBe(true);
     expect(pop().site).toBe(1);
     vi.advanceTimersByTime(100);
@@ -101,6 +138,35 @@ describe("trading", () => {
     expect(h.xGame.islock).toBe(false);
     // The gem is removed when its fall ends.
     vi.advanceTimersByTime(600);
+    expect($(".trade_fall")).toHaveLength(0);
+  });
+
+  it("the redraw 100 ms later keeps the reply's costs, not the opening's for the new trader", async () => {
+    fakeTimers();
+    await open(1);
+    tap("#trade_force_btn");
+    // The reply names trader 2 with costs 45 and 120000; the opening listed 40 and 100000 for it.
+    await arrived(() => $("#trade_cost2").text() === "120000");
+    vi.advanceTimersByTime(100);
+    expect(pop().site).toBe(2);
+    expect($("#trade_info_name").text()).toBe("波斯商人");
+    expect($("#trade_cost1").text()).toBe("45");
+    expect($("#trade_cost2").text()).toBe("120000");
+  });
+
+  it("two falling gems outlive the redraw at 100 ms and go when their 0.4 s fall ends", async () => {
+    fakeTimers();
+    await open();
+    h.sandbox.setReply("tavern/trade", { status: 1, addnum: 2, addtype: 3, number: 4, site: 4, site4: 1 });
+    tap("#trade_normal_btn");
+    await arrived(() => $(".trade_fall").length === 2);
+    const falling = () => $('.trade_site[data-n="1"] .trade_fall.kind3').length;
+    vi.advanceTimersByTime(300);
+    // Redrawn: trader 1 has left, his place still shows the gems falling in.
+    expect(pop().site).toBe(4);
+    expect(pop().siteList).toEqual([0, 0, 0, 1, 0]);
+    expect(falling()).toBe(2);
+    vi.advanceTimersByTime(200);
     expect($(".trade_fall")).toHaveLength(0);
   });
 

@@ -58,8 +58,11 @@ const pageList = (bag: unknown[], heroes: unknown[] = [hero(1, treasure(11)), he
   allpage,
 });
 
-/** The slot panels as laid out: the main one 40 px and the second 250 px into the bottom panel. */
-function layOut(m = 40, v = 250): void {
+/**
+ * The page as the sheet lays it out: the bottom panel 20 px into the content box, the main slot
+ * panel 40 px and the second 250 px into the bottom panel, so 60 and 270 px from the content box.
+ */
+function layOut(wrap = 0, bottom = 20, m = 60, v = 270): void {
   const rect = (left: number) => ({
     left,
     top: 0,
@@ -71,8 +74,10 @@ function layOut(m = 40, v = 250): void {
     y: 0,
   });
   vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-    if (this.classList.contains("slot1")) return rect(m) as DOMRect;
-    if (this.classList.contains("slot2")) return rect(v) as DOMRect;
+    if (this.classList.contains("slot1")) return rect(wrap + m) as DOMRect;
+    if (this.classList.contains("slot2")) return rect(wrap + v) as DOMRect;
+    if (this.classList.contains("valuables_bottom")) return rect(wrap + bottom) as DOMRect;
+    if (this.classList.contains("valuables_wrap")) return rect(wrap) as DOMRect;
     return rect(0) as DOMRect;
   });
 }
@@ -203,16 +208,17 @@ describe("opening again", () => {
 
 describe("drag and drop", () => {
   it.each([
-    // home 85: m + 180 = 220, v + 180 = 430
-    ["main to the second slot at x = 220", worn(1), 135, "adorn", 3, "11"],
-    ["main back at x = 219", worn(1), 134, null, 0, ""],
-    ["main exchanged at x = 429", worn(1), 344, "adorn", 3, "11"],
-    ["main taken off at x = 430", worn(1), 345, "take_down", 1, "11"],
+    // home 85: m + 180 = 240, v + 180 = 450
+    ["main to the second slot at x = 240", worn(1), 155, "adorn", 3, "11"],
+    ["main back at x = 239", worn(1), 154, null, 0, ""],
+    ["main exchanged at x = 449", worn(1), 364, "adorn", 3, "11"],
+    ["main taken off at x = 450", worn(1), 365, "take_down", 1, "11"],
     // cell 1 home 520
-    ["bag to the main slot at x = 220, outside both slots", bag(1), -300, "adorn", 1, "21"],
-    ["bag to the main slot at x = 250", bag(1), -270, "adorn", 1, "21"],
-    ["bag to the second slot at x = 251", bag(1), -269, "adorn", 2, "21"],
+    ["bag to the main slot at x = 220", bag(1), -300, "adorn", 1, "21"],
+    ["bag to the main slot at x = 270", bag(1), -250, "adorn", 1, "21"],
+    ["bag to the second slot at x = 271", bag(1), -249, "adorn", 2, "21"],
     ["bag to the second slot at x = 419", bag(1), -101, "adorn", 2, "21"],
+    ["bag to the main slot at x = 0, outside both slots", bag(1), -520, "adorn", 1, "21"],
     ["bag back at x = 420", bag(1), -100, null, 0, ""],
     ["a touch without moving", bag(2), 0, null, 0, ""],
   ])("%s", async (_name, piece, dx, method, type, id) => {
@@ -236,11 +242,11 @@ describe("drag and drop", () => {
   });
 
   it.each([
-    // home 294: v = 250, v + 180 = 430
-    ["exchanged into the main slot at x = 249", -45, "adorn", 3],
-    ["back at x = 250", -44, null, 0],
-    ["back at x = 429", 135, null, 0],
-    ["taken off at x = 430", 136, "take_down", 2],
+    // home 294: v = 270, v + 180 = 450
+    ["exchanged into the main slot at x = 269", -25, "adorn", 3],
+    ["back at x = 270", -24, null, 0],
+    ["back at x = 449", 155, null, 0],
+    ["taken off at x = 450", 156, "take_down", 2],
   ])("the second treasure %s", async (_name, dx, method, type) => {
     await open(pageList([treasure(21)], [hero(1, { img_id: "" }, treasure(12))]));
     drag(worn(2), dx);
@@ -320,6 +326,47 @@ describe("drag and drop", () => {
     expect($("#valuablespop").length).toBe(0);
     expect(pop().pageData).toBeNull();
     expect(h.xGame.checkLock(true)).toBe(false);
+  });
+
+  it.each([
+    ["another bag treasure", bag(2), "21", "2"],
+    ["the worn main treasure", worn(1), "21", "2"],
+  ])("a touch on %s during the move changes nothing of what the drop sends", async (_n, other, id, type) => {
+    await open();
+    const el = $(bag(1))[0];
+    touch(el, "touchstart", 0);
+    touch(el, "touchmove", -200);
+    touch(el, "touchend", -200);
+    vi.advanceTimersByTime(50);
+    touch($(other)[0], "touchstart", 0);
+    touch($(other)[0], "touchend", 0);
+    vi.advanceTimersByTime(50);
+    await settle(() => sent("adorn").length === 1, "adorn");
+    expect(fields("adorn")).toEqual({ own_general_id: "1", own_valuables_id: id, type, page: "1" });
+  });
+
+  it.each([
+    ["an equip", () => drag(bag(2), -300), "adorn", { status: 1, list: pageList([treasure(21)]) }],
+    [
+      "a refused page",
+      () => tap(".valuables_page_next"),
+      "get_valuables_by_page",
+      { status: 2, msg: "稍后" },
+    ],
+  ])("a drop while %s is pending goes back at once to the last arrangement", async (_n, first, m, reply) => {
+    await open(pageList([treasure(21), treasure(22)], undefined, 2));
+    h.sandbox.setReply("valuables/" + m, reply, { delayMs: 500 });
+    first();
+    await settle(() => sent(m).length === 1, m);
+    drag(bag(1), -300);
+    await drain();
+    expect(sent("adorn")).toHaveLength(m === "adorn" ? 1 : 0);
+    const piece = () => $('.valuables_piece[data-id="21"]');
+    expect([piece().attr("data-side"), piece()[0].style.left]).toEqual(["right", "520px"]);
+    expect($(worn(1)).attr("data-id")).toBe("11");
+    vi.advanceTimersByTime(500);
+    await settle(() => !h.xGame.checkLock(true), "reply");
+    if (m !== "adorn") expect([piece().attr("data-side"), piece()[0].style.left]).toEqual(["right", "520px"]);
   });
 
   it("the equip reply keeps the page count; choosing another hero sends nothing and draws his slots", async () => {

@@ -8,8 +8,13 @@ export interface ClipFrameRow {
   stop?: boolean;
 }
 
-/** A hero's picture layout: body offsets, shadow, bar and label places, frame size, attack frames. */
+/**
+ * A hero's picture layout: body offsets, shadow, bar and label places, frame size, attack frames;
+ * `herotype` 1 strikes in melee (the others attack in place), `ax` moves its melee stop point.
+ */
 export interface HeroIniRow {
+  herotype?: number;
+  ax?: number;
   mx: number;
   my: number;
   rx: number;
@@ -23,6 +28,7 @@ export interface HeroIniRow {
 
 /** A pet sheet (the pet of the older kind, a pet's strike effect): frame size and frames. */
 export interface PetIniRow {
+  herotype?: number;
   width: number;
   height: number;
   animations2: ClipFrameRow[];
@@ -44,7 +50,8 @@ const frames = (count: number, width: number, height = 0, ms = 100): ClipFrameRo
 
 /**
  * Default hero row: a 315 by 253 frame standing with its centre on the ground point, shadow, bar
- * and label centred under and over it, six attack frames of 100 ms in the sheet's first row.
+ * and label centred under and over it, six attack frames of 100 ms in the sheet's first row; no
+ * `herotype`, so a hero without a row of its own attacks where it stands.
  */
 export const HERO_INI_DEFAULT: HeroIniRow = {
   mx: -158,

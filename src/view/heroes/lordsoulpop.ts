@@ -183,7 +183,7 @@ export default class lordsoulPopClass extends Pop {
         this.lordtreeScroller = s;
         s.onScrollEnd(() => {
           const page = Math.round(-s.x / PAGE_PX);
-          if (Number.isFinite(page) && s.x !== 0)
+          if (Number.isFinite(page))
             this.shownPage = Math.min(Math.max(page, 0), this.lastPage());
         });
         this.own(() => {

@@ -283,9 +283,15 @@ export default class talentPopClass extends Pop {
     tap("#talent_sources .sources_close", () => this.find("#talent_sources").hide());
     tap("#talent_tabs .talent_tab", (tab) => {
       if (tab.hasClass("selected")) return;
+      const before = this.find("#talent_tabs .talent_tab.selected");
       this.find("#talent_tabs .talent_tab").removeClass("selected");
       tab.addClass("selected");
-      this.loadTalent(this.now_id, true, int(tab.attr("data-quality")), true);
+      // A refused grade leaves the rows of the grade before, so its tab takes the mark back.
+      this.loadTalent(this.now_id, true, int(tab.attr("data-quality")), true, () => {
+        if (!tab.hasClass("selected")) return;
+        tab.removeClass("selected");
+        before.addClass("selected");
+      });
     });
     tap("#talent_debris .debris_row.open", openStageEnemies);
     tap("#talent_sweep_btn", () => {
@@ -352,7 +358,13 @@ export default class talentPopClass extends Pop {
     this.find("#talent_success").toggleClass("selected", this.issuccess === 1);
   }
 
-  loadTalent(type: number, forSources?: boolean, quality?: number, listOnly?: boolean): void {
+  loadTalent(
+    type: number,
+    forSources?: boolean,
+    quality?: number,
+    listOnly?: boolean,
+    refused?: () => void,
+  ): void {
     const request: GameRequest = { c: "talent", m: "get_info", type };
     if (quality !== undefined) request.quality = quality;
     this.action(
@@ -368,7 +380,10 @@ export default class talentPopClass extends Pop {
           const talent = this.talentlist?.[type];
           if (talent) this.viewTalent(viewOf(reply, talent, this.now_jades));
         },
-        other: "view_talent_fail",
+        other: () => {
+          xGame.toast?.show(lang("view_talent_fail"));
+          refused?.();
+        },
       },
       { lock: false },
     );
@@ -653,7 +668,13 @@ export default class talentPopClass extends Pop {
           if (redrawMode === 2 && this.dilapidatedData[this.secretlvKey] !== undefined)
             this.secretlvHtml(recordOf(this.dilapidatedData[this.secretlvKey]), this.secretlvKey);
         },
-        other: refusedWithReason,
+        other: (reply) => {
+          refusedWithReason(reply);
+          // The button marked at the tap gives the mark back to the volume still on show.
+          this.find("#talent_secret .secret_talent").each((_i, el) => {
+            $(el).toggleClass("selected", int($(el).attr("data-type")) === this.secretType);
+          });
+        },
       },
     );
   }
@@ -799,17 +820,17 @@ export default class talentPopClass extends Pop {
       });
     const stars = html`<span style="${"color:" + FULL_RED}">${text(page.next_talent_star)}</span>`.html;
     dlg.find(".secretlv_info").html(
-      html`<div class="heading">升级效果</div>
+      html`<div class="heading">${lang("talentpop_secretlv_effect")}</div>
         <div class="effect">Lv.${level} → Lv.${text(page.next_level)}</div>
         <div class="effect">
           ${attr} ${helper.convertWan(text(page.value))} → ${helper.convertWan(text(page.next_value))}
         </div>
-        <div class="heading">升级消耗</div>
+        <div class="heading">${lang("talentpop_secretlv_cost")}</div>
         <div class="costs">${costs}</div>
         <div class="tip">
           ${raw(lang("secret_lvup_tit", [escapeHtml(helper.getTalent(page.scroll_id)), stars]))}
         </div>
-        <div id="talent_secretlv_btn" class="talent_btn">升级</div>`.html,
+        <div id="talent_secretlv_btn" class="talent_btn">${lang("talentpop_secretlv_btn")}</div>`.html,
     );
   }
 

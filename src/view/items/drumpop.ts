@@ -117,7 +117,8 @@ export default class drumPopClass extends Pop {
           $("#worldloading").hide();
         },
       },
-      { noMask: true },
+      // Not under the lock: an opening that waited for it would send nothing and leave the mask up.
+      { noMask: true, lock: false },
     );
   }
 
@@ -151,18 +152,14 @@ export default class drumPopClass extends Pop {
 
   private heroStripHtml(heroes: Hero[]): void {
     let hasDrummer = false;
-    const items = heroes.map((hero, i) => {
+    const items = heroes.map((hero) => {
       const drummer = int(hero.drummer) !== 0;
       if (drummer) {
         hasDrummer = true;
         this.takeDrummer(hero);
       }
       const classes = (drummer ? " drummer" : "") + (int(hero.drummer) === 1 ? " selected" : "");
-      return html`<li
-        class="drum_hero q${int(hero.quality)}${classes}"
-        data-id="${text(hero.id)}"
-        data-index="${i}"
-      >
+      return html`<li class="drum_hero q${int(hero.quality)}${classes}" data-id="${text(hero.id)}">
         <span class="avatar" style="${bg(xGame.avatar(text(hero.image)))}"></span>
         <span class="drum_mark"></span>
         <span class="name">${text(hero.name)}</span>
@@ -391,7 +388,7 @@ export default class drumPopClass extends Pop {
       bagPiece(cell).remove();
       piece.attr({ "data-side": "right", "data-cell": String(cell) });
       glide(this, piece, BAG_CELLS[cell - 1], GLIDE_MS);
-      this.unloaddrum();
+      if (!this.unloaddrum()) this.asKept();
       return;
     }
     const cell = int(piece.attr("data-cell"));
@@ -403,7 +400,12 @@ export default class drumPopClass extends Pop {
     piece.attr({ "data-side": "left", "data-cell": "1" });
     glide(this, piece, DRUMMER_SLOT, GLIDE_MS);
     this.bottom.find(".drum_slot .placeholder").hide();
-    this.loaddrum();
+    if (!this.loaddrum()) this.asKept();
+  }
+
+  /** A drop that sent nothing (another request holds the lock): the panel as the server has it. */
+  private asKept(): void {
+    this.buildBottomLeft(this.drumData, this.drumlist);
   }
 
   /** A reply that changed the drummer or his drum: page 1 and the drummer as the server has them. */
@@ -420,22 +422,24 @@ export default class drumPopClass extends Pop {
     this.buildBottomLeft(this.drumData, this.drumlist);
   }
 
-  loaddrum(): void {
-    if (xGame.checkLock(true)) return;
+  /** Sends the equip of the touched drum; false when nothing was sent. */
+  loaddrum(): boolean {
+    if (xGame.checkLock(true)) return false;
     const drum = this.nowItem;
-    if (!drum) return;
+    if (!drum) return false;
     if (int(drum.available) === 0) {
       xGame.toast?.show(lang("equip_item_when_lv", [int(drum.needlevel)]));
-      return;
+      return false;
     }
-    this.action(
+    return this.action(
       { c: "drum", m: "equip", gid: this.nowHeroId, eid: text(drum.id) },
       { 1: (reply) => this.changed(reply), other: (reply) => this.refusedMove(reply) },
     );
   }
 
-  unloaddrum(): void {
-    this.action(
+  /** Sends the unequip of the worn drum; false when nothing was sent. */
+  unloaddrum(): boolean {
+    return this.action(
       { c: "drum", m: "unequip", gid: this.nowHeroId, eid: this.drumId },
       { 1: (reply) => this.changed(reply), other: (reply) => this.refusedMove(reply) },
     );
@@ -477,9 +481,13 @@ export default class drumPopClass extends Pop {
     );
   }
 
+  /** The tapped hero's name, looked up by his id: a later page reply may list the heroes otherwise. */
   private heroName(entry: JQ): string {
-    const heroes = list(this.pageData?.list).map(recordOf);
-    return text(heroes[int(entry.attr("data-index"))]?.name);
+    const id = text(entry.attr("data-id"));
+    const hero = list(this.pageData?.list)
+      .map(recordOf)
+      .find((h) => text(h.id) === id);
+    return hero ? text(hero.name) : entry.find(".name").text();
   }
 
   private bindAll(): void {

@@ -276,6 +276,8 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     this.listen(root, TAP, ".refine_touch_cell", (ev) => this.onPickerCellDrop(ev));
     // A drag of the slot's picture follows the finger over the whole page until its release.
     this.own(() => $(document).off(".refinedrag"));
+    // The mouse turned into touches must not start the browser's own drag of a picture.
+    this.listen(root, "dragstart", (ev) => ev.preventDefault());
   }
 
   // ---- master and resources ----
@@ -361,14 +363,14 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     this.$("#refine_slot").attr("class", "refine_slot " + qualityClass(quality));
     this.$("#refine_equip_img")
       .attr("src", xGame.itemurl(text(record.equipid)))
-      .show();
+      .css("visibility", "");
     this.$("#refine_slot_text").removeClass("blink").empty();
     this.$("#refine_hammer_badge")
       .attr("class", "refine_hammer_badge hammer_quality" + int(record.hammer_quality))
       .text(String(this.hammer))
       .toggle(this.hammer !== 0);
     this.$("#refine_strong_badge")
-      .text("+" + this.strong)
+      .text(String(this.strong))
       .toggle(this.strong !== 0);
     this.$("#refine_equip_name")
       .removeClass("tip")
@@ -426,7 +428,8 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     this.equipID = 0;
     this.hammer = 0;
     this.$("#refine_slot").attr("class", "refine_slot " + qualityClass(1));
-    this.$("#refine_equip_img").removeAttr("src").hide();
+    // Hidden but kept in its place: a drop onto the empty slot is measured against this box.
+    this.$("#refine_equip_img").removeAttr("src").css("visibility", "hidden");
     this.$("#refine_slot_text").addClass("blink").html(lang("equiprefinepop_select"));
     this.$("#refine_hammer_badge, #refine_strong_badge").hide();
     this.$("#refine_equip_name").addClass("tip").css("color", "").html(lang("equiprefinepop_select_tip"));
@@ -528,9 +531,9 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
         const level = int(r.level);
         const hero = text(r.generalname);
         return html`<div class="${"refine_picker_cell " + qualityClass(r.quality)}" data-id="${text(r.id)}">
-          <img src="${xGame.itemurl(text(r.equipid))}" alt="" />
+          <img src="${xGame.itemurl(text(r.equipid))}" alt="" draggable="false" />
           ${hammer !== 0 ? html`<i class="${"refine_hammer_badge hammer_quality" + int(r.hammer_quality)}">${hammer}</i>` : ""}
-          ${level !== 0 ? html`<i class="refine_strong_badge">+${level}</i>` : ""}
+          ${level !== 0 ? html`<i class="refine_strong_badge">${level}</i>` : ""}
           ${hero !== "" ? html`<span class="refine_picker_hero">${hero}</span>` : ""}
         </div>`;
       });
@@ -595,7 +598,7 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     this.selectEquipID = 0;
     this.$(".refine_picker_cell").removeClass("selected");
     if (!equip.length) return;
-    cell.html(html`<img src="${equip.find("img").attr("src") ?? ""}" alt="" />`.html);
+    cell.html(html`<img src="${equip.find("img").attr("src") ?? ""}" alt="" draggable="false" />`.html);
     this.selectEquipID = int(equip.attr("data-id"));
     equip.addClass("selected");
   }

@@ -34,6 +34,8 @@ type Rec = Record<string, unknown>;
 const TAP = "touchend";
 /** Loads that run beside the player's taps: no lock, no request mask. */
 const BESIDE_TAPS: ActionOptions = Object.freeze({ lock: false, noMask: true });
+/** The log, the tier preview and the rules: no lock either, under the request mask. */
+const BESIDE_TAPS_MASKED: ActionOptions = Object.freeze({ lock: false });
 /** Square ids 1 to 21 are treasures; above them the bonus squares and the universal fragment. */
 const LAST_TREASURE = 21;
 const UNIVERSAL_SQUARE = "25";
@@ -234,7 +236,7 @@ export default class godsendPopClass extends Pop {
       this.$("#godsendpop_warp .none_equip").hide();
       paint(frame, treasureLevelBg(1, info.quality));
       pic.css({
-        background: 'url("' + xGame.treasureurl(text(info.img)) + '") no-repeat center / 80px 80px',
+        background: 'url("' + xGame.treasureurl(int(info.img)) + '") no-repeat center / 80px 80px',
       });
       this.$("#godsendpop_warp .equip_name").text(text(info.name)).show();
       this.$("#godsendpop_warp .equip_level")
@@ -530,6 +532,7 @@ export default class godsendPopClass extends Pop {
         },
         other: () => this.$("#visitingrecordpop").show(),
       },
+      BESIDE_TAPS_MASKED,
     );
   }
 
@@ -577,12 +580,12 @@ export default class godsendPopClass extends Pop {
       this.$(".godsend_preview_list").html(html`${rows}`.html);
       this.$("#treasurelevelpreviewpop").show();
     };
-    this.action({ c: "new_treasure", m: "attradd" }, { 1: fill, other: () => {} });
+    this.action({ c: "new_treasure", m: "attradd" }, { 1: fill, other: () => {} }, BESIDE_TAPS_MASKED);
   }
 
   howToPlayFun(): void {
     const show = (reply: GameReply): void => miscpop?.infoHtml(reply.desc);
-    this.action({ c: "new_treasure", m: "get_desc" }, { 1: show, other: () => {} });
+    this.action({ c: "new_treasure", m: "get_desc" }, { 1: show, other: () => {} }, BESIDE_TAPS_MASKED);
   }
 
   // ---- details ----
@@ -590,11 +593,11 @@ export default class godsendPopClass extends Pop {
   onBoardSquareTap(el: JQ): void {
     const id = squareId(el.attr("sid"));
     this.clickboxdetailId = id;
-    this.clickboxdetailImg = text(el.attr("img"));
+    // A picture number, so that no server text reaches the style's address.
+    this.clickboxdetailImg = String(int(el.attr("img")));
     this.clickboxdetailname = text(el.attr("name"));
     this.clickboxdetailquality = int(el.attr("quality"));
     if (int(id) <= LAST_TREASURE) {
-      this.$("#goddetailiinfopop").show();
       this.treasureinfoDetails();
       return;
     }
@@ -620,7 +623,8 @@ export default class godsendPopClass extends Pop {
   private fillDetails(d: Rec): void {
     this.godlevelreached = int(d.max_level);
     this.DataId = text(d.id);
-    const page = this.$("#goddetailiinfopop");
+    // Shown with its reply only: a refused one leaves no other treasure's details on show.
+    const page = this.$("#goddetailiinfopop").show();
     paint(page.find(".pic_frame"), treasureLevelBg(1, this.clickboxdetailquality));
     page.find(".pic").css({
       background: 'url("' + xGame.treasureurl(this.clickboxdetailImg) + '") no-repeat center / 50px 50px',

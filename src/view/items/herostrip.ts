@@ -20,7 +20,9 @@
 //     finger's travel in whole pixels and hides its `label`. A touch end on the held piece calls
 //     onDrop(piece, left), `left` being its left edge inside the panel, then puts the stacking
 //     order back to 0 and takes "moving" off. The screen decides the side by DROP_X (420): a left
-//     edge below it is the hero's side, 420 or more the bag side. The drag never asks the UI lock.
+//     edge below it is the hero's side, 420 or more the bag side. A touch cancel lets go of the held
+//     piece and glides it home in 100 ms, its label shown again; nothing is dropped. The drag never
+//     asks the UI lock.
 //
 //   glide(screen, piece, to, ms, then?)
 //     Moves a piece to { left, top } by a transform over `ms` (easing "ease"), then writes its left
@@ -34,6 +36,8 @@ import type { Screen } from "../../core/screen";
 export const ENTRY_WIDTH = 120;
 /** Left edges below this are on the hero's side of the bottom panel, the rest on the bag side. */
 export const DROP_X = 420;
+/** How long a piece whose touch was cancelled takes to go home. */
+const CANCEL_MS = 100;
 
 export interface Point {
   left: number;
@@ -147,6 +151,16 @@ export function pieceDrag(screen: Screen, o: PieceDragOptions): void {
     } finally {
       now.piece.css("z-index", 0).removeClass("moving");
     }
+  });
+  // A cancelled touch (a call, a system gesture) drops nothing: the piece goes home and is let go.
+  screen.listen(o.root, "touchcancel", () => {
+    const now = held;
+    if (!now) return;
+    held = null;
+    now.piece.css("z-index", 0).removeClass("moving");
+    glide(screen, now.piece, now.from, CANCEL_MS, () => {
+      if (o.label) now.piece.find(o.label).show();
+    });
   });
   screen.own(() => {
     held = null;

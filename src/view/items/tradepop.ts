@@ -130,7 +130,7 @@ export default class tradePopClass extends Pop {
     this.listen(root, TAP, ".trade_site", (ev) => {
       const place = $(ev.currentTarget as HTMLElement);
       // An absent trader's place holds no picture and takes no tap.
-      if (xGame.checkLock(true) || place.children("img").length === 0) return;
+      if (xGame.checkLock(true) || place.find(".trade_role img").length === 0) return;
       this.selectSite(int(place.attr("data-n")));
     });
     this.listen(
@@ -219,13 +219,16 @@ export default class tradePopClass extends Pop {
       const present = int(reply["site" + n]) === 1;
       this.siteList.push(present ? 1 : 0);
       const place = this.$('.trade_site[data-n="' + n + '"]');
-      place.html(
-        present
-          ? html`<img src="${staticFolder() + "img/pop/tradepop_role" + n + ".jpg"}" alt="" /><i
-                class="trade_marker"
-              ></i>`.html
-          : "",
-      );
+      // Only the trader's picture is redrawn: gems still falling at the place stay.
+      place
+        .children(".trade_role")
+        .html(
+          present
+            ? html`<img src="${staticFolder() + "img/pop/tradepop_role" + n + ".jpg"}" alt="" /><i
+                  class="trade_marker"
+                ></i>`.html
+            : "",
+        );
       place.toggleClass("selected", present && n === this.site);
     }
     this.showLeftByList(this.siteList);
@@ -263,12 +266,12 @@ export default class tradePopClass extends Pop {
           const kind = int(reply.addtype);
           if (added > 0) this.dropGem(tradedAt, kind, 0);
           if (added > 1) this.dropGem(tradedAt, kind, SECOND_GEM_PX);
+          // The new trader follows; the costs shown stay those of the reply.
           this.later(() => {
             this.site = int(reply.site);
             this.showImgBySiteInfo(reply);
             this.showGem(kind, reply.number);
             this.showMsgByData(this.site);
-            this.showCosts(this.site);
             xGame.unlock();
           }, REDRAW_AFTER_MS);
         },
@@ -284,7 +287,7 @@ export default class tradePopClass extends Pop {
   private dropGem(site: number, kind: number, shift: number): void {
     const gem = $(html`<i class="${"trade_fall kind" + kind}"></i>`.html)
       .css("margin-left", shift + "px")
-      .appendTo(this.$('.trade_site[data-n="' + site + '"]'));
+      .appendTo(this.$('.trade_site[data-n="' + site + '"] .trade_falls'));
     xGame.doAnimate(gem, "trade_gem_fall", FALL, () => gem.remove());
   }
 

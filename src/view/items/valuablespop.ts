@@ -59,6 +59,13 @@ const SLOT_HOMES: readonly Point[] = [
   { left: 85, top: 30 },
   { left: 294, top: 30 },
 ];
+/** What one equip or take-off sends. */
+interface SlotChange {
+  hero: string;
+  treasure: string;
+  type: number;
+  page: number;
+}
 /** The opening load runs beside the player's taps; it shows the request mask. */
 const OPENING: ActionOptions = Object.freeze({ lock: false });
 
@@ -443,9 +450,9 @@ export default class valuablesPopClass extends Pop {
     return BAG_CELLS[cell - 1] ?? BAG_CELLS[0];
   }
 
-  /** Left edges of the two slot panels inside the bottom panel, as laid out at the drop. */
+  /** Left edges of the two slot panels from the screen's content box, as laid out at the drop. */
   private slotEdges(): { m: number; v: number } {
-    const box = this.bottom[0]?.getBoundingClientRect().left ?? 0;
+    const box = this.find(".valuables_wrap")[0]?.getBoundingClientRect().left ?? 0;
     const edge = (slot: number): number =>
       Math.trunc((this.bottom.find(".slot" + slot)[0]?.getBoundingClientRect().left ?? 0) - box);
     return { m: edge(1), v: edge(2) };
@@ -453,6 +460,14 @@ export default class valuablesPopClass extends Pop {
 
   private move(piece: JQ, to: Point, then?: () => void): void {
     glide(this, piece, to, MOVE_MS, then);
+  }
+
+  /**
+   * What a drop asks for, taken when it is dropped: a touch during the move that follows changes
+   * `treasureId` and `roletype`, and must not change what this drop sends.
+   */
+  private dropped(): SlotChange {
+    return { hero: this.nowHeroId, treasure: this.treasureId, type: this.roletype, page: this.page };
   }
 
   checkPositions(piece: JQ, x: number): void {
@@ -469,7 +484,8 @@ export default class valuablesPopClass extends Pop {
         piece.attr({ "data-side": "right", "data-cell": String(free) });
         piece.find(".name").hide();
         this.roletype = s;
-        this.move(piece, BAG_CELLS[free - 1], () => this.unload());
+        const change = this.dropped();
+        this.move(piece, BAG_CELLS[free - 1], () => this.unload(change));
       } else if (s === 1 && x < m + SLOT_WIDTH) back();
       else if (s === 1) this.exchange(piece, 2);
       else if (x >= v) back();
@@ -488,25 +504,30 @@ export default class valuablesPopClass extends Pop {
       glide(this, worn, BAG_CELLS[cell - 1], SWAP_MS);
     }
     piece.attr({ "data-side": "left", "data-cell": String(target) });
-    this.move(piece, SLOT_HOMES[target - 1], () => this.load());
+    const change = this.dropped();
+    this.move(piece, SLOT_HOMES[target - 1], () => this.load(change));
   }
 
   private exchange(piece: JQ, to: 1 | 2): void {
     piece.attr("data-cell", String(to));
     this.roletype = 3;
-    this.move(piece, SLOT_HOMES[to - 1], () => this.load());
+    const change = this.dropped();
+    this.move(piece, SLOT_HOMES[to - 1], () => this.load(change));
   }
 
-  /** A change of the slots: the reply's arrangement, or the last one again when it is refused. */
-  private slotChange(m: "adorn" | "take_down"): void {
-    this.action(
+  /**
+   * A change of the slots: the reply's arrangement, or the last one again when it is refused or
+   * cannot be sent while another request holds the lock.
+   */
+  private slotChange(m: "adorn" | "take_down", change: SlotChange): void {
+    const sent = this.action(
       {
         c: "valuables",
         m,
-        own_general_id: this.nowHeroId,
-        own_valuables_id: this.treasureId,
-        type: this.roletype,
-        page: this.page,
+        own_general_id: change.hero,
+        own_valuables_id: change.treasure,
+        type: change.type,
+        page: change.page,
       },
       {
         1: (reply) => {
@@ -523,14 +544,15 @@ export default class valuablesPopClass extends Pop {
         },
       },
     );
+    if (!sent) this.buildBottomRight(this.heroData, this.treasurelist);
   }
 
-  load(): void {
-    this.slotChange("adorn");
+  load(change = this.dropped()): void {
+    this.slotChange("adorn", change);
   }
 
-  unload(): void {
-    this.slotChange("take_down");
+  unload(change = this.dropped()): void {
+    this.slotChange("take_down", change);
   }
 
   /**

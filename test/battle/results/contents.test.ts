@@ -3,7 +3,6 @@ import { $ } from "../../../src/platform/dom";
 import { screens } from "../../../src/core/screens";
 import { player } from "../../../src/core/player";
 import { miscpop } from "../../../src/core/miscpop";
-import { laterMemberCalls } from "../../../src/core/lazymembers";
 import { resultClient, pop, tap, exists, settle, fakeTimeouts, backgroundOf, endBattle } from "./fixture";
 
 const c = resultClient();
@@ -364,12 +363,10 @@ describe("what the results do beside their main area", () => {
     pop().enterBattleFromThrone(record, "throne_bg");
     vi.advanceTimersByTime(500);
     expect(c.battles[0][2]).toBe("throne_bg");
+    const chest = vi.spyOn(miscpop!, "showRewardbox").mockImplementation(() => {});
     endBattle(c.battles);
-    // Until the chest comes, the call is kept and the result opens in list mode.
-    expect(laterMemberCalls.filter((x) => x.member === "showRewardbox")).toEqual([
-      { member: "showRewardbox", args: [record, "throne"] },
-    ]);
-    expect(exists("#battleendpop .rewards")).toBe(true);
+    expect(chest.mock.calls).toEqual([[record, "throne"]]);
+    expect(exists("#battleendpop")).toBe(false);
   });
 
   it.each([

@@ -2,9 +2,8 @@
 // the battle page before some results, a won item flying into the bag button, and the bursts
 // that celebrate a three-star win on the result popup. Fetched on the first call of one of them.
 import { $, type JQ } from "../../../platform/dom";
-import { deviceFlags } from "../../../platform/device";
 import { xGame } from "../../../core/shell";
-import { conf } from "../../../core/config";
+import { layoutWidth } from "../../../core/effects";
 import { helper } from "../../../core/helper";
 import { miscPopClass } from "../../../core/miscpop";
 import { callMember } from "../../../core/lazymembers";
@@ -51,7 +50,7 @@ function sheet(count: number, w: number, h: number, perRow: number, ms: number):
   }));
 }
 
-interface ClipSpec {
+interface ClipPlan {
   img: string;
   width: number;
   height: number;
@@ -60,7 +59,7 @@ interface ClipSpec {
   y: number;
 }
 
-const CHEST_SHADOW: ClipSpec = {
+const CHEST_SHADOW: ClipPlan = {
   img: "img/battle/reward_box_shadow_anim.png",
   width: 480,
   height: 100,
@@ -68,7 +67,7 @@ const CHEST_SHADOW: ClipSpec = {
   x: -130,
   y: 330,
 };
-const CHEST_STARS: ClipSpec = {
+const CHEST_STARS: ClipPlan = {
   img: "img/battle/resutl_box_stars.png",
   width: 261,
   height: 233,
@@ -76,7 +75,7 @@ const CHEST_STARS: ClipSpec = {
   x: -30,
   y: 200,
 };
-const RESULT_BURST: ClipSpec = {
+const RESULT_BURST: ClipPlan = {
   img: "img/battle/battle_result_bomb.png",
   width: 150,
   height: 150,
@@ -89,7 +88,7 @@ const BURST_PLACES = [
   { x: 80, y: 40 },
   { x: 220, y: -80 },
 ];
-const burstOf = (k: number): ClipSpec => ({
+const burstOf = (k: number): ClipPlan => ({
   img: "img/pop/bombflower" + k + ".png",
   width: 260,
   height: 260,
@@ -98,14 +97,14 @@ const burstOf = (k: number): ClipSpec => ({
 });
 
 /** Plays a clip once in the place; it removes itself at its end and then calls `end`. */
-function playOnce(spec: ClipSpec, place: JQ, end?: () => void): movieClipClass {
+function playOnce(plan: ClipPlan, place: JQ, end?: () => void): movieClipClass {
   return new movieClipClass({
-    img: local(spec.img),
-    width: spec.width,
-    height: spec.height,
-    x: spec.x,
-    y: spec.y,
-    frames: spec.frames,
+    img: local(plan.img),
+    width: plan.width,
+    height: plan.height,
+    x: plan.x,
+    y: plan.y,
+    frames: plan.frames,
     endDestory: true,
     callback: () => end?.(),
   })
@@ -183,11 +182,6 @@ miscPopClass.prototype.showRewardbox = function (this: miscPopClass, record, kin
 };
 
 // ---- the item flight ----
-
-function layoutWidth(): number {
-  if (deviceFlags().ipad) return 1024;
-  return conf.isIPhone5 ? 1136 : 960;
-}
 
 miscPopClass.prototype.itemfly2bag = function (item, done) {
   const it = recordOf(item);

@@ -1,0 +1,22 @@
+import { it } from "vitest";
+import { screens } from "../../src/core/screens";
+import { player } from "../../src/core/player";
+import { until } from "../harness";
+import { growthClient, tap } from "./growthclient";
+import type lordsoulPopClass from "../../src/view/heroes/lordsoulpop";
+const h = growthClient();
+const pop = (): lordsoulPopClass => screens.pop("lordsoul") as lordsoulPopClass;
+it("probe", async () => {
+  player!.info.level = 85;
+  h.xGame.showpop("lordsoul");
+  await until(() => !!pop()?.isshow, 3000, "star tree");
+  const s = pop().lordtreeScroller!;
+  s.onScrollEnd(() => console.log("END x", s.x, "page", pop().shownPage, "max", s.maxScrollX));
+  tap(".lordsoul_next");
+  console.log("after next", s.x, pop().shownPage);
+  await new Promise((r) => setTimeout(r, 600));
+  console.log("later", s.x, pop().shownPage);
+  s.scrollTo(0, 0, 0);
+  console.log("after 0", s.x, pop().shownPage);
+  await new Promise((r) => setTimeout(r, 600));
+});
