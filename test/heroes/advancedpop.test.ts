@@ -165,6 +165,28 @@ describe("inheritance", () => {
   });
 
   it.each([
+    [67, true],
+    [68, false],
+  ])(
+    "a slot picture released %i px right of and as far below the giver box lies on it: %s",
+    async (off, lands) => {
+      await open();
+      inheritMode();
+      // The edge is the distance, not each axis: 67·√2 ≈ 94.8 px is inside 95.46 px, 68·√2 ≈ 96.2 px is not.
+      drag(pic(2), 500 - 132 + off, 220 + off, $("#advancedpop"));
+      if (lands) {
+        await until(() => pop().viewGid === "2", 3000, "giver loaded");
+        expect(pop().canMove.pos9).toBe("2");
+        expect(pop().gid1).toBe("2");
+      } else {
+        expect(pop().canMove.pos9).toBe("1");
+        expect(pic(2).css("left")).toBe("132px");
+        expect(h.sandbox.requestsOf("advanced/get_general_info")).toHaveLength(0);
+      }
+    },
+  );
+
+  it.each([
     [0, false],
     [30, true],
   ])(

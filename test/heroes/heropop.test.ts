@@ -210,6 +210,23 @@ describe("selling", () => {
     await until(() => !h.xGame.islock, 3000, "reload done");
   });
 
+  it("a sale shows the new silver total in the header, in ten-thousands past 999,999", async () => {
+    await open();
+    expect($("#coin p")).toHaveLength(1);
+    h.sandbox.setReply("pack/sale", { status: 1, silver: 1102, all_silver: 1234567 });
+    piece("102").trigger($.Event("touchstart", { originalEvent: { touches: [{ pageX: 0, pageY: 0 }] } }));
+    piece("102").trigger(
+      $.Event("touchend", { originalEvent: { changedTouches: [{ pageX: 0, pageY: 0 }] } }),
+    );
+    tap(".hero_sell_btn");
+    tap("#confirm_page .confirm_btn");
+    const before = $("#coin p").text();
+    await until(() => $("#coin p").text() === "123万", 3000, "header silver");
+    expect(before).not.toBe("123万");
+    expect(player!.info.silver).toBe(1234567);
+    await until(() => !h.xGame.islock, 3000, "reload done");
+  });
+
   it.each([
     [-12, "装备已上锁，无法出售"],
     [-3, "今日出售装备功能已关闭，请明日再出售"],

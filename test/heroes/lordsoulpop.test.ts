@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
-import { growthClient, shown, tap, toasts, texts } from "./growthclient";
+import { growthClient, shown, tap, toasts, texts, touch } from "./growthclient";
 import type lordsoulPopClass from "../../src/view/heroes/lordsoulpop";
+import type { Scroller } from "../../src/platform/scroller";
 import { cellPlace } from "../../src/view/heroes/lordsoulpop";
 import index from "../../sandbox/fixtures/star/index.json";
 
@@ -52,6 +53,75 @@ describe("the tree", () => {
     expect(shown(".ls_none")).toBe(true);
     expect($("#lordsoul_levelup_btn").text()).toBe("已满级");
   });
+});
+
+const arrows = (): boolean[] => [shown(".lordsoul_prev"), shown(".lordsoul_next")];
+
+/** A tree scroller that rests where it is told: the scroller of the page has no layout here. */
+function restingScroller(): { s: Scroller; rest(x: number): void } {
+  const ends: (() => void)[] = [];
+  const s = {
+    x: 0,
+    y: 0,
+    maxScrollX: -2 * 489,
+    refresh: () => {},
+    destroy: () => {},
+    onScrollEnd: (fn: () => void) => void ends.push(fn),
+    scrollTo: (x: number) => rest(x),
+  };
+  const rest = (x: number): void => {
+    s.x = x;
+    for (const fn of ends) fn();
+  };
+  return { s, rest };
+}
+
+describe("paging", () => {
+  it("a long swipe that rests on page 0 shows page 0: its arrows, and next goes to page 1", async () => {
+    const fake = restingScroller();
+    const spy = vi.spyOn(h.xGame, "scroller").mockReturnValue(fake.s);
+    try {
+      await open();
+      tap(".lordsoul_next");
+      expect([pop().shownPage, fake.s.x]).toEqual([1, -489]);
+      const tree = $(".lordsoul_tree");
+      tree.trigger(touch("touchstart", 100, 100));
+      tree.trigger(touch("touchmove", 500, 100));
+      tree.trigger(touch("touchend", 500, 100));
+      fake.rest(0);
+      expect(pop().shownPage).toBe(0);
+      expect(arrows()).toEqual([false, true]);
+      tap(".lordsoul_next");
+      expect([pop().shownPage, fake.s.x]).toEqual([1, -489]);
+      expect(arrows()).toEqual([true, true]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([
+    ["right", 0, 10, [false, true]],
+    ["right", 0, 11, [false, true]],
+    ["right", 1, 10, [true, true]],
+    ["right", 1, 11, [false, true]],
+    ["left", 0, 10, [false, true]],
+    ["left", 0, 11, [true, true]],
+    ["left", 1, 10, [true, true]],
+    ["left", 1, 11, [true, false]],
+  ])(
+    "a finger %s from page %i by %i px shows the arrows %j during the touch",
+    async (way, from, px, shows) => {
+      await open();
+      if (from === 1) tap(".lordsoul_next");
+      const tree = $(".lordsoul_tree");
+      const dx = way === "right" ? px : -px;
+      tree.trigger(touch("touchstart", 200, 100));
+      tree.trigger(touch("touchmove", 200 + dx, 100));
+      expect(arrows()).toEqual(shows);
+      tree.trigger(touch("touchend", 200, 100));
+      expect(arrows()).toEqual(from === 1 ? [true, true] : [false, true]);
+    },
+  );
 });
 
 describe("opening", () => {
@@ -155,6 +225,43 @@ describe("levelling", () => {
     expect(pop().islevelup || pop().isanimating).toBe(false);
     // No burst: nothing would end it.
     expect($(".ls_picframe .growth_clip").length).toBe(0);
+  });
+
+  it("a maximum below the shown level shows the record's level in the panel and the badge", async () => {
+    await open();
+    h.sandbox.setReply("star/level_up", {
+      status: 1,
+      star1: 1,
+      star2: 1,
+      star3: 1,
+      next_cost: { ...cellOf(1), level: 1, max_level: 1 },
+      open_star_list: [],
+    });
+    levelUp();
+    await until(() => !pop().islevelup && h.sandbox.requestsOf("star/level_up").length === 1, 3000, "end");
+    await until(() => $(".ls_level").text() === "LV1", 3000, "panel level");
+    expect(badge(1).text()).toBe("1/1");
+    expect($("#lordsoul_levelup_btn").text()).toBe("已满级");
+    expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(true);
+  });
+
+  it("a cell that reaches its maximum ends the burst with the badge of its new record", async () => {
+    await open();
+    $('.ls_cell[data-id="2"]').trigger("click");
+    // The server's record holds: its level, not the one counted here, is what the cell shows.
+    h.sandbox.setReply("star/level_up", {
+      status: 1,
+      star1: 1,
+      star2: 1,
+      star3: 1,
+      next_cost: { ...cellOf(2), level: 3, max_level: 4 },
+      open_star_list: [],
+    });
+    levelUp();
+    await until(() => badge(2).text() === "4/4", 3000, "counted badge");
+    await until(() => badge(2).hasClass("green") && !pop().islevelup, 3000, "burst end");
+    expect(badge(2).text()).toBe("3/4");
+    expect($(".ls_level").text()).toBe("LV3");
   });
 
   it("a failure toasts its msg, leaves the cell and makes the button work again", async () => {

@@ -64,6 +64,15 @@ describe("opening", () => {
     expect(toasts()).toContain("您还没有已出征的英雄，请到英雄台出征！");
     expect(world()?.e ?? null).toBeNull();
   });
+
+  it("−1 toasts the lord level text that the world's chunk brings along", async () => {
+    h.sandbox.setReply("soul/index", { status: -1 });
+    h.xGame.loadWorld("soul");
+    const load = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    await until(() => toasts().length > 0, 3000, "the toast");
+    expect(toasts()).toContain("领主等级不足，无法进入战魂功能！");
+    load.mockRestore();
+  });
 });
 
 describe("drag and drop", () => {
@@ -687,6 +696,37 @@ describe("batch conversion and transfer", () => {
     tap('.change_right_cells .change_cell[data-index="0"]');
     expect($(".change_right_cells .change_cell.active")).toHaveLength(11);
     expect($(".change_left_cells .change_cell .count").first().text()).toBe("3");
+  });
+
+  it("back closes an open amount panel, so the next batch's OK cannot put an old amount on a new row", async () => {
+    await enter(h);
+    const rows = [
+      [{ type: 2, quality: 5, level: 15, num: 30, image: 1 }],
+      [{ type: 3, quality: 4, level: 1, num: 40, image: 2 }],
+    ];
+    let opened = 0;
+    h.sandbox.setReply("soul/resolve_index", () => ({
+      status: 1,
+      max_resolve_num: 100,
+      info: { page: 1, pages: 1, list: rows[Math.min(opened++, 1)] },
+    }));
+    tap("#go_change");
+    await settle(() => shown("#soulchange_dom") && lockFree(h), "the panel");
+    tap('.change_left_cells .change_cell[data-index="0"]');
+    for (let i = 0; i < 4; i++) tap(".sell_plus");
+    expect($(".sell_num").text()).toBe("5");
+    tap("#soul_back");
+    expect(shown("#soulpop_sell_page")).toBe(false);
+    tap("#go_change");
+    await settle(() => lockFree(h) && h.sandbox.requestsOf("soul/resolve_index").length === 2, "again");
+    expect(shown("#soulchange_dom")).toBe(true);
+    expect(shown("#soulpop_sell_page")).toBe(false);
+    // A fresh pick of the new row starts from one.
+    tap('.change_left_cells .change_cell[data-index="0"]');
+    expect($(".sell_num").text()).toBe("1");
+    tap(".sell_ok");
+    expect($(".change_right_cells .change_cell.active .count").text()).toBe("1");
+    expect($(".change_right_cells .change_cell.active .level").text()).toBe("Lv.1");
   });
 
   it("a transfer without a source is refused in the client", async () => {

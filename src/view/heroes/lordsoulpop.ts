@@ -181,10 +181,12 @@ export default class lordsoulPopClass extends Pop {
       );
       if (s) {
         this.lordtreeScroller = s;
+        // Where the tree comes to rest, page 0 too, is the page shown; a swipe rests after its touch ends.
         s.onScrollEnd(() => {
           const page = Math.round(-s.x / PAGE_PX);
-          if (Number.isFinite(page))
-            this.shownPage = Math.min(Math.max(page, 0), this.lastPage());
+          if (!Number.isFinite(page)) return;
+          this.shownPage = Math.min(Math.max(page, 0), this.lastPage());
+          this.refreshBtnStatus(this.shownPage);
         });
         this.own(() => {
           s.destroy();
@@ -379,7 +381,11 @@ export default class lordsoulPopClass extends Pop {
       const { page, key } = cellPlace(id);
       if (!next || shown > max) {
         // A maximum below the shown level starts no burst: the new record is shown and the level-up ends.
-        if (next && this.lordsoularray[page]) this.lordsoularray[page][String(key)] = next;
+        if (next) {
+          if (this.lordsoularray[page]) this.lordsoularray[page][String(key)] = next;
+          this.shownLevel[id] = next.level;
+          this.writeBadge(id, next);
+        }
         this.refreshRightInfo(next ?? this.entryOf(id), id);
         this.islevelup = this.isanimating = false;
         return;
@@ -401,6 +407,7 @@ export default class lordsoulPopClass extends Pop {
         cell.find(".ls_frame").attr("src", frameOf(id, true, true));
         cell.find(".ls_own").attr("src", ownPicture(id, true));
         this.shownLevel[id] = next.level;
+        this.writeBadge(id, next);
         this.openNextCell(list(reply.open_star_list).map((v) => int(v)));
       });
       if (id === 30) this.refreshRightInfo(this.entryOf(id), id);
@@ -443,6 +450,12 @@ export default class lordsoulPopClass extends Pop {
     cell.find(".ls_frame").attr("src", frameOf(id, true, false));
     cell.find(".ls_own").attr("src", ownPicture(id, true));
     cell.find(".ls_badge").removeClass("grey").addClass("red");
+  }
+
+  private writeBadge(id: number, cell: StarCell): void {
+    this.cellEl(id)
+      .find(".ls_badge")
+      .text(cell.level + "/" + cell.max_level);
   }
 
   private moveRing(id: number): void {

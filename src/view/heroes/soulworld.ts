@@ -868,6 +868,8 @@ export default class soulWorldClass extends World {
   onBackTap(): void {
     this.soultype = 1;
     if (this.changeDom!.css("display") !== "none") {
+      // The amount panel belongs to a row of this page: it must not outlive the batch.
+      this.soulsellDom?.hide();
       this.changeDom!.hide();
       this.leaveMode();
       this.refreshPage();

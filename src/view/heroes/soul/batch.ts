@@ -91,6 +91,7 @@ export class SoulBatch {
     on("touchstart", "#soulpop_sell_page .sell_knob", (ev) => this.onAmountSliderStart(ev));
     on("touchmove", "#soulpop_sell_page", (ev) => this.onAmountSliderMove(ev));
     tap("#go_change", () => {
+      this.sell.hide();
       this.mulitData = [];
       this.mulitIdlist = [];
       this.changeBatch();
