@@ -112,6 +112,11 @@ export abstract class Screen {
 
   abstract init(arg?: unknown): void;
 
+  /** The screen's elements of a selector; none while it is closed. */
+  find(selector: string): JQ {
+    return this.e ? this.e.find(selector) : $();
+  }
+
   /** Registers a release to run when the screen closes. */
   own(release: Release): void {
     this.owned.push(release);

@@ -245,10 +245,6 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     );
   }
 
-  private $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("advanced");
     if (!root) return;
@@ -289,9 +285,9 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
   private setMode(mode: Mode): void {
     this.mode = mode;
     const inherit = mode === "inherit";
-    this.$(".advanced_list, .advanced_skillpane").toggle(!inherit);
-    this.$(".advanced_slots, .advanced_movelayer, .advanced_inheritpane").toggle(inherit);
-    this.$("#advancedpop_mode_btn").html(
+    this.find(".advanced_list, .advanced_skillpane").toggle(!inherit);
+    this.find(".advanced_slots, .advanced_movelayer, .advanced_inheritpane").toggle(inherit);
+    this.find("#advancedpop_mode_btn").html(
       lang(inherit ? "advancedpop_hero_advanced" : "advancedpop_advanced_inherit"),
     );
   }
@@ -303,7 +299,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
           <img src="${xGame.avatar(h.image)}" alt="" /><span class="name">${h.name}</span>
         </li>`,
     );
-    this.$(".advanced_herolist").html(html`${items}`.html);
+    this.find(".advanced_herolist").html(html`${items}`.html);
     this.heroScroller?.destroy();
     this.heroScroller = null;
     if (heroes.length > LIST_IN_VIEW) {
@@ -332,7 +328,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
           : html`<li class="advanced_slot quality1" data-slot="${i + 1}"></li>`,
       );
     }
-    this.$(".advanced_slots").html(html`${slots}`.html);
+    this.find(".advanced_slots").html(html`${slots}`.html);
     this.moveDom?.empty();
     heroes.slice(0, SLOTS).forEach((h, i) => this.addPicture(h.id, i + 1));
   }
@@ -350,7 +346,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
   }
 
   private picAt(posid: number): JQ {
-    return this.$('.advanced_pic[posid="' + posid + '"]').not(".moving");
+    return this.find('.advanced_pic[posid="' + posid + '"]').not(".moving");
   }
 
   buildHero(rec: Rec): void {
@@ -392,7 +388,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     this.viewSkillId = 1;
     const entry = this.heroDataByGid[this.viewGid];
     if (entry) entry.quality = quality;
-    this.$(".advanced_hero").each((_i, el) => {
+    this.find(".advanced_hero").each((_i, el) => {
       $(el).toggleClass("selected", $(el).attr("data-gid") === this.viewGid);
     });
     if (this.mode === "advance") this.resetBoxes();
@@ -451,7 +447,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
         </li>`,
       );
     }
-    this.$(".advanced_needs").html(html`${needs}`.html);
+    this.find(".advanced_needs").html(html`${needs}`.html);
     const gains = (
       [
         ["advancedpop_o_wuli", step.wuli],
@@ -460,7 +456,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
         ["advancedpop_o_hp", step.hp],
       ] as const
     ).map(([key, v]) => html`<li>${raw(lang(key))}+${text(v)}</li>`);
-    this.$(".advanced_gains").html(html`${gains}`.html);
+    this.find(".advanced_gains").html(html`${gains}`.html);
     const costs: RawHtml[] = [];
     for (let i = 1; i <= 4; i++) {
       const value = step["use_value" + i];
@@ -468,10 +464,10 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
       const icon = COST_ICONS[int(step["use_type" + i])] ?? "";
       costs.push(html`<li><i class="${icon}"></i>${text(helper.convertWan(value))}</li>`);
     }
-    this.$(".advanced_costs").html(html`${costs}`.html);
+    this.find(".advanced_costs").html(html`${costs}`.html);
     const heroLevel = this.heroDataByGid[this.viewGid]?.level ?? 0;
     const short = int(step.general_level) > heroLevel;
-    this.$(".advanced_leveltip")
+    this.find(".advanced_leveltip")
       .toggleClass("short", short)
       .html(lang("advancedpop_advanced_need_lv", [int(step.general_level)]));
   }
@@ -489,7 +485,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
   }
 
   numShine(counter: string, value: unknown): void {
-    const li = this.$(".res_" + counter);
+    const li = this.find(".res_" + counter);
     const em = li.find("em");
     const next = getWan(value);
     const now = em.text();
@@ -502,7 +498,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
   }
 
   showBtn(state: unknown): void {
-    const btn = this.$("#advancedpop_advance_btn");
+    const btn = this.find("#advancedpop_advance_btn");
     const s = int(state, -1);
     if (s === 0) btn.addClass("disabled").html(lang("not_reached"));
     else if (s === 1) btn.removeClass("disabled").html(lang("advancedpop_advanced"));
@@ -527,12 +523,20 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
       this.getSkillData(slot);
     });
     this.listen(root, "touchend", "#advancedpop_lvup_btn", () => {
-      if (this.busy() || this.mode !== "advance" || this.$("#advancedpop_lvup_btn").css("display") === "none")
+      if (
+        this.busy() ||
+        this.mode !== "advance" ||
+        this.find("#advancedpop_lvup_btn").css("display") === "none"
+      )
         return;
       this.skillLevelUp();
     });
     this.listen(root, "touchend", "#advancedpop_advance_btn", () => {
-      if (this.busy() || this.mode !== "advance" || this.$("#advancedpop_advance_btn").hasClass("disabled"))
+      if (
+        this.busy() ||
+        this.mode !== "advance" ||
+        this.find("#advancedpop_advance_btn").hasClass("disabled")
+      )
         return;
       const confirm = xGame.confirm;
       confirm?.show(
@@ -551,19 +555,19 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
       } else this.setMode("inherit");
     });
     this.listen(root, "touchend", "#advancedpop_rules_btn", () => {
-      if (!this.busy()) this.$(".advanced_rules").show();
+      if (!this.busy()) this.find(".advanced_rules").show();
     });
     this.listen(root, "touchend", ".advanced_rules_close", () => {
-      if (!this.busy()) this.$(".advanced_rules").hide();
+      if (!this.busy()) this.find(".advanced_rules").hide();
     });
     this.listen(root, "touchend", "#advancedpop_preview_btn", () => {
-      if (!this.busy() && !this.$("#advancedpop_preview_btn").hasClass("disabled")) this.preview();
+      if (!this.busy() && !this.find("#advancedpop_preview_btn").hasClass("disabled")) this.preview();
     });
     this.listen(root, "touchend", ".advanced_preview_close", () => {
-      if (!this.busy()) this.$(".advanced_preview").hide();
+      if (!this.busy()) this.find(".advanced_preview").hide();
     });
     this.listen(root, "touchend", "#advancedpop_action_btn", () => {
-      if (this.busy() || this.$("#advancedpop_action_btn").hasClass("disabled")) return;
+      if (this.busy() || this.find("#advancedpop_action_btn").hasClass("disabled")) return;
       const confirm = xGame.confirm;
       confirm?.show(
         lang("advancedpop_inherit"),
@@ -599,7 +603,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
         1: (reply) => {
           const info = recordOf(reply.info);
           this.viewSkillId = int(info.type, slot);
-          this.$(".advanced_skillicon").each((_i, el) => {
+          this.find(".advanced_skillicon").each((_i, el) => {
             $(el).toggleClass("selected", int($(el).attr("data-slot")) === this.viewSkillId);
           });
           this.filleSkillInfo(info);
@@ -616,7 +620,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
         ...FAILS.level_up,
         1: (reply) => {
           const skill = recordOf(reply.skill);
-          this.$('.advanced_skillicon[data-slot="' + slot + '"]').attr(
+          this.find('.advanced_skillicon[data-slot="' + slot + '"]').attr(
             "class",
             "advanced_skillicon selected " + qualityClass(skill.quality),
           );
@@ -624,7 +628,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
           this.lvupAnim();
           this.showResource(reply);
           if (slot === 4) this.lbDom?.find(".hc_hp").text(text(recordOf(reply.general).hp));
-          const row = this.$('.advanced_needs li[data-slot="' + slot + '"]');
+          const row = this.find('.advanced_needs li[data-slot="' + slot + '"]');
           if (row.find(".unreached").length && int(skill.level) >= this.need_level)
             row.find(".unreached").replaceWith(this.reachMark(true).html);
           this.showBtn(reply.level_up);
@@ -653,17 +657,20 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
 
   /** The hero's list item and its slot of the eight-slot row take the frame of a new grade. */
   private frameHero(gid: string, quality: number): void {
-    this.$('.advanced_hero[data-gid="' + gid + '"]').each((_i, el) => {
+    this.find('.advanced_hero[data-gid="' + gid + '"]').each((_i, el) => {
       const selected = $(el).hasClass("selected");
       $(el)
         .attr("class", "advanced_hero " + qualityClass(quality))
         .toggleClass("selected", selected);
     });
-    this.$('.advanced_slot[data-gid="' + gid + '"]').attr("class", "advanced_slot " + qualityClass(quality));
+    this.find('.advanced_slot[data-gid="' + gid + '"]').attr(
+      "class",
+      "advanced_slot " + qualityClass(quality),
+    );
   }
 
   lvupAnim(): void {
-    const frame = this.$(".advanced_skillframe");
+    const frame = this.find(".advanced_skillframe");
     if (!frame.length) return;
     playClip(this, frame, {
       img: staticFolder() + "img/pop/gemworld_lvup.png",
@@ -683,7 +690,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
 
   setInheritBoxBg(): void {
     const draw = (n: number, gid: string): void => {
-      const box = this.$(".advanced_box" + n);
+      const box = this.find(".advanced_box" + n);
       const hero = gid !== "0" ? this.heroDataByGid[gid] : undefined;
       box.attr("class", "advanced_box advanced_box" + n + " " + qualityClass(hero ? hero.quality : 1));
       box.find(".advanced_boxtext").html(gid !== "0" ? "" : lang("advancedpop_move_to"));
@@ -698,8 +705,8 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     const pair = q1 > q2 && q1 > 0 && q2 > 0;
     const left = CD["advanced"]?.s;
     const cooling = typeof left === "number" && left > 0;
-    this.$("#advancedpop_preview_btn").toggleClass("disabled", !pair);
-    this.$("#advancedpop_action_btn").toggleClass("disabled", !pair || cooling);
+    this.find("#advancedpop_preview_btn").toggleClass("disabled", !pair);
+    this.find("#advancedpop_action_btn").toggleClass("disabled", !pair || cooling);
   }
 
   onCountdownZero(key: string): void {
@@ -758,7 +765,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
         "src",
         text(pic.attr("src")),
       );
-      this.$('.advanced_slot[data-slot="' + this.touchPos + '"]').append(copy);
+      this.find('.advanced_slot[data-slot="' + this.touchPos + '"]').append(copy);
     }
     const origin = this.heroPosList["pos" + this.touchPos];
     const p = touchPoint(ev);
@@ -860,8 +867,8 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
       rows.push(this.returnLi(lang(label), rec[a]));
       rows.push(this.returnLi(text(rec["skill" + (i + 1) + "_addname"]), rec["skill" + (i + 1) + "_value"]));
     });
-    this.$(".advanced_preview ul").html(html`${rows}`.html);
-    this.$(".advanced_preview").show();
+    this.find(".advanced_preview ul").html(html`${rows}`.html);
+    this.find(".advanced_preview").show();
   }
 
   returnLi(label: string, value: unknown): RawHtml {
@@ -888,7 +895,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
       copy.remove();
       this.shineAnim();
       const receiver = this.picAt(RECEIVER);
-      const wobble = receiver.length ? receiver : this.$(".advanced_box10");
+      const wobble = receiver.length ? receiver : this.find(".advanced_box10");
       xGame.doAnimate(wobble, "advanced_wobble", WOBBLE, () => {
         if (!this.e) return;
         this.applyInherit(reply);
@@ -906,8 +913,8 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
         const h = this.heroDataByGid[gid];
         if (h) this.frameHero(gid, h.quality);
       }
-      this.$(".advanced_hero").removeClass("selected");
-      this.$('.advanced_hero[data-gid="' + this.gid1 + '"]').addClass("selected");
+      this.find(".advanced_hero").removeClass("selected");
+      this.find('.advanced_hero[data-gid="' + this.gid1 + '"]').addClass("selected");
       this.buildHero(recordOf(reply.general));
       this.filleSkillInfo(recordOf(reply.skill_info));
       this.filleSkillLevelUp(recordOf(reply.quality_info));

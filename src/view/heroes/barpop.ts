@@ -127,10 +127,6 @@ export default class barPopClass extends Pop {
     this.listMain();
   }
 
-  private $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   private busy(): boolean {
     return xGame.checkLock(true);
   }
@@ -178,28 +174,28 @@ export default class barPopClass extends Pop {
     this.bindAll();
     const second = lordLevel() >= SECOND_LOOK_LEVEL;
     root.toggleClass("barpop_second", second);
-    this.$('.bar_tab[data-tab="6"], .bar_tab[data-tab="4"]').toggle(second);
+    this.find('.bar_tab[data-tab="6"], .bar_tab[data-tab="4"]').toggle(second);
     if (second) {
       this.showReputation(reply.reputation);
-      this.$(".bar_reputation").show();
+      this.find(".bar_reputation").show();
     }
     this.markTab();
     root.show();
   }
 
   private markTab(): void {
-    this.$(".bar_tab").each((_i, el) => {
+    this.find(".bar_tab").each((_i, el) => {
       $(el).toggleClass("pressed", int($(el).attr("data-tab")) === this.stype);
     });
   }
 
   /** The list and details of the tab the reply is for. */
   private fill(reply: GameReply): void {
-    this.$(".bar_list").empty();
-    this.$(".bar_details").hide();
+    this.find(".bar_list").empty();
+    this.find(".bar_details").hide();
     if (this.stype === CARD_TAB) this.fillCard(recordOf(reply.list));
     else this.fillHeroList(recordOf(reply.list), this.totals);
-    this.$(".bar_list").css("width", this.num * CELL_PX + "px");
+    this.find(".bar_list").css("width", this.num * CELL_PX + "px");
   }
 
   private rebuild(reply: GameReply): void {
@@ -227,7 +223,7 @@ export default class barPopClass extends Pop {
     this.listen(root, "click", ".bar_cell", (ev) => {
       if (this.busy()) return;
       const cell = $(ev.currentTarget as HTMLElement);
-      this.$(".bar_cell").removeClass("selected");
+      this.find(".bar_cell").removeClass("selected");
       cell.addClass("selected");
       if (this.stype === CARD_TAB) {
         this.scid = int(cell.attr("data-id"));
@@ -255,11 +251,11 @@ export default class barPopClass extends Pop {
     });
     // Pressing and holding a skill text shows it in the box; lifting the finger anywhere hides it.
     this.listen(root, "touchstart", ".bar_skill, .bar_yzcard", (ev) => {
-      this.$(".bar_popbox")
+      this.find(".bar_popbox")
         .text($(ev.currentTarget as HTMLElement).attr("data-desc") ?? "")
         .show();
     });
-    this.listen(document, "touchend", () => this.$(".bar_popbox").hide());
+    this.listen(document, "touchend", () => this.find(".bar_popbox").hide());
   }
 
   fillHeroList(rows: Rec, totals: number): void {
@@ -291,7 +287,7 @@ export default class barPopClass extends Pop {
         </li>`,
       );
     }
-    this.$(".bar_list").html(html`${cells}`.html);
+    this.find(".bar_list").html(html`${cells}`.html);
     if (this.num > 0) this.fillDetails();
   }
 
@@ -331,8 +327,8 @@ export default class barPopClass extends Pop {
   fillHeroData(): void {
     const row = this.heroData[this.sgid];
     if (!row) return;
-    const box = this.$(".bar_herodata").show();
-    this.$(".bar_yzdata, .bar_carddata").hide();
+    const box = this.find(".bar_herodata").show();
+    this.find(".bar_yzdata, .bar_carddata").hide();
     this.fillStats(box, row.info);
     const talent = recordOf(row.info.talent);
     const skill = recordOf(row.info.skill);
@@ -355,8 +351,8 @@ export default class barPopClass extends Pop {
   fillyzHeroData(): void {
     const row = this.heroData[this.sgid];
     if (!row) return;
-    const box = this.$(".bar_yzdata").show();
-    this.$(".bar_herodata, .bar_carddata").hide();
+    const box = this.find(".bar_yzdata").show();
+    this.find(".bar_herodata, .bar_carddata").hide();
     this.fillStats(box, row.info);
     this.fillPrice(box, row, true);
     box.find(".bar_yzdesc_text").text(text(row.info.general_description));
@@ -416,7 +412,7 @@ export default class barPopClass extends Pop {
         </li>`,
       );
     }
-    this.$(".bar_list").html(html`${cells}`.html);
+    this.find(".bar_list").html(html`${cells}`.html);
     if (this.num > 0) this.fillCardData();
   }
 
@@ -427,8 +423,8 @@ export default class barPopClass extends Pop {
   fillCardData(): void {
     const card = this.cardData[String(this.scid)];
     if (!card) return;
-    const box = this.$(".bar_carddata").show();
-    this.$(".bar_herodata, .bar_yzdata").hide();
+    const box = this.find(".bar_carddata").show();
+    this.find(".bar_herodata, .bar_yzdata").hide();
     box.find(".bar_name").text(card.name);
     box.find(".bar_card_times").html(lang("can_free_times", [card.name, card.times]));
     box.find(".bar_price").html(html`<i class="${"gem" + card.paytype}"></i>${card.price}`.html);
@@ -447,7 +443,7 @@ export default class barPopClass extends Pop {
   private askRecruit(btn: JQ): void {
     const row = this.heroData[this.sgid];
     if (!row) return;
-    const name = escapeHtml(this.$('.bar_cell[data-id="' + this.sgid + '"] .name').text());
+    const name = escapeHtml(this.find('.bar_cell[data-id="' + this.sgid + '"] .name').text());
     const icon = "gem" + row.paytype;
     const body =
       this.stype === 4 || this.stype === YZ_TAB
@@ -489,7 +485,7 @@ export default class barPopClass extends Pop {
     btn.addClass("disabled").html(lang("hero_had_buy"));
     const row = this.heroData[gid];
     if (row) row.isown = 1;
-    const cell = this.$('.bar_cell[data-id="' + gid + '"]');
+    const cell = this.find('.bar_cell[data-id="' + gid + '"]');
     if (!cell.find(".owned").length) cell.append('<i class="owned"></i>');
     this.showGem(int(reply.type), reply.jade);
     miscpop?.newhero(reply.general);
@@ -498,8 +494,8 @@ export default class barPopClass extends Pop {
 
   private boughtCards(reply: GameReply): void {
     const jade = int(reply.jade);
-    if (jade < BATCH_FLOOR) this.$(".bar_batch_btn").addClass("disabled");
-    if (jade < BUY_FLOOR) this.$(".bar_card_btn, .bar_batch_btn").addClass("disabled");
+    if (jade < BATCH_FLOOR) this.find(".bar_batch_btn").addClass("disabled");
+    if (jade < BUY_FLOOR) this.find(".bar_card_btn, .bar_batch_btn").addClass("disabled");
     this.showGem(int(reply.type), reply.jade);
     xGame.toast?.show(lang("barpop_buycard_success", [boughtCards(reply.type, reply.price)]));
   }
@@ -510,16 +506,16 @@ export default class barPopClass extends Pop {
     if (kind === 1) this.gem1 = n;
     else if (kind === 2) this.gem2 = n;
     else this.gem3 = n;
-    this.$(".bar_gem" + kind + " em").text(String(n));
+    this.find(".bar_gem" + kind + " em").text(String(n));
   }
 
   /** The reputation count; it shows only in the second look, from lord level 150. */
   showReputation(value: unknown): void {
-    this.$(".bar_reputation em").text(String(int(value)));
+    this.find(".bar_reputation em").text(String(int(value)));
   }
 
   unbindAll(): void {
-    this.$(".bar_popbox").hide();
+    this.find(".bar_popbox").hide();
   }
 
   override hide(): void {

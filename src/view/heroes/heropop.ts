@@ -187,10 +187,6 @@ export default class heroPopClass extends Pop {
     );
   }
 
-  private $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   private busy(): boolean {
     return xGame.checkLock(true);
   }
@@ -203,7 +199,7 @@ export default class heroPopClass extends Pop {
     fillTexts(root);
     this.tree = int(reply.tree);
     const heroes = list(reply.list).filter(isRecord);
-    this.$(".hero_list").html(
+    this.find(".hero_list").html(
       html`${heroes.map(
         (h, i) =>
           html`<li
@@ -288,20 +284,20 @@ export default class heroPopClass extends Pop {
     for (const p of this.pieces) p.el.remove();
     this.pieces = [];
     this.nowItem = null;
-    this.$(".hero_cells").empty();
-    this.$(".hero_slot").attr("class", (_i, cls) => cls.replace(/\s*quality\d+|\s*selected/g, ""));
-    this.$(".hero_detail").hide();
-    this.$("#hero_attr_btn").html(lang("view_properties"));
-    this.$(".hero_attrinfo").hide();
+    this.find(".hero_cells").empty();
+    this.find(".hero_slot").attr("class", (_i, cls) => cls.replace(/\s*quality\d+|\s*selected/g, ""));
+    this.find(".hero_detail").hide();
+    this.find("#hero_attr_btn").html(lang("view_properties"));
+    this.find(".hero_attrinfo").hide();
     for (let slot = 1; slot <= 4; slot++) {
       const piece = readPiece(hero["eid" + slot]);
       if (!piece) continue;
       this.placePiece(piece, "left", slot);
-      this.$('.hero_slot[data-slot="' + slot + '"]').addClass("quality" + piece.quality);
+      this.find('.hero_slot[data-slot="' + slot + '"]').addClass("quality" + piece.quality);
     }
     const talent = recordOf(hero.talent);
     const skill = recordOf(hero.skill);
-    const card = this.$(".hero_card");
+    const card = this.find(".hero_card");
     fillHeroCard(card, {
       type: hero.type,
       level: hero.level,
@@ -324,10 +320,10 @@ export default class heroPopClass extends Pop {
       .attr("class", "hero_tree" + (this.tree > 1 ? " tree" + this.tree : ""))
       .toggle(this.tree > 1);
     const line = (r: Rec): string => (text(r.name) ? text(r.name) + "：" + text(r.description) : lang("no"));
-    this.$(".hero_attr_talent").text(line(talent));
-    this.$(".hero_attr_skill").text(line(skill));
+    this.find(".hero_attr_talent").text(line(talent));
+    this.find(".hero_attr_skill").text(line(skill));
     if (!this.skillScroll) {
-      const el = this.$(".hero_attr_scroller")[0];
+      const el = this.find(".hero_attr_scroller")[0];
       if (el) {
         const s = createScroller(el, { scrollY: true, bounce: false, momentum: false });
         this.skillScroll = s;
@@ -337,10 +333,10 @@ export default class heroPopClass extends Pop {
         });
       }
     }
-    this.$(".hero_bottom_wrap")
+    this.find(".hero_bottom_wrap")
       .toggleClass("warrior", int(hero.type) === 1)
       .toggleClass("mage", int(hero.type) !== 1);
-    this.$(".hero_portrait").attr("class", "hero_portrait quality" + int(hero.quality, 1));
+    this.find(".hero_portrait").attr("class", "hero_portrait quality" + int(hero.quality, 1));
     this.equipments = list(bag)
       .map(readPiece)
       .filter((p): p is EquipPiece => p !== null);
@@ -367,7 +363,7 @@ export default class heroPopClass extends Pop {
       </div>`.html,
     ).css({ left: left + "px", top: top + "px" });
     el.find(".name").toggle(side === "right");
-    this.$(".hero_pieces").append(el);
+    this.find(".hero_pieces").append(el);
     const state: PieceState = { piece, side, pos, el };
     this.pieces.push(state);
     return state;
@@ -386,7 +382,7 @@ export default class heroPopClass extends Pop {
         ></span>`,
       );
     }
-    this.$(".hero_cells").html(html`${cells}`.html);
+    this.find(".hero_cells").html(html`${cells}`.html);
   }
 
   /** Draws bag page N; a page without pieces draws nothing and steps `page` back. */
@@ -418,14 +414,14 @@ export default class heroPopClass extends Pop {
   clearDetailBox(): void {
     const now = this.nowItem;
     if (!now) return;
-    if (now.side === "right") this.$('.hero_cell[data-cell="' + now.pos + '"]').removeClass("selected");
-    else this.$('.hero_slot[data-slot="' + now.pos + '"]').removeClass("selected");
+    if (now.side === "right") this.find('.hero_cell[data-cell="' + now.pos + '"]').removeClass("selected");
+    else this.find('.hero_slot[data-slot="' + now.pos + '"]').removeClass("selected");
   }
 
   showItemUnequip(state: PieceState): void {
     this.clearDetailBox();
     this.nowItem = state;
-    this.$('.hero_cell[data-cell="' + state.pos + '"]').addClass("selected");
+    this.find('.hero_cell[data-cell="' + state.pos + '"]').addClass("selected");
     this.fillDetailBox(state);
   }
 
@@ -433,13 +429,13 @@ export default class heroPopClass extends Pop {
     this.clearDetailBox();
     this.nowItem = state;
     this.nowEid = state.pos;
-    this.$('.hero_slot[data-slot="' + state.pos + '"]').addClass("selected quality" + state.piece.quality);
+    this.find('.hero_slot[data-slot="' + state.pos + '"]').addClass("selected quality" + state.piece.quality);
     this.fillDetailBox(state);
   }
 
   fillDetailBox(state: PieceState): void {
     const p = state.piece;
-    const box = this.$(".hero_detail").show();
+    const box = this.find(".hero_detail").show();
     box.find(".hero_detail_frame").attr("class", "hero_detail_frame quality" + p.quality);
     box.find(".hero_detail_pic").attr("src", xGame.itemurl(p.equipid));
     box.find(".hero_detail_name").text(p.name).css("color", helper.getItemColor(p.quality));
@@ -476,7 +472,7 @@ export default class heroPopClass extends Pop {
       if (pick) this.select(pick);
       return;
     }
-    const el = this.$("." + target.replace(/[^\w-]/g, "")).first();
+    const el = this.find("." + target.replace(/[^\w-]/g, "")).first();
     if (!el.length) return;
     const state = this.pieces.find((p) => p.el[0] === el[0]);
     if (state) {
@@ -504,7 +500,7 @@ export default class heroPopClass extends Pop {
       const cell = $(ev.currentTarget as HTMLElement);
       const gid = text(cell.attr("data-gid"));
       if (this.busy() || gid === this.nowHeroId) return;
-      this.$(".hero").removeClass("selected");
+      this.find(".hero").removeClass("selected");
       cell.addClass("selected");
       this.nowHeroId = gid;
       this.viewHero();
@@ -549,8 +545,8 @@ export default class heroPopClass extends Pop {
 
   private toggleAttrPanel(): void {
     if (xGame.checkLock()) return;
-    const panel = this.$(".hero_attrinfo");
-    const btn = this.$("#hero_attr_btn");
+    const panel = this.find(".hero_attrinfo");
+    const btn = this.find("#hero_attr_btn");
     const scroll = (): void => {
       this.skillScroll?.scrollTo(0, 0, 0);
       this.skillScroll?.refresh();
@@ -800,7 +796,7 @@ export default class heroPopClass extends Pop {
 
   private restartGlow(): void {
     this.hideAnim();
-    this.playAnim(this.$(".hero_bottom_wrap"), int(this.nowHero?.achID));
+    this.playAnim(this.find(".hero_bottom_wrap"), int(this.nowHero?.achID));
   }
 
   playAnim(area: JQ, achID: number): void {
@@ -836,7 +832,7 @@ export default class heroPopClass extends Pop {
       guide.show(opening.step);
     }
     if (!this.step) return;
-    if (SECOND_HERO_STEPS.includes(this.step)) this.$(".hero").eq(1).trigger("click");
+    if (SECOND_HERO_STEPS.includes(this.step)) this.find(".hero").eq(1).trigger("click");
     guide.show(this.step);
   }
 

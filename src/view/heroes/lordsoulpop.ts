@@ -123,12 +123,8 @@ export default class lordsoulPopClass extends Pop {
     );
   }
 
-  private $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   private cellEl(id: number): JQ {
-    return this.$('.ls_cell[data-id="' + id + '"]');
+    return this.find('.ls_cell[data-id="' + id + '"]');
   }
 
   entryOf(id: number): StarCell | null {
@@ -171,7 +167,7 @@ export default class lordsoulPopClass extends Pop {
       }
       this.lordsoularray.push(cells);
     }
-    this.$(".lordsoul_pages").html(this.getHtml(this.lordsoularray));
+    this.find(".lordsoul_pages").html(this.getHtml(this.lordsoularray));
     if (!this.lordtreeScroller) {
       const s = xGame.scroller(
         "lordsoul_scroller",
@@ -228,13 +224,13 @@ export default class lordsoulPopClass extends Pop {
     this.allstar2 = int(reply[prefix + "2"]);
     this.allstar3 = int(reply[prefix + "3"]);
     [this.allstar1, this.allstar2, this.allstar3].forEach((v, i) => {
-      this.$(".ls_total" + (i + 1) + " em").text(getWan(v));
+      this.find(".ls_total" + (i + 1) + " em").text(getWan(v));
     });
   }
 
   refreshRightInfo(cell: StarCell | null, id: number): void {
     if (!cell) return;
-    const pane = this.$(".lordsoul_right");
+    const pane = this.find(".lordsoul_right");
     pane.find(".ls_picframe").css("background-image", 'url("' + plugin("lordsoul_bg2.png") + '")');
     pane.find(".ls_pic").attr("src", ownPicture(id, true));
     pane.find(".ls_title").text(cell.name);
@@ -260,7 +256,7 @@ export default class lordsoulPopClass extends Pop {
     if (this.islevelup) this.doLightAnimation(amounts);
     this.islevelup = this.isanimating = false;
     this.target = id;
-    const btn = this.$("#lordsoul_levelup_btn");
+    const btn = this.find("#lordsoul_levelup_btn");
     if (cell.open_status !== 1) btn.addClass("disabled").html(lang("level_up"));
     else if (level === cell.max_level) btn.addClass("disabled").html(lang("is_full_s"));
     else btn.removeClass("disabled").html(lang("level_up"));
@@ -279,8 +275,8 @@ export default class lordsoulPopClass extends Pop {
   }
 
   refreshBtnStatus(page: number): void {
-    this.$(".lordsoul_prev").toggle(page > 0);
-    this.$(".lordsoul_next").toggle(page < this.lastPage());
+    this.find(".lordsoul_prev").toggle(page > 0);
+    this.find(".lordsoul_next").toggle(page < this.lastPage());
   }
 
   private held(): boolean {
@@ -331,17 +327,18 @@ export default class lordsoulPopClass extends Pop {
       this.refreshBtnStatus(this.shownPage);
     });
     this.listen(root, "touchend", "#lordsoul_levelup_btn", () => {
-      if (this.$("#lordsoul_levelup_btn").hasClass("disabled") || this.isanimating || this.islevelup) return;
+      if (this.find("#lordsoul_levelup_btn").hasClass("disabled") || this.isanimating || this.islevelup)
+        return;
       this.doLevelup(this.target);
     });
     this.listen(root, "touchend", "#lordsoul_hidebtn", () => {
       if (!xGame.checkLock(true)) this.hide();
     });
     this.listen(root, "touchend", "#lordsoul_info_btn", () => {
-      if (!xGame.checkLock(true)) this.$(".lordsoul_rules").show();
+      if (!xGame.checkLock(true)) this.find(".lordsoul_rules").show();
     });
     this.listen(root, "touchend", ".lordsoul_rules_close, .lordsoul_rules_mask", () => {
-      if (!xGame.checkLock(true)) this.$(".lordsoul_rules").hide();
+      if (!xGame.checkLock(true)) this.find(".lordsoul_rules").hide();
     });
     this.listen(root, "touchend", "#lordsoul_refine_btn", () => {
       if (xGame.checkLock()) return;
@@ -350,7 +347,7 @@ export default class lordsoulPopClass extends Pop {
   }
 
   doLevelup(id: number): void {
-    const btn = this.$("#lordsoul_levelup_btn");
+    const btn = this.find("#lordsoul_levelup_btn");
     const sent = this.action(
       { c: "star", m: "level_up", starid: id },
       {
@@ -460,12 +457,12 @@ export default class lordsoulPopClass extends Pop {
 
   private moveRing(id: number): void {
     const cell = this.cellEl(id);
-    if (cell.length) this.$(".lordsoul_ring").appendTo(cell);
+    if (cell.length) this.find(".lordsoul_ring").appendTo(cell);
   }
 
   doSelectAnimation(): void {
     this.ring?.stop();
-    this.ring = playClip(this, this.$(".lordsoul_ring"), {
+    this.ring = playClip(this, this.find(".lordsoul_ring"), {
       img: plugin("lordsoul_select_animation.png"),
       width: 110,
       height: 110,
@@ -477,7 +474,7 @@ export default class lordsoulPopClass extends Pop {
   }
 
   doBoomAnimation(onEnd: () => void): void {
-    playClip(this, this.$(".ls_picframe"), {
+    playClip(this, this.find(".ls_picframe"), {
       img: plugin("lordsoul_levelup.png"),
       width: 200,
       height: 200,
@@ -514,9 +511,9 @@ export default class lordsoulPopClass extends Pop {
         onEnd: () => (this.isanimating = false),
       });
     };
-    sweep(this.$(".ls_cond"), 75, false);
-    if (amounts[0] > 0) sweep(this.$(".ls_cost"), 75, amounts[1] > 0);
-    if (amounts[2] > 0) sweep(this.$(".ls_price3"), -15, false);
+    sweep(this.find(".ls_cond"), 75, false);
+    if (amounts[0] > 0) sweep(this.find(".ls_cost"), 75, amounts[1] > 0);
+    if (amounts[2] > 0) sweep(this.find(".ls_price3"), -15, false);
   }
 
   unbindAll(): void {

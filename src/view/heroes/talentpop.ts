@@ -197,10 +197,6 @@ export default class talentPopClass extends Pop {
     $("#worldloading").hide();
   }
 
-  private find(sel: string): JQ {
-    return this.e ? this.e.find(sel) : $();
-  }
-
   buildPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("talent");
     if (!root) return;

@@ -248,10 +248,6 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     );
   }
 
-  private $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   initPage(): boolean {
     const root = xGame.loadPopTmpl("newmission");
     if (!root) return false;
@@ -260,7 +256,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
       el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
     });
     this.listen(root, "touchend", "#daily_btn", () => {
-      if (this.$("#daily_btn").hasClass("pressed")) return;
+      if (this.find("#daily_btn").hasClass("pressed")) return;
       this.curselect = 1;
       this.onDailyBtnClick();
     });
@@ -274,7 +270,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     this.listen(root, "touchend", "#receive_btn", () => this.onAcceptDailyTaskTouch());
     this.listen(root, "touchend", "#cancel_btn", () => this.onGiveUpDailyTaskTouch());
     this.listen(root, "touchend", "#goto_btn", () => {
-      const btn = this.$("#goto_btn");
+      const btn = this.find("#goto_btn");
       if (btn.hasClass("disabled")) return;
       this.doSthByType(btn.attr("type"));
     });
@@ -310,9 +306,9 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   refreshBtnStatus(reply: GameReply): void {
     const hasTrunk = questList(reply.trunk) !== null;
     const hasBranch = questList(reply.branch) !== null;
-    const trunk = this.$("#trunk_btn");
-    const branch = this.$("#branch_btn");
-    const daily = this.$("#daily_btn");
+    const trunk = this.find("#trunk_btn");
+    const branch = this.find("#branch_btn");
+    const daily = this.find("#daily_btn");
     const place = (btn: JQ, at: "" | "pos1" | "pos2") => {
       btn.removeClass("pos1 pos2").show();
       if (at) btn.addClass(at);
@@ -358,19 +354,19 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     const branch = questList(reply.branch);
     this.trunktasks = trunk ?? [];
     this.branchtasks = branch ?? [];
-    if (trunk) this.$("#trunk_btn .popo").toggle(trunk.some((q) => q.status === 1));
-    if (branch) this.$("#branch_btn .popo").toggle(branch.some((q) => q.status === 1));
+    if (trunk) this.find("#trunk_btn .popo").toggle(trunk.some((q) => q.status === 1));
+    if (branch) this.find("#branch_btn .popo").toggle(branch.some((q) => q.status === 1));
   }
 
   changeBtnStatus(tab: Tab): void {
     const ids = ["#daily_btn", "#trunk_btn", "#branch_btn"];
-    ids.forEach((id, i) => this.$(id).toggleClass("pressed", i === tab));
+    ids.forEach((id, i) => this.find(id).toggleClass("pressed", i === tab));
   }
 
   private paneClasses(tab: Tab): void {
     const kind = tab === 0 ? "dailytask" : tab === 1 ? "trunktask" : "branchtask";
-    this.$(".flag, .dt_role_bg").removeClass("dailytask trunktask branchtask").addClass(kind);
-    const reward = this.$(".dt_reward_bg").removeClass("trunkbg branchbg");
+    this.find(".flag, .dt_role_bg").removeClass("dailytask trunktask branchtask").addClass(kind);
+    const reward = this.find(".dt_reward_bg").removeClass("trunkbg branchbg");
     if (tab === 1) reward.addClass("trunkbg");
     else if (tab === 2) reward.addClass("branchbg");
   }
@@ -396,7 +392,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   private openQuestTab(tab: 1 | 2): void {
     this.changeBtnStatus(tab);
     this.paneClasses(tab);
-    this.$("#refresh_btn, .dt_ltimes, #dt_money").hide();
+    this.find("#refresh_btn, .dt_ltimes, #dt_money").hide();
     this.drawQuestRows(tab);
     const list = this.questsOf(tab);
     const row = this.curselect !== null && this.curselect < list.length ? this.curselect : 0;
@@ -406,7 +402,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   private drawQuestRows(tab: 1 | 2): void {
-    this.$("#newmission_list").html(this.getTrunkHtml(tab));
+    this.find("#newmission_list").html(this.getTrunkHtml(tab));
     this.missionScroller?.refresh();
   }
 
@@ -437,9 +433,9 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     const q = this.questsOf(tab)[row];
     if (!q) {
       // A list without quests: nothing to show or act on.
-      this.$(".dt_role").attr("class", "dt_role").empty();
-      this.$(".dt_reward_bg").empty();
-      this.$("#receive_btn, #cancel_btn, #getreward_btn, #goto_btn").hide();
+      this.find(".dt_role").attr("class", "dt_role").empty();
+      this.find(".dt_reward_bg").empty();
+      this.find("#receive_btn, #cancel_btn, #getreward_btn, #goto_btn").hide();
       return;
     }
     this.refreshRecvBtnStatus(tab, q.status, q.task_type, q.task_id, row);
@@ -456,7 +452,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   private questTabTouch(tab: 1 | 2, id: string): void {
-    if (this.$(id).hasClass("pressed")) return;
+    if (this.find(id).hasClass("pressed")) return;
     this.index = tab;
     this.curselect = 0;
     this.loadQuests(() => this.refreshTabStatus(0, this.index));
@@ -488,7 +484,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     this.receivedtask = { index: 1, task: null };
     this.achievedtasks = [];
     this.paneClasses(0);
-    this.$("#refresh_btn, .dt_ltimes").show();
+    this.find("#refresh_btn, .dt_ltimes").show();
     this.showNum(reply.number);
     this.curselect = 1;
     this.refreshDailyTasks(reply);
@@ -496,7 +492,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   showNum(n: unknown): void {
-    this.$("#dt_ltimes").text(String(int(n)));
+    this.find("#dt_ltimes").text(String(int(n)));
   }
 
   /** The three daily slots of a reply (fields by slot, or a `list`) or of the screen's own list. */
@@ -521,7 +517,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
 
   private setDaily(slots: (DailyTask | null)[]): void {
     this.dailytasks = slots;
-    this.$("#daily_btn .popo").toggle(slots.some((t) => t?.status === 2));
+    this.find("#daily_btn .popo").toggle(slots.some((t) => t?.status === 2));
   }
 
   getDailyMission(source: GameReply | (DailyTask | null)[]): void {
@@ -549,7 +545,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
       }
     }
     this.setDaily(slots);
-    this.$("#newmission_list").html(this.getDailyHtml());
+    this.find("#newmission_list").html(this.getDailyHtml());
     this.missionScroller?.refresh();
     this.refreshTabStatus(this.curselect ?? 1, 0, true);
     if (!Array.isArray(source)) {
@@ -565,16 +561,16 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     const price = toInt(priceValue);
     if (free > 0) {
       this.isfree = true;
-      this.$("#dt_money").hide();
-      this.$(".refresh_label").html(lang("free_refresh")).removeClass("type1");
+      this.find("#dt_money").hide();
+      this.find(".refresh_label").html(lang("free_refresh")).removeClass("type1");
     } else if (free === 0 || price > 0) this.paidRefresh();
-    if (Number.isFinite(price)) this.$("#dt_money em").text("x" + price);
+    if (Number.isFinite(price)) this.find("#dt_money em").text("x" + price);
   }
 
   private paidRefresh(): void {
     this.isfree = false;
-    this.$("#dt_money").show();
-    this.$(".refresh_label").html(lang("refresh_task")).addClass("type1");
+    this.find("#dt_money").show();
+    this.find(".refresh_label").html(lang("refresh_task")).addClass("type1");
   }
 
   getDailyHtml(): string {
@@ -611,7 +607,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   /** Exactly the rows of accepted tasks carry the accepted stamp. */
   private redrawStamps(): void {
     this.dailytasks.forEach((t, i) => {
-      const row = this.$("#item" + (i + 1));
+      const row = this.find("#item" + (i + 1));
       row.find(".received").remove();
       if (t?.status === 1) row.append('<i class="received"></i>');
     });
@@ -630,7 +626,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   refreshTabStatus(row: number, _tab: Tab, keep?: boolean): void {
     const mark = keep && this.curselect !== null ? this.curselect : row;
     if (!(keep && this.curselect !== null)) this.curselect = row;
-    const list = this.$("#newmission_list");
+    const list = this.find("#newmission_list");
     list.children("li").removeClass("selected");
     list.find("#item" + mark).addClass("selected");
   }
@@ -653,7 +649,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   refreshTaskInfo(task: DailyTask | Quest): void {
-    const pane = this.$(".dt_role");
+    const pane = this.find(".dt_role");
     if ("title" in task) {
       const picture = dailyPictureClass(task.type);
       pane.attr("class", "dt_role" + (picture ? " " + picture : ""));
@@ -687,7 +683,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
         lines.push(html`<p><i class="${extra}"></i>x ${task.get_value}</p>`);
       }
     } else lines.push(...this.buildReward(task.reward));
-    this.$(".dt_reward_bg").html(html`${lines}`.html);
+    this.find(".dt_reward_bg").html(html`${lines}`.html);
   }
 
   buildReward(rewards: readonly QuestReward[]): RawHtml[] {
@@ -695,10 +691,10 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   refreshRecvBtnStatus(tab: Tab, status: number, kind: number, id: string, row: number): void {
-    const receive = this.$("#receive_btn");
-    const cancel = this.$("#cancel_btn");
-    const claim = this.$("#getreward_btn");
-    const goTo = this.$("#goto_btn");
+    const receive = this.find("#receive_btn");
+    const cancel = this.find("#cancel_btn");
+    const claim = this.find("#getreward_btn");
+    const goTo = this.find("#goto_btn");
     const only = (shown: JQ) => {
       for (const b of [receive, cancel, claim, goTo]) if (b[0] !== shown[0]) b.hide();
       shown.show();
@@ -734,7 +730,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   // ---- daily actions ----
 
   onAcceptDailyTaskTouch(): void {
-    const btn = this.$("#receive_btn");
+    const btn = this.find("#receive_btn");
     if (btn.hasClass("disabled")) return;
     const s = int(btn.attr("index"));
     this.action(
@@ -742,7 +738,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
       {
         1: () => {
           const t = this.dailytasks[s - 1];
-          this.$("#cancel_btn").attr("index", String(s)).show();
+          this.find("#cancel_btn").attr("index", String(s)).show();
           btn.hide();
           if (t) {
             t.status = 1;
@@ -763,7 +759,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   onGiveUpDailyTaskTouch(): void {
-    const s = int(this.$("#cancel_btn").attr("index"));
+    const s = int(this.find("#cancel_btn").attr("index"));
     this.action(
       { c: "task", m: "give_up", s },
       {
@@ -771,8 +767,8 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
           this.receivedtask = { index: this.receivedtask.index, task: null };
           const t = this.dailytasks[s - 1];
           if (t) t.status = 0;
-          this.$("#cancel_btn").hide();
-          this.$("#receive_btn").attr("index", String(s)).removeClass("disabled").show();
+          this.find("#cancel_btn").hide();
+          this.find("#receive_btn").attr("index", String(s)).removeClass("disabled").show();
           this.redrawStamps();
         },
         [-1]: "player_not_exist",
@@ -784,7 +780,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
 
   /** The daily claim. */
   getDailyReward(): void {
-    const s = int(this.$("#getreward_btn").attr("index"));
+    const s = int(this.find("#getreward_btn").attr("index"));
     this.action(
       { c: "task", m: "get_reward", s },
       {
@@ -811,7 +807,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     this.refreshDailyTasks(this.dailytasks);
     if (int(reply.price) > 0) {
       this.paidRefresh();
-      this.$("#dt_money em").text("x" + int(reply.price));
+      this.find("#dt_money em").text("x" + int(reply.price));
     }
     this.showDaily(this.curselect ?? 1);
     xGame.toast?.show(this.dailyRewardText(reply));
@@ -873,7 +869,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
 
   onClaimRewardTouch(): void {
     if (this.index === 0) this.getDailyReward();
-    else this.getReward(this.$("#getreward_btn").attr("tid"));
+    else this.getReward(this.find("#getreward_btn").attr("tid"));
   }
 
   getReward(id: unknown): void {

@@ -1,7 +1,7 @@
 // The magic-card altar: the cards of one quality at a time, the chosen card's details and its
 // price with a choice between three gem prices, and the purchase. The server keeps the prices and
 // adds the bought card to the player's cards; the screen redraws the gem totals it reports.
-import { $, type JQ } from "../../platform/dom";
+import { $ } from "../../platform/dom";
 import { createScroller, type Scroller } from "../../platform/scroller";
 import { whenSanitized } from "../../platform/sanitize";
 import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
@@ -72,10 +72,6 @@ export default class altarcardPopClass extends Pop {
   private cardScroller: Scroller | null = null;
   private descScrollers = new Map<string, Scroller>();
 
-  private $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   init(): void {
     if (this.isshow) {
       $("#worldloading").hide();
@@ -119,12 +115,12 @@ export default class altarcardPopClass extends Pop {
       priceHtml(REPUTATION_KIND, reply.reputation),
       ...GEM_KINDS.map(([kind, i]) => priceHtml(kind, gem(i))),
     ];
-    this.$("#altarcard_wuzi").html(html`${items.map((item) => html`<li>${item}</li>`)}`.html);
+    this.find("#altarcard_wuzi").html(html`${items.map((item) => html`<li>${item}</li>`)}`.html);
   }
 
   cardListHtml(cards: unknown[]): void {
     this.cards = cards.filter(isRecord);
-    this.$("#altarcard_list").html(
+    this.find("#altarcard_list").html(
       html`${this.cards.map(
         (c, i) =>
           html`<li class="${i === 0 ? "altarcard_card selected" : "altarcard_card"}" data-index="${i}">
@@ -144,10 +140,10 @@ export default class altarcardPopClass extends Pop {
     this.selectCardData = null;
     this.selectgemType = 0;
     this.gemIndex = 0;
-    this.$(
+    this.find(
       "#altarcard_gem, #altarcard_options, #altarcard_costs, #altarcard_info, #altarcard_effect",
     ).empty();
-    this.$("#altarcard_vip").hide();
+    this.find("#altarcard_vip").hide();
   }
 
   cardinfo(index: number): void {
@@ -156,15 +152,15 @@ export default class altarcardPopClass extends Pop {
     this.selectCardData = card;
     this.selectgemType = int(card.pay_gem_type);
     this.gemIndex = 0;
-    this.$(".altarcard_card").removeClass("selected");
-    this.$('.altarcard_card[data-index="' + index + '"]').addClass("selected");
+    this.find(".altarcard_card").removeClass("selected");
+    this.find('.altarcard_card[data-index="' + index + '"]').addClass("selected");
     this.selectHtml();
-    this.$("#altarcard_options").hide();
-    this.$("#altarcard_costs").html(
+    this.find("#altarcard_options").hide();
+    this.find("#altarcard_costs").html(
       html`${priceHtml(card.paytype1, card.paynum1)}${priceHtml(card.paytype2, card.paynum2)}`.html,
     );
     const vip = int(card.vip);
-    this.$("#altarcard_vip")
+    this.find("#altarcard_vip")
       .text("vip" + vip + "可购买")
       .toggle(vip > 0);
     this.showDesc("info");
@@ -176,8 +172,8 @@ export default class altarcardPopClass extends Pop {
     if (!card) return;
     const prices = gemPrices(card);
     const chosen = prices[this.gemIndex];
-    this.$("#altarcard_gem").html(priceHtml(chosen.type, chosen.num).html);
-    this.$("#altarcard_options").html(
+    this.find("#altarcard_gem").html(priceHtml(chosen.type, chosen.num).html);
+    this.find("#altarcard_options").html(
       html`${prices.map((p, i) =>
         i === this.gemIndex
           ? ""
@@ -190,18 +186,18 @@ export default class altarcardPopClass extends Pop {
   private showDesc(which: "info" | "effect"): void {
     const card = this.selectCardData;
     if (!card) return;
-    this.$("#altarcard_info_btn").toggleClass("selected", which === "info");
-    this.$("#altarcard_effect_btn").toggleClass("selected", which === "effect");
-    this.$("#altarcard_info_pane").toggle(which === "info");
-    this.$("#altarcard_effect_pane").toggle(which === "effect");
+    this.find("#altarcard_info_btn").toggleClass("selected", which === "info");
+    this.find("#altarcard_effect_btn").toggleClass("selected", which === "effect");
+    this.find("#altarcard_info_pane").toggle(which === "info");
+    this.find("#altarcard_effect_pane").toggle(which === "effect");
     const markup = which === "info" ? card.card_info : card.card_effect;
     whenSanitized(markup, (clean) => {
       // The card may have changed meanwhile, or the screen closed.
       if (this.selectCardData !== card || !this.e) return;
-      this.$("#altarcard_" + which).html(clean);
+      this.find("#altarcard_" + which).html(clean);
       const id = "altarcard_" + which + "_pane";
       this.descScrollers.get(id)?.destroy();
-      const el = this.$("#" + id)[0];
+      const el = this.find("#" + id)[0];
       if (el) {
         const s = createScroller(el, PANE);
         if (which === "effect") s.scrollTo(0, 0, 0);
@@ -229,7 +225,7 @@ export default class altarcardPopClass extends Pop {
       free((ev) => {
         const tab = $(ev.currentTarget as HTMLElement);
         if (tab.hasClass("selected")) return;
-        this.$(".altarcard_tab").removeClass("selected");
+        this.find(".altarcard_tab").removeClass("selected");
         tab.addClass("selected");
         this.initFun(int(tab.attr("data-quality"), 1));
       }),
@@ -244,7 +240,7 @@ export default class altarcardPopClass extends Pop {
       root,
       TAP,
       "#altarcard_gembox",
-      free(() => this.$("#altarcard_options").toggle()),
+      free(() => this.find("#altarcard_options").toggle()),
     );
     this.listen(
       root,
@@ -255,7 +251,7 @@ export default class altarcardPopClass extends Pop {
         if (!card) return;
         this.gemIndex = int($(ev.currentTarget as HTMLElement).attr("data-index"));
         this.selectgemType = gemPrices(card)[this.gemIndex]?.type ?? this.selectgemType;
-        this.$("#altarcard_options").hide();
+        this.find("#altarcard_options").hide();
         this.selectHtml();
       }),
     );

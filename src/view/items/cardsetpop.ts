@@ -2,7 +2,7 @@
 // of cards by quality, and the cost and value of the card in focus. A picked stock card is inlaid
 // into the lowest free position; the selected inlaid card is upgraded or dismantled. The server
 // decides costs, needs and outcomes; the screen only shows them.
-import { $, type JQ } from "../../platform/dom";
+import { $ } from "../../platform/dom";
 import { createScroller, type Scroller } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
@@ -72,10 +72,6 @@ export default class cardsetPopClass extends Pop {
   /** The stock rows on show, by their key in the reply. */
   private stock = new Map<string, Rec>();
 
-  private $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   init(arg?: unknown): void {
     if (this.isshow) {
       $("#worldloading").hide();
@@ -115,7 +111,7 @@ export default class cardsetPopClass extends Pop {
   /** A pane made again: its old scroller goes first. */
   private pane(id: string, axes: { scrollX: boolean; scrollY: boolean }): void {
     this.panes.get(id)?.destroy();
-    const el = this.$("#" + id)[0];
+    const el = this.find("#" + id)[0];
     if (el) this.panes.set(id, createScroller(el, { ...PANE, ...axes }));
   }
 
@@ -128,37 +124,37 @@ export default class cardsetPopClass extends Pop {
   }
 
   private mode(mode: "inlay" | "upgrade"): void {
-    this.$("#cardset_action_btn")
+    this.find("#cardset_action_btn")
       .attr("data-mode", mode)
       .html(lang(mode === "inlay" ? "cardsetpop_set_card" : "cardsetpop_lvup_card"));
-    this.$("#cardset_attr_head").attr("class", "cardset_attr_head " + mode);
+    this.find("#cardset_attr_head").attr("class", "cardset_attr_head " + mode);
   }
 
   indexHtml(): void {
     const equip = this.equip;
     const quality = int(equip.quality, 1);
-    this.$("#cardset_equip_frame").attr("class", frame(quality));
-    this.$("#cardset_equip_img").attr("src", xGame.itemurl(text(equip.equipid)));
-    this.$("#cardset_equip_name")
+    this.find("#cardset_equip_frame").attr("class", frame(quality));
+    this.find("#cardset_equip_img").attr("src", xGame.itemurl(text(equip.equipid)));
+    this.find("#cardset_equip_name")
       .text(text(equip.name))
       .css("color", helper.getItemColor(quality))
       .toggleClass("colour_word", quality === COLOUR_WORD_GRADE);
-    this.$("#cardset_hammer").text(text(equip.hammer));
-    this.$("#cardset_dismantle_num").text(
+    this.find("#cardset_hammer").text(text(equip.hammer));
+    this.find("#cardset_dismantle_num").text(
       text(equip.magic_general_card_now_dismantle_num) + "/" + text(equip.magic_general_card_dismantle_num),
     );
     const cards = this.inlaid();
-    const listEl = this.$("#cardset_inlaid_list");
+    const listEl = this.find("#cardset_inlaid_list");
     if (cards.length === 0) {
       this.selectedPos = 0;
-      this.$("#cardset_cur_name").html(lang("no"));
-      this.$("#cardset_cur_lv").text("0");
+      this.find("#cardset_cur_name").html(lang("no"));
+      this.find("#cardset_cur_lv").text("0");
       listEl.html(html`<li class="cardset_none">${raw(lang("cardsetpop_no_card"))}</li>`.html);
-      this.$("#cardset_cost_line").empty();
-      this.$("#cardset_need_line").hide();
+      this.find("#cardset_cost_line").empty();
+      this.find("#cardset_need_line").hide();
       this.mode("inlay");
-      this.$("#cardset_dismantle_btn").addClass("disabled");
-      this.$("#cardset_attr_line").empty();
+      this.find("#cardset_dismantle_btn").addClass("disabled");
+      this.find("#cardset_attr_line").empty();
     } else {
       const selected = cards.find((c) => this.selectedPos > 0 && int(c.pos) === this.selectedPos) ?? cards[0];
       this.selectedPos = int(selected.pos);
@@ -177,25 +173,25 @@ export default class cardsetPopClass extends Pop {
         )}`.html,
       );
       this.rightBottomHtml(selected);
-      this.$("#cardset_dismantle_btn").removeClass("disabled");
+      this.find("#cardset_dismantle_btn").removeClass("disabled");
     }
     this.pane("cardset_inlaid_scroller", { scrollX: false, scrollY: true });
   }
 
   rightBottomHtml(card: Rec): void {
-    this.$("#cardset_cur_name").text(text(card.magic_cname));
-    this.$("#cardset_cur_lv").text(text(card.magic_clv));
+    this.find("#cardset_cur_name").text(text(card.magic_cname));
+    this.find("#cardset_cur_lv").text(text(card.magic_clv));
     const need = int(card.next_need_refine_lv);
     const full = lang("is_full_s");
     if (need > 0) {
-      this.$("#cardset_cost_line").html(
+      this.find("#cardset_cost_line").html(
         html`${text(card.magic_cname)}:${needHave(card.next_cost_magic_card_num, card.own_magic_card_num)}`
           .html,
       );
-      this.$("#cardset_need_line").html(
+      this.find("#cardset_need_line").html(
         html`${raw(lang("equiprefine_lv"))}${needHave(need, this.equip.hammer)}`.html,
       );
-      this.$("#cardset_attr_line").html(
+      this.find("#cardset_attr_line").html(
         valueLine(
           card.magic_attribute_type,
           getAttrspercent(
@@ -206,9 +202,9 @@ export default class cardsetPopClass extends Pop {
         ),
       );
     } else {
-      this.$("#cardset_cost_line, #cardset_need_line, #cardset_attr_line").html(full);
+      this.find("#cardset_cost_line, #cardset_need_line, #cardset_attr_line").html(full);
     }
-    this.$("#cardset_need_line").show();
+    this.find("#cardset_need_line").show();
     this.mode("upgrade");
     this.pane("cardset_attr_scroller", { scrollX: false, scrollY: true });
   }
@@ -216,7 +212,7 @@ export default class cardsetPopClass extends Pop {
   cardListHtml(): void {
     const rows = entries(this.pageData?.own_magic_card).filter(([, r]) => isRecord(r)) as [string, Rec][];
     this.stock = new Map(rows);
-    this.$("#cardset_stock_list").html(
+    this.find("#cardset_stock_list").html(
       html`${rows.map(([key, r]) => {
         const info = recordOf(r.magic_card_info);
         return html`<li class="cardset_stock" data-key="${key}">
@@ -231,16 +227,16 @@ export default class cardsetPopClass extends Pop {
 
   cardInfo(stock: Rec): void {
     const info = recordOf(stock.magic_card_info);
-    this.$("#cardset_attr_line").html(
+    this.find("#cardset_attr_line").html(
       valueLine(
         info.attribute_type,
         String(helper.getAttrsPercent(int(info.attribute_type), text(info.attribute_val))),
       ),
     );
-    this.$("#cardset_cost_line").html(
+    this.find("#cardset_cost_line").html(
       html`${text(info.card_name)}:${needHave(info.next_cost_magic_card_num, stock.num)}`.html,
     );
-    this.$("#cardset_need_line")
+    this.find("#cardset_need_line")
       .html(html`${raw(lang("equiprefine_lv"))}${needHave(info.next_need_refine_lv, this.equip.hammer)}`.html)
       .show();
     this.mode("inlay");
@@ -258,16 +254,16 @@ export default class cardsetPopClass extends Pop {
       const tab = $(ev.currentTarget as HTMLElement);
       if (busy() || tab.hasClass("selected")) return;
       this.cardtype = int(tab.attr("data-quality"), 1);
-      this.$(".cardset_tab").removeClass("selected");
+      this.find(".cardset_tab").removeClass("selected");
       tab.addClass("selected");
       this.initFun(1);
     });
     this.listen(root, TAP, ".cardset_stock", (ev) => {
       const row = $(ev.currentTarget as HTMLElement);
       if (busy() || row.hasClass("selected") || this.inlaid().length >= this.maxPos) return;
-      this.$(".cardset_inlaid").removeClass("selected");
+      this.find(".cardset_inlaid").removeClass("selected");
       this.selectedPos = 0;
-      this.$(".cardset_stock").removeClass("selected");
+      this.find(".cardset_stock").removeClass("selected");
       row.addClass("selected");
       this.selectData = this.stock.get(row.attr("data-key") ?? "") ?? null;
       if (this.selectData) this.cardInfo(this.selectData);
@@ -278,22 +274,22 @@ export default class cardsetPopClass extends Pop {
       const pos = int(row.attr("data-pos"));
       const card = this.inlaid().find((c) => int(c.pos) === pos);
       if (!card) return;
-      this.$(".cardset_stock").removeClass("selected");
+      this.find(".cardset_stock").removeClass("selected");
       this.selectData = null;
       this.selectedPos = pos;
-      this.$(".cardset_inlaid").removeClass("selected");
+      this.find(".cardset_inlaid").removeClass("selected");
       row.addClass("selected");
       this.rightBottomHtml(card);
     });
     this.listen(root, TAP, "#cardset_action_btn", () => {
       if (busy()) return;
-      if (this.$("#cardset_action_btn").attr("data-mode") === "upgrade") this.lvupFun();
+      if (this.find("#cardset_action_btn").attr("data-mode") === "upgrade") this.lvupFun();
       else if (this.selectData) this.setcardFun();
       else xGame.toast?.show(lang("cardsetpop_choose_card"));
     });
     this.listen(root, TAP, "#cardset_dismantle_btn", () => {
       const confirm = xGame.confirm;
-      if (busy() || !confirm || this.$("#cardset_dismantle_btn").hasClass("disabled")) return;
+      if (busy() || !confirm || this.find("#cardset_dismantle_btn").hasClass("disabled")) return;
       confirm.show(
         "",
         lang("cardsetpop_dismantle_tip"),

@@ -122,10 +122,6 @@ export default class drumPopClass extends Pop {
     );
   }
 
-  private find(sel: string): JQ {
-    return this.e ? this.e.find(sel) : $();
-  }
-
   initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("drum");
     if (!root) return;

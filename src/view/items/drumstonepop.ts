@@ -87,10 +87,6 @@ export default class drumstonePopClass extends Pop {
     );
   }
 
-  private find(sel: string): JQ {
-    return this.e ? this.e.find(sel) : $();
-  }
-
   initPage(groups: StageGroup[]): void {
     const root = xGame.loadPopTmpl("elixir");
     if (!root) return;

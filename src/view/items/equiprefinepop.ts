@@ -150,10 +150,6 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   /** The picker is on show. */
   private pickerShown = false;
 
-  private $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   private toast(key: string): void {
     xGame.toast?.show(lang(key));
   }
@@ -199,12 +195,12 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   }
 
   buildPage(reply: GameReply): void {
-    this.$(".refine_res_kind").each((_i, el) => {
+    this.find(".refine_res_kind").each((_i, el) => {
       $(el).html(helper.rewardInfoHtml(null, CRYOLITE_KIND));
     });
     this.showMaster(recordOf(reply.master));
     this.showResource(recordOf(reply.resource));
-    this.$("#refine_refresh_price").text("x" + text(reply.price));
+    this.find("#refine_refresh_price").text("x" + text(reply.price));
     this.clearRefineEquip();
     // Still not shown: a countdown that ends at once refreshes nothing.
     this.ownCountdown(COUNTDOWN);
@@ -221,13 +217,13 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
       root,
       TAP,
       "#refine_info_btn",
-      free(() => this.$("#refine_rules").show()),
+      free(() => this.find("#refine_rules").show()),
     );
     this.listen(
       root,
       TAP,
       "#refine_rules_close",
-      free(() => this.$("#refine_rules").hide()),
+      free(() => this.find("#refine_rules").hide()),
     );
     this.listen(root, TAP, "#refine_refresh_btn", () => this.onRefreshMasterTap());
     this.listen(root, TAP, "#refine_slot", () => {
@@ -236,7 +232,7 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     });
     this.listen(root, "touchstart", "#refine_equip_img", (ev) => this.onEquipDragStart(ev));
     this.listen(root, TAP, "#refine_btn", () => {
-      if (this.$("#refine_btn").hasClass("disabled")) return;
+      if (this.find("#refine_btn").hasClass("disabled")) return;
       this.refine();
     });
     this.listen(
@@ -285,20 +281,20 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   showMaster(master: Rec): void {
     const grade = int(master.grade);
     this.masterGrade = grade;
-    this.$("#refine_master_frame").attr("class", "refine_master_frame " + qualityClass(grade));
-    this.$("#refine_master_img").attr("src", xGame.master(text(master.id)));
-    this.$("#refine_master_name").text(text(master.name)).css("color", helper.getItemColor(grade));
-    this.$("#refine_master_current").text(text(master.current) + "%");
-    this.$("#refine_master_succ").text("+" + text(master.succ_rate) + "%");
+    this.find("#refine_master_frame").attr("class", "refine_master_frame " + qualityClass(grade));
+    this.find("#refine_master_img").attr("src", xGame.master(text(master.id)));
+    this.find("#refine_master_name").text(text(master.name)).css("color", helper.getItemColor(grade));
+    this.find("#refine_master_current").text(text(master.current) + "%");
+    this.find("#refine_master_succ").text("+" + text(master.succ_rate) + "%");
     const label = MASTER_TYPES[int(master.add_type)];
-    this.$("#refine_master_type").html(label ? lang(label) : "");
-    this.$("#refine_master_add").text(" +" + text(master.add_value) + "%");
-    this.$("#refine_master_desc").text(text(master.desc));
+    this.find("#refine_master_type").html(label ? lang(label) : "");
+    this.find("#refine_master_add").text(" +" + text(master.add_value) + "%");
+    this.find("#refine_master_desc").text(text(master.desc));
   }
 
   showResource(resource: Rec): void {
     for (const key of RESOURCES)
-      this.$("#refine_res_" + key).text(String(helper.convertWan(int(resource[key]))));
+      this.find("#refine_res_" + key).text(String(helper.convertWan(int(resource[key]))));
   }
 
   onRefreshMasterTap(): void {
@@ -353,26 +349,26 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   // ---- the equipment in the slot ----
 
   showRefineEquip(record: Rec): void {
-    this.$("#refine_touch").hide();
+    this.find("#refine_touch").hide();
     this.equipData = record;
     this.equipID = int(record.id);
     this.hammer = int(record.hammer);
     this.strong = int(record.level);
-    this.$(".refine_equip_lines, .refine_line_all, .refine_level_lines").show();
+    this.find(".refine_equip_lines, .refine_line_all, .refine_level_lines").show();
     const quality = int(record.quality, 1);
-    this.$("#refine_slot").attr("class", "refine_slot " + qualityClass(quality));
-    this.$("#refine_equip_img")
+    this.find("#refine_slot").attr("class", "refine_slot " + qualityClass(quality));
+    this.find("#refine_equip_img")
       .attr("src", xGame.itemurl(text(record.equipid)))
       .css("visibility", "");
-    this.$("#refine_slot_text").removeClass("blink").empty();
-    this.$("#refine_hammer_badge")
+    this.find("#refine_slot_text").removeClass("blink").empty();
+    this.find("#refine_hammer_badge")
       .attr("class", "refine_hammer_badge hammer_quality" + int(record.hammer_quality))
       .text(String(this.hammer))
       .toggle(this.hammer !== 0);
-    this.$("#refine_strong_badge")
+    this.find("#refine_strong_badge")
       .text(String(this.strong))
       .toggle(this.strong !== 0);
-    this.$("#refine_equip_name")
+    this.find("#refine_equip_name")
       .removeClass("tip")
       .text(text(record.name))
       .css("color", helper.getItemColor(quality));
@@ -380,25 +376,27 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     const line = (label: string, value: unknown, gain?: RawHtml) =>
       html`${raw(lang(label + set))}${text(value)}${gain ?? ""}`.html;
     const gain = (v: unknown) => html`<em class="refine_gain"> +${text(v)}</em>`;
-    this.$("#refine_line_all").html(line("total_prop", record.all));
-    this.$("#refine_line_power").html(line("initial_prop", record.power));
-    this.$("#refine_line_powerups").html(line("strong_prop", record.powerups));
-    this.$("#refine_line_refine").html(line("refine_prop", record.refine, gain(record.refine_next)));
+    this.find("#refine_line_all").html(line("total_prop", record.all));
+    this.find("#refine_line_power").html(line("initial_prop", record.power));
+    this.find("#refine_line_powerups").html(line("strong_prop", record.powerups));
+    this.find("#refine_line_refine").html(line("refine_prop", record.refine, gain(record.refine_next)));
     const ach = int(record.strength_ach);
-    this.$("#refine_line_achieve").html(
+    this.find("#refine_line_achieve").html(
       ach !== 0
         ? lang("equiprefinepop_strong_achieve") +
             escapeHtml(text(record.strength_ach)) +
             gain(record.strength_ach_next).html
         : "",
     );
-    const button = this.$("#refine_btn");
+    const button = this.find("#refine_btn");
     button.html(lang(int(record.now_mode) === 1 ? "equiprefinepop_mode" : "equiprefinepop_refine_btn"));
-    this.$("#refine_level_now").html(this.levelText(this.hammer, this.hammer !== 0 ? record.percent : null));
-    const costs = this.$("#refine_cost");
+    this.find("#refine_level_now").html(
+      this.levelText(this.hammer, this.hammer !== 0 ? record.percent : null),
+    );
+    const costs = this.find("#refine_cost");
     if (int(record.ismax) === 0) {
       button.removeClass("disabled");
-      this.$("#refine_level_next").html(this.levelText(this.hammer + 1, record.percent_next));
+      this.find("#refine_level_next").html(this.levelText(this.hammer + 1, record.percent_next));
       const cost = recordOf(record.cost_next);
       costs.find(".refine_cost_item").each((_i, el) => {
         const amount = int(cost[$(el).attr("data-res") ?? ""]);
@@ -411,9 +409,9 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     } else {
       costs.hide();
       button.addClass("disabled").html(lang("equiprefinepop_refine_btn"));
-      this.$("#refine_level_next").html(lang("equiprefinepop_full"));
+      this.find("#refine_level_next").html(lang("equiprefinepop_full"));
     }
-    this.$("#refine_cardset_btn").removeClass("disabled");
+    this.find("#refine_cardset_btn").removeClass("disabled");
   }
 
   /** A level number, with the percentage it adds when given one. */
@@ -427,16 +425,16 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   clearRefineEquip(): void {
     this.equipID = 0;
     this.hammer = 0;
-    this.$("#refine_slot").attr("class", "refine_slot " + qualityClass(1));
+    this.find("#refine_slot").attr("class", "refine_slot " + qualityClass(1));
     // Hidden but kept in its place: a drop onto the empty slot is measured against this box.
-    this.$("#refine_equip_img").removeAttr("src").css("visibility", "hidden");
-    this.$("#refine_slot_text").addClass("blink").html(lang("equiprefinepop_select"));
-    this.$("#refine_hammer_badge, #refine_strong_badge").hide();
-    this.$("#refine_equip_name").addClass("tip").css("color", "").html(lang("equiprefinepop_select_tip"));
-    this.$(".refine_equip_lines, .refine_line_all, .refine_level_lines, #refine_cost").hide();
-    this.$(".refine_cost_item").hide();
-    this.$("#refine_btn").removeClass("disabled").html(lang("equiprefinepop_refine_btn"));
-    this.$("#refine_cardset_btn").addClass("disabled");
+    this.find("#refine_equip_img").removeAttr("src").css("visibility", "hidden");
+    this.find("#refine_slot_text").addClass("blink").html(lang("equiprefinepop_select"));
+    this.find("#refine_hammer_badge, #refine_strong_badge").hide();
+    this.find("#refine_equip_name").addClass("tip").css("color", "").html(lang("equiprefinepop_select_tip"));
+    this.find(".refine_equip_lines, .refine_line_all, .refine_level_lines, #refine_cost").hide();
+    this.find(".refine_cost_item").hide();
+    this.find("#refine_btn").removeClass("disabled").html(lang("equiprefinepop_refine_btn"));
+    this.find("#refine_cardset_btn").addClass("disabled");
   }
 
   refine(): void {
@@ -482,7 +480,7 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
 
   /** The result banner: 1 success (with the critical badge when `hit` is 1), 2 failure. */
   levelResult(kind: 1 | 2, hit = 0): void {
-    const content = this.$(".refine_content");
+    const content = this.find(".refine_content");
     if (!content.length) return;
     const banner = $(
       html`<div class="refine_result">
@@ -496,7 +494,7 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   }
 
   onCardsetTap(): void {
-    if (xGame.checkLock(true) || this.$("#refine_cardset_btn").hasClass("disabled")) return;
+    if (xGame.checkLock(true) || this.find("#refine_cardset_btn").hasClass("disabled")) return;
     xGame.showpop("cardset", this.equipID);
   }
 
@@ -541,13 +539,13 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     }
     this.pageSum = sum;
     this.pageWidth = PAGE_WIDTH;
-    this.$("#refine_slot").addClass("raised");
-    this.$("#refine_picker_strip")
+    this.find("#refine_slot").addClass("raised");
+    this.find("#refine_picker_strip")
       .html(html`${pages}`.html)
       .css({ width: sum * this.pageWidth + "px", transition: "", transform: "translateX(0px)" });
-    this.$("#refine_picker").stop(true, true).show();
+    this.find("#refine_picker").stop(true, true).show();
     this.pickerShown = true;
-    this.$("#refine_touch")
+    this.find("#refine_touch")
       .html(
         html`${TOUCH_POS.map(
           ([left, top], n) =>
@@ -564,8 +562,8 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   turnPage(prev: boolean): void {
     if (prev && this.pageIndex > 0) this.pageIndex--;
     else if (!prev && this.pageIndex < this.pageSum - 1) this.pageIndex++;
-    this.$("#refine_picker_page").text(String(this.pageIndex + 1));
-    this.$("#refine_picker_strip").css({
+    this.find("#refine_picker_page").text(String(this.pageIndex + 1));
+    this.find("#refine_picker_strip").css({
       transition: "transform " + PAGE_SLIDE_MS + "ms ease",
       transform: "translateX(" + -this.pageIndex * this.pageWidth + "px)",
     });
@@ -574,9 +572,9 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   /** Back to the first page, the slot lowered. */
   private resetPages(): void {
     this.pageIndex = 0;
-    this.$("#refine_picker_page").text("1");
-    this.$("#refine_picker_strip").css({ transition: "", transform: "translateX(0px)" });
-    this.$("#refine_slot").removeClass("raised");
+    this.find("#refine_picker_page").text("1");
+    this.find("#refine_picker_strip").css({ transition: "", transform: "translateX(0px)" });
+    this.find("#refine_slot").removeClass("raised");
   }
 
   private touchCellOf(ev: JQuery.TriggeredEvent): JQ {
@@ -594,9 +592,9 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     this.offset = pageRect(cell[0]);
     [this.left, this.top] = TOUCH_POS[n] ?? [0, 0];
     cell.addClass("moving");
-    const equip = this.$(".refine_picker_page").eq(this.pageIndex).children(".refine_picker_cell").eq(n);
+    const equip = this.find(".refine_picker_page").eq(this.pageIndex).children(".refine_picker_cell").eq(n);
     this.selectEquipID = 0;
-    this.$(".refine_picker_cell").removeClass("selected");
+    this.find(".refine_picker_cell").removeClass("selected");
     if (!equip.length) return;
     cell.html(html`<img src="${equip.find("img").attr("src") ?? ""}" alt="" draggable="false" />`.html);
     this.selectEquipID = int(equip.attr("data-id"));
@@ -623,7 +621,7 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     const dx = this.endPos.x - this.startPos.x;
     const dy = this.endPos.y - this.startPos.y;
     const g = { ...this.offset, left: this.offset.left + dx, top: this.offset.top + dy };
-    const h = pageRect(this.$("#refine_equip_img")[0]);
+    const h = pageRect(this.find("#refine_equip_img")[0]);
     const inStart =
       this.endPos.x >= this.offset.left &&
       this.endPos.x <= this.offset.left + this.offset.width &&
@@ -647,7 +645,7 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
       }, TAP_FLIGHT_MS);
     } else {
       cell.removeClass("lifted").css("transform", "").empty();
-      this.$(".refine_picker_cell").removeClass("selected");
+      this.find(".refine_picker_cell").removeClass("selected");
       this.selectEquipID = 0;
     }
   }
@@ -667,7 +665,7 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
 
   private fadePicker(): void {
     this.pickerShown = false;
-    this.$("#refine_picker").fadeOut("fast");
+    this.find("#refine_picker").fadeOut("fast");
   }
 
   getRefineEquipData(): void {
@@ -691,10 +689,10 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   }
 
   onPickerClose(): void {
-    this.$("#refine_touch").hide();
-    this.$("#refine_picker").stop(true, true).hide();
+    this.find("#refine_touch").hide();
+    this.find("#refine_picker").stop(true, true).hide();
     this.pickerShown = false;
-    this.$("#refine_slot_text").html(lang("equiprefinepop_select"));
+    this.find("#refine_slot_text").html(lang("equiprefinepop_select"));
     this.resetPages();
     if (this.equipData) this.showRefineEquip(this.equipData);
   }
@@ -706,8 +704,8 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
     if (!point) return;
     this.startPos = point;
     this.endPos = point;
-    this.$("#refine_hammer_badge, #refine_strong_badge").hide();
-    const picture = this.$("#refine_equip_img").addClass("lifted");
+    this.find("#refine_hammer_badge, #refine_strong_badge").hide();
+    const picture = this.find("#refine_equip_img").addClass("lifted");
     const doc = $(document);
     const stop = () => doc.off(".refinedrag");
     stop();
@@ -724,8 +722,8 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
       stop();
       const dx = this.endPos.x - this.startPos.x;
       const dy = this.endPos.y - this.startPos.y;
-      this.$("#refine_hammer_badge").toggle(this.hammer !== 0);
-      this.$("#refine_strong_badge").toggle(this.strong !== 0);
+      this.find("#refine_hammer_badge").toggle(this.hammer !== 0);
+      this.find("#refine_strong_badge").toggle(this.strong !== 0);
       picture.removeClass("lifted").css("transform", "");
       if (dx === 0 && dy === 0) {
         this.clearRefineEquip();

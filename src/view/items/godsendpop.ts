@@ -162,10 +162,6 @@ export default class godsendPopClass extends Pop {
     this.initDate();
   }
 
-  private $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   private toast(key: string): void {
     xGame.toast?.show(lang(key));
   }
@@ -179,22 +175,22 @@ export default class godsendPopClass extends Pop {
     if (!this.e) return;
     this.tap(".godsend_main_close", () => this.hide());
     this.tap(".godsend_enter", () => {
-      this.$("#godsendpop_warp").hide();
-      this.$("#treasuredetailspop").show();
+      this.find("#godsendpop_warp").hide();
+      this.find("#treasuredetailspop").show();
       this.allTreasureHtml();
     });
     this.tap(".godsend_board_close", () => this.closeBoardPage());
     this.tap(".godsend_rules", () => this.howToPlayFun());
     this.tap(".godsend_log", () => this.vistingDetail());
     this.tap(".godsend_bars", () => this.treasureListLevelShow());
-    this.tap(".godsend_log_close", () => this.$("#visitingrecordpop").hide());
-    this.tap(".godsend_preview_close", () => this.$("#treasurelevelpreviewpop").hide());
+    this.tap(".godsend_log_close", () => this.find("#visitingrecordpop").hide());
+    this.tap(".godsend_preview_close", () => this.find("#treasurelevelpreviewpop").hide());
     this.tap(".godsend_square", (el) => this.onBoardSquareTap(el));
     this.tap(".draw_btn", (el) => this.onDrawButton(el));
     this.tap(".godsend_stop", () => this.stopContinuousDraw());
     this.tap(".godsend_continuous", () => this.toggleContinuousDraw());
     this.tap(".godsend_details_close", () => {
-      this.$("#goddetailiinfopop").hide();
+      this.find("#goddetailiinfopop").hide();
       this.allTreasureHtml();
     });
     this.tap(".godsend_level_view", () => this.toggleNextLevelView());
@@ -207,7 +203,7 @@ export default class godsendPopClass extends Pop {
     this.tap(".equip_btn", () => this.equipmentStatus(1));
     this.tap(".remove_btn", () => this.equipmentStatus(0));
     // A touch anywhere hides the bonus tips; a tap on a bonus square then shows its own.
-    this.listen(this.e, "touchstart", () => this.$(".godsend_square .tip").hide());
+    this.listen(this.e, "touchstart", () => this.find(".godsend_square .tip").hide());
   }
 
   // ---- main page ----
@@ -222,29 +218,29 @@ export default class godsendPopClass extends Pop {
 
   private fillMain(reply: GameReply): void {
     const info = recordOf(reply.info);
-    const frame = this.$("#godsendpop_warp .pic_frame");
-    const pic = this.$("#godsendpop_warp .pic");
+    const frame = this.find("#godsendpop_warp .pic_frame");
+    const pic = this.find("#godsendpop_warp .pic");
     if (!isRecord(reply.info) || text(info.tid) === "") {
-      this.$(
+      this.find(
         "#godsendpop_warp .equip_name, #godsendpop_warp .equip_level, #godsendpop_warp .equip_rows",
       ).hide();
-      this.$("#godsendpop_warp .none_equip").show();
+      this.find("#godsendpop_warp .none_equip").show();
       frame.css({ background: "", "border-color": "" });
       pic.css("background", "");
     } else {
       const attri = recordOf(info.attri);
-      this.$("#godsendpop_warp .none_equip").hide();
+      this.find("#godsendpop_warp .none_equip").hide();
       paint(frame, treasureLevelBg(1, info.quality));
       pic.css({
         background: 'url("' + xGame.treasureurl(int(info.img)) + '") no-repeat center / 80px 80px',
       });
-      this.$("#godsendpop_warp .equip_name").text(text(info.name)).show();
-      this.$("#godsendpop_warp .equip_level")
+      this.find("#godsendpop_warp .equip_name").text(text(info.name)).show();
+      this.find("#godsendpop_warp .equip_level")
         .text("Lv." + text(info.lvl))
         .show();
-      this.$("#godsendpop_warp .attr_text").text(text(attri.attri_desc) + text(attri.attri_add_sum));
-      this.$("#godsendpop_warp .effect_text").text(effectText(attri));
-      this.$("#godsendpop_warp .equip_rows").show();
+      this.find("#godsendpop_warp .attr_text").text(text(attri.attri_desc) + text(attri.attri_add_sum));
+      this.find("#godsendpop_warp .effect_text").text(effectText(attri));
+      this.find("#godsendpop_warp .equip_rows").show();
     }
     const records = list(reply.data).map(recordOf);
     const boxes: RawHtml[] = TIERS.map((q) => {
@@ -263,7 +259,7 @@ export default class godsendPopClass extends Pop {
         </p>
       </li>`;
     });
-    this.$(".tier_boxes").html(html`${boxes}`.html);
+    this.find(".tier_boxes").html(html`${boxes}`.html);
   }
 
   // ---- board ----
@@ -321,24 +317,24 @@ export default class godsendPopClass extends Pop {
         ${picture}${lines}${int(r.is_up) === 1 ? raw('<i class="equip_mark"></i>') : ""}
       </li>`;
     });
-    this.$(".godsend_squares").html(html`${squares}`.html);
+    this.find(".godsend_squares").html(html`${squares}`.html);
     const info = recordOf(reply.info);
     this.freeLeft = int(info.free);
-    this.$(".free_count").text(String(this.freeLeft));
+    this.find(".free_count").text(String(this.freeLeft));
     this.showDrawButtons();
     const power = int(info.power);
-    this.$(".godsend_counters .energy").text(
+    this.find(".godsend_counters .energy").text(
       String(power >= ENERGY_SHORT_FROM ? helper.convertWan(power) : text(info.power)),
     );
-    this.$(".godsend_counters .universal").text(universal);
-    this.$(".godsend_counters .essence").text(text(info.essence));
+    this.find(".godsend_counters .universal").text(universal);
+    this.find(".godsend_counters .essence").text(text(info.essence));
     this.powerValue = power;
     this.unlightAll();
     for (const id of this.prizeDrawSelectId) this.light(id);
     const powers = recordOf(reply.powerarr);
-    for (const q of TIERS) this.$(".godsend_powers .power" + q).text(text(powers[String(q)]));
+    for (const q of TIERS) this.find(".godsend_powers .power" + q).text(text(powers[String(q)]));
     const bars = list(reply.lvlarr).map(recordOf);
-    this.$(".godsend_bars .bar_frame").each((i, el) => {
+    this.find(".godsend_bars .bar_frame").each((i, el) => {
       const b = bars[i];
       if (!b) return;
       const own = int(b.ownsumlvl);
@@ -352,7 +348,7 @@ export default class godsendPopClass extends Pop {
   }
 
   private square(id: string): JQ {
-    return this.$('.godsend_square[sid="' + squareId(id).replace(/[^0-9A-Za-z_-]/g, "") + '"]');
+    return this.find('.godsend_square[sid="' + squareId(id).replace(/[^0-9A-Za-z_-]/g, "") + '"]');
   }
 
   private light(id: string): void {
@@ -360,22 +356,22 @@ export default class godsendPopClass extends Pop {
   }
 
   private unlightAll(): void {
-    this.$(".godsend_square").removeClass("lit");
+    this.find(".godsend_square").removeClass("lit");
   }
 
   /** The draw buttons, or the stop button while a continuous run goes on. */
   private showDrawButtons(): void {
-    this.$(".godsend_stop_block").toggle(this.stopShown);
-    this.$(".godsend_draws").toggle(!this.stopShown);
-    this.$(".free_draw").toggle(this.freeLeft > 0);
-    this.$(".paid_draw").toggle(this.freeLeft <= 0);
+    this.find(".godsend_stop_block").toggle(this.stopShown);
+    this.find(".godsend_draws").toggle(!this.stopShown);
+    this.find(".free_draw").toggle(this.freeLeft > 0);
+    this.find(".paid_draw").toggle(this.freeLeft <= 0);
   }
 
   /** Restarts the clock to midnight: one clock runs while the screen is open. */
   indexPageCountdown(): void {
     if (this.hourCountdown !== null) clearTimeout(this.hourCountdown);
     const step = (): void => {
-      this.$(".godsend_clock .clock").text(untilMidnight(new Date()));
+      this.find(".godsend_clock .clock").text(untilMidnight(new Date()));
       this.hourCountdown = setTimeout(step, CLOCK_MS);
     };
     step();
@@ -384,7 +380,7 @@ export default class godsendPopClass extends Pop {
   closeBoardPage(): void {
     this.stopDraw();
     this.stopShown = false;
-    this.$(".godsend_stop_block").hide();
+    this.find(".godsend_stop_block").hide();
     this.unlightAll();
     this.hide();
   }
@@ -483,7 +479,7 @@ export default class godsendPopClass extends Pop {
   }
 
   toggleContinuousDraw(): void {
-    const box = this.$(".godsend_continuous");
+    const box = this.find(".godsend_continuous");
     const on = box.attr("ischeck") !== "true";
     setBox(box, on);
     this.lotterydrawflag = on;
@@ -526,11 +522,11 @@ export default class godsendPopClass extends Pop {
               <p class="power">${lang("godsendpop_log_power") + text(r.power)}</p>
             </li>`;
           });
-          this.$("#visitingrecordpop").show();
-          this.$(".godsend_log_list").html(html`${rows}`.html);
+          this.find("#visitingrecordpop").show();
+          this.find(".godsend_log_list").html(html`${rows}`.html);
           this.logScroller();
         },
-        other: () => this.$("#visitingrecordpop").show(),
+        other: () => this.find("#visitingrecordpop").show(),
       },
       BESIDE_TAPS_MASKED,
     );
@@ -538,7 +534,7 @@ export default class godsendPopClass extends Pop {
 
   private logScroller(): void {
     if (!this.vistingScroller) {
-      const el = this.$(".godsend_log_scroller")[0];
+      const el = this.find(".godsend_log_scroller")[0];
       if (!el) return;
       this.vistingScroller = this.scroller(el, {
         scrollX: false,
@@ -577,8 +573,8 @@ export default class godsendPopClass extends Pop {
           <p>${lang("godsendpop_tier_all", [title, text(r.impro_Attri_value), name])}</p>
         </li>`;
       });
-      this.$(".godsend_preview_list").html(html`${rows}`.html);
-      this.$("#treasurelevelpreviewpop").show();
+      this.find(".godsend_preview_list").html(html`${rows}`.html);
+      this.find("#treasurelevelpreviewpop").show();
     };
     this.action({ c: "new_treasure", m: "attradd" }, { 1: fill, other: () => {} }, BESIDE_TAPS_MASKED);
   }
@@ -601,7 +597,7 @@ export default class godsendPopClass extends Pop {
       this.treasureinfoDetails();
       return;
     }
-    this.$(".godsend_square .tip").hide();
+    this.find(".godsend_square .tip").hide();
     el.find(".tip").show();
   }
 
@@ -610,7 +606,7 @@ export default class godsendPopClass extends Pop {
       this.toast("godsendpop_none_chosen");
       return;
     }
-    this.$(".godsend_level_view").text(
+    this.find(".godsend_level_view").text(
       lang(this.nextLevel === 1 ? "godsendpop_this_level" : "godsendpop_next_level"),
     );
     this.action(
@@ -624,7 +620,7 @@ export default class godsendPopClass extends Pop {
     this.godlevelreached = int(d.max_level);
     this.DataId = text(d.id);
     // Shown with its reply only: a refused one leaves no other treasure's details on show.
-    const page = this.$("#goddetailiinfopop").show();
+    const page = this.find("#goddetailiinfopop").show();
     paint(page.find(".pic_frame"), treasureLevelBg(1, this.clickboxdetailquality));
     page.find(".pic").css({
       background: 'url("' + xGame.treasureurl(this.clickboxdetailImg) + '") no-repeat center / 50px 50px',
@@ -670,7 +666,7 @@ export default class godsendPopClass extends Pop {
   }
 
   btnDisplay(): void {
-    this.$("#goddetailiinfopop .act_btn").hide();
+    this.find("#goddetailiinfopop .act_btn").hide();
   }
 
   toggleNextLevelView(): void {
@@ -693,7 +689,7 @@ export default class godsendPopClass extends Pop {
       this.toast("godsendpop_data_error");
       return;
     }
-    const box = this.$(".godsend_universal");
+    const box = this.find(".godsend_universal");
     this.omnipotentChip = box.css("display") !== "none" && box.attr("ischeck") === "true" ? 1 : 0;
     this.action(
       { c: "new_treasure", m: "activate", id: this.DataId, all: this.omnipotentChip },

@@ -1,7 +1,7 @@
 // The gem trade: silver (or gold in the forced trade) becomes the three gem kinds the tavern
 // spends. The server says which of the five traders are present and which one the player stands
 // at; the screen trades at that trader, singly or in batches, and animates what the server gave.
-import { $, type JQ } from "../../platform/dom";
+import { $ } from "../../platform/dom";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
@@ -56,10 +56,6 @@ export default class tradePopClass extends Pop {
   option = 1;
   readonly optionlist = OPTION_SILVER;
 
-  private $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   private toast(key: string): void {
     xGame.toast?.show(lang(key));
   }
@@ -99,12 +95,12 @@ export default class tradePopClass extends Pop {
     this.siteInfo = recordOf(reply.site_info);
     this.showMsgByData(this.site);
     this.showImgBySiteInfo(reply);
-    if (int(player?.info.vip) >= FORCED_FROM_VIP) this.$("#trade_force").show();
+    if (int(player?.info.vip) >= FORCED_FROM_VIP) this.find("#trade_force").show();
     this.showCosts(this.site);
     this.isfree = int(reply.isfree);
     if (this.isfree === 1) {
-      this.$("#trade_cost2_line").hide();
-      this.$("#trade_normal_btn").html(lang("free_trade"));
+      this.find("#trade_cost2_line").hide();
+      this.find("#trade_normal_btn").html(lang("free_trade"));
     }
     this.bindAll();
     root.show();
@@ -172,13 +168,13 @@ export default class tradePopClass extends Pop {
   }
 
   private showOption(): void {
-    this.$("#trade_batch_label").text(String(helper.convertWan(OPTION_SILVER[this.option - 1])));
+    this.find("#trade_batch_label").text(String(helper.convertWan(OPTION_SILVER[this.option - 1])));
   }
 
   private selectSite(n: number): void {
     this.site = n;
-    this.$(".trade_site").removeClass("selected");
-    this.$('.trade_site[data-n="' + n + '"]').addClass("selected");
+    this.find(".trade_site").removeClass("selected");
+    this.find('.trade_site[data-n="' + n + '"]').addClass("selected");
     this.showCosts(n);
     this.showMsgByData(n);
   }
@@ -195,21 +191,21 @@ export default class tradePopClass extends Pop {
     else if (kind === 2) this.gem2 = n;
     else if (kind === 3) this.gem3 = n;
     else return;
-    this.$("#trade_gem" + kind).text(String(n));
+    this.find("#trade_gem" + kind).text(String(n));
   }
 
   showMsgByData(n: number): void {
     const trader = recordOf(this.siteInfo[String(n)]);
-    this.$("#trade_info_name").text(text(trader.name));
-    this.$("#trade_info_desc").text(text(trader.description));
+    this.find("#trade_info_name").text(text(trader.name));
+    this.find("#trade_info_desc").text(text(trader.description));
   }
 
   showCost1(gold: unknown): void {
-    this.$("#trade_cost1").text(text(gold));
+    this.find("#trade_cost1").text(text(gold));
   }
 
   showCost2(silver: unknown): void {
-    this.$("#trade_cost2").text(text(silver));
+    this.find("#trade_cost2").text(text(silver));
   }
 
   /** The traders present (`site1` to `site5`), the marker at the selected one. */
@@ -218,7 +214,7 @@ export default class tradePopClass extends Pop {
     for (let n = 1; n <= SITES; n++) {
       const present = int(reply["site" + n]) === 1;
       this.siteList.push(present ? 1 : 0);
-      const place = this.$('.trade_site[data-n="' + n + '"]');
+      const place = this.find('.trade_site[data-n="' + n + '"]');
       // Only the trader's picture is redrawn: gems still falling at the place stay.
       place
         .children(".trade_role")
@@ -237,15 +233,15 @@ export default class tradePopClass extends Pop {
   /** Link n is lit when traders n and n + 1 are both present. */
   showLeftByList(sites: number[]): void {
     for (let n = 1; n < SITES; n++)
-      this.$('.trade_link[data-n="' + n + '"]').toggleClass("lit", sites[n - 1] === 1 && sites[n] === 1);
+      this.find('.trade_link[data-n="' + n + '"]').toggleClass("lit", sites[n - 1] === 1 && sites[n] === 1);
   }
 
   /** A free trade that the reply no longer grants ends; nothing makes a paid one free again. */
   private endFree(isfree: unknown): void {
     if (this.isfree !== 1 || int(isfree) === 1) return;
     this.isfree = 0;
-    this.$("#trade_cost2_line").show();
-    this.$("#trade_normal_btn").html(lang("trade"));
+    this.find("#trade_cost2_line").show();
+    this.find("#trade_normal_btn").html(lang("trade"));
   }
 
   /** A normal trade without `type`, the forced trade with 1. */
@@ -287,7 +283,7 @@ export default class tradePopClass extends Pop {
   private dropGem(site: number, kind: number, shift: number): void {
     const gem = $(html`<i class="${"trade_fall kind" + kind}"></i>`.html)
       .css("margin-left", shift + "px")
-      .appendTo(this.$('.trade_site[data-n="' + site + '"] .trade_falls'));
+      .appendTo(this.find('.trade_site[data-n="' + site + '"] .trade_falls'));
     xGame.doAnimate(gem, "trade_gem_fall", FALL, () => gem.remove());
   }
 
@@ -330,7 +326,7 @@ export default class tradePopClass extends Pop {
             >`,
         )}
       </div>`.html,
-    ).appendTo(this.$(".trade_wrap"));
+    ).appendTo(this.find(".trade_wrap"));
     let ended = 0;
     box.children().each((_i, el) => {
       xGame.doAnimate(el, "trade_result_in", RESULT_IN, () => {

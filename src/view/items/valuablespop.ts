@@ -137,10 +137,6 @@ export default class valuablesPopClass extends Pop {
     );
   }
 
-  private find(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   fillData(reply: GameReply): void {
     const root = xGame.loadPopTmpl("valuables");
     if (!root) {

@@ -34,11 +34,6 @@ export class MemberPopup extends Screen {
 
   init(): void {}
 
-  /** The popup's element of a selector. */
-  find(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
   /** A tap on an element of the popup, ignored while the UI is busy; the tap goes no further. */
   tap(selector: string, fn: (target: JQ) => void, event = TAP): void {
     if (!this.e) return;
