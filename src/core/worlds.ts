@@ -151,7 +151,12 @@ xGameClass.prototype.loadPopTmpl = function (name: string) {
   if (elements.length === 0) return false;
   $("#world").append(elements);
   const root = document.getElementById(name + "pop");
-  return root ? $(root) : $(elements);
+  const appended = root ? $(root) : $(elements);
+  // A template's fixed texts are message keys, filled in as it goes into the page.
+  appended.find("[data-lang]").addBack("[data-lang]").each((_i, el) => {
+    el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
+  });
+  return appended;
 };
 
 xGameClass.prototype.closePops = function () {

@@ -236,4 +236,12 @@ describe("pops", () => {
     expect($("#probepop").length).toBe(1);
     expect(h.xGame.loadPopTmpl("nosuch")).toBe(false);
   });
+
+  it("loadPopTmpl fills the template's fixed texts from their message keys", () => {
+    $("body").append(
+      '<script type="text/template" id="textspop_tmpl"><div id="textspop"><a data-lang="ok"></a><p data-lang="close"></p></div></script>',
+    );
+    const root = h.xGame.loadPopTmpl("texts");
+    expect(root && [root.find("a").text(), root.find("p").text()]).toEqual(["确定", "关闭"]);
+  });
 });

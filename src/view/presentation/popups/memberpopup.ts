@@ -6,7 +6,6 @@ import { $, type JQ } from "../../../platform/dom";
 import { sanitizeHtml } from "../../../platform/sanitize";
 import { Screen } from "../../../core/screen";
 import { xGame } from "../../../core/shell";
-import { lang } from "../../../core/lang";
 import { escapeHtml } from "../../../core/html";
 import type { Scroller } from "../../../platform/scroller";
 import { int, recordOf } from "../../../core/readers";
@@ -110,9 +109,6 @@ export function openPopup(name: string): MemberPopup | null {
   settleStale(id);
   const root = xGame.loadPopTmpl(name);
   if (!root) return null;
-  root.find("[data-lang]").each((_i, el) => {
-    el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
-  });
   return new MemberPopup(id, root);
 }
 
