@@ -75,11 +75,17 @@ test("a won fight with a reward opens its chest on the battle page before the re
   );
   await page.locator("#mission1").click();
   await page.locator("#attack_normal_btn").click();
+  // The fight's ground "1" is a picture of the static folder.
+  await expect(page.locator("#battleworld_page")).toHaveCSS(
+    "background-image",
+    /img\/battle\/battle_bg1\.jpg/,
+  );
   const chest = page.locator("#battleworld_page .rewardbox_box");
   await expect(chest).toBeVisible({ timeout: 20_000 });
   await expect(page.locator("#battleend_wrap")).toHaveCount(0);
   await chest.click();
   const result = page.locator("#battleend_wrap");
+  await expect(result.locator(".row.exp")).toHaveText("领主经验：+30");
   await expect(result.locator(".row.reward")).toHaveText("获得银币：+500");
   await expect(result.locator(".levelup_hero")).toHaveCount(1);
   await result.locator(".confirm_btn").click();

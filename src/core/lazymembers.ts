@@ -54,12 +54,14 @@ export function callMember<T extends object, K extends VoidMemberOf<T>>(
  * the module, which puts the real members on `target`; then every call made meanwhile runs the
  * real member, in the order of the calls, with its own `this` and arguments. Only members that
  * return nothing can wait like this, which the names' type enforces. A failed fetch drops its
- * calls and is tried again on the next call.
+ * calls and is tried again on the next call; `failed` runs for each dropped call (members whose
+ * callers hold the UI lock for them release it there).
  */
 export function lazyMembers<T extends object>(
   target: T,
   load: () => Promise<unknown>,
   names: readonly VoidMemberOf<T>[],
+  failed?: () => void,
 ): void {
   const table = target as Record<string, unknown>;
   let loading: Promise<unknown> | null = null;
@@ -81,7 +83,10 @@ export function lazyMembers<T extends object>(
           else console.error("the module of " + name + " brought no such member");
         },
         // The call is lost; the player's next tap fetches again.
-        (err: unknown) => console.error("the module of " + name + " did not load", err),
+        (err: unknown) => {
+          console.error("the module of " + name + " did not load", err);
+          failed?.();
+        },
       );
     };
     table[name] = standIn;

@@ -30,6 +30,8 @@ export class miscPopClass {
   // calls are typed; call them through `callMember` (core/lazymembers.ts), which keeps the call
   // while the member is absent. The module that brings one replaces its line here by its own
   // merged declaration.
+  /** Closes the campaign's enemy popup with its sweep log; present once that popup has loaded. */
+  closeEnemyPopup?(): void;
   /** The social share panel of the open result popup (social subsystem). */
   socialShareDisplay?(share: unknown, kind: unknown): void;
   /** The menu of the other payments (payment subsystem). */

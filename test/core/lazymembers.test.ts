@@ -95,12 +95,16 @@ describe("members fetched on their first call", () => {
   it("drops the calls of a failed fetch and fetches again on the next call", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const mod = pendingModule();
-    lazyMembers(Board.prototype, mod.load, ["draw"]);
+    const failed = vi.fn();
+    lazyMembers(Board.prototype, mod.load, ["draw"], failed);
     const a = new Board("a");
     a.draw!("lost", 1);
+    a.draw!("lost too", 1);
     mod.fail();
     await settle();
-    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledTimes(2);
+    // Each dropped call is told, so that a lock its caller took for it can be released.
+    expect(failed).toHaveBeenCalledTimes(2);
     a.draw!("again", 2);
     expect(mod.load).toHaveBeenCalledTimes(2);
     mod.arrive();

@@ -2,6 +2,7 @@
 // so they load at start; the demo battle is fetched on its first call.
 import { miscPopClass } from "../../core/miscpop";
 import { lazyMembers } from "../../core/lazymembers";
+import { xGame } from "../../core/shell";
 import { roundDigitsHtml } from "../../obj/battle_num";
 
 declare module "../../core/miscpop" {
@@ -85,7 +86,14 @@ lazyMembers(proto, () => import("./claims/dailyclaims"), [
 // The campaign's result and its territory chest.
 lazyMembers(proto, () => import("./campaign/campaignresult"), ["battleResult", "passShiliReward"]);
 // The campaign's enemy popup with its attack and sweep.
-lazyMembers(proto, () => import("./campaign/enemypop"), ["enemyInfo", "actionenemyInfo"]);
+// Their openers take the UI lock for them, and the popup's reply releases it: a module that does
+// not load must release it instead.
+lazyMembers(
+  proto,
+  () => import("./campaign/enemypop"),
+  ["enemyInfo", "actionenemyInfo"],
+  () => xGame.unlock(),
+);
 // The reward chest, the item flight into the bag and the victory bursts.
 lazyMembers(proto, () => import("./effects/rewardeffects"), [
   "showRewardbox",

@@ -9,6 +9,7 @@ import { lang } from "../../core/lang";
 import { World } from "../../core/screen";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
+import { miscpop } from "../../core/miscpop";
 import { toInt } from "../../core/readers";
 import { template } from "../../sharedcore/template";
 import { guide } from "../../sharedcore/guide";
@@ -166,6 +167,8 @@ export default class cityWorldClass extends World {
 
   init(_arg?: unknown): void {
     this.lock();
+    // The enemy popup closes through its owner, which drops its sweep log.
+    miscpop?.closeEnemyPopup?.();
     $(".enemypop").remove();
     const label = (n: number): string => lang("cityworld_open_level", [n]);
     const markup = template("cityworld_tmpl", {

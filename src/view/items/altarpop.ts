@@ -3,16 +3,19 @@
 import { $ } from "../../platform/dom";
 import { xGame } from "../../core/shell";
 import { Pop } from "../../core/screen";
+import { addMessages } from "../../core/lang";
 import { text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import altarTemplate from "./altarpop.html?raw";
 import popframeStyles from "./popframe.css?raw";
 import altarStyles from "./altarpop.css?raw";
+import altarMessages from "./altarpop.messages.json";
 
 addStyles(popframeStyles);
 addStyles(altarStyles);
 registerTemplate("altarpop_tmpl", altarTemplate);
+addMessages(altarMessages);
 
 const TAP = "touchend";
 

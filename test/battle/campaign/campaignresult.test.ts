@@ -54,6 +54,16 @@ describe("the campaign result", () => {
     }
   });
 
+  it.each([
+    [{ gettype: 5 }, "with_reward", 0],
+    [{ gettype: 3 }, "with_reward", 1],
+    [{ gettype: 0 }, "without_reward", 0],
+  ])("the level-up row of %j follows whether a reward kind is named: %s", (extra, placement, lines) => {
+    show({ ...WON, ...extra }, [{ image: 1 }]);
+    expect($("#battleendpop .levelups").hasClass(placement)).toBe(true);
+    expect($("#battleendpop .row.reward")).toHaveLength(lines);
+  });
+
   it("reputation and three heroes 50 px apart with their mark delays", () => {
     show({ ...WON, add_type: 2 }, [{ image: 1 }, { image: 2 }, { image: 3 }]);
     expect(text(".row.gain")).toBe("声望：+12");
@@ -187,6 +197,36 @@ describe("the territory chest", () => {
     const fly = vi.spyOn(miscpop!, "itemfly2bag").mockImplementation(() => {});
     tap("#passrewardpop .passreward_ok");
     expect(fly).not.toHaveBeenCalled();
+  });
+
+  it("the burst of 7 × 60 ms plays over the open chest before the reward shows", async () => {
+    h.sandbox.setReply("map/get_newresult", {
+      status: 1,
+      gettype: 3,
+      item: { id: 2, name: "卡" },
+      rewardnum: 1,
+    });
+    place();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    tap(".passreward_box_wrap");
+    while (!$(".passreward_box").hasClass("open")) await new Promise((r) => setImmediate(r));
+    expect($(".passreward_box .movieclip").css("background-image")).toContain("resutl_box_stars.png");
+    await vi.advanceTimersByTimeAsync(419);
+    expect($("#passrewardpop")).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect($("#passrewardpop")).toHaveLength(1);
+  });
+
+  it("a touch followed by its click claims once; a claim that gets no answer takes the chest away", async () => {
+    h.sandbox.setReply("map/get_newresult", { status: 1 }, { status: 500 });
+    place();
+    $(".passreward_box_wrap").trigger("touchend").trigger("click");
+    await until(() => $(".passreward_box_wrap").length === 0, 3000, "chest gone");
+    expect(h.sandbox.requestsOf("map/get_newresult")).toHaveLength(1);
+    expect(toasts()).toContain("网络请求失败，请稍后重试！");
+    // The next record load may place it again.
+    place();
+    expect($(".passreward_box_wrap")).toHaveLength(1);
   });
 
   it.each([

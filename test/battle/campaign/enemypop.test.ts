@@ -11,6 +11,8 @@ const h = popupClient((h) => {
   player!.info.uid = 77;
   player!.info.missionlevel = 1;
   player!.info.missionstage = 2;
+  // The record reloads after a fight or a sweep keep the lord on that stage.
+  Object.assign(h.sandbox.state.player, { uid: 77, missionlevel: 1, missionstage: 2 });
 });
 
 const ENEMY = {
@@ -228,8 +230,44 @@ describe("the attack", () => {
   });
 });
 
+describe("the popup and the lord's record", () => {
+  it("takes the territory and stage at each tap, as the record stands then", async () => {
+    await open();
+    player!.info.missionstage = 3;
+    h.sandbox.setReply("map/action", { status: -5 });
+    tap("#attack_normal_btn");
+    await until(() => actions().length === 1 && !h.xGame.checkLock(true), 3000, "attack");
+    expect(actions()[0].fields).toMatchObject({ l: "1", s: "3", id: "9" });
+  });
+
+  it("the city world closes it through its owner, which drops the sweep log", async () => {
+    await open();
+    tap(".sweep_btn");
+    h.sandbox.setReply("map/action", { status: 1, info: { exp: 1, gexp: 1, add_type: 1 } });
+    tap(".sweep_run");
+    await until(() => pop().find(".sweep_entry").length === 1, 3000, "entry");
+    expect(miscpop!.htmlData).not.toBe("");
+    h.xGame.loadWorld("city");
+    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    expect(pop()).toHaveLength(0);
+    expect(miscpop!.htmlData).toBe("");
+  });
+
+  it("a sweep answered after the popup went still keeps its level-up for the map", async () => {
+    await open();
+    tap(".sweep_btn");
+    h.sandbox.setReply("map/action", { status: 1, info: { levelup: 1, exp: 1, gexp: 1 } }, { delayMs: 80 });
+    tap(".sweep_run");
+    $(".enemypop").remove();
+    await until(() => h.xGame.xsGet("77levelup", true) === "1", 3000, "levelup flag");
+  });
+});
+
 describe("the sweep", () => {
-  const entry = (n: number) => ({ status: 1, info: { exp: n, gexp: 2, add_type: 1, ten_sub: 30 + n } });
+  const entry = (n: number) => ({
+    status: 1,
+    info: { exp: n, gexp: 2, add_type: 1, five_sub: 120, ten_sub: 30 + n },
+  });
 
   it("asks before a paid sweep; Cancel sends nothing, OK sends the count; the third entry makes the scroller", async () => {
     await open({ five_sub: 120 });
@@ -247,6 +285,9 @@ describe("the sweep", () => {
     for (let n = 1; n <= 3; n++) {
       h.sandbox.setReply("map/action", entry(n));
       tap(".sweep_run");
+      // The price stays 120, so every run asks first.
+      expect($("#confirm_page .title").text()).toBe("提示");
+      expect($("#confirm_page").css("display")).not.toBe("none");
       $("#confirm_page .confirm_btn").trigger("touchend");
       await until(() => actions().length === n && !h.xGame.checkLock(true), 3000, "sweep " + n);
       expect(actions()[n - 1].fields).toMatchObject({ l: "1", s: "2", id: "9", times: "5" });
@@ -262,7 +303,14 @@ describe("the sweep", () => {
     tap(".sweep_btn");
     h.sandbox.setReply("map/action", {
       status: 1,
-      info: { ...entry(1).info, itemname: "<b>铁剑</b>", get_number: "2", quality: 3, getvalue1: 4 },
+      info: {
+        ...entry(1).info,
+        five_sub: 0,
+        itemname: "<b>铁剑</b>",
+        get_number: "2",
+        quality: 3,
+        getvalue1: 4,
+      },
     });
     tap(".sweep_run");
     await until(() => pop().find(".sweep_entry").length === 1, 3000, "entry");

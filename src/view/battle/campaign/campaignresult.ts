@@ -236,8 +236,12 @@ proto.passShiliReward = function (regionId, onClose, noMapName) {
     width: CHEST_W + "px",
     height: CHEST_H + "px",
   });
-  layer.one(TAP + " click", (ev) => {
+  // Only the first tap claims, whether it arrives as a touch or as a click.
+  let tapped = false;
+  layer.on(TAP + " click", (ev) => {
     ev.preventDefault();
+    if (tapped) return;
+    tapped = true;
     serverAction(
       { c: "map", m: "get_newresult", id: text(regionId) },
       {
@@ -265,7 +269,15 @@ proto.passShiliReward = function (regionId, onClose, noMapName) {
           layer.remove();
         },
       },
-      { lock: false },
+      {
+        lock: false,
+        // No answer: the chest goes, so its layer never stays over the page; the next record
+        // load places it again.
+        onError: () => {
+          layer.remove();
+          xGame.toast?.show(lang("internet_error"));
+        },
+      },
     );
   });
 };
@@ -293,10 +305,17 @@ function showChestReward(reply: Rec, regionId: unknown, onClose: unknown, noMapN
     url: address,
   };
   const pop = $(template("passrewardpop_tmpl", record)).appendTo("#world");
+  // Appended by hand, so its fixed texts are filled here as loadPopTmpl fills a popup's.
+  pop.find("[data-lang]").each((_i, el) => {
+    el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
+  });
   pop.show();
   xGame.doAnimate(pop.find(".passreward_frame"), "newhero_scalein", "0.5s");
-  pop.one(TAP + " click", ".passreward_ok", (ev) => {
+  let confirmed = false;
+  pop.on(TAP + " click", ".passreward_ok", (ev) => {
     ev.preventDefault();
+    if (confirmed) return;
+    confirmed = true;
     pop.hide().remove();
     if (typeof onClose === "function") (onClose as () => void)();
     if (kind !== 3) callMember(miscpop, "itemfly2bag", [record]);

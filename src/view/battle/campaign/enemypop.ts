@@ -79,9 +79,14 @@ interface Opener {
   steps: readonly number[];
 }
 
-const STAGE_OPENER = (l: unknown, s: unknown): Opener => ({
-  l,
-  s,
+/** The lord's own stage: its territory and stage are read at each tap, as the record stands then. */
+const STAGE_OPENER = (): Opener => ({
+  get l() {
+    return player?.info.missionlevel;
+  },
+  get s() {
+    return player?.info.missionstage;
+  },
   stockAvatar: () => "",
   boldDrop: false,
   priceWithUnit: false,
@@ -117,9 +122,10 @@ const proto = miscPopClass.prototype;
 let logScroller: Scroller | null = null;
 
 proto.enemyInfo = function (enemyId, canAttack) {
-  const info = player?.info;
-  openEnemy(STAGE_OPENER(info?.missionlevel, info?.missionstage), enemyId, canAttack);
+  openEnemy(STAGE_OPENER(), enemyId, canAttack);
 };
+
+proto.closeEnemyPopup = removePopup;
 
 proto.actionenemyInfo = function (level, stage, enemyId, canAttack) {
   openEnemy(ACTION_OPENER(level, stage), enemyId, canAttack);
@@ -243,7 +249,8 @@ function drawAttack(
   canAttack: boolean,
   info: Record<string, unknown>,
 ): void {
-  const target: CampaignTarget = { l: opener.l, s: opener.s, id: enemyId };
+  // Built at each tap, so the lord's own stage is read as it stands then.
+  const target = (): CampaignTarget => ({ l: opener.l, s: opener.s, id: enemyId });
   if (!canAttack) {
     pop.find("#attack_normal_btn").addClass("disable");
     onPopup(pop, "#attack_normal_btn", () => xGame.toast?.show(lang("please_battle_front")));
@@ -253,10 +260,10 @@ function drawAttack(
     pop.find("#attack_normal_btn").hide();
     pop.find(".force_price").text(text(info.coin) + (opener.priceWithUnit ? lang("gold") : ""));
     pop.find(".force_btn").show();
-    onPopup(pop, ".force_btn", () => enterBattle({ ...target, gold: info.coin }));
+    onPopup(pop, ".force_btn", () => enterBattle({ ...target(), gold: info.coin }));
     return;
   }
-  onPopup(pop, "#attack_normal_btn", () => enterBattle(target));
+  onPopup(pop, "#attack_normal_btn", () => enterBattle(target()));
 }
 
 // ---- the attack ----
@@ -322,9 +329,10 @@ function playFight(reply: FightReply): void {
 }
 
 /** Sends one request; a popup closed meanwhile drops the reply (the lock is released either way). */
+/** Sends an attack; a popup closed meanwhile drops the reply, so no fight starts after the player left. */
 function send(request: GameRequest, replies: ActionReplies): boolean {
   const pop = shown;
-  // The city world removes an open enemy popup by its element, so "still open" is asked of the page.
+  // The city world may remove an open enemy popup by its element, so "still open" is asked of the page.
   return serverAction(request, replies, {}, pop ? () => pop.isOpen : undefined);
 }
 
@@ -446,14 +454,15 @@ function sweepCooldown(): void {
 
 function continuousPlay(target: CampaignTarget, onPrices?: (r: Record<string, unknown>) => void): boolean {
   const { l, s, id, times } = target;
-  return send(
+  // The sweep's fights are settled by the server: its gains apply also once the popup has gone.
+  return serverAction(
     { c: "map", m: "action", l: text(l), s: text(s), id: text(id), times: times ?? 0 },
     sweepRefusals((reply) => {
       const info = recordOf(reply.info);
       if (int(info.levelup) === 1) xGame.xsSet(text(player?.info.uid) + "levelup", "1", true);
       if (int(info.generalstatus) === 1) miscpop?.newhero(info.generalinfo);
       appendLogEntry(times ?? 0, info);
-      onPrices?.(info);
+      if (shown?.isOpen) onPrices?.(info);
       player?.reloadInfo();
     }),
   );

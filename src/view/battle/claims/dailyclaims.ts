@@ -66,9 +66,12 @@ function onTap(pop: MemberPopup, selector: string, fn: () => void): void {
   });
 }
 
-/** Sends with the request mask and without the lock. */
-const unlocked = (request: GameRequest, replies: ActionReplies, pop?: MemberPopup): boolean =>
-  serverAction(request, replies, { lock: false }, pop ? () => pop.isOpen : undefined);
+/**
+ * Sends with the request mask and without the lock. A claim's reply is applied also when its popup
+ * has gone meanwhile: the server has paid, so the totals must reach the header.
+ */
+const unlocked = (request: GameRequest, replies: ActionReplies): boolean =>
+  serverAction(request, replies, { lock: false });
 
 const proto = miscPopClass.prototype;
 
@@ -122,7 +125,6 @@ function buildTower(reply: GameReply): void {
         4: () => xGame.goPay(lang("gold_plus_reward")),
         other: "reward_get_fail",
       },
-      pop,
     );
   });
   pop.closesOn(".claim_close");
@@ -182,7 +184,6 @@ function buildSanctum(reply: GameReply): void {
           pop.close();
         },
       },
-      pop,
     );
   });
   pop.closesOn(".claim_close");
