@@ -161,7 +161,7 @@ export default class altarcardPopClass extends Pop {
     );
     const vip = int(card.vip);
     this.find("#altarcard_vip")
-      .text("vip" + vip + "可购买")
+      .text(lang("altarcardpop_vip_line", [String(vip)]))
       .toggle(vip > 0);
     this.showDesc("info");
   }
