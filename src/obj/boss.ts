@@ -103,7 +103,6 @@ export class Boss implements BattleSprite {
   petbattle: movieClipClass | null = null;
   /** Clips the boss started (attack sheets, sparks, looping pet strikes), destroyed by `clear`. */
   private clips: { destory(): void }[] = [];
-  private cleared = false;
 
   constructor(o: SpriteOptions) {
     this.id = o.id;
@@ -257,9 +256,7 @@ export class Boss implements BattleSprite {
     });
     this.clips.push(clip);
     clip.appendTo(this.body_wrap ?? $()).play();
-    setTimeout(() => {
-      if (!this.cleared) this.stand?.hide();
-    }, HIDE_STAND_MS);
+    later(this, () => this.stand?.hide(), HIDE_STAND_MS);
   }
 
   // ---- hits, life and numbers ----
@@ -499,7 +496,6 @@ export class Boss implements BattleSprite {
   }
 
   clear(): void {
-    this.cleared = true;
     for (const id of this.timeout) clearTimeout(id);
     this.timeout = [];
     if (this.timer !== null) clearTimeout(this.timer);

@@ -167,10 +167,16 @@ function missOrBreak(t: Turn): boolean {
   return true;
 }
 
-function setPowers(t: Turn): void {
+/**
+ * The actor's power and the entries' powers. A break puts them on the acting side's units at the
+ * entries' positions; otherwise a melee strike updates only the units it hit, an in-place cast the
+ * unit of every entry.
+ */
+function setPowers(t: Turn, melee = false): void {
   t.actor.setBar({ power: t.step.attackpower as number | string | undefined });
   for (const e of t.entries) {
     if (!has(e, "power")) continue;
+    if (melee && t.kind !== -2 && t.isAlly(e)) continue;
     const unit = t.kind === -2 ? t.sprite(t.launch, e.pos) : t.unitOf(e);
     unit?.setBar({ power: e.power as number | string });
   }
@@ -351,7 +357,7 @@ function meleeEnd(t: Turn): void {
     () => {
       actor.e?.css({ transition: "none", opacity: 1, left: actor.x + "px", top: actor.y + "px" });
       actor.e?.css("z-index", actor.nowIndex);
-      setPowers(t);
+      setPowers(t, true);
       t.handBack();
     },
     RETURN_MS,

@@ -125,7 +125,7 @@ export function allpowerChange(host: MarkHost, direction: Direction, kind: unkno
 }
 
 export function nowpowerStatus(host: MarkHost, direction: Direction, kinds: unknown): void {
-  const el = drumArrow(host, direction, 10).css("height", "auto");
+  const el = drumArrow(host, direction, 10).addClass("status").css("height", "auto");
   for (const kind of Array.isArray(kinds) ? kinds : [])
     $("<i></i>")
       .css("background-image", picture(drumPicture(direction, kind)))

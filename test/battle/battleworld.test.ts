@@ -116,6 +116,33 @@ describe("a fight record played from loadBattle", () => {
   });
 });
 
+describe("the shield over the rounds", () => {
+  it("a shield raised in round 1 is still up when round 2 begins and gone when round 3 begins", async () => {
+    const w = await battleReady();
+    const seen: string[] = [];
+    const up = () => battle.sprites?.left["1"]?.e?.children(".battle_shield").length ?? -1;
+    const play = steps.playStep;
+    vi.spyOn(steps, "playStep").mockImplementation((sprite, s) => {
+      seen.push(`step ${s.round}: ${up()}`);
+      play(sprite, s);
+    });
+    const pass = w.afterRoundDeal.bind(w);
+    vi.spyOn(w, "afterRoundDeal").mockImplementation((side) => {
+      pass(side);
+      if (side === "right") seen.push(`pass ${w.round}: ${up()}`);
+    });
+    vi.useFakeTimers();
+    const process = [
+      { ...step("left", 1, 1), skill: 18, beattackors: [1], hurt: [{ pos: 1, self: 0, blood: 1 }] },
+      { ...step("right", 1, 2), beattackors: [1], hurt: [] },
+      { ...step("left", 1, 3), beattackors: [1], hurt: [] },
+    ];
+    await enter(h, record({ process }), vi.fn(), "pvp");
+    vi.advanceTimersByTime(20000);
+    expect(seen).toEqual(["step 1: 0", "step 2: 1", "pass 2: 1", "step 3: 1", "pass 3: 0"]);
+  });
+});
+
 describe("skipping", () => {
   const firstBattle = (win: number) =>
     record({ process: [step("left", 1), step("right", 1)] }, { first: 1, win });

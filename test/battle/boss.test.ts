@@ -156,6 +156,22 @@ describe("the boss's own step", () => {
     expect(b.faintDom![0].style.opacity).toBe("0");
   });
 
+  it("its attack picture hides the standing picture after 10 ms, a delay that clear cancels", () => {
+    vi.useFakeTimers();
+    const b = boss("worldboss1", { blood: 50 });
+    b.attackProcess(() => {});
+    vi.advanceTimersByTime(9);
+    expect(b.stand![0].style.display).not.toBe("none");
+    vi.advanceTimersByTime(1);
+    expect(b.stand![0].style.display).toBe("none");
+    b.clear();
+    expect(vi.getTimerCount()).toBe(0);
+    const again = boss("worldboss1", { blood: 50 });
+    again.attackProcess(() => {});
+    again.clear();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("clear cancels its step and takes its faint mark from the stage", () => {
     vi.useFakeTimers();
     const b = boss("worldboss1", { blood: 50 });

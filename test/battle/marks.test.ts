@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { battle } from "../../src/obj/battle_team";
-import { stepsClient, hero, clips } from "./stepsfixture";
+import { stepsClient, hero, clips, markStyleSheet } from "./stepsfixture";
 
 stepsClient();
 
@@ -191,6 +191,23 @@ describe("labels and arrows", () => {
     vi.advanceTimersByTime(600 + 500);
     expect(s.e!.children(".battle_drumarrow").length).toBe(0);
   });
+
+  it.each(["left", "right"] as const)(
+    "on a %s unit a drum-kind arrow sits at its left centre, the status column's rows at the side's edge",
+    (side) => {
+      vi.useFakeTimers();
+      markStyleSheet();
+      const s = hero(side, 1);
+      s.allpowerChange("up", 12, 5);
+      s.nowpowerStatus("up", [13]);
+      const [arrow, column] = s.e!.children(".battle_drumarrow").toArray();
+      const place = (el: HTMLElement) => getComputedStyle(el.querySelector("i")!).backgroundPosition;
+      expect([place(arrow), place(column)]).toEqual([
+        "left center",
+        side === "left" ? "left center" : "right center",
+      ]);
+    },
+  );
 
   it.each([
     ["showSilence", "hideSilence", "SilenceDom"],

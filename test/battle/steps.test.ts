@@ -1,6 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { stepsClient, world, row, hero, boss, ground, step, numbers, px } from "./stepsfixture";
+import {
+  stepsClient,
+  world,
+  row,
+  hero,
+  boss,
+  ground,
+  step,
+  numbers,
+  px,
+  markStyleSheet,
+} from "./stepsfixture";
 
 stepsClient();
 
@@ -103,6 +114,32 @@ describe("a melee strike", () => {
   });
 });
 
+describe("power bars after a step", () => {
+  it.each([
+    ["a melee strike leaves an acting-side entry's power", 0, 30],
+    ["an in-place cast sets it", 5, 55],
+  ])("%s", (_name, skill, allyPower) => {
+    vi.useFakeTimers();
+    row(501, { herotype: 1 });
+    const actor = hero("left", 1, { image: 501 });
+    const ally = hero("left", 4, { power: 30 });
+    const target = hero("right", 1);
+    actor.toAttack(
+      step({
+        skill,
+        attackpower: 80,
+        hurt: [
+          { pos: 1, self: 0, blood: 10, power: 40 },
+          { pos: 4, self: 1, power: 55 },
+        ],
+      }),
+    );
+    vi.advanceTimersByTime(5000);
+    expect(world.fight).toHaveBeenCalledTimes(1);
+    expect([actor.power, target.power, ally.power]).toEqual([80, 40, allyPower]);
+  });
+});
+
 describe("a status-only step", () => {
   it("hands back once after 200 ms and fades the actor's faint mark", () => {
     vi.useFakeTimers();
@@ -193,7 +230,17 @@ describe("skills", () => {
     expect(actor.battle_label_warp!.find(".battle_label")[0].style.backgroundImage).toContain(
       "label_hit.png",
     );
-    expect($("#battleworld_page > .battle_mask").length).toBe(1);
+    const mask = $("#battleworld_page > .battle_mask");
+    expect(mask.length).toBe(1);
+    // Black at 70 % over the whole page, between the resting units and the raised ones.
+    const look = mask[0].style;
+    expect([look.opacity, look.position, look.inset, look.background, look.zIndex]).toEqual([
+      "0.7",
+      "absolute",
+      "0px",
+      "rgb(0, 0, 0)",
+      "19",
+    ]);
     expect(actor.power).toBe(0);
     expect(Number(actor.e!.css("z-index"))).toBe(actor.nowIndex + 20);
     expect(Number(foe.e!.css("z-index"))).toBe(foe.zindex + 20);
@@ -208,6 +255,8 @@ describe("skills", () => {
     vi.advanceTimersByTime(ATTACK_MS + 199);
     expect($(".battle_skill_banner").length).toBe(0);
     expect($(".battle_mask").length).toBe(1);
+    expect([$(".battle_mask")[0], mask[0].style.opacity]).toEqual([mask[0], "0.7"]);
+    expect(world.fight).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect($(".battle_mask").length).toBe(0);
     expect(world.fight).toHaveBeenCalledTimes(1);
@@ -225,6 +274,9 @@ describe("skills", () => {
     vi.advanceTimersByTime(200);
     const plate = $(".battle_skill_plate");
     expect([plate.text(), plate.hasClass("two_line")]).toEqual([name, twoLine]);
+    markStyleSheet();
+    const font = getComputedStyle(plate[0]);
+    expect([font.fontSize, font.fontWeight]).toEqual(["18px", "bold"]);
     expect(attackClips(actor).length).toBe(1);
     expect($(".battle_mask").length).toBe(0);
     vi.advanceTimersByTime(999);

@@ -1,6 +1,6 @@
 // What the step, mark and boss tests share: a logged-in client with a battle page and its stage,
 // a battle world double that counts the hand-backs, and sprites stood on given positions.
-import { beforeAll, vi } from "vitest";
+import { beforeAll, onTestFinished, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { loggedInEachTest } from "../clienteach";
 import { battle, type Side } from "../../src/obj/battle_team";
@@ -10,6 +10,9 @@ import { HERO_INI_DEFAULT, groundPoint, hero_ini, loadBattleTables } from "../..
 import type { FightAction, HeroData } from "../../src/obj/battle_hero";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { dirname, resolve } from "node:path";
 
 export const world = { fight: vi.fn(), drumdrow: vi.fn() };
 /** Picture ids given rows of their own by `rows`. */
@@ -108,3 +111,10 @@ export const clips = (file: string) =>
   $(".movieclip").filter((_i, e) => e.style.backgroundImage.includes(file));
 
 export const px = (e: JQuery<HTMLElement> | null | undefined): string => e?.[0]?.style.width ?? "";
+
+/** Puts the marks' style sheet on the page for the rest of the test, for computed styles. */
+export function markStyleSheet(): void {
+  const file = resolve(dirname(fileURLToPath(import.meta.url)), "../../src/obj/marks.css");
+  const sheet = $("<style></style>").text(readFileSync(file, "utf8")).appendTo("head");
+  onTestFinished(() => void sheet.remove());
+}
