@@ -11,38 +11,17 @@ import { groundPoint, heroIniOf, petIniOf } from "../sharedcore/data/ini";
 import { battle, otherSide, type Side } from "./battle_team";
 import type { Amount, BattleSprite, FightAction, HurtEntry } from "./battle_hero";
 import type { Hero } from "./hero";
-import type { Direction } from "./marks";
+import type { HeroMarks } from "./marks";
 import { addNum, reduce } from "./decimal";
 import { skillRow, type ActorEffect, type EntryEffect, type SkillRow } from "./skills";
 
+/** The marks a step may put on a unit it touches. */
+type StepMarks = Omit<HeroMarks, "showSkill" | "hideFaint" | "reduceShieldRound" | "clearPenetrate">;
+
 /** What a step asks of the units it touches; heroes and bosses answer it alike. */
-export interface StepTarget extends BattleSprite {
+export interface StepTarget extends BattleSprite, StepMarks {
   showSuffer(amount: Amount, second?: unknown): void;
-  showLabel(kind: unknown): void;
-  powerChange(direction: Direction, ...ignored: unknown[]): void;
-  allpowerChange(direction: Direction, kind: unknown, bottom: number): void;
-  nowpowerStatus(direction: Direction, kinds: unknown): void;
-  valuablesAniam(id: unknown): void;
   showpetBattle(petImage: number | string): void;
-  showFaint(): void;
-  showSilence(): void;
-  hideSilence(): void;
-  showBloodlose(): void;
-  hideBloodlose(): void;
-  showPowerlose(): void;
-  hidePowerlose(): void;
-  showDance(): void;
-  hideDance(): void;
-  showTiger(): void;
-  hideTiger(): void;
-  showpetShield(): void;
-  hidepetShield(): void;
-  showMark(): void;
-  hideMark(): void;
-  showShield(): void;
-  showPenetrate(): void;
-  showAtk(badgeOff?: boolean): void;
-  clearAtk(): void;
   snowballBlood?(amount: Amount, ignoreArmor?: boolean): void;
 }
 
