@@ -1,0 +1,211 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { enter } from "./enter";
+
+interface Case {
+  name: string;
+  /** How the player reaches it: footer taps in order, a city building, or a call on `xGame` by name. */
+  open: { taps: string[] } | { building: string } | { pop: string; arg?: unknown } | { world: string };
+  /** The screen's root, visible once open. */
+  root: string;
+  /** Taps that close it. */
+  close: string[];
+  /** Elements that must be gone once closed. */
+  gone: string;
+  /** The player's record for this case over the default lord level 100. */
+  player?: Record<string, number>;
+  /** What to do in between, once the root is visible. */
+  then?: (page: Page) => Promise<void>;
+}
+
+const PROMOTE = "#menu_promote";
+const SYSTEM_CLOSE = ["#system_hidebtn"];
+
+const standInWorld = (name: string): Case => ({
+  name,
+  open: { world: name },
+  root: `#${name}world`,
+  close: [`#${name}world .standin_close`],
+  gone: `#${name}world`,
+});
+
+const cases: Case[] = [
+  {
+    name: "hero",
+    open: { taps: ["#menu_hero"] },
+    root: "#heropop",
+    close: SYSTEM_CLOSE,
+    gone: "#heropop, #systempop",
+  },
+  {
+    name: "advanced",
+    open: { pop: "advanced" },
+    root: "#advancedpop",
+    close: SYSTEM_CLOSE,
+    gone: "#advancedpop, #systempop",
+  },
+  {
+    name: "bar",
+    open: { building: "#bar_building" },
+    root: "#barpop",
+    close: ["#barpop_hidebtn"],
+    gone: "#barpop",
+  },
+  {
+    name: "lordsoul",
+    open: { taps: [PROMOTE, "#menu_lordsoul"] },
+    root: "#lordsoulpop",
+    close: ["#lordsoul_hidebtn"],
+    gone: "#lordsoulpop, .growth_clip",
+  },
+  {
+    name: "pack",
+    open: { taps: ["#menu_pack"] },
+    root: "#packpop",
+    close: SYSTEM_CLOSE,
+    gone: "#packpop, #systempop",
+  },
+  {
+    name: "equiprefine",
+    open: { pop: "equiprefine" },
+    root: "#equiprefinepop",
+    close: SYSTEM_CLOSE,
+    gone: "#equiprefinepop, #systempop",
+  },
+  {
+    name: "cardset",
+    open: { pop: "cardset" },
+    root: "#cardsetpop",
+    close: ["#cardset_close"],
+    gone: "#cardsetpop",
+  },
+  {
+    name: "trade",
+    open: { building: "#trade_building" },
+    root: "#tradepop",
+    close: ["#trade_close"],
+    gone: "#tradepop",
+  },
+  {
+    name: "altar",
+    open: { building: "#newbar_building" },
+    // From lord level 150 the altar stands where the tavern stood.
+    player: { level: 150 },
+    root: "#altarpop",
+    close: ["#altar_close"],
+    gone: "#altarpop",
+  },
+  {
+    name: "talent",
+    open: { taps: [PROMOTE, "#menu_talent"] },
+    root: "#talentpop",
+    close: ["#talentpop_hidebtn"],
+    gone: "#talentpop",
+  },
+  {
+    name: "drum",
+    open: { taps: [PROMOTE, "#menu_battledrum"] },
+    // The war drums open at lord level 160.
+    player: { level: 160 },
+    root: "#drumpop",
+    close: ["#drumpop_hidebtn"],
+    gone: "#drumpop",
+  },
+  {
+    name: "drumstone",
+    open: { pop: "drumstone", arg: "1" },
+    root: "#elixirpop.drumstone",
+    close: ["#elixirpop .hidebtn"],
+    gone: "#elixirpop",
+  },
+  {
+    name: "godsend",
+    open: { taps: [PROMOTE, "#menu_valuables"] },
+    root: "#godsendpop",
+    close: [".godsend_main_close"],
+    gone: "#godsendpop",
+  },
+  {
+    name: "valuables",
+    open: { pop: "valuables" },
+    root: "#valuablespop",
+    close: [".valuables_close"],
+    gone: "#valuablespop",
+  },
+  {
+    name: "soul",
+    open: { taps: [PROMOTE, "#menu_soul"] },
+    root: "#soulpop",
+    close: ["#soul_back"],
+    gone: "#soulpop",
+  },
+  {
+    name: "map",
+    open: { taps: ["#menu_map"] },
+    // The map's rows list enemies for the first stage, where a new lord starts.
+    player: { missionlevel: 1, missionstage: 1 },
+    root: "#mapworld_page",
+    then: async (page) => {
+      await page.locator("#mission1").click();
+      await expect(page.locator("#enemypop")).toBeVisible();
+      await page.locator("#enemypop .enemypop_close").click();
+      await expect(page.locator("#enemypop")).toHaveCount(0);
+    },
+    close: ["#menu_city"],
+    gone: "#mapworld_page",
+  },
+  standInWorld("tower"),
+  standInWorld("heaven"),
+  standInWorld("sanctum"),
+];
+
+type Shell = {
+  xGame: {
+    showpop(n: string, a?: unknown): void;
+    loadWorld(n: string): void;
+    checkLock(q?: boolean): boolean;
+  };
+};
+
+for (const c of cases) {
+  test.describe(c.name, () => {
+    // City buildings answer touches, so their rows run on a touch screen.
+    const touch = "building" in c.open;
+    if (touch) test.use({ hasTouch: true });
+    test(`${c.name} opens as a player opens it and closes clean`, async ({ page, sandbox }, testInfo) => {
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(`pageerror: ${String(e)}`));
+      page.on("console", (m) => {
+        // The browser asks for a site icon on its own; the sandbox serves none.
+        if (m.type() !== "error" || m.location().url.endsWith("/favicon.ico")) return;
+        errors.push(`console: ${m.text()} ${m.location().url}`);
+      });
+      // Lord level 100 opens the advancement and most growth buttons; a row that needs more says so.
+      Object.assign(sandbox.state.player, { level: 100, ...c.player });
+      await enter(page, sandbox, "tk-screens");
+      await page.waitForTimeout(800);
+
+      const open = c.open;
+      if ("taps" in open) for (const sel of open.taps) await page.locator(sel).click();
+      // A building counts a tap whose touch began on it.
+      else if ("building" in open) await page.locator(open.building).tap();
+      else if ("pop" in open)
+        await page.evaluate(([n, a]) => (window as unknown as Shell).xGame.showpop(n as string, a), [
+          open.pop,
+          open.arg,
+        ] as const);
+      else await page.evaluate((n) => (window as unknown as Shell).xGame.loadWorld(n), open.world);
+      await expect(page.locator(c.root)).toBeVisible();
+      await expect(page.locator("#worldloading")).toBeHidden();
+      await page.screenshot({ path: testInfo.outputPath(`${c.name}.png`) });
+      if (c.then) await c.then(page);
+
+      for (const sel of c.close) await (touch ? page.locator(sel).tap() : page.locator(sel).click());
+      await expect(page.locator(c.gone)).toHaveCount(0);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
+        .toBe(false);
+      expect(errors).toEqual([]);
+    });
+  });
+}
