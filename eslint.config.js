@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import { defineConfig } from "eslint/config";
 import tseslint from "typescript-eslint";
+import { house } from "./build/lintrules.js";
 
 // ---- module boundaries ----
 // src/core never depends on src/view: imports, re-exports and import() alike. (The screen
@@ -78,6 +79,13 @@ export default defineConfig(
   },
   { files: ["src/core/**/*.ts"], ignores: START_UP_FILES, rules: boundaries({ view: true, startUp: true }) },
   { files: START_UP_FILES, rules: boundaries({ view: true }) },
+  // Screens own what they start; areas stay apart; shared members are claimed once.
+  { files: ["src/**/*.ts"], plugins: { house } },
+  {
+    files: ["src/view/**/*.ts"],
+    rules: { "house/owned-timers": "warn", "house/area-imports": "error" },
+  },
+  { files: ["src/**/*.ts"], ignores: ["src/core/members.ts"], rules: { "house/claimed-members": "warn" } },
   {
     files: ["e2e/**/*.ts"],
     // Playwright reads a fixture's dependencies from its destructuring, so `{}` means "none".

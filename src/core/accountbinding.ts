@@ -19,6 +19,7 @@ import accountbindingProvisional from "./accountbinding.provisional.json";
 import bindpopTemplate from "./bindpop.html?raw";
 import { addStyles } from "../sharedcore/styles";
 import accountbindingStyles from "./accountbinding.css?raw";
+import { installMembers } from "./members";
 
 addStyles(accountbindingStyles);
 addMessages(accountbindingMessages, accountbindingProvisional);
@@ -126,43 +127,45 @@ function askGiveUp(): void {
   );
 }
 
-miscPopClass.prototype.bindPopConfirm = function (this: miscPopClass, then, forPayment) {
-  const confirm = xGame.confirm;
-  if (!confirm) return;
-  const message = lang(forPayment ? "word_msg2" : "word_msg1");
-  confirm.show(lang("zozedazudure"), message, 1, () => confirm.hide(() => this.bindPop(then)));
-};
+installMembers(miscPopClass.prototype, "core/accountbinding", {
+  bindPopConfirm: function (this: miscPopClass, then, forPayment) {
+    const confirm = xGame.confirm;
+    if (!confirm) return;
+    const message = lang(forPayment ? "word_msg2" : "word_msg1");
+    confirm.show(lang("zozedazudure"), message, 1, () => confirm.hide(() => this.bindPop(then)));
+  },
 
-miscPopClass.prototype.bindPop = function (then?: () => void) {
-  if (document.getElementById("bindpop")) return;
-  xGame.clearCloud();
-  const pop = $(
-    template("bindpop_tmpl", {
-      heading: lang("bindpop_heading"),
-      accountLabel: lang("bindpop_account"),
-      passwordLabel: lang("bindpop_password"),
-      mobileLabel: lang("bindpop_mobile"),
-      register: lang("bindpop_register"),
-      userHint: lang("4_16"),
-      passwordHint: lang("6_16"),
-      mobileHint: lang("only_find_psw"),
-    }),
-  ).appendTo("#world");
-  pop.find("input").each((_i, input) => {
-    $(input).one("touchstart", () => $(input).val(""));
-  });
-  if (!xGame.guide) pop.find(".hidebtn").show().on("touchend", askGiveUp);
-  pop.find("#rbtn_ingame").on("touchend", (ev) => {
-    ev.preventDefault();
-    register(pop, then);
-  });
-};
+  bindPop: function (then?: () => void) {
+    if (document.getElementById("bindpop")) return;
+    xGame.clearCloud();
+    const pop = $(
+      template("bindpop_tmpl", {
+        heading: lang("bindpop_heading"),
+        accountLabel: lang("bindpop_account"),
+        passwordLabel: lang("bindpop_password"),
+        mobileLabel: lang("bindpop_mobile"),
+        register: lang("bindpop_register"),
+        userHint: lang("4_16"),
+        passwordHint: lang("6_16"),
+        mobileHint: lang("only_find_psw"),
+      }),
+    ).appendTo("#world");
+    pop.find("input").each((_i, input) => {
+      $(input).one("touchstart", () => $(input).val(""));
+    });
+    if (!xGame.guide) pop.find(".hidebtn").show().on("touchend", askGiveUp);
+    pop.find("#rbtn_ingame").on("touchend", (ev) => {
+      ev.preventDefault();
+      register(pop, then);
+    });
+  },
 
-miscPopClass.prototype.exitGame = function () {
-  for (const key of ["token", "addr", "guide", "guidenow", "chatdata", "tryuid", "chatlasttab"])
-    xGame.xsRemove(key);
-  xGame.xsRemove("serverlist", true);
-  xGame.xsRemove(String(player?.info?.uid ?? "") + "guide_hide_page", true);
-  gAudio?.stopMusic();
-  returnToLogin();
-};
+  exitGame: function () {
+    for (const key of ["token", "addr", "guide", "guidenow", "chatdata", "tryuid", "chatlasttab"])
+      xGame.xsRemove(key);
+    xGame.xsRemove("serverlist", true);
+    xGame.xsRemove(String(player?.info?.uid ?? "") + "guide_hide_page", true);
+    gAudio?.stopMusic();
+    returnToLogin();
+  },
+});

@@ -8,6 +8,7 @@ import { conf } from "./config";
 import { player } from "./player";
 import { miscPopClass, miscpop } from "./miscpop";
 import { lazyMembers } from "./lazymembers";
+import { installMembers } from "./members";
 
 declare module "./shell" {
   interface xGameClass {
@@ -37,22 +38,24 @@ function savedAccounts(text: string): SavedAccount[] {
   }
 }
 
-xGameClass.prototype.saveAccount = function (this: xGameClass, user: string) {
-  this.xsSet("lastaccountsaved", user);
-  const stored = this.xsGet("acountlist");
-  if (stored === null) {
-    this.xsSet("acountlist", JSON.stringify([{ u: user, p: "" }]));
-    return;
-  }
-  const list = savedAccounts(stored);
-  const known = list.filter((e) => e.u === user);
-  for (const e of known) e.p = "";
-  if (known.length === 0) {
-    list.push({ u: user, p: "" });
-    while (list.length > MAX_SAVED_ACCOUNTS) list.shift();
-  }
-  this.xsSet("acountlist", JSON.stringify(list));
-};
+installMembers(xGameClass.prototype, "core/accounts", {
+  saveAccount: function (this: xGameClass, user: string) {
+    this.xsSet("lastaccountsaved", user);
+    const stored = this.xsGet("acountlist");
+    if (stored === null) {
+      this.xsSet("acountlist", JSON.stringify([{ u: user, p: "" }]));
+      return;
+    }
+    const list = savedAccounts(stored);
+    const known = list.filter((e) => e.u === user);
+    for (const e of known) e.p = "";
+    if (known.length === 0) {
+      list.push({ u: user, p: "" });
+      while (list.length > MAX_SAVED_ACCOUNTS) list.shift();
+    }
+    this.xsSet("acountlist", JSON.stringify(list));
+  },
+});
 
 // ---- the pay entry ----
 
@@ -60,12 +63,14 @@ interface PayChooser {
   otherPay?(): void;
 }
 
-xGameClass.prototype.enterPay = function (this: xGameClass) {
-  if (Number(player?.info?.rebate) === 1) this.showpop("rebate");
-  else if (conf.jBreaking) (miscpop as PayChooser | null)?.otherPay?.();
-  else this.showpop("iospay");
-  return false;
-};
+installMembers(xGameClass.prototype, "core/accounts", {
+  enterPay: function (this: xGameClass) {
+    if (Number(player?.info?.rebate) === 1) this.showpop("rebate");
+    else if (conf.jBreaking) (miscpop as PayChooser | null)?.otherPay?.();
+    else this.showpop("iospay");
+    return false;
+  },
+});
 
 // ---- the campaign map's scroll ----
 
@@ -77,26 +82,28 @@ interface ScrollsTo {
   scrollTo?(x: number, y: number, time?: number): void;
 }
 
-xGameClass.prototype.autoMove = function (this: xGameClass, element) {
-  const el = element && "jquery" in element ? element[0] : element;
-  if (!el) return;
-  if (!(Number(player?.info?.level) > 16 || !this.guide)) return;
-  const box = el.getBoundingClientRect();
-  const x = box.left + window.scrollX + box.width / 2;
-  const y = box.top + window.scrollY + box.height / 2;
-  // The ends are where the map's edge meets the edge of the world area (the view), not of the
-  // moving content; a view as large as the map has nothing to scroll.
-  const view = $("#world");
-  const left = x < MAP_WIDTH / 2 ? 0 : Math.min(0, (view.width() ?? 0) - MAP_WIDTH);
-  const top = y < MAP_HEIGHT / 2 ? 0 : Math.min(0, (view.height() ?? 0) - MAP_HEIGHT);
-  const scroller = this.worldScroller as ScrollsTo | null;
-  const move = () => scroller?.scrollTo?.(left, top);
-  if (this.guide) move();
-  else setTimeout(move, 0);
-};
+installMembers(xGameClass.prototype, "core/accounts", {
+  autoMove: function (this: xGameClass, element) {
+    const el = element && "jquery" in element ? element[0] : element;
+    if (!el) return;
+    if (!(Number(player?.info?.level) > 16 || !this.guide)) return;
+    const box = el.getBoundingClientRect();
+    const x = box.left + window.scrollX + box.width / 2;
+    const y = box.top + window.scrollY + box.height / 2;
+    // The ends are where the map's edge meets the edge of the world area (the view), not of the
+    // moving content; a view as large as the map has nothing to scroll.
+    const view = $("#world");
+    const left = x < MAP_WIDTH / 2 ? 0 : Math.min(0, (view.width() ?? 0) - MAP_WIDTH);
+    const top = y < MAP_HEIGHT / 2 ? 0 : Math.min(0, (view.height() ?? 0) - MAP_HEIGHT);
+    const scroller = this.worldScroller as ScrollsTo | null;
+    const move = () => scroller?.scrollTo?.(left, top);
+    if (this.guide) move();
+    else setTimeout(move, 0);
+  },
+});
 
-lazyMembers(xGameClass.prototype, () => import("./goldprompt"), ["goPay"]);
-lazyMembers(miscPopClass.prototype, () => import("./accountbinding"), [
+lazyMembers(xGameClass.prototype, "core/goldprompt", () => import("./goldprompt"), ["goPay"]);
+lazyMembers(miscPopClass.prototype, "core/accountbinding", () => import("./accountbinding"), [
   "bindPopConfirm",
   "bindPop",
   "exitGame",

@@ -8,40 +8,43 @@ import { xGameClass } from "./shell";
 import { initmsg } from "./fatalbox";
 import { lang } from "./lang";
 import { cleanGameCache } from "./gamecache";
+import { installMembers } from "./members";
 
-xGameClass.prototype.reEditCss = function (this: xGameClass) {
-  const shell = nativeShell();
-  if (!shell) return;
-  shell.requestFileSystem(0).then(
-    (fs) => {
-      bootState.appFileSystem = fs;
-      const currentPath = fs.rootPath.replace("Documents", "");
-      bootState.cached_path = currentPath;
-      const storedVersion = this.xsGet("version_number");
-      const storedPath = this.xsGet("cached_path");
-      const systemVersion = shell.device?.systemVersion ?? "";
-      if (storedVersion === null) {
+installMembers(xGameClass.prototype, "core/cachedsheet", {
+  reEditCss: function (this: xGameClass) {
+    const shell = nativeShell();
+    if (!shell) return;
+    shell.requestFileSystem(0).then(
+      (fs) => {
+        bootState.appFileSystem = fs;
+        const currentPath = fs.rootPath.replace("Documents", "");
+        bootState.cached_path = currentPath;
+        const storedVersion = this.xsGet("version_number");
+        const storedPath = this.xsGet("cached_path");
+        const systemVersion = shell.device?.systemVersion ?? "";
+        if (storedVersion === null) {
+          this.xsSet("version_number", systemVersion);
+          this.xsSet("cached_path", currentPath);
+          return;
+        }
+        if (storedVersion === systemVersion || storedPath === currentPath) return;
         this.xsSet("version_number", systemVersion);
         this.xsSet("cached_path", currentPath);
-        return;
-      }
-      if (storedVersion === systemVersion || storedPath === currentPath) return;
-      this.xsSet("version_number", systemVersion);
-      this.xsSet("cached_path", currentPath);
-      const sheet = "vq_cache/game.css";
-      const repair = async () => {
-        const text = (await fs.exists(sheet)) ? await fs.readText(sheet) : "";
-        const repaired = storedPath ? text.split(storedPath).join(currentPath) : text;
-        await fs.remove(sheet);
-        await fs.ensureDir("vq_cache");
-        await fs.writeText(sheet, repaired);
-        page.reload();
-      };
-      repair().catch((err: unknown) => {
-        console.error(err);
-        initmsg(lang("update_resource_msg"), cleanGameCache);
-      });
-    },
-    (err: unknown) => console.warn(err),
-  );
-};
+        const sheet = "vq_cache/game.css";
+        const repair = async () => {
+          const text = (await fs.exists(sheet)) ? await fs.readText(sheet) : "";
+          const repaired = storedPath ? text.split(storedPath).join(currentPath) : text;
+          await fs.remove(sheet);
+          await fs.ensureDir("vq_cache");
+          await fs.writeText(sheet, repaired);
+          page.reload();
+        };
+        repair().catch((err: unknown) => {
+          console.error(err);
+          initmsg(lang("update_resource_msg"), cleanGameCache);
+        });
+      },
+      (err: unknown) => console.warn(err),
+    );
+  },
+});

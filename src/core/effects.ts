@@ -9,18 +9,55 @@ import { deviceFlags } from "../platform/device";
 import { xGameClass } from "./shell";
 import { emulateTouchEvents } from "./chrome";
 import { helper } from "./helper";
+import { ownedTimeout, ownedInterval, type Owner } from "./screen";
+import { installMembers } from "./members";
 
 type Target = JQ | HTMLElement | null | undefined;
 
 declare module "./shell" {
   interface xGameClass {
-    doAnimate(element: Target, name: string, duration: string, onEnd?: () => void): JQ | undefined;
+    /** `owner` (the screen) cancels the animation's safety timer when it closes. */
+    doAnimate(
+      element: Target,
+      name: string,
+      duration: string,
+      onEnd?: () => void,
+      owner?: Owner,
+    ): JQ | undefined;
     /** The shared client core's name of `doAnimate`, which later screens call. */
-    doAnimate3(element: Target, name: string, duration: string, onEnd?: () => void): JQ | undefined;
-    doAnimate2(element: Target, base: string, interval: number, ticks: number, onEnd?: () => void): void;
+    doAnimate3(
+      element: Target,
+      name: string,
+      duration: string,
+      onEnd?: () => void,
+      owner?: Owner,
+    ): JQ | undefined;
+    /** `owner` (the screen) stops the blink when it closes. */
+    doAnimate2(
+      element: Target,
+      base: string,
+      interval: number,
+      ticks: number,
+      onEnd?: () => void,
+      owner?: Owner,
+    ): void;
     repalceLike(classText: string | null | undefined, base: string): string;
-    scroller(elementId: string, width: number, noSnap?: boolean, startX?: number): Scroller | null;
-    carousel(elementId: string, pageWidth: number, count?: number, onPage?: () => void): Scroller | null;
+    /** `owner` (the screen) destroys the scroller, and stops its second measure, when it closes. */
+    scroller(
+      elementId: string,
+      width: number,
+      noSnap?: boolean,
+      startX?: number,
+      owner?: Owner,
+    ): Scroller | null;
+    /** `owner` as for `scroller`. */
+    carousel(
+      elementId: string,
+      pageWidth: number,
+      count?: number,
+      onPage?: () => void,
+      owner?: Owner,
+    ): Scroller | null;
     refreshWorldScroller(): void;
     createShine(): void;
     clearShine(): void;
@@ -59,63 +96,76 @@ export function durationMs(duration: string): number {
   return /ms$/i.test(t) ? n : n * 1000;
 }
 
-const p = xGameClass.prototype;
-
 /** The set itself when given one, so that callers can chain on what they passed. */
 const asSet = (element: Target): JQ | null =>
   !element ? null : (element as JQ).jquery ? (element as JQ) : $(element as HTMLElement);
 
-p.doAnimate = function (element, name, duration, onEnd) {
-  const el = asSet(element);
-  if (!el || el.length === 0) return undefined;
-  el.css({ "animation-name": name, "animation-duration": duration, "animation-fill-mode": "both" });
-  const safety = setTimeout(() => el.trigger("animationend"), durationMs(duration) + END_GRACE_MS);
-  let done = false;
-  // One pending follow-up per element: a newer animation's handler replaces an older one.
-  el.off(END_EVENTS).on(END_EVENTS, (ev) => {
-    // An animation of a child bubbles up; only the element's own end counts.
-    if (done || ev.target !== ev.currentTarget) return;
-    done = true;
-    el.off(END_EVENTS);
-    el.css({ "animation-name": "", "animation-duration": "", "animation-fill-mode": "" });
-    clearTimeout(safety);
-    onEnd?.();
-  });
-  return el;
-};
+installMembers(xGameClass.prototype, "core/effects", {
+  doAnimate: function (element, name, duration, onEnd, owner) {
+    const el = asSet(element);
+    if (!el || el.length === 0) return undefined;
+    el.css({ "animation-name": name, "animation-duration": duration, "animation-fill-mode": "both" });
+    const cancelSafety = ownedTimeout(
+      owner,
+      () => el.trigger("animationend"),
+      durationMs(duration) + END_GRACE_MS,
+    );
+    let done = false;
+    // One pending follow-up per element: a newer animation's handler replaces an older one.
+    el.off(END_EVENTS).on(END_EVENTS, (ev) => {
+      // An animation of a child bubbles up; only the element's own end counts.
+      if (done || ev.target !== ev.currentTarget) return;
+      done = true;
+      el.off(END_EVENTS);
+      el.css({ "animation-name": "", "animation-duration": "", "animation-fill-mode": "" });
+      cancelSafety();
+      onEnd?.();
+    });
+    return el;
+  },
 
-p.doAnimate3 = p.doAnimate;
+  doAnimate3: function (element, name, duration, onEnd, owner) {
+    return this.doAnimate(element, name, duration, onEnd, owner);
+  },
 
-p.repalceLike = function (classText, base) {
-  const drop = new Set(["null", base + "1", base + "0"]);
-  return String(classText ?? "")
-    .split(/\s+/)
-    .filter((c) => c !== "" && !drop.has(c))
-    .join(" ");
-};
+  repalceLike: function (classText, base) {
+    const drop = new Set(["null", base + "1", base + "0"]);
+    return String(classText ?? "")
+      .split(/\s+/)
+      .filter((c) => c !== "" && !drop.has(c))
+      .join(" ");
+  },
 
-p.doAnimate2 = function (this: xGameClass, element, base, interval, ticks, onEnd) {
-  const el = asSet(element) ?? $();
-  const remembered = el.attr("class") ?? "";
-  const withClass = (suffix: string): string => (remembered ? remembered + " " : "") + base + suffix;
-  let count = 0;
-  const id = setInterval(() => {
-    el.attr("class", withClass(count % 2 === 0 ? "1" : "0"));
-    count += 1;
-    if (count < ticks) return;
-    clearInterval(id);
-    el.attr("class", this.repalceLike(el.attr("class"), base));
-    onEnd?.();
-  }, interval);
-};
+  doAnimate2: function (this: xGameClass, element, base, interval, ticks, onEnd, owner) {
+    const el = asSet(element) ?? $();
+    const remembered = el.attr("class") ?? "";
+    const withClass = (suffix: string): string => (remembered ? remembered + " " : "") + base + suffix;
+    let count = 0;
+    const stop = ownedInterval(
+      owner,
+      () => {
+        el.attr("class", withClass(count % 2 === 0 ? "1" : "0"));
+        count += 1;
+        if (count < ticks) return;
+        stop();
+        el.attr("class", this.repalceLike(el.attr("class"), base));
+        onEnd?.();
+      },
+      interval,
+    );
+  },
+});
 
 /** Whether the scroller is being placed by the shell itself, whose moves are no scroll of the player. */
 interface Placing {
   now: boolean;
 }
 
-/** Refreshes at once and again later, placing the scroller each time. */
-function measureTwice(s: Scroller, x: number, laterMs: number, placing: Placing): void {
+/**
+ * Refreshes at once and again later, placing the scroller each time. With an owner the scroller is
+ * its own: closing the owner destroys it and drops the second measure, which would find it gone.
+ */
+function measureTwice(s: Scroller, x: number, laterMs: number, placing: Placing, owner?: Owner): void {
   const place = (): void => {
     placing.now = true;
     try {
@@ -126,7 +176,8 @@ function measureTwice(s: Scroller, x: number, laterMs: number, placing: Placing)
     }
   };
   place();
-  setTimeout(place, laterMs);
+  ownedTimeout(owner, place, laterMs);
+  owner?.own(() => s.destroy());
 }
 
 /**
@@ -142,61 +193,63 @@ function onStep(s: Scroller, step: number, last: number): boolean {
   return false;
 }
 
-p.scroller = function (elementId, width, noSnap, startX = 0) {
-  const el = document.getElementById(elementId);
-  if (!el) return null;
-  const root = $(el).children(".scroller_root");
-  root.css("width", width + "px");
-  const s = createScroller(el, { scrollX: true, scrollY: false, bounce: false, momentum: false });
-  const placing = { now: false };
-  if (!noSnap) {
-    // Callers pass item count times item width.
-    const items = root.children().length;
-    const itemWidth = items > 0 ? width / items : 0;
+installMembers(xGameClass.prototype, "core/effects", {
+  scroller: function (elementId, width, noSnap, startX = 0, owner) {
+    const el = document.getElementById(elementId);
+    if (!el) return null;
+    const root = $(el).children(".scroller_root");
+    root.css("width", width + "px");
+    const s = createScroller(el, { scrollX: true, scrollY: false, bounce: false, momentum: false });
+    const placing = { now: false };
+    if (!noSnap) {
+      // Callers pass item count times item width.
+      const items = root.children().length;
+      const itemWidth = items > 0 ? width / items : 0;
+      s.onScrollEnd(() => {
+        if (!placing.now) onStep(s, itemWidth, items - 1);
+      });
+    }
+    measureTwice(s, startX, SCROLLER_REMEASURE_MS, placing, owner);
+    return s;
+  },
+
+  carousel: function (elementId, pageWidth, count, onPage, owner) {
+    const el = document.getElementById(elementId);
+    if (!el) return null;
+    const box = $(el);
+    const pages = count ?? box.find(".carousel_content").children().length;
+    const dots = box.find(".carousel_page").empty();
+    for (let i = 0; i < pages; i++) {
+      const dot = $("<li></li>")
+        .attr("page", String(i))
+        .text(String(i + 1));
+      if (i === 0) dot.addClass("active");
+      dots.append(dot);
+    }
+    box.children(".carousel_scroller").css("width", pageWidth * pages + "px");
+    const s = createScroller(el, { scrollX: true, scrollY: false, momentum: false });
+    const placing = { now: false };
     s.onScrollEnd(() => {
-      if (!placing.now) onStep(s, itemWidth, items - 1);
+      // A scroll that stopped between pages is carried onto one first; its own end marks the dot.
+      if (placing.now || !onStep(s, pageWidth, pages - 1)) return;
+      const page = pageWidth > 0 ? Math.round(-s.x / pageWidth) : 0;
+      dots.children(".active").removeAttr("class");
+      dots.children('[page="' + page + '"]').addClass("active");
+      onPage?.();
     });
-  }
-  measureTwice(s, startX, SCROLLER_REMEASURE_MS, placing);
-  return s;
-};
+    measureTwice(s, 0, SCROLLER_REMEASURE_MS, placing, owner);
+    return s;
+  },
 
-p.carousel = function (elementId, pageWidth, count, onPage) {
-  const el = document.getElementById(elementId);
-  if (!el) return null;
-  const box = $(el);
-  const pages = count ?? box.find(".carousel_content").children().length;
-  const dots = box.find(".carousel_page").empty();
-  for (let i = 0; i < pages; i++) {
-    const dot = $("<li></li>")
-      .attr("page", String(i))
-      .text(String(i + 1));
-    if (i === 0) dot.addClass("active");
-    dots.append(dot);
-  }
-  box.children(".carousel_scroller").css("width", pageWidth * pages + "px");
-  const s = createScroller(el, { scrollX: true, scrollY: false, momentum: false });
-  const placing = { now: false };
-  s.onScrollEnd(() => {
-    // A scroll that stopped between pages is carried onto one first; its own end marks the dot.
-    if (placing.now || !onStep(s, pageWidth, pages - 1)) return;
-    const page = pageWidth > 0 ? Math.round(-s.x / pageWidth) : 0;
-    dots.children(".active").removeAttr("class");
-    dots.children('[page="' + page + '"]').addClass("active");
-    onPage?.();
-  });
-  measureTwice(s, 0, SCROLLER_REMEASURE_MS, placing);
-  return s;
-};
-
-p.refreshWorldScroller = function (this: xGameClass) {
-  // The world switch keeps the whole scroller here; the shell's field is typed for its release only.
-  const s = this.worldScroller as Scroller | null;
-  if (!s) return;
-  s.scrollTo(0, 0, 0);
-  s.refresh();
-  setTimeout(() => (this.worldScroller as Scroller | null)?.refresh(), WORLD_SCROLLER_REMEASURE_MS);
-};
+  refreshWorldScroller: function (this: xGameClass) {
+    // The world switch keeps the whole scroller here; the shell's field is typed for its release only.
+    const s = this.worldScroller as Scroller | null;
+    if (!s) return;
+    s.scrollTo(0, 0, 0);
+    s.refresh();
+    setTimeout(() => (this.worldScroller as Scroller | null)?.refresh(), WORLD_SCROLLER_REMEASURE_MS);
+  },
+});
 
 /** low .. high inclusive, as the helper's own picker. */
 function random(low: number, high: number): number {
@@ -204,35 +257,37 @@ function random(low: number, high: number): number {
   return pick ? pick.call(helper, low, high) : low + Math.round(Math.random() * (high - low));
 }
 
-p.createShine = function () {
-  const world = $("#world");
-  for (let i = 0; i < SHINE_COUNT; i++) {
-    $('<div class="l_shine"></div>')
-      .css({
-        left: random(0, STAGE_WIDE) + "px",
-        "animation-name": "l_shineAni" + random(1, 3),
-        "animation-duration": random(10, 25) + "s",
-        "animation-delay": random(0, 6) + "s",
-        "animation-iteration-count": "infinite",
-      })
-      .appendTo(world);
-  }
-};
+installMembers(xGameClass.prototype, "core/effects", {
+  createShine: function () {
+    const world = $("#world");
+    for (let i = 0; i < SHINE_COUNT; i++) {
+      $('<div class="l_shine"></div>')
+        .css({
+          left: random(0, STAGE_WIDE) + "px",
+          "animation-name": "l_shineAni" + random(1, 3),
+          "animation-duration": random(10, 25) + "s",
+          "animation-delay": random(0, 6) + "s",
+          "animation-iteration-count": "infinite",
+        })
+        .appendTo(world);
+    }
+  },
 
-p.clearShine = function () {
-  $("#world .l_shine").remove();
-};
+  clearShine: function () {
+    $("#world .l_shine").remove();
+  },
 
-p.createCloud = function () {
-  return false;
-};
+  createCloud: function () {
+    return false;
+  },
 
-p.clearCloud = function () {
-  $("#world .cloud").off().remove();
-};
+  clearCloud: function () {
+    $("#world .cloud").off().remove();
+  },
 
-p.getSLeft = (x) => (conf.isIPhone5 ? Math.ceil((x * 1136) / 1024) : x);
-p.getSTop = (y) => (conf.isIPhone5 ? Math.ceil((y * 852) / 768) : y);
+  getSLeft: (x) => (conf.isIPhone5 ? Math.ceil((x * 1136) / 1024) : x),
+  getSTop: (y) => (conf.isIPhone5 ? Math.ceil((y * 852) / 768) : y),
+});
 
 // ---- desktop detection, when this module loads ----
 // A desktop browser has no touch events: its mouse presses are turned into touches. The touch

@@ -3,6 +3,7 @@
 import { xGameClass } from "./shell";
 import { addMessages, lang } from "./lang";
 import goldpromptMessages from "./goldprompt.messages.json";
+import { installMembers } from "./members";
 
 addMessages(goldpromptMessages);
 
@@ -12,20 +13,22 @@ declare module "./shell" {
   }
 }
 
-xGameClass.prototype.goPay = function (this: xGameClass, text: string) {
-  const confirm = this.confirm;
-  if (!confirm || confirm.isshow) {
-    this.toast?.show(text);
-    return;
-  }
-  confirm.show(
-    lang("pay_now"),
-    text + "<br/>" + lang("pay_ask"),
-    2,
-    () => {
-      confirm.hide();
-      this.enterPay();
-    },
-    () => confirm.hide(),
-  );
-};
+installMembers(xGameClass.prototype, "core/goldprompt", {
+  goPay: function (this: xGameClass, text: string) {
+    const confirm = this.confirm;
+    if (!confirm || confirm.isshow) {
+      this.toast?.show(text);
+      return;
+    }
+    confirm.show(
+      lang("pay_now"),
+      text + "<br/>" + lang("pay_ask"),
+      2,
+      () => {
+        confirm.hide();
+        this.enterPay();
+      },
+      () => confirm.hide(),
+    );
+  },
+});

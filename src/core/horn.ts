@@ -6,6 +6,7 @@ import { xGameClass, xGame } from "./shell";
 import { html, RawHtml } from "./html";
 import { addStyles } from "../sharedcore/styles";
 import hornStyles from "./horn.css?raw";
+import { installMembers } from "./members";
 
 addStyles(hornStyles);
 
@@ -137,17 +138,19 @@ function extendHorn(run: HornRun, markup: string): void {
   hornFrames(run);
 }
 
-xGameClass.prototype.horn = function (items) {
-  const markup = itemsMarkup(items);
-  if (markup === "") return;
-  const run = hornRun && hornRun.bar[0].isConnected ? hornRun : null;
-  if (!run) {
-    hornRun = null;
-    startHorn(markup);
-  } else if (run.fading) hornQueue.push(markup);
-  else extendHorn(run, markup);
-  this.hornObj = hornRun?.tween ?? null;
-};
+installMembers(xGameClass.prototype, "core/horn", {
+  horn: function (items) {
+    const markup = itemsMarkup(items);
+    if (markup === "") return;
+    const run = hornRun && hornRun.bar[0].isConnected ? hornRun : null;
+    if (!run) {
+      hornRun = null;
+      startHorn(markup);
+    } else if (run.fading) hornQueue.push(markup);
+    else extendHorn(run, markup);
+    this.hornObj = hornRun?.tween ?? null;
+  },
+});
 
 /** Tests start from a page without a bar. */
 export function resetHorn(): void {

@@ -4,6 +4,8 @@
 // - a member whose module is fetched on its first call (`lazyMembers`): the module of a popup or
 //   an effect that nothing needs before the player taps, so it stays out of the start-up chunks.
 
+import { claimLazy } from "./members";
+
 /** The names of the members of `T` that are functions returning nothing (optional ones too). */
 export type VoidMemberOf<T> = {
   [K in keyof T]-?: NonNullable<T[K]> extends (...args: never[]) => infer R
@@ -55,15 +57,20 @@ export function callMember<T extends object, K extends VoidMemberOf<T>>(
  * real member, in the order of the calls, with its own `this` and arguments. Only members that
  * return nothing can wait like this, which the names' type enforces. A failed fetch drops its
  * calls and is tried again on the next call; `failed` runs for each dropped call (members whose
- * callers hold the UI lock for them release it there).
+ * callers hold the UI lock for them release it there). `by` names the entry in the message of a
+ * refused claim and is the module's own `by`: it claims the names with `installMembers`.
  */
 export function lazyMembers<T extends object>(
   target: T,
+  by: string,
   load: () => Promise<unknown>,
   names: readonly VoidMemberOf<T>[],
   failed?: () => void,
 ): void {
   const table = target as Record<string, unknown>;
+  // A name another module or another entry has claimed is refused here, naming both; a name its
+  // own module has brought already needs no stand-in.
+  const waiting = claimLazy(target, names, by);
   let loading: Promise<unknown> | null = null;
   const fetchOnce = (): Promise<unknown> => {
     loading ??= load().catch((err: unknown) => {
@@ -72,8 +79,7 @@ export function lazyMembers<T extends object>(
     });
     return loading;
   };
-  for (const name of names) {
-    if (typeof table[name] === "function") continue;
+  for (const name of waiting) {
     const standIn = function (this: unknown, ...args: unknown[]): void {
       fetchOnce().then(
         () => {

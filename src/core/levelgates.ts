@@ -4,6 +4,7 @@ import { $ } from "../platform/dom";
 import { xGameClass } from "./shell";
 import { player } from "./player";
 import { toInt } from "./readers";
+import { installMembers } from "./members";
 
 declare module "./shell" {
   interface xGameClass {
@@ -65,18 +66,20 @@ function sizeList(panelId: string, [width, height]: [number, number]): void {
   $("#" + panelId + " ul").css({ width: width + "px", height: height + "px" });
 }
 
-xGameClass.prototype.checkMenuOpen = function (this: xGameClass) {
-  const level = toInt(player?.info.level);
-  if (!(level >= GATES_FROM) || level === this.lastCheckMenuLevel) return;
-  let growth = 0;
-  let war = 0;
-  for (const [id, from, panel] of MENU_GATES) {
-    if (level < from) continue;
-    if (id) $("#" + id).show();
-    if (panel === "growth") growth += 1;
-    else if (panel === "war") war += 1;
-  }
-  sizeList("menu_listwar", warPanelSize(war));
-  sizeList("menu_promotlist", growthPanelSize(growth));
-  this.lastCheckMenuLevel = level;
-};
+installMembers(xGameClass.prototype, "core/levelgates", {
+  checkMenuOpen: function (this: xGameClass) {
+    const level = toInt(player?.info.level);
+    if (!(level >= GATES_FROM) || level === this.lastCheckMenuLevel) return;
+    let growth = 0;
+    let war = 0;
+    for (const [id, from, panel] of MENU_GATES) {
+      if (level < from) continue;
+      if (id) $("#" + id).show();
+      if (panel === "growth") growth += 1;
+      else if (panel === "war") war += 1;
+    }
+    sizeList("menu_listwar", warPanelSize(war));
+    sizeList("menu_promotlist", growthPanelSize(growth));
+    this.lastCheckMenuLevel = level;
+  },
+});

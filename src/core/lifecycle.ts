@@ -18,6 +18,7 @@ import { gAudio, newAudio } from "../sharedcore/audio";
 import { iospayCheck, onPayFailed, onPurchased, onRestored } from "./receipts";
 import "./notifications";
 import { lazyMembers } from "./lazymembers";
+import { installMembers } from "./members";
 
 declare module "./shell" {
   interface xGameClass {
@@ -88,27 +89,29 @@ function onResume(): void {
   setTimeout(() => page.reload(), 1500);
 }
 
-xGameClass.prototype.initNativeShellPlugins = function () {
-  const audio = gAudio ?? newAudio();
-  audio.ready = true;
-  audio.loadMusic();
-  const shell = nativeShell();
-  const life = shell?.lifecycle;
-  if (life) {
-    life.on("offline", onOffline);
-    life.on("online", onOnline);
-    life.on("pause", onPause);
-    life.on("resume", onResume);
-  }
-  shell?.store?.setCallbacks({ purchased: onPurchased, restored: onRestored, failed: onPayFailed });
-};
+installMembers(xGameClass.prototype, "core/lifecycle", {
+  initNativeShellPlugins: function () {
+    const audio = gAudio ?? newAudio();
+    audio.ready = true;
+    audio.loadMusic();
+    const shell = nativeShell();
+    const life = shell?.lifecycle;
+    if (life) {
+      life.on("offline", onOffline);
+      life.on("online", onOnline);
+      life.on("pause", onPause);
+      life.on("resume", onResume);
+    }
+    shell?.store?.setCallbacks({ purchased: onPurchased, restored: onRestored, failed: onPayFailed });
+  },
 
-xGameClass.prototype.iospayCheck = function () {
-  iospayCheck();
-};
+  iospayCheck: function () {
+    iospayCheck();
+  },
+});
 
 // Only the older native shell's start asks for the cached sheet's repair: its module waits.
-lazyMembers(xGameClass.prototype, () => import("./cachedsheet"), ["reEditCss"]);
+lazyMembers(xGameClass.prototype, "core/cachedsheet", () => import("./cachedsheet"), ["reEditCss"]);
 
 // The boot page's chrome and the channel kits' callbacks ask the shell through these.
 chromeShell.worldScroller = () => xGame.worldScroller as { refresh?(): void } | null;

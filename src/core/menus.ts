@@ -10,6 +10,7 @@ import { escapeHtml } from "./html";
 import { player } from "./player";
 import { toInt } from "./readers";
 import { screens } from "./screens";
+import { installMembers } from "./members";
 
 declare module "./shell" {
   interface xGameClass {
@@ -185,200 +186,202 @@ function worldSwitch(ev: JQuery.TriggeredEvent): void {
   }
 }
 
-const proto = xGameClass.prototype;
+installMembers(xGameClass.prototype, "core/menus", {
+  initMenu: function (this: xGameClass) {
+    // The world area closes the open menus on a click; empty footer space on the end of a touch.
+    $("#world")
+      .off(CLICK)
+      .on(CLICK, () => this.autoFadeOut());
+    el("footer")
+      .off(TAP)
+      .on(TAP, () => this.autoFadeOut());
 
-proto.initMenu = function (this: xGameClass) {
-  // The world area closes the open menus on a click; empty footer space on the end of a touch.
-  $("#world")
-    .off(CLICK)
-    .on(CLICK, () => this.autoFadeOut());
-  el("footer")
-    .off(TAP)
-    .on(TAP, () => this.autoFadeOut());
-
-  // ---- footer ----
-  // The lists are bound by delegation: the city adds its own one-time handler on `menu_map`.
-  onTap(el("menu_mailbox"), (ev) => {
-    this.autoFadeOut();
-    closeGrowthPanelAndUnlock();
-    this.showpop(attrOf(ev, "pop"));
-  });
-  onTap(
-    el("menu_list"),
-    (ev) => {
+    // ---- footer ----
+    // The lists are bound by delegation: the city adds its own one-time handler on `menu_map`.
+    onTap(el("menu_mailbox"), (ev) => {
       this.autoFadeOut();
       closeGrowthPanelAndUnlock();
-      const pop = attrOf(ev, "pop");
-      if (pop === "country") player?.reloadInfo(() => this.showpop("country"), false);
-      else if (pop) this.showpop(pop);
-    },
-    ".btn",
-  );
-  onTap(el("menu_list2"), worldSwitch, ".btn");
-  onTap(
-    el("menu_list3"),
-    (ev) => {
+      this.showpop(attrOf(ev, "pop"));
+    });
+    onTap(
+      el("menu_list"),
+      (ev) => {
+        this.autoFadeOut();
+        closeGrowthPanelAndUnlock();
+        const pop = attrOf(ev, "pop");
+        if (pop === "country") player?.reloadInfo(() => this.showpop("country"), false);
+        else if (pop) this.showpop(pop);
+      },
+      ".btn",
+    );
+    onTap(el("menu_list2"), worldSwitch, ".btn");
+    onTap(
+      el("menu_list3"),
+      (ev) => {
+        this.autoFadeOut();
+        const id = (ev.currentTarget as HTMLElement).id;
+        if (id === "menu_war") togglePanel(warPanel());
+        else if (id === "menu_promote") togglePanel(growthPanel());
+        else openTarget(ev);
+      },
+      ".btn",
+    );
+    onTap(
+      growthPanel(),
+      (ev) => {
+        this.autoFadeOut();
+        closeGrowthPanelAndUnlock();
+        openTarget(ev);
+      },
+      ".btn",
+    );
+    onTap(
+      warPanel(),
+      (ev) => {
+        this.autoFadeOut();
+        openTarget(ev);
+      },
+      ".btn",
+    );
+    onTap(el("chatpop_small"), () => {
       this.autoFadeOut();
-      const id = (ev.currentTarget as HTMLElement).id;
-      if (id === "menu_war") togglePanel(warPanel());
-      else if (id === "menu_promote") togglePanel(growthPanel());
-      else openTarget(ev);
-    },
-    ".btn",
-  );
-  onTap(
-    growthPanel(),
-    (ev) => {
-      this.autoFadeOut();
-      closeGrowthPanelAndUnlock();
-      openTarget(ev);
-    },
-    ".btn",
-  );
-  onTap(
-    warPanel(),
-    (ev) => {
-      this.autoFadeOut();
-      openTarget(ev);
-    },
-    ".btn",
-  );
-  onTap(el("chatpop_small"), () => {
-    this.autoFadeOut();
-    this.showpop("chat");
-    el("chatpop_small").hide();
-  });
-  onTap(el("menu_control"), () => this.menuToggle());
+      this.showpop("chat");
+      el("chatpop_small").hide();
+    });
+    onTap(el("menu_control"), () => this.menuToggle());
 
-  // ---- header ----
-  const header = el("header");
-  const avatar = header.find(".avatar_wrap");
-  onTap(avatar, () => {
-    this.autoFadeOut();
-    this.showpop("settings");
-  });
-  onTap(avatar.find(".name"), () => {
-    this.autoFadeOut();
-    this.showpop("info", toInt(player?.info.uid));
-  });
-  onTap(el("vip_bj"), () => {
-    this.autoFadeOut();
-    this.showpop("vip");
-  });
-  // The "+" neither cancels the touch nor keeps it from the elements beneath.
-  el("add_act_btn")
-    .off(TAP)
-    .on(TAP, () => {
+    // ---- header ----
+    const header = el("header");
+    const avatar = header.find(".avatar_wrap");
+    onTap(avatar, () => {
       this.autoFadeOut();
-      this.buyActConfirm();
+      this.showpop("settings");
     });
-  const sider: ReadonlyArray<readonly [string, string]> = [
-    ["mission_wrap", "newmission"],
-    ["sider_levy", "levy"],
-    ["sider_practice", "practice"],
-    ["sider_arena", "arena"],
-    ["menu_newpassreward", "newpassreward"],
-  ];
-  for (const [id, pop] of sider) {
-    onTap(el(id), () => {
+    onTap(avatar.find(".name"), () => {
       this.autoFadeOut();
-      this.showpop(pop);
+      this.showpop("info", toInt(player?.info.uid));
     });
-  }
-  // The kingdom side bar reacts to clicks and opens an entry only while the kingdom marks it open.
-  onClick(el("expostulation_wrap"), () => this.showpop("expostulation"));
-  const kingdom: ReadonlyArray<readonly [string, () => void]> = [
-    ["countrybanquet_wrap", () => this.showpop("countrybanquet")],
-    ["countrylearn_wrap", () => this.showpop("countrylearn")],
-    ["countrycollege_wrap", () => this.showpop("countrycollege")],
-    ["countryboss_wrap", () => this.loadWorld("countryboss")],
-  ];
-  for (const [id, open] of kingdom) {
-    onClick(el(id), () => {
-      if (el(id).hasClass("open")) open();
+    onTap(el("vip_bj"), () => {
+      this.autoFadeOut();
+      this.showpop("vip");
     });
-  }
-  // Delegated, so that the icons the activity menu is given later are covered too.
-  onTap(header, sideButton, ".rightsidebtn");
-  onTap(activityControl(), () => {
+    // The "+" neither cancels the touch nor keeps it from the elements beneath.
+    el("add_act_btn")
+      .off(TAP)
+      .on(TAP, () => {
+        this.autoFadeOut();
+        this.buyActConfirm();
+      });
+    const sider: ReadonlyArray<readonly [string, string]> = [
+      ["mission_wrap", "newmission"],
+      ["sider_levy", "levy"],
+      ["sider_practice", "practice"],
+      ["sider_arena", "arena"],
+      ["menu_newpassreward", "newpassreward"],
+    ];
+    for (const [id, pop] of sider) {
+      onTap(el(id), () => {
+        this.autoFadeOut();
+        this.showpop(pop);
+      });
+    }
+    // The kingdom side bar reacts to clicks and opens an entry only while the kingdom marks it open.
+    onClick(el("expostulation_wrap"), () => this.showpop("expostulation"));
+    const kingdom: ReadonlyArray<readonly [string, () => void]> = [
+      ["countrybanquet_wrap", () => this.showpop("countrybanquet")],
+      ["countrylearn_wrap", () => this.showpop("countrylearn")],
+      ["countrycollege_wrap", () => this.showpop("countrycollege")],
+      ["countryboss_wrap", () => this.loadWorld("countryboss")],
+    ];
+    for (const [id, open] of kingdom) {
+      onClick(el(id), () => {
+        if (el(id).hasClass("open")) open();
+      });
+    }
+    // Delegated, so that the icons the activity menu is given later are covered too.
+    onTap(header, sideButton, ".rightsidebtn");
+    onTap(activityControl(), () => {
+      if (this.activitymenustatus) closeActivityMenu(false);
+      else openActivityMenu();
+    });
+  },
+
+  autoFadeOut: function (this: xGameClass) {
     if (this.activitymenustatus) closeActivityMenu(false);
-    else openActivityMenu();
-  });
-};
+    closePanel(growthPanel());
+    closePanel(warPanel());
+  },
 
-proto.autoFadeOut = function (this: xGameClass) {
-  if (this.activitymenustatus) closeActivityMenu(false);
-  closePanel(growthPanel());
-  closePanel(warPanel());
-};
+  menuClose: function (this: xGameClass) {
+    if (this.checkLock()) return;
+    el("menu_control").removeClass("close");
+    const list = el("menu_list");
+    this.doAnimate(list, "fadeOutRight", ANIM, () => {
+      this.menustatus = false;
+      this.unlock();
+      list.hide();
+    });
+    const list2 = el("menu_list2");
+    this.doAnimate(list2, "fadeOutDown", ANIM, () => {
+      list2.hide();
+      this.unlock();
+    });
+    const list3 = el("menu_list3");
+    this.doAnimate(list3, "fadeOutRight", ANIM, () => {
+      list3.hide();
+      this.unlock();
+    });
+    const growth = growthPanel();
+    this.doAnimate(growth, "fadeOutRight", ANIM, () => {
+      growth.hide().removeClass("show");
+      this.unlock();
+    });
+  },
 
-proto.menuClose = function (this: xGameClass) {
-  if (this.checkLock()) return;
-  el("menu_control").removeClass("close");
-  const list = el("menu_list");
-  this.doAnimate(list, "fadeOutRight", ANIM, () => {
-    this.menustatus = false;
-    this.unlock();
-    list.hide();
-  });
-  const list2 = el("menu_list2");
-  this.doAnimate(list2, "fadeOutDown", ANIM, () => {
-    list2.hide();
-    this.unlock();
-  });
-  const list3 = el("menu_list3");
-  this.doAnimate(list3, "fadeOutRight", ANIM, () => {
-    list3.hide();
-    this.unlock();
-  });
-  const growth = growthPanel();
-  this.doAnimate(growth, "fadeOutRight", ANIM, () => {
-    growth.hide().removeClass("show");
-    this.unlock();
-  });
-};
+  menuOpen: function (this: xGameClass) {
+    if (this.checkLock()) return;
+    el("menu_control").addClass("close");
+    const list = el("menu_list").show();
+    this.doAnimate(list, "fadeInRight", ANIM, () => {
+      this.menustatus = true;
+      this.unlock();
+      if (hasMainQuests()) callMember(player, "missionAutoMove", []);
+    });
+    const list2 = el("menu_list2").show();
+    this.doAnimate(list2, "fadeInUp", ANIM, () => this.unlock());
+    const list3 = el("menu_list3").show();
+    this.doAnimate(list3, "fadeInRight", ANIM, () => this.unlock());
+  },
 
-proto.menuOpen = function (this: xGameClass) {
-  if (this.checkLock()) return;
-  el("menu_control").addClass("close");
-  const list = el("menu_list").show();
-  this.doAnimate(list, "fadeInRight", ANIM, () => {
-    this.menustatus = true;
-    this.unlock();
-    if (hasMainQuests()) callMember(player, "missionAutoMove", []);
-  });
-  const list2 = el("menu_list2").show();
-  this.doAnimate(list2, "fadeInUp", ANIM, () => this.unlock());
-  const list3 = el("menu_list3").show();
-  this.doAnimate(list3, "fadeInRight", ANIM, () => this.unlock());
-};
+  menuToggle: function (this: xGameClass) {
+    if (this.menustatus) {
+      this.menuClose();
+      $(document.body).addClass("commonhide");
+      $("#chatpop_small, .header_gift_btn, #menu_newpassreward").hide();
+      if (this.activitymenustatus) closeActivityMenu(true);
+      else activityControl().hide();
+      stopMissionTicker();
+      return;
+    }
+    this.menuOpen();
+    $(document.body).removeClass("commonhide");
+    $("#chatpop_small, .header_gift_btn").show();
+    el("menu_newpassreward").toggle(this.nowWorld === "map" && toInt(player?.info.missionsite) !== 1);
+    activityControl().show();
+  },
 
-proto.menuToggle = function (this: xGameClass) {
-  if (this.menustatus) {
-    this.menuClose();
-    $(document.body).addClass("commonhide");
-    $("#chatpop_small, .header_gift_btn, #menu_newpassreward").hide();
-    if (this.activitymenustatus) closeActivityMenu(true);
-    else activityControl().hide();
-    stopMissionTicker();
-    return;
-  }
-  this.menuOpen();
-  $(document.body).removeClass("commonhide");
-  $("#chatpop_small, .header_gift_btn").show();
-  el("menu_newpassreward").toggle(this.nowWorld === "map" && toInt(player?.info.missionsite) !== 1);
-  activityControl().show();
-};
+  setMenuList2: function (world: string) {
+    if (world === "city") {
+      $("#menu_map, #menu_friends").show();
+      el("menu_city").hide();
+    } else if (world === "map") {
+      el("menu_city").show();
+      $("#menu_map, #menu_friends").hide();
+    }
+  },
+});
 
-proto.setMenuList2 = function (world: string) {
-  if (world === "city") {
-    $("#menu_map, #menu_friends").show();
-    el("menu_city").hide();
-  } else if (world === "map") {
-    el("menu_city").show();
-    $("#menu_map, #menu_friends").hide();
-  }
-};
-
-lazyMembers(proto, () => import("./staminapurchase"), ["buyActConfirm"]);
-lazyMembers(proto, () => import("./horn"), ["horn"]);
+lazyMembers(xGameClass.prototype, "core/staminapurchase", () => import("./staminapurchase"), [
+  "buyActConfirm",
+]);
+lazyMembers(xGameClass.prototype, "core/horn", () => import("./horn"), ["horn"]);

@@ -3,6 +3,7 @@
 import { nativeShell, type NativeNotifications, type NativePush } from "../platform/nativeshell";
 import { xGameClass } from "./shell";
 import { lazyMembers } from "./lazymembers";
+import { installMembers } from "./members";
 
 declare module "./shell" {
   interface xGameClass {
@@ -20,14 +21,16 @@ export interface ShellNotices {
 
 /** Put in place by ./nativenotices.ts. */
 export const shellNotices = {} as ShellNotices;
-lazyMembers(shellNotices, () => import("./nativenotices"), ["schedule", "fetchToken"]);
+lazyMembers(shellNotices, "core/nativenotices", () => import("./nativenotices"), ["schedule", "fetchToken"]);
 
-xGameClass.prototype.initLocalNotication = function () {
-  const service = nativeShell()?.notifications;
-  if (service) shellNotices.schedule(service);
-};
+installMembers(xGameClass.prototype, "core/notifications", {
+  initLocalNotication: function () {
+    const service = nativeShell()?.notifications;
+    if (service) shellNotices.schedule(service);
+  },
 
-xGameClass.prototype.updateDeviceToken = function (this: xGameClass) {
-  const push = nativeShell()?.push;
-  if (push) shellNotices.fetchToken(this, push);
-};
+  updateDeviceToken: function (this: xGameClass) {
+    const push = nativeShell()?.push;
+    if (push) shellNotices.fetchToken(this, push);
+  },
+});

@@ -5,6 +5,7 @@ import { conf, bootState } from "./config";
 import { xGameClass } from "./shell";
 import { _inArray } from "./gamecache";
 import { escapeHtml } from "./html";
+import { installMembers } from "./members";
 
 type Id = number | string;
 
@@ -90,83 +91,83 @@ declare module "./shell" {
   }
 }
 
-const p = xGameClass.prototype;
+installMembers(xGameClass.prototype, "core/pictures", {
+  checkImgLocal: function (id) {
+    if (conf.Platform.id === "pc") return false;
+    return num(id) <= LOCAL_FACES;
+  },
 
-p.checkImgLocal = function (id) {
-  if (conf.Platform.id === "pc") return false;
-  return num(id) <= LOCAL_FACES;
-};
+  avatar: function (this: xGameClass, id, big) {
+    const file = big === true ? "a" + id + ".jpg" : id + ".png";
+    return this.checkImgLocal(id) ? local("img/avatar/" + file) : remote("avatar/" + file);
+  },
 
-p.avatar = function (this: xGameClass, id, big) {
-  const file = big === true ? "a" + id + ".jpg" : id + ".png";
-  return this.checkImgLocal(id) ? local("img/avatar/" + file) : remote("avatar/" + file);
-};
+  miniavatar: function (this: xGameClass, id) {
+    const file = "miniavatar" + id + ".png";
+    return this.checkImgLocal(id) ? local("img/avatar/" + file) : remote("avatar/" + file);
+  },
 
-p.miniavatar = function (this: xGameClass, id) {
-  const file = "miniavatar" + id + ".png";
-  return this.checkImgLocal(id) ? local("img/avatar/" + file) : remote("avatar/" + file);
-};
+  hero: function (this: xGameClass, id, kind = 1, cached) {
+    const k = num(kind);
+    const file = k === 1 ? id + ".png" : k === 2 ? "a" + id + ".png" : k === 3 ? id + ".1.png" : "";
+    if (this.checkImgLocal(id)) return local("img/hero/" + file);
+    // Attack sheets the battle world has downloaded into the device cache.
+    if (conf.hasNativeShell && cached === true) return deviceCache() + file;
+    return remote("hero/" + file);
+  },
 
-p.hero = function (this: xGameClass, id, kind = 1, cached) {
-  const k = num(kind);
-  const file = k === 1 ? id + ".png" : k === 2 ? "a" + id + ".png" : k === 3 ? id + ".1.png" : "";
-  if (this.checkImgLocal(id)) return local("img/hero/" + file);
-  // Attack sheets the battle world has downloaded into the device cache.
-  if (conf.hasNativeShell && cached === true) return deviceCache() + file;
-  return remote("hero/" + file);
-};
+  heropuzzle: (id, piece) => local("img/pop/heropuzzle_" + id + "_" + piece + ".png"),
 
-p.heropuzzle = (id, piece) => local("img/pop/heropuzzle_" + id + "_" + piece + ".png");
+  itemurl: function (id) {
+    const n = num(id);
+    return n <= LOCAL_ITEMS || n === LOCAL_ITEM_EXTRA
+      ? local("img/item/" + id + ".png")
+      : remote("item/" + id + ".png");
+  },
 
-p.itemurl = function (id) {
-  const n = num(id);
-  return n <= LOCAL_ITEMS || n === LOCAL_ITEM_EXTRA
-    ? local("img/item/" + id + ".png")
-    : remote("item/" + id + ".png");
-};
+  gem: (type, quality) =>
+    num(quality) > GEM_RUN_TOGETHER
+      ? remote("pop/gem" + type + "_" + quality + ".png")
+      : remote("pop/gem_" + type + quality + ".png"),
 
-p.gem = (type, quality) =>
-  num(quality) > GEM_RUN_TOGETHER
-    ? remote("pop/gem" + type + "_" + quality + ".png")
-    : remote("pop/gem_" + type + quality + ".png");
+  weaponImage: function (id, padded) {
+    const file = padded === true ? "weapon_0" + id + ".png" : "weapon_" + id + ".png";
+    return num(id) <= LOCAL_WEAPONS ? local("img/pop/" + file) : remote("pop/" + file);
+  },
 
-p.weaponImage = function (id, padded) {
-  const file = padded === true ? "weapon_0" + id + ".png" : "weapon_" + id + ".png";
-  return num(id) <= LOCAL_WEAPONS ? local("img/pop/" + file) : remote("pop/" + file);
-};
+  master: (id) => remote("pop/master" + id + ".png"),
+  essence: (id) => remote("pop/essence" + id + ".png"),
+  forgeMaterial: (id) => remote("pop/material" + id + ".png"),
+  drumurl: (id) => remote("pop/drum_" + id + ".png"),
+  drumupurl: (kind) => local("img/pop/drumchange_up" + kind + ".png"),
+  drumdownurl: (kind) => local("img/pop/drumchange_down" + kind + ".png"),
+  flyupPowerurl: (n) => local("img/pop/flyuppop_power" + n + ".jpg"),
+  facultesImgurl: (n) => local("img/pop/facultespop_" + n + ".jpg"),
+  treasureurl: (id) => local("img/pop/treasure_" + id + ".png"),
+  newtreasureurl: (id) => local("img/images/treasure_" + id + ".png"),
+  alcoholImage: (n) => local("img/pop/alcohol_bg" + n + ".png"),
+  poetryImage: (n) => local("img/pop/poetry_bg" + n + ".png"),
 
-p.master = (id) => remote("pop/master" + id + ".png");
-p.essence = (id) => remote("pop/essence" + id + ".png");
-p.forgeMaterial = (id) => remote("pop/material" + id + ".png");
-p.drumurl = (id) => remote("pop/drum_" + id + ".png");
-p.drumupurl = (kind) => local("img/pop/drumchange_up" + kind + ".png");
-p.drumdownurl = (kind) => local("img/pop/drumchange_down" + kind + ".png");
-p.flyupPowerurl = (n) => local("img/pop/flyuppop_power" + n + ".jpg");
-p.facultesImgurl = (n) => local("img/pop/facultespop_" + n + ".jpg");
-p.treasureurl = (id) => local("img/pop/treasure_" + id + ".png");
-p.newtreasureurl = (id) => local("img/images/treasure_" + id + ".png");
-p.alcoholImage = (n) => local("img/pop/alcohol_bg" + n + ".png");
-p.poetryImage = (n) => local("img/pop/poetry_bg" + n + ".png");
+  pethaloImg: function (kind, id) {
+    const given = id !== undefined && id !== null && id !== "" && num(id) !== 0;
+    return given ? remote("pop/pethalo" + id + ".png") : remote("pop/pethalo_" + kind + ".png");
+  },
 
-p.pethaloImg = function (kind, id) {
-  const given = id !== undefined && id !== null && id !== "" && num(id) !== 0;
-  return given ? remote("pop/pethalo" + id + ".png") : remote("pop/pethalo_" + kind + ".png");
-};
-
-p.petImg = (id, mini) => (mini ? remote("pop/minpet" + id + ".png") : remote("pop/pet" + id + ".png"));
-p.petbattle = (id) => remote("hero/pet" + id + ".png");
-p.newpetbattle = (id) => local("img/pop/newpet" + id + ".png");
-p.newpetlightback = (n) => local("img/pop/light_" + n + ".png");
-p.newpetbattleimg = (id) => local("img/images/newpetbattle" + id + ".png");
-p.runeurl = (type, quality) => secondPictureFolder() + "pop/rune" + type + "_" + quality + ".png";
-p.petattackeffects = (type) => local("img/images/pet_attack" + type + ".png");
-p.petbattleimage = (id) => local("img/battle/battle_pet" + id + "_anima.png");
-p.soultemplateImgurl = (id) => remote("pop/soul_stuff_" + id + ".png");
-p.petbuffurl = (id) => remote("pop/petbuff" + id + ".png");
-p.headpetImg = (id) => remote("pop/headpet" + id + ".png");
-p.glorynameImg = (id) => remote("pop/gloryname" + id + ".png");
-p.awankeImg = (image) => remote("pop/awaken" + image + ".png");
-p.charioturl = (img) => remote("pop/chariot" + img + ".png");
+  petImg: (id, mini) => (mini ? remote("pop/minpet" + id + ".png") : remote("pop/pet" + id + ".png")),
+  petbattle: (id) => remote("hero/pet" + id + ".png"),
+  newpetbattle: (id) => local("img/pop/newpet" + id + ".png"),
+  newpetlightback: (n) => local("img/pop/light_" + n + ".png"),
+  newpetbattleimg: (id) => local("img/images/newpetbattle" + id + ".png"),
+  runeurl: (type, quality) => secondPictureFolder() + "pop/rune" + type + "_" + quality + ".png",
+  petattackeffects: (type) => local("img/images/pet_attack" + type + ".png"),
+  petbattleimage: (id) => local("img/battle/battle_pet" + id + "_anima.png"),
+  soultemplateImgurl: (id) => remote("pop/soul_stuff_" + id + ".png"),
+  petbuffurl: (id) => remote("pop/petbuff" + id + ".png"),
+  headpetImg: (id) => remote("pop/headpet" + id + ".png"),
+  glorynameImg: (id) => remote("pop/gloryname" + id + ".png"),
+  awankeImg: (image) => remote("pop/awaken" + image + ".png"),
+  charioturl: (img) => remote("pop/chariot" + img + ".png"),
+});
 
 const GROUND_FILES: Readonly<Record<number, (ground: Id) => string>> = {
   1: (g) => "newfishingpop_ground" + g + ".jpg",
@@ -175,32 +176,34 @@ const GROUND_FILES: Readonly<Record<number, (ground: Id) => string>> = {
   4: (g) => "newfishingpop_ground_tit" + g + ".png",
 };
 
-p.groundbgUrl = function (ground, kind) {
-  const file = GROUND_FILES[num(kind)];
-  return file ? local("img/pop/" + file(ground)) : "";
-};
+installMembers(xGameClass.prototype, "core/pictures", {
+  groundbgUrl: function (ground, kind) {
+    const file = GROUND_FILES[num(kind)];
+    return file ? local("img/pop/" + file(ground)) : "";
+  },
 
-p.gearimgUrl = function (quality, type, size) {
-  const t = num(type);
-  const part =
-    t === 1
-      ? "hook"
-      : t === 2
-        ? "line"
-        : t === 3
-          ? "float"
-          : t === 4
-            ? size === "big"
-              ? "bigrod"
-              : "rod"
-            : "bait";
-  return local("img/pop/newfishingpop_" + part + quality + ".png");
-};
+  gearimgUrl: function (quality, type, size) {
+    const t = num(type);
+    const part =
+      t === 1
+        ? "hook"
+        : t === 2
+          ? "line"
+          : t === 3
+            ? "float"
+            : t === 4
+              ? size === "big"
+                ? "bigrod"
+                : "rod"
+              : "bait";
+    return local("img/pop/newfishingpop_" + part + quality + ".png");
+  },
 
-p.fishImgurl = (id, masked) =>
-  masked ? local("img/pop/fishimage0_" + id + ".png") : local("img/pop/fishimage" + id + ".png");
+  fishImgurl: (id, masked) =>
+    masked ? local("img/pop/fishimage0_" + id + ".png") : local("img/pop/fishimage" + id + ".png"),
 
-p.weaponskilldesc = (text, value) =>
-  String(text)
-    .split("N")
-    .join("<em>" + escapeHtml(value) + "</em>");
+  weaponskilldesc: (text, value) =>
+    String(text)
+      .split("N")
+      .join("<em>" + escapeHtml(value) + "</em>"),
+});

@@ -15,7 +15,12 @@ export interface StoreAnswers {
 
 /** Put in place by ./receiptcheck.ts. */
 export const storeAnswers = {} as StoreAnswers;
-lazyMembers(storeAnswers, () => import("./receiptcheck"), ["purchased", "restored", "failed", "check"]);
+lazyMembers(storeAnswers, "core/receiptcheck", () => import("./receiptcheck"), [
+  "purchased",
+  "restored",
+  "failed",
+  "check",
+]);
 
 export function onPurchased(transactionId: string, productId: string, receipt: string): void {
   storeAnswers.purchased(transactionId, productId, receipt);

@@ -7,6 +7,34 @@ import type { GameReply, GameRequest, RequestOptions } from "./request";
 
 type Release = () => void;
 
+/**
+ * What owns the things started for it (timers, handlers, scrollers) and releases them when it
+ * closes: a screen, or a popup of the shared popup object. The shell's effect helpers take one.
+ */
+export interface Owner {
+  own(release: Release): void;
+}
+
+/**
+ * A timeout owned by `owner` when there is one: its closing cancels it. Without an owner the
+ * timeout is the caller's (code that is not a screen).
+ */
+export function ownedTimeout(owner: Owner | null | undefined, fn: () => void, ms: number): () => void {
+  // The one place a timer starts for an owner; screens use `later`.
+  const id = setTimeout(fn, ms);
+  const cancel = (): void => clearTimeout(id);
+  owner?.own(cancel);
+  return cancel;
+}
+
+/** An interval owned by `owner` when there is one (see `ownedTimeout`). */
+export function ownedInterval(owner: Owner | null | undefined, fn: () => void, ms: number): () => void {
+  const id = setInterval(fn, ms);
+  const cancel = (): void => clearInterval(id);
+  owner?.own(cancel);
+  return cancel;
+}
+
 /** What a server action does on one status: a handler, or the message key shown as a toast. */
 export type ActionReply = ((reply: GameReply, status: number) => void) | string;
 
@@ -98,9 +126,11 @@ function runRelease(release: Release): void {
   }
 }
 
-export abstract class Screen {
+export abstract class Screen implements Owner {
   /** Root element while open. */
   e: JQ | null = null;
+  /** The fields of one opening with their start values (see `withOpening`); put back at close. */
+  protected openingFields: (() => object) | null = null;
   private owned: Release[] = [];
   /** Keys of the countdowns this opening started, stopped with 0 when it closes. */
   private countdowns: string[] = [];
@@ -138,14 +168,19 @@ export abstract class Screen {
     }
   }
 
-  later(fn: () => void, ms: number): void {
-    const id = setTimeout(fn, ms);
-    this.own(() => clearTimeout(id));
+  /** True while the screen is open: its root is there. Derived, never set by hand. */
+  get isshow(): boolean {
+    return this.e !== null;
   }
 
-  every(fn: () => void, ms: number): void {
-    const id = setInterval(fn, ms);
-    this.own(() => clearInterval(id));
+  /** A timeout cancelled when the screen closes; the returned function cancels it sooner. */
+  later(fn: () => void, ms: number): () => void {
+    return ownedTimeout(this, fn, ms);
+  }
+
+  /** An interval stopped when the screen closes; the returned function stops it sooner. */
+  every(fn: () => void, ms: number): () => void {
+    return ownedInterval(this, fn, ms);
   }
 
   scroller(el: HTMLElement | JQ, opts?: ScrollerOptions): Scroller {
@@ -153,6 +188,18 @@ export abstract class Screen {
     const s = createScroller(node, opts);
     this.own(() => s.destroy());
     return s;
+  }
+
+  /**
+   * Runs `fn` once the reply being handled has released the UI lock, before any tap can come
+   * between (a follow-up request then takes the lock in its turn); not at all when the screen has
+   * closed meanwhile.
+   */
+  afterRelease(fn: () => void): void {
+    const opening = this.opening;
+    queueMicrotask(() => {
+      if (this.opening === opening && !this.leaving) fn();
+    });
   }
 
   /**
@@ -187,6 +234,7 @@ export abstract class Screen {
       const list = this.owned;
       this.owned = [];
       for (let i = list.length - 1; i >= 0; i--) runRelease(list[i]);
+      if (this.openingFields) Object.assign(this, this.openingFields());
     } finally {
       this.leaving = false;
     }
@@ -210,4 +258,29 @@ export abstract class World extends Screen {
     this.e = null;
     screenHooks.unlock();
   }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ScreenBase = abstract new (...args: any[]) => Screen;
+
+/**
+ * A screen base with the fields of one opening, declared once with their start values: the fields
+ * start at them and are put back when the screen closes, so no `hide`/`clear` resets them by hand.
+ * `fields` is called for each opening, so arrays and records start fresh.
+ *
+ *     export default class packPopClass extends withOpening(Pop, () => ({ packtype: 1, nowPage: 1 })) {}
+ */
+export function withOpening<B extends ScreenBase, T extends object>(
+  Base: B,
+  fields: () => T,
+): abstract new (...args: ConstructorParameters<B>) => InstanceType<B> & T {
+  abstract class WithOpening extends Base {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    constructor(...args: any[]) {
+      super(...args);
+      this.openingFields = fields;
+      Object.assign(this, fields());
+    }
+  }
+  return WithOpening as unknown as abstract new (...args: ConstructorParameters<B>) => InstanceType<B> & T;
 }

@@ -9,6 +9,19 @@ export interface PopTypes {}
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface WorldTypes {}
 
+/**
+ * What other areas and core may call on a screen, by screen name: an interface that the owning
+ * area exports from its one port file and merges in here; the real screen and its stand-in both
+ * implement it. Core declares the ports it needs itself.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PopPorts {}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface WorldPorts {}
+
+/** Which instance a port lookup answers with: only an open screen, or one made already. */
+export type PortReach = "open" | "existing";
+
 export type ScreenKind = "pop" | "world";
 type ScreenCtor = new (name: string) => Screen;
 interface ScreenModule {
@@ -120,6 +133,23 @@ export const screens = {
 
   world<K extends keyof WorldTypes & string>(name: K): WorldTypes[K] | undefined {
     return instances.get(keyOf("world", name)) as WorldTypes[K] | undefined;
+  },
+
+  /** The pop as the port its area exports: while it is open (or, with "existing", once made), else nothing. */
+  popPort<K extends keyof PopPorts & string>(name: K, reach: PortReach = "open"): PopPorts[K] | undefined {
+    const s = instances.get(keyOf("pop", name));
+    if (!s || (reach === "open" && !s.e)) return undefined;
+    return s as unknown as PopPorts[K];
+  },
+
+  /** The world as its port, as `popPort`. */
+  worldPort<K extends keyof WorldPorts & string>(
+    name: K,
+    reach: PortReach = "open",
+  ): WorldPorts[K] | undefined {
+    const s = instances.get(keyOf("world", name));
+    if (!s || (reach === "open" && !s.e)) return undefined;
+    return s as unknown as WorldPorts[K];
   },
 
   isOpen(kind: ScreenKind, name: string): boolean {

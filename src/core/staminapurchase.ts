@@ -9,6 +9,7 @@ import { player } from "./player";
 import { toInt } from "./readers";
 import staminapurchaseMessages from "./staminapurchase.messages.json";
 import staminapurchaseProvisional from "./staminapurchase.provisional.json";
+import { installMembers } from "./members";
 
 addMessages(staminapurchaseMessages, staminapurchaseProvisional);
 
@@ -55,24 +56,26 @@ function buyAct(): void {
   });
 }
 
-xGameClass.prototype.buyActConfirm = function (this: xGameClass) {
-  // The price question takes no lock: battle entries ask it while they hold theirs.
-  loadContents({ c: "shop", m: "buy_act" }, (reply) => {
-    const price = sellingPrice(reply);
-    if (price === null) {
-      this.toast?.show(lang("can_not_buy_now"));
-      return;
-    }
-    const confirm = this.confirm;
-    if (!confirm) return;
-    confirm.show(
-      lang("buy_act"),
-      lang("nuy_act_ask", [price, escapeHtml(player?.info.act)]),
-      2,
-      buyAct,
-      () => confirm.hide(),
-      lang("buy"),
-      lang("close"),
-    );
-  });
-};
+installMembers(xGameClass.prototype, "core/staminapurchase", {
+  buyActConfirm: function (this: xGameClass) {
+    // The price question takes no lock: battle entries ask it while they hold theirs.
+    loadContents({ c: "shop", m: "buy_act" }, (reply) => {
+      const price = sellingPrice(reply);
+      if (price === null) {
+        this.toast?.show(lang("can_not_buy_now"));
+        return;
+      }
+      const confirm = this.confirm;
+      if (!confirm) return;
+      confirm.show(
+        lang("buy_act"),
+        lang("nuy_act_ask", [price, escapeHtml(player?.info.act)]),
+        2,
+        buyAct,
+        () => confirm.hide(),
+        lang("buy"),
+        lang("close"),
+      );
+    });
+  },
+});

@@ -13,6 +13,7 @@ import { miscpop } from "./miscpop";
 import { screenHooks, type Pop, type World } from "./screen";
 import { closablePops } from "./closable";
 import { template } from "../sharedcore/template";
+import { installMembers } from "./members";
 
 export const MAP_WORLDS: readonly string[] = ["city", "map", "treasure", "country", "countrymap"];
 export const TICKER_WORLDS: readonly string[] = ["city", "map", "treasure", "countrymap"];
@@ -69,128 +70,128 @@ function withScreen(kind: ScreenKind, name: string, then: (screen: World | Pop) 
   });
 }
 
-xGameClass.prototype.preLoadWorld = function (this: xGameClass, name: string) {
-  let target = name;
-  if (!this.token || !player || !player.info) target = "login";
-  else if (target !== "countrymap") $("#worldloading").addClass("black").show();
-  if (MAP_WORLDS.includes(target)) {
-    if (!this.worldScroller) {
-      const el = document.getElementById("world");
-      if (el) this.worldScroller = createScroller(el, { scrollX: true, scrollY: true, bounce: false });
+installMembers(xGameClass.prototype, "core/worlds", {
+  preLoadWorld: function (this: xGameClass, name: string) {
+    let target = name;
+    if (!this.token || !player || !player.info) target = "login";
+    else if (target !== "countrymap") $("#worldloading").addClass("black").show();
+    if (MAP_WORLDS.includes(target)) {
+      if (!this.worldScroller) {
+        const el = document.getElementById("world");
+        if (el) this.worldScroller = createScroller(el, { scrollX: true, scrollY: true, bounce: false });
+      }
+      $("#scroller").show();
+      $("#header, #footer").show();
+    } else {
+      if (this.worldScroller) {
+        $("#scroller").empty().hide();
+        this.worldScroller.destroy();
+        this.worldScroller = null;
+      }
+      $("#header, #footer").hide();
     }
-    $("#scroller").show();
-    $("#header, #footer").show();
-  } else {
-    if (this.worldScroller) {
-      $("#scroller").empty().hide();
-      this.worldScroller.destroy();
-      this.worldScroller = null;
+    if (this.nowWorld) {
+      const current = screens.existing("world", this.nowWorld) as World | undefined;
+      if (current) {
+        this.lastWorld = this.nowWorld;
+        current.clear();
+      }
     }
-    $("#header, #footer").hide();
-  }
-  if (this.nowWorld) {
-    const current = screens.existing("world", this.nowWorld) as World | undefined;
-    if (current) {
-      this.lastWorld = this.nowWorld;
-      current.clear();
+  },
+
+  loadWorld: function (this: xGameClass, name: string, arg?: unknown) {
+    withScreen("world", name, (world) =>
+      // The first world goes into the page only once the start-up style sheets apply, never unstyled.
+      afterStartSheets(() => {
+        this.preLoadWorld(name);
+        const site = Number(player?.info?.missionsite);
+        $("#menu_newpassreward").toggle(this.menustatus && name === "map" && (site === 2 || site === 3));
+        this.nowWorld = name;
+        world.init(arg);
+        this.playBgmByWorld();
+        this.clearMissionThreadByWorld();
+      }),
+    );
+  },
+
+  playBgmByWorld: function (this: xGameClass) {
+    if (!gAudio) return;
+    const w = this.nowWorld;
+    if (w === "") return;
+    if (w === "role" || w === "login") gAudio.stopMusic();
+    else if (w === "city") gAudio.playbgm("city_bgm");
+    else if (w === "elitebattle" || w === "gvgbattle" || w === "countrybattle")
+      gAudio.playbgm("pve_start_bgm");
+    else gAudio.playbgm("otherworld_bgm");
+  },
+
+  clearMissionThreadByWorld: function (this: xGameClass) {
+    const host = player;
+    if (!host) return;
+    const inTicker = miscpop
+      ? miscpop.in_array(this.nowWorld, TICKER_WORLDS)
+      : TICKER_WORLDS.includes(this.nowWorld);
+    if (!inTicker) {
+      if (host.missionThread) clearInterval(host.missionThread);
+      host.missionThread = null;
+      return;
     }
-  }
-};
+    const quests: unknown = host.info.mainquest;
+    const some = Array.isArray(quests) ? quests.length > 0 : !!quests && Object.keys(quests).length > 0;
+    if (some) callMember(host, "missionAutoMove", []);
+  },
 
-xGameClass.prototype.loadWorld = function (this: xGameClass, name: string, arg?: unknown) {
-  withScreen("world", name, (world) =>
-    // The first world goes into the page only once the start-up style sheets apply, never unstyled.
-    afterStartSheets(() => {
-      this.preLoadWorld(name);
-      const site = Number(player?.info?.missionsite);
-      $("#menu_newpassreward").toggle(this.menustatus && name === "map" && (site === 2 || site === 3));
-      this.nowWorld = name;
-      world.init(arg);
-      this.playBgmByWorld();
-      this.clearMissionThreadByWorld();
-    }),
-  );
-};
+  showpop: function (this: xGameClass, name: string, arg?: unknown) {
+    if (!NO_POP_MASK.includes(name)) $("#worldloading").show();
+    if (this.nowWorld === "city")
+      (screens.existing("world", "city") as CityAnim | undefined)?.clearAllAnim?.();
+    withScreen("pop", name, (pop) => pop.init(arg));
+  },
 
-xGameClass.prototype.playBgmByWorld = function (this: xGameClass) {
-  if (!gAudio) return;
-  const w = this.nowWorld;
-  if (w === "") return;
-  if (w === "role" || w === "login") gAudio.stopMusic();
-  else if (w === "city") gAudio.playbgm("city_bgm");
-  else if (w === "elitebattle" || w === "gvgbattle" || w === "countrybattle") gAudio.playbgm("pve_start_bgm");
-  else gAudio.playbgm("otherworld_bgm");
-};
+  loadPopTmpl: function (name: string) {
+    if (document.getElementById(name + "pop")) return false;
+    const nodes = $.parseHTML(template(name + "pop_tmpl").trim()) ?? [];
+    const elements = nodes.filter((n): n is HTMLElement => n.nodeType === 1);
+    if (elements.length === 0) return false;
+    $("#world").append(elements);
+    const root = document.getElementById(name + "pop");
+    const appended = root ? $(root) : $(elements);
+    // A template's fixed texts are message keys, filled in as it goes into the page.
+    appended
+      .find("[data-lang]")
+      .addBack("[data-lang]")
+      .each((_i, el) => {
+        el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
+      });
+    return appended;
+  },
 
-xGameClass.prototype.clearMissionThreadByWorld = function (this: xGameClass) {
-  const host = player;
-  if (!host) return;
-  const inTicker = miscpop
-    ? miscpop.in_array(this.nowWorld, TICKER_WORLDS)
-    : TICKER_WORLDS.includes(this.nowWorld);
-  if (!inTicker) {
-    if (host.missionThread) clearInterval(host.missionThread);
-    host.missionThread = null;
-    return;
-  }
-  const quests: unknown = host.info.mainquest;
-  const some = Array.isArray(quests) ? quests.length > 0 : !!quests && Object.keys(quests).length > 0;
-  if (some) callMember(host, "missionAutoMove", []);
-};
+  closePops: function () {
+    for (const global of closablePops) {
+      const name = global.slice(0, -3);
+      const pop = screens.existing("pop", name) as Pop | undefined;
+      if (pop && pop.e) pop.hide();
+    }
+  },
 
-xGameClass.prototype.showpop = function (this: xGameClass, name: string, arg?: unknown) {
-  if (!NO_POP_MASK.includes(name)) $("#worldloading").show();
-  if (this.nowWorld === "city") (screens.existing("world", "city") as CityAnim | undefined)?.clearAllAnim?.();
-  withScreen("pop", name, (pop) => pop.init(arg));
-};
-
-xGameClass.prototype.loadPopTmpl = function (name: string) {
-  if (document.getElementById(name + "pop")) return false;
-  const nodes = $.parseHTML(template(name + "pop_tmpl").trim()) ?? [];
-  const elements = nodes.filter((n): n is HTMLElement => n.nodeType === 1);
-  if (elements.length === 0) return false;
-  $("#world").append(elements);
-  const root = document.getElementById(name + "pop");
-  const appended = root ? $(root) : $(elements);
-  // A template's fixed texts are message keys, filled in as it goes into the page.
-  appended.find("[data-lang]").addBack("[data-lang]").each((_i, el) => {
-    el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
-  });
-  return appended;
-};
-
-xGameClass.prototype.closePops = function () {
-  for (const global of closablePops) {
-    const name = global.slice(0, -3);
-    const pop = screens.existing("pop", name) as Pop | undefined;
-    if (pop && pop.e) pop.hide();
-  }
-};
-
-xGameClass.prototype.loadBattle = function (
-  this: xGameClass,
-  record,
-  onEnd,
-  background,
-  onReplayEnd,
-  firstFlag,
-) {
-  this.preLoadWorld("battle");
-  this.nowWorld = "battle";
-  withScreen("world", "battle", (world) =>
-    afterStartSheets(() => {
-      (world.init as (...a: unknown[]) => void).call(
-        world,
-        record,
-        onEnd,
-        background,
-        onReplayEnd,
-        firstFlag,
-      );
-      this.clearMissionThreadByWorld();
-    }),
-  );
-};
+  loadBattle: function (this: xGameClass, record, onEnd, background, onReplayEnd, firstFlag) {
+    this.preLoadWorld("battle");
+    this.nowWorld = "battle";
+    withScreen("world", "battle", (world) =>
+      afterStartSheets(() => {
+        (world.init as (...a: unknown[]) => void).call(
+          world,
+          record,
+          onEnd,
+          background,
+          onReplayEnd,
+          firstFlag,
+        );
+        this.clearMissionThreadByWorld();
+      }),
+    );
+  },
+});
 
 // A pop that closes over the city lets the city's animations run again.
 screenHooks.afterPopHide.push(() => {

@@ -63,10 +63,21 @@ function options(opts: ScrollerOptions): Options {
 }
 
 function wrap(bs: Instance): Scroller {
+  let destroyed = false;
   return {
-    refresh: () => bs.refresh(),
-    scrollTo: (x, y, time = 0) => bs.scrollTo(x, y, time),
-    destroy: () => bs.destroy(),
+    // A destroyed scroller is measured or moved by nobody: a late refresh is a no-op.
+    refresh: () => {
+      if (!destroyed) bs.refresh();
+    },
+    scrollTo: (x, y, time = 0) => {
+      if (!destroyed) bs.scrollTo(x, y, time);
+    },
+    // Its screen and the helper that made it may both release it.
+    destroy: () => {
+      if (destroyed) return;
+      destroyed = true;
+      bs.destroy();
+    },
     onScrollEnd: (fn) => bs.on("scrollEnd", fn),
     get x() {
       return bs.x;

@@ -341,7 +341,12 @@ export class guideClass {
    * A bare pointer at a control, outside the step flow: no dimming, blocking only when `block`;
    * tapping the control removes it and runs `then`, never the step table's next step.
    */
-  createSimplePoint(target: GuideTarget, then?: GuideThen, block = false, event: GuideEvent = "touchend"): JQ {
+  createSimplePoint(
+    target: GuideTarget,
+    then?: GuideThen,
+    block = false,
+    event: GuideEvent = "touchend",
+  ): JQ {
     return this.create(event, target, false, isAction(then) ? then : () => {}, block);
   }
 

@@ -1,12 +1,8 @@
-// Mail reading belongs to the shared client core; this stand-in keeps its place.
+// Mail reading belongs to the shared client core; this stand-in keeps its place (its `isshow`, read
+// while a report's replay hides the mailbox, is the base's: whether it is open).
 import { StandInPop } from "./standin";
 
-export default class mailPopClass extends StandInPop {
-  /** Whether the mailbox is open (it may be hidden meanwhile, as during a report's replay). */
-  get isshow(): boolean {
-    return !!this.e;
-  }
-}
+export default class mailPopClass extends StandInPop {}
 
 declare module "../core/screens" {
   interface PopTypes {

@@ -10,7 +10,12 @@ const eslint = new ESLint({ cwd });
 async function refusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages
-    .filter((m) => m.ruleId === "no-restricted-imports" || m.ruleId === "no-restricted-syntax")
+    .filter(
+      (m) =>
+        m.ruleId === "no-restricted-imports" ||
+        m.ruleId === "no-restricted-syntax" ||
+        m.ruleId?.startsWith("house/"),
+    )
     .map((m) => m.message);
 }
 
@@ -71,6 +76,87 @@ describe("module boundaries", () => {
       'void import("../view/hub/cityworld");',
     ],
     ["a view module's import of the shell", "src/view/hub/zz.ts", 'import "../../core/shell";'],
+  ])("lets through %s", async (_name, file, code) => {
+    expect(await refusals(file, code)).toEqual([]);
+  });
+});
+
+const TIMER = /timers are its own/;
+const SCROLLER = /scrollers are its own/;
+const AREA = /imports nothing from src\/view\/heroes but its ports.ts/;
+const MEMBER = /join through installMembers/;
+
+describe("screens own what they start, areas stay apart, members are claimed once", () => {
+  it.each([
+    ["a raw timeout in a screen", "src/view/items/zzpop.ts", "setTimeout(() => {}, 10);", TIMER],
+    [
+      "a raw interval on window in a view module",
+      "src/view/hub/zz.ts",
+      "window.setInterval(() => {}, 10);",
+      TIMER,
+    ],
+    [
+      "a raw scroller in a screen",
+      "src/view/items/zzpop.ts",
+      'import { createScroller } from "../../platform/scroller";\ncreateScroller(document.body);',
+      SCROLLER,
+    ],
+    ["an import from another area", "src/view/items/zz.ts", 'import "../heroes/herocard";', AREA],
+    [
+      "an import() from another area, one folder deeper",
+      "src/view/items/pack/zz.ts",
+      'void import("../../heroes/soulworld");',
+      AREA,
+    ],
+    ["a re-export from another area", "src/view/items/zz.ts", 'export * from "../heroes/soul/batch";', AREA],
+    [
+      "a member put on a shared prototype by hand",
+      "src/view/items/zz.ts",
+      'import { miscPopClass } from "../../core/miscpop";\nmiscPopClass.prototype.zz = function () {};',
+      MEMBER,
+    ],
+    [
+      "a shared prototype kept in a variable to fill it",
+      "src/core/zz.ts",
+      'import { xGameClass } from "./shell";\nconst p = xGameClass.prototype;\nvoid p;',
+      MEMBER,
+    ],
+    [
+      "Object.assign onto a shared prototype",
+      "src/view/hub/zz.ts",
+      'import { helperClass } from "../../core/helper";\nObject.assign(helperClass.prototype, {});',
+      MEMBER,
+    ],
+  ])("refuses %s", async (_name, file, code, message) => {
+    const found = await refusals(file, code);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(message);
+  });
+
+  it.each([
+    [
+      "a screen's own later",
+      "src/view/items/zzpop.ts",
+      "class A { later(_f: () => void, _ms: number) {} }\nnew A().later(() => {}, 10);",
+    ],
+    [
+      "a timer that must outlive its screen, saying why",
+      "src/view/items/zzpop.ts",
+      "// eslint-disable-next-line house/owned-timers -- the reload outlives the screen\nsetTimeout(() => {}, 10);",
+    ],
+    ["a timer in core", "src/core/zz.ts", "setTimeout(() => {}, 10);"],
+    ["an import of the own area", "src/view/items/pack/zz.ts", 'import "../herostrip";'],
+    ["an import of the shared presentation", "src/view/items/zz.ts", 'import "../presentation/refusals";'],
+    [
+      "an import of another area's ports file",
+      "src/view/battle/results/zz.ts",
+      'import type {} from "../../modes/ports";',
+    ],
+    [
+      "members installed through the claiming function",
+      "src/view/items/zz.ts",
+      'import { installMembers } from "../../core/members";\nimport { miscPopClass } from "../../core/miscpop";\ninstallMembers(miscPopClass.prototype, "view/items/zz", {});',
+    ],
   ])("lets through %s", async (_name, file, code) => {
     expect(await refusals(file, code)).toEqual([]);
   });

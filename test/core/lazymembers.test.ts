@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { callMember, laterMemberCalls, lazyMembers } from "../../src/core/lazymembers";
+import { forgetClaims, installMembers, memberClaim } from "../../src/core/members";
 
 /** What the real members did, in order. */
 let done: string[] = [];
@@ -46,6 +47,7 @@ beforeEach(() => {
   done = [];
   delete Board.prototype.draw;
   delete Board.prototype.flash;
+  forgetClaims(Board.prototype);
   laterMemberCalls.length = 0;
 });
 afterEach(() => vi.restoreAllMocks());
@@ -53,7 +55,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("members fetched on their first call", () => {
   it("the first call fetches the module, then the real member runs with the caller's this and arguments", async () => {
     const mod = pendingModule();
-    lazyMembers(Board.prototype, mod.load, ["draw"]);
+    lazyMembers(Board.prototype, "view/board", mod.load, ["draw"]);
     const standIn = Board.prototype.draw;
     new Board("a").draw!("map", 2);
     expect(mod.load).toHaveBeenCalledTimes(1);
@@ -67,7 +69,7 @@ describe("members fetched on their first call", () => {
 
   it("calls made before the module arrives each run once, in their order, after one fetch", async () => {
     const mod = pendingModule();
-    lazyMembers(Board.prototype, mod.load, ["draw"]);
+    lazyMembers(Board.prototype, "view/board", mod.load, ["draw"]);
     const [a, b] = [new Board("a"), new Board("b")];
     a.draw!("first", 1);
     b.draw!("second", 2);
@@ -80,23 +82,35 @@ describe("members fetched on their first call", () => {
     expect(done.at(-1)).toBe("b:nowx4");
   });
 
-  it("leaves a member that is already real in place and fetches nothing for it", () => {
-    const real = vi.fn();
-    Board.prototype.draw = real;
-    const mod = pendingModule();
-    lazyMembers(Board.prototype, mod.load, ["draw", "flash"]);
-    expect(Board.prototype.draw).toBe(real);
-    expect(typeof Board.prototype.flash).toBe("function");
-    new Board("a").draw!("x", 1);
-    expect(real).toHaveBeenCalledExactlyOnceWith("x", 1);
-    expect(mod.load).not.toHaveBeenCalled();
+  it("refuses a name another module claimed, or another entry, naming both", () => {
+    installMembers(Board.prototype, "view/painter", { draw: realDraw });
+    expect(() => lazyMembers(Board.prototype, "view/board", pendingModule().load, ["draw"])).toThrow(
+      "member draw of Board is claimed by view/painter and by lazy entry of view/board",
+    );
+    lazyMembers(Board.prototype, "view/board", pendingModule().load, ["flash"]);
+    expect(() => lazyMembers(Board.prototype, "view/other", pendingModule().load, ["flash"])).toThrow(
+      "member flash of Board is claimed by lazy entry of view/board and by lazy entry of view/other",
+    );
+  });
+
+  it("gives its names to the module it fetches and to no other", () => {
+    lazyMembers(Board.prototype, "view/board", pendingModule().load, ["draw", "flash"]);
+    expect(() => installMembers(Board.prototype, "view/painter", { draw: realDraw })).toThrow(
+      "member draw of Board is claimed by lazy entry of view/board and by view/painter",
+    );
+    installMembers(Board.prototype, "view/board", { draw: realDraw });
+    expect(Board.prototype.draw).toBe(realDraw);
+    expect(memberClaim(Board.prototype, "draw")).toBe("view/board");
+    expect(() => installMembers(Board.prototype, "view/painter", { draw: realDraw })).toThrow(
+      "member draw of Board is claimed by view/board and by view/painter",
+    );
   });
 
   it("drops the calls of a failed fetch and fetches again on the next call", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const mod = pendingModule();
     const failed = vi.fn();
-    lazyMembers(Board.prototype, mod.load, ["draw"], failed);
+    lazyMembers(Board.prototype, "view/board", mod.load, ["draw"], failed);
     const a = new Board("a");
     a.draw!("lost", 1);
     a.draw!("lost too", 1);
@@ -114,7 +128,7 @@ describe("members fetched on their first call", () => {
 
   it("says so when the module it fetched did not bring the member", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    lazyMembers(Board.prototype, () => Promise.resolve(), ["flash"]);
+    lazyMembers(Board.prototype, "view/board", () => Promise.resolve(), ["flash"]);
     new Board("a").flash!();
     await settle();
     expect(logged).toHaveBeenCalledExactlyOnceWith("the module of flash brought no such member");
@@ -124,10 +138,10 @@ describe("members fetched on their first call", () => {
     const load = () => Promise.resolve();
     const notRun = () => {
       // @ts-expect-error `size` gives a result, which a stand-in could not give at once.
-      lazyMembers(Board.prototype, load, ["size"]);
+      lazyMembers(Board.prototype, "view/board", load, ["size"]);
       // @ts-expect-error `id` is no member function.
-      lazyMembers(Board.prototype, load, ["id"]);
-      lazyMembers(Board.prototype, load, ["draw", "flash"]);
+      lazyMembers(Board.prototype, "view/board", load, ["id"]);
+      lazyMembers(Board.prototype, "view/board", load, ["draw", "flash"]);
     };
     expect(typeof notRun).toBe("function");
   });

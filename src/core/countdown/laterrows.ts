@@ -38,7 +38,7 @@ export function laterCountdowns(load: () => Promise<unknown>, keys: readonly str
     if (declared.has(key)) throw new Error(`countdown key ${key} is declared twice`);
     declared.set(key, module);
   }
-  lazyMembers(runners, module.load, keys);
+  lazyMembers(runners, "the countdown rows of " + keys.join(", "), module.load, keys);
 }
 
 /**

@@ -5,6 +5,7 @@ import { xGame } from "../../core/shell";
 import { miscPopClass } from "../../core/miscpop";
 import { addMessages, lang } from "../../core/lang";
 import texts from "./demobattle.provisional.json";
+import { installMembers } from "../../core/members";
 
 addMessages(texts);
 
@@ -32,12 +33,14 @@ export const DEMO_INFO = {
   win: 1,
 };
 
-miscPopClass.prototype.viewBattleDiy = function (battlePart) {
-  $("#worldloading").addClass("black").show();
-  const record = {
-    status: 1,
-    battle: battlePart,
-    info: { ...DEMO_INFO, name: lang("demobattle_enemy_name") },
-  };
-  setTimeout(() => xGame.loadBattle(record, null, "1", () => xGame.loadWorld("city")), DEMO_START_MS);
-};
+installMembers(miscPopClass.prototype, "view/battle/demobattle", {
+  viewBattleDiy: function (battlePart) {
+    $("#worldloading").addClass("black").show();
+    const record = {
+      status: 1,
+      battle: battlePart,
+      info: { ...DEMO_INFO, name: lang("demobattle_enemy_name") },
+    };
+    setTimeout(() => xGame.loadBattle(record, null, "1", () => xGame.loadWorld("city")), DEMO_START_MS);
+  },
+});

@@ -175,7 +175,6 @@ function touchPoint(ev: JQuery.TriggeredEvent): { x: number; y: number } {
 }
 
 export default class advancedPopClass extends Pop implements CountdownZeroScreen {
-  isshow = false;
   mode: Mode = "advance";
   topDom: JQ | null = null;
   lbDom: JQ | null = null;
@@ -277,8 +276,6 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     this.bindAll();
     root.show();
     $("#worldloading").hide();
-    this.isshow = true;
-    this.own(() => (this.isshow = false));
     this.scrollerRefresh();
   }
 
@@ -946,7 +943,6 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     xGame.unlock();
     this.unbindAll();
     super.hide();
-    this.isshow = false;
     this.topDom = this.lbDom = this.heroSkillDom = this.heroInheritDom = this.moveDom = null;
     this.heroScroller = null;
     this.heroData = [];

@@ -148,7 +148,6 @@ const failText = (table: ActionReplies, status: number): string => {
 };
 
 export default class heroPopClass extends Pop {
-  isshow = false;
   step = 0;
   data: GameReply | null = null;
   tree = 0;
@@ -224,8 +223,6 @@ export default class heroPopClass extends Pop {
     this.canmoves = CANMOVES;
     root.show();
     $("#worldloading").hide();
-    this.isshow = true;
-    this.own(() => (this.isshow = false));
     xGame.showpop("system", { pop: "hero", callback: () => this.guideShow() });
   }
 
@@ -844,7 +841,6 @@ export default class heroPopClass extends Pop {
     this.hideAnim();
     this.unbindAll();
     super.hide();
-    this.isshow = false;
     this.data = null;
     this.step = 0;
     this.nowHeroId = "";

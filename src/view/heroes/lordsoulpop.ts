@@ -83,7 +83,6 @@ function frameOf(id: number, open: boolean, full: boolean): string {
 }
 
 export default class lordsoulPopClass extends Pop {
-  isshow = false;
   lordsoularray: Record<string, StarCell>[] = [];
   allstar1 = 0;
   allstar2 = 0;
@@ -149,8 +148,6 @@ export default class lordsoulPopClass extends Pop {
     this.autoScroll(this.currSelected);
     this.refreshBtnStatus(this.shownPage);
     root.show();
-    this.isshow = true;
-    this.own(() => (this.isshow = false));
     $("#worldloading").hide();
   }
 
@@ -521,7 +518,6 @@ export default class lordsoulPopClass extends Pop {
   }
 
   override hide(): void {
-    this.isshow = false;
     this.unbindAll();
     super.hide();
     this.lordtreeScroller = null;

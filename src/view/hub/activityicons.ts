@@ -5,6 +5,7 @@ import { conf } from "../../core/config";
 import { html, type RawHtml } from "../../core/html";
 import { PlayerClass, type PlayerRecord } from "../../core/player";
 import { toInt } from "../../core/readers";
+import { installMembers } from "../../core/members";
 
 declare module "../../core/player" {
   interface PlayerClass {
@@ -140,27 +141,27 @@ export function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((n, i) => n === b[i]);
 }
 
-const proto = PlayerClass.prototype;
+installMembers(PlayerClass.prototype, "view/hub/activityicons", {
+  renderActivity: function (this: PlayerClass) {
+    const perGroup = conf.Platform.id === "h5" ? 2 : 3;
+    const groups: RawHtml[][] = [];
+    for (const name of this.activityList) {
+      if (groups.length === 0 || groups[groups.length - 1].length === perGroup) groups.push([]);
+      groups[groups.length - 1].push(icon(this.info, name));
+    }
+    const markup = groups.map((g, i) => html`<li class="${"li" + (i + 1)}" id="${"li" + (i + 1)}">${g}</li>`);
+    $("#header .rightside2_wrap").html(html`${markup}`.html);
+  },
 
-proto.renderActivity = function (this: PlayerClass) {
-  const perGroup = conf.Platform.id === "h5" ? 2 : 3;
-  const groups: RawHtml[][] = [];
-  for (const name of this.activityList) {
-    if (groups.length === 0 || groups[groups.length - 1].length === perGroup) groups.push([]);
-    groups[groups.length - 1].push(icon(this.info, name));
-  }
-  const markup = groups.map((g, i) => html`<li class="${"li" + (i + 1)}" id="${"li" + (i + 1)}">${g}</li>`);
-  $("#header .rightside2_wrap").html(html`${markup}`.html);
-};
+  showActivity: function (this: PlayerClass, name: string) {
+    if (this.activityList.includes(name)) return false;
+    this.activityList = [...this.activityList, name];
+    this.renderActivity();
+  },
 
-proto.showActivity = function (this: PlayerClass, name: string) {
-  if (this.activityList.includes(name)) return false;
-  this.activityList = [...this.activityList, name];
-  this.renderActivity();
-};
-
-proto.hideActivity = function (this: PlayerClass, name: string) {
-  if (!this.activityList.includes(name)) return false;
-  this.activityList = this.activityList.filter((n) => n !== name);
-  this.renderActivity();
-};
+  hideActivity: function (this: PlayerClass, name: string) {
+    if (!this.activityList.includes(name)) return false;
+    this.activityList = this.activityList.filter((n) => n !== name);
+    this.renderActivity();
+  },
+});

@@ -10,6 +10,7 @@ import { miscPopClass } from "../../core/miscpop";
 import { helper } from "../../core/helper";
 import { lazyMembers } from "../../core/lazymembers";
 import "../presentation/dates";
+import { installMembers } from "../../core/members";
 
 declare module "../../core/miscpop" {
   interface miscPopClass {
@@ -109,7 +110,7 @@ export interface PromptDialog {
 
 /** Put in place by ./promptdialog.ts. */
 export const promptDialog = {} as PromptDialog;
-lazyMembers(promptDialog, () => import("./promptdialog"), ["show"]);
+lazyMembers(promptDialog, "view/hub/promptdialog", () => import("./promptdialog"), ["show"]);
 
 function ask(p: Prompt): false | void {
   if (quiet(p)) return false;
@@ -120,12 +121,12 @@ function ask(p: Prompt): false | void {
   if (p.markWhenAsked) xGame.xsSet(p.dayKey, today);
 }
 
-const proto = miscPopClass.prototype;
-
-proto.openBossConfirm = () => ask(BOSS);
-proto.openNianConfirm = () => ask(NIAN);
-proto.openDinnerConfirm = () => ask(DINNER);
-proto.openCbattleConfirm = (phase: number) => {
-  const p = KINGDOM_PHASES[Number(phase)];
-  return p ? ask(p) : false;
-};
+installMembers(miscPopClass.prototype, "view/hub/dailyprompts", {
+  openBossConfirm: () => ask(BOSS),
+  openNianConfirm: () => ask(NIAN),
+  openDinnerConfirm: () => ask(DINNER),
+  openCbattleConfirm: (phase: number) => {
+    const p = KINGDOM_PHASES[Number(phase)];
+    return p ? ask(p) : false;
+  },
+});

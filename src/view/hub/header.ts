@@ -6,6 +6,7 @@ import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { PlayerClass } from "../../core/player";
 import { text, toInt } from "../../core/readers";
+import { installMembers } from "../../core/members";
 
 declare module "../../core/player" {
   interface PlayerClass {
@@ -43,70 +44,70 @@ function portraitSet(el: JQ): boolean {
   return !!bg && bg !== "none";
 }
 
-const proto = PlayerClass.prototype;
+installMembers(PlayerClass.prototype, "view/hub/header", {
+  getWan: function (n: number | string): string {
+    return Math.floor(toInt(n) / 10000) + lang("10k");
+  },
 
-proto.getWan = function (n: number | string): string {
-  return Math.floor(toInt(n) / 10000) + lang("10k");
-};
+  transferVip: function (vip: number): string {
+    const digit = (d: number): RawHtml => html`<em class="${"player_vip" + d}"></em>`;
+    if (vip <= 0) return "";
+    if (vip < 10) return html`<span>${digit(vip)}</span>`.html;
+    // The style sheet floats the digits right: the ones digit comes first and is drawn rightmost.
+    return html`<span class="ten">${digit(vip % 10)}${digit(Math.floor(vip / 10))}</span>`.html;
+  },
 
-proto.transferVip = function (vip: number): string {
-  const digit = (d: number): RawHtml => html`<em class="${"player_vip" + d}"></em>`;
-  if (vip <= 0) return "";
-  if (vip < 10) return html`<span>${digit(vip)}</span>`.html;
-  // The style sheet floats the digits right: the ones digit comes first and is drawn rightmost.
-  return html`<span class="ten">${digit(vip % 10)}${digit(Math.floor(vip / 10))}</span>`.html;
-};
+  _show: function (this: PlayerClass): void {
+    const info = this.info;
+    const wrap = header().find(".avatar_wrap");
 
-proto._show = function (this: PlayerClass): void {
-  const info = this.info;
-  const wrap = header().find(".avatar_wrap");
+    const avatar = wrap.find(".avatar");
+    const gender = toInt(info.gender);
+    if (avatar.length && gender > 0 && !portraitSet(avatar)) avatar.addClass("avatar" + gender);
 
-  const avatar = wrap.find(".avatar");
-  const gender = toInt(info.gender);
-  if (avatar.length && gender > 0 && !portraitSet(avatar)) avatar.addClass("avatar" + gender);
+    // The nickname is player text: written as text, never as markup.
+    const nameBox = wrap.find(".name");
+    const nickname = text(info.nickname);
+    if (nameBox.length && nameBox.text() !== nickname) {
+      const em = $("<em></em>").text(nickname);
+      if ([...nickname].length > LONG_NAME) em.css("font-size", "18px");
+      nameBox.empty().append(em);
+    }
 
-  // The nickname is player text: written as text, never as markup.
-  const nameBox = wrap.find(".name");
-  const nickname = text(info.nickname);
-  if (nameBox.length && nameBox.text() !== nickname) {
-    const em = $("<em></em>").text(nickname);
-    if ([...nickname].length > LONG_NAME) em.css("font-size", "18px");
-    nameBox.empty().append(em);
-  }
+    const level = wrap.find(".level");
+    if (level.text() !== text(info.level)) level.text(text(info.level));
 
-  const level = wrap.find(".level");
-  if (level.text() !== text(info.level)) level.text(text(info.level));
+    const badge = $("#vip_bj");
+    const vip = toInt(info.vip) || 0;
+    if (badge.attr("vip") !== String(vip)) {
+      badge.attr("vip", String(vip));
+      badge.html(this.transferVip(vip));
+    }
+    badge.toggle(vip >= 1);
 
-  const badge = $("#vip_bj");
-  const vip = toInt(info.vip) || 0;
-  if (badge.attr("vip") !== String(vip)) {
-    badge.attr("vip", String(vip));
-    badge.html(this.transferVip(vip));
-  }
-  badge.toggle(vip >= 1);
+    blinkThenWrite($("#act p"), text(info.act) + "/" + text(info.act_limit));
+    const amount = (v: unknown): string =>
+      toInt(v) > FULL_AMOUNT_LIMIT ? this.getWan(v as number | string) : text(v);
+    blinkThenWrite($("#coin p"), amount(info.silver));
+    // Gold has no value before the first fill; the page keeps its "0" until then.
+    if (info.gold !== undefined && info.gold !== null) blinkThenWrite($("#gold p"), amount(info.gold));
 
-  blinkThenWrite($("#act p"), text(info.act) + "/" + text(info.act_limit));
-  const amount = (v: unknown): string =>
-    toInt(v) > FULL_AMOUNT_LIMIT ? this.getWan(v as number | string) : text(v);
-  blinkThenWrite($("#coin p"), amount(info.silver));
-  // Gold has no value before the first fill; the page keeps its "0" until then.
-  if (info.gold !== undefined && info.gold !== null) blinkThenWrite($("#gold p"), amount(info.gold));
+    this._expBar();
+  },
 
-  this._expBar();
-};
-
-proto._expBar = function (this: PlayerClass): void {
-  const info = this.info;
-  const wrap = header().find(".avatar_wrap");
-  const expText = wrap.find(".exp");
-  const next = text(info.exp) + "/" + text(info.levelupexp);
-  if (expText.text() === next) return;
-  const exp = toInt(info.exp) || 0;
-  const need = toInt(info.levelupexp) || 0;
-  // A level without a requirement (the last one) shows a full bar once there is experience.
-  const ratio = need > 0 ? exp / need : exp > 0 ? 1 : 0;
-  wrap.find(".expbar").css("width", Math.floor(ratio * this.expBarLength) + "px");
-  expText.text(next);
-  wrap.find(".explong").text(Math.floor(ratio * 100) + "%");
-  wrap.toggleClass("toolong", need > LONG_LEVEL_EXP);
-};
+  _expBar: function (this: PlayerClass): void {
+    const info = this.info;
+    const wrap = header().find(".avatar_wrap");
+    const expText = wrap.find(".exp");
+    const next = text(info.exp) + "/" + text(info.levelupexp);
+    if (expText.text() === next) return;
+    const exp = toInt(info.exp) || 0;
+    const need = toInt(info.levelupexp) || 0;
+    // A level without a requirement (the last one) shows a full bar once there is experience.
+    const ratio = need > 0 ? exp / need : exp > 0 ? 1 : 0;
+    wrap.find(".expbar").css("width", Math.floor(ratio * this.expBarLength) + "px");
+    expText.text(next);
+    wrap.find(".explong").text(Math.floor(ratio * 100) + "%");
+    wrap.toggleClass("toolong", need > LONG_LEVEL_EXP);
+  },
+});

@@ -189,7 +189,6 @@ export function getTaskColor(star: unknown): string {
 }
 
 export default class newmissionPopClass extends Pop implements QuestGoHost {
-  isshow = false;
   index: Tab = 1;
   curselect: number | null = null;
   isDaily = false;
@@ -293,7 +292,6 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
     }
     root.show();
     $("#worldloading").hide();
-    this.isshow = true;
     return true;
   }
 
@@ -947,7 +945,6 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   override hide(): void {
-    this.isshow = false;
     this.index = 1;
     this.tempLock = false;
     this.step = 0;

@@ -2,6 +2,7 @@
 // popup waits for its module (./serverrewardpopup.ts), fetched on the first offer.
 import { PlayerClass, type ServerRewardOffer } from "../../core/player";
 import { lazyMembers } from "../../core/lazymembers";
+import { installMembers } from "../../core/members";
 
 declare module "../../core/player" {
   interface PlayerClass {
@@ -17,11 +18,13 @@ export interface ServerRewardPopup {
 
 /** Put in place by ./serverrewardpopup.ts. */
 export const serverRewardPopup = {} as ServerRewardPopup;
-lazyMembers(serverRewardPopup, () => import("./serverrewardpopup"), ["show"]);
+lazyMembers(serverRewardPopup, "view/hub/serverrewardpopup", () => import("./serverrewardpopup"), ["show"]);
 
-PlayerClass.prototype.serverReward = function (this: PlayerClass, offer: ServerRewardOffer) {
-  // Taken at once, so that a record pass made while the popup's module comes offers nothing more.
-  const fresh = !this.worldareanisshow;
-  this.worldareanisshow = true;
-  serverRewardPopup.show(this, offer, fresh);
-};
+installMembers(PlayerClass.prototype, "view/hub/serverreward", {
+  serverReward: function (this: PlayerClass, offer: ServerRewardOffer) {
+    // Taken at once, so that a record pass made while the popup's module comes offers nothing more.
+    const fresh = !this.worldareanisshow;
+    this.worldareanisshow = true;
+    serverRewardPopup.show(this, offer, fresh);
+  },
+});

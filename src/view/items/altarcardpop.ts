@@ -62,7 +62,6 @@ const priceHtml = (type: unknown, amount: unknown, times = ""): RawHtml =>
   html`${raw(helper.rewardInfoHtml(null, int(type)))}${times}${text(amount)}`;
 
 export default class altarcardPopClass extends Pop {
-  isshow = false;
   pageData: GameReply | null = null;
   selectCardData: Rec | null = null;
   selectgemType = 0;
@@ -88,7 +87,6 @@ export default class altarcardPopClass extends Pop {
     const root = this.isshow ? false : xGame.loadPopTmpl("altarcard");
     if (!root) return;
     this.e = root;
-    this.isshow = true;
     this.pageData = reply;
     root.find("[data-lang]").each((_i, el) => {
       el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
@@ -320,7 +318,6 @@ export default class altarcardPopClass extends Pop {
   }
 
   override hide(): void {
-    this.isshow = false;
     super.hide();
     this.pageData = null;
     this.selectCardData = null;

@@ -60,7 +60,6 @@ const needHave = (need: unknown, have: unknown): RawHtml =>
     >`;
 
 export default class cardsetPopClass extends Pop {
-  isshow = false;
   equipid = "";
   pageData: GameReply | null = null;
   cardtype = 1;
@@ -95,7 +94,6 @@ export default class cardsetPopClass extends Pop {
   initPage(): void {
     const root = this.isshow ? false : xGame.loadPopTmpl("cardset");
     if (!root) return;
-    this.isshow = true;
     this.e = root;
     this.own(() => {
       for (const s of this.panes.values()) s.destroy();
@@ -360,7 +358,6 @@ export default class cardsetPopClass extends Pop {
   }
 
   override hide(): void {
-    this.isshow = false;
     super.hide();
     // Each opening starts on the first tab with nothing picked.
     this.pageData = null;

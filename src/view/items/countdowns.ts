@@ -2,7 +2,4 @@
 // in `screencountdowns.ts`, fetched on the first `updateCd` of one of these keys.
 import { laterCountdowns } from "../../core/countdown/laterrows";
 
-laterCountdowns(
-  () => import("./screencountdowns"),
-  ["strong", "drumshop", "shelflife", "fruitslive"],
-);
+laterCountdowns(() => import("./screencountdowns"), ["strong", "drumshop", "shelflife", "fruitslive"]);

@@ -87,7 +87,6 @@ export default class drumPopClass extends Pop {
   nowItem: Drum | null = null;
   canmoves = { left: [DRUMMER_SLOT], right: BAG_CELLS };
   elePositions: { side: "left" | "right"; slot: number } | null = null;
-  isshow = false;
   maxNum = 0;
   onedrumList: Drum[] = [];
   mulitstr = "";
@@ -126,7 +125,6 @@ export default class drumPopClass extends Pop {
     const root = xGame.loadPopTmpl("drum");
     if (!root) return;
     this.e = root;
-    this.isshow = true;
     this.own(() => {
       for (const s of this.skillPanes.values()) s.destroy();
       this.skillPanes.clear();
@@ -674,7 +672,6 @@ export default class drumPopClass extends Pop {
   }
 
   override hide(): void {
-    this.isshow = false;
     this.pageData = null;
     this.drumlist = this.equipments = {};
     this.page = this.allpage = 1;

@@ -65,7 +65,6 @@ export default class drumstonePopClass extends Pop {
   missionstage = 0;
   leftScroll: Scroller | null = null;
   elixirScroller: Scroller | null = null;
-  isshow = false;
 
   constructor() {
     super("drumstone");
@@ -91,7 +90,6 @@ export default class drumstonePopClass extends Pop {
     const root = xGame.loadPopTmpl("elixir");
     if (!root) return;
     this.e = root.addClass("drumstone");
-    this.isshow = true;
     this.own(() => {
       this.leftScroll?.destroy();
       this.elixirScroller?.destroy();
@@ -203,7 +201,6 @@ export default class drumstonePopClass extends Pop {
   }
 
   override hide(): void {
-    this.isshow = false;
     this.materials_id = "";
     this.pageData = [];
     this.missionlevel = this.missionstage = 0;

@@ -131,7 +131,6 @@ export function labelSet(type: unknown): 1 | 2 | 3 {
 const qualityClass = (grade: unknown): string => "quality_" + Math.max(1, int(grade, 1));
 
 export default class equiprefinePopClass extends Pop implements CountdownZeroScreen {
-  isshow = false;
   equipID = 0;
   equipData: Rec | null = null;
   hammer = 0;
@@ -149,6 +148,7 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   top = 0;
   /** The picker is on show. */
   private pickerShown = false;
+  private building = false;
 
   private toast(key: string): void {
     xGame.toast?.show(lang(key));
@@ -186,11 +186,15 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
       return;
     }
     this.e = root;
-    this.buildPage(reply);
+    this.building = true;
+    try {
+      this.buildPage(reply);
+    } finally {
+      this.building = false;
+    }
     this.bindAll();
     this.touchPos = TOUCH_POS;
     root.show();
-    this.isshow = true;
     $("#worldloading").hide();
   }
 
@@ -343,7 +347,8 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
 
   /** The free refresh, only while the screen is shown. */
   onCountdownZero(key: string): void {
-    if (key === COUNTDOWN && this.isshow) this.refreshMaster(1);
+    // A clock that ends while the page is still being built asks nothing: the page shows what came.
+    if (key === COUNTDOWN && this.isshow && !this.building) this.refreshMaster(1);
   }
 
   // ---- the equipment in the slot ----
@@ -736,7 +741,6 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
   }
 
   override hide(): void {
-    this.isshow = false;
     super.hide();
     this.equipID = 0;
     this.selectEquipID = 0;

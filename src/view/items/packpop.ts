@@ -88,7 +88,6 @@ interface Tab {
 const SCROLL_FLAT = { bounce: false, momentum: false } as const;
 
 export default class packPopClass extends Pop {
-  isshow = false;
   packtype = 1;
   secondtype = 0;
   pageDatabox: GameReply | null = null;
@@ -187,7 +186,6 @@ export default class packPopClass extends Pop {
       return;
     }
     this.pageDatabox = reply;
-    this.isshow = true;
     this.e = root;
     xGame.showpop("system", { pop: "pack", callback: undefined });
     this.bindAll();
@@ -639,7 +637,6 @@ export default class packPopClass extends Pop {
   // ---- closing ----
 
   override hide(): void {
-    this.isshow = false;
     if (this.e) this.cleanRight();
     this.packtype = 1;
     this.secondtype = 0;

@@ -107,7 +107,6 @@ export default class valuablesPopClass extends Pop {
   roletype = 1;
   canmoves = { slots: SLOT_HOMES, cells: BAG_CELLS };
   elePositions: { side: "left" | "right"; slot: number } | null = null;
-  isshow = false;
   lvdata: Rec | null = null;
   heroScroller: Scroller | null = null;
   skillScroller: Scroller | null = null;
@@ -156,7 +155,6 @@ export default class valuablesPopClass extends Pop {
     this.heroStripHtml();
     this.buildBottomRight(this.heroData, this.treasurelist);
     this.bindAll();
-    this.isshow = true;
     this.own(() => {
       this.heroScroller = this.skillScroller = this.barskillScroll = this.lvskillScroller = null;
     });
@@ -723,7 +721,6 @@ export default class valuablesPopClass extends Pop {
   }
 
   override hide(): void {
-    this.isshow = false;
     this.pageData = null;
     this.dressData = null;
     this.heroData = null;

@@ -14,6 +14,7 @@ import {
   type AttrNameRow,
   type AttrNameTable,
 } from "./tables/attrnames";
+import { installMembers } from "../../core/members";
 
 function rowText(row: AttrNameRow | undefined): string {
   if (row === undefined) return "";
@@ -38,27 +39,27 @@ declare module "../../core/helper" {
   }
 }
 
-const proto = helperClass.prototype;
+installMembers(helperClass.prototype, "view/presentation/attrnames", {
+  getAttrs: (code) => lookup(ATTR_NAMES, code),
+  getAttrsNew: (code) => lookup(ATTR_NAMES_NEW, code),
+  sticationgetAttrs: (code) => lookup(TREASURE_ATTR_NAMES, code),
+  gemAttrName: (code) => lookup(GEM_ATTR_NAMES, code),
 
-proto.getAttrs = (code) => lookup(ATTR_NAMES, code);
-proto.getAttrsNew = (code) => lookup(ATTR_NAMES_NEW, code);
-proto.sticationgetAttrs = (code) => lookup(TREASURE_ATTR_NAMES, code);
-proto.gemAttrName = (code) => lookup(GEM_ATTR_NAMES, code);
+  getSuitAttr: function (code, value) {
+    const c = toInt(code);
+    const line = Object.prototype.hasOwnProperty.call(SUIT_LINES, c) ? SUIT_LINES[c] : undefined;
+    if (!line) return "";
+    if (line.form === "name") return rowText(line.name) + "+" + text(value);
+    if (line.form === "effect") return lang(line.key, [text(value)]);
+    return lang(line.key);
+  },
 
-proto.getSuitAttr = function (code, value) {
-  const c = toInt(code);
-  const line = Object.prototype.hasOwnProperty.call(SUIT_LINES, c) ? SUIT_LINES[c] : undefined;
-  if (!line) return "";
-  if (line.form === "name") return rowText(line.name) + "+" + text(value);
-  if (line.form === "effect") return lang(line.key, [text(value)]);
-  return lang(line.key);
-};
+  talentgetAttrs: function (code, value) {
+    const key = SECRET_ART_KEYS[toInt(code)];
+    return key ? lang(key, [text(value)]) : "";
+  },
 
-proto.talentgetAttrs = function (code, value) {
-  const key = SECRET_ART_KEYS[toInt(code)];
-  return key ? lang(key, [text(value)]) : "";
-};
-
-proto.getAttrsPercent = function (code, value) {
-  return text(value) + (PERCENT_CODES.has(toInt(code)) ? "%" : "");
-};
+  getAttrsPercent: function (code, value) {
+    return text(value) + (PERCENT_CODES.has(toInt(code)) ? "%" : "");
+  },
+});

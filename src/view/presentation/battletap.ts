@@ -6,6 +6,7 @@ import { registerTemplate, template } from "../../sharedcore/template";
 import { helperClass } from "../../core/helper";
 import { rewardPictures } from "./rewardpictures";
 import attackTemplate from "./attackpop.html?raw";
+import { installMembers } from "../../core/members";
 
 registerTemplate("attackpop_tmpl", attackTemplate);
 
@@ -87,29 +88,31 @@ declare module "../../core/helper" {
   }
 }
 
-helperClass.prototype.creatBox = function () {
-  const ground = $("#container");
-  for (const side of ["left", "right"] as const) {
-    for (const [pos, spot] of spotsOf(side)) {
-      $('<div class="groundbox"></div>')
-        .attr({ type: side, pos })
-        .css({
-          position: "absolute",
-          width: "80px",
-          height: "100px",
-          top: spot.y - 100 + "px",
-          left: spot.x - 40 + "px",
-          "z-index": 100,
-        })
-        .appendTo(ground);
+installMembers(helperClass.prototype, "view/presentation/battletap", {
+  creatBox: function () {
+    const ground = $("#container");
+    for (const side of ["left", "right"] as const) {
+      for (const [pos, spot] of spotsOf(side)) {
+        $('<div class="groundbox"></div>')
+          .attr({ type: side, pos })
+          .css({
+            position: "absolute",
+            width: "80px",
+            height: "100px",
+            top: spot.y - 100 + "px",
+            left: spot.x - 40 + "px",
+            "z-index": 100,
+          })
+          .appendTo(ground);
+      }
     }
-  }
-  const boxes = ground.find(".groundbox");
-  boxes.off("touchstart").on("touchstart", (ev) => {
-    const box = $(ev.currentTarget);
-    showCard(box.attr("type") as BattleSide, String(box.attr("pos")));
-  });
-  boxes.off("touchend").on("touchend", () => {
-    $("#container .attackpop").remove();
-  });
-};
+    const boxes = ground.find(".groundbox");
+    boxes.off("touchstart").on("touchstart", (ev) => {
+      const box = $(ev.currentTarget);
+      showCard(box.attr("type") as BattleSide, String(box.attr("pos")));
+    });
+    boxes.off("touchend").on("touchend", () => {
+      $("#container .attackpop").remove();
+    });
+  },
+});

@@ -6,6 +6,7 @@ import { miscpop } from "../../core/miscpop";
 import { toListEntry, type listRewardEntry, type serverRewardRow } from "./rewards";
 import { isRecord, list } from "../../core/readers";
 import { SPECIAL_STONE_KINDS } from "./tables/rewardkinds";
+import { installMembers } from "../../core/members";
 
 /** The info popups that the tap dispatch opens, by member name of the shared popup object. */
 export type InfoPopupName =
@@ -60,14 +61,16 @@ declare module "../../core/helper" {
   }
 }
 
-helperClass.prototype.datapopup = function (kind: unknown, record?: unknown): void {
-  const k = typeof kind === "string" ? kind : "";
-  const member = RECORD_POPUPS[k];
-  if (member) return open(member, record);
-  if (k === "rtype26" || k === "newhorse") return open("showMarchInfo", record, 1);
-  if (k === "rtype215") return open("dzstoneItemInfo", 215, record);
-  const stone = SPECIAL_STONE_TAPS.get(k);
-  if (stone !== undefined) return open("dzstoneItemInfo", stone);
-  if (k === "treasure") return open("treasureItemInfo", isRecord(record) ? record.id : undefined);
-  if (k === "rtype158") return open("activityRewardHtml", boxContents(record), true);
-};
+installMembers(helperClass.prototype, "view/presentation/datapopup", {
+  datapopup: function (kind: unknown, record?: unknown): void {
+    const k = typeof kind === "string" ? kind : "";
+    const member = RECORD_POPUPS[k];
+    if (member) return open(member, record);
+    if (k === "rtype26" || k === "newhorse") return open("showMarchInfo", record, 1);
+    if (k === "rtype215") return open("dzstoneItemInfo", 215, record);
+    const stone = SPECIAL_STONE_TAPS.get(k);
+    if (stone !== undefined) return open("dzstoneItemInfo", stone);
+    if (k === "treasure") return open("treasureItemInfo", isRecord(record) ? record.id : undefined);
+    if (k === "rtype158") return open("activityRewardHtml", boxContents(record), true);
+  },
+});

@@ -4,6 +4,7 @@ import { lang } from "../../core/lang";
 import { helperClass } from "../../core/helper";
 import { toInt } from "../../core/readers";
 import { WEEKDAY_KEYS } from "./tables/weekdays";
+import { installMembers } from "../../core/members";
 
 const two = (n: number): string => (n < 10 ? "0" : "") + n;
 
@@ -40,33 +41,33 @@ declare module "../../core/helper" {
   }
 }
 
-const proto = helperClass.prototype;
+installMembers(helperClass.prototype, "view/presentation/dates", {
+  formatDate: function (separator, withHour) {
+    const sep = separator ? separator : "-";
+    const now = new Date();
+    const date = now.getFullYear() + sep + (now.getMonth() + 1) + sep + now.getDate();
+    return withHour === true ? date + sep + now.getHours() : date;
+  },
 
-proto.formatDate = function (separator, withHour) {
-  const sep = separator ? separator : "-";
-  const now = new Date();
-  const date = now.getFullYear() + sep + (now.getMonth() + 1) + sep + now.getDate();
-  return withHour === true ? date + sep + now.getHours() : date;
-};
+  dataTimes: function (seconds, withTime) {
+    const p = localParts(seconds);
+    return withTime ? clock(p) : p.month + "." + p.day;
+  },
 
-proto.dataTimes = function (seconds, withTime) {
-  const p = localParts(seconds);
-  return withTime ? clock(p) : p.month + "." + p.day;
-};
+  unTimes: function (seconds, dateOnly) {
+    const p = localParts(seconds);
+    const date = p.month + lang("untimes_month") + p.day + lang("untimes_day");
+    return dateOnly ? date : date + p.hour + ":" + p.minute;
+  },
 
-proto.unTimes = function (seconds, dateOnly) {
-  const p = localParts(seconds);
-  const date = p.month + lang("untimes_month") + p.day + lang("untimes_day");
-  return dateOnly ? date : date + p.hour + ":" + p.minute;
-};
+  yearDataTimes: function (seconds, withTime) {
+    const p = localParts(seconds);
+    const date = p.year + "." + p.month + "." + p.day;
+    return withTime ? date + " " + clock(p) : date;
+  },
 
-proto.yearDataTimes = function (seconds, withTime) {
-  const p = localParts(seconds);
-  const date = p.year + "." + p.month + "." + p.day;
-  return withTime ? date + " " + clock(p) : date;
-};
-
-proto.getWeekend = function (day) {
-  const key = WEEKDAY_KEYS[toInt(day)];
-  return key ? lang(key) : "";
-};
+  getWeekend: function (day) {
+    const key = WEEKDAY_KEYS[toInt(day)];
+    return key ? lang(key) : "";
+  },
+});

@@ -2,6 +2,7 @@
 // point ("Cubic.easeOut"). Each function gives the value at a step: (step, start, change, steps).
 import { Easing } from "../../platform/tween";
 import { helperClass } from "../../core/helper";
+import { installMembers } from "../../core/members";
 
 export type easingFunction = (step: number, start: number, change: number, steps: number) => number;
 
@@ -43,4 +44,6 @@ declare module "../../core/helper" {
   }
 }
 
-helperClass.prototype.Tween = Tween;
+installMembers(helperClass.prototype, "view/presentation/easing", {
+  Tween: Tween,
+});

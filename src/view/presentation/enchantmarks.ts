@@ -2,6 +2,7 @@
 // enchanted-gem popup that shows it (popups/enchant.ts) waits for its first call.
 import { miscPopClass } from "../../core/miscpop";
 import { int } from "../../core/readers";
+import { installMembers } from "../../core/members";
 
 declare module "../../core/miscpop" {
   interface miscPopClass {
@@ -9,11 +10,13 @@ declare module "../../core/miscpop" {
   }
 }
 
-miscPopClass.prototype.fortifiedlevelHtml = function (level, enchantKind) {
-  const lv = int(level);
-  const kind = int(enchantKind);
-  if (lv <= 0 || kind < 1 || kind > 3) return "";
-  const [count, id] =
-    lv >= 6 && lv <= 10 ? [lv - 5, "gemfumolv_" + kind + "_1"] : [lv, "addrtype" + (118 + kind)];
-  return ('<em class="fumoType" id="' + id + '"></em>').repeat(count);
-};
+installMembers(miscPopClass.prototype, "view/presentation/enchantmarks", {
+  fortifiedlevelHtml: function (level, enchantKind) {
+    const lv = int(level);
+    const kind = int(enchantKind);
+    if (lv <= 0 || kind < 1 || kind > 3) return "";
+    const [count, id] =
+      lv >= 6 && lv <= 10 ? [lv - 5, "gemfumolv_" + kind + "_1"] : [lv, "addrtype" + (118 + kind)];
+    return ('<em class="fumoType" id="' + id + '"></em>').repeat(count);
+  },
+});

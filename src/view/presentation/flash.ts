@@ -1,6 +1,7 @@
 // Class flashing: queued runs that alternate a class on elements, one run at a time.
 import type { JQ } from "../../platform/dom";
 import { helperClass } from "../../core/helper";
+import { installMembers } from "../../core/members";
 
 export interface textflashEntry {
   e: JQ;
@@ -24,42 +25,44 @@ declare module "../../core/helper" {
   }
 }
 
-helperClass.prototype.textflash_add = function (this: helperClass, e, className, time, times, callback) {
-  if (!e || e.length === 0) return;
-  this.textflash_queue.push({ e, className, time, times, callback } satisfies textflashEntry);
-  this.textflash_run();
-};
+installMembers(helperClass.prototype, "view/presentation/flash", {
+  textflash_add: function (this: helperClass, e, className, time, times, callback) {
+    if (!e || e.length === 0) return;
+    this.textflash_queue.push({ e, className, time, times, callback } satisfies textflashEntry);
+    this.textflash_run();
+  },
 
-helperClass.prototype.textflash_run = function (this: helperClass) {
-  while (!this.textflash_active && this.textflash_queue.length > 0) {
-    const entry = this.textflash_queue.shift() as textflashEntry;
-    this.textflash_active = true;
-    const noted = entry.e.attr("class") ?? "";
-    if (noted.includes("textflash")) {
-      console.log("正在运行，返回");
-      this.textflash_active = false;
-      continue;
-    }
-    entry.e.addClass("textflash");
-    let tick = 0;
-    let phase = 1;
-    const timerId = setInterval(() => {
-      tick++;
-      // A run of no ticks still ends, so the queue never stays blocked.
-      if (tick >= entry.times) {
-        clearInterval(timerId);
-        entry.e.attr("class", noted);
-        this.textflash_callback(entry.callback);
-        return;
+  textflash_run: function (this: helperClass) {
+    while (!this.textflash_active && this.textflash_queue.length > 0) {
+      const entry = this.textflash_queue.shift() as textflashEntry;
+      this.textflash_active = true;
+      const noted = entry.e.attr("class") ?? "";
+      if (noted.includes("textflash")) {
+        console.log("正在运行，返回");
+        this.textflash_active = false;
+        continue;
       }
-      entry.e.attr("class", noted + " textflash " + entry.className + phase);
-      phase = 1 - phase;
-    }, entry.time);
-  }
-};
+      entry.e.addClass("textflash");
+      let tick = 0;
+      let phase = 1;
+      const timerId = setInterval(() => {
+        tick++;
+        // A run of no ticks still ends, so the queue never stays blocked.
+        if (tick >= entry.times) {
+          clearInterval(timerId);
+          entry.e.attr("class", noted);
+          this.textflash_callback(entry.callback);
+          return;
+        }
+        entry.e.attr("class", noted + " textflash " + entry.className + phase);
+        phase = 1 - phase;
+      }, entry.time);
+    }
+  },
 
-helperClass.prototype.textflash_callback = function (this: helperClass, callback) {
-  if (callback) callback();
-  this.textflash_active = false;
-  this.textflash_run();
-};
+  textflash_callback: function (this: helperClass, callback) {
+    if (callback) callback();
+    this.textflash_active = false;
+    this.textflash_run();
+  },
+});

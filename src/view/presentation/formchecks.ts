@@ -4,6 +4,7 @@ import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helperClass } from "../../core/helper";
 import { text } from "../../core/readers";
+import { installMembers } from "../../core/members";
 
 /** Eleven digits, the first 1 and the second 3 to 9. */
 const MOBILE_NUMBER = /^1[3-9][0-9]{9}$/;
@@ -21,23 +22,23 @@ declare module "../../core/helper" {
   }
 }
 
-const proto = helperClass.prototype;
-
 /** Lengths count 16-bit units, one per Chinese character; which characters are used is not looked at. */
-proto.checkNickName = function (typed) {
-  const name = text(typed);
-  if (name === "") return refuse("nickname_not_null");
-  if (name.length < 2 || name.length > 20) return refuse("nickname_2_20");
-  return true;
-};
+installMembers(helperClass.prototype, "view/presentation/formchecks", {
+  checkNickName: function (typed) {
+    const name = text(typed);
+    if (name === "") return refuse("nickname_not_null");
+    if (name.length < 2 || name.length > 20) return refuse("nickname_2_20");
+    return true;
+  },
 
-/** A mobile number is optional; outside the Chinese build any number is taken. */
-proto.checkTel = function (typed) {
-  const tel = text(typed);
-  if (tel === "" || conf.appLanguage !== "zh-cn") return true;
-  return MOBILE_NUMBER.test(tel) ? true : refuse("tel_rule");
-};
+  /** A mobile number is optional; outside the Chinese build any number is taken. */
+  checkTel: function (typed) {
+    const tel = text(typed);
+    if (tel === "" || conf.appLanguage !== "zh-cn") return true;
+    return MOBILE_NUMBER.test(tel) ? true : refuse("tel_rule");
+  },
 
-proto.checkStr = function () {
-  return true;
-};
+  checkStr: function () {
+    return true;
+  },
+});

@@ -15,10 +15,17 @@ import "./labels";
 import "./formchecks";
 import "./attrnames";
 import "./rewardtexts";
+import { installMembers } from "../../core/members";
 
-const proto = helperClass.prototype;
-lazyMembers(proto, () => import("./datapopup"), ["datapopup"]);
-lazyMembers(proto, () => import("./flash"), ["textflash_add", "textflash_run", "textflash_callback"]);
-lazyMembers(proto, () => import("./drag"), ["toMove"]);
-lazyMembers(proto, () => import("./battletap"), ["creatBox"]);
-lazyMembers(proto, () => import("./tweens"), ["animate", "animate3D"]);
+lazyMembers(helperClass.prototype, "view/presentation/datapopup", () => import("./datapopup"), ["datapopup"]);
+lazyMembers(helperClass.prototype, "view/presentation/flash", () => import("./flash"), [
+  "textflash_add",
+  "textflash_run",
+  "textflash_callback",
+]);
+lazyMembers(helperClass.prototype, "view/presentation/drag", () => import("./drag"), ["toMove"]);
+lazyMembers(helperClass.prototype, "view/presentation/battletap", () => import("./battletap"), ["creatBox"]);
+lazyMembers(helperClass.prototype, "view/presentation/tweens", () => import("./tweens"), [
+  "animate",
+  "animate3D",
+]);

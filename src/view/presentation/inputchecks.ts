@@ -3,6 +3,7 @@ import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helperClass } from "../../core/helper";
 import { text } from "../../core/readers";
+import { installMembers } from "../../core/members";
 
 function check(value: unknown, min: number, max: number, emptyKey: string, ruleKey: string): boolean {
   const typed = text(value);
@@ -24,10 +25,12 @@ declare module "../../core/helper" {
   }
 }
 
-helperClass.prototype.checkUserName = function (name: unknown): boolean {
-  return check(name, 4, 16, "account_null", "account_rule");
-};
+installMembers(helperClass.prototype, "view/presentation/inputchecks", {
+  checkUserName: function (name: unknown): boolean {
+    return check(name, 4, 16, "account_null", "account_rule");
+  },
 
-helperClass.prototype.checkPassWord = function (password: unknown): boolean {
-  return check(password, 6, 16, "password_not_null", "password_rule");
-};
+  checkPassWord: function (password: unknown): boolean {
+    return check(password, 6, 16, "password_not_null", "password_rule");
+  },
+});

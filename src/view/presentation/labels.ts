@@ -2,6 +2,7 @@
 import { lang } from "../../core/lang";
 import { helperClass, helper } from "../../core/helper";
 import { text, toInt } from "../../core/readers";
+import { installMembers } from "../../core/members";
 
 /** The fishing screens colour grade 14 apart from every other screen. */
 const FISHING_COLOURS: Readonly<Record<number, string>> = { 14: "#ff6064" };
@@ -21,27 +22,27 @@ declare module "../../core/helper" {
   }
 }
 
-const proto = helperClass.prototype;
+installMembers(helperClass.prototype, "view/presentation/labels", {
+  getHeroColor: function (grade) {
+    return helper.getItemColor(grade);
+  },
 
-proto.getHeroColor = function (grade) {
-  return helper.getItemColor(grade);
-};
+  getItemVocation: function (vocation) {
+    return lang(VOCATION_KEYS[toInt(vocation)] ?? "universal");
+  },
 
-proto.getItemVocation = function (vocation) {
-  return lang(VOCATION_KEYS[toInt(vocation)] ?? "universal");
-};
+  numberWan: function <T>(amount: T): string | T {
+    const n = toInt(amount);
+    return n >= 100000 ? Math.floor(n / 10000) + lang("10k") : amount;
+  },
 
-proto.numberWan = function <T>(amount: T): string | T {
-  const n = toInt(amount);
-  return n >= 100000 ? Math.floor(n / 10000) + lang("10k") : amount;
-};
+  serverName: function (id) {
+    const n = toInt(id);
+    if (n > SECOND_REGION_FROM) return lang("scramblepop_gangtai", [n - SECOND_REGION_FROM]);
+    return lang("scramblepop_guofu", [text(id)]);
+  },
 
-proto.serverName = function (id) {
-  const n = toInt(id);
-  if (n > SECOND_REGION_FROM) return lang("scramblepop_gangtai", [n - SECOND_REGION_FROM]);
-  return lang("scramblepop_guofu", [text(id)]);
-};
-
-proto.getItemnewColor = function (grade) {
-  return FISHING_COLOURS[toInt(grade)] ?? helper.getItemColor(grade);
-};
+  getItemnewColor: function (grade) {
+    return FISHING_COLOURS[toInt(grade)] ?? helper.getItemColor(grade);
+  },
+});

@@ -5,6 +5,7 @@ import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
 import { miscPopClass } from "../../core/miscpop";
 import { isRecord, text } from "../../core/readers";
+import { installMembers } from "../../core/members";
 
 export const LEVEL_REWARD_KEY = "levelReward";
 export const LEVEL_FUNC_KEY = "levelFunc";
@@ -85,25 +86,27 @@ declare module "../../core/miscpop" {
   }
 }
 
-miscPopClass.prototype.createLevelUp = function (this: miscPopClass, then) {
-  // Whoever asked goes on whether a popup shows or not: its flow must not stall on records that
-  // came incomplete, or on a popup whose module did not come.
-  const cont = runOnce(then);
-  const records = levelUpRecords();
-  if (!records) {
-    cont?.();
-    return false;
-  }
-  const show = () => levelUpPopup.show?.(this, records, cont);
-  if (levelUpPopup.show) {
-    show();
-    return;
-  }
-  popupLoaded().then(
-    () => (levelUpPopup.show ? show() : cont?.()),
-    (err: unknown) => {
-      console.error("the level-up popup did not load", err);
+installMembers(miscPopClass.prototype, "view/presentation/levelrecords", {
+  createLevelUp: function (this: miscPopClass, then) {
+    // Whoever asked goes on whether a popup shows or not: its flow must not stall on records that
+    // came incomplete, or on a popup whose module did not come.
+    const cont = runOnce(then);
+    const records = levelUpRecords();
+    if (!records) {
       cont?.();
-    },
-  );
-};
+      return false;
+    }
+    const show = () => levelUpPopup.show?.(this, records, cont);
+    if (levelUpPopup.show) {
+      show();
+      return;
+    }
+    popupLoaded().then(
+      () => (levelUpPopup.show ? show() : cont?.()),
+      (err: unknown) => {
+        console.error("the level-up popup did not load", err);
+        cont?.();
+      },
+    );
+  },
+});

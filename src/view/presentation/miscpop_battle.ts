@@ -8,6 +8,7 @@ import { screens } from "../../core/screens";
 import { miscPopClass, miscpop } from "../../core/miscpop";
 import { callMember, type VoidMemberOf } from "../../core/lazymembers";
 import { int, isList, list, recordOf, text } from "../../core/readers";
+import { installMembers } from "../../core/members";
 
 export const BATTLE_START_DELAY_MS = 500;
 
@@ -188,52 +189,55 @@ declare module "../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
 const E = BATTLE_ENTRIES;
 const plain = (row: BattleEntryRow, record: unknown, ...modeArgs: unknown[]) =>
   enterBattle(row, record, { args: () => modeArgs });
 const withWorld = (row: BattleEntryRow, record: unknown, ...modeArgs: unknown[]) =>
   enterBattle(row, record, { args: (w) => [w, ...modeArgs] });
 
-proto.enterBattleFromMine = (record, touid) => plain(E.enterBattleFromMine, record, touid);
-proto.enterBattleFromCountryMine = (record, touid) => plain(E.enterBattleFromCountryMine, record, touid);
-proto.enterBattleFromArena = (record, touid) => withWorld(E.enterBattleFromArena, record, touid);
-proto.enterBattleFromTower = (record, missionId) =>
-  enterBattle(E.enterBattleFromTower, record, { args: () => [towerStar(), missionId] });
-proto.enterBattleFromHeaven = (record, floorId) => plain(E.enterBattleFromHeaven, record, floorId);
-proto.enterBattleFromZhulu = (record, touid) => withWorld(E.enterBattleFromZhulu, record, touid);
-proto.enterBattleFromCountry = (record, touid, lead, jobName) =>
-  withWorld(E.enterBattleFromCountry, record, touid, lead, jobName);
-proto.enterBattleFromWorldarena = (record, touid) => withWorld(E.enterBattleFromWorldarena, record, touid);
-proto.enterBattleFromThrone = (record, background) => {
-  const info = recordOf(recordOf(record).info);
-  const rewards = info.reward;
-  const rewarded = int(info.win) > 0 && isList(rewards) && list(rewards).length > 0;
-  enterBattle(E.enterBattleFromThrone, record, {
-    args: () => (rewarded ? [rewards] : []),
-    background: text(background),
-    end: (open) => {
-      if (!rewarded) return open();
-      if (!miscpop?.includeItem(rewards as never)) return open();
-      chestFirst(record, "throne", () => openResult(E.enterBattleFromThrone, record, [rewards, true]));
-    },
-  });
-};
-proto.enterBattleFromSanctum = (record) => {
-  const beastid = sanctumBeast();
-  enterBattle(E.enterBattleFromSanctum, record, {
-    args: () => [{ beastid }],
-    background: E.enterBattleFromSanctum.background + beastid,
-  });
-};
-proto.enterBattleFromSword = (record) => plain(E.enterBattleFromSword, record);
-proto.enterBattleFromBeauty = (record) =>
-  enterBattle(E.enterBattleFromBeauty, record, {
-    args: () => [],
-    end: (open) =>
-      int(recordOf(recordOf(record).b_info).chip_status) === 1 ? chestFirst(record, "beauty", open) : open(),
-  });
-proto.enterBattleFromSpringMine = (record, touid) => plain(E.enterBattleFromSpringMine, record, touid);
-proto.enterBattleFromTreasuretower = (record, fightKind) =>
-  plain(E.enterBattleFromTreasuretower, record, fightKind);
-proto.enterBattleFromUndercity = (record, listKey) => plain(E.enterBattleFromUndercity, record, listKey);
+installMembers(miscPopClass.prototype, "view/presentation/miscpop_battle", {
+  enterBattleFromMine: (record, touid) => plain(E.enterBattleFromMine, record, touid),
+  enterBattleFromCountryMine: (record, touid) => plain(E.enterBattleFromCountryMine, record, touid),
+  enterBattleFromArena: (record, touid) => withWorld(E.enterBattleFromArena, record, touid),
+  enterBattleFromTower: (record, missionId) =>
+    enterBattle(E.enterBattleFromTower, record, { args: () => [towerStar(), missionId] }),
+  enterBattleFromHeaven: (record, floorId) => plain(E.enterBattleFromHeaven, record, floorId),
+  enterBattleFromZhulu: (record, touid) => withWorld(E.enterBattleFromZhulu, record, touid),
+  enterBattleFromCountry: (record, touid, lead, jobName) =>
+    withWorld(E.enterBattleFromCountry, record, touid, lead, jobName),
+  enterBattleFromWorldarena: (record, touid) => withWorld(E.enterBattleFromWorldarena, record, touid),
+  enterBattleFromThrone: (record, background) => {
+    const info = recordOf(recordOf(record).info);
+    const rewards = info.reward;
+    const rewarded = int(info.win) > 0 && isList(rewards) && list(rewards).length > 0;
+    enterBattle(E.enterBattleFromThrone, record, {
+      args: () => (rewarded ? [rewards] : []),
+      background: text(background),
+      end: (open) => {
+        if (!rewarded) return open();
+        if (!miscpop?.includeItem(rewards as never)) return open();
+        chestFirst(record, "throne", () => openResult(E.enterBattleFromThrone, record, [rewards, true]));
+      },
+    });
+  },
+  enterBattleFromSanctum: (record) => {
+    const beastid = sanctumBeast();
+    enterBattle(E.enterBattleFromSanctum, record, {
+      args: () => [{ beastid }],
+      background: E.enterBattleFromSanctum.background + beastid,
+    });
+  },
+  enterBattleFromSword: (record) => plain(E.enterBattleFromSword, record),
+  enterBattleFromBeauty: (record) =>
+    enterBattle(E.enterBattleFromBeauty, record, {
+      args: () => [],
+      end: (open) =>
+        int(recordOf(recordOf(record).b_info).chip_status) === 1
+          ? chestFirst(record, "beauty", open)
+          : open(),
+    }),
+  enterBattleFromSpringMine: (record, touid) => plain(E.enterBattleFromSpringMine, record, touid),
+  enterBattleFromTreasuretower: (record, fightKind) =>
+    plain(E.enterBattleFromTreasuretower, record, fightKind),
+  enterBattleFromUndercity: (record, listKey) => plain(E.enterBattleFromUndercity, record, listKey),
+});

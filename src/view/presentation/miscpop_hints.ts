@@ -6,6 +6,7 @@ import { conf } from "../../core/config";
 import { html } from "../../core/html";
 import { lang } from "../../core/lang";
 import { miscPopClass } from "../../core/miscpop";
+import { installMembers } from "../../core/members";
 
 const HIDE_END = "animationend webkitAnimationEnd";
 
@@ -23,27 +24,27 @@ declare module "../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
+installMembers(miscPopClass.prototype, "view/presentation/miscpop_hints", {
+  showStandaloneTips: function () {
+    const tips = $("#standalonetips");
+    if (tips.length === 0) return;
+    const address = appStoreAddress();
+    const link = address
+      ? html`<a href="${address}" target="_blank" rel="noopener">${lang("standalonetips_msg")}</a>`
+      : html`<a href="javascript:;">${lang("standalonetips_msg")}</a>`;
+    tips.show().attr("show", "true");
+    tips.find("p").html(link.html);
+  },
 
-proto.showStandaloneTips = function () {
-  const tips = $("#standalonetips");
-  if (tips.length === 0) return;
-  const address = appStoreAddress();
-  const link = address
-    ? html`<a href="${address}" target="_blank" rel="noopener">${lang("standalonetips_msg")}</a>`
-    : html`<a href="javascript:;">${lang("standalonetips_msg")}</a>`;
-  tips.show().attr("show", "true");
-  tips.find("p").html(link.html);
-};
+  hideStandaloneTips: function () {
+    const tips = $("#standalonetips");
+    tips.addClass("hide");
+    tips.off(HIDE_END).one(HIDE_END, () => {
+      tips.hide().attr("show", "false").removeClass("hide");
+    });
+  },
 
-proto.hideStandaloneTips = function () {
-  const tips = $("#standalonetips");
-  tips.addClass("hide");
-  tips.off(HIDE_END).one(HIDE_END, () => {
-    tips.hide().attr("show", "false").removeClass("hide");
-  });
-};
-
-proto.hideAddToScreen = function () {
-  $("#add_notice").hide().attr("show", "false");
-};
+  hideAddToScreen: function () {
+    $("#add_notice").hide().attr("show", "false");
+  },
+});

@@ -3,6 +3,7 @@ import { $ } from "../../platform/dom";
 import { miscPopClass } from "../../core/miscpop";
 import { toInt, isRecord, list } from "../../core/readers";
 import { callMember, type VoidMemberOf } from "../../core/lazymembers";
+import { installMembers } from "../../core/members";
 
 /** The keys that `show` knows, each naming the member it calls. */
 export const SHOW_KEYS = [
@@ -34,32 +35,32 @@ declare module "../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
+installMembers(miscPopClass.prototype, "view/presentation/miscpop_utils", {
+  show: function (this: miscPopClass, popups) {
+    if (!isRecord(popups)) return;
+    for (const key of Object.keys(popups)) {
+      if (isShowKey(key)) callMember(this, key, [popups[key]]);
+    }
+  },
 
-proto.show = function (this: miscPopClass, popups) {
-  if (!isRecord(popups)) return;
-  for (const key of Object.keys(popups)) {
-    if (isShowKey(key)) callMember(this, key, [popups[key]]);
-  }
-};
+  hide: function (id) {
+    if (!id) return;
+    const el = document.getElementById(id);
+    if (el) $(el).remove();
+  },
 
-proto.hide = function (id) {
-  if (!id) return;
-  const el = document.getElementById(id);
-  if (el) $(el).remove();
-};
+  getTimestamp: function (dateTime) {
+    const runs = String(dateTime ?? "").match(/\d+/g);
+    if (!runs || runs.length < 6) return NaN;
+    const [y, mo, d, h, mi, s] = runs.slice(0, 6).map(Number);
+    return new Date(y, mo - 1, d, h, mi, s).getTime();
+  },
 
-proto.getTimestamp = function (dateTime) {
-  const runs = String(dateTime ?? "").match(/\d+/g);
-  if (!runs || runs.length < 6) return NaN;
-  const [y, mo, d, h, mi, s] = runs.slice(0, 6).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-};
+  includeItem: function (rows) {
+    return list(rows).some((row) => isRecord(row) && toInt(row.gettype) > 2);
+  },
 
-proto.includeItem = function (rows) {
-  return list(rows).some((row) => isRecord(row) && toInt(row.gettype) > 2);
-};
-
-proto.destoryAllBombFlower = function (this: miscPopClass) {
-  this.clearflower = true;
-};
+  destoryAllBombFlower: function (this: miscPopClass) {
+    this.clearflower = true;
+  },
+});

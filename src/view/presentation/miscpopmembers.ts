@@ -9,37 +9,62 @@ import "./miscpop_battle";
 import "./mountattrlists";
 import "./enchantmarks";
 import "./levelrecords";
+import { installMembers } from "../../core/members";
 
-const proto = miscPopClass.prototype;
-lazyMembers(proto, () => import("./popups/heroinfo"), ["showHeroInfo", "showItemInfo", "showGemInfo"]);
-lazyMembers(proto, () => import("./popups/soulinfo"), ["showSoulInfo", "showFuseInfo"]);
-lazyMembers(proto, () => import("./popups/materialinfo"), [
-  "showMaterialItemInfo",
-  "showEssenceInfo",
-  "dzstoneItemInfo",
-  "showMergegemInfo",
-  "lsMaterialInfo",
-  "fuminewuziInfo",
-  "runeItemInfo",
-  "awakenItemInfo",
+lazyMembers(miscPopClass.prototype, "view/presentation/popups/heroinfo", () => import("./popups/heroinfo"), [
+  "showHeroInfo",
+  "showItemInfo",
+  "showGemInfo",
 ]);
-lazyMembers(proto, () => import("./popups/treasureinfo"), [
-  "treasureItemInfo",
-  "petInfo",
-  "petskillInfo",
-  "elementInfo",
+lazyMembers(miscPopClass.prototype, "view/presentation/popups/soulinfo", () => import("./popups/soulinfo"), [
+  "showSoulInfo",
+  "showFuseInfo",
 ]);
-lazyMembers(proto, () => import("./popups/rewardlist"), [
-  "publicrewardHtml",
-  "activityRewardHtml",
-  "sweepReward",
-  "infoHtml",
-]);
-lazyMembers(proto, () => import("./popups/marchinfo"), ["showMarchInfo"]);
-lazyMembers(proto, () => import("./popups/enchant"), [
+lazyMembers(
+  miscPopClass.prototype,
+  "view/presentation/popups/materialinfo",
+  () => import("./popups/materialinfo"),
+  [
+    "showMaterialItemInfo",
+    "showEssenceInfo",
+    "dzstoneItemInfo",
+    "showMergegemInfo",
+    "lsMaterialInfo",
+    "fuminewuziInfo",
+    "runeItemInfo",
+    "awakenItemInfo",
+  ],
+);
+lazyMembers(
+  miscPopClass.prototype,
+  "view/presentation/popups/treasureinfo",
+  () => import("./popups/treasureinfo"),
+  ["treasureItemInfo", "petInfo", "petskillInfo", "elementInfo"],
+);
+lazyMembers(
+  miscPopClass.prototype,
+  "view/presentation/popups/rewardlist",
+  () => import("./popups/rewardlist"),
+  ["publicrewardHtml", "activityRewardHtml", "sweepReward", "infoHtml"],
+);
+lazyMembers(
+  miscPopClass.prototype,
+  "view/presentation/popups/marchinfo",
+  () => import("./popups/marchinfo"),
+  ["showMarchInfo"],
+);
+lazyMembers(miscPopClass.prototype, "view/presentation/popups/enchant", () => import("./popups/enchant"), [
   "showFumoGemInfo",
   "showFacultesInfo",
   "showresolveTip",
 ]);
-lazyMembers(proto, () => import("./popups/levelup"), ["openfunction", "newhero"]);
-lazyMembers(proto, () => import("./popups/securelock"), ["showlockHtml"]);
+lazyMembers(miscPopClass.prototype, "view/presentation/popups/levelup", () => import("./popups/levelup"), [
+  "openfunction",
+  "newhero",
+]);
+lazyMembers(
+  miscPopClass.prototype,
+  "view/presentation/popups/securelock",
+  () => import("./popups/securelock"),
+  ["showlockHtml"],
+);

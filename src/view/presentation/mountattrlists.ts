@@ -5,6 +5,7 @@ import { lang } from "../../core/lang";
 import { html, raw } from "../../core/html";
 import { miscPopClass } from "../../core/miscpop";
 import { isRecord, int, text } from "../../core/readers";
+import { installMembers } from "../../core/members";
 
 /** Special attribute names of the list layout, by code. */
 const LIST_SPECIAL_KEYS: Readonly<Record<number, string>> = {
@@ -41,15 +42,17 @@ declare module "../../core/miscpop" {
   }
 }
 
-miscPopClass.prototype.helpGetHorseHtml = function (mount) {
-  if (!isRecord(mount)) return "";
-  const line = (key: string, value: unknown) => html`<li>${raw(lang(key))}:<b>${text(value)}</b></li>`;
-  const special = attrKeyOf(LIST_SPECIAL_KEYS, mount.special_type);
-  const second = special ? html`<li>${raw(lang(special))}:<b>+${text(mount.special_value)}</b></li>` : "";
-  return html`<ul class="first_ul">
-      ${line("attack", mount.attack)}${line("defense", mount.wufang)}${line("life", mount.hp)}
-    </ul>
-    <ul class="second_ul">
-      ${second}
-    </ul>`.html;
-};
+installMembers(miscPopClass.prototype, "view/presentation/mountattrlists", {
+  helpGetHorseHtml: function (mount) {
+    if (!isRecord(mount)) return "";
+    const line = (key: string, value: unknown) => html`<li>${raw(lang(key))}:<b>${text(value)}</b></li>`;
+    const special = attrKeyOf(LIST_SPECIAL_KEYS, mount.special_type);
+    const second = special ? html`<li>${raw(lang(special))}:<b>+${text(mount.special_value)}</b></li>` : "";
+    return html`<ul class="first_ul">
+        ${line("attack", mount.attack)}${line("defense", mount.wufang)}${line("life", mount.hp)}
+      </ul>
+      <ul class="second_ul">
+        ${second}
+      </ul>`.html;
+  },
+});

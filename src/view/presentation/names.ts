@@ -18,6 +18,7 @@ import {
   TIP_COUNT,
   type NameTable,
 } from "./tables/names";
+import { installMembers } from "../../core/members";
 
 /** The row's text (joined texts for the rows of several keys), or the empty text. */
 function nameOf(table: NameTable, code: number): string {
@@ -49,28 +50,28 @@ declare module "../../core/helper" {
   }
 }
 
-const proto = helperClass.prototype;
+installMembers(helperClass.prototype, "view/presentation/names", {
+  getTalent: function (code: unknown, short?: unknown): string {
+    const c = toInt(code);
+    if (short && c in TALENT_SHORT_NAMES) return nameOf(TALENT_SHORT_NAMES, c);
+    return nameOf(TALENT_NAMES, c);
+  },
+  getSoulTypeName: byNumber(SOUL_TYPE_NAMES),
+  getBookTypeName: byValue(BOOK_TYPE_NAMES),
+  getTalentName: byValue(TALENT_TECH_NAMES),
+  getLevelRewardType: byValue(LEVEL_REWARD_NAMES),
+  getItemPowerName: byValue(ITEM_POWER_NAMES),
+  getPowerName: byValue(POWER_NAMES),
+  getNameByMatrixId: byValue(MATRIX_NAMES),
+  getItemTypeName: byNumber(ITEM_TYPE_NAMES),
+  getEnemyType: byValue(ENEMY_TYPE_NAMES),
 
-proto.getTalent = function (code: unknown, short?: unknown): string {
-  const c = toInt(code);
-  if (short && c in TALENT_SHORT_NAMES) return nameOf(TALENT_SHORT_NAMES, c);
-  return nameOf(TALENT_NAMES, c);
-};
-proto.getSoulTypeName = byNumber(SOUL_TYPE_NAMES);
-proto.getBookTypeName = byValue(BOOK_TYPE_NAMES);
-proto.getTalentName = byValue(TALENT_TECH_NAMES);
-proto.getLevelRewardType = byValue(LEVEL_REWARD_NAMES);
-proto.getItemPowerName = byValue(ITEM_POWER_NAMES);
-proto.getPowerName = byValue(POWER_NAMES);
-proto.getNameByMatrixId = byValue(MATRIX_NAMES);
-proto.getItemTypeName = byNumber(ITEM_TYPE_NAMES);
-proto.getEnemyType = byValue(ENEMY_TYPE_NAMES);
+  /** Both ends come out half as often as each number between them. */
+  getRandom: function (low: number, high: number): number {
+    return low + Math.round(Math.random() * (high - low));
+  },
 
-/** Both ends come out half as often as each number between them. */
-proto.getRandom = function (low: number, high: number): number {
-  return low + Math.round(Math.random() * (high - low));
-};
-
-proto.getRandomTips = function (): string {
-  return lang(familyKey("tips", helper.getRandom(0, TIP_COUNT - 1) + 1));
-};
+  getRandomTips: function (): string {
+    return lang(familyKey("tips", helper.getRandom(0, TIP_COUNT - 1) + 1));
+  },
+});

@@ -15,6 +15,7 @@ import {
   VARIANT_KINDS,
   GRADED_TOKEN_KINDS,
 } from "./tables/rewardkinds";
+import { installMembers } from "../../core/members";
 
 export type HorseSheet = "big" | "small" | "buff";
 
@@ -246,14 +247,16 @@ declare module "../../core/helper" {
   }
 }
 
-helperClass.prototype.rewardInfoHtml = function (entry, kind, info) {
-  return build("info", kind, info, entryVariant(entry));
-};
+installMembers(helperClass.prototype, "view/presentation/rewardicons", {
+  rewardInfoHtml: function (entry, kind, info) {
+    return build("info", kind, info, entryVariant(entry));
+  },
 
-helperClass.prototype.rewardListHtml = function (kind, info, variant) {
-  return build("list", kind, info, variant);
-};
+  rewardListHtml: function (kind, info, variant) {
+    return build("list", kind, info, variant);
+  },
 
-helperClass.prototype.getHorsePostion = function (size, mountId) {
-  return horsePosition(size, mountId);
-};
+  getHorsePostion: function (size, mountId) {
+    return horsePosition(size, mountId);
+  },
+});

@@ -3,6 +3,7 @@ import { lang } from "../../core/lang";
 import { helperClass } from "../../core/helper";
 import { toInt } from "../../core/readers";
 import { QUALITY, BOOK_TIER_KEYS, MIN_QUALITY, MAX_QUALITY } from "./tables/quality";
+import { installMembers } from "../../core/members";
 
 /** Numbers may arrive as decimal text. */
 export type NumText = number | string;
@@ -66,16 +67,18 @@ declare module "../../core/helper" {
   }
 }
 
-helperClass.prototype.getItemColor = function (grade: unknown): string {
-  return (gradeRow(grade) ?? QUALITY[1]).colour;
-};
+installMembers(helperClass.prototype, "view/presentation/rewards", {
+  getItemColor: function (grade: unknown): string {
+    return (gradeRow(grade) ?? QUALITY[1]).colour;
+  },
 
-helperClass.prototype.getTalentColor = function (grade: unknown): string {
-  const row = gradeRow(grade);
-  return row ? lang(row.key) : "";
-};
+  getTalentColor: function (grade: unknown): string {
+    const row = gradeRow(grade);
+    return row ? lang(row.key) : "";
+  },
 
-helperClass.prototype.getQualityName = function (tier: unknown): string {
-  const key = BOOK_TIER_KEYS[toInt(tier)];
-  return key ? lang(key) : "";
-};
+  getQualityName: function (tier: unknown): string {
+    const key = BOOK_TIER_KEYS[toInt(tier)];
+    return key ? lang(key) : "";
+  },
+});

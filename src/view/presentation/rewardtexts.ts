@@ -10,6 +10,7 @@ import { entryVariant, type rewardEntry } from "./rewards";
 import { xGame } from "../../core/shell";
 import { rewardPictures } from "./rewardpictures";
 import { ESSENCE_KINDS, GEM_KINDS, HERO_FRAGMENT_KINDS, GRADED_TOKEN_KINDS } from "./tables/rewardkinds";
+import { installMembers } from "../../core/members";
 
 type Rec = Record<string, unknown>;
 
@@ -212,46 +213,46 @@ declare module "../../core/helper" {
   }
 }
 
-const proto = helperClass.prototype;
+installMembers(helperClass.prototype, "view/presentation/rewardtexts", {
+  rewardMsg: function (entry, kind, record, count, param, short) {
+    const prefix = lang(short === true ? "get" : "acteggpairpop_congratulation");
+    const k = toInt(kind);
+    if (Number.isNaN(k)) return prefix;
+    const span = messageSpan({
+      kind: k,
+      record: recordOf(record),
+      rawRecord: record,
+      count,
+      starSuffix: entryVariant(entry as rewardEntry | null | undefined),
+      param,
+      withTitles: true,
+    });
+    return prefix + (span ? spanMarkup(span) : "");
+  },
 
-proto.rewardMsg = function (entry, kind, record, count, param, short) {
-  const prefix = lang(short === true ? "get" : "acteggpairpop_congratulation");
-  const k = toInt(kind);
-  if (Number.isNaN(k)) return prefix;
-  const span = messageSpan({
-    kind: k,
-    record: recordOf(record),
-    rawRecord: record,
-    count,
-    starSuffix: entryVariant(entry as rewardEntry | null | undefined),
-    param,
-    withTitles: true,
-  });
-  return prefix + (span ? spanMarkup(span) : "");
-};
+  msgHtml: function (kind, count, record, param) {
+    const k = toInt(kind);
+    if (Number.isNaN(k)) return "";
+    const span = messageSpan({
+      kind: k,
+      record: recordOf(record),
+      rawRecord: record,
+      count,
+      starSuffix: param,
+      param,
+      withTitles: false,
+    });
+    return span ? spanMarkup(span) : "";
+  },
 
-proto.msgHtml = function (kind, count, record, param) {
-  const k = toInt(kind);
-  if (Number.isNaN(k)) return "";
-  const span = messageSpan({
-    kind: k,
-    record: recordOf(record),
-    rawRecord: record,
-    count,
-    starSuffix: param,
-    param,
-    withTitles: false,
-  });
-  return span ? spanMarkup(span) : "";
-};
-
-proto.generalName = function (kind, record, param) {
-  const resourceName = helper.wuziname(kind);
-  if (resourceName !== "") return helper.wuziname(kind, param);
-  const k = toInt(kind);
-  const r = recordOf(record);
-  if (k === 86) return text(r.card_name) + cardLabel(r);
-  let name = text(r.name) || text(r.gem_name) || (k === 237 ? text(r.info) : "");
-  if (FRAGMENT_KINDS.has(k)) name += lang("debris", [""]);
-  return name;
-};
+  generalName: function (kind, record, param) {
+    const resourceName = helper.wuziname(kind);
+    if (resourceName !== "") return helper.wuziname(kind, param);
+    const k = toInt(kind);
+    const r = recordOf(record);
+    if (k === 86) return text(r.card_name) + cardLabel(r);
+    let name = text(r.name) || text(r.gem_name) || (k === 237 ? text(r.info) : "");
+    if (FRAGMENT_KINDS.has(k)) name += lang("debris", [""]);
+    return name;
+  },
+});

@@ -3,6 +3,7 @@ import { $, type JQ } from "../../platform/dom";
 import { helperClass, helper } from "../../core/helper";
 // The easing table the tweens read.
 import "./easing";
+import { installMembers } from "../../core/members";
 
 type easingFn = (step: number, start: number, change: number, steps: number) => number;
 
@@ -45,55 +46,57 @@ declare module "../../core/helper" {
   }
 }
 
-helperClass.prototype.animate = function (e, target, duration, easing, onDone) {
-  const ease = easingOf(easing);
-  const n = Math.ceil(duration / STEP_MS);
-  const runs: { el: HTMLElement; prop: string; start: number; end: number; change: number }[] = [];
-  for (const prop of Object.keys(target)) {
-    const end = parseFloat(String(target[prop]));
-    e.each((_i, el) => {
-      // A current value that is not a number counts as 0.
-      const start = parseFloat(String($(el).css(prop))) || 0;
-      runs.push({ el, prop, start, end, change: end - start });
-    });
-  }
-  let k = 0;
-  const step = (): void => {
-    if (k < n) for (const r of runs) $(r.el).css(r.prop, ease(k, r.start, r.change, n).toFixed(2) + "px");
-    k++;
-    if (k < n) {
-      setTimeout(step, STEP_MS);
-      return;
+installMembers(helperClass.prototype, "view/presentation/tweens", {
+  animate: function (e, target, duration, easing, onDone) {
+    const ease = easingOf(easing);
+    const n = Math.ceil(duration / STEP_MS);
+    const runs: { el: HTMLElement; prop: string; start: number; end: number; change: number }[] = [];
+    for (const prop of Object.keys(target)) {
+      const end = parseFloat(String(target[prop]));
+      e.each((_i, el) => {
+        // A current value that is not a number counts as 0.
+        const start = parseFloat(String($(el).css(prop))) || 0;
+        runs.push({ el, prop, start, end, change: end - start });
+      });
     }
-    for (const r of runs) $(r.el).css(r.prop, r.end + "px");
-    runs.length = 0;
-    onDone?.();
-  };
-  step();
-};
+    let k = 0;
+    const step = (): void => {
+      if (k < n) for (const r of runs) $(r.el).css(r.prop, ease(k, r.start, r.change, n).toFixed(2) + "px");
+      k++;
+      if (k < n) {
+        setTimeout(step, STEP_MS);
+        return;
+      }
+      for (const r of runs) $(r.el).css(r.prop, r.end + "px");
+      runs.length = 0;
+      onDone?.();
+    };
+    step();
+  },
 
-helperClass.prototype.animate3D = function (e, matrix, duration, easing, onDone) {
-  const ease = easingOf(easing);
-  const n = Math.ceil(Math.trunc(duration) / STEP_MS);
-  const target = matrix.slice(0, 6).map(Number);
-  const runs = e.toArray().map((el) => {
-    const start = readMatrix(el);
-    return { el, start, change: start.map((v, i) => target[i] - v) };
-  });
-  let k = 0;
-  const step = (): void => {
-    if (k < n)
-      for (const r of runs)
-        r.el.style.transform = matrixText(
-          r.start.map((b, i) => (r.change[i] === 0 ? b : ease(k, b, r.change[i], n).toFixed(4))),
-        );
-    k++;
-    if (k < n) {
-      setTimeout(step, STEP_MS);
-      return;
-    }
-    for (const r of runs) r.el.style.transform = matrixText(target);
-    onDone?.();
-  };
-  step();
-};
+  animate3D: function (e, matrix, duration, easing, onDone) {
+    const ease = easingOf(easing);
+    const n = Math.ceil(Math.trunc(duration) / STEP_MS);
+    const target = matrix.slice(0, 6).map(Number);
+    const runs = e.toArray().map((el) => {
+      const start = readMatrix(el);
+      return { el, start, change: start.map((v, i) => target[i] - v) };
+    });
+    let k = 0;
+    const step = (): void => {
+      if (k < n)
+        for (const r of runs)
+          r.el.style.transform = matrixText(
+            r.start.map((b, i) => (r.change[i] === 0 ? b : ease(k, b, r.change[i], n).toFixed(4))),
+          );
+      k++;
+      if (k < n) {
+        setTimeout(step, STEP_MS);
+        return;
+      }
+      for (const r of runs) r.el.style.transform = matrixText(target);
+      onDone?.();
+    };
+    step();
+  },
+});

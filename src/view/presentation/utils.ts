@@ -3,6 +3,7 @@ import { escapeHtml } from "../../core/html";
 import { lang, type LangValue } from "../../core/lang";
 import { helperClass } from "../../core/helper";
 import { toInt, text } from "../../core/readers";
+import { installMembers } from "../../core/members";
 
 export const PROPERTY_LENGTH_ERROR = "argunment can not be null;";
 
@@ -27,83 +28,84 @@ declare module "../../core/helper" {
   }
 }
 
-const proto = helperClass.prototype;
-proto._counter = 0;
+installMembers(helperClass.prototype, "view/presentation/utils", {
+  _counter: 0,
 
-/** Throws on anything but an object; callers that hold the UI lock release it on every path. */
-proto.propertyLength = function (record) {
-  if (typeof record !== "object" || record === null) throw new Error(PROPERTY_LENGTH_ERROR);
-  return Object.keys(record).length;
-};
+  /** Throws on anything but an object; callers that hold the UI lock release it on every path. */
+  propertyLength: function (record) {
+    if (typeof record !== "object" || record === null) throw new Error(PROPERTY_LENGTH_ERROR);
+    return Object.keys(record).length;
+  },
 
-proto.getBrName = function (list) {
-  return Array.isArray(list) ? list.map(text).join("<br/>") : "";
-};
+  getBrName: function (list) {
+    return Array.isArray(list) ? list.map(text).join("<br/>") : "";
+  },
 
-proto.getBattleZindex = function (position, raised) {
-  const p = toInt(position);
-  const base = p === 1 || p === 4 || p === 7 ? 10 : p === 2 || p === 5 || p === 8 ? 12 : 14;
-  return raised === true ? base + 1 : base;
-};
+  getBattleZindex: function (position, raised) {
+    const p = toInt(position);
+    const base = p === 1 || p === 4 || p === 7 ? 10 : p === 2 || p === 5 || p === 8 ? 12 : 14;
+    return raised === true ? base + 1 : base;
+  },
 
-proto.createUUID = function (this: helperClass, prefix) {
-  let head = text(prefix);
-  // A trailing digit of the prefix would run into the number.
-  if (/[0-9]$/.test(head)) head += "_";
-  const n = this._counter;
-  this._counter = n + 1;
-  return head + n;
-};
+  createUUID: function (this: helperClass, prefix) {
+    let head = text(prefix);
+    // A trailing digit of the prefix would run into the number.
+    if (/[0-9]$/.test(head)) head += "_";
+    const n = this._counter;
+    this._counter = n + 1;
+    return head + n;
+  },
 
-proto.str_repeat = function (piece, count) {
-  const n = toInt(count);
-  return n > 0 ? text(piece).repeat(n) : "";
-};
+  str_repeat: function (piece, count) {
+    const n = toInt(count);
+    return n > 0 ? text(piece).repeat(n) : "";
+  },
 
-proto.array_end_key = function (record) {
-  if (typeof record !== "object" || record === null) return null;
-  const keys = Object.keys(record);
-  return keys.length > 0 ? keys[keys.length - 1] : null;
-};
+  array_end_key: function (record) {
+    if (typeof record !== "object" || record === null) return null;
+    const keys = Object.keys(record);
+    return keys.length > 0 ? keys[keys.length - 1] : null;
+  },
 
-proto.array_first = function (record) {
-  if (typeof record !== "object" || record === null) return null;
-  for (const value of Object.values(record)) if (value !== null && value !== undefined) return value;
-  return null;
-};
+  array_first: function (record) {
+    if (typeof record !== "object" || record === null) return null;
+    for (const value of Object.values(record)) if (value !== null && value !== undefined) return value;
+    return null;
+  },
 
-proto.max = function <T>(a: T, b: T): T {
-  return a > b ? a : b;
-};
+  max: function <T>(a: T, b: T): T {
+    return a > b ? a : b;
+  },
 
-proto.min = function <T>(a: T, b: T): T {
-  return a < b ? a : b;
-};
+  min: function <T>(a: T, b: T): T {
+    return a < b ? a : b;
+  },
 
-proto.compare = function (field) {
-  return (a, b) => {
-    const x = a[field] as number | string;
-    const y = b[field] as number | string;
-    return y > x ? -1 : y < x ? 1 : 0;
-  };
-};
+  compare: function (field) {
+    return (a, b) => {
+      const x = a[field] as number | string;
+      const y = b[field] as number | string;
+      return y > x ? -1 : y < x ? 1 : 0;
+    };
+  },
 
-proto.lang = function (key, values) {
-  return lang(key, values);
-};
+  lang: function (key, values) {
+    return lang(key, values);
+  },
 
-proto.getHeroPostion = function (x, y) {
-  return text(x) + "px " + text(y) + "px";
-};
+  getHeroPostion: function (x, y) {
+    return text(x) + "px " + text(y) + "px";
+  },
 
-proto.chatClean = function (line) {
-  return text(line).replace(/[^\u4E00-\u9FA5\uF900-\uFA2D]/g, "");
-};
+  chatClean: function (line) {
+    return text(line).replace(/[^\u4E00-\u9FA5\uF900-\uFA2D]/g, "");
+  },
 
-proto.conversiondesc = function (pieces, value, marker) {
-  const list: readonly unknown[] =
-    typeof pieces === "string" ? Array.from(pieces) : Array.isArray(pieces) ? pieces : [];
-  const hasMarker = marker !== undefined && marker !== null && marker !== "";
-  const emphasised = "<em>" + escapeHtml(value) + "</em>";
-  return list.map((p) => (p === "N" || (hasMarker && p === marker) ? emphasised : text(p))).join("");
-};
+  conversiondesc: function (pieces, value, marker) {
+    const list: readonly unknown[] =
+      typeof pieces === "string" ? Array.from(pieces) : Array.isArray(pieces) ? pieces : [];
+    const hasMarker = marker !== undefined && marker !== null && marker !== "";
+    const emphasised = "<em>" + escapeHtml(value) + "</em>";
+    return list.map((p) => (p === "N" || (hasMarker && p === marker) ? emphasised : text(p))).join("");
+  },
+});

@@ -23,6 +23,7 @@ import { levelKey, LEVEL_FUNC_KEY, LEVEL_REWARD_KEY } from "../../presentation/l
 import passrewardTemplate from "./passrewardpop.html?raw";
 import resultStyles from "./campaignresult.css?raw";
 import resultMessages from "./campaignresult.messages.json";
+import { installMembers } from "../../../core/members";
 
 addMessages(resultMessages);
 addStyles(resultStyles);
@@ -170,44 +171,44 @@ function storedTarget(): Rec | null {
   }
 }
 
-const proto = miscPopClass.prototype;
-
-proto.battleResult = function (result: unknown, share?: unknown, levelUpHeroes?: unknown) {
-  const info = recordOf(result);
-  const win = int(info.win);
-  const withRewardKind = int(info.gettype) > 0 || int(info.itemtype) === 2;
-  const reward = rewardOf(info);
-  const shareable = int(info.report) > 0 && win > 0;
-  const target = storedTarget();
-  const request =
-    shareable && target ? { ...target, c: "map", m: "send_to_chat", report: text(info.report), win } : null;
-  openBattleEnd({
-    flag: flagOf(win),
-    content: mainArea(info, reward),
-    layout: reward ? "campaign with_reward" : "campaign without_reward",
-    confirm: () => onCampaignResultConfirm(info),
-    replay: refightIn("battle"),
-    share: request as never,
-    social: shareable && !xGame.guide ? { share, kind: "battle" } : null,
-    scaleIn: true,
-    bursts: win === 3,
-    shown: (pop) => {
-      levelUpRow(pop, levelUpHeroes, withRewardKind);
-      if (shareable && !request) {
-        // Nothing to share from: say so once and disable, as a sent share does.
-        const button = pop.find(".battleend_share").removeClass("disabled");
-        pop.listen(pop.e!, TAP, ".battleend_share", (ev) => {
-          ev.preventDefault();
-          if (button.hasClass("disabled")) return;
-          button.addClass("disabled");
-          xGame.toast?.show(lang("can_not_share_report"));
-        });
-      }
-      xGame.showGuide(RESULT_STEPS);
-      if (xGame.guide) guide?.updateStep(win);
-    },
-  });
-};
+installMembers(miscPopClass.prototype, "view/battle/campaign/campaignresult", {
+  battleResult: function (result: unknown, share?: unknown, levelUpHeroes?: unknown) {
+    const info = recordOf(result);
+    const win = int(info.win);
+    const withRewardKind = int(info.gettype) > 0 || int(info.itemtype) === 2;
+    const reward = rewardOf(info);
+    const shareable = int(info.report) > 0 && win > 0;
+    const target = storedTarget();
+    const request =
+      shareable && target ? { ...target, c: "map", m: "send_to_chat", report: text(info.report), win } : null;
+    openBattleEnd({
+      flag: flagOf(win),
+      content: mainArea(info, reward),
+      layout: reward ? "campaign with_reward" : "campaign without_reward",
+      confirm: () => onCampaignResultConfirm(info),
+      replay: refightIn("battle"),
+      share: request as never,
+      social: shareable && !xGame.guide ? { share, kind: "battle" } : null,
+      scaleIn: true,
+      bursts: win === 3,
+      shown: (pop) => {
+        levelUpRow(pop, levelUpHeroes, withRewardKind);
+        if (shareable && !request) {
+          // Nothing to share from: say so once and disable, as a sent share does.
+          const button = pop.find(".battleend_share").removeClass("disabled");
+          pop.listen(pop.e!, TAP, ".battleend_share", (ev) => {
+            ev.preventDefault();
+            if (button.hasClass("disabled")) return;
+            button.addClass("disabled");
+            xGame.toast?.show(lang("can_not_share_report"));
+          });
+        }
+        xGame.showGuide(RESULT_STEPS);
+        if (xGame.guide) guide?.updateStep(win);
+      },
+    });
+  },
+});
 
 // ---- the territory chest ----
 
@@ -225,62 +226,64 @@ const CHEST_REFUSALS: Readonly<Record<number, string>> = {
   [-4]: "have_no_reward",
 };
 
-proto.passShiliReward = function (regionId, onClose, noMapName) {
-  if ($(".passreward_box_wrap").length > 0) return;
-  const layer = $('<div class="passreward_box_wrap"><div class="passreward_box"></div></div>').appendTo(
-    document.body,
-  );
-  const chest = layer.find(".passreward_box").css({
-    left: layoutWidth() / 2 - 120 + "px",
-    top: ($(window).height() ?? 0) / 2 - CHEST_H / 2 + "px",
-    width: CHEST_W + "px",
-    height: CHEST_H + "px",
-  });
-  // Only the first tap claims, whether it arrives as a touch or as a click.
-  let tapped = false;
-  layer.on(TAP + " click", (ev) => {
-    ev.preventDefault();
-    if (tapped) return;
-    tapped = true;
-    serverAction(
-      { c: "map", m: "get_newresult", id: text(regionId) },
-      {
-        1: (reply) => {
-          chest.addClass("open");
-          const burst = new movieClipClass({
-            img: picture("battle/resutl_box_stars.png"),
-            width: 261,
-            height: 233,
-            x: -30,
-            y: -20,
-            endDestory: true,
-            frames: BURST_FRAMES,
-            callback: () => {
-              layer.remove();
-              showChestReward(reply, regionId, onClose, noMapName === true);
-            },
-          });
-          burst.appendTo(chest);
-          burst.play();
-        },
-        // Any other answer, 2 and above included, is a failed claim: the chest goes, nothing else.
-        other: (reply) => {
-          xGame.toast?.show(lang(CHEST_REFUSALS[int(reply.status)] ?? "receive_error_call_gm"));
-          layer.remove();
-        },
-      },
-      {
-        lock: false,
-        // No answer: the chest goes, so its layer never stays over the page; the next record
-        // load places it again.
-        onError: () => {
-          layer.remove();
-          xGame.toast?.show(lang("internet_error"));
-        },
-      },
+installMembers(miscPopClass.prototype, "view/battle/campaign/campaignresult", {
+  passShiliReward: function (regionId, onClose, noMapName) {
+    if ($(".passreward_box_wrap").length > 0) return;
+    const layer = $('<div class="passreward_box_wrap"><div class="passreward_box"></div></div>').appendTo(
+      document.body,
     );
-  });
-};
+    const chest = layer.find(".passreward_box").css({
+      left: layoutWidth() / 2 - 120 + "px",
+      top: ($(window).height() ?? 0) / 2 - CHEST_H / 2 + "px",
+      width: CHEST_W + "px",
+      height: CHEST_H + "px",
+    });
+    // Only the first tap claims, whether it arrives as a touch or as a click.
+    let tapped = false;
+    layer.on(TAP + " click", (ev) => {
+      ev.preventDefault();
+      if (tapped) return;
+      tapped = true;
+      serverAction(
+        { c: "map", m: "get_newresult", id: text(regionId) },
+        {
+          1: (reply) => {
+            chest.addClass("open");
+            const burst = new movieClipClass({
+              img: picture("battle/resutl_box_stars.png"),
+              width: 261,
+              height: 233,
+              x: -30,
+              y: -20,
+              endDestory: true,
+              frames: BURST_FRAMES,
+              callback: () => {
+                layer.remove();
+                showChestReward(reply, regionId, onClose, noMapName === true);
+              },
+            });
+            burst.appendTo(chest);
+            burst.play();
+          },
+          // Any other answer, 2 and above included, is a failed claim: the chest goes, nothing else.
+          other: (reply) => {
+            xGame.toast?.show(lang(CHEST_REFUSALS[int(reply.status)] ?? "receive_error_call_gm"));
+            layer.remove();
+          },
+        },
+        {
+          lock: false,
+          // No answer: the chest goes, so its layer never stays over the page; the next record
+          // load places it again.
+          onError: () => {
+            layer.remove();
+            xGame.toast?.show(lang("internet_error"));
+          },
+        },
+      );
+    });
+  },
+});
 
 function showChestReward(reply: Rec, regionId: unknown, onClose: unknown, noMapName: boolean): void {
   const item = recordOf(reply.item);

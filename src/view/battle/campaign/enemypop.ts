@@ -22,6 +22,7 @@ import enemyTemplate from "./enemypop.html?raw";
 import enemyStyles from "./enemypop.css?raw";
 import enemyMessages from "./enemypop.messages.json";
 import enemyProvisional from "./enemypop.provisional.json";
+import { installMembers } from "../../../core/members";
 
 addMessages(enemyMessages);
 addMessages(enemyProvisional);
@@ -117,19 +118,20 @@ function dropLog(): void {
   miscpop.forceScroller = null;
 }
 
-const proto = miscPopClass.prototype;
 /** The sweep log's scroller (also `miscpop.forceScroller`), made once the log overflows its pane. */
 let logScroller: Scroller | null = null;
 
-proto.enemyInfo = function (enemyId, canAttack) {
-  openEnemy(STAGE_OPENER(), enemyId, canAttack);
-};
+installMembers(miscPopClass.prototype, "view/battle/campaign/enemypop", {
+  enemyInfo: function (enemyId, canAttack) {
+    openEnemy(STAGE_OPENER(), enemyId, canAttack);
+  },
 
-proto.closeEnemyPopup = removePopup;
+  closeEnemyPopup: removePopup,
 
-proto.actionenemyInfo = function (level, stage, enemyId, canAttack) {
-  openEnemy(ACTION_OPENER(level, stage), enemyId, canAttack);
-};
+  actionenemyInfo: function (level, stage, enemyId, canAttack) {
+    openEnemy(ACTION_OPENER(level, stage), enemyId, canAttack);
+  },
+});
 
 function openEnemy(opener: Opener, enemyId: unknown, canAttack: unknown): void {
   loadContents(
@@ -348,7 +350,9 @@ function enterBattle(target: CampaignTarget): boolean {
   xGame.xsSet(text(player?.info.uid) + "enterbattle_data", JSON.stringify(target), true);
   return true;
 }
-proto.enterBattle = enterBattle;
+installMembers(miscPopClass.prototype, "view/battle/campaign/enemypop", {
+  enterBattle: enterBattle,
+});
 
 // ---- the sweep ----
 
@@ -467,7 +471,9 @@ function continuousPlay(target: CampaignTarget, onPrices?: (r: Record<string, un
     }),
   );
 }
-proto.continuousPlay = (target) => continuousPlay(target);
+installMembers(miscPopClass.prototype, "view/battle/campaign/enemypop", {
+  continuousPlay: (target) => continuousPlay(target),
+});
 
 function logEntry(times: number, info: Record<string, unknown>): string {
   const reputation = int(info.add_type) !== 1;

@@ -19,6 +19,7 @@ import heavenTemplate from "./heavenrewardpop.html?raw";
 import claimStyles from "./claims.css?raw";
 import claimMessages from "./claims.messages.json";
 import claimProvisional from "./claims.provisional.json";
+import { installMembers } from "../../../core/members";
 
 addMessages(claimMessages);
 addMessages(claimProvisional);
@@ -73,21 +74,21 @@ function onTap(pop: MemberPopup, selector: string, fn: () => void): void {
 const unlocked = (request: GameRequest, replies: ActionReplies): boolean =>
   serverAction(request, replies, { lock: false });
 
-const proto = miscPopClass.prototype;
-
 // ---- the tower ----
 
-proto.towerRewardbox = function () {
-  unlocked(
-    { c: "tower", m: "reward_info" },
-    {
-      1: (reply) => buildTower(reply),
-      2: "today_had_receive",
-      3: "no_battle_reward",
-      other: "no_reward_try_again",
-    },
-  );
-};
+installMembers(miscPopClass.prototype, "view/battle/claims/dailyclaims", {
+  towerRewardbox: function () {
+    unlocked(
+      { c: "tower", m: "reward_info" },
+      {
+        1: (reply) => buildTower(reply),
+        2: "today_had_receive",
+        3: "no_battle_reward",
+        other: "no_reward_try_again",
+      },
+    );
+  },
+});
 
 /** The two paid options of a tower or sanctum offer, with what each pays. */
 function multipleOptions(pop: MemberPopup, base: unknown, reply: GameReply): number[] {
@@ -146,12 +147,14 @@ const SANCTUM_MESSAGES: ActionReplies = {
   other: "undefined_error",
 };
 
-proto.sanctumRewardbox = function () {
-  unlocked(
-    { c: "sanctum", m: "get_reward", type: 0 },
-    { ...SANCTUM_MESSAGES, 1: (reply) => buildSanctum(reply) },
-  );
-};
+installMembers(miscPopClass.prototype, "view/battle/claims/dailyclaims", {
+  sanctumRewardbox: function () {
+    unlocked(
+      { c: "sanctum", m: "get_reward", type: 0 },
+      { ...SANCTUM_MESSAGES, 1: (reply) => buildSanctum(reply) },
+    );
+  },
+});
 
 function buildSanctum(reply: GameReply): void {
   const pop = openPopup("towerreward");
@@ -224,9 +227,11 @@ const STONES = [
 
 const stoneAmount = (n: number): string => (n >= WAN_FROM && player ? player.getWan(n) : String(n));
 
-proto.heavenRewardbox = function () {
-  serverAction({ c: "heaven", m: "reward_info" }, { ...HEAVEN_OFFER, 1: (reply) => buildHeaven(reply) });
-};
+installMembers(miscPopClass.prototype, "view/battle/claims/dailyclaims", {
+  heavenRewardbox: function () {
+    serverAction({ c: "heaven", m: "reward_info" }, { ...HEAVEN_OFFER, 1: (reply) => buildHeaven(reply) });
+  },
+});
 
 function buildHeaven(reply: GameReply): void {
   const pop = openPopup("heavenreward");

@@ -13,6 +13,7 @@ import { movieClipClass, type ClipFrame } from "../../../sharedcore/movieclip";
 import { addStyles } from "../../../sharedcore/styles";
 import { RESULT_ID } from "../results/resultframe";
 import effectStyles from "./rewardeffects.css?raw";
+import { installMembers } from "../../../core/members";
 
 declare module "../../../core/miscpop" {
   interface miscPopClass {
@@ -144,70 +145,72 @@ const chestMarkup = (): string =>
   "<div class='rewardbox_wrap'><i class='rewardbox_arrow'></i><i class='rewardbox_shadow'></i>" +
   "<a class='rewardbox_box' href='javascript:;'></a></div>";
 
-miscPopClass.prototype.showRewardbox = function (this: miscPopClass, record, kind, share, levelUp) {
-  const area = $("#battleworld_page .battle_reward");
-  // The chest belongs to the battle page; without one the result must not be lost.
-  if (area.length === 0) {
-    openResultOf(this, record, kind, share, levelUp);
-    return;
-  }
-  const wrap = area.empty().html(chestMarkup()).children(".rewardbox_wrap");
-  const box = wrap.children(".rewardbox_box");
-  const arrow = wrap.children(".rewardbox_arrow");
-  let opened = false;
-  area.show();
-  xGame.doAnimate(box, "rewardbox_enter", CHEST_ENTER, () => {
-    if (opened) return;
-    arrow.addClass("shown");
-    playOnce(CHEST_SHADOW, wrap);
-  });
-  box.on(TAP, (ev) => {
-    ev.preventDefault();
-    if (opened) return;
-    opened = true;
-    box.off(TAP).off("animationend webkitAnimationEnd");
-    box.css({ "animation-name": "", "animation-duration": "" });
-    box.addClass("open");
-    arrow.removeClass("shown").hide();
-    playOnce(CHEST_STARS, wrap, () => {
-      setTimeout(() => {
-        // The battle page went away meanwhile (another world was loaded): nothing opens.
-        if (!$.contains(document.documentElement, area[0])) return;
-        box.removeClass("open");
-        area.hide().empty();
-        openResultOf(this, record, kind, share, levelUp);
-      }, RESULT_AFTER_STARS_MS);
+installMembers(miscPopClass.prototype, "view/battle/effects/rewardeffects", {
+  showRewardbox: function (this: miscPopClass, record, kind, share, levelUp) {
+    const area = $("#battleworld_page .battle_reward");
+    // The chest belongs to the battle page; without one the result must not be lost.
+    if (area.length === 0) {
+      openResultOf(this, record, kind, share, levelUp);
+      return;
+    }
+    const wrap = area.empty().html(chestMarkup()).children(".rewardbox_wrap");
+    const box = wrap.children(".rewardbox_box");
+    const arrow = wrap.children(".rewardbox_arrow");
+    let opened = false;
+    area.show();
+    xGame.doAnimate(box, "rewardbox_enter", CHEST_ENTER, () => {
+      if (opened) return;
+      arrow.addClass("shown");
+      playOnce(CHEST_SHADOW, wrap);
     });
-  });
-};
-
-// ---- the item flight ----
-
-miscPopClass.prototype.itemfly2bag = function (item, done) {
-  const it = recordOf(item);
-  const src = text(it.url) || xGame.itemurl(text(it.itemid));
-  const pageHeight = $(window).height() ?? 0;
-  const el = $("<div class='itemfly2bag_item'></div>")
-    .css({
-      right: layoutWidth() / 2 - CENTRE_OFFSET + "px",
-      bottom: pageHeight / 2 - CENTRE_OFFSET + "px",
-      "background-image": "url(" + JSON.stringify(src) + ")",
-      color: helper.getItemColor(it.quality),
-    })
-    .appendTo("body");
-  const flight = xGame.menustatus ? "itemfly2bag" : "itemfly2bagmenuhide";
-  let finished = false;
-  xGame.doAnimate(el, "fadeInScale", FLIGHT_SCALE_IN, () => {
-    setTimeout(() => {
-      xGame.doAnimate(el, flight, FLIGHT, () => {
-        if (finished) return;
-        finished = true;
-        el.remove();
-        if (typeof done === "function") (done as () => void)();
+    box.on(TAP, (ev) => {
+      ev.preventDefault();
+      if (opened) return;
+      opened = true;
+      box.off(TAP).off("animationend webkitAnimationEnd");
+      box.css({ "animation-name": "", "animation-duration": "" });
+      box.addClass("open");
+      arrow.removeClass("shown").hide();
+      playOnce(CHEST_STARS, wrap, () => {
+        setTimeout(() => {
+          // The battle page went away meanwhile (another world was loaded): nothing opens.
+          if (!$.contains(document.documentElement, area[0])) return;
+          box.removeClass("open");
+          area.hide().empty();
+          openResultOf(this, record, kind, share, levelUp);
+        }, RESULT_AFTER_STARS_MS);
       });
-    }, FLIGHT_WAIT_MS);
-  });
-};
+    });
+  },
+
+  // ---- the item flight ----
+
+  itemfly2bag: function (item, done) {
+    const it = recordOf(item);
+    const src = text(it.url) || xGame.itemurl(text(it.itemid));
+    const pageHeight = $(window).height() ?? 0;
+    const el = $("<div class='itemfly2bag_item'></div>")
+      .css({
+        right: layoutWidth() / 2 - CENTRE_OFFSET + "px",
+        bottom: pageHeight / 2 - CENTRE_OFFSET + "px",
+        "background-image": "url(" + JSON.stringify(src) + ")",
+        color: helper.getItemColor(it.quality),
+      })
+      .appendTo("body");
+    const flight = xGame.menustatus ? "itemfly2bag" : "itemfly2bagmenuhide";
+    let finished = false;
+    xGame.doAnimate(el, "fadeInScale", FLIGHT_SCALE_IN, () => {
+      setTimeout(() => {
+        xGame.doAnimate(el, flight, FLIGHT, () => {
+          if (finished) return;
+          finished = true;
+          el.remove();
+          if (typeof done === "function") (done as () => void)();
+        });
+      }, FLIGHT_WAIT_MS);
+    });
+  },
+});
 
 // ---- the bursts ----
 
@@ -221,20 +224,22 @@ function cancelled(pop: miscPopClass): boolean {
   return true;
 }
 
-miscPopClass.prototype.createBombFlower = function (this: miscPopClass) {
-  if (cancelled(this)) return;
-  const content = resultContent();
-  if (content.length === 0) return;
-  playOnce(RESULT_BURST, content);
-  xGame.doAnimate(content.find(".battleend_flag"), "title_shake", SHAKE);
-};
-
-miscPopClass.prototype.createBombFlower2 = function (this: miscPopClass) {
-  const burst = (k: number): void => {
-    if (k > BURST_PLACES.length || cancelled(this)) return;
+installMembers(miscPopClass.prototype, "view/battle/effects/rewardeffects", {
+  createBombFlower: function (this: miscPopClass) {
+    if (cancelled(this)) return;
     const content = resultContent();
     if (content.length === 0) return;
-    playOnce(burstOf(k), content, () => burst(k + 1));
-  };
-  setTimeout(() => burst(1), BURSTS_WAIT_MS);
-};
+    playOnce(RESULT_BURST, content);
+    xGame.doAnimate(content.find(".battleend_flag"), "title_shake", SHAKE);
+  },
+
+  createBombFlower2: function (this: miscPopClass) {
+    const burst = (k: number): void => {
+      if (k > BURST_PLACES.length || cancelled(this)) return;
+      const content = resultContent();
+      if (content.length === 0) return;
+      playOnce(burstOf(k), content, () => burst(k + 1));
+    };
+    setTimeout(() => burst(1), BURSTS_WAIT_MS);
+  },
+});

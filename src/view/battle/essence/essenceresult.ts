@@ -14,6 +14,7 @@ import { openBattleEnd, flagOf, refightIn } from "../results/resultframe";
 import { url } from "../../presentation/popups/memberpopup";
 import essenceStyles from "./essenceresult.css?raw";
 import essenceMessages from "./essenceresult.messages.json";
+import { installMembers } from "../../../core/members";
 
 addMessages(essenceMessages);
 addStyles(essenceStyles);
@@ -56,19 +57,19 @@ function currentRegion(): unknown {
 
 const groundOf = (region: unknown): string => "essence" + text(region);
 
-const proto = miscPopClass.prototype;
-
-proto.enterBattleFromEssence = function (reply) {
-  $("#worldloading").addClass("black").show();
-  const region = currentRegion();
-  setTimeout(() => {
-    xGame.loadBattle(
-      reply,
-      () => miscpop?.battleResultFromEssence(reply, { beastid: region }, "city"),
-      groundOf(region),
-    );
-  }, ESSENCE_BATTLE_DELAY_MS);
-};
+installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
+  enterBattleFromEssence: function (reply) {
+    $("#worldloading").addClass("black").show();
+    const region = currentRegion();
+    setTimeout(() => {
+      xGame.loadBattle(
+        reply,
+        () => miscpop?.battleResultFromEssence(reply, { beastid: region }, "city"),
+        groundOf(region),
+      );
+    }, ESSENCE_BATTLE_DELAY_MS);
+  },
+});
 
 /** One reward's coloured text and icon, or null for a kind that shows nothing. */
 function rewardLine(raw0: unknown): string | null {
@@ -116,32 +117,34 @@ function mainArea(reply: Rec): RawHtml {
   return raw(first + rewardsArea(rewardInfo));
 }
 
-proto.battleResultFromEssence = function (reply, _extra, returnWorld) {
-  const record = recordOf(reply);
-  const info = recordOf(record.info);
-  const s = essenceScreen();
-  const share =
-    int(info.report) > 0
-      ? {
-          c: "essence_map",
-          m: "send_to_chat",
-          d: D,
-          report: text(info.report),
-          id: text(s?.nowMilitary),
-          diff_id: text(s?.nowDifficulty),
-          monster_id: text(s?.nowBeastId),
-        }
-      : null;
-  openBattleEnd({
-    flag: flagOf(int(info.win)),
-    content: mainArea(record),
-    layout: "essence",
-    confirm: () => onEssenceResultConfirm(record, text(returnWorld) || "city"),
-    replay: refightIn("battle"),
-    share,
-    bursts: int(info.win) === 3,
-  });
-};
+installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
+  battleResultFromEssence: function (reply, _extra, returnWorld) {
+    const record = recordOf(reply);
+    const info = recordOf(record.info);
+    const s = essenceScreen();
+    const share =
+      int(info.report) > 0
+        ? {
+            c: "essence_map",
+            m: "send_to_chat",
+            d: D,
+            report: text(info.report),
+            id: text(s?.nowMilitary),
+            diff_id: text(s?.nowDifficulty),
+            monster_id: text(s?.nowBeastId),
+          }
+        : null;
+    openBattleEnd({
+      flag: flagOf(int(info.win)),
+      content: mainArea(record),
+      layout: "essence",
+      confirm: () => onEssenceResultConfirm(record, text(returnWorld) || "city"),
+      replay: refightIn("battle"),
+      share,
+      bursts: int(info.win) === 3,
+    });
+  },
+});
 
 function onEssenceResultConfirm(reply: Rec, returnWorld: string): void {
   const rewardInfo = recordOf(reply.reward_info);
@@ -171,25 +174,27 @@ function onEssenceResultConfirm(reply: Rec, returnWorld: string): void {
   });
 }
 
-proto.viewBattleFromEssence = function (reportId) {
-  const from = xGame.nowWorld;
-  serverAction(
-    { c: "essence_map", m: "get_report_info", d: D, id: text(reportId) },
-    {
-      1: (reply) => {
-        $("#worldloading").addClass("black").show();
-        const list0 = screens.existing("pop", "strategy") as { e?: JQ | null } | undefined;
-        list0?.e?.hide();
-        const ground = groundOf(currentRegion());
-        setTimeout(() => {
-          xGame.loadBattle(reply, null, ground, () => {
-            xGame.loadWorld(from);
-            $("#header, #footer").hide();
-            (screens.existing("pop", "strategy") as { e?: JQ | null } | undefined)?.e?.show();
-          });
-        }, ESSENCE_BATTLE_DELAY_MS);
+installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
+  viewBattleFromEssence: function (reportId) {
+    const from = xGame.nowWorld;
+    serverAction(
+      { c: "essence_map", m: "get_report_info", d: D, id: text(reportId) },
+      {
+        1: (reply) => {
+          $("#worldloading").addClass("black").show();
+          const list0 = screens.existing("pop", "strategy") as { e?: JQ | null } | undefined;
+          list0?.e?.hide();
+          const ground = groundOf(currentRegion());
+          setTimeout(() => {
+            xGame.loadBattle(reply, null, ground, () => {
+              xGame.loadWorld(from);
+              $("#header, #footer").hide();
+              (screens.existing("pop", "strategy") as { e?: JQ | null } | undefined)?.e?.show();
+            });
+          }, ESSENCE_BATTLE_DELAY_MS);
+        },
+        other: "can_not_view_current_report",
       },
-      other: "can_not_view_current_report",
-    },
-  );
-};
+    );
+  },
+});

@@ -11,6 +11,7 @@ import { int, isRecord, num, recordOf, text } from "../../../core/readers";
 import { BATTLE_ENTRIES as E, enterBattle, openResult } from "../../presentation/miscpop_battle";
 import { screenOf, tell } from "./screencalls";
 import resultMessages from "./results.messages.json";
+import { installMembers } from "../../../core/members";
 
 addMessages(resultMessages);
 
@@ -25,7 +26,6 @@ declare module "../../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
 const infoOf = (reply: unknown) => recordOf(recordOf(reply).info);
 const toast = (key: string, tail = ""): void => xGame.toast!.show(lang(key) + tail);
 
@@ -34,37 +34,39 @@ function takeRevivalGold(now: unknown, reply: GameReply): void {
   if (int(now) === 1) player?.updateinfo({ gold: infoOf(reply).all_gold });
 }
 
-proto.enterBattleFromTreasure = function (this: miscPopClass, mission) {
-  const id = text(recordOf(mission).id);
-  const failed = (then: () => void) => () => {
-    this.hide("treasureenemypop");
-    then();
-  };
-  serverAction(
-    { c: "island", m: "pk", id },
-    {
-      1: (reply) => {
-        const info = infoOf(reply);
-        callMember(player, "taskaction", [9]);
-        const p = player;
-        if (p)
-          p.updateinfo({
-            battlecd: info.cd,
-            act: info.act,
-            gold: num(p.info.gold) + num(info.reward_gold),
-            silver: num(p.info.silver) + num(info.reward_silver),
-          });
-        xGame.updateCd("battle", int(info.cd));
-        enterBattle(E.enterBattleFromTreasure, reply, { args: () => [id] });
+installMembers(miscPopClass.prototype, "view/battle/results/attacks", {
+  enterBattleFromTreasure: function (this: miscPopClass, mission) {
+    const id = text(recordOf(mission).id);
+    const failed = (then: () => void) => () => {
+      this.hide("treasureenemypop");
+      then();
+    };
+    serverAction(
+      { c: "island", m: "pk", id },
+      {
+        1: (reply) => {
+          const info = infoOf(reply);
+          callMember(player, "taskaction", [9]);
+          const p = player;
+          if (p)
+            p.updateinfo({
+              battlecd: info.cd,
+              act: info.act,
+              gold: num(p.info.gold) + num(info.reward_gold),
+              silver: num(p.info.silver) + num(info.reward_silver),
+            });
+          xGame.updateCd("battle", int(info.cd));
+          enterBattle(E.enterBattleFromTreasure, reply, { args: () => [id] });
+        },
+        4: failed(() => xGame.buyActConfirm()),
+        2: failed(() => toast("hero_closed")),
+        [-1]: failed(() => toast("please_clear_battle_cd")),
+        3: failed(() => toast("atk_fail_lv_not_match")),
+        other: (_r, status) => failed(() => toast("atk_fail_error", String(status)))(),
       },
-      4: failed(() => xGame.buyActConfirm()),
-      2: failed(() => toast("hero_closed")),
-      [-1]: failed(() => toast("please_clear_battle_cd")),
-      3: failed(() => toast("atk_fail_lv_not_match")),
-      other: (_r, status) => failed(() => toast("atk_fail_error", String(status)))(),
-    },
-  );
-};
+    );
+  },
+});
 
 /** What the boss attacks answer besides a battle, by status; other statuses as `other`. */
 type BossReplies = Omit<ActionReplies, 1>;
@@ -104,76 +106,78 @@ const bossReplies = (world: string): BossReplies => ({
   other: "enter_battle_fail",
 });
 
-proto.enterBattleFromNian = (now) =>
-  bossAttack("newyearboss", now, NIAN_REPLIES, (reply) =>
-    enterBattle(E.enterBattleFromNian, reply, { args: () => [] }),
-  );
+installMembers(miscPopClass.prototype, "view/battle/results/attacks", {
+  enterBattleFromNian: (now) =>
+    bossAttack("newyearboss", now, NIAN_REPLIES, (reply) =>
+      enterBattle(E.enterBattleFromNian, reply, { args: () => [] }),
+    ),
 
-proto.enterBattleFromBoss = (now) =>
-  bossAttack("worldboss", now, { ...bossReplies("boss"), 5: "boss_is_killed" }, (reply) =>
-    enterBattle(E.enterBattleFromBoss, reply, { args: () => [] }),
-  );
+  enterBattleFromBoss: (now) =>
+    bossAttack("worldboss", now, { ...bossReplies("boss"), 5: "boss_is_killed" }, (reply) =>
+      enterBattle(E.enterBattleFromBoss, reply, { args: () => [] }),
+    ),
 
-proto.enterBattleFromCountryBoss = function (this: miscPopClass, now) {
-  bossAttack(
-    "countryboss",
-    now,
-    {
-      ...bossReplies("countryboss"),
-      4: () => {
-        toast("boss_is_killed");
-        tell("world", "countryboss", "showPrepare", true);
-        // The lock of this request is released once its handler returns.
-        setTimeout(() => this.countryBossReward({ info: { win: 3 }, no_replay: true }), 0);
-      },
-      5: () => {
-        toast("activity_end");
-        xGame.updateCd("cBossButton", 0);
-        xGame.updateCd("cBoss", 0);
-      },
-    },
-    (reply) =>
-      enterBattle(E.enterBattleFromCountryBoss, reply, {
-        args: () => [],
-        end: () => {
-          const record = recordOf(reply);
-          if (int(infoOf(reply).win) <= 0) return openResult(E.enterBattleFromCountryBoss, reply, []);
-          if (record.rewardInfo !== undefined)
-            return openResult(E.enterBattleFromCountryBoss, reply, [record.rewardInfo]);
-          this.countryBossReward(reply);
+  enterBattleFromCountryBoss: function (this: miscPopClass, now) {
+    bossAttack(
+      "countryboss",
+      now,
+      {
+        ...bossReplies("countryboss"),
+        4: () => {
+          toast("boss_is_killed");
+          tell("world", "countryboss", "showPrepare", true);
+          // The lock of this request is released once its handler returns.
+          setTimeout(() => this.countryBossReward({ info: { win: 3 }, no_replay: true }), 0);
         },
-      }),
-  );
-};
-
-proto.countryBossReward = function (this: miscPopClass, record) {
-  // A failed request still opens the result, without a reward, so the player can leave the battle.
-  const withoutReward = () => this.battleResultFromCountryBoss(record);
-  const sent = serverAction(
-    { c: "countryboss", m: "reward" },
-    {
-      1: (reply) => {
-        const r = recordOf(record);
-        r.rewardInfo = reply.reward;
-        this.battleResultFromCountryBoss(record, reply.reward);
+        5: () => {
+          toast("activity_end");
+          xGame.updateCd("cBossButton", 0);
+          xGame.updateCd("cBoss", 0);
+        },
       },
-      2: () => (toast("no_reward"), withoutReward()),
-      other: () => (toast("undefined_error"), withoutReward()),
-    },
-  );
-  // A busy UI sends nothing; the result opens all the same.
-  if (!sent) withoutReward();
-};
+      (reply) =>
+        enterBattle(E.enterBattleFromCountryBoss, reply, {
+          args: () => [],
+          end: () => {
+            const record = recordOf(reply);
+            if (int(infoOf(reply).win) <= 0) return openResult(E.enterBattleFromCountryBoss, reply, []);
+            if (record.rewardInfo !== undefined)
+              return openResult(E.enterBattleFromCountryBoss, reply, [record.rewardInfo]);
+            this.countryBossReward(reply);
+          },
+        }),
+    );
+  },
 
-proto.battleByUid = (uid) => {
-  serverAction(
-    { c: "challenge", m: "action", uid: text(uid) },
-    {
-      1: (reply) => enterBattle(E.battleByUid, reply, { args: (world) => [uid, world] }),
-      [-1]: "canshu_lost",
-      [-2]: "get_info_fail",
-      other: "undefined_error",
-    },
-    { lock: false },
-  );
-};
+  countryBossReward: function (this: miscPopClass, record) {
+    // A failed request still opens the result, without a reward, so the player can leave the battle.
+    const withoutReward = () => this.battleResultFromCountryBoss(record);
+    const sent = serverAction(
+      { c: "countryboss", m: "reward" },
+      {
+        1: (reply) => {
+          const r = recordOf(record);
+          r.rewardInfo = reply.reward;
+          this.battleResultFromCountryBoss(record, reply.reward);
+        },
+        2: () => (toast("no_reward"), withoutReward()),
+        other: () => (toast("undefined_error"), withoutReward()),
+      },
+    );
+    // A busy UI sends nothing; the result opens all the same.
+    if (!sent) withoutReward();
+  },
+
+  battleByUid: (uid) => {
+    serverAction(
+      { c: "challenge", m: "action", uid: text(uid) },
+      {
+        1: (reply) => enterBattle(E.battleByUid, reply, { args: (world) => [uid, world] }),
+        [-1]: "canshu_lost",
+        [-2]: "get_info_fail",
+        other: "undefined_error",
+      },
+      { lock: false },
+    );
+  },
+});

@@ -3,6 +3,7 @@
 // (resultframe.ts) in the frame's order.
 import { xGame } from "../../../core/shell";
 import { miscPopClass, miscpop } from "../../../core/miscpop";
+import { installMembers } from "../../../core/members";
 import { player } from "../../../core/player";
 import { lang } from "../../../core/lang";
 import { createScroller } from "../../../platform/scroller";
@@ -515,10 +516,8 @@ declare module "../../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype as unknown as Record<
-  ResultName,
-  (record: unknown, ...args: unknown[]) => void
->;
+const results: Partial<Record<ResultName, (record: unknown, ...args: unknown[]) => void>> = {};
 for (const name of Object.keys(ROWS) as ResultName[]) {
-  proto[name] = (record, ...args) => openResult(ROWS[name], record, args);
+  results[name] = (record, ...args) => openResult(ROWS[name], record, args);
 }
+installMembers(miscPopClass.prototype, "view/battle/results/moderesults", results as Partial<miscPopClass>);

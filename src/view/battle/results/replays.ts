@@ -6,6 +6,7 @@ import { xGame } from "../../../core/shell";
 import { addMessages, lang } from "../../../core/lang";
 import { player } from "../../../core/player";
 import { miscPopClass } from "../../../core/miscpop";
+import { installMembers } from "../../../core/members";
 import { serverAction } from "../../../core/screen";
 import { CD } from "../../../core/countdown/registry";
 import type { GameReply, GameRequest } from "../../../core/request";
@@ -205,52 +206,51 @@ declare module "../../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype as unknown as Record<
-  ReplayName,
-  (id: unknown, ...args: unknown[]) => void
-> &
-  miscPopClass;
+const replays: Partial<Record<ReplayName, (id: unknown, ...args: unknown[]) => void>> = {};
 for (const name of Object.keys(REPLAYS) as ReplayName[]) {
-  proto[name] = (id, ...args) => replay(REPLAYS[name], id, args);
+  replays[name] = (id, ...args) => replay(REPLAYS[name], id, args);
 }
+installMembers(miscPopClass.prototype, "view/battle/results/replays", replays as Partial<miscPopClass>);
 
-proto.viewBattleFromMail = (id, source, stage) => {
-  const kind = text(source);
-  const at = text(stage);
-  const row = sourceRow(kind);
-  serverAction(row.request(text(id), at), {
-    1: (reply) => {
-      $("#worldloading").addClass("black").show();
-      const mail = screenOf("pop", "mail") as
-        { isshow?: boolean; e?: JQuery<HTMLElement> | null } | undefined;
-      if (mail?.isshow) mail.e?.hide();
-      setTimeout(() => {
-        const world = xGame.nowWorld;
-        if (kind === KINGDOM_BATTLE) return xGame.loadWorld(KINGDOM_BATTLE, reply);
-        xGame.loadBattle(reply, null, row.background(reply, at), () => {
-          goWorld(world);
-          const open = screenOf("pop", "mail") as
-            { isshow?: boolean; e?: JQuery<HTMLElement> | null } | undefined;
-          if (open?.isshow) open.e?.show();
-        });
-      }, BATTLE_START_DELAY_MS);
-    },
-    other: "can_not_view_current_report",
-  });
-};
-
-proto.shareBattle = (request) => {
-  serverAction(
-    request,
-    {
+installMembers(miscPopClass.prototype, "view/battle/results/replays", {
+  viewBattleFromMail: (id, source, stage) => {
+    const kind = text(source);
+    const at = text(stage);
+    const row = sourceRow(kind);
+    serverAction(row.request(text(id), at), {
       1: (reply) => {
-        xGame.toast!.show(lang("battle_report_share_to_chat"));
-        (CD["chat"] as { read?: () => void } | undefined)?.read?.();
-        player?.updateinfo({ gold: reply.all_gold ?? recordOf(reply.info).all_gold });
+        $("#worldloading").addClass("black").show();
+        const mail = screenOf("pop", "mail") as
+          { isshow?: boolean; e?: JQuery<HTMLElement> | null } | undefined;
+        if (mail?.isshow) mail.e?.hide();
+        setTimeout(() => {
+          const world = xGame.nowWorld;
+          if (kind === KINGDOM_BATTLE) return xGame.loadWorld(KINGDOM_BATTLE, reply);
+          xGame.loadBattle(reply, null, row.background(reply, at), () => {
+            goWorld(world);
+            const open = screenOf("pop", "mail") as
+              { isshow?: boolean; e?: JQuery<HTMLElement> | null } | undefined;
+            if (open?.isshow) open.e?.show();
+          });
+        }, BATTLE_START_DELAY_MS);
       },
-      [-2]: "gold_not_enough_for_send",
-      other: "can_not_share_report",
-    },
-    { lock: false },
-  );
-};
+      other: "can_not_view_current_report",
+    });
+  },
+
+  shareBattle: (request) => {
+    serverAction(
+      request,
+      {
+        1: (reply) => {
+          xGame.toast!.show(lang("battle_report_share_to_chat"));
+          (CD["chat"] as { read?: () => void } | undefined)?.read?.();
+          player?.updateinfo({ gold: reply.all_gold ?? recordOf(reply.info).all_gold });
+        },
+        [-2]: "gold_not_enough_for_send",
+        other: "can_not_share_report",
+      },
+      { lock: false },
+    );
+  },
+});

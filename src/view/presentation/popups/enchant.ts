@@ -15,6 +15,7 @@ import materialiteminfoTemplate from "./materialiteminfopop.html?raw";
 import resolvetipTemplate from "./resolvetippop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
 import enchantStyles from "./enchant.css?raw";
+import { installMembers } from "../../../core/members";
 
 addStyles(enchantStyles);
 addMessages(enchantMessages);
@@ -49,39 +50,39 @@ declare module "../../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
+installMembers(miscPopClass.prototype, "view/presentation/popups/enchant", {
+  showFumoGemInfo: function (this: miscPopClass, enchanted, style) {
+    const pop = openPopup("iteminfo");
+    if (!pop) return;
+    const g = recordOf(enchanted);
+    pop.e?.addClass("getSoul").addClass(FUMO_LOOKS[int(style)] ?? "");
+    pop.closesOn("#iteminfopop_hidebtn", ".mask");
+    // Its own timer closes only this popup, never a later one that took the same template.
+    pop.later(() => pop.close(), FUMO_GEM_MS);
+    background(pop.find(".img"), xGame.gem(text(g.type), text(g.quality)));
+    if (int(g.fortified_level) > 0) {
+      pop
+        .find(".itembox")
+        .append(
+          '<div class="fumoTypeBox">' + this.fortifiedlevelHtml(g.fortified_level, g.enchant_type) + "</div>",
+        );
+    }
+    pop.find(".needlevel").removeClass("needlevel");
+    pop.find(".name").text(text(g.name)).css("color", helper.getItemColor(g.quality));
+    pop.find(".vocation").html(helper.gemAttrName(g.enchant_addition) + ":+" + esc(g.enchant));
+  },
 
-proto.showFumoGemInfo = function (this: miscPopClass, enchanted, style) {
-  const pop = openPopup("iteminfo");
-  if (!pop) return;
-  const g = recordOf(enchanted);
-  pop.e?.addClass("getSoul").addClass(FUMO_LOOKS[int(style)] ?? "");
-  pop.closesOn("#iteminfopop_hidebtn", ".mask");
-  // Its own timer closes only this popup, never a later one that took the same template.
-  pop.later(() => pop.close(), FUMO_GEM_MS);
-  background(pop.find(".img"), xGame.gem(text(g.type), text(g.quality)));
-  if (int(g.fortified_level) > 0) {
-    pop
-      .find(".itembox")
-      .append(
-        '<div class="fumoTypeBox">' + this.fortifiedlevelHtml(g.fortified_level, g.enchant_type) + "</div>",
-      );
-  }
-  pop.find(".needlevel").removeClass("needlevel");
-  pop.find(".name").text(text(g.name)).css("color", helper.getItemColor(g.quality));
-  pop.find(".vocation").html(helper.gemAttrName(g.enchant_addition) + ":+" + esc(g.enchant));
-};
-
-proto.showFacultesInfo = function (faculty) {
-  const pop = openPopup("materialiteminfo");
-  if (!pop) return;
-  const f = recordOf(faculty);
-  pop.closesOn("#materialiteminfopop_hidebtn", ".mask");
-  pop.find(".itembox").addClass("c_box_bj1");
-  background(pop.find(".img"), xGame.facultesImgurl(text(f.image_id)));
-  pop.find(".name").text(text(f.god_know_name)).css("color", "#fff");
-  pop.find(".des").html(markup(f.introduce));
-};
+  showFacultesInfo: function (faculty) {
+    const pop = openPopup("materialiteminfo");
+    if (!pop) return;
+    const f = recordOf(faculty);
+    pop.closesOn("#materialiteminfopop_hidebtn", ".mask");
+    pop.find(".itembox").addClass("c_box_bj1");
+    background(pop.find(".img"), xGame.facultesImgurl(text(f.image_id)));
+    pop.find(".name").text(text(f.god_know_name)).css("color", "#fff");
+    pop.find(".des").html(markup(f.introduce));
+  },
+});
 
 /** A name with its count, in its quality's colour; quality 8 adds the class `colorwords`. */
 const coloured = (label: string, quality: unknown): RawHtml =>
@@ -91,39 +92,41 @@ const coloured = (label: string, quality: unknown): RawHtml =>
     >${label}</span
   >`;
 
-proto.showresolveTip = function (preview) {
-  const pop = openPopup("resolvetip");
-  if (!pop) return;
-  const p = recordOf(preview);
-  pop.tap("#return_btn", () => pop.close(), "click");
-  pop.tap(
-    "#sure_btn",
-    () => {
-      pop.close();
-      const drum = screens.existing("pop", "drum") as drumScreen | undefined;
-      if (drum?.e && typeof drum.resolvemulit === "function") drum.resolvemulit();
-    },
-    "click",
-  );
-  const resolved = entries(p.drum_arr ?? p.equip_arr)
-    .map(([, v]) => recordOf(v))
-    .map((it) => coloured(text(it.name) + "x" + text(it.num), it.quality).html)
-    .join(",");
-  pop.find("#tip_info").html(lang("resolvepop_tip_title", [resolved]));
-  pop.pane("#tip_scroller");
-  const rows = entries(p.material_arr).map(([, v]) => {
-    const m = recordOf(v);
-    const colour = int(m.quality) === 8 ? "#ff0000" : helper.getItemColor(m.quality);
-    const chance = lang(int(m.gcrate) === CERTAIN_RATE ? "elitepop_get" : "xiao_gailv");
-    const style = "background-image:" + url(xGame.forgeMaterial(text(m.godcast))) + ";color:" + colour;
-    return html`<li class="item_list">
-      <label class="material" style="${style}">${text(m.name)}x${text(m.num)}</label>${raw(chance)}
-    </li>`.html;
-  });
-  for (const [field, cls] of RESOLVE_CURRENCIES) {
-    if (int(p[field]) !== 0)
-      rows.push(html`<li class="${"item_list " + cls}">x${text(helper.convertWan(p[field]))}</li>`.html);
-  }
-  pop.find("#reward_list").html(rows.join(""));
-  pop.pane("#reward_scroller");
-};
+installMembers(miscPopClass.prototype, "view/presentation/popups/enchant", {
+  showresolveTip: function (preview) {
+    const pop = openPopup("resolvetip");
+    if (!pop) return;
+    const p = recordOf(preview);
+    pop.tap("#return_btn", () => pop.close(), "click");
+    pop.tap(
+      "#sure_btn",
+      () => {
+        pop.close();
+        const drum = screens.existing("pop", "drum") as drumScreen | undefined;
+        if (drum?.e && typeof drum.resolvemulit === "function") drum.resolvemulit();
+      },
+      "click",
+    );
+    const resolved = entries(p.drum_arr ?? p.equip_arr)
+      .map(([, v]) => recordOf(v))
+      .map((it) => coloured(text(it.name) + "x" + text(it.num), it.quality).html)
+      .join(",");
+    pop.find("#tip_info").html(lang("resolvepop_tip_title", [resolved]));
+    pop.pane("#tip_scroller");
+    const rows = entries(p.material_arr).map(([, v]) => {
+      const m = recordOf(v);
+      const colour = int(m.quality) === 8 ? "#ff0000" : helper.getItemColor(m.quality);
+      const chance = lang(int(m.gcrate) === CERTAIN_RATE ? "elitepop_get" : "xiao_gailv");
+      const style = "background-image:" + url(xGame.forgeMaterial(text(m.godcast))) + ";color:" + colour;
+      return html`<li class="item_list">
+        <label class="material" style="${style}">${text(m.name)}x${text(m.num)}</label>${raw(chance)}
+      </li>`.html;
+    });
+    for (const [field, cls] of RESOLVE_CURRENCIES) {
+      if (int(p[field]) !== 0)
+        rows.push(html`<li class="${"item_list " + cls}">x${text(helper.convertWan(p[field]))}</li>`.html);
+    }
+    pop.find("#reward_list").html(rows.join(""));
+    pop.pane("#reward_scroller");
+  },
+});

@@ -11,6 +11,7 @@ import heroinfoTemplate from "./heroinfopop.html?raw";
 import iteminfoTemplate from "./iteminfopop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
 import heroinfoStyles from "./heroinfo.css?raw";
+import { installMembers } from "../../../core/members";
 
 addStyles(heroinfoStyles);
 addMessages(heroinfoMessages);
@@ -34,53 +35,53 @@ declare module "../../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
+installMembers(miscPopClass.prototype, "view/presentation/popups/heroinfo", {
+  showHeroInfo: function (hero) {
+    const pop = openPopup("heroinfo");
+    if (!pop) return;
+    const h = recordOf(hero);
+    pop.closesOn("#heroinfopop_hidebtn", ".mask");
+    background(pop.find("#hero_avatar"), xGame.avatar(text(h.image), true));
+    pop.find("#hero_name").text(text(h.name));
+    pop.find("#hero_type").html(helper.getItemVocation(h.type));
+    pop.find("#hero_stars").css("width", starStrip(h.star));
+    pop.find("#hero_wuli").html(lang("springshoppop_wuli", [esc(h.wuli)]));
+    pop.find("#hero_zhili").html(lang("springshoppop_zhili", [esc(h.zhili)]));
+    pop.find("#hero_tili").html(lang("springshoppop_tili", [esc(h.tili)]));
+    pop.find("#hero_talent_title").html(lang("springshoppop_talent"));
+    pop.find("#hero_talent").html(namedText(h.talent));
+    pop.find("#hero_skill_title").html(lang("springshoppop_skill"));
+    pop.find("#hero_skill").html(namedText(h.skill));
+    pop.pane("#heroinfo_scroller");
+  },
 
-proto.showHeroInfo = function (hero) {
-  const pop = openPopup("heroinfo");
-  if (!pop) return;
-  const h = recordOf(hero);
-  pop.closesOn("#heroinfopop_hidebtn", ".mask");
-  background(pop.find("#hero_avatar"), xGame.avatar(text(h.image), true));
-  pop.find("#hero_name").text(text(h.name));
-  pop.find("#hero_type").html(helper.getItemVocation(h.type));
-  pop.find("#hero_stars").css("width", starStrip(h.star));
-  pop.find("#hero_wuli").html(lang("springshoppop_wuli", [esc(h.wuli)]));
-  pop.find("#hero_zhili").html(lang("springshoppop_zhili", [esc(h.zhili)]));
-  pop.find("#hero_tili").html(lang("springshoppop_tili", [esc(h.tili)]));
-  pop.find("#hero_talent_title").html(lang("springshoppop_talent"));
-  pop.find("#hero_talent").html(namedText(h.talent));
-  pop.find("#hero_skill_title").html(lang("springshoppop_skill"));
-  pop.find("#hero_skill").html(namedText(h.skill));
-  pop.pane("#heroinfo_scroller");
-};
+  showItemInfo: function (item) {
+    const pop = openPopup("iteminfo");
+    if (!pop) return;
+    const it = recordOf(item);
+    pop.closesOn("#iteminfopop_hidebtn", ".mask");
+    pop.find(".itembox").addClass("c_box_bj" + int(it.quality));
+    background(pop.find(".img"), xGame.itemurl(text(it.id)));
+    pop.find(".needlevel").html(lang("need_lv") + esc(it.needlevel));
+    pop.find(".name").text(text(it.name)).css("color", helper.getItemColor(it.quality));
+    pop.find(".vocation").html(lang("mountpop_job") + "：" + helper.getItemVocation(it.type));
+    pop.find(".powerup").html(helper.getItemPowerName(it.type) + "：" + esc(it.power));
+  },
 
-proto.showItemInfo = function (item) {
-  const pop = openPopup("iteminfo");
-  if (!pop) return;
-  const it = recordOf(item);
-  pop.closesOn("#iteminfopop_hidebtn", ".mask");
-  pop.find(".itembox").addClass("c_box_bj" + int(it.quality));
-  background(pop.find(".img"), xGame.itemurl(text(it.id)));
-  pop.find(".needlevel").html(lang("need_lv") + esc(it.needlevel));
-  pop.find(".name").text(text(it.name)).css("color", helper.getItemColor(it.quality));
-  pop.find(".vocation").html(lang("mountpop_job") + "：" + helper.getItemVocation(it.type));
-  pop.find(".powerup").html(helper.getItemPowerName(it.type) + "：" + esc(it.power));
-};
-
-proto.showGemInfo = function (gem) {
-  const pop = openPopup("iteminfo");
-  if (!pop) return;
-  const g = recordOf(gem);
-  const attr = helper.gemAttrName(g.gem_type);
-  pop.closesOn("#iteminfopop_hidebtn", ".mask");
-  pop.find(".itembox").addClass("c_box_bj" + int(g.gem_quality));
-  background(pop.find(".img"), xGame.gem(text(g.gem_type), gemPictureTier(g.gem_level)));
-  pop.find(".needlevel").html(attr);
-  pop.find(".name").text(text(g.gem_name)).css("color", helper.getItemColor(g.gem_quality));
-  pop.find(".vocation").html(lang("level") + "：" + esc(g.gem_level));
-  const line = pop.find(".powerup").html(lang("properties") + "：" + attr + "+" + esc(g.gem_power));
-  if (GEM_PERCENT_CODES.has(int(g.gem_type))) {
-    line.append('<em class="tips">' + lang("gemworld_gem_percent") + "</em>").css("top", "65px");
-  }
-};
+  showGemInfo: function (gem) {
+    const pop = openPopup("iteminfo");
+    if (!pop) return;
+    const g = recordOf(gem);
+    const attr = helper.gemAttrName(g.gem_type);
+    pop.closesOn("#iteminfopop_hidebtn", ".mask");
+    pop.find(".itembox").addClass("c_box_bj" + int(g.gem_quality));
+    background(pop.find(".img"), xGame.gem(text(g.gem_type), gemPictureTier(g.gem_level)));
+    pop.find(".needlevel").html(attr);
+    pop.find(".name").text(text(g.gem_name)).css("color", helper.getItemColor(g.gem_quality));
+    pop.find(".vocation").html(lang("level") + "：" + esc(g.gem_level));
+    const line = pop.find(".powerup").html(lang("properties") + "：" + attr + "+" + esc(g.gem_power));
+    if (GEM_PERCENT_CODES.has(int(g.gem_type))) {
+      line.append('<em class="tips">' + lang("gemworld_gem_percent") + "</em>").css("top", "65px");
+    }
+  },
+});

@@ -28,6 +28,7 @@ import openfunctionTemplate from "./openfunctionpop.html?raw";
 import newheroTemplate from "./newheropop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
 import levelupStyles from "./levelup.css?raw";
+import { installMembers } from "../../../core/members";
 
 addStyles(levelupStyles);
 addMessages(levelupMessages);
@@ -52,8 +53,6 @@ declare module "../../../core/miscpop" {
     newhero(hero: unknown, onClose?: unknown, delayMs?: unknown): void;
   }
 }
-
-const proto = miscPopClass.prototype;
 
 levelUpPopup.show = function (target, { amount, func }, then) {
   const cont = once(then);
@@ -91,56 +90,58 @@ levelUpPopup.show = function (target, { amount, func }, then) {
   scaleIn(pop, ".leveluppop_wrap");
 };
 
-proto.openfunction = function (func, then) {
-  const cont = once(then);
-  const pop = openPopup("openfunction");
-  if (!pop) return whenClosed("openfunctionpop", cont);
-  const open = recordOf(recordOf(func).open);
-  pop.find(".fname").text(text(open.name));
-  pop.find(".tip_text").html(lang("leveluppop_level", [esc(player?.info.level)]) + markup(open.info));
-  pop.find(".pic").addClass(text(open.mark));
-  pop.afterClose(() => {
-    xGame.xsRemove(levelKey(LEVEL_FUNC_KEY), true);
-    cont?.();
-  });
-  pop.closesOn("#confirmbtn");
-  scaleIn(pop, ".openfunctionpop_wrap");
-};
-
-proto.newhero = function (this: miscPopClass, hero, onClose, delayMs) {
-  const pop = openPopup("newhero");
-  if (!pop) {
-    // A hero gained while another is on show follows it.
-    queueAfter("newheropop", () => this.newhero(hero, onClose, delayMs));
-    return;
-  }
-  const h = recordOf(hero);
-  const given = int(delayMs);
-  const id = parseInt(text(h.generalid), 10);
-  const delay = !(id > TUTORIAL_HEROES_UP_TO)
-    ? NEWHERO_TUTORIAL_DELAY_MS
-    : given !== 0
-      ? given
-      : NEWHERO_DELAY_MS;
-  background(pop.find("#newhero_avatar"), xGame.avatar(text(h.image), true));
-  pop.find("#newhero_type").html(helper.getItemVocation(h.type));
-  pop.find("#newhero_name").text(text(h.name));
-  pop.find("#newhero_stars").css("width", starStrip(h.star));
-  pop.find("#newhero_wuli").text(text(h.wuli));
-  pop.find("#newhero_zhili").text(text(h.zhili));
-  pop.find("#newhero_tili").text(text(h.tili));
-  pop.find("#newhero_skill").html(namedText(h.skill));
-  pop.find("#newhero_talent").html(namedText(h.talent));
-  pop.pane("#newhero_scroller");
-  pop.afterClose(once(onClose));
-  // The OK of the card does not wait for the UI lock; it works only after the delay.
-  pop.later(() => {
-    pop.listen(pop.e!, "touchend", "#newhero_okbtn", (ev) => {
-      ev.preventDefault();
-      ev.stopPropagation();
-      pop.close();
+installMembers(miscPopClass.prototype, "view/presentation/popups/levelup", {
+  openfunction: function (func, then) {
+    const cont = once(then);
+    const pop = openPopup("openfunction");
+    if (!pop) return whenClosed("openfunctionpop", cont);
+    const open = recordOf(recordOf(func).open);
+    pop.find(".fname").text(text(open.name));
+    pop.find(".tip_text").html(lang("leveluppop_level", [esc(player?.info.level)]) + markup(open.info));
+    pop.find(".pic").addClass(text(open.mark));
+    pop.afterClose(() => {
+      xGame.xsRemove(levelKey(LEVEL_FUNC_KEY), true);
+      cont?.();
     });
-  }, delay);
-  scaleIn(pop, "#newheropop_wrap");
-  player?.reloadInfo();
-};
+    pop.closesOn("#confirmbtn");
+    scaleIn(pop, ".openfunctionpop_wrap");
+  },
+
+  newhero: function (this: miscPopClass, hero, onClose, delayMs) {
+    const pop = openPopup("newhero");
+    if (!pop) {
+      // A hero gained while another is on show follows it.
+      queueAfter("newheropop", () => this.newhero(hero, onClose, delayMs));
+      return;
+    }
+    const h = recordOf(hero);
+    const given = int(delayMs);
+    const id = parseInt(text(h.generalid), 10);
+    const delay = !(id > TUTORIAL_HEROES_UP_TO)
+      ? NEWHERO_TUTORIAL_DELAY_MS
+      : given !== 0
+        ? given
+        : NEWHERO_DELAY_MS;
+    background(pop.find("#newhero_avatar"), xGame.avatar(text(h.image), true));
+    pop.find("#newhero_type").html(helper.getItemVocation(h.type));
+    pop.find("#newhero_name").text(text(h.name));
+    pop.find("#newhero_stars").css("width", starStrip(h.star));
+    pop.find("#newhero_wuli").text(text(h.wuli));
+    pop.find("#newhero_zhili").text(text(h.zhili));
+    pop.find("#newhero_tili").text(text(h.tili));
+    pop.find("#newhero_skill").html(namedText(h.skill));
+    pop.find("#newhero_talent").html(namedText(h.talent));
+    pop.pane("#newhero_scroller");
+    pop.afterClose(once(onClose));
+    // The OK of the card does not wait for the UI lock; it works only after the delay.
+    pop.later(() => {
+      pop.listen(pop.e!, "touchend", "#newhero_okbtn", (ev) => {
+        ev.preventDefault();
+        ev.stopPropagation();
+        pop.close();
+      });
+    }, delay);
+    scaleIn(pop, "#newheropop_wrap");
+    player?.reloadInfo();
+  },
+});

@@ -13,6 +13,7 @@ import marchinfoMessages from "./marchinfo.messages.json";
 import marchinfoTemplate from "./marchinfopop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
 import marchinfoStyles from "./marchinfo.css?raw";
+import { installMembers } from "../../../core/members";
 
 addStyles(marchinfoStyles);
 addMessages(marchinfoMessages);
@@ -44,30 +45,30 @@ declare module "../../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
-
-proto.showMarchInfo = function (this: miscPopClass, mount, kind) {
-  const pop = openPopup("marchinfo");
-  if (!pop) return;
-  const m = isRecord(mount) ? mount : {};
-  pop.closesOn("#marchinfopop_hidebtn", ".mask");
-  pop.find(".itembox").addClass("c_box_bj" + int(m.quality));
-  pop.find(".img").css("background-position", helper.getHorsePostion("small", m.id));
-  pop.find(".name").text(text(m.name)).css("color", helper.getItemColor(m.quality));
-  if (int(kind) === 1) {
-    pop.find("#marchlv").text(text(m.level));
-    pop.find(".march_attr").html(this.helpGetHorseHtml(m));
-    return;
-  }
-  pop.find("#marchattack").text(text(m.attack));
-  pop.find("#marchwufang").text(text(m.wufang));
-  pop.find("#marchcefang").text(text(m.attack));
-  pop.find("#marchcefangup").text(text(m.cefang));
-  pop.find("#marchhp").text(text(m.hp));
-  pop.find("#marchlv").text("0");
-  const special = attrKeyOf(FIXED_SPECIAL_KEYS, m.special_type);
-  if (special) {
-    const percent = FIXED_PERCENT.has(int(m.special_type)) ? "%" : "";
-    pop.find("#gongji").html(html`${raw(lang(special))}：+${text(m.special_value)}${percent}`.html);
-  }
-};
+installMembers(miscPopClass.prototype, "view/presentation/popups/marchinfo", {
+  showMarchInfo: function (this: miscPopClass, mount, kind) {
+    const pop = openPopup("marchinfo");
+    if (!pop) return;
+    const m = isRecord(mount) ? mount : {};
+    pop.closesOn("#marchinfopop_hidebtn", ".mask");
+    pop.find(".itembox").addClass("c_box_bj" + int(m.quality));
+    pop.find(".img").css("background-position", helper.getHorsePostion("small", m.id));
+    pop.find(".name").text(text(m.name)).css("color", helper.getItemColor(m.quality));
+    if (int(kind) === 1) {
+      pop.find("#marchlv").text(text(m.level));
+      pop.find(".march_attr").html(this.helpGetHorseHtml(m));
+      return;
+    }
+    pop.find("#marchattack").text(text(m.attack));
+    pop.find("#marchwufang").text(text(m.wufang));
+    pop.find("#marchcefang").text(text(m.attack));
+    pop.find("#marchcefangup").text(text(m.cefang));
+    pop.find("#marchhp").text(text(m.hp));
+    pop.find("#marchlv").text("0");
+    const special = attrKeyOf(FIXED_SPECIAL_KEYS, m.special_type);
+    if (special) {
+      const percent = FIXED_PERCENT.has(int(m.special_type)) ? "%" : "";
+      pop.find("#gongji").html(html`${raw(lang(special))}：+${text(m.special_value)}${percent}`.html);
+    }
+  },
+});

@@ -17,6 +17,7 @@ import iteminfoTemplate from "./iteminfopop.html?raw";
 import materialinfoTemplate from "./materialinfopop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
 import materialinfoStyles from "./materialinfo.css?raw";
+import { installMembers } from "../../../core/members";
 
 addStyles(materialinfoStyles);
 addMessages(materialinfoMessages, materialinfoProvisional);
@@ -60,113 +61,113 @@ declare module "../../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
+installMembers(miscPopClass.prototype, "view/presentation/popups/materialinfo", {
+  showMaterialItemInfo: function (material) {
+    const m = recordOf(material);
+    const forge = text(m.desc) !== "";
+    const heading = esc(m.name) + (forge ? "" : " <em>Lv</em>" + esc(m.needlevel));
+    const pop = materialPopup("c_box_bj" + int(m.quality), heading, helper.getItemColor(m.quality));
+    if (!pop) return;
+    background(pop.find(".img"), forge ? xGame.forgeMaterial(text(m.id)) : xGame.drumurl(text(m.id)));
+    pop.find(".des").html(markup(forge ? m.desc : m.description));
+  },
 
-proto.showMaterialItemInfo = function (material) {
-  const m = recordOf(material);
-  const forge = text(m.desc) !== "";
-  const heading = esc(m.name) + (forge ? "" : " <em>Lv</em>" + esc(m.needlevel));
-  const pop = materialPopup("c_box_bj" + int(m.quality), heading, helper.getItemColor(m.quality));
-  if (!pop) return;
-  background(pop.find(".img"), forge ? xGame.forgeMaterial(text(m.id)) : xGame.drumurl(text(m.id)));
-  pop.find(".des").html(markup(forge ? m.desc : m.description));
-};
+  showEssenceInfo: function (essence) {
+    const e = recordOf(essence);
+    const pop = materialPopup("c_box_bj" + int(e.quality), esc(e.name), helper.getItemColor(e.quality));
+    if (!pop) return;
+    background(pop.find(".img"), xGame.essence(text(e.id)));
+    pop.find(".des").html(markup(e.desc));
+  },
 
-proto.showEssenceInfo = function (essence) {
-  const e = recordOf(essence);
-  const pop = materialPopup("c_box_bj" + int(e.quality), esc(e.name), helper.getItemColor(e.quality));
-  if (!pop) return;
-  background(pop.find(".img"), xGame.essence(text(e.id)));
-  pop.find(".des").html(markup(e.desc));
-};
+  dzstoneItemInfo: function (kind, material) {
+    const k = int(kind);
+    const pop = materialPopup("c_box_bj1", esc(helper.generalName(k, material)), "#fff");
+    if (!pop) return;
+    const img = pop
+      .find(".img")
+      .attr("id", "addrtype" + k)
+      .css("background-size", "70px");
+    let des = STONE_TEXTS[k] ? lang(STONE_TEXTS[k]) : "";
+    if (k === SOUL_MATERIAL) {
+      const type2 = recordOf(material).type2;
+      background(img, xGame.soultemplateImgurl(text(type2)));
+      des = lang("soul_make_properties") + "：" + helper.getSoulTypeName(int(type2));
+    }
+    pop.find(".des").html(des);
+  },
 
-proto.dzstoneItemInfo = function (kind, material) {
-  const k = int(kind);
-  const pop = materialPopup("c_box_bj1", esc(helper.generalName(k, material)), "#fff");
-  if (!pop) return;
-  const img = pop
-    .find(".img")
-    .attr("id", "addrtype" + k)
-    .css("background-size", "70px");
-  let des = STONE_TEXTS[k] ? lang(STONE_TEXTS[k]) : "";
-  if (k === SOUL_MATERIAL) {
-    const type2 = recordOf(material).type2;
-    background(img, xGame.soultemplateImgurl(text(type2)));
-    des = lang("soul_make_properties") + "：" + helper.getSoulTypeName(int(type2));
-  }
-  pop.find(".des").html(des);
-};
+  showMergegemInfo: function (merged, onClose) {
+    const then = once(onClose);
+    const pop = openPopup("iteminfo");
+    if (!pop) return whenClosed("iteminfopop", then);
+    const g = recordOf(merged);
+    pop.e?.addClass("getSoul");
+    pop.closesOn("#iteminfopop_hidebtn", ".mask");
+    pop.afterClose(then);
+    background(pop.find(".img"), xGame.gem(text(g.type), text(g.quality)));
+    pop.find(".needlevel").removeClass("needlevel");
+    pop.find(".name").text(text(g.name)).css("color", helper.getItemColor(g.quality));
+    pop.find(".vocation").html(lang("level") + "：" + esc(g.level));
+    pop.find(".powerup").html(lang("properties") + "：" + helper.getTalent(g.type) + "+" + esc(g.power));
+  },
 
-proto.showMergegemInfo = function (merged, onClose) {
-  const then = once(onClose);
-  const pop = openPopup("iteminfo");
-  if (!pop) return whenClosed("iteminfopop", then);
-  const g = recordOf(merged);
-  pop.e?.addClass("getSoul");
-  pop.closesOn("#iteminfopop_hidebtn", ".mask");
-  pop.afterClose(then);
-  background(pop.find(".img"), xGame.gem(text(g.type), text(g.quality)));
-  pop.find(".needlevel").removeClass("needlevel");
-  pop.find(".name").text(text(g.name)).css("color", helper.getItemColor(g.quality));
-  pop.find(".vocation").html(lang("level") + "：" + esc(g.level));
-  pop.find(".powerup").html(lang("properties") + "：" + helper.getTalent(g.type) + "+" + esc(g.power));
-};
+  lsMaterialInfo: function () {
+    const pop = openPopup("materialinfo");
+    if (!pop) return;
+    pop.closesOn("#materialinfo_hidebtn", ".mask");
+    pop
+      .find(".box")
+      .addClass("c_i_bj1")
+      .css({ width: "115px", height: "115px", zoom: "0.8", "background-position": "left top" });
+    pop.find(".img").attr("id", "addrtype114");
+    pop.find(".name").html(lang("sticationpop_lsstone")).css("color", "#fff");
+    pop.find(".intro").html(lang("sticationpop_lsstone_explain"));
+    pop
+      .find("#materialinfo_copy_list")
+      .html(
+        '<li><a class="btn pop_btn_middle entrance_btn" href="javascript:;">' +
+          lang("sticationpop_entrance") +
+          "</a></li>",
+      );
+    // The way into the hero throne does not wait for the UI lock.
+    pop.listen(pop.e!, "click", ".entrance_btn", () => {
+      pop.close();
+      xGame.loadWorld("herothrone");
+    });
+  },
 
-proto.lsMaterialInfo = function () {
-  const pop = openPopup("materialinfo");
-  if (!pop) return;
-  pop.closesOn("#materialinfo_hidebtn", ".mask");
-  pop
-    .find(".box")
-    .addClass("c_i_bj1")
-    .css({ width: "115px", height: "115px", zoom: "0.8", "background-position": "left top" });
-  pop.find(".img").attr("id", "addrtype114");
-  pop.find(".name").html(lang("sticationpop_lsstone")).css("color", "#fff");
-  pop.find(".intro").html(lang("sticationpop_lsstone_explain"));
-  pop
-    .find("#materialinfo_copy_list")
-    .html(
-      '<li><a class="btn pop_btn_middle entrance_btn" href="javascript:;">' +
-        lang("sticationpop_entrance") +
-        "</a></li>",
-    );
-  // The way into the hero throne does not wait for the UI lock.
-  pop.listen(pop.e!, "click", ".entrance_btn", () => {
-    pop.close();
-    xGame.loadWorld("herothrone");
-  });
-};
+  fuminewuziInfo: function (kind, param) {
+    const k = int(kind);
+    const pop = materialPopup("c_box_bj1", lang(familyKey("fukubukuropop_title", k)), "red");
+    if (!pop) return;
+    pop.find(".name").css("font-size", "18px");
+    pop.find(".img").addClass("rtype" + k);
+    const tip =
+      k === LUCKY_BAG_WITHOUT_VALUE
+        ? lang("fukubukuropop_title71_tip")
+        : lang(familyKey("fukubukuropop_title", k, "_tip"), [esc(param)]);
+    pop
+      .find(".des")
+      .attr("id", "des_scroll")
+      .html("<div>" + tip + "</div>");
+    pop.pane("#des_scroll");
+  },
 
-proto.fuminewuziInfo = function (kind, param) {
-  const k = int(kind);
-  const pop = materialPopup("c_box_bj1", lang(familyKey("fukubukuropop_title", k)), "red");
-  if (!pop) return;
-  pop.find(".name").css("font-size", "18px");
-  pop.find(".img").addClass("rtype" + k);
-  const tip =
-    k === LUCKY_BAG_WITHOUT_VALUE
-      ? lang("fukubukuropop_title71_tip")
-      : lang(familyKey("fukubukuropop_title", k, "_tip"), [esc(param)]);
-  pop
-    .find(".des")
-    .attr("id", "des_scroll")
-    .html("<div>" + tip + "</div>");
-  pop.pane("#des_scroll");
-};
+  runeItemInfo: function (rune) {
+    const r = recordOf(rune);
+    const tier = Math.max(1, Math.ceil(int(r.quality) / 5));
+    const pop = materialPopup("c_box_bj" + tier, esc(r.name), helper.getItemColor(tier));
+    if (!pop) return;
+    background(pop.find(".img"), rewardPictures.runeurl(r.type, tier));
+    pop.find(".des").html(lang("runeiteminfo_desc"));
+  },
 
-proto.runeItemInfo = function (rune) {
-  const r = recordOf(rune);
-  const tier = Math.max(1, Math.ceil(int(r.quality) / 5));
-  const pop = materialPopup("c_box_bj" + tier, esc(r.name), helper.getItemColor(tier));
-  if (!pop) return;
-  background(pop.find(".img"), rewardPictures.runeurl(r.type, tier));
-  pop.find(".des").html(lang("runeiteminfo_desc"));
-};
-
-proto.awakenItemInfo = function (item) {
-  const a = recordOf(item);
-  const pop = materialPopup("c_box_bj" + int(a.quality), esc(a.name), helper.getItemColor(a.quality));
-  if (!pop) return;
-  background(pop.find(".img"), rewardPictures.awankeImg(a.image));
-  pop.find(".des").html(lang("awakeniteminfo_desc"));
-};
+  awakenItemInfo: function (item) {
+    const a = recordOf(item);
+    const pop = materialPopup("c_box_bj" + int(a.quality), esc(a.name), helper.getItemColor(a.quality));
+    if (!pop) return;
+    background(pop.find(".img"), rewardPictures.awankeImg(a.image));
+    pop.find(".des").html(lang("awakeniteminfo_desc"));
+  },
+});

@@ -16,6 +16,7 @@ import sweeprewardTemplate from "./sweeprewardpop.html?raw";
 import publicinfoTemplate from "./publicinfopop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
 import rewardlistStyles from "./rewardlist.css?raw";
+import { installMembers } from "../../../core/members";
 
 addStyles(rewardlistStyles);
 addMessages(rewardlistMessages, rewardlistProvisional);
@@ -220,69 +221,69 @@ declare module "../../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
+installMembers(miscPopClass.prototype, "view/presentation/popups/rewardlist", {
+  publicrewardHtml: function (data, mode) {
+    const pop = openPopup("publicreward");
+    if (!pop) return;
+    const m = int(mode);
+    pop.find(".tip").hide();
+    if (m === 7) pop.e?.addClass("result_bg");
+    if (m === 8) pop.e?.addClass("fruits_bg");
+    if (m === 9) pop.find(".content").css("margin-top", "-265px");
+    pop.closesOn(".mask");
+    fill(pop, "#reward_list", "#publicreward_scroller", listTiles(data, m));
+  },
 
-proto.publicrewardHtml = function (data, mode) {
-  const pop = openPopup("publicreward");
-  if (!pop) return;
-  const m = int(mode);
-  pop.find(".tip").hide();
-  if (m === 7) pop.e?.addClass("result_bg");
-  if (m === 8) pop.e?.addClass("fruits_bg");
-  if (m === 9) pop.find(".content").css("margin-top", "-265px");
-  pop.closesOn(".mask");
-  fill(pop, "#reward_list", "#publicreward_scroller", listTiles(data, m));
-};
+  activityRewardHtml: function (list, preview) {
+    const pop = openPopup("publicreward");
+    if (!pop) return;
+    pop.e?.addClass(preview ? "preview_bg" : "activity");
+    pop.find(".tip").toggle(!!preview);
+    pop.closesOn(".mask");
+    const shown = entries(list).filter(([, v]) => int(recordOf(v).type) !== 0);
+    const byKey = new Map(shown.map(([k, v]) => [k, recordOf(v)]));
+    fill(
+      pop,
+      "#reward_list",
+      "#publicreward_scroller",
+      shown.map(([k, v]) => tile(iconOf(recordOf(v)), "x" + text(recordOf(v).num), "", k)),
+    );
+    pop.tap("#reward_list > li", (li) => {
+      const entry = byKey.get(text(li.attr("lid")));
+      const kind = li.find(".rtype").first().attr("type");
+      if (preview === NEW_IOS_BOX && kind === MOUNT_BOX_KIND) {
+        pop.find(".right_float_tip").remove();
+        pop
+          .find("#reward_list")
+          .append(html`<li class="right_float_tip">${raw(lang("publicrewardpop_mountbox"))}</li>`.html);
+        return;
+      }
+      helper.datapopup(kind, entry?.rewardInfo);
+    });
+    pop.listen(pop.find("#publicreward_scroller"), "touchstart", () => pop.find(".right_float_tip").remove());
+  },
 
-proto.activityRewardHtml = function (list, preview) {
-  const pop = openPopup("publicreward");
-  if (!pop) return;
-  pop.e?.addClass(preview ? "preview_bg" : "activity");
-  pop.find(".tip").toggle(!!preview);
-  pop.closesOn(".mask");
-  const shown = entries(list).filter(([, v]) => int(recordOf(v).type) !== 0);
-  const byKey = new Map(shown.map(([k, v]) => [k, recordOf(v)]));
-  fill(
-    pop,
-    "#reward_list",
-    "#publicreward_scroller",
-    shown.map(([k, v]) => tile(iconOf(recordOf(v)), "x" + text(recordOf(v).num), "", k)),
-  );
-  pop.tap("#reward_list > li", (li) => {
-    const entry = byKey.get(text(li.attr("lid")));
-    const kind = li.find(".rtype").first().attr("type");
-    if (preview === NEW_IOS_BOX && kind === MOUNT_BOX_KIND) {
-      pop.find(".right_float_tip").remove();
-      pop
-        .find("#reward_list")
-        .append(html`<li class="right_float_tip">${raw(lang("publicrewardpop_mountbox"))}</li>`.html);
-      return;
+  sweepReward: function (reply) {
+    const pop = openPopup("sweepreward");
+    if (!pop) return;
+    const r = recordOf(reply);
+    pop.closesOn("#sweepreward_hidebtn", "#sure_btn");
+    pop
+      .find(".title")
+      .html(lang("one_sweep_title", [esc(r.mission_num), esc(r.challenge_num), esc(r.cost_act)]));
+    fill(pop, "#sweepreward_list", "#sweepreward_scroller", sweepRows(r));
+  },
+
+  infoHtml: function (records) {
+    const pop = openPopup("publicinfo");
+    if (!pop) return;
+    pop.closesOn("#hidebtn_btn", ".mask");
+    const rows: string[] = [];
+    for (const [, v] of entries(records)) {
+      const r = recordOf(v);
+      const field = RULE_FIELDS.find((f) => text(r[f]) !== "");
+      if (field) rows.push("<li>" + markup(r[field]) + "</li>");
     }
-    helper.datapopup(kind, entry?.rewardInfo);
-  });
-  pop.listen(pop.find("#publicreward_scroller"), "touchstart", () => pop.find(".right_float_tip").remove());
-};
-
-proto.sweepReward = function (reply) {
-  const pop = openPopup("sweepreward");
-  if (!pop) return;
-  const r = recordOf(reply);
-  pop.closesOn("#sweepreward_hidebtn", "#sure_btn");
-  pop
-    .find(".title")
-    .html(lang("one_sweep_title", [esc(r.mission_num), esc(r.challenge_num), esc(r.cost_act)]));
-  fill(pop, "#sweepreward_list", "#sweepreward_scroller", sweepRows(r));
-};
-
-proto.infoHtml = function (records) {
-  const pop = openPopup("publicinfo");
-  if (!pop) return;
-  pop.closesOn("#hidebtn_btn", ".mask");
-  const rows: string[] = [];
-  for (const [, v] of entries(records)) {
-    const r = recordOf(v);
-    const field = RULE_FIELDS.find((f) => text(r[f]) !== "");
-    if (field) rows.push("<li>" + markup(r[field]) + "</li>");
-  }
-  fill(pop, "#info_list", "#publicinfo_scroller", rows);
-};
+    fill(pop, "#info_list", "#publicinfo_scroller", rows);
+  },
+});

@@ -17,6 +17,7 @@ import { openPopup, once, type MemberPopup } from "./memberpopup";
 import securelockProvisional from "./securelock.provisional.json";
 import securelockTemplate from "./securelockpop.html?raw";
 import securelockStyles from "./securelock.css?raw";
+import { installMembers } from "../../../core/members";
 
 addMessages(securelockProvisional);
 addStyles(securelockStyles);
@@ -121,22 +122,24 @@ function submit(pop: MemberPopup, mode: LockMode, target: Target, onDone: (() =>
   pop.action(mode.request(target, password), replies);
 }
 
-miscPopClass.prototype.showlockHtml = function (id, mode, onDone, mid) {
-  const chosen = MODES[Number(mode)];
-  if (!chosen) {
-    console.warn("security password dialog: no mode " + text(mode));
-    return;
-  }
-  // One dialog at a time: the open one is what the player answers.
-  const pop = openPopup("securelock");
-  if (!pop) return;
-  const target: Target = { id: text(id), mid: text(mid) };
-  pop.find(".title").text(lang(chosen.title));
-  pop.find(".info").text(lang(chosen.info));
-  pop.find("#securelock_pwd").attr("placeholder", lang("securelock_pwd_hint"));
-  if (chosen.twice) pop.find("#securelock_pwd2").attr("placeholder", lang("securelock_pwd_again"));
-  else pop.find(".again").remove();
-  const done = once(onDone);
-  pop.tap("#securelock_ok", () => submit(pop, chosen, target, done));
-  pop.closesOn("#securelock_cancel");
-};
+installMembers(miscPopClass.prototype, "view/presentation/popups/securelock", {
+  showlockHtml: function (id, mode, onDone, mid) {
+    const chosen = MODES[Number(mode)];
+    if (!chosen) {
+      console.warn("security password dialog: no mode " + text(mode));
+      return;
+    }
+    // One dialog at a time: the open one is what the player answers.
+    const pop = openPopup("securelock");
+    if (!pop) return;
+    const target: Target = { id: text(id), mid: text(mid) };
+    pop.find(".title").text(lang(chosen.title));
+    pop.find(".info").text(lang(chosen.info));
+    pop.find("#securelock_pwd").attr("placeholder", lang("securelock_pwd_hint"));
+    if (chosen.twice) pop.find("#securelock_pwd2").attr("placeholder", lang("securelock_pwd_again"));
+    else pop.find(".again").remove();
+    const done = once(onDone);
+    pop.tap("#securelock_ok", () => submit(pop, chosen, target, done));
+    pop.closesOn("#securelock_cancel");
+  },
+});

@@ -9,6 +9,7 @@ import { openPopup, whenClosed, once, background, esc, type MemberPopup } from "
 import { registerTemplate } from "../../../sharedcore/template";
 import iteminfoTemplate from "./iteminfopop.html?raw";
 import fuseinfoTemplate from "./fuseinfopop.html?raw";
+import { installMembers } from "../../../core/members";
 
 registerTemplate("iteminfopop_tmpl", iteminfoTemplate);
 registerTemplate("fuseinfopop_tmpl", fuseinfoTemplate);
@@ -40,51 +41,51 @@ declare module "../../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
+installMembers(miscPopClass.prototype, "view/presentation/popups/soulinfo", {
+  showSoulInfo: function (soul, isNew, onClose, showMaxLevel) {
+    const then = once(onClose);
+    const pop = openPopup("iteminfo");
+    if (!pop) return whenClosed("iteminfopop", then);
+    const s = recordOf(soul);
+    const second = int(s.type2) > 0;
+    const maxLevel = !!showMaxLevel;
+    if (isNew) pop.e?.addClass("getSoul");
+    if (second) pop.e?.addClass("soul_info");
+    pop.closesOn("#iteminfopop_hidebtn", ".mask");
+    pop.afterClose(then);
+    pop.find(".itembox").addClass(isNew ? "c_box_bj1" : "c_box_bj" + int(s.quality));
+    picture(pop, s);
+    const name = pop.find(".name").css("color", helper.getItemColor(s.quality));
+    if (second) {
+      name.text(text(s.name) + " Lv." + text(s.level));
+    } else {
+      name.text(text(s.name));
+      pop.find(".vocation").html(lang("level") + "：" + (maxLevel ? BOOK_LEVEL : esc(s.level)));
+    }
+    let main = lang("properties") + "：" + typeName(s.type);
+    if (!maxLevel) main += "+" + esc(s.power) + (int(s.type) === PERCENT_TYPE ? "%" : "");
+    pop.find(".powerup").html(main);
+    if (second) {
+      pop
+        .find(".newpowerup")
+        .html(lang("soul_make_properties") + "：" + typeName(s.type2) + "+" + esc(s.power2));
+    }
+  },
 
-proto.showSoulInfo = function (soul, isNew, onClose, showMaxLevel) {
-  const then = once(onClose);
-  const pop = openPopup("iteminfo");
-  if (!pop) return whenClosed("iteminfopop", then);
-  const s = recordOf(soul);
-  const second = int(s.type2) > 0;
-  const maxLevel = !!showMaxLevel;
-  if (isNew) pop.e?.addClass("getSoul");
-  if (second) pop.e?.addClass("soul_info");
-  pop.closesOn("#iteminfopop_hidebtn", ".mask");
-  pop.afterClose(then);
-  pop.find(".itembox").addClass(isNew ? "c_box_bj1" : "c_box_bj" + int(s.quality));
-  picture(pop, s);
-  const name = pop.find(".name").css("color", helper.getItemColor(s.quality));
-  if (second) {
-    name.text(text(s.name) + " Lv." + text(s.level));
-  } else {
-    name.text(text(s.name));
-    pop.find(".vocation").html(lang("level") + "：" + (maxLevel ? BOOK_LEVEL : esc(s.level)));
-  }
-  let main = lang("properties") + "：" + typeName(s.type);
-  if (!maxLevel) main += "+" + esc(s.power) + (int(s.type) === PERCENT_TYPE ? "%" : "");
-  pop.find(".powerup").html(main);
-  if (second) {
+  showFuseInfo: function (reply, onClose) {
+    const then = once(onClose);
+    const pop = openPopup("fuseinfo");
+    if (!pop) return whenClosed("fuseinfopop", then);
+    const s = recordOf(recordOf(reply).info);
+    pop.closesOn("#fuseinfopop_hidebtn", ".mask");
+    pop.afterClose(then);
+    picture(pop, s);
     pop
-      .find(".newpowerup")
-      .html(lang("soul_make_properties") + "：" + typeName(s.type2) + "+" + esc(s.power2));
-  }
-};
-
-proto.showFuseInfo = function (reply, onClose) {
-  const then = once(onClose);
-  const pop = openPopup("fuseinfo");
-  if (!pop) return whenClosed("fuseinfopop", then);
-  const s = recordOf(recordOf(reply).info);
-  pop.closesOn("#fuseinfopop_hidebtn", ".mask");
-  pop.afterClose(then);
-  picture(pop, s);
-  pop
-    .find(".name")
-    .text(text(s.name) + "Lv." + text(s.level))
-    .css("color", helper.getItemColor(s.quality));
-  pop
-    .find(".powerup")
-    .html(lang("get") + lang("soul_make_properties") + "：" + typeName(s.type2) + "+" + esc(s.power2));
-};
+      .find(".name")
+      .text(text(s.name) + "Lv." + text(s.level))
+      .css("color", helper.getItemColor(s.quality));
+    pop
+      .find(".powerup")
+      .html(lang("get") + lang("soul_make_properties") + "：" + typeName(s.type2) + "+" + esc(s.power2));
+  },
+});

@@ -18,6 +18,7 @@ import petskillinfoTemplate from "./petskillinfopop.html?raw";
 import elementinfoTemplate from "./elementinfopop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
 import treasureinfoStyles from "./treasureinfo.css?raw";
+import { installMembers } from "../../../core/members";
 
 addStyles(treasureinfoStyles);
 addMessages(treasureinfoMessages);
@@ -132,42 +133,42 @@ declare module "../../../core/miscpop" {
   }
 }
 
-const proto = miscPopClass.prototype;
+installMembers(miscPopClass.prototype, "view/presentation/popups/treasureinfo", {
+  treasureItemInfo: function (treasureId) {
+    serverAction(
+      { c: "new_treasure", m: "show_detail", id: text(treasureId) },
+      { 1: showTreasure, other: refused },
+      { get: true },
+    );
+  },
 
-proto.treasureItemInfo = function (treasureId) {
-  serverAction(
-    { c: "new_treasure", m: "show_detail", id: text(treasureId) },
-    { 1: showTreasure, other: refused },
-    { get: true },
-  );
-};
+  petInfo: function (this: miscPopClass, petId) {
+    serverAction(
+      { c: "magic_pet", m: "show", pid: text(petId) },
+      { 1: (reply) => showPet(this, petId, reply), other: refused },
+    );
+  },
 
-proto.petInfo = function (this: miscPopClass, petId) {
-  serverAction(
-    { c: "magic_pet", m: "show", pid: text(petId) },
-    { 1: (reply) => showPet(this, petId, reply), other: refused },
-  );
-};
-
-proto.petskillInfo = function (petId, entry, isHalo) {
-  const pop = openPopup("petskillinfo");
-  if (!pop) return;
-  const e = recordOf(entry);
-  const id = text(petId);
-  pop.closesOn("#petskillinfo_hide", ".mask");
-  const content = pop.find(".content");
-  if (isHalo) {
-    content.addClass("ring_bg");
-    background(pop.find(".box"), xGame.pethaloImg(id, text(e.ring_id)));
-  } else {
-    content.removeClass("ring_bg");
-    background(pop.find(".box"), xGame.pethaloImg(id));
-    pop.find(".level").text("Lv." + text(e.level));
-  }
-  pop.find(".name").text(text(e.name));
-  pop.find("#desc_list").html("<li>" + markup(e.desc) + "</li>");
-  pop.pane("#desc_scroller");
-};
+  petskillInfo: function (petId, entry, isHalo) {
+    const pop = openPopup("petskillinfo");
+    if (!pop) return;
+    const e = recordOf(entry);
+    const id = text(petId);
+    pop.closesOn("#petskillinfo_hide", ".mask");
+    const content = pop.find(".content");
+    if (isHalo) {
+      content.addClass("ring_bg");
+      background(pop.find(".box"), xGame.pethaloImg(id, text(e.ring_id)));
+    } else {
+      content.removeClass("ring_bg");
+      background(pop.find(".box"), xGame.pethaloImg(id));
+      pop.find(".level").text("Lv." + text(e.level));
+    }
+    pop.find(".name").text(text(e.name));
+    pop.find("#desc_list").html("<li>" + markup(e.desc) + "</li>");
+    pop.pane("#desc_scroller");
+  },
+});
 
 /** The skill's level and its value at the highest level from 1 to 5 not above it. */
 function skillOf(el: Rec): [number, number] {
@@ -214,37 +215,39 @@ function attributeRows(el: Rec, raise: number, bonusPercent: number): string[] {
   return rows;
 }
 
-proto.elementInfo = function (element, ownerName, heroId, bonusPercent) {
-  const pop = openPopup("elementinfo");
-  if (!pop) return;
-  const el = recordOf(element);
-  const owner = text(ownerName) !== "" ? text(ownerName) : int(el.gid) !== 0 ? text(el.general_name) : "";
-  pop
-    .find(".tit_name")
-    .attr("class", "tit_name type" + text(el.type))
-    .html(html`${text(el.name)}${owner ? html`<em>(${owner})</em>` : ""}`.html);
-  const [level, value] = skillOf(el);
-  pop.find(".skill_level .value").text(String(level));
-  pop.find(".skill_desc .value").html(xGame.weaponskilldesc(markup(el.skill_desc), value));
-  const raise = int(el.type) === 2 ? value : 0;
-  pop.find("#attr_list").html(attributeRows(el, raise, num(bonusPercent)).join(""));
-  pop.pane("#attr_carousel");
-  const button = pop.find("#use_btn");
-  if (int(el.own) > 0) {
-    pop.find(".from_tip").hide();
-    if (int(el.gid) !== 0) button.removeClass("equip_btn").html(lang("remove"));
-    else button.addClass("equip_btn").html(lang("equip"));
-    button.toggle(int(el.type) === 1);
-  } else {
-    button.hide();
-    pop.find(".from_tip").html(markup(el.source)).show();
-  }
-  pop.closesOn("#btn_hide", ".mask");
-  pop.tap("#use_btn", (btn) => {
-    const screen = screens.existing("pop", "utilizetreasure") as treasureScreen | undefined;
-    if (!screen) return;
-    const done = () => pop.close();
-    if (btn.hasClass("equip_btn")) screen.wearInit?.(heroId, el.id, done);
-    else screen.removeInit?.(el.gid, el.id, done);
-  });
-};
+installMembers(miscPopClass.prototype, "view/presentation/popups/treasureinfo", {
+  elementInfo: function (element, ownerName, heroId, bonusPercent) {
+    const pop = openPopup("elementinfo");
+    if (!pop) return;
+    const el = recordOf(element);
+    const owner = text(ownerName) !== "" ? text(ownerName) : int(el.gid) !== 0 ? text(el.general_name) : "";
+    pop
+      .find(".tit_name")
+      .attr("class", "tit_name type" + text(el.type))
+      .html(html`${text(el.name)}${owner ? html`<em>(${owner})</em>` : ""}`.html);
+    const [level, value] = skillOf(el);
+    pop.find(".skill_level .value").text(String(level));
+    pop.find(".skill_desc .value").html(xGame.weaponskilldesc(markup(el.skill_desc), value));
+    const raise = int(el.type) === 2 ? value : 0;
+    pop.find("#attr_list").html(attributeRows(el, raise, num(bonusPercent)).join(""));
+    pop.pane("#attr_carousel");
+    const button = pop.find("#use_btn");
+    if (int(el.own) > 0) {
+      pop.find(".from_tip").hide();
+      if (int(el.gid) !== 0) button.removeClass("equip_btn").html(lang("remove"));
+      else button.addClass("equip_btn").html(lang("equip"));
+      button.toggle(int(el.type) === 1);
+    } else {
+      button.hide();
+      pop.find(".from_tip").html(markup(el.source)).show();
+    }
+    pop.closesOn("#btn_hide", ".mask");
+    pop.tap("#use_btn", (btn) => {
+      const screen = screens.existing("pop", "utilizetreasure") as treasureScreen | undefined;
+      if (!screen) return;
+      const done = () => pop.close();
+      if (btn.hasClass("equip_btn")) screen.wearInit?.(heroId, el.id, done);
+      else screen.removeInit?.(el.gid, el.id, done);
+    });
+  },
+});

@@ -1,0 +1,93 @@
+// What one opening of a screen starts, its closing puts back: the fields of one opening return to
+// their declared values, owned timers stop, and a follow-up queued for after the lock runs only
+// while the same opening lasts.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { Pop, World, withOpening } from "../../src/core/screen";
+
+class TabsPop extends withOpening(Pop, () => ({
+  packtype: 1,
+  nowPage: 1,
+  picked: [] as string[],
+  held: null as string | null,
+})) {
+  kept = 0;
+  init(): void {
+    this.e = $('<div id="tabspop"></div>').appendTo(document.body);
+  }
+}
+
+class MapWorld extends withOpening(World, () => ({ place: 0 })) {
+  init(): void {
+    this.e = $('<div id="mapworld"></div>').appendTo(document.body);
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  $("#tabspop, #mapworld").remove();
+});
+
+describe("the fields of one opening", () => {
+  it.each([["a pop's hide", () => new TabsPop("tabs"), (s: TabsPop) => s.hide()]])(
+    "start from their declared values again after %s",
+    (_name, make, close) => {
+      const s = make();
+      expect([s.packtype, s.nowPage, s.picked, s.held, s.isshow]).toEqual([1, 1, [], null, false]);
+      s.init();
+      expect(s.isshow).toBe(true);
+      const first = s.picked;
+      Object.assign(s, { packtype: 3, nowPage: 7, held: "x" });
+      s.picked.push("a");
+      s.kept = 5;
+      close(s);
+      expect([s.packtype, s.nowPage, s.picked, s.held, s.isshow]).toEqual([1, 1, [], null, false]);
+      // A fresh list for each opening, never the one the last opening filled.
+      expect(s.picked).not.toBe(first);
+      // A field outside the opening's list outlives the closing.
+      expect(s.kept).toBe(5);
+    },
+  );
+
+  it("a world's clear puts its fields back too", () => {
+    const w = new MapWorld("map");
+    w.init();
+    w.place = 4;
+    w.clear();
+    expect(w.place).toBe(0);
+  });
+});
+
+describe("what an opening starts", () => {
+  it("later and every stop at the close; their own cancel stops them sooner", () => {
+    vi.useFakeTimers();
+    const s = new TabsPop("tabs");
+    s.init();
+    const ran: string[] = [];
+    s.later(() => ran.push("later"), 100);
+    s.every(() => ran.push("every"), 50);
+    const cancel = s.later(() => ran.push("cancelled"), 10);
+    cancel();
+    vi.advanceTimersByTime(60);
+    expect(ran).toEqual(["every"]);
+    s.hide();
+    vi.advanceTimersByTime(1000);
+    expect(ran).toEqual(["every"]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a follow-up after the lock runs once the handler is over, and not after a close", async () => {
+    const s = new TabsPop("tabs");
+    s.init();
+    const ran: string[] = [];
+    s.afterRelease(() => ran.push("follow-up"));
+    ran.push("handler");
+    await Promise.resolve();
+    expect(ran).toEqual(["handler", "follow-up"]);
+    s.afterRelease(() => ran.push("late"));
+    s.hide();
+    s.init();
+    await Promise.resolve();
+    expect(ran).toEqual(["handler", "follow-up"]);
+  });
+});

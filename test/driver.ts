@@ -1,0 +1,67 @@
+// The one test driver of the screen tests: what a player sees (shown, texts, toasts, the confirm
+// dialog), what a player does (tap) and waits that hold on a busy machine (a test waits for the
+// state it checks, never for a guessed time). Every area's tests enter through it.
+import { vi } from "vitest";
+import { $ } from "../src/platform/dom";
+
+/** Whether an element of the selector is in the page and not hidden by its own display. */
+export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
+
+/** An element's text with its runs of blanks made one. */
+export const text = (sel: string): string => $(sel).text().replace(/\s+/g, " ").trim();
+
+/** The texts of every element of the selector, blanks made one. */
+export const texts = (sel: string): string[] =>
+  $(sel)
+    .map((_i, el) => $(el).text().replace(/\s+/g, " ").trim())
+    .get();
+
+/** The toasts shown, oldest first. */
+export const toasts = (): string[] => texts(".toast_msg");
+
+/**
+ * A tap on the first element of the selector, as the player taps one control; throws when there is
+ * none, so a test never passes by tapping nothing.
+ */
+export function tap(sel: string, event = "touchend"): void {
+  const el = $(sel).first();
+  if (el.length === 0) throw new Error("nothing to tap: " + sel);
+  el.trigger(event);
+}
+
+/** A tap on every element of the selector (a handler bound to a group); throws when there is none. */
+export function tapAll(sel: string, event = "touchend"): void {
+  const el = $(sel);
+  if (el.length === 0) throw new Error("nothing to tap: " + sel);
+  el.trigger(event);
+}
+
+export const confirmShown = (): boolean => shown("#confirm_page");
+export const confirmText = (): string => $("#confirm_page .text").text();
+export const confirmOk = (): void => tap("#confirm_page .confirm_btn");
+export const confirmCancel = (): void => tap("#confirm_page .cancel_btn");
+
+/** Timers and the clock faked; the sandbox's replies still arrive on real I/O. */
+export function fakeTimers(withDate = true): void {
+  const toFake = ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] as const;
+  vi.useFakeTimers({ toFake: withDate ? [...toFake, "Date"] : [...toFake] });
+}
+
+// Taken before any test fakes the timers: a wait for a reply must not move a faked clock, as
+// `vi.waitFor` does.
+const realNow = performance.now.bind(performance);
+
+/** How long a wait allows before it fails: generous, since a busy machine answers late. */
+export const WAIT_MS = 10_000;
+
+/**
+ * Waits on real I/O for a condition, leaving faked timers where they stand: replies arrive on the
+ * event loop. Use it to wait for the state a test checks.
+ */
+export async function settle(cond: () => boolean, what = "condition", timeoutMs = WAIT_MS): Promise<void> {
+  const start = realNow();
+  while (!cond()) {
+    if (realNow() - start > timeoutMs) throw new Error("timed out waiting for " + what);
+    await new Promise((r) => setImmediate(r));
+  }
+}
