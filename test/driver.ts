@@ -3,6 +3,7 @@
 // state it checks, never for a guessed time). Every area's tests enter through it.
 import { vi } from "vitest";
 import { $ } from "../src/platform/dom";
+import { liveScrollers } from "../src/platform/scroller";
 
 /** Whether an element of the selector is in the page and not hidden by its own display. */
 export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
@@ -64,4 +65,44 @@ export async function settle(cond: () => boolean, what = "condition", timeoutMs 
     if (realNow() - start > timeoutMs) throw new Error("timed out waiting for " + what);
     await new Promise((r) => setImmediate(r));
   }
+}
+
+/** What a screen can leave behind: pending timers (under fake timers), page handlers, scrollers. */
+export interface Leftovers {
+  timers: number;
+  handlers: number;
+  scrollers: number;
+}
+
+/**
+ * A count of what is running now, to compare before a screen opens and after it closes: timers
+ * (only meaningful under fake timers), jQuery handlers on the document, window and body, and
+ * scrollers not yet destroyed.
+ */
+export function leftovers(): Leftovers {
+  const handlersOf = (target: unknown): number => {
+    const events = (
+      $ as unknown as { _data(el: unknown, key: string): Record<string, unknown[]> | undefined }
+    )._data(target, "events");
+    return events ? Object.values(events).reduce((n, list) => n + list.length, 0) : 0;
+  };
+  return {
+    timers: vi.isFakeTimers() ? vi.getTimerCount() : 0,
+    handlers: handlersOf(document) + handlersOf(window) + handlersOf(document.body),
+    scrollers: liveScrollers.count,
+  };
+}
+
+/** The start values a screen declared for one opening (see `withOpening`), fresh. */
+export function declaredOpening(screen: object): Record<string, unknown> {
+  const fields = (screen as { openingFields?: (() => Record<string, unknown>) | null }).openingFields;
+  if (!fields) throw new Error("the screen declares no fields of one opening");
+  return fields();
+}
+
+/** The current values of the declared fields of one opening. */
+export function openingValues(screen: object): Record<string, unknown> {
+  const now: Record<string, unknown> = {};
+  for (const key of Object.keys(declaredOpening(screen))) now[key] = (screen as Record<string, unknown>)[key];
+  return now;
 }

@@ -62,8 +62,12 @@ function options(opts: ScrollerOptions): Options {
   } as Options;
 }
 
+/** Scrollers made and not yet destroyed; tests read it to see that a closed screen left none. */
+export const liveScrollers = { count: 0 };
+
 function wrap(bs: Instance): Scroller {
   let destroyed = false;
+  liveScrollers.count++;
   return {
     // A destroyed scroller is measured or moved by nobody: a late refresh is a no-op.
     refresh: () => {
@@ -76,6 +80,7 @@ function wrap(bs: Instance): Scroller {
     destroy: () => {
       if (destroyed) return;
       destroyed = true;
+      liveScrollers.count--;
       bs.destroy();
     },
     onScrollEnd: (fn) => bs.on("scrollEnd", fn),
