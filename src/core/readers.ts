@@ -25,9 +25,23 @@ export function num(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
-/** A value as text; none (undefined or null) is the empty text. */
+/**
+ * A value as text; none (undefined or null) is the empty text, and so is a record or a list, which
+ * has no text of its own (never "[object Object]").
+ */
 export function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
+  if (value === undefined || value === null || typeof value === "object") return "";
+  return String(value);
+}
+
+/**
+ * A number field as text for the page: its finite value, or the empty text when the field holds
+ * no number ("abc", a record, Infinity), never the broken value itself.
+ */
+export function numText(value: unknown): string {
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "";
+  if (typeof value === "string" && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return value.trim();
+  return "";
 }
 
 /** A record, or an empty one for anything else. */

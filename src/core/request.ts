@@ -9,8 +9,8 @@ import { timer, setTimer } from "../sharedcore/timer";
 import { guide } from "../sharedcore/guide";
 import { late } from "./globals";
 import { player } from "./player";
-import { text } from "./readers";
-import { screenHooks } from "./screen";
+import { isRecord, text } from "./readers";
+import { closeOpenPops, screenHooks } from "./screen";
 
 export type Field = string | number;
 export interface GameRequest {
@@ -22,8 +22,11 @@ export interface GameRequest {
 export type GameReply = Record<string, unknown> & { status?: unknown; msg?: unknown };
 export type OnReply = (reply: GameReply) => void;
 
-/** Never sent to the error report. */
-const CREDENTIAL_FIELDS = ["token", "temptoken", "p", "pw", "receipt"];
+/**
+ * Fields that carry a credential (a login value, a password, a lock password, a store receipt):
+ * never sent to the error report or its console line, and their values are cut out of its texts.
+ */
+export const CREDENTIAL_FIELDS = ["token", "temptoken", "p", "pw", "pwd", "password", "receipt"];
 
 const enc = encodeURIComponent;
 
@@ -94,8 +97,33 @@ export function httpget(
 screenHooks.checkLock = () => xGame.checkLock();
 screenHooks.toast = (message) => xGame.toast?.show(message);
 screenHooks.send = (request, onReply, { get, lock: _lock, keepsLock: _keeps, ...opts }) => {
-  (get ? loadGet : loadContents)(request, onReply, opts);
+  // The address building takes c, m and d out of the request; the report of an unreadable reply
+  // names them as a transport failure's does.
+  const url = gameAddress(request);
+  const sendIt = get ? httpget : http;
+  sendIt(
+    url,
+    request,
+    (reply) => {
+      if (readableReply(reply)) onReply(reply);
+      else
+        transportFailure("parsererror", url, request, JSON.stringify(reply) ?? "", opts.onError, opts.quiet);
+    },
+    opts,
+  );
 };
+
+/**
+ * Whether a game server's reply to an action can be read: a record whose `status` is a number (or
+ * its decimal text). `null`, a list, `{}` or a status such as "ok" is a broken reply, handled as one
+ * that is no JSON at all, never dispatched as a failure status with an empty text.
+ */
+export function readableReply(reply: unknown): reply is GameReply {
+  if (!isRecord(reply)) return false;
+  const status = reply.status;
+  if (typeof status === "number") return Number.isFinite(status);
+  return typeof status === "string" && /^\s*-?\d+\s*$/.test(status);
+}
 
 function send(
   method: "GET" | "POST",
@@ -227,6 +255,8 @@ function transportFailure(
   } else if (kind === "timeout" || kind === "abort") xGame.toast?.show(lang("timeout_error_msg"));
   else xGame.toast?.show(lang("internet_error"));
   xGame.closePops();
+  // Whatever else was open over the world (a result, a popup of ours) goes too, never left over the city.
+  closeOpenPops();
   xGame.loadWorld("city");
   tutorialNotice();
   $("#ajaxloading, #worldloading").hide();
@@ -247,7 +277,7 @@ const MIN_SECRET_LENGTH = 4;
  * that no form is left half replaced.
  */
 function secretForms(fields: Record<string, Field | undefined>): string[] {
-  const values = [xGame.token, fields.token, fields.temptoken, xGame.xsGet("temptoken")];
+  const values = [xGame.token, xGame.xsGet("temptoken"), ...CREDENTIAL_FIELDS.map((k) => fields[k])];
   const forms = new Set<string>();
   for (const v of values) {
     const value = text(v);

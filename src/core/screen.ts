@@ -126,9 +126,26 @@ function runRelease(release: Release): void {
   }
 }
 
+/** The screens whose root is in the page, the latest opened last. */
+const openScreens = new Set<Screen>();
+
+/**
+ * Closes every open pop and popup of ours (not the world): the way back to the city after a
+ * reply that could not be read leaves nothing of the screen that asked over the city.
+ */
+export function closeOpenPops(): void {
+  for (const s of [...openScreens].reverse()) {
+    if (!s.e) continue;
+    try {
+      s.closeAsPop();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}
+
 export abstract class Screen implements Owner {
-  /** Root element while open. */
-  e: JQ | null = null;
+  private root: JQ | null = null;
   /** The fields of one opening with their start values (see `withOpening`); put back at close. */
   protected openingFields: (() => object) | null = null;
   private owned: Release[] = [];
@@ -141,6 +158,20 @@ export abstract class Screen implements Owner {
   constructor(readonly name: string) {}
 
   abstract init(arg?: unknown): void;
+
+  /** Root element while open. */
+  get e(): JQ | null {
+    return this.root;
+  }
+
+  set e(root: JQ | null) {
+    this.root = root;
+    if (root) openScreens.add(this);
+    else openScreens.delete(this);
+  }
+
+  /** Closes the screen when it is a pop or popup (`closeOpenPops`); a world stays. */
+  closeAsPop(): void {}
 
   /** The screen's elements of a selector; none while it is closed. */
   find(selector: string): JQ {
@@ -242,6 +273,10 @@ export abstract class Screen implements Owner {
 }
 
 export abstract class Pop extends Screen {
+  override closeAsPop(): void {
+    this.hide();
+  }
+
   hide(): void {
     this.releaseAll();
     this.e?.remove();

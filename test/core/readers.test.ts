@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { entries, int, isList, list, num, recordOf, text, toInt } from "../../src/core/readers";
+import { entries, int, isList, list, num, numText, recordOf, text, toInt } from "../../src/core/readers";
 
 describe("reply readers", () => {
   // A missing or malformed value reads as the empty value of its kind, never as an exception.
@@ -14,11 +14,28 @@ describe("reply readers", () => {
     [undefined, "", NaN, 0, 0],
     [Infinity, "Infinity", NaN, 0, 0],
     [0, "0", 0, 0, 0],
+    // A record or a list is no text and no number.
+    [{ a: 1 }, "", NaN, 0, 0],
+    [[5], "", NaN, 0, 0],
   ])("%j: text %j, toInt %d, int %d, num %d", (value, asText, asToInt, asInt, asNum) => {
     expect(text(value)).toBe(asText);
     expect(toInt(value)).toBe(asToInt);
     expect(int(value)).toBe(asInt);
     expect(num(value)).toBe(asNum);
+  });
+
+  it.each([
+    [50, "50"],
+    ["1000", "1000"],
+    [" 2.5 ", "2.5"],
+    ["abc", ""],
+    ["12abc", ""],
+    [Infinity, ""],
+    [NaN, ""],
+    [{ n: 1 }, ""],
+    [null, ""],
+  ])("a number field %j shows as %j", (value, shown) => {
+    expect(numText(value)).toBe(shown);
   });
 
   it("int and num take a fallback for a value without a number", () => {

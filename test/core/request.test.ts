@@ -7,6 +7,8 @@ import { conf } from "../../src/core/config";
 import { loadContents, loadGet, http, banDays, type GameRequest } from "../../src/core/request";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
+import { serverAction } from "../../src/core/screen";
+import { MemberPopup } from "../../src/view/presentation/popups/memberpopup";
 import { guide } from "../../src/sharedcore/guide";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import { gAudio, newAudio } from "../../src/sharedcore/audio";
@@ -412,5 +414,77 @@ describe("error report without login values", () => {
       '{"a":"b"}',
       "token= &rand",
     ]);
+  });
+});
+
+describe("credentials never reach the report", () => {
+  it.each([
+    ["the equipment lock password", { c: "equip", m: "set_pwd", pwd: "pw-4417" }, "pw-4417"],
+    ["the resource unlock", { c: "member", m: "resource_unlock", pwd: "5531" }, "5531"],
+    ["a mount's unlock by mid", { c: "mount", m: "mount_unlock", mid: 9, pwd: "m-secret" }, "m-secret"],
+    ["a mount's unlock by id", { c: "mount", m: "mount_unlock", id: 3, pwd: "7788" }, "7788"],
+    ["an account's register", { c: "user", m: "register", u: "lord", p: "Pass1234" }, "Pass1234"],
+    ["a store receipt", { c: "pay", m: "check", receipt: "rcpt-0099" }, "rcpt-0099"],
+    ["a password field", { c: "user", m: "bind", password: "hunter22" }, "hunter22"],
+  ] as const)("%s: neither the report nor its console line holds it", async (_n, request, secret) => {
+    const logged = vi.spyOn(console, "log").mockImplementation(() => {});
+    const key = request.c + "/" + request.m;
+    h.sandbox.setReply(key, "<b>Fatal error near " + secret + "</b>", { raw: true });
+    loadContents({ ...request }, () => {});
+    await until(() => h.sandbox.requestsOf("report").length > 0, 3000, "report");
+    const [report] = h.sandbox.requestsOf("report");
+    expect(report.raw).not.toContain(secret);
+    expect(report.raw).not.toContain(encodeURIComponent(secret));
+    expect(JSON.stringify(logged.mock.calls)).not.toContain(secret);
+  });
+});
+
+describe("a reply that cannot be read", () => {
+  it.each([
+    ["null", null],
+    ["a list", []],
+    ["an empty record", {}],
+    ["a status that is no number", { status: "ok", msg: "" }],
+    ["a status of null", { status: null }],
+    ["a status that is a record", { status: { a: 1 } }],
+  ] as const)(
+    "%s is a failure with the usual text and a report, never a dispatched status",
+    async (_n, reply) => {
+      h.sandbox.setReply("hero/up", reply);
+      await screens.instance("pop", "levy").then((p) => p.init());
+      const handled = vi.fn();
+      serverAction({ c: "hero", m: "up" }, { 1: handled, other: handled });
+      await until(() => toasts().length > 0, 3000, "toast");
+      expect(toasts()).toEqual(["暂时无法操作，请稍后重试。"]);
+      expect(handled).not.toHaveBeenCalled();
+      await until(() => h.sandbox.requestsOf("report").length > 0, 3000, "report");
+      // The request kit hands a JSON null on as an empty record.
+      expect(h.sandbox.requestsOf("report")[0].body.result).toBe(JSON.stringify(reply ?? {}));
+      expect(h.xGame.checkLock(true)).toBe(false);
+      expect(screens.isOpen("pop", "levy")).toBe(false);
+      await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    },
+  );
+
+  it.each([
+    ["a numeric status", { status: 2 }, 2],
+    ["a status as decimal text", { status: "-1" }, -1],
+  ] as const)("%s is dispatched as usual", async (_n, reply, status) => {
+    h.sandbox.setReply("hero/up", reply);
+    const other = vi.fn();
+    serverAction({ c: "hero", m: "up" }, { other });
+    await until(() => other.mock.calls.length === 1, 3000, "handler");
+    expect(other.mock.calls[0][1]).toBe(status);
+    expect(h.sandbox.requestsOf("report")).toHaveLength(0);
+  });
+
+  it("the way back to the city closes our open popups too, not only the listed pops", async () => {
+    const root = $('<div id="zzprobepop"></div>').appendTo("#world");
+    const mine = new MemberPopup("zzprobepop", root);
+    h.sandbox.setReply("hero/up", "<html>down</html>", { raw: true });
+    serverAction({ c: "hero", m: "up" }, { 1: () => {} });
+    await until(() => h.xGame.nowWorld === "city" && toasts().length > 0, 3000, "city");
+    expect(mine.isOpen).toBe(false);
+    expect(document.getElementById("zzprobepop")).toBeNull();
   });
 });

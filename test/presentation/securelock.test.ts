@@ -124,17 +124,21 @@ describe("the security-password dialog", () => {
     expect(locked()).toBe(false);
   });
 
-  it("a failed transport frees the lock, and the password can be sent again", async () => {
+  it("a failed transport frees the lock and closes the dialog with the way back; opened again, it sends", async () => {
     vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     h.sandbox.setReply("mount/mount_unlock", "x", { status: 500, times: 1 });
-    const onDone = await open(4, 12);
+    const first = await open(4, 12);
     type("abc123");
     tap("#securelock_ok");
     await until(() => toasts().length > 0, 3000, "failure toast");
     expect(locked()).toBe(false);
-    expect(onDone).not.toHaveBeenCalled();
+    expect(first).not.toHaveBeenCalled();
+    expect(exists("#securelockpop")).toBe(false);
+    const again = await open(4, 12);
+    type("abc123");
     tap("#securelock_ok");
-    await until(() => onDone.mock.calls.length === 1, 3000, "sent again");
+    await until(() => again.mock.calls.length === 1, 3000, "sent again");
+    expect(h.sandbox.requestsOf("mount/mount_unlock")).toHaveLength(2);
   });
 
   it("cancel closes without the action; a second call while open shows no second dialog", async () => {

@@ -62,6 +62,10 @@ export class MemberPopup extends Screen {
     if (typeof fn === "function") this.closing.push(fn);
   }
 
+  override closeAsPop(): void {
+    this.close();
+  }
+
   get isOpen(): boolean {
     return !!this.e && document.contains(this.e[0]);
   }
