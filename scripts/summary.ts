@@ -83,27 +83,54 @@ function readSteps(path: string | undefined): Map<string, number> {
   return steps;
 }
 
-function main(): number {
-  const steps = readSteps(process.argv[2] ?? "reports/steps.txt");
-  const failedSteps = [...steps].filter(([, code]) => code !== 0).map(([name]) => name);
+/**
+ * The closing line's figures: the runners' counts, plus one failure for each step that failed
+ * without a failing test of its own (a type check, a build, or a runner that exited non-zero on an
+ * error outside its tests), so that a failed run never reads "0 failed".
+ */
+export function closingCount(
+  steps: ReadonlyMap<string, number>,
+  counts: Readonly<Record<string, Count>>,
+  brokenRunners: readonly string[] = [],
+): Count {
   const total: Count = { passed: 0, failed: 0 };
-
-  for (const [runner, path] of Object.entries(REPORTS)) {
-    if (!existsSync(path)) {
-      if (steps.has(runner)) failedSteps.push(`${runner} (no report)`);
-      continue;
-    }
-    let count: Count;
-    try {
-      const report = readJson(path);
-      count = runner === "vitest" ? countVitest(report) : countPlaywright(report);
-    } catch (err) {
-      failedSteps.push(`${runner} (unreadable report: ${(err as Error).message})`);
-      continue;
-    }
+  for (const count of Object.values(counts)) {
     total.passed += count.passed;
     total.failed += count.failed;
   }
+  for (const [name, code] of steps) {
+    if (code === 0) continue;
+    const own = counts[name];
+    if (!own || own.failed === 0) total.failed++;
+  }
+  // A runner whose report is missing or unreadable while its step passed still hid its tests.
+  for (const name of brokenRunners) if (steps.get(name) === 0) total.failed++;
+  return total;
+}
+
+function main(): number {
+  const steps = readSteps(process.argv[2] ?? "reports/steps.txt");
+  const failedSteps = [...steps].filter(([, code]) => code !== 0).map(([name]) => name);
+  const counts: Record<string, Count> = {};
+  const broken: string[] = [];
+
+  for (const [runner, path] of Object.entries(REPORTS)) {
+    if (!existsSync(path)) {
+      if (steps.has(runner)) {
+        failedSteps.push(`${runner} (no report)`);
+        broken.push(runner);
+      }
+      continue;
+    }
+    try {
+      const report = readJson(path);
+      counts[runner] = runner === "vitest" ? countVitest(report) : countPlaywright(report);
+    } catch (err) {
+      failedSteps.push(`${runner} (unreadable report: ${(err as Error).message})`);
+      broken.push(runner);
+    }
+  }
+  const total = closingCount(steps, counts, broken);
 
   const unique = [...new Set(failedSteps)];
   if (unique.length > 0) console.log(`Failed steps: ${unique.join(", ")}`);

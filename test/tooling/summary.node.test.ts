@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { countPlaywright, countVitest } from "../../scripts/summary";
+import { closingCount, countPlaywright, countVitest } from "../../scripts/summary";
 
 describe("test summary counts", () => {
   test("Playwright: nested suites are walked; flaky passes, skipped counts as neither", () => {
@@ -45,5 +45,40 @@ describe("test summary counts", () => {
       ],
     };
     expect(countVitest(report)).toEqual({ passed: 7, failed: 3 });
+  });
+});
+
+describe("the closing line", () => {
+  const ok = { passed: 10, failed: 0 };
+  test.each([
+    [
+      "every step passed",
+      { typecheck: 0, vitest: 0, playwright: 0 },
+      { vitest: ok, playwright: ok },
+      [],
+      20,
+      0,
+    ],
+    [
+      "vitest exited 1 on an unhandled error with no failing test",
+      { vitest: 1, playwright: 0 },
+      { vitest: ok, playwright: ok },
+      [],
+      20,
+      1,
+    ],
+    [
+      "a failing test and its step's exit count once",
+      { vitest: 1 },
+      { vitest: { passed: 9, failed: 1 } },
+      [],
+      9,
+      1,
+    ],
+    ["the type check and the build failed", { typecheck: 2, build: 1, vitest: 0 }, { vitest: ok }, [], 10, 2],
+    ["a passed runner left no report", { vitest: 0, playwright: 0 }, { vitest: ok }, ["playwright"], 10, 1],
+    ["a failed runner left no report", { vitest: 0, playwright: 1 }, { vitest: ok }, ["playwright"], 10, 1],
+  ] as const)("%s", (_name, steps, counts, broken, passed, failed) => {
+    expect(closingCount(new Map(Object.entries(steps)), counts, broken)).toEqual({ passed, failed });
   });
 });
