@@ -67,3 +67,42 @@ test("the tutorial's quest steps run over the real city and quest screen", async
   await expect(page.locator("#newmissionpop")).toHaveCount(0);
   await expect(npc).toBeVisible();
 });
+
+/** Each visible control of the selector: its computed picture and its size. */
+async function pictures(page: import("@playwright/test").Page, selector: string) {
+  return page.evaluate((sel) => {
+    const out: { id: string; image: string; width: number; height: number }[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      const style = getComputedStyle(el);
+      if (style.display === "none" || style.visibility === "hidden" || el.offsetParent === null) continue;
+      const box = el.getBoundingClientRect();
+      out.push({
+        id: el.id || el.className,
+        image: style.backgroundImage,
+        width: box.width,
+        height: box.height,
+      });
+    }
+    return out;
+  }, selector);
+}
+
+test("every control of the bottom bar and the growth panel has its picture and a size", async ({
+  page,
+  sandbox,
+}) => {
+  Object.assign(sandbox.state.player, { level: 160 });
+  await enter(page, sandbox, "tk-hud");
+  await expect(page.locator("#footer")).toBeVisible();
+  // The chat strip is a text box, no picture button.
+  const bar = await pictures(page, "#footer .btn:not(#chatpop_small), #menu_control");
+  expect(bar.map((b) => b.id)).toEqual(expect.arrayContaining(["menu_mailbox", "menu_control"]));
+  await page.locator("#menu_promote").click();
+  await expect(page.locator("#menu_promotlist")).toBeVisible();
+  const panel = await pictures(page, "#menu_promotlist li");
+  expect(panel.length).toBeGreaterThan(0);
+  for (const c of [...bar, ...panel]) {
+    expect.soft(c.image, c.id).not.toBe("none");
+    expect.soft(c.width * c.height, c.id).toBeGreaterThan(0);
+  }
+});

@@ -167,11 +167,63 @@ type Shell = {
   };
 };
 
+/** The phone windows every control must fit in: the plain one and the wide one. */
+const WINDOWS = [
+  { width: 960, height: 640 },
+  { width: 1136, height: 640 },
+];
+
+/**
+ * The controls of the open screen (and its tab bar) that lie outside the window. A control counts
+ * as far as its scrolling or clipping boxes show it (an entry scrolled out of its list is no
+ * control the player can reach there); the stage itself clips nothing away for this check.
+ */
+async function outside(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((rootSel) => {
+    const CONTROLS = '[class*="btn"], [id*="btn"], [class*="close"], [id*="close"], button';
+    const STAGE = new Set([document.documentElement, document.body, document.getElementById("world")]);
+    const far: string[] = [];
+    const roots = [...document.querySelectorAll<HTMLElement>(rootSel + ", #systempop")];
+    for (const r of roots)
+      for (const el of [r, ...r.querySelectorAll<HTMLElement>(CONTROLS)]) {
+        if (el !== r && !el.matches(CONTROLS)) continue;
+        const style = getComputedStyle(el);
+        if (style.display === "none" || style.visibility === "hidden" || el.getClientRects().length === 0)
+          continue;
+        let box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        let left = box.left,
+          top = box.top,
+          right = box.right,
+          bottom = box.bottom;
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          if (STAGE.has(a)) continue;
+          const o = getComputedStyle(a);
+          if (o.overflowX === "visible" && o.overflowY === "visible") continue;
+          box = a.getBoundingClientRect();
+          left = Math.max(left, box.left);
+          top = Math.max(top, box.top);
+          right = Math.min(right, box.right);
+          bottom = Math.min(bottom, box.bottom);
+        }
+        if (right - left <= 0 || bottom - top <= 0) continue;
+        if (el === r) continue;
+        const tol = 1;
+        if (left < -tol || top < -tol || right > innerWidth + tol || bottom > innerHeight + tol)
+          far.push(
+            `${el.id ? "#" + el.id : "." + [...el.classList].join(".")} at ${Math.round(left)},${Math.round(top)}–${Math.round(right)},${Math.round(bottom)}`,
+          );
+      }
+    return far;
+  }, root);
+}
+
 for (const c of cases) {
   test.describe(c.name, () => {
     // City buildings answer touches, so their rows run on a touch screen.
     const touch = "building" in c.open;
     if (touch) test.use({ hasTouch: true });
+    test.use({ viewport: WINDOWS[0] });
     test(`${c.name} opens as a player opens it and closes clean`, async ({ page, sandbox }, testInfo) => {
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(`pageerror: ${String(e)}`));
@@ -198,6 +250,12 @@ for (const c of cases) {
       await expect(page.locator(c.root)).toBeVisible();
       await expect(page.locator("#worldloading")).toBeHidden();
       await page.screenshot({ path: testInfo.outputPath(`${c.name}.png`) });
+      for (const size of WINDOWS) {
+        await page.setViewportSize(size);
+        expect
+          .soft(await outside(page, c.root), `controls outside ${size.width} × ${size.height}`)
+          .toEqual([]);
+      }
       if (c.then) await c.then(page);
 
       for (const sel of c.close) await (touch ? page.locator(sel).tap() : page.locator(sel).click());
