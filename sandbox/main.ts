@@ -18,6 +18,11 @@ async function start(): Promise<Sandbox> {
 }
 
 const sandbox = await start();
+// A lord of another level reaches the screens that open later in the game (the drums at 160).
+const level = Number(process.env.HX_LORD_LEVEL);
+if (Number.isInteger(level) && level > 0) sandbox.state.player.level = level;
+else if (process.env.HX_LORD_LEVEL)
+  console.log(`HX_LORD_LEVEL=${process.env.HX_LORD_LEVEL} is no level; the lord keeps his own`);
 console.log(`Client running at ${sandbox.url} — open it in Chromium or Chrome`);
 
 let stopping = false;
