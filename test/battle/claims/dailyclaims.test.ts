@@ -108,11 +108,11 @@ describe("the sanctum's daily claim", () => {
   it("a chosen option stays chosen when tapped again; the claim sends its multiple and redraws the count", async () => {
     h.sandbox.setReply("sanctum/get_reward", OFFER);
     const beast = $('<div><span class="gem_num">3</span></div>');
-    const world = { beastStageDom: beast };
-    const screens = await import("../../../src/core/screens");
-    vi.spyOn(screens.screens, "existing").mockImplementation((kind, name) =>
-      kind === "world" && name === "sanctum" ? (world as never) : undefined,
-    );
+    const { screens } = await import("../../../src/core/screens");
+    // The sanctum world made already (its stand-in), with its beast panel.
+    const world = await screens.instance("world", "sanctum");
+    screens.world("sanctum")!.beastStageDom = beast;
+    expect(world).toBe(screens.world("sanctum"));
     miscpop!.sanctumRewardbox();
     await until(() => $("#towerrewardpop").length === 1, 3000, "popup");
     expect(h.sandbox.requestsOf("sanctum/get_reward")[0].fields).toMatchObject({ type: "0" });
@@ -179,11 +179,9 @@ describe("the heaven tower's daily claim", () => {
 
   it("a claim drops the paid stones and the popup goes 3000 ms later; the stone bar is redrawn", async () => {
     await openHeaven();
-    const top = vi.fn();
-    const screens = await import("../../../src/core/screens");
-    vi.spyOn(screens.screens, "existing").mockImplementation((kind, name) =>
-      kind === "world" && name === "heaven" ? ({ buildTop: top } as never) : undefined,
-    );
+    const { screens } = await import("../../../src/core/screens");
+    await screens.instance("world", "heaven");
+    const heaven = screens.world("heaven")!;
     h.sandbox.setReply("heaven/get_reward", {
       status: 1,
       gold: 40,
@@ -196,7 +194,7 @@ describe("the heaven tower's daily claim", () => {
     // Real I/O while setTimeout is faked.
     while ($("#heavenrewardpop .claim_drop p").length === 0) await new Promise((r) => setImmediate(r));
     expect(last("heaven/get_reward")).toMatchObject({ type: "3" });
-    expect(top).toHaveBeenCalledWith({ refinestone: 5 });
+    expect(heaven.calls).toEqual([{ member: "buildTop", args: [{ refinestone: 5 }] }]);
     expect(
       $("#heavenrewardpop .claim_drop p")
         .map((_i, el) => el.textContent)

@@ -90,9 +90,9 @@ export const backgroundOf = (selector: string): string => $(selector).css("backg
 /** A battle world that records its replays, in place of the registry's instance. */
 export function battleWorldDouble(): ReturnType<typeof vi.fn> {
   const refight = vi.fn();
-  const existing = screens.existing.bind(screens);
-  vi.spyOn(screens, "existing").mockImplementation((kind, name) =>
-    kind === "world" && name === "battle" ? ({ refight } as never) : existing(kind, name),
+  const world = screens.world.bind(screens);
+  vi.spyOn(screens, "world").mockImplementation((name) =>
+    name === "battle" ? ({ refight } as never) : world(name),
   );
   return refight;
 }

@@ -309,8 +309,7 @@ interface FightReply extends GameReply {
 
 /** The attack's end, after the fight and after every replay of it. */
 function afterFight(reply: FightReply): void {
-  const world = screens.existing("world", "battle") as { resultdata?: unknown } | undefined;
-  const result = world?.resultdata ?? reply.info;
+  const result = screens.world("battle")?.resultdata ?? reply.info;
   const info = recordOf(result);
   if (int(info.win) > 0 && int(info.gettype) > 0) {
     callMember(miscpop, "showRewardbox", [result, "battle", reply.share, reply.level_up]);

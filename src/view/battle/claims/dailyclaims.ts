@@ -182,8 +182,7 @@ function buildSanctum(reply: GameReply): void {
         1: (r) => {
           player?.updateinfo({ gold: int(r.all_gold) });
           toast("sanctumworld_receive_gemp", [String(amount)]);
-          const world = screens.existing("world", "sanctum") as { beastStageDom?: JQ | null } | undefined;
-          world?.beastStageDom?.find(".gem_num").text(text(r.all_gem));
+          screens.worldPort("sanctum", "existing")?.beastStageDom?.find(".gem_num").text(text(r.all_gem));
           pop.close();
         },
       },
@@ -261,9 +260,7 @@ function buildHeaven(reply: GameReply): void {
         ...HEAVEN_CLAIM,
         1: (r) => {
           player?.updateinfo({ gold: int(r.gold) });
-          const world = screens.existing("world", "heaven") as
-            { buildTop?(resource: unknown): void } | undefined;
-          world?.buildTop?.(r.resource);
+          screens.worldPort("heaven", "existing")?.buildTop(r.resource);
           showHeavenRewardDrop(pop, recordOf(r.reward));
         },
       },

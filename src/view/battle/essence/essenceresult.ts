@@ -32,19 +32,7 @@ type Rec = Record<string, unknown>;
 export const ESSENCE_BATTLE_DELAY_MS = 500;
 const D = "newequip";
 
-interface EssenceScreen {
-  e: JQ | null;
-  nowMilitary: unknown;
-  nowDifficulty: unknown;
-  nowBeastId: unknown;
-  firstBossKill: unknown;
-  beastDom: JQ | null;
-  getBeastInfo(regionId: unknown): void;
-  removeDifficulty(): void;
-}
-
-const essenceScreen = (): Partial<EssenceScreen> | undefined =>
-  screens.existing("pop", "essence") as Partial<EssenceScreen> | undefined;
+const essenceScreen = () => screens.popPort("essence", "existing");
 
 /** Set (not missing, null, empty or 0), as the screen's own fields are tested. */
 const set = (v: unknown): boolean => v !== undefined && v !== null && v !== "" && v !== 0 && v !== "0";
@@ -155,8 +143,8 @@ function onEssenceResultConfirm(reply: Rec, returnWorld: string): void {
   if (s?.e) {
     s.e.show();
     if (set(rewardInfo.first_kill)) {
-      s.removeDifficulty?.();
-      s.getBeastInfo?.(s.nowMilitary);
+      s.removeDifficulty();
+      s.getBeastInfo(s.nowMilitary);
       s.firstBossKill = reply.first_succ;
     }
     s.beastDom?.hide();
@@ -165,9 +153,8 @@ function onEssenceResultConfirm(reply: Rec, returnWorld: string): void {
   xGame.showpop("essence", {
     callback: () => {
       const again = essenceScreen();
-      const elixir = screens.existing("pop", "elixir") as
-        { nowMilitary?: unknown; e?: JQ | null } | undefined;
-      again?.getBeastInfo?.(elixir?.nowMilitary);
+      const elixir = screens.popPort("elixir", "existing");
+      again?.getBeastInfo(elixir?.nowMilitary);
       if (again) again.firstBossKill = reply.first_succ;
       elixir?.e?.hide();
     },
@@ -182,14 +169,13 @@ installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
       {
         1: (reply) => {
           $("#worldloading").addClass("black").show();
-          const list0 = screens.existing("pop", "strategy") as { e?: JQ | null } | undefined;
-          list0?.e?.hide();
+          screens.popPort("strategy", "existing")?.e?.hide();
           const ground = groundOf(currentRegion());
           setTimeout(() => {
             xGame.loadBattle(reply, null, ground, () => {
               xGame.loadWorld(from);
               $("#header, #footer").hide();
-              (screens.existing("pop", "strategy") as { e?: JQ | null } | undefined)?.e?.show();
+              screens.popPort("strategy", "existing")?.e?.show();
             });
           }, ESSENCE_BATTLE_DELAY_MS);
         },

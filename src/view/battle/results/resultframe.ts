@@ -76,8 +76,8 @@ export interface ResultFrame {
 }
 
 /** Plays the kept fight again in the battle world. */
-export function refightIn(world: string): () => void {
-  return () => (screens.existing("world", world) as { refight?: () => void } | undefined)?.refight?.();
+export function refightIn(world: "battle" | "elitebattle" | "gvgbattle"): () => void {
+  return () => (world === "battle" ? screens.world("battle") : screens.worldPort(world, "existing"))?.refight();
 }
 
 interface Bursts {

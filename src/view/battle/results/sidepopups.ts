@@ -13,7 +13,6 @@ import { registerTemplate } from "../../../sharedcore/template";
 import { openPopup, background, TAP, type MemberPopup } from "../../presentation/popups/memberpopup";
 import "../../presentation/popups/rewardlist";
 import "./resultframe";
-import { tell } from "./screencalls";
 import resultMessages from "./results.messages.json";
 import resultProvisional from "./results.provisional.json";
 import treasureEnemyTemplate from "./treasureenemypop.html?raw";
@@ -132,7 +131,7 @@ installMembers(miscPopClass.prototype, "view/battle/results/sidepopups", {
     pop.pane("#publicreward_scroller");
     pop.tap(".mask", () => {
       pop.close();
-      if (screens.isOpen("pop", "treasuretower")) tell("pop", "treasuretower", "roomListFun");
+      screens.popPort("treasuretower")?.roomListFun();
     });
   },
 });
