@@ -243,6 +243,23 @@ describe("the kingdom boss", () => {
     expect(c.h.xGame.loadWorld).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [2, "没有可领取的奖励！"],
+    [7, "发生未知错误！"],
+  ])("a boss already killed whose reward is refused (status %i) toasts %s and opens nothing", async (status, toast) => {
+    c.h.sandbox.setReply("countryboss/battle", { status: 4 });
+    c.h.sandbox.setReply("countryboss/reward", { status });
+    pop().enterBattleFromCountryBoss(0);
+    await settle(
+      () => c.h.sandbox.requestsOf("countryboss/reward").length === 1 && c.toasts.length === 2 && !c.h.xGame.islock,
+      "reward reply",
+    );
+    expect(c.toasts).toEqual(["BOSS已经被击杀了！", toast]);
+    expect(exists("#battleendpop")).toBe(false);
+    expect(c.battles).toHaveLength(0);
+    expect(c.h.xGame.loadWorld).not.toHaveBeenCalled();
+  });
+
   it("an ended event (status 5) stops its two countdowns", async () => {
     const cd = vi.spyOn(c.h.xGame, "updateCd").mockImplementation(() => {});
     c.h.sandbox.setReply("countryboss/battle", { status: 5 });
