@@ -43,15 +43,18 @@ describe("the offers of the tower and the sanctum take no lock", () => {
   it.each([
     ["towerRewardbox", "tower/reward_info", TOWER_OFFER],
     ["sanctumRewardbox", "sanctum/get_reward", SANCTUM_OFFER],
-  ] as const)("%s shown while another action holds the lock leaves that lock held", async (member, key, offer) => {
-    h.sandbox.setReply(key, offer);
-    // A tower attack in flight.
-    h.xGame.checkLock();
-    miscpop![member]();
-    await settle(() => $("#towerrewardpop").length === 1, "offer popup");
-    expect(h.xGame.checkLock(true)).toBe(true);
-    h.xGame.unlock();
-  });
+  ] as const)(
+    "%s shown while another action holds the lock leaves that lock held",
+    async (member, key, offer) => {
+      h.sandbox.setReply(key, offer);
+      // A tower attack in flight.
+      h.xGame.checkLock();
+      miscpop![member]();
+      await settle(() => $("#towerrewardpop").length === 1, "offer popup");
+      expect(h.xGame.checkLock(true)).toBe(true);
+      h.xGame.unlock();
+    },
+  );
 });
 
 describe("the tower's daily claim", () => {
@@ -224,11 +227,7 @@ describe("the heaven tower's daily claim", () => {
     await openHeaven();
     h.sandbox.setReply("heaven/get_reward", { status: -6 });
     tap("#heavenrewardpop .claim_btn");
-    await settle(
-      () => confirmShown() && !h.xGame.checkLock(true),
-      3000,
-      "prompt",
-    );
+    await settle(() => confirmShown() && !h.xGame.checkLock(true), "prompt");
     expect(confirmText()).toContain("金币不足！");
     confirmCancel();
     option("heavenrewardpop", 1);
