@@ -1,7 +1,7 @@
 // The daily reward claims of the tower, the heaven tower and the sanctum: each asks the server for
 // the day's offer, shows it with its paid options, and sends the choice. The tower and the sanctum
 // use no UI lock (and so release none); the heaven tower holds it while each of its requests runs.
-import { $, type JQ } from "../../../platform/dom";
+import { $ } from "../../../platform/dom";
 import { xGame } from "../../../core/shell";
 import { addMessages, lang } from "../../../core/lang";
 import { player } from "../../../core/player";

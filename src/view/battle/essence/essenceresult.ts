@@ -1,6 +1,6 @@
 // The essence map's fights: the entry into the battle world, the result with reputation and
 // rewards and the essence screen's refresh after a first kill, and the replay of a stored report.
-import { $, type JQ } from "../../../platform/dom";
+import { $ } from "../../../platform/dom";
 import { xGame } from "../../../core/shell";
 import { addMessages, lang } from "../../../core/lang";
 import { helper } from "../../../core/helper";
@@ -49,6 +49,7 @@ installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
   enterBattleFromEssence: function (reply) {
     $("#worldloading").addClass("black").show();
     const region = currentRegion();
+    // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
     setTimeout(() => {
       xGame.loadBattle(
         reply,
@@ -171,6 +172,7 @@ installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
           $("#worldloading").addClass("black").show();
           screens.popPort("strategy", "existing")?.e?.hide();
           const ground = groundOf(currentRegion());
+          // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
           setTimeout(() => {
             xGame.loadBattle(reply, null, ground, () => {
               xGame.loadWorld(from);

@@ -139,6 +139,7 @@ type ReplayName = keyof typeof REPLAYS;
 
 /** The black cover, then 500 ms later the playback, which ends in `back`. */
 function play(reply: GameReply, background: string, back: () => void): void {
+  // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
   setTimeout(() => xGame.loadBattle(reply, null, background, back), BATTLE_START_DELAY_MS);
 }
 
@@ -225,6 +226,7 @@ installMembers(miscPopClass.prototype, "view/battle/results/replays", {
         $("#worldloading").addClass("black").show();
         const mail = screens.popPort("mail", "existing");
         if (mail?.isshow) mail.e?.hide();
+        // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
         setTimeout(() => {
           const world = xGame.nowWorld;
           if (kind === KINGDOM_BATTLE) return xGame.loadWorld(KINGDOM_BATTLE, reply);

@@ -77,7 +77,8 @@ export interface ResultFrame {
 
 /** Plays the kept fight again in the battle world. */
 export function refightIn(world: "battle" | "elitebattle" | "gvgbattle"): () => void {
-  return () => (world === "battle" ? screens.world("battle") : screens.worldPort(world, "existing"))?.refight();
+  return () =>
+    (world === "battle" ? screens.world("battle") : screens.worldPort(world, "existing"))?.refight();
 }
 
 interface Bursts {

@@ -89,7 +89,7 @@ installMembers(miscPopClass.prototype, "view/battle/results/sidepopups", {
     const pop = openPopup("countryminesp");
     if (!pop) {
       // One is open already: the attack's lock still ends and its result still opens.
-      xGame.unlock();
+      xGame.unlock(); // the attack's kept lock
       next?.();
       return;
     }
@@ -108,7 +108,9 @@ installMembers(miscPopClass.prototype, "view/battle/results/sidepopups", {
       next?.();
     });
     // The kingdom mine's attack kept the lock through the fight; its entrance ends it.
-    xGame.doAnimate(pop.find(".countryminesppop_wrap"), "newhero_scalein", SCALE_IN_MS, () => xGame.unlock());
+    // Unowned: the lock must end even when the popup closes before its entrance does.
+    const endAttackLock = (): void => xGame.unlock(); // the kingdom mine attack's kept lock
+    xGame.doAnimate(pop.find(".countryminesppop_wrap"), "newhero_scalein", SCALE_IN_MS, endAttackLock);
   },
 
   battleRewardHtml: function (rewards, win, single) {
