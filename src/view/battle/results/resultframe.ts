@@ -138,7 +138,8 @@ export function openBattleEnd(frame: ResultFrame): MemberPopup | null {
   if (frame.social) callMember(miscpop, "socialShareDisplay", [frame.social.share, frame.social.kind]);
 
   root.show();
-  if (frame.scaleIn) xGame.doAnimate(pop.find(".battleendpop_wrap"), "newhero_scalein", "0.5s");
+  if (frame.scaleIn)
+    xGame.doAnimate(pop.find(".battleendpop_wrap"), "newhero_scalein", "0.5s", undefined, pop);
   frame.shown?.(pop);
   if (frame.bursts) callMember(miscpop as Bursts | null, "createBombFlower", []);
   return pop;
