@@ -8,6 +8,8 @@ import { screens } from "../../src/core/screens";
 import "../../src/view/battle/campaign/enemypop";
 import "../../src/view/battle/claims/dailyclaims";
 import "../../src/view/battle/results/moderesults";
+import "../../src/view/battle/results/sidepopups";
+import { queueAfter } from "../../src/view/presentation/popups/memberpopup";
 import { popupClient, login, type Harness } from "../presentation/popups";
 import { screenHooks } from "../../src/core/screen";
 import type { GameReply } from "../../src/core/request";
@@ -69,7 +71,19 @@ const REPLIES: Record<string, GameReply> = {
   "map/action": { status: 1, info: { exp: 1, gexp: 1, add_type: 1, five_sub: 0 } },
   "heaven/reward_info": { status: 1, info: { mission: 1, name: "天门" }, base_reward: 1 },
   "heaven/get_reward": { status: 1, gold: 1, reward: { refinestone: 3 } },
+  "tower/reward_info": { status: 1, info: { stage: "一", mission: 1 }, base_reward: 1 },
+  "sanctum/get_reward": { status: 1, mission: { stage: "一", id: 1 }, gem: 1 },
+  "island/get_mission": { status: 1, info: { name: "海盗", image: 3, act: 2 } },
 };
+
+/** The replies come straight from the table (see below why). */
+function repliesFromTable(): void {
+  vi.spyOn(screenHooks, "send").mockImplementation((request, onReply) => {
+    const reply = REPLIES[String(request.c) + "/" + String(request.m)];
+    if (!reply) throw new Error("no reply for " + String(request.c) + "/" + String(request.m));
+    queueMicrotask(() => onReply(structuredClone(reply)));
+  });
+}
 
 async function openEnemy(): Promise<void> {
   h.xGame.checkLock();
@@ -129,11 +143,7 @@ describe("what a popup of the shared popup object starts goes with it", () => {
     async (row) => {
       // The replies come straight from the table: the page's transport keeps timers of its own
       // (request timeouts, kept connections) that would blur what the popup leaves behind.
-      vi.spyOn(screenHooks, "send").mockImplementation((request, onReply) => {
-        const reply = REPLIES[String(request.c) + "/" + String(request.m)];
-        if (!reply) throw new Error("no reply for " + String(request.c) + "/" + String(request.m));
-        queueMicrotask(() => onReply(structuredClone(reply)));
-      });
+      repliesFromTable();
       vi.spyOn(player!, "reloadInfo").mockImplementation(() => {});
       fakeTimers(false);
       const before = leftovers();
@@ -146,4 +156,22 @@ describe("what a popup of the shared popup object starts goes with it", () => {
       row.fresh();
     },
   );
+});
+
+describe("the area's popups are open popups of the shared popup object", () => {
+  // So the way back to the city after an unreadable reply finds and closes them with the others.
+  it.each([
+    ["battleendpop", () => miscpop!.battleResultFromChampions({ info: { win: 1 } })],
+    ["enemypop", () => (h.xGame.checkLock(), miscpop!.enemyInfo(9, 1))],
+    ["towerrewardpop", () => miscpop!.towerRewardbox()],
+    ["heavenrewardpop", () => miscpop!.heavenRewardbox()],
+    ["treasureenemypop", () => miscpop!.treasureEnemyInfo(31)],
+    ["countryminesppop", () => miscpop!.showCountrymineSp("丰收", 1, 5, 0, 0, 0, () => {})],
+    ["publicrewardpop", () => miscpop!.battleRewardHtml([{ reward_type: 1, reward_num: 2 }], 1)],
+  ])("%s", async (id, open) => {
+    repliesFromTable();
+    open();
+    await settle(() => $("#" + id).length === 1, id);
+    expect(queueAfter(id, () => {})).toBe(true);
+  });
 });
