@@ -131,6 +131,10 @@ installMembers(miscPopClass.prototype, "view/battle/campaign/enemypop", {
   actionenemyInfo: function (level, stage, enemyId, canAttack) {
     openEnemy(ACTION_OPENER(level, stage), enemyId, canAttack);
   },
+
+  enterBattle,
+
+  continuousPlay: (target) => continuousPlay(target),
 });
 
 /**
@@ -384,9 +388,6 @@ function enterBattle(target: CampaignTarget): boolean {
   xGame.xsSet(text(player?.info.uid) + "enterbattle_data", JSON.stringify(target), true);
   return true;
 }
-installMembers(miscPopClass.prototype, "view/battle/campaign/enemypop", {
-  enterBattle: enterBattle,
-});
 
 // ---- the sweep ----
 
@@ -505,9 +506,6 @@ function continuousPlay(target: CampaignTarget, onPrices?: (r: Record<string, un
     }),
   );
 }
-installMembers(miscPopClass.prototype, "view/battle/campaign/enemypop", {
-  continuousPlay: (target) => continuousPlay(target),
-});
 
 function logEntry(times: number, info: Record<string, unknown>): string {
   const reputation = int(info.add_type) !== 1;
