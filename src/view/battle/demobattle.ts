@@ -41,6 +41,7 @@ installMembers(miscPopClass.prototype, "view/battle/demobattle", {
       battle: battlePart,
       info: { ...DEMO_INFO, name: lang("demobattle_enemy_name") },
     };
+    // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
     setTimeout(() => xGame.loadBattle(record, null, "1", () => xGame.loadWorld("city")), DEMO_START_MS);
   },
 });

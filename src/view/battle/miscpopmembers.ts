@@ -107,7 +107,7 @@ lazyMembers(
   "view/battle/campaign/enemypop",
   () => import("./campaign/enemypop"),
   ["enemyInfo", "actionenemyInfo"],
-  () => xGame.unlock(),
+  () => xGame.unlock(), // a module that fails to load still frees the opener's lock
 );
 // The reward chest, the item flight into the bag and the victory bursts.
 lazyMembers(

@@ -5,7 +5,8 @@ import { miscpop } from "../../../src/core/miscpop";
 import { guide } from "../../../src/sharedcore/guide";
 import "../../../src/view/battle/campaign/campaignresult";
 import "../../../src/view/battle/results/replays";
-import { popupClient, until, login } from "../../presentation/popups";
+import { popupClient, login } from "../../presentation/popups";
+import { settle, tap, toasts } from "../../driver";
 
 const h = popupClient((h) => {
   login(h);
@@ -14,11 +15,6 @@ const h = popupClient((h) => {
 
 const WON = { win: 2, exp: 30, gexp: 12, add_type: 1, gettype: 3, getvalue: 500, report: 44 };
 const text = (selector: string) => $("#battleendpop " + selector).text();
-const tap = (selector: string) => $(selector).trigger("touchend");
-const toasts = () =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
 
 function show(info: Record<string, unknown>, levelUp?: unknown, share: unknown = { id: 1 }): void {
   miscpop!.battleResult(info, share, levelUp);
@@ -125,7 +121,7 @@ describe("the campaign result", () => {
     show(WON);
     tap("#battleendpop .battleend_share");
     tap("#battleendpop .battleend_share");
-    await until(() => h.sandbox.requestsOf("map/send_to_chat").length === 1, 3000, "share");
+    await settle(() => h.sandbox.requestsOf("map/send_to_chat").length === 1, "share");
     expect(h.sandbox.requestsOf("map/send_to_chat")[0].fields).toMatchObject({
       l: "1",
       s: "2",
@@ -138,11 +134,11 @@ describe("the campaign result", () => {
 
     h.xGame.xsRemove("8enterbattle_data", true);
     show(WON);
+    const share = vi.spyOn(miscpop!, "shareBattle");
     tap("#battleendpop .battleend_share");
     expect(toasts()).toContain("暂时无法分享战报！");
     expect($("#battleendpop .battleend_share").hasClass("disabled")).toBe(true);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.sandbox.requestsOf("map/send_to_chat")).toHaveLength(1);
+    expect(share).not.toHaveBeenCalled();
   });
 
   it("a defeat cannot be shared", () => {
@@ -168,7 +164,7 @@ describe("the territory chest", () => {
     expect($(".passreward_box_wrap")).toHaveLength(1);
     tap(".passreward_box_wrap");
     tap(".passreward_box_wrap");
-    await until(() => $("#passrewardpop").length === 1, 3000, "reward popup");
+    await settle(() => $("#passrewardpop").length === 1, "reward popup");
     expect(h.sandbox.requestsOf("map/get_newresult")).toHaveLength(1);
     expect(h.sandbox.requestsOf("map/get_newresult")[0].fields).toMatchObject({ id: "1" });
     expect($(".passreward_box_wrap")).toHaveLength(0);
@@ -192,7 +188,7 @@ describe("the territory chest", () => {
     });
     place(true);
     tap(".passreward_box_wrap");
-    await until(() => $("#passrewardpop").length === 1, 3000, "reward popup");
+    await settle(() => $("#passrewardpop").length === 1, "reward popup");
     expect($("#passrewardpop .passreward_title").text()).toBe("已击败\u00a0\u00a0获得通关奖励");
     const fly = vi.spyOn(miscpop!, "itemfly2bag").mockImplementation(() => {});
     tap("#passrewardpop .passreward_ok");
@@ -221,7 +217,7 @@ describe("the territory chest", () => {
     h.sandbox.setReply("map/get_newresult", { status: 1 }, { status: 500 });
     place();
     $(".passreward_box_wrap").trigger("touchend").trigger("click");
-    await until(() => $(".passreward_box_wrap").length === 0, 3000, "chest gone");
+    await settle(() => $(".passreward_box_wrap").length === 0, "chest gone");
     expect(h.sandbox.requestsOf("map/get_newresult")).toHaveLength(1);
     expect(toasts()).toContain("网络请求失败，请稍后重试！");
     // The next record load may place it again.
@@ -239,7 +235,7 @@ describe("the territory chest", () => {
     player!.info.newresult = 1;
     place();
     tap(".passreward_box_wrap");
-    await until(() => toasts().includes(message), 3000, "toast");
+    await settle(() => toasts().includes(message), "toast");
     expect($(".passreward_box_wrap")).toHaveLength(0);
     expect($("#passrewardpop")).toHaveLength(0);
     expect(player!.info.newresult).toBe(1);

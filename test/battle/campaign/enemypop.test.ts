@@ -4,7 +4,8 @@ import { player } from "../../../src/core/player";
 import { miscpop } from "../../../src/core/miscpop";
 import { guide } from "../../../src/sharedcore/guide";
 import "../../../src/view/battle/campaign/enemypop";
-import { popupClient, until, login } from "../../presentation/popups";
+import { popupClient, login } from "../../presentation/popups";
+import { confirmCancel, confirmOk, confirmShown, settle, tap as tapPage, texts, toasts } from "../../driver";
 
 const h = popupClient((h) => {
   login(h);
@@ -38,12 +39,9 @@ const ENEMY = {
   hundred_sub: 200,
 };
 
-const toasts = () =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
 const pop = () => $("#enemypop");
-const tap = (selector: string) => pop().find(selector).trigger("touchend");
+/** A tap on a control of the enemy popup. */
+const tap = (selector: string) => tapPage("#enemypop " + selector);
 const actions = () => h.sandbox.requestsOf("map/action");
 
 /** Opens the popup as the map world does: the opener holds the lock. */
@@ -55,16 +53,7 @@ async function open(
   h.sandbox.setReply("map/mission", { status: 1, mop_up: 1, info: { ...ENEMY, ...info }, ...extra });
   h.xGame.checkLock();
   miscpop!.enemyInfo(9, canAttack);
-  await until(() => pop().length === 1 && !h.xGame.checkLock(true), 3000, "enemy popup");
-}
-
-/** Waits on real I/O while setTimeout is faked. */
-async function settle(cond: () => boolean, what: string): Promise<void> {
-  const t0 = performance.now();
-  while (!cond()) {
-    if (performance.now() - t0 > 3000) throw new Error("timed out waiting for " + what);
-    await new Promise((r) => setImmediate(r));
-  }
+  await settle(() => pop().length === 1 && !h.xGame.checkLock(true), "enemy popup");
 }
 
 describe("the enemy popup", () => {
@@ -109,17 +98,13 @@ describe("the enemy popup", () => {
     h.sandbox.setReply("map/mission", { status: 0 });
     h.xGame.checkLock();
     miscpop!.enemyInfo(9, 1);
-    await until(() => toasts().includes("发生未知错误！"), 3000, "toast");
+    await settle(() => toasts().includes("发生未知错误！"), "toast");
     expect(pop().length).toBe(0);
     expect(h.xGame.checkLock(true)).toBe(false);
     await open();
     h.xGame.checkLock();
     miscpop!.enemyInfo(10, 1);
-    await until(
-      () => h.sandbox.requestsOf("map/mission").length === 3 && !h.xGame.checkLock(true),
-      3000,
-      "reply",
-    );
+    await settle(() => h.sandbox.requestsOf("map/mission").length === 3 && !h.xGame.checkLock(true), "reply");
     expect($("#enemypop").length).toBe(1);
   });
 
@@ -128,7 +113,7 @@ describe("the enemy popup", () => {
     h.sandbox.setReply("map/mission", { status: 1, info: ENEMY });
     h.xGame.checkLock();
     miscpop!.show({ enemyInfo: 9 });
-    await until(() => pop().length === 1 && !h.xGame.checkLock(true), 3000, "enemy popup");
+    await settle(() => pop().length === 1 && !h.xGame.checkLock(true), "enemy popup");
     expect(pop().find("#attack_normal_btn").hasClass("disable")).toBe(true);
     tap("#attack_normal_btn");
     expect(toasts()).toContain("您还不能攻击此怪，请先打败前面的敌人！");
@@ -141,12 +126,32 @@ describe("the enemy popup", () => {
     expect(pop().find(".force_price").text()).toBe("25");
     h.sandbox.setReply("map/action", { status: -5 });
     tap(".force_btn");
-    await until(() => actions().length === 1, 3000, "attack");
+    await settle(() => actions().length === 1, "attack");
     expect(actions()[0].fields).toMatchObject({ c: "map", m: "action", l: "1", s: "2", id: "9" });
     expect(actions()[0].fields.gold).toBeUndefined();
     expect(JSON.parse(h.xGame.xsGet("77enterbattle_data", true)!)).toEqual({ l: 1, s: 2, id: 9, gold: 25 });
-    await until(() => pop().length === 0 && !h.xGame.checkLock(true), 3000, "refusal handled");
+    await settle(() => pop().length === 0 && !h.xGame.checkLock(true), "refusal handled");
     expect(toasts()).toContain("请先将前面的英雄战胜再来挑战！");
+  });
+});
+
+describe("the popup's tutorial", () => {
+  it("shows the popup, releases the opener's lock and only then asks the tutorial for its step", async () => {
+    const seen: [boolean, boolean][] = [];
+    vi.spyOn(h.xGame, "showGuide").mockImplementation(() => {
+      seen.push([pop().css("display") !== "none" && pop().length === 1, h.xGame.checkLock(true)]);
+    });
+    await open();
+    expect(seen).toEqual([[true, false]]);
+  });
+
+  it("is not asked when the opening is refused", async () => {
+    const guideCall = vi.spyOn(h.xGame, "showGuide").mockImplementation(() => {});
+    h.sandbox.setReply("map/mission", { status: 0 });
+    h.xGame.checkLock();
+    miscpop!.enemyInfo(9, 1);
+    await settle(() => toasts().length === 1 && !h.xGame.checkLock(true), "refusal");
+    expect(guideCall).not.toHaveBeenCalled();
   });
 });
 
@@ -196,10 +201,7 @@ describe("the attack", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     tap("#attack_normal_btn");
     await settle(() => actions().length === 1 && !h.xGame.checkLock(true), "reply");
-    await settle(
-      () => (toast ? toasts().includes(toast) : $("#confirm_page").css("display") !== "none"),
-      "answer",
-    );
+    await settle(() => (toast ? toasts().includes(toast) : confirmShown()), "answer");
     expect(pop().length).toBe(stays ? 1 : 0);
     if (status === -7) {
       expect($("#confirm_page .title").text()).toBe("立即充值");
@@ -217,16 +219,35 @@ describe("the attack", () => {
     expect(battle).not.toHaveBeenCalled();
   });
 
-  it("a reply that arrives after the popup was removed plays nothing and frees the lock", async () => {
+  it("a success that arrives after the popup was removed plays nothing but settles the fight", async () => {
     await open();
-    h.sandbox.setReply("map/action", { status: 1, info: { win: 1 } }, { delayMs: 80 });
+    h.xGame.guide = true;
+    h.sandbox.setReply("map/action", { status: 1, info: { win: 2 } });
     const battle = vi.spyOn(h.xGame, "loadBattle").mockImplementation(() => {});
+    const reload = vi.spyOn(player!, "reloadInfo").mockImplementation(() => {});
+    const step = vi.spyOn(guide!, "updateStep").mockImplementation(() => {});
+    const task = vi.fn();
+    player!.taskaction = task;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    tap("#attack_normal_btn");
+    // Removed by its element while the attack is on its way (the city world clears it so).
+    $(".enemypop").remove();
+    await settle(() => reload.mock.calls.length === 1 && !h.xGame.checkLock(true), "attack reply");
+    expect(task).toHaveBeenCalledWith(6);
+    expect(step).toHaveBeenCalledWith(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(battle).not.toHaveBeenCalled();
+    expect($("#worldloading").hasClass("black")).toBe(false);
+    delete (player as { taskaction?: unknown }).taskaction;
+  });
+
+  it("a refusal that arrives after the popup was removed shows nothing", async () => {
+    await open();
+    h.sandbox.setReply("map/action", { status: -3 });
     tap("#attack_normal_btn");
     $(".enemypop").remove();
-    await until(() => actions().length === 1, 3000, "attack");
-    await until(() => !h.xGame.checkLock(true), 3000, "lock");
-    await new Promise((r) => setTimeout(r, 600));
-    expect(battle).not.toHaveBeenCalled();
+    await settle(() => actions().length === 1 && !h.xGame.checkLock(true), "attack reply");
+    expect(toasts()).toEqual([]);
   });
 });
 
@@ -236,7 +257,7 @@ describe("the popup and the lord's record", () => {
     player!.info.missionstage = 3;
     h.sandbox.setReply("map/action", { status: -5 });
     tap("#attack_normal_btn");
-    await until(() => actions().length === 1 && !h.xGame.checkLock(true), 3000, "attack");
+    await settle(() => actions().length === 1 && !h.xGame.checkLock(true), "attack");
     expect(actions()[0].fields).toMatchObject({ l: "1", s: "3", id: "9" });
   });
 
@@ -245,10 +266,10 @@ describe("the popup and the lord's record", () => {
     tap(".sweep_btn");
     h.sandbox.setReply("map/action", { status: 1, info: { exp: 1, gexp: 1, add_type: 1 } });
     tap(".sweep_run");
-    await until(() => pop().find(".sweep_entry").length === 1, 3000, "entry");
+    await settle(() => pop().find(".sweep_entry").length === 1, "entry");
     expect(miscpop!.htmlData).not.toBe("");
     h.xGame.loadWorld("city");
-    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    await settle(() => h.xGame.nowWorld === "city", "city");
     expect(pop()).toHaveLength(0);
     expect(miscpop!.htmlData).toBe("");
   });
@@ -259,7 +280,7 @@ describe("the popup and the lord's record", () => {
     h.sandbox.setReply("map/action", { status: 1, info: { levelup: 1, exp: 1, gexp: 1 } }, { delayMs: 80 });
     tap(".sweep_run");
     $(".enemypop").remove();
-    await until(() => h.xGame.xsGet("77levelup", true) === "1", 3000, "levelup flag");
+    await settle(() => h.xGame.xsGet("77levelup", true) === "1", "levelup flag");
   });
 });
 
@@ -280,16 +301,16 @@ describe("the sweep", () => {
     expect(pop().find('.choice[data-times="10"]').text()).toBe("10次：20金币");
     tap(".sweep_run");
     expect($("#confirm_page .title").text()).toBe("提示");
-    $("#confirm_page .cancel_btn").trigger("touchend");
+    confirmCancel();
     expect(actions()).toHaveLength(0);
     for (let n = 1; n <= 3; n++) {
       h.sandbox.setReply("map/action", entry(n));
       tap(".sweep_run");
       // The price stays 120, so every run asks first.
       expect($("#confirm_page .title").text()).toBe("提示");
-      expect($("#confirm_page").css("display")).not.toBe("none");
-      $("#confirm_page .confirm_btn").trigger("touchend");
-      await until(() => actions().length === n && !h.xGame.checkLock(true), 3000, "sweep " + n);
+      expect(confirmShown()).toBe(true);
+      confirmOk();
+      await settle(() => actions().length === n && !h.xGame.checkLock(true), "sweep " + n);
       expect(actions()[n - 1].fields).toMatchObject({ l: "1", s: "2", id: "9", times: "5" });
       expect(pop().find(".sweep_entry")).toHaveLength(n);
       expect(!!miscpop!.forceScroller).toBe(n === 3);
@@ -313,15 +334,44 @@ describe("the sweep", () => {
       },
     });
     tap(".sweep_run");
-    await until(() => pop().find(".sweep_entry").length === 1, 3000, "entry");
+    await settle(() => pop().find(".sweep_entry").length === 1, "entry");
     expect(pop().find(".sweep_entry .item").text()).toBe("<b>铁剑</b>x2");
     expect(pop().find(".sweep_entry .currency").text()).toBe("火鸡货币x4");
     h.sandbox.setReply("map/action", { status: -8 });
     tap(".sweep_run");
-    await until(() => toasts().includes("首杀不能扫荡！"), 3000, "toast");
+    await settle(() => toasts().includes("首杀不能扫荡！"), "toast");
     expect(pop().length).toBe(0);
     expect(miscpop!.htmlData).toBe("");
     expect(h.xGame.checkLock(true)).toBe(false);
+  });
+
+  it("-1 offers stamina and keeps the popup with its panel and log", async () => {
+    const buy = vi.spyOn(h.xGame, "buyActConfirm").mockImplementation(() => {});
+    await open();
+    tap(".sweep_btn");
+    h.sandbox.setReply("map/action", { status: 1, info: { ...entry(1).info, five_sub: 0 } });
+    tap(".sweep_run");
+    await settle(() => pop().find(".sweep_entry").length === 1 && !h.xGame.checkLock(true), "first sweep");
+    h.sandbox.setReply("map/action", { status: -1 });
+    tap(".sweep_run");
+    await settle(() => buy.mock.calls.length === 1 && !h.xGame.checkLock(true), "stamina offer");
+    expect(pop()).toHaveLength(1);
+    expect(pop().find(".sweep_panel").css("display")).not.toBe("none");
+    expect(pop().find(".sweep_entry")).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it("the sandbox's own sweep reply brings the four prices with their figures", async () => {
+    await open();
+    tap(".sweep_btn");
+    tap(".sweep_run");
+    await settle(() => pop().find(".sweep_entry").length === 1 && !h.xGame.checkLock(true), "sweep");
+    expect(texts("#enemypop .choice")).toEqual([
+      "5次：0金币",
+      "10次：20金币",
+      "50次：100金币",
+      "100次：200金币",
+    ]);
   });
 
   it("-2 during the tutorial explains the cooldown once for this player, then toasts", async () => {
@@ -331,13 +381,13 @@ describe("the sweep", () => {
     tap(".sweep_btn");
     h.sandbox.setReply("map/action", { status: -2 });
     tap(".sweep_run");
-    await until(() => npc.mock.calls.length === 1, 3000, "npc");
+    await settle(() => npc.mock.calls.length === 1, "npc");
     expect(h.xGame.xsGet("77firstbattlecd")).toBe("1");
     expect(toasts()).not.toContain("请先清除战斗CD！");
     await open();
     tap(".sweep_btn");
     tap(".sweep_run");
-    await until(() => toasts().includes("请先清除战斗CD！"), 3000, "toast");
+    await settle(() => toasts().includes("请先清除战斗CD！"), "toast");
     expect(npc).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,25 +1,31 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../../src/platform/dom";
 import { player } from "../../../src/core/player";
+import { int } from "../../../src/core/readers";
 import { miscpop } from "../../../src/core/miscpop";
 import "../../../src/view/battle/claims/dailyclaims";
-import { popupClient, until, login } from "../../presentation/popups";
+import { popupClient, login } from "../../presentation/popups";
+import { confirmCancel, confirmShown, confirmText, settle, tap, toasts } from "../../driver";
 
 const h = popupClient((h) => login(h));
 
-const toasts = () =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
-const tap = (pop: string, selector: string) => $("#" + pop + " " + selector).trigger("touchend");
-const option = (pop: string, n: number) => tap(pop, '.claim_option[data-option="' + n + '"]');
+const option = (pop: string, n: number) => tap("#" + pop + ' .claim_option[data-option="' + n + '"]');
 const chosen = (pop: string) =>
   $("#" + pop + " .claim_option.on")
     .map((_i, el) => el.getAttribute("data-option"))
     .get();
 const last = (key: string) => h.sandbox.requestsOf(key).at(-1)!.fields;
 
-const TOWER = {
+const SANCTUM_OFFER = {
+  status: 1,
+  mission: { stage: "圣域", id: 4 },
+  gem: 40,
+  effect: 15,
+  normal_reward: { gold: 10, multiple: 2 },
+  best_reward: { gold: 30, multiple: 5 },
+};
+
+const TOWER_OFFER = {
   status: 1,
   info: { stage: "第一章", mission: 3 },
   base_reward: 101,
@@ -28,10 +34,28 @@ const TOWER = {
 };
 
 async function openTower(): Promise<void> {
-  h.sandbox.setReply("tower/reward_info", TOWER);
+  h.sandbox.setReply("tower/reward_info", TOWER_OFFER);
   miscpop!.towerRewardbox();
-  await until(() => $("#towerrewardpop").length === 1, 3000, "tower popup");
+  await settle(() => $("#towerrewardpop").length === 1, "tower popup");
 }
+
+describe("the offers of the tower and the sanctum take no lock", () => {
+  it.each([
+    ["towerRewardbox", "tower/reward_info", TOWER_OFFER],
+    ["sanctumRewardbox", "sanctum/get_reward", SANCTUM_OFFER],
+  ] as const)(
+    "%s shown while another action holds the lock leaves that lock held",
+    async (member, key, offer) => {
+      h.sandbox.setReply(key, offer);
+      // A tower attack in flight.
+      h.xGame.checkLock();
+      miscpop![member]();
+      await settle(() => $("#towerrewardpop").length === 1, "offer popup");
+      expect(h.xGame.checkLock(true)).toBe(true);
+      h.xGame.unlock();
+    },
+  );
+});
 
 describe("the tower's daily claim", () => {
   it("shows the offer; option 1 at 1.5 claims type 1 and names 151.5 raw souls; the gold goes to the header", async () => {
@@ -41,8 +65,8 @@ describe("the tower's daily claim", () => {
     expect($('#towerrewardpop .claim_option[data-option="1"] .claim_cost').text()).toBe("花费10奖励x1.5");
     option("towerrewardpop", 1);
     h.sandbox.setReply("tower/get_reward", { status: 1, gold: "880" });
-    tap("towerrewardpop", ".claim_btn");
-    await until(() => toasts().includes("恭喜您，领取到了151.5原魂"), 3000, "toast");
+    tap("#towerrewardpop .claim_btn");
+    await settle(() => toasts().includes("恭喜您，领取到了151.5原魂"), "toast");
     expect(last("tower/get_reward")).toMatchObject({ type: "1" });
     expect(player!.info.gold).toBe(880);
     expect($("#towerrewardpop").length).toBe(0);
@@ -56,8 +80,8 @@ describe("the tower's daily claim", () => {
     option("towerrewardpop", 2);
     expect(chosen("towerrewardpop")).toEqual([]);
     h.sandbox.setReply("tower/get_reward", { status: 1, gold: 1 });
-    tap("towerrewardpop", ".claim_btn");
-    await until(() => toasts().includes("恭喜您，领取到了101原魂"), 3000, "toast");
+    tap("#towerrewardpop .claim_btn");
+    await settle(() => toasts().includes("恭喜您，领取到了101原魂"), "toast");
     expect(last("tower/get_reward")).toMatchObject({ type: "3" });
   });
 
@@ -69,18 +93,18 @@ describe("the tower's daily claim", () => {
     await openTower();
     h.sandbox.setReply("tower/get_reward", { status });
     option("towerrewardpop", 2);
-    tap("towerrewardpop", ".claim_btn");
-    if (text) await until(() => toasts().includes(text), 3000, "toast");
+    tap("#towerrewardpop .claim_btn");
+    if (text) await settle(() => toasts().includes(text), "toast");
     else {
-      await until(() => $("#confirm_page").css("display") !== "none", 3000, "pay prompt");
+      await settle(() => $("#confirm_page").css("display") !== "none", "pay prompt");
       expect($("#confirm_page .title").text()).toBe("立即充值");
       expect($("#confirm_page .text").text()).toContain("您的金币不足，无法加倍领取奖励！");
       $("#confirm_page .cancel_btn").trigger("touchend");
     }
     expect($("#towerrewardpop").length).toBe(1);
     h.sandbox.setReply("tower/get_reward", { status: 1, gold: 5 });
-    tap("towerrewardpop", ".claim_btn");
-    await until(() => $("#towerrewardpop").length === 0, 3000, "claimed");
+    tap("#towerrewardpop .claim_btn");
+    await settle(() => $("#towerrewardpop").length === 0, "claimed");
   });
 
   it.each([
@@ -90,39 +114,32 @@ describe("the tower's daily claim", () => {
   ])("an offer with status %i toasts and opens nothing", async (status, text) => {
     h.sandbox.setReply("tower/reward_info", { status });
     miscpop!.towerRewardbox();
-    await until(() => toasts().includes(text), 3000, "toast");
+    await settle(() => toasts().includes(text), "toast");
     expect($("#towerrewardpop").length).toBe(0);
   });
 });
 
 describe("the sanctum's daily claim", () => {
-  const OFFER = {
-    status: 1,
-    mission: { stage: "圣域", id: 4 },
-    gem: 40,
-    effect: 15,
-    normal_reward: { gold: 10, multiple: 2 },
-    best_reward: { gold: 30, multiple: 5 },
-  };
+  const OFFER = SANCTUM_OFFER;
 
   it("a chosen option stays chosen when tapped again; the claim sends its multiple and redraws the count", async () => {
     h.sandbox.setReply("sanctum/get_reward", OFFER);
     const beast = $('<div><span class="gem_num">3</span></div>');
-    const world = { beastStageDom: beast };
-    const screens = await import("../../../src/core/screens");
-    vi.spyOn(screens.screens, "existing").mockImplementation((kind, name) =>
-      kind === "world" && name === "sanctum" ? (world as never) : undefined,
-    );
+    const { screens } = await import("../../../src/core/screens");
+    // The sanctum world made already (its stand-in), with its beast panel.
+    const world = await screens.instance("world", "sanctum");
+    screens.world("sanctum")!.beastStageDom = beast;
+    expect(world).toBe(screens.world("sanctum"));
     miscpop!.sanctumRewardbox();
-    await until(() => $("#towerrewardpop").length === 1, 3000, "popup");
+    await settle(() => $("#towerrewardpop").length === 1, "popup");
     expect(h.sandbox.requestsOf("sanctum/get_reward")[0].fields).toMatchObject({ type: "0" });
     expect($("#towerrewardpop .claim_effect").text()).toBe(" ( 15% 王国加成)");
     option("towerrewardpop", 2);
     option("towerrewardpop", 2);
     expect(chosen("towerrewardpop")).toEqual(["2"]);
     h.sandbox.setReply("sanctum/get_reward", { status: 1, all_gold: 70, all_gem: 240 });
-    tap("towerrewardpop", ".claim_btn");
-    await until(() => toasts().includes("恭喜您，领取到了200魔石碎片"), 3000, "toast");
+    tap("#towerrewardpop .claim_btn");
+    await settle(() => toasts().includes("恭喜您，领取到了200魔石碎片"), "toast");
     expect(last("sanctum/get_reward")).toMatchObject({ type: "1", multiple: "2" });
     expect(beast.find(".gem_num").text()).toBe("240");
   });
@@ -133,19 +150,19 @@ describe("the sanctum's daily claim", () => {
   ])("no bonus text for %j", async (extra, effect) => {
     h.sandbox.setReply("sanctum/get_reward", { ...OFFER, ...extra });
     miscpop!.sanctumRewardbox();
-    await until(() => $("#towerrewardpop").length === 1, 3000, "popup");
+    await settle(() => $("#towerrewardpop").length === 1, "popup");
     expect($("#towerrewardpop .claim_effect").text()).toBe(effect);
   });
 
   it("-7 only toasts that gold is short; the popup stays", async () => {
     h.sandbox.setReply("sanctum/get_reward", OFFER);
     miscpop!.sanctumRewardbox();
-    await until(() => $("#towerrewardpop").length === 1, 3000, "popup");
+    await settle(() => $("#towerrewardpop").length === 1, "popup");
     h.sandbox.setReply("sanctum/get_reward", { status: -7 });
-    tap("towerrewardpop", ".claim_btn");
-    await until(() => toasts().includes("金币不足！"), 3000, "toast");
+    tap("#towerrewardpop .claim_btn");
+    await settle(() => toasts().includes("金币不足！"), "toast");
     expect($("#towerrewardpop").length).toBe(1);
-    expect($("#confirm_page").css("display")).toBe("none");
+    expect(confirmShown()).toBe(false);
   });
 });
 
@@ -162,7 +179,7 @@ describe("the heaven tower's daily claim", () => {
   async function openHeaven(): Promise<void> {
     h.sandbox.setReply("heaven/reward_info", OFFER);
     miscpop!.heavenRewardbox();
-    await until(() => $("#heavenrewardpop").length === 1 && !h.xGame.checkLock(true), 3000, "popup");
+    await settle(() => $("#heavenrewardpop").length === 1 && !h.xGame.checkLock(true), "popup");
   }
 
   it("lists each option's stones: no blood in the doubled, a missing kind left out, 12万 for 120000", async () => {
@@ -179,11 +196,9 @@ describe("the heaven tower's daily claim", () => {
 
   it("a claim drops the paid stones and the popup goes 3000 ms later; the stone bar is redrawn", async () => {
     await openHeaven();
-    const top = vi.fn();
-    const screens = await import("../../../src/core/screens");
-    vi.spyOn(screens.screens, "existing").mockImplementation((kind, name) =>
-      kind === "world" && name === "heaven" ? ({ buildTop: top } as never) : undefined,
-    );
+    const { screens } = await import("../../../src/core/screens");
+    await screens.instance("world", "heaven");
+    const heaven = screens.world("heaven")!;
     h.sandbox.setReply("heaven/get_reward", {
       status: 1,
       gold: 40,
@@ -192,11 +207,11 @@ describe("the heaven tower's daily claim", () => {
     });
     option("heavenrewardpop", 3);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    tap("heavenrewardpop", ".claim_btn");
+    tap("#heavenrewardpop .claim_btn");
     // Real I/O while setTimeout is faked.
     while ($("#heavenrewardpop .claim_drop p").length === 0) await new Promise((r) => setImmediate(r));
     expect(last("heaven/get_reward")).toMatchObject({ type: "3" });
-    expect(top).toHaveBeenCalledWith({ refinestone: 5 });
+    expect(heaven.calls).toEqual([{ member: "buildTop", args: [{ refinestone: 5 }] }]);
     expect(
       $("#heavenrewardpop .claim_drop p")
         .map((_i, el) => el.textContent)
@@ -211,27 +226,47 @@ describe("the heaven tower's daily claim", () => {
   it("-6 opens the pay prompt and leaves only the close button working", async () => {
     await openHeaven();
     h.sandbox.setReply("heaven/get_reward", { status: -6 });
-    tap("heavenrewardpop", ".claim_btn");
-    await until(
-      () => $("#confirm_page").css("display") !== "none" && !h.xGame.checkLock(true),
-      3000,
-      "prompt",
-    );
-    expect($("#confirm_page .text").text()).toContain("金币不足！");
-    $("#confirm_page .cancel_btn").trigger("touchend");
+    tap("#heavenrewardpop .claim_btn");
+    await settle(() => confirmShown() && !h.xGame.checkLock(true), "prompt");
+    expect(confirmText()).toContain("金币不足！");
+    confirmCancel();
     option("heavenrewardpop", 1);
-    tap("heavenrewardpop", ".claim_btn");
+    tap("#heavenrewardpop .claim_btn");
     expect(chosen("heavenrewardpop")).toEqual([]);
     expect(h.sandbox.requestsOf("heaven/get_reward")).toHaveLength(1);
-    tap("heavenrewardpop", ".claim_close");
+    tap("#heavenrewardpop .claim_close");
     expect($("#heavenrewardpop").length).toBe(0);
   });
 
   it("the offer is not asked while the lock is held", async () => {
     h.xGame.checkLock();
     miscpop!.heavenRewardbox();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.sandbox.requestsOf("heaven/reward_info")).toHaveLength(0);
+    h.xGame.unlock();
+    miscpop!.heavenRewardbox();
+    // Requests arrive in order: once the second has, the first would have too.
+    await settle(() => h.sandbox.requestsOf("heaven/reward_info").length === 1, "the second offer");
+    await settle(() => $("#heavenrewardpop").length === 1, "popup");
+    expect(h.sandbox.requestsOf("heaven/reward_info")).toHaveLength(1);
+  });
+
+  it("a claim answered after its popup has gone still takes the gold and redraws the stone bar", async () => {
+    await openHeaven();
+    const { screens } = await import("../../../src/core/screens");
+    await screens.instance("world", "heaven");
+    const heaven = screens.world("heaven")!;
+    player!.info.gold = 100;
+    h.sandbox.setReply("heaven/get_reward", {
+      status: 1,
+      gold: 40,
+      resource: { refinestone: 5 },
+      reward: { refinestone: 30 },
+    });
+    tap("#heavenrewardpop .claim_btn");
+    // Removed by its element while the claim is on its way (a world that clears the page).
+    $("#heavenrewardpop").remove();
+    await settle(() => int(player!.info.gold) === 40 && !h.xGame.checkLock(true), "claim reply");
+    expect(heaven.calls).toEqual([{ member: "buildTop", args: [{ refinestone: 5 }] }]);
+    expect($("#heavenrewardpop, .claim_drop").length).toBe(0);
   });
 });
 
@@ -242,28 +277,29 @@ describe("the 每日奖励 buttons of the mode worlds", () => {
     ["sanctum", "sanctum/get_reward", true],
   ])("the %s world's button asks for the day's offer", async (world, request, lockTested) => {
     h.xGame.loadWorld(world);
-    await until(() => $(".standin_daily").length === 1, 3000, "world");
+    await settle(() => $(".standin_daily").length === 1, "world");
     expect($(".standin_daily").text()).toBe("每日奖励");
     h.xGame.checkLock();
-    $(".standin_daily").trigger("touchend");
-    await new Promise((r) => setTimeout(r, 50));
+    tap(".standin_daily");
     // The heaven claim takes the lock itself and so cannot start while it is held.
     const sentWhileLocked = !lockTested && world !== "heaven";
-    expect(h.sandbox.requestsOf(request)).toHaveLength(sentWhileLocked ? 1 : 0);
     h.xGame.unlock();
-    $(".standin_daily").trigger("touchend");
-    await until(() => h.sandbox.requestsOf(request).length === (sentWhileLocked ? 2 : 1), 3000, "offer");
+    tap(".standin_daily");
+    await settle(() => h.sandbox.requestsOf(request).length === (sentWhileLocked ? 2 : 1), "offer");
+    // Requests arrive in order: the one of the locked tap, if any, came first.
+    await settle(() => $("#towerrewardpop, #heavenrewardpop").length === 1, "popup");
+    expect(h.sandbox.requestsOf(request)).toHaveLength(sentWhileLocked ? 2 : 1);
   });
 });
 
 describe("the tower world's soul button", () => {
   it("drops the floor kept for the way back and enters the battle-soul world", async () => {
     h.xGame.loadWorld("tower");
-    await until(() => $(".standin_soul").length === 1, 3000, "tower world");
+    await settle(() => $(".standin_soul").length === 1, "tower world");
     expect($(".standin_soul").text()).toBe("战魂");
     h.xGame.xsSet("nowtowermissionid", "12", true);
     const world = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
-    $(".standin_soul").trigger("touchend");
+    tap(".standin_soul");
     expect(h.xGame.xsGet("nowtowermissionid", true)).toBeNull();
     expect(world).toHaveBeenCalledWith("soul");
   });

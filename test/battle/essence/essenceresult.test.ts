@@ -4,7 +4,8 @@ import { miscpop } from "../../../src/core/miscpop";
 import { screens } from "../../../src/core/screens";
 import "../../../src/view/battle/essence/essenceresult";
 import "../../../src/view/battle/results/replays";
-import { popupClient, until, login } from "../../presentation/popups";
+import { popupClient, login } from "../../presentation/popups";
+import { settle, tap, toasts } from "../../driver";
 
 const h = popupClient((h) => login(h));
 
@@ -23,14 +24,12 @@ const lines = () =>
     .get();
 
 /** The essence screen open with a current monster. */
-async function openEssence(): Promise<
-  NonNullable<ReturnType<typeof screens.existing>> & Record<string, unknown>
-> {
+async function openEssence() {
   h.xGame.showpop("essence");
-  await until(() => screens.isOpen("pop", "essence"), 3000, "essence");
-  const s = screens.existing("pop", "essence") as unknown as Record<string, unknown>;
+  await settle(() => screens.isOpen("pop", "essence"), "essence");
+  const s = screens.pop("essence")!;
   Object.assign(s, { nowMilitary: 3, nowDifficulty: 2, nowBeastId: 9, beastDom: $("<div></div>") });
-  return s as never;
+  return s;
 }
 
 describe("the essence result", () => {
@@ -57,7 +56,7 @@ describe("the essence result", () => {
     miscpop!.battleResultFromEssence(result({ reputation: 7 }, { win: 2, report: 88 }), {}, "city");
     expect($("#battleendpop .essence .row").first().text()).toBe("获得声望：+7");
     $("#battleendpop .battleend_share").trigger("touchend").trigger("touchend");
-    await until(() => h.sandbox.requestsOf("essence_map/send_to_chat").length === 1, 3000, "share");
+    await settle(() => h.sandbox.requestsOf("essence_map/send_to_chat").length === 1, "share");
     expect(h.sandbox.requestsOf("essence_map/send_to_chat")[0].fields).toMatchObject({
       d: "newequip",
       report: "88",
@@ -78,7 +77,7 @@ describe("the essence result", () => {
       calls.length = 0;
       (s.e as JQuery).hide();
       miscpop!.battleResultFromEssence(result({ first_kill: firstKill }), {}, "city");
-      $("#battleendpop .battleend_confirm").trigger("touchend");
+      tap("#battleendpop .battleend_confirm");
       expect(world).toHaveBeenLastCalledWith("city");
       expect((s.e as JQuery).css("display")).not.toBe("none");
       expect((s.beastDom as JQuery).css("display")).toBe("none");
@@ -90,14 +89,12 @@ describe("the essence result", () => {
   it("confirm with the essence screen closed opens it on the elixir screen's region", async () => {
     vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     h.xGame.showpop("elixir");
-    await until(() => screens.isOpen("pop", "elixir"), 3000, "elixir");
-    (screens.existing("pop", "elixir") as unknown as { nowMilitary: unknown }).nowMilitary = 6;
+    await settle(() => screens.isOpen("pop", "elixir"), "elixir");
+    screens.pop("elixir")!.nowMilitary = 6;
     miscpop!.battleResultFromEssence(result({}), {}, "city");
-    $("#battleendpop .battleend_confirm").trigger("touchend");
-    await until(() => screens.isOpen("pop", "essence"), 3000, "essence");
-    const s = screens.existing("pop", "essence") as unknown as {
-      calls: { member: string; args: unknown[] }[];
-    };
+    tap("#battleendpop .battleend_confirm");
+    await settle(() => screens.isOpen("pop", "essence"), "essence");
+    const s = screens.pop("essence")!;
     expect(s.calls).toContainEqual({ member: "getBeastInfo", args: [6] });
   });
 });
@@ -116,18 +113,18 @@ describe("the essence entry and replay", () => {
 
   it("a replay hides the report list and brings it back at the end; a missing report only toasts", async () => {
     h.xGame.showpop("strategy");
-    await until(() => screens.isOpen("pop", "strategy"), 3000, "report list");
-    const list = () => screens.existing("pop", "strategy")!.e!;
+    await settle(() => screens.isOpen("pop", "strategy"), "report list");
+    const list = () => screens.popPort("strategy")!.e!;
     h.sandbox.setReply("essence_map/get_report_info", { status: 0 });
     miscpop!.viewBattleFromEssence(4);
-    await until(() => $(".toast_msg").text().includes("无法查看当前攻略！"), 3000, "toast");
+    await settle(() => toasts().includes("无法查看当前攻略！"), "toast");
     expect(list().css("display")).not.toBe("none");
 
     const battle = vi.spyOn(h.xGame, "loadBattle").mockImplementation(() => {});
     const world = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     h.sandbox.setReply("essence_map/get_report_info", { status: 1, info: { win: 1 } });
     miscpop!.viewBattleFromEssence(5);
-    await until(() => battle.mock.calls.length === 1, 3000, "replay");
+    await settle(() => battle.mock.calls.length === 1, "replay");
     expect(h.sandbox.requestsOf("essence_map/get_report_info").at(-1)!.fields).toMatchObject({
       d: "newequip",
       id: "5",

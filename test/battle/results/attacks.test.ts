@@ -128,7 +128,8 @@ describe("the boss attacks", () => {
   ] as const)(
     "%s answered 2 sets the countdown on the record the boss world holds",
     async (entry, controller, name) => {
-      const world = (await screens.instance("world", name)) as unknown as { indexdata: unknown };
+      await screens.instance("world", name);
+      const world = screens.worldPort(name, "existing")!;
       const indexdata = { countdown: 0, rank: 7 };
       world.indexdata = indexdata;
       c.h.sandbox.setReply(controller + "/battle", { status: 2, info: { cd: 30 } });
@@ -226,7 +227,8 @@ describe("the kingdom boss", () => {
   });
 
   it("a boss already killed (status 4) shows the reward without replay, confirmed by 领取", async () => {
-    const world = (await screens.instance("world", "countryboss")) as unknown as { calls: unknown[] };
+    await screens.instance("world", "countryboss");
+    const world = screens.world("countryboss")!;
     c.h.sandbox.setReply("countryboss/battle", { status: 4 });
     c.h.sandbox.setReply("countryboss/reward", { status: 1, reward });
     pop().enterBattleFromCountryBoss(0);
@@ -242,6 +244,29 @@ describe("the kingdom boss", () => {
     expect(exists("#battleendpop")).toBe(false);
     expect(c.h.xGame.loadWorld).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [2, "没有可领取的奖励！"],
+    [7, "发生未知错误！"],
+  ])(
+    "a boss already killed whose reward is refused (status %i) toasts %s and opens nothing",
+    async (status, toast) => {
+      c.h.sandbox.setReply("countryboss/battle", { status: 4 });
+      c.h.sandbox.setReply("countryboss/reward", { status });
+      pop().enterBattleFromCountryBoss(0);
+      await settle(
+        () =>
+          c.h.sandbox.requestsOf("countryboss/reward").length === 1 &&
+          c.toasts.length === 2 &&
+          !c.h.xGame.islock,
+        "reward reply",
+      );
+      expect(c.toasts).toEqual(["BOSS已经被击杀了！", toast]);
+      expect(exists("#battleendpop")).toBe(false);
+      expect(c.battles).toHaveLength(0);
+      expect(c.h.xGame.loadWorld).not.toHaveBeenCalled();
+    },
+  );
 
   it("an ended event (status 5) stops its two countdowns", async () => {
     const cd = vi.spyOn(c.h.xGame, "updateCd").mockImplementation(() => {});

@@ -7,8 +7,8 @@ import { resultClient, pop, tap, exists, settle, fakeTimeouts, backgroundOf, end
 
 const c = resultClient();
 const main = () => $("#battleendpop .battleend_main").text().replace(/\s+/g, " ").trim();
-const calls = (kind: "pop" | "world", name: string) =>
-  (screens.existing(kind, name) as unknown as { calls: { member: string; args: unknown[] }[] }).calls;
+const calls = (kind: "pop" | "world", name: "worldarena" | "country" | "treasuretower" | "countrymap") =>
+  (kind === "pop" && name !== "countrymap" ? screens.pop(name) : screens.world("countrymap"))!.calls;
 
 describe("main areas by mode", () => {
   const cases: [string, () => void, string][] = [
@@ -309,9 +309,9 @@ describe("what the results do beside their main area", () => {
   it("the companion robbery takes the totals on opening and shows the screen and its panel again", async () => {
     c.h.xGame.showpop("beauty");
     await settle(() => screens.isOpen("pop", "beauty"), "companion screen");
-    const beauty = screens.existing("pop", "beauty") as unknown as { e: JQuery; robChip: JQuery };
-    beauty.e.hide();
-    beauty.robChip.hide();
+    const beauty = screens.pop("beauty")!;
+    beauty.e!.hide();
+    beauty.robChip!.hide();
     pop().battleResultFromBeauty({
       info: { win: 1, report: 2, touid: 8 },
       all_gold: 60,
@@ -324,8 +324,8 @@ describe("what the results do beside their main area", () => {
     expect(main()).toBe("战斗奖励：x30获得碎片：二");
     tap("#battleendpop .battleend_confirm");
     expect(c.h.xGame.loadWorld).toHaveBeenCalledWith("city");
-    expect(beauty.e.css("display")).not.toBe("none");
-    expect(beauty.robChip.css("display")).not.toBe("none");
+    expect(beauty.e!.css("display")).not.toBe("none");
+    expect(beauty.robChip!.css("display")).not.toBe("none");
   });
 
   it("a won kingdom mine fight with an event shows the event first; its OK opens the result", () => {

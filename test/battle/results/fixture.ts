@@ -16,7 +16,9 @@ import { laterMemberCalls } from "../../../src/core/lazymembers";
 import { openClient, login, type Harness } from "../../presentation/popups";
 import { clientEachTest } from "../../clienteach";
 
-export { tap, text, exists } from "../../presentation/popups";
+export { settle, tap, text } from "../../driver";
+
+export const exists = (selector: string): boolean => $(selector).length > 0;
 
 /** One hand-over to the battle world: record, end callback, background, replay-end callback. */
 export type Battle = unknown[];
@@ -72,15 +74,6 @@ export function resultClient(): ResultClient {
 
 export const pop = (): miscPopClass => miscpop!;
 
-/** Polls without timers, so that it runs while setTimeout is faked. */
-export async function settle(cond: () => boolean, what = "condition", timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > timeoutMs) throw new Error("timed out waiting for " + what);
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
 /** Fake timeouts only: requests and the polls above keep running. */
 export const fakeTimeouts = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 
@@ -90,9 +83,9 @@ export const backgroundOf = (selector: string): string => $(selector).css("backg
 /** A battle world that records its replays, in place of the registry's instance. */
 export function battleWorldDouble(): ReturnType<typeof vi.fn> {
   const refight = vi.fn();
-  const existing = screens.existing.bind(screens);
-  vi.spyOn(screens, "existing").mockImplementation((kind, name) =>
-    kind === "world" && name === "battle" ? ({ refight } as never) : existing(kind, name),
+  const world = screens.world.bind(screens);
+  vi.spyOn(screens, "world").mockImplementation((name) =>
+    name === "battle" ? ({ refight } as never) : world(name),
   );
   return refight;
 }

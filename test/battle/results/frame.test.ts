@@ -25,7 +25,8 @@ const towerRecord = (win: number, clear?: number) => ({
 });
 
 async function towerWithStar(star: number): Promise<void> {
-  const tower = (await screens.instance("world", "tower")) as unknown as { nowstarid: number };
+  await screens.instance("world", "tower");
+  const tower = screens.world("tower")!;
   tower.nowstarid = star;
 }
 
@@ -206,7 +207,8 @@ describe("a result that meets another popup, or a closed screen", () => {
     [
       "the kingdom rank duel redraws no kingdom list",
       async () => {
-        const country = (await screens.instance("pop", "country")) as unknown as { calls: unknown[] };
+        await screens.instance("pop", "country");
+        const country = screens.pop("country")!;
         return {
           open: () => pop().battleResultFromCountry({ info: { win: 1 } }, "country", 3, "", "将军"),
           untouched: () => expect(country.calls).toEqual([]),
@@ -253,9 +255,9 @@ describe("a result that meets another popup, or a closed screen", () => {
   });
 
   it("the eight-diagram result selects the level again only when that screen is open", async () => {
-    const diagram = (await screens.instance("pop", "eightdiagram")) as unknown as Record<string, unknown>;
     const selectLevel = vi.fn();
-    diagram.selectLevel = selectLevel;
+    // The shared core's screen is a stand-in here: it gets the member its port names.
+    Object.assign(await screens.instance("pop", "eightdiagram"), { selectLevel });
     const record = { status: 1, info: { win: 1 }, battle: { assess: 2 } };
     pop().battleResultFromDiagram(record);
     tap("#battleendpop .battleend_confirm");

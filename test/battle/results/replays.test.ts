@@ -12,7 +12,7 @@ describe("replays by source", () => {
     c.h.xGame.nowWorld = "city";
     c.h.xGame.showpop("mail");
     await settle(() => screens.isOpen("pop", "mail"), "mailbox");
-    const mail = screens.existing("pop", "mail")!.e!;
+    const mail = screens.popPort("mail")!.e!;
     c.h.sandbox.setReply("beauty/report_detail", reply);
     fakeTimeouts();
     pop().viewBattleFromMail("55", "beauty");
@@ -80,7 +80,7 @@ describe("replays of a mode's report list", () => {
   it("a tower replay without an open star road returns to the road list, then shows the report list", async () => {
     c.h.xGame.showpop("strategy", { name: "x" });
     await settle(() => screens.isOpen("pop", "strategy"), "report list");
-    const list = screens.existing("pop", "strategy")!.e!;
+    const list = screens.popPort("strategy")!.e!;
     c.h.sandbox.setReply("tower/get_report_info", reply);
     fakeTimeouts();
     pop().viewBattleFromTower(4);
@@ -96,8 +96,34 @@ describe("replays of a mode's report list", () => {
     expect(list.css("display")).not.toBe("none");
   });
 
+  it("a treasure-island replay hides the report list and the enemy popup, plays on the treasure ground and returns", async () => {
+    c.h.sandbox.setReply("island/get_mission", { status: 1, info: { name: "海盗", image: 3, act: 2 } });
+    pop().show({ treasureEnemyInfo: 31 });
+    await settle(() => $("#treasureenemypop").length === 1 && !c.h.xGame.islock, "enemy popup");
+    c.h.xGame.showpop("strategy", { name: "海盗" });
+    await settle(() => screens.isOpen("pop", "strategy"), "report list");
+    const list = screens.popPort("strategy")!.e!;
+    c.h.sandbox.setReply("island/get_report_info", reply);
+    fakeTimeouts();
+    pop().viewBattleFromTreasure(12);
+    await settle(
+      () => c.h.sandbox.requestsOf("island/get_report_info").length === 1 && !c.h.xGame.islock,
+      "reply",
+    );
+    expect(c.h.sandbox.requestsOf("island/get_report_info")[0].fields).toMatchObject({ id: "12" });
+    expect(list.css("display")).toBe("none");
+    expect($("#treasureenemypop").css("display")).toBe("none");
+    vi.advanceTimersByTime(500);
+    expect(c.battles[0].slice(1, 3)).toEqual([null, "treasure"]);
+    endBattle(c.battles, 3);
+    expect(c.h.xGame.loadWorld).toHaveBeenCalledWith("treasure");
+    expect(list.css("display")).not.toBe("none");
+    expect($("#treasureenemypop").css("display")).not.toBe("none");
+  });
+
   it("a sanctum replay reads the open beast before the battle and reopens its stages", async () => {
-    const sanctum = (await screens.instance("world", "sanctum")) as unknown as Record<string, unknown>;
+    await screens.instance("world", "sanctum");
+    const sanctum = screens.world("sanctum")!;
     Object.assign(sanctum, { beastid: 6, stage: 2, currentData: { m: 1 } });
     c.h.sandbox.setReply("sanctum/get_report_info", reply);
     fakeTimeouts();

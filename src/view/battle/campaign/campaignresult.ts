@@ -18,7 +18,7 @@ import { map_ini } from "../../../sharedcore/data/mapini";
 import { registerTemplate, template } from "../../../sharedcore/template";
 import { addStyles } from "../../../sharedcore/styles";
 import { openBattleEnd, flagOf, refightIn } from "../results/resultframe";
-import { TAP, url, type MemberPopup } from "../../presentation/popups/memberpopup";
+import { MemberPopup, TAP, url } from "../../presentation/popups/memberpopup";
 import { levelKey, LEVEL_FUNC_KEY, LEVEL_REWARD_KEY } from "../../presentation/levelrecords";
 import passrewardTemplate from "./passrewardpop.html?raw";
 import resultStyles from "./campaignresult.css?raw";
@@ -307,19 +307,21 @@ function showChestReward(reply: Rec, regionId: unknown, onClose: unknown, noMapN
     num: text(reply.rewardnum),
     url: address,
   };
-  const pop = $(template("passrewardpop_tmpl", record)).appendTo("#world");
+  const root = $(template("passrewardpop_tmpl", record)).appendTo("#world");
   // Appended by hand, so its fixed texts are filled here as loadPopTmpl fills a popup's.
-  pop.find("[data-lang]").each((_i, el) => {
+  root.find("[data-lang]").each((_i, el) => {
     el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
   });
-  pop.show();
-  xGame.doAnimate(pop.find(".passreward_frame"), "newhero_scalein", "0.5s");
+  // An open popup like the others: it owns its entrance and its handler, and goes with them.
+  const pop = new MemberPopup("passrewardpop", root);
+  root.show();
+  xGame.doAnimate(pop.find(".passreward_frame"), "newhero_scalein", "0.5s", undefined, pop);
   let confirmed = false;
-  pop.on(TAP + " click", ".passreward_ok", (ev) => {
+  pop.listen(root, TAP + " click", ".passreward_ok", (ev) => {
     ev.preventDefault();
     if (confirmed) return;
     confirmed = true;
-    pop.hide().remove();
+    pop.close();
     if (typeof onClose === "function") (onClose as () => void)();
     if (kind !== 3) callMember(miscpop, "itemfly2bag", [record]);
     if (player) player.info.newresult = 0;

@@ -9,7 +9,7 @@ import { player } from "../../../core/player";
 import { helper } from "../../../core/helper";
 import { miscPopClass, miscpop } from "../../../core/miscpop";
 import { callMember } from "../../../core/lazymembers";
-import { loadContents, type GameReply, type GameRequest } from "../../../core/request";
+import type { GameReply, GameRequest } from "../../../core/request";
 import { serverAction, type ActionReplies } from "../../../core/screen";
 import { screens } from "../../../core/screens";
 import { int, isRecord, recordOf, text } from "../../../core/readers";
@@ -131,29 +131,47 @@ installMembers(miscPopClass.prototype, "view/battle/campaign/enemypop", {
   actionenemyInfo: function (level, stage, enemyId, canAttack) {
     openEnemy(ACTION_OPENER(level, stage), enemyId, canAttack);
   },
+
+  enterBattle,
+
+  continuousPlay: (target) => continuousPlay(target),
 });
 
+/**
+ * The opener took the UI lock for this request, so it is sent without taking it and its reply
+ * releases the opener's lock (a transport failure: the request layer). The popup shows, the lock
+ * goes, and only then a running tutorial may point into the popup.
+ */
 function openEnemy(opener: Opener, enemyId: unknown, canAttack: unknown): void {
-  loadContents(
+  const releaseOpenersLock = (): void => xGame.unlock(); // the opener's lock, taken for this request
+  serverAction(
     { c: "map", m: "mission", l: text(opener.l), s: text(opener.s), id: text(enemyId) },
-    (reply) => {
-      try {
-        if (Number(reply.status) !== 1) {
-          xGame.toast?.show(lang("undefined_error"));
-          return;
+    {
+      1: (reply) => {
+        let built: boolean;
+        try {
+          built = $("#enemypop").length === 0 && build(opener, enemyId, int(canAttack) === 1, reply);
+        } finally {
+          releaseOpenersLock();
         }
-        if ($("#enemypop").length > 0) return;
-        build(opener, enemyId, int(canAttack) === 1, reply);
-      } finally {
-        xGame.unlock();
-      }
+        if (built) xGame.showGuide(opener.steps);
+      },
+      other: () => {
+        try {
+          xGame.toast?.show(lang("undefined_error"));
+        } finally {
+          releaseOpenersLock();
+        }
+      },
     },
+    { lock: false },
   );
 }
 
-function build(opener: Opener, enemyId: unknown, canAttack: boolean, reply: GameReply): void {
+/** Builds and shows the popup; false when none could be made. */
+function build(opener: Opener, enemyId: unknown, canAttack: boolean, reply: GameReply): boolean {
   const pop = openPopup("enemy");
-  if (!pop) return;
+  if (!pop) return false;
   shown = pop;
   dropLog();
   pop.afterClose(() => {
@@ -196,7 +214,7 @@ function build(opener: Opener, enemyId: unknown, canAttack: boolean, reply: Game
   onPopup(pop, ".enemypop_close", () => removePopup());
 
   pop.e?.show();
-  xGame.showGuide(opener.steps);
+  return true;
 }
 
 function dropText(info: Record<string, unknown>): string {
@@ -298,6 +316,8 @@ function attackRefusals(then: (reply: GameReply) => void): ActionReplies {
 function pointAtCooldown(timed: boolean): void {
   xGame.toast?.show(lang("please_clear_battle_cd"));
   guide?.createSimplePoint("battle_timer", null, false, "touchend");
+  // The pointer sits on the header, not in the popup (which is gone): its removal always comes.
+  // eslint-disable-next-line house/owned-timers -- outlives the removed popup by design
   if (timed) setTimeout(() => $("#guide_arrow").remove(), POINTER_MS);
 }
 
@@ -309,8 +329,7 @@ interface FightReply extends GameReply {
 
 /** The attack's end, after the fight and after every replay of it. */
 function afterFight(reply: FightReply): void {
-  const world = screens.existing("world", "battle") as { resultdata?: unknown } | undefined;
-  const result = world?.resultdata ?? reply.info;
+  const result = screens.world("battle")?.resultdata ?? reply.info;
   const info = recordOf(result);
   if (int(info.win) > 0 && int(info.gettype) > 0) {
     callMember(miscpop, "showRewardbox", [result, "battle", reply.share, reply.level_up]);
@@ -319,30 +338,49 @@ function afterFight(reply: FightReply): void {
   }
 }
 
-function playFight(reply: FightReply): void {
+/**
+ * A granted fight. The server has settled it, so the task count, the lord's record and the
+ * tutorial step follow also when the popup has gone meanwhile; only the playback is dropped then,
+ * so that no fight starts after the player left.
+ */
+function settleFight(reply: FightReply, play: boolean): void {
   if (player) callMember(player, "taskaction", [6]);
-  $("#worldloading").addClass("black").show();
-  removePopup();
-  setTimeout(() => {
-    xGame.loadBattle(reply, () => afterFight(reply), recordOf(reply.info).background, null, true);
-  }, BATTLE_DELAY_MS);
+  if (play) {
+    $("#worldloading").addClass("black").show();
+    removePopup();
+    // The battle world takes over from the removed popup: nothing of it owns this start.
+    // eslint-disable-next-line house/owned-timers -- the fight starts after its popup has gone
+    setTimeout(() => {
+      xGame.loadBattle(reply, () => afterFight(reply), recordOf(reply.info).background, null, true);
+    }, BATTLE_DELAY_MS);
+  }
   player?.reloadInfo();
   if (xGame.guide) guide?.updateStep(recordOf(reply.info).win);
 }
 
-/** Sends one request; a popup closed meanwhile drops the reply (the lock is released either way). */
-/** Sends an attack; a popup closed meanwhile drops the reply, so no fight starts after the player left. */
-function send(request: GameRequest, replies: ActionReplies): boolean {
+/**
+ * Sends an attack. The city world may remove an open enemy popup by its element, so "still open" is
+ * asked of the page; a refusal that finds the popup gone is dropped, a success is settled.
+ */
+function send(request: GameRequest, replies: (live: () => boolean) => ActionReplies): boolean {
   const pop = shown;
-  // The city world may remove an open enemy popup by its element, so "still open" is asked of the page.
-  return serverAction(request, replies, {}, pop ? () => pop.isOpen : undefined);
+  const live = (): boolean => !pop || pop.isOpen;
+  const guarded: ActionReplies = {};
+  for (const [key, entry] of Object.entries(replies(live))) {
+    guarded[key === "other" ? "other" : Number(key)] =
+      typeof entry === "function" && key !== "1"
+        ? (r: GameReply, status: number) => {
+            if (live()) entry(r, status);
+          }
+        : entry;
+  }
+  return serverAction(request, guarded);
 }
 
 function enterBattle(target: CampaignTarget): boolean {
   const { l, s, id } = target;
-  const sent = send(
-    { c: "map", m: "action", l: text(l), s: text(s), id: text(id) },
-    attackRefusals((r) => playFight(r as FightReply)),
+  const sent = send({ c: "map", m: "action", l: text(l), s: text(s), id: text(id) }, (live) =>
+    attackRefusals((r) => settleFight(r as FightReply, live())),
   );
   if (!sent) return false;
   // Both keys hold the target also when the server refuses the fight.
@@ -350,9 +388,6 @@ function enterBattle(target: CampaignTarget): boolean {
   xGame.xsSet(text(player?.info.uid) + "enterbattle_data", JSON.stringify(target), true);
   return true;
 }
-installMembers(miscPopClass.prototype, "view/battle/campaign/enemypop", {
-  enterBattle: enterBattle,
-});
 
 // ---- the sweep ----
 
@@ -471,9 +506,6 @@ function continuousPlay(target: CampaignTarget, onPrices?: (r: Record<string, un
     }),
   );
 }
-installMembers(miscPopClass.prototype, "view/battle/campaign/enemypop", {
-  continuousPlay: (target) => continuousPlay(target),
-});
 
 function logEntry(times: number, info: Record<string, unknown>): string {
   const reputation = int(info.add_type) !== 1;

@@ -1,7 +1,7 @@
 // The daily reward claims of the tower, the heaven tower and the sanctum: each asks the server for
 // the day's offer, shows it with its paid options, and sends the choice. The tower and the sanctum
-// use no UI lock; the heaven tower holds it while each of its requests runs.
-import { $, type JQ } from "../../../platform/dom";
+// use no UI lock (and so release none); the heaven tower holds it while each of its requests runs.
+import { $ } from "../../../platform/dom";
 import { xGame } from "../../../core/shell";
 import { addMessages, lang } from "../../../core/lang";
 import { player } from "../../../core/player";
@@ -69,7 +69,8 @@ function onTap(pop: MemberPopup, selector: string, fn: () => void): void {
 
 /**
  * Sends with the request mask and without the lock. A claim's reply is applied also when its popup
- * has gone meanwhile: the server has paid, so the totals must reach the header.
+ * has gone meanwhile: the server has paid, so the totals must reach the header. The heaven claim
+ * follows the same rule under its lock.
  */
 const unlocked = (request: GameRequest, replies: ActionReplies): boolean =>
   serverAction(request, replies, { lock: false });
@@ -129,8 +130,8 @@ function buildTower(reply: GameReply): void {
     );
   });
   pop.closesOn(".claim_close");
+  // The offer took no lock, so it releases none: one held now is another action's.
   pop.e?.show();
-  xGame.unlock();
 }
 
 // ---- the sanctum ----
@@ -182,16 +183,15 @@ function buildSanctum(reply: GameReply): void {
         1: (r) => {
           player?.updateinfo({ gold: int(r.all_gold) });
           toast("sanctumworld_receive_gemp", [String(amount)]);
-          const world = screens.existing("world", "sanctum") as { beastStageDom?: JQ | null } | undefined;
-          world?.beastStageDom?.find(".gem_num").text(text(r.all_gem));
+          screens.worldPort("sanctum", "existing")?.beastStageDom?.find(".gem_num").text(text(r.all_gem));
           pop.close();
         },
       },
     );
   });
   pop.closesOn(".claim_close");
+  // The offer took no lock, so it releases none: one held now is another action's.
   pop.e?.show();
-  xGame.unlock();
 }
 
 // ---- the heaven tower ----
@@ -261,14 +261,12 @@ function buildHeaven(reply: GameReply): void {
         ...HEAVEN_CLAIM,
         1: (r) => {
           player?.updateinfo({ gold: int(r.gold) });
-          const world = screens.existing("world", "heaven") as
-            { buildTop?(resource: unknown): void } | undefined;
-          world?.buildTop?.(r.resource);
-          showHeavenRewardDrop(pop, recordOf(r.reward));
+          screens.worldPort("heaven", "existing")?.buildTop(r.resource);
+          // The gold and the stone bar are settled; the drop box needs its popup.
+          if (pop.isOpen) showHeavenRewardDrop(pop, recordOf(r.reward));
+          else pop.close();
         },
       },
-      {},
-      () => pop.isOpen,
     );
     // From the claim on only the close button works, also after a refusal.
     if (sent) claiming = true;

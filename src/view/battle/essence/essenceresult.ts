@@ -1,6 +1,6 @@
 // The essence map's fights: the entry into the battle world, the result with reputation and
 // rewards and the essence screen's refresh after a first kill, and the replay of a stored report.
-import { $, type JQ } from "../../../platform/dom";
+import { $ } from "../../../platform/dom";
 import { xGame } from "../../../core/shell";
 import { addMessages, lang } from "../../../core/lang";
 import { helper } from "../../../core/helper";
@@ -32,19 +32,7 @@ type Rec = Record<string, unknown>;
 export const ESSENCE_BATTLE_DELAY_MS = 500;
 const D = "newequip";
 
-interface EssenceScreen {
-  e: JQ | null;
-  nowMilitary: unknown;
-  nowDifficulty: unknown;
-  nowBeastId: unknown;
-  firstBossKill: unknown;
-  beastDom: JQ | null;
-  getBeastInfo(regionId: unknown): void;
-  removeDifficulty(): void;
-}
-
-const essenceScreen = (): Partial<EssenceScreen> | undefined =>
-  screens.existing("pop", "essence") as Partial<EssenceScreen> | undefined;
+const essenceScreen = () => screens.popPort("essence", "existing");
 
 /** Set (not missing, null, empty or 0), as the screen's own fields are tested. */
 const set = (v: unknown): boolean => v !== undefined && v !== null && v !== "" && v !== 0 && v !== "0";
@@ -61,6 +49,7 @@ installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
   enterBattleFromEssence: function (reply) {
     $("#worldloading").addClass("black").show();
     const region = currentRegion();
+    // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
     setTimeout(() => {
       xGame.loadBattle(
         reply,
@@ -155,8 +144,8 @@ function onEssenceResultConfirm(reply: Rec, returnWorld: string): void {
   if (s?.e) {
     s.e.show();
     if (set(rewardInfo.first_kill)) {
-      s.removeDifficulty?.();
-      s.getBeastInfo?.(s.nowMilitary);
+      s.removeDifficulty();
+      s.getBeastInfo(s.nowMilitary);
       s.firstBossKill = reply.first_succ;
     }
     s.beastDom?.hide();
@@ -165,9 +154,8 @@ function onEssenceResultConfirm(reply: Rec, returnWorld: string): void {
   xGame.showpop("essence", {
     callback: () => {
       const again = essenceScreen();
-      const elixir = screens.existing("pop", "elixir") as
-        { nowMilitary?: unknown; e?: JQ | null } | undefined;
-      again?.getBeastInfo?.(elixir?.nowMilitary);
+      const elixir = screens.popPort("elixir", "existing");
+      again?.getBeastInfo(elixir?.nowMilitary);
       if (again) again.firstBossKill = reply.first_succ;
       elixir?.e?.hide();
     },
@@ -182,14 +170,14 @@ installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
       {
         1: (reply) => {
           $("#worldloading").addClass("black").show();
-          const list0 = screens.existing("pop", "strategy") as { e?: JQ | null } | undefined;
-          list0?.e?.hide();
+          screens.popPort("strategy", "existing")?.e?.hide();
           const ground = groundOf(currentRegion());
+          // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
           setTimeout(() => {
             xGame.loadBattle(reply, null, ground, () => {
               xGame.loadWorld(from);
               $("#header, #footer").hide();
-              (screens.existing("pop", "strategy") as { e?: JQ | null } | undefined)?.e?.show();
+              screens.popPort("strategy", "existing")?.e?.show();
             });
           }, ESSENCE_BATTLE_DELAY_MS);
         },

@@ -9,7 +9,7 @@ import { callMember } from "../../../core/lazymembers";
 import type { GameReply } from "../../../core/request";
 import { int, isRecord, num, recordOf, text } from "../../../core/readers";
 import { BATTLE_ENTRIES as E, enterBattle, openResult } from "../../presentation/miscpop_battle";
-import { screenOf, tell } from "./screencalls";
+import { screens } from "../../../core/screens";
 import resultMessages from "./results.messages.json";
 import { installMembers } from "../../../core/members";
 
@@ -88,8 +88,8 @@ const NIAN_REPLIES: BossReplies = {
 };
 
 /** The boss world's waiting time until the lord may attack again. */
-function setBossCountdown(world: string, reply: GameReply): void {
-  const w = screenOf("world", world);
+function setBossCountdown(world: "countryboss" | "boss", reply: GameReply): void {
+  const w = screens.worldPort(world, "existing");
   if (!w) return;
   const cd = infoOf(reply).cd;
   // The world keeps reading the record it holds, so the countdown goes into that one.
@@ -97,7 +97,7 @@ function setBossCountdown(world: string, reply: GameReply): void {
   else w.indexdata = { countdown: cd };
 }
 
-const bossReplies = (world: string): BossReplies => ({
+const bossReplies = (world: "countryboss" | "boss"): BossReplies => ({
   2: (reply) => {
     setBossCountdown(world, reply);
     toast("re_life");
@@ -125,9 +125,10 @@ installMembers(miscPopClass.prototype, "view/battle/results/attacks", {
         ...bossReplies("countryboss"),
         4: () => {
           toast("boss_is_killed");
-          tell("world", "countryboss", "showPrepare", true);
-          // The lock of this request is released once its handler returns.
-          setTimeout(() => this.countryBossReward({ info: { win: 3 }, no_replay: true }), 0);
+          screens.worldPort("countryboss", "existing")?.showPrepare(true);
+          // The lock of this request is released once its handler returns; the reward request
+          // takes it in its turn. No fight was played, so a refused reward opens nothing.
+          queueMicrotask(() => claimCountryBossReward(this, { info: { win: 3 }, no_replay: true }, false));
         },
         5: () => {
           toast("activity_end");
@@ -150,22 +151,7 @@ installMembers(miscPopClass.prototype, "view/battle/results/attacks", {
   },
 
   countryBossReward: function (this: miscPopClass, record) {
-    // A failed request still opens the result, without a reward, so the player can leave the battle.
-    const withoutReward = () => this.battleResultFromCountryBoss(record);
-    const sent = serverAction(
-      { c: "countryboss", m: "reward" },
-      {
-        1: (reply) => {
-          const r = recordOf(record);
-          r.rewardInfo = reply.reward;
-          this.battleResultFromCountryBoss(record, reply.reward);
-        },
-        2: () => (toast("no_reward"), withoutReward()),
-        other: () => (toast("undefined_error"), withoutReward()),
-      },
-    );
-    // A busy UI sends nothing; the result opens all the same.
-    if (!sent) withoutReward();
+    claimCountryBossReward(this, record, true);
   },
 
   battleByUid: (uid) => {
@@ -181,3 +167,27 @@ installMembers(miscPopClass.prototype, "view/battle/results/attacks", {
     );
   },
 });
+
+/**
+ * The kingdom boss's reward. After a fought battle a refused or unsent request still opens the
+ * result, without a reward, so the player can leave the battle; when the boss was dead before any
+ * fight (`fought` false) a refusal only says so.
+ */
+function claimCountryBossReward(pop: miscPopClass, record: unknown, fought: boolean): void {
+  const withoutReward = (): void => {
+    if (fought) pop.battleResultFromCountryBoss(record);
+  };
+  const sent = serverAction(
+    { c: "countryboss", m: "reward" },
+    {
+      1: (reply) => {
+        const r = recordOf(record);
+        r.rewardInfo = reply.reward;
+        pop.battleResultFromCountryBoss(record, reply.reward);
+      },
+      2: () => (toast("no_reward"), withoutReward()),
+      other: () => (toast("undefined_error"), withoutReward()),
+    },
+  );
+  if (!sent) withoutReward();
+}

@@ -6,14 +6,13 @@ import { miscPopClass, miscpop } from "../../../core/miscpop";
 import { installMembers } from "../../../core/members";
 import { player } from "../../../core/player";
 import { lang } from "../../../core/lang";
-import { createScroller } from "../../../platform/scroller";
 import type { GameRequest } from "../../../core/request";
 import type { RawHtml } from "../../../core/html";
 import { int, isList, list, recordOf, text } from "../../../core/readers";
 import { $ } from "../../../platform/dom";
 import type { MemberPopup } from "../../presentation/popups/memberpopup";
 import { openBattleEnd, flagOf, refightIn, FLAG_BG, type ResultFlag } from "./resultframe";
-import { goWorld, popElement, screenOf, showPop, tell } from "./screencalls";
+import { goWorld, showPop } from "./screencalls";
 import * as c from "./contents";
 import { staticFolder } from "../../../core/pictures";
 import { screens } from "../../../core/screens";
@@ -211,14 +210,15 @@ const ROWS = {
     ),
     scaleIn: true,
     shown: (r) => {
-      if (win(r) > 0) tell("pop", "country", "bulidLi", r, 1);
+      if (win(r) > 0) screens.popPort("country", "existing")?.bulidLi(r, 1);
     },
     close: (r, a) => {
-      tell("pop", "country", "showBtnByJob");
+      const country = screens.popPort("country", "existing");
+      country?.showBtnByJob();
       showPop("country");
-      tell("pop", "country", "fillHasCountry", r);
+      country?.fillHasCountry(r);
       goWorld(text(a[0]));
-      tell("pop", "country", "createResult", win(r) > 0 ? 1 : 2);
+      country?.createResult(win(r) > 0 ? 1 : 2);
     },
   },
   battleResultFromGeneraltask: {
@@ -243,7 +243,7 @@ const ROWS = {
     close: (r) => {
       miscpop?.destoryAllBombFlower();
       if (int(recordOf(r).levelup) === 1) xGame.xsSet(text(player?.info.uid) + "levelup", "1", true);
-      tell("world", "elitebattle", "back");
+      screens.worldPort("elitebattle", "existing")?.back();
     },
   },
   battleResultFromWorldarena: {
@@ -254,12 +254,12 @@ const ROWS = {
     shown: (r) => {
       if (win(r) <= 0) return;
       const reply = recordOf(r);
-      const pop = screenOf("pop", "worldarena");
+      const pop = screens.popPort("worldarena", "existing");
       if (pop && filled(reply.rank)) {
         pop.list = reply.list;
-        tell("pop", "worldarena", "fillPlayerList", reply.list);
+        pop.fillPlayerList(reply.list);
       }
-      if (filled(reply.top)) tell("pop", "worldarena", "fillAllTop3", reply.top);
+      if (filled(reply.top)) pop?.fillAllTop3(reply.top);
     },
     close: (_r, a) => {
       showPop("worldarena");
@@ -340,8 +340,7 @@ const ROWS = {
     close: () =>
       cityThen(() => {
         showPop("beauty");
-        const robChip = screenOf("pop", "beauty")?.robChip as JQuery<HTMLElement> | null | undefined;
-        robChip?.show?.();
+        screens.popPort("beauty", "existing")?.robChip?.show();
       }),
   },
   battleResultFromDiagram: {
@@ -354,7 +353,7 @@ const ROWS = {
     replayStopsBursts: false,
     close: () =>
       cityThen(() => {
-        if (screens.isOpen("pop", "eightdiagram")) tell("pop", "eightdiagram", "selectLevel");
+        screens.popPort("eightdiagram")?.selectLevel();
       }),
   },
   battleFromNewyearfight: {
@@ -363,7 +362,7 @@ const ROWS = {
       int(recordOf(r).assess) > 0 ? int(recordOf(r).assess) : -Math.abs(int(recordOf(r).assess)) || -1,
     ),
     bursts: (r) => int(recordOf(r).assess) > 0,
-    close: (_r, a) => cityThen(() => tell("pop", "newyearfight", "occupylistFun", a[0])),
+    close: (_r, a) => cityThen(() => screens.popPort("newyearfight", "existing")?.occupylistFun(a[0])),
   },
   battleResultFromSpringMine: {
     content: (r) => c.springMineContent(r),
@@ -383,14 +382,14 @@ const ROWS = {
         const rewards = i.reward_info;
         const shown = isList(rewards) && list(rewards).length > 0;
         if (shown) miscpop?.battleRewardHtml(rewards, i.win);
-        if (!shown || int(a[0]) === 1) tell("pop", "treasuretower", "roomListFun");
+        if (!shown || int(a[0]) === 1) screens.popPort("treasuretower", "existing")?.roomListFun();
       }),
   },
   battleResultFromUndercity: {
     content: (r) => c.undercityContent(r, int(recordOf(r).win) > 0),
     flag: flagBy((r) => int(recordOf(r).win)),
     bursts: (r) => int(recordOf(r).win) === 3,
-    close: (_r, a) => cityThen(() => tell("pop", "undercity", "getList", a[0], 1)),
+    close: (_r, a) => cityThen(() => screens.popPort("undercity", "existing")?.getList(a[0], 1)),
   },
 } satisfies Record<string, ResultRow>;
 
@@ -420,23 +419,25 @@ function showCrownLater(_r: unknown, _a: Args, pop: MemberPopup): void {
 
 /** The sword screen's rank list scroller, made anew over its rank pane. */
 function rebuildSwordRanks(): void {
-  const sword = screenOf("pop", "sword");
-  const root = popElement("sword");
+  const sword = screens.popPort("sword", "existing");
+  const root = sword?.e;
   if (!sword || !root) return;
-  (sword.rankScroller as { destroy?: () => void } | null | undefined)?.destroy?.();
-  const pane = root.find(".rank_list")[0] ?? root[0];
-  const s = createScroller(pane, { scrollY: true, bounce: false, momentum: false });
+  sword.rankScroller?.destroy();
+  const pane = root.find(".rank_list")[0] ?? root[0]!;
+  // The sword screen owns its rank scroller: its closing destroys it.
+  const s = sword.scroller(pane, { scrollY: true, bounce: false, momentum: false });
   s.refresh();
   sword.rankScroller = s;
 }
 
 /** After a won forced attack the kingdom map marks the city under attack. */
 function markAttackedCity(cityId: unknown): void {
-  tell("world", "countrymap", "clearAnim");
+  const map = screens.worldPort("countrymap", "existing");
+  map?.clearAnim();
   $(".countrymap_attack_mark").remove();
   miscpop?.hide("countrymapcitypop");
   $("#countrymap_city" + text(cityId)).append('<i class="countrymap_attack_mark"></i>');
-  tell("world", "countrymap", "animStart");
+  map?.animStart();
 }
 
 function openResult(row: ResultRow, record: unknown, args: Args): void {

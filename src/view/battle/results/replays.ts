@@ -8,24 +8,27 @@ import { player } from "../../../core/player";
 import { miscPopClass } from "../../../core/miscpop";
 import { installMembers } from "../../../core/members";
 import { serverAction } from "../../../core/screen";
+import { screens } from "../../../core/screens";
 import { CD } from "../../../core/countdown/registry";
 import type { GameReply, GameRequest } from "../../../core/request";
 import { int, recordOf, text } from "../../../core/readers";
 import { BATTLE_START_DELAY_MS } from "../../presentation/miscpop_battle";
-import { goWorld, hidePop, screenOf, showPop } from "./screencalls";
+import { goWorld, hidePop, showPop, type ShownPop } from "./screencalls";
 import resultMessages from "./results.messages.json";
 
 addMessages(resultMessages);
 
 /** A pop of the registry, or a popup of the shared popup object by element id ("#..."). */
-type Hidden = string;
+type Hidden = ShownPop | `#${string}`;
+
+const byId = (name: Hidden): name is `#${string}` => name.startsWith("#");
 
 function hide(name: Hidden): void {
-  if (name.startsWith("#")) $(name).hide();
+  if (byId(name)) $(name).hide();
   else hidePop(name);
 }
 function show(name: Hidden): void {
-  if (name.startsWith("#")) $(name).show();
+  if (byId(name)) $(name).show();
   else showPop(name);
 }
 
@@ -38,8 +41,8 @@ interface Kept {
 }
 
 function keep(): Kept {
-  const tower = screenOf("world", "tower");
-  const sanctum = screenOf("world", "sanctum");
+  const tower = screens.worldPort("tower", "existing");
+  const sanctum = screens.worldPort("sanctum", "existing");
   const full = sanctum && int(sanctum.beastid) && int(sanctum.stage) && sanctum.currentData;
   return {
     starid: int(tower?.nowstarid),
@@ -58,7 +61,7 @@ interface ReplayRow {
   back: (kept: Kept, args: readonly unknown[]) => void;
 }
 
-const REPORT_LIST = "strategy";
+const REPORT_LIST = "strategy" satisfies Hidden;
 const replyBackground = (reply: GameReply): string => text(recordOf(reply.info).background);
 const reportInfo = (c: string) => (id: string) => ({ c, m: "get_report_info", id });
 const worldThenShown =
@@ -136,6 +139,7 @@ type ReplayName = keyof typeof REPLAYS;
 
 /** The black cover, then 500 ms later the playback, which ends in `back`. */
 function play(reply: GameReply, background: string, back: () => void): void {
+  // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
   setTimeout(() => xGame.loadBattle(reply, null, background, back), BATTLE_START_DELAY_MS);
 }
 
@@ -220,16 +224,15 @@ installMembers(miscPopClass.prototype, "view/battle/results/replays", {
     serverAction(row.request(text(id), at), {
       1: (reply) => {
         $("#worldloading").addClass("black").show();
-        const mail = screenOf("pop", "mail") as
-          { isshow?: boolean; e?: JQuery<HTMLElement> | null } | undefined;
+        const mail = screens.popPort("mail", "existing");
         if (mail?.isshow) mail.e?.hide();
+        // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
         setTimeout(() => {
           const world = xGame.nowWorld;
           if (kind === KINGDOM_BATTLE) return xGame.loadWorld(KINGDOM_BATTLE, reply);
           xGame.loadBattle(reply, null, row.background(reply, at), () => {
             goWorld(world);
-            const open = screenOf("pop", "mail") as
-              { isshow?: boolean; e?: JQuery<HTMLElement> | null } | undefined;
+            const open = screens.popPort("mail", "existing");
             if (open?.isshow) open.e?.show();
           });
         }, BATTLE_START_DELAY_MS);

@@ -76,8 +76,9 @@ export interface ResultFrame {
 }
 
 /** Plays the kept fight again in the battle world. */
-export function refightIn(world: string): () => void {
-  return () => (screens.existing("world", world) as { refight?: () => void } | undefined)?.refight?.();
+export function refightIn(world: "battle" | "elitebattle" | "gvgbattle"): () => void {
+  return () =>
+    (world === "battle" ? screens.world("battle") : screens.worldPort(world, "existing"))?.refight();
 }
 
 interface Bursts {
@@ -137,7 +138,8 @@ export function openBattleEnd(frame: ResultFrame): MemberPopup | null {
   if (frame.social) callMember(miscpop, "socialShareDisplay", [frame.social.share, frame.social.kind]);
 
   root.show();
-  if (frame.scaleIn) xGame.doAnimate(pop.find(".battleendpop_wrap"), "newhero_scalein", "0.5s");
+  if (frame.scaleIn)
+    xGame.doAnimate(pop.find(".battleendpop_wrap"), "newhero_scalein", "0.5s", undefined, pop);
   frame.shown?.(pop);
   if (frame.bursts) callMember(miscpop as Bursts | null, "createBombFlower", []);
   return pop;

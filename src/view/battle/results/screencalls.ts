@@ -1,29 +1,22 @@
-// The results and replays talk to the mode screens they return to by name, through the registry,
-// and only while that screen's instance exists; a screen without the member is passed by.
+// The way back from a battle to the screens it came from: a world opened by name, and the root of a
+// pop that a replay hides while it plays and shows again after, through the pop's port.
 import { xGame } from "../../../core/shell";
-import { screens, type ScreenKind } from "../../../core/screens";
+import { screens, type PopPorts } from "../../../core/screens";
+import type { JQ } from "../../../platform/dom";
 
-type Members = Record<string, unknown>;
+/** The pops whose port hands out their root. */
+export type ShownPop = {
+  [K in keyof PopPorts]: PopPorts[K] extends { readonly e: JQ | null } ? K : never;
+}[keyof PopPorts];
 
-export function screenOf(kind: ScreenKind, name: string): Members | undefined {
-  return screens.existing(kind, name) as unknown as Members | undefined;
+/** The root of a pop made already (open or hidden), or null. */
+export function popElement(name: ShownPop): JQ | null {
+  const port: { readonly e: JQ | null } | undefined = screens.popPort(name, "existing");
+  return port?.e ?? null;
 }
 
-/** Calls a member of the screen's instance when both exist. */
-export function tell(kind: ScreenKind, name: string, member: string, ...args: unknown[]): void {
-  const s = screenOf(kind, name);
-  const fn = s?.[member];
-  if (typeof fn === "function") (fn as (...a: unknown[]) => void).apply(s, args);
-}
-
-/** The root element of an open pop. */
-export function popElement(name: string): JQuery<HTMLElement> | null {
-  const e = screenOf("pop", name)?.e as JQuery<HTMLElement> | null | undefined;
-  return e ?? null;
-}
-
-export const hidePop = (name: string): void => void popElement(name)?.hide();
-export const showPop = (name: string): void => void popElement(name)?.show();
+export const hidePop = (name: ShownPop): void => void popElement(name)?.hide();
+export const showPop = (name: ShownPop): void => void popElement(name)?.show();
 
 /** Opens a world by name; a name the client does not know (none remembered) leads to the city. */
 export function goWorld(name: string, arg?: unknown): void {

@@ -13,7 +13,6 @@ import { registerTemplate } from "../../../sharedcore/template";
 import { openPopup, background, TAP, type MemberPopup } from "../../presentation/popups/memberpopup";
 import "../../presentation/popups/rewardlist";
 import "./resultframe";
-import { tell } from "./screencalls";
 import resultMessages from "./results.messages.json";
 import resultProvisional from "./results.provisional.json";
 import treasureEnemyTemplate from "./treasureenemypop.html?raw";
@@ -90,7 +89,7 @@ installMembers(miscPopClass.prototype, "view/battle/results/sidepopups", {
     const pop = openPopup("countryminesp");
     if (!pop) {
       // One is open already: the attack's lock still ends and its result still opens.
-      xGame.unlock();
+      xGame.unlock(); // the attack's kept lock
       next?.();
       return;
     }
@@ -109,7 +108,9 @@ installMembers(miscPopClass.prototype, "view/battle/results/sidepopups", {
       next?.();
     });
     // The kingdom mine's attack kept the lock through the fight; its entrance ends it.
-    xGame.doAnimate(pop.find(".countryminesppop_wrap"), "newhero_scalein", SCALE_IN_MS, () => xGame.unlock());
+    // Unowned: the lock must end even when the popup closes before its entrance does.
+    const endAttackLock = (): void => xGame.unlock(); // the kingdom mine attack's kept lock
+    xGame.doAnimate(pop.find(".countryminesppop_wrap"), "newhero_scalein", SCALE_IN_MS, endAttackLock);
   },
 
   battleRewardHtml: function (rewards, win, single) {
@@ -132,7 +133,7 @@ installMembers(miscPopClass.prototype, "view/battle/results/sidepopups", {
     pop.pane("#publicreward_scroller");
     pop.tap(".mask", () => {
       pop.close();
-      if (screens.isOpen("pop", "treasuretower")) tell("pop", "treasuretower", "roomListFun");
+      screens.popPort("treasuretower")?.roomListFun();
     });
   },
 });

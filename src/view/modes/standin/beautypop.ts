@@ -1,16 +1,16 @@
 // Stand-in of the companion screen: its chip-robbing panel, shown again after a robbery.
 import type { JQ } from "../../../platform/dom";
+import { withOpening } from "../../../core/screen";
 import { RecordingStandInPop } from "./recording";
+import type { BeautyPort } from "../ports";
 
-export default class beautyPopClass extends RecordingStandInPop {
-  robChip: JQ | null = null;
+export default class beautyPopClass
+  extends withOpening(RecordingStandInPop, () => ({ robChip: null as JQ | null }))
+  implements BeautyPort
+{
   override init(arg?: unknown): void {
     super.init(arg);
     this.robChip = this.e!.find(".standin_panel");
-  }
-  override hide(): void {
-    this.robChip = null;
-    super.hide();
   }
 }
 

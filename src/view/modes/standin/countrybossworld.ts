@@ -1,7 +1,8 @@
 // Stand-in of the kingdom boss world: its waiting time and its waiting view.
 import { RecordingStandInWorld } from "./recording";
+import type { CountrybossPort } from "../ports";
 
-export default class countrybossWorldClass extends RecordingStandInWorld {
+export default class countrybossWorldClass extends RecordingStandInWorld implements CountrybossPort {
   indexdata: Record<string, unknown> = {};
   showPrepare(waiting: unknown): void {
     this.note("showPrepare", [waiting]);

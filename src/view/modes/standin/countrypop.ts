@@ -1,7 +1,8 @@
 // Stand-in of the kingdom screen: what its rank duel's result redraws.
 import { RecordingStandInPop } from "./recording";
+import type { CountryPort } from "../ports";
 
-export default class countryPopClass extends RecordingStandInPop {
+export default class countryPopClass extends RecordingStandInPop implements CountryPort {
   bulidLi(record: unknown, kind: unknown): void {
     this.note("bulidLi", [record, kind]);
   }

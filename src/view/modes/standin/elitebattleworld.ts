@@ -1,7 +1,8 @@
 // Stand-in of the team dungeon's battle world: the replay and the way back its result uses.
 import { RecordingStandInWorld } from "./recording";
+import type { ElitebattlePort } from "../ports";
 
-export default class elitebattleWorldClass extends RecordingStandInWorld {
+export default class elitebattleWorldClass extends RecordingStandInWorld implements ElitebattlePort {
   refight(): void {
     this.note("refight", []);
   }

@@ -1,7 +1,8 @@
 // Stand-in of the elixir screen, whose current region the reopened essence screen shows.
 import { RecordingStandInPop } from "./recording";
+import type { ElixirPort } from "../ports";
 
-export default class elixirPopClass extends RecordingStandInPop {
+export default class elixirPopClass extends RecordingStandInPop implements ElixirPort {
   nowMilitary: unknown = null;
 }
 

@@ -2,8 +2,9 @@
 // read, and the calls with which the result refreshes it.
 import type { JQ } from "../../../platform/dom";
 import { RecordingStandInPop } from "./recording";
+import type { EssencePort } from "../ports";
 
-export default class essencePopClass extends RecordingStandInPop {
+export default class essencePopClass extends RecordingStandInPop implements EssencePort {
   nowMilitary: unknown = null;
   nowDifficulty: unknown = null;
   nowBeastId: unknown = null;

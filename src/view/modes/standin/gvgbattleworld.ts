@@ -1,7 +1,8 @@
 // Stand-in of the guild war's battle world: the replay its result uses.
 import { RecordingStandInWorld } from "./recording";
+import type { RefightPort } from "../ports";
 
-export default class gvgbattleWorldClass extends RecordingStandInWorld {
+export default class gvgbattleWorldClass extends RecordingStandInWorld implements RefightPort {
   refight(): void {
     this.note("refight", []);
   }

@@ -2,8 +2,9 @@
 // the stone bar its daily claim redraws.
 import { miscpop } from "../../../core/miscpop";
 import { RecordingStandInWorld, dailyRewardButton } from "./recording";
+import type { HeavenPort } from "../ports";
 
-export default class heavenWorldClass extends RecordingStandInWorld {
+export default class heavenWorldClass extends RecordingStandInWorld implements HeavenPort {
   override init(arg?: unknown): void {
     super.init(arg);
     this.bindAll();

@@ -4,8 +4,9 @@ import { $, type JQ } from "../../../platform/dom";
 import { xGame } from "../../../core/shell";
 import { miscpop } from "../../../core/miscpop";
 import { RecordingStandInWorld, dailyRewardButton } from "./recording";
+import type { SanctumPort } from "../ports";
 
-export default class sanctumWorldClass extends RecordingStandInWorld {
+export default class sanctumWorldClass extends RecordingStandInWorld implements SanctumPort {
   beastid = 0;
   stage = 0;
   currentData: unknown = null;

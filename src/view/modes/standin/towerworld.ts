@@ -3,8 +3,9 @@
 import { xGame } from "../../../core/shell";
 import { miscpop } from "../../../core/miscpop";
 import { RecordingStandInWorld, dailyRewardButton, standInButton } from "./recording";
+import type { TowerPort } from "../ports";
 
-export default class towerWorldClass extends RecordingStandInWorld {
+export default class towerWorldClass extends RecordingStandInWorld implements TowerPort {
   /** The open star road, 0 when none. */
   nowstarid = 0;
 

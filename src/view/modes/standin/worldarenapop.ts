@@ -1,7 +1,8 @@
 // Stand-in of the world arena screen: the lists its battle result redraws.
 import { RecordingStandInPop } from "./recording";
+import type { WorldarenaPort } from "../ports";
 
-export default class worldarenaPopClass extends RecordingStandInPop {
+export default class worldarenaPopClass extends RecordingStandInPop implements WorldarenaPort {
   list: unknown = null;
   fillPlayerList(list: unknown): void {
     this.note("fillPlayerList", [list]);
