@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
 import { templatesPlugin, startSizePlugin, startChunkGroups } from "./build/plugins";
 import { publicSheetsPlugin } from "./build/publicsheets";
+import { startAreasPlugin } from "./build/startareas";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -13,6 +14,7 @@ export default defineConfig({
     templatesPlugin(here("./src")),
     publicSheetsPlugin(here("./static/public")),
     startSizePlugin({ publicDir: here("./static/public"), loaderModule: here("./src/core/resources.ts") }),
+    startAreasPlugin(),
   ],
   build: {
     outDir: here("./dist"),

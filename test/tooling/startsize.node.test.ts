@@ -86,7 +86,7 @@ describe("the budget", () => {
     [START_BUDGET_KB + 0.01, true],
   ])("%s KB fails the build: %s", (kb, fails) => {
     const check = () => checkStartBudget(parts(kb));
-    if (fails) expect(check).toThrow(/over its budget of 150 KB/);
+    if (fails) expect(check).toThrow(/over its budget of 120 KB/);
     else expect(check).not.toThrow();
   });
 });
