@@ -180,5 +180,47 @@ export const screens = {
   },
 };
 
+// ---- what waits for the first world ----
+// Rows, texts and libraries that nothing before the first world needs are fetched once it stands and
+// the page has a moment to spare, so that they never compete with the start.
+const FIRST_IDLE_TIMEOUT_MS = 2000;
+let worldStood = false;
+const afterFirstWorld: (() => void)[] = [];
+
+function whenIdle(fn: () => void): void {
+  const idle = (window as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(fn, { timeout: FIRST_IDLE_TIMEOUT_MS });
+  else setTimeout(fn, 200);
+}
+
+function runIdleWork(fn: () => void): void {
+  whenIdle(() => {
+    try {
+      fn();
+    } catch (err) {
+      console.error(err);
+    }
+  });
+}
+
+/** Runs `fn` at the first idle moment after the first world stands (at once when it stands already). */
+export function whenFirstWorldIdle(fn: () => void): void {
+  if (worldStood) runIdleWork(fn);
+  else afterFirstWorld.push(fn);
+}
+
+/** A world was put into the page; the first one lets the waiting work go. */
+export function worldShown(): void {
+  if (worldStood) return;
+  worldStood = true;
+  for (const fn of afterFirstWorld.splice(0)) runIdleWork(fn);
+}
+
+/** Whether a world has stood on this page (tests). */
+export function firstWorldStood(): boolean {
+  return worldStood;
+}
+
 export type AnyPop = Pop;
 export type AnyWorld = World;

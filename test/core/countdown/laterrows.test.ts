@@ -13,7 +13,9 @@ import {
   laterCountdownKeys,
   laterCountdowns,
   loadLaterCountdowns,
+  rowsArrived,
 } from "../../../src/core/countdown/laterrows";
+import { firstWorldStood, worldShown } from "../../../src/core/screens";
 import { closesEachClient, ticks } from "./fixture";
 
 // Taken before any test fetches a module or declares keys: what the areas' files register at
@@ -193,6 +195,62 @@ describe("rows fetched on the first updateCd of their key", () => {
     expect(warn).toHaveBeenCalledTimes(2);
     expect(load).toHaveBeenCalledTimes(1);
     expect(CD[key]).toBeUndefined();
+  });
+
+  // A number is an `updateCd` with those seconds, "tN" N ticks of the tick source.
+  it.each([
+    { script: [10, "t3"], on: true },
+    // The end fell due while the rows were on their way: it runs on arrival.
+    { script: [2, "t3"], on: false },
+    { script: [1], on: false },
+    { script: [3, "t1", 5, "t2"], on: true },
+    // Ended between the calls, so the second starts a stopped entry and is not stepped at once.
+    { script: [2, "t2", 5, "t1"], on: true },
+    { script: ["90", "t5"], on: true },
+    { script: [4, "t1", 0, "t2"], on: false },
+  ])(
+    "$script before the rows came: on arrival the entry stands as one loaded at start, ticks meanwhile taken off",
+    async ({ script, on }) => {
+      await client();
+      const [atStart, later] = [freshKey("twin"), freshKey("held")];
+      registerCdClass(atStart, ProbeCd);
+      const rows = pendingRows([later]);
+      for (const step of script) {
+        if (typeof step === "string" && step.startsWith("t")) ticks(Number(step.slice(1)));
+        else {
+          h.xGame.updateCd(atStart, step as number);
+          h.xGame.updateCd(later, step as number);
+        }
+      }
+      const ends = (key: string) => log.filter((l) => l === `${key} end`).length;
+      expect(CD[later]).toBeUndefined();
+      expect(ends(later)).toBe(0);
+      rows.arrive();
+      await vi.waitFor(() => expect(rowsArrived(later)).toBe(true));
+      expect([CD[later].on, CD[later].s, ends(later)]).toEqual([CD[atStart].on, CD[atStart].s, ends(atStart)]);
+      expect(CD[later].on).toBe(on);
+      // From here it ticks with its twin.
+      ticks(1);
+      expect([CD[later].on, CD[later].s]).toEqual([CD[atStart].on, CD[atStart].s]);
+    },
+  );
+
+  it("once the first world stands, the rows come when the page is idle and every updateCd is then synchronous", async () => {
+    await client();
+    expect(firstWorldStood()).toBe(false);
+    const [key, other] = [freshKey("idle"), freshKey("idle")];
+    const rows = pendingRows([key, other]);
+    worldShown();
+    await vi.waitFor(() => expect(rows.load).toHaveBeenCalledTimes(1));
+    rows.arrive();
+    await vi.waitFor(() => expect(rowsArrived(key)).toBe(true));
+    h.xGame.updateCd(key, 5);
+    expect([CD[key].on, CD[key].s]).toEqual([true, 4]);
+    // One second or less ends inside the call.
+    h.xGame.updateCd(other, 1);
+    expect(log.slice(-2)).toEqual([`${other} init 1`, `${other} end`]);
+    expect(CD[other].on).toBe(false);
+    expect(rows.load).toHaveBeenCalledTimes(1);
   });
 
   it("a key declared twice is refused", () => {
