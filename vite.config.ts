@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { templatesPlugin, startSizePlugin, startChunkGroups } from "./build/plugins";
 import { publicSheetsPlugin } from "./build/publicsheets";
 import { startAreasPlugin } from "./build/startareas";
+import { messageKeysPlugin } from "./build/messagekeys";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -15,6 +16,11 @@ export default defineConfig({
     publicSheetsPlugin(here("./static/public")),
     startSizePlugin({ publicDir: here("./static/public"), loaderModule: here("./src/core/resources.ts") }),
     startAreasPlugin(),
+    messageKeysPlugin({
+      srcDir: here("./src"),
+      baseList: here("./src/boot/basemodules.ts"),
+      loaderTexts: here("./src/core/lang.ts"),
+    }),
   ],
   build: {
     outDir: here("./dist"),

@@ -33,7 +33,9 @@ export function startAreas(
   const out = new Map<string, number>();
   const add = (area: string, bytes: number) => out.set(area, (out.get(area) ?? 0) + bytes);
   for (const c of chunks) {
-    const alone = Object.entries(c.modules).map(([id, code]) => [by(id), code ? gzipSync(code).length : 0] as const);
+    const alone = Object.entries(c.modules).map(
+      ([id, code]) => [by(id), code ? gzipSync(code).length : 0] as const,
+    );
     const sum = alone.reduce((n, [, b]) => n + b, 0);
     if (sum === 0) {
       add("runtime", c.gzip);
@@ -67,7 +69,14 @@ export function startAreasPlugin(): Plugin {
         if (out.type !== "chunk") continue;
         const modules: Record<string, string> = {};
         for (const [id, m] of Object.entries(out.modules)) modules[id] = m.code ?? "";
-        chunks.push({ fileName: file, code: out.code, imports: out.imports, moduleIds: out.moduleIds, css: [], modules });
+        chunks.push({
+          fileName: file,
+          code: out.code,
+          imports: out.imports,
+          moduleIds: out.moduleIds,
+          css: [],
+          modules,
+        });
         if (out.isEntry && out.name === "index") entry = file;
         listModule ??= out.moduleIds.find((id) => id.endsWith("/basemodules.ts")) ?? null;
       }

@@ -11,7 +11,10 @@ interface Modes {
 }
 
 /** Ease-in-out from an ease-in: the first half eases in, the second is its mirror. */
-const inOut = (easeIn: Curve): Curve => (k) => (k < 0.5 ? easeIn(2 * k) / 2 : 1 - easeIn(2 - 2 * k) / 2);
+const inOut =
+  (easeIn: Curve): Curve =>
+  (k) =>
+    k < 0.5 ? easeIn(2 * k) / 2 : 1 - easeIn(2 - 2 * k) / 2;
 const modes = (easeIn: Curve, out?: Curve, both?: Curve): Modes => ({
   In: easeIn,
   Out: out ?? ((k) => 1 - easeIn(1 - k)),
@@ -27,7 +30,8 @@ const bounceOut: Curve = (k) => {
   if (k < 2.5 / 2.75) return n * (k -= 2.25 / 2.75) * k + 0.9375;
   return n * (k -= 2.625 / 2.75) * k + 0.984375;
 };
-const elasticIn: Curve = (k) => (k <= 0 ? 0 : k >= 1 ? 1 : -(2 ** (10 * (k - 1))) * Math.sin((k - 1.1) * 5 * Math.PI));
+const elasticIn: Curve = (k) =>
+  k <= 0 ? 0 : k >= 1 ? 1 : -(2 ** (10 * (k - 1))) * Math.sin((k - 1.1) * 5 * Math.PI);
 const backIn =
   (s: number): Curve =>
   (k) =>
@@ -35,7 +39,14 @@ const backIn =
 
 /** The standard easing curves over 0..1, by family and mode. */
 export const Easing = {
-  Linear: { None: (k: number) => k, ...modes((k) => k, (k) => k, (k) => k) },
+  Linear: {
+    None: (k: number) => k,
+    ...modes(
+      (k) => k,
+      (k) => k,
+      (k) => k,
+    ),
+  },
   Quadratic: power(2),
   Cubic: power(3),
   Quartic: power(4),

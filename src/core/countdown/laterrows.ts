@@ -1,10 +1,12 @@
 // Countdown rows that nothing starts before the first world: an area's `countdowns.ts` declares
-// their keys, and their module is fetched once the first world stands and the page is idle
-// (`loadLaterCountdowns`), or by the first `updateCd` of one of them if that comes sooner. From the
-// module's arrival on, `updateCd` of its keys is synchronous. A call made before it arrived is held
-// with the number of ticks the tick source has delivered since, and on arrival it runs with those
-// ticks stepped after it: the entry shows what it would show had the rows been there, and an end
-// action that fell due meanwhile runs at once.
+// their module, and it is fetched once the first world stands and the page is idle
+// (`loadLaterCountdowns`), or by an `updateCd` that needs it if that comes sooner. The start carries
+// no list of their keys: a key without a row, while such modules have not come, fetches them all
+// and waits for them. (A module may still name its keys, so that only it is fetched for them.)
+// From the modules' arrival on, `updateCd` is synchronous. A call made before is held with the
+// number of ticks the tick source has delivered since, and on arrival it runs with those ticks
+// stepped after it: the entry shows what it would show had the rows been there, and an end action
+// that fell due meanwhile runs at once.
 import { timer } from "../../sharedcore/timer";
 import type { TickListener } from "../../sharedcore/timer";
 import { CD } from "./registry";
@@ -16,10 +18,12 @@ interface HeldCall {
   at: number;
 }
 
-interface LaterModule {
-  keys: readonly string[];
-  load: () => Promise<unknown>;
-  came: boolean;
+/** Calls held until some modules have come. */
+interface Batch {
+  /** What the messages name. */
+  what: string;
+  /** Fetches the modules; settles once all have come, rejects when one failed. */
+  fetch: () => Promise<unknown>;
   loading: Promise<void> | null;
   held: HeldCall[];
   /** Ticks delivered since the first held call; counted only while calls are held. */
@@ -27,15 +31,52 @@ interface LaterModule {
   counter: TickListener | null;
 }
 
+interface LaterModule {
+  load: () => Promise<unknown>;
+  came: boolean;
+  fetching: Promise<unknown> | null;
+  /** Its own batch when it names its keys. */
+  batch: Batch | null;
+}
+
 const declared = new Map<string, LaterModule>();
+const modules: LaterModule[] = [];
+
+function newBatch(what: string, fetch: () => Promise<unknown>): Batch {
+  return { what, fetch, loading: null, held: [], ticks: 0, counter: null };
+}
+
+/** One fetch of a module at a time; a failed one is tried again by the next. */
+function fetchModule(m: LaterModule): Promise<unknown> {
+  if (m.came) return Promise.resolve();
+  m.fetching ??= m.load().then(
+    () => {
+      m.came = true;
+      m.fetching = null;
+    },
+    (err: unknown) => {
+      m.fetching = null;
+      throw err;
+    },
+  );
+  return m.fetching;
+}
+
+/** The modules that name no keys: every key without a row waits for all of them. */
+const unnamed = (): LaterModule[] => modules.filter((m) => !m.batch);
+const unnamedBatch = newBatch("the later countdown rows", () => Promise.all(unnamed().map(fetchModule)));
 
 /**
- * Declares keys whose rows `load` brings: the module registers them with `registerCountdowns` when
- * it runs. A key declared twice is refused, as a row registered twice is.
+ * Declares a module of rows that nothing starts before the first world: it registers them with
+ * `registerCountdowns` when it runs. With `keys`, only a call of one of them fetches it (a key named
+ * twice is refused, as a row registered twice is); without, any key that has no row does.
  */
-export function laterCountdowns(load: () => Promise<unknown>, keys: readonly string[]): void {
+export function laterCountdowns(load: () => Promise<unknown>, keys: readonly string[] = []): void {
   for (const key of keys) if (declared.has(key)) throw new Error(`countdown key ${key} is declared twice`);
-  const module: LaterModule = { keys, load, came: false, loading: null, held: [], ticks: 0, counter: null };
+  const module: LaterModule = { load, came: false, fetching: null, batch: null };
+  if (keys.length > 0)
+    module.batch = newBatch("the countdown rows of " + keys.join(", "), () => fetchModule(module));
+  modules.push(module);
   for (const key of keys) declared.set(key, module);
 }
 
@@ -48,18 +89,18 @@ function stepBy(key: string, n: number): void {
   }
 }
 
-function stopCounting(module: LaterModule): void {
-  if (module.counter) timer?.removeListener(module.counter);
-  module.counter = null;
-  module.ticks = 0;
+function stopCounting(batch: Batch): void {
+  if (batch.counter) timer?.removeListener(batch.counter);
+  batch.counter = null;
+  batch.ticks = 0;
 }
 
 /** Runs the held calls in order, each key's entry stepped by the ticks between its calls and since the last. */
-function runHeld(module: LaterModule): void {
-  const held = module.held;
-  const now = module.ticks;
-  module.held = [];
-  stopCounting(module);
+function runHeld(batch: Batch): void {
+  const held = batch.held;
+  const now = batch.ticks;
+  batch.held = [];
+  stopCounting(batch);
   const lastAt = new Map<string, number>();
   for (const call of held) {
     const before = lastAt.get(call.key);
@@ -74,57 +115,65 @@ function runHeld(module: LaterModule): void {
   for (const [key, at] of lastAt) stepBy(key, now - at);
 }
 
-function fetchRows(module: LaterModule): Promise<void> {
-  module.loading ??= module.load().then(
+/** Fetches a batch's modules, then runs its held calls; a failure logs and drops them. */
+function fetchBatch(batch: Batch): Promise<void> {
+  batch.loading ??= batch.fetch().then(
     () => {
-      module.came = true;
-      module.loading = null;
-      runHeld(module);
+      batch.loading = null;
+      runHeld(batch);
     },
     (err: unknown) => {
-      module.loading = null;
-      module.held = [];
-      stopCounting(module);
-      console.error(`the countdown rows of ${module.keys.join(", ")} could not be fetched`, err);
+      batch.loading = null;
+      batch.held = [];
+      stopCounting(batch);
+      console.error(`${batch.what} could not be fetched`, err);
     },
   );
-  return module.loading;
+  return batch.loading;
+}
+
+/** The batch a call of `key` waits for: its own module's, or, for a key without a row, all unnamed ones. */
+function batchFor(key: string): Batch | null {
+  const named = declared.get(key);
+  if (named) return named.came ? null : named.batch;
+  return unnamed().some((m) => !m.came) ? unnamedBatch : null;
 }
 
 /**
- * Holds a call of `updateCd` for a key whose rows have not come, fetching them if no fetch is on its
- * way. A failed fetch logs, drops its calls and is tried again on the next call. False when `key`
- * itself is not declared (as for rows, the key is taken exactly) or its module has come.
+ * Holds a call of `updateCd` for a key that has no row while modules that may bring it have not
+ * come, fetching them if no fetch is on its way. A failed fetch logs, drops its calls and is tried
+ * again on the next call. False when nothing is left to wait for (a named key's module came, or
+ * every unnamed module came): the key has no row.
  */
 export function holdsForRows(key: string, run: () => void): boolean {
-  const module = declared.get(key);
-  if (!module || module.came) return false;
-  if (!module.counter && timer) {
-    const counter: TickListener = { step: () => void module.ticks++ };
-    module.counter = counter;
+  const batch = batchFor(key);
+  if (!batch) return false;
+  if (!batch.counter && timer) {
+    const counter: TickListener = { step: () => void batch.ticks++ };
+    batch.counter = counter;
     timer.addListener(counter);
   }
-  module.held.push({ key, run, at: module.ticks });
-  void fetchRows(module);
+  batch.held.push({ key, run, at: batch.ticks });
+  void fetchBatch(batch);
   return true;
 }
 
-/** The declared keys, whether their module has come or not. */
+/** The keys modules name, whether their module has come or not. */
 export function laterCountdownKeys(): string[] {
   return [...declared.keys()];
 }
 
-/** True once the rows of `key` have come (or it was never declared as a later key). */
+/** True once no module that may bring a row of `key` is still to come. */
 export function rowsArrived(key: string): boolean {
-  return declared.get(key)?.came ?? true;
+  return batchFor(key) === null;
 }
 
 /**
- * Fetches every declared module that has not come: once the first world stands (when the page is
- * idle), and in tests. Settles once each has come or failed; a failure is logged and fetched again
- * by the next call of one of its keys.
+ * Fetches every later module that has not come: once the first world stands (when the page is
+ * idle), and in tests. Settles once each has come or failed; held calls run as their batch
+ * completes. A failure is logged and fetched again by the next call that needs it.
  */
 export async function loadLaterCountdowns(): Promise<void> {
-  const waiting = new Set([...declared.values()].filter((m) => !m.came));
-  await Promise.all([...waiting].map((m) => fetchRows(m)));
+  const named = [...new Set(declared.values())].filter((m) => !m.came && m.batch).map((m) => m.batch!);
+  await Promise.all([...named, unnamedBatch].map(fetchBatch));
 }
