@@ -4,6 +4,7 @@ import { templatesPlugin, startSizePlugin, startChunkGroups } from "./build/plug
 import { publicSheetsPlugin } from "./build/publicsheets";
 import { startAreasPlugin } from "./build/startareas";
 import { messageKeysPlugin } from "./build/messagekeys";
+import { screenManifestPlugin } from "./build/screenmanifest";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -13,6 +14,7 @@ export default defineConfig({
   publicDir: here("./static/public"),
   plugins: [
     templatesPlugin(here("./src")),
+    screenManifestPlugin({ srcDir: here("./src"), baseList: here("./src/boot/basemodules.ts") }),
     publicSheetsPlugin(here("./static/public")),
     startSizePlugin({ publicDir: here("./static/public"), loaderModule: here("./src/core/resources.ts") }),
     startAreasPlugin(),

@@ -24,9 +24,10 @@ export type PortReach = "open" | "existing";
 
 export type ScreenKind = "pop" | "world";
 type ScreenCtor = new (name: string) => Screen;
-interface ScreenModule {
+export interface ScreenModule {
   default: ScreenCtor;
 }
+type ScreenLoader = () => Promise<ScreenModule>;
 
 /** An area's screens that the game names but this client does not build yet. */
 export interface StandInTable {
@@ -34,10 +35,48 @@ export interface StandInTable {
   worlds: readonly string[];
 }
 
-const globbed = {
+/** Every screen module's loader, in a chunk of its own: fetched with the first screen it serves. */
+const screenLoadersModule = () => import("./screenloaders");
+
+/**
+ * The screen modules by file, each with its loader. The build puts its compact manifest here
+ * (build/screenmanifest.ts, through `screensOfManifest`), so that no screen adds a loader of its own
+ * to what loads before the first world; unbundled (tests, the dev server) the files are globbed.
+ */
+const globbed: Record<string, ScreenLoader> = {
   ...import.meta.glob<ScreenModule>("../view/**/*{pop,world}.ts"),
   ...import.meta.glob<ScreenModule>("../sharedcore/**/*{pop,world}.ts"),
 };
+
+/**
+ * The screen modules of a compact manifest: folder and file names ("../view/hub/:cityworld,
+ * newmissionpop;../view/heroes/:heropop"). A world that is a base module has its own loader in
+ * `direct` (it is there before the first world); every other screen loads through `loadAll`, the
+ * chunk of every screen's loader.
+ */
+export function screensOfManifest(
+  manifest: string,
+  loadAll: () => Promise<{ screenLoaders: Readonly<Record<string, ScreenLoader>> }>,
+  direct: Readonly<Record<string, ScreenLoader>>,
+): Record<string, ScreenLoader> {
+  const out: Record<string, ScreenLoader> = {};
+  for (const group of manifest.split(";")) {
+    const [dir, names] = group.split(":");
+    if (!names) continue;
+    for (const name of names.split(",")) {
+      const file = dir + name + ".ts";
+      out[file] =
+        direct[file] ??
+        (() =>
+          loadAll().then(({ screenLoaders }) => {
+            const load = screenLoaders[file];
+            if (!load) throw new Error("no loader for the screen module " + file);
+            return load();
+          }));
+    }
+  }
+  return out;
+}
 
 const standInTables = import.meta.glob<StandInTable>(["../view/*/standins.ts", "../sharedcore/standins.ts"], {
   eager: true,
@@ -221,6 +260,10 @@ export function worldShown(): void {
 export function firstWorldStood(): boolean {
   return worldStood;
 }
+
+// The screens' loaders are fetched at the first idle moment after the first world, so that opening a
+// screen then waits for its own chunk only.
+whenFirstWorldIdle(() => void screenLoadersModule().catch((err: unknown) => console.error(err)));
 
 export type AnyPop = Pop;
 export type AnyWorld = World;
