@@ -14,7 +14,7 @@ export default defineConfig({
   publicDir: here("./static/public"),
   plugins: [
     templatesPlugin(here("./src")),
-    screenManifestPlugin({ srcDir: here("./src"), baseList: here("./src/boot/basemodules.ts") }),
+    screenManifestPlugin({ srcDir: here("./src") }),
     publicSheetsPlugin(here("./static/public")),
     startSizePlugin({ publicDir: here("./static/public"), loaderModule: here("./src/core/resources.ts") }),
     startAreasPlugin(),

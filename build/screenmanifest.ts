@@ -2,12 +2,11 @@
 // gives one loader per screen (and its list of chunks to preload) in the registry's own chunk, so
 // each screen module would add to what loads before the first world. The build puts in its place
 // the screens' folder and file names in one text; their loaders are in a chunk of their own
-// (src/core/screenloaders.ts), fetched with the first screen that needs it. Worlds that are base
-// modules keep a loader of their own: one of them is the first world, which must not wait for that
-// chunk (the base pops open later, once it has come with the first idle moment). The
+// (src/core/screenloaders.ts), fetched with the first screen that needs it (screens that are base
+// modules load as the start loaded them, so the first world never waits for it). The
 // stand-ins tables go into the manifest as well, read from their modules.
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { join, relative } from "node:path";
 import type { Plugin } from "vite";
 
 /** The registry's glob of the screen modules, as written in src/core/screens.ts. */
@@ -45,16 +44,6 @@ export function compactManifest(files: readonly string[]): string {
   return [...byDir].map(([dir, names]) => dir + ":" + names.join(",")).join(";");
 }
 
-/** The base modules' files named by the list's `import()`s, relative to src/core. */
-export function baseModuleFiles(listSource: string, listFile: string, srcDir: string): string[] {
-  const core = join(srcDir, "core");
-  return [...listSource.matchAll(/import\(\s*"([^"]+)"\s*\)/g)].map((m) =>
-    relative(core, resolve(dirname(listFile), m[1]) + ".ts")
-      .split("\\")
-      .join("/"),
-  );
-}
-
 /** The registry's eager glob of the stand-ins tables, as written in src/core/screens.ts. */
 const STAND_INS =
   /const standInTables = import\.meta\.glob<StandInTable>\(\["\.\.\/view\/\*\/standins\.ts", "\.\.\/sharedcore\/standins\.ts"\], \{\s*eager: true,\s*import: "default",\s*\}\);/;
@@ -90,7 +79,6 @@ export function standInTable(source: string, file: string): { pops: string[]; wo
 export function withManifest(
   registrySource: string,
   files: readonly string[],
-  direct: readonly string[],
   standIns: Readonly<Record<string, { pops: string[]; worlds: string[] }>>,
 ): string {
   if (!GLOBBED.test(registrySource))
@@ -101,20 +89,16 @@ export function withManifest(
     STAND_INS,
     `const standInTables: Record<string, StandInTable> = ${JSON.stringify(standIns)};`,
   );
-  const own = files.filter((f) => direct.includes(f) && f.endsWith("world.ts"));
-  const loaders = own.map((f) => `${JSON.stringify(f)}: () => import(${JSON.stringify(f)})`).join(", ");
   return registrySource.replace(
     GLOBBED,
     `const globbed: Record<string, ScreenLoader> = screensOfManifest(${JSON.stringify(
       compactManifest(files),
-    )}, screenLoadersModule, { ${loaders} });`,
+    )}, screenLoadersModule);`,
   );
 }
 
 export interface ScreenManifestOptions {
   srcDir: string;
-  /** The list of base modules (src/boot/basemodules.ts). */
-  baseList: string;
 }
 
 export function screenManifestPlugin(opts: ScreenManifestOptions): Plugin {
@@ -125,13 +109,12 @@ export function screenManifestPlugin(opts: ScreenManifestOptions): Plugin {
     enforce: "pre",
     transform(code, id) {
       if (id.replace(/\?.*$/, "") !== registry) return null;
-      const direct = baseModuleFiles(readFileSync(opts.baseList, "utf8"), opts.baseList, opts.srcDir);
       const core = join(opts.srcDir, "core");
       try {
         const standIns = Object.fromEntries(
           standInFiles(opts.srcDir).map((f) => [f, standInTable(readFileSync(join(core, f), "utf8"), f)]),
         );
-        return { code: withManifest(code, screenFiles(opts.srcDir), direct, standIns), map: null };
+        return { code: withManifest(code, screenFiles(opts.srcDir), standIns), map: null };
       } catch (err) {
         this.error((err as Error).message);
       }

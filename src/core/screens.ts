@@ -1,7 +1,7 @@
 // The screen registry: a screen name maps to a lazily imported module (its own chunk) and to the
 // one instance of that screen. Screen modules add themselves to PopTypes/WorldTypes.
 import type { Pop, World, Screen } from "./screen";
-import { registerModule } from "./modulequeue";
+import { registerModule, registeredModule } from "./modulequeue";
 import { StandInPop, StandInWorld } from "../sharedcore/standin";
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -50,14 +50,12 @@ const globbed: Record<string, ScreenLoader> = {
 
 /**
  * The screen modules of a compact manifest: folder and file names ("../view/hub/:cityworld,
- * newmissionpop;../view/heroes/:heropop"). A world that is a base module has its own loader in
- * `direct` (it is there before the first world); every other screen loads through `loadAll`, the
- * chunk of every screen's loader.
+ * newmissionpop;../view/heroes/:heropop"), each loaded through `loadAll`, the chunk of every screen's
+ * loader. (A screen that is a base module loads as the start loaded it, see below.)
  */
 export function screensOfManifest(
   manifest: string,
   loadAll: () => Promise<{ screenLoaders: Readonly<Record<string, ScreenLoader>> }>,
-  direct: Readonly<Record<string, ScreenLoader>>,
 ): Record<string, ScreenLoader> {
   const out: Record<string, ScreenLoader> = {};
   for (const group of manifest.split(";")) {
@@ -65,14 +63,12 @@ export function screensOfManifest(
     if (!names) continue;
     for (const name of names.split(",")) {
       const file = dir + name + ".ts";
-      out[file] =
-        direct[file] ??
-        (() =>
-          loadAll().then(({ screenLoaders }) => {
-            const load = screenLoaders[file];
-            if (!load) throw new Error("no loader for the screen module " + file);
-            return load();
-          }));
+      out[file] = () =>
+        loadAll().then(({ screenLoaders }) => {
+          const load = screenLoaders[file];
+          if (!load) throw new Error("no loader for the screen module " + file);
+          return load();
+        });
     }
   }
   return out;
@@ -141,8 +137,11 @@ for (const [key, file] of claims.modules) {
   const base = file.slice(file.lastIndexOf("/") + 1, -3);
   const path = "view/" + base;
   modulePaths.set(key, path);
-  loaders.set(key, globbed[file]);
-  registerModule(path, globbed[file]);
+  // A screen that is a base module loads as the start loaded it (the first world must not wait for
+  // the chunk of the other screens' loaders); every other one by the registry's own loader.
+  const started = registeredModule(path) as ScreenLoader | undefined;
+  loaders.set(key, started ?? globbed[file]);
+  if (!started) registerModule(path, globbed[file]);
 }
 for (const key of claims.standIns) standIns.add(key);
 

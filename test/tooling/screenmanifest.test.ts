@@ -2,7 +2,6 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import {
-  baseModuleFiles,
   compactManifest,
   screenFiles,
   standInFiles,
@@ -33,7 +32,7 @@ describe("the screen manifest the build writes into the registry", () => {
   it("names exactly the screen modules the registry's glob finds, each once", () => {
     expect([...screenFiles(src)].sort()).toEqual(globbed);
     const manifest = compactManifest(screenFiles(src));
-    const files = Object.keys(screensOfManifest(manifest, vi.fn(), {})).sort();
+    const files = Object.keys(screensOfManifest(manifest, vi.fn())).sort();
     expect(files).toEqual(globbed);
     // One folder is written once, however many screens it holds.
     expect(manifest.match(/\.\.\/view\/items\/:/g)).toHaveLength(1);
@@ -67,43 +66,36 @@ describe("the screen manifest the build writes into the registry", () => {
   );
 
   it("replaces both globs of the registry, so that no screen's loader stays in the start", () => {
-    const direct = baseModuleFiles(readFileSync(baseList, "utf8"), baseList, src);
-    expect(direct).toEqual(
-      expect.arrayContaining(["../sharedcore/loginworld.ts", "../view/hub/cityworld.ts"]),
-    );
-    const out = withManifest(registry, screenFiles(src), direct, {
+    const out = withManifest(registry, screenFiles(src), {
       "../view/x/standins.ts": { pops: ["p"], worlds: [] },
     });
     expect(out).not.toContain("import.meta.glob");
     expect(out).toContain("screensOfManifest(");
-    // The base worlds load directly (one of them is the first world); no other screen does.
-    const imports = [...out.matchAll(/import\("(\.\.\/[^"]+)"\)/g)].map((m) => m[1]).sort();
-    expect(imports).toEqual(direct.filter((f) => f.endsWith("world.ts")).sort());
+    expect(out).not.toMatch(/import\("\.\.\/(view|sharedcore)\//);
     expect(out).toContain('{"../view/x/standins.ts":{"pops":["p"],"worlds":[]}}');
   });
 
   it("fails when the registry's glob is no longer where the manifest goes", () => {
     const moved = registry.replace('"../view/**/*{pop,world}.ts"', '"../view/**/*pop.ts"');
-    expect(() => withManifest(moved, [], [], {})).toThrow(/glob of the screen modules/);
+    expect(() => withManifest(moved, [], {})).toThrow(/glob of the screen modules/);
   });
 });
 
 describe("the registry's loaders from a manifest", () => {
   const module = (name: string) => ({ default: name }) as unknown as ScreenModule;
-  ({ default: class {} as unknown as ScreenModule["default"] }) && { default: name as never };
 
-  it("a base world loads directly; any other screen through the loaders' chunk, fetched once per call", async () => {
-    const city = vi.fn(async () => module("city"));
+  it("each screen loads through the chunk of every loader; one it lacks fails its opening, naming it", async () => {
     const hero = vi.fn(async () => module("hero"));
     const loadAll = vi.fn(async () => ({ screenLoaders: { "../view/heroes/heropop.ts": hero } }));
-    const loaders = screensOfManifest("../view/hub/:cityworld;../view/heroes/:heropop,barpop", loadAll, {
-      "../view/hub/cityworld.ts": city,
-    });
-    await expect(loaders["../view/hub/cityworld.ts"]()).resolves.toEqual(module("city"));
+    const loaders = screensOfManifest("../view/hub/:cityworld;../view/heroes/:heropop,barpop", loadAll);
+    expect(Object.keys(loaders)).toEqual([
+      "../view/hub/cityworld.ts",
+      "../view/heroes/heropop.ts",
+      "../view/heroes/barpop.ts",
+    ]);
     expect(loadAll).not.toHaveBeenCalled();
     await expect(loaders["../view/heroes/heropop.ts"]()).resolves.toEqual(module("hero"));
-    expect(loadAll).toHaveBeenCalledTimes(1);
-    // A screen the loaders' chunk does not hold fails its opening, naming it.
+    expect(hero).toHaveBeenCalledTimes(1);
     await expect(loaders["../view/heroes/barpop.ts"]()).rejects.toThrow("../view/heroes/barpop.ts");
   });
 });
