@@ -13,7 +13,6 @@ import { screensOfManifest, type ScreenModule } from "../../src/core/screens";
 const repo = join(__dirname, "..", "..");
 const src = join(repo, "src");
 const registry = readFileSync(join(src, "core/screens.ts"), "utf8");
-const baseList = join(src, "boot/basemodules.ts");
 
 // What the registry globs when it runs unbundled, as paths from src/core.
 const fromCore = (files: string[]) => files.map((f) => f.replace(/^\.\.\/\.\.\/src\//, "../")).sort();
