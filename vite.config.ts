@@ -2,6 +2,9 @@ import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
 import { templatesPlugin, startSizePlugin, startChunkGroups } from "./build/plugins";
 import { publicSheetsPlugin } from "./build/publicsheets";
+import { startAreasPlugin } from "./build/startareas";
+import { messageKeysPlugin } from "./build/messagekeys";
+import { screenManifestPlugin } from "./build/screenmanifest";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -11,8 +14,15 @@ export default defineConfig({
   publicDir: here("./static/public"),
   plugins: [
     templatesPlugin(here("./src")),
+    screenManifestPlugin({ srcDir: here("./src") }),
     publicSheetsPlugin(here("./static/public")),
     startSizePlugin({ publicDir: here("./static/public"), loaderModule: here("./src/core/resources.ts") }),
+    startAreasPlugin(),
+    messageKeysPlugin({
+      srcDir: here("./src"),
+      baseList: here("./src/boot/basemodules.ts"),
+      loaderTexts: here("./src/core/lang.ts"),
+    }),
   ],
   build: {
     outDir: here("./dist"),

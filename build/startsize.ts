@@ -5,7 +5,7 @@
 // first call, a library fetched on first use) and their style sheets are not part of it.
 import { gzipSync } from "node:zlib";
 
-export const START_BUDGET_KB = 150;
+export const START_BUDGET_KB = 120;
 
 export interface BuiltChunk {
   fileName: string;

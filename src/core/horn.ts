@@ -1,7 +1,7 @@
 // The scrolling announcement bar of the chat's horn messages. Fetched on the first line
 // (./menus.ts).
 import { $, type JQ } from "../platform/dom";
-import { Tween } from "../platform/tween";
+import { Tween } from "../platform/tweenengine";
 import { xGameClass, xGame } from "./shell";
 import { html, RawHtml } from "./html";
 import { addStyles } from "../sharedcore/styles";

@@ -28,6 +28,11 @@ export function registerModule(path: string, loader: ModuleLoader): void {
   bundled.set(path, loader);
 }
 
+/** The loader registered under a path (a base module's, from the start), if any. */
+export function registeredModule(path: string): ModuleLoader | undefined {
+  return bundled.get(path);
+}
+
 export function moduleAddress(path: string): string {
   return conf.staticUrl2 + "js/" + path + ".js";
 }

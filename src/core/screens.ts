@@ -1,7 +1,7 @@
 // The screen registry: a screen name maps to a lazily imported module (its own chunk) and to the
 // one instance of that screen. Screen modules add themselves to PopTypes/WorldTypes.
 import type { Pop, World, Screen } from "./screen";
-import { registerModule } from "./modulequeue";
+import { registerModule, registeredModule } from "./modulequeue";
 import { StandInPop, StandInWorld } from "../sharedcore/standin";
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -24,9 +24,10 @@ export type PortReach = "open" | "existing";
 
 export type ScreenKind = "pop" | "world";
 type ScreenCtor = new (name: string) => Screen;
-interface ScreenModule {
+export interface ScreenModule {
   default: ScreenCtor;
 }
+type ScreenLoader = () => Promise<ScreenModule>;
 
 /** An area's screens that the game names but this client does not build yet. */
 export interface StandInTable {
@@ -34,10 +35,44 @@ export interface StandInTable {
   worlds: readonly string[];
 }
 
-const globbed = {
+/** Every screen module's loader, in a chunk of its own: fetched with the first screen it serves. */
+const screenLoadersModule = () => import("./screenloaders");
+
+/**
+ * The screen modules by file, each with its loader. The build puts its compact manifest here
+ * (build/screenmanifest.ts, through `screensOfManifest`), so that no screen adds a loader of its own
+ * to what loads before the first world; unbundled (tests, the dev server) the files are globbed.
+ */
+const globbed: Record<string, ScreenLoader> = {
   ...import.meta.glob<ScreenModule>("../view/**/*{pop,world}.ts"),
   ...import.meta.glob<ScreenModule>("../sharedcore/**/*{pop,world}.ts"),
 };
+
+/**
+ * The screen modules of a compact manifest: folder and file names ("../view/hub/:cityworld,
+ * newmissionpop;../view/heroes/:heropop"), each loaded through `loadAll`, the chunk of every screen's
+ * loader. (A screen that is a base module loads as the start loaded it, see below.)
+ */
+export function screensOfManifest(
+  manifest: string,
+  loadAll: () => Promise<{ screenLoaders: Readonly<Record<string, ScreenLoader>> }>,
+): Record<string, ScreenLoader> {
+  const out: Record<string, ScreenLoader> = {};
+  for (const group of manifest.split(";")) {
+    const [dir, names] = group.split(":");
+    if (!names) continue;
+    for (const name of names.split(",")) {
+      const file = dir + name + ".ts";
+      out[file] = () =>
+        loadAll().then(({ screenLoaders }) => {
+          const load = screenLoaders[file];
+          if (!load) throw new Error("no loader for the screen module " + file);
+          return load();
+        });
+    }
+  }
+  return out;
+}
 
 const standInTables = import.meta.glob<StandInTable>(["../view/*/standins.ts", "../sharedcore/standins.ts"], {
   eager: true,
@@ -102,8 +137,11 @@ for (const [key, file] of claims.modules) {
   const base = file.slice(file.lastIndexOf("/") + 1, -3);
   const path = "view/" + base;
   modulePaths.set(key, path);
-  loaders.set(key, globbed[file]);
-  registerModule(path, globbed[file]);
+  // A screen that is a base module loads as the start loaded it (the first world must not wait for
+  // the chunk of the other screens' loaders); every other one by the registry's own loader.
+  const started = registeredModule(path) as ScreenLoader | undefined;
+  loaders.set(key, started ?? globbed[file]);
+  if (!started) registerModule(path, globbed[file]);
 }
 for (const key of claims.standIns) standIns.add(key);
 
@@ -179,6 +217,52 @@ export const screens = {
     instances.clear();
   },
 };
+
+// ---- what waits for the first world ----
+// Rows, texts and libraries that nothing before the first world needs are fetched once it stands and
+// the page has a moment to spare, so that they never compete with the start.
+const FIRST_IDLE_TIMEOUT_MS = 2000;
+let worldStood = false;
+const afterFirstWorld: (() => void)[] = [];
+
+function whenIdle(fn: () => void): void {
+  const idle = (window as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(fn, { timeout: FIRST_IDLE_TIMEOUT_MS });
+  else setTimeout(fn, 200);
+}
+
+function runIdleWork(fn: () => void): void {
+  whenIdle(() => {
+    try {
+      fn();
+    } catch (err) {
+      console.error(err);
+    }
+  });
+}
+
+/** Runs `fn` at the first idle moment after the first world stands (at once when it stands already). */
+export function whenFirstWorldIdle(fn: () => void): void {
+  if (worldStood) runIdleWork(fn);
+  else afterFirstWorld.push(fn);
+}
+
+/** A world was put into the page; the first one lets the waiting work go. */
+export function worldShown(): void {
+  if (worldStood) return;
+  worldStood = true;
+  for (const fn of afterFirstWorld.splice(0)) runIdleWork(fn);
+}
+
+/** Whether a world has stood on this page (tests). */
+export function firstWorldStood(): boolean {
+  return worldStood;
+}
+
+// The screens' loaders are fetched at the first idle moment after the first world, so that opening a
+// screen then waits for its own chunk only.
+whenFirstWorldIdle(() => void screenLoadersModule().catch((err: unknown) => console.error(err)));
 
 export type AnyPop = Pop;
 export type AnyWorld = World;

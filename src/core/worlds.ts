@@ -3,7 +3,7 @@ import { callMember } from "./lazymembers";
 import { $ } from "../platform/dom";
 import { createScroller } from "../platform/scroller";
 import { xGameClass, xGame } from "./shell";
-import { screens, type ScreenKind } from "./screens";
+import { screens, worldShown, type ScreenKind } from "./screens";
 import { ScriptQueue, xjs, moduleAddress, moduleRan, afterStartSheets } from "./modulequeue";
 import { initmsg } from "./fatalbox";
 import { lang } from "./lang";
@@ -108,6 +108,7 @@ installMembers(xGameClass.prototype, "core/worlds", {
         $("#menu_newpassreward").toggle(this.menustatus && name === "map" && (site === 2 || site === 3));
         this.nowWorld = name;
         world.init(arg);
+        worldShown();
         this.playBgmByWorld();
         this.clearMissionThreadByWorld();
       }),

@@ -1,5 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { screenClaims, screenOfFile, screens } from "../../src/core/screens";
+import { describe, expect, it, vi } from "vitest";
+import {
+  firstWorldStood,
+  screenClaims,
+  screenOfFile,
+  screens,
+  whenFirstWorldIdle,
+  worldShown,
+} from "../../src/core/screens";
 
 const none = { pops: [], worlds: [] };
 
@@ -60,5 +67,38 @@ describe("screen claims", () => {
     expect(screens.known("world", "mine")).toBe(true);
     expect(screens.modulePath("world", "city")).toBe("view/cityworld");
     expect(screens.known("pop", "nosuchscreen")).toBe(false);
+  });
+});
+
+describe("work that waits for the first world", () => {
+  it("runs once, at the first idle moment after the first world stands; a failing one leaves the others", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const early = vi.fn();
+    const failing = vi.fn(() => {
+      throw new Error("offline");
+    });
+    vi.useFakeTimers();
+    try {
+      whenFirstWorldIdle(failing);
+      whenFirstWorldIdle(early);
+      expect(firstWorldStood()).toBe(false);
+      vi.advanceTimersByTime(10000);
+      expect(early).not.toHaveBeenCalled();
+      worldShown();
+      // Not inside the world's own insertion: only when the page has a moment.
+      expect(early).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(2000);
+      expect(early).toHaveBeenCalledTimes(1);
+      expect(errors).toHaveBeenCalledTimes(1);
+      const late = vi.fn();
+      whenFirstWorldIdle(late);
+      worldShown();
+      vi.advanceTimersByTime(2000);
+      expect(late).toHaveBeenCalledTimes(1);
+      expect([early.mock.calls.length, failing.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+      errors.mockRestore();
+    }
   });
 });

@@ -2,7 +2,6 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
-  START_BUDGET_KB,
   bootPageSheets,
   checkStartBudget,
   loaderSheets,
@@ -80,13 +79,14 @@ describe("the budget", () => {
     { name: "game.css", kind: "sheet", gzip: 1024 * 10 },
   ];
 
+  // The limit is written out: raising START_BUDGET_KB must fail this table, not move with it.
   it.each([
-    [START_BUDGET_KB - 1, false],
-    [START_BUDGET_KB, false],
-    [START_BUDGET_KB + 0.01, true],
+    [119, false],
+    [120, false],
+    [120.01, true],
   ])("%s KB fails the build: %s", (kb, fails) => {
     const check = () => checkStartBudget(parts(kb));
-    if (fails) expect(check).toThrow(/over its budget of 150 KB/);
+    if (fails) expect(check).toThrow(/over its budget of 120 KB/);
     else expect(check).not.toThrow();
   });
 });

@@ -1,32 +1,6 @@
 // Countdowns of the game modes. None starts before the first world: their rows are in
-// `screencountdowns.ts`, fetched on the first `updateCd` of one of these keys.
+// `screencountdowns.ts`, fetched once the first world stands and the page is idle, or sooner by an
+// `updateCd` of a key without a row.
 import { laterCountdowns } from "../../core/countdown/laterrows";
 
-laterCountdowns(
-  () => import("./screencountdowns"),
-  [
-    "mine",
-    "arena",
-    "areanReward",
-    "worldarenabet",
-    "worldarenareward",
-    "bosslife",
-    "bossin",
-    "championsopen",
-    "championswait",
-    "championsjoin",
-    "championspvp",
-    "championssync",
-    "gvgwait",
-    "gvgbattle",
-    "gvgsync",
-    "waropen",
-    "warwait",
-    "warjoin",
-    "warrise",
-    "warpvp",
-    "warsync",
-    "breakthrough",
-    "championreward",
-  ],
-);
+laterCountdowns(() => import("./screencountdowns"));

@@ -1,8 +1,6 @@
-// Countdowns of the companion and rune-inheritance screens. None starts before the first world:
-// their rows are in `screencountdowns.ts`, fetched on the first `updateCd` of one of these keys.
+// Countdowns of the companion and rune-inheritance screens. None starts before the first world: their
+// rows are in `screencountdowns.ts`, fetched once the first world stands and the page is idle, or
+// sooner by an `updateCd` of a key without a row.
 import { laterCountdowns } from "../../core/countdown/laterrows";
 
-laterCountdowns(
-  () => import("./screencountdowns"),
-  ["beautyAvoid", "beautyLevelUp", "beautyRefresh", "beautySkill", "beautyInteractGreet", "runeinherit"],
-);
+laterCountdowns(() => import("./screencountdowns"));

@@ -38,16 +38,20 @@ const seen = () => ({
   entries: Object.fromEntries(Object.entries(CD).map(([k, cd]) => [k, [cd.on, cd.s]])),
 });
 
-// First, before any area's later rows have come: an unregistered key fetches nothing, it warns at once.
+// First, before any area's later rows have come: the start names no later key, so an unregistered
+// key waits for the later rows; once they have come and brought no row of it, it warns, once.
 describe("keys before the later rows have come", () => {
-  it.each(unregistered)("$key (like $like) warns at once and fetches no rows", async ({ key }) => {
-    h = await openClient();
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    h.xGame.updateCd(key, 5);
-    expect(warn).toHaveBeenCalledExactlyOnceWith("no countdown class for key", key);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(CD[key]).toBeUndefined();
-  });
+  it.each(unregistered)(
+    "$key (like $like) waits for the later rows, then warns once and makes no entry",
+    async ({ key }) => {
+      h = await openClient();
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      h.xGame.updateCd(key, 5);
+      await countdownsLoaded();
+      expect(warn).toHaveBeenCalledExactlyOnceWith("no countdown class for key", key);
+      expect(CD[key]).toBeUndefined();
+    },
+  );
 });
 
 describe("the class of a key", () => {

@@ -9,17 +9,12 @@ import {
   registeredKeys,
   type CdSeconds,
 } from "../../../src/core/countdown/registry";
-import {
-  laterCountdownKeys,
-  laterCountdowns,
-  loadLaterCountdowns,
-} from "../../../src/core/countdown/laterrows";
+import { laterCountdowns, loadLaterCountdowns, rowsArrived } from "../../../src/core/countdown/laterrows";
+import { firstWorldStood, worldShown } from "../../../src/core/screens";
 import { closesEachClient, ticks } from "./fixture";
 
-// Taken before any test fetches a module or declares keys: what the areas' files register at
-// start, and the keys they declare.
+// Taken before any test fetches a module: what the areas' files register at start.
 const startKeys = registeredKeys();
-const declared = laterCountdownKeys();
 
 let h: Harness;
 closesEachClient(() => h);
@@ -82,16 +77,24 @@ async function client(): Promise<Harness> {
 
 // First, while no module has been fetched.
 describe("the areas' rows", () => {
-  it("only the hub's rows load at start; every other row comes with the module that declares its key", async () => {
+  it("only the hub's rows load at start; a key without a row waits for the other modules, which bring it", async () => {
     await client();
     expect(startKeys).toEqual(expect.arrayContaining(["battle", "levy", "siderPractice", "updatePlayer"]));
-    expect(declared).toEqual(expect.arrayContaining(["nian", "rebate", "strong", "mine", "practice"]));
-    expect(declared.filter((key) => startKeys.includes(key))).toEqual([]);
-    expect(declared.filter((key) => cdClassOf(key) !== undefined)).toEqual([]);
+    const later = ["nian", "rebate", "strong", "mine", "practice"];
+    expect(later.filter((key) => cdClassOf(key) !== undefined)).toEqual([]);
+    // The start names none of them: a call of one is held until the modules have come.
+    h.xGame.updateCd("practice", 5);
+    expect(CD.practice).toBeUndefined();
+    expect(rowsArrived("practice")).toBe(false);
     await loadLaterCountdowns();
-    expect(declared.filter((key) => cdClassOf(key) === undefined)).toEqual([]);
-    // A row that no declaration names could never be reached.
-    expect(registeredKeys().filter((key) => !startKeys.includes(key) && !declared.includes(key))).toEqual([]);
+    expect(later.filter((key) => cdClassOf(key) === undefined)).toEqual([]);
+    expect([CD.practice?.on, CD.practice?.s]).toEqual([true, 4]);
+    expect(registeredKeys().filter((key) => startKeys.includes(key) && later.includes(key))).toEqual([]);
+    // Everything has come: a key that no module brings only warns.
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    h.xGame.updateCd("nosuchcountdown", 5);
+    expect(warn).toHaveBeenCalledExactlyOnceWith("no countdown class for key", "nosuchcountdown");
+    h.xGame.updateCd("practice", 0);
   });
 });
 
@@ -193,6 +196,95 @@ describe("rows fetched on the first updateCd of their key", () => {
     expect(warn).toHaveBeenCalledTimes(2);
     expect(load).toHaveBeenCalledTimes(1);
     expect(CD[key]).toBeUndefined();
+  });
+
+  // A number is an `updateCd` with those seconds, "tN" N ticks of the tick source.
+  it.each([
+    { script: [10, "t3"], on: true },
+    // The end fell due while the rows were on their way: it runs on arrival.
+    { script: [2, "t3"], on: false },
+    { script: [1], on: false },
+    { script: [3, "t1", 5, "t2"], on: true },
+    // Ended between the calls, so the second starts a stopped entry and is not stepped at once.
+    { script: [2, "t2", 5, "t1"], on: true },
+    { script: ["90", "t5"], on: true },
+    { script: [4, "t1", 0, "t2"], on: false },
+  ])(
+    "$script before the rows came: on arrival the entry stands as one loaded at start, ticks meanwhile taken off",
+    async ({ script, on }) => {
+      await client();
+      const [atStart, later] = [freshKey("twin"), freshKey("held")];
+      registerCdClass(atStart, ProbeCd);
+      const rows = pendingRows([later]);
+      for (const step of script) {
+        if (typeof step === "string" && step.startsWith("t")) ticks(Number(step.slice(1)));
+        else {
+          h.xGame.updateCd(atStart, step as number);
+          h.xGame.updateCd(later, step as number);
+        }
+      }
+      const ends = (key: string) => log.filter((l) => l === `${key} end`).length;
+      expect(CD[later]).toBeUndefined();
+      expect(ends(later)).toBe(0);
+      rows.arrive();
+      await vi.waitFor(() => expect(rowsArrived(later)).toBe(true));
+      expect([CD[later].on, CD[later].s, ends(later)]).toEqual([
+        CD[atStart].on,
+        CD[atStart].s,
+        ends(atStart),
+      ]);
+      expect(CD[later].on).toBe(on);
+      // From here it ticks with its twin.
+      ticks(1);
+      expect([CD[later].on, CD[later].s]).toEqual([CD[atStart].on, CD[atStart].s]);
+    },
+  );
+
+  it("once the first world stands, the rows come when the page is idle and every updateCd is then synchronous", async () => {
+    await client();
+    expect(firstWorldStood()).toBe(false);
+    const [key, other] = [freshKey("idle"), freshKey("idle")];
+    const rows = pendingRows([key, other]);
+    worldShown();
+    await vi.waitFor(() => expect(rows.load).toHaveBeenCalledTimes(1));
+    rows.arrive();
+    await vi.waitFor(() => expect(rowsArrived(key)).toBe(true));
+    h.xGame.updateCd(key, 5);
+    expect([CD[key].on, CD[key].s]).toEqual([true, 4]);
+    // One second or less ends inside the call.
+    h.xGame.updateCd(other, 1);
+    expect(log.slice(-2)).toEqual([`${other} init 1`, `${other} end`]);
+    expect(CD[other].on).toBe(false);
+    expect(rows.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("a module that names no keys is fetched by the first key without a row and brings it with the ticks meanwhile", async () => {
+    await client();
+    const key = freshKey("unnamed");
+    let arrive = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          arrive = () => {
+            registerCdClass(key, ProbeCd);
+            resolve();
+          };
+        }),
+    );
+    laterCountdowns(load);
+    h.xGame.updateCd(key, 6);
+    h.xGame.updateCd(key + "x", 6);
+    expect(load).toHaveBeenCalledTimes(1);
+    ticks(2);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    arrive();
+    await vi.waitFor(() => expect(rowsArrived(key)).toBe(true));
+    expect([CD[key].on, CD[key].s]).toEqual([true, 3]);
+    // A key the module did not bring warns once it has come, and waits for nothing more.
+    expect(warn).toHaveBeenCalledExactlyOnceWith("no countdown class for key", key + "x");
+    h.xGame.updateCd(key + "y", 6);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("a key declared twice is refused", () => {

@@ -1,0 +1,33 @@
+// The whole message table: every key is found once the first world stands and the page has had
+// its idle moment, also keys of screens not opened and keys built at run time.
+import { describe, expect, it, vi } from "vitest";
+import { lang } from "../../src/core/lang";
+import { worldShown } from "../../src/core/screens";
+import "../../src/view/collectors/messages";
+
+const WHOLE_TABLE: [string, string][] = [
+  ["gold_not_enough", "金币不足！"],
+  ["player_not_exist", "用户信息不存在！"],
+  ["task_uncompleted", "任务未完成，不能领取！"],
+  ["buy_act", "购买行动力"],
+  // A key a screen builds from a number ("warena_item" + n).
+  ["warena_item" + 2, "蓝宝石"],
+];
+
+describe("the whole message table", () => {
+  it("comes when the page is idle after the first world; the start's texts stay as they were", async () => {
+    const errors = vi.spyOn(console, "error");
+    // Before: only the start's texts, and the loader's own.
+    expect(WHOLE_TABLE.map(([key]) => lang(key))).toEqual(WHOLE_TABLE.map(() => ""));
+    const before = [lang("ok"), lang("no_internet_msg")];
+    expect(before.every((t) => t !== "")).toBe(true);
+    worldShown();
+    await vi.waitFor(() => expect(lang("task_uncompleted")).not.toBe(""), { timeout: 5000 });
+    expect(WHOLE_TABLE.map(([key]) => lang(key))).toEqual(WHOLE_TABLE.map(([, text]) => text));
+    expect([lang("ok"), lang("no_internet_msg")]).toEqual(before);
+    expect(lang("no_such_key_anywhere")).toBe("");
+    // Every file agrees with the others, so nothing was refused.
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
