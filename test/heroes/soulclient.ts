@@ -18,7 +18,7 @@ export const soulClient = (): Harness =>
     },
   });
 
-export const world = (): soulWorldClass => screens.world("soul") as soulWorldClass;
+export const world = (): soulWorldClass => screens.world("soul")!;
 
 export const lockFree = (h: Harness): boolean => !h.xGame.islock;
 

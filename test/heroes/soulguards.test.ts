@@ -57,17 +57,27 @@ describe("hero slots that lock when emptied", () => {
 });
 
 describe("leaving a mode whose rebuild is refused", () => {
-  it.each([["#go_make"], ["#go_strong"]])(
-    "after %s the place map is the shown hero's again: no drop reaches a slot it never offered",
-    async (mode) => {
+  it.each([
+    ["#go_make", "fuse mode"],
+    ["#go_strong", "star-up mode"],
+    ["#go_change", "the batch panel of the normal view"],
+  ])(
+    "after %s (%s) the place map is the shown hero's again: no drop reaches a slot it never offered",
+    async (mode, _name) => {
       const locked = site(1, null, 3);
       const w = await enter(
         h,
         indexReply({ heroes: [hero(1, { 2: locked, 3: locked, 5: site(0, soul(5)) })] }),
       );
       const before = { ...w.canMove };
+      h.sandbox.setReply("soul/resolve_index", {
+        status: 1,
+        info: { page: 1, pages: 1, list: [] },
+        max_resolve_num: 50,
+      });
       tap(mode);
-      expect(iconOf("5")).toHaveLength(0);
+      await settle(() => lockFree(h), "the mode");
+      expect(iconOf("5")).toHaveLength(mode === "#go_change" ? 1 : 0);
       h.sandbox.setReply("soul/index", { status: -3 });
       tap("#soul_back");
       await settle(() => toasts().includes("获取战魂背包信息失败，请稍后重试！"), "the refusal");

@@ -109,10 +109,10 @@ export class SoulModes {
     const w = this.world;
     w.isComposite = false;
     w.eqPosList = HERO_PLACES;
-    w.wornIcons().remove();
     const kept = this.heroPlaces;
     this.heroPlaces = null;
     if (!kept) return;
+    w.wornIcons().remove();
     w.canMove = kept.map;
     if (w.bag) kept.icons.appendTo(w.bag);
   }
@@ -166,7 +166,7 @@ export class SoulModes {
   /** Back to the normal view; a sequence still playing is stopped, so its end never comes. */
   leaveMode(): void {
     const w = this.world;
-    if (w.sequences.cancel()) xGame.unlock();
+    if (w.sequences.cancel()) xGame.unlock(); // the stopped sequence held its request's lock
     this.restoreHeroPlaces();
     if (w.domType === 1) w.makeDom!.hide();
     if (w.domType === 2) w.strongDom!.hide();
@@ -314,7 +314,7 @@ export class SoulModes {
 
   private compositeDone(): void {
     const w = this.world;
-    xGame.unlock();
+    xGame.unlock(); // the sequence's end lets go of the lock its request kept
     miscpop?.showSoulInfo(w.compositeResult, true, () => {
       if (w.e) this.getSoulInfo(null);
     });
@@ -351,7 +351,7 @@ export class SoulModes {
 
   private fuseDone(): void {
     const w = this.world;
-    xGame.unlock();
+    xGame.unlock(); // the sequence's end lets go of the lock its request kept
     miscpop?.showFuseInfo(w.fuseData, () => {
       if (!w.e || w.domType !== 1) return;
       w.wornIcons().remove();
@@ -514,7 +514,7 @@ export class SoulModes {
 
   private strongDone(): void {
     const w = this.world;
-    xGame.unlock();
+    xGame.unlock(); // the sequence's end lets go of the lock its request kept
     const reply = recordOf(w.newsoulstar);
     const luck = reply.luck;
     const failed = luck !== undefined && luck !== null && luck !== "" && luck !== 0 && luck !== "0";
