@@ -7,7 +7,7 @@
 // `./soul/` with the host interface it needs.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, raw, escapeHtml, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, World, withOpening } from "../../core/screen";
@@ -40,8 +40,6 @@ import {
 import {
   INDEX_FAILS,
   INFO_FAILS,
-  PRICE_FAILS,
-  UNLOCK_FAILS,
   at,
   hasId,
   hideWorldLoading,
@@ -61,6 +59,7 @@ import { SoulTransfer } from "./soul/transfer";
 import { SoulDrag } from "./soul/drag";
 import { SoulModes } from "./soul/modes";
 import { SoulSelected } from "./soul/selected";
+import { unlockCell } from "./soul/lockedcells";
 import soulworldMessages from "./soulworld.messages.json";
 import soulworldProvisional from "./soulworld.provisional.json";
 import soulworldTemplate from "./soulpop.html?raw";
@@ -77,8 +76,6 @@ const STRIP_ITEM = 113;
 /** The total's flash: 7 steps of 100 ms. */
 const FLASH_MS = 100;
 const FLASH_STEPS = 7;
-/** The name of grade 8 is drawn in this red in the selected-soul panel; grade 7 announces it. */
-const RED = "#ff0000";
 
 /** The heroes of an "index" reply in strip order: what its `general` holds, keyed from 1. */
 function stripHeroes(general: unknown): Rec[] {
@@ -193,7 +190,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
     this.uneqPosList = CELL_PLACES;
     this.leftSoulNum = int(pack.base_soul);
     this.fillRb(pack, false);
-    this.fillRt(reply.soul);
+    this.selected.fillRt(reply.soul);
     const count = this.fillStrip(reply);
     this.soulScroller = xGame.scroller("soul_hero_scroller", Math.max(1, count) * STRIP_ITEM, false, 0, this);
     this.bindAll();
@@ -254,7 +251,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
           this.pages = int(pack.pages);
           this.leftSoulNum = int(pack.base_soul);
           this.fillRb(pack, false);
-          this.fillRt(reply.soul);
+          this.selected.fillRt(reply.soul);
           this.fillStrip(reply);
           this.soulScroller?.refresh();
           hideWorldLoading();
@@ -297,7 +294,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
     tap("#soul_convert", () => this.selected.convert());
     tap("#soul_prev", () => this.turnPage(-1));
     tap("#soul_next", () => this.turnPage(1));
-    tap(".soul_cell.locked", (ev) => this.onLockedCellTap(target(ev)));
+    tap(".soul_cell.locked", (ev) => unlockCell(this, target(ev)));
     tap(".fusebook_soul", (ev) => modes.onBookSoulTap(target(ev)));
     this.batch.bind(this, tap, (events, sel, fn) => this.listen(e, events, sel, fn));
     this.transfer.bind(this, tap);
@@ -509,84 +506,13 @@ export default class soulWorldClass extends withOpening(World, () => ({
 
   // ---- the selected soul ----
 
-  fillRt(record: unknown): void {
-    const soul = recordOf(record);
-    this.soulData = soul;
-    const rt = this.rtDom!;
-    if (!hasId(soul)) {
-      rt.find(".soul_none").show();
-      rt.find(".soul_detail").hide();
-      return;
-    }
-    rt.find(".soul_none").hide();
-    rt.find(".soul_detail").show();
-    const max = int(soul.ismax) === 1;
-    const levelup = recordOf(soul.levelup);
-    rt.find(".soul_main_attr").html(
-      lang("soul_properties") + ":" + typeName(soul.type) + "+" + escapeHtml(text(soul.power)),
-    );
-    rt.find(".soul_nextlv").html(
-      max ? lang("full_lv") : "(" + lang("next_lv") + "+" + escapeHtml(text(levelup.addition)) + ")",
-    );
-    rt.find("#soul_levelup").toggle(!max);
-    rt.find(".soul_price").text(max ? lang("no") : text(levelup.price));
-    const second = rt.find(".soul_second");
-    if (int(soul.type2) !== 0) {
-      const next = recordOf(soul.next_star);
-      const nextText =
-        next.addition !== undefined && next.addition !== null && next.addition !== ""
-          ? "(" + lang("next_lv") + "+" + escapeHtml(text(next.addition)) + ")"
-          : lang("full_lv");
-      second.html(
-        lang("soul_make_properties") +
-          ":" +
-          typeName(soul.type2) +
-          "+" +
-          escapeHtml(text(soul.power2)) +
-          nextText,
-      );
-    } else second.html("");
-    this.ssid = text(soul.id);
-    this.highlight();
-    const quality = int(soul.quality);
-    rt.find(".soul_name")
-      .text(text(soul.name) + "Lv." + text(soul.level))
-      .css("color", quality === 8 ? RED : helper.getItemColor(quality));
-    const big = rt.find(".soul_big");
-    big.attr("class", "soul_big c_box_bj" + quality);
-    const stuff = int(soul.is_stuff) === 1;
-    rt.find(".soul_main, #soul_convert").toggle(!stuff);
-    second.css("top", stuff ? "50px" : "75px");
-    if (stuff) {
-      setPicture(big.find(".img"), stuffPicture(soul.type2)).html("");
-      rt.find(".soul_name").text(text(soul.name));
-    } else {
-      setPicture(big.find(".img"), soulPicture(soul.image)).html(starHtml(soul.star));
-      rt.find(".soul_price").css("color", int(levelup.price) > (this.leftSoulNum ?? 0) ? "red" : "");
-    }
-    this.showCompositeBtn(int(soul.merge), soul);
-  }
-
-  /** The composite offer of the selected-soul panel. */
-  showCompositeBtn(merge: number, soul: Rec): void {
-    const rt = this.rtDom!;
-    const can = merge === 1;
-    rt.find("#soul_composite, .soul_merge").toggle(can);
-    rt.find(".soul_cost").toggle(!can);
-    if (!can) return;
-    const next = int(soul.quality) + 1;
-    rt.find(".soul_merge_colour")
-      .text(helper.getTalentColor(next))
-      .css("color", next === 8 ? RED : helper.getItemColor(next));
-  }
-
   getSoulInfoById(sid: string): void {
     this.action(
       { c: "soul", m: "get_soul_info", sid },
       {
         1: (reply) => {
           this.ssid = sid;
-          this.fillRt(reply.info);
+          this.selected.fillRt(reply.info);
         },
         ...INFO_FAILS,
         other: "undefined_error",
@@ -623,7 +549,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
           this.shid = gid;
           this.ssid = text(recordOf(reply.soul).id);
           this.fillLb(reply.general);
-          this.fillRt(reply.soul);
+          this.selected.fillRt(reply.soul);
         },
         ...INFO_FAILS,
         other: "undefined_error",
@@ -672,48 +598,6 @@ export default class soulWorldClass extends withOpening(World, () => ({
     if (this.isComposite) this.modes.getCompositePack(this.compositePage, true);
     else if (this.soultype === 2) this.soultemplate(materialsFromFirst ? 1 : this.page);
     else this.getPackInfo(this.page);
-  }
-
-  // ---- locked bag cells (no reply marks one today; the flow waits behind the cell's flag) ----
-
-  onLockedCellTap(cell: JQ): void {
-    const place = this.cells().index(cell) + 1;
-    const pos = place + (this.page - 1) * BAG_CELLS;
-    this.action(
-      { c: "soul", m: "get_unlock_price", pos },
-      {
-        1: (reply) =>
-          xGame.confirm?.show(
-            lang("unlock"),
-            lang("unlock_box_ask", [escapeHtml(text(reply.price)), escapeHtml(text(reply.number))]),
-            2,
-            () => xGame.confirm?.hide(() => this.unlockCells(pos, place)),
-            () => xGame.confirm?.hide(),
-          ),
-        ...PRICE_FAILS,
-        other: "undefined_error",
-      },
-    );
-  }
-
-  private unlockCells(pos: number, place: number): void {
-    this.action(
-      { c: "soul", m: "unlock", pos },
-      {
-        1: (reply) => {
-          player?.updateinfo({ gold: reply.gold });
-          this.cells().each((i, el) => {
-            if (i < place && $(el).hasClass("locked")) $(el).removeClass("locked").addClass("free");
-          });
-          const pages = int(reply.pages);
-          if (pages === this.pages + 1) this.rbDom!.find("#soul_next").show();
-          this.pages = pages;
-        },
-        2: () => xGame.goPay(lang("no_gold_to_unlock")),
-        ...UNLOCK_FAILS,
-        other: "wait_unlock",
-      },
-    );
   }
 
   // ---- back ----

@@ -1,4 +1,4 @@
-// What the selected-soul panel of the soul world does with its soul: level-up for base soul,
+// The selected-soul panel of the soul world, and what it does with its soul: level-up for base soul,
 // conversion back into base soul after the player has seen the amount, and the explanations
 // (the panel behind "战魂说明" and the rules popup of the fuse and star-up panels).
 import type { JQ } from "../../../platform/dom";
@@ -10,18 +10,26 @@ import { miscpop } from "../../../core/miscpop";
 import type { ActionOptions, ActionReplies } from "../../../core/screen";
 import type { GameReply, GameRequest } from "../../../core/request";
 import { int, list, recordOf, text } from "../../../core/readers";
-import { FREE, posKey, type PlaceMap } from "./places";
+import { FREE, posKey, starHtml, type PlaceMap } from "./places";
+import { helper } from "../../../core/helper";
 import {
   CONVERT_FAILS,
   LEVELUP_FAILS,
+  hasId,
   isWorn,
   locksSlot,
   posOf,
   refused,
+  setPicture,
   sidOf,
+  soulPicture,
+  stuffPicture,
   typeName,
   type Rec,
 } from "./common";
+
+/** The name of grade 8 is drawn in this red in the panel; grade 7 announces it. */
+const RED = "#ff0000";
 
 /** What the panel's actions need of the world. */
 export interface SelectedHost {
@@ -44,9 +52,9 @@ export interface SelectedHost {
   bagIcons(): JQ;
   fillCurrentSoul(total: number): void;
   fillRb(record: unknown, keepWorn: boolean): void;
-  fillRt(record: unknown): void;
+  leftSoulNum: number | null;
+  highlight(): void;
   showPage(): void;
-  showCompositeBtn(merge: number, soul: Rec): void;
   getSoulInfoById(sid: string): void;
   closeSlot(b: number): void;
   /** The star-up's effect and rate lines. */
@@ -55,6 +63,79 @@ export interface SelectedHost {
 
 export class SoulSelected {
   constructor(private readonly world: SelectedHost) {}
+
+  /** Draws the selected-soul panel and makes its soul the selected one. */
+  fillRt(record: unknown): void {
+    const w = this.world;
+    const soul = recordOf(record);
+    w.soulData = soul;
+    const rt = w.rtDom!;
+    if (!hasId(soul)) {
+      rt.find(".soul_none").show();
+      rt.find(".soul_detail").hide();
+      return;
+    }
+    rt.find(".soul_none").hide();
+    rt.find(".soul_detail").show();
+    const max = int(soul.ismax) === 1;
+    const levelup = recordOf(soul.levelup);
+    rt.find(".soul_main_attr").html(
+      lang("soul_properties") + ":" + typeName(soul.type) + "+" + escapeHtml(text(soul.power)),
+    );
+    rt.find(".soul_nextlv").html(
+      max ? lang("full_lv") : "(" + lang("next_lv") + "+" + escapeHtml(text(levelup.addition)) + ")",
+    );
+    rt.find("#soul_levelup").toggle(!max);
+    rt.find(".soul_price").text(max ? lang("no") : text(levelup.price));
+    const second = rt.find(".soul_second");
+    if (int(soul.type2) !== 0) {
+      const next = recordOf(soul.next_star);
+      const nextText =
+        next.addition !== undefined && next.addition !== null && next.addition !== ""
+          ? "(" + lang("next_lv") + "+" + escapeHtml(text(next.addition)) + ")"
+          : lang("full_lv");
+      second.html(
+        lang("soul_make_properties") +
+          ":" +
+          typeName(soul.type2) +
+          "+" +
+          escapeHtml(text(soul.power2)) +
+          nextText,
+      );
+    } else second.html("");
+    w.ssid = text(soul.id);
+    w.highlight();
+    const quality = int(soul.quality);
+    rt.find(".soul_name")
+      .text(text(soul.name) + "Lv." + text(soul.level))
+      .css("color", quality === 8 ? RED : helper.getItemColor(quality));
+    const big = rt.find(".soul_big");
+    big.attr("class", "soul_big c_box_bj" + quality);
+    const stuff = int(soul.is_stuff) === 1;
+    rt.find(".soul_main, #soul_convert").toggle(!stuff);
+    second.css("top", stuff ? "50px" : "75px");
+    if (stuff) {
+      setPicture(big.find(".img"), stuffPicture(soul.type2)).html("");
+      rt.find(".soul_name").text(text(soul.name));
+    } else {
+      setPicture(big.find(".img"), soulPicture(soul.image)).html(starHtml(soul.star));
+      rt.find(".soul_price").css("color", int(levelup.price) > (w.leftSoulNum ?? 0) ? "red" : "");
+    }
+    this.showCompositeBtn(int(soul.merge), soul);
+  }
+
+  /** The composite offer of the selected-soul panel. */
+  showCompositeBtn(merge: number, soul: Rec): void {
+    const rt = this.world.rtDom!;
+    const can = merge === 1;
+    rt.find("#soul_composite, .soul_merge").toggle(can);
+    rt.find(".soul_cost").toggle(!can);
+    if (!can) return;
+    const next = int(soul.quality) + 1;
+    rt.find(".soul_merge_colour")
+      .text(helper.getTalentColor(next))
+      .css("color", next === 8 ? RED : helper.getItemColor(next));
+  }
 
   levelup(): void {
     const w = this.world;
@@ -83,7 +164,7 @@ export class SoulSelected {
             rt.find(".soul_nextlv").html(lang("full_lv"));
             rt.find(".soul_price").text(lang("no")).css("color", "");
           }
-          w.showCompositeBtn(int(next.merge), w.soulData);
+          this.showCompositeBtn(int(next.merge), w.soulData);
         },
         ...LEVELUP_FAILS,
         other: "undefined_error",
@@ -134,13 +215,13 @@ export class SoulSelected {
       if (next.length) {
         const nextSid = sidOf(next);
         w.afterRelease(() => w.getSoulInfoById(nextSid));
-      } else w.fillRt({});
+      } else this.fillRt({});
     } else {
       if (locks && w.normalView) w.closeSlot(e);
       else if (w.canMove[posKey(e)] !== undefined) w.canMove[posKey(e)] = FREE;
       // The star-up's lines belong to the soul in place 1: gone with it, as when it is dragged out.
       if (w.domType === 2 && e === 1) w.modes.strongnullTip();
-      w.fillRt({});
+      this.fillRt({});
     }
     w.iconOf(sid).remove();
   }
