@@ -169,8 +169,6 @@ export default class soulWorldClass extends withOpening(World, () => ({
     const page = xGame.loadPopTmpl("soul");
     if (!page) return;
     this.e = page;
-    // Leaving reloads the player record, whose base soul and gold the world has spent.
-    this.own(() => player?.reloadInfo());
     this.own(() => this.sequences.cancel());
     const essence = screens.existing("pop", "essence");
     if (essence instanceof Pop && essence.e) essence.hide();
@@ -196,6 +194,12 @@ export default class soulWorldClass extends withOpening(World, () => ({
     this.bindAll();
     this.ruleList = RULE_LIST;
     $("#worldloading").removeClass("black").hide();
+  }
+
+  /** Leaving reloads the player record last, whose base soul and gold the world may have spent. */
+  override clear(): void {
+    super.clear();
+    player?.reloadInfo();
   }
 
   private findPanels(page: JQ): void {
