@@ -1,13 +1,13 @@
 // What the soul world tests share: a logged-in client, the world entered against the sandbox,
-// touches and taps, and small reply builders.
-import { vi } from "vitest";
+// touches and drags, and small reply builders. What a player sees and taps is the test driver's.
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import type soulWorldClass from "../../src/view/heroes/soulworld";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
 import { loggedInEachTest } from "../clienteach";
-import { until, type Harness } from "../harness";
+import type { Harness } from "../harness";
+import { settle } from "../driver";
 
 export const soulClient = (): Harness =>
   loggedInEachTest({
@@ -18,26 +18,7 @@ export const soulClient = (): Harness =>
     },
   });
 
-export const world = (): soulWorldClass => screens.world("soul") as soulWorldClass;
-
-export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
-export const toasts = (): string[] =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
-
-/** Waits on real time while the timers may be faked: replies arrive on the event loop. */
-export async function settle(cond: () => boolean, what = "condition", ms = 3000): Promise<void> {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > ms) throw new Error("timed out waiting for " + what);
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
-export function fakeTimers(): void {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-}
+export const world = (): soulWorldClass => screens.world("soul")!;
 
 export const lockFree = (h: Harness): boolean => !h.xGame.islock;
 
@@ -48,12 +29,6 @@ export function touch(el: Element | JQuery<HTMLElement>, type: string, x = 0, y 
   Object.defineProperty(ev, "touches", { value: type === "touchend" ? [] : [{ pageX: x, pageY: y }] });
   node.dispatchEvent(ev);
 }
-
-export const tap = (sel: string): void => {
-  const el = $(sel)[0];
-  if (!el) throw new Error("nothing to tap: " + sel);
-  touch(el, "touchend");
-};
 
 export const iconOf = (sid: string): JQuery<HTMLElement> => $('#soul_bag .soul_icon[data-sid="' + sid + '"]');
 export const placeOf = (sid: string): [number, number] => {
@@ -145,6 +120,6 @@ export const indexReply = (o: { pack?: Rec; soul?: Rec; heroes?: Rec[] } = {}): 
 export async function enter(h: Harness, reply: Rec = indexReply()): Promise<soulWorldClass> {
   h.sandbox.setReply("soul/index", reply);
   h.xGame.loadWorld("soul");
-  await until(() => !!world()?.e, 3000, "the soul world");
+  await settle(() => !!world()?.e, "the soul world");
   return world();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { until } from "../harness";
+import { fakeTimers, settle, shown, tap, toasts } from "../driver";
 import {
   dragTo,
   enter,
@@ -9,16 +9,11 @@ import {
   indexReply,
   pack,
   placeOf,
-  settle,
-  shown,
   site,
   soul,
   soulClient,
-  tap,
-  toasts,
   world,
   lockFree,
-  fakeTimers,
   touch,
 } from "./soulclient";
 import { miscpop } from "../../src/core/miscpop";
@@ -60,7 +55,7 @@ describe("opening", () => {
     h.sandbox.setReply("soul/index", { status: -2 });
     h.xGame.loadWorld("soul");
     const load = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
-    await until(() => load.mock.calls.some((c) => c[0] === "city"), 3000, "the city");
+    await settle(() => load.mock.calls.some((c) => c[0] === "city"), "the city");
     expect(toasts()).toContain("您还没有已出征的英雄，请到英雄台出征！");
     expect(world()?.e ?? null).toBeNull();
   });
@@ -69,7 +64,7 @@ describe("opening", () => {
     h.sandbox.setReply("soul/index", { status: -1 });
     h.xGame.loadWorld("soul");
     const load = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
-    await until(() => toasts().length > 0, 3000, "the toast");
+    await settle(() => toasts().length > 0, "the toast");
     expect(toasts()).toContain("领主等级不足，无法进入战魂功能！");
     load.mockRestore();
   });
@@ -174,11 +169,11 @@ describe("level-up and conversion", () => {
     expect($("#confirm_page .text").text()).toBe("可以转换原魂120，确定转换吗？");
     tap("#confirm_page .cancel_btn");
     expect(shown("#confirm_page")).toBe(false);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.sandbox.requestsOf("soul/convert")).toHaveLength(1);
 
     tap("#soul_convert");
     await settle(() => shown("#confirm_page"), "the question again");
+    // Cancel sent nothing: the requests are the two questions.
+    expect(h.sandbox.requestsOf("soul/convert").map((r) => r.fields.confirm)).toEqual([undefined, undefined]);
     fakeTimers();
     tap("#confirm_page .confirm_btn");
     await settle(() => h.sandbox.requestsOf("soul/get_soul_info").length === 1, "the next selection");
@@ -499,7 +494,7 @@ describe("modes", () => {
 
     h.xGame.lastWorld = "tower";
     tap("#soul_back");
-    await until(() => screens.isOpen("world", "tower"), 3000, "the tower world");
+    await settle(() => screens.isOpen("world", "tower"), "the tower world");
     expect(h.xGame.nowWorld).toBe("tower");
     expect(w.e).toBeNull();
   });
@@ -508,7 +503,7 @@ describe("modes", () => {
     const w = await enter(h);
     tap("#go_make");
     tap("#soulpop_make .go_tower");
-    await until(() => screens.isOpen("world", "tower"), 3000, "the tower world");
+    await settle(() => screens.isOpen("world", "tower"), "the tower world");
     expect(w.e).toBeNull();
     expect(w.domType).toBe(0);
     await enter(h);
@@ -516,7 +511,7 @@ describe("modes", () => {
     await dragTo(h, "11", -248, -6);
     expect((await h.sandbox.waitForRequest("soul/equip")).fields.site).toBe("1");
     tap("#soul_back");
-    await until(() => screens.isOpen("world", "tower"), 3000, "the tower world again");
+    await settle(() => screens.isOpen("world", "tower"), "the tower world again");
   });
 
   it.each([
@@ -612,8 +607,9 @@ describe("batch conversion and transfer", () => {
     w.pages = 2;
     tap("#soul_next");
     await h.sandbox.waitForRequest("soul/get_pack_info");
+    await settle(() => shown("#ajaxloading"), "the request mask");
     w.clear();
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(() => !shown("#ajaxloading"), "the late reply");
     expect(w.e).toBeNull();
     expect(w.page).toBe(1);
     expect($("#soulpop")).toHaveLength(0);

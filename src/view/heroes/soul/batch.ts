@@ -12,15 +12,14 @@ import { helper } from "../../../core/helper";
 import { rewardPictures } from "../../presentation/rewardpictures";
 import "../../presentation/names";
 
-type Tap = (sel: string, fn: (ev: JQuery.TriggeredEvent) => void) => void;
-type On = (events: string, sel: string, fn: (ev: JQuery.TriggeredEvent) => void) => void;
+import { hideWorldLoading, refused, say, type On, type Tap } from "./common";
 
 /** What the batch panel needs of the world. */
 export interface BatchHost {
-  e: JQ | null;
   changeDom: JQ | null;
   soulsellDom: JQ | null;
   action(request: GameRequest, replies: ActionReplies, opts?: ActionOptions): boolean;
+  afterRelease(fn: () => void): void;
 }
 
 /** One kind of soul of the list: attribute, grade and level, how many there are and how many are picked. */
@@ -68,17 +67,7 @@ export class SoulBatch {
   /** The row index the amount panel's OK applies to. */
   private sellIndex = -1;
 
-  constructor(private readonly world: BatchHost) {}
-
-  reset(): void {
-    this.changeData = null;
-    this.changeleftList = [];
-    this.mulitData = [];
-    this.mulitIdlist = [];
-    this.maxresolvenum = 0;
-    this.nowchangepage = 1;
-    this.nowPosX = null;
-  }
+  private world!: BatchHost;
 
   private get dom(): JQ {
     return this.world.changeDom!;
@@ -87,7 +76,9 @@ export class SoulBatch {
     return this.world.soulsellDom!;
   }
 
-  bind(tap: Tap, on: On): void {
+  /** Binds the panel's controls on the world's page. */
+  bind(world: BatchHost, tap: Tap, on: On): void {
+    this.world = world;
     on("touchstart", "#soulpop_sell_page .sell_knob", (ev) => this.onAmountSliderStart(ev));
     on("touchmove", "#soulpop_sell_page", (ev) => this.onAmountSliderMove(ev));
     tap("#go_change", () => {
@@ -152,10 +143,7 @@ export class SoulBatch {
         this.changeleftHtml(this.changeleftList);
         this.changerightHtml(this.mulitData);
       },
-      other: (reply) => {
-        xGame.toast?.show(escapeHtml(text(reply.msg)));
-        $("#worldloading").hide();
-      },
+      other: refused,
     });
   }
 
@@ -293,8 +281,8 @@ export class SoulBatch {
 
   soulmulit(structure: string, confirm: "" | 1, then?: () => void): void {
     const fail = (key: string) => () => {
-      xGame.toast?.show(lang(key));
-      $("#worldloading").hide();
+      say(key);
+      hideWorldLoading();
     };
     this.world.action(
       { c: "soul", m: "batch_resolve", structure, confirm },
@@ -316,7 +304,7 @@ export class SoulBatch {
             this.changerightHtml(this.mulitData);
           }
           // The reload after a conversion takes the lock again, once this reply has let it go.
-          if (then) void Promise.resolve().then(() => this.world.e && then());
+          if (then) this.world.afterRelease(then);
         },
         [-4]: fail("add_soul_fail"),
         [-3]: fail("exchange_soul_fail"),

@@ -16,14 +16,10 @@ export interface SequenceHost {
   compositeDom: JQ | null;
   makeDom: JQ | null;
   strongDom: JQ | null;
-  compositeResult: Record<string, unknown> | null;
   wornIcons(): JQ;
   iconOf(sid: string): JQ;
-  getSoulInfo(soul?: Record<string, unknown> | null): void;
-  compositeDone(): void;
-  fuseDone(): void;
-  strongDone(): void;
-  later(fn: () => void, ms: number): void;
+  later(fn: () => void, ms: number): () => void;
+  own(release: () => void): void;
 }
 
 interface Sheet {
@@ -103,6 +99,9 @@ const LAYER_TOP = 200;
 export class SoulSequences {
   private clips: { destory(): void }[] = [];
   private running = false;
+  /** The steps of the sequence playing: the result shown, and its end. */
+  private onResult: () => void = () => {};
+  private onDone: () => void = () => {};
 
   constructor(private readonly world: SequenceHost) {}
 
@@ -145,32 +144,37 @@ export class SoulSequences {
     clip.appendTo(p.host).play();
   }
 
-  private start(): void {
+  private start(done: () => void, onResult: () => void = () => {}): void {
     this.cancel();
     this.running = true;
+    this.onDone = done;
+    this.onResult = onResult;
   }
 
-  private finish(done: () => void): void {
+  private finish(): void {
     this.running = false;
     this.clips = [];
-    done();
+    this.onDone();
   }
 
-  /** Burst, turn, result; the new soul shows in the result box from the result's 8th frame. */
-  composite(): void {
-    this.start();
+  /**
+   * Burst, turn, result; `onResult` shows the new soul in the result box from the result's 8th
+   * frame, `done` runs at the end.
+   */
+  composite(onResult: () => void, done: () => void): void {
+    this.start(done, onResult);
     this.burst();
   }
 
-  /** Burst, turn, and the result 45 px lower; then the star-up's end steps and its banner. */
-  strong(): void {
-    this.start();
+  /** Burst, turn, and the result 45 px lower; then `done`: the star-up's end steps and its banner. */
+  strong(done: () => void): void {
+    this.start(done);
     this.burst();
   }
 
   /** Burst on the consumed places, three turns at once, and the result from the third's 13th frame. */
-  fuse(): void {
-    this.start();
+  fuse(done: () => void): void {
+    this.start(done);
     const w = this.world;
     this.play({
       host: w.makeDom!,
@@ -207,7 +211,7 @@ export class SoulSequences {
       canvas: { left: 0, top: 0 },
       sheet: SHEETS.result,
       at: [{ left: 130, top: 170 }],
-      onEnd: () => this.finish(() => this.world.fuseDone()),
+      onEnd: () => this.finish(),
     });
   }
 
@@ -253,8 +257,8 @@ export class SoulSequences {
       canvas: { left: 0, top: 0 },
       sheet: SHEETS.result,
       at: [{ left: 130, top: -5 }],
-      onFrame: { index: 7, run: () => w.getSoulInfo(w.compositeResult) },
-      onEnd: () => this.finish(() => w.compositeDone()),
+      onFrame: { index: 7, run: () => this.onResult() },
+      onEnd: () => this.finish(),
     });
   }
 
@@ -265,7 +269,7 @@ export class SoulSequences {
       canvas: { left: 0, top: 45 },
       sheet: SHEETS.result,
       at: [{ left: 130, top: -5 }],
-      onEnd: () => this.finish(() => w.strongDone()),
+      onEnd: () => this.finish(),
     });
   }
 
@@ -285,6 +289,7 @@ export class SoulSequences {
       .addClass(kind === 1 ? "win" : "lose")
       .append($('<span class="strongpop_result_title"></span>'))
       .appendTo(root);
+    let cancelWait = (): void => {};
     const clip = new movieClipClass({
       img: staticFolder() + BANNER_SHEET,
       width: 300,
@@ -294,8 +299,18 @@ export class SoulSequences {
       loop: false,
       endDestory: true,
       frames: BANNER_FRAMES.map((rect) => ({ rect, interval: BANNER_MS })),
-      callback: () =>
-        this.world.later(() => banner.fadeOut(BANNER_FADE_MS, () => banner.remove()), BANNER_WAIT_MS),
+      callback: () => {
+        cancelWait = this.world.later(
+          () => banner.fadeOut(BANNER_FADE_MS, () => banner.remove()),
+          BANNER_WAIT_MS,
+        );
+      },
+    });
+    // The banner plays while the world is free again: leaving it stops the sprite, the wait and the fade.
+    this.world.own(() => {
+      clip.destory();
+      cancelWait();
+      banner.stop(true).remove();
     });
     clip.appendTo(banner).play();
   }

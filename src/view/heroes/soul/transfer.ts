@@ -13,8 +13,7 @@ import "../../presentation/names";
 import "../../presentation/rewards";
 import { starHtml } from "./places";
 
-type Rec = Record<string, unknown>;
-type Tap = (sel: string, fn: (ev: JQuery.TriggeredEvent) => void) => void;
+import { refused, type Rec, type Tap } from "./common";
 
 /** What the transfer panels need of the world. */
 export interface TransferHost {
@@ -22,11 +21,10 @@ export interface TransferHost {
   transferinfoDom: JQ | null;
   soulInfoDom: JQ | null;
   soultype: number;
-  page: number;
   action(request: GameRequest, replies: ActionReplies, opts?: ActionOptions): boolean;
-  getPackInfo(page: number): void;
-  soultemplate(page: number): void;
-  later(fn: () => void, ms: number): void;
+  /** Loads the bag shown again: the composite list's page, the material bag's first page, or the soul bag's page. */
+  reloadBag(materialsFromFirst: boolean): void;
+  later(fn: () => void, ms: number): () => void;
 }
 
 const SLIDE_MS = 1000;
@@ -59,22 +57,15 @@ export class SoulTransfer {
   /** The button shows "完成" after a transfer. */
   private finished = false;
 
-  constructor(private readonly world: TransferHost) {}
-
-  reset(): void {
-    this.transferPage = 1;
-    this.transferData = null;
-    this.transferType = null;
-    this.soulItemData = null;
-    this.selecteData = { 1: { info: null }, 2: { info: null } };
-    this.finished = false;
-  }
+  private world!: TransferHost;
 
   private get dom(): JQ {
     return this.world.transferDom!;
   }
 
-  bind(tap: Tap): void {
+  /** Binds the panels' controls on the world's page. */
+  bind(world: TransferHost, tap: Tap): void {
+    this.world = world;
     tap("#go_transfer", () => {
       this.selecteData = { 1: { info: null }, 2: { info: null } };
       this.setButton(false);
@@ -161,10 +152,7 @@ export class SoulTransfer {
           this.transferData = recordOf(reply.list);
           this.transferHtml();
         },
-        other: (reply) => {
-          say(escapeHtml(text(reply.msg)));
-          $("#worldloading").hide();
-        },
+        other: refused,
       },
     );
   }
@@ -249,10 +237,7 @@ export class SoulTransfer {
           this.world.later(() => arrows.removeClass("moving"), SLIDE_MS);
           this.setButton(true);
         },
-        other: (reply) => {
-          say(escapeHtml(text(reply.msg)));
-          $("#worldloading").hide();
-        },
+        other: refused,
       },
     );
   }
@@ -260,7 +245,6 @@ export class SoulTransfer {
   onTransferClose(): void {
     this.dom.hide();
     this.setButton(false);
-    if (this.world.soultype === 2) this.world.soultemplate(1);
-    else this.world.getPackInfo(this.world.page);
+    this.world.reloadBag(true);
   }
 }
