@@ -3,7 +3,8 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { CD } from "../../src/core/countdown/registry";
 import { until } from "../harness";
-import { growthClient, shown, tap, toasts, drag, texts } from "./growthclient";
+import { growthClient, drag } from "./growthclient";
+import { shown, tap, toasts, texts } from "../driver";
 import type advancedPopClass from "../../src/view/heroes/advancedpop";
 
 const h = growthClient();

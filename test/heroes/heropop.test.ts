@@ -4,7 +4,8 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
-import { growthClient, shown, tap, toasts, drag } from "./growthclient";
+import { growthClient, drag } from "./growthclient";
+import { shown, tap, toasts, texts } from "../driver";
 import type heroPopClass from "../../src/view/heroes/heropop";
 
 const h = growthClient();
