@@ -153,26 +153,37 @@ describe("leap cards", () => {
   });
 
   it.each([
-    ["a hero tab refused the card tab", 1, 3, { status: -2 }, ".bar_cell", ".bar_herodata .bar_buy_btn", "101"],
+    [
+      "a hero tab refused the card tab",
+      1,
+      3,
+      { status: -2 },
+      ".bar_cell",
+      ".bar_herodata .bar_buy_btn",
+      "101",
+    ],
     ["the card tab refused a hero tab", 3, 2, { status: 5 }, ".bar_cell.card2", ".bar_card_btn", "1001"],
-  ])("%s: a tap and a purchase still act on the shown list", async (_what, from, to, refusal, cell, buy, sent) => {
-    await open(60);
-    if (from === CARD_TAB) {
-      h.sandbox.setReply("tavern/get_list", cards);
-      tap('.bar_tab[data-tab="3"]');
-      await until(() => shown(".bar_carddata"), 3000, "card tab");
-    }
-    h.sandbox.setReply("tavern/get_list", refusal);
-    tap('.bar_tab[data-tab="' + to + '"]');
-    await until(() => toasts().length > 0 && !h.xGame.islock, 3000, "refusal");
-    expect(h.sandbox.requestsOf("tavern/get_list").at(-1)!.fields.tab).toBe(String(to));
-    expect($(".bar_tab.pressed").attr("data-tab")).toBe(String(from));
-    $(cell).first().trigger("click");
-    tap(buy);
-    if (from !== CARD_TAB) tap("#confirm_page .confirm_btn");
-    await h.sandbox.waitForRequest("tavern/buy");
-    expect(h.sandbox.requestsOf("tavern/buy")[0].fields.generalid).toBe(sent);
-  });
+  ])(
+    "%s: a tap and a purchase still act on the shown list",
+    async (_what, from, to, refusal, cell, buy, sent) => {
+      await open(60);
+      if (from === CARD_TAB) {
+        h.sandbox.setReply("tavern/get_list", cards);
+        tap('.bar_tab[data-tab="3"]');
+        await until(() => shown(".bar_carddata"), 3000, "card tab");
+      }
+      h.sandbox.setReply("tavern/get_list", refusal);
+      tap('.bar_tab[data-tab="' + to + '"]');
+      await until(() => toasts().length > 0 && !h.xGame.islock, 3000, "refusal");
+      expect(h.sandbox.requestsOf("tavern/get_list").at(-1)!.fields.tab).toBe(String(to));
+      expect($(".bar_tab.pressed").attr("data-tab")).toBe(String(from));
+      $(cell).first().trigger("click");
+      tap(buy);
+      if (from !== CARD_TAB) tap("#confirm_page .confirm_btn");
+      await h.sandbox.waitForRequest("tavern/buy");
+      expect(h.sandbox.requestsOf("tavern/buy")[0].fields.generalid).toBe(sent);
+    },
+  );
 
   it.each([1e9, 1e300, "abc"])("a list claiming %s rows shows the rows it holds", async (totals) => {
     const list = (await import("../../sandbox/fixtures/tavern/get_list.json")).default;
