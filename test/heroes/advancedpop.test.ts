@@ -41,7 +41,7 @@ describe("opening", () => {
     expect(shown("#worldloading")).toBe(false);
     // Four heroes scroll; the giver box holds the shown hero at once, so both buttons are off.
     expect(pop().heroScroller).not.toBeNull();
-    expect(pop().canMove).toEqual({ pos9: "1", pos10: "" });
+    expect(pop().inherit!.canMove).toEqual({ pos9: "1", pos10: "" });
     expect($("#advancedpop_preview_btn, #advancedpop_action_btn").filter(".disabled").length).toBe(2);
   });
 
@@ -66,6 +66,22 @@ describe("opening", () => {
     expect($(".res_freeleap em").text()).toBe("35");
     expect($("#advancedpop_advance_btn").hasClass("disabled")).toBe(true);
     expect($("#advancedpop_advance_btn").text()).toBe("未达成");
+  });
+
+  it.each([
+    [59, 60, true],
+    [60, 60, false],
+    [61, 60, false],
+  ])("a hero of level %i under a requirement of level %i: shortfall style %s", async (level, need, short) => {
+    const index = (await import("../../sandbox/fixtures/advanced/index.json")).default;
+    h.sandbox.setReply("advanced/index", {
+      ...index,
+      list: index.list.map((row) => (row.id === "1" ? { ...row, level } : row)),
+      quality_info: { ...index.quality_info, general_level: need },
+    });
+    await open();
+    expect($(".advanced_leveltip").hasClass("short")).toBe(short);
+    expect($(".advanced_leveltip").text()).toContain(String(need));
   });
 });
 
@@ -141,7 +157,7 @@ describe("skills and advancement", () => {
     await until(() => pop().viewGid === "2", 3000, "hero 2");
     expect(h.sandbox.requestsOf("advanced/get_general_info")[0].fields.gid).toBe("2");
     expect($('.advanced_hero[data-gid="2"]').hasClass("selected")).toBe(true);
-    expect(pop().canMove.pos9).toBe("2");
+    expect(pop().inherit!.canMove.pos9).toBe("2");
   });
 });
 
@@ -156,10 +172,10 @@ describe("inheritance", () => {
     drag(pic(2), 500 - 132, 220 + below, $("#advancedpop"));
     if (lands) {
       await until(() => pop().viewGid === "2", 3000, "giver loaded");
-      expect(pop().canMove.pos9).toBe("2");
-      expect(pop().gid1).toBe("2");
+      expect(pop().inherit!.canMove.pos9).toBe("2");
+      expect(pop().inherit!.gid1).toBe("2");
     } else {
-      expect(pop().canMove.pos9).toBe("1");
+      expect(pop().inherit!.canMove.pos9).toBe("1");
       expect(pic(2).css("left")).toBe("132px");
       expect(h.sandbox.requestsOf("advanced/get_general_info")).toHaveLength(0);
     }
@@ -177,10 +193,10 @@ describe("inheritance", () => {
       drag(pic(2), 500 - 132 + off, 220 + off, $("#advancedpop"));
       if (lands) {
         await until(() => pop().viewGid === "2", 3000, "giver loaded");
-        expect(pop().canMove.pos9).toBe("2");
-        expect(pop().gid1).toBe("2");
+        expect(pop().inherit!.canMove.pos9).toBe("2");
+        expect(pop().inherit!.gid1).toBe("2");
       } else {
-        expect(pop().canMove.pos9).toBe("1");
+        expect(pop().inherit!.canMove.pos9).toBe("1");
         expect(pic(2).css("left")).toBe("132px");
         expect(h.sandbox.requestsOf("advanced/get_general_info")).toHaveLength(0);
       }
@@ -198,15 +214,15 @@ describe("inheritance", () => {
       await open();
       inheritMode();
       drag(pic(2), 737 - 132, 220, $("#advancedpop"));
-      expect(pop().gid2).toBe("2");
+      expect(pop().inherit!.gid2).toBe("2");
       expect($("#advancedpop_preview_btn").hasClass("disabled")).toBe(false);
       expect($("#advancedpop_action_btn").hasClass("disabled")).toBe(cooling);
       expect(shown("#advancedpop_cd")).toBe(cooling);
       // Equal grades disable both.
       drag(pic(3), 737 - 244, 220, $("#advancedpop"));
-      expect(pop().gid2).toBe("3");
+      expect(pop().inherit!.gid2).toBe("3");
       drag(pic(9), 0, 300, $("#advancedpop"));
-      expect(pop().gid1).toBe("0");
+      expect(pop().inherit!.gid1).toBe("0");
       expect($("#advancedpop_preview_btn, #advancedpop_action_btn").filter(".disabled").length).toBe(2);
     },
   );
@@ -246,7 +262,7 @@ describe("inheritance", () => {
     tap("#confirm_page .confirm_btn");
     await until(() => toasts().includes("进阶传承CD时间未到，无法传承"), 3000, "toast");
     expect(h.xGame.islock).toBe(false);
-    expect(pop().canMove).toEqual({ pos9: "1", pos10: "2" });
+    expect(pop().inherit!.canMove).toEqual({ pos9: "1", pos10: "2" });
   });
 
   it("the countdown's zero with the screen open hides the clock and enables inherit", async () => {
