@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
+import { shown, tap, toasts } from "../driver";
 import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
@@ -18,12 +19,6 @@ const h = loggedInEachTest({
   },
 });
 
-const tap = (sel: string) => $(sel).first().trigger("touchend");
-const toasts = (): string[] =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
-const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
 const pop = (): talentPopClass => screens.pop("talent") as talentPopClass;
 const fields = (key: string, n = -1): Record<string, string> => {
   const list = h.sandbox.requestsOf(key);
@@ -45,10 +40,14 @@ async function after(key: string, before: number): Promise<void> {
 
 describe("opening", () => {
   it.each([
-    [3, "暂时无法进入天赋功能！3"],
-    [-1, "您的等级不足，无法进入天赋功能"],
-  ])("a refused index (status %s) toasts %s and opens nothing", async (status, toast) => {
-    h.sandbox.setReply("talent/index", { status });
+    [{ status: 3 }, "暂时无法进入天赋功能！3"],
+    [{ status: -1 }, "您的等级不足，无法进入天赋功能"],
+    [{ status: "abc" }, "暂时无法进入天赋功能！"],
+    [{}, "暂时无法进入天赋功能！"],
+    [null, "暂时无法进入天赋功能！"],
+    [[], "暂时无法进入天赋功能！"],
+  ])("a refused index (%j) toasts %s and opens nothing", async (reply, toast) => {
+    h.sandbox.setReply("talent/index", reply);
     h.xGame.showpop("talent");
     await until(() => toasts().length > 0, 3000, "toast");
     expect(toasts()).toEqual([toast]);
@@ -297,7 +296,7 @@ describe("scroll sources and the one-key sweep", () => {
     expect($(".talent_tab.selected").length).toBe(1);
   });
 
-  it("previews without check, asks, and sweeps with check 1 on 扫荡", async () => {
+  it("previews with an empty check, asks, and sweeps with check 1 on 扫荡", async () => {
     await open();
     let before = sent("talent/get_info");
     tap("#talent_source_btn");
@@ -306,7 +305,8 @@ describe("scroll sources and the one-key sweep", () => {
     tap("#talent_sweep_btn");
     await after("talent/sweep", before);
     expect(fields("talent/sweep")).toEqual(expect.objectContaining({ type: "1", quality: "3" }));
-    expect("check" in fields("talent/sweep")).toBe(false);
+    // The preview carries `check` with no value.
+    expect(fields("talent/sweep").check).toBe("");
     expect($("#confirm_page .text").text()).toBe("一键扫荡2个关卡，共计6次，消耗12个行动力，是否扫荡？");
     expect($("#confirm_page .confirm_btn").text()).toBe("扫荡");
     expect(h.xGame.islock).toBe(false);
@@ -409,7 +409,7 @@ describe("secret volumes", () => {
         .map((_i, el) => $(el).attr("data-type"))
         .get(),
     ).toEqual(["1"]);
-    expect(pop().secretType).toBe(1);
+    expect(pop().secret!.secretType).toBe(1);
   });
 
   it("a volume at its top shows (已满级) without tip and 进阶", async () => {
@@ -454,7 +454,7 @@ describe("secret volumes", () => {
     expect(fields("talent/advanced")).toMatchObject({ scroll_id: "1", dilapidated_id: "1" });
     await after("talent/scroll_index", loads);
     expect(toasts()).toContain("残篇升级成功！");
-    expect(pop().secretlvKey).toBe("1");
+    expect(pop().secret!.secretlvKey).toBe("1");
     expect(h.xGame.islock).toBe(false);
   });
 
@@ -479,7 +479,7 @@ describe("secret volumes", () => {
     tap("#talent_secret_btn");
     await after("talent/scroll_index", loaded);
     // The volume of talent 2 needs its scrolls; their sources change now_id.
-    pop().secretType = 2;
+    pop().secret!.secretType = 2;
     const before = sent("talent/get_info");
     tap("#talent_secret .cost_box.scroll");
     await after("talent/get_info", before);
