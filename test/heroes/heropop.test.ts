@@ -5,7 +5,7 @@ import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
 import { growthClient, drag } from "./growthclient";
-import { shown, tap, toasts, texts } from "../driver";
+import { shown, tap, toasts } from "../driver";
 import type heroPopClass from "../../src/view/heroes/heropop";
 
 const h = growthClient();

@@ -14,13 +14,12 @@ import "../presentation/rewards";
 import "../presentation/formats";
 import "../presentation/utils";
 import { staticFolder } from "../../core/pictures";
-import { CD } from "../../core/countdown/registry";
 // The cooldown's row comes with the screen, so the clock and the buttons follow the first reply at once.
 import "./screencountdowns";
 import type { CountdownZeroScreen } from "../../core/countdown/screenmethods";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { qualityClass, readHero, type AdvanceHero } from "./advanced/heroes";
-import { AdvanceInheritance, GIVER, RECEIVER, picturePositions } from "./advanced/inherit";
+import { AdvanceInheritance, picturePositions } from "./advanced/inherit";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import herocardMessages from "./herocard.messages.json";

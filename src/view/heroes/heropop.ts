@@ -435,6 +435,7 @@ export default class heroPopClass extends withOpening(Pop, () => ({
 
   private toggleAttrPanel(): void {
     if (xGame.checkLock()) return;
+    const release = (): void => xGame.unlock(); // the panel's animation ends the hold it took above
     const panel = this.find(".hero_attrinfo");
     const btn = this.find("#hero_attr_btn");
     const scroll = (): void => {
@@ -445,8 +446,7 @@ export default class heroPopClass extends withOpening(Pop, () => ({
       panel.show();
       btn.html(lang("close_properties"));
       scroll();
-      // The panel's own animation holds the lock it took; it ends the hold.
-      xGame.doAnimate(panel, "heropop_fadein_left", "0.25s", () => xGame.unlock(), this);
+      xGame.doAnimate(panel, "heropop_fadein_left", "0.25s", release, this);
     } else {
       scroll();
       xGame.doAnimate(
@@ -456,7 +456,7 @@ export default class heroPopClass extends withOpening(Pop, () => ({
         () => {
           panel.hide();
           btn.html(lang("view_properties"));
-          xGame.unlock(); // the panel's animation ends the hold it took
+          release();
         },
         this,
       );
