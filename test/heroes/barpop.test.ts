@@ -4,7 +4,7 @@ import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
 import { growthClient } from "./growthclient";
-import { shown, tap, toasts, texts } from "../driver";
+import { settle, shown, tap, text, toasts, texts } from "../driver";
 import type barPopClass from "../../src/view/heroes/barpop";
 
 const h = growthClient();
@@ -89,6 +89,30 @@ describe("recruiting", () => {
     $('.bar_cell[data-id="101"]').trigger("click");
     expect($(".bar_herodata .bar_buy_btn").text()).toBe("已招募");
   });
+
+  it.each([
+    [
+      "records",
+      { name: "技能1", description: "技能说明" },
+      { name: "天赋1", description: "天赋说明" },
+      "技能1：技能说明",
+      "天赋1：天赋说明",
+    ],
+    ["bare names", "技能1", "天赋1", "技能1", "天赋1"],
+    ["nothing", null, {}, "", ""],
+  ])(
+    "the new-hero card shows the skill and talent lines of %s, never a lone colon",
+    async (_what, skill, talent, skillLine, talentLine) => {
+      const buy = (await import("../../sandbox/fixtures/tavern/buy.json")).default;
+      h.sandbox.setReply("tavern/buy", { ...buy, general: { ...buy.general, skill, talent } });
+      await open(60);
+      tap(".bar_herodata .bar_buy_btn");
+      tap("#confirm_page .confirm_btn");
+      await settle(() => $("#newheropop").length > 0, "new-hero popup");
+      expect(text("#newhero_skill")).toBe(skillLine);
+      expect(text("#newhero_talent")).toBe(talentLine);
+    },
+  );
 
   it("a hero name reaches the ask escaped", async () => {
     const list = await import("../../sandbox/fixtures/tavern/get_list.json");
