@@ -280,3 +280,17 @@ describe("closing", () => {
     expect(pop().equiptype).toBe(1);
   });
 });
+
+describe("the tab bar", () => {
+  it("closing the stand-in its 强化 tab opened takes the bar with it; the tab change itself keeps it", async () => {
+    await open();
+    tap("#systempop .strong");
+    await until(() => shown('.standin_screen[data-screen="strong"]'), 3000, "strong stand-in");
+    expect(shown("#systempop")).toBe(true);
+    expect(pop().isshow).toBe(false);
+    $(".standin_close").first().trigger("click");
+    expect($('.standin_screen[data-screen="strong"]').length).toBe(0);
+    expect($("#systempop").length).toBe(0);
+    expect(screens.pop("system")?.e ?? null).toBeNull();
+  });
+});
