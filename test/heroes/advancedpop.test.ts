@@ -4,7 +4,8 @@ import { screens } from "../../src/core/screens";
 import { CD } from "../../src/core/countdown/registry";
 import { until } from "../harness";
 import { growthClient, drag } from "./growthclient";
-import { shown, tap, toasts, texts } from "../driver";
+import { settle, shown, tap, toasts, texts } from "../driver";
+import { watchActions } from "./actions";
 import type advancedPopClass from "../../src/view/heroes/advancedpop";
 
 const h = growthClient();
@@ -31,13 +32,15 @@ describe("opening", () => {
   });
 
   it("status 1 opens inside the tab bar with its tab current; a second opening sends nothing", async () => {
+    const actions = watchActions();
     await open();
     expect(screens.pop("system")!.current).toBe("advanced");
     expect(h.sandbox.requestsOf("advanced/index")).toHaveLength(1);
     expect(h.sandbox.requestsOf("advanced/index")[0].fields.token).toBeDefined();
     h.xGame.showpop("advanced");
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.sandbox.requestsOf("advanced/index")).toHaveLength(1);
+    // The opening shows the mask, and the open screen's init hides it again.
+    await settle(() => !shown("#worldloading"), "the second opening");
+    expect(actions.sent("advanced/index")).toBe(1);
     expect(shown("#worldloading")).toBe(false);
     // Four heroes scroll; the giver box holds the shown hero at once, so both buttons are off.
     expect(pop().heroScroller).not.toBeNull();
@@ -133,14 +136,16 @@ describe("skills and advancement", () => {
   });
 
   it("a second tap while the level-up is pending sends nothing; a reply after closing changes nothing", async () => {
+    const actions = watchActions();
     await open();
     h.sandbox.setReply("advanced/level_up", { status: -6 }, { delayMs: 150 });
     tap("#advancedpop_lvup_btn");
     tap("#advancedpop_lvup_btn");
+    expect(actions.sent("advanced/level_up")).toBe(1);
     await h.sandbox.waitForRequest("advanced/level_up");
     screens.pop("system")!.hide();
     expect(h.xGame.islock).toBe(false);
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(() => actions.handled("advanced/level_up") === 1, "the late reply");
     expect(h.sandbox.requestsOf("advanced/level_up")).toHaveLength(1);
     expect(toasts()).toEqual([]);
     expect($("#advancedpop").length).toBe(0);

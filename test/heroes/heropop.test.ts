@@ -5,7 +5,8 @@ import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
 import { growthClient, drag } from "./growthclient";
-import { shown, tap, toasts } from "../driver";
+import { settle, shown, tap, toasts } from "../driver";
+import { watchActions } from "./actions";
 import type heroPopClass from "../../src/view/heroes/heropop";
 
 const h = growthClient();
@@ -68,12 +69,14 @@ describe("equipping", () => {
     [-31, true],
     [-30, false],
   ])("a bag piece moved %i px (left edge %s below 420) is equipped or goes back", async (dx, equips) => {
+    const actions = watchActions();
     await open();
     drag(piece("101"), dx, 40, screenEl());
     if (!equips) {
-      await new Promise((r) => setTimeout(r, 150));
+      // Back home, its name shows again when the slide has ended; nothing was sent by then.
+      await settle(() => piece("101").find(".name").css("display") !== "none", "the slide home");
       expect(at("101")).toEqual(["450px", "0px"]);
-      expect(h.sandbox.requestsOf("general/equip")).toHaveLength(0);
+      expect(actions.sent("general/equip")).toBe(0);
       return;
     }
     await h.sandbox.waitForRequest("general/equip");
@@ -249,6 +252,7 @@ describe("selling", () => {
 
 describe("closing", () => {
   it("a hero reply that arrives after closing draws nothing", async () => {
+    const actions = watchActions();
     await open();
     h.sandbox.setReply(
       "general/get_info",
@@ -264,7 +268,7 @@ describe("closing", () => {
     expect(pop().isshow).toBe(true);
     h.xGame.closePops();
     expect(h.xGame.islock).toBe(false);
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(() => actions.handled("general/get_info") === 1, "the late reply");
     expect($("#heropop, .hero_piece").length).toBe(0);
   });
 

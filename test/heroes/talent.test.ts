@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
-import { shown, tap, toasts } from "../driver";
+import { settle, shown, tap, toasts } from "../driver";
+import { watchActions, type ActionWatch } from "./actions";
 import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
@@ -24,7 +25,12 @@ const fields = (key: string, n = -1): Record<string, string> => {
   const list = h.sandbox.requestsOf(key);
   return list[n < 0 ? list.length + n : n]?.fields ?? {};
 };
-const sent = (key: string): number => h.sandbox.requestsOf(key).length;
+let actions: ActionWatch;
+beforeEach(() => {
+  actions = watchActions();
+});
+/** Requests of a key the client has sent, counted as they go. */
+const sent = (key: string): number => actions.sent(key);
 
 async function open(): Promise<talentPopClass> {
   h.xGame.showpop("talent");
@@ -33,9 +39,9 @@ async function open(): Promise<talentPopClass> {
 }
 
 /** Waits for one more request of the key than `before` and for the client to settle on it. */
+/** Waits until the reply of one more request of the key than `before` has been handled. */
 async function after(key: string, before: number): Promise<void> {
-  await until(() => sent(key) > before, 3000, key);
-  await new Promise((r) => setTimeout(r, 60));
+  await settle(() => actions.handled(key) > before, key);
 }
 
 describe("opening", () => {
@@ -85,7 +91,6 @@ describe("opening", () => {
     expect($("#talent_levelup_btn").text()).toBe("升星");
     const before = sent("talent/get_info");
     tap('#talent_strip .talent_item[data-type="1"]');
-    await new Promise((r) => setTimeout(r, 80));
     expect(sent("talent/get_info")).toBe(before);
     tap('#talent_strip .talent_item[data-type="3"]');
     await after("talent/get_info", before);
@@ -223,7 +228,7 @@ describe("star-up", () => {
     tap("#talent_levelup_btn");
     await h.sandbox.waitForRequest("talent/levelup");
     pop().hide();
-    await new Promise((r) => setTimeout(r, 300));
+    await after("talent/levelup", 0);
     expect($("#talentpop").length).toBe(0);
     expect($(".talent_banner").length).toBe(0);
     expect(h.xGame.islock).toBe(false);
@@ -325,7 +330,7 @@ describe("scroll sources and the one-key sweep", () => {
     tap("#talent_sweep_btn");
     await after("talent/sweep", before);
     $("#confirm_page .cancel_btn").trigger("touchend");
-    await new Promise((r) => setTimeout(r, 80));
+    await settle(() => !shown("#confirm_page .message_wrap"), "the confirm closed");
     expect(sent("talent/sweep")).toBe(before + 1);
     expect(h.xGame.islock).toBe(false);
   });
@@ -338,7 +343,6 @@ describe("scroll sources and the one-key sweep", () => {
     h.xGame.checkLock();
     const before = sent("talent/sweep");
     tap("#talent_sweep_btn");
-    await new Promise((r) => setTimeout(r, 80));
     expect(sent("talent/sweep")).toBe(before);
     h.xGame.unlock();
     tap("#talent_sweep_btn");
@@ -371,7 +375,6 @@ describe("secret volumes", () => {
       .get();
     expect(colours).toEqual(["color:#00ff00", "color:#ff0000"]);
     tap('.secret_talent[data-type="3"]');
-    await new Promise((r) => setTimeout(r, 80));
     expect(sent("talent/scroll_index")).toBe(before + 1);
   });
 
@@ -387,9 +390,10 @@ describe("secret volumes", () => {
     await after("talent/scroll_index", loaded);
     expect($('.secret_talent[data-type="2"]').hasClass("locked")).toBe(star < 50);
     tap('.secret_talent[data-type="2"]');
-    await new Promise((r) => setTimeout(r, 80));
     expect(sent("talent/scroll_index")).toBe(loaded + 1 + loads);
-    if (loads) expect(fields("talent/scroll_index").scroll_id).toBe("2");
+    if (!loads) return;
+    await after("talent/scroll_index", loaded + 1);
+    expect(fields("talent/scroll_index").scroll_id).toBe("2");
   });
 
   it("a refused volume keeps the mark on the volume on show", async () => {
@@ -503,7 +507,6 @@ describe("secret volumes", () => {
     tap("#talent_promotion_btn");
     await until(() => toasts().length > 0, 3000, "toast");
     expect(toasts()).toEqual(["<b>残篇</b>未达到等级"]);
-    await new Promise((r) => setTimeout(r, 80));
     expect(sent("talent/scroll_index")).toBe(loads);
     expect(h.xGame.islock).toBe(false);
   });
