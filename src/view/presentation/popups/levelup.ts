@@ -44,7 +44,7 @@ const TUTORIAL_HEROES_UP_TO = 5;
 const SCALE_IN = "newhero_scalein";
 
 function scaleIn(pop: MemberPopup, selector: string): void {
-  xGame.doAnimate(pop.find(selector), SCALE_IN, "0.5s");
+  xGame.doAnimate(pop.find(selector), SCALE_IN, "0.5s", undefined, pop);
 }
 
 declare module "../../../core/miscpop" {
