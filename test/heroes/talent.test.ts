@@ -335,6 +335,22 @@ describe("scroll sources and the one-key sweep", () => {
     expect(h.xGame.islock).toBe(false);
   });
 
+  it.each([
+    [{ status: 0, msg: "<i>稍后</i>" }, "<i>稍后</i>"],
+    [{ status: "abc" }, "暂时无法操作，请稍后重试。"],
+    [null, "暂时无法操作，请稍后重试。"],
+  ])("a sweep preview answered %j toasts %s and opens no dialog", async (reply, toast) => {
+    await open();
+    tap("#talent_source_btn");
+    await until(() => $(".talent_tab").length > 0, 3000, "tabs");
+    h.sandbox.setReply("talent/sweep", reply);
+    tap("#talent_sweep_btn");
+    await settle(() => toasts().length > 0, "toast");
+    expect(toasts()).toEqual([toast]);
+    expect(shown("#confirm_page .message_wrap")).toBe(false);
+    expect(h.xGame.islock).toBe(false);
+  });
+
   it("status -8 toasts 没有可扫荡的关卡！ and opens no dialog; a busy UI sends nothing", async () => {
     h.sandbox.setReply("talent/sweep", { status: -8 });
     await open();

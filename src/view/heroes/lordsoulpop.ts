@@ -4,7 +4,7 @@
 // animations from the levelled cell to the cells it opened.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { escapeHtml, html, type RawHtml } from "../../core/html";
+import { html, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
@@ -12,6 +12,7 @@ import type { GameReply } from "../../core/request";
 import { player } from "../../core/player";
 import { pictureFolder, staticFolder, ximg } from "../../core/pictures";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
+import { refusedWithReason } from "./refusal";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { fillTexts } from "./herocard";
@@ -111,10 +112,7 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
       { c: "star", m: "index" },
       {
         1: (reply) => this.initFirst(reply),
-        other: (reply) => {
-          xGame.toast?.show(escapeHtml(text(reply.msg)));
-          $("#worldloading").hide();
-        },
+        other: refusedWithReason,
       },
       { lock: false },
     );
@@ -347,8 +345,7 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
         other: (reply) => {
           btn.removeClass("disabled");
           this.islevelup = this.isanimating = false;
-          xGame.toast?.show(escapeHtml(text(reply.msg)));
-          $("#worldloading").hide();
+          refusedWithReason(reply);
         },
       },
     );

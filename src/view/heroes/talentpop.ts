@@ -24,7 +24,7 @@ import "../presentation/formats";
 import "../presentation/rewardicons";
 import { playResultClip } from "../presentation/resultclip";
 import { confirmSweep, openStageEnemies } from "../presentation/stagesweep";
-import { refusedWithReason } from "../presentation/refusals";
+import { refusedWithReason } from "./refusal";
 import { bg, FULL_RED, Panes, talentPicture } from "./talent/panes";
 import { SecretVolumes } from "./talent/secret";
 import talentTemplate from "./talentpop.html?raw";

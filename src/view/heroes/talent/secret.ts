@@ -10,7 +10,8 @@ import type { GameReply, GameRequest } from "../../../core/request";
 import { helper } from "../../../core/helper";
 import { miscpop } from "../../../core/miscpop";
 import { entries, int, list, recordOf, text } from "../../../core/readers";
-import { refusedWithReason, toastServerText } from "../../presentation/refusals";
+import { toastServerText } from "../../presentation/refusals";
+import { refusedWithReason } from "../refusal";
 import { bg, FULL_RED, GREEN, talentPicture, type Panes } from "./panes";
 
 /** From this many stars a talent's secret volume can be chosen. */
