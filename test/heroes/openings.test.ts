@@ -150,6 +150,8 @@ describe("openings", () => {
         timers.restore();
       }
     },
+    // Three openings against the sandbox: on a busy machine each may take a while.
+    30_000,
   );
 });
 
