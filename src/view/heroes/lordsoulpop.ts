@@ -4,7 +4,7 @@
 // animations from the levelled cell to the cells it opened.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, type RawHtml } from "../../core/html";
+import { escapeHtml, html, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
@@ -12,7 +12,6 @@ import type { GameReply } from "../../core/request";
 import { player } from "../../core/player";
 import { pictureFolder, staticFolder, ximg } from "../../core/pictures";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
-import { refusedWithReason } from "./refusal";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { fillTexts } from "./herocard";
@@ -81,6 +80,13 @@ const isTenth = (id: number): boolean => id % CELLS_PER_PAGE === 0;
 function frameOf(id: number, open: boolean, full: boolean): string {
   if (isTenth(id)) return plugin("lordsoul_bg4.png");
   return plugin(full ? "lordsoul_bg3.png" : open ? "lordsoul_bg2.png" : "lordsoul_bg1.png");
+}
+
+/** A refusal says the server's `msg`; a reply without one the client's usual failure text. */
+function refusedWithReason(reply: GameReply | null | undefined): void {
+  const msg = isRecord(reply) ? text(reply.msg) : "";
+  xGame.toast?.show(msg !== "" ? escapeHtml(msg) : lang("server_error_msg"));
+  $("#worldloading").hide();
 }
 
 export default class lordsoulPopClass extends withOpening(Pop, () => ({

@@ -1,6 +1,11 @@
-// What the talent screen's parts share: its scroll panes, made anew at each drawing, and the
-// pictures and colours of its lines.
-import type { JQ } from "../../../platform/dom";
+// What the talent screen's parts share: its scroll panes, made anew at each drawing, the pictures
+// and colours of its lines, and its refusals that say their own reason.
+import { $, type JQ } from "../../../platform/dom";
+import { escapeHtml } from "../../../core/html";
+import { lang } from "../../../core/lang";
+import { xGame } from "../../../core/shell";
+import type { GameReply } from "../../../core/request";
+import { isRecord, text } from "../../../core/readers";
 import type { Scroller, ScrollerOptions } from "../../../platform/scroller";
 import { staticFolder, ximg } from "../../../core/pictures";
 
@@ -41,4 +46,15 @@ export class Panes {
     this.made.delete(name);
     s?.destroy();
   }
+}
+
+/**
+ * A refusal that says its own reason: the server's `msg` as text, or, for a reply without one
+ * (unreadable, empty, a status that is no number), the client's usual failure text, never an empty
+ * toast; the loading mask comes down.
+ */
+export function refusedWithReason(reply: GameReply | null | undefined): void {
+  const msg = isRecord(reply) ? text(reply.msg) : "";
+  xGame.toast?.show(msg !== "" ? escapeHtml(msg) : lang("server_error_msg"));
+  $("#worldloading").hide();
 }

@@ -11,8 +11,7 @@ import { helper } from "../../../core/helper";
 import { miscpop } from "../../../core/miscpop";
 import { entries, int, list, recordOf, text } from "../../../core/readers";
 import { toastServerText } from "../../presentation/refusals";
-import { refusedWithReason } from "../refusal";
-import { bg, FULL_RED, GREEN, talentPicture, type Panes } from "./panes";
+import { bg, FULL_RED, GREEN, refusedWithReason, talentPicture, type Panes } from "./panes";
 
 /** From this many stars a talent's secret volume can be chosen. */
 export const SECRET_STARS = 50;
