@@ -4,12 +4,19 @@ import { screens } from "../../src/core/screens";
 import { CD } from "../../src/core/countdown/registry";
 import { until } from "../harness";
 import { growthClient, drag } from "./growthclient";
-import { settle, shown, tap, toasts, texts } from "../driver";
+import { fakeTimers, settle, shown, tap, toasts, texts } from "../driver";
 import { watchActions } from "./actions";
 import type advancedPopClass from "../../src/view/heroes/advancedpop";
 
 const h = growthClient();
 const pop = (): advancedPopClass => screens.pop("advanced") as advancedPopClass;
+
+/** The opening under faked timers: the replies still come on real I/O. */
+async function openFaked(): Promise<advancedPopClass> {
+  h.xGame.showpop("advanced");
+  await settle(() => !!screens.pop("system")?.e && !!pop()?.isshow, "advancement screen");
+  return pop();
+}
 
 async function open(): Promise<advancedPopClass> {
   h.xGame.showpop("advanced");
@@ -99,7 +106,9 @@ describe("skills and advancement", () => {
   });
 
   it("a changed counter blinks seven times 100 ms apart before its new text; 1,000,000 stays plain", async () => {
-    await open();
+    const actions = watchActions();
+    fakeTimers(false);
+    await openFaked();
     h.sandbox.setReply("advanced/level_up", {
       status: 1,
       skill: { type: 1, quality: 4, level: 25, is_full: 1, add_name: "武力", value: 70 },
@@ -107,25 +116,24 @@ describe("skills and advancement", () => {
       level_up: 1,
     });
     tap("#advancedpop_lvup_btn");
-    await until(
-      () => !h.xGame.islock && h.sandbox.requestsOf("advanced/level_up").length === 1,
-      3000,
-      "reply",
-    );
-    await until(
-      () => $(".res_jade2 em").attr("class") !== undefined && $(".res_jade2 em").attr("class") !== "",
-      1000,
-      "blink",
-    );
-    const seen: string[] = [];
-    const started = Date.now();
-    while ($(".res_jade2 em").text() === "123万" && Date.now() - started < 2000) {
-      seen.push($(".res_jade2 em").attr("class") ?? "");
-      await new Promise((r) => setTimeout(r, 20));
+    await settle(() => actions.handled("advanced/level_up") === 1, "reply");
+    const blink: string[] = [];
+    for (let tick = 1; tick <= 6; tick++) {
+      vi.advanceTimersByTime(100);
+      blink.push($(".res_jade2 em").attr("class") ?? "");
     }
-    expect(Date.now() - started).toBeGreaterThan(450);
+    expect(blink).toEqual([
+      "advanced_shine1",
+      "advanced_shine0",
+      "advanced_shine1",
+      "advanced_shine0",
+      "advanced_shine1",
+      "advanced_shine0",
+    ]);
+    expect($(".res_jade2 em").text()).toBe("123万");
+    vi.advanceTimersByTime(100);
     expect($(".res_jade2 em").text()).toBe("1000000");
-    expect(seen).toContain("advanced_shine0");
+    expect($(".res_jade2 em").attr("class") ?? "").toBe("");
     // An unchanged counter does not blink.
     expect($(".res_freeleap em").attr("class") ?? "").toBe("");
     // A full skill: its bonus says so and neither cost nor button shows; the tick replaces "未达成".
@@ -152,12 +160,12 @@ describe("skills and advancement", () => {
   });
 
   it("the selected hero or skill sends nothing; another hero loads into the card", async () => {
+    const actions = watchActions();
     await open();
     $('.advanced_hero[data-gid="1"]').trigger("click");
     tap('.advanced_skillicon[data-slot="1"]');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.sandbox.requestsOf("advanced/get_general_info")).toHaveLength(0);
-    expect(h.sandbox.requestsOf("advanced/get_skill_info")).toHaveLength(0);
+    expect(actions.sent("advanced/get_general_info")).toBe(0);
+    expect(actions.sent("advanced/get_skill_info")).toBe(0);
     $('.advanced_hero[data-gid="2"]').trigger("click");
     await until(() => pop().viewGid === "2", 3000, "hero 2");
     expect(h.sandbox.requestsOf("advanced/get_general_info")[0].fields.gid).toBe("2");
@@ -283,18 +291,24 @@ describe("inheritance", () => {
   });
 
   it("closing during the animation frees the lock and leaves nothing behind; the late end does nothing", async () => {
-    await open();
+    fakeTimers(false);
+    await openFaked();
     inheritMode();
     drag(pic(2), 737 - 132, 220, $("#advancedpop"));
+    vi.advanceTimersByTime(200);
     tap("#advancedpop_action_btn");
     tap("#confirm_page .confirm_btn");
-    await until(() => $(".advanced_flying").length === 1, 3000, "slide");
+    // The dialog's closing and the reply take their turns; the faked clock moves them on.
+    await settle(() => {
+      vi.advanceTimersByTime(20);
+      return $(".advanced_flying").length === 1;
+    }, "slide");
     vi.spyOn(console, "error");
     screens.pop("system")!.hide();
     expect(h.xGame.islock).toBe(false);
     expect($("#advancedpop, #systempop, .advanced_pic, .growth_clip").length).toBe(0);
     expect(pop().isshow).toBe(false);
-    await new Promise((r) => setTimeout(r, 1800));
+    vi.advanceTimersByTime(3000);
     expect(h.xGame.islock).toBe(false);
     expect($("#advancedpop").length).toBe(0);
   });

@@ -4,7 +4,7 @@ import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
 import { growthClient, touch } from "./growthclient";
-import { settle, shown, tap, toasts, texts } from "../driver";
+import { fakeTimers, settle, shown, tap, toasts, texts } from "../driver";
 import { watchActions } from "./actions";
 import type lordsoulPopClass from "../../src/view/heroes/lordsoulpop";
 import type { Scroller } from "../../src/platform/scroller";
@@ -301,16 +301,19 @@ describe("levelling", () => {
   });
 
   it("paging away and levelling scrolls back to the selected cell's page; closing mid-burst leaves nothing", async () => {
-    await open();
+    fakeTimers(false);
+    player!.info.level = 85;
+    h.xGame.showpop("lordsoul");
+    await settle(() => !!pop()?.isshow, "star tree");
     tap(".lordsoul_next");
     expect(pop().shownPage).toBe(1);
     expect([shown(".lordsoul_prev"), shown(".lordsoul_next")]).toEqual([true, true]);
     levelUp();
     expect(pop().shownPage).toBe(0);
-    await until(() => pop().isanimating, 3000, "burst");
+    await settle(() => pop().isanimating, "burst");
     tap("#lordsoul_hidebtn");
     expect($("#lordsoulpop, .growth_clip").length).toBe(0);
-    await new Promise((r) => setTimeout(r, 1200));
+    vi.advanceTimersByTime(2000);
     expect($("#lordsoulpop").length).toBe(0);
     expect(pop().isshow).toBe(false);
   });
