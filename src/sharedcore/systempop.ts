@@ -13,7 +13,7 @@
 import { $ } from "../platform/dom";
 import { html } from "../core/html";
 import { addMessages, lang } from "../core/lang";
-import { Pop } from "../core/screen";
+import { Pop, screenHooks, withOpening } from "../core/screen";
 import { xGame } from "../core/shell";
 import { screens } from "../core/screens";
 import { player } from "../core/player";
@@ -73,15 +73,25 @@ export function systemGroupOf(pop: string): SystemTabGroup | null {
   return SYSTEM_TAB_GROUPS.find((g) => g.tabs.some((t) => t.pop === pop)) ?? null;
 }
 
-interface HidablePop {
-  e: unknown;
-  hide(): void;
-}
-
-export default class systemPopClass extends Pop {
+export default class systemPopClass extends withOpening(Pop, () => ({
   /** The pop shown inside the bar. */
-  current = "";
-  group: SystemTabGroup | null = null;
+  current: "",
+  group: null as SystemTabGroup | null,
+})) {
+  /** True while a tab change closes the shown screen: that closing keeps the bar. */
+  private switching = false;
+
+  constructor(name: string) {
+    super(name);
+    // A screen of the bar that closes by itself (its own close button, a stand-in's) takes the bar
+    // with it, so no empty bar stays over the world.
+    screenHooks.afterPopHide.push((pop) => this.shownClosed(pop));
+  }
+
+  private shownClosed(pop: Pop): void {
+    if (pop === this || this.switching || this.isClosing || !this.e || !this.current) return;
+    if (screens.existing("pop", this.current) === pop) this.hide();
+  }
 
   init(arg?: unknown): void {
     const rec = isRecord(arg) ? arg : {};
@@ -102,6 +112,8 @@ export default class systemPopClass extends Pop {
       this.listen(this.e, "touchend", ".system_tab", (ev) => {
         this.switchTo(text($(ev.currentTarget as HTMLElement).attr("data-pop")));
       });
+      // Closing the bar closes the screen shown in it.
+      this.own(() => this.hideShown());
     } else {
       // The bar stays above the screen that has just been drawn under it.
       this.e.appendTo("#world");
@@ -138,7 +150,12 @@ export default class systemPopClass extends Pop {
   /** The shown screen closes and the tab's screen opens in its place. */
   switchTo(pop: string): void {
     if (!pop || pop === this.current || xGame.checkLock(true)) return;
-    this.hideShown();
+    this.switching = true;
+    try {
+      this.hideShown();
+    } finally {
+      this.switching = false;
+    }
     this.current = pop;
     this.markCurrent();
     xGame.showpop(pop);
@@ -146,19 +163,8 @@ export default class systemPopClass extends Pop {
 
   private hideShown(): void {
     if (!this.current) return;
-    const shown = screens.existing("pop", this.current) as HidablePop | undefined;
-    if (shown?.e) shown.hide();
-  }
-
-  override hide(): void {
-    const shown = this.current;
-    this.current = "";
-    this.group = null;
-    if (shown) {
-      const screen = screens.existing("pop", shown) as HidablePop | undefined;
-      if (screen?.e) screen.hide();
-    }
-    super.hide();
+    const shown = screens.existing("pop", this.current);
+    if (shown instanceof Pop && shown.e) shown.hide();
   }
 }
 

@@ -3,11 +3,20 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { CD } from "../../src/core/countdown/registry";
 import { until } from "../harness";
-import { growthClient, shown, tap, toasts, drag, texts } from "./growthclient";
+import { growthClient, drag } from "./growthclient";
+import { fakeTimers, settle, shown, tap, toasts, texts } from "../driver";
+import { watchActions } from "./actions";
 import type advancedPopClass from "../../src/view/heroes/advancedpop";
 
 const h = growthClient();
 const pop = (): advancedPopClass => screens.pop("advanced") as advancedPopClass;
+
+/** The opening under faked timers: the replies still come on real I/O. */
+async function openFaked(): Promise<advancedPopClass> {
+  h.xGame.showpop("advanced");
+  await settle(() => !!screens.pop("system")?.e && !!pop()?.isshow, "advancement screen");
+  return pop();
+}
 
 async function open(): Promise<advancedPopClass> {
   h.xGame.showpop("advanced");
@@ -30,17 +39,19 @@ describe("opening", () => {
   });
 
   it("status 1 opens inside the tab bar with its tab current; a second opening sends nothing", async () => {
+    const actions = watchActions();
     await open();
     expect(screens.pop("system")!.current).toBe("advanced");
     expect(h.sandbox.requestsOf("advanced/index")).toHaveLength(1);
     expect(h.sandbox.requestsOf("advanced/index")[0].fields.token).toBeDefined();
     h.xGame.showpop("advanced");
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.sandbox.requestsOf("advanced/index")).toHaveLength(1);
+    // The opening shows the mask, and the open screen's init hides it again.
+    await settle(() => !shown("#worldloading"), "the second opening");
+    expect(actions.sent("advanced/index")).toBe(1);
     expect(shown("#worldloading")).toBe(false);
     // Four heroes scroll; the giver box holds the shown hero at once, so both buttons are off.
     expect(pop().heroScroller).not.toBeNull();
-    expect(pop().canMove).toEqual({ pos9: "1", pos10: "" });
+    expect(pop().inherit!.canMove).toEqual({ pos9: "1", pos10: "" });
     expect($("#advancedpop_preview_btn, #advancedpop_action_btn").filter(".disabled").length).toBe(2);
   });
 
@@ -66,6 +77,22 @@ describe("opening", () => {
     expect($("#advancedpop_advance_btn").hasClass("disabled")).toBe(true);
     expect($("#advancedpop_advance_btn").text()).toBe("未达成");
   });
+
+  it.each([
+    [59, 60, true],
+    [60, 60, false],
+    [61, 60, false],
+  ])("a hero of level %i under a requirement of level %i: shortfall style %s", async (level, need, short) => {
+    const index = (await import("../../sandbox/fixtures/advanced/index.json")).default;
+    h.sandbox.setReply("advanced/index", {
+      ...index,
+      list: index.list.map((row) => (row.id === "1" ? { ...row, level } : row)),
+      quality_info: { ...index.quality_info, general_level: need },
+    });
+    await open();
+    expect($(".advanced_leveltip").hasClass("short")).toBe(short);
+    expect($(".advanced_leveltip").text()).toContain(String(need));
+  });
 });
 
 describe("skills and advancement", () => {
@@ -79,7 +106,9 @@ describe("skills and advancement", () => {
   });
 
   it("a changed counter blinks seven times 100 ms apart before its new text; 1,000,000 stays plain", async () => {
-    await open();
+    const actions = watchActions();
+    fakeTimers(false);
+    await openFaked();
     h.sandbox.setReply("advanced/level_up", {
       status: 1,
       skill: { type: 1, quality: 4, level: 25, is_full: 1, add_name: "武力", value: 70 },
@@ -87,25 +116,24 @@ describe("skills and advancement", () => {
       level_up: 1,
     });
     tap("#advancedpop_lvup_btn");
-    await until(
-      () => !h.xGame.islock && h.sandbox.requestsOf("advanced/level_up").length === 1,
-      3000,
-      "reply",
-    );
-    await until(
-      () => $(".res_jade2 em").attr("class") !== undefined && $(".res_jade2 em").attr("class") !== "",
-      1000,
-      "blink",
-    );
-    const seen: string[] = [];
-    const started = Date.now();
-    while ($(".res_jade2 em").text() === "123万" && Date.now() - started < 2000) {
-      seen.push($(".res_jade2 em").attr("class") ?? "");
-      await new Promise((r) => setTimeout(r, 20));
+    await settle(() => actions.handled("advanced/level_up") === 1, "reply");
+    const blink: string[] = [];
+    for (let tick = 1; tick <= 6; tick++) {
+      vi.advanceTimersByTime(100);
+      blink.push($(".res_jade2 em").attr("class") ?? "");
     }
-    expect(Date.now() - started).toBeGreaterThan(450);
+    expect(blink).toEqual([
+      "advanced_shine1",
+      "advanced_shine0",
+      "advanced_shine1",
+      "advanced_shine0",
+      "advanced_shine1",
+      "advanced_shine0",
+    ]);
+    expect($(".res_jade2 em").text()).toBe("123万");
+    vi.advanceTimersByTime(100);
     expect($(".res_jade2 em").text()).toBe("1000000");
-    expect(seen).toContain("advanced_shine0");
+    expect($(".res_jade2 em").attr("class") ?? "").toBe("");
     // An unchanged counter does not blink.
     expect($(".res_freeleap em").attr("class") ?? "").toBe("");
     // A full skill: its bonus says so and neither cost nor button shows; the tick replaces "未达成".
@@ -116,31 +144,33 @@ describe("skills and advancement", () => {
   });
 
   it("a second tap while the level-up is pending sends nothing; a reply after closing changes nothing", async () => {
+    const actions = watchActions();
     await open();
     h.sandbox.setReply("advanced/level_up", { status: -6 }, { delayMs: 150 });
     tap("#advancedpop_lvup_btn");
     tap("#advancedpop_lvup_btn");
+    expect(actions.sent("advanced/level_up")).toBe(1);
     await h.sandbox.waitForRequest("advanced/level_up");
     screens.pop("system")!.hide();
     expect(h.xGame.islock).toBe(false);
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(() => actions.handled("advanced/level_up") === 1, "the late reply");
     expect(h.sandbox.requestsOf("advanced/level_up")).toHaveLength(1);
     expect(toasts()).toEqual([]);
     expect($("#advancedpop").length).toBe(0);
   });
 
   it("the selected hero or skill sends nothing; another hero loads into the card", async () => {
+    const actions = watchActions();
     await open();
     $('.advanced_hero[data-gid="1"]').trigger("click");
     tap('.advanced_skillicon[data-slot="1"]');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.sandbox.requestsOf("advanced/get_general_info")).toHaveLength(0);
-    expect(h.sandbox.requestsOf("advanced/get_skill_info")).toHaveLength(0);
+    expect(actions.sent("advanced/get_general_info")).toBe(0);
+    expect(actions.sent("advanced/get_skill_info")).toBe(0);
     $('.advanced_hero[data-gid="2"]').trigger("click");
     await until(() => pop().viewGid === "2", 3000, "hero 2");
     expect(h.sandbox.requestsOf("advanced/get_general_info")[0].fields.gid).toBe("2");
     expect($('.advanced_hero[data-gid="2"]').hasClass("selected")).toBe(true);
-    expect(pop().canMove.pos9).toBe("2");
+    expect(pop().inherit!.canMove.pos9).toBe("2");
   });
 });
 
@@ -155,10 +185,10 @@ describe("inheritance", () => {
     drag(pic(2), 500 - 132, 220 + below, $("#advancedpop"));
     if (lands) {
       await until(() => pop().viewGid === "2", 3000, "giver loaded");
-      expect(pop().canMove.pos9).toBe("2");
-      expect(pop().gid1).toBe("2");
+      expect(pop().inherit!.canMove.pos9).toBe("2");
+      expect(pop().inherit!.gid1).toBe("2");
     } else {
-      expect(pop().canMove.pos9).toBe("1");
+      expect(pop().inherit!.canMove.pos9).toBe("1");
       expect(pic(2).css("left")).toBe("132px");
       expect(h.sandbox.requestsOf("advanced/get_general_info")).toHaveLength(0);
     }
@@ -176,10 +206,10 @@ describe("inheritance", () => {
       drag(pic(2), 500 - 132 + off, 220 + off, $("#advancedpop"));
       if (lands) {
         await until(() => pop().viewGid === "2", 3000, "giver loaded");
-        expect(pop().canMove.pos9).toBe("2");
-        expect(pop().gid1).toBe("2");
+        expect(pop().inherit!.canMove.pos9).toBe("2");
+        expect(pop().inherit!.gid1).toBe("2");
       } else {
-        expect(pop().canMove.pos9).toBe("1");
+        expect(pop().inherit!.canMove.pos9).toBe("1");
         expect(pic(2).css("left")).toBe("132px");
         expect(h.sandbox.requestsOf("advanced/get_general_info")).toHaveLength(0);
       }
@@ -197,15 +227,15 @@ describe("inheritance", () => {
       await open();
       inheritMode();
       drag(pic(2), 737 - 132, 220, $("#advancedpop"));
-      expect(pop().gid2).toBe("2");
+      expect(pop().inherit!.gid2).toBe("2");
       expect($("#advancedpop_preview_btn").hasClass("disabled")).toBe(false);
       expect($("#advancedpop_action_btn").hasClass("disabled")).toBe(cooling);
       expect(shown("#advancedpop_cd")).toBe(cooling);
       // Equal grades disable both.
       drag(pic(3), 737 - 244, 220, $("#advancedpop"));
-      expect(pop().gid2).toBe("3");
+      expect(pop().inherit!.gid2).toBe("3");
       drag(pic(9), 0, 300, $("#advancedpop"));
-      expect(pop().gid1).toBe("0");
+      expect(pop().inherit!.gid1).toBe("0");
       expect($("#advancedpop_preview_btn, #advancedpop_action_btn").filter(".disabled").length).toBe(2);
     },
   );
@@ -245,7 +275,7 @@ describe("inheritance", () => {
     tap("#confirm_page .confirm_btn");
     await until(() => toasts().includes("进阶传承CD时间未到，无法传承"), 3000, "toast");
     expect(h.xGame.islock).toBe(false);
-    expect(pop().canMove).toEqual({ pos9: "1", pos10: "2" });
+    expect(pop().inherit!.canMove).toEqual({ pos9: "1", pos10: "2" });
   });
 
   it("the countdown's zero with the screen open hides the clock and enables inherit", async () => {
@@ -261,18 +291,24 @@ describe("inheritance", () => {
   });
 
   it("closing during the animation frees the lock and leaves nothing behind; the late end does nothing", async () => {
-    await open();
+    fakeTimers(false);
+    await openFaked();
     inheritMode();
     drag(pic(2), 737 - 132, 220, $("#advancedpop"));
+    vi.advanceTimersByTime(200);
     tap("#advancedpop_action_btn");
     tap("#confirm_page .confirm_btn");
-    await until(() => $(".advanced_flying").length === 1, 3000, "slide");
+    // The dialog's closing and the reply take their turns; the faked clock moves them on.
+    await settle(() => {
+      vi.advanceTimersByTime(20);
+      return $(".advanced_flying").length === 1;
+    }, "slide");
     vi.spyOn(console, "error");
     screens.pop("system")!.hide();
     expect(h.xGame.islock).toBe(false);
     expect($("#advancedpop, #systempop, .advanced_pic, .growth_clip").length).toBe(0);
     expect(pop().isshow).toBe(false);
-    await new Promise((r) => setTimeout(r, 1800));
+    vi.advanceTimersByTime(3000);
     expect(h.xGame.islock).toBe(false);
     expect($("#advancedpop").length).toBe(0);
   });

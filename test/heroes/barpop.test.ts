@@ -3,7 +3,8 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
-import { growthClient, shown, tap, toasts, texts } from "./growthclient";
+import { growthClient } from "./growthclient";
+import { settle, shown, tap, text, toasts, texts } from "../driver";
 import type barPopClass from "../../src/view/heroes/barpop";
 
 const h = growthClient();
@@ -16,6 +17,7 @@ async function open(level: number): Promise<barPopClass> {
   return pop();
 }
 
+const CARD_TAB = 3;
 const cards = {
   status: 1,
   totals: 3,
@@ -88,6 +90,30 @@ describe("recruiting", () => {
     expect($(".bar_herodata .bar_buy_btn").text()).toBe("已招募");
   });
 
+  it.each([
+    [
+      "records",
+      { name: "技能1", description: "技能说明" },
+      { name: "天赋1", description: "天赋说明" },
+      "技能1：技能说明",
+      "天赋1：天赋说明",
+    ],
+    ["bare names", "技能1", "天赋1", "技能1", "天赋1"],
+    ["nothing", null, {}, "", ""],
+  ])(
+    "the new-hero card shows the skill and talent lines of %s, never a lone colon",
+    async (_what, skill, talent, skillLine, talentLine) => {
+      const buy = (await import("../../sandbox/fixtures/tavern/buy.json")).default;
+      h.sandbox.setReply("tavern/buy", { ...buy, general: { ...buy.general, skill, talent } });
+      await open(60);
+      tap(".bar_herodata .bar_buy_btn");
+      tap("#confirm_page .confirm_btn");
+      await settle(() => $("#newheropop").length > 0, "new-hero popup");
+      expect(text("#newhero_skill")).toBe(skillLine);
+      expect(text("#newhero_talent")).toBe(talentLine);
+    },
+  );
+
   it("a hero name reaches the ask escaped", async () => {
     const list = await import("../../sandbox/fixtures/tavern/get_list.json");
     const row = list.default.list["1"];
@@ -145,7 +171,50 @@ describe("leap cards", () => {
     await until(() => toasts().length > 0, 3000, "toast");
     expect(toasts()).toEqual(["获取价格列表失败！"]);
     expect(shown(".bar_carddata")).toBe(true);
-    expect($(".bar_tab.pressed").attr("data-tab")).toBe("2");
+    // The old tab stays current with its list: marked, and what a tap and a buy act on.
+    expect($(".bar_tab.pressed").attr("data-tab")).toBe("3");
+    expect(pop().stype).toBe(3);
+  });
+
+  it.each([
+    [
+      "a hero tab refused the card tab",
+      1,
+      3,
+      { status: -2 },
+      ".bar_cell",
+      ".bar_herodata .bar_buy_btn",
+      "101",
+    ],
+    ["the card tab refused a hero tab", 3, 2, { status: 5 }, ".bar_cell.card2", ".bar_card_btn", "1001"],
+  ])(
+    "%s: a tap and a purchase still act on the shown list",
+    async (_what, from, to, refusal, cell, buy, sent) => {
+      await open(60);
+      if (from === CARD_TAB) {
+        h.sandbox.setReply("tavern/get_list", cards);
+        tap('.bar_tab[data-tab="3"]');
+        await until(() => shown(".bar_carddata"), 3000, "card tab");
+      }
+      h.sandbox.setReply("tavern/get_list", refusal);
+      tap('.bar_tab[data-tab="' + to + '"]');
+      await until(() => toasts().length > 0 && !h.xGame.islock, 3000, "refusal");
+      expect(h.sandbox.requestsOf("tavern/get_list").at(-1)!.fields.tab).toBe(String(to));
+      expect($(".bar_tab.pressed").attr("data-tab")).toBe(String(from));
+      $(cell).first().trigger("click");
+      tap(buy);
+      if (from !== CARD_TAB) tap("#confirm_page .confirm_btn");
+      await h.sandbox.waitForRequest("tavern/buy");
+      expect(h.sandbox.requestsOf("tavern/buy")[0].fields.generalid).toBe(sent);
+    },
+  );
+
+  it.each([1e9, 1e300, "abc"])("a list claiming %s rows shows the rows it holds", async (totals) => {
+    const list = (await import("../../sandbox/fixtures/tavern/get_list.json")).default;
+    h.sandbox.setReply("tavern/get_list", { ...list, totals });
+    await open(60);
+    expect($(".bar_cell").length).toBe(Object.keys(list.list).length);
+    expect($(".bar_list").css("width")).toBe(Object.keys(list.list).length * 205 + "px");
   });
 
   it("a second tap on the batch button while its reply is pending sends nothing", async () => {

@@ -1,5 +1,5 @@
 // What the hero growth screen tests share: the client, logged in, with the growth screens and the
-// tab bar gone after each test, and small readers of the page.
+// tab bar gone after each test, and touch builders for the drags.
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { loggedInEachTest } from "../clienteach";
@@ -19,13 +19,6 @@ export const growthClient = (): Harness =>
     },
   });
 
-export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
-export const toasts = (): string[] =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
-export const tap = (sel: string, ev = "touchend"): void => void $(sel).first().trigger(ev);
-
 /** A touch event with its finger at a page point. */
 export function touch(type: string, x: number, y: number): JQuery.Event {
   const point = { pageX: x, pageY: y };
@@ -40,9 +33,3 @@ export function drag(el: JQuery, dx: number, dy: number, moveOn: JQuery): void {
   moveOn.trigger(touch("touchmove", 100 + dx, 100 + dy));
   el.trigger(touch("touchend", 100 + dx, 100 + dy));
 }
-
-/** The text of the document's elements matching a selector, each trimmed. */
-export const texts = (sel: string): string[] =>
-  $(sel)
-    .map((_i, el) => $(el).text().trim())
-    .get();

@@ -4,7 +4,9 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
-import { growthClient, shown, tap, toasts, drag } from "./growthclient";
+import { growthClient, drag } from "./growthclient";
+import { settle, shown, tap, toasts } from "../driver";
+import { watchActions } from "./actions";
 import type heroPopClass from "../../src/view/heroes/heropop";
 
 const h = growthClient();
@@ -67,12 +69,14 @@ describe("equipping", () => {
     [-31, true],
     [-30, false],
   ])("a bag piece moved %i px (left edge %s below 420) is equipped or goes back", async (dx, equips) => {
+    const actions = watchActions();
     await open();
     drag(piece("101"), dx, 40, screenEl());
     if (!equips) {
-      await new Promise((r) => setTimeout(r, 150));
+      // Back home, its name shows again when the slide has ended; nothing was sent by then.
+      await settle(() => piece("101").find(".name").css("display") !== "none", "the slide home");
       expect(at("101")).toEqual(["450px", "0px"]);
-      expect(h.sandbox.requestsOf("general/equip")).toHaveLength(0);
+      expect(actions.sent("general/equip")).toBe(0);
       return;
     }
     await h.sandbox.waitForRequest("general/equip");
@@ -248,6 +252,7 @@ describe("selling", () => {
 
 describe("closing", () => {
   it("a hero reply that arrives after closing draws nothing", async () => {
+    const actions = watchActions();
     await open();
     h.sandbox.setReply(
       "general/get_info",
@@ -263,7 +268,7 @@ describe("closing", () => {
     expect(pop().isshow).toBe(true);
     h.xGame.closePops();
     expect(h.xGame.islock).toBe(false);
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(() => actions.handled("general/get_info") === 1, "the late reply");
     expect($("#heropop, .hero_piece").length).toBe(0);
   });
 
@@ -277,5 +282,19 @@ describe("closing", () => {
     expect(pop().isshow).toBe(false);
     // The bag type stays for the next opening.
     expect(pop().equiptype).toBe(1);
+  });
+});
+
+describe("the tab bar", () => {
+  it("closing the stand-in its 强化 tab opened takes the bar with it; the tab change itself keeps it", async () => {
+    await open();
+    tap("#systempop .strong");
+    await until(() => shown('.standin_screen[data-screen="strong"]'), 3000, "strong stand-in");
+    expect(shown("#systempop")).toBe(true);
+    expect(pop().isshow).toBe(false);
+    $(".standin_close").first().trigger("click");
+    expect($('.standin_screen[data-screen="strong"]').length).toBe(0);
+    expect($("#systempop").length).toBe(0);
+    expect(screens.pop("system")?.e ?? null).toBeNull();
   });
 });

@@ -3,7 +3,9 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
-import { growthClient, shown, tap, toasts, texts, touch } from "./growthclient";
+import { growthClient, touch } from "./growthclient";
+import { fakeTimers, settle, shown, tap, toasts, texts } from "../driver";
+import { watchActions } from "./actions";
 import type lordsoulPopClass from "../../src/view/heroes/lordsoulpop";
 import type { Scroller } from "../../src/platform/scroller";
 import { cellPlace } from "../../src/view/heroes/lordsoulpop";
@@ -126,10 +128,11 @@ describe("paging", () => {
 
 describe("opening", () => {
   it("a second opening while open only hides the loading mask; a refusal toasts its msg and opens nothing", async () => {
+    const actions = watchActions();
     await open();
     h.xGame.showpop("lordsoul");
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.sandbox.requestsOf("star/index")).toHaveLength(1);
+    await settle(() => !shown("#worldloading"), "the second opening");
+    expect(actions.sent("star/index")).toBe(1);
     expect(shown("#worldloading")).toBe(false);
     tap("#lordsoul_hidebtn");
     h.sandbox.setReply("star/index", { status: 2, msg: "等级不足" });
@@ -139,6 +142,19 @@ describe("opening", () => {
     expect($("#lordsoulpop").length).toBe(0);
     expect(pop().isshow).toBe(false);
   });
+
+  it.each([[null], [[]], [{}], [{ status: "abc" }], [{ status: 0, msg: "" }]])(
+    "an opening answered %j toasts the usual failure text, never an empty one",
+    async (reply) => {
+      player!.info.level = 85;
+      h.sandbox.setReply("star/index", reply);
+      h.xGame.showpop("lordsoul");
+      await settle(() => toasts().length > 0, "toast");
+      expect(toasts()).toEqual(["暂时无法操作，请稍后重试。"]);
+      expect($("#lordsoulpop").length).toBe(0);
+      expect(shown("#worldloading")).toBe(false);
+    },
+  );
 });
 
 describe("levelling", () => {
@@ -275,22 +291,29 @@ describe("levelling", () => {
     expect(h.xGame.islock).toBe(false);
     expect(pop().islevelup).toBe(false);
     expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(false);
+    h.sandbox.setReply("star/level_up", { status: "x" });
+    levelUp();
+    await until(() => toasts().length > 1, 3000, "second toast");
+    expect(toasts()[1]).toBe("暂时无法操作，请稍后重试。");
     h.sandbox.setReply("star/level_up", { status: 0, msg: "x" });
     levelUp();
-    await until(() => h.sandbox.requestsOf("star/level_up").length === 2, 3000, "second request");
+    await until(() => h.sandbox.requestsOf("star/level_up").length === 3, 3000, "third request");
   });
 
   it("paging away and levelling scrolls back to the selected cell's page; closing mid-burst leaves nothing", async () => {
-    await open();
+    fakeTimers(false);
+    player!.info.level = 85;
+    h.xGame.showpop("lordsoul");
+    await settle(() => !!pop()?.isshow, "star tree");
     tap(".lordsoul_next");
     expect(pop().shownPage).toBe(1);
     expect([shown(".lordsoul_prev"), shown(".lordsoul_next")]).toEqual([true, true]);
     levelUp();
     expect(pop().shownPage).toBe(0);
-    await until(() => pop().isanimating, 3000, "burst");
+    await settle(() => pop().isanimating, "burst");
     tap("#lordsoul_hidebtn");
     expect($("#lordsoulpop, .growth_clip").length).toBe(0);
-    await new Promise((r) => setTimeout(r, 1200));
+    vi.advanceTimersByTime(2000);
     expect($("#lordsoulpop").length).toBe(0);
     expect(pop().isshow).toBe(false);
   });

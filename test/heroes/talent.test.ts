@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
+import { settle, shown, tap, toasts } from "../driver";
+import { watchActions, type ActionWatch } from "./actions";
 import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
@@ -18,18 +20,17 @@ const h = loggedInEachTest({
   },
 });
 
-const tap = (sel: string) => $(sel).first().trigger("touchend");
-const toasts = (): string[] =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
-const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
 const pop = (): talentPopClass => screens.pop("talent") as talentPopClass;
 const fields = (key: string, n = -1): Record<string, string> => {
   const list = h.sandbox.requestsOf(key);
   return list[n < 0 ? list.length + n : n]?.fields ?? {};
 };
-const sent = (key: string): number => h.sandbox.requestsOf(key).length;
+let actions: ActionWatch;
+beforeEach(() => {
+  actions = watchActions();
+});
+/** Requests of a key the client has sent, counted as they go. */
+const sent = (key: string): number => actions.sent(key);
 
 async function open(): Promise<talentPopClass> {
   h.xGame.showpop("talent");
@@ -38,17 +39,21 @@ async function open(): Promise<talentPopClass> {
 }
 
 /** Waits for one more request of the key than `before` and for the client to settle on it. */
+/** Waits until the reply of one more request of the key than `before` has been handled. */
 async function after(key: string, before: number): Promise<void> {
-  await until(() => sent(key) > before, 3000, key);
-  await new Promise((r) => setTimeout(r, 60));
+  await settle(() => actions.handled(key) > before, key);
 }
 
 describe("opening", () => {
   it.each([
-    [3, "暂时无法进入天赋功能！3"],
-    [-1, "您的等级不足，无法进入天赋功能"],
-  ])("a refused index (status %s) toasts %s and opens nothing", async (status, toast) => {
-    h.sandbox.setReply("talent/index", { status });
+    [{ status: 3 }, "暂时无法进入天赋功能！3"],
+    [{ status: -1 }, "您的等级不足，无法进入天赋功能"],
+    [{ status: "abc" }, "暂时无法进入天赋功能！"],
+    [{}, "暂时无法进入天赋功能！"],
+    [null, "暂时无法进入天赋功能！"],
+    [[], "暂时无法进入天赋功能！"],
+  ])("a refused index (%j) toasts %s and opens nothing", async (reply, toast) => {
+    h.sandbox.setReply("talent/index", reply);
     h.xGame.showpop("talent");
     await until(() => toasts().length > 0, 3000, "toast");
     expect(toasts()).toEqual([toast]);
@@ -86,7 +91,6 @@ describe("opening", () => {
     expect($("#talent_levelup_btn").text()).toBe("升星");
     const before = sent("talent/get_info");
     tap('#talent_strip .talent_item[data-type="1"]');
-    await new Promise((r) => setTimeout(r, 80));
     expect(sent("talent/get_info")).toBe(before);
     tap('#talent_strip .talent_item[data-type="3"]');
     await after("talent/get_info", before);
@@ -224,7 +228,7 @@ describe("star-up", () => {
     tap("#talent_levelup_btn");
     await h.sandbox.waitForRequest("talent/levelup");
     pop().hide();
-    await new Promise((r) => setTimeout(r, 300));
+    await after("talent/levelup", 0);
     expect($("#talentpop").length).toBe(0);
     expect($(".talent_banner").length).toBe(0);
     expect(h.xGame.islock).toBe(false);
@@ -297,7 +301,7 @@ describe("scroll sources and the one-key sweep", () => {
     expect($(".talent_tab.selected").length).toBe(1);
   });
 
-  it("previews without check, asks, and sweeps with check 1 on 扫荡", async () => {
+  it("previews with an empty check, asks, and sweeps with check 1 on 扫荡", async () => {
     await open();
     let before = sent("talent/get_info");
     tap("#talent_source_btn");
@@ -306,7 +310,8 @@ describe("scroll sources and the one-key sweep", () => {
     tap("#talent_sweep_btn");
     await after("talent/sweep", before);
     expect(fields("talent/sweep")).toEqual(expect.objectContaining({ type: "1", quality: "3" }));
-    expect("check" in fields("talent/sweep")).toBe(false);
+    // The preview carries `check` with no value.
+    expect(fields("talent/sweep").check).toBe("");
     expect($("#confirm_page .text").text()).toBe("一键扫荡2个关卡，共计6次，消耗12个行动力，是否扫荡？");
     expect($("#confirm_page .confirm_btn").text()).toBe("扫荡");
     expect(h.xGame.islock).toBe(false);
@@ -325,8 +330,24 @@ describe("scroll sources and the one-key sweep", () => {
     tap("#talent_sweep_btn");
     await after("talent/sweep", before);
     $("#confirm_page .cancel_btn").trigger("touchend");
-    await new Promise((r) => setTimeout(r, 80));
+    await settle(() => !shown("#confirm_page .message_wrap"), "the confirm closed");
     expect(sent("talent/sweep")).toBe(before + 1);
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it.each([
+    [{ status: 0, msg: "<i>稍后</i>" }, "<i>稍后</i>"],
+    [{ status: "abc" }, "暂时无法操作，请稍后重试。"],
+    [null, "暂时无法操作，请稍后重试。"],
+  ])("a sweep preview answered %j toasts %s and opens no dialog", async (reply, toast) => {
+    await open();
+    tap("#talent_source_btn");
+    await until(() => $(".talent_tab").length > 0, 3000, "tabs");
+    h.sandbox.setReply("talent/sweep", reply);
+    tap("#talent_sweep_btn");
+    await settle(() => toasts().length > 0, "toast");
+    expect(toasts()).toEqual([toast]);
+    expect(shown("#confirm_page .message_wrap")).toBe(false);
     expect(h.xGame.islock).toBe(false);
   });
 
@@ -338,7 +359,6 @@ describe("scroll sources and the one-key sweep", () => {
     h.xGame.checkLock();
     const before = sent("talent/sweep");
     tap("#talent_sweep_btn");
-    await new Promise((r) => setTimeout(r, 80));
     expect(sent("talent/sweep")).toBe(before);
     h.xGame.unlock();
     tap("#talent_sweep_btn");
@@ -371,7 +391,6 @@ describe("secret volumes", () => {
       .get();
     expect(colours).toEqual(["color:#00ff00", "color:#ff0000"]);
     tap('.secret_talent[data-type="3"]');
-    await new Promise((r) => setTimeout(r, 80));
     expect(sent("talent/scroll_index")).toBe(before + 1);
   });
 
@@ -387,9 +406,10 @@ describe("secret volumes", () => {
     await after("talent/scroll_index", loaded);
     expect($('.secret_talent[data-type="2"]').hasClass("locked")).toBe(star < 50);
     tap('.secret_talent[data-type="2"]');
-    await new Promise((r) => setTimeout(r, 80));
     expect(sent("talent/scroll_index")).toBe(loaded + 1 + loads);
-    if (loads) expect(fields("talent/scroll_index").scroll_id).toBe("2");
+    if (!loads) return;
+    await after("talent/scroll_index", loaded + 1);
+    expect(fields("talent/scroll_index").scroll_id).toBe("2");
   });
 
   it("a refused volume keeps the mark on the volume on show", async () => {
@@ -409,7 +429,7 @@ describe("secret volumes", () => {
         .map((_i, el) => $(el).attr("data-type"))
         .get(),
     ).toEqual(["1"]);
-    expect(pop().secretType).toBe(1);
+    expect(pop().secret!.secretType).toBe(1);
   });
 
   it("a volume at its top shows (已满级) without tip and 进阶", async () => {
@@ -454,7 +474,7 @@ describe("secret volumes", () => {
     expect(fields("talent/advanced")).toMatchObject({ scroll_id: "1", dilapidated_id: "1" });
     await after("talent/scroll_index", loads);
     expect(toasts()).toContain("残篇升级成功！");
-    expect(pop().secretlvKey).toBe("1");
+    expect(pop().secret!.secretlvKey).toBe("1");
     expect(h.xGame.islock).toBe(false);
   });
 
@@ -479,7 +499,7 @@ describe("secret volumes", () => {
     tap("#talent_secret_btn");
     await after("talent/scroll_index", loaded);
     // The volume of talent 2 needs its scrolls; their sources change now_id.
-    pop().secretType = 2;
+    pop().secret!.secretType = 2;
     const before = sent("talent/get_info");
     tap("#talent_secret .cost_box.scroll");
     await after("talent/get_info", before);
@@ -503,7 +523,6 @@ describe("secret volumes", () => {
     tap("#talent_promotion_btn");
     await until(() => toasts().length > 0, 3000, "toast");
     expect(toasts()).toEqual(["<b>残篇</b>未达到等级"]);
-    await new Promise((r) => setTimeout(r, 80));
     expect(sent("talent/scroll_index")).toBe(loads);
     expect(h.xGame.islock).toBe(false);
   });

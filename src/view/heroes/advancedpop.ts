@@ -7,23 +7,24 @@ import type { Scroller } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionReplies } from "../../core/screen";
+import { Pop, withOpening, type ActionReplies } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import "../presentation/rewards";
 import "../presentation/formats";
 import "../presentation/utils";
 import { staticFolder } from "../../core/pictures";
-import { CD } from "../../core/countdown/registry";
 // The cooldown's row comes with the screen, so the clock and the buttons follow the first reply at once.
 import "./screencountdowns";
 import type { CountdownZeroScreen } from "../../core/countdown/screenmethods";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
+import { qualityClass, readHero, type AdvanceHero } from "./advanced/heroes";
+import { AdvanceInheritance, picturePositions } from "./advanced/inherit";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import herocardMessages from "./herocard.messages.json";
 import { fillHeroCard, fillTexts } from "./herocard";
-import { playClip, sheetFrames, slideTo } from "./growthclip";
+import { playClip } from "./growthclip";
 import advancedpopMessages from "./advancedpop.messages.json";
 import advancedTemplate from "./advancedpop.html?raw";
 import advancedpopStyles from "./advancedpop.css?raw";
@@ -33,14 +34,7 @@ addStyles(advancedpopStyles);
 addMessages(herocardMessages, advancedpopMessages);
 registerTemplate("advancedpop_tmpl", advancedTemplate);
 
-/** One hero of the opening list. */
-export interface AdvanceHero {
-  id: string;
-  name: string;
-  quality: number;
-  image: string;
-  level: number;
-}
+export { picturePositions, type AdvanceHero };
 
 type Rec = Record<string, unknown>;
 type Mode = "advance" | "inherit";
@@ -48,26 +42,10 @@ type Mode = "advance" | "inherit";
 /** Width of one hero of the list, and how many the list shows without scrolling. */
 const LIST_ITEM_PX = 120;
 const LIST_IN_VIEW = 3;
-const SLOTS = 8;
-const PICTURE_PX = 90;
-const GIVER = 9;
-const RECEIVER = 10;
-const SLIDE_MS = 100;
 const BLINK_MS = 100;
 const BLINK_TICKS = 7;
 const WAN_ABOVE = 1000000;
-const INHERIT_SLIDE = "0.5s";
-const WOBBLE = "1s";
 const REQUIRED_LEVEL = 100;
-
-/** The positions of the layer's pictures: slots 1 to 8, then the giver and the receiver box. */
-export function picturePositions(): Record<string, { left: number; top: number }> {
-  const out: Record<string, { left: number; top: number }> = {};
-  for (let i = 1; i <= SLOTS; i++) out["pos" + i] = { left: 20 + 112 * (i - 1), top: 0 };
-  out.pos9 = { left: 500, top: 220 };
-  out.pos10 = { left: 737, top: 220 };
-  return out;
-}
 
 /** The counters of the resource bar, in the order they stand. */
 const RESOURCES = ["freeleap", "jade2", "jade3", "soul", "reputation"] as const;
@@ -128,23 +106,6 @@ const FAILS: Readonly<Record<string, ActionReplies>> = {
     [-10]: "advancedpop_osoul_buzu",
     [-11]: "advancedpop_shengwang_buzu",
   },
-  advanced_inherit: {
-    2: "lv_can_not_open_func",
-    [-1]: "parameter_error",
-    [-2]: "advancedpop_at_least_30_day",
-    [-3]: "get_hero_info_fail",
-    [-4]: "advancedpop_get_bd_skill_fail",
-    [-5]: "advancedpop_nodata_inherit",
-    [-6]: "advancedpop_no_one_inherit",
-    other: "undefined_error",
-  },
-  get_advanced_inherit_info: {
-    2: "lv_can_not_open_func",
-    [-1]: "parameter_error",
-    [-2]: "get_hero_info_fail",
-    [-3]: "advancedpop_get_bd_skill_fail",
-    other: "undefined_error",
-  },
 };
 
 /** A total of the resource bar: above 1,000,000 in ten-thousands, rounded; otherwise as it came. */
@@ -154,66 +115,26 @@ export function getWan(value: unknown): string {
   return text(value);
 }
 
-function readHero(raw: unknown): AdvanceHero | null {
-  if (!isRecord(raw)) return null;
-  return {
-    id: text(raw.id),
-    name: text(raw.name),
-    quality: int(raw.quality),
-    image: text(raw.image),
-    level: int(raw.level),
-  };
-}
-
-const qualityClass = (q: unknown): string => "quality" + Math.max(1, int(q, 1));
-
-/** Page coordinates of a touch (the first finger, or the one that lifted). */
-function touchPoint(ev: JQuery.TriggeredEvent): { x: number; y: number } {
-  const orig = ev.originalEvent as (Event & { touches?: TouchList; changedTouches?: TouchList }) | undefined;
-  const t = orig?.touches?.[0] ?? orig?.changedTouches?.[0];
-  return t ? { x: t.pageX, y: t.pageY } : { x: Number(ev.pageX) || 0, y: Number(ev.pageY) || 0 };
-}
-
-export default class advancedPopClass extends Pop implements CountdownZeroScreen {
-  mode: Mode = "advance";
-  topDom: JQ | null = null;
-  lbDom: JQ | null = null;
-  heroSkillDom: JQ | null = null;
-  heroInheritDom: JQ | null = null;
-  moveDom: JQ | null = null;
-  heroScroller: Scroller | null = null;
-  heroData: AdvanceHero[] = [];
-  heroDataByGid: Record<string, AdvanceHero> = {};
-  viewGid = "";
-  viewSkillId = 1;
-  heroSkillLevelData: Record<number, { level: number; name: string }> = {};
-  need_level = 0;
-  // ---- inheritance ----
-  gid1 = "0";
-  gid2 = "0";
-  canMove: Record<string, string> = { pos9: "", pos10: "" };
-  heroPosList = picturePositions();
-  boxPosList = {
-    pos9: { ...picturePositions().pos9, id: GIVER },
-    pos10: { ...picturePositions().pos10, id: RECEIVER },
-  };
-  touchGid = "";
-  touchPos = 0;
-  touchHeroData: AdvanceHero | null = null;
-  nearlyPosId = 0;
-  nearlyX = 0;
-  nearlyY = 0;
-  zIndex = 10;
-  distance = Math.sqrt(PICTURE_PX * PICTURE_PX * 2);
-  private held: {
-    pic: JQ;
-    startX: number;
-    startY: number;
-    originX: number;
-    originY: number;
-    copy: JQ | null;
-  } | null = null;
-
+export default class advancedPopClass
+  extends withOpening(Pop, () => ({
+    mode: "advance" as Mode,
+    topDom: null as JQ | null,
+    lbDom: null as JQ | null,
+    heroSkillDom: null as JQ | null,
+    heroInheritDom: null as JQ | null,
+    moveDom: null as JQ | null,
+    heroScroller: null as Scroller | null,
+    heroData: [] as AdvanceHero[],
+    heroDataByGid: {} as Record<string, AdvanceHero>,
+    viewGid: "",
+    viewSkillId: 1,
+    heroSkillLevelData: {} as Record<number, { level: number; name: string }>,
+    need_level: 0,
+    /** The second mode's boxes and drags, made with the opening. */
+    inherit: null as AdvanceInheritance | null,
+  }))
+  implements CountdownZeroScreen
+{
   init(_arg?: unknown): void {
     if (this.isshow) {
       $("#worldloading").hide();
@@ -254,16 +175,12 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     this.heroSkillDom = root.find(".advanced_skillpane");
     this.heroInheritDom = root.find(".advanced_inheritpane");
     this.moveDom = root.find(".advanced_movelayer");
-    this.zIndex = 10;
-    this.distance = Math.sqrt(PICTURE_PX * PICTURE_PX * 2);
+    this.inherit = new AdvanceInheritance(this);
     this.heroData = list(reply.list)
       .map(readHero)
       .filter((h): h is AdvanceHero => h !== null);
     this.heroDataByGid = {};
     for (const h of this.heroData) this.heroDataByGid[h.id] = { ...h };
-    this.heroPosList = picturePositions();
-    this.canMove = { pos9: "", pos10: "" };
-    this.gid1 = this.gid2 = "0";
     this.setMode("advance");
     this.buildTop(this.heroData);
     this.buildHero(recordOf(reply.general));
@@ -299,51 +216,15 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     this.find(".advanced_herolist").html(html`${items}`.html);
     this.heroScroller?.destroy();
     this.heroScroller = null;
-    if (heroes.length > LIST_IN_VIEW) {
-      const s = xGame.scroller("advancedpop_scroller", heroes.length * LIST_ITEM_PX);
-      if (s) {
-        this.heroScroller = s;
-        this.own(() => {
-          s.destroy();
-          this.heroScroller = null;
-        });
-      }
-    }
-    // The eight-slot row and its pictures.
-    const slots: RawHtml[] = [];
-    for (let i = 0; i < SLOTS; i++) {
-      const h = heroes[i];
-      slots.push(
-        h
-          ? html`<li
-              class="${"advanced_slot " + qualityClass(h.quality)}"
-              data-slot="${i + 1}"
-              data-gid="${h.id}"
-            >
-              <span class="name">${h.name}</span>
-            </li>`
-          : html`<li class="advanced_slot quality1" data-slot="${i + 1}"></li>`,
+    if (heroes.length > LIST_IN_VIEW)
+      this.heroScroller = xGame.scroller(
+        "advancedpop_scroller",
+        heroes.length * LIST_ITEM_PX,
+        false,
+        0,
+        this,
       );
-    }
-    this.find(".advanced_slots").html(html`${slots}`.html);
-    this.moveDom?.empty();
-    heroes.slice(0, SLOTS).forEach((h, i) => this.addPicture(h.id, i + 1));
-  }
-
-  /** A picture of the layer at the position of its number. */
-  private addPicture(gid: string, posid: number): JQ {
-    const hero = this.heroDataByGid[gid];
-    const at = this.heroPosList["pos" + posid];
-    // Not the browser's own picture drag: a mouse press on the desktop build moves it by touches.
-    const pic = $(html`<img class="advanced_pic" alt="" draggable="false" />`.html)
-      .attr({ src: xGame.avatar(hero?.image ?? ""), posid: String(posid), gid })
-      .css({ left: at.left + "px", top: at.top + "px" });
-    this.moveDom?.append(pic);
-    return pic;
-  }
-
-  private picAt(posid: number): JQ {
-    return this.find('.advanced_pic[posid="' + posid + '"]').not(".moving");
+    this.inherit?.drawSlots(heroes);
   }
 
   buildHero(rec: Rec): void {
@@ -388,21 +269,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     this.find(".advanced_hero").each((_i, el) => {
       $(el).toggleClass("selected", $(el).attr("data-gid") === this.viewGid);
     });
-    if (this.mode === "advance") this.resetBoxes();
-  }
-
-  /** In advancement mode the giver box holds the hero of the card and the receiver box is empty. */
-  private resetBoxes(): void {
-    this.picAt(GIVER).remove();
-    this.picAt(RECEIVER).remove();
-    this.canMove = { pos9: "", pos10: "" };
-    this.gid2 = "0";
-    this.gid1 = this.viewGid || "0";
-    if (this.viewGid) {
-      this.canMove.pos9 = this.viewGid;
-      this.addPicture(this.viewGid, GIVER);
-    }
-    this.setInheritBoxBg();
+    if (this.mode === "advance") this.inherit?.resetBoxes();
   }
 
   filleSkillInfo(skill: Rec): void {
@@ -487,7 +354,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     const next = getWan(value);
     const now = em.text();
     if (now !== "" && now !== next) {
-      xGame.doAnimate2(em, "advanced_shine", BLINK_MS, BLINK_TICKS, () => em.text(next));
+      xGame.doAnimate2(em, "advanced_shine", BLINK_MS, BLINK_TICKS, () => em.text(next), this);
       return;
     }
     em.text(next);
@@ -502,7 +369,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     else if (s === 2) btn.addClass("disabled").html(lang("is_full_s"));
   }
 
-  private busy(): boolean {
+  busy(): boolean {
     return xGame.checkLock(true);
   }
 
@@ -558,7 +425,8 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
       if (!this.busy()) this.find(".advanced_rules").hide();
     });
     this.listen(root, "touchend", "#advancedpop_preview_btn", () => {
-      if (!this.busy() && !this.find("#advancedpop_preview_btn").hasClass("disabled")) this.preview();
+      if (!this.busy() && !this.find("#advancedpop_preview_btn").hasClass("disabled"))
+        this.inherit?.preview();
     });
     this.listen(root, "touchend", ".advanced_preview_close", () => {
       if (!this.busy()) this.find(".advanced_preview").hide();
@@ -570,11 +438,11 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
         lang("advancedpop_inherit"),
         lang("advancedpop_inherit_ask"),
         2,
-        () => confirm.hide(() => this.heroInherit()),
+        () => confirm.hide(() => this.inherit?.heroInherit()),
         () => confirm.hide(),
       );
     });
-    this.bindHero();
+    this.inherit?.bindHero();
   }
 
   getHeroData(gid: string): void {
@@ -582,14 +450,17 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
       { c: "advanced", m: "get_general_info", gid },
       {
         ...FAILS.get_general_info,
-        1: (reply) => {
-          this.buildHero(recordOf(reply.general));
-          this.filleSkillInfo(recordOf(reply.skill_info));
-          this.filleSkillLevelUp(recordOf(reply.quality_info));
-          this.showBtn(reply.level_up);
-        },
+        1: (reply) => this.showHeroReply(reply),
       },
     );
+  }
+
+  /** Draws what a hero reply holds: card, skill, requirements and the advance button. */
+  showHeroReply(reply: GameReply): void {
+    this.buildHero(recordOf(reply.general));
+    this.filleSkillInfo(recordOf(reply.skill_info));
+    this.filleSkillLevelUp(recordOf(reply.quality_info));
+    this.showBtn(reply.level_up);
   }
 
   getSkillData(slot: number): void {
@@ -653,7 +524,7 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
   }
 
   /** The hero's list item and its slot of the eight-slot row take the frame of a new grade. */
-  private frameHero(gid: string, quality: number): void {
+  frameHero(gid: string, quality: number): void {
     this.find('.advanced_hero[data-gid="' + gid + '"]').each((_i, el) => {
       const selected = $(el).hasClass("selected");
       $(el)
@@ -683,276 +554,8 @@ export default class advancedPopClass extends Pop implements CountdownZeroScreen
     this.heroScroller?.refresh();
   }
 
-  // ---- inheritance ----
-
-  setInheritBoxBg(): void {
-    const draw = (n: number, gid: string): void => {
-      const box = this.find(".advanced_box" + n);
-      const hero = gid !== "0" ? this.heroDataByGid[gid] : undefined;
-      box.attr("class", "advanced_box advanced_box" + n + " " + qualityClass(hero ? hero.quality : 1));
-      box.find(".advanced_boxtext").html(gid !== "0" ? "" : lang("advancedpop_move_to"));
-    };
-    draw(GIVER, this.gid1);
-    draw(RECEIVER, this.gid2);
-  }
-
-  checkInheritBtn(): void {
-    const q1 = this.gid1 !== "0" ? int(this.heroDataByGid[this.gid1]?.quality) : 0;
-    const q2 = this.gid2 !== "0" ? int(this.heroDataByGid[this.gid2]?.quality) : 0;
-    const pair = q1 > q2 && q1 > 0 && q2 > 0;
-    const left = CD["advanced"]?.s;
-    const cooling = typeof left === "number" && left > 0;
-    this.find("#advancedpop_preview_btn").toggleClass("disabled", !pair);
-    this.find("#advancedpop_action_btn").toggleClass("disabled", !pair || cooling);
-  }
-
   onCountdownZero(key: string): void {
-    if (key === "advanced") this.checkInheritBtn();
-  }
-
-  getDistance(dx: number, dy: number): number {
-    return Math.sqrt(dx * dx + dy * dy);
-  }
-
-  checkPos(x: number, y: number): boolean {
-    this.nearlyPosId = this.nearlyX = this.nearlyY = 0;
-    const boxes = Object.values(this.boxPosList).map((b) => ({
-      ...b,
-      distance: this.getDistance(x - b.left, y - b.top),
-    }));
-    boxes.sort(helper.compare("distance") as (a: Rec, b: Rec) => number);
-    const near = boxes[0];
-    this.nearlyPosId = near.id;
-    this.nearlyX = near.left;
-    this.nearlyY = near.top;
-    return near.distance < (this.distance * 3) / 4;
-  }
-
-  bindHero(): void {
-    const root = this.e;
-    if (!root) return;
-    // Pictures move by touches only (a desktop mouse arrives as touches), never by the browser's own drag.
-    this.listen(root, "dragstart", (ev) => ev.preventDefault());
-    this.listen(root, "touchstart", ".advanced_pic", (ev) =>
-      this.pickUp($(ev.currentTarget as HTMLElement), ev),
-    );
-    this.listen(root, "touchmove", (ev) => {
-      const held = this.held;
-      if (!held || this.busy()) return;
-      const p = touchPoint(ev);
-      held.pic.css({
-        left: Math.round(held.originX + p.x - held.startX) + "px",
-        top: Math.round(held.originY + p.y - held.startY) + "px",
-      });
-    });
-    this.listen(root, "touchend", ".advanced_pic", (ev) => {
-      if (this.held && ev.currentTarget === this.held.pic[0]) this.release();
-    });
-  }
-
-  private pickUp(pic: JQ, ev: JQuery.TriggeredEvent): void {
-    if (this.busy() || this.held) return;
-    this.touchGid = text(pic.attr("gid"));
-    this.touchPos = int(pic.attr("posid"));
-    this.touchHeroData = null;
-    let copy: JQ | null = null;
-    if (this.touchPos >= 1 && this.touchPos <= SLOTS) {
-      this.touchHeroData = this.heroData[this.touchPos - 1] ?? null;
-      copy = $(html`<img class="advanced_slotcopy" alt="" draggable="false" />`.html).attr(
-        "src",
-        text(pic.attr("src")),
-      );
-      this.find('.advanced_slot[data-slot="' + this.touchPos + '"]').append(copy);
-    }
-    const origin = this.heroPosList["pos" + this.touchPos];
-    const p = touchPoint(ev);
-    this.held = { pic, startX: p.x, startY: p.y, originX: origin.left, originY: origin.top, copy };
-    pic.addClass("moving").css("z-index", this.zIndex);
-    this.zIndex++;
-  }
-
-  private release(): void {
-    const held = this.held;
-    if (!held) return;
-    this.held = null;
-    const { pic, copy, originX, originY } = held;
-    pic.removeClass("moving").css("z-index", "");
-    if (this.busy()) return;
-    const node = pic[0] as HTMLElement;
-    const x = parseFloat(node.style.left) || 0;
-    const y = parseFloat(node.style.top) || 0;
-    const dropCopy = (): void => {
-      copy?.remove();
-    };
-    if (x === originX && y === originY) {
-      dropCopy();
-      return;
-    }
-    const gid = this.touchGid;
-    const pos = this.touchPos;
-    const onBox = this.checkPos(x, y);
-    const target = this.nearlyPosId;
-    if (pos === GIVER || pos === RECEIVER) {
-      if (!onBox) {
-        pic.remove();
-        this.canMove["pos" + pos] = "";
-      } else if (target === pos) {
-        slideTo(this, pic, this.nearlyX, this.nearlyY, SLIDE_MS);
-      } else {
-        const other = this.canMove["pos" + target];
-        const own = this.heroPosList["pos" + pos];
-        if (other) {
-          const otherPic = this.picAt(target);
-          slideTo(this, otherPic, own.left, own.top, SLIDE_MS, () => otherPic.attr("posid", String(pos)));
-          this.canMove["pos" + pos] = other;
-        } else this.canMove["pos" + pos] = "";
-        this.canMove["pos" + target] = gid;
-        slideTo(this, pic, this.nearlyX, this.nearlyY, SLIDE_MS, () => pic.attr("posid", String(target)));
-      }
-    } else if (!onBox) {
-      pic.css({ left: originX + "px", top: originY + "px" });
-      dropCopy();
-    } else if (this.canMove["pos" + target] === gid) {
-      slideTo(this, pic, this.nearlyX, this.nearlyY, SLIDE_MS, () => {
-        pic.css({ left: originX + "px", top: originY + "px" });
-        dropCopy();
-      });
-    } else {
-      if (this.canMove["pos" + target]) this.picAt(target).remove();
-      const otherBox = target === GIVER ? RECEIVER : GIVER;
-      if (this.canMove["pos" + otherBox] === gid) {
-        this.canMove["pos" + otherBox] = "";
-        this.picAt(otherBox).remove();
-      }
-      this.canMove["pos" + target] = gid;
-      // The slot stays draggable: a new picture of the hero stands there at once.
-      this.addPicture(gid, pos);
-      pic.attr("posid", "moving");
-      slideTo(this, pic, this.nearlyX, this.nearlyY, SLIDE_MS, () => {
-        pic.attr("posid", String(target));
-        dropCopy();
-      });
-    }
-    this.afterDrop();
-  }
-
-  private afterDrop(): void {
-    const giver = this.canMove.pos9 || "0";
-    if (giver !== "0" && giver !== this.gid1) this.getHeroData(giver);
-    this.gid1 = giver;
-    this.gid2 = this.canMove.pos10 || "0";
-    this.setInheritBoxBg();
-    this.checkInheritBtn();
-  }
-
-  preview(): void {
-    this.action(
-      { c: "advanced", m: "get_advanced_inherit_info", gid: this.gid1 },
-      { ...FAILS.get_advanced_inherit_info, 1: (reply) => this.buildPreview(recordOf(reply.advanced)) },
-    );
-  }
-
-  buildPreview(rec: Rec): void {
-    const rows: RawHtml[] = [];
-    const attrs = [
-      ["wuli", "advancedpop_o_wuli"],
-      ["zhili", "advancedpop_o_zhili"],
-      ["tili", "advancedpop_o_tili"],
-      ["hp", "advancedpop_o_hp"],
-    ] as const;
-    attrs.forEach(([a, label], i) => {
-      rows.push(this.returnLi(lang(label), rec[a]));
-      rows.push(this.returnLi(text(rec["skill" + (i + 1) + "_addname"]), rec["skill" + (i + 1) + "_value"]));
-    });
-    this.find(".advanced_preview ul").html(html`${rows}`.html);
-    this.find(".advanced_preview").show();
-  }
-
-  returnLi(label: string, value: unknown): RawHtml {
-    return html`<li><span>${label}</span>：<em>+${text(value)}</em></li>`;
-  }
-
-  heroInherit(): void {
-    this.action(
-      { c: "advanced", m: "advanced_inherit", gid1: this.gid1, gid2: this.gid2 },
-      { ...FAILS.advanced_inherit, 1: (reply) => this.inheritAnim(reply) },
-      { keepsLock: true },
-    );
-  }
-
-  inheritAnim(reply: GameReply): void {
-    xGame.islock = true;
-    const giver = this.picAt(GIVER);
-    const at = this.heroPosList.pos9;
-    const copy = $(html`<img class="advanced_pic advanced_flying" alt="" />`.html)
-      .attr("src", text(giver.attr("src")))
-      .css({ left: at.left + "px", top: at.top + "px" })
-      .appendTo(this.moveDom ?? $());
-    xGame.doAnimate(copy, "advanced_inherit_slide", INHERIT_SLIDE, () => {
-      copy.remove();
-      this.shineAnim();
-      const receiver = this.picAt(RECEIVER);
-      const wobble = receiver.length ? receiver : this.find(".advanced_box10");
-      xGame.doAnimate(wobble, "advanced_wobble", WOBBLE, () => {
-        if (!this.e) return;
-        this.applyInherit(reply);
-      });
-    });
-  }
-
-  private applyInherit(reply: GameReply): void {
-    try {
-      for (const raw of list(reply.list)) {
-        const h = readHero(raw);
-        if (h) this.heroDataByGid[h.id] = h;
-      }
-      for (const gid of [this.gid1, this.gid2]) {
-        const h = this.heroDataByGid[gid];
-        if (h) this.frameHero(gid, h.quality);
-      }
-      this.find(".advanced_hero").removeClass("selected");
-      this.find('.advanced_hero[data-gid="' + this.gid1 + '"]').addClass("selected");
-      this.buildHero(recordOf(reply.general));
-      this.filleSkillInfo(recordOf(reply.skill_info));
-      this.filleSkillLevelUp(recordOf(reply.quality_info));
-      this.showBtn(reply.level_up);
-      xGame.updateCd("advanced", int(reply.cd));
-      this.setInheritBoxBg();
-    } finally {
-      xGame.unlock();
-    }
-  }
-
-  shineAnim(): void {
-    playClip(this, this.moveDom ?? $(), {
-      img: staticFolder() + "img/pop/inheritpop_nim.png",
-      width: 256,
-      height: 150,
-      left: 660,
-      top: 195,
-      frames: sheetFrames([4, 4, 2], 256, 150, 50),
-      zIndex: 50,
-    });
-  }
-
-  unbindAll(): void {
-    this.held = null;
-  }
-
-  override hide(): void {
-    xGame.unlock();
-    this.unbindAll();
-    super.hide();
-    this.topDom = this.lbDom = this.heroSkillDom = this.heroInheritDom = this.moveDom = null;
-    this.heroScroller = null;
-    this.heroData = [];
-    this.heroDataByGid = {};
-    this.heroSkillLevelData = {};
-    this.viewGid = "";
-    this.gid1 = this.gid2 = "0";
-    this.canMove = { pos9: "", pos10: "" };
-    this.touchGid = "";
-    this.touchHeroData = null;
+    if (key === "advanced") this.inherit?.checkInheritBtn();
   }
 }
 

@@ -2,18 +2,18 @@
 // in three offers, the primary one also a hundred at a time. The server decides prices, gates and
 // outcomes; the screen shows the list of the chosen tab and the details of the selected entry.
 import { $, type JQ } from "../../platform/dom";
-import { createScroller, type Scroller } from "../../platform/scroller";
+import type { Scroller } from "../../platform/scroller";
 import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionReplies } from "../../core/screen";
+import { Pop, withOpening, type ActionReplies } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { player } from "../../core/player";
 import { miscpop } from "../../core/miscpop";
 import { helper } from "../../core/helper";
 import "../presentation/labels";
 import { CD } from "../../core/countdown/registry";
-import { int, isRecord, recordOf, text } from "../../core/readers";
+import { entries, int, isRecord, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { fillTexts, STAR_PX } from "./herocard";
@@ -91,38 +91,39 @@ export function boughtCards(type: unknown, price: unknown): number {
   return 1;
 }
 
-export default class barPopClass extends Pop {
-  stype = 1;
-  page = 1;
-  perPage = PER_PAGE;
-  totals = 0;
-  pages = 0;
-  heroData: Record<string, TavernHero> = {};
-  sgid = "";
-  cardData: Record<string, TavernCard> = {};
-  scid = 0;
-  batchBuy = false;
-  num = 0;
-  gem1 = 0;
-  gem2 = 0;
-  gem3 = 0;
-  heroScroll: Scroller | null = null;
-  skillScroll: Scroller | null = null;
-  yzinfoScroll: Scroller | null = null;
-  myScroller: Scroller | null = null;
+/** The rows of a reply's list in key order (keys "1", "2", ...); whatever count the reply claims. */
+export function rowsInKeyOrder(rows: unknown): Rec[] {
+  return entries(rows)
+    .filter((e): e is [string, Rec] => int(e[0]) >= 1 && isRecord(e[1]))
+    .sort((a, b) => int(a[0]) - int(b[0]))
+    .map((e) => e[1]);
+}
 
+export default class barPopClass extends withOpening(Pop, () => ({
+  stype: 1,
+  page: 1,
+  perPage: PER_PAGE,
+  totals: 0,
+  pages: 0,
+  heroData: {} as Record<string, TavernHero>,
+  sgid: "",
+  cardData: {} as Record<string, TavernCard>,
+  scid: 0,
+  batchBuy: false,
+  num: 0,
+  gem1: 0,
+  gem2: 0,
+  gem3: 0,
+  heroScroll: null as Scroller | null,
+  skillScroll: null as Scroller | null,
+  yzinfoScroll: null as Scroller | null,
+  myScroller: null as Scroller | null,
+})) {
   init(_arg?: unknown): void {
     if (this.e) {
       $("#worldloading").hide();
       return;
     }
-    this.page = 1;
-    this.perPage = PER_PAGE;
-    this.gem1 = this.gem2 = this.gem3 = 0;
-    this.heroData = {};
-    this.cardData = {};
-    this.sgid = "";
-    this.scid = 0;
     this.stype = lordLevel() >= SECOND_LOOK_LEVEL ? 4 : 1;
     this.listMain();
   }
@@ -131,9 +132,13 @@ export default class barPopClass extends Pop {
     return xGame.checkLock(true);
   }
 
-  /** The list of the current tab: at the opening the whole screen, on a tab change ("rebuild") the list. */
-  listMain(mode?: "rebuild"): void {
-    const request = { c: "tavern", m: "get_list", page: this.page, perpage: this.perPage, tab: this.stype };
+  /**
+   * The list of a tab: at the opening the whole screen, on a tab change ("rebuild") the list. The
+   * tab becomes current only with the reply that brings its list, so a refused change leaves the
+   * old tab, its list and its selection together.
+   */
+  listMain(mode?: "rebuild", tab = this.stype): void {
+    const request = { c: "tavern", m: "get_list", page: 1, perpage: this.perPage, tab };
     const hideMask = (entry: ActionReplies[number] | undefined) => (reply: GameReply, status: number) => {
       if (typeof entry === "string") xGame.toast?.show(lang(entry));
       else entry?.(reply, status);
@@ -142,7 +147,7 @@ export default class barPopClass extends Pop {
     const replies: ActionReplies = {};
     for (const [k, v] of Object.entries(LIST_FAILS))
       replies[k === "other" ? "other" : Number(k)] = hideMask(v);
-    replies[1] = hideMask((reply) => (mode ? this.rebuild(reply) : this.initList(reply)));
+    replies[1] = hideMask((reply) => (mode ? this.rebuild(reply, tab) : this.initList(reply)));
     const sent = this.action(request, replies, mode ? {} : { noMask: true });
     if (!sent && !mode) $("#worldloading").hide();
   }
@@ -155,6 +160,7 @@ export default class barPopClass extends Pop {
     this.totals = int(reply.totals);
     this.num = 0;
     this.pages = Math.ceil(this.totals / PER_PAGE);
+    this.own(() => this.unbindAll());
     this.listen(root, "touchend", "#barpop_hidebtn", () => {
       if (!this.busy()) this.hide();
     });
@@ -166,7 +172,6 @@ export default class barPopClass extends Pop {
     this.fill(reply);
     const el = root.find("#barpop_scroller");
     this.heroScroll = this.scroller(el, { scrollX: true, scrollY: false, bounce: false });
-    this.own(() => (this.heroScroll = null));
     const jade = recordOf(reply.jade);
     this.showGem(1, jade["1"]);
     this.showGem(2, jade["2"]);
@@ -194,11 +199,14 @@ export default class barPopClass extends Pop {
     this.find(".bar_list").empty();
     this.find(".bar_details").hide();
     if (this.stype === CARD_TAB) this.fillCard(recordOf(reply.list));
-    else this.fillHeroList(recordOf(reply.list), this.totals);
+    else this.fillHeroList(reply.list, this.totals);
     this.find(".bar_list").css("width", this.num * CELL_PX + "px");
   }
 
-  private rebuild(reply: GameReply): void {
+  private rebuild(reply: GameReply, tab: number): void {
+    this.stype = tab;
+    this.page = 1;
+    this.markTab();
     this.totals = int(reply.totals);
     this.pages = Math.ceil(this.totals / PER_PAGE);
     this.num = 0;
@@ -215,10 +223,7 @@ export default class barPopClass extends Pop {
     this.listen(root, "touchend", ".bar_tab", (ev) => {
       const tab = int($(ev.currentTarget as HTMLElement).attr("data-tab"));
       if (this.busy() || tab === this.stype) return;
-      this.stype = tab;
-      this.page = 1;
-      this.markTab();
-      this.listMain("rebuild");
+      this.listMain("rebuild", tab);
     });
     this.listen(root, "click", ".bar_cell", (ev) => {
       if (this.busy()) return;
@@ -258,11 +263,10 @@ export default class barPopClass extends Pop {
     this.listen(document, "touchend", () => this.find(".bar_popbox").hide());
   }
 
-  fillHeroList(rows: Rec, totals: number): void {
+  /** The cells of what the list holds; `totals` only labels the reply (it bounds nothing). */
+  fillHeroList(rows: unknown, _totals: number): void {
     const cells: RawHtml[] = [];
-    for (let key = 1; key <= totals; key++) {
-      const item = rows[String(key)];
-      if (!isRecord(item)) continue;
+    for (const item of rowsInKeyOrder(rows)) {
       const row: TavernHero = {
         generalid: text(item.generalid),
         info: recordOf(item.info),
@@ -339,13 +343,9 @@ export default class barPopClass extends Pop {
       .find(".bar_skill_text")
       .text(lang("skill") + "-" + text(skill.name) + "：" + text(skill.description));
     this.fillPrice(box, row, this.stype === 4);
-    if (!this.skillScroll) {
-      const s = this.scroller(box.find(".bar_skill"), { scrollY: true, bounce: false, momentum: false });
-      this.skillScroll = s;
-      this.own(() => (this.skillScroll = null));
-    }
-    this.skillScroll.refresh();
-    this.skillScroll.scrollTo(0, 0, 0);
+    this.skillScroll ??= this.textScroller(box.find(".bar_skill"));
+    this.skillScroll?.refresh();
+    this.skillScroll?.scrollTo(0, 0, 0);
   }
 
   fillyzHeroData(): void {
@@ -366,26 +366,13 @@ export default class barPopClass extends Pop {
     // Made anew for each hero shown.
     this.yzinfoScroll?.destroy();
     this.myScroller?.destroy();
-    this.yzinfoScroll = this.ownScroller(box.find(".bar_yzdesc"));
-    this.myScroller = this.ownScroller(box.find(".bar_yzcards"));
+    this.yzinfoScroll = this.textScroller(box.find(".bar_yzdesc"));
+    this.myScroller = this.textScroller(box.find(".bar_yzcards"));
   }
 
-  /** A vertical text scroller released with the screen or when it is made anew. */
-  private ownScroller(el: JQ): Scroller | null {
-    const node = el[0];
-    if (!node) return null;
-    const s = createScroller(node, { scrollY: true, bounce: false, momentum: false });
-    let gone = false;
-    const destroy = s.destroy.bind(s);
-    const once: Scroller = Object.assign(Object.create(s) as Scroller, {
-      destroy: () => {
-        if (gone) return;
-        gone = true;
-        destroy();
-      },
-    });
-    this.own(() => once.destroy());
-    return once;
+  /** A vertical text scroller of the screen (destroying one made anew early is harmless at close). */
+  private textScroller(el: JQ): Scroller | null {
+    return el[0] ? this.scroller(el, { scrollY: true, bounce: false, momentum: false }) : null;
   }
 
   fillCard(rows: Rec): void {
@@ -516,21 +503,6 @@ export default class barPopClass extends Pop {
 
   unbindAll(): void {
     this.find(".bar_popbox").hide();
-  }
-
-  override hide(): void {
-    this.unbindAll();
-    super.hide();
-    this.stype = 1;
-    this.heroData = {};
-    this.sgid = "";
-    this.cardData = {};
-    this.scid = 0;
-    this.gem1 = this.gem2 = this.gem3 = 0;
-    this.page = 1;
-    this.totals = this.pages = this.num = 0;
-    this.batchBuy = false;
-    this.heroScroll = this.skillScroll = this.yzinfoScroll = this.myScroller = null;
   }
 }
 

@@ -1,7 +1,7 @@
 // Sprite-sheet clips of the hero growth screens, played by the shared core's clip class and owned
 // by their screen, so closing the screen stops every clip with it.
 import type { JQ } from "../../platform/dom";
-import type { Screen } from "../../core/screen";
+import { ownedTimeout, type Owner } from "../../core/screen";
 import { movieClipClass } from "../../sharedcore/movieclip";
 
 export interface ClipFrame {
@@ -39,7 +39,7 @@ export interface Clip {
   stop(): void;
 }
 
-export function playClip(owner: Screen, holder: JQ, o: ClipOptions): Clip {
+export function playClip(owner: Owner, holder: JQ, o: ClipOptions): Clip {
   const clip = new movieClipClass({
     img: o.img,
     width: o.width,
@@ -62,7 +62,7 @@ export function playClip(owner: Screen, holder: JQ, o: ClipOptions): Clip {
  * Moves an element to (x, y) of its parent in `ms`, by a transform from where it stood, so the
  * move animates no layout property; `then` runs once it stands there.
  */
-export function slideTo(owner: Screen, el: JQ, x: number, y: number, ms: number, then?: () => void): void {
+export function slideTo(owner: Owner, el: JQ, x: number, y: number, ms: number, then?: () => void): void {
   const node = el[0] as HTMLElement | undefined;
   if (!node) return;
   const fromX = parseFloat(node.style.left) || 0;
@@ -74,8 +74,12 @@ export function slideTo(owner: Screen, el: JQ, x: number, y: number, ms: number,
   void node.offsetWidth;
   node.style.transition = "transform " + ms + "ms ease";
   node.style.transform = "";
-  owner.later(() => {
-    node.style.transition = "";
-    then?.();
-  }, ms);
+  ownedTimeout(
+    owner,
+    () => {
+      node.style.transition = "";
+      then?.();
+    },
+    ms,
+  );
 }

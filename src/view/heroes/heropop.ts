@@ -3,11 +3,11 @@
 // and shows its details; a piece is also dragged from the bag onto the hero or from a slot into the
 // bag. The client moves the pieces at once and redraws the hero from the server's reply.
 import { $, type JQ } from "../../platform/dom";
-import { createScroller, type Scroller } from "../../platform/scroller";
-import { html, raw, type RawHtml } from "../../core/html";
+import type { Scroller } from "../../platform/scroller";
+import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionReplies } from "../../core/screen";
+import { Pop, withOpening, type ActionReplies } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { player } from "../../core/player";
 import { helper } from "../../core/helper";
@@ -20,7 +20,16 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import herocardMessages from "./herocard.messages.json";
 import { fillHeroCard, fillTexts } from "./herocard";
-import { playClip, slideTo, type Clip } from "./growthclip";
+import { playClip, type Clip } from "./growthclip";
+import {
+  CANMOVES,
+  CELLS,
+  HeroBoard,
+  readPiece,
+  type EquipPiece,
+  type PieceState,
+  type Side,
+} from "./hero/board";
 import heropopMessages from "./heropop.messages.json";
 import heropopProvisional from "./heropop.provisional.json";
 import heroTemplate from "./heropop.html?raw";
@@ -32,54 +41,11 @@ addMessages(herocardMessages, heropopMessages, heropopProvisional);
 registerTemplate("heropop_tmpl", heroTemplate);
 
 type Rec = Record<string, unknown>;
-type Side = "left" | "right";
+export { CANMOVES, DROP_LINE, readPiece, type EquipPiece } from "./hero/board";
 
-/** One equipment piece the lord owns. */
-export interface EquipPiece {
-  id: string;
-  equipid: string;
-  name: string;
-  quality: number;
-  etype: number;
-  type: number;
-  powerup: string;
-  level: number;
-  needlevel: number;
-  available: number;
-  saleprice: number;
-  hammer: number;
-  hammer_quality: number;
-}
-
-interface PieceState {
-  piece: EquipPiece;
-  side: Side;
-  /** Slot 1-4 on the hero, cell 1-8 in the bag. */
-  pos: number;
-  el: JQ;
-}
-
-/** Home positions in the lower area: slots 1 to 4, then bag cells 1 to 8. */
-export const CANMOVES = {
-  left: { 1: [26, -10], 2: [26, 120], 3: [314, -10], 4: [314, 120] } as Record<number, [number, number]>,
-  right: {
-    1: [450, 0],
-    2: [572, 0],
-    3: [694, 0],
-    4: [816, 0],
-    5: [450, 150],
-    6: [572, 150],
-    7: [694, 150],
-    8: [816, 150],
-  } as Record<number, [number, number]>,
-};
-/** A piece released with its left edge below this counts as dropped on the hero. */
-export const DROP_LINE = 420;
-const CELLS = 8;
 const CAROUSEL_PX = 120;
-const SLIDE_MS = 100;
-const SWAP_MS = 80;
 const EQUIP_MS = 200;
+const SLIDE_MS = 100;
 const GLOW_AT: readonly [number, number][] = [
   [22, -14],
   [22, 116],
@@ -123,49 +89,32 @@ const FAILS: Readonly<Record<string, ActionReplies>> = {
   },
 };
 
-export function readPiece(raw: unknown): EquipPiece | null {
-  if (!isRecord(raw) || text(raw.id) === "" || text(raw.id) === "0") return null;
-  return {
-    id: text(raw.id),
-    equipid: text(raw.equipid),
-    name: text(raw.name),
-    quality: int(raw.quality, 1),
-    etype: int(raw.etype),
-    type: int(raw.type),
-    powerup: text(raw.powerup),
-    level: int(raw.level),
-    needlevel: int(raw.needlevel),
-    available: int(raw.available, 1),
-    saleprice: int(raw.saleprice),
-    hammer: int(raw.hammer),
-    hammer_quality: int(raw.hammer_quality),
-  };
-}
-
 const failText = (table: ActionReplies, status: number): string => {
   const entry = table[status] ?? table.other;
   return typeof entry === "string" ? lang(entry) : "";
 };
 
-export default class heroPopClass extends Pop {
-  step = 0;
-  data: GameReply | null = null;
-  tree = 0;
-  nowHeroId = "";
-  nowHero: Rec | null = null;
+export default class heroPopClass extends withOpening(Pop, () => ({
+  step: 0,
+  data: null as GameReply | null,
+  tree: 0,
+  nowHeroId: "",
+  nowHero: null as Rec | null,
+  equipments: [] as EquipPiece[],
+  page: 1,
+  nowItem: null as PieceState | null,
+  equId: "",
+  elePositions: null as { side: Side; pos: number; etype: number } | null,
+  anim: [] as Clip[],
+  myScroll: null as Scroller | null,
+  skillScroll: null as Scroller | null,
+  /** The pieces on the lower area, made with the opening. */
+  board: null as HeroBoard | null,
+})) {
+  /** The bag's slot type and the selected slot outlive the opening. */
   equiptype = 1;
-  equipments: EquipPiece[] = [];
-  page = 1;
-  nowItem: PieceState | null = null;
   nowEid = 0;
-  equId = "";
-  elePositions: { side: Side; pos: number; etype: number } | null = null;
   canmoves = CANMOVES;
-  anim: Clip[] = [];
-  myScroll: Scroller | null = null;
-  skillScroll: Scroller | null = null;
-  private pieces: PieceState[] = [];
-  private moving: { state: PieceState; x: number; y: number; home: [number, number] } | null = null;
 
   init(step?: unknown): void {
     this.step = int(step);
@@ -195,6 +144,7 @@ export default class heroPopClass extends Pop {
     if (!root) return;
     this.data = reply;
     this.e = root;
+    this.board = new HeroBoard(this);
     fillTexts(root);
     this.tree = int(reply.tree);
     const heroes = list(reply.list).filter(isRecord);
@@ -209,10 +159,7 @@ export default class heroPopClass extends Pop {
           </li>`,
       )}`.html,
     );
-    this.own(() => (this.myScroll = null));
-    this.myScroll = xGame.scroller("hero_list_scroller", heroes.length * CAROUSEL_PX);
-    const carousel = this.myScroll;
-    if (carousel) this.own(() => carousel.destroy());
+    this.myScroll = xGame.scroller("hero_list_scroller", heroes.length * CAROUSEL_PX, false, 0, this);
     const first = heroes[0];
     if (first) {
       this.nowHeroId = text(first.id);
@@ -220,7 +167,6 @@ export default class heroPopClass extends Pop {
     }
     this.bindAll();
     this.displayFirstItem();
-    this.canmoves = CANMOVES;
     root.show();
     $("#worldloading").hide();
     xGame.showpop("system", { pop: "hero", callback: () => this.guideShow() });
@@ -231,15 +177,10 @@ export default class heroPopClass extends Pop {
   /** With a record: draws it with the opening's bag; without: reloads the shown hero. */
   viewHero(record?: Rec): void {
     if (record) {
-      // The drawing holds the lock while it runs; a lock someone else holds stays theirs.
-      const took = !xGame.checkLock();
-      try {
-        this.nowHero = record;
-        this.buildBottomLeft(record, this.data?.equipments);
-        this.restartGlow();
-      } finally {
-        if (took) xGame.unlock();
-      }
+      // Drawn at once: no tap can come between, so the drawing needs no lock of its own.
+      this.nowHero = record;
+      this.buildBottomLeft(record, this.data?.equipments);
+      this.restartGlow();
       return;
     }
     this.action(
@@ -278,8 +219,9 @@ export default class heroPopClass extends Pop {
   }
 
   buildBottomLeft(hero: Rec, bag: unknown): void {
-    for (const p of this.pieces) p.el.remove();
-    this.pieces = [];
+    const board = this.board;
+    if (!board) return;
+    board.clear();
     this.nowItem = null;
     this.find(".hero_cells").empty();
     this.find(".hero_slot").attr("class", (_i, cls) => cls.replace(/\s*quality\d+|\s*selected/g, ""));
@@ -289,7 +231,7 @@ export default class heroPopClass extends Pop {
     for (let slot = 1; slot <= 4; slot++) {
       const piece = readPiece(hero["eid" + slot]);
       if (!piece) continue;
-      this.placePiece(piece, "left", slot);
+      board.place(piece, "left", slot);
       this.find('.hero_slot[data-slot="' + slot + '"]').addClass("quality" + piece.quality);
     }
     const talent = recordOf(hero.talent);
@@ -319,17 +261,9 @@ export default class heroPopClass extends Pop {
     const line = (r: Rec): string => (text(r.name) ? text(r.name) + "：" + text(r.description) : lang("no"));
     this.find(".hero_attr_talent").text(line(talent));
     this.find(".hero_attr_skill").text(line(skill));
-    if (!this.skillScroll) {
-      const el = this.find(".hero_attr_scroller")[0];
-      if (el) {
-        const s = createScroller(el, { scrollY: true, bounce: false, momentum: false });
-        this.skillScroll = s;
-        this.own(() => {
-          s.destroy();
-          this.skillScroll = null;
-        });
-      }
-    }
+    const skillText = this.find(".hero_attr_scroller");
+    if (!this.skillScroll && skillText[0])
+      this.skillScroll = this.scroller(skillText, { scrollY: true, bounce: false, momentum: false });
     this.find(".hero_bottom_wrap")
       .toggleClass("warrior", int(hero.type) === 1)
       .toggleClass("mage", int(hero.type) !== 1);
@@ -340,46 +274,10 @@ export default class heroPopClass extends Pop {
     this.page = 1;
     const drew = this.HtmlOfFillRightList(this.equipments, 1);
     if (FIRST_PIECE_STEPS.includes(this.step)) {
-      const firstBag = this.pieces.find((p) => p.side === "right");
+      const firstBag = board.bag()[0];
       if (firstBag) this.showItemUnequip(firstBag);
     } else this.displayFirstItem();
-    if (!drew) this.drawCells([]);
-  }
-
-  private placePiece(piece: EquipPiece, side: Side, pos: number): PieceState {
-    const [left, top] = CANMOVES[side][pos];
-    const el = $(
-      html`<div
-        class="${"hero_piece " + (side === "left" ? "equiped" : "unequip") + " quality" + piece.quality}"
-        data-id="${piece.id}"
-      >
-        <img src="${xGame.itemurl(piece.equipid)}" alt="" draggable="false" />
-        <i class="${"hero_badge hammer" + piece.hammer_quality}">${piece.hammer > 0 ? piece.hammer : ""}</i>
-        <span class="name" style="${"color:" + helper.getItemColor(piece.quality)}">${piece.name}</span>
-        ${piece.available === 0 ? html`<em class="hero_cannot">${raw(lang("can_not_equip"))}</em><i class="hero_lockmark"></i>` : ""}
-      </div>`.html,
-    ).css({ left: left + "px", top: top + "px" });
-    el.find(".name").toggle(side === "right");
-    this.find(".hero_pieces").append(el);
-    const state: PieceState = { piece, side, pos, el };
-    this.pieces.push(state);
-    return state;
-  }
-
-  private drawCells(onPage: (EquipPiece | undefined)[]): void {
-    const cells: RawHtml[] = [];
-    for (let i = 1; i <= CELLS; i++) {
-      const p = onPage[i - 1];
-      const [left, top] = CANMOVES.right[i];
-      cells.push(
-        html`<span
-          class="${"hero_cell quality" + (p ? p.quality : 1)}"
-          data-cell="${i}"
-          style="${"left:" + left + "px;top:" + top + "px"}"
-        ></span>`,
-      );
-    }
-    this.find(".hero_cells").html(html`${cells}`.html);
+    if (!drew) board.drawCells([]);
   }
 
   /** Draws bag page N; a page without pieces draws nothing and steps `page` back. */
@@ -390,10 +288,7 @@ export default class heroPopClass extends Pop {
       return false;
     }
     this.page = page;
-    for (const p of this.pieces.filter((s) => s.side === "right")) p.el.remove();
-    this.pieces = this.pieces.filter((s) => s.side === "left");
-    this.drawCells(onPage);
-    onPage.forEach((p, i) => this.placePiece(p, "right", i + 1));
+    this.board?.fillBag(onPage);
     return true;
   }
 
@@ -402,7 +297,7 @@ export default class heroPopClass extends Pop {
     if (this.equipments.slice(CELLS * (asked - 1), CELLS * asked).length === 0) return;
     if (this.nowItem?.side === "right") this.clearDetailBox();
     this.HtmlOfFillRightList(this.equipments, asked);
-    const first = this.pieces.find((p) => p.side === "right");
+    const first = this.board?.bag()[0];
     if (first) this.showItemUnequip(first);
   }
 
@@ -459,19 +354,17 @@ export default class heroPopClass extends Pop {
    * slot, "unequip": the bag pieces).
    */
   displayFirstItem(target?: string): void {
-    if (!this.e) return;
+    const board = this.board;
+    if (!this.e || !board) return;
     if (!target) {
-      const worn = this.pieces.filter((p) => p.side === "left").sort((a, b) => a.pos - b.pos);
-      const pick =
-        worn.find((p) => p.pos === this.nowEid) ??
-        worn[0] ??
-        this.pieces.find((p) => p.side === "right" && p.pos === 1);
+      const worn = board.worn().sort((a, b) => a.pos - b.pos);
+      const pick = worn.find((p) => p.pos === this.nowEid) ?? worn[0] ?? board.bag().find((p) => p.pos === 1);
       if (pick) this.select(pick);
       return;
     }
     const el = this.find("." + target.replace(/[^\w-]/g, "")).first();
     if (!el.length) return;
-    const state = this.pieces.find((p) => p.el[0] === el[0]);
+    const state = board.ofElement(el[0]);
     if (state) {
       this.select(state);
       return;
@@ -483,7 +376,7 @@ export default class heroPopClass extends Pop {
     }
   }
 
-  private select(state: PieceState): void {
+  select(state: PieceState): void {
     if (state.side === "left") this.showItemEquiped(state);
     else this.showItemUnequip(state);
   }
@@ -537,11 +430,12 @@ export default class heroPopClass extends Pop {
       );
     });
     this.listen(root, "touchend", "#hero_attr_btn", () => this.toggleAttrPanel());
-    this.bindItems();
+    this.board?.bind(root);
   }
 
   private toggleAttrPanel(): void {
     if (xGame.checkLock()) return;
+    const release = (): void => xGame.unlock(); // the panel's animation ends the hold it took above
     const panel = this.find(".hero_attrinfo");
     const btn = this.find("#hero_attr_btn");
     const scroll = (): void => {
@@ -552,135 +446,24 @@ export default class heroPopClass extends Pop {
       panel.show();
       btn.html(lang("close_properties"));
       scroll();
-      xGame.doAnimate(panel, "heropop_fadein_left", "0.25s", () => xGame.unlock());
+      xGame.doAnimate(panel, "heropop_fadein_left", "0.25s", release, this);
     } else {
       scroll();
-      xGame.doAnimate(panel, "heropop_fadeout_left", "0.5s", () => {
-        panel.hide();
-        btn.html(lang("view_properties"));
-        xGame.unlock();
-      });
+      xGame.doAnimate(
+        panel,
+        "heropop_fadeout_left",
+        "0.5s",
+        () => {
+          panel.hide();
+          btn.html(lang("view_properties"));
+          release();
+        },
+        this,
+      );
     }
   }
 
-  // ---- drag and drop ----
-
-  bindItems(): void {
-    const root = this.e;
-    if (!root) return;
-    // Pieces move by touches only (a desktop mouse arrives as touches), never by the browser's own drag.
-    this.listen(root, "dragstart", (ev) => ev.preventDefault());
-    this.listen(root, "touchstart", ".hero_piece", (ev) => {
-      const state = this.pieces.find((p) => p.el[0] === ev.currentTarget);
-      if (!state || this.moving) return;
-      this.elePositions = { side: state.side, pos: state.pos, etype: this.slotTypeOf(state) };
-      this.select(state);
-      if (state.piece.available === 0) return;
-      state.el.find(".hero_badge").hide();
-      const t = this.point(ev);
-      this.moving = { state, x: t.x, y: t.y, home: CANMOVES[state.side][state.pos] };
-      state.el.addClass("moving").css("z-index", 50);
-    });
-    this.listen(root, "touchmove", (ev) => {
-      const m = this.moving;
-      if (!m) return;
-      const t = this.point(ev);
-      m.state.el.css({ left: m.home[0] + t.x - m.x + "px", top: m.home[1] + t.y - m.y + "px" });
-      m.state.el.find(".name").hide();
-    });
-    this.listen(root, "touchend", ".hero_piece", (ev) => {
-      const m = this.moving;
-      if (!m || m.state.el[0] !== ev.currentTarget) return;
-      this.moving = null;
-      m.state.el.removeClass("moving").find(".hero_badge").show();
-      this.checkPositions(m.state);
-      m.state.el.css("z-index", "");
-    });
-  }
-
-  private point(ev: JQuery.TriggeredEvent): { x: number; y: number } {
-    const orig = ev.originalEvent as
-      (Event & { touches?: TouchList; changedTouches?: TouchList }) | undefined;
-    const t = orig?.touches?.[0] ?? orig?.changedTouches?.[0];
-    return t ? { x: t.pageX, y: t.pageY } : { x: 0, y: 0 };
-  }
-
-  /** The slot type a piece fits: a worn piece its slot, a bag piece its `etype`. */
-  private slotTypeOf(state: PieceState): number {
-    return state.side === "left" ? state.pos : state.piece.etype || this.equiptype;
-  }
-
-  checkPositions(state: PieceState): void {
-    const type = this.slotTypeOf(state);
-    const moved = parseFloat((state.el[0] as HTMLElement).style.left) || 0;
-    const [homeX, homeY] = CANMOVES[state.side][state.pos];
-    const stayed = moved === homeX && (parseFloat((state.el[0] as HTMLElement).style.top) || 0) === homeY;
-    if (type !== this.equiptype) {
-      this.equiptype = type;
-      this.viewHero();
-    }
-    if (stayed) {
-      if (state.side === "right") state.el.find(".name").show();
-      return;
-    }
-    const onHero = moved < DROP_LINE;
-    if (state.side === "left") {
-      if (onHero) slideTo(this, state.el, homeX, homeY, SLIDE_MS);
-      else this.unequipByDrag(state);
-    } else if (!onHero) {
-      slideTo(this, state.el, homeX, homeY, SLIDE_MS, () => state.el.find(".name").show());
-    } else this.equipByDrag(state, SLIDE_MS, SWAP_MS);
-  }
-
-  /** A worn piece dropped in the bag takes cell 8 of a full page, else the lowest free cell. */
-  private unequipByDrag(state: PieceState): void {
-    const bag = this.pieces.filter((p) => p.side === "right");
-    let cell = 1;
-    if (bag.length >= CELLS) {
-      const last = bag.find((p) => p.pos === CELLS);
-      if (last) {
-        last.el.remove();
-        this.pieces = this.pieces.filter((p) => p !== last);
-      }
-      cell = CELLS;
-    } else if (bag.length > 0) {
-      const used = new Set(bag.map((p) => p.pos));
-      while (used.has(cell)) cell++;
-    }
-    const slot = state.pos;
-    const [x, y] = CANMOVES.right[cell];
-    slideTo(this, state.el, x, y, SLIDE_MS, () => {
-      state.side = "right";
-      state.pos = cell;
-      state.el.removeClass("equiped").addClass("unequip").find(".name").show();
-      this.unequip2(slot, state.piece);
-    });
-  }
-
-  /** A bag piece goes to the slot of its own type; a piece worn there goes to the cell it left. */
-  private equipByDrag(state: PieceState, ms: number, swapMs: number): void {
-    const slot = state.piece.etype || this.equiptype;
-    const cell = state.pos;
-    const worn = this.pieces.find((p) => p.side === "left" && p.pos === slot);
-    if (worn) {
-      this.equipments.push(worn.piece);
-      const [cx, cy] = CANMOVES.right[cell];
-      slideTo(this, worn.el, cx, cy, swapMs, () => {
-        worn.side = "right";
-        worn.pos = cell;
-        worn.el.removeClass("equiped").addClass("unequip").find(".name").show();
-      });
-    }
-    if (this.nowHero) this.nowHero["eid" + slot] = state.piece;
-    const [x, y] = CANMOVES.left[slot];
-    const piece = state.piece;
-    slideTo(this, state.el, x, y, ms, () => {
-      state.side = "left";
-      state.pos = slot;
-      state.el.removeClass("unequip").addClass("equiped").find(".name").hide();
-      this.equip2(piece);
-    });
-  }
+  // ---- requests ----
 
   equip(): void {
     const state = this.nowItem;
@@ -689,23 +472,19 @@ export default class heroPopClass extends Pop {
       xGame.toast?.show(lang("equip_item_when_lv", [state.piece.needlevel]));
       return;
     }
-    this.equipByDrag(state, EQUIP_MS, SLIDE_MS);
+    this.board?.equipByDrag(state, EQUIP_MS, SLIDE_MS);
   }
 
   /** Sends the equip of a bag piece; refused by the lock or by the server, the hero is reloaded. */
   equip2(piece?: EquipPiece): void {
-    const chosen = piece ?? (this.nowItem?.side === "right" ? this.nowItem.piece : undefined);
-    if (xGame.checkLock()) {
+    if (xGame.islock) {
       this.reloadWhenFree();
       return;
     }
-    if (!chosen) {
-      xGame.unlock();
-      return;
-    }
+    const chosen = piece ?? (this.nowItem?.side === "right" ? this.nowItem.piece : undefined);
+    if (!chosen) return;
     if (chosen.available === 0) {
       xGame.toast?.show(lang("equip_item_when_lv", [chosen.needlevel]));
-      xGame.unlock();
       return;
     }
     this.sendMove(
@@ -717,44 +496,32 @@ export default class heroPopClass extends Pop {
 
   /** Sends the removal of the piece worn in a slot (the selected piece's by default). */
   unequip2(slot?: number, worn?: EquipPiece): void {
-    if (xGame.checkLock()) {
+    if (xGame.islock) {
       this.reloadWhenFree();
       return;
     }
     const at = slot ?? (this.nowItem?.side === "left" ? this.nowItem.pos : 0);
     const piece = worn ?? readPiece(this.nowHero?.["eid" + at]);
-    if (!at || !piece) {
-      xGame.unlock();
-      return;
-    }
+    if (!at || !piece) return;
     this.sendMove(
       { c: "general", m: "unequip", gid: this.nowHeroId, eid: piece.id, position: at, etype: this.equiptype },
       FAILS.unequip,
     );
   }
 
-  /** An equip or unequip under the lock taken by the caller; a refusal reloads the hero as the server has it. */
+  /** An equip or unequip; a refusal reloads the hero as the server has it, once the lock is free. */
   private sendMove(request: GameRequest, fails: ActionReplies, after?: () => void): void {
-    const sent = this.action(
-      request,
-      {
-        1: (reply) => {
-          try {
-            this.reviewHero(reply);
-            after?.();
-          } finally {
-            xGame.unlock();
-          }
-        },
-        other: (_reply, status) => {
-          xGame.toast?.show(failText(fails, status));
-          xGame.unlock();
-          this.viewHero();
-        },
+    const sent = this.action(request, {
+      1: (reply) => {
+        this.reviewHero(reply);
+        after?.();
       },
-      { lock: false },
-    );
-    if (!sent) xGame.unlock();
+      other: (_reply, status) => {
+        xGame.toast?.show(failText(fails, status));
+        this.afterRelease(() => this.viewHero());
+      },
+    });
+    if (!sent) this.reloadWhenFree();
   }
 
   /** Reloads the hero once the lock is free (a request or an animation holds it now). */
@@ -767,26 +534,19 @@ export default class heroPopClass extends Pop {
     this.viewHero();
   }
 
-  /** The sale holds the lock from OK to its reply, and frees it before the reload takes its own. */
+  /** The sale holds the lock from OK to its reply; the reload of the hero takes its own after it. */
   sellItem(): void {
-    if (xGame.checkLock()) return;
-    const sent = this.action(
+    this.action(
       { c: "pack", m: "sale", id: this.equId },
       {
         1: (reply) => {
-          xGame.unlock();
-          this.viewHero();
           player?.updateinfo({ silver: reply.all_silver });
           xGame.toast?.show(lang("sell_success", [int(reply.silver)]));
+          this.afterRelease(() => this.viewHero());
         },
-        other: (_reply, status) => {
-          xGame.unlock();
-          xGame.toast?.show(failText(FAILS.sale, status));
-        },
+        other: (_reply, status) => xGame.toast?.show(failText(FAILS.sale, status)),
       },
-      { lock: false },
     );
-    if (!sent) xGame.unlock();
   }
 
   // ---- refine glow ----
@@ -831,26 +591,6 @@ export default class heroPopClass extends Pop {
     if (!this.step) return;
     if (SECOND_HERO_STEPS.includes(this.step)) this.find(".hero").eq(1).trigger("click");
     guide.show(this.step);
-  }
-
-  unbindAll(): void {
-    this.moving = null;
-  }
-
-  override hide(): void {
-    this.hideAnim();
-    this.unbindAll();
-    super.hide();
-    this.data = null;
-    this.step = 0;
-    this.nowHeroId = "";
-    this.nowHero = null;
-    this.equipments = [];
-    this.nowItem = null;
-    this.tree = 0;
-    this.page = 1;
-    this.pieces = [];
-    this.myScroll = this.skillScroll = null;
   }
 }
 

@@ -7,7 +7,7 @@ import type { Scroller } from "../../platform/scroller";
 import { escapeHtml, html, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop } from "../../core/screen";
+import { Pop, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { player } from "../../core/player";
 import { pictureFolder, staticFolder, ximg } from "../../core/pictures";
@@ -82,41 +82,43 @@ function frameOf(id: number, open: boolean, full: boolean): string {
   return plugin(full ? "lordsoul_bg3.png" : open ? "lordsoul_bg2.png" : "lordsoul_bg1.png");
 }
 
-export default class lordsoulPopClass extends Pop {
-  lordsoularray: Record<string, StarCell>[] = [];
-  allstar1 = 0;
-  allstar2 = 0;
-  allstar3 = 0;
+/** A refusal says the server's `msg`; a reply without one the client's usual failure text. */
+function refusedWithReason(reply: GameReply | null | undefined): void {
+  const msg = isRecord(reply) ? text(reply.msg) : "";
+  xGame.toast?.show(msg !== "" ? escapeHtml(msg) : lang("server_error_msg"));
+  $("#worldloading").hide();
+}
+
+export default class lordsoulPopClass extends withOpening(Pop, () => ({
+  lordsoularray: [] as Record<string, StarCell>[],
+  allstar1: 0,
+  allstar2: 0,
+  allstar3: 0,
+  islevelup: false,
+  isanimating: false,
+  ismoving: false,
+  currpoint: 0,
+  lordtreeScroller: null as Scroller | null,
+  /** Each cell's level as the screen counts it. */
+  shownLevel: {} as Record<number, number>,
+  ring: null as Clip | null,
+})) {
   currSelected = 1;
-  islevelup = false;
-  isanimating = false;
-  ismoving = false;
-  currpoint = 0;
-  lordtreeScroller: Scroller | null = null;
   /** The page the tree shows. */
   shownPage = 0;
   /** The cell the level-up button raises. */
   target = 0;
-  /** Each cell's level as the screen counts it. */
-  shownLevel: Record<number, number> = {};
-  private ring: Clip | null = null;
 
   init(_arg?: unknown): void {
     if (this.isshow) {
       $("#worldloading").hide();
       return;
     }
-    this.lordsoularray = [];
-    this.isanimating = this.islevelup = this.ismoving = false;
-    this.allstar1 = this.allstar2 = this.allstar3 = 0;
     this.action(
       { c: "star", m: "index" },
       {
         1: (reply) => this.initFirst(reply),
-        other: (reply) => {
-          xGame.toast?.show(escapeHtml(text(reply.msg)));
-          $("#worldloading").hide();
-        },
+        other: refusedWithReason,
       },
       { lock: false },
     );
@@ -171,6 +173,7 @@ export default class lordsoulPopClass extends Pop {
         this.lordsoularray.length * PAGE_PX,
         false,
         -this.shownPage * PAGE_PX,
+        this,
       );
       if (s) {
         this.lordtreeScroller = s;
@@ -180,10 +183,6 @@ export default class lordsoulPopClass extends Pop {
           if (!Number.isFinite(page)) return;
           this.shownPage = Math.min(Math.max(page, 0), this.lastPage());
           this.refreshBtnStatus(this.shownPage);
-        });
-        this.own(() => {
-          s.destroy();
-          this.lordtreeScroller = null;
         });
       }
     }
@@ -352,11 +351,9 @@ export default class lordsoulPopClass extends Pop {
         other: (reply) => {
           btn.removeClass("disabled");
           this.islevelup = this.isanimating = false;
-          xGame.toast?.show(escapeHtml(text(reply.msg)));
-          $("#worldloading").hide();
+          refusedWithReason(reply);
         },
       },
-      { keepsLock: true },
     );
     if (!sent) return;
     btn.addClass("disabled");
@@ -365,49 +362,46 @@ export default class lordsoulPopClass extends Pop {
     this.islevelup = true;
   }
 
+  /** The level-up reply; the boom and the sweep run with the lock free, `isanimating` holds the taps. */
   private leveled(reply: GameReply, id: number): void {
-    try {
-      this.isanimating = true;
-      this.refreshTopInfo(reply, "star");
-      const next = readCell(reply.next_cost);
-      const shown = this.shownLevel[id] ?? 0;
-      const max = next?.max_level ?? 0;
-      const { page, key } = cellPlace(id);
-      if (!next || shown > max) {
-        // A maximum below the shown level starts no burst: the new record is shown and the level-up ends.
-        if (next) {
-          if (this.lordsoularray[page]) this.lordsoularray[page][String(key)] = next;
-          this.shownLevel[id] = next.level;
-          this.writeBadge(id, next);
-        }
-        this.refreshRightInfo(next ?? this.entryOf(id), id);
-        this.islevelup = this.isanimating = false;
-        return;
-      }
-      const level = shown < max ? shown + 1 : shown;
-      this.shownLevel[id] = level;
-      if (this.lordsoularray[page]) this.lordsoularray[page][String(key)] = next;
-      const full = level === max;
-      this.cellEl(id)
-        .find(".ls_badge")
-        .text(level + "/" + max);
-      this.doBoomAnimation(() => {
-        if (!full) {
-          this.refreshRightInfo(next, id);
-          return;
-        }
-        const cell = this.cellEl(id);
-        cell.find(".ls_badge").removeClass("red grey").addClass("green");
-        cell.find(".ls_frame").attr("src", frameOf(id, true, true));
-        cell.find(".ls_own").attr("src", ownPicture(id, true));
+    this.isanimating = true;
+    this.refreshTopInfo(reply, "star");
+    const next = readCell(reply.next_cost);
+    const shown = this.shownLevel[id] ?? 0;
+    const max = next?.max_level ?? 0;
+    const { page, key } = cellPlace(id);
+    if (!next || shown > max) {
+      // A maximum below the shown level starts no burst: the new record is shown and the level-up ends.
+      if (next) {
+        if (this.lordsoularray[page]) this.lordsoularray[page][String(key)] = next;
         this.shownLevel[id] = next.level;
         this.writeBadge(id, next);
-        this.openNextCell(list(reply.open_star_list).map((v) => int(v)));
-      });
-      if (id === 30) this.refreshRightInfo(this.entryOf(id), id);
-    } finally {
-      xGame.unlock();
+      }
+      this.refreshRightInfo(next ?? this.entryOf(id), id);
+      this.islevelup = this.isanimating = false;
+      return;
     }
+    const level = shown < max ? shown + 1 : shown;
+    this.shownLevel[id] = level;
+    if (this.lordsoularray[page]) this.lordsoularray[page][String(key)] = next;
+    const full = level === max;
+    this.cellEl(id)
+      .find(".ls_badge")
+      .text(level + "/" + max);
+    this.doBoomAnimation(() => {
+      if (!full) {
+        this.refreshRightInfo(next, id);
+        return;
+      }
+      const cell = this.cellEl(id);
+      cell.find(".ls_badge").removeClass("red grey").addClass("green");
+      cell.find(".ls_frame").attr("src", frameOf(id, true, true));
+      cell.find(".ls_own").attr("src", ownPicture(id, true));
+      this.shownLevel[id] = next.level;
+      this.writeBadge(id, next);
+      this.openNextCell(list(reply.open_star_list).map((v) => int(v)));
+    });
+    if (id === 30) this.refreshRightInfo(this.entryOf(id), id);
   }
 
   openNextCell(ids: number[]): void {
@@ -511,20 +505,6 @@ export default class lordsoulPopClass extends Pop {
     sweep(this.find(".ls_cond"), 75, false);
     if (amounts[0] > 0) sweep(this.find(".ls_cost"), 75, amounts[1] > 0);
     if (amounts[2] > 0) sweep(this.find(".ls_price3"), -15, false);
-  }
-
-  unbindAll(): void {
-    this.ring = null;
-  }
-
-  override hide(): void {
-    this.unbindAll();
-    super.hide();
-    this.lordtreeScroller = null;
-    this.lordsoularray = [];
-    this.shownLevel = {};
-    this.isanimating = this.islevelup = this.ismoving = false;
-    this.currpoint = 0;
   }
 }
 

@@ -57,6 +57,7 @@ export class practiceCdClass extends CdClass {
     this.round = null;
     const screen = screenWith<TrainingRoundsScreen>("pop", "practice", "trainingRound");
     if (!screen?.trainingRound()) return;
+    // eslint-disable-next-line house/owned-timers -- the countdown's own round, not a screen's: it ends by itself once the training screen is closed or has nothing left
     this.round = setTimeout(() => this.practiceRound(), 1000);
   }
 }

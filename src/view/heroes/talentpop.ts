@@ -3,18 +3,16 @@
 // secret volumes with their broken pages. The server decides every cost and outcome; the screen
 // draws the last reply and sends the player's choices.
 import { $, type JQ } from "../../platform/dom";
-import { createScroller, type Scroller, type ScrollerOptions } from "../../platform/scroller";
 import { html, raw, escapeHtml, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop } from "../../core/screen";
+import { Pop, withOpening } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { player } from "../../core/player";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
 import { conf } from "../../core/config";
-import { staticFolder, ximg } from "../../core/pictures";
-import { entries, int, list, recordOf, text } from "../../core/readers";
+import { int, list, recordOf, text } from "../../core/readers";
 import { map_ini } from "../../sharedcore/data/mapini";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
@@ -26,7 +24,8 @@ import "../presentation/formats";
 import "../presentation/rewardicons";
 import { playResultClip } from "../presentation/resultclip";
 import { confirmSweep, openStageEnemies } from "../presentation/stagesweep";
-import { refusedWithReason, toastServerText } from "../presentation/refusals";
+import { bg, FULL_RED, Panes, refusedWithReason, talentPicture } from "./talent/panes";
+import { SecretVolumes } from "./talent/secret";
 import talentTemplate from "./talentpop.html?raw";
 import talentStyles from "./talentpop.css?raw";
 import talentMessages from "./talentpop.messages.json";
@@ -36,8 +35,6 @@ addStyles(talentStyles);
 addMessages(talentMessages, talentProvisional);
 registerTemplate("talentpop_tmpl", talentTemplate);
 
-/** From this many stars a talent's secret volume can be chosen. */
-const SECRET_STARS = 50;
 const BANNER_WAIT_MS = 1000;
 const BANNER_FADE_MS = 300;
 /** Where the option list stands in the upgrade panel (the "th" word order needs 45 px more). */
@@ -45,12 +42,6 @@ const OPTIONS_TOP_BOTH = 84;
 const OPTIONS_TOP_ONE = 142;
 const TH_SHIFT = 45;
 const STRIP_ITEM = 140;
-const FULL_RED = "#ff0000";
-const GREEN = "#00ff00";
-/** The volume titles are this key followed by the talent type. */
-const SECRET_TITLE = "secret_title";
-/** Refining stones: their cost box opens the stone's info popup. */
-const REFINING_STONE = 114;
 
 interface Talent {
   type: number;
@@ -105,10 +96,6 @@ const viewOf = (reply: GameReply, talent: Talent, jade: number): TalentView => (
   scroll: int(recordOf(reply.scroll).num),
 });
 
-/** A talent picture of the static folder ("img/pop/talent_item" and the suffix). */
-const talentPicture = (suffix: string | number): string =>
-  ximg(staticFolder() + "img/pop/talent_item" + suffix + ".png");
-const bg = (address: string): string => "background-image:url(" + address + ")";
 const coloured = (quality: unknown, inside: string | RawHtml): RawHtml =>
   html`<span style="${"color:" + helper.getItemColor(quality)}">${inside}</span>`;
 const isThai = (): boolean => conf.appLanguage === "th";
@@ -129,49 +116,19 @@ function currentAchievement(rows: Record<string, unknown>[]): number {
   return found;
 }
 
-/** Scroll panes made and destroyed by the screen as it redraws; closing destroys what is left. */
-class Panes {
-  private made = new Map<string, Scroller>();
-  renew(name: string, el: HTMLElement | undefined, opts: ScrollerOptions): Scroller | null {
-    this.drop(name);
-    if (!el) return null;
-    const s = createScroller(el, { bounce: false, momentum: false, ...opts });
-    this.made.set(name, s);
-    return s;
-  }
-  get(name: string): Scroller | undefined {
-    return this.made.get(name);
-  }
-  drop(name: string): void {
-    const s = this.made.get(name);
-    this.made.delete(name);
-    s?.destroy();
-  }
-  dropAll(): void {
-    for (const name of [...this.made.keys()]) this.drop(name);
-  }
-}
-
-export default class talentPopClass extends Pop {
-  talentlist: Record<number, Talent> | null = null;
-  now_id = 0;
-  now_jades = 0;
-  now_mode = 0;
-  isprotected = 0;
-  issuccess = 0;
-  nowachieve: Record<string, unknown> | null = null;
-  secretDom: JQ | null = null;
-  secretlvDom: JQ | null = null;
-  scrollData: Record<string, unknown>[] = [];
-  dilapidatedData: Record<string, unknown> = {};
-  additionData: Record<string, unknown>[] = [];
-  additionlevel = 0;
-  maxadditionlevel = 0;
-  /** The talent whose volume the secret-volume dialog shows. */
-  secretType = 0;
-  /** Key of the page shown in the broken-page dialog. */
-  secretlvKey = "";
-  private panes = new Panes();
+export default class talentPopClass extends withOpening(Pop, () => ({
+  talentlist: null as Record<number, Talent> | null,
+  now_id: 0,
+  now_jades: 0,
+  now_mode: 0,
+  isprotected: 0,
+  issuccess: 0,
+  nowachieve: null as Record<string, unknown> | null,
+  /** The secret volumes and broken pages, made with the opening. */
+  secret: null as SecretVolumes | null,
+})) {
+  /** The scroll panes the screen makes anew as it redraws; each is the screen's own. */
+  readonly panes = new Panes((el, opts) => this.scroller(el, opts));
 
   constructor() {
     super("talent");
@@ -191,9 +148,9 @@ export default class talentPopClass extends Pop {
 
   /** An opening or achievement load the server refused. */
   private refused(status: number): void {
-    xGame.toast?.show(
-      status === -1 ? lang("lv_too_low_enter_talent") : lang("can_not_enter_talent") + status,
-    );
+    // A reply without a readable status is refused with the text alone.
+    const shown = Number.isFinite(status) ? String(status) : "";
+    xGame.toast?.show(status === -1 ? lang("lv_too_low_enter_talent") : lang("can_not_enter_talent") + shown);
     $("#worldloading").hide();
   }
 
@@ -201,9 +158,7 @@ export default class talentPopClass extends Pop {
     const root = xGame.loadPopTmpl("talent");
     if (!root) return;
     this.e = root;
-    this.own(() => this.panes.dropAll());
-    this.secretDom = this.find("#talent_secret");
-    this.secretlvDom = this.find("#talent_secretlv");
+    this.secret = new SecretVolumes(this);
     this.find(".talent_dialog, .talent_achieve_list").hide();
     this.bindAll();
     this.talentlist = this.rebuildTalentlist(list(reply.list));
@@ -220,8 +175,7 @@ export default class talentPopClass extends Pop {
         )
         .join(""),
     );
-    const strip = xGame.scroller("talent_strip", STRIP_ITEM * talents.length);
-    if (strip) this.own(() => strip.destroy());
+    xGame.scroller("talent_strip", STRIP_ITEM * talents.length, false, 0, this);
     this.achievementTitle(list(reply.achieve_info));
     const first = talents[0];
     if (first) {
@@ -294,52 +248,7 @@ export default class talentPopClass extends Pop {
       const tab = this.find("#talent_tabs .talent_tab.selected");
       this.onesweep(tab.length ? int(tab.attr("data-quality")) : undefined);
     });
-    // Secret volumes and broken pages.
-    tap("#talent_secret_btn", () => {
-      if (!xGame.checkLock(true)) this.talentSecret(this.now_id, true);
-    });
-    tap("#talent_secret .secret_close", () => {
-      const shown = int(this.find("#talent_strip .talent_item.current").attr("data-type"));
-      if (shown) this.now_id = shown;
-      this.secretDom?.hide();
-    });
-    tap("#talent_secret .secret_talent", (btn) => {
-      if (xGame.checkLock(true) || btn.hasClass("selected") || btn.hasClass("locked")) return;
-      if (this.talentSecret(int(btn.attr("data-type")))) {
-        this.find("#talent_secret .secret_talent").removeClass("selected");
-        btn.addClass("selected");
-      }
-    });
-    tap("#talent_secret .secret_page", (pageEl) => {
-      if (xGame.checkLock(true)) return;
-      const key = text(pageEl.attr("data-key"));
-      this.secretlvDom?.show();
-      this.secretlvHtml(recordOf(this.dilapidatedData[key]), key);
-    });
-    tap("#talent_secret .cost_box.scroll", (box) =>
-      this.loadTalent(this.secretType, true, int(box.attr("data-quality"))),
-    );
-    tap("#talent_promotion_btn", () => {
-      if (xGame.checkLock(true)) return;
-      const type = this.secretType;
-      this.promotionData(type, () => this.refreshtalent(type, 1));
-    });
-    tap("#talent_secretlv .secretlv_page", (btn) => {
-      if (xGame.checkLock(true)) return;
-      const key = text(btn.attr("data-key"));
-      this.secretlvHtml(recordOf(this.dilapidatedData[key]), key);
-    });
-    tap("#talent_secretlv .cost_box", (box) => {
-      if (xGame.checkLock(true)) return;
-      if (int(box.attr("data-kind")) === REFINING_STONE) miscpop?.lsMaterialInfo();
-    });
-    tap("#talent_secretlv_btn", () => {
-      if (xGame.checkLock(true)) return;
-      const page = recordOf(this.dilapidatedData[this.secretlvKey]);
-      const type = int(page.scroll_id);
-      this.advancedlvup(type, int(page.dilapidated_id), () => this.refreshtalent(type, 2));
-    });
-    tap("#talent_secretlv .secretlv_close", () => this.secretlvDom?.hide());
+    this.secret?.bind(tap);
   }
 
   private chooseOption(which: "protect" | "success"): void {
@@ -521,7 +430,7 @@ export default class talentPopClass extends Pop {
     }
     const label = this.find('#talent_strip .talent_item[data-type="' + this.now_id + '"] .star');
     const stars = lang("talentpop_%star", [info.star]);
-    xGame.doAnimate2(label, "changcolor", 100, 7, () => label.text(stars));
+    xGame.doAnimate2(label, "changcolor", 100, 7, () => label.text(stars), this);
   }
 
   refishInfo(): void {
@@ -608,7 +517,8 @@ export default class talentPopClass extends Pop {
     if (!this.e) return;
     const request: GameRequest = { c: "talent", m: "sweep", type: this.now_id };
     if (quality !== undefined) request.quality = quality;
-    if (confirmed) request.check = 1;
+    // The preview sends `check` with no value, the confirmed sweep 1.
+    request.check = confirmed ? 1 : "";
     const refuse = (key: string) => () => {
       xGame.toast?.show(lang(key));
       $("#worldloading").hide();
@@ -627,241 +537,6 @@ export default class talentPopClass extends Pop {
 
   sweepTip(reply: GameReply, quality?: number): void {
     confirmSweep(reply, () => this.onesweep(quality, 1));
-  }
-
-  // Secret volumes and broken pages.
-
-  /** Loads a volume; false when the UI was busy and nothing was sent. */
-  talentSecret(type: number, openDialog?: boolean): boolean {
-    return this.loadVolume(type, () => {
-      if (openDialog) this.secretDom?.show();
-    });
-  }
-
-  refreshtalent(type: number, redrawMode: 1 | 2): boolean {
-    return this.loadVolume(type, () => {}, redrawMode);
-  }
-
-  private loadVolume(type: number, first: () => void, redrawMode?: 1 | 2): boolean {
-    if (!this.e) return false;
-    return this.action(
-      { c: "talent", m: "scroll_index", scroll_id: type },
-      {
-        1: (reply) => {
-          this.scrollData = list(reply.scroll).map(recordOf);
-          this.dilapidatedData = recordOf(reply.dilapidated);
-          this.additionData = list(reply.addition).map(recordOf);
-          const last = this.additionData[this.additionData.length - 1];
-          this.maxadditionlevel = int(last?.level);
-          const own = this.scrollData.find((s) => int(s.scroll_id) === type);
-          this.additionlevel = int(own?.scroll_level);
-          this.secretType = type;
-          first();
-          this.talentHtml(type);
-          this.find(".secret_counters .stone .num").text(text(reply.refining_stone));
-          this.find(".secret_counters .reputation .num").text(text(reply.reputation));
-          this.talentsecretData(reply, type);
-          if (redrawMode === 2 && this.dilapidatedData[this.secretlvKey] !== undefined)
-            this.secretlvHtml(recordOf(this.dilapidatedData[this.secretlvKey]), this.secretlvKey);
-        },
-        other: (reply) => {
-          refusedWithReason(reply);
-          // The button marked at the tap gives the mark back to the volume still on show.
-          this.find("#talent_secret .secret_talent").each((_i, el) => {
-            $(el).toggleClass("selected", int($(el).attr("data-type")) === this.secretType);
-          });
-        },
-      },
-    );
-  }
-
-  talentHtml(type: number): void {
-    const rows = Object.values(this.talentlist ?? {}).map((t) => {
-      const own = this.scrollData.find((s) => int(s.scroll_id) === t.type);
-      const classes = (t.type === type ? " selected" : "") + (t.star < SECRET_STARS ? " locked" : "");
-      return html`<li class="secret_talent${classes}" data-type="${t.type}">
-        <span class="pic" style="${bg(talentPicture(t.type + "_5"))}"></span>
-        <span class="lv">${own ? "Lv." + text(own.scroll_level) : ""}</span>
-        <span class="lock"></span>
-      </li>`.html;
-    });
-    this.find("#talent_secret .secret_talents").html(rows.join(""));
-  }
-
-  talentsecretData(reply: GameReply, type: number): void {
-    this.dilapidatedHtml(this.dilapidatedData);
-    this.find("#talent_secret .secret_title").text(lang(SECRET_TITLE + type) + " Lv." + this.additionlevel);
-    this.find(".secret_advance_tip .num").text(text(reply.advance_level));
-    this.additionHtml(this.additionData);
-    this.attrHtml(this.dilapidatedData);
-    const costs = this.find("#talent_secret .secret_costs");
-    const tip = this.find(".secret_advance_tip, #talent_promotion_btn");
-    if (this.additionlevel >= this.maxadditionlevel) {
-      costs.html(html`<span style="${"color:" + FULL_RED}">${lang("full_lv")}</span>`.html);
-      tip.hide();
-      return;
-    }
-    const consume = recordOf(reply.consume);
-    const boxes = [1, 2]
-      .filter((n) => int(consume["type" + n]) !== 0)
-      .map((n) => {
-        const kind = int(consume["type" + n]);
-        const need = int(consume["num" + n]);
-        const colour = "color:" + (int(consume["own" + n]) < need ? FULL_RED : GREEN);
-        if (kind <= 5) {
-          const grade = int(consume["param" + n]);
-          return html`<div class="cost_box scroll q${grade}" data-quality="${grade}">
-            <span class="pic" style="${bg(talentPicture(kind))}"></span>
-            <span class="num" style="${colour}">${need}</span>
-          </div>`.html;
-        }
-        return html`<div class="cost_box resource" data-kind="${kind}">
-          ${raw(helper.rewardListHtml(kind))}<span class="num" style="${colour}">${need}</span>
-        </div>`.html;
-      });
-    costs.html(boxes.join(""));
-    tip.show();
-  }
-
-  dilapidatedHtml(pages: Record<string, unknown>): void {
-    const icons = entries(pages).map(([key, v]) => {
-      const p = recordOf(v);
-      return html`<div class="secret_page pos${key}" data-key="${key}">
-        <span
-          class="pic"
-          style="${bg(talentPicture(text(p.scroll_id) + "_" + text(p.dilapidated_id)))}"
-        ></span>
-        <span class="lv">Lv.${text(p.level)}</span>
-      </div>`.html;
-    });
-    this.find("#talent_secret .secret_pages").html(icons.join(""));
-  }
-
-  additionHtml(rows: Record<string, unknown>[]): void {
-    const pane = this.find("#talent_addition");
-    this.panes.drop("additionScroller");
-    const items = rows.map((r) => {
-      const level = int(r.level);
-      const state = level > this.additionlevel ? " dim" : level === this.additionlevel ? " current" : "";
-      return html`<li class="addition_row${state}" data-level="${level}">
-        Lv.${level} ${helper.talentgetAttrs(r.addition, r.value)}
-      </li>`.html;
-    });
-    pane.children(".scroller_root").html(items.join(""));
-    const s = this.panes.renew("additionScroller", pane[0], { scrollY: true });
-    if (!s) return;
-    if (this.additionlevel > 0) {
-      const row = pane.find('.addition_row[data-level="' + this.additionlevel + '"]')[0];
-      const top = row?.parentElement;
-      if (row && top) s.scrollTo(0, -(row.offsetTop - top.offsetTop));
-    }
-    s.refresh();
-  }
-
-  attrHtml(pages: Record<string, unknown>): void {
-    const lines = entries(pages)
-      .map(([, v]) => recordOf(v))
-      .filter((p) => int(p.level) > 0)
-      .map((p) => html`<li>${helper.getAttrsNew(p.addition)}+${text(p.value)}</li>`.html);
-    const pane = this.find("#talent_attrs");
-    pane.children(".scroller_root").html(lines.join(""));
-    const made = this.panes.get("attrScroller");
-    if (made) made.refresh();
-    else this.panes.renew("attrScroller", pane[0], { scrollY: true })?.refresh();
-  }
-
-  secretlvleft(key: string): void {
-    const buttons = entries(this.dilapidatedData).map(([k, v]) => {
-      const p = recordOf(v);
-      return html`<li class="secretlv_page${k === key ? " selected" : ""}" data-key="${k}">
-        <span
-          class="pic"
-          style="${bg(talentPicture(text(p.scroll_id) + "_" + text(p.dilapidated_id)))}"
-        ></span>
-        <span class="lv">Lv.${text(p.level)}</span>
-      </li>`.html;
-    });
-    this.find("#talent_secretlv .secretlv_pages").html(buttons.join(""));
-  }
-
-  secretlvHtml(page: Record<string, unknown>, key: string): void {
-    this.secretlvKey = key;
-    this.secretlvleft(key);
-    const dlg = this.find("#talent_secretlv");
-    dlg
-      .find(".page_img")
-      .attr("style", bg(talentPicture(text(page.scroll_id) + "_" + text(page.dilapidated_id))));
-    dlg.find(".page_name").text(text(page.name) + " Lv." + text(page.level));
-    const level = int(page.level);
-    const hasNext = page.next_level !== undefined && page.next_level !== null && int(page.next_level) > level;
-    const attr = helper.getAttrsNew(page.addition);
-    if (!hasNext) {
-      dlg.find(".secretlv_info").html(
-        html`<div class="effect">Lv.${level}</div>
-          <div class="effect">${attr} ${text(page.value)}</div>
-          <div class="full" style="${"color:" + FULL_RED}">${lang("full_lv")}</div>`.html,
-      );
-      return;
-    }
-    const costs = [1, 2]
-      .filter((n) => int(page["type" + n]) !== 0)
-      .map((n) => {
-        const kind = int(page["type" + n]);
-        const colour = "color:" + (int(page["own" + n]) > int(page["num" + n]) ? GREEN : FULL_RED);
-        return html`<div class="cost_box" data-kind="${kind}">
-          ${raw(helper.rewardListHtml(kind))}
-          <span class="name">${helper.wuziname(kind)}</span>
-          <span class="num" style="${colour}">${text(page["num" + n])}</span>
-        </div>`;
-      });
-    const stars = html`<span style="${"color:" + FULL_RED}">${text(page.next_talent_star)}</span>`.html;
-    dlg.find(".secretlv_info").html(
-      html`<div class="heading">${lang("talentpop_secretlv_effect")}</div>
-        <div class="effect">Lv.${level} → Lv.${text(page.next_level)}</div>
-        <div class="effect">
-          ${attr} ${helper.convertWan(text(page.value))} → ${helper.convertWan(text(page.next_value))}
-        </div>
-        <div class="heading">${lang("talentpop_secretlv_cost")}</div>
-        <div class="costs">${costs}</div>
-        <div class="tip">
-          ${raw(lang("secret_lvup_tit", [escapeHtml(helper.getTalent(page.scroll_id)), stars]))}
-        </div>
-        <div id="talent_secretlv_btn" class="talent_btn">${lang("talentpop_secretlv_btn")}</div>`.html,
-    );
-  }
-
-  promotionData(type: number, onDone?: () => void): boolean {
-    return this.changeVolume({ c: "talent", m: "promotion", scroll_id: type }, onDone);
-  }
-
-  advancedlvup(type: number, pageNumber: number, onDone?: () => void): boolean {
-    return this.changeVolume(
-      { c: "talent", m: "advanced", scroll_id: type, dilapidated_id: pageNumber },
-      onDone,
-    );
-  }
-
-  /** A change of a volume; its reload follows once this reply has released the lock. */
-  private changeVolume(request: GameRequest, onDone?: () => void): boolean {
-    return this.action(request, {
-      1: (reply) => {
-        toastServerText(reply);
-        if (onDone) void Promise.resolve().then(() => this.e && onDone());
-      },
-      other: refusedWithReason,
-    });
-  }
-
-  override hide(): void {
-    this.talentlist = null;
-    this.now_jades = this.now_id = this.now_mode = this.isprotected = this.issuccess = 0;
-    this.nowachieve = null;
-    this.secretDom = this.secretlvDom = null;
-    this.scrollData = [];
-    this.dilapidatedData = {};
-    this.additionData = [];
-    this.secretlvKey = "";
-    super.hide();
   }
 }
 

@@ -44,7 +44,7 @@ const TUTORIAL_HEROES_UP_TO = 5;
 const SCALE_IN = "newhero_scalein";
 
 function scaleIn(pop: MemberPopup, selector: string): void {
-  xGame.doAnimate(pop.find(selector), SCALE_IN, "0.5s");
+  xGame.doAnimate(pop.find(selector), SCALE_IN, "0.5s", undefined, pop);
 }
 
 declare module "../../../core/miscpop" {
@@ -90,6 +90,18 @@ levelUpPopup.show = function (target, { amount, func }, then) {
   scaleIn(pop, ".leveluppop_wrap");
 };
 
+/**
+ * A skill or talent line of the new-hero card: name, "：" and description. A record with neither
+ * draws nothing rather than a lone "：", and a reply that sends only the name as text shows it.
+ */
+function heroLine(entry: unknown): string {
+  if (typeof entry === "string" || typeof entry === "number")
+    return text(entry) === "" ? "" : '<span class="title">' + markup(entry) + "</span>";
+  const r = recordOf(entry);
+  if (text(r.name) === "" && text(r.description) === "") return "";
+  return namedText(r);
+}
+
 installMembers(miscPopClass.prototype, "view/presentation/popups/levelup", {
   openfunction: function (func, then) {
     const cont = once(then);
@@ -129,8 +141,8 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/levelup", {
     pop.find("#newhero_wuli").text(text(h.wuli));
     pop.find("#newhero_zhili").text(text(h.zhili));
     pop.find("#newhero_tili").text(text(h.tili));
-    pop.find("#newhero_skill").html(namedText(h.skill));
-    pop.find("#newhero_talent").html(namedText(h.talent));
+    pop.find("#newhero_skill").html(heroLine(h.skill));
+    pop.find("#newhero_talent").html(heroLine(h.talent));
     pop.pane("#newhero_scroller");
     pop.afterClose(once(onClose));
     // The OK of the card does not wait for the UI lock; it works only after the delay.
