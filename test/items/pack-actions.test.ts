@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
+import { rewardDown } from "../../src/view/items/pack/giving";
 import { until } from "../harness";
 import {
   bag,
@@ -285,7 +286,7 @@ describe("boxes and the reward drop", () => {
   it("rows come 100 ms apart, five in the small look, six in the big one; the box goes 1500 ms after the last", async () => {
     const p = await openPack(h, [box]);
     vi.useFakeTimers();
-    p.rewardDown([1, 2, 3, 4, 5].map(row));
+    rewardDown(p, [1, 2, 3, 4, 5].map(row));
     expect($(".pack_drop").hasClass("small")).toBe(true);
     expect($(".pack_drop .drop_item").length).toBe(1);
     vi.advanceTimersByTime(99);
@@ -298,11 +299,11 @@ describe("boxes and the reward drop", () => {
     expect($(".pack_drop").length).toBe(1);
     vi.advanceTimersByTime(1);
     expect($(".pack_drop").length).toBe(0);
-    p.rewardDown([1, 2, 3, 4, 5, 6].map(row));
+    rewardDown(p, [1, 2, 3, 4, 5, 6].map(row));
     expect($(".pack_drop").hasClass("big")).toBe(true);
     vi.advanceTimersByTime(200);
     // A second drop replaces the first, and the first's end does not take the second away.
-    p.rewardDown([1, 2, 3].map(row));
+    rewardDown(p, [1, 2, 3].map(row));
     expect($(".pack_drop").length).toBe(1);
     expect($(".pack_drop .drop_item").length).toBe(1);
     vi.advanceTimersByTime(200 + 1499);
@@ -310,7 +311,7 @@ describe("boxes and the reward drop", () => {
     vi.advanceTimersByTime(1);
     expect($(".pack_drop").length).toBe(0);
     // Closing the bag stops a drop.
-    p.rewardDown([1, 2, 3].map(row));
+    rewardDown(p, [1, 2, 3].map(row));
     p.hide();
     vi.advanceTimersByTime(5000);
     expect($(".pack_drop").length).toBe(0);

@@ -134,7 +134,8 @@ describe("opening and pages", () => {
     pack().hide();
     await new Promise((r) => setTimeout(r, 350));
     expect($("#packpop").length).toBe(0);
-    expect(pack().packlistData).toHaveLength(4);
+    // Closing put the list back to its start; the late reply filled nothing in.
+    expect(pack().packlistData).toEqual([]);
     expect(h.xGame.islock).toBe(false);
   });
 
