@@ -246,7 +246,7 @@ describe("draws", () => {
     await settle(() => $(".godsend_square").length > 0, "board");
   }
 
-  it("the paid button at 9 energy toasts and sends nothing; at 10 the lottery goes 2000 ms later without num", async () => {
+  it("the paid button at 9 energy toasts and sends nothing; at 10 the lottery goes 2000 ms later with an empty num", async () => {
     await boardWith(9);
     tap(".paid_draw");
     expect(toasts()).toEqual(["能量不足"]);
@@ -264,8 +264,9 @@ describe("draws", () => {
     expect(lotteries()).toHaveLength(0);
     vi.advanceTimersByTime(1);
     await settle(() => lotteries().length === 1, "lottery");
-    expect(lotteries()[0].body.num).toBeUndefined();
-    expect(lotteries()[0].body).not.toHaveProperty("num");
+    // A plain draw sends `num` with no value.
+    expect(lotteries()[0].body.num).toBe("");
+    expect(lotteries()[0].body.num).toBe("");
     await settle(() => boards().length === 2, "board reload");
     await drain();
     expect(lit()).toEqual(["7"]);
@@ -370,7 +371,7 @@ describe("draws", () => {
         expect(shown(".godsend_draws")).toBe(false);
       }
     }
-    expect(lotteries().map((r) => r.body.num)).toEqual([undefined, undefined, undefined]);
+    expect(lotteries().map((r) => r.body.num)).toEqual(["", "", ""]);
     expect(shown(".godsend_draws")).toBe(true);
     expect(shown(".godsend_stop_block")).toBe(false);
     expect(toasts()).toEqual([]);
@@ -602,30 +603,32 @@ it("picture numbers reach the pictures' addresses as numbers only", async () => 
   expect($("#goddetailiinfopop .pic")[0].style.backgroundImage).toMatch(/treasure_9\.png"?\)$/);
 });
 
-it("refused main page, tier preview and rules replies are not drawn", async () => {
-  h.sandbox.setReply("new_treasure/show_index", { status: 2, info: { tid: "1", name: "宝物1" }, data: [] });
-  h.sandbox.setReply("new_treasure/index", board());
-  h.sandbox.setReply("new_treasure/attradd", { status: 2, data: [] });
-  h.sandbox.setReply("new_treasure/get_desc", { status: 2, desc: [{ desc: "x" }] });
-  await openMain(h);
-  expect($(".tier_box").length).toBe(0);
-  expect(texts(".equip_name")).toEqual([""]);
-  tap(".godsend_enter");
-  await settle(() => $(".godsend_square").length > 0, "board");
-  tap(".godsend_bars");
-  await settle(
-    () => h.sandbox.requestsOf("new_treasure/attradd").length === 1 && !h.xGame.checkLock(true),
-    "attradd",
-  );
-  tap(".godsend_rules");
-  await settle(
-    () => h.sandbox.requestsOf("new_treasure/get_desc").length === 1 && !h.xGame.checkLock(true),
-    "get_desc",
-  );
-  await drain();
-  expect(shown("#treasurelevelpreviewpop")).toBe(false);
-  expect($("#publicinfopop").length).toBe(0);
-});
+it.each([0, 2, -1])(
+  "main page, tier preview and rules read no status (%s): drawn as they come; no data shows the tiers not activated",
+  async (status) => {
+    h.sandbox.setReply("new_treasure/show_index", { status, info: { tid: "1", name: "宝物1", lvl: 3 } });
+    h.sandbox.setReply("new_treasure/index", board());
+    h.sandbox.setReply("new_treasure/attradd", { status });
+    h.sandbox.setReply("new_treasure/get_desc", { status, desc: [{ desc: "每天零点刷新" }] });
+    await openMain(h);
+    await settle(() => $(".tier_box").length === 3, "the tiers");
+    expect(texts(".tier_box")).toEqual(["LV.0 未激活", "LV.0 未激活", "LV.0 未激活"]);
+    expect(texts("#godsendpop_warp .equip_name")).toEqual(["宝物1"]);
+    tap(".godsend_enter");
+    await settle(() => $(".godsend_square").length > 0, "board");
+    tap(".godsend_bars");
+    await settle(() => shown("#treasurelevelpreviewpop"), "preview");
+    expect(texts(".godsend_preview_list li .title")).toEqual([
+      "绿色品质 Lv.0 未激活",
+      "蓝色品质 Lv.0 未激活",
+      "橙色品质 Lv.0 未激活",
+    ]);
+    tap(".godsend_preview_close");
+    tap(".godsend_rules");
+    await settle(() => $("#info_list li").length === 1, "rules");
+    expect(texts("#info_list li")).toEqual(["每天零点刷新"]);
+  },
+);
 
 describe("details", () => {
   const detail = (data: Record<string, unknown>) => ({
