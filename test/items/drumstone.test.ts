@@ -46,14 +46,14 @@ describe("the drum-material sweep", () => {
     expect($("#worldloading").css("display")).toBe("none");
   });
 
-  it("previews without check, sweeps with check 1 after 扫荡, and the header's act drops by cost_act", async () => {
+  it("previews with an empty check, sweeps with check 1 after 扫荡, and the header's act drops by cost_act", async () => {
     await open();
     player!.info.act = 50;
     tap("#elixir_sweep_btn");
     await after("drum_forge/go_sweep", 0);
     const preview = last("drum_forge/go_sweep").fields;
     expect(preview).toMatchObject({ materials_id: "7", l: "3", s: "2" });
-    expect("check" in preview).toBe(false);
+    expect(preview.check).toBe("");
     expect($("#confirm_page .text").text()).toBe("一键扫荡1个关卡，共计3次，消耗6个行动力，是否扫荡？");
     expect(h.xGame.islock).toBe(false);
     $("#confirm_page .confirm_btn").trigger("touchend");
