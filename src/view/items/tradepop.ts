@@ -5,7 +5,7 @@ import { $ } from "../../platform/dom";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop } from "../../core/screen";
+import { Pop, withOpening } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { helper } from "../../core/helper";
 import { player } from "../../core/player";
@@ -44,14 +44,15 @@ const RESULT_STAYS_MS = 1000;
 /** Daily-task action of a gem trade. */
 const TASK_TRADE = 11;
 
-export default class tradePopClass extends Pop {
-  site = 0;
-  siteInfo: Rec = {};
-  siteList: number[] = [];
+export default class tradePopClass extends withOpening(Pop, () => ({
+  site: 0,
+  siteInfo: {} as Rec,
+  siteList: [] as number[],
+  gem1: 0,
+  gem2: 0,
+  gem3: 0,
+})) {
   isfree = 0;
-  gem1 = 0;
-  gem2 = 0;
-  gem3 = 0;
   /** The batch amount chosen, kept from one opening to the next. */
   option = 1;
   readonly optionlist = OPTION_SILVER;
@@ -338,14 +339,6 @@ export default class tradePopClass extends Pop {
         }, RESULT_STAYS_MS);
       });
     });
-  }
-
-  override hide(): void {
-    super.hide();
-    this.site = 0;
-    this.gem1 = this.gem2 = this.gem3 = 0;
-    this.siteInfo = {};
-    this.siteList = [];
   }
 }
 
