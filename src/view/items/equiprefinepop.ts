@@ -648,7 +648,7 @@ export default class equiprefinePopClass
       this.fadePicker();
       this.fly(cell, h, TAP_FLIGHT_MS);
       this.later(() => {
-        xGame.unlock();
+        xGame.unlock(); // the hold of the flight above ends; the request below takes the lock anew
         this.getRefineEquipData();
         this.resetPages();
       }, TAP_FLIGHT_MS);

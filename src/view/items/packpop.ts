@@ -125,7 +125,8 @@ export default class packPopClass extends withOpening(Pop, () => ({
     const type = int(arg) === KIND_VOLUMES ? KIND_VOLUMES : this.packtype;
     // A second opening before the reply only asks again: the reply that comes second finds the bag open.
     // The bag's reply is drawn whatever its status; only a reply without a list is refused.
-    const onReply = (reply: GameReply) => (isList(reply?.list) ? this.opened(reply, type) : this.refusedOpening());
+    const onReply = (reply: GameReply) =>
+      isList(reply?.list) ? this.opened(reply, type) : this.refusedOpening();
     this.action(
       { c: "pack", m: "index", type, type_2: this.secondtype },
       { 1: onReply, other: onReply },

@@ -269,7 +269,7 @@ export default class tradePopClass extends withOpening(Pop, () => ({
             this.showImgBySiteInfo(reply);
             this.showGem(kind, reply.number);
             this.showMsgByData(this.site);
-            xGame.unlock();
+            xGame.unlock(); // the trade's reply kept the lock until its redraw (keepsLock)
           }, REDRAW_AFTER_MS);
         },
         [-1]: () => xGame.goPay(lang("no_gold_to_trade")),
@@ -285,7 +285,7 @@ export default class tradePopClass extends withOpening(Pop, () => ({
     const gem = $(html`<i class="${"trade_fall kind" + kind}"></i>`.html)
       .css("margin-left", shift + "px")
       .appendTo(this.find('.trade_site[data-n="' + site + '"] .trade_falls'));
-    xGame.doAnimate(gem, "trade_gem_fall", FALL, () => gem.remove());
+    xGame.doAnimate(gem, "trade_gem_fall", FALL, () => gem.remove(), this);
   }
 
   batchTradeFunc(): void {
@@ -330,14 +330,20 @@ export default class tradePopClass extends withOpening(Pop, () => ({
     ).appendTo(this.find(".trade_wrap"));
     let ended = 0;
     box.children().each((_i, el) => {
-      xGame.doAnimate(el, "trade_result_in", RESULT_IN, () => {
-        ended++;
-        if (ended !== 3 || !box[0].isConnected) return;
-        this.later(() => {
-          box.remove();
-          xGame.unlock();
-        }, RESULT_STAYS_MS);
-      });
+      xGame.doAnimate(
+        el,
+        "trade_result_in",
+        RESULT_IN,
+        () => {
+          ended++;
+          if (ended !== 3 || !box[0].isConnected) return;
+          this.later(() => {
+            box.remove();
+            xGame.unlock(); // the batch reply kept the lock until its result has shown (keepsLock)
+          }, RESULT_STAYS_MS);
+        },
+        this,
+      );
     });
   }
 }

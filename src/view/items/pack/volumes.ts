@@ -39,7 +39,8 @@ export function mostVolumes(entry: BagEntry): number {
 }
 
 function attributeLine(pop: packPopClass, attribute: unknown, value: unknown): void {
-  if (int(attribute) > 0) pop.find("#pack_attr .attr2").text(helper.getAttrsNew(attribute) + "+" + text(value));
+  if (int(attribute) > 0)
+    pop.find("#pack_attr .attr2").text(helper.getAttrsNew(attribute) + "+" + text(value));
 }
 
 /** The kind-5 row of the detail panel. */
@@ -62,7 +63,9 @@ export function drawVolume(pop: packPopClass, entry: BagEntry): void {
   pop.composeAmount = 1;
   pop.find("#pack_amount_num").text("1");
   pop
-    .find("#pack_price, .pack_vocation, .pack_level, .pack_needlevel, .pack_power, .pack_boxkind, .pack_boxuse")
+    .find(
+      "#pack_price, .pack_vocation, .pack_level, .pack_needlevel, .pack_power, .pack_boxkind, .pack_boxuse",
+    )
     .hide();
   pop.find("#pack_attr .attr1").text(lang("current") + lang("product_quality", [q]));
   let title: string;
