@@ -3,7 +3,8 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { until } from "../harness";
 import type altarcardPopClass from "../../src/view/items/altarcardpop";
-import { confirmCancel, confirmOk, confirmText, popClient, shown, tap, toasts } from "./itemsclient";
+import { popClient } from "./itemsclient";
+import { confirmCancel, confirmOk, confirmText, shown, tap, toasts } from "../driver";
 
 const h = popClient("altarcard", "altar");
 const pop = (): altarcardPopClass => screens.pop("altarcard") as altarcardPopClass;

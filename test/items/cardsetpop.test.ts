@@ -4,7 +4,8 @@ import { screens } from "../../src/core/screens";
 import { until } from "../harness";
 import type cardsetPopClass from "../../src/view/items/cardsetpop";
 import { getAttrspercent } from "../../src/view/items/cardsetpop";
-import { confirmCancel, confirmOk, confirmText, popClient, shown, tap, toasts } from "./itemsclient";
+import { answered, popClient } from "./itemsclient";
+import { confirmCancel, confirmOk, confirmText, shown, tap, toasts } from "../driver";
 
 const h = popClient("cardset");
 const pop = (): cardsetPopClass => screens.pop("cardset") as cardsetPopClass;
@@ -108,7 +109,10 @@ describe("the card inlay screen", () => {
     h.sandbox.setReply("refine/magic_general_card", page([card(1), card(2)]));
     tap("#cardset_action_btn");
     tap("#cardset_action_btn");
-    await until(() => sent("magic_general_card").length === 2 && !h.xGame.islock, 3000, "reload");
+    await until(() => sent("magic_general_card").length === 2, 3000, "reload");
+    // The reload runs beside the lock: wait for its reply, not for the lock.
+    await answered("refine/magic_general_card");
+    expect(h.xGame.islock).toBe(false);
     expect(sent("set_magic_general_card")).toHaveLength(1);
     expect(sent("set_magic_general_card")[0].fields).toMatchObject({ id: "101", card_id: "11", pos: "1" });
     // The reload redraws both lists; the first inlaid card is selected, nothing picked.

@@ -4,11 +4,12 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import "../../src/view/presentation/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
-import { pause, popClient, requestWaits, tap, toasts, touchAt } from "./itemsclient";
+import { answered, clientSent, handled, popClient, quiet, requestWaits, touchAt } from "./itemsclient";
 import type drumPopClass from "../../src/view/items/drumpop";
 import indexFixture from "../../sandbox/fixtures/drum/index.json";
 import changeFixture from "../../sandbox/fixtures/drum/change.json";
 import equipFixture from "../../sandbox/fixtures/drum/equip.json";
+import { settle, tap, toasts } from "../driver";
 
 const h = popClient("drum");
 const { sent, last, after } = requestWaits(h);
@@ -116,7 +117,8 @@ describe("drag and drop", () => {
     const piece = bagPiece(2);
     expect(piece.find(".lock").text()).toBe("无法装备");
     drag(piece, -300);
-    await pause(150);
+    await settle(() => piece[0].style.left === "650px", "the piece back home");
+    await quiet();
     expect(piece[0].style.left).toBe("650px");
     expect($(".detail_name").text()).toBe("玄音战鼓");
     expect($(".detail_attrs li").last().text()).toBe("(技能)智力+120");
@@ -129,7 +131,11 @@ describe("drag and drop", () => {
   ])("a bag piece dropped with its left edge at %s sends %s equip", async (edge, equips) => {
     await open();
     drag(bagPiece(1), edge - 520);
-    await pause(200);
+    await settle(
+      () => (equips ? handled("drum/equip") === 1 : bagPiece(1)[0].style.left === "520px"),
+      "the drop's end",
+    );
+    await quiet();
     expect(sent("drum/equip")).toBe(equips);
     if (equips) {
       expect(last("drum/equip").fields).toMatchObject({ gid: "11", eid: "902" });
@@ -182,17 +188,18 @@ describe("drag and drop", () => {
       $("#confirm_page .confirm_btn").trigger("touchend");
     } else tap("#drum_next_page");
     await until(() => sent(key) > before, 3000, key);
-    const equips = sent("drum/equip");
+    const equips = clientSent("drum/equip");
     drag(bagPiece(1), -200);
-    await pause(150);
-    expect(sent("drum/equip")).toBe(equips);
-    expect(sent("drum/unequip")).toBe(0);
+    await settle(() => bagPiece(1)[0].style.left === "520px", "the piece back home");
+    // Counted as they leave the client: nothing sent now can still be on its way.
+    expect(clientSent("drum/equip")).toBe(equips);
+    expect(clientSent("drum/unequip")).toBe(0);
     expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
     expect(bagPiece(1).find(".name").text()).toBe("铜皮战鼓");
     expect(bagPiece(1)[0].style.left).toBe("520px");
     expect(wornPiece().length).toBe(1);
-    await until(() => !h.xGame.islock, 3000, "reply");
-    await pause(60);
+    await answered(key);
+    expect(h.xGame.islock).toBe(false);
     if (key !== "drum/equip") {
       expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
       expect(bagPiece(1)[0].style.left).toBe("520px");
@@ -218,7 +225,8 @@ describe("drag and drop", () => {
     });
     await open();
     drag(wornPiece(), 300);
-    await pause(150);
+    await settle(() => bagPiece(6)[0]?.style.left === "780px", "the drum in cell 6");
+    expect(handled("drum/unequip")).toBe(0);
     expect(bagPiece(6).length).toBe(1);
     expect(bagPiece(6).find(".name").text()).toBe("雷鸣战鼓");
     expect(bagPiece(6)[0].style.left).toBe("780px");
@@ -252,8 +260,8 @@ describe("paging", () => {
     tap("#drum_next_page");
     tap("#drum_next_page");
     await after("drum/index", before);
-    await until(() => !h.xGame.islock, 3000, "page reply");
-    await pause(60);
+    await answered("drum/index");
+    expect(h.xGame.islock).toBe(false);
     expect(sent("drum/index")).toBe(before + 1);
     expect(last("drum/index").fields.page).toBe("2");
     expect(pop().page).toBe(2);
@@ -283,8 +291,8 @@ describe("batch resolve", () => {
       tap("#mulitresolvepop .mulit_ok");
       expect(field().val()).toBe("1");
     }
-    await pause();
-    expect(sent("equip_forge/resolve_drum_index")).toBe(0);
+    await quiet();
+    expect(clientSent("equip_forge/resolve_drum_index")).toBe(0);
   });
 
   it.each([
@@ -344,7 +352,7 @@ describe("closing", () => {
     $("#confirm_page .confirm_btn").trigger("touchend");
     await h.sandbox.waitForRequest("drum/change");
     pop().hide();
-    await pause(350);
+    await settle(() => handled("drum/change") === 1, "the late reply");
     expect($("#drumpop").length).toBe(0);
     expect(pop().nowHeroId).toBe(0);
     expect(h.xGame.islock).toBe(false);

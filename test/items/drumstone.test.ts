@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
-import { pause, popClient, requestWaits, tap, toasts } from "./itemsclient";
+import { clientSent, handled, popClient, quiet, requestWaits } from "./itemsclient";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
@@ -9,6 +9,7 @@ import { laterMemberCalls } from "../../src/core/lazymembers";
 import "../../src/view/presentation/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
 import type drumstonePopClass from "../../src/view/items/drumstonepop";
+import { confirmCancel, tap, toasts } from "../driver";
 
 const h = popClient("drumstone");
 const { sent, last, after } = requestWaits(h);
@@ -73,9 +74,9 @@ describe("the drum-material sweep", () => {
     player!.info.act = 50;
     tap("#elixir_sweep_btn");
     await after("drum_forge/go_sweep", 0);
-    $("#confirm_page .cancel_btn").trigger("touchend");
-    await pause();
-    expect(sent("drum_forge/go_sweep")).toBe(1);
+    confirmCancel();
+    await quiet();
+    expect(clientSent("drum_forge/go_sweep")).toBe(1);
     expect(player!.info.act).toBe(50);
   });
 
@@ -126,7 +127,8 @@ describe("the drum-material sweep", () => {
     tap("#elixir_sweep_btn");
     tap("#elixir_sweep_btn");
     await after("drum_forge/go_sweep", 0);
-    await pause(200);
+    expect(handled("drum_forge/go_sweep")).toBe(1);
+    expect(clientSent("drum_forge/go_sweep")).toBe(1);
     expect(sent("drum_forge/go_sweep")).toBe(1);
   });
 });

@@ -6,19 +6,8 @@ import { CD } from "../../src/core/countdown/registry";
 import { until } from "../harness";
 import type equiprefinePopClass from "../../src/view/items/equiprefinepop";
 import { rectsMeet } from "../../src/view/items/equiprefinepop";
-import {
-  arrived,
-  confirmCancel,
-  confirmOk,
-  confirmText,
-  fakeTimers,
-  placeAt,
-  popClient,
-  shown,
-  tap,
-  toasts,
-  touch,
-} from "./itemsclient";
+import { placeAt, popClient, touch } from "./itemsclient";
+import { confirmCancel, confirmOk, confirmText, fakeTimers, settle, shown, tap, toasts } from "../driver";
 
 const h = popClient("equiprefine", "system");
 const pop = (): equiprefinePopClass => screens.pop("equiprefine") as equiprefinePopClass;
@@ -68,7 +57,7 @@ const equip = (extra: Record<string, unknown> = {}) => ({
 async function open(reply: Record<string, unknown> = index()): Promise<equiprefinePopClass> {
   h.sandbox.setReply("refine/index", reply);
   h.xGame.showpop("equiprefine");
-  await arrived(() => pop()?.isshow);
+  await settle(() => pop()?.isshow);
   return pop();
 }
 
@@ -77,12 +66,12 @@ async function choose(record: Record<string, unknown> = equip()): Promise<void> 
   h.sandbox.setReply("refine/item_selected", { status: 1, list: record });
   const before = sent("item_selected").length;
   tap("#refine_slot");
-  await arrived(() => shown("#refine_touch"));
+  await settle(() => shown("#refine_touch"));
   const cell = $(".refine_touch_cell")[0];
   touch(cell, "touchstart", 10, 10);
   touch(cell, "touchend");
-  await arrived(() => sent("item_selected").length === before + 1);
-  await arrived(() => pop().equipID === int(record.id));
+  await settle(() => sent("item_selected").length === before + 1);
+  await settle(() => pop().equipID === int(record.id));
 }
 const int = (v: unknown) => Number(v);
 
@@ -129,10 +118,10 @@ describe("the free master refresh", () => {
     vi.advanceTimersByTime(1000);
     expect(sent("master_refresh")).toHaveLength(0);
     vi.advanceTimersByTime(1000);
-    await arrived(() => sent("master_refresh").length === 1);
+    await settle(() => sent("master_refresh").length === 1);
     expect(sent("master_refresh")[0].fields.zero).toBe("1");
     // Its reply draws the new master and starts the countdown again with the reply's cd.
-    await arrived(() => pop().masterGrade === 5);
+    await settle(() => pop().masterGrade === 5);
     expect(CD.equiprefine.on).toBe(true);
     pop().hide();
     expect(CD.equiprefine.on).toBe(false);
@@ -144,7 +133,7 @@ describe("the free master refresh", () => {
     vi.advanceTimersByTime(2000);
     expect(sent("master_refresh")).toHaveLength(1);
     vi.advanceTimersByTime(1000);
-    await arrived(() => sent("master_refresh").length === 2);
+    await settle(() => sent("master_refresh").length === 2);
   });
 
   it("cd 1 at the first opening ends while the page is built and sends nothing; cd 0 leaves the clock empty", async () => {
@@ -168,12 +157,12 @@ describe("the free master refresh", () => {
     h.sandbox.setReply("refine/refinning", { status: 4, resource: {} }, { delayMs: 5000 });
     tap("#refine_btn");
     expect(h.xGame.islock).toBe(true);
-    await arrived(() => sent("refinning").length === 1);
+    await settle(() => sent("refinning").length === 1);
     vi.advanceTimersByTime(1000);
-    await arrived(() => pop().masterGrade === 5);
+    await settle(() => pop().masterGrade === 5);
     expect(h.xGame.islock).toBe(true);
     vi.advanceTimersByTime(5000);
-    await arrived(() => h.xGame.islock === false);
+    await settle(() => h.xGame.islock === false);
   });
 });
 
@@ -351,7 +340,7 @@ describe("the equipment picker", () => {
     fakeTimers();
     await open();
     tap("#refine_slot");
-    await arrived(() => shown("#refine_touch"));
+    await settle(() => shown("#refine_touch"));
     const picture = $("#refine_equip_img")[0];
     placeAt(picture, 100, 400, 125, 119);
     const cell = $(".refine_touch_cell")[0];
@@ -361,16 +350,16 @@ describe("the equipment picker", () => {
     touch(cell, "touchmove", 550 - 275, 150 + 300);
     touch(cell, "touchend");
     expect(h.xGame.islock).toBe(true);
-    await arrived(() => sent("item_selected").length === 1);
+    await settle(() => sent("item_selected").length === 1);
     expect(sent("item_selected")[0].fields.id).toBe("101");
-    await arrived(() => pop().equipID === 101);
+    await settle(() => pop().equipID === 101);
     expect(h.xGame.islock).toBe(false);
 
     // The picture tapped: the slot empties and the picker opens again.
     touch(picture, "touchstart", 150, 450);
     touch(document, "touchend");
     expect(pop().equipID).toBe(0);
-    await arrived(() => shown("#refine_touch"));
+    await settle(() => shown("#refine_touch"));
     const again = $(".refine_touch_cell")[2];
     placeAt(again, 700, 100, 103, 103);
     touch(again, "touchstart", 750, 150);
@@ -379,7 +368,7 @@ describe("the equipment picker", () => {
     vi.advanceTimersByTime(499);
     expect(sent("item_selected")).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    await arrived(() => sent("item_selected").length === 2);
+    await settle(() => sent("item_selected").length === 2);
     expect(sent("item_selected")[1].fields.id).toBe("103");
   });
 

@@ -2,21 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { effectText, treasureLevelBg, untilMidnight } from "../../src/view/items/godsendpop";
-import {
-  board,
-  drain,
-  fakeClock,
-  godsendClient,
-  lit,
-  openBoard,
-  openMain,
-  pop,
-  settle,
-  shown,
-  tap,
-  texts,
-  toasts,
-} from "./godsendclient";
+import { board, fakeClock, godsendClient, lit, openBoard, openMain, pop } from "./godsendclient";
+import { settle, shown, tap, texts, toasts } from "../driver";
+import { quiet } from "./itemsclient";
 
 const h = godsendClient();
 
@@ -34,7 +22,7 @@ async function clockWrites(ms: number): Promise<number> {
     vi.advanceTimersByTime(1000);
     await Promise.resolve();
   }
-  await drain();
+  await quiet();
   watch.disconnect();
   return writes;
 }
@@ -220,7 +208,7 @@ describe("board", () => {
     expect(texts(".godsend_clock .clock")).toEqual(["23:59:59"]);
     pop().allTreasureHtml();
     await settle(() => boards().length === 2, "second board");
-    await drain();
+    await quiet();
     expect(await clockWrites(3000)).toBe(3);
   });
 
@@ -230,7 +218,7 @@ describe("board", () => {
     fakeClock();
     tap(".godsend_enter");
     await settle(() => boards().length === 1, "index");
-    await drain();
+    await quiet();
     expect($(".godsend_square").length).toBe(0);
     expect(await clockWrites(3000)).toBe(0);
     expect(texts(".godsend_clock .clock")).toEqual([""]);
@@ -251,7 +239,7 @@ describe("draws", () => {
     tap(".paid_draw");
     expect(toasts()).toEqual(["能量不足"]);
     vi.advanceTimersByTime(3000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(0);
     expect(pop().prizeDrawflag).toBe(false);
     pop().hide();
@@ -260,7 +248,7 @@ describe("draws", () => {
     h.sandbox.setReply("new_treasure/lottery", { status: 1, reward: [{ reward_id: "7" }] });
     tap(".paid_draw");
     vi.advanceTimersByTime(1999);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(0);
     vi.advanceTimersByTime(1);
     await settle(() => lotteries().length === 1, "lottery");
@@ -268,7 +256,7 @@ describe("draws", () => {
     expect(lotteries()[0].body.num).toBe("");
     expect(lotteries()[0].body.num).toBe("");
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     expect(lit()).toEqual(["7"]);
     expect(pop().prizeDrawSelectId).toEqual(["7"]);
     expect(shown(".godsend_draws")).toBe(true);
@@ -297,22 +285,22 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(2000);
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     expect(lit().sort()).toEqual(["24", "25", "3"]);
     expect(pop().prizeDrawSelectId).toEqual(["24", "3", "25"]);
     // The follow-up is a draw of its own: the stop button does not show for it.
     expect(shown(".godsend_stop_block")).toBe(false);
     vi.advanceTimersByTime(1999);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(1);
     vi.advanceTimersByTime(1);
     await settle(() => lotteries().length === 2, "follow-up");
     expect(lotteries()[1].body.num).toBe("5");
     await settle(() => boards().length === 3, "board after follow-up");
-    await drain();
+    await quiet();
     // 25 first and 22 second: no further draw.
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(2);
     expect(lit().sort()).toEqual(["22", "25"]);
   });
@@ -327,7 +315,7 @@ describe("draws", () => {
     tap(".godsend_stop");
     expect(lit()).toEqual([]);
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(0);
     expect(lit()).toEqual([]);
     expect(shown(".godsend_draws")).toBe(true);
@@ -345,13 +333,13 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(1500);
     await settle(() => lotteries().length === 1, "lottery");
-    await drain();
+    await quiet();
     tap(".paid_draw");
     vi.advanceTimersByTime(80);
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     vi.advanceTimersByTime(3000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(1);
     expect(lit()).toEqual(["2"]);
   });
@@ -365,7 +353,7 @@ describe("draws", () => {
     for (let n = 1; n <= 3; n++) {
       vi.advanceTimersByTime(2000);
       await settle(() => lotteries().length === n, "draw " + n);
-      await drain();
+      await quiet();
       if (n < 3) {
         expect(shown(".godsend_stop_block")).toBe(true);
         expect(shown(".godsend_draws")).toBe(false);
@@ -377,7 +365,7 @@ describe("draws", () => {
     expect(toasts()).toEqual([]);
     expect(pop().prizeDrawflag).toBe(false);
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(3);
   });
 
@@ -392,14 +380,14 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 1, "lottery");
-    await drain();
+    await quiet();
     tap(".godsend_stop");
     vi.advanceTimersByTime(50);
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     expect(lit()).toEqual(["4"]);
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(1);
 
     h.sandbox.setReply(
@@ -412,18 +400,18 @@ describe("draws", () => {
     expect(shown(".godsend_stop_block")).toBe(true);
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 2, "second run");
-    await drain();
+    await quiet();
     tap(".godsend_stop");
     vi.advanceTimersByTime(50);
     await settle(() => boards().length === 3, "board reload");
-    await drain();
+    await quiet();
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 3, "bonus draw");
     expect(lotteries()[2].body.num).toBe("3");
     await settle(() => boards().length === 4, "board after bonus");
-    await drain();
+    await quiet();
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(3);
     expect(shown(".godsend_draws")).toBe(true);
     expect(shown(".godsend_stop_block")).toBe(false);
@@ -438,9 +426,9 @@ describe("draws", () => {
     expect(pop().lotterydrawflag).toBe(false);
     vi.advanceTimersByTime(1000);
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(1);
     expect(shown(".godsend_draws")).toBe(true);
   });
@@ -451,20 +439,20 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(2000);
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     expect(lit()).toEqual(["6"]);
     tap(".godsend_continuous");
     h.sandbox.setReply("new_treasure/lottery", { status: 1, reward: [{ reward_id: "22" }] }, { delayMs: 50 });
     tap(".paid_draw");
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 2, "second lottery");
-    await drain();
+    await quiet();
     tap(".godsend_board_close");
     expect(screens.isOpen("pop", "godsend")).toBe(false);
     vi.advanceTimersByTime(50);
-    await drain();
+    await quiet();
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(2);
     expect(boards()).toHaveLength(2);
     expect(pop().prizeDrawSelectId).toEqual(["6"]);
@@ -473,10 +461,10 @@ describe("draws", () => {
     vi.useRealTimers();
     h.xGame.showpop("godsend");
     await settle(() => screens.isOpen("pop", "godsend"), "reopened");
-    await drain();
+    await quiet();
     tap(".godsend_enter");
     await settle(() => boards().length === 3, "board");
-    await drain();
+    await quiet();
     expect(lit()).toEqual(["6"]);
     expect(pop().lotterydrawflag).toBe(false);
     expect($(".godsend_continuous").attr("ischeck")).toBe("false");
@@ -663,7 +651,7 @@ describe("details", () => {
     const before = details().length;
     tap(".godsend_square[sid='4']");
     await settle(() => details().length > before, "details");
-    await drain();
+    await quiet();
   }
 
   it.each([
@@ -695,7 +683,7 @@ describe("details", () => {
     tap(".godsend_universal");
     tap(".upgrade_btn");
     await settle(() => details().length === 2, "reload");
-    await drain();
+    await quiet();
     expect(h.sandbox.requestsOf("new_treasure/activate")[0].body.all).toBe("1");
     expect($(".godsend_universal").attr("ischeck")).toBe("false");
     h.sandbox.setReply("new_treasure/activate", { status: 3 });
@@ -722,7 +710,7 @@ describe("details", () => {
     tap(".break_btn");
     tap(".godsend_level_view");
     expect(toasts()).toEqual(["已满级", "已满级"]);
-    await drain();
+    await quiet();
     expect(h.sandbox.requestsOf("new_treasure/activate")).toHaveLength(0);
     expect(details()).toHaveLength(1);
   });
@@ -744,10 +732,10 @@ describe("details", () => {
     await settle(() => details().length === 2, "reload");
     expect(h.sandbox.requestsOf("new_treasure/up")[0].body).toMatchObject({ id: "4", up: "0" });
     h.sandbox.setReply("new_treasure/up", { status: 2, msg: "x" });
-    await drain();
+    await quiet();
     tap(".remove_btn");
     await settle(() => h.sandbox.requestsOf("new_treasure/up").length === 2, "second up");
-    await drain();
+    await quiet();
     expect(toasts()).toEqual([]);
     expect(details()).toHaveLength(2);
   });
@@ -757,7 +745,7 @@ describe("details", () => {
     tap(".godsend_level_view");
     expect(texts(".godsend_level_view")).toEqual(["上一级"]);
     await settle(() => details().length === 2, "next level");
-    await drain();
+    await quiet();
     expect(details()[1].body.nxt).toBe("1");
     expect(buttons()).toEqual([]);
     expect(shown(".godsend_universal")).toBe(false);
@@ -800,7 +788,7 @@ describe("details", () => {
     tap(".activate_btn");
     tap(".equip_btn");
     expect(toasts()).toEqual(["宝物错误", "数据错误", "数据错误"]);
-    await drain();
+    await quiet();
     expect(h.sandbox.requestsOf("new_treasure/activate")).toHaveLength(0);
     expect(h.sandbox.requestsOf("new_treasure/up")).toHaveLength(0);
   });

@@ -3,22 +3,8 @@ import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { rewardDown } from "../../src/view/items/pack/giving";
 import { until } from "../harness";
-import {
-  bag,
-  cells,
-  confirmOk,
-  confirmShown,
-  confirmText,
-  emptyCells,
-  nthRequest,
-  openPack,
-  pack,
-  packClient,
-  shown,
-  tap,
-  tapCell,
-  toasts,
-} from "./packclient";
+import { bag, cells, emptyCells, nthRequest, openPack, pack, packClient, tapCell } from "./packclient";
+import { confirmOk, confirmShown, confirmText, shown, tap, toasts } from "../driver";
 
 const h = packClient();
 

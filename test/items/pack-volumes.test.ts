@@ -2,21 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
-import {
-  bag,
-  cells,
-  confirmOk,
-  confirmShown,
-  confirmText,
-  emptyCells,
-  nthRequest,
-  openPack,
-  pack,
-  packClient,
-  shown,
-  tap,
-  toasts,
-} from "./packclient";
+import { bag, cells, emptyCells, nthRequest, openPack, pack, packClient } from "./packclient";
+import { confirmOk, confirmShown, confirmText, shown, tap, toasts } from "../driver";
 
 const h = packClient();
 

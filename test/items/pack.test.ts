@@ -2,19 +2,8 @@ import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { until } from "../harness";
-import {
-  bag,
-  cells,
-  emptyCells,
-  openPack,
-  pack,
-  packClient,
-  scrolls,
-  shown,
-  tap,
-  tapCell,
-  toasts,
-} from "./packclient";
+import { bag, cells, emptyCells, openPack, pack, packClient, scrolls, tapCell } from "./packclient";
+import { shown, tap, toasts } from "../driver";
 
 const h = packClient();
 

@@ -1,5 +1,5 @@
 // What the bag's tests share: the logged-in client with the bag and its bar gone after each test,
-// the bag's entries and the taps and looks of its page.
+// the bag's entries and the looks of its page.
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
@@ -8,31 +8,24 @@ import type packPopClass from "../../src/view/items/packpop";
 import "../../src/view/presentation/miscpopmembers";
 import { loggedInEachTest } from "../clienteach";
 import { until, type Harness } from "../harness";
+import { watchReplies } from "./itemsclient";
 
 export const packClient = (): Harness =>
   loggedInEachTest({
     // The bag opens over a loaded record, as from the footer.
-    ready: (h) => player?.updateinfo(h.sandbox.state.player),
+    ready: (h) => {
+      watchReplies(h);
+      player?.updateinfo(h.sandbox.state.player);
+    },
     leave: () => {
       screens.pop("system")?.hide();
       screens.pop("pack")?.hide();
     },
   });
 
-export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
-export const toasts = (): string[] =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
 export const pack = (): packPopClass => screens.pop("pack") as packPopClass;
-export const tap = (sel: string): void => {
-  $(sel).trigger("touchend");
-};
 export const cells = () => $("#pack_list .pack_cell");
 export const emptyCells = (): number => $("#pack_list .pack_cell.empty").length;
-export const confirmText = (): string => $("#confirm_page .text").text();
-export const confirmShown = (): boolean => shown("#confirm_page");
-export const confirmOk = (): void => tap("#confirm_page .confirm_btn");
 
 /** A bag list reply. */
 export const bag = (rows: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({

@@ -6,7 +6,8 @@ import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
 import type tradePopClass from "../../src/view/items/tradepop";
-import { arrived, confirmText, fakeTimers, popClient, shown, tap, toasts } from "./itemsclient";
+import { handled, popClient } from "./itemsclient";
+import { confirmText, fakeTimers, settle, shown, tap, toasts } from "../driver";
 
 const h = popClient("trade");
 const pop = (): tradePopClass => screens.pop("trade") as tradePopClass;
@@ -16,7 +17,7 @@ async function open(vip = 0, reply?: Record<string, unknown>): Promise<tradePopC
   player!.info.vip = vip;
   if (reply) h.sandbox.setReply("tavern/index", reply);
   h.xGame.showpop("trade");
-  await arrived(() => screens.isOpen("pop", "trade"), "trade screen");
+  await settle(() => screens.isOpen("pop", "trade"), "trade screen");
   return pop();
 }
 const lit = () =>
@@ -122,10 +123,10 @@ describe("trading", () => {
     fakeTimers();
     await open();
     tap("#trade_normal_btn");
-    await arrived(() => sent("trade").length === 1);
+    await settle(() => sent("trade").length === 1);
     expect(sent("trade")[0].fields.s).toBe("1");
     expect("type" in sent("trade")[0].fields).toBe(false);
-    await arrived(() => $(".trade_fall").length === 1);
+    await settle(() => $(".trade_fall").length === 1);
     expect($("#trade_normal_btn").text()).toBe("贸易");
     expect(shown("#trade_cost2_line")).toBe(true);
     expect($("#trade_cost2").text()).toBe("120000");
@@ -146,7 +147,7 @@ describe("trading", () => {
     await open(1);
     tap("#trade_force_btn");
     // The reply names trader 2 with costs 45 and 120000; the opening listed 40 and 100000 for it.
-    await arrived(() => $("#trade_cost2").text() === "120000");
+    await settle(() => $("#trade_cost2").text() === "120000");
     vi.advanceTimersByTime(100);
     expect(pop().site).toBe(2);
     expect($("#trade_info_name").text()).toBe("波斯商人");
@@ -159,7 +160,7 @@ describe("trading", () => {
     await open();
     h.sandbox.setReply("tavern/trade", { status: 1, addnum: 2, addtype: 3, number: 4, site: 4, site4: 1 });
     tap("#trade_normal_btn");
-    await arrived(() => $(".trade_fall").length === 2);
+    await settle(() => $(".trade_fall").length === 2);
     const falling = () => $('.trade_site[data-n="1"] .trade_fall.kind3').length;
     vi.advanceTimersByTime(300);
     // Redrawn: trader 1 has left, his place still shows the gems falling in.
@@ -187,8 +188,10 @@ describe("trading", () => {
       site2: 1,
     });
     tap("#trade_force_btn");
-    await arrived(() => sent("trade").length === 1);
-    await arrived(() => $(".trade_fall").length === shifts.length && pop().gem2 !== 9);
+    // The reply itself, not a look that an addnum of 0 already shows before it.
+    await settle(() => handled("tavern/trade") === 1, "the trade's reply");
+    expect($(".trade_fall")).toHaveLength(shifts.length);
+    expect(pop().gem2).not.toBe(9);
     expect(sent("trade")[0].fields.type).toBe("1");
     expect(
       $('.trade_site[data-n="1"] .trade_fall')
@@ -233,7 +236,7 @@ describe("trading", () => {
     fakeTimers();
     await open();
     tap("#trade_normal_btn");
-    await arrived(() => $(".trade_fall").length === 1);
+    await settle(() => $(".trade_fall").length === 1);
     h.xGame.closePops();
     expect(screens.isOpen("pop", "trade")).toBe(false);
     expect(h.xGame.islock).toBe(false);
@@ -264,7 +267,7 @@ describe("the batch trade", () => {
     await open();
     player!.info.silver = 50_000_000;
     tap("#trade_batch_btn");
-    await arrived(() => $(".trade_result").length === 1);
+    await settle(() => $(".trade_result").length === 1);
     expect([pop().gem1, pop().gem2, pop().gem3]).toEqual([40, 20, 6]);
     expect($(".trade_result").text().replace(/\s+/g, "")).toBe("x28x15x5");
     expect(pop().site).toBe(3);

@@ -6,9 +6,11 @@ import type valuablesPopClass from "../../src/view/items/valuablespop";
 import "../../src/view/collectors/miscpopmembers";
 import { loggedInEachTest } from "../clienteach";
 import { until } from "../harness";
-import { drain, settle, shown, tap, texts, toasts } from "./godsendclient";
+import { settle, shown, tap, texts, toasts } from "../driver";
+import { quiet, watchReplies } from "./itemsclient";
 
 const h = loggedInEachTest({
+  ready: (h) => watchReplies(h),
   leave: () => {
     if (screens.isOpen("pop", "valuables")) screens.pop("valuables")?.hide();
     $("#publicrewardpop").remove();
@@ -156,7 +158,7 @@ describe("opening", () => {
     tap(".valuables_resolve_btn");
     tap(".valuables_lvup_btn");
     expect($("#confirm_page").css("display")).toBe("none");
-    await drain();
+    await quiet();
     expect(sent("level_index")).toHaveLength(0);
   });
 
@@ -224,7 +226,7 @@ describe("drag and drop", () => {
   ])("%s", async (_name, piece, dx, method, type, id) => {
     await open();
     drag(piece, dx);
-    await drain();
+    await quiet();
     const all = [...sent("adorn"), ...sent("take_down")];
     if (method === null) {
       expect(all).toHaveLength(0);
@@ -250,7 +252,7 @@ describe("drag and drop", () => {
   ])("the second treasure %s", async (_name, dx, method, type) => {
     await open(pageList([treasure(21)], [hero(1, { img_id: "" }, treasure(12))]));
     drag(worn(2), dx);
-    await drain();
+    await quiet();
     if (method === null) {
       expect([...sent("adorn"), ...sent("take_down")]).toHaveLength(0);
       expect($(worn(2))[0].style.left).toBe("294px");
@@ -318,11 +320,11 @@ describe("drag and drop", () => {
     drag(bag(1), -300);
     await settle(() => sent("adorn").length === 1, "adorn");
     drag(bag(2), -300);
-    await drain();
+    await quiet();
     expect(sent("adorn")).toHaveLength(1);
     pop().hide();
     vi.advanceTimersByTime(50);
-    await drain();
+    await quiet();
     expect($("#valuablespop").length).toBe(0);
     expect(pop().pageData).toBeNull();
     expect(h.xGame.checkLock(true)).toBe(false);
@@ -359,7 +361,7 @@ describe("drag and drop", () => {
     first();
     await settle(() => sent(m).length === 1, m);
     drag(bag(1), -300);
-    await drain();
+    await quiet();
     expect(sent("adorn")).toHaveLength(m === "adorn" ? 1 : 0);
     const piece = () => $('.valuables_piece[data-id="21"]');
     expect([piece().attr("data-side"), piece()[0].style.left]).toEqual(["right", "520px"]);
@@ -383,7 +385,7 @@ describe("drag and drop", () => {
     expect($(worn(1)).length).toBe(0);
     expect($(worn(2)).length).toBe(0);
     expect($(".valuables_hero.selected").attr("data-key")).toBe("1");
-    await drain();
+    await quiet();
     expect(h.sandbox.requests.filter((r) => r.key.startsWith("valuables/")).map((r) => r.key)).toEqual([
       "valuables/index",
       "valuables/adorn",
@@ -536,7 +538,7 @@ describe("resolve", () => {
     expect(body).toContain("<b>宝</b>");
     expect(body.includes("分解后无法恢复")).toBe(quality === 8);
     $("#confirm_page .cancel_btn").trigger("touchend").trigger("click");
-    await drain();
+    await quiet();
     expect(sent("resolve")).toHaveLength(0);
   });
 
