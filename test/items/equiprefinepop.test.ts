@@ -6,7 +6,7 @@ import { CD } from "../../src/core/countdown/registry";
 import { until } from "../harness";
 import type equiprefinePopClass from "../../src/view/items/equiprefinepop";
 import { rectsMeet } from "../../src/view/items/equiprefinepop";
-import { placeAt, popClient, touch } from "./itemsclient";
+import { handled, placeAt, popClient, touch } from "./itemsclient";
 import { confirmCancel, confirmOk, confirmText, fakeTimers, settle, shown, tap, toasts } from "../driver";
 
 const h = popClient("equiprefine", "system");
@@ -462,7 +462,7 @@ describe("leaving", () => {
     await until(() => sent("refinning").length === 1, 3000, "refine sent");
     pop().hide();
     expect(h.xGame.islock).toBe(false);
-    await new Promise((r) => setTimeout(r, 350));
+    await settle(() => handled("refine/refinning") === 1, "the late reply");
     expect(pop().hammer).toBe(0);
     expect($(".refine_result")).toHaveLength(0);
     expect(h.xGame.islock).toBe(false);

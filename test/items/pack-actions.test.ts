@@ -5,6 +5,7 @@ import { rewardDown } from "../../src/view/items/pack/giving";
 import { until } from "../harness";
 import { bag, cells, emptyCells, nthRequest, openPack, pack, packClient, tapCell } from "./packclient";
 import { confirmOk, confirmShown, confirmText, shown, tap, toasts } from "../driver";
+import { clientSent, quiet } from "./itemsclient";
 
 const h = packClient();
 
@@ -398,7 +399,8 @@ describe("cards", () => {
     await openPack(h, [card(2)]);
     expect($("#pack_action").hasClass("disabled")).toBe(true);
     tap("#pack_action");
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet();
+    expect(clientSent("sorcery /use_general_card")).toBe(0);
     expect(h.sandbox.requests.filter((r) => r.fields.c === "sorcery ")).toHaveLength(0);
   });
 
@@ -425,8 +427,8 @@ describe("cards", () => {
     expect($(".cardadvanced_now .cardadvanced_name").text()).toBe("赵云");
     expect($(".cardadvanced_next").hasClass("quality4")).toBe(true);
     expect($(".cardadvanced_cost span").text()).toBe("英雄卡x1");
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.sandbox.requestsOf("sorcery /general_quality_up")).toHaveLength(0);
+    await quiet();
+    expect(clientSent("sorcery /general_quality_up")).toBe(0);
     h.sandbox.setReply("sorcery /general_quality_up", { status: 1, general: hero });
     tap("#cardadvancedpop .cardadvanced_btn");
     await until(() => toasts().includes("进阶成功！"), 3000, "the toast");

@@ -4,6 +4,7 @@ import { player } from "../../src/core/player";
 import { until } from "../harness";
 import { bag, cells, emptyCells, nthRequest, openPack, pack, packClient } from "./packclient";
 import { confirmOk, confirmShown, confirmText, shown, tap, toasts } from "../driver";
+import { answered } from "./itemsclient";
 
 const h = packClient();
 
@@ -162,7 +163,7 @@ describe("experience materials", () => {
     tap("#pack_action");
     await until(() => toasts().includes("主公获得10点经验！"), 3000, "the toast");
     await nthRequest(h, "pack/index", 2);
-    await new Promise((r) => setTimeout(r, 100));
+    await answered("pack/index");
     expect($("#leveluppop").length).toBe(popups);
     expect(session("levelup")).toBe(null);
   });

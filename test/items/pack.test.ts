@@ -3,7 +3,8 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { until } from "../harness";
 import { bag, cells, emptyCells, openPack, pack, packClient, scrolls, tapCell } from "./packclient";
-import { shown, tap, toasts } from "../driver";
+import { settle, shown, tap, toasts } from "../driver";
+import { handled, quiet } from "./itemsclient";
 
 const h = packClient();
 
@@ -121,7 +122,7 @@ describe("opening and pages", () => {
     tap('.pack_tab[type="3"][bid="1"]');
     await h.sandbox.waitForRequest("pack/index");
     pack().hide();
-    await new Promise((r) => setTimeout(r, 350));
+    await settle(() => handled("pack/index") === 2, "the late reply");
     expect($("#packpop").length).toBe(0);
     // Closing put the list back to its start; the late reply filled nothing in.
     expect(pack().packlistData).toEqual([]);
@@ -225,7 +226,7 @@ describe("the detail panel", () => {
     // A disabled button sends nothing.
     if (disabled) {
       tap("#pack_action");
-      await new Promise((r) => setTimeout(r, 30));
+      await quiet();
       expect(h.sandbox.requests.length).toBe(before);
     }
   });
