@@ -333,7 +333,7 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(1500);
     await settle(() => lotteries().length === 1, "lottery");
-    await quiet();
+    await quiet("new_treasure/lottery");
     tap(".paid_draw");
     vi.advanceTimersByTime(80);
     await settle(() => boards().length === 2, "board reload");
@@ -380,7 +380,7 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 1, "lottery");
-    await quiet();
+    await quiet("new_treasure/lottery");
     tap(".godsend_stop");
     vi.advanceTimersByTime(50);
     await settle(() => boards().length === 2, "board reload");
@@ -400,7 +400,7 @@ describe("draws", () => {
     expect(shown(".godsend_stop_block")).toBe(true);
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 2, "second run");
-    await quiet();
+    await quiet("new_treasure/lottery");
     tap(".godsend_stop");
     vi.advanceTimersByTime(50);
     await settle(() => boards().length === 3, "board reload");
@@ -446,7 +446,7 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 2, "second lottery");
-    await quiet();
+    await quiet("new_treasure/lottery");
     tap(".godsend_board_close");
     expect(screens.isOpen("pop", "godsend")).toBe(false);
     vi.advanceTimersByTime(50);

@@ -8,8 +8,7 @@ import { loggedInEachTest } from "../clienteach";
 import { until, type Harness } from "../harness";
 
 /** Server actions sent and handled since the test began, by "c/m" and in all. */
-const traffic = { sent: new Map<string, number>(), handled: new Map<string, number>(), all: 0, done: 0 };
-let sandbox: Harness["sandbox"] | null = null;
+const traffic = { sent: new Map<string, number>(), handled: new Map<string, number>() };
 const WATCHED = Symbol("watched");
 
 const bump = (m: Map<string, number>, key: string): void => void m.set(key, (m.get(key) ?? 0) + 1);
@@ -18,17 +17,14 @@ const bump = (m: Map<string, number>, key: string): void => void m.set(key, (m.g
  * Counts every server action the client sends and every reply it has handled (dropped ones
  * included). The request layer's send is wrapped once; a test's client starts from zero.
  */
-export function watchReplies(h: Harness): void {
-  sandbox = h.sandbox;
+export function watchReplies(_h: Harness): void {
   traffic.sent.clear();
   traffic.handled.clear();
-  traffic.all = traffic.done = 0;
   const send = screenHooks.send as typeof screenHooks.send & { [WATCHED]?: true };
   if (send[WATCHED]) return;
   const watched: typeof screenHooks.send & { [WATCHED]?: true } = (request, onReply, opts) => {
     const key = String(request.c) + "/" + String(request.m);
     bump(traffic.sent, key);
-    traffic.all++;
     send(
       request,
       (reply) => {
@@ -36,7 +32,6 @@ export function watchReplies(h: Harness): void {
           onReply(reply);
         } finally {
           bump(traffic.handled, key);
-          traffic.done++;
         }
       },
       opts,
@@ -52,21 +47,14 @@ export const clientSent = (key: string): number => traffic.sent.get(key) ?? 0;
 /** Replies of a key the client has handled in this test. */
 export const handled = (key: string): number => traffic.handled.get(key) ?? 0;
 
-/** Game requests the sandbox has received and not answered yet (a reply it holds back). */
-function heldBySandbox(): number {
-  if (!sandbox) return 0;
-  return sandbox.requestLog.filter(
-    (r) => r.repliedAt === 0 && r.method !== "OPTIONS" && r.url.includes(".game."),
-  ).length;
-}
-
 /**
- * Waits until every server action the client sent has either had its reply handled or is held
- * back by the sandbox (a reply delayed on faked timers waits for the test to let it go), and what
- * the replies chained after the lock's release has run. Leaves faked timers where they stand.
+ * Waits until every server action the client sent has had its reply handled, but those of the keys
+ * `held` (replies the test holds back on faked timers), and until what the replies chained after
+ * the lock's release has run. Leaves faked timers where they stand.
  */
-export async function quiet(): Promise<void> {
-  const still = (): boolean => traffic.all - traffic.done <= heldBySandbox();
+export async function quiet(...held: string[]): Promise<void> {
+  const still = (): boolean =>
+    [...traffic.sent].every(([key, n]) => held.includes(key) || (traffic.handled.get(key) ?? 0) >= n);
   await settle(still, "every reply handled");
   // Follow-ups run after their reply released the lock; they may send again.
   await new Promise((r) => setImmediate(r));

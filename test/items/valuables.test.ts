@@ -361,7 +361,7 @@ describe("drag and drop", () => {
     first();
     await settle(() => sent(m).length === 1, m);
     drag(bag(1), -300);
-    await quiet();
+    await quiet("valuables/" + m);
     expect(sent("adorn")).toHaveLength(m === "adorn" ? 1 : 0);
     const piece = () => $('.valuables_piece[data-id="21"]');
     expect([piece().attr("data-side"), piece()[0].style.left]).toEqual(["right", "520px"]);
