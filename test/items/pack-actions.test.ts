@@ -239,6 +239,27 @@ describe("exchange items", () => {
     expect($("#pack_title").text()).toBe("蓝宝石");
   });
 
+  it.each([
+    ["no number", {}, "3"],
+    ["number 1", { number: 1 }, "1"],
+  ])("a use whose reply has %s keeps the cell, with the count it names", async (_n, extra, count) => {
+    await openPack(h, [item]);
+    h.sandbox.setReply("pack/use_item", (req) =>
+      req.fields.confirm === "0"
+        ? { status: 1, info: { type: 1, reward: "100" } }
+        : { status: 1, info: { type: 1, reward: "100" }, ...extra },
+    );
+    tap("#pack_action");
+    await until(confirmShown, 3000, "the ask");
+    confirmOk();
+    await until(() => toasts().includes("获得银币100"), 3000, "the toast");
+    expect(emptyCells()).toBe(8);
+    expect(cells().first().attr("key")).toBe("31");
+    expect(cells().first().find(".cell_num").text()).toBe(count);
+    expect(pack().data?.has("31")).toBe(true);
+    expect($("#pack_title").text()).toBe("银币");
+  });
+
   it("a refused preview toasts 发生未知错误！ and opens no dialog", async () => {
     await openPack(h, [item]);
     h.sandbox.setReply("pack/use_item", { status: 0 });

@@ -202,6 +202,17 @@ describe("awakening items", () => {
     await until(() => shown("#pack_awaken") && !h.xGame.islock, 3000, "the awakening panel");
   }
 
+  it("the list takes no lock: while it is on its way the UI stays free", async () => {
+    await openPack(h, []);
+    h.sandbox.setReply("awaken/pack", { status: 1, equip: [stone(10)] }, { delayMs: 200 });
+    tap('.pack_tab[type="6"][bid="6"]');
+    await h.sandbox.waitForRequest("awaken/pack");
+    expect(h.xGame.islock).toBe(false);
+    await until(() => shown("#pack_awaken"), 3000, "the awakening panel");
+    expect(pack().packtype).toBe(6);
+    expect($('.pack_tab[type="6"][bid="6"]').hasClass("selected")).toBe(true);
+  });
+
   it("the tab loads its own list; resolving 7 of 10 leaves 3 on the cell and in the panel", async () => {
     await openAwakening([stone(10), { ...stone(0), id: "79" }]);
     expect(shown("#pack_right")).toBe(false);

@@ -97,6 +97,64 @@ describe("opening and pages", () => {
     expect(cells().first().attr("key")).toBe("s1");
   });
 
+  it.each([0, 2, -1, "x"])(
+    "the bag's reply is drawn whatever its status (%s), at the opening and at a reload",
+    async (status) => {
+      h.sandbox.setReply("pack/index", { ...bag(scrolls(3)), status });
+      h.xGame.showpop("pack");
+      await until(() => !!screens.pop("pack")?.isshow && cells().length === 9, 3000, "the bag");
+      expect(cells().not(".empty")).toHaveLength(3);
+      expect(shown("#worldloading")).toBe(false);
+      h.sandbox.setReply("pack/index", { ...bag(scrolls(5, 20)), status });
+      tap('.pack_tab[type="3"][bid="2"]');
+      await settle(() => handled("pack/index") === 2, "the reload");
+      expect(cells().not(".empty")).toHaveLength(5);
+      expect(pack().packtype).toBe(3);
+      expect($('.pack_tab[type="3"][bid="2"]').hasClass("selected")).toBe(true);
+      expect(toasts()).toEqual([]);
+      expect(h.xGame.islock).toBe(false);
+    },
+  );
+
+  it("a tab whose reload brings no list stays unchosen: the old kind, page and tab remain", async () => {
+    await openPack(h, scrolls(12));
+    tap("#pack_next");
+    h.sandbox.setReply("pack/index", { status: 1 });
+    tap('.pack_tab[type="3"][bid="2"]');
+    await until(() => toasts().includes("获取背包数据失败！"), 3000, "the toast");
+    expect([pack().packtype, pack().secondtype, pack().nowPage]).toEqual([1, 0, 2]);
+    expect($('.pack_tab[type="1"]').hasClass("selected")).toBe(true);
+    expect($('.pack_tab[type="3"][bid="2"]').hasClass("selected")).toBe(false);
+    // The next reload still asks for the kind on show.
+    h.sandbox.setReply("pack/index", bag(scrolls(12)));
+    tap('.pack_tab[type="1"]');
+    await settle(() => handled("pack/index") === 3, "the reload");
+    expect(h.sandbox.requestsOf("pack/index")[2].fields).toMatchObject({ type: "1", type_2: "0" });
+  });
+
+  it.each([{ status: 0 }, { status: 1 }, {}])(
+    "an opening reply without a list (%j) toasts, hides the loading cover and leaves the bag closed",
+    async (reply) => {
+      h.sandbox.setReply("pack/index", reply);
+      h.xGame.showpop("pack");
+      await until(() => toasts().includes("获取背包数据失败！"), 3000, "the toast");
+      expect(pack().isshow).toBe(false);
+      expect($("#packpop").length).toBe(0);
+      expect(shown("#worldloading")).toBe(false);
+      expect(screens.isOpen("pop", "system")).toBe(false);
+    },
+  );
+
+  it("opened with 5 and refused, the next plain opening asks for the bag", async () => {
+    h.sandbox.setReply("pack/index", { status: 0 }, { times: 1 });
+    h.xGame.showpop("pack", 5);
+    await until(() => toasts().includes("获取背包数据失败！"), 3000, "the toast");
+    h.sandbox.setReply("pack/index", bag(scrolls(1)));
+    h.xGame.showpop("pack");
+    await until(() => !!screens.pop("pack")?.isshow, 3000, "the bag");
+    expect(h.sandbox.requestsOf("pack/index")[1].fields).toMatchObject({ type: "1", type_2: "0" });
+  });
+
   it("a refused opening toasts, hides the loading cover and leaves the bag closed", async () => {
     h.sandbox.setReply("pack/index", { status: 0 });
     h.xGame.showpop("pack");
