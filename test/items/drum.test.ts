@@ -4,7 +4,17 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import "../../src/view/presentation/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
-import { answered, clientSent, handled, popClient, quiet, requestWaits, touchAt } from "./itemsclient";
+import {
+  answered,
+  clientSent,
+  handled,
+  popClient,
+  quiet,
+  sheetZIndex,
+  requestWaits,
+  touchAt,
+  withSheets,
+} from "./itemsclient";
 import type drumPopClass from "../../src/view/items/drumpop";
 import indexFixture from "../../sandbox/fixtures/drum/index.json";
 import changeFixture from "../../sandbox/fixtures/drum/change.json";
@@ -314,6 +324,12 @@ describe("batch resolve", () => {
     await after("equip_forge/resolve_drum_index", 0);
     expect(last("equip_forge/resolve_drum_index").fields).toMatchObject({ d: "newequip", id: "902,904" });
     await until(() => $("#resolvetippop #sure_btn").length > 0, 3000, "preview");
+    // The question stands above the drum screen and its count box, not under them.
+    // The tests' modules carry no sheet text: the two sheets as the build ships them.
+    withSheets("src/view/presentation/popups/memberpopup.css", "src/view/items/drumpop.css");
+    const layer = (sel: string) => sheetZIndex($(sel)[0]);
+    expect(layer("#resolvetippop")).toBeGreaterThan(layer("#drumpop"));
+    expect(layer("#resolvetippop")).toBeGreaterThan(layer("#mulitresolvepop"));
     $("#resolvetippop #sure_btn").trigger("click");
     await after("drum_forge/resolve_mulit", 0);
     expect(last("drum_forge/resolve_mulit").fields.id).toBe("902,904");

@@ -1,6 +1,7 @@
 // What the tests of the item screens share beyond the test driver: the client with their screens
 // closed after each test, a watch on the server actions the client sent and handled (so that a test
 // waits for replies, never for a guessed time) and touch builders.
+import { readFileSync } from "node:fs";
 import { screens, type PopTypes } from "../../src/core/screens";
 import { screenHooks } from "../../src/core/screen";
 import { settle } from "../driver";
@@ -110,4 +111,45 @@ export function touchAt(el: Element, type: string, x: number, y: number): void {
 export function placeAt(el: Element, left: number, top: number, width: number, height: number): void {
   el.getBoundingClientRect = () =>
     ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
+}
+
+/** Puts style sheets of the sources into the page, as the build ships them (the tests' modules carry none). */
+export function withSheets(...paths: string[]): void {
+  for (const path of paths) {
+    const el = document.createElement("style");
+    el.textContent = readFileSync(path, "utf8");
+    document.head.appendChild(el);
+  }
+}
+
+/** A selector's weight: ids, then classes, attributes and pseudo-classes, then element names. */
+function specificity(selector: string): number {
+  const ids = (selector.match(/#[\w-]+/g) ?? []).length;
+  const classes = (selector.match(/\.[\w-]+|\[[^\]]*\]|:(?!:)[\w-]+/g) ?? []).length;
+  const names = (
+    selector.replace(/#[\w-]+|\.[\w-]+|\[[^\]]*\]|:+[\w-]+(\([^)]*\))?/g, " ").match(/[a-z][\w-]*/gi) ?? []
+  ).length;
+  return ids * 10000 + classes * 100 + names;
+}
+
+/**
+ * The z-index the page's style sheets give an element (jsdom's computed style leaves it out): the
+ * rule of the highest weight among those that match, the later of equals.
+ */
+export function sheetZIndex(el: Element): number {
+  let best = { weight: -1, value: Number.NaN };
+  for (const sheet of Array.from(document.styleSheets)) {
+    for (const rule of Array.from(sheet.cssRules)) {
+      if (!(rule instanceof CSSStyleRule)) continue;
+      const value = rule.style.getPropertyValue("z-index");
+      if (value === "") continue;
+      for (const part of rule.selectorText.split(",")) {
+        const selector = part.trim();
+        if (!el.matches(selector)) continue;
+        const weight = specificity(selector);
+        if (weight >= best.weight) best = { weight, value: Number(value) };
+      }
+    }
+  }
+  return best.value;
 }
