@@ -3,7 +3,7 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { until } from "../harness";
 import type altarcardPopClass from "../../src/view/items/altarcardpop";
-import { popClient } from "./itemsclient";
+import { popClient, sheetSized, withSheets } from "./itemsclient";
 import { confirmCancel, confirmOk, confirmText, shown, tap, toasts } from "../driver";
 
 const h = popClient("altarcard", "altar");
@@ -114,6 +114,11 @@ describe("the card altar", () => {
     tap("#altarcard_buy_btn");
     expect(confirmText()).toBe("确定花费x60x1000x5000购买魔卡<i>11</i>吗？");
     expect($("#confirm_page .text i").length).toBe(0);
+    // The unit pictures in the shell's dialog have their size there too.
+    withSheets("src/view/items/altarcardpop.css");
+    const units = $("#confirm_page .text .rtype").get();
+    expect(units).toHaveLength(3);
+    for (const el of [...units, ...$("#altarcard_costs .rtype").get()]) expect(sheetSized(el)).toBe(true);
     confirmCancel();
     expect(sent("buy_m_g_c")).toHaveLength(0);
     h.sandbox.setReply("tavern/buy_m_g_c", { status: 1, reputation: 1, jade: { "1": 2, "2": 3, "3": 4 } });

@@ -133,23 +133,31 @@ function specificity(selector: string): number {
 }
 
 /**
- * The z-index the page's style sheets give an element (jsdom's computed style leaves it out): the
- * rule of the highest weight among those that match, the later of equals.
+ * The value the page's style sheets give an element for a property (jsdom's computed style leaves
+ * most out): the rule of the highest weight among those that match, the later of equals; "" when
+ * none sets it.
  */
-export function sheetZIndex(el: Element): number {
-  let best = { weight: -1, value: Number.NaN };
+export function sheetValue(el: Element, property: string): string {
+  let best = { weight: -1, value: "" };
   for (const sheet of Array.from(document.styleSheets)) {
     for (const rule of Array.from(sheet.cssRules)) {
       if (!(rule instanceof CSSStyleRule)) continue;
-      const value = rule.style.getPropertyValue("z-index");
+      const value = rule.style.getPropertyValue(property);
       if (value === "") continue;
       for (const part of rule.selectorText.split(",")) {
         const selector = part.trim();
         if (!el.matches(selector)) continue;
         const weight = specificity(selector);
-        if (weight >= best.weight) best = { weight, value: Number(value) };
+        if (weight >= best.weight) best = { weight, value };
       }
     }
   }
   return best.value;
 }
+
+/** The z-index the page's style sheets give an element. */
+export const sheetZIndex = (el: Element): number => Number(sheetValue(el, "z-index") || Number.NaN);
+
+/** Whether the sheets draw an element at a size: a width and a height that are not 0. */
+export const sheetSized = (el: Element): boolean =>
+  ["width", "height"].every((p) => !["", "0", "0px", "auto"].includes(sheetValue(el, p)));

@@ -7,7 +7,7 @@ import "../../src/view/collectors/miscpopmembers";
 import { loggedInEachTest } from "../clienteach";
 import { until } from "../harness";
 import { settle, shown, tap, texts, toasts } from "../driver";
-import { quiet, watchReplies } from "./itemsclient";
+import { quiet, sheetSized, watchReplies, withSheets } from "./itemsclient";
 
 const h = loggedInEachTest({
   ready: (h) => watchReplies(h),
@@ -463,6 +463,10 @@ describe("level-up panel", () => {
     expect(texts(".lvup_level")).toEqual(["Lv.5"]);
     expect(texts(".jade_num")).toEqual(["12万"]);
     expect(texts(".gold_num")).toEqual(["99999"]);
+    withSheets("src/view/items/valuablespop.css");
+    const units = $(".lvup_materials .rtype, .lvup_btns .rtype").get();
+    expect(units).toHaveLength(4);
+    for (const el of units) expect(sheetSized(el)).toBe(true);
     expect(shown(".lvup_small") && shown(".lvup_big") && shown(".lvup_next")).toBe(true);
     expect(shown(".lvup_advance")).toBe(false);
     expect($(".bar_fill")[0].style.width).toBe("96px");
@@ -499,6 +503,10 @@ describe("level-up panel", () => {
     expect($(".lvup_cost").length).toBe(3);
     expect($(".lvup_cost").eq(0).find(".cost_treasure").attr("style")).toMatch(/treasure_9\.png/);
     expect(texts(".lvup_cost em")).toEqual(["x1", "x50", "x0"]);
+    // The unit pictures have the size the sheet draws them at, not only their figures.
+    withSheets("src/view/items/valuablespop.css");
+    for (const el of $(".lvup_cost .rtype, .lvup_cost .cost_treasure").get())
+      expect(sheetSized(el)).toBe(true);
     h.sandbox.setReply("valuables/advance", { status: 2, msg: "材料不足" });
     tap(".lvup_advance");
     await settle(() => toasts().length === 1, "toast");

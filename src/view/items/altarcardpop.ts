@@ -289,7 +289,14 @@ export default class altarcardPopClass extends withOpening(Pop, () => ({
     const confirm = xGame.confirm;
     if (!card || !confirm) return;
     const chosen = gemPrices(card)[this.gemIndex];
-    const cost = html`${priceHtml(chosen.type, chosen.num, "x")}${priceHtml(card.paytype1, card.paynum1, "x")}${priceHtml(card.paytype2, card.paynum2, "x")}`;
+    // In the shell's dialog: the wrapper gives the unit pictures their size there.
+    const cost = html`<span class="altarcard_cost"
+      >${priceHtml(chosen.type, chosen.num, "x")}${priceHtml(card.paytype1, card.paynum1, "x")}${priceHtml(
+        card.paytype2,
+        card.paynum2,
+        "x",
+      )}</span
+    >`;
     confirm.show(
       "",
       lang("summerholypop_buy_tip", [cost.html, escapeHtml(text(card.card_name))]),
