@@ -6,7 +6,7 @@ import { CD } from "../../src/core/countdown/registry";
 import { until } from "../harness";
 import type equiprefinePopClass from "../../src/view/items/equiprefinepop";
 import { rectsMeet } from "../../src/view/items/equiprefinepop";
-import { handled, placeAt, popClient, touch } from "./itemsclient";
+import { handled, placeAt, popClient, quiet, touch } from "./itemsclient";
 import { confirmCancel, confirmOk, confirmText, fakeTimers, settle, shown, tap, toasts } from "../driver";
 
 const h = popClient("equiprefine", "system");
@@ -182,6 +182,25 @@ describe("refreshing the master", () => {
     // A paid refresh updates the gold but leaves the countdown and the price alone.
     expect(player!.info.gold).toBe(1200);
     expect($("#refine_refresh_price").text()).toBe("x20");
+  });
+
+  it("a paid refresh whose reply carries a cd keeps the countdown running where it stood", async () => {
+    fakeTimers();
+    await open(index({ cd: 100 }));
+    vi.advanceTimersByTime(10_000);
+    expect($("#refresh_time").text()).toBe("01:29");
+    h.sandbox.setReply("refine/master_refresh", { status: 1, list: master(3), all_gold: 1200, cd: 5 });
+    tap("#refine_refresh_btn");
+    await settle(() => handled("refine/master_refresh") === 1, "the refresh");
+    expect(pop().masterGrade).toBe(3);
+    expect(CD.equiprefine.on).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect($("#refresh_time").text()).toBe("01:28");
+    // The reply's 5 seconds started nothing: no free refresh 5 seconds on.
+    vi.advanceTimersByTime(10_000);
+    await quiet();
+    expect(sent("master_refresh")).toHaveLength(1);
+    expect($("#refresh_time").text()).toBe("01:18");
   });
 
   it.each([
