@@ -14,7 +14,7 @@ import { miscpop } from "../../core/miscpop";
 import { entries, int, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { toastServerText } from "../presentation/refusals";
+import { toastServerText } from "./reasons";
 import "../presentation/rewards";
 import "../presentation/labels";
 import "../presentation/attrnames";

@@ -35,6 +35,7 @@ import {
   isScroll,
   pictureStyle,
 } from "./pack/entries";
+import { toastServerText } from "./reasons";
 import { buildRight, cleanRight } from "./pack/detail";
 import { onComposeAmountTap } from "./pack/volumes";
 import { awakenProps, awbuildRight, awbindAll } from "./pack/awakening";
@@ -110,9 +111,9 @@ export default class packPopClass extends withOpening(Pop, () => ({
     xGame.toast?.show(lang(key, values.map(escapeHtml)));
   }
 
-  /** The server's own words, as text. */
+  /** The server's own words, as text; the usual failure when it names none. */
   toastMsg(reply: GameReply): void {
-    xGame.toast?.show(html`${text(reply.msg)}`.html);
+    toastServerText(reply);
   }
 
   // ---- opening ----
