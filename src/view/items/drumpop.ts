@@ -8,6 +8,7 @@ import { html, escapeHtml, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
+import type { DrumPort } from "./ports";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
@@ -73,27 +74,30 @@ function attrLines(drum: Drum): RawHtml[] {
   });
 }
 
-export default class drumPopClass extends withOpening(Pop, () => ({
-  pageData: null as GameReply | null,
-  drumlist: {} as DrumPage,
-  equipments: {} as DrumPage,
-  page: 1,
-  allpage: 1,
-  drumData: null as Hero | null,
-  nowHeroId: 0,
-  newHerotype: 0,
-  drumId: 0,
-  rightdrumData: null as Drum | null,
-  nowItem: null as Drum | null,
-  elePositions: null as { side: "left" | "right"; slot: number } | null,
-  maxNum: 0,
-  onedrumList: [] as Drum[],
-  mulitstr: "",
-  bottom: $() as JQ,
-  skillPanes: new Map<string, Scroller>(),
-  successPane: null as Scroller | null,
-  mulit: null as JQ | null,
-})) {
+export default class drumPopClass
+  extends withOpening(Pop, () => ({
+    pageData: null as GameReply | null,
+    drumlist: {} as DrumPage,
+    equipments: {} as DrumPage,
+    page: 1,
+    allpage: 1,
+    drumData: null as Hero | null,
+    nowHeroId: 0,
+    newHerotype: 0,
+    drumId: 0,
+    rightdrumData: null as Drum | null,
+    nowItem: null as Drum | null,
+    elePositions: null as { side: "left" | "right"; slot: number } | null,
+    maxNum: 0,
+    onedrumList: [] as Drum[],
+    mulitstr: "",
+    bottom: $() as JQ,
+    skillPanes: new Map<string, Scroller>(),
+    successPane: null as Scroller | null,
+    mulit: null as JQ | null,
+  }))
+  implements DrumPort
+{
   canmoves = { left: [DRUMMER_SLOT], right: BAG_CELLS };
 
   constructor() {

@@ -509,7 +509,7 @@ export default class equiprefinePopClass
 
   private toHeaven(): void {
     this.hide();
-    const bar = screens.existing("pop", "system") as Pop | undefined;
+    const bar = screens.pop("system");
     if (bar?.e) bar.hide();
     xGame.loadWorld("heaven");
   }
