@@ -6,7 +6,7 @@ import { CD } from "../../src/core/countdown/registry";
 import { until } from "../harness";
 import type equiprefinePopClass from "../../src/view/items/equiprefinepop";
 import { rectsMeet } from "../../src/view/items/equiprefinepop";
-import { handled, placeAt, popClient, quiet, touch } from "./itemsclient";
+import { clientSent, handled, placeAt, popClient, quiet, touch } from "./itemsclient";
 import { confirmCancel, confirmOk, confirmText, fakeTimers, settle, shown, tap, toasts } from "../driver";
 
 const h = popClient("equiprefine", "system");
@@ -145,7 +145,8 @@ describe("the free master refresh", () => {
     await open(index({ cd: 0 }));
     vi.advanceTimersByTime(5000);
     expect($("#refresh_time").text()).toBe("");
-    await new Promise((r) => setImmediate(r));
+    await quiet();
+    expect(clientSent("refine/master_refresh")).toBe(0);
     expect(sent("master_refresh")).toHaveLength(0);
   });
 
