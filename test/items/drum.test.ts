@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { until } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import "../../src/view/presentation/miscpopmembers";
@@ -28,7 +27,7 @@ const pop = (): drumPopClass => screens.pop("drum") as drumPopClass;
 
 async function open(): Promise<drumPopClass> {
   h.xGame.showpop("drum");
-  await until(() => !!screens.pop("drum")?.e, 3000, "drum screen");
+  await settle(() => !!screens.pop("drum")?.e, "drum screen");
   return pop();
 }
 
@@ -162,7 +161,7 @@ describe("drag and drop", () => {
     h.sandbox.setReply("drum/equip", { status: 0, msg: "装备失败" });
     await open();
     drag(bagPiece(1), -200);
-    await until(() => toasts().length > 0, 3000, "toast");
+    await settle(() => toasts().length > 0, "toast");
     expect(toasts()).toEqual(["装备失败"]);
     expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
     expect(bagPiece(1).find(".name").text()).toBe("铜皮战鼓");
@@ -174,7 +173,7 @@ describe("drag and drop", () => {
     h.sandbox.setReply("drum/unequip", { status: 0, msg: "卸下失败" });
     await open();
     drag(wornPiece(), 300);
-    await until(() => toasts().length > 0, 3000, "toast");
+    await settle(() => toasts().length > 0, "toast");
     expect(toasts()).toEqual(["卸下失败"]);
     expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
     expect(wornPiece()[0].style.left).toBe("293px");
@@ -197,7 +196,7 @@ describe("drag and drop", () => {
       tap('.drum_hero[data-id="12"] .action_btn');
       $("#confirm_page .confirm_btn").trigger("touchend");
     } else tap("#drum_next_page");
-    await until(() => sent(key) > before, 3000, key);
+    await settle(() => sent(key) > before, key);
     const equips = clientSent("drum/equip");
     drag(bagPiece(1), -200);
     await settle(() => bagPiece(1)[0].style.left === "520px", "the piece back home");
@@ -282,7 +281,7 @@ describe("batch resolve", () => {
   async function openCount(): Promise<void> {
     await open();
     tap("#drum_resolve_btn");
-    await until(() => $("#mulitresolvepop").length > 0, 3000, "count popup");
+    await settle(() => $("#mulitresolvepop").length > 0, "count popup");
   }
   const field = () => $("#mulitresolvepop .mulit_num");
 
@@ -323,7 +322,7 @@ describe("batch resolve", () => {
     tap("#mulitresolvepop .mulit_ok");
     await after("equip_forge/resolve_drum_index", 0);
     expect(last("equip_forge/resolve_drum_index").fields).toMatchObject({ d: "newequip", id: "902,904" });
-    await until(() => $("#resolvetippop #sure_btn").length > 0, 3000, "preview");
+    await settle(() => $("#resolvetippop #sure_btn").length > 0, "preview");
     // The question stands above the drum screen and its count box, not under them.
     // The tests' modules carry no sheet text: the two sheets as the build ships them.
     withSheets("src/view/presentation/popups/memberpopup.css", "src/view/items/drumpop.css");
@@ -347,9 +346,9 @@ describe("batch resolve", () => {
     h.sandbox.setReply("drum_forge/resolve_mulit", { status: 0, msg: "分解失败" });
     await openCount();
     tap("#mulitresolvepop .mulit_ok");
-    await until(() => $("#resolvetippop #sure_btn").length > 0, 3000, "preview");
+    await settle(() => $("#resolvetippop #sure_btn").length > 0, "preview");
     $("#resolvetippop #sure_btn").trigger("click");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await settle(() => toasts().length > 0, "toast");
     expect(toasts()).toEqual(["分解失败"]);
     expect($("#mulitresolvepop").length).toBe(1);
     expect(h.xGame.islock).toBe(false);
@@ -361,7 +360,7 @@ describe("closing", () => {
     h.sandbox.setReply("drum/change", changeFixture, { delayMs: 200 });
     await open();
     tap("#drum_resolve_btn");
-    await until(() => $("#mulitresolvepop").length > 0, 3000, "count popup");
+    await settle(() => $("#mulitresolvepop").length > 0, "count popup");
     $("#mulitresolvepop").remove();
     tap('.drum_hero[data-id="13"]');
     tap('.drum_hero[data-id="13"] .action_btn');
@@ -384,7 +383,7 @@ describe("closing", () => {
       list: [{ ...indexFixture.list[0], drum_info: drum }],
     });
     await open();
-    await until(() => $(".drummer_skill b").length > 0, 3000, "skill");
+    await settle(() => $(".drummer_skill b").length > 0, "skill");
     expect($(".drummer_skill .scroller_root").html()).not.toContain("onerror");
   });
 });

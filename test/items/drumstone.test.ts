@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { until } from "../harness";
 import { clientSent, handled, popClient, quiet, requestWaits } from "./itemsclient";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
@@ -9,7 +8,7 @@ import { laterMemberCalls } from "../../src/core/lazymembers";
 import "../../src/view/presentation/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
 import type drumstonePopClass from "../../src/view/items/drumstonepop";
-import { confirmCancel, tap, toasts } from "../driver";
+import { confirmCancel, settle, tap, toasts } from "../driver";
 
 const h = popClient("drumstone");
 const { sent, last, after } = requestWaits(h);
@@ -18,7 +17,7 @@ const pop = (): drumstonePopClass => screens.pop("drumstone") as drumstonePopCla
 
 async function open(id: unknown = 7): Promise<drumstonePopClass> {
   h.xGame.showpop("drumstone", id);
-  await until(() => !!screens.pop("drumstone")?.e, 3000, "drum-material sweep");
+  await settle(() => !!screens.pop("drumstone")?.e, "drum-material sweep");
   return pop();
 }
 
@@ -41,7 +40,7 @@ describe("the drum-material sweep", () => {
   it("a refused opening toasts msg, opens nothing and hides the loading mask", async () => {
     h.sandbox.setReply("drum_forge/onekey_sweep", { status: 0, msg: "<b>未开放</b>" });
     h.xGame.showpop("drumstone", 7);
-    await until(() => toasts().length > 0, 3000, "toast");
+    await settle(() => toasts().length > 0, "toast");
     expect(toasts()).toEqual(["<b>未开放</b>"]);
     expect($("#elixirpop").length).toBe(0);
     expect($("#worldloading").css("display")).toBe("none");
@@ -66,7 +65,7 @@ describe("the drum-material sweep", () => {
       check: "1",
     });
     expect(player!.info.act).toBe(44);
-    await until(() => $("#sweeprewardpop").length > 0, 3000, "sweep result");
+    await settle(() => $("#sweeprewardpop").length > 0, "sweep result");
   });
 
   it("cancelling the confirm sends nothing more and changes no action points", async () => {

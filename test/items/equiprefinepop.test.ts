@@ -3,7 +3,6 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { CD } from "../../src/core/countdown/registry";
-import { until } from "../harness";
 import type equiprefinePopClass from "../../src/view/items/equiprefinepop";
 import { rectsMeet } from "../../src/view/items/equiprefinepop";
 import { clientSent, handled, placeAt, popClient, quiet, touch } from "./itemsclient";
@@ -86,7 +85,7 @@ describe("opening", () => {
     expect($("#refine_master_name").text()).toBe("铁匠<b>王</b>");
     expect($("#refine_master_name b").length).toBe(0);
     expect($("#refine_master_type").text() + $("#refine_master_add").text()).toBe("特殊属性：精炼暴击率 +5%");
-    await until(() => screens.isOpen("pop", "system"), 3000, "tab bar");
+    await settle(() => screens.isOpen("pop", "system"), "tab bar");
     expect($("#systempop .system_tab.current").attr("data-pop")).toBe("equiprefine");
     expect($("#systempop .system_tab.equiprefine").text()).toBe("精炼");
     // Before a choice: the tip, the blinking slot text, the card button disabled.
@@ -103,7 +102,7 @@ describe("opening", () => {
   ])("status %i toasts %s, hides the loading mask and opens nothing", async (status, msg) => {
     h.sandbox.setReply("refine/index", { status });
     h.xGame.showpop("equiprefine");
-    await until(() => toasts().includes(msg), 3000, "toast");
+    await settle(() => toasts().includes(msg), "toast");
     expect(shown("#worldloading")).toBe(false);
     expect(screens.isOpen("pop", "equiprefine")).toBe(false);
     expect(screens.isOpen("pop", "system")).toBe(false);
@@ -177,9 +176,9 @@ describe("refreshing the master", () => {
     expect(sent("master_refresh")).toHaveLength(0);
     tap("#refine_refresh_btn");
     confirmOk();
-    await until(() => sent("master_refresh").length === 1, 3000, "refresh");
+    await settle(() => sent("master_refresh").length === 1, "refresh");
     expect(sent("master_refresh")[0].fields.zero).toBe("0");
-    await until(() => !h.xGame.islock, 3000, "reply");
+    await settle(() => !h.xGame.islock, "reply");
     // A paid refresh updates the gold but leaves the countdown and the price alone.
     expect(player!.info.gold).toBe(1200);
     expect($("#refine_refresh_price").text()).toBe("x20");
@@ -219,7 +218,7 @@ describe("refreshing the master", () => {
     h.sandbox.setReply("refine/master_refresh", { status: -3 });
     tap("#refine_refresh_btn");
     expect(h.xGame.confirm!.isshow).toBe(false);
-    await until(() => toasts().includes("金币不足！"), 3000, "toast");
+    await settle(() => toasts().includes("金币不足！"), "toast");
     expect(pop().masterGrade).toBe(4);
     expect(h.xGame.islock).toBe(false);
   });
@@ -251,7 +250,7 @@ describe("refining", () => {
     });
     tap("#refine_btn");
     tap("#refine_btn");
-    await until(() => pop().hammer === 4, 3000, "refine");
+    await settle(() => pop().hammer === 4, "refine");
     expect(sent("refinning")).toHaveLength(1);
     expect(sent("refinning")[0].fields.id).toBe("101");
     expect($(".refine_result_title.succ").length).toBe(1);
@@ -268,7 +267,7 @@ describe("refining", () => {
       list: equip({ hammer: 9 }),
     });
     tap("#refine_btn");
-    await until(() => $("#refine_res_jade").text() === "100", 3000, "reply");
+    await settle(() => $("#refine_res_jade").text() === "100", "reply");
     expect($(".refine_result_title.fail").length).toBe(1);
     expect($(".refine_result_crit").length).toBe(0);
     expect(pop().hammer).toBe(3);
@@ -324,7 +323,7 @@ describe("refining", () => {
     for (const [status, msg] of cases) {
       h.sandbox.setReply("refine/refinning", { status });
       tap("#refine_btn");
-      await until(() => toasts().includes(msg) && !h.xGame.islock, 3000, msg);
+      await settle(() => toasts().includes(msg) && !h.xGame.islock, msg);
     }
     expect(pop().hammer).toBe(3);
   });
@@ -338,7 +337,7 @@ describe("the equipment picker", () => {
     await open();
     h.sandbox.setReply("refine/item_index", { status: 1, list: rows(10) });
     tap("#refine_slot");
-    await until(() => shown("#refine_picker"), 3000, "picker");
+    await settle(() => shown("#refine_picker"), "picker");
     expect(sent("item_index")).toHaveLength(1);
     expect($(".refine_picker_page")).toHaveLength(2);
     expect($(".refine_picker_page").eq(1).children()).toHaveLength(1);
@@ -398,7 +397,7 @@ describe("the equipment picker", () => {
     const picture = $("#refine_equip_img")[0];
     touch(picture, "touchstart", 150, 450);
     touch(document, "touchend");
-    await until(() => shown("#refine_touch"), 3000, "picker");
+    await settle(() => shown("#refine_touch"), "picker");
     placeAt(picture, 100, 400, 125, 119);
     const cell = $(".refine_touch_cell")[0];
     placeAt(cell, 500, 100, 103, 103);
@@ -439,7 +438,7 @@ describe("the equipment picker", () => {
     await open();
     h.sandbox.setReply("refine/item_index", { status: 1, list: [] });
     tap("#refine_slot");
-    await until(() => shown("#refine_touch"), 3000, "picker");
+    await settle(() => shown("#refine_touch"), "picker");
     expect($(".refine_picker_page")).toHaveLength(1);
     tap("#refine_picker_next");
     expect($("#refine_picker_page").text()).toBe("1");
@@ -455,7 +454,7 @@ describe("the equipment picker", () => {
     await open();
     h.sandbox.setReply("refine/item_index", { status: -2 });
     tap("#refine_slot");
-    await until(() => toasts().includes("获取装备列表失败"), 3000, "toast");
+    await settle(() => toasts().includes("获取装备列表失败"), "toast");
     expect(shown("#refine_picker")).toBe(false);
     expect(h.xGame.islock).toBe(false);
   });
@@ -479,7 +478,7 @@ describe("leaving", () => {
       { delayMs: 200 },
     );
     tap("#refine_btn");
-    await until(() => sent("refinning").length === 1, 3000, "refine sent");
+    await settle(() => sent("refinning").length === 1, "refine sent");
     pop().hide();
     expect(h.xGame.islock).toBe(false);
     await settle(() => handled("refine/refinning") === 1, "the late reply");
@@ -497,7 +496,7 @@ describe("leaving", () => {
     h.sandbox.setReply("refine/magic_general_card", { status: 0, msg: "x" });
     tap("#refine_cardset_btn");
     expect(showpop).toHaveBeenCalledWith("cardset", 101);
-    await until(() => screens.isOpen("pop", "system"), 3000, "bar");
+    await settle(() => screens.isOpen("pop", "system"), "bar");
     const loadWorld = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     tap("#refine_heaven_btn");
     expect(screens.isOpen("pop", "equiprefine")).toBe(false);

@@ -560,8 +560,9 @@ it.each([
     await openBoard(h);
     h.xGame.checkLock();
     tap(button);
-    await settle(() => h.sandbox.requestsOf("new_treasure/" + m).length === 1, m);
+    // The mask goes up as the request leaves, while its reply is surely still on its way.
     expect(shown("#ajaxloading")).toBe(true);
+    await settle(() => h.sandbox.requestsOf("new_treasure/" + m).length === 1, m);
     h.xGame.unlock();
     tap(button);
     expect(h.xGame.checkLock(true)).toBe(false);

@@ -7,7 +7,7 @@ import type godsendPopClass from "../../src/view/items/godsendpop";
 // The shared popups (the rules popup) as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import { loggedInEachTest } from "../clienteach";
-import { until, type Harness } from "../harness";
+import { type Harness } from "../harness";
 import { fakeTimers, settle, tap } from "../driver";
 import { quiet, watchReplies } from "./itemsclient";
 
@@ -83,7 +83,7 @@ export function board(extra: { free?: number; power?: unknown; essence?: number;
 /** Opens the screen and waits for its main page. */
 export async function openMain(h: Harness): Promise<void> {
   h.xGame.showpop("godsend");
-  await until(() => screens.isOpen("pop", "godsend"), 3000, "treasure screen");
+  await settle(() => screens.isOpen("pop", "godsend"), "treasure screen");
   await settle(() => h.sandbox.requestsOf("new_treasure/show_index").length === 1, "show_index");
   await quiet();
 }

@@ -6,7 +6,7 @@ import { screens, type PopTypes } from "../../src/core/screens";
 import { screenHooks } from "../../src/core/screen";
 import { settle } from "../driver";
 import { loggedInEachTest } from "../clienteach";
-import { until, type Harness } from "../harness";
+import { type Harness } from "../harness";
 
 /** Server actions sent and handled since the test began, by "c/m" and in all. */
 const traffic = { sent: new Map<string, number>(), handled: new Map<string, number>() };
@@ -85,7 +85,7 @@ export function requestWaits(h: Harness) {
     last: (key: string) => h.sandbox.requestsOf(key).at(-1)!,
     /** Waits for one more request of the key than `before` and for its reply to be handled. */
     async after(key: string, before: number): Promise<void> {
-      await until(() => sent(key) > before, 3000, key);
+      await settle(() => sent(key) > before, key);
       await answered(key);
     },
   };

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
-import { until } from "../harness";
 import { bag, cells, emptyCells, openPack, pack, packClient, scrolls, tapCell } from "./packclient";
 import { settle, shown, tap, toasts } from "../driver";
 import { handled, quiet } from "./itemsclient";
@@ -17,7 +16,7 @@ describe("opening and pages", () => {
     const asked = await h.sandbox.waitForRequest("pack/index");
     expect(asked.fields).toMatchObject({ type: "1", type_2: "0" });
     expect(shown("#ajaxloading")).toBe(false);
-    await until(() => cells().length === 9, 3000, "the cells");
+    await settle(() => cells().length === 9, "the cells");
     expect(label()).toBe("1/2");
     expect(emptyCells()).toBe(0);
     expect(shown("#worldloading")).toBe(false);
@@ -25,7 +24,7 @@ describe("opening and pages", () => {
     expect(cells().first().hasClass("selected")).toBe(true);
     expect($("#pack_title").text()).toBe("卷轴1");
     // The bag opens inside the tab bar, on its own tab.
-    await until(() => screens.isOpen("pop", "system"), 3000, "the tab bar");
+    await settle(() => screens.isOpen("pop", "system"), "the tab bar");
     expect($("#systempop .system_tab.pack").hasClass("current")).toBe(true);
 
     tap("#pack_prev");
@@ -63,9 +62,9 @@ describe("opening and pages", () => {
   it("closing on page 3 of the scrolls and opening again asks for the bag and shows its page 1", async () => {
     h.sandbox.setReply("pack/index", (req) => bag(req.fields.type === "3" ? scrolls(20, 100) : scrolls(2)));
     h.xGame.showpop("pack");
-    await until(() => !!screens.pop("pack")?.isshow && cells().length === 9, 3000, "the bag");
+    await settle(() => !!screens.pop("pack")?.isshow && cells().length === 9, "the bag");
     tap('.pack_tab[type="3"][bid="2"]');
-    await until(() => label() === "1/3", 3000, "the scrolls");
+    await settle(() => label() === "1/3", "the scrolls");
     expect(h.sandbox.requestsOf("pack/index")[1].fields).toMatchObject({ type: "3", type_2: "2" });
     expect($('.pack_tab[type="3"][bid="2"]').hasClass("selected")).toBe(true);
     tap("#pack_last");
@@ -74,7 +73,7 @@ describe("opening and pages", () => {
     expect(pack().isshow).toBe(false);
     expect($("#packpop").length).toBe(0);
     h.xGame.showpop("pack");
-    await until(() => !!screens.pop("pack")?.isshow && cells().length === 9, 3000, "the bag again");
+    await settle(() => !!screens.pop("pack")?.isshow && cells().length === 9, "the bag again");
     expect(h.sandbox.requestsOf("pack/index")[2].fields).toMatchObject({ type: "1", type_2: "0" });
     expect(label()).toBe("1/1");
     expect($('.pack_tab[type="1"]').hasClass("selected")).toBe(true);
@@ -102,7 +101,7 @@ describe("opening and pages", () => {
     async (status) => {
       h.sandbox.setReply("pack/index", { ...bag(scrolls(3)), status });
       h.xGame.showpop("pack");
-      await until(() => !!screens.pop("pack")?.isshow && cells().length === 9, 3000, "the bag");
+      await settle(() => !!screens.pop("pack")?.isshow && cells().length === 9, "the bag");
       expect(cells().not(".empty")).toHaveLength(3);
       expect(shown("#worldloading")).toBe(false);
       h.sandbox.setReply("pack/index", { ...bag(scrolls(5, 20)), status });
@@ -121,7 +120,7 @@ describe("opening and pages", () => {
     tap("#pack_next");
     h.sandbox.setReply("pack/index", { status: 1 });
     tap('.pack_tab[type="3"][bid="2"]');
-    await until(() => toasts().includes("获取背包数据失败！"), 3000, "the toast");
+    await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
     expect([pack().packtype, pack().secondtype, pack().nowPage]).toEqual([1, 0, 2]);
     expect($('.pack_tab[type="1"]').hasClass("selected")).toBe(true);
     expect($('.pack_tab[type="3"][bid="2"]').hasClass("selected")).toBe(false);
@@ -137,7 +136,7 @@ describe("opening and pages", () => {
     async (reply) => {
       h.sandbox.setReply("pack/index", reply);
       h.xGame.showpop("pack");
-      await until(() => toasts().includes("获取背包数据失败！"), 3000, "the toast");
+      await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
       expect(pack().isshow).toBe(false);
       expect($("#packpop").length).toBe(0);
       expect(shown("#worldloading")).toBe(false);
@@ -148,17 +147,17 @@ describe("opening and pages", () => {
   it("opened with 5 and refused, the next plain opening asks for the bag", async () => {
     h.sandbox.setReply("pack/index", { status: 0 }, { times: 1 });
     h.xGame.showpop("pack", 5);
-    await until(() => toasts().includes("获取背包数据失败！"), 3000, "the toast");
+    await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
     h.sandbox.setReply("pack/index", bag(scrolls(1)));
     h.xGame.showpop("pack");
-    await until(() => !!screens.pop("pack")?.isshow, 3000, "the bag");
+    await settle(() => !!screens.pop("pack")?.isshow, "the bag");
     expect(h.sandbox.requestsOf("pack/index")[1].fields).toMatchObject({ type: "1", type_2: "0" });
   });
 
   it("a refused opening toasts, hides the loading cover and leaves the bag closed", async () => {
     h.sandbox.setReply("pack/index", { status: 0 });
     h.xGame.showpop("pack");
-    await until(() => toasts().includes("获取背包数据失败！"), 3000, "the toast");
+    await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
     expect(pack().isshow).toBe(false);
     expect($("#packpop").length).toBe(0);
     expect(shown("#worldloading")).toBe(false);
@@ -169,7 +168,7 @@ describe("opening and pages", () => {
     await openPack(h, scrolls(4));
     h.sandbox.setReply("pack/index", { status: -1 });
     tap('.pack_tab[type="3"][bid="1"]');
-    await until(() => toasts().includes("获取背包数据失败！"), 3000, "the toast");
+    await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
     expect(cells().not(".empty").length).toBe(4);
     expect(h.xGame.islock).toBe(false);
   });
@@ -264,12 +263,8 @@ describe("the detail panel", () => {
     if (kind !== 1) {
       h.sandbox.setReply("pack/index", bag([entry]));
       tap(`.pack_tab[type="${kind}"][bid="1"]`);
-      await until(
-        () => pack().packtype === kind && h.sandbox.requestsOf("pack/index").length === 2,
-        3000,
-        "kind",
-      );
-      await until(() => !h.xGame.islock, 3000, "the reload");
+      await settle(() => pack().packtype === kind && h.sandbox.requestsOf("pack/index").length === 2, "kind");
+      await settle(() => !h.xGame.islock, "the reload");
     }
     expect($("#pack_action").text()).toBe(button);
     expect($("#pack_action").hasClass("disabled")).toBe(disabled);

@@ -7,8 +7,9 @@ import type packPopClass from "../../src/view/items/packpop";
 // The shared popup object's members (the new-hero and level-up popups) as start-up brings them.
 import "../../src/view/presentation/miscpopmembers";
 import { loggedInEachTest } from "../clienteach";
-import { until, type Harness } from "../harness";
+import { type Harness } from "../harness";
 import { watchReplies } from "./itemsclient";
+import { settle } from "../driver";
 
 export const packClient = (): Harness =>
   loggedInEachTest({
@@ -54,13 +55,13 @@ export async function openPack(
 ): Promise<packPopClass> {
   h.sandbox.setReply("pack/index", bag(rows));
   h.xGame.showpop("pack", arg);
-  await until(() => !!screens.pop("pack")?.isshow && cells().length === 9, 3000, "the bag");
+  await settle(() => !!screens.pop("pack")?.isshow && cells().length === 9, "the bag");
   return pack();
 }
 
 /** Waits for the `n`-th request of a key. */
 export async function nthRequest(h: Harness, key: string, n: number): Promise<Record<string, string>> {
-  await until(() => h.sandbox.requestsOf(key).length >= n, 3000, key + " #" + n);
+  await settle(() => h.sandbox.requestsOf(key).length >= n, key + " #" + n);
   return h.sandbox.requestsOf(key)[n - 1].fields;
 }
 

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
-import { until } from "../harness";
 import type tradePopClass from "../../src/view/items/tradepop";
 import { handled, popClient } from "./itemsclient";
 import { confirmText, fakeTimers, settle, shown, tap, toasts } from "../driver";
@@ -57,7 +56,7 @@ describe("opening", () => {
   it("a failed index shows 错误：获取数据错误 and nothing else; the lock is free", async () => {
     h.sandbox.setReply("tavern/index", { status: 0 });
     h.xGame.showpop("trade");
-    await until(() => toasts().includes("错误：获取数据错误"), 3000, "toast");
+    await settle(() => toasts().includes("错误：获取数据错误"), "toast");
     expect(screens.isOpen("pop", "trade")).toBe(false);
     expect(shown("#worldloading")).toBe(false);
     expect(h.xGame.islock).toBe(false);
@@ -206,7 +205,7 @@ describe("trading", () => {
     await open();
     h.sandbox.setReply("tavern/trade", { status: -1 });
     tap("#trade_normal_btn");
-    await until(() => h.xGame.confirm!.isshow, 3000, "pay dialog");
+    await settle(() => h.xGame.confirm!.isshow, "pay dialog");
     expect($("#confirm_page .title").text()).toBe("立即充值");
     expect(confirmText()).toBe("您的金币不足，无法贸易！是否立即去充值？");
     expect(h.xGame.islock).toBe(false);
@@ -217,7 +216,7 @@ describe("trading", () => {
     ] as const) {
       h.sandbox.setReply("tavern/trade", { status });
       tap("#trade_normal_btn");
-      await until(() => toasts().includes(msg) && !h.xGame.islock, 3000, msg);
+      await settle(() => toasts().includes(msg) && !h.xGame.islock, msg);
     }
   });
 
@@ -227,7 +226,7 @@ describe("trading", () => {
     tap("#trade_normal_btn");
     tap("#trade_normal_btn");
     tap("#trade_batch_btn");
-    await until(() => toasts().includes("您的银币不足，无法贸易！") && !h.xGame.islock, 3000, "reply");
+    await settle(() => toasts().includes("您的银币不足，无法贸易！") && !h.xGame.islock, "reply");
     expect(sent("trade")).toHaveLength(1);
     expect(sent("trade_batch")).toHaveLength(0);
   });
@@ -257,7 +256,7 @@ describe("the batch trade", () => {
     for (let i = 0; i < 5; i++) tap("#trade_batch_next");
     h.sandbox.setReply("tavern/trade_batch", { status: -2 });
     tap("#trade_batch_btn");
-    await until(() => sent("trade_batch").length === 1 && !h.xGame.islock, 3000, "batch");
+    await settle(() => sent("trade_batch").length === 1 && !h.xGame.islock, "batch");
     expect(sent("trade_batch")[0].fields.option).toBe("6");
     expect(toasts().filter((t) => t === "银币不足！")).toHaveLength(2);
   });

@@ -5,7 +5,6 @@ import type valuablesPopClass from "../../src/view/items/valuablespop";
 // The shared popups (hero and item info) as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import { loggedInEachTest } from "../clienteach";
-import { until } from "../harness";
 import { settle, shown, tap, texts, toasts } from "../driver";
 import { quiet, sheetSized, watchReplies, withSheets } from "./itemsclient";
 
@@ -89,7 +88,7 @@ async function open(
 ) {
   h.sandbox.setReply("valuables/index", { status: 1, list });
   h.xGame.showpop("valuables");
-  await until(() => screens.isOpen("pop", "valuables"), 3000, "worn treasures");
+  await settle(() => screens.isOpen("pop", "valuables"), "worn treasures");
   layOut();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
 }
@@ -165,7 +164,7 @@ describe("opening", () => {
   it("a refused opening toasts the server's text, hides the mask and builds nothing", async () => {
     h.sandbox.setReply("valuables/index", { status: 2, msg: "<i>未开放</i>" });
     h.xGame.showpop("valuables");
-    await until(() => toasts().length === 1, 3000, "toast");
+    await settle(() => toasts().length === 1, "toast");
     expect(toasts()).toEqual(["<i>未开放</i>"]);
     expect($("#valuablespop").length).toBe(0);
     expect(shown("#worldloading")).toBe(false);
@@ -181,13 +180,13 @@ describe("opening again", () => {
     tap('.valuables_hero[data-key="1"]');
     $("#worldloading").show();
     h.xGame.showpop("valuables");
-    await until(() => !shown("#worldloading"), 3000, "mask");
+    await settle(() => !shown("#worldloading"), "mask");
     expect(sent("index")).toHaveLength(1);
     pop().hide();
     expect(pop().dressId).toBe("22");
     expect([pop().page, pop().allpage, pop().herolid, pop().isshow]).toEqual([1, 1, "0", false]);
     h.xGame.showpop("valuables");
-    await until(() => screens.isOpen("pop", "valuables"), 3000, "reopened");
+    await settle(() => screens.isOpen("pop", "valuables"), "reopened");
     expect(sent("index")).toHaveLength(2);
     expect($(".valuables_hero.selected").attr("data-key")).toBe("0");
     expect(texts(".valuables_detail .detail_name")).toEqual(["宝物22"]);

@@ -373,6 +373,17 @@ export default class packPopClass extends withOpening(Pop, () => ({
     cell.replaceWith(emptyCell().html);
   }
 
+  /** Empties the cell of an entry used up and shows the first entry left on the page, if any. */
+  emptyAndMove(key: string): void {
+    this.data?.delete(key);
+    const cell = this.cellOf(key);
+    if (cell.length) this.emptyCell(cell);
+    const next = this.getRightDom(this.find(".pack_cell"));
+    const nextKey = next?.attr("key");
+    if (next && nextKey !== undefined && this.data?.has(nextKey)) this.viewItem(next);
+    else cleanRight(this);
+  }
+
   /** The cell of a key on the page. */
   cellOf(key: string): JQ {
     return this.find(".pack_cell").filter((_i, el) => el.getAttribute("key") === key);

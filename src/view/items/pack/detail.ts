@@ -10,7 +10,6 @@ import "../../presentation/labels";
 import type packPopClass from "../packpop";
 import { onFragmentSellTap, sellItemConfirm } from "./selling";
 import { bigOpenBoxHtml, openBox, opengeneralCard, useItemConfirm, usegeneralCard } from "./giving";
-import type { rewardEntry } from "../../presentation/rewards";
 import {
   type BagEntry,
   ESSENCE,
@@ -19,6 +18,8 @@ import {
   KIND_EQUIPMENT,
   KIND_MATERIALS,
   KIND_VOLUMES,
+  NAMED_KINDS,
+  currencyHtml,
   hasField,
   isEquipment,
   isExperience,
@@ -29,11 +30,6 @@ import {
 import { packPictures } from "./pictures";
 import { drawVolume, useExpUP } from "./volumes";
 
-/** Reward kinds labelled by their name alone in a contents list and with "x" and amount in a drop. */
-export const NAMED_KINDS: ReadonlySet<number> = new Set([
-  8, 12, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 29, 34, 45, 46, 47, 48, 49, 50, 52, 53, 54, 55, 56, 62, 67,
-  74,
-]);
 /** Reward kinds whose contents label is the record's name, "x" and the amount. */
 const RECORD_COUNTED_KINDS: ReadonlySet<number> = new Set([233, 234, 235, 253]);
 
@@ -233,17 +229,4 @@ export function boxRewardHtml(pop: packPopClass, rows: unknown, cardMode: boolea
     );
   pop.find("#pack_desc_list").html(html`${lines}`.html);
   pop.remakeBoxScroller(false);
-}
-
-/** The icon of one reward row; equipment and its fragments by the equipment's picture. */
-export function currencyHtml(row: unknown): string {
-  const r = recordOf(row);
-  const record = isRecord(r.reward_info) ? r.reward_info : recordOf(r.info);
-  const kind = int(r.reward_type);
-  if (kind === 8 || kind === 72)
-    return html`<span
-      class="rtype rtype${kind}"
-      style="${pictureStyle(xGame.itemurl(text(record.id)))}"
-    ></span>`.html;
-  return helper.rewardInfoHtml(r as unknown as rewardEntry, kind, record);
 }

@@ -14,8 +14,7 @@ import { registerTemplate } from "../../../sharedcore/template";
 import { openPopup } from "../../presentation/popups/memberpopup";
 import type { rewardEntry } from "../../presentation/rewards";
 import type packPopClass from "../packpop";
-import { type BagEntry, hasField, pictureStyle, qualityName } from "./entries";
-import { NAMED_KINDS, cleanRight, currencyHtml } from "./detail";
+import { type BagEntry, NAMED_KINDS, currencyHtml, hasField, pictureStyle, qualityName } from "./entries";
 import boxrewardTemplate from "./boxpublicrewardpop.html?raw";
 import cardadvancedTemplate from "./cardadvancedpop.html?raw";
 
@@ -59,16 +58,6 @@ export function useItemConfirm(pop: packPopClass, id: unknown): void {
   );
 }
 
-/** Empties a cell that was used up and shows the first entry left on the page, if any. */
-function emptyAndMove(pop: packPopClass, key: string): void {
-  pop.data?.delete(key);
-  const cell = pop.cellOf(key);
-  if (cell.length) pop.emptyCell(cell);
-  const next = pop.getRightDom(pop.find(".pack_cell"));
-  if (next && next.attr("key") !== undefined && pop.data?.has(next.attr("key")!)) pop.viewItem(next);
-  else cleanRight(pop);
-}
-
 export function useItem(pop: packPopClass, id: unknown): void {
   const key = text(id);
   pop.action(
@@ -76,7 +65,7 @@ export function useItem(pop: packPopClass, id: unknown): void {
     {
       1: (reply) => {
         // Only a count of 0 empties the cell; a reply that names no count leaves it as it was.
-        if (hasField(reply, "number") && int(reply.number) === 0) emptyAndMove(pop, key);
+        if (hasField(reply, "number") && int(reply.number) === 0) pop.emptyAndMove(key);
         else if (hasField(reply, "number")) {
           pop.cellOf(key).find(".cell_num").text(text(reply.number));
           const entry = pop.data?.get(key);
@@ -109,7 +98,7 @@ export function openBox(
         cancelDropStep(pop);
         rewardDown(pop, reply.reward);
         // The list is not loaded again: the stack is gone as a whole.
-        emptyAndMove(pop, text(key));
+        pop.emptyAndMove(text(key));
       },
       other: (reply) => pop.toastMsg(reply),
     },
