@@ -120,7 +120,6 @@ export function pendingTimers(): { count(): number; stop(): void } {
     (...args: unknown[]) => unknown
   >;
   const live = new Set<unknown>();
-  const stacks = new Map<unknown, string>();
   const transport = (): boolean => /[\\/]undici[\\/]/.test(new Error().stack ?? "");
   const start = (name: "setTimeout" | "setInterval") =>
     function (this: unknown, fn: unknown, ms?: unknown, ...rest: unknown[]): unknown {
@@ -135,7 +134,6 @@ export function pendingTimers(): { count(): number; stop(): void } {
           : fn;
       id = saved[name].call(this, run, ms, ...rest);
       if (mine) live.add(id);
-      if (mine && process.env.HX_TIMER_STACKS) stacks.set(id, new Error().stack ?? "");
       return id;
     };
   const stop = (name: "clearTimeout" | "clearInterval") =>
@@ -151,10 +149,7 @@ export function pendingTimers(): { count(): number; stop(): void } {
   };
   Object.assign(g, wrapped);
   return {
-    count: () => {
-      if (process.env.HX_TIMER_STACKS) for (const id of live) console.log("pending timer", stacks.get(id));
-      return live.size;
-    },
+    count: () => live.size,
     stop: () => {
       // Only where the wrappers still stand: real timers brought back meanwhile stay.
       for (const n of names) if (g[n] === wrapped[n]) g[n] = saved[n];
