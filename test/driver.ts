@@ -106,3 +106,53 @@ export function openingValues(screen: object): Record<string, unknown> {
   for (const key of Object.keys(declaredOpening(screen))) now[key] = (screen as Record<string, unknown>)[key];
   return now;
 }
+
+/**
+ * Watches the timers started from now on and counts those still pending, leaving out the test
+ * transport's own (the HTTP client's connection timers, which faked timers catch too): what a
+ * screen left behind. Call after `fakeTimers()`; `stop()` puts the timer functions back.
+ */
+export function pendingTimers(): { count(): number; stop(): void } {
+  const g = globalThis as unknown as Record<string, (...args: unknown[]) => unknown>;
+  const names = ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] as const;
+  const saved = Object.fromEntries(names.map((n) => [n, g[n]])) as Record<
+    (typeof names)[number],
+    (...args: unknown[]) => unknown
+  >;
+  const live = new Set<unknown>();
+  const transport = (): boolean => /[\\/]undici[\\/]/.test(new Error().stack ?? "");
+  const start = (name: "setTimeout" | "setInterval") =>
+    function (this: unknown, fn: unknown, ms?: unknown, ...rest: unknown[]): unknown {
+      const mine = !transport();
+      let id: unknown = null;
+      const run =
+        typeof fn === "function"
+          ? (...a: unknown[]) => {
+              if (name === "setTimeout") live.delete(id);
+              return (fn as (...b: unknown[]) => unknown)(...a);
+            }
+          : fn;
+      id = saved[name].call(this, run, ms, ...rest);
+      if (mine) live.add(id);
+      return id;
+    };
+  const stop = (name: "clearTimeout" | "clearInterval") =>
+    function (this: unknown, id: unknown): unknown {
+      live.delete(id);
+      return saved[name].call(this, id);
+    };
+  const wrapped = {
+    setTimeout: start("setTimeout"),
+    setInterval: start("setInterval"),
+    clearTimeout: stop("clearTimeout"),
+    clearInterval: stop("clearInterval"),
+  };
+  Object.assign(g, wrapped);
+  return {
+    count: () => live.size,
+    stop: () => {
+      // Only where the wrappers still stand: real timers brought back meanwhile stay.
+      for (const n of names) if (g[n] === wrapped[n]) g[n] = saved[n];
+    },
+  };
+}

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
-import { until } from "../harness";
 import type altarcardPopClass from "../../src/view/items/altarcardpop";
-import { confirmCancel, confirmOk, confirmText, popClient, shown, tap, toasts } from "./itemsclient";
+import { popClient, sheetSized, withSheets } from "./itemsclient";
+import { confirmCancel, confirmOk, confirmText, settle, shown, tap, toasts } from "../driver";
 
 const h = popClient("altarcard", "altar");
 const pop = (): altarcardPopClass => screens.pop("altarcard") as altarcardPopClass;
@@ -38,7 +38,7 @@ const list = (cards: unknown[]) => ({
 async function open(reply: unknown = list([card(11), card(12, { vip: 3 })])): Promise<altarcardPopClass> {
   h.sandbox.setReply("tavern/magic_general_card", reply);
   h.xGame.showpop("altarcard");
-  await until(() => !!pop()?.isshow, 3000, "altar");
+  await settle(() => !!pop()?.isshow, "altar");
   return pop();
 }
 /** The gem kinds in the box, then in the option list. */
@@ -53,7 +53,7 @@ describe("the altar entrance", () => {
   it("asks nothing, opens the tavern or the card altar over itself, and closes unless busy", async () => {
     const showpop = vi.spyOn(h.xGame, "showpop");
     h.xGame.showpop("altar");
-    await until(() => screens.isOpen("pop", "altar"), 3000, "entrance");
+    await settle(() => screens.isOpen("pop", "altar"), "entrance");
     expect(h.sandbox.requests.filter((r) => r.kind === "game" && r.key !== "member/index")).toHaveLength(0);
     expect(shown("#worldloading")).toBe(false);
     showpop.mockImplementation(() => {});
@@ -84,7 +84,7 @@ describe("the card altar", () => {
     expect(pop().selectgemType).toBe(11);
     expect(shown("#altarcard_vip")).toBe(false);
     // The card texts are server markup, cleaned before they show.
-    await until(() => $("#altarcard_info p").length === 1, 3000, "outline");
+    await settle(() => $("#altarcard_info p").length === 1, "outline");
     expect($("#altarcard_info img").attr("onerror")).toBeUndefined();
     tap('.altarcard_card[data-index="1"]');
     expect($("#altarcard_vip").text()).toBe("vip3可购买");
@@ -113,13 +113,18 @@ describe("the card altar", () => {
     tap("#altarcard_buy_btn");
     expect(confirmText()).toBe("确定花费x60x1000x5000购买魔卡<i>11</i>吗？");
     expect($("#confirm_page .text i").length).toBe(0);
+    // The unit pictures in the shell's dialog have their size there too.
+    withSheets("src/view/items/altarcardpop.css");
+    const units = $("#confirm_page .text .rtype").get();
+    expect(units).toHaveLength(3);
+    for (const el of [...units, ...$("#altarcard_costs .rtype").get()]) expect(sheetSized(el)).toBe(true);
     confirmCancel();
     expect(sent("buy_m_g_c")).toHaveLength(0);
     h.sandbox.setReply("tavern/buy_m_g_c", { status: 1, reputation: 1, jade: { "1": 2, "2": 3, "3": 4 } });
     tap("#altarcard_buy_btn");
     confirmOk();
     expect(h.xGame.confirm!.isshow).toBe(false);
-    await until(() => toasts().includes("购买成功！"), 3000, "bought");
+    await settle(() => toasts().includes("购买成功！"), "bought");
     expect(sent("buy_m_g_c")).toHaveLength(1);
     expect(sent("buy_m_g_c")[0].fields).toMatchObject({ id: "11", pay_gem_type: "3" });
     expect($("#altarcard_wuzi li").text()).toBe("1234");
@@ -133,7 +138,7 @@ describe("the card altar", () => {
     h.sandbox.setReply("tavern/buy_m_g_c", { status: -2, msg: "宝石不足" });
     tap("#altarcard_buy_btn");
     confirmOk();
-    await until(() => toasts().includes("宝石不足"), 3000, "refusal");
+    await settle(() => toasts().includes("宝石不足"), "refusal");
     expect($("#altarcard_wuzi li").first().text()).toBe("52000");
   });
 
@@ -143,12 +148,12 @@ describe("the card altar", () => {
     expect(sent("magic_general_card")).toHaveLength(1);
     h.sandbox.setReply("tavern/magic_general_card", list([card(31, { pay_gem_type: 4 })]));
     $('.altarcard_tab[data-quality="3"]').trigger("touchend");
-    await until(() => $(".altarcard_card").length === 1, 3000, "tab");
+    await settle(() => $(".altarcard_card").length === 1, "tab");
     expect(sent("magic_general_card")[1].fields.quality).toBe("3");
     expect(pop().selectgemType).toBe(4);
     h.sandbox.setReply("tavern/magic_general_card", { status: 0, msg: "失败" });
     $('.altarcard_tab[data-quality="2"]').trigger("touchend");
-    await until(() => toasts().includes("失败"), 3000, "refusal");
+    await settle(() => toasts().includes("失败"), "refusal");
     expect($('.altarcard_tab[data-quality="2"]').hasClass("selected")).toBe(true);
     expect($(".altarcard_card")).toHaveLength(1);
   });
@@ -160,7 +165,7 @@ describe("the card altar", () => {
     pop().hide();
     h.sandbox.setReply("tavern/magic_general_card", { status: 0, msg: "未开放" });
     h.xGame.showpop("altarcard");
-    await until(() => toasts().includes("未开放"), 3000, "refusal");
+    await settle(() => toasts().includes("未开放"), "refusal");
     expect(screens.isOpen("pop", "altarcard")).toBe(false);
     expect(shown("#worldloading")).toBe(false);
   });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
-import { until } from "../harness";
 import type cardsetPopClass from "../../src/view/items/cardsetpop";
 import { getAttrspercent } from "../../src/view/items/cardsetpop";
-import { confirmCancel, confirmOk, confirmText, popClient, shown, tap, toasts } from "./itemsclient";
+import { answered, popClient } from "./itemsclient";
+import { confirmCancel, confirmOk, confirmText, settle, shown, tap, toasts } from "../driver";
 
 const h = popClient("cardset");
 const pop = (): cardsetPopClass => screens.pop("cardset") as cardsetPopClass;
@@ -58,7 +58,7 @@ const page = (cards: unknown[], extra: Record<string, unknown> = {}) => ({
 async function open(reply: unknown): Promise<cardsetPopClass> {
   h.sandbox.setReply("refine/magic_general_card", reply);
   h.xGame.showpop("cardset", 101);
-  await until(() => !!pop()?.isshow, 3000, "card screen");
+  await settle(() => !!pop()?.isshow, "card screen");
   return pop();
 }
 
@@ -108,7 +108,10 @@ describe("the card inlay screen", () => {
     h.sandbox.setReply("refine/magic_general_card", page([card(1), card(2)]));
     tap("#cardset_action_btn");
     tap("#cardset_action_btn");
-    await until(() => sent("magic_general_card").length === 2 && !h.xGame.islock, 3000, "reload");
+    await settle(() => sent("magic_general_card").length === 2, "reload");
+    // The reload runs beside the lock: wait for its reply, not for the lock.
+    await answered("refine/magic_general_card");
+    expect(h.xGame.islock).toBe(false);
     expect(sent("set_magic_general_card")).toHaveLength(1);
     expect(sent("set_magic_general_card")[0].fields).toMatchObject({ id: "101", card_id: "11", pos: "1" });
     // The reload redraws both lists; the first inlaid card is selected, nothing picked.
@@ -134,11 +137,11 @@ describe("the card inlay screen", () => {
     h.sandbox.setReply("refine/magic_general_card", page([card(1), card(2, { next_need_refine_lv: 0 })]));
     tap("#cardset_action_btn");
     tap("#cardset_action_btn");
-    await until(() => toasts().includes("升级成功！") && !h.xGame.islock, 3000, "upgrade");
-    await until(() => sent("magic_general_card").length === 2, 3000, "reload");
+    await settle(() => toasts().includes("升级成功！") && !h.xGame.islock, "upgrade");
+    await settle(() => sent("magic_general_card").length === 2, "reload");
     expect(sent("upgrade_magic_general_card")).toHaveLength(1);
     expect(sent("upgrade_magic_general_card")[0].fields.pos).toBe("2");
-    await until(() => $('.cardset_inlaid[data-pos="2"]').hasClass("selected"), 3000, "redraw");
+    await settle(() => $('.cardset_inlaid[data-pos="2"]').hasClass("selected"), "redraw");
   });
 
   it("dismantle asks first; OK sends the selected position, the redraw shows the empty state", async () => {
@@ -151,7 +154,7 @@ describe("the card inlay screen", () => {
     h.sandbox.setReply("refine/magic_general_card", page([]));
     confirmOk();
     expect(h.xGame.confirm!.isshow).toBe(false);
-    await until(() => $(".cardset_none").length === 1, 3000, "redraw");
+    await settle(() => $(".cardset_none").length === 1, "redraw");
     expect(sent("dismantle_magic_general_card")[0].fields.pos).toBe("1");
     expect(pop().selectedPos).toBe(0);
   });
@@ -160,7 +163,7 @@ describe("the card inlay screen", () => {
     await open(page([card(1)]));
     h.sandbox.setReply("refine/upgrade_magic_general_card", { status: 0, msg: "卡牌<img src=x>不足" });
     tap("#cardset_action_btn");
-    await until(() => toasts().includes("卡牌<img src=x>不足"), 3000, "toast");
+    await settle(() => toasts().includes("卡牌<img src=x>不足"), "toast");
     expect($(".toast_msg img").length).toBe(0);
     expect(sent("magic_general_card")).toHaveLength(1);
     expect(h.xGame.islock).toBe(false);
@@ -173,28 +176,24 @@ describe("the card inlay screen", () => {
     expect(sent("magic_general_card")).toHaveLength(1);
     h.sandbox.setReply("refine/magic_general_card", { ...page([]), own_magic_card: {} });
     $('.cardset_tab[data-quality="3"]').trigger("touchend");
-    await until(
-      () => sent("magic_general_card").length === 2 && $(".cardset_stock").length === 0,
-      3000,
-      "tab",
-    );
+    await settle(() => sent("magic_general_card").length === 2 && $(".cardset_stock").length === 0, "tab");
     expect(sent("magic_general_card")[1].fields.quality).toBe("3");
     // The equipment box keeps its inlaid card; the picked card still inlays.
     expect($(".cardset_inlaid")).toHaveLength(1);
     tap("#cardset_action_btn");
-    await until(() => sent("set_magic_general_card").length === 1, 3000, "inlay");
+    await settle(() => sent("set_magic_general_card").length === 1, "inlay");
     expect(sent("set_magic_general_card")[0].fields).toMatchObject({ card_id: "11", pos: "1" });
   });
 
   it("a failed opening shows msg and opens nothing; closing drops the picked state for the next opening", async () => {
     h.sandbox.setReply("refine/magic_general_card", { status: 0, msg: "无此装备" });
     h.xGame.showpop("cardset", 5);
-    await until(() => toasts().includes("无此装备"), 3000, "toast");
+    await settle(() => toasts().includes("无此装备"), "toast");
     expect(shown("#worldloading")).toBe(false);
     expect(screens.isOpen("pop", "cardset")).toBe(false);
     await open(page([]));
     tap('.cardset_tab[data-quality="2"]');
-    await until(() => sent("magic_general_card").length === 3, 3000, "tab");
+    await settle(() => sent("magic_general_card").length === 3, "tab");
     tap("#cardset_close");
     expect(screens.isOpen("pop", "cardset")).toBe(false);
     await open(page([]));

@@ -86,4 +86,3 @@ describe("countdowns of the bag and equipment screens", () => {
     expect($("#strong_cd").hasClass("cd")).toBe(false);
   });
 });
-

@@ -1,14 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { until } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import "../../src/view/presentation/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
-import { pause, popClient, requestWaits, tap, toasts, touchAt } from "./itemsclient";
+import {
+  answered,
+  clientSent,
+  handled,
+  popClient,
+  quiet,
+  sheetZIndex,
+  requestWaits,
+  touchAt,
+  withSheets,
+} from "./itemsclient";
 import type drumPopClass from "../../src/view/items/drumpop";
 import indexFixture from "../../sandbox/fixtures/drum/index.json";
 import changeFixture from "../../sandbox/fixtures/drum/change.json";
 import equipFixture from "../../sandbox/fixtures/drum/equip.json";
+import { settle, tap, toasts } from "../driver";
 
 const h = popClient("drum");
 const { sent, last, after } = requestWaits(h);
@@ -17,7 +27,7 @@ const pop = (): drumPopClass => screens.pop("drum") as drumPopClass;
 
 async function open(): Promise<drumPopClass> {
   h.xGame.showpop("drum");
-  await until(() => !!screens.pop("drum")?.e, 3000, "drum screen");
+  await settle(() => !!screens.pop("drum")?.e, "drum screen");
   return pop();
 }
 
@@ -116,7 +126,8 @@ describe("drag and drop", () => {
     const piece = bagPiece(2);
     expect(piece.find(".lock").text()).toBe("无法装备");
     drag(piece, -300);
-    await pause(150);
+    await settle(() => piece[0].style.left === "650px", "the piece back home");
+    await quiet();
     expect(piece[0].style.left).toBe("650px");
     expect($(".detail_name").text()).toBe("玄音战鼓");
     expect($(".detail_attrs li").last().text()).toBe("(技能)智力+120");
@@ -129,7 +140,11 @@ describe("drag and drop", () => {
   ])("a bag piece dropped with its left edge at %s sends %s equip", async (edge, equips) => {
     await open();
     drag(bagPiece(1), edge - 520);
-    await pause(200);
+    await settle(
+      () => (equips ? handled("drum/equip") === 1 : bagPiece(1)[0].style.left === "520px"),
+      "the drop's end",
+    );
+    await quiet();
     expect(sent("drum/equip")).toBe(equips);
     if (equips) {
       expect(last("drum/equip").fields).toMatchObject({ gid: "11", eid: "902" });
@@ -146,7 +161,7 @@ describe("drag and drop", () => {
     h.sandbox.setReply("drum/equip", { status: 0, msg: "装备失败" });
     await open();
     drag(bagPiece(1), -200);
-    await until(() => toasts().length > 0, 3000, "toast");
+    await settle(() => toasts().length > 0, "toast");
     expect(toasts()).toEqual(["装备失败"]);
     expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
     expect(bagPiece(1).find(".name").text()).toBe("铜皮战鼓");
@@ -158,7 +173,7 @@ describe("drag and drop", () => {
     h.sandbox.setReply("drum/unequip", { status: 0, msg: "卸下失败" });
     await open();
     drag(wornPiece(), 300);
-    await until(() => toasts().length > 0, 3000, "toast");
+    await settle(() => toasts().length > 0, "toast");
     expect(toasts()).toEqual(["卸下失败"]);
     expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
     expect(wornPiece()[0].style.left).toBe("293px");
@@ -181,18 +196,19 @@ describe("drag and drop", () => {
       tap('.drum_hero[data-id="12"] .action_btn');
       $("#confirm_page .confirm_btn").trigger("touchend");
     } else tap("#drum_next_page");
-    await until(() => sent(key) > before, 3000, key);
-    const equips = sent("drum/equip");
+    await settle(() => sent(key) > before, key);
+    const equips = clientSent("drum/equip");
     drag(bagPiece(1), -200);
-    await pause(150);
-    expect(sent("drum/equip")).toBe(equips);
-    expect(sent("drum/unequip")).toBe(0);
+    await settle(() => bagPiece(1)[0].style.left === "520px", "the piece back home");
+    // Counted as they leave the client: nothing sent now can still be on its way.
+    expect(clientSent("drum/equip")).toBe(equips);
+    expect(clientSent("drum/unequip")).toBe(0);
     expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
     expect(bagPiece(1).find(".name").text()).toBe("铜皮战鼓");
     expect(bagPiece(1)[0].style.left).toBe("520px");
     expect(wornPiece().length).toBe(1);
-    await until(() => !h.xGame.islock, 3000, "reply");
-    await pause(60);
+    await answered(key);
+    expect(h.xGame.islock).toBe(false);
     if (key !== "drum/equip") {
       expect(wornPiece().find(".name").text()).toBe("雷鸣战鼓");
       expect(bagPiece(1)[0].style.left).toBe("520px");
@@ -218,7 +234,8 @@ describe("drag and drop", () => {
     });
     await open();
     drag(wornPiece(), 300);
-    await pause(150);
+    await settle(() => bagPiece(6)[0]?.style.left === "780px", "the drum in cell 6");
+    expect(handled("drum/unequip")).toBe(0);
     expect(bagPiece(6).length).toBe(1);
     expect(bagPiece(6).find(".name").text()).toBe("雷鸣战鼓");
     expect(bagPiece(6)[0].style.left).toBe("780px");
@@ -252,8 +269,8 @@ describe("paging", () => {
     tap("#drum_next_page");
     tap("#drum_next_page");
     await after("drum/index", before);
-    await until(() => !h.xGame.islock, 3000, "page reply");
-    await pause(60);
+    await answered("drum/index");
+    expect(h.xGame.islock).toBe(false);
     expect(sent("drum/index")).toBe(before + 1);
     expect(last("drum/index").fields.page).toBe("2");
     expect(pop().page).toBe(2);
@@ -264,7 +281,7 @@ describe("batch resolve", () => {
   async function openCount(): Promise<void> {
     await open();
     tap("#drum_resolve_btn");
-    await until(() => $("#mulitresolvepop").length > 0, 3000, "count popup");
+    await settle(() => $("#mulitresolvepop").length > 0, "count popup");
   }
   const field = () => $("#mulitresolvepop .mulit_num");
 
@@ -283,8 +300,8 @@ describe("batch resolve", () => {
       tap("#mulitresolvepop .mulit_ok");
       expect(field().val()).toBe("1");
     }
-    await pause();
-    expect(sent("equip_forge/resolve_drum_index")).toBe(0);
+    await quiet();
+    expect(clientSent("equip_forge/resolve_drum_index")).toBe(0);
   });
 
   it.each([
@@ -305,7 +322,13 @@ describe("batch resolve", () => {
     tap("#mulitresolvepop .mulit_ok");
     await after("equip_forge/resolve_drum_index", 0);
     expect(last("equip_forge/resolve_drum_index").fields).toMatchObject({ d: "newequip", id: "902,904" });
-    await until(() => $("#resolvetippop #sure_btn").length > 0, 3000, "preview");
+    await settle(() => $("#resolvetippop #sure_btn").length > 0, "preview");
+    // The question stands above the drum screen and its count box, not under them.
+    // The tests' modules carry no sheet text: the two sheets as the build ships them.
+    withSheets("src/view/presentation/popups/memberpopup.css", "src/view/items/drumpop.css");
+    const layer = (sel: string) => sheetZIndex($(sel)[0]);
+    expect(layer("#resolvetippop")).toBeGreaterThan(layer("#drumpop"));
+    expect(layer("#resolvetippop")).toBeGreaterThan(layer("#mulitresolvepop"));
     $("#resolvetippop #sure_btn").trigger("click");
     await after("drum_forge/resolve_mulit", 0);
     expect(last("drum_forge/resolve_mulit").fields.id).toBe("902,904");
@@ -323,9 +346,9 @@ describe("batch resolve", () => {
     h.sandbox.setReply("drum_forge/resolve_mulit", { status: 0, msg: "分解失败" });
     await openCount();
     tap("#mulitresolvepop .mulit_ok");
-    await until(() => $("#resolvetippop #sure_btn").length > 0, 3000, "preview");
+    await settle(() => $("#resolvetippop #sure_btn").length > 0, "preview");
     $("#resolvetippop #sure_btn").trigger("click");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await settle(() => toasts().length > 0, "toast");
     expect(toasts()).toEqual(["分解失败"]);
     expect($("#mulitresolvepop").length).toBe(1);
     expect(h.xGame.islock).toBe(false);
@@ -337,14 +360,14 @@ describe("closing", () => {
     h.sandbox.setReply("drum/change", changeFixture, { delayMs: 200 });
     await open();
     tap("#drum_resolve_btn");
-    await until(() => $("#mulitresolvepop").length > 0, 3000, "count popup");
+    await settle(() => $("#mulitresolvepop").length > 0, "count popup");
     $("#mulitresolvepop").remove();
     tap('.drum_hero[data-id="13"]');
     tap('.drum_hero[data-id="13"] .action_btn');
     $("#confirm_page .confirm_btn").trigger("touchend");
     await h.sandbox.waitForRequest("drum/change");
     pop().hide();
-    await pause(350);
+    await settle(() => handled("drum/change") === 1, "the late reply");
     expect($("#drumpop").length).toBe(0);
     expect(pop().nowHeroId).toBe(0);
     expect(h.xGame.islock).toBe(false);
@@ -360,7 +383,7 @@ describe("closing", () => {
       list: [{ ...indexFixture.list[0], drum_info: drum }],
     });
     await open();
-    await until(() => $(".drummer_skill b").length > 0, 3000, "skill");
+    await settle(() => $(".drummer_skill b").length > 0, "skill");
     expect($(".drummer_skill .scroller_root").html()).not.toContain("onerror");
   });
 });

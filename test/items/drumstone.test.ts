@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { until } from "../harness";
-import { pause, popClient, requestWaits, tap, toasts } from "./itemsclient";
+import { clientSent, handled, popClient, quiet, requestWaits } from "./itemsclient";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
@@ -9,6 +8,7 @@ import { laterMemberCalls } from "../../src/core/lazymembers";
 import "../../src/view/presentation/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
 import type drumstonePopClass from "../../src/view/items/drumstonepop";
+import { confirmCancel, settle, tap, toasts } from "../driver";
 
 const h = popClient("drumstone");
 const { sent, last, after } = requestWaits(h);
@@ -17,7 +17,7 @@ const pop = (): drumstonePopClass => screens.pop("drumstone") as drumstonePopCla
 
 async function open(id: unknown = 7): Promise<drumstonePopClass> {
   h.xGame.showpop("drumstone", id);
-  await until(() => !!screens.pop("drumstone")?.e, 3000, "drum-material sweep");
+  await settle(() => !!screens.pop("drumstone")?.e, "drum-material sweep");
   return pop();
 }
 
@@ -40,20 +40,20 @@ describe("the drum-material sweep", () => {
   it("a refused opening toasts msg, opens nothing and hides the loading mask", async () => {
     h.sandbox.setReply("drum_forge/onekey_sweep", { status: 0, msg: "<b>未开放</b>" });
     h.xGame.showpop("drumstone", 7);
-    await until(() => toasts().length > 0, 3000, "toast");
+    await settle(() => toasts().length > 0, "toast");
     expect(toasts()).toEqual(["<b>未开放</b>"]);
     expect($("#elixirpop").length).toBe(0);
     expect($("#worldloading").css("display")).toBe("none");
   });
 
-  it("previews without check, sweeps with check 1 after 扫荡, and the header's act drops by cost_act", async () => {
+  it("previews with an empty check, sweeps with check 1 after 扫荡, and the header's act drops by cost_act", async () => {
     await open();
     player!.info.act = 50;
     tap("#elixir_sweep_btn");
     await after("drum_forge/go_sweep", 0);
     const preview = last("drum_forge/go_sweep").fields;
     expect(preview).toMatchObject({ materials_id: "7", l: "3", s: "2" });
-    expect("check" in preview).toBe(false);
+    expect(preview.check).toBe("");
     expect($("#confirm_page .text").text()).toBe("一键扫荡1个关卡，共计3次，消耗6个行动力，是否扫荡？");
     expect(h.xGame.islock).toBe(false);
     $("#confirm_page .confirm_btn").trigger("touchend");
@@ -65,7 +65,7 @@ describe("the drum-material sweep", () => {
       check: "1",
     });
     expect(player!.info.act).toBe(44);
-    await until(() => $("#sweeprewardpop").length > 0, 3000, "sweep result");
+    await settle(() => $("#sweeprewardpop").length > 0, "sweep result");
   });
 
   it("cancelling the confirm sends nothing more and changes no action points", async () => {
@@ -73,9 +73,9 @@ describe("the drum-material sweep", () => {
     player!.info.act = 50;
     tap("#elixir_sweep_btn");
     await after("drum_forge/go_sweep", 0);
-    $("#confirm_page .cancel_btn").trigger("touchend");
-    await pause();
-    expect(sent("drum_forge/go_sweep")).toBe(1);
+    confirmCancel();
+    await quiet();
+    expect(clientSent("drum_forge/go_sweep")).toBe(1);
     expect(player!.info.act).toBe(50);
   });
 
@@ -126,7 +126,8 @@ describe("the drum-material sweep", () => {
     tap("#elixir_sweep_btn");
     tap("#elixir_sweep_btn");
     await after("drum_forge/go_sweep", 0);
-    await pause(200);
+    expect(handled("drum_forge/go_sweep")).toBe(1);
+    expect(clientSent("drum_forge/go_sweep")).toBe(1);
     expect(sent("drum_forge/go_sweep")).toBe(1);
   });
 });

@@ -3,22 +3,10 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { CD } from "../../src/core/countdown/registry";
-import { until } from "../harness";
 import type equiprefinePopClass from "../../src/view/items/equiprefinepop";
 import { rectsMeet } from "../../src/view/items/equiprefinepop";
-import {
-  arrived,
-  confirmCancel,
-  confirmOk,
-  confirmText,
-  fakeTimers,
-  placeAt,
-  popClient,
-  shown,
-  tap,
-  toasts,
-  touch,
-} from "./itemsclient";
+import { clientSent, handled, placeAt, popClient, quiet, touch } from "./itemsclient";
+import { confirmCancel, confirmOk, confirmText, fakeTimers, settle, shown, tap, toasts } from "../driver";
 
 const h = popClient("equiprefine", "system");
 const pop = (): equiprefinePopClass => screens.pop("equiprefine") as equiprefinePopClass;
@@ -68,7 +56,7 @@ const equip = (extra: Record<string, unknown> = {}) => ({
 async function open(reply: Record<string, unknown> = index()): Promise<equiprefinePopClass> {
   h.sandbox.setReply("refine/index", reply);
   h.xGame.showpop("equiprefine");
-  await arrived(() => pop()?.isshow);
+  await settle(() => pop()?.isshow);
   return pop();
 }
 
@@ -77,12 +65,12 @@ async function choose(record: Record<string, unknown> = equip()): Promise<void> 
   h.sandbox.setReply("refine/item_selected", { status: 1, list: record });
   const before = sent("item_selected").length;
   tap("#refine_slot");
-  await arrived(() => shown("#refine_touch"));
+  await settle(() => shown("#refine_touch"));
   const cell = $(".refine_touch_cell")[0];
   touch(cell, "touchstart", 10, 10);
   touch(cell, "touchend");
-  await arrived(() => sent("item_selected").length === before + 1);
-  await arrived(() => pop().equipID === int(record.id));
+  await settle(() => sent("item_selected").length === before + 1);
+  await settle(() => pop().equipID === int(record.id));
 }
 const int = (v: unknown) => Number(v);
 
@@ -97,7 +85,7 @@ describe("opening", () => {
     expect($("#refine_master_name").text()).toBe("铁匠<b>王</b>");
     expect($("#refine_master_name b").length).toBe(0);
     expect($("#refine_master_type").text() + $("#refine_master_add").text()).toBe("特殊属性：精炼暴击率 +5%");
-    await until(() => screens.isOpen("pop", "system"), 3000, "tab bar");
+    await settle(() => screens.isOpen("pop", "system"), "tab bar");
     expect($("#systempop .system_tab.current").attr("data-pop")).toBe("equiprefine");
     expect($("#systempop .system_tab.equiprefine").text()).toBe("精炼");
     // Before a choice: the tip, the blinking slot text, the card button disabled.
@@ -114,7 +102,7 @@ describe("opening", () => {
   ])("status %i toasts %s, hides the loading mask and opens nothing", async (status, msg) => {
     h.sandbox.setReply("refine/index", { status });
     h.xGame.showpop("equiprefine");
-    await until(() => toasts().includes(msg), 3000, "toast");
+    await settle(() => toasts().includes(msg), "toast");
     expect(shown("#worldloading")).toBe(false);
     expect(screens.isOpen("pop", "equiprefine")).toBe(false);
     expect(screens.isOpen("pop", "system")).toBe(false);
@@ -129,10 +117,10 @@ describe("the free master refresh", () => {
     vi.advanceTimersByTime(1000);
     expect(sent("master_refresh")).toHaveLength(0);
     vi.advanceTimersByTime(1000);
-    await arrived(() => sent("master_refresh").length === 1);
+    await settle(() => sent("master_refresh").length === 1);
     expect(sent("master_refresh")[0].fields.zero).toBe("1");
     // Its reply draws the new master and starts the countdown again with the reply's cd.
-    await arrived(() => pop().masterGrade === 5);
+    await settle(() => pop().masterGrade === 5);
     expect(CD.equiprefine.on).toBe(true);
     pop().hide();
     expect(CD.equiprefine.on).toBe(false);
@@ -144,7 +132,7 @@ describe("the free master refresh", () => {
     vi.advanceTimersByTime(2000);
     expect(sent("master_refresh")).toHaveLength(1);
     vi.advanceTimersByTime(1000);
-    await arrived(() => sent("master_refresh").length === 2);
+    await settle(() => sent("master_refresh").length === 2);
   });
 
   it("cd 1 at the first opening ends while the page is built and sends nothing; cd 0 leaves the clock empty", async () => {
@@ -156,7 +144,8 @@ describe("the free master refresh", () => {
     await open(index({ cd: 0 }));
     vi.advanceTimersByTime(5000);
     expect($("#refresh_time").text()).toBe("");
-    await new Promise((r) => setImmediate(r));
+    await quiet();
+    expect(clientSent("refine/master_refresh")).toBe(0);
     expect(sent("master_refresh")).toHaveLength(0);
   });
 
@@ -168,12 +157,12 @@ describe("the free master refresh", () => {
     h.sandbox.setReply("refine/refinning", { status: 4, resource: {} }, { delayMs: 5000 });
     tap("#refine_btn");
     expect(h.xGame.islock).toBe(true);
-    await arrived(() => sent("refinning").length === 1);
+    await settle(() => sent("refinning").length === 1);
     vi.advanceTimersByTime(1000);
-    await arrived(() => pop().masterGrade === 5);
+    await settle(() => pop().masterGrade === 5);
     expect(h.xGame.islock).toBe(true);
     vi.advanceTimersByTime(5000);
-    await arrived(() => h.xGame.islock === false);
+    await settle(() => h.xGame.islock === false);
   });
 });
 
@@ -187,12 +176,31 @@ describe("refreshing the master", () => {
     expect(sent("master_refresh")).toHaveLength(0);
     tap("#refine_refresh_btn");
     confirmOk();
-    await until(() => sent("master_refresh").length === 1, 3000, "refresh");
+    await settle(() => sent("master_refresh").length === 1, "refresh");
     expect(sent("master_refresh")[0].fields.zero).toBe("0");
-    await until(() => !h.xGame.islock, 3000, "reply");
+    await settle(() => !h.xGame.islock, "reply");
     // A paid refresh updates the gold but leaves the countdown and the price alone.
     expect(player!.info.gold).toBe(1200);
     expect($("#refine_refresh_price").text()).toBe("x20");
+  });
+
+  it("a paid refresh whose reply carries a cd keeps the countdown running where it stood", async () => {
+    fakeTimers();
+    await open(index({ cd: 100 }));
+    vi.advanceTimersByTime(10_000);
+    expect($("#refresh_time").text()).toBe("01:29");
+    h.sandbox.setReply("refine/master_refresh", { status: 1, list: master(3), all_gold: 1200, cd: 5 });
+    tap("#refine_refresh_btn");
+    await settle(() => handled("refine/master_refresh") === 1, "the refresh");
+    expect(pop().masterGrade).toBe(3);
+    expect(CD.equiprefine.on).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect($("#refresh_time").text()).toBe("01:28");
+    // The reply's 5 seconds started nothing: no free refresh 5 seconds on.
+    vi.advanceTimersByTime(10_000);
+    await quiet();
+    expect(sent("master_refresh")).toHaveLength(1);
+    expect($("#refresh_time").text()).toBe("01:18");
   });
 
   it.each([
@@ -210,7 +218,7 @@ describe("refreshing the master", () => {
     h.sandbox.setReply("refine/master_refresh", { status: -3 });
     tap("#refine_refresh_btn");
     expect(h.xGame.confirm!.isshow).toBe(false);
-    await until(() => toasts().includes("金币不足！"), 3000, "toast");
+    await settle(() => toasts().includes("金币不足！"), "toast");
     expect(pop().masterGrade).toBe(4);
     expect(h.xGame.islock).toBe(false);
   });
@@ -242,7 +250,7 @@ describe("refining", () => {
     });
     tap("#refine_btn");
     tap("#refine_btn");
-    await until(() => pop().hammer === 4, 3000, "refine");
+    await settle(() => pop().hammer === 4, "refine");
     expect(sent("refinning")).toHaveLength(1);
     expect(sent("refinning")[0].fields.id).toBe("101");
     expect($(".refine_result_title.succ").length).toBe(1);
@@ -259,7 +267,7 @@ describe("refining", () => {
       list: equip({ hammer: 9 }),
     });
     tap("#refine_btn");
-    await until(() => $("#refine_res_jade").text() === "100", 3000, "reply");
+    await settle(() => $("#refine_res_jade").text() === "100", "reply");
     expect($(".refine_result_title.fail").length).toBe(1);
     expect($(".refine_result_crit").length).toBe(0);
     expect(pop().hammer).toBe(3);
@@ -315,7 +323,7 @@ describe("refining", () => {
     for (const [status, msg] of cases) {
       h.sandbox.setReply("refine/refinning", { status });
       tap("#refine_btn");
-      await until(() => toasts().includes(msg) && !h.xGame.islock, 3000, msg);
+      await settle(() => toasts().includes(msg) && !h.xGame.islock, msg);
     }
     expect(pop().hammer).toBe(3);
   });
@@ -329,7 +337,7 @@ describe("the equipment picker", () => {
     await open();
     h.sandbox.setReply("refine/item_index", { status: 1, list: rows(10) });
     tap("#refine_slot");
-    await until(() => shown("#refine_picker"), 3000, "picker");
+    await settle(() => shown("#refine_picker"), "picker");
     expect(sent("item_index")).toHaveLength(1);
     expect($(".refine_picker_page")).toHaveLength(2);
     expect($(".refine_picker_page").eq(1).children()).toHaveLength(1);
@@ -351,7 +359,7 @@ describe("the equipment picker", () => {
     fakeTimers();
     await open();
     tap("#refine_slot");
-    await arrived(() => shown("#refine_touch"));
+    await settle(() => shown("#refine_touch"));
     const picture = $("#refine_equip_img")[0];
     placeAt(picture, 100, 400, 125, 119);
     const cell = $(".refine_touch_cell")[0];
@@ -361,16 +369,16 @@ describe("the equipment picker", () => {
     touch(cell, "touchmove", 550 - 275, 150 + 300);
     touch(cell, "touchend");
     expect(h.xGame.islock).toBe(true);
-    await arrived(() => sent("item_selected").length === 1);
+    await settle(() => sent("item_selected").length === 1);
     expect(sent("item_selected")[0].fields.id).toBe("101");
-    await arrived(() => pop().equipID === 101);
+    await settle(() => pop().equipID === 101);
     expect(h.xGame.islock).toBe(false);
 
     // The picture tapped: the slot empties and the picker opens again.
     touch(picture, "touchstart", 150, 450);
     touch(document, "touchend");
     expect(pop().equipID).toBe(0);
-    await arrived(() => shown("#refine_touch"));
+    await settle(() => shown("#refine_touch"));
     const again = $(".refine_touch_cell")[2];
     placeAt(again, 700, 100, 103, 103);
     touch(again, "touchstart", 750, 150);
@@ -379,7 +387,7 @@ describe("the equipment picker", () => {
     vi.advanceTimersByTime(499);
     expect(sent("item_selected")).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    await arrived(() => sent("item_selected").length === 2);
+    await settle(() => sent("item_selected").length === 2);
     expect(sent("item_selected")[1].fields.id).toBe("103");
   });
 
@@ -389,7 +397,7 @@ describe("the equipment picker", () => {
     const picture = $("#refine_equip_img")[0];
     touch(picture, "touchstart", 150, 450);
     touch(document, "touchend");
-    await until(() => shown("#refine_touch"), 3000, "picker");
+    await settle(() => shown("#refine_touch"), "picker");
     placeAt(picture, 100, 400, 125, 119);
     const cell = $(".refine_touch_cell")[0];
     placeAt(cell, 500, 100, 103, 103);
@@ -430,7 +438,7 @@ describe("the equipment picker", () => {
     await open();
     h.sandbox.setReply("refine/item_index", { status: 1, list: [] });
     tap("#refine_slot");
-    await until(() => shown("#refine_touch"), 3000, "picker");
+    await settle(() => shown("#refine_touch"), "picker");
     expect($(".refine_picker_page")).toHaveLength(1);
     tap("#refine_picker_next");
     expect($("#refine_picker_page").text()).toBe("1");
@@ -446,7 +454,7 @@ describe("the equipment picker", () => {
     await open();
     h.sandbox.setReply("refine/item_index", { status: -2 });
     tap("#refine_slot");
-    await until(() => toasts().includes("获取装备列表失败"), 3000, "toast");
+    await settle(() => toasts().includes("获取装备列表失败"), "toast");
     expect(shown("#refine_picker")).toBe(false);
     expect(h.xGame.islock).toBe(false);
   });
@@ -470,10 +478,10 @@ describe("leaving", () => {
       { delayMs: 200 },
     );
     tap("#refine_btn");
-    await until(() => sent("refinning").length === 1, 3000, "refine sent");
+    await settle(() => sent("refinning").length === 1, "refine sent");
     pop().hide();
     expect(h.xGame.islock).toBe(false);
-    await new Promise((r) => setTimeout(r, 350));
+    await settle(() => handled("refine/refinning") === 1, "the late reply");
     expect(pop().hammer).toBe(0);
     expect($(".refine_result")).toHaveLength(0);
     expect(h.xGame.islock).toBe(false);
@@ -488,7 +496,7 @@ describe("leaving", () => {
     h.sandbox.setReply("refine/magic_general_card", { status: 0, msg: "x" });
     tap("#refine_cardset_btn");
     expect(showpop).toHaveBeenCalledWith("cardset", 101);
-    await until(() => screens.isOpen("pop", "system"), 3000, "bar");
+    await settle(() => screens.isOpen("pop", "system"), "bar");
     const loadWorld = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     tap("#refine_heaven_btn");
     expect(screens.isOpen("pop", "equiprefine")).toBe(false);

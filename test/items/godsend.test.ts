@@ -2,21 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { effectText, treasureLevelBg, untilMidnight } from "../../src/view/items/godsendpop";
-import {
-  board,
-  drain,
-  fakeClock,
-  godsendClient,
-  lit,
-  openBoard,
-  openMain,
-  pop,
-  settle,
-  shown,
-  tap,
-  texts,
-  toasts,
-} from "./godsendclient";
+import { board, fakeClock, godsendClient, lit, openBoard, openMain, pop } from "./godsendclient";
+import { settle, shown, tap, texts, toasts } from "../driver";
+import { quiet } from "./itemsclient";
 
 const h = godsendClient();
 
@@ -34,7 +22,7 @@ async function clockWrites(ms: number): Promise<number> {
     vi.advanceTimersByTime(1000);
     await Promise.resolve();
   }
-  await drain();
+  await quiet();
   watch.disconnect();
   return writes;
 }
@@ -220,7 +208,7 @@ describe("board", () => {
     expect(texts(".godsend_clock .clock")).toEqual(["23:59:59"]);
     pop().allTreasureHtml();
     await settle(() => boards().length === 2, "second board");
-    await drain();
+    await quiet();
     expect(await clockWrites(3000)).toBe(3);
   });
 
@@ -230,7 +218,7 @@ describe("board", () => {
     fakeClock();
     tap(".godsend_enter");
     await settle(() => boards().length === 1, "index");
-    await drain();
+    await quiet();
     expect($(".godsend_square").length).toBe(0);
     expect(await clockWrites(3000)).toBe(0);
     expect(texts(".godsend_clock .clock")).toEqual([""]);
@@ -246,12 +234,12 @@ describe("draws", () => {
     await settle(() => $(".godsend_square").length > 0, "board");
   }
 
-  it("the paid button at 9 energy toasts and sends nothing; at 10 the lottery goes 2000 ms later without num", async () => {
+  it("the paid button at 9 energy toasts and sends nothing; at 10 the lottery goes 2000 ms later with an empty num", async () => {
     await boardWith(9);
     tap(".paid_draw");
     expect(toasts()).toEqual(["能量不足"]);
     vi.advanceTimersByTime(3000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(0);
     expect(pop().prizeDrawflag).toBe(false);
     pop().hide();
@@ -260,14 +248,15 @@ describe("draws", () => {
     h.sandbox.setReply("new_treasure/lottery", { status: 1, reward: [{ reward_id: "7" }] });
     tap(".paid_draw");
     vi.advanceTimersByTime(1999);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(0);
     vi.advanceTimersByTime(1);
     await settle(() => lotteries().length === 1, "lottery");
-    expect(lotteries()[0].body.num).toBeUndefined();
-    expect(lotteries()[0].body).not.toHaveProperty("num");
+    // A plain draw sends `num` with no value.
+    expect(lotteries()[0].body.num).toBe("");
+    expect(lotteries()[0].body.num).toBe("");
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     expect(lit()).toEqual(["7"]);
     expect(pop().prizeDrawSelectId).toEqual(["7"]);
     expect(shown(".godsend_draws")).toBe(true);
@@ -296,22 +285,22 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(2000);
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     expect(lit().sort()).toEqual(["24", "25", "3"]);
     expect(pop().prizeDrawSelectId).toEqual(["24", "3", "25"]);
     // The follow-up is a draw of its own: the stop button does not show for it.
     expect(shown(".godsend_stop_block")).toBe(false);
     vi.advanceTimersByTime(1999);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(1);
     vi.advanceTimersByTime(1);
     await settle(() => lotteries().length === 2, "follow-up");
     expect(lotteries()[1].body.num).toBe("5");
     await settle(() => boards().length === 3, "board after follow-up");
-    await drain();
+    await quiet();
     // 25 first and 22 second: no further draw.
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(2);
     expect(lit().sort()).toEqual(["22", "25"]);
   });
@@ -326,7 +315,7 @@ describe("draws", () => {
     tap(".godsend_stop");
     expect(lit()).toEqual([]);
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(0);
     expect(lit()).toEqual([]);
     expect(shown(".godsend_draws")).toBe(true);
@@ -344,13 +333,13 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(1500);
     await settle(() => lotteries().length === 1, "lottery");
-    await drain();
+    await quiet("new_treasure/lottery");
     tap(".paid_draw");
     vi.advanceTimersByTime(80);
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     vi.advanceTimersByTime(3000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(1);
     expect(lit()).toEqual(["2"]);
   });
@@ -364,19 +353,19 @@ describe("draws", () => {
     for (let n = 1; n <= 3; n++) {
       vi.advanceTimersByTime(2000);
       await settle(() => lotteries().length === n, "draw " + n);
-      await drain();
+      await quiet();
       if (n < 3) {
         expect(shown(".godsend_stop_block")).toBe(true);
         expect(shown(".godsend_draws")).toBe(false);
       }
     }
-    expect(lotteries().map((r) => r.body.num)).toEqual([undefined, undefined, undefined]);
+    expect(lotteries().map((r) => r.body.num)).toEqual(["", "", ""]);
     expect(shown(".godsend_draws")).toBe(true);
     expect(shown(".godsend_stop_block")).toBe(false);
     expect(toasts()).toEqual([]);
     expect(pop().prizeDrawflag).toBe(false);
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(3);
   });
 
@@ -391,14 +380,14 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 1, "lottery");
-    await drain();
+    await quiet("new_treasure/lottery");
     tap(".godsend_stop");
     vi.advanceTimersByTime(50);
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     expect(lit()).toEqual(["4"]);
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(1);
 
     h.sandbox.setReply(
@@ -411,18 +400,18 @@ describe("draws", () => {
     expect(shown(".godsend_stop_block")).toBe(true);
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 2, "second run");
-    await drain();
+    await quiet("new_treasure/lottery");
     tap(".godsend_stop");
     vi.advanceTimersByTime(50);
     await settle(() => boards().length === 3, "board reload");
-    await drain();
+    await quiet();
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 3, "bonus draw");
     expect(lotteries()[2].body.num).toBe("3");
     await settle(() => boards().length === 4, "board after bonus");
-    await drain();
+    await quiet();
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(3);
     expect(shown(".godsend_draws")).toBe(true);
     expect(shown(".godsend_stop_block")).toBe(false);
@@ -437,9 +426,9 @@ describe("draws", () => {
     expect(pop().lotterydrawflag).toBe(false);
     vi.advanceTimersByTime(1000);
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(1);
     expect(shown(".godsend_draws")).toBe(true);
   });
@@ -450,20 +439,20 @@ describe("draws", () => {
     tap(".paid_draw");
     vi.advanceTimersByTime(2000);
     await settle(() => boards().length === 2, "board reload");
-    await drain();
+    await quiet();
     expect(lit()).toEqual(["6"]);
     tap(".godsend_continuous");
     h.sandbox.setReply("new_treasure/lottery", { status: 1, reward: [{ reward_id: "22" }] }, { delayMs: 50 });
     tap(".paid_draw");
     vi.advanceTimersByTime(2000);
     await settle(() => lotteries().length === 2, "second lottery");
-    await drain();
+    await quiet("new_treasure/lottery");
     tap(".godsend_board_close");
     expect(screens.isOpen("pop", "godsend")).toBe(false);
     vi.advanceTimersByTime(50);
-    await drain();
+    await quiet();
     vi.advanceTimersByTime(5000);
-    await drain();
+    await quiet();
     expect(lotteries()).toHaveLength(2);
     expect(boards()).toHaveLength(2);
     expect(pop().prizeDrawSelectId).toEqual(["6"]);
@@ -472,10 +461,10 @@ describe("draws", () => {
     vi.useRealTimers();
     h.xGame.showpop("godsend");
     await settle(() => screens.isOpen("pop", "godsend"), "reopened");
-    await drain();
+    await quiet();
     tap(".godsend_enter");
     await settle(() => boards().length === 3, "board");
-    await drain();
+    await quiet();
     expect(lit()).toEqual(["6"]);
     expect(pop().lotterydrawflag).toBe(false);
     expect($(".godsend_continuous").attr("ischeck")).toBe("false");
@@ -571,8 +560,9 @@ it.each([
     await openBoard(h);
     h.xGame.checkLock();
     tap(button);
-    await settle(() => h.sandbox.requestsOf("new_treasure/" + m).length === 1, m);
+    // The mask goes up as the request leaves, while its reply is surely still on its way.
     expect(shown("#ajaxloading")).toBe(true);
+    await settle(() => h.sandbox.requestsOf("new_treasure/" + m).length === 1, m);
     h.xGame.unlock();
     tap(button);
     expect(h.xGame.checkLock(true)).toBe(false);
@@ -602,30 +592,32 @@ it("picture numbers reach the pictures' addresses as numbers only", async () => 
   expect($("#goddetailiinfopop .pic")[0].style.backgroundImage).toMatch(/treasure_9\.png"?\)$/);
 });
 
-it("refused main page, tier preview and rules replies are not drawn", async () => {
-  h.sandbox.setReply("new_treasure/show_index", { status: 2, info: { tid: "1", name: "宝物1" }, data: [] });
-  h.sandbox.setReply("new_treasure/index", board());
-  h.sandbox.setReply("new_treasure/attradd", { status: 2, data: [] });
-  h.sandbox.setReply("new_treasure/get_desc", { status: 2, desc: [{ desc: "x" }] });
-  await openMain(h);
-  expect($(".tier_box").length).toBe(0);
-  expect(texts(".equip_name")).toEqual([""]);
-  tap(".godsend_enter");
-  await settle(() => $(".godsend_square").length > 0, "board");
-  tap(".godsend_bars");
-  await settle(
-    () => h.sandbox.requestsOf("new_treasure/attradd").length === 1 && !h.xGame.checkLock(true),
-    "attradd",
-  );
-  tap(".godsend_rules");
-  await settle(
-    () => h.sandbox.requestsOf("new_treasure/get_desc").length === 1 && !h.xGame.checkLock(true),
-    "get_desc",
-  );
-  await drain();
-  expect(shown("#treasurelevelpreviewpop")).toBe(false);
-  expect($("#publicinfopop").length).toBe(0);
-});
+it.each([0, 2, -1])(
+  "main page, tier preview and rules read no status (%s): drawn as they come; no data shows the tiers not activated",
+  async (status) => {
+    h.sandbox.setReply("new_treasure/show_index", { status, info: { tid: "1", name: "宝物1", lvl: 3 } });
+    h.sandbox.setReply("new_treasure/index", board());
+    h.sandbox.setReply("new_treasure/attradd", { status });
+    h.sandbox.setReply("new_treasure/get_desc", { status, desc: [{ desc: "每天零点刷新" }] });
+    await openMain(h);
+    await settle(() => $(".tier_box").length === 3, "the tiers");
+    expect(texts(".tier_box")).toEqual(["LV.0 未激活", "LV.0 未激活", "LV.0 未激活"]);
+    expect(texts("#godsendpop_warp .equip_name")).toEqual(["宝物1"]);
+    tap(".godsend_enter");
+    await settle(() => $(".godsend_square").length > 0, "board");
+    tap(".godsend_bars");
+    await settle(() => shown("#treasurelevelpreviewpop"), "preview");
+    expect(texts(".godsend_preview_list li .title")).toEqual([
+      "绿色品质 Lv.0 未激活",
+      "蓝色品质 Lv.0 未激活",
+      "橙色品质 Lv.0 未激活",
+    ]);
+    tap(".godsend_preview_close");
+    tap(".godsend_rules");
+    await settle(() => $("#info_list li").length === 1, "rules");
+    expect(texts("#info_list li")).toEqual(["每天零点刷新"]);
+  },
+);
 
 describe("details", () => {
   const detail = (data: Record<string, unknown>) => ({
@@ -660,7 +652,7 @@ describe("details", () => {
     const before = details().length;
     tap(".godsend_square[sid='4']");
     await settle(() => details().length > before, "details");
-    await drain();
+    await quiet();
   }
 
   it.each([
@@ -692,7 +684,7 @@ describe("details", () => {
     tap(".godsend_universal");
     tap(".upgrade_btn");
     await settle(() => details().length === 2, "reload");
-    await drain();
+    await quiet();
     expect(h.sandbox.requestsOf("new_treasure/activate")[0].body.all).toBe("1");
     expect($(".godsend_universal").attr("ischeck")).toBe("false");
     h.sandbox.setReply("new_treasure/activate", { status: 3 });
@@ -719,7 +711,7 @@ describe("details", () => {
     tap(".break_btn");
     tap(".godsend_level_view");
     expect(toasts()).toEqual(["已满级", "已满级"]);
-    await drain();
+    await quiet();
     expect(h.sandbox.requestsOf("new_treasure/activate")).toHaveLength(0);
     expect(details()).toHaveLength(1);
   });
@@ -741,10 +733,10 @@ describe("details", () => {
     await settle(() => details().length === 2, "reload");
     expect(h.sandbox.requestsOf("new_treasure/up")[0].body).toMatchObject({ id: "4", up: "0" });
     h.sandbox.setReply("new_treasure/up", { status: 2, msg: "x" });
-    await drain();
+    await quiet();
     tap(".remove_btn");
     await settle(() => h.sandbox.requestsOf("new_treasure/up").length === 2, "second up");
-    await drain();
+    await quiet();
     expect(toasts()).toEqual([]);
     expect(details()).toHaveLength(2);
   });
@@ -754,7 +746,7 @@ describe("details", () => {
     tap(".godsend_level_view");
     expect(texts(".godsend_level_view")).toEqual(["上一级"]);
     await settle(() => details().length === 2, "next level");
-    await drain();
+    await quiet();
     expect(details()[1].body.nxt).toBe("1");
     expect(buttons()).toEqual([]);
     expect(shown(".godsend_universal")).toBe(false);
@@ -797,7 +789,7 @@ describe("details", () => {
     tap(".activate_btn");
     tap(".equip_btn");
     expect(toasts()).toEqual(["宝物错误", "数据错误", "数据错误"]);
-    await drain();
+    await quiet();
     expect(h.sandbox.requestsOf("new_treasure/activate")).toHaveLength(0);
     expect(h.sandbox.requestsOf("new_treasure/up")).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
 // What the treasure screens' tests share: the treasure screen's client (logged in, the screen gone
-// after each test) and board reply, page reads, and waits on real replies while the timers are faked.
+// after each test), its board reply, the lit squares and the ways into its pages.
 import { afterEach, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
@@ -7,10 +7,13 @@ import type godsendPopClass from "../../src/view/items/godsendpop";
 // The shared popups (the rules popup) as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import { loggedInEachTest } from "../clienteach";
-import { until, type Harness } from "../harness";
+import { type Harness } from "../harness";
+import { fakeTimers, settle, tap } from "../driver";
+import { quiet, watchReplies } from "./itemsclient";
 
 export function godsendClient(): Harness {
   const h = loggedInEachTest({
+    ready: (h) => watchReplies(h),
     leave: () => {
       if (screens.isOpen("pop", "godsend")) screens.pop("godsend")?.hide();
     },
@@ -24,13 +27,6 @@ export function godsendClient(): Harness {
 }
 
 export const pop = (): godsendPopClass => screens.pop("godsend") as godsendPopClass;
-export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
-export const tap = (sel: string): void => void $(sel).trigger("touchend");
-export const texts = (sel: string): string[] =>
-  $(sel)
-    .map((_i, el) => $(el).text().replace(/\s+/g, " ").trim())
-    .get();
-export const toasts = (): string[] => texts(".toast_msg");
 export const lit = (): string[] =>
   $(".godsend_square.lit")
     .map((_i, el) => $(el).attr("sid") ?? "")
@@ -38,23 +34,8 @@ export const lit = (): string[] =>
 
 /** The timers of the screen and a clock pinned to a local time; replies still arrive on real I/O. */
 export function fakeClock(at = new Date(2026, 11, 26, 10, 0, 0)): void {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  fakeTimers();
   vi.setSystemTime(at);
-}
-
-/** Waits on real I/O while the timers may be faked. */
-export async function settle(cond: () => boolean, what: string): Promise<void> {
-  const t0 = performance.now();
-  while (!cond()) {
-    if (performance.now() - t0 > 3000) throw new Error("timed out waiting for " + what);
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
-/** Lets every reply on its way arrive and be handled (a short real pause, timers untouched). */
-export async function drain(): Promise<void> {
-  const t0 = performance.now();
-  while (performance.now() - t0 < 60) await new Promise((r) => setImmediate(r));
 }
 
 export interface SquareRow {
@@ -102,9 +83,9 @@ export function board(extra: { free?: number; power?: unknown; essence?: number;
 /** Opens the screen and waits for its main page. */
 export async function openMain(h: Harness): Promise<void> {
   h.xGame.showpop("godsend");
-  await until(() => screens.isOpen("pop", "godsend"), 3000, "treasure screen");
+  await settle(() => screens.isOpen("pop", "godsend"), "treasure screen");
   await settle(() => h.sandbox.requestsOf("new_treasure/show_index").length === 1, "show_index");
-  await drain();
+  await quiet();
 }
 
 /** Opens the screen and enters the board, waiting for its build. */

@@ -1,21 +1,81 @@
-// What the tests of the item screens share: the client with their screens closed after each test,
-// waits for requests, taps, touches, toasts, the confirm dialog and fake timers that leave the
-// sandbox's replies arriving.
-import { vi } from "vitest";
-import { $ } from "../../src/platform/dom";
+// What the tests of the item screens share beyond the test driver: the client with their screens
+// closed after each test, a watch on the server actions the client sent and handled (so that a test
+// waits for replies, never for a guessed time) and touch builders.
+import { readFileSync } from "node:fs";
 import { screens, type PopTypes } from "../../src/core/screens";
+import { screenHooks } from "../../src/core/screen";
+import { settle } from "../driver";
 import { loggedInEachTest } from "../clienteach";
-import { until, type Harness } from "../harness";
+import { type Harness } from "../harness";
+
+/** Server actions sent and handled since the test began, by "c/m" and in all. */
+const traffic = { sent: new Map<string, number>(), handled: new Map<string, number>() };
+const WATCHED = Symbol("watched");
+
+const bump = (m: Map<string, number>, key: string): void => void m.set(key, (m.get(key) ?? 0) + 1);
+
+/**
+ * Counts every server action the client sends and every reply it has handled (dropped ones
+ * included). The request layer's send is wrapped once; a test's client starts from zero.
+ */
+export function watchReplies(_h: Harness): void {
+  traffic.sent.clear();
+  traffic.handled.clear();
+  const send = screenHooks.send as typeof screenHooks.send & { [WATCHED]?: true };
+  if (send[WATCHED]) return;
+  const watched: typeof screenHooks.send & { [WATCHED]?: true } = (request, onReply, opts) => {
+    const key = String(request.c) + "/" + String(request.m);
+    bump(traffic.sent, key);
+    send(
+      request,
+      (reply) => {
+        try {
+          onReply(reply);
+        } finally {
+          bump(traffic.handled, key);
+        }
+      },
+      opts,
+    );
+  };
+  watched[WATCHED] = true;
+  screenHooks.send = watched;
+}
+
+/** Server actions of a key the client has sent in this test (counted as they leave). */
+export const clientSent = (key: string): number => traffic.sent.get(key) ?? 0;
+
+/** Replies of a key the client has handled in this test. */
+export const handled = (key: string): number => traffic.handled.get(key) ?? 0;
+
+/**
+ * Waits until every server action the client sent has had its reply handled, but those of the keys
+ * `held` (replies the test holds back on faked timers), and until what the replies chained after
+ * the lock's release has run. Leaves faked timers where they stand.
+ */
+export async function quiet(...held: string[]): Promise<void> {
+  const still = (): boolean =>
+    [...traffic.sent].every(([key, n]) => held.includes(key) || (traffic.handled.get(key) ?? 0) >= n);
+  await settle(still, "every reply handled");
+  // Follow-ups run after their reply released the lock; they may send again.
+  await new Promise((r) => setImmediate(r));
+  await settle(still, "every reply handled");
+}
+
+/** Waits until every request of the key the client sent has had its reply handled, then `quiet`. */
+export async function answered(key: string): Promise<void> {
+  await settle(() => handled(key) >= clientSent(key), "the replies of " + key);
+  await quiet();
+}
 
 /** The client, logged in, with these screens closed after each test. */
 export const popClient = (...names: (keyof PopTypes)[]): Harness =>
   loggedInEachTest({
+    ready: (h) => watchReplies(h),
     leave: () => {
       for (const name of names) screens.pop(name)?.hide();
     },
   });
-
-export const pause = (ms = 80): Promise<unknown> => new Promise((r) => setTimeout(r, ms));
 
 /** How many requests of a key the client sent, the last of them, and a wait for one more. */
 export function requestWaits(h: Harness) {
@@ -23,17 +83,13 @@ export function requestWaits(h: Harness) {
   return {
     sent,
     last: (key: string) => h.sandbox.requestsOf(key).at(-1)!,
-    /** Waits for one more request of the key than `before` and for the client to settle on it. */
+    /** Waits for one more request of the key than `before` and for its reply to be handled. */
     async after(key: string, before: number): Promise<void> {
-      await until(() => sent(key) > before, 3000, key);
-      await pause(60);
+      await settle(() => sent(key) > before, key);
+      await answered(key);
     },
   };
 }
-
-export const tap = (sel: string): void => {
-  $(sel).first().trigger("touchend");
-};
 
 /** A touch event with one finger at (x, y), or none for a release. */
 export function touch(el: Element | Document, type: string, x?: number, y?: number): void {
@@ -41,26 +97,6 @@ export function touch(el: Element | Document, type: string, x?: number, y?: numb
   Object.defineProperty(ev, "touches", { value: x === undefined ? [] : [{ pageX: x, pageY: y }] });
   el.dispatchEvent(ev);
 }
-
-export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
-
-export const toasts = (): string[] =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
-
-export const confirmText = (): string => $("#confirm_page .text").text();
-export const confirmOk = (): void => {
-  $("#confirm_page .confirm_btn").trigger("touchend");
-};
-export const confirmCancel = (): void => {
-  $("#confirm_page .cancel_btn").trigger("touchend");
-};
-
-/** Timers and the clock faked; replies of the sandbox still arrive, and `vi.waitFor` waits for them. */
-export const fakeTimers = (): void => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-};
 
 /** A touch at (x, y) that also names its changed touches; a release has no touches left. */
 export function touchAt(el: Element, type: string, x: number, y: number): void {
@@ -77,16 +113,51 @@ export function placeAt(el: Element, left: number, top: number, width: number, h
     ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
 }
 
-// Taken before any test fakes the timers: waiting for a reply must not move the faked clock, as
-// `vi.waitFor` does.
-const realSetTimeout = globalThis.setTimeout;
-const realNow = Date.now;
-
-/** Waits for the sandbox's replies with the real clock, leaving fake timers where they stand. */
-export async function arrived(cond: () => boolean, what = "condition", timeoutMs = 3000): Promise<void> {
-  const start = realNow();
-  while (!cond()) {
-    if (realNow() - start > timeoutMs) throw new Error("timed out waiting for " + what);
-    await new Promise((r) => realSetTimeout(r, 10));
+/** Puts style sheets of the sources into the page, as the build ships them (the tests' modules carry none). */
+export function withSheets(...paths: string[]): void {
+  for (const path of paths) {
+    const el = document.createElement("style");
+    el.textContent = readFileSync(path, "utf8");
+    document.head.appendChild(el);
   }
 }
+
+/** A selector's weight: ids, then classes, attributes and pseudo-classes, then element names. */
+function specificity(selector: string): number {
+  const ids = (selector.match(/#[\w-]+/g) ?? []).length;
+  const classes = (selector.match(/\.[\w-]+|\[[^\]]*\]|:(?!:)[\w-]+/g) ?? []).length;
+  const names = (
+    selector.replace(/#[\w-]+|\.[\w-]+|\[[^\]]*\]|:+[\w-]+(\([^)]*\))?/g, " ").match(/[a-z][\w-]*/gi) ?? []
+  ).length;
+  return ids * 10000 + classes * 100 + names;
+}
+
+/**
+ * The value the page's style sheets give an element for a property (jsdom's computed style leaves
+ * most out): the rule of the highest weight among those that match, the later of equals; "" when
+ * none sets it.
+ */
+export function sheetValue(el: Element, property: string): string {
+  let best = { weight: -1, value: "" };
+  for (const sheet of Array.from(document.styleSheets)) {
+    for (const rule of Array.from(sheet.cssRules)) {
+      if (!(rule instanceof CSSStyleRule)) continue;
+      const value = rule.style.getPropertyValue(property);
+      if (value === "") continue;
+      for (const part of rule.selectorText.split(",")) {
+        const selector = part.trim();
+        if (!el.matches(selector)) continue;
+        const weight = specificity(selector);
+        if (weight >= best.weight) best = { weight, value };
+      }
+    }
+  }
+  return best.value;
+}
+
+/** The z-index the page's style sheets give an element. */
+export const sheetZIndex = (el: Element): number => Number(sheetValue(el, "z-index") || Number.NaN);
+
+/** Whether the sheets draw an element at a size: a width and a height that are not 0. */
+export const sheetSized = (el: Element): boolean =>
+  ["width", "height"].every((p) => !["", "0", "0px", "auto"].includes(sheetValue(el, p)));

@@ -1,23 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
-import { until } from "../harness";
-import {
-  bag,
-  cells,
-  confirmOk,
-  confirmShown,
-  confirmText,
-  emptyCells,
-  nthRequest,
-  openPack,
-  pack,
-  packClient,
-  shown,
-  tap,
-  tapCell,
-  toasts,
-} from "./packclient";
+import { rewardDown } from "../../src/view/items/pack/giving";
+import { bag, cells, emptyCells, nthRequest, openPack, pack, packClient, tapCell } from "./packclient";
+import { confirmOk, confirmShown, confirmText, settle, shown, tap, toasts } from "../driver";
+import { clientSent, quiet } from "./itemsclient";
 
 const h = packClient();
 
@@ -59,12 +46,8 @@ async function toKind(type: number, bid: number, rows: Record<string, unknown>[]
   h.sandbox.setReply("pack/index", bag(rows));
   const asked = h.sandbox.requestsOf("pack/index").length;
   tap(`.pack_tab[type="${type}"][bid="${bid}"]`);
-  await until(
-    () => h.sandbox.requestsOf("pack/index").length > asked && !h.xGame.islock,
-    3000,
-    "the list kind",
-  );
-  await until(() => pack().packtype === type && cells().not(".empty").length === rows.length, 3000, "drawn");
+  await settle(() => h.sandbox.requestsOf("pack/index").length > asked && !h.xGame.islock, "the list kind");
+  await settle(() => pack().packtype === type && cells().not(".empty").length === rows.length, "drawn");
 }
 
 describe("selling", () => {
@@ -75,11 +58,11 @@ describe("selling", () => {
     expect(confirmText()).toBe("出售该道具将获得300银币，确定出售吗？");
     confirmOk();
     expect(await nthRequest(h, "pack/sale", 1)).toMatchObject({ id: "21", num: "0" });
-    await until(() => toasts().includes("出售成功！获得300银币！"), 3000, "the toast");
+    await settle(() => toasts().includes("出售成功！获得300银币！"), "the toast");
     expect(player!.info.silver).toBe(5300);
-    await until(() => $("#coin p").text() === "5300", 3000, "the header silver");
+    await settle(() => $("#coin p").text() === "5300", "the header silver");
     await nthRequest(h, "pack/index", 2);
-    await until(() => !h.xGame.islock, 3000, "the reload");
+    await settle(() => !h.xGame.islock, "the reload");
   });
 
   it("selling the last entry of the last page keeps the page: nine empty cells until the player pages back", async () => {
@@ -91,7 +74,7 @@ describe("selling", () => {
     tap("#pack_action");
     confirmOk();
     await nthRequest(h, "pack/index", 2);
-    await until(() => $("#pack_page").text() === "2/1", 3000, "the reload");
+    await settle(() => $("#pack_page").text() === "2/1", "the reload");
     expect(emptyCells()).toBe(9);
     expect(shown("#pack_action")).toBe(false);
     tap("#pack_first");
@@ -109,7 +92,7 @@ describe("selling", () => {
     h.sandbox.setReply("pack/sale", { status });
     tap("#pack_action");
     confirmOk();
-    await until(() => toasts().includes(text), 3000, "the toast");
+    await settle(() => toasts().includes(text), "the toast");
     expect(h.xGame.islock).toBe(false);
     expect(h.sandbox.requestsOf("pack/index")).toHaveLength(1);
     expect(cells().not(".empty").length).toBe(1);
@@ -123,7 +106,7 @@ describe("selling", () => {
     await h.sandbox.waitForRequest("pack/sale");
     tap("#pack_action");
     confirmOk();
-    await until(() => toasts().includes("出售成功！获得300银币！"), 3000, "the toast");
+    await settle(() => toasts().includes("出售成功！获得300银币！"), "the toast");
     expect(h.sandbox.requestsOf("pack/sale")).toHaveLength(1);
   });
 
@@ -163,7 +146,7 @@ describe("selling", () => {
     h.sandbox.setReply("pack/sale", { status: 1, silver: 200, all_silver: 900 });
     confirmOk();
     expect(await nthRequest(h, "pack/sale", 1)).toMatchObject({ id: "22", num: "4" });
-    await until(() => $("#bulkbuypop").length === 0, 3000, "the dialog closed");
+    await settle(() => $("#bulkbuypop").length === 0, "the dialog closed");
     expect(pack().buyDom).toBe(null);
   });
 
@@ -174,7 +157,7 @@ describe("selling", () => {
     tap("#bulkbuypop .bulkbuy_ok");
     h.sandbox.setReply("pack/sale", { status: -1 });
     confirmOk();
-    await until(() => toasts().includes("出售失败！您没有该装备"), 3000, "the toast");
+    await settle(() => toasts().includes("出售失败！您没有该装备"), "the toast");
     expect($("#bulkbuypop .bulkbuy_num").text()).toBe("2");
     h.xGame.checkLock();
     tap("#bulkbuypop .bulkbuy_close");
@@ -197,7 +180,7 @@ describe("selling", () => {
     const sent = await h.sandbox.waitForRequest("equip_forge/sell");
     expect(sent.query.d).toBe("newequip");
     expect(sent.fields).toMatchObject({ id: "23", num: "5" });
-    await until(() => toasts().includes("出售成功，获得银币100"), 3000, "the toast");
+    await settle(() => toasts().includes("出售成功，获得银币100"), "the toast");
     expect(player!.info.silver).toBe(7777);
     await nthRequest(h, "pack/index", 3);
   });
@@ -209,7 +192,7 @@ describe("selling", () => {
     tap("#bulkbuypop .bulkbuy_ok");
     h.sandbox.setReply("equip_forge/sell", { status: 0, msg: "<b>不可出售</b>" });
     confirmOk();
-    await until(() => toasts().includes("<b>不可出售</b>"), 3000, "the toast");
+    await settle(() => toasts().includes("<b>不可出售</b>"), "the toast");
     expect($(".toast_msg b").length).toBe(0);
     expect(h.xGame.islock).toBe(false);
   });
@@ -227,13 +210,13 @@ describe("exchange items", () => {
         : { status: 1, number: 2, silver: "5100", act: "60", info: { type: 1, reward: "100" } },
     );
     tap("#pack_action");
-    await until(confirmShown, 3000, "the ask");
+    await settle(confirmShown, "the ask");
     expect($("#confirm_page .title").text()).toBe("提示");
     expect(confirmText()).toBe("使用该道具将获得银币100，确定要使用该道具吗？");
     expect(await nthRequest(h, "pack/use_item", 1)).toMatchObject({ id: "31", confirm: "0" });
     confirmOk();
     expect(await nthRequest(h, "pack/use_item", 2)).toMatchObject({ id: "31", confirm: "1" });
-    await until(() => toasts().includes("获得银币100"), 3000, "the toast");
+    await settle(() => toasts().includes("获得银币100"), "the toast");
     expect(cells().first().find(".cell_num").text()).toBe("2");
     expect(player!.info.silver).toBe(5100);
     expect(player!.info.act).toBe(60);
@@ -243,19 +226,40 @@ describe("exchange items", () => {
     await openPack(h, [item, { ...item, id: "32", type: 12 }]);
     h.sandbox.setReply("pack/use_item", { status: 1, number: 0, info: { type: 1, reward: "100" } });
     tap("#pack_action");
-    await until(confirmShown, 3000, "the ask");
+    await settle(confirmShown, "the ask");
     confirmOk();
-    await until(() => emptyCells() === 8, 3000, "the cell emptied");
+    await settle(() => emptyCells() === 8, "the cell emptied");
     expect(pack().data?.has("31")).toBe(false);
     expect(pack().nowViewId).toBe("32");
     expect($("#pack_title").text()).toBe("蓝宝石");
+  });
+
+  it.each([
+    ["no number", {}, "3"],
+    ["number 1", { number: 1 }, "1"],
+  ])("a use whose reply has %s keeps the cell, with the count it names", async (_n, extra, count) => {
+    await openPack(h, [item]);
+    h.sandbox.setReply("pack/use_item", (req) =>
+      req.fields.confirm === "0"
+        ? { status: 1, info: { type: 1, reward: "100" } }
+        : { status: 1, info: { type: 1, reward: "100" }, ...extra },
+    );
+    tap("#pack_action");
+    await settle(confirmShown, "the ask");
+    confirmOk();
+    await settle(() => toasts().includes("获得银币100"), "the toast");
+    expect(emptyCells()).toBe(8);
+    expect(cells().first().attr("key")).toBe("31");
+    expect(cells().first().find(".cell_num").text()).toBe(count);
+    expect(pack().data?.has("31")).toBe(true);
+    expect($("#pack_title").text()).toBe("银币");
   });
 
   it("a refused preview toasts 发生未知错误！ and opens no dialog", async () => {
     await openPack(h, [item]);
     h.sandbox.setReply("pack/use_item", { status: 0 });
     tap("#pack_action");
-    await until(() => toasts().includes("发生未知错误！"), 3000, "the toast");
+    await settle(() => toasts().includes("发生未知错误！"), "the toast");
     expect(confirmShown()).toBe(false);
     expect(h.xGame.islock).toBe(false);
   });
@@ -273,7 +277,7 @@ describe("boxes and the reward drop", () => {
     });
     tap("#pack_action");
     expect(await nthRequest(h, "pack/open_box", 1)).toMatchObject({ id: "1000", num: "5" });
-    await until(() => $(".pack_drop .drop_item").length === 2, 3000, "the drop");
+    await settle(() => $(".pack_drop .drop_item").length === 2, "the drop");
     expect($(".pack_drop").hasClass("small")).toBe(true);
     expect($(".pack_drop .drop_label").first().text()).toBe("银币x10");
     expect($(".pack_drop .colorwords").text()).toBe("甲x1");
@@ -285,7 +289,7 @@ describe("boxes and the reward drop", () => {
   it("rows come 100 ms apart, five in the small look, six in the big one; the box goes 1500 ms after the last", async () => {
     const p = await openPack(h, [box]);
     vi.useFakeTimers();
-    p.rewardDown([1, 2, 3, 4, 5].map(row));
+    rewardDown(p, [1, 2, 3, 4, 5].map(row));
     expect($(".pack_drop").hasClass("small")).toBe(true);
     expect($(".pack_drop .drop_item").length).toBe(1);
     vi.advanceTimersByTime(99);
@@ -298,11 +302,11 @@ describe("boxes and the reward drop", () => {
     expect($(".pack_drop").length).toBe(1);
     vi.advanceTimersByTime(1);
     expect($(".pack_drop").length).toBe(0);
-    p.rewardDown([1, 2, 3, 4, 5, 6].map(row));
+    rewardDown(p, [1, 2, 3, 4, 5, 6].map(row));
     expect($(".pack_drop").hasClass("big")).toBe(true);
     vi.advanceTimersByTime(200);
     // A second drop replaces the first, and the first's end does not take the second away.
-    p.rewardDown([1, 2, 3].map(row));
+    rewardDown(p, [1, 2, 3].map(row));
     expect($(".pack_drop").length).toBe(1);
     expect($(".pack_drop .drop_item").length).toBe(1);
     vi.advanceTimersByTime(200 + 1499);
@@ -310,7 +314,7 @@ describe("boxes and the reward drop", () => {
     vi.advanceTimersByTime(1);
     expect($(".pack_drop").length).toBe(0);
     // Closing the bag stops a drop.
-    p.rewardDown([1, 2, 3].map(row));
+    rewardDown(p, [1, 2, 3].map(row));
     p.hide();
     vi.advanceTimersByTime(5000);
     expect($(".pack_drop").length).toBe(0);
@@ -320,17 +324,17 @@ describe("boxes and the reward drop", () => {
     await openPack(h, [box, fragment]);
     h.sandbox.setReply("pack/open_box", { status: 1, reward: [row(1), row(2)] });
     tap("#pack_action");
-    await until(() => $(".pack_drop").length === 1 && !h.xGame.islock, 3000, "the drop");
+    await settle(() => $(".pack_drop").length === 1 && !h.xGame.islock, "the drop");
     tapCell("21");
     h.sandbox.setReply("pack/sale", { status: 1, silver: 300, all_silver: 5300 }, { delayMs: 2200 });
     tap("#pack_action");
     confirmOk();
     await h.sandbox.waitForRequest("pack/sale");
-    await until(() => $(".pack_drop").length === 0, 3000, "the drop's end");
+    await settle(() => $(".pack_drop").length === 0, "the drop's end");
     expect(h.xGame.islock).toBe(true);
     tap("#pack_action");
     confirmOk();
-    await until(() => toasts().includes("出售成功！获得300银币！"), 4000, "the sale");
+    await settle(() => toasts().includes("出售成功！获得300银币！"), "the sale");
     expect(h.sandbox.requestsOf("pack/sale")).toHaveLength(1);
   });
 
@@ -374,7 +378,7 @@ describe("boxes and the reward drop", () => {
     tap("#boxpublicrewardpop .boxreward_ok");
     expect($("#boxpublicrewardpop").length).toBe(0);
     expect(await nthRequest(h, "pack/open_box", 1)).toMatchObject({ id: "1001", reward_id: "3" });
-    await until(() => toasts().includes("领取成功！"), 3000, "the toast");
+    await settle(() => toasts().includes("领取成功！"), "the toast");
     expect(cells().first().find(".cell_num").text()).toBe("1");
   });
 
@@ -411,7 +415,8 @@ describe("cards", () => {
     await openPack(h, [card(2)]);
     expect($("#pack_action").hasClass("disabled")).toBe(true);
     tap("#pack_action");
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet();
+    expect(clientSent("sorcery /use_general_card")).toBe(0);
     expect(h.sandbox.requests.filter((r) => r.fields.c === "sorcery ")).toHaveLength(0);
   });
 
@@ -425,7 +430,7 @@ describe("cards", () => {
     expect(await nthRequest(h, "sorcery /general_quality_up", 1)).toMatchObject({ id: "23" });
     const urls = ajax.mock.calls.map((c) => String((c[0] as { url?: string }).url ?? ""));
     expect(urls.some((u) => u.includes("c=sorcery%20&") && u.includes("m=use_general_card"))).toBe(true);
-    await until(() => $("#newheropop").length === 1, 3000, "the new-hero popup");
+    await settle(() => $("#newheropop").length === 1, "the new-hero popup");
     expect($("#newhero_name").text()).toBe("赵云");
     await nthRequest(h, "pack/index", 2);
   });
@@ -434,17 +439,17 @@ describe("cards", () => {
     await openPack(h, [card(1)]);
     h.sandbox.setReply("sorcery /use_general_card", { status: 1, is_quality: 1, general: hero });
     tap("#pack_action");
-    await until(() => $("#cardadvancedpop").length === 1, 3000, "the advancement popup");
+    await settle(() => $("#cardadvancedpop").length === 1, "the advancement popup");
     expect($(".cardadvanced_now .cardadvanced_name").text()).toBe("赵云");
     expect($(".cardadvanced_next").hasClass("quality4")).toBe(true);
     expect($(".cardadvanced_cost span").text()).toBe("英雄卡x1");
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.sandbox.requestsOf("sorcery /general_quality_up")).toHaveLength(0);
+    await quiet();
+    expect(clientSent("sorcery /general_quality_up")).toBe(0);
     h.sandbox.setReply("sorcery /general_quality_up", { status: 1, general: hero });
     tap("#cardadvancedpop .cardadvanced_btn");
-    await until(() => toasts().includes("进阶成功！"), 3000, "the toast");
+    await settle(() => toasts().includes("进阶成功！"), "the toast");
     expect(await nthRequest(h, "sorcery /general_quality_up", 1)).toMatchObject({ id: "23" });
-    await until(() => $("#cardadvancedpop").length === 0, 3000, "the popup closed");
+    await settle(() => $("#cardadvancedpop").length === 0, "the popup closed");
     await nthRequest(h, "pack/index", 2);
     expect($("#newheropop").length).toBe(0);
   });
@@ -453,7 +458,7 @@ describe("cards", () => {
     await openPack(h, [{ id: "52", name: "守护卡", quality: 3, type: 160, number: 1, reward: [] }]);
     h.sandbox.setReply("sorcery /gain_general_card", { status: 1, reward_info: { name: "<b>张飞</b>" } });
     tap("#pack_action");
-    await until(() => toasts().length > 0, 3000, "the toast");
+    await settle(() => toasts().length > 0, "the toast");
     expect(toasts()).toEqual(["恭喜！您获得了 <b>张飞</b>"]);
     await nthRequest(h, "pack/index", 2);
   });

@@ -1,22 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
-import { until } from "../harness";
-import {
-  bag,
-  cells,
-  confirmOk,
-  confirmShown,
-  confirmText,
-  emptyCells,
-  nthRequest,
-  openPack,
-  pack,
-  packClient,
-  shown,
-  tap,
-  toasts,
-} from "./packclient";
+import { bag, cells, emptyCells, nthRequest, openPack, pack, packClient } from "./packclient";
+import { confirmOk, confirmShown, confirmText, settle, shown, tap, toasts } from "../driver";
+import { answered } from "./itemsclient";
 
 const h = packClient();
 
@@ -101,9 +88,9 @@ describe("volume plates", () => {
       archive_id: "61",
       num: "2",
     });
-    await until(() => toasts().includes("制作成功！"), 3000, "the toast");
+    await settle(() => toasts().includes("制作成功！"), "the toast");
     expect(await nthRequest(h, "pack/index", 2)).toMatchObject({ type: "5", type_2: "0" });
-    await until(() => !h.xGame.islock && owned()[0] === "3/2", 3000, "the reload");
+    await settle(() => !h.xGame.islock && owned()[0] === "3/2", "the reload");
     expect($('#pack_list .pack_cell[key="p1"]').hasClass("selected")).toBe(true);
     expect($('#pack_list .pack_cell[key="v1"]').hasClass("selected")).toBe(false);
     expect(pack().nowViewId).toBe("p1");
@@ -114,7 +101,7 @@ describe("volume plates", () => {
     h.sandbox.setReply("pack/attribute_archive_compose", { status: 0, msg: "材料不足" });
     tap("#pack_action");
     confirmOk();
-    await until(() => toasts().includes("材料不足"), 3000, "the toast");
+    await settle(() => toasts().includes("材料不足"), "the toast");
     expect(h.xGame.islock).toBe(false);
     expect(h.sandbox.requestsOf("pack/index")).toHaveLength(1);
   });
@@ -146,7 +133,7 @@ describe("experience materials", () => {
     const stored = vi.spyOn(h.xGame, "xsSet");
     tap("#pack_action");
     expect(await nthRequest(h, "pack/use_exp_materials", 1)).toMatchObject({ type: "231", quality: "2" });
-    await until(() => toasts().includes("主公获得500点经验！"), 3000, "the toast");
+    await settle(() => toasts().includes("主公获得500点经验！"), "the toast");
     expect(Number(player!.info.level)).toBe(level + 1);
     expect($("#header .level").text()).toBe(String(level + 1));
     expect(JSON.parse(session("levelFunc")!)).toMatchObject({ func_name: "功能" });
@@ -154,7 +141,7 @@ describe("experience materials", () => {
     // The flag went into session storage under uid + "levelup", and the popup it asked for took it.
     expect(stored).toHaveBeenCalledWith("9001levelup", 1, true);
     expect(session("levelup")).toBe(null);
-    await until(() => $("#leveluppop").length === 1, 3000, "the level-up popup");
+    await settle(() => $("#leveluppop").length === 1, "the level-up popup");
     await nthRequest(h, "pack/index", 2);
   });
 
@@ -173,9 +160,9 @@ describe("experience materials", () => {
     }
     h.sandbox.setReply("pack/use_exp_materials", { status: 1, exp: 10, levelup: 0 });
     tap("#pack_action");
-    await until(() => toasts().includes("主公获得10点经验！"), 3000, "the toast");
+    await settle(() => toasts().includes("主公获得10点经验！"), "the toast");
     await nthRequest(h, "pack/index", 2);
-    await new Promise((r) => setTimeout(r, 100));
+    await answered("pack/index");
     expect($("#leveluppop").length).toBe(popups);
     expect(session("levelup")).toBe(null);
   });
@@ -184,7 +171,7 @@ describe("experience materials", () => {
     await openPack(h, [pill]);
     h.sandbox.setReply("pack/use_exp_materials", { status: -2, msg: "已达上限" });
     tap("#pack_action");
-    await until(() => toasts().includes("已达上限"), 3000, "the toast");
+    await settle(() => toasts().includes("已达上限"), "the toast");
     expect(h.xGame.islock).toBe(false);
   });
 });
@@ -211,8 +198,19 @@ describe("awakening items", () => {
     h.sandbox.setReply("awaken/pack", { status: 1, equip: rows });
     tap('.pack_tab[type="6"][bid="6"]');
     await h.sandbox.waitForRequest("awaken/pack");
-    await until(() => shown("#pack_awaken") && !h.xGame.islock, 3000, "the awakening panel");
+    await settle(() => shown("#pack_awaken") && !h.xGame.islock, "the awakening panel");
   }
+
+  it("the list takes no lock: while it is on its way the UI stays free", async () => {
+    await openPack(h, []);
+    h.sandbox.setReply("awaken/pack", { status: 1, equip: [stone(10)] }, { delayMs: 200 });
+    tap('.pack_tab[type="6"][bid="6"]');
+    await h.sandbox.waitForRequest("awaken/pack");
+    expect(h.xGame.islock).toBe(false);
+    await settle(() => shown("#pack_awaken"), "the awakening panel");
+    expect(pack().packtype).toBe(6);
+    expect($('.pack_tab[type="6"][bid="6"]').hasClass("selected")).toBe(true);
+  });
 
   it("the tab loads its own list; resolving 7 of 10 leaves 3 on the cell and in the panel", async () => {
     await openAwakening([stone(10), { ...stone(0), id: "79" }]);
@@ -234,7 +232,7 @@ describe("awakening items", () => {
     h.sandbox.setReply("awaken/resolve", { status: 1 });
     confirmOk();
     expect(await nthRequest(h, "awaken/resolve", 1)).toMatchObject({ id: "71", num: "7" });
-    await until(() => $("#aw_owned").text() === "3", 3000, "the resolve");
+    await settle(() => $("#aw_owned").text() === "3", "the resolve");
     expect(toasts()).toContain("分解成功！获得35点觉醒之魂！");
     expect(cells().first().find(".cell_num").text()).toBe("3");
     expect(awNum()).toBe("3");
@@ -256,8 +254,8 @@ describe("awakening items", () => {
     tap("#aw_resolve");
     h.sandbox.setReply("awaken/pack", { status: 1, equip: [stone(0)] });
     confirmOk();
-    await until(() => h.sandbox.requestsOf("awaken/pack").length === 2, 3000, "the list again");
-    await until(() => emptyCells() === 9, 3000, "the empty page");
+    await settle(() => h.sandbox.requestsOf("awaken/pack").length === 2, "the list again");
+    await settle(() => emptyCells() === 9, "the empty page");
     expect($("#aw_resolve").hasClass("disabled")).toBe(true);
     expect($("#pack_page").text()).toBe("1/1");
   });
@@ -267,12 +265,12 @@ describe("awakening items", () => {
     h.sandbox.setReply("awaken/resolve", { status: 0, msg: "不可分解" });
     tap("#aw_resolve");
     confirmOk();
-    await until(() => toasts().includes("不可分解"), 3000, "the toast");
+    await settle(() => toasts().includes("不可分解"), "the toast");
     expect($("#aw_owned").text()).toBe("5");
     expect(h.xGame.islock).toBe(false);
     h.sandbox.setReply("awaken/pack", { status: 1, equip: [] });
     tap('.pack_tab[type="6"][bid="6"]');
-    await until(() => emptyCells() === 9, 3000, "the empty list");
+    await settle(() => emptyCells() === 9, "the empty list");
     expect($("#aw_resolve").hasClass("disabled")).toBe(true);
     tap("#aw_resolve");
     expect(confirmShown()).toBe(false);

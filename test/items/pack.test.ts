@@ -1,20 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
-import { until } from "../harness";
-import {
-  bag,
-  cells,
-  emptyCells,
-  openPack,
-  pack,
-  packClient,
-  scrolls,
-  shown,
-  tap,
-  tapCell,
-  toasts,
-} from "./packclient";
+import { bag, cells, emptyCells, openPack, pack, packClient, scrolls, tapCell } from "./packclient";
+import { settle, shown, tap, toasts } from "../driver";
+import { handled, quiet } from "./itemsclient";
 
 const h = packClient();
 
@@ -27,7 +16,7 @@ describe("opening and pages", () => {
     const asked = await h.sandbox.waitForRequest("pack/index");
     expect(asked.fields).toMatchObject({ type: "1", type_2: "0" });
     expect(shown("#ajaxloading")).toBe(false);
-    await until(() => cells().length === 9, 3000, "the cells");
+    await settle(() => cells().length === 9, "the cells");
     expect(label()).toBe("1/2");
     expect(emptyCells()).toBe(0);
     expect(shown("#worldloading")).toBe(false);
@@ -35,7 +24,7 @@ describe("opening and pages", () => {
     expect(cells().first().hasClass("selected")).toBe(true);
     expect($("#pack_title").text()).toBe("卷轴1");
     // The bag opens inside the tab bar, on its own tab.
-    await until(() => screens.isOpen("pop", "system"), 3000, "the tab bar");
+    await settle(() => screens.isOpen("pop", "system"), "the tab bar");
     expect($("#systempop .system_tab.pack").hasClass("current")).toBe(true);
 
     tap("#pack_prev");
@@ -73,9 +62,9 @@ describe("opening and pages", () => {
   it("closing on page 3 of the scrolls and opening again asks for the bag and shows its page 1", async () => {
     h.sandbox.setReply("pack/index", (req) => bag(req.fields.type === "3" ? scrolls(20, 100) : scrolls(2)));
     h.xGame.showpop("pack");
-    await until(() => !!screens.pop("pack")?.isshow && cells().length === 9, 3000, "the bag");
+    await settle(() => !!screens.pop("pack")?.isshow && cells().length === 9, "the bag");
     tap('.pack_tab[type="3"][bid="2"]');
-    await until(() => label() === "1/3", 3000, "the scrolls");
+    await settle(() => label() === "1/3", "the scrolls");
     expect(h.sandbox.requestsOf("pack/index")[1].fields).toMatchObject({ type: "3", type_2: "2" });
     expect($('.pack_tab[type="3"][bid="2"]').hasClass("selected")).toBe(true);
     tap("#pack_last");
@@ -84,7 +73,7 @@ describe("opening and pages", () => {
     expect(pack().isshow).toBe(false);
     expect($("#packpop").length).toBe(0);
     h.xGame.showpop("pack");
-    await until(() => !!screens.pop("pack")?.isshow && cells().length === 9, 3000, "the bag again");
+    await settle(() => !!screens.pop("pack")?.isshow && cells().length === 9, "the bag again");
     expect(h.sandbox.requestsOf("pack/index")[2].fields).toMatchObject({ type: "1", type_2: "0" });
     expect(label()).toBe("1/1");
     expect($('.pack_tab[type="1"]').hasClass("selected")).toBe(true);
@@ -107,10 +96,68 @@ describe("opening and pages", () => {
     expect(cells().first().attr("key")).toBe("s1");
   });
 
+  it.each([0, 2, -1, "x"])(
+    "the bag's reply is drawn whatever its status (%s), at the opening and at a reload",
+    async (status) => {
+      h.sandbox.setReply("pack/index", { ...bag(scrolls(3)), status });
+      h.xGame.showpop("pack");
+      await settle(() => !!screens.pop("pack")?.isshow && cells().length === 9, "the bag");
+      expect(cells().not(".empty")).toHaveLength(3);
+      expect(shown("#worldloading")).toBe(false);
+      h.sandbox.setReply("pack/index", { ...bag(scrolls(5, 20)), status });
+      tap('.pack_tab[type="3"][bid="2"]');
+      await settle(() => handled("pack/index") === 2, "the reload");
+      expect(cells().not(".empty")).toHaveLength(5);
+      expect(pack().packtype).toBe(3);
+      expect($('.pack_tab[type="3"][bid="2"]').hasClass("selected")).toBe(true);
+      expect(toasts()).toEqual([]);
+      expect(h.xGame.islock).toBe(false);
+    },
+  );
+
+  it("a tab whose reload brings no list stays unchosen: the old kind, page and tab remain", async () => {
+    await openPack(h, scrolls(12));
+    tap("#pack_next");
+    h.sandbox.setReply("pack/index", { status: 1 });
+    tap('.pack_tab[type="3"][bid="2"]');
+    await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
+    expect([pack().packtype, pack().secondtype, pack().nowPage]).toEqual([1, 0, 2]);
+    expect($('.pack_tab[type="1"]').hasClass("selected")).toBe(true);
+    expect($('.pack_tab[type="3"][bid="2"]').hasClass("selected")).toBe(false);
+    // The next reload still asks for the kind on show.
+    h.sandbox.setReply("pack/index", bag(scrolls(12)));
+    tap('.pack_tab[type="1"]');
+    await settle(() => handled("pack/index") === 3, "the reload");
+    expect(h.sandbox.requestsOf("pack/index")[2].fields).toMatchObject({ type: "1", type_2: "0" });
+  });
+
+  it.each([{ status: 0 }, { status: 1 }, {}])(
+    "an opening reply without a list (%j) toasts, hides the loading cover and leaves the bag closed",
+    async (reply) => {
+      h.sandbox.setReply("pack/index", reply);
+      h.xGame.showpop("pack");
+      await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
+      expect(pack().isshow).toBe(false);
+      expect($("#packpop").length).toBe(0);
+      expect(shown("#worldloading")).toBe(false);
+      expect(screens.isOpen("pop", "system")).toBe(false);
+    },
+  );
+
+  it("opened with 5 and refused, the next plain opening asks for the bag", async () => {
+    h.sandbox.setReply("pack/index", { status: 0 }, { times: 1 });
+    h.xGame.showpop("pack", 5);
+    await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
+    h.sandbox.setReply("pack/index", bag(scrolls(1)));
+    h.xGame.showpop("pack");
+    await settle(() => !!screens.pop("pack")?.isshow, "the bag");
+    expect(h.sandbox.requestsOf("pack/index")[1].fields).toMatchObject({ type: "1", type_2: "0" });
+  });
+
   it("a refused opening toasts, hides the loading cover and leaves the bag closed", async () => {
     h.sandbox.setReply("pack/index", { status: 0 });
     h.xGame.showpop("pack");
-    await until(() => toasts().includes("获取背包数据失败！"), 3000, "the toast");
+    await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
     expect(pack().isshow).toBe(false);
     expect($("#packpop").length).toBe(0);
     expect(shown("#worldloading")).toBe(false);
@@ -121,7 +168,7 @@ describe("opening and pages", () => {
     await openPack(h, scrolls(4));
     h.sandbox.setReply("pack/index", { status: -1 });
     tap('.pack_tab[type="3"][bid="1"]');
-    await until(() => toasts().includes("获取背包数据失败！"), 3000, "the toast");
+    await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
     expect(cells().not(".empty").length).toBe(4);
     expect(h.xGame.islock).toBe(false);
   });
@@ -132,9 +179,10 @@ describe("opening and pages", () => {
     tap('.pack_tab[type="3"][bid="1"]');
     await h.sandbox.waitForRequest("pack/index");
     pack().hide();
-    await new Promise((r) => setTimeout(r, 350));
+    await settle(() => handled("pack/index") === 2, "the late reply");
     expect($("#packpop").length).toBe(0);
-    expect(pack().packlistData).toHaveLength(4);
+    // Closing put the list back to its start; the late reply filled nothing in.
+    expect(pack().packlistData).toEqual([]);
     expect(h.xGame.islock).toBe(false);
   });
 
@@ -215,12 +263,8 @@ describe("the detail panel", () => {
     if (kind !== 1) {
       h.sandbox.setReply("pack/index", bag([entry]));
       tap(`.pack_tab[type="${kind}"][bid="1"]`);
-      await until(
-        () => pack().packtype === kind && h.sandbox.requestsOf("pack/index").length === 2,
-        3000,
-        "kind",
-      );
-      await until(() => !h.xGame.islock, 3000, "the reload");
+      await settle(() => pack().packtype === kind && h.sandbox.requestsOf("pack/index").length === 2, "kind");
+      await settle(() => !h.xGame.islock, "the reload");
     }
     expect($("#pack_action").text()).toBe(button);
     expect($("#pack_action").hasClass("disabled")).toBe(disabled);
@@ -235,7 +279,7 @@ describe("the detail panel", () => {
     // A disabled button sends nothing.
     if (disabled) {
       tap("#pack_action");
-      await new Promise((r) => setTimeout(r, 30));
+      await quiet();
       expect(h.sandbox.requests.length).toBe(before);
     }
   });

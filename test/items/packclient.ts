@@ -1,5 +1,5 @@
 // What the bag's tests share: the logged-in client with the bag and its bar gone after each test,
-// the bag's entries and the taps and looks of its page.
+// the bag's entries and the looks of its page.
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
@@ -7,32 +7,26 @@ import type packPopClass from "../../src/view/items/packpop";
 // The shared popup object's members (the new-hero and level-up popups) as start-up brings them.
 import "../../src/view/presentation/miscpopmembers";
 import { loggedInEachTest } from "../clienteach";
-import { until, type Harness } from "../harness";
+import { type Harness } from "../harness";
+import { watchReplies } from "./itemsclient";
+import { settle } from "../driver";
 
 export const packClient = (): Harness =>
   loggedInEachTest({
     // The bag opens over a loaded record, as from the footer.
-    ready: (h) => player?.updateinfo(h.sandbox.state.player),
+    ready: (h) => {
+      watchReplies(h);
+      player?.updateinfo(h.sandbox.state.player);
+    },
     leave: () => {
       screens.pop("system")?.hide();
       screens.pop("pack")?.hide();
     },
   });
 
-export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
-export const toasts = (): string[] =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
 export const pack = (): packPopClass => screens.pop("pack") as packPopClass;
-export const tap = (sel: string): void => {
-  $(sel).trigger("touchend");
-};
 export const cells = () => $("#pack_list .pack_cell");
 export const emptyCells = (): number => $("#pack_list .pack_cell.empty").length;
-export const confirmText = (): string => $("#confirm_page .text").text();
-export const confirmShown = (): boolean => shown("#confirm_page");
-export const confirmOk = (): void => tap("#confirm_page .confirm_btn");
 
 /** A bag list reply. */
 export const bag = (rows: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({
@@ -61,13 +55,13 @@ export async function openPack(
 ): Promise<packPopClass> {
   h.sandbox.setReply("pack/index", bag(rows));
   h.xGame.showpop("pack", arg);
-  await until(() => !!screens.pop("pack")?.isshow && cells().length === 9, 3000, "the bag");
+  await settle(() => !!screens.pop("pack")?.isshow && cells().length === 9, "the bag");
   return pack();
 }
 
 /** Waits for the `n`-th request of a key. */
 export async function nthRequest(h: Harness, key: string, n: number): Promise<Record<string, string>> {
-  await until(() => h.sandbox.requestsOf(key).length >= n, 3000, key + " #" + n);
+  await settle(() => h.sandbox.requestsOf(key).length >= n, key + " #" + n);
   return h.sandbox.requestsOf(key)[n - 1].fields;
 }
 

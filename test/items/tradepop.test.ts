@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
-import { until } from "../harness";
 import type tradePopClass from "../../src/view/items/tradepop";
-import { arrived, confirmText, fakeTimers, popClient, shown, tap, toasts } from "./itemsclient";
+import { handled, popClient } from "./itemsclient";
+import { confirmText, fakeTimers, settle, shown, tap, toasts } from "../driver";
 
 const h = popClient("trade");
 const pop = (): tradePopClass => screens.pop("trade") as tradePopClass;
@@ -16,7 +16,7 @@ async function open(vip = 0, reply?: Record<string, unknown>): Promise<tradePopC
   player!.info.vip = vip;
   if (reply) h.sandbox.setReply("tavern/index", reply);
   h.xGame.showpop("trade");
-  await arrived(() => screens.isOpen("pop", "trade"), "trade screen");
+  await settle(() => screens.isOpen("pop", "trade"), "trade screen");
   return pop();
 }
 const lit = () =>
@@ -56,7 +56,7 @@ describe("opening", () => {
   it("a failed index shows 错误：获取数据错误 and nothing else; the lock is free", async () => {
     h.sandbox.setReply("tavern/index", { status: 0 });
     h.xGame.showpop("trade");
-    await until(() => toasts().includes("错误：获取数据错误"), 3000, "toast");
+    await settle(() => toasts().includes("错误：获取数据错误"), "toast");
     expect(screens.isOpen("pop", "trade")).toBe(false);
     expect(shown("#worldloading")).toBe(false);
     expect(h.xGame.islock).toBe(false);
@@ -122,10 +122,10 @@ describe("trading", () => {
     fakeTimers();
     await open();
     tap("#trade_normal_btn");
-    await arrived(() => sent("trade").length === 1);
+    await settle(() => sent("trade").length === 1);
     expect(sent("trade")[0].fields.s).toBe("1");
     expect("type" in sent("trade")[0].fields).toBe(false);
-    await arrived(() => $(".trade_fall").length === 1);
+    await settle(() => $(".trade_fall").length === 1);
     expect($("#trade_normal_btn").text()).toBe("贸易");
     expect(shown("#trade_cost2_line")).toBe(true);
     expect($("#trade_cost2").text()).toBe("120000");
@@ -146,7 +146,7 @@ describe("trading", () => {
     await open(1);
     tap("#trade_force_btn");
     // The reply names trader 2 with costs 45 and 120000; the opening listed 40 and 100000 for it.
-    await arrived(() => $("#trade_cost2").text() === "120000");
+    await settle(() => $("#trade_cost2").text() === "120000");
     vi.advanceTimersByTime(100);
     expect(pop().site).toBe(2);
     expect($("#trade_info_name").text()).toBe("波斯商人");
@@ -159,7 +159,7 @@ describe("trading", () => {
     await open();
     h.sandbox.setReply("tavern/trade", { status: 1, addnum: 2, addtype: 3, number: 4, site: 4, site4: 1 });
     tap("#trade_normal_btn");
-    await arrived(() => $(".trade_fall").length === 2);
+    await settle(() => $(".trade_fall").length === 2);
     const falling = () => $('.trade_site[data-n="1"] .trade_fall.kind3').length;
     vi.advanceTimersByTime(300);
     // Redrawn: trader 1 has left, his place still shows the gems falling in.
@@ -187,8 +187,10 @@ describe("trading", () => {
       site2: 1,
     });
     tap("#trade_force_btn");
-    await arrived(() => sent("trade").length === 1);
-    await arrived(() => $(".trade_fall").length === shifts.length && pop().gem2 !== 9);
+    // The reply itself, not a look that an addnum of 0 already shows before it.
+    await settle(() => handled("tavern/trade") === 1, "the trade's reply");
+    expect($(".trade_fall")).toHaveLength(shifts.length);
+    expect(pop().gem2).not.toBe(9);
     expect(sent("trade")[0].fields.type).toBe("1");
     expect(
       $('.trade_site[data-n="1"] .trade_fall')
@@ -203,7 +205,7 @@ describe("trading", () => {
     await open();
     h.sandbox.setReply("tavern/trade", { status: -1 });
     tap("#trade_normal_btn");
-    await until(() => h.xGame.confirm!.isshow, 3000, "pay dialog");
+    await settle(() => h.xGame.confirm!.isshow, "pay dialog");
     expect($("#confirm_page .title").text()).toBe("立即充值");
     expect(confirmText()).toBe("您的金币不足，无法贸易！是否立即去充值？");
     expect(h.xGame.islock).toBe(false);
@@ -214,7 +216,7 @@ describe("trading", () => {
     ] as const) {
       h.sandbox.setReply("tavern/trade", { status });
       tap("#trade_normal_btn");
-      await until(() => toasts().includes(msg) && !h.xGame.islock, 3000, msg);
+      await settle(() => toasts().includes(msg) && !h.xGame.islock, msg);
     }
   });
 
@@ -224,7 +226,7 @@ describe("trading", () => {
     tap("#trade_normal_btn");
     tap("#trade_normal_btn");
     tap("#trade_batch_btn");
-    await until(() => toasts().includes("您的银币不足，无法贸易！") && !h.xGame.islock, 3000, "reply");
+    await settle(() => toasts().includes("您的银币不足，无法贸易！") && !h.xGame.islock, "reply");
     expect(sent("trade")).toHaveLength(1);
     expect(sent("trade_batch")).toHaveLength(0);
   });
@@ -233,7 +235,7 @@ describe("trading", () => {
     fakeTimers();
     await open();
     tap("#trade_normal_btn");
-    await arrived(() => $(".trade_fall").length === 1);
+    await settle(() => $(".trade_fall").length === 1);
     h.xGame.closePops();
     expect(screens.isOpen("pop", "trade")).toBe(false);
     expect(h.xGame.islock).toBe(false);
@@ -254,7 +256,7 @@ describe("the batch trade", () => {
     for (let i = 0; i < 5; i++) tap("#trade_batch_next");
     h.sandbox.setReply("tavern/trade_batch", { status: -2 });
     tap("#trade_batch_btn");
-    await until(() => sent("trade_batch").length === 1 && !h.xGame.islock, 3000, "batch");
+    await settle(() => sent("trade_batch").length === 1 && !h.xGame.islock, "batch");
     expect(sent("trade_batch")[0].fields.option).toBe("6");
     expect(toasts().filter((t) => t === "银币不足！")).toHaveLength(2);
   });
@@ -264,7 +266,7 @@ describe("the batch trade", () => {
     await open();
     player!.info.silver = 50_000_000;
     tap("#trade_batch_btn");
-    await arrived(() => $(".trade_result").length === 1);
+    await settle(() => $(".trade_result").length === 1);
     expect([pop().gem1, pop().gem2, pop().gem3]).toEqual([40, 20, 6]);
     expect($(".trade_result").text().replace(/\s+/g, "")).toBe("x28x15x5");
     expect(pop().site).toBe(3);

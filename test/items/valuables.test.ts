@@ -5,10 +5,11 @@ import type valuablesPopClass from "../../src/view/items/valuablespop";
 // The shared popups (hero and item info) as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import { loggedInEachTest } from "../clienteach";
-import { until } from "../harness";
-import { drain, settle, shown, tap, texts, toasts } from "./godsendclient";
+import { settle, shown, tap, texts, toasts } from "../driver";
+import { quiet, sheetSized, watchReplies, withSheets } from "./itemsclient";
 
 const h = loggedInEachTest({
+  ready: (h) => watchReplies(h),
   leave: () => {
     if (screens.isOpen("pop", "valuables")) screens.pop("valuables")?.hide();
     $("#publicrewardpop").remove();
@@ -87,7 +88,7 @@ async function open(
 ) {
   h.sandbox.setReply("valuables/index", { status: 1, list });
   h.xGame.showpop("valuables");
-  await until(() => screens.isOpen("pop", "valuables"), 3000, "worn treasures");
+  await settle(() => screens.isOpen("pop", "valuables"), "worn treasures");
   layOut();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
 }
@@ -156,14 +157,14 @@ describe("opening", () => {
     tap(".valuables_resolve_btn");
     tap(".valuables_lvup_btn");
     expect($("#confirm_page").css("display")).toBe("none");
-    await drain();
+    await quiet();
     expect(sent("level_index")).toHaveLength(0);
   });
 
   it("a refused opening toasts the server's text, hides the mask and builds nothing", async () => {
     h.sandbox.setReply("valuables/index", { status: 2, msg: "<i>未开放</i>" });
     h.xGame.showpop("valuables");
-    await until(() => toasts().length === 1, 3000, "toast");
+    await settle(() => toasts().length === 1, "toast");
     expect(toasts()).toEqual(["<i>未开放</i>"]);
     expect($("#valuablespop").length).toBe(0);
     expect(shown("#worldloading")).toBe(false);
@@ -179,13 +180,13 @@ describe("opening again", () => {
     tap('.valuables_hero[data-key="1"]');
     $("#worldloading").show();
     h.xGame.showpop("valuables");
-    await until(() => !shown("#worldloading"), 3000, "mask");
+    await settle(() => !shown("#worldloading"), "mask");
     expect(sent("index")).toHaveLength(1);
     pop().hide();
     expect(pop().dressId).toBe("22");
     expect([pop().page, pop().allpage, pop().herolid, pop().isshow]).toEqual([1, 1, "0", false]);
     h.xGame.showpop("valuables");
-    await until(() => screens.isOpen("pop", "valuables"), 3000, "reopened");
+    await settle(() => screens.isOpen("pop", "valuables"), "reopened");
     expect(sent("index")).toHaveLength(2);
     expect($(".valuables_hero.selected").attr("data-key")).toBe("0");
     expect(texts(".valuables_detail .detail_name")).toEqual(["宝物22"]);
@@ -224,7 +225,7 @@ describe("drag and drop", () => {
   ])("%s", async (_name, piece, dx, method, type, id) => {
     await open();
     drag(piece, dx);
-    await drain();
+    await quiet();
     const all = [...sent("adorn"), ...sent("take_down")];
     if (method === null) {
       expect(all).toHaveLength(0);
@@ -250,7 +251,7 @@ describe("drag and drop", () => {
   ])("the second treasure %s", async (_name, dx, method, type) => {
     await open(pageList([treasure(21)], [hero(1, { img_id: "" }, treasure(12))]));
     drag(worn(2), dx);
-    await drain();
+    await quiet();
     if (method === null) {
       expect([...sent("adorn"), ...sent("take_down")]).toHaveLength(0);
       expect($(worn(2))[0].style.left).toBe("294px");
@@ -318,11 +319,11 @@ describe("drag and drop", () => {
     drag(bag(1), -300);
     await settle(() => sent("adorn").length === 1, "adorn");
     drag(bag(2), -300);
-    await drain();
+    await quiet();
     expect(sent("adorn")).toHaveLength(1);
     pop().hide();
     vi.advanceTimersByTime(50);
-    await drain();
+    await quiet();
     expect($("#valuablespop").length).toBe(0);
     expect(pop().pageData).toBeNull();
     expect(h.xGame.checkLock(true)).toBe(false);
@@ -359,7 +360,7 @@ describe("drag and drop", () => {
     first();
     await settle(() => sent(m).length === 1, m);
     drag(bag(1), -300);
-    await drain();
+    await quiet("valuables/" + m);
     expect(sent("adorn")).toHaveLength(m === "adorn" ? 1 : 0);
     const piece = () => $('.valuables_piece[data-id="21"]');
     expect([piece().attr("data-side"), piece()[0].style.left]).toEqual(["right", "520px"]);
@@ -383,7 +384,7 @@ describe("drag and drop", () => {
     expect($(worn(1)).length).toBe(0);
     expect($(worn(2)).length).toBe(0);
     expect($(".valuables_hero.selected").attr("data-key")).toBe("1");
-    await drain();
+    await quiet();
     expect(h.sandbox.requests.filter((r) => r.key.startsWith("valuables/")).map((r) => r.key)).toEqual([
       "valuables/index",
       "valuables/adorn",
@@ -461,6 +462,10 @@ describe("level-up panel", () => {
     expect(texts(".lvup_level")).toEqual(["Lv.5"]);
     expect(texts(".jade_num")).toEqual(["12万"]);
     expect(texts(".gold_num")).toEqual(["99999"]);
+    withSheets("src/view/items/valuablespop.css");
+    const units = $(".lvup_materials .rtype, .lvup_btns .rtype").get();
+    expect(units).toHaveLength(4);
+    for (const el of units) expect(sheetSized(el)).toBe(true);
     expect(shown(".lvup_small") && shown(".lvup_big") && shown(".lvup_next")).toBe(true);
     expect(shown(".lvup_advance")).toBe(false);
     expect($(".bar_fill")[0].style.width).toBe("96px");
@@ -497,6 +502,10 @@ describe("level-up panel", () => {
     expect($(".lvup_cost").length).toBe(3);
     expect($(".lvup_cost").eq(0).find(".cost_treasure").attr("style")).toMatch(/treasure_9\.png/);
     expect(texts(".lvup_cost em")).toEqual(["x1", "x50", "x0"]);
+    // The unit pictures have the size the sheet draws them at, not only their figures.
+    withSheets("src/view/items/valuablespop.css");
+    for (const el of $(".lvup_cost .rtype, .lvup_cost .cost_treasure").get())
+      expect(sheetSized(el)).toBe(true);
     h.sandbox.setReply("valuables/advance", { status: 2, msg: "材料不足" });
     tap(".lvup_advance");
     await settle(() => toasts().length === 1, "toast");
@@ -536,7 +545,7 @@ describe("resolve", () => {
     expect(body).toContain("<b>宝</b>");
     expect(body.includes("分解后无法恢复")).toBe(quality === 8);
     $("#confirm_page .cancel_btn").trigger("touchend").trigger("click");
-    await drain();
+    await quiet();
     expect(sent("resolve")).toHaveLength(0);
   });
 

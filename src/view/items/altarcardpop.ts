@@ -2,18 +2,18 @@
 // price with a choice between three gem prices, and the purchase. The server keeps the prices and
 // adds the bought card to the player's cards; the screen redraws the gem totals it reports.
 import { $ } from "../../platform/dom";
-import { createScroller, type Scroller } from "../../platform/scroller";
+import type { Scroller } from "../../platform/scroller";
 import { whenSanitized } from "../../platform/sanitize";
 import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionOptions } from "../../core/screen";
+import { Pop, withOpening, type ActionOptions } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { refusedWithReason } from "../presentation/refusals";
+import { refusedWithReason } from "./reasons";
 import "../presentation/rewardicons";
 import altarcardTemplate from "./altarcardpop.html?raw";
 import popframeStyles from "./popframe.css?raw";
@@ -61,16 +61,16 @@ export function gemPrices(card: Rec): Price[] {
 const priceHtml = (type: unknown, amount: unknown, times = ""): RawHtml =>
   html`${raw(helper.rewardInfoHtml(null, int(type)))}${times}${text(amount)}`;
 
-export default class altarcardPopClass extends Pop {
-  pageData: GameReply | null = null;
-  selectCardData: Rec | null = null;
-  selectgemType = 0;
+export default class altarcardPopClass extends withOpening(Pop, () => ({
+  pageData: null as GameReply | null,
+  selectCardData: null as Rec | null,
+  selectgemType: 0,
   /** Which of the three gem prices is chosen (0 the default). */
-  private gemIndex = 0;
-  private cards: Rec[] = [];
-  private cardScroller: Scroller | null = null;
-  private descScrollers = new Map<string, Scroller>();
-
+  gemIndex: 0,
+  cards: [] as Rec[],
+  cardScroller: null as Scroller | null,
+  descScrollers: new Map<string, Scroller>(),
+})) {
   init(): void {
     if (this.isshow) {
       $("#worldloading").hide();
@@ -85,20 +85,17 @@ export default class altarcardPopClass extends Pop {
 
   initPage(reply: GameReply): void {
     const root = this.isshow ? false : xGame.loadPopTmpl("altarcard");
-    if (!root) return;
+    // Open already (a second opening's reply) or no template: the mask goes all the same.
+    if (!root) {
+      $("#worldloading").hide();
+      return;
+    }
     this.e = root;
     this.pageData = reply;
     root.find("[data-lang]").each((_i, el) => {
       el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
     });
-    const tabs = xGame.scroller("altarcard_tabs", TAB_WIDTH * TAB_SLOTS, true);
-    if (tabs) this.own(() => tabs.destroy());
-    this.own(() => {
-      this.cardScroller?.destroy();
-      this.cardScroller = null;
-      for (const s of this.descScrollers.values()) s.destroy();
-      this.descScrollers.clear();
-    });
+    xGame.scroller("altarcard_tabs", TAB_WIDTH * TAB_SLOTS, true, 0, this);
     this.wuziHtml(reply);
     this.cardListHtml(list(reply.magic_card_info));
     this.bindAll();
@@ -128,7 +125,7 @@ export default class altarcardPopClass extends Pop {
       )}`.html,
     );
     this.cardScroller?.destroy();
-    this.cardScroller = xGame.scroller("altarcard_cards", CARD_WIDTH * this.cards.length);
+    this.cardScroller = xGame.scroller("altarcard_cards", CARD_WIDTH * this.cards.length, false, 0, this);
     if (this.cards.length > 0) this.cardinfo(0);
     else this.clearInfo();
   }
@@ -197,7 +194,7 @@ export default class altarcardPopClass extends Pop {
       this.descScrollers.get(id)?.destroy();
       const el = this.find("#" + id)[0];
       if (el) {
-        const s = createScroller(el, PANE);
+        const s = this.scroller(el, PANE);
         if (which === "effect") s.scrollTo(0, 0, 0);
         this.descScrollers.set(id, s);
       }
@@ -292,7 +289,14 @@ export default class altarcardPopClass extends Pop {
     const confirm = xGame.confirm;
     if (!card || !confirm) return;
     const chosen = gemPrices(card)[this.gemIndex];
-    const cost = html`${priceHtml(chosen.type, chosen.num, "x")}${priceHtml(card.paytype1, card.paynum1, "x")}${priceHtml(card.paytype2, card.paynum2, "x")}`;
+    // In the shell's dialog: the wrapper gives the unit pictures their size there.
+    const cost = html`<span class="altarcard_cost"
+      >${priceHtml(chosen.type, chosen.num, "x")}${priceHtml(card.paytype1, card.paynum1, "x")}${priceHtml(
+        card.paytype2,
+        card.paynum2,
+        "x",
+      )}</span
+    >`;
     confirm.show(
       "",
       lang("summerholypop_buy_tip", [cost.html, escapeHtml(text(card.card_name))]),
@@ -315,15 +319,6 @@ export default class altarcardPopClass extends Pop {
       lang("ok"),
       lang("close"),
     );
-  }
-
-  override hide(): void {
-    super.hide();
-    this.pageData = null;
-    this.selectCardData = null;
-    this.selectgemType = 0;
-    this.gemIndex = 0;
-    this.cards = [];
   }
 }
 

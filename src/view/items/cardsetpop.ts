@@ -3,17 +3,17 @@
 // into the lowest free position; the selected inlaid card is upgraded or dismantled. The server
 // decides costs, needs and outcomes; the screen only shows them.
 import { $ } from "../../platform/dom";
-import { createScroller, type Scroller } from "../../platform/scroller";
+import type { Scroller } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionOptions, type ActionReplies } from "../../core/screen";
+import { Pop, withOpening, type ActionOptions, type ActionReplies } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { entries, int, isRecord, list, num, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { refusedWithReason } from "../presentation/refusals";
+import { refusedWithReason } from "./reasons";
 // Quality colours and attribute names are members of the helper.
 import "../presentation/rewards";
 import "../presentation/attrnames";
@@ -59,17 +59,19 @@ const needHave = (need: unknown, have: unknown): RawHtml =>
       >${text(have)}</span
     >`;
 
-export default class cardsetPopClass extends Pop {
-  equipid = "";
-  pageData: GameReply | null = null;
-  cardtype = 1;
-  selectData: Rec | null = null;
+export default class cardsetPopClass extends withOpening(Pop, () => ({
+  equipid: "",
+  pageData: null as GameReply | null,
+  /** Each opening starts on the first tab with nothing picked. */
+  cardtype: 1,
+  selectData: null as Rec | null,
   /** 0 while no inlaid card is selected. */
-  selectedPos = 0;
-  readonly maxPos = 2;
-  private panes = new Map<string, Scroller>();
+  selectedPos: 0,
+  panes: new Map<string, Scroller>(),
   /** The stock rows on show, by their key in the reply. */
-  private stock = new Map<string, Rec>();
+  stock: new Map<string, Rec>(),
+})) {
+  readonly maxPos = 2;
 
   init(arg?: unknown): void {
     if (this.isshow) {
@@ -93,12 +95,12 @@ export default class cardsetPopClass extends Pop {
 
   initPage(): void {
     const root = this.isshow ? false : xGame.loadPopTmpl("cardset");
-    if (!root) return;
+    // Open already (a second opening's reply) or no template: the mask goes all the same.
+    if (!root) {
+      $("#worldloading").hide();
+      return;
+    }
     this.e = root;
-    this.own(() => {
-      for (const s of this.panes.values()) s.destroy();
-      this.panes.clear();
-    });
     this.pane("cardset_tab_scroller", { scrollX: true, scrollY: false });
     this.indexHtml();
     this.cardListHtml();
@@ -110,7 +112,7 @@ export default class cardsetPopClass extends Pop {
   private pane(id: string, axes: { scrollX: boolean; scrollY: boolean }): void {
     this.panes.get(id)?.destroy();
     const el = this.find("#" + id)[0];
-    if (el) this.panes.set(id, createScroller(el, { ...PANE, ...axes }));
+    if (el) this.panes.set(id, this.scroller(el, { ...PANE, ...axes }));
   }
 
   private get equip(): Rec {
@@ -355,17 +357,6 @@ export default class cardsetPopClass extends Pop {
         this.initFun(2);
       },
     );
-  }
-
-  override hide(): void {
-    super.hide();
-    // Each opening starts on the first tab with nothing picked.
-    this.pageData = null;
-    this.equipid = "";
-    this.cardtype = 1;
-    this.selectData = null;
-    this.selectedPos = 0;
-    this.stock = new Map();
   }
 }
 

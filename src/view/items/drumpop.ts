@@ -2,19 +2,20 @@
 // between his slot and a bag page of six cells, and surplus drums of one kind are resolved into
 // forge materials after a preview. Every change is one request; its reply redraws the panel.
 import { $, type JQ } from "../../platform/dom";
-import { createScroller, type Scroller } from "../../platform/scroller";
+import type { Scroller } from "../../platform/scroller";
 import { whenSanitized } from "../../platform/sanitize";
 import { html, escapeHtml, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop } from "../../core/screen";
+import { Pop, withOpening } from "../../core/screen";
+import type { DrumPort } from "./ports";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
 import { entries, int, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { toastServerText } from "../presentation/refusals";
+import { toastServerText } from "./reasons";
 import "../presentation/rewards";
 import "../presentation/labels";
 import "../presentation/attrnames";
@@ -73,27 +74,31 @@ function attrLines(drum: Drum): RawHtml[] {
   });
 }
 
-export default class drumPopClass extends Pop {
-  pageData: GameReply | null = null;
-  drumlist: DrumPage = {};
-  equipments: DrumPage = {};
-  page = 1;
-  allpage = 1;
-  drumData: Hero | null = null;
-  nowHeroId = 0;
-  newHerotype = 0;
-  drumId = 0;
-  rightdrumData: Drum | null = null;
-  nowItem: Drum | null = null;
+export default class drumPopClass
+  extends withOpening(Pop, () => ({
+    pageData: null as GameReply | null,
+    drumlist: {} as DrumPage,
+    equipments: {} as DrumPage,
+    page: 1,
+    allpage: 1,
+    drumData: null as Hero | null,
+    nowHeroId: 0,
+    newHerotype: 0,
+    drumId: 0,
+    rightdrumData: null as Drum | null,
+    nowItem: null as Drum | null,
+    elePositions: null as { side: "left" | "right"; slot: number } | null,
+    maxNum: 0,
+    onedrumList: [] as Drum[],
+    mulitstr: "",
+    bottom: $() as JQ,
+    skillPanes: new Map<string, Scroller>(),
+    successPane: null as Scroller | null,
+    mulit: null as JQ | null,
+  }))
+  implements DrumPort
+{
   canmoves = { left: [DRUMMER_SLOT], right: BAG_CELLS };
-  elePositions: { side: "left" | "right"; slot: number } | null = null;
-  maxNum = 0;
-  onedrumList: Drum[] = [];
-  mulitstr = "";
-  private bottom: JQ = $();
-  private skillPanes = new Map<string, Scroller>();
-  private successPane: Scroller | null = null;
-  private mulit: JQ | null = null;
 
   constructor() {
     super("drum");
@@ -122,17 +127,13 @@ export default class drumPopClass extends Pop {
   }
 
   initPage(reply: GameReply): void {
-    const root = xGame.loadPopTmpl("drum");
-    if (!root) return;
+    const root = this.e ? null : xGame.loadPopTmpl("drum");
+    // Open already (a second opening's reply) or no template: the mask goes all the same.
+    if (!root) {
+      $("#worldloading").hide();
+      return;
+    }
     this.e = root;
-    this.own(() => {
-      for (const s of this.skillPanes.values()) s.destroy();
-      this.skillPanes.clear();
-      this.successPane?.destroy();
-      this.successPane = null;
-      this.mulit?.remove();
-      this.mulit = null;
-    });
     this.bottom = this.find("#drum_bottom");
     this.drumlist = this.equipments = readPage(reply.drum);
     this.allpage = Math.max(1, int(reply.drum_pages));
@@ -236,7 +237,7 @@ export default class drumPopClass extends Pop {
       if (!this.e || !pane?.isConnected) return;
       root.html(clean);
       this.skillPanes.get(name)?.destroy();
-      const s = createScroller(pane, { scrollY: true, bounce: false, momentum: false });
+      const s = this.scroller(pane, { scrollY: true, bounce: false, momentum: false });
       this.skillPanes.set(name, s);
       s.scrollTo(0, 0);
       s.refresh();
@@ -578,6 +579,8 @@ export default class drumPopClass extends Pop {
     const root = xGame.loadPopTmpl("mulitresolve");
     if (!root) return;
     this.mulit = root;
+    // The count box goes with the drum screen.
+    this.own(() => root.remove());
     const drum = this.rightdrumData ?? {};
     root
       .find(".mulit_frame")
@@ -666,23 +669,9 @@ export default class drumPopClass extends Pop {
     pane.children(".scroller_root").html(rows.join(""));
     this.successPane?.destroy();
     this.successPane = pane[0]
-      ? createScroller(pane[0], { scrollY: true, bounce: false, momentum: false })
+      ? this.scroller(pane[0], { scrollY: true, bounce: false, momentum: false })
       : null;
     this.successPane?.refresh();
-  }
-
-  override hide(): void {
-    this.pageData = null;
-    this.drumlist = this.equipments = {};
-    this.page = this.allpage = 1;
-    this.drumData = this.rightdrumData = this.nowItem = null;
-    this.nowHeroId = this.newHerotype = this.drumId = 0;
-    this.elePositions = null;
-    this.maxNum = 0;
-    this.onedrumList = [];
-    this.mulitstr = "";
-    this.bottom = $();
-    super.hide();
   }
 }
 

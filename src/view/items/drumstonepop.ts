@@ -2,18 +2,18 @@
 // opens the campaign's enemy popup), and the one-key sweep of a whole stage for action points.
 // It draws on the core's material sweep template in its "drumstone" look.
 import { $, type JQ } from "../../platform/dom";
-import { createScroller, type Scroller } from "../../platform/scroller";
+import type { Scroller } from "../../platform/scroller";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop } from "../../core/screen";
+import { Pop, withOpening } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { player } from "../../core/player";
 import { miscpop } from "../../core/miscpop";
 import { int, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { refusedWithReason } from "../presentation/refusals";
+import { refusedWithReason } from "./reasons";
 import { confirmSweep, openStageEnemies } from "../presentation/stagesweep";
 import elixirTemplate from "../../sharedcore/elixirpop.html?raw";
 import elixirStyles from "../../sharedcore/elixirpop.css?raw";
@@ -58,14 +58,14 @@ const readGroup = (v: unknown): StageGroup => {
   };
 };
 
-export default class drumstonePopClass extends Pop {
-  materials_id = "";
-  pageData: StageGroup[] = [];
-  missionlevel = 0;
-  missionstage = 0;
-  leftScroll: Scroller | null = null;
-  elixirScroller: Scroller | null = null;
-
+export default class drumstonePopClass extends withOpening(Pop, () => ({
+  materials_id: "",
+  pageData: [] as StageGroup[],
+  missionlevel: 0,
+  missionstage: 0,
+  leftScroll: null as Scroller | null,
+  elixirScroller: null as Scroller | null,
+})) {
   constructor() {
     super("drumstone");
   }
@@ -87,14 +87,13 @@ export default class drumstonePopClass extends Pop {
   }
 
   initPage(groups: StageGroup[]): void {
-    const root = xGame.loadPopTmpl("elixir");
-    if (!root) return;
+    const root = this.e ? null : xGame.loadPopTmpl("elixir");
+    // Open already (a second opening's reply) or no template: the mask goes all the same.
+    if (!root) {
+      $("#worldloading").hide();
+      return;
+    }
     this.e = root.addClass("drumstone");
-    this.own(() => {
-      this.leftScroll?.destroy();
-      this.elixirScroller?.destroy();
-      this.leftScroll = this.elixirScroller = null;
-    });
     this.pageData = groups;
     this.find(".elixir_item .pic").attr(
       "style",
@@ -119,7 +118,7 @@ export default class drumstonePopClass extends Pop {
     pane.children(".scroller_root").html(tabs.join(""));
     this.leftScroll?.destroy();
     this.leftScroll = pane[0]
-      ? createScroller(pane[0], { scrollY: true, bounce: false, momentum: false })
+      ? this.scroller(pane[0], { scrollY: true, bounce: false, momentum: false })
       : null;
     this.leftScroll?.refresh();
   }
@@ -149,7 +148,7 @@ export default class drumstonePopClass extends Pop {
     pane.children(".scroller_root").html(rows.join(""));
     this.elixirScroller?.destroy();
     this.elixirScroller = pane[0]
-      ? createScroller(pane[0], { scrollY: true, bounce: false, momentum: false })
+      ? this.scroller(pane[0], { scrollY: true, bounce: false, momentum: false })
       : null;
     this.elixirScroller?.refresh();
   }
@@ -182,7 +181,8 @@ export default class drumstonePopClass extends Pop {
       l: this.missionlevel,
       s: this.missionstage,
     };
-    if (check) request.check = check;
+    // The preview sends `check` with no value.
+    request.check = check ?? "";
     this.action(request, {
       1: (reply) => {
         if (!check) {
@@ -198,13 +198,6 @@ export default class drumstonePopClass extends Pop {
 
   sweepTip(reply: GameReply): void {
     confirmSweep(reply, () => this.onesweep(1));
-  }
-
-  override hide(): void {
-    this.materials_id = "";
-    this.pageData = [];
-    this.missionlevel = this.missionstage = 0;
-    super.hide();
   }
 }
 

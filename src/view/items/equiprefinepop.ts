@@ -6,7 +6,7 @@ import { $, type JQ } from "../../platform/dom";
 import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionReplies } from "../../core/screen";
+import { Pop, withOpening, type ActionReplies } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { player } from "../../core/player";
@@ -130,24 +130,28 @@ export function labelSet(type: unknown): 1 | 2 | 3 {
 
 const qualityClass = (grade: unknown): string => "quality_" + Math.max(1, int(grade, 1));
 
-export default class equiprefinePopClass extends Pop implements CountdownZeroScreen {
-  equipID = 0;
-  equipData: Rec | null = null;
-  hammer = 0;
-  strong = 0;
-  masterGrade = 0;
-  selectEquipID = 0;
-  pageIndex = 0;
-  pageSum = 0;
-  pageWidth = 0;
-  touchPos: readonly (readonly [number, number])[] = [];
-  startPos: Point = { x: 0, y: 0 };
-  endPos: Point = { x: 0, y: 0 };
-  offset: Rect = { left: 0, top: 0, width: 0, height: 0 };
-  left = 0;
-  top = 0;
-  /** The picker is on show. */
-  private pickerShown = false;
+export default class equiprefinePopClass
+  extends withOpening(Pop, () => ({
+    equipID: 0,
+    equipData: null as Rec | null,
+    hammer: 0,
+    strong: 0,
+    masterGrade: 0,
+    selectEquipID: 0,
+    pageIndex: 0,
+    pageSum: 0,
+    pageWidth: 0,
+    touchPos: [] as readonly (readonly [number, number])[],
+    startPos: { x: 0, y: 0 } as Point,
+    endPos: { x: 0, y: 0 } as Point,
+    offset: { left: 0, top: 0, width: 0, height: 0 } as Rect,
+    left: 0,
+    top: 0,
+    /** The picker is on show. */
+    pickerShown: false,
+  }))
+  implements CountdownZeroScreen
+{
   private building = false;
 
   private toast(key: string): void {
@@ -505,7 +509,7 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
 
   private toHeaven(): void {
     this.hide();
-    const bar = screens.existing("pop", "system") as Pop | undefined;
+    const bar = screens.pop("system");
     if (bar?.e) bar.hide();
     xGame.loadWorld("heaven");
   }
@@ -644,7 +648,7 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
       this.fadePicker();
       this.fly(cell, h, TAP_FLIGHT_MS);
       this.later(() => {
-        xGame.unlock();
+        xGame.unlock(); // the hold of the flight above ends; the request below takes the lock anew
         this.getRefineEquipData();
         this.resetPages();
       }, TAP_FLIGHT_MS);
@@ -738,26 +742,6 @@ export default class equiprefinePopClass extends Pop implements CountdownZeroScr
         this.clearRefineEquip();
       }
     });
-  }
-
-  override hide(): void {
-    super.hide();
-    this.equipID = 0;
-    this.selectEquipID = 0;
-    this.hammer = 0;
-    this.strong = 0;
-    this.pageIndex = 0;
-    this.pageSum = 0;
-    this.pageWidth = 0;
-    this.masterGrade = 0;
-    this.equipData = null;
-    this.startPos = { x: 0, y: 0 };
-    this.endPos = { x: 0, y: 0 };
-    this.offset = { left: 0, top: 0, width: 0, height: 0 };
-    this.left = 0;
-    this.top = 0;
-    this.touchPos = [];
-    this.pickerShown = false;
   }
 }
 

@@ -7,7 +7,7 @@ import type { Scroller } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionOptions } from "../../core/screen";
+import { Pop, withOpening, type ActionOptions } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
@@ -115,24 +115,29 @@ function paint(el: JQ, colour: string): void {
   } else el.css({ background: colour, "border-color": colour });
 }
 
-export default class godsendPopClass extends Pop {
+export default class godsendPopClass extends withOpening(Pop, () => ({
+  /** Cancels the pending one-second step of the midnight clock. */
+  hourCountdown: null as (() => void) | null,
+  vistingScroller: null as Scroller | null,
+  prizeDrawflag: false,
+  /** Continuous drawing: each opening starts with it off. */
+  lotterydrawflag: false,
+  /** Cancel the pending light step and the pending lottery request. */
+  setIntervalTime: null as (() => void) | null,
+  setTimeoutTime: null as (() => void) | null,
+  /** A lottery request has been sent and its reply has not come. */
+  drawAsking: false,
+  /** The stop button stands in place of the draw buttons. */
+  stopShown: false,
+  /** A stop came since the last draw button: no further continuous draw. */
+  drawStopped: false,
+  /** The details at the current level (0) or the next (1): each opening starts at the current. */
+  nextLevel: 0,
+})) {
   // ---- kept between openings ----
   /** Ids of the squares won by the last draw; every board build lights them again. */
   prizeDrawSelectId: string[] = [];
   powerValue = 0;
-  // ---- the board and the draw ----
-  hourCountdown: ReturnType<typeof setTimeout> | null = null;
-  vistingScroller: Scroller | null = null;
-  prizeDrawflag = false;
-  lotterydrawflag = false;
-  setIntervalTime: ReturnType<typeof setTimeout> | null = null;
-  setTimeoutTime: ReturnType<typeof setTimeout> | null = null;
-  /** A lottery request has been sent and its reply has not come. */
-  drawAsking = false;
-  /** The stop button stands in place of the draw buttons. */
-  stopShown = false;
-  /** A stop came since the last draw button: no further continuous draw. */
-  drawStopped = false;
   /** Free draws left, as the last board build showed them. */
   freeLeft = 0;
   // ---- the details page ----
@@ -140,7 +145,6 @@ export default class godsendPopClass extends Pop {
   clickboxdetailImg = "";
   clickboxdetailname = "";
   clickboxdetailquality = 0;
-  nextLevel = 0;
   DataId = "";
   godlevelreached = 0;
   omnipotentChip = 0;
@@ -154,10 +158,6 @@ export default class godsendPopClass extends Pop {
     root.find("[data-lang]").each((_i, el) => {
       el.textContent = lang(el.getAttribute("data-lang") ?? "");
     });
-    this.lotterydrawflag = false;
-    this.drawStopped = false;
-    this.stopShown = false;
-    this.nextLevel = 0;
     this.bindAll();
     this.initDate();
   }
@@ -211,7 +211,8 @@ export default class godsendPopClass extends Pop {
   initDate(): void {
     this.action(
       { c: "new_treasure", m: "show_index" },
-      { 1: (r) => this.fillMain(r), other: () => {} },
+      // The reply is drawn whatever its status.
+      { 1: (r) => this.fillMain(r), other: (r) => this.fillMain(r) },
       BESIDE_TAPS,
     );
   }
@@ -369,10 +370,10 @@ export default class godsendPopClass extends Pop {
 
   /** Restarts the clock to midnight: one clock runs while the screen is open. */
   indexPageCountdown(): void {
-    if (this.hourCountdown !== null) clearTimeout(this.hourCountdown);
+    this.hourCountdown?.();
     const step = (): void => {
       this.find(".godsend_clock .clock").text(untilMidnight(new Date()));
-      this.hourCountdown = setTimeout(step, CLOCK_MS);
+      this.hourCountdown = this.later(step, CLOCK_MS);
     };
     step();
   }
@@ -405,16 +406,16 @@ export default class godsendPopClass extends Pop {
   prizeDrawEven(num?: number): void {
     this.clearDrawTimers();
     this.prizeDrawflag = true;
-    this.setIntervalTime = setTimeout(() => this.lotteryTakesTurnsBox(), LIGHT_FIRST_MS);
-    this.setTimeoutTime = setTimeout(() => {
+    this.setIntervalTime = this.later(() => this.lotteryTakesTurnsBox(), LIGHT_FIRST_MS);
+    this.setTimeoutTime = this.later(() => {
       this.setTimeoutTime = null;
       this.askDraw(num);
     }, DRAW_ASK_MS);
   }
 
   private askDraw(num?: number): void {
-    const request: GameRequest = { c: "new_treasure", m: "lottery" };
-    if (num !== undefined) request.num = num;
+    // A plain draw sends `num` with no value.
+    const request: GameRequest = { c: "new_treasure", m: "lottery", num: num ?? "" };
     this.drawAsking = true;
     const sent = this.action(
       request,
@@ -462,7 +463,7 @@ export default class godsendPopClass extends Pop {
     const n = this.getRandomInt();
     this.unlightAll();
     this.light(String(n));
-    this.setIntervalTime = setTimeout(() => this.lotteryTakesTurnsBox(), LIGHT_STEP_MS);
+    this.setIntervalTime = this.later(() => this.lotteryTakesTurnsBox(), LIGHT_STEP_MS);
   }
 
   getRandomInt(): number {
@@ -486,8 +487,8 @@ export default class godsendPopClass extends Pop {
   }
 
   private clearDrawTimers(): void {
-    if (this.setIntervalTime !== null) clearTimeout(this.setIntervalTime);
-    if (this.setTimeoutTime !== null) clearTimeout(this.setTimeoutTime);
+    this.setIntervalTime?.();
+    this.setTimeoutTime?.();
     this.setIntervalTime = null;
     this.setTimeoutTime = null;
   }
@@ -542,7 +543,6 @@ export default class godsendPopClass extends Pop {
         bounce: false,
         momentum: false,
       });
-      this.own(() => (this.vistingScroller = null));
     }
     this.vistingScroller.refresh();
   }
@@ -576,12 +576,14 @@ export default class godsendPopClass extends Pop {
       this.find(".godsend_preview_list").html(html`${rows}`.html);
       this.find("#treasurelevelpreviewpop").show();
     };
-    this.action({ c: "new_treasure", m: "attradd" }, { 1: fill, other: () => {} }, BESIDE_TAPS_MASKED);
+    // The reply is drawn whatever its status.
+    this.action({ c: "new_treasure", m: "attradd" }, { 1: fill, other: fill }, BESIDE_TAPS_MASKED);
   }
 
   howToPlayFun(): void {
     const show = (reply: GameReply): void => miscpop?.infoHtml(reply.desc);
-    this.action({ c: "new_treasure", m: "get_desc" }, { 1: show, other: () => {} }, BESIDE_TAPS_MASKED);
+    // The rules are shown whatever the status.
+    this.action({ c: "new_treasure", m: "get_desc" }, { 1: show, other: show }, BESIDE_TAPS_MASKED);
   }
 
   // ---- details ----
@@ -706,16 +708,6 @@ export default class godsendPopClass extends Pop {
       { c: "new_treasure", m: "up", id: this.DataId, up },
       { 1: () => this.reloadCurrent(), other: () => {} },
     );
-  }
-
-  override hide(): void {
-    this.stopDraw();
-    this.drawAsking = false;
-    this.stopShown = false;
-    if (this.hourCountdown !== null) clearTimeout(this.hourCountdown);
-    this.hourCountdown = null;
-    this.vistingScroller = null;
-    super.hide();
   }
 }
 

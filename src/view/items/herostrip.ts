@@ -74,8 +74,8 @@ export interface HeroStripOptions {
 }
 
 export function heroStrip(screen: Screen, o: HeroStripOptions): HeroStrip {
-  const scroller = xGame.scroller(o.pane, ENTRY_WIDTH * o.count);
-  if (scroller) screen.own(() => scroller.destroy());
+  // The screen destroys the strip's scroller, and drops its second measure, when it closes.
+  const scroller = xGame.scroller(o.pane, ENTRY_WIDTH * o.count, false, 0, screen);
   const step = (direction: -1 | 1): void => {
     if (!scroller) return;
     const x = Math.round(scroller.x / ENTRY_WIDTH) * ENTRY_WIDTH - direction * ENTRY_WIDTH;

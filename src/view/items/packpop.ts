@@ -2,14 +2,14 @@
 // the right, whose one action button follows the entry's kind. Every action ends in a reload of the
 // current list or in the change of one cell; the server decides what the bag holds.
 import { $, type JQ } from "../../platform/dom";
-import { createScroller, type Scroller } from "../../platform/scroller";
+import type { Scroller } from "../../platform/scroller";
 import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionOptions, type ActionReplies } from "../../core/screen";
-import type { GameReply, GameRequest } from "../../core/request";
+import { Pop, withOpening } from "../../core/screen";
+import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
-import { int, isRecord, list, text } from "../../core/readers";
+import { int, isList, isRecord, list, text } from "../../core/readers";
 import "../presentation/rewards";
 import "../presentation/rewardicons";
 import "../presentation/formats";
@@ -35,24 +35,10 @@ import {
   isScroll,
   pictureStyle,
 } from "./pack/entries";
-import { buildRight, cleanRight, boxRewardHtml, currencyHtml } from "./pack/detail";
-import { sellItemConfirm, onFragmentSellTap, sellItem, sellMaterial } from "./pack/selling";
-import {
-  useItemConfirm,
-  useItem,
-  openBox,
-  rewardDown,
-  generalnum,
-  bigOpenBoxHtml,
-  zxgetRewardbox,
-  opengeneralCard,
-  usegeneralCard,
-  exchangeCard,
-  advancedHtml,
-  clearDrop,
-} from "./pack/giving";
-import { onComposeAmountTap, onComposeMakeTap, syntheticFun, needRewardHtml, useExpUP } from "./pack/volumes";
-import { awakenProps, awbuildRight, awbindAll, awreduceNum, awaddNum, awallresolve } from "./pack/awakening";
+import { toastServerText } from "./reasons";
+import { buildRight, cleanRight } from "./pack/detail";
+import { onComposeAmountTap } from "./pack/volumes";
+import { awakenProps, awbuildRight, awbindAll } from "./pack/awakening";
 import packpopMessages from "./packpop.messages.json";
 import packpopProvisional from "./packpop.provisional.json";
 import packpopTemplate from "./packpop.html?raw";
@@ -87,67 +73,47 @@ interface Tab {
 
 const SCROLL_FLAT = { bounce: false, momentum: false } as const;
 
-export default class packPopClass extends Pop {
-  packtype = 1;
-  secondtype = 0;
-  pageDatabox: GameReply | null = null;
-  packlistData: BagEntry[] = [];
-  data: Map<string, BagEntry> | null = null;
-  allPages = 1;
-  nowPage = 1;
-  nowPageData: BagEntry[] = [];
-  nowViewId: string | number = 0;
-  boxScorller: Scroller | null = null;
-  packScorller: Scroller | null = null;
-  buyDom: MemberPopup | null = null;
-  huntTimer: ReturnType<typeof setTimeout> | null = null;
-  deleteThread: ReturnType<typeof setTimeout> | null = null;
-  boxreward_id: string | null = null;
-  boxreward_box_id: string | null = null;
-  listbid = 0;
-  listlid: string | null = null;
-  maxNum = 0;
-  spiritNum: number | null = null;
+export default class packPopClass extends withOpening(Pop, () => ({
+  packtype: 1,
+  secondtype: 0,
+  pageDatabox: null as GameReply | null,
+  packlistData: [] as BagEntry[],
+  data: null as Map<string, BagEntry> | null,
+  allPages: 1,
+  nowPage: 1,
+  nowPageData: [] as BagEntry[],
+  nowViewId: 0 as string | number,
+  boxScorller: null as Scroller | null,
+  packScorller: null as Scroller | null,
+  buyDom: null as MemberPopup | null,
+  /** Cancel the reward drop's next step and the drop box's removal. */
+  huntTimer: null as (() => void) | null,
+  deleteThread: null as (() => void) | null,
+  boxreward_id: null as string | null,
+  boxreward_box_id: null as string | null,
+  listbid: 0,
+  listlid: null as string | null,
+  maxNum: 0,
+  spiritNum: null as number | null,
   /** The amount of volumes to make and the most the materials allow. */
-  composeAmount = 1;
-  composeMost = 1;
+  composeAmount: 1,
+  composeMost: 1,
   /** The amount of awakening items to resolve. */
-  awAmount = 1;
+  awAmount: 1,
   /** The action of the detail panel's button for the entry shown. */
-  actionTap: (() => void) | null = null;
+  actionTap: null as (() => void) | null,
   /** The choice and advancement popups while open. */
-  boxPopup: MemberPopup | null = null;
-  cardPopup: MemberPopup | null = null;
-
-  /** The element of a selector inside the screen. */
-  $(selector: string): JQ {
-    return this.e ? this.e.find(selector) : $();
-  }
-
-  /** A server action of the bag; follow-ups of a reply go through `afterReply`. */
-  send(request: GameRequest, replies: ActionReplies, opts?: ActionOptions): boolean {
-    if (!this.isshow) return false;
-    return this.action(request, replies, opts);
-  }
-
-  /**
-   * Runs a follow-up request of a reply once that reply has released the UI lock, before any tap
-   * can come between, so that the follow-up takes the lock in its turn.
-   */
-  afterReply(fn: () => void): void {
-    void Promise.resolve().then(() => {
-      if (this.isshow) fn();
-    });
-  }
-
+  boxPopup: null as MemberPopup | null,
+  cardPopup: null as MemberPopup | null,
+})) {
   /** A toast of a message; its values are text, escaped for the markup. */
   toast(key: string, values: unknown[] = []): void {
     xGame.toast?.show(lang(key, values.map(escapeHtml)));
   }
 
-  /** The server's own words, as text. */
+  /** The server's own words, as text; the usual failure when it names none. */
   toastMsg(reply: GameReply): void {
-    xGame.toast?.show(html`${text(reply.msg)}`.html);
+    toastServerText(reply);
   }
 
   // ---- opening ----
@@ -157,14 +123,14 @@ export default class packPopClass extends Pop {
       $("#worldloading").hide();
       return;
     }
-    if (int(arg) === KIND_VOLUMES) this.packtype = KIND_VOLUMES;
+    const type = int(arg) === KIND_VOLUMES ? KIND_VOLUMES : this.packtype;
     // A second opening before the reply only asks again: the reply that comes second finds the bag open.
+    // The bag's reply is drawn whatever its status; only a reply without a list is refused.
+    const onReply = (reply: GameReply) =>
+      isList(reply?.list) ? this.opened(reply, type) : this.refusedOpening();
     this.action(
-      { c: "pack", m: "index", type: this.packtype, type_2: this.secondtype },
-      {
-        1: (reply) => this.opened(reply),
-        other: () => this.refusedOpening(),
-      },
+      { c: "pack", m: "index", type, type_2: this.secondtype },
+      { 1: onReply, other: onReply },
       { noMask: true, lock: false },
     );
   }
@@ -173,18 +139,16 @@ export default class packPopClass extends Pop {
     if (this.isshow) return;
     this.toast("get_bag_data_fail");
     $("#worldloading").hide();
-    // The next opening starts afresh.
-    this.packtype = 1;
-    this.secondtype = 0;
   }
 
-  private opened(reply: GameReply): void {
+  private opened(reply: GameReply, type: number): void {
     if (this.isshow) return;
     const root = xGame.loadPopTmpl("pack");
     if (!root) {
       $("#worldloading").hide();
       return;
     }
+    this.packtype = type;
     this.pageDatabox = reply;
     this.e = root;
     xGame.showpop("system", { pop: "pack", callback: undefined });
@@ -209,13 +173,13 @@ export default class packPopClass extends Pop {
       this.toPage(this.allPages, this.nowPage !== this.allPages),
     );
     this.listen(root, "touchend", "#pack_action", () => {
-      if (this.$("#pack_action").hasClass("disabled")) return;
+      if (this.find("#pack_action").hasClass("disabled")) return;
       this.actionTap?.();
     });
     this.listen(root, "touchend", ".amount_btn", (ev) =>
-      this.onComposeAmountTap(int($(ev.currentTarget as HTMLElement).attr("step"))),
+      onComposeAmountTap(this, int($(ev.currentTarget as HTMLElement).attr("step"))),
     );
-    this.awbindAll();
+    awbindAll(this);
   }
 
   // ---- the list ----
@@ -235,30 +199,40 @@ export default class packPopClass extends Pop {
     return text(this.packtype === KIND_VOLUMES ? entry.sort : entry.id);
   }
 
-  PackData(keepChoice?: number): void {
-    if (this.packtype === KIND_AWAKENING && this.secondtype === KIND_AWAKENING) {
-      this.awakenProps();
+  /**
+   * Reloads the current list kind, or with `tab` the kind of a tapped tab, which becomes the
+   * screen's only once its list has come.
+   */
+  PackData(keepChoice?: number, tab?: Tab): void {
+    const to = tab ?? { type: this.packtype, bid: this.secondtype };
+    const take = () => {
+      if (!tab) return;
+      this.packtype = tab.type;
+      this.secondtype = tab.bid;
+      this.nowPage = 1;
+      this.markTab(tab);
+    };
+    if (to.type === KIND_AWAKENING && to.bid === KIND_AWAKENING) {
+      awakenProps(this, take);
       return;
     }
-    const failed = () => {
-      this.toast("get_bag_data_fail");
+    // Drawn whatever its status; a reply without a list leaves the list as it was.
+    const onReply = (reply: GameReply) => {
+      if (!isList(reply?.list)) {
+        this.toast("get_bag_data_fail");
+        $("#worldloading").hide();
+        return;
+      }
+      take();
+      this.takeList(reply.list);
+      this.nowPageDataFun(keepChoice);
       $("#worldloading").hide();
     };
-    this.send(
-      { c: "pack", m: "index", type: this.packtype, type_2: this.secondtype },
-      {
-        1: (reply) => {
-          this.takeList(reply.list);
-          this.nowPageDataFun(keepChoice);
-          $("#worldloading").hide();
-        },
-        other: failed,
-      },
-    );
+    this.action({ c: "pack", m: "index", type: to.type, type_2: to.bid }, { 1: onReply, other: onReply });
   }
 
   writePageLabel(): void {
-    this.$("#pack_page").text(this.nowPage + "/" + this.allPages);
+    this.find("#pack_page").text(this.nowPage + "/" + this.allPages);
   }
 
   nowPageDataFun(keepChoice?: number): void {
@@ -276,26 +250,26 @@ export default class packPopClass extends Pop {
       return this.cellHtml(entry, key, selected);
     });
     for (let i = cells.length; i < PAGE_SIZE; i++) cells.push(emptyCell());
-    this.$("#pack_list").html(html`${cells}`.html);
-    if (this.nowPageData.length === 0) this.cleanRight();
+    this.find("#pack_list").html(html`${cells}`.html);
+    if (this.nowPageData.length === 0) cleanRight(this);
     if (this.packtype === KIND_AWAKENING) {
       const first = this.nowPageData[0];
       this.listbid = 0;
       this.listlid = first ? text(first.id) : null;
-      this.awbuildRight(first ?? null);
+      awbuildRight(this, first ?? null);
       return;
     }
     if (kept) {
       const entry = this.data?.get(text(this.nowViewId));
       // A plate that is gone after the making leaves the panel empty.
-      if (entry) this.buildRight(entry);
-      else this.cleanRight();
+      if (entry) buildRight(this, entry);
+      else cleanRight(this);
       return;
     }
     const first = this.nowPageData[0];
     if (first) {
       this.nowViewId = this.keyOf(first);
-      this.buildRight(first);
+      buildRight(this, first);
     }
   }
 
@@ -399,9 +373,20 @@ export default class packPopClass extends Pop {
     cell.replaceWith(emptyCell().html);
   }
 
+  /** Empties the cell of an entry used up and shows the first entry left on the page, if any. */
+  emptyAndMove(key: string): void {
+    this.data?.delete(key);
+    const cell = this.cellOf(key);
+    if (cell.length) this.emptyCell(cell);
+    const next = this.getRightDom(this.find(".pack_cell"));
+    const nextKey = next?.attr("key");
+    if (next && nextKey !== undefined && this.data?.has(nextKey)) this.viewItem(next);
+    else cleanRight(this);
+  }
+
   /** The cell of a key on the page. */
   cellOf(key: string): JQ {
-    return this.$(".pack_cell").filter((_i, el) => el.getAttribute("key") === key);
+    return this.find(".pack_cell").filter((_i, el) => el.getAttribute("key") === key);
   }
 
   viewItem(cell: JQ): void {
@@ -414,23 +399,23 @@ export default class packPopClass extends Pop {
     const entry = this.data?.get(key);
     if (!entry) return;
     this.cellOf(text(this.nowViewId)).removeClass("selected");
-    this.$(".pack_cell.selected").removeClass("selected");
+    this.find(".pack_cell.selected").removeClass("selected");
     cell.addClass("selected");
     this.nowViewId = key;
-    this.buildRight(entry);
+    buildRight(this, entry);
   }
 
   private onAwakenCellTap(cell: JQ): void {
     if (xGame.checkLock(true)) return;
     const key = cell.attr("key");
     if (key === undefined) return;
-    const index = this.$(".pack_cell").index(cell);
+    const index = this.find(".pack_cell").index(cell);
     const row = this.nowPageData[index];
     if (!row) return;
     this.listlid = key;
     this.listbid = index;
-    this.awbuildRight(row);
-    this.$(".pack_cell").removeClass("selected");
+    awbuildRight(this, row);
+    this.find(".pack_cell").removeClass("selected");
     cell.addClass("selected");
   }
 
@@ -451,40 +436,32 @@ export default class packPopClass extends Pop {
   // ---- tabs ----
 
   private onTabTap(tab: JQ): void {
-    this.$("#pack_right, #pack_pagebar, #pack_list").show();
-    this.$("#pack_awaken").hide();
+    this.find("#pack_right, #pack_pagebar, #pack_list").show();
+    this.find("#pack_awaken").hide();
     if (xGame.checkLock(true)) return;
-    const t: Tab = { type: int(tab.attr("type"), 1), bid: int(tab.attr("bid")) };
-    this.packtype = t.type;
-    this.secondtype = t.bid;
-    this.nowPage = 1;
-    this.PackData();
-    this.markTab(t, tab);
+    this.PackData(undefined, { type: int(tab.attr("type"), 1), bid: int(tab.attr("bid")) });
   }
 
-  private markTab(t: Tab, tab?: JQ): void {
-    const tabs = this.$(".pack_tab");
+  private markTab(t: Tab): void {
+    const tabs = this.find(".pack_tab");
     tabs.removeClass("selected");
-    (
-      tab ??
-      tabs.filter(
-        (_i, el) => int(el.getAttribute("type")) === t.type && int(el.getAttribute("bid")) === t.bid,
-      )
-    ).addClass("selected");
+    tabs
+      .filter((_i, el) => int(el.getAttribute("type")) === t.type && int(el.getAttribute("bid")) === t.bid)
+      .addClass("selected");
   }
 
   remakeTabScroller(): void {
     this.packScorller?.destroy();
-    const el = this.$("#pack_tabs")[0];
-    this.packScorller = el ? createScroller(el, { scrollX: true, scrollY: false, ...SCROLL_FLAT }) : null;
+    const el = this.find("#pack_tabs")[0];
+    this.packScorller = el ? this.scroller(el, { scrollX: true, scrollY: false, ...SCROLL_FLAT }) : null;
     this.packScorller?.refresh();
   }
 
   /** The detail panel's list scroller, made anew after its list was drawn. */
   remakeBoxScroller(destroyFirst: boolean): void {
     if (destroyFirst) this.dropBoxScroller();
-    const el = this.$("#pack_desc_scroller")[0];
-    if (!this.boxScorller && el) this.boxScorller = createScroller(el, { scrollY: true, ...SCROLL_FLAT });
+    const el = this.find("#pack_desc_scroller")[0];
+    if (!this.boxScorller && el) this.boxScorller = this.scroller(el, { scrollY: true, ...SCROLL_FLAT });
     this.boxScorller?.refresh();
   }
 
@@ -502,163 +479,6 @@ export default class packPopClass extends Pop {
 
   getItemImg(n?: unknown): string {
     return packPictures.exchangeItem(exchangeRow(n));
-  }
-
-  // ---- the detail panel ----
-
-  buildRight(entry: BagEntry): void {
-    buildRight(this, entry);
-  }
-
-  cleanRight(): void {
-    cleanRight(this);
-  }
-
-  boxRewardHtml(rows: unknown, cardMode: boolean): void {
-    boxRewardHtml(this, rows, cardMode);
-  }
-
-  currencyHtml(row: unknown): string {
-    return currencyHtml(row);
-  }
-
-  // ---- selling ----
-
-  sellItemConfirm(entry: BagEntry): void {
-    sellItemConfirm(this, entry);
-  }
-
-  onFragmentSellTap(entry: BagEntry): void {
-    onFragmentSellTap(this, entry);
-  }
-
-  sellItem(id: unknown, amount: number): void {
-    sellItem(this, id, amount);
-  }
-
-  sellMaterial(id: unknown, amount: number, unitPrice: number): void {
-    sellMaterial(this, id, amount, unitPrice);
-  }
-
-  // ---- items, boxes and hero cards ----
-
-  useItemConfirm(id: unknown): void {
-    useItemConfirm(this, id);
-  }
-
-  useItem(id: unknown): void {
-    useItem(this, id);
-  }
-
-  openBox(entry: BagEntry, key: unknown, boxKind: unknown, count: unknown): void {
-    openBox(this, entry, key, boxKind, count);
-  }
-
-  rewardDown(rows: unknown): void {
-    rewardDown(this, rows);
-  }
-
-  generalnum(row: unknown): string {
-    return generalnum(row);
-  }
-
-  bigOpenBoxHtml(entry: BagEntry): void {
-    bigOpenBoxHtml(this, entry);
-  }
-
-  zxgetRewardbox(rewardId: unknown, boxKind: unknown): void {
-    zxgetRewardbox(this, rewardId, boxKind);
-  }
-
-  opengeneralCard(then?: () => void): void {
-    opengeneralCard(this, then);
-  }
-
-  usegeneralCard(entry: BagEntry, heroId: unknown): void {
-    usegeneralCard(this, entry, heroId);
-  }
-
-  exchangeCard(heroId: unknown, mode: 1 | 2, then?: () => void): void {
-    exchangeCard(this, heroId, mode, then);
-  }
-
-  advancedHtml(hero: unknown, card: BagEntry, heroId: unknown): void {
-    advancedHtml(this, hero, card, heroId);
-  }
-
-  // ---- volumes and experience materials ----
-
-  onComposeAmountTap(step: number): void {
-    onComposeAmountTap(this, step);
-  }
-
-  onComposeMakeTap(entry: BagEntry): void {
-    onComposeMakeTap(this, entry);
-  }
-
-  syntheticFun(id: unknown, amount: number): void {
-    syntheticFun(this, id, amount);
-  }
-
-  needRewardHtml(composeInfo: unknown, amount: number, fresh: boolean): void {
-    needRewardHtml(this, composeInfo, amount, fresh);
-  }
-
-  useExpUP(type: unknown, quality: unknown): void {
-    useExpUP(this, type, quality);
-  }
-
-  // ---- awakening items ----
-
-  awakenProps(): void {
-    awakenProps(this);
-  }
-
-  awbuildRight(entry: BagEntry | null): void {
-    awbuildRight(this, entry);
-  }
-
-  awbindAll(): void {
-    awbindAll(this);
-  }
-
-  awreduceNum(amount: number, step: number): void {
-    awreduceNum(this, amount, step);
-  }
-
-  awaddNum(amount: number, step: number): void {
-    awaddNum(this, amount, step);
-  }
-
-  awallresolve(index: number, amount: number, spiritTotal: number): void {
-    awallresolve(this, index, amount, spiritTotal);
-  }
-
-  // ---- closing ----
-
-  override hide(): void {
-    if (this.e) this.cleanRight();
-    this.packtype = 1;
-    this.secondtype = 0;
-    this.nowPage = 1;
-    this.pageDatabox = null;
-    this.dropBoxScroller();
-    this.packScorller?.destroy();
-    this.packScorller = null;
-    clearDrop(this);
-    // What the bag opened over itself goes with it.
-    this.buyDom?.close();
-    this.buyDom = null;
-    this.boxPopup?.close();
-    this.boxPopup = null;
-    this.cardPopup?.close();
-    this.cardPopup = null;
-    this.boxreward_id = null;
-    this.boxreward_box_id = null;
-    this.data = null;
-    this.nowViewId = 0;
-    this.actionTap = null;
-    super.hide();
   }
 }
 

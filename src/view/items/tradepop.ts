@@ -5,7 +5,7 @@ import { $ } from "../../platform/dom";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop } from "../../core/screen";
+import { Pop, withOpening } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { helper } from "../../core/helper";
 import { player } from "../../core/player";
@@ -44,14 +44,15 @@ const RESULT_STAYS_MS = 1000;
 /** Daily-task action of a gem trade. */
 const TASK_TRADE = 11;
 
-export default class tradePopClass extends Pop {
-  site = 0;
-  siteInfo: Rec = {};
-  siteList: number[] = [];
+export default class tradePopClass extends withOpening(Pop, () => ({
+  site: 0,
+  siteInfo: {} as Rec,
+  siteList: [] as number[],
+  gem1: 0,
+  gem2: 0,
+  gem3: 0,
+})) {
   isfree = 0;
-  gem1 = 0;
-  gem2 = 0;
-  gem3 = 0;
   /** The batch amount chosen, kept from one opening to the next. */
   option = 1;
   readonly optionlist = OPTION_SILVER;
@@ -268,7 +269,7 @@ export default class tradePopClass extends Pop {
             this.showImgBySiteInfo(reply);
             this.showGem(kind, reply.number);
             this.showMsgByData(this.site);
-            xGame.unlock();
+            xGame.unlock(); // the trade's reply kept the lock until its redraw (keepsLock)
           }, REDRAW_AFTER_MS);
         },
         [-1]: () => xGame.goPay(lang("no_gold_to_trade")),
@@ -284,7 +285,7 @@ export default class tradePopClass extends Pop {
     const gem = $(html`<i class="${"trade_fall kind" + kind}"></i>`.html)
       .css("margin-left", shift + "px")
       .appendTo(this.find('.trade_site[data-n="' + site + '"] .trade_falls'));
-    xGame.doAnimate(gem, "trade_gem_fall", FALL, () => gem.remove());
+    xGame.doAnimate(gem, "trade_gem_fall", FALL, () => gem.remove(), this);
   }
 
   batchTradeFunc(): void {
@@ -329,23 +330,21 @@ export default class tradePopClass extends Pop {
     ).appendTo(this.find(".trade_wrap"));
     let ended = 0;
     box.children().each((_i, el) => {
-      xGame.doAnimate(el, "trade_result_in", RESULT_IN, () => {
-        ended++;
-        if (ended !== 3 || !box[0].isConnected) return;
-        this.later(() => {
-          box.remove();
-          xGame.unlock();
-        }, RESULT_STAYS_MS);
-      });
+      xGame.doAnimate(
+        el,
+        "trade_result_in",
+        RESULT_IN,
+        () => {
+          ended++;
+          if (ended !== 3 || !box[0].isConnected) return;
+          this.later(() => {
+            box.remove();
+            xGame.unlock(); // the batch reply kept the lock until its result has shown (keepsLock)
+          }, RESULT_STAYS_MS);
+        },
+        this,
+      );
     });
-  }
-
-  override hide(): void {
-    super.hide();
-    this.site = 0;
-    this.gem1 = this.gem2 = this.gem3 = 0;
-    this.siteInfo = {};
-    this.siteList = [];
   }
 }
 

@@ -7,14 +7,14 @@ import type { Scroller } from "../../platform/scroller";
 import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionOptions } from "../../core/screen";
+import { Pop, withOpening, type ActionOptions } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
 import { entries, int, isRecord, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { toastServerText } from "../presentation/refusals";
+import { toastServerText } from "./reasons";
 import { openPopup } from "../presentation/popups/memberpopup";
 // The shared reward-list popup's template comes with its module.
 import "../presentation/popups/rewardlist";
@@ -91,18 +91,21 @@ export function attrHtml(treasure: Rec, next?: boolean): RawHtml {
   return html`${rows}`;
 }
 
-export default class valuablesPopClass extends Pop {
-  pageData: Rec | null = null;
+export default class valuablesPopClass extends withOpening(Pop, () => ({
+  pageData: null as Rec | null,
+  dressData: null as Rec | null,
+  heroData: null as Rec | null,
+  page: 1,
+  allpage: 1,
+  herolid: "0",
+  bottom: $() as JQ,
+  lvpanel: $() as JQ,
+})) {
   treasurelist: BagPage = {};
   equipments: BagPage = {};
-  page = 1;
-  allpage = 1;
-  herolid = "0";
-  heroData: Rec | null = null;
   nowHeroId = "";
   /** Kept between openings: the next one shows the same treasure when it is on the first page. */
   dressId = "0";
-  dressData: Rec | null = null;
   treasureId = "";
   roletype = 1;
   canmoves = { slots: SLOT_HOMES, cells: BAG_CELLS };
@@ -112,8 +115,6 @@ export default class valuablesPopClass extends Pop {
   skillScroller: Scroller | null = null;
   barskillScroll: Scroller | null = null;
   lvskillScroller: Scroller | null = null;
-  private bottom: JQ = $();
-  private lvpanel: JQ = $();
 
   init(): void {
     if (this.isshow) {
@@ -718,18 +719,6 @@ export default class valuablesPopClass extends Pop {
     pop.find("#reward_list").html(html`${rows}`.html);
     pop.pane("#publicreward_scroller");
     pop.closesOn(".mask");
-  }
-
-  override hide(): void {
-    this.pageData = null;
-    this.dressData = null;
-    this.heroData = null;
-    this.page = 1;
-    this.allpage = 1;
-    this.herolid = "0";
-    super.hide();
-    this.bottom = $();
-    this.lvpanel = $();
   }
 }
 

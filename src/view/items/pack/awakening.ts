@@ -13,14 +13,16 @@ const BONUSES = 5;
 /** A stack resolved whole is listed again this long after the reply. */
 export const RELOAD_AFTER_MS = 100;
 
-export function awakenProps(pop: packPopClass): void {
-  pop.send(
+/** Loads and draws the awakening list; `before` runs first on its success (a tab switch). */
+export function awakenProps(pop: packPopClass, before?: () => void): void {
+  pop.action(
     { c: "awaken", m: "pack" },
     {
       1: (reply) => {
-        pop.$("#pack_awaken").show();
-        pop.$("#pack_right").hide();
-        pop.$("#pack_pagebar, #pack_list").show();
+        before?.();
+        pop.find("#pack_awaken").show();
+        pop.find("#pack_right").hide();
+        pop.find("#pack_pagebar, #pack_list").show();
         const rows = list(reply.equip)
           .filter(isRecord)
           .filter((row) => int(row.num) > 0);
@@ -32,25 +34,26 @@ export function awakenProps(pop: packPopClass): void {
       // Any other status changes nothing.
       other: () => {},
     },
-    { noMask: true },
+    // Only the resolve takes the UI lock.
+    { noMask: true, lock: false },
   );
 }
 
 function writeAmount(pop: packPopClass, amount: number): void {
   pop.awAmount = amount;
-  pop.$("#aw_num").text(String(amount));
-  pop.$("#aw_spirit").text(String(amount * (pop.spiritNum ?? 0)));
+  pop.find("#aw_num").text(String(amount));
+  pop.find("#aw_spirit").text(String(amount * (pop.spiritNum ?? 0)));
 }
 
 export function awbuildRight(pop: packPopClass, entry: BagEntry | null): void {
-  const picture = pop.$("#aw_pic");
+  const picture = pop.find("#aw_pic");
   if (!entry) {
     picture.attr("class", "aw_pic quality1").attr("style", "").find(".aw_name").empty();
-    pop.$("#aw_attrs").empty();
-    pop.$("#aw_title").empty();
+    pop.find("#aw_attrs").empty();
+    pop.find("#aw_title").empty();
     pop.maxNum = 0;
-    pop.$("#aw_owned").text("0");
-    pop.$("#aw_resolve").addClass("disabled");
+    pop.find("#aw_owned").text("0");
+    pop.find("#aw_resolve").addClass("disabled");
     return;
   }
   picture
@@ -65,13 +68,13 @@ export function awbuildRight(pop: packPopClass, entry: BagEntry | null): void {
     if (type !== 0 && value !== 0)
       lines.push(html`<li>${helper.getAttrs(type)}：+${text(entry["add_value" + i])}</li>`);
   }
-  pop.$("#aw_attrs").html(html`${lines}`.html);
+  pop.find("#aw_attrs").html(html`${lines}`.html);
   pop.maxNum = int(entry.num);
-  pop.$("#aw_owned").text(String(pop.maxNum));
-  pop.$("#aw_title").text(text(entry.name));
+  pop.find("#aw_owned").text(String(pop.maxNum));
+  pop.find("#aw_title").text(text(entry.name));
   pop.spiritNum = int(entry.resolve_spirit);
   writeAmount(pop, 1);
-  pop.$("#aw_resolve").toggleClass("disabled", pop.maxNum === 0);
+  pop.find("#aw_resolve").toggleClass("disabled", pop.maxNum === 0);
 }
 
 export function awbindAll(pop: packPopClass): void {
@@ -79,11 +82,11 @@ export function awbindAll(pop: packPopClass): void {
   if (!root) return;
   pop.listen(root, "touchend", ".aw_btn", (ev) => {
     const step = int((ev.currentTarget as HTMLElement).getAttribute("step"));
-    if (step < 0) pop.awreduceNum(pop.awAmount, -step);
-    else pop.awaddNum(pop.awAmount, step);
+    if (step < 0) awreduceNum(pop, pop.awAmount, -step);
+    else awaddNum(pop, pop.awAmount, step);
   });
   pop.listen(root, "touchend", "#aw_resolve", () => {
-    if (xGame.checkLock(true) || pop.$("#aw_resolve").hasClass("disabled")) return;
+    if (xGame.checkLock(true) || pop.find("#aw_resolve").hasClass("disabled")) return;
     const row = pop.nowPageData[pop.listbid];
     if (!row) return;
     const amount = pop.awAmount;
@@ -93,7 +96,7 @@ export function awbindAll(pop: packPopClass): void {
       lang("runepop_decompose"),
       lang("awakenpackpop_resolve_msg", [escapeHtml(text(row.name)), amount, spirit]),
       2,
-      () => confirm.hide(() => pop.awallresolve(pop.listbid, amount, spirit)),
+      () => confirm.hide(() => awallresolve(pop, pop.listbid, amount, spirit)),
       () => confirm.hide(),
       lang("ok"),
       lang("close"),
@@ -115,7 +118,7 @@ export function awaddNum(pop: packPopClass, amount: number, step: number): void 
 export function awallresolve(pop: packPopClass, index: number, amount: number, spiritTotal: number): void {
   const row = pop.nowPageData[index];
   if (!row) return;
-  pop.send(
+  pop.action(
     { c: "awaken", m: "resolve", id: text(row.id), num: amount },
     {
       1: () => {
@@ -123,10 +126,10 @@ export function awallresolve(pop: packPopClass, index: number, amount: number, s
         const left = int(row.num) - amount;
         row.num = left;
         pop.maxNum = left;
-        pop.$("#aw_owned").text(String(left));
+        pop.find("#aw_owned").text(String(left));
         if (left <= 0) {
-          pop.$("#aw_resolve").addClass("disabled");
-          pop.later(() => pop.awakenProps(), RELOAD_AFTER_MS);
+          pop.find("#aw_resolve").addClass("disabled");
+          pop.later(() => awakenProps(pop), RELOAD_AFTER_MS);
           return;
         }
         pop.cellOf(text(pop.listlid)).find(".cell_num").text(String(left));

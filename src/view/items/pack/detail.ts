@@ -8,7 +8,8 @@ import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import "../../presentation/names";
 import "../../presentation/labels";
 import type packPopClass from "../packpop";
-import type { rewardEntry } from "../../presentation/rewards";
+import { onFragmentSellTap, sellItemConfirm } from "./selling";
+import { bigOpenBoxHtml, openBox, opengeneralCard, useItemConfirm, usegeneralCard } from "./giving";
 import {
   type BagEntry,
   ESSENCE,
@@ -17,6 +18,8 @@ import {
   KIND_EQUIPMENT,
   KIND_MATERIALS,
   KIND_VOLUMES,
+  NAMED_KINDS,
+  currencyHtml,
   hasField,
   isEquipment,
   isExperience,
@@ -25,20 +28,15 @@ import {
   qualityName,
 } from "./entries";
 import { packPictures } from "./pictures";
-import { drawVolume } from "./volumes";
+import { drawVolume, useExpUP } from "./volumes";
 
-/** Reward kinds labelled by their name alone in a contents list and with "x" and amount in a drop. */
-export const NAMED_KINDS: ReadonlySet<number> = new Set([
-  8, 12, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 29, 34, 45, 46, 47, 48, 49, 50, 52, 53, 54, 55, 56, 62, 67,
-  74,
-]);
 /** Reward kinds whose contents label is the record's name, "x" and the amount. */
 const RECORD_COUNTED_KINDS: ReadonlySet<number> = new Set([233, 234, 235, 253]);
 
 /** The picture box of the panel: a frame of the grade and a picture. */
 function setPicture(pop: packPopClass, grade: number, address: string, inner: RawHtml | string = ""): void {
   pop
-    .$("#pack_pic")
+    .find("#pack_pic")
     .attr("class", "pack_pic quality" + Math.max(1, grade))
     .attr("style", pictureStyle(address))
     .html(html`${inner}`.html);
@@ -46,47 +44,47 @@ function setPicture(pop: packPopClass, grade: number, address: string, inner: Ra
 
 function setTitle(pop: packPopClass, title: RawHtml | string, grade: number): void {
   pop
-    .$("#pack_title")
+    .find("#pack_title")
     .html(html`${title}`.html)
     .css("color", helper.getItemColor(grade))
     .toggleClass("colorwords", grade === 8);
 }
 
 function setPrice(pop: packPopClass, amount: unknown): void {
-  pop.$("#pack_price").show().find("em").text(text(amount));
-  pop.$("#pack_price .silver_word").text(lang("silver"));
+  pop.find("#pack_price").show().find("em").text(text(amount));
+  pop.find("#pack_price .silver_word").text(lang("silver"));
 }
 
 function setAction(pop: packPopClass, label: string, action: () => void, disabled = false): void {
-  pop.$("#pack_action").text(label).toggleClass("disabled", disabled).show();
+  pop.find("#pack_action").text(label).toggleClass("disabled", disabled).show();
   pop.actionTap = action;
 }
 
 /** Info mode: the text paragraph and the vocation and level lines; no contents list. */
 function infoMode(pop: packPopClass, entry: BagEntry): void {
-  pop.$(".pack_desc_title").text(lang("packpop_info_title"));
-  pop.$(".pack_desc_text").show();
-  pop.$("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").hide();
-  pop.$(".pack_vocation").show().find("span").text(helper.getItemVocation(entry.type));
-  pop.$(".pack_level").show().find("span").text(text(entry.level));
-  pop.$(".pack_needlevel").show().find("span").text(text(entry.needlevel));
+  pop.find(".pack_desc_title").text(lang("packpop_info_title"));
+  pop.find(".pack_desc_text").show();
+  pop.find("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").hide();
+  pop.find(".pack_vocation").show().find("span").text(helper.getItemVocation(entry.type));
+  pop.find(".pack_level").show().find("span").text(text(entry.level));
+  pop.find(".pack_needlevel").show().find("span").text(text(entry.needlevel));
 }
 
 /** Box mode: the contents list and the box lines; no text paragraph, vocation or level lines. */
 function boxMode(pop: packPopClass, header: string): void {
-  pop.$(".pack_desc_title").text(header);
-  pop.$(".pack_desc_text").hide();
-  pop.$("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").show();
-  pop.$(".pack_vocation, .pack_level, .pack_needlevel").hide();
+  pop.find(".pack_desc_title").text(header);
+  pop.find(".pack_desc_text").hide();
+  pop.find("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").show();
+  pop.find(".pack_vocation, .pack_level, .pack_needlevel").hide();
 }
 
 const setText = (pop: packPopClass, value: unknown): void => {
-  pop.$(".pack_desc_text").text(text(value));
+  pop.find(".pack_desc_text").text(text(value));
 };
 
 function powerLine(pop: packPopClass, entry: BagEntry): void {
   pop
-    .$(".pack_power")
+    .find(".pack_power")
     .show()
     .text(helper.getItemPowerName(entry.type) + "：" + text(entry.powerup));
 }
@@ -95,16 +93,16 @@ export function buildRight(pop: packPopClass, entry: BagEntry): void {
   const kind = pop.packtype;
   const type = int(entry.type);
   const q = int(entry.quality);
-  const right = pop.$("#pack_right");
+  const right = pop.find("#pack_right");
   // 1. Reset.
-  pop.$("#pack_action").removeClass("disabled").show();
-  pop.$("#pack_info, #pack_desc").show();
-  pop.$(".pack_power, #pack_price, #pack_amount").hide();
-  pop.$("#pack_attr p").empty();
+  pop.find("#pack_action").removeClass("disabled").show();
+  pop.find("#pack_info, #pack_desc").show();
+  pop.find(".pack_power, #pack_price, #pack_amount").hide();
+  pop.find("#pack_attr p").empty();
   if (kind !== KIND_VOLUMES) right.removeClass("volume");
   setPicture(pop, q, "");
-  pop.$(".pack_desc_text").empty();
-  const sale = () => pop.sellItemConfirm(entry);
+  pop.find(".pack_desc_text").empty();
+  const sale = () => sellItemConfirm(pop, entry);
   const withCount = (name: unknown) =>
     hasField(entry, "full_num") ? text(name) + text(entry.full_num) : text(name);
   // 3. The first matching row.
@@ -133,10 +131,10 @@ export function buildRight(pop: packPopClass, entry: BagEntry): void {
   } else if (type === GUARD_CARD) {
     setPicture(pop, q, packPictures.guardCard());
     boxMode(pop, lang("packpop_card_info"));
-    pop.$(".pack_boxkind").hide();
-    pop.boxRewardHtml(entry.reward, true);
+    pop.find(".pack_boxkind").hide();
+    boxRewardHtml(pop, entry.reward, true);
     setTitle(pop, text(entry.name), q);
-    setAction(pop, lang("box_open"), () => pop.opengeneralCard());
+    setAction(pop, lang("box_open"), () => opengeneralCard(pop));
   } else if (type === HERO_CARD) {
     setPicture(
       pop,
@@ -145,19 +143,19 @@ export function buildRight(pop: packPopClass, entry: BagEntry): void {
       html`<span class="pack_avatar" style="${pictureStyle(xGame.avatar(text(entry.image)))}"></span>`,
     );
     infoMode(pop, entry);
-    pop.$(".pack_level, .pack_needlevel").hide();
+    pop.find(".pack_level, .pack_needlevel").hide();
     setText(pop, recordOf(entry.reward).desc);
     setTitle(pop, text(entry.name), q);
-    setAction(pop, lang("use"), () => pop.usegeneralCard(entry, recordOf(entry.reward).id), q > 1);
+    setAction(pop, lang("use"), () => usegeneralCard(pop, entry, recordOf(entry.reward).id), q > 1);
   } else if (hasField(entry, "box_id")) {
     const boxKind = int(entry.box_id);
     if (boxKind === 10) setPicture(pop, q, "", raw(helper.rewardInfoHtml(null, 158, { id: 1, box_id: q })));
     else setPicture(pop, q, packPictures.box(boxKind));
     boxMode(pop, boxKind > 1000 ? lang("zxpackpop_box_info") : lang("packpop_box_info"));
-    pop.boxRewardHtml(entry.reward, false);
+    boxRewardHtml(pop, entry.reward, false);
     setTitle(pop, text(entry.name), q);
     setAction(pop, lang("box_open"), () =>
-      boxKind > 1000 ? pop.bigOpenBoxHtml(entry) : pop.openBox(entry, entry.id, entry.box_id, entry.num),
+      boxKind > 1000 ? bigOpenBoxHtml(pop, entry) : openBox(pop, entry, entry.id, entry.box_id, entry.num),
     );
   } else if (kind === KIND_EQUIPMENT) {
     setPicture(pop, q, xGame.itemurl(text(entry.equipid)));
@@ -166,7 +164,7 @@ export function buildRight(pop: packPopClass, entry: BagEntry): void {
     setText(pop, lang("packpop_debris_tit", [text(entry.full_num), text(entry.name), text(entry.name)]));
     setTitle(pop, text(entry.name) + text(entry.chip) + "/" + text(entry.full_num), q);
     setPrice(pop, entry.saleprice);
-    setAction(pop, lang("sell"), () => pop.onFragmentSellTap(entry));
+    setAction(pop, lang("sell"), () => onFragmentSellTap(pop, entry));
   } else if (kind === KIND_MATERIALS) {
     setPicture(pop, q, xGame.forgeMaterial(text(entry.materials_id)));
     infoMode(pop, entry);
@@ -179,30 +177,30 @@ export function buildRight(pop: packPopClass, entry: BagEntry): void {
   } else if (isExperience(type)) {
     setPicture(pop, 1, "");
     infoMode(pop, entry);
-    pop.$(".pack_vocation, .pack_level, .pack_needlevel").hide();
+    pop.find(".pack_vocation, .pack_level, .pack_needlevel").hide();
     setText(pop, lang("packpop_use_tips"));
     setTitle(pop, text(recordOf(entry.reward_info).name), q);
-    setAction(pop, lang("use"), () => pop.useExpUP(entry.type, entry.quality), int(entry.num) <= 0);
+    setAction(pop, lang("use"), () => useExpUP(pop, entry.type, entry.quality), int(entry.num) <= 0);
   } else {
     setPicture(pop, 1, pop.getItemImg(type - 10));
     infoMode(pop, entry);
     setText(pop, lang("packpop_use_tips"));
     setTitle(pop, pop.getItemName(type - 10) + text(entry.name), 1);
     setAction(pop, lang("use"), () => {
-      if (pop.data?.has(text(entry.id))) pop.useItemConfirm(entry.id);
+      if (pop.data?.has(text(entry.id))) useItemConfirm(pop, entry.id);
     });
   }
   // 6. The lock mark stays hidden.
-  pop.$("#pack_lockmark").hide();
+  pop.find("#pack_lockmark").hide();
 }
 
 export function cleanRight(pop: packPopClass): void {
-  pop.$("#pack_info, #pack_price, #pack_action").hide();
+  pop.find("#pack_info, #pack_price, #pack_action").hide();
   pop.actionTap = null;
-  pop.$("#pack_pic").attr("class", "pack_pic quality1").attr("style", "").empty();
-  pop.$("#pack_title").empty().removeClass("colorwords").css("color", "");
-  pop.$(".pack_vocation span, .pack_level span, .pack_needlevel span").empty();
-  pop.$(".pack_power, .pack_desc_text, .pack_desc_title, #pack_desc_list, #pack_attr p").empty();
+  pop.find("#pack_pic").attr("class", "pack_pic quality1").attr("style", "").empty();
+  pop.find("#pack_title").empty().removeClass("colorwords").css("color", "");
+  pop.find(".pack_vocation span, .pack_level span, .pack_needlevel span").empty();
+  pop.find(".pack_power, .pack_desc_text, .pack_desc_title, #pack_desc_list, #pack_attr p").empty();
 }
 
 /** The label of one row of a contents list. */
@@ -229,19 +227,6 @@ export function boxRewardHtml(pop: packPopClass, rows: unknown, cardMode: boolea
           ${raw(currencyHtml(row))}<span class="row_label">${contentsLabel(row, cardMode)}</span>
         </li>`,
     );
-  pop.$("#pack_desc_list").html(html`${lines}`.html);
+  pop.find("#pack_desc_list").html(html`${lines}`.html);
   pop.remakeBoxScroller(false);
-}
-
-/** The icon of one reward row; equipment and its fragments by the equipment's picture. */
-export function currencyHtml(row: unknown): string {
-  const r = recordOf(row);
-  const record = isRecord(r.reward_info) ? r.reward_info : recordOf(r.info);
-  const kind = int(r.reward_type);
-  if (kind === 8 || kind === 72)
-    return html`<span
-      class="rtype rtype${kind}"
-      style="${pictureStyle(xGame.itemurl(text(record.id)))}"
-    ></span>`.html;
-  return helper.rewardInfoHtml(r as unknown as rewardEntry, kind, record);
 }

@@ -1,7 +1,9 @@
 // What the bag's modules share: the entry rows, list kinds, item kinds and small markup pieces.
 import { html, type RawHtml } from "../../../core/html";
 import { helper } from "../../../core/helper";
-import { int, text } from "../../../core/readers";
+import { int, isRecord, recordOf, text } from "../../../core/readers";
+import { xGame } from "../../../core/shell";
+import type { rewardEntry } from "../../presentation/rewards";
 import "../../presentation/rewards";
 
 /** One row of a bag list as the server sent it; fields are read through the readers. */
@@ -38,4 +40,23 @@ export function qualityName(name: unknown, quality: unknown): RawHtml {
   return html`<span class="${q === 8 ? "colorwords" : ""}" style="${"color:" + helper.getItemColor(q)}"
     >${text(name)}</span
   >`;
+}
+
+/** Reward kinds labelled by their name alone in a contents list and with "x" and amount in a drop. */
+export const NAMED_KINDS: ReadonlySet<number> = new Set([
+  8, 12, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 29, 34, 45, 46, 47, 48, 49, 50, 52, 53, 54, 55, 56, 62, 67,
+  74,
+]);
+
+/** The icon of one reward row; equipment and its fragments by the equipment's picture. */
+export function currencyHtml(row: unknown): string {
+  const r = recordOf(row);
+  const record = isRecord(r.reward_info) ? r.reward_info : recordOf(r.info);
+  const kind = int(r.reward_type);
+  if (kind === 8 || kind === 72)
+    return html`<span
+      class="rtype rtype${kind}"
+      style="${pictureStyle(xGame.itemurl(text(record.id)))}"
+    ></span>`.html;
+  return helper.rewardInfoHtml(r as unknown as rewardEntry, kind, record);
 }

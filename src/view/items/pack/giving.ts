@@ -1,7 +1,6 @@
 // The bag's actions that give something: exchange items after a preview, boxes with their reward
 // drop, the choice of one reward of a choice box, guard cards and hero cards.
 import { $, type JQ } from "../../../platform/dom";
-import { createScroller } from "../../../platform/scroller";
 import { escapeHtml, html, raw, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
@@ -15,8 +14,7 @@ import { registerTemplate } from "../../../sharedcore/template";
 import { openPopup } from "../../presentation/popups/memberpopup";
 import type { rewardEntry } from "../../presentation/rewards";
 import type packPopClass from "../packpop";
-import { type BagEntry, hasField, pictureStyle, qualityName } from "./entries";
-import { NAMED_KINDS } from "./detail";
+import { type BagEntry, NAMED_KINDS, currencyHtml, hasField, pictureStyle, qualityName } from "./entries";
 import boxrewardTemplate from "./boxpublicrewardpop.html?raw";
 import cardadvancedTemplate from "./cardadvancedpop.html?raw";
 
@@ -40,7 +38,7 @@ function givenText(pop: packPopClass, reply: GameReply): string {
 }
 
 export function useItemConfirm(pop: packPopClass, id: unknown): void {
-  pop.send(
+  pop.action(
     { c: "pack", m: "use_item", id: text(id), confirm: 0 },
     {
       1: (reply) => {
@@ -49,7 +47,7 @@ export function useItemConfirm(pop: packPopClass, id: unknown): void {
           lang("notice"),
           lang("packpop_use_get", [escapeHtml(givenText(pop, reply))]),
           2,
-          () => confirm.hide(() => pop.useItem(id)),
+          () => confirm.hide(() => useItem(pop, id)),
           () => confirm.hide(),
           lang("ok"),
           lang("close"),
@@ -60,24 +58,15 @@ export function useItemConfirm(pop: packPopClass, id: unknown): void {
   );
 }
 
-/** Empties a cell that was used up and shows the first entry left on the page, if any. */
-function emptyAndMove(pop: packPopClass, key: string): void {
-  pop.data?.delete(key);
-  const cell = pop.cellOf(key);
-  if (cell.length) pop.emptyCell(cell);
-  const next = pop.getRightDom(pop.$(".pack_cell"));
-  if (next && next.attr("key") !== undefined && pop.data?.has(next.attr("key")!)) pop.viewItem(next);
-  else pop.cleanRight();
-}
-
 export function useItem(pop: packPopClass, id: unknown): void {
   const key = text(id);
-  pop.send(
+  pop.action(
     { c: "pack", m: "use_item", id: key, confirm: 1 },
     {
       1: (reply) => {
-        if (int(reply.number) === 0) emptyAndMove(pop, key);
-        else {
+        // Only a count of 0 empties the cell; a reply that names no count leaves it as it was.
+        if (hasField(reply, "number") && int(reply.number) === 0) pop.emptyAndMove(key);
+        else if (hasField(reply, "number")) {
           pop.cellOf(key).find(".cell_num").text(text(reply.number));
           const entry = pop.data?.get(key);
           if (entry) entry.number = reply.number;
@@ -102,14 +91,14 @@ export function openBox(
   boxKind: unknown,
   count: unknown,
 ): void {
-  pop.send(
+  pop.action(
     { c: "pack", m: "open_box", id: text(boxKind), num: text(count) },
     {
       1: (reply) => {
         cancelDropStep(pop);
-        pop.rewardDown(reply.reward);
+        rewardDown(pop, reply.reward);
         // The list is not loaded again: the stack is gone as a whole.
-        emptyAndMove(pop, text(key));
+        pop.emptyAndMove(text(key));
       },
       other: (reply) => pop.toastMsg(reply),
     },
@@ -117,16 +106,16 @@ export function openBox(
 }
 
 function cancelDropStep(pop: packPopClass): void {
-  if (pop.huntTimer) clearTimeout(pop.huntTimer);
+  pop.huntTimer?.();
   pop.huntTimer = null;
 }
 
 /** Stops the drop and takes its box away. */
 export function clearDrop(pop: packPopClass): void {
   cancelDropStep(pop);
-  if (pop.deleteThread) clearTimeout(pop.deleteThread);
+  pop.deleteThread?.();
   pop.deleteThread = null;
-  pop.$(".pack_drop").remove();
+  pop.find(".pack_drop").remove();
 }
 
 export function rewardDown(pop: packPopClass, rows: unknown): void {
@@ -134,33 +123,32 @@ export function rewardDown(pop: packPopClass, rows: unknown): void {
   const items = list(rows).filter(isRecord);
   const box = $(
     html`<div class="${"pack_drop " + (items.length <= SMALL_DROP ? "small" : "big")}"></div>`.html,
-  ).appendTo(pop.$(".pack_content"));
+  ).appendTo(pop.find(".pack_content"));
   const elements: JQ[] = items.map((row, i) =>
     $(
       html`<div class="${"drop_item pos" + (i + 1)}">
-        ${raw(pop.currencyHtml(row))}<span class="drop_label">${raw(pop.generalnum(row))}</span>
+        ${raw(currencyHtml(row))}<span class="drop_label">${raw(generalnum(row))}</span>
       </div>`.html,
     ),
   );
   const add = (i: number): void => {
     pop.huntTimer = null;
-    if (!pop.isshow) return;
     box.append(elements[i]);
     if (i + 1 < elements.length) {
-      pop.huntTimer = setTimeout(() => add(i + 1), DROP_STEP_MS);
+      pop.huntTimer = pop.later(() => add(i + 1), DROP_STEP_MS);
       return;
     }
     // The box reply has released the UI lock already; a request sent during the drop keeps its own.
-    pop.deleteThread = setTimeout(() => {
+    pop.deleteThread = pop.later(() => {
       pop.deleteThread = null;
-      if (pop.isshow) box.remove();
+      box.remove();
     }, DROP_END_MS);
   };
   if (elements.length) add(0);
   else
-    pop.deleteThread = setTimeout(() => {
+    pop.deleteThread = pop.later(() => {
       pop.deleteThread = null;
-      if (pop.isshow) box.remove();
+      box.remove();
     }, DROP_END_MS);
 }
 
@@ -191,6 +179,7 @@ export function bigOpenBoxHtml(pop: packPopClass, entry: BagEntry): void {
   const popup = openPopup("boxpublicreward");
   if (!popup) return;
   pop.boxPopup = popup;
+  pop.own(() => popup.close());
   const rows = list(entry.reward)
     .filter(isRecord)
     .filter((row) => int(row.type) !== 0);
@@ -205,9 +194,7 @@ export function bigOpenBoxHtml(pop: packPopClass, entry: BagEntry): void {
   popup.find("#boxreward_list").html(html`${lines}`.html);
   const el = popup.find("#boxreward_scroller")[0];
   if (el) {
-    const s = createScroller(el, { scrollY: true, bounce: false, momentum: false });
-    popup.own(() => s.destroy());
-    s.refresh();
+    popup.scroller(el, { scrollY: true, bounce: false, momentum: false }).refresh();
   }
   const clearChoice = () => {
     pop.boxreward_id = null;
@@ -231,7 +218,7 @@ export function bigOpenBoxHtml(pop: packPopClass, entry: BagEntry): void {
   });
   popup.tap(".boxreward_ok", () => {
     if (pop.boxreward_id === null) return;
-    pop.zxgetRewardbox(pop.boxreward_id, pop.boxreward_box_id);
+    zxgetRewardbox(pop, pop.boxreward_id, pop.boxreward_box_id);
     pop.boxreward_id = null;
     close();
   });
@@ -239,7 +226,7 @@ export function bigOpenBoxHtml(pop: packPopClass, entry: BagEntry): void {
 
 export function zxgetRewardbox(pop: packPopClass, rewardId: unknown, boxKind: unknown): void {
   const kind = text(boxKind);
-  pop.send(
+  pop.action(
     { c: "pack", m: "open_box", id: kind, reward_id: text(rewardId) },
     {
       1: (reply) => {
@@ -262,13 +249,13 @@ export function zxgetRewardbox(pop: packPopClass, rewardId: unknown, boxKind: un
 // ---- guard cards and hero cards ----
 
 export function opengeneralCard(pop: packPopClass, then?: () => void): void {
-  pop.send(
+  pop.action(
     { c: CARD_CONTROLLER, m: "gain_general_card" },
     {
       1: (reply) => {
         cancelDropStep(pop);
         xGame.toast?.show(escapeHtml(lang("you_get") + text(recordOf(reply.reward_info).name)));
-        pop.afterReply(() => {
+        pop.afterRelease(() => {
           then?.();
           pop.PackData();
         });
@@ -280,12 +267,12 @@ export function opengeneralCard(pop: packPopClass, then?: () => void): void {
 
 export function usegeneralCard(pop: packPopClass, entry: BagEntry, heroId: unknown): void {
   if (int(entry.quality) > 1) return;
-  pop.send(
+  pop.action(
     { c: CARD_CONTROLLER, m: "use_general_card", id: text(heroId) },
     {
       1: (reply) => {
-        if (int(reply.is_quality) === 1) pop.advancedHtml(reply.general, entry, heroId);
-        else pop.afterReply(() => pop.exchangeCard(heroId, 1, () => pop.PackData()));
+        if (int(reply.is_quality) === 1) advancedHtml(pop, reply.general, entry, heroId);
+        else pop.afterRelease(() => exchangeCard(pop, heroId, 1, () => pop.PackData()));
       },
       other: (reply) => pop.toastMsg(reply),
     },
@@ -293,14 +280,14 @@ export function usegeneralCard(pop: packPopClass, entry: BagEntry, heroId: unkno
 }
 
 export function exchangeCard(pop: packPopClass, heroId: unknown, mode: 1 | 2, then?: () => void): void {
-  pop.send(
+  pop.action(
     { c: CARD_CONTROLLER, m: "general_quality_up", id: text(heroId) },
     {
       1: (reply) => {
         cancelDropStep(pop);
         if (mode === 1) miscpop?.newhero(reply.general);
         else pop.toast("ladderpop_advance_fail");
-        if (then) pop.afterReply(then);
+        if (then) pop.afterRelease(then);
       },
       other: (reply) => pop.toastMsg(reply),
     },
@@ -317,6 +304,7 @@ export function advancedHtml(pop: packPopClass, hero: unknown, card: BagEntry, h
   const popup = openPopup("cardadvanced");
   if (!popup) return;
   pop.cardPopup = popup;
+  pop.own(() => popup.close());
   const h = recordOf(hero);
   const q = int(h.quality);
   heroSide(popup.find(".cardadvanced_now"), h, q);
@@ -327,7 +315,7 @@ export function advancedHtml(pop: packPopClass, hero: unknown, card: BagEntry, h
     if (pop.cardPopup === popup) pop.cardPopup = null;
   };
   popup.tap(".cardadvanced_btn", () =>
-    pop.exchangeCard(heroId, 2, () => {
+    exchangeCard(pop, heroId, 2, () => {
       close();
       pop.PackData();
     }),

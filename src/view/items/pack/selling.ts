@@ -60,7 +60,7 @@ function entryPicture(pop: packPopClass, entry: BagEntry): string {
 export function sellItemConfirm(pop: packPopClass, entry: BagEntry): void {
   const price = unitPrice(pop, entry);
   if (int(entry.chip) > 0) {
-    askToSell(int(entry.chip) * price, () => pop.sellItem(entry.id, 0));
+    askToSell(int(entry.chip) * price, () => sellItem(pop, entry.id, 0));
     return;
   }
   openAmountDialog(pop, entry, price);
@@ -70,6 +70,8 @@ function openAmountDialog(pop: packPopClass, entry: BagEntry, price: number): vo
   const dialog = openPopup("bulkbuy");
   if (!dialog) return;
   pop.buyDom = dialog;
+  // The amount dialog goes with the bag.
+  pop.own(() => dialog.close());
   const most = mostToSell(pop, entry);
   let amount = 1;
   const picture = entryPicture(pop, entry);
@@ -97,15 +99,15 @@ function openAmountDialog(pop: packPopClass, entry: BagEntry, price: number): vo
     const chosen = amount;
     askToSell(price * chosen, () =>
       pop.packtype === KIND_MATERIALS
-        ? pop.sellMaterial(entry.id, chosen, price)
-        : pop.sellItem(entry.id, chosen),
+        ? sellMaterial(pop, entry.id, chosen, price)
+        : sellItem(pop, entry.id, chosen),
     );
   });
 }
 
 export function onFragmentSellTap(pop: packPopClass, entry: BagEntry): void {
-  if (pop.$("#pack_action").hasClass("disabled")) return;
-  askToSell(int(entry.saleprice), () => pop.sellItem(entry.id, 0));
+  if (pop.find("#pack_action").hasClass("disabled")) return;
+  askToSell(int(entry.saleprice), () => sellItem(pop, entry.id, 0));
 }
 
 function closeAmountDialog(pop: packPopClass): void {
@@ -118,9 +120,9 @@ export function sellItem(pop: packPopClass, id: unknown, amount: number): void {
     pop.packtype === KIND_EQUIPMENT
       ? { c: "pack", m: "batch_sale_equip", list: text(id) }
       : { c: "pack", m: "sale", id: text(id), num: amount };
-  pop.send(request, {
+  pop.action(request, {
     1: (reply) => {
-      pop.afterReply(() => pop.PackData());
+      pop.afterRelease(() => pop.PackData());
       closeAmountDialog(pop);
       player?.updateinfo({ silver: reply.all_silver });
       pop.toast("sell_success", [text(reply.silver)]);
@@ -133,14 +135,14 @@ export function sellItem(pop: packPopClass, id: unknown, amount: number): void {
 }
 
 export function sellMaterial(pop: packPopClass, id: unknown, amount: number, price: number): void {
-  pop.send(
+  pop.action(
     { c: "equip_forge", m: "sell", d: "newequip", id: text(id), num: amount },
     {
       1: (reply) => {
         player?.updateinfo({ silver: reply.silver });
         // The client's own product, whatever the server credited.
         pop.toast("sell_up_get", [amount * price]);
-        pop.afterReply(() => pop.PackData());
+        pop.afterRelease(() => pop.PackData());
         closeAmountDialog(pop);
       },
       other: (reply) => pop.toastMsg(reply),

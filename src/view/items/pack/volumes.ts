@@ -39,16 +39,17 @@ export function mostVolumes(entry: BagEntry): number {
 }
 
 function attributeLine(pop: packPopClass, attribute: unknown, value: unknown): void {
-  if (int(attribute) > 0) pop.$("#pack_attr .attr2").text(helper.getAttrsNew(attribute) + "+" + text(value));
+  if (int(attribute) > 0)
+    pop.find("#pack_attr .attr2").text(helper.getAttrsNew(attribute) + "+" + text(value));
 }
 
 /** The kind-5 row of the detail panel. */
 export function drawVolume(pop: packPopClass, entry: BagEntry): void {
   const type = int(entry.type);
   const q = int(entry.quality);
-  pop.$("#pack_right").addClass("volume");
+  pop.find("#pack_right").addClass("volume");
   pop
-    .$("#pack_pic")
+    .find("#pack_pic")
     .attr("class", "pack_pic quality" + Math.max(1, q))
     .attr("style", pictureStyle(packPictures.volumeFrame(q)))
     .html(
@@ -56,33 +57,35 @@ export function drawVolume(pop: packPopClass, entry: BagEntry): void {
           >${text(entry.name)}</span
         >`.html,
     );
-  pop.$(".pack_desc_text").hide();
-  pop.$("#pack_desc_scroller").show();
-  pop.$(".pack_desc_title").text(lang("packpop_synthetic_title"));
+  pop.find(".pack_desc_text").hide();
+  pop.find("#pack_desc_scroller").show();
+  pop.find(".pack_desc_title").text(lang("packpop_synthetic_title"));
   pop.composeAmount = 1;
-  pop.$("#pack_amount_num").text("1");
+  pop.find("#pack_amount_num").text("1");
   pop
-    .$("#pack_price, .pack_vocation, .pack_level, .pack_needlevel, .pack_power, .pack_boxkind, .pack_boxuse")
+    .find(
+      "#pack_price, .pack_vocation, .pack_level, .pack_needlevel, .pack_power, .pack_boxkind, .pack_boxuse",
+    )
     .hide();
-  pop.$("#pack_attr .attr1").text(lang("current") + lang("product_quality", [q]));
+  pop.find("#pack_attr .attr1").text(lang("current") + lang("product_quality", [q]));
   let title: string;
   if (type === PLATE) {
-    pop.needRewardHtml(entry.compose_info, 1, true);
-    pop.$("#pack_amount, #pack_action, #pack_desc").show();
+    needRewardHtml(pop, entry.compose_info, 1, true);
+    pop.find("#pack_amount, #pack_action, #pack_desc").show();
     title = text(entry.name) + lang("rigid");
     pop.composeMost = mostVolumes(entry);
-    pop.$("#pack_action").text(lang("springoutpop_make") + lang("volume"));
-    pop.actionTap = () => pop.onComposeMakeTap(entry);
+    pop.find("#pack_action").text(lang("springoutpop_make") + lang("volume"));
+    pop.actionTap = () => onComposeMakeTap(pop, entry);
     const info = recordOf(entry.compose_info);
     attributeLine(pop, info.attribute, info.att_value);
   } else {
-    pop.$("#pack_amount, #pack_action, #pack_desc").hide();
+    pop.find("#pack_amount, #pack_action, #pack_desc").hide();
     pop.actionTap = null;
     title = text(entry.name) + lang("volume");
     attributeLine(pop, entry.attribute, entry.att_value);
   }
   pop
-    .$("#pack_title")
+    .find("#pack_title")
     .text(title)
     .css("color", helper.getItemColor(q))
     .toggleClass("colorwords", q === 8);
@@ -92,8 +95,8 @@ export function onComposeAmountTap(pop: packPopClass, step: number): void {
   const entry = pop.data?.get(text(pop.nowViewId));
   if (!entry || int(entry.type) !== PLATE) return;
   pop.composeAmount = Math.min(pop.composeMost, Math.max(1, pop.composeAmount + step));
-  pop.$("#pack_amount_num").text(String(pop.composeAmount));
-  pop.needRewardHtml(entry.compose_info, pop.composeAmount, false);
+  pop.find("#pack_amount_num").text(String(pop.composeAmount));
+  needRewardHtml(pop, entry.compose_info, pop.composeAmount, false);
 }
 
 export function needRewardHtml(
@@ -118,7 +121,7 @@ export function needRewardHtml(
       >
     </li>`;
   });
-  pop.$("#pack_desc_list").html(html`${lines}`.html);
+  pop.find("#pack_desc_list").html(html`${lines}`.html);
   pop.remakeBoxScroller(false);
 }
 
@@ -129,7 +132,7 @@ export function onComposeMakeTap(pop: packPopClass, entry: BagEntry): void {
     "",
     lang("packpop_synthetic_tip", [html`${text(entry.name)}`.html, amount]),
     2,
-    () => confirm.hide(() => pop.syntheticFun(entry.id, amount)),
+    () => confirm.hide(() => syntheticFun(pop, entry.id, amount)),
     () => confirm.hide(),
     lang("ok"),
     lang("close"),
@@ -137,12 +140,12 @@ export function onComposeMakeTap(pop: packPopClass, entry: BagEntry): void {
 }
 
 export function syntheticFun(pop: packPopClass, id: unknown, amount: number): void {
-  pop.send(
+  pop.action(
     { c: "pack", m: "attribute_archive_compose", archive_id: text(id), num: amount },
     {
       1: () => {
         pop.toast("make_succeed");
-        pop.afterReply(() => pop.PackData(5));
+        pop.afterRelease(() => pop.PackData(5));
       },
       other: (reply) => {
         pop.toastMsg(reply);
@@ -153,7 +156,7 @@ export function syntheticFun(pop: packPopClass, id: unknown, amount: number): vo
 }
 
 export function useExpUP(pop: packPopClass, type: unknown, quality: unknown): void {
-  pop.send(
+  pop.action(
     { c: "pack", m: "use_exp_materials", type: text(type), quality: text(quality) },
     {
       1: (reply) => {
@@ -171,7 +174,7 @@ export function useExpUP(pop: packPopClass, type: unknown, quality: unknown): vo
           xGame.xsRemove(levelKey(LEVELUP_KEY), true);
           miscpop?.createLevelUp();
         }
-        pop.afterReply(() => pop.PackData());
+        pop.afterRelease(() => pop.PackData());
       },
       other: (reply) => {
         pop.toastMsg(reply);

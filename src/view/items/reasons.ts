@@ -1,0 +1,20 @@
+// The server's own words on a refused reply of the item screens, as text. A refusal that names no
+// reason says the usual failure instead of showing an empty toast.
+import { $ } from "../../platform/dom";
+import { escapeHtml } from "../../core/html";
+import { lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { text } from "../../core/readers";
+import type { GameReply } from "../../core/request";
+
+/** Toasts the reply's `msg` as text, or the usual failure when it has none. */
+export function toastServerText(reply: GameReply | null | undefined): void {
+  const msg = text(reply?.msg).trim();
+  xGame.toast?.show(msg === "" ? lang("undefined_error") : escapeHtml(msg));
+}
+
+/** A refusal that says its own reason: the reason as a toast, and the loading mask taken down. */
+export function refusedWithReason(reply: GameReply | null | undefined): void {
+  toastServerText(reply);
+  $("#worldloading").hide();
+}
