@@ -118,9 +118,11 @@ abstract class Stepper {
 }
 
 /** The frames of a clip as the keyframes of a style-sheet animation, and its length in ms. */
-export function clipKeyframes(
-  frames: readonly ClipFrame[],
-): { name: string; duration: number; rule: string } {
+export function clipKeyframes(frames: readonly ClipFrame[]): {
+  name: string;
+  duration: number;
+  rule: string;
+} {
   const times = frames.map((f) => Number(f.interval) || FRAME_MS);
   const duration = times.reduce((a, b) => a + b, 0);
   const move = (f: ClipFrame) =>
@@ -253,8 +255,7 @@ export class movieClipClass extends Stepper {
         // The box keeps the picture's address; the sheet inside draws it.
         "background-image": "inherit",
         "background-repeat": "no-repeat",
-        animation:
-          name + " " + duration + "ms steps(1,end) " + (this.looping() ? "infinite" : "1 forwards"),
+        animation: name + " " + duration + "ms steps(1,end) " + (this.looping() ? "infinite" : "1 forwards"),
       })
       .appendTo(this.obj);
     return duration;

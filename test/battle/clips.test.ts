@@ -34,7 +34,10 @@ describe("sheet clips", () => {
     // The frames' corners are moved under the box at the moment each frame's time starts.
     const rule = keyframesOf(name)!;
     expect(
-      Array.from(rule.cssRules).map((k) => [(k as CSSKeyframeRule).keyText, (k as CSSKeyframeRule).style.transform]),
+      Array.from(rule.cssRules).map((k) => [
+        (k as CSSKeyframeRule).keyText,
+        (k as CSSKeyframeRule).style.transform,
+      ]),
     ).toEqual([
       ["0%", "translate(0px,0px)"],
       ["45.4545%", "translate(-110px,0px)"],
@@ -91,7 +94,13 @@ describe("sheet clips", () => {
     vi.useFakeTimers();
     const end = vi.fn();
     const labelled = frames.map((f, i) => ({ ...f, label: "f" + i }));
-    const clip = new movieClipClass({ img: "a.png", width: 110, height: 145, frames: labelled, callback: end });
+    const clip = new movieClipClass({
+      img: "a.png",
+      width: 110,
+      height: 145,
+      frames: labelled,
+      callback: end,
+    });
     clip.play();
     expect(clip.obj.css("background-position")).toBe("0px 0px");
     vi.advanceTimersByTime(100);
