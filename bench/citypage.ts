@@ -59,6 +59,8 @@ export async function openCityPage(opts: {
   token: string;
   /** The sources to build: the project's (the default) or a reference's. */
   root?: string;
+  /** False serves what an earlier call built into `outDir`. */
+  build?: boolean;
   plugins?: Plugin[];
   /**
    * The sandbox's placeholder pictures as PNG instead of SVG, as the game's own pictures are: an SVG
@@ -68,12 +70,13 @@ export async function openCityPage(opts: {
   /** Changes the sandbox's player before the page asks for it. */
   prepare?: (sandbox: CityPage["sandbox"]) => void;
 }): Promise<CityPage> {
-  await build({
-    configFile: resolve(opts.root ?? repo, "vite.config.ts"),
-    logLevel: "error",
-    plugins: opts.plugins ?? [],
-    build: { outDir: opts.outDir, emptyOutDir: true },
-  });
+  if (opts.build !== false)
+    await build({
+      configFile: resolve(opts.root ?? repo, "vite.config.ts"),
+      logLevel: "error",
+      plugins: opts.plugins ?? [],
+      build: { outDir: opts.outDir, emptyOutDir: true },
+    });
   const sandbox = await startSandbox({ port: 0, distDir: opts.outDir, quiet: true });
   opts.prepare?.(sandbox);
   const browser = await chromium.launch({

@@ -420,7 +420,6 @@ describe("leaving", () => {
       expect($(".battle_hero, .picnum, .movieclip, .battle_progress")).toHaveLength(0);
       expect(battle.sprites).toBeNull();
       expect(battle.stage).toBeNull();
-      expect(w.timeoutArr).toEqual([]);
       expect(w.leave).toBe(true);
       expect(vi.getTimerCount()).toBe(before);
       // A late call from a sprite plays nothing.

@@ -374,8 +374,8 @@ const placed = (place: JQ | null | undefined): boolean => !!place && place.paren
 const marker = (src: string): JQ => $("<img class='drum_marker' alt=''>").attr("src", src);
 
 /** Fades the marker places out after a moment, whatever markers the stage then holds. */
-function fadeLater(selector: string, animation: string): void {
-  setTimeout(() => {
+function fadeLater(w: World, selector: string, animation: string): void {
+  w.later(() => {
     const places = battle.stage?.find(selector);
     if (places?.length) xGame.doAnimate3(places, animation, "0.4s", () => places.remove());
   }, DRUM_MARKER_MS);
@@ -391,7 +391,7 @@ export function drumdrow(w: World, side: Side): void {
     if (slot.reach === 1)
       for (const s of sprites)
         if (placed(s.drum_anim_down)) s.drum_anim_down!.append(marker(xGame.drumdownurl(slot.kind)));
-  fadeLater(".drum_anim_down", "fadeOutDown");
+  fadeLater(w, ".drum_anim_down", "fadeOutDown");
 }
 
 export function drumup(w: World): void {
@@ -414,7 +414,7 @@ export function drumup(w: World): void {
         if (placed(place)) place!.append(marker(xGame.drumupurl(slot.kind)));
       }
   }
-  fadeLater(".drum_anim_wrap, .drumer_wrap", "fadeOutUp");
+  fadeLater(w, ".drum_anim_wrap, .drumer_wrap", "fadeOutUp");
 }
 
 // ---- further members ----
