@@ -120,6 +120,14 @@ const RECORD = `(() => {
     requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
+  // When the battle page first shows.
+  w.__shown = 0;
+  const shown = () => {
+    const e = document.getElementById("battleworld_page");
+    if (e && e.style.display !== "none") w.__shown = performance.now() - from;
+    else if (w.__recording) requestAnimationFrame(shown);
+  };
+  requestAnimationFrame(shown);
   const seen = (list) => list.getEntries().forEach((e) => {
     if (!w.__recording || e.startTime < from) return;
     if (e.entryType === "longtask") w.__long.push({ at: e.startTime - from, ms: e.duration });
@@ -205,13 +213,7 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
     await page.evaluate(RECORD);
     await page.evaluate((r) => {
       const w = window as unknown as BenchWindow;
-      w.__shown = w.__result = 0;
-      const shown = () => {
-        const e = document.getElementById("battleworld_page");
-        if (e && e.style.display !== "none" && !w.__shown) w.__shown = performance.now() - w.__from;
-        if (!w.__shown) requestAnimationFrame(shown);
-      };
-      requestAnimationFrame(shown);
+      w.__result = 0;
       w.xGame.loadBattle(
         r,
         () => {

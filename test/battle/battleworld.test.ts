@@ -238,6 +238,39 @@ describe("skipping", () => {
 });
 
 describe("the page", () => {
+  it("is built in one pass: each sprite in a task of its own on the hidden page, no computed style read, then shown", async () => {
+    await battleReady();
+    vi.useFakeTimers();
+    const team = (base: number) =>
+      Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9].map((pos) => [String(pos), unit(base + pos)]));
+    // What the page itself asks back of the style engine (the shell's loading screen is not its own).
+    const real = window.getComputedStyle.bind(window);
+    const read: string[] = [];
+    const spy = vi.spyOn(window, "getComputedStyle").mockImplementation((el, p) => {
+      if (el.closest("#battleworld_page")) read.push(el.className);
+      return real(el, p);
+    });
+    const start = Date.now();
+    (h.xGame.loadBattle as (...a: unknown[]) => void)(
+      record({ leftteam: team(0), rightteam: team(20), process: [step("left", 1)] }),
+      vi.fn(),
+      "pvp",
+    );
+    await settle();
+    // The page waits hidden, each sprite due as a task of its own.
+    const page = () => $("#battleworld_page")[0];
+    expect(page().style.display).toBe("none");
+    expect($("#battleworld_page .battle_hero")).toHaveLength(0);
+    expect(vi.getTimerCount()).toBeGreaterThanOrEqual(18);
+    vi.advanceTimersByTime(0);
+    expect($("#battleworld_page .battle_hero")).toHaveLength(18);
+    expect(page().style.display).toBe("");
+    expect(Date.now()).toBe(start);
+    expect(read).toEqual([]);
+    spy.mockRestore();
+    expect(pageShown()).toBe(true);
+  });
+
   it.each([
     ["12", "xlimg/battle/battle_bg12.jpg"],
     ["11", "/static/img/battle/battle_bg11.jpg"],
