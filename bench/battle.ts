@@ -15,6 +15,13 @@ const FRAME_MS = 1000 / 60;
  * beyond this jitter.
  */
 const JITTER_MS = 1;
+/** "Over 16.7 ms": late by more than the jitter, a missed vsync. */
+const OVER_ONE = FRAME_MS + JITTER_MS;
+/**
+ * "Over 33 ms": longer than two frame times beyond the jitter. A frame one vsync late reads 33.3 ms
+ * and is counted over 16.7, not here; the share over a literal 33.0 ms is printed beside it.
+ */
+const OVER_TWO = 2 * FRAME_MS + JITTER_MS;
 const TEAM_STEPS = 36;
 const AFTER_RESULT_MS = 1500;
 const SLOW = 4;
@@ -268,15 +275,19 @@ function describe(name: string, rate: number, run: Run): string[] {
   const f = run.frames;
   const lines = [
     `${name}, CPU ${rate === 1 ? "at normal speed" : `slowed ${rate} times`}: ${f.length} frames; ` +
-      `over 16.7 ms ${pct(share(f, FRAME_MS + JITTER_MS))}, over 33 ms ${pct(share(f, 33))} ` +
-      `(over two frame times with jitter ${pct(share(f, 2 * FRAME_MS + JITTER_MS))}), over 50 ms ` +
+      `over 16.7 ms ${pct(share(f, OVER_ONE))}, over 33 ms ${pct(share(f, OVER_TWO))} ` +
+      `(over a literal 33.0 ms ${pct(share(f, 33))}), over 50 ms ` +
       `${pct(share(f, 50))} (${f.filter((x) => x > 50).length}); longest frame ${Math.max(...f).toFixed(1)} ms`,
     `  battle page shown ${run.shownAt.toFixed(0)} ms after the call; tasks over 50 ms: ${run.long.length}` +
       (run.long.length ? ` (longest ${Math.max(...run.long.map((t) => t.ms)).toFixed(0)} ms)` : "") +
       `; forced style and layout in long frames ${run.loaf.reduce((a, l) => a + l.forced, 0).toFixed(1)} ms; ` +
       `main thread ${run.busyPerSecond.toFixed(1)} ms per second (style and layout ${run.styleAndLayoutPerSecond.toFixed(1)})`,
   ];
-  const longest = [...run.loaf].sort((a, b) => b.ms - a.ms).slice(0, 3);
+  const phases = ["building the battle", "fight", "result popup"].map(
+    (p) => `${p} ${run.long.filter((t) => phaseOf(run, t.at) === p).length}`,
+  );
+  lines.push(`  tasks over 50 ms by phase: ${phases.join(", ")}`);
+  const longest = [...run.loaf].sort((a, b) => b.ms - a.ms).slice(0, 5);
   for (const l of longest)
     lines.push(
       `  long frame ${l.ms.toFixed(0)} ms (blocking ${l.blocking.toFixed(0)}, forced style/layout ` +
@@ -306,9 +317,9 @@ async function main(): Promise<void> {
     const normal = of(name, 1).frames;
     const slow = of(name, SLOW).frames;
     return {
-      over16: share(normal, FRAME_MS + JITTER_MS),
+      over16: share(normal, OVER_ONE),
       over50: share(normal, 50),
-      slow33: share(slow, 33),
+      slow33: share(slow, OVER_TWO),
       slowTasks: of(name, SLOW).long.length,
     };
   };
