@@ -10,6 +10,7 @@ import { battle } from "../../src/obj/battle_team";
 import { Hero } from "../../src/obj/hero";
 import { Boss } from "../../src/obj/boss";
 import * as steps from "../../src/obj/fightsteps";
+import { declaredOpening, fakeTimers, leftovers, openingValues } from "../driver";
 import { battleReady, enter, pageShown, pictures, record, settle, step, unit } from "./battlefixture";
 
 vi.mock("../../src/platform/preload", () => import("./preloadfake"));
@@ -431,6 +432,31 @@ describe("the page", () => {
 });
 
 describe("leaving", () => {
+  it("puts the fields of one entry back and leaves no timer or handler; the next entry starts from them", async () => {
+    await battleReady();
+    fakeTimers();
+    const before = leftovers();
+    const w = await enter(h, record({ process: [step("left", 1), step("right", 1)] }), vi.fn(), "pvp");
+    vi.advanceTimersByTime(900);
+    w.skip = true;
+    expect(openingValues(w)).not.toEqual(declaredOpening(w));
+    w.clear();
+    expect(openingValues(w)).toEqual(declaredOpening(w));
+    expect(leftovers()).toEqual(before);
+    pictures.auto = false;
+    await enter(h, record(), vi.fn(), "pvp");
+    expect({
+      ...openingValues(w),
+      battledata: null,
+      resultdata: null,
+      skipresult: null,
+      callback: null,
+      bgname: "",
+      imagelist: null,
+    }).toEqual(declaredOpening(w));
+    expect([w.k, w.round, w.skip]).toEqual([0, 0, false]);
+  });
+
   it("clear at any state leaves no element, timer or listener, and what was pending then does nothing", async () => {
     await battleReady();
     watchSteps();
