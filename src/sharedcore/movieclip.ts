@@ -1,8 +1,8 @@
 // Sprite animation classes of the shared client core: a sheet clip drawn by moving the sheet
 // behind a box, a canvas clip, and picture digits. A clip plays on its own timer whether or not
-// its picture arrives, so a caller waiting for its end is never left waiting. A sheet clip that only
-// steps through its frames plays as a style-sheet animation of a transform, which the compositor
-// runs without the main thread; only the end of a clip that does not loop takes a timer.
+// its picture arrives, so a caller waiting for its end is never left waiting. A looping sheet clip
+// that only steps through its frames plays as a style-sheet animation of a transform, which the
+// compositor runs without the main thread.
 import { $, type JQ } from "../platform/dom";
 
 type Place = JQ | HTMLElement;
@@ -54,12 +54,9 @@ abstract class Stepper {
   protected abstract show(i: number): void;
   protected abstract looping(): boolean;
   protected abstract finish(): void;
-  /**
-   * Plays every frame without the timer and returns how long one run lasts, or null when the
-   * frames need the timer.
-   */
-  protected animate(): number | null {
-    return null;
+  /** Plays every frame without the timer; false when the frames need the timer. */
+  protected animate(): boolean {
+    return false;
   }
   /** Stops what `animate` started, on the frame shown. */
   protected freeze(): void {}
@@ -97,9 +94,7 @@ abstract class Stepper {
     this.ended = false;
     this.running = true;
     this.at = -1;
-    const run = this.animate();
-    if (run === null) this.step();
-    else if (!this.looping()) this.timer = setTimeout(() => this.end(), run);
+    if (!this.animate()) this.step();
     return this;
   }
 
@@ -222,16 +217,20 @@ export class movieClipClass extends Stepper {
   }
 
   /**
-   * A clip whose frames neither stop it nor carry a label only steps: nothing asks which frame
-   * shows, so the compositor may play them.
+   * A looping clip whose frames neither stop it nor carry a label only steps: nothing asks which
+   * frame shows and nothing waits for its end, so the compositor may play it for as long as it
+   * runs. A clip that plays once stays on the timer: it is short, and each new animated layer of a
+   * burst in a fight costs the main thread more than its few steps.
    */
   get onlySteps(): boolean {
     const frames = this.options.frames;
-    return frames.length > 1 && frames.every((f) => f.stop !== true && f.label === undefined);
+    return (
+      this.looping() && frames.length > 1 && frames.every((f) => f.stop !== true && f.label === undefined)
+    );
   }
 
-  protected override animate(): number | null {
-    if (!this.onlySteps) return null;
+  protected override animate(): boolean {
+    if (!this.onlySteps) return false;
     const frames = this.options.frames;
     const { name, duration, rule } = clipKeyframes(frames);
     ensureKeyframes(name, rule);
@@ -255,10 +254,10 @@ export class movieClipClass extends Stepper {
         // The box keeps the picture's address; the sheet inside draws it.
         "background-image": "inherit",
         "background-repeat": "no-repeat",
-        animation: name + " " + duration + "ms steps(1,end) " + (this.looping() ? "infinite" : "1 forwards"),
+        animation: name + " " + duration + "ms steps(1,end) infinite",
       })
       .appendTo(this.obj);
-    return duration;
+    return true;
   }
 
   protected override freeze(): void {

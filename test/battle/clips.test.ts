@@ -13,24 +13,23 @@ describe("sheet clips", () => {
       .flatMap((el) => Array.from(el.sheet?.cssRules ?? []))
       .find((r) => (r as CSSKeyframesRule).name === name) as CSSKeyframesRule | undefined;
 
-  it("that only step play as a style-sheet animation holding each frame its time, and end once", () => {
+  it("that loop and only step play as a style-sheet animation holding each frame its time", () => {
     vi.useFakeTimers();
     const host = $("<div></div>").appendTo(document.body);
-    const end = vi.fn();
     const clip = new movieClipClass({
       img: "http://nowhere.invalid/x.png",
       width: 110,
       height: 145,
       frames,
-      callback: end,
-      endDestory: true,
+      loop: true,
     });
     clip.appendTo(host).play();
     expect(clip.onlySteps).toBe(true);
     const sheet = sheetOf(clip)[0];
-    const [name, duration, timing, count, fill] = sheet.style.animation.split(" ");
-    expect([duration, timing, count, fill]).toEqual(["220ms", "steps(1,end)", "1", "forwards"]);
+    const [name, duration, timing, count] = sheet.style.animation.split(" ");
+    expect([duration, timing, count]).toEqual(["220ms", "steps(1,end)", "infinite"]);
     expect(sheet.style.backgroundImage).toBe("inherit");
+    expect([sheet.style.width, sheet.style.height]).toEqual(["330px", "145px"]);
     // The frames' corners are moved under the box at the moment each frame's time starts.
     const rule = keyframesOf(name)!;
     expect(
@@ -44,16 +43,8 @@ describe("sheet clips", () => {
       ["72.7273%", "translate(-220px,0px)"],
       ["100%", "translate(-220px,0px)"],
     ]);
-    // One timer for the end, none per frame.
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(219);
-    expect(end).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(end).toHaveBeenCalledTimes(1);
-    expect(end).toHaveBeenCalledWith(clip);
+    clip.destory();
     expect(host.children()).toHaveLength(0);
-    vi.advanceTimersByTime(5000);
-    expect(end).toHaveBeenCalledTimes(1);
   });
 
   it("that loop take no timer, pause when stopped and restart from a fresh sheet; same frames share one rule", () => {
@@ -79,29 +70,32 @@ describe("sheet clips", () => {
   });
 
   it.each([
-    ["a frame with a label", [{ rect: [0, 0], label: "hit" }, { rect: [110, 0] }]],
-    ["a frame that stops", [{ rect: [0, 0] }, { rect: [110, 0], stop: true }]],
-    ["a single frame", [{ rect: [0, 0] }]],
-  ])("with %s step on the timer", (_what, list) => {
+    ["a frame with a label", true, [{ rect: [0, 0], label: "hit" }, { rect: [110, 0] }]],
+    ["a frame that stops", true, [{ rect: [0, 0] }, { rect: [110, 0], stop: true }]],
+    ["a single frame", true, [{ rect: [0, 0] }]],
+    ["no loop", false, frames],
+  ])("with %s step on the timer", (_what, loop, list) => {
     vi.useFakeTimers();
-    const clip = new movieClipClass({ img: "a.png", width: 110, height: 145, frames: list }).play();
+    const clip = new movieClipClass({ img: "a.png", width: 110, height: 145, frames: list, loop }).play();
     expect(clip.onlySteps).toBe(false);
     expect(sheetOf(clip)).toHaveLength(0);
     expect(clip.obj.css("background-position")).toBe("0px 0px");
   });
 
-  it("on the timer play their frames in order and call the end once", () => {
+  it("on the timer play their frames in order and call the end once, also for a picture that never arrives", () => {
     vi.useFakeTimers();
     const end = vi.fn();
+    const host = $("<div></div>").appendTo(document.body);
     const labelled = frames.map((f, i) => ({ ...f, label: "f" + i }));
     const clip = new movieClipClass({
-      img: "a.png",
+      img: "http://nowhere.invalid/x.png",
       width: 110,
       height: 145,
       frames: labelled,
       callback: end,
+      endDestory: true,
     });
-    clip.play();
+    clip.appendTo(host).play();
     expect(clip.obj.css("background-position")).toBe("0px 0px");
     vi.advanceTimersByTime(100);
     expect(clip.obj.css("background-position")).toBe("-110px 0px");
@@ -109,6 +103,10 @@ describe("sheet clips", () => {
     vi.advanceTimersByTime(119);
     expect(end).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(end).toHaveBeenCalledWith(clip);
+    expect(host.children()).toHaveLength(0);
+    vi.advanceTimersByTime(5000);
     expect(end).toHaveBeenCalledTimes(1);
   });
 
