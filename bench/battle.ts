@@ -1,24 +1,31 @@
-// What a battle costs to draw: the built client in headless Chromium plays, at normal speed, a
-// fight of two full teams with skills, heals and marks, then a world boss fight whose end opens
-// the reward chest, the result and the victory bursts. Every animation frame's length is taken
-// from the first step to the last burst; prints the share of frames longer than 16.7 ms, the
-// longest frame and the steps played per second.
+// What a campaign fight costs to draw: the built client in headless Chromium plays a full fight
+// of two teams of nine (skills, heals, marks, 36 steps) and its result popup with the bursts, from
+// the call that enters the battle to 1.5 s after the popup shows. Every animation frame's length is
+// taken; long tasks (over 50 ms) and long animation frames name the scripts they ran. Measured at
+// normal CPU speed and with the CPU slowed four times by CDP (a mid-range phone), each on a fresh
+// page, for the project and for the reference build in the same run.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { openCityPage } from "./citypage";
+import { builds, machineLoad, openCityPage } from "./citypage";
 
-const OUT_DIR = join(tmpdir(), "hx-bench-battle");
 const FRAME_MS = 1000 / 60;
-const AIM_LONG_SHARE = 0.05;
 /**
  * A frame drawn on time still reads 16.6 to 16.8 ms between two animation frames; one that took
- * longer than its 16.7 ms misses the next vsync and reads about 33 ms. The difference of a frame
- * counts as long only beyond this jitter.
+ * longer than its 16.7 ms misses the next vsync and reads about 33 ms. A frame counts as long only
+ * beyond this jitter.
  */
 const JITTER_MS = 1;
-const AIM_LONGEST_MS = 33;
+/** "Over 16.7 ms": late by more than the jitter, a missed vsync. */
+const OVER_ONE = FRAME_MS + JITTER_MS;
+/**
+ * "Over 33 ms": longer than two frame times beyond the jitter. A frame one vsync late reads 33.3 ms
+ * and is counted over 16.7, not here; the share over a literal 33.0 ms is printed beside it.
+ */
+const OVER_TWO = 2 * FRAME_MS + JITTER_MS;
 const TEAM_STEPS = 36;
-const BOSS_STEPS = 14;
+const AFTER_RESULT_MS = 1500;
+const SLOW = 4;
+const AIMS = { normalOver16: 0.01, normalOver50: 0, slowOver33: 0.02 };
 
 type Entry = Record<string, unknown>;
 
@@ -104,190 +111,230 @@ function teamSteps(): Entry[] {
   return steps;
 }
 
-function bossSteps(): Entry[] {
-  const steps: Entry[] = [];
-  for (let i = 0; i < BOSS_STEPS; i++) {
-    if (i % 4 === 3) {
-      steps.push({
-        launch: "right",
-        attackor: 5,
-        round: 1 + i,
-        hurt: [1, 2, 3].map((pos) => ({ pos, self: 0, blood: 900, power: 40 })),
-      });
-      continue;
-    }
-    steps.push({
-      launch: "left",
-      attackor: 1 + (i % 9),
-      round: 1 + i,
-      beattackors: [5],
-      skill: i % 2 ? 12 : 0,
-      hurt: [{ pos: 5, self: 0, blood: 20000, percent: 1.5, faint: i % 3 === 0 ? 1 : 0 }],
-    });
-  }
-  return steps;
-}
-
-/** Starts taking the length of every animation frame, until `__recording` is set false. */
-const RECORD_FRAMES = `(() => {
+/** Takes every animation frame's length and the long tasks, until `__recording` is set false. */
+const RECORD = `(() => {
   const w = window;
-  w.__frames = w.__frames || [];
-  w.__at = w.__at || [];
-  const from = performance.now();
+  w.__frames = [];
+  w.__long = [];
+  w.__loaf = [];
   w.__recording = true;
-  // A loop of an earlier phase still waiting for its next frame ends there.
-  const run = (w.__run = (w.__run || 0) + 1);
+  const from = (w.__from = performance.now());
   let last = 0;
   function tick(t) {
-    if (!w.__recording || w.__run !== run) return;
-    w.__frames.push(t - last);
-    w.__at.push(t - from);
-    // What was on the page when a frame came late.
-    if (t - last > 20)
-      w.__late = (w.__late || []).concat(
-        [".battle_mask", ".battle_skill_banner", ".battle_skill_plate", ".faint_mark", "#battleendpop"]
-          .filter((q) => document.querySelector(q))
-          .join(" ") || "nothing marked",
-      );
+    if (!w.__recording) return;
+    if (last) w.__frames.push(t - last);
     last = t;
     requestAnimationFrame(tick);
   }
-  requestAnimationFrame(function (t) {
-    last = t;
-    requestAnimationFrame(tick);
+  requestAnimationFrame(tick);
+  // When the battle page first shows.
+  w.__shown = 0;
+  const shown = () => {
+    const e = document.getElementById("battleworld_page");
+    if (e && e.style.display !== "none") w.__shown = performance.now() - from;
+    else if (w.__recording) requestAnimationFrame(shown);
+  };
+  requestAnimationFrame(shown);
+  const seen = (list) => list.getEntries().forEach((e) => {
+    if (!w.__recording || e.startTime < from) return;
+    if (e.entryType === "longtask") w.__long.push({ at: e.startTime - from, ms: e.duration });
+    else
+      w.__loaf.push({
+        at: e.startTime - from,
+        ms: e.duration,
+        blocking: e.blockingDuration,
+        forced: (e.scripts || []).reduce((a, s) => a + (s.forcedStyleAndLayoutDuration || 0), 0),
+        scripts: (e.scripts || [])
+          .slice()
+          .sort((a, b) => b.duration - a.duration)
+          .slice(0, 2)
+          .map((s) => ({
+            ms: s.duration,
+            what: (s.invoker || s.invokerType || "?") + " in " + String(s.sourceURL || "?").split("/").pop() +
+              (s.sourceFunctionName ? " (" + s.sourceFunctionName + ")" : ""),
+          })),
+      });
   });
-  return performance.now();
+  try { new PerformanceObserver(seen).observe({ type: "longtask" }); } catch {}
+  try { new PerformanceObserver(seen).observe({ type: "long-animation-frame" }); } catch {}
+  return from;
 })()`;
 
-const record = (battle: Entry, info: Entry): Entry => ({
-  status: 1,
-  battle: { leftresult: {}, rightresult: {}, ...battle },
-  info,
-});
+interface Loaf {
+  at: number;
+  ms: number;
+  blocking: number;
+  forced: number;
+  scripts: { ms: number; what: string }[];
+}
+
+interface Run {
+  frames: number[];
+  long: { at: number; ms: number }[];
+  loaf: Loaf[];
+  shownAt: number;
+  resultAt: number;
+  endAt: number;
+  busyPerSecond: number;
+  styleAndLayoutPerSecond: number;
+}
 
 interface BenchWindow {
   xGame: { loadBattle(...a: unknown[]): void };
-  miscpop: { showRewardbox(...a: unknown[]): void; createBombFlower2(): void };
+  miscpop: { battleResult(...a: unknown[]): void };
   __frames: number[];
+  __long: Run["long"];
+  __loaf: Loaf[];
   __recording: boolean;
-  __ended: number;
+  __from: number;
+  __shown: number;
+  __result: number;
 }
 
-async function main(): Promise<void> {
-  const city = await openCityPage({ outDir: OUT_DIR, token: "tk-bench-battle" });
+const fight: Entry = {
+  status: 1,
+  battle: {
+    leftresult: {},
+    rightresult: {},
+    leftteam: team(0),
+    rightteam: team(20),
+    left_role: { level: 60, name: "甲" },
+    right_role: { level: 61, name: "乙" },
+    process: teamSteps(),
+  },
+  info: { win: 3 },
+};
+
+async function play(root: string, outDir: string, rate: number, build: boolean): Promise<Run> {
+  const city = await openCityPage({ outDir, root, build, token: "tk-bench-battle", raster: true });
   const { page, context } = city;
   try {
-    const fights = [
-      record(
-        {
-          leftteam: team(0),
-          rightteam: team(20),
-          left_role: { level: 60, name: "甲" },
-          right_role: { level: 61, name: "乙" },
-          process: teamSteps(),
-        },
-        { win: 3 },
-      ),
-      record(
-        {
-          leftteam: team(40),
-          rightteam: { "5": { image: "worldboss1", name: "魔王", blood: 100, allblood: 100 } },
-          process: bossSteps(),
-        },
-        { win: 3 },
-      ),
-    ];
-    let played = 0;
-    let playing = 0;
-    const phases: { name: string; end: number }[] = [];
-    const frameCount = () => page.evaluate(() => (window as unknown as BenchWindow).__frames.length);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
     const metrics = async (): Promise<Record<string, number>> =>
       Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
+    await page.waitForTimeout(1500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     const before = await metrics();
-    for (const [i, fight] of fights.entries()) {
-      await page.evaluate(
-        ([r, last]) => {
-          const w = window as unknown as BenchWindow;
-          w.__ended = 0;
-          w.xGame.loadBattle(
-            r,
-            () => {
-              // The boss fight ends in the chest, the result it opens and the three bursts.
-              if (last) w.miscpop.showRewardbox(r, "beauty");
-              w.__ended = performance.now();
-            },
-            "pvp",
-          );
+    // Passed as text: the runner's compiled helpers do not exist in the page.
+    await page.evaluate(RECORD);
+    await page.evaluate((r) => {
+      const w = window as unknown as BenchWindow;
+      w.__result = 0;
+      w.xGame.loadBattle(
+        r,
+        () => {
+          w.__result = performance.now() - w.__from;
+          w.miscpop.battleResult((r as Entry).info);
         },
-        [fight, i === fights.length - 1] as const,
+        "pvp",
       );
-      await page.locator("#battleworld_page").waitFor({ state: "visible", timeout: 30000 });
-      // Passed as text: the runner's compiled helpers do not exist in the page.
-      const started = (await page.evaluate(RECORD_FRAMES)) as number;
-      await page.waitForFunction(() => (window as unknown as BenchWindow).__ended > 0, null, {
-        timeout: 240000,
-        polling: 200,
-      });
-      const ended = await page.evaluate(() => (window as unknown as BenchWindow).__ended);
-      playing += ended - started;
-      played += ((fight.battle as Entry).process as Entry[]).length;
-      await page.evaluate(() => ((window as unknown as BenchWindow).__recording = false));
-      phases.push({ name: i === 0 ? "9 v 9" : "world boss", end: await frameCount() });
-    }
-    await page.evaluate(RECORD_FRAMES);
-    await page.locator(".rewardbox_box").waitFor({ state: "visible" });
-    await page.waitForTimeout(600);
-    await page.locator(".rewardbox_box").dispatchEvent("touchend");
-    await page.locator("#battleendpop").waitFor({ state: "visible", timeout: 10000 });
-    await page.evaluate(() => (window as unknown as BenchWindow).miscpop.createBombFlower2());
-    await page.waitForTimeout(2500);
+    }, fight);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__result > 0, null, {
+      timeout: 400000,
+      polling: 500,
+    });
+    await page.locator("#battleendpop").waitFor({ state: "visible", timeout: 30000 });
+    await page.waitForTimeout(AFTER_RESULT_MS);
     const after = await metrics();
-    const perSecond = (name: string): string =>
-      (((after[name] - before[name]) / (after.Timestamp - before.Timestamp)) * 1000).toFixed(1);
-    const frames = await page.evaluate(() => {
+    const run = await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
       w.__recording = false;
-      return w.__frames;
+      return {
+        frames: w.__frames,
+        long: w.__long,
+        loaf: w.__loaf,
+        shownAt: w.__shown,
+        resultAt: w.__result,
+        endAt: performance.now() - w.__from,
+      };
     });
-    const long = frames.filter((f) => f > FRAME_MS + JITTER_MS).length;
-    const withJitter = frames.filter((f) => f > FRAME_MS + 0.05).length;
-    const longest = Math.max(...frames);
-    const share = long / frames.length;
-    console.log(
-      `${frames.length} frames over two battles (${played} steps, 9 v 9 and a world boss) and the end effects`,
-    );
-    console.log(
-      `frames longer than 16.7 ms: ${(share * 100).toFixed(1)} % (${long}); counting the vsync's ` +
-        `jitter of up to ${JITTER_MS} ms as well: ${((withJitter / frames.length) * 100).toFixed(1)} %`,
-    );
-    phases.push({ name: "chest, result and bursts", end: frames.length });
-    const byPhase = phases.map((p, i) => {
-      const part = frames.slice(i ? phases[i - 1].end : 0, p.end);
-      return `${p.name} ${Math.max(...part).toFixed(1)} ms`;
-    });
-    console.log(`longest frame: ${longest.toFixed(1)} ms (${byPhase.join(", ")})`);
-    const at = await page.evaluate(() => (window as unknown as { __at: number[] }).__at);
-    const missed = frames.flatMap((f, i) => (f > 20 ? [`${f.toFixed(1)} ms at ${at[i].toFixed(0)} ms`] : []));
-    const late = await page.evaluate(() => (window as unknown as { __late?: string[] }).__late ?? []);
-    if (late.length) console.log(`on the page at the late frames: ${late.join("; ")}`);
-    console.log(
-      `frames longer than 20 ms (a missed frame, not timer jitter): ${missed.length}` +
-        (missed.length ? ` (${missed.join(", ")} into its phase)` : ""),
-    );
-    console.log(`steps per second at normal speed: ${((played / playing) * 1000).toFixed(2)}`);
-    console.log(
-      `main thread per second of playing: busy ${perSecond("TaskDuration")} ms (script ${perSecond("ScriptDuration")}, ` +
-        `style ${perSecond("RecalcStyleDuration")}, layout ${perSecond("LayoutDuration")})`,
-    );
-    const met = share <= AIM_LONG_SHARE && longest <= AIM_LONGEST_MS;
-    console.log(
-      `aim: no frame over ${AIM_LONGEST_MS} ms and at most 5 % over 16.7 ms — ${met ? "met" : "NOT met"}`,
-    );
+    const seconds = after.Timestamp - before.Timestamp;
+    const per = (name: string) => ((after[name] - before[name]) / seconds) * 1000;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return {
+      ...run,
+      busyPerSecond: per("TaskDuration"),
+      styleAndLayoutPerSecond: per("RecalcStyleDuration") + per("LayoutDuration"),
+    };
   } finally {
     await city.close();
   }
+}
+
+const share = (frames: number[], over: number) => frames.filter((f) => f > over).length / frames.length;
+const pct = (n: number) => (n * 100).toFixed(1) + " %";
+
+function phaseOf(run: Run, at: number): string {
+  if (!run.shownAt || at < run.shownAt) return "building the battle";
+  if (at < run.resultAt) return "fight";
+  return "result popup";
+}
+
+function describe(name: string, rate: number, run: Run): string[] {
+  const f = run.frames;
+  const lines = [
+    `${name}, CPU ${rate === 1 ? "at normal speed" : `slowed ${rate} times`}: ${f.length} frames; ` +
+      `over 16.7 ms ${pct(share(f, OVER_ONE))}, over 33 ms ${pct(share(f, OVER_TWO))} ` +
+      `(over a literal 33.0 ms ${pct(share(f, 33))}), over 50 ms ` +
+      `${pct(share(f, 50))} (${f.filter((x) => x > 50).length}); longest frame ${Math.max(...f).toFixed(1)} ms`,
+    `  battle page shown ${run.shownAt.toFixed(0)} ms after the call; tasks over 50 ms: ${run.long.length}` +
+      (run.long.length ? ` (longest ${Math.max(...run.long.map((t) => t.ms)).toFixed(0)} ms)` : "") +
+      `; forced style and layout in long frames ${run.loaf.reduce((a, l) => a + l.forced, 0).toFixed(1)} ms; ` +
+      `main thread ${run.busyPerSecond.toFixed(1)} ms per second (style and layout ${run.styleAndLayoutPerSecond.toFixed(1)})`,
+  ];
+  const phases = ["building the battle", "fight", "result popup"].map(
+    (p) => `${p} ${run.long.filter((t) => phaseOf(run, t.at) === p).length}`,
+  );
+  lines.push(`  tasks over 50 ms by phase: ${phases.join(", ")}`);
+  const longest = [...run.loaf].sort((a, b) => b.ms - a.ms).slice(0, 5);
+  for (const l of longest)
+    lines.push(
+      `  long frame ${l.ms.toFixed(0)} ms (blocking ${l.blocking.toFixed(0)}, forced style/layout ` +
+        `${l.forced.toFixed(0)}) at ${l.at.toFixed(0)} ms, ${phaseOf(run, l.at)}: ` +
+        (l.scripts.map((s) => `${s.what} ${s.ms.toFixed(0)} ms`).join("; ") || "no script"),
+    );
+  return lines;
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `a 9 v 9 campaign fight of ${TEAM_STEPS} steps and its result popup, raster pictures (${machineLoad()})`,
+  );
+  const runs: { name: string; rate: number; run: Run }[] = [];
+  for (const b of builds()) {
+    const outDir = join(tmpdir(), "hx-bench-battle-" + b.name.split(" ")[0]);
+    for (const rate of [1, SLOW]) {
+      const run = await play(b.root, outDir, rate, rate === 1);
+      runs.push({ name: b.name, rate, run });
+      for (const line of describe(b.name, rate, run)) console.log(line);
+    }
+  }
+  console.log(`after the runs: ${machineLoad()}`);
+  const of = (name: string, rate: number) =>
+    runs.find((r) => r.name.startsWith(name) && r.rate === rate)!.run;
+  const figures = (name: string) => {
+    const normal = of(name, 1).frames;
+    const slow = of(name, SLOW).frames;
+    return {
+      over16: share(normal, OVER_ONE),
+      over50: share(normal, 50),
+      slow33: share(slow, OVER_TWO),
+      slowTasks: of(name, SLOW).long.length,
+    };
+  };
+  const p = figures("project");
+  const r = figures("reference");
+  console.log(
+    `normal speed: over 16.7 ms ${pct(p.over16)} (reference ${pct(r.over16)}), over 50 ms ${pct(p.over50)} ` +
+      `(reference ${pct(r.over50)}); slowed ${SLOW} times: over 33 ms ${pct(p.slow33)} (reference ` +
+      `${pct(r.slow33)}), tasks over 50 ms ${p.slowTasks} (reference ${r.slowTasks})`,
+  );
+  const met = p.over16 <= AIMS.normalOver16 && p.over50 <= AIMS.normalOver50 && p.slow33 <= AIMS.slowOver33;
+  console.log(
+    `aim: at most 1 % over 16.7 ms and none over 50 ms at normal speed, at most 2 % over 33 ms slowed ` +
+      `${SLOW} times — ${met ? "met" : "NOT met"}`,
+  );
 }
 
 void main();

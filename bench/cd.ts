@@ -5,16 +5,17 @@
 // the style and layout it causes, one tick per frame, as the one-second timer delivers it. The
 // elements stand in 20 screens: the aim is read with one of them open over the hub and the others
 // closed (their elements off the page, still held by their countdowns), as a player has it; a
-// second figure lays out every element at once.
+// second figure lays out every element at once. The project and the reference build are measured
+// in the same run.
 import { tmpdir } from "node:os";
-import { join, resolve, dirname } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join, resolve } from "node:path";
 import { type Plugin } from "vite";
-import { openCityPage } from "./citypage";
+import { builds, machineLoad, openCityPage } from "./citypage";
 
-const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** A build of its own: the client plus the bench's page module, which shares the client's modules. */
 const OUT_DIR = join(tmpdir(), "hx-bench-cd");
+/** The sources the page module is made from: the build being measured. */
+let root = "";
 const RUNNING = 500;
 const WARM_TICKS = 60;
 const MEASURED_TICKS = 300;
@@ -22,13 +23,13 @@ const MEASURED_TICKS = 300;
 const SCREENS = 20;
 const AIM_MS = 2;
 
-const src = (path: string): string => JSON.stringify(resolve(repo, "src", path));
+const src = (path: string): string => JSON.stringify(resolve(root, "src", path));
 
 /**
  * Runs in the page, in the client's own module graph: the registry, the kinds and the tick source
  * are the very ones the game uses.
  */
-const pageModule = `
+const pageModule = (): string => `
 import { $ } from ${src("platform/dom.ts")};
 import { xGame } from ${src("core/shell.ts")};
 import { timer } from ${src("sharedcore/timer.ts")};
@@ -198,7 +199,7 @@ const benchPage: Plugin = {
   name: "hx-bench-cd",
   apply: "build",
   resolveId: (id) => (id === "virtual:hx-bench-cd" ? PAGE_ID : null),
-  load: (id) => (id === PAGE_ID ? pageModule : null),
+  load: (id) => (id === PAGE_ID ? pageModule() : null),
   transform(code, id) {
     if (!id.endsWith("/src/boot/entry.ts")) return null;
     return code + '\nwindow.__hxBenchCd = () => import("virtual:hx-bench-cd");\n';
@@ -237,8 +238,13 @@ function describe(t: Ticks): string {
   );
 }
 
-async function main(): Promise<void> {
-  const city = await openCityPage({ outDir: OUT_DIR, token: "tk-bench", plugins: [benchPage] });
+async function measure(name: string): Promise<number> {
+  const city = await openCityPage({
+    outDir: OUT_DIR + "-" + name.split(" ")[0],
+    root,
+    token: "tk-bench",
+    plugins: [benchPage],
+  });
   const { page } = city;
   try {
     await page.waitForTimeout(1500);
@@ -267,13 +273,26 @@ async function main(): Promise<void> {
       `one screen open over the hub (${r.openRows} of its rows shown, the rest in closed screens): ` +
         describe(r.oneOpen),
     );
-    const m = median(r.oneOpen.whole);
-    console.log(
-      `aim: median tick at most ${AIM_MS} ms with style and layout — ${m <= AIM_MS ? "met" : "NOT met"}`,
-    );
+    return median(r.oneOpen.whole);
   } finally {
     await city.close();
   }
+}
+
+async function main(): Promise<void> {
+  console.log(`one countdown tick with ${RUNNING} countdowns running (${machineLoad()})`);
+  const medians: number[] = [];
+  for (const b of builds()) {
+    root = b.root;
+    console.log(`-- ${b.name}`);
+    medians.push(await measure(b.name));
+  }
+  const [m, ref] = medians;
+  console.log(`after the runs: ${machineLoad()}`);
+  console.log(
+    `median tick with one screen open: ${m.toFixed(1)} ms (reference ${ref.toFixed(1)}); aim at most ` +
+      `${AIM_MS} ms with style and layout — ${m <= AIM_MS ? "met" : "NOT met"}`,
+  );
 }
 
 void main();

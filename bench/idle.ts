@@ -1,17 +1,18 @@
 // What the idle city costs: the built client in headless Chromium, logged in at level 160 and left
-// alone in the city; prints the renderer's main-thread busy time per second over 10 s.
+// alone in the city with raster pictures (the shine, the birds and the fires all play). Measures
+// the renderer's main-thread busy time per second (CDP's TaskDuration) over 10 s, once for the
+// project and once for the reference build in the same run, then the same with the city's picture
+// clips stopped, which shows what the clips themselves cost.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type CDPSession } from "playwright-core";
-import { openCityPage } from "./citypage";
+import { builds, machineLoad, openCityPage } from "./citypage";
 
-/** A build of its own, so that a build another run is making in dist/ cannot change the figure. */
-const OUT_DIR = join(tmpdir(), "hx-bench-idle");
 const LEVEL = 160;
 /** The city's entrance, its pictures and the first record replies settle first. */
 const SETTLE_MS = 3000;
 const RECORD_MS = 10000;
-const AIM_MS_PER_S = 30;
+const AIM_MS_PER_S = 10;
 
 type Metrics = Record<string, number>;
 
@@ -20,16 +21,28 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-async function main(): Promise<void> {
+interface Figures {
+  seconds: number;
+  busy: number;
+  script: number;
+  style: number;
+  layout: number;
+  still: number;
+  animations: number;
+  barSweeps: boolean;
+}
+
+async function measure(root: string, outDir: string): Promise<Figures> {
   const city = await openCityPage({
-    outDir: OUT_DIR,
+    outDir,
+    root,
     token: "tk-idle",
+    raster: true,
     prepare: (sandbox) => (sandbox.state.player.level = LEVEL),
   });
   const { page, context } = city;
   try {
     await page.waitForTimeout(SETTLE_MS);
-
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
     const record = async (ms: number) => {
@@ -48,36 +61,51 @@ async function main(): Promise<void> {
     const barBefore = await barWidth();
     await page.waitForTimeout(300);
     const barSweeps = (await barWidth()) !== barBefore;
-    const cssAnimations = await page.evaluate(
+    const animations = await page.evaluate(
       () => document.getAnimations().filter((a) => a.playState === "running").length,
     );
-    // What is left once the city's own picture clips (birds, fire, shine) stand still.
     await page.evaluate(() =>
       (window as unknown as { cityWorld?: { clearAllAnim(): void } }).cityWorld?.clearAllAnim(),
     );
     const still = await record(RECORD_MS / 2);
-
-    const busy = idle.perSecond("TaskDuration");
-    console.log(
-      `idle city at level ${LEVEL}, recorded ${idle.seconds.toFixed(1)} s after ${SETTLE_MS} ms settling`,
-    );
-    console.log(
-      `of which per second: script ${idle.perSecond("ScriptDuration").toFixed(1)} ms, style ` +
-        `${idle.perSecond("RecalcStyleDuration").toFixed(1)} ms, layout ` +
-        `${idle.perSecond("LayoutDuration").toFixed(1)} ms`,
-    );
-    console.log(
-      `running at the end: ${cssAnimations} animations of the style sheets; the hidden loading bar ` +
-        (barSweeps ? "STILL SWEEPS" : "is still"),
-    );
-    console.log(
-      `with the city's picture clips stopped as well: ${still.perSecond("TaskDuration").toFixed(1)} ms per second`,
-    );
-    console.log(`main-thread busy: ${busy.toFixed(1)} ms per second`);
-    console.log(`aim: at most ${AIM_MS_PER_S} ms per second — ${busy <= AIM_MS_PER_S ? "met" : "NOT met"}`);
+    return {
+      seconds: idle.seconds,
+      busy: idle.perSecond("TaskDuration"),
+      script: idle.perSecond("ScriptDuration"),
+      style: idle.perSecond("RecalcStyleDuration"),
+      layout: idle.perSecond("LayoutDuration"),
+      still: still.perSecond("TaskDuration"),
+      animations,
+      barSweeps,
+    };
   } finally {
     await city.close();
   }
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `idle city at level ${LEVEL}, raster pictures: main-thread busy per second over ${RECORD_MS / 1000} s ` +
+      `after ${SETTLE_MS} ms settling (${machineLoad()})`,
+  );
+  const results: { name: string; f: Figures }[] = [];
+  for (const b of builds()) {
+    const f = await measure(b.root, join(tmpdir(), "hx-bench-idle-" + b.name.split(" ")[0]));
+    results.push({ name: b.name, f });
+    console.log(
+      `${b.name}: busy ${f.busy.toFixed(1)} ms per second (script ${f.script.toFixed(1)}, style ` +
+        `${f.style.toFixed(1)}, layout ${f.layout.toFixed(1)}); with the picture clips stopped ` +
+        `${f.still.toFixed(1)}; ${f.animations} style-sheet animations running; the hidden loading bar ` +
+        (f.barSweeps ? "STILL SWEEPS" : "is still"),
+    );
+  }
+  const [project, reference] = results;
+  console.log(`after the runs: ${machineLoad()}`);
+  console.log(
+    `main-thread busy in the idle city: ${project.f.busy.toFixed(1)} ms per second ` +
+      `(reference ${reference.f.busy.toFixed(1)}); aim at most ${AIM_MS_PER_S} — ` +
+      (project.f.busy <= AIM_MS_PER_S ? "met" : "NOT met"),
+  );
 }
 
 void main();

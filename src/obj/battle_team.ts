@@ -27,3 +27,14 @@ export const battle = {
 };
 
 export const otherSide = (side: Side): Side => (side === "left" ? "right" : "left");
+
+/**
+ * Shows what `hide` hid by writing its style: a jQuery show reads the computed style back, which
+ * works out the styles of the whole stage in the middle of a step.
+ */
+export function reveal(e: JQ | null | undefined): void {
+  for (const el of e?.get() ?? []) if (el.style.display === "none") el.style.display = "";
+}
+
+/** A sprite's stacking order as its own style sets it, without reading the computed style back. */
+export const zIndexOf = (e: JQ | null | undefined): number => Number(e?.[0]?.style.zIndex) || 0;

@@ -9,7 +9,7 @@ import { int, num, text } from "../core/readers";
 import { staticFolder, ximg } from "../core/pictures";
 import { movieClipClass, Num } from "../sharedcore/movieclip";
 import { groundPoint, heroIniOf, petbattleIniOf, type HeroIniRow } from "../sharedcore/data/ini";
-import { battle, otherSide, type Side } from "./battle_team";
+import { battle, otherSide, reveal, type Side } from "./battle_team";
 import type { Amount, BattleSprite, FightAction, HeroData, HurtEntry, SpriteOptions } from "./battle_hero";
 import { picture } from "./hero";
 import {
@@ -221,7 +221,7 @@ export class Boss implements BattleSprite {
       this,
       () =>
         this.attackProcess(() => {
-          this.stand?.show();
+          reveal(this.stand);
           if (int(step.attacktype) === -1) {
             const main = Array.isArray(step.beattackors) ? step.beattackors[0] : undefined;
             at(main)?.showLabel?.(-1);
@@ -277,7 +277,7 @@ export class Boss implements BattleSprite {
     if (this.timer !== null) clearTimeout(this.timer);
     const restore = setTimeout(() => {
       this.timer = null;
-      this.stand?.show();
+      reveal(this.stand);
       hit.remove();
     }, HIT_MS);
     this.timer = restore;

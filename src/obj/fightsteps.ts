@@ -8,7 +8,7 @@ import { helper } from "../core/helper";
 import { miscpop } from "../core/miscpop";
 import { int, num, text } from "../core/readers";
 import { groundPoint, heroIniOf, petIniOf } from "../sharedcore/data/ini";
-import { battle, otherSide, type Side } from "./battle_team";
+import { battle, otherSide, reveal, type Side } from "./battle_team";
 import type { Amount, BattleSprite, FightAction, HurtEntry } from "./battle_hero";
 import type { Hero } from "./hero";
 import type { HeroMarks } from "./marks";
@@ -216,7 +216,7 @@ function snowballThrow(t: Turn): void {
     actor,
     () =>
       actor.attackProcess(() => {
-        actor.stand?.show();
+        reveal(actor.stand);
         const ball = battle.stage?.find("#snowball_" + t.launch) ?? $();
         ball.css({
           left: actor.x + "px",
@@ -311,7 +311,7 @@ function meleeStrike(t: Turn, point: { x: number; y: number }): void {
 function meleeEnd(t: Turn): void {
   const { actor, step } = t;
   if (int(step.hit) === 1) actor.showLabel(1);
-  actor.stand?.show();
+  reveal(actor.stand);
   for (const e of t.entries) {
     const unit = t.unitOf(e);
     if (!unit) continue;
@@ -364,7 +364,7 @@ function castInPlace(t: Turn): void {
 
 function castEnd(t: Turn): void {
   const { actor } = t;
-  actor.stand?.show();
+  reveal(actor.stand);
   for (const e of t.entries) {
     if (!t.isAlly(e) || int(e.recover_blood) < 1) continue;
     const unit = t.unitOf(e);

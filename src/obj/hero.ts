@@ -11,7 +11,7 @@ import { int, num, text } from "../core/readers";
 import { movieClipClass, canvasAnimClass, Num } from "../sharedcore/movieclip";
 import { groundPoint, heroIniOf, petIniOf, petbattleIniOf, type HeroIniRow } from "../sharedcore/data/ini";
 import { STAGE_BOSS_IDS } from "../sharedcore/data/battletables";
-import { battle, otherSide, SIDES, type Side } from "./battle_team";
+import { battle, otherSide, reveal, SIDES, zIndexOf, type Side } from "./battle_team";
 import type { Amount, BattleSprite, FightAction, HeroData, SpriteOptions } from "./battle_hero";
 import { compare, reduce } from "./decimal";
 import { playStep } from "./fightsteps";
@@ -438,7 +438,7 @@ export class Hero implements BattleSprite {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = this.later(() => {
       this.timer = null;
-      this.stand?.show();
+      reveal(this.stand);
       hit.remove();
     }, STAND_RESTORE_MS);
     this.showNumber(damage);
@@ -679,8 +679,8 @@ export class Hero implements BattleSprite {
     if (page.children(".battle_mask").length > 0) return;
     this.e?.css("z-index", this.nowIndex + MASK_RAISE);
     const { shown, raised } = this.maskUnits(step);
-    shown?.e?.show();
-    for (const s of raised) s.e?.css("z-index", (Number(s.e.css("z-index")) || 0) + MASK_RAISE);
+    reveal(shown?.e);
+    for (const s of raised) s.e?.css("z-index", zIndexOf(s.e) + MASK_RAISE);
     $("<div class='battle_mask'></div>")
       .css({ position: "absolute", inset: 0, background: "#000", opacity: 0.7, "z-index": 19 })
       .appendTo(page);
@@ -691,7 +691,7 @@ export class Hero implements BattleSprite {
     if (page.children(".battle_mask").length === 0) return;
     const { shown, raised } = this.maskUnits(step);
     shown?.e?.hide();
-    for (const s of raised) s.e?.css("z-index", (Number(s.e.css("z-index")) || 0) - MASK_RAISE);
+    for (const s of raised) s.e?.css("z-index", zIndexOf(s.e) - MASK_RAISE);
     this.e?.css("z-index", this.nowIndex);
     page.children(".battle_mask").remove();
   }

@@ -1,6 +1,8 @@
 // Sprite animation classes of the shared client core: a sheet clip drawn by moving the sheet
 // behind a box, a canvas clip, and picture digits. A clip plays on its own timer whether or not
-// its picture arrives, so a caller waiting for its end is never left waiting.
+// its picture arrives, so a caller waiting for its end is never left waiting. A looping sheet clip
+// that only steps through its frames plays as a style-sheet animation of a transform, which the
+// compositor runs without the main thread.
 import { $, type JQ } from "../platform/dom";
 
 type Place = JQ | HTMLElement;
@@ -43,6 +45,7 @@ abstract class Stepper {
   protected at = -1;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private ended = false;
+  private running = false;
   protected gone = false;
 
   protected abstract count(): number;
@@ -51,6 +54,12 @@ abstract class Stepper {
   protected abstract show(i: number): void;
   protected abstract looping(): boolean;
   protected abstract finish(): void;
+  /** Plays every frame without the timer; false when the frames need the timer. */
+  protected animate(): boolean {
+    return false;
+  }
+  /** Stops what `animate` started, on the frame shown. */
+  protected freeze(): void {}
 
   protected step(): void {
     this.timer = null;
@@ -74,6 +83,7 @@ abstract class Stepper {
     this.timer = null;
     if (this.ended || this.gone) return;
     this.ended = true;
+    this.running = false;
     this.finish();
   }
 
@@ -82,8 +92,9 @@ abstract class Stepper {
     if (this.gone) return this;
     this.halt();
     this.ended = false;
+    this.running = true;
     this.at = -1;
-    this.step();
+    if (!this.animate()) this.step();
     return this;
   }
 
@@ -91,7 +102,64 @@ abstract class Stepper {
   halt(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.running = false;
+    this.freeze();
   }
+
+  /** Started and neither stopped, ended nor destroyed. */
+  get playing(): boolean {
+    return this.running && !this.ended && !this.gone;
+  }
+}
+
+/** The frames of a clip as the keyframes of a style-sheet animation, and its length in ms. */
+export function clipKeyframes(frames: readonly ClipFrame[]): {
+  name: string;
+  duration: number;
+  rule: string;
+} {
+  const times = frames.map((f) => Number(f.interval) || FRAME_MS);
+  const duration = times.reduce((a, b) => a + b, 0);
+  const move = (f: ClipFrame) =>
+    "transform:translate(" + -(Number(f.rect[0]) || 0) + "px," + -(Number(f.rect[1]) || 0) + "px)";
+  let from = 0;
+  const steps = frames.map((f, i) => {
+    const at = +((from / duration) * 100).toFixed(4);
+    from += times[i];
+    return at + "%{" + move(f) + "}";
+  });
+  // The last frame holds to the end of its time.
+  steps.push("100%{" + move(frames[frames.length - 1]) + "}");
+  const body = steps.join("");
+  return { name: "movieclip_" + hashOf(body), duration, rule: body };
+}
+
+function hashOf(text: string): string {
+  let h = 5381;
+  for (let i = 0; i < text.length; i++) h = ((h * 33) ^ text.charCodeAt(i)) >>> 0;
+  return h.toString(36);
+}
+
+/** The keyframe rules made so far, one per distinct frame list, in one sheet of their own. */
+const madeKeyframes = new Set<string>();
+let keyframeSheet: HTMLStyleElement | null = null;
+
+function ensureKeyframes(name: string, body: string): void {
+  if (madeKeyframes.has(name) && keyframeSheet?.isConnected) return;
+  if (!keyframeSheet?.isConnected) {
+    madeKeyframes.clear();
+    keyframeSheet = document.createElement("style");
+    keyframeSheet.id = "movieclip_frames";
+    document.head.appendChild(keyframeSheet);
+  }
+  const rule = "@keyframes " + name + "{" + body + "}";
+  try {
+    // One rule more, instead of parsing the whole sheet again.
+    keyframeSheet.sheet!.insertRule(rule, keyframeSheet.sheet!.cssRules.length);
+  } catch {
+    keyframeSheet.appendChild(document.createTextNode(rule));
+  }
+  madeKeyframes.add(name);
 }
 
 /** A sprite-sheet clip: a box of `width` by `height` that shows one frame of the sheet at a time. */
@@ -99,6 +167,8 @@ export class movieClipClass extends Stepper {
   readonly obj: JQ;
   readonly options: MovieClipOptions;
   readonly fightdata: unknown;
+  /** The sheet the style-sheet animation moves, while one plays. */
+  private sheet: JQ | null = null;
 
   constructor(options: MovieClipOptions) {
     super();
@@ -144,6 +214,54 @@ export class movieClipClass extends Stepper {
   protected finish(): void {
     if (this.options.endDestory) this.destory();
     this.options.callback?.(this);
+  }
+
+  /**
+   * A looping clip whose frames neither stop it nor carry a label only steps: nothing asks which
+   * frame shows and nothing waits for its end, so the compositor may play it for as long as it
+   * runs. A clip that plays once stays on the timer: it is short, and each new animated layer of a
+   * burst in a fight costs the main thread more than its few steps.
+   */
+  get onlySteps(): boolean {
+    const frames = this.options.frames;
+    return (
+      this.looping() && frames.length > 1 && frames.every((f) => f.stop !== true && f.label === undefined)
+    );
+  }
+
+  protected override animate(): boolean {
+    if (!this.onlySteps) return false;
+    const frames = this.options.frames;
+    const { name, duration, rule } = clipKeyframes(frames);
+    ensureKeyframes(name, rule);
+    let right = 0;
+    let bottom = 0;
+    for (const f of frames) {
+      right = Math.max(right, Number(f.rect[0]) || 0);
+      bottom = Math.max(bottom, Number(f.rect[1]) || 0);
+    }
+    // A new sheet restarts the animation from its first frame without reading the layout back.
+    this.sheet?.remove();
+    this.at = 0;
+    this.obj.css({ overflow: "hidden", "background-size": "0 0" });
+    this.sheet = $("<span class='movieclip_sheet'></span>")
+      .css({
+        position: "absolute",
+        left: 0,
+        top: 0,
+        width: px(right + this.options.width),
+        height: px(bottom + this.options.height),
+        // The box keeps the picture's address; the sheet inside draws it.
+        "background-image": "inherit",
+        "background-repeat": "no-repeat",
+        animation: name + " " + duration + "ms steps(1,end) infinite",
+      })
+      .appendTo(this.obj);
+    return true;
+  }
+
+  protected override freeze(): void {
+    this.sheet?.css("animation-play-state", "paused");
   }
 
   /** Label of the frame shown, or "" before the first. */

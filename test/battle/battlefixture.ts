@@ -35,7 +35,16 @@ export async function battleReady(): Promise<battleWorldClass> {
 export async function enter(h: Harness, ...args: unknown[]): Promise<battleWorldClass> {
   (h.xGame.loadBattle as (...a: unknown[]) => void)(...args);
   await settle();
+  standAll();
   return screens.existing("world", "battle") as battleWorldClass;
+}
+
+/**
+ * Lets the sprites stand: the page makes one per task. Under the fake clock those tasks are due at
+ * once and run here without moving the clock; with real timers `settle(pageShown)` waits for them.
+ */
+export function standAll(): void {
+  if (vi.isFakeTimers()) vi.advanceTimersByTime(0);
 }
 
 export const unit = (image: number | string, extra: Record<string, unknown> = {}) => ({

@@ -9,7 +9,7 @@ import { guide } from "../../src/sharedcore/guide";
 import { createShellDouble, type ShellDouble } from "../../src/platform/nativeshell.double";
 import { installNativeShell } from "../../src/platform/nativeshell";
 import { newAudio } from "../../src/sharedcore/audio";
-import { battleReady, enter, pageShown, pictures, record, settle, unit } from "./battlefixture";
+import { battleReady, enter, pageShown, pictures, record, settle, standAll, unit } from "./battlefixture";
 import { CACHE_TRIES } from "../../src/view/battle/battleloading";
 import { battle } from "../../src/obj/battle_team";
 import { Hero } from "../../src/obj/hero";
@@ -89,6 +89,7 @@ describe("the watchdog", () => {
       vi.advanceTimersByTime(15000);
       p.done();
     }
+    standAll();
     expect(loadWorld).not.toHaveBeenCalled();
     expect(pageShown()).toBe(true);
     vi.advanceTimersByTime(60000);

@@ -10,6 +10,7 @@ import { battle } from "../../src/obj/battle_team";
 import { Hero } from "../../src/obj/hero";
 import { Boss } from "../../src/obj/boss";
 import * as steps from "../../src/obj/fightsteps";
+import { declaredOpening, fakeTimers, leftovers, openingValues } from "../driver";
 import { battleReady, enter, pageShown, pictures, record, settle, step, unit } from "./battlefixture";
 
 vi.mock("../../src/platform/preload", () => import("./preloadfake"));
@@ -238,6 +239,39 @@ describe("skipping", () => {
 });
 
 describe("the page", () => {
+  it("is built in one pass: each sprite in a task of its own on the hidden page, no computed style read, then shown", async () => {
+    await battleReady();
+    vi.useFakeTimers();
+    const team = (base: number) =>
+      Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9].map((pos) => [String(pos), unit(base + pos)]));
+    // What the page itself asks back of the style engine (the shell's loading screen is not its own).
+    const real = window.getComputedStyle.bind(window);
+    const read: string[] = [];
+    const spy = vi.spyOn(window, "getComputedStyle").mockImplementation((el, p) => {
+      if (el.closest("#battleworld_page")) read.push(el.className);
+      return real(el, p);
+    });
+    const start = Date.now();
+    (h.xGame.loadBattle as (...a: unknown[]) => void)(
+      record({ leftteam: team(0), rightteam: team(20), process: [step("left", 1)] }),
+      vi.fn(),
+      "pvp",
+    );
+    await settle();
+    // The page waits hidden, each sprite due as a task of its own.
+    const page = () => $("#battleworld_page")[0];
+    expect(page().style.display).toBe("none");
+    expect($("#battleworld_page .battle_hero")).toHaveLength(0);
+    expect(vi.getTimerCount()).toBeGreaterThanOrEqual(18);
+    vi.advanceTimersByTime(0);
+    expect($("#battleworld_page .battle_hero")).toHaveLength(18);
+    expect(page().style.display).toBe("");
+    expect(Date.now()).toBe(start);
+    expect(read).toEqual([]);
+    spy.mockRestore();
+    expect(pageShown()).toBe(true);
+  });
+
   it.each([
     ["12", "xlimg/battle/battle_bg12.jpg"],
     ["11", "/static/img/battle/battle_bg11.jpg"],
@@ -398,6 +432,31 @@ describe("the page", () => {
 });
 
 describe("leaving", () => {
+  it("puts the fields of one entry back and leaves no timer or handler; the next entry starts from them", async () => {
+    await battleReady();
+    fakeTimers();
+    const before = leftovers();
+    const w = await enter(h, record({ process: [step("left", 1), step("right", 1)] }), vi.fn(), "pvp");
+    vi.advanceTimersByTime(900);
+    w.skip = true;
+    expect(openingValues(w)).not.toEqual(declaredOpening(w));
+    w.clear();
+    expect(openingValues(w)).toEqual(declaredOpening(w));
+    expect(leftovers()).toEqual(before);
+    pictures.auto = false;
+    await enter(h, record(), vi.fn(), "pvp");
+    expect({
+      ...openingValues(w),
+      battledata: null,
+      resultdata: null,
+      skipresult: null,
+      callback: null,
+      bgname: "",
+      imagelist: null,
+    }).toEqual(declaredOpening(w));
+    expect([w.k, w.round, w.skip]).toEqual([0, 0, false]);
+  });
+
   it("clear at any state leaves no element, timer or listener, and what was pending then does nothing", async () => {
     await battleReady();
     watchSteps();
@@ -420,7 +479,6 @@ describe("leaving", () => {
       expect($(".battle_hero, .picnum, .movieclip, .battle_progress")).toHaveLength(0);
       expect(battle.sprites).toBeNull();
       expect(battle.stage).toBeNull();
-      expect(w.timeoutArr).toEqual([]);
       expect(w.leave).toBe(true);
       expect(vi.getTimerCount()).toBe(before);
       // A late call from a sprite plays nothing.

@@ -7,15 +7,91 @@ afterEach(() => vi.useRealTimers());
 const frames = [{ rect: [0, 0] }, { rect: [110, 0], interval: 60 }, { rect: [220, 0], interval: 60 }];
 
 describe("sheet clips", () => {
-  it("play their frames in order and call the end once, also for a picture that never arrives", () => {
+  const sheetOf = (clip: movieClipClass) => clip.obj.children(".movieclip_sheet");
+  const keyframesOf = (name: string) =>
+    Array.from(document.querySelectorAll("style"))
+      .flatMap((el) => Array.from(el.sheet?.cssRules ?? []))
+      .find((r) => (r as CSSKeyframesRule).name === name) as CSSKeyframesRule | undefined;
+
+  it("that loop and only step play as a style-sheet animation holding each frame its time", () => {
     vi.useFakeTimers();
     const host = $("<div></div>").appendTo(document.body);
-    const end = vi.fn();
     const clip = new movieClipClass({
       img: "http://nowhere.invalid/x.png",
       width: 110,
       height: 145,
       frames,
+      loop: true,
+    });
+    clip.appendTo(host).play();
+    expect(clip.onlySteps).toBe(true);
+    const sheet = sheetOf(clip)[0];
+    const [name, duration, timing, count] = sheet.style.animation.split(" ");
+    expect([duration, timing, count]).toEqual(["220ms", "steps(1,end)", "infinite"]);
+    expect(sheet.style.backgroundImage).toBe("inherit");
+    expect([sheet.style.width, sheet.style.height]).toEqual(["330px", "145px"]);
+    // The frames' corners are moved under the box at the moment each frame's time starts.
+    const rule = keyframesOf(name)!;
+    expect(
+      Array.from(rule.cssRules).map((k) => [
+        (k as CSSKeyframeRule).keyText,
+        (k as CSSKeyframeRule).style.transform,
+      ]),
+    ).toEqual([
+      ["0%", "translate(0px,0px)"],
+      ["45.4545%", "translate(-110px,0px)"],
+      ["72.7273%", "translate(-220px,0px)"],
+      ["100%", "translate(-220px,0px)"],
+    ]);
+    clip.destory();
+    expect(host.children()).toHaveLength(0);
+  });
+
+  it("that loop take no timer, pause when stopped and restart from a fresh sheet; same frames share one rule", () => {
+    vi.useFakeTimers();
+    const make = () =>
+      new movieClipClass({ img: "a.png", width: 110, height: 145, frames, loop: true })
+        .appendTo($("<div></div>").appendTo(document.body))
+        .play();
+    const one = make();
+    const two = make();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(sheetOf(one)[0].style.animation).toContain("infinite");
+    expect(sheetOf(one)[0].style.animationName).toBe(sheetOf(two)[0].style.animationName);
+    expect(one.playing).toBe(true);
+    one.halt();
+    expect(one.playing).toBe(false);
+    expect(sheetOf(one)[0].style.animationPlayState).toBe("paused");
+    const first = sheetOf(one)[0];
+    one.play();
+    expect(sheetOf(one)).toHaveLength(1);
+    expect(sheetOf(one)[0]).not.toBe(first);
+    expect(one.playing).toBe(true);
+  });
+
+  it.each([
+    ["a frame with a label", true, [{ rect: [0, 0], label: "hit" }, { rect: [110, 0] }]],
+    ["a frame that stops", true, [{ rect: [0, 0] }, { rect: [110, 0], stop: true }]],
+    ["a single frame", true, [{ rect: [0, 0] }]],
+    ["no loop", false, frames],
+  ])("with %s step on the timer", (_what, loop, list) => {
+    vi.useFakeTimers();
+    const clip = new movieClipClass({ img: "a.png", width: 110, height: 145, frames: list, loop }).play();
+    expect(clip.onlySteps).toBe(false);
+    expect(sheetOf(clip)).toHaveLength(0);
+    expect(clip.obj.css("background-position")).toBe("0px 0px");
+  });
+
+  it("on the timer play their frames in order and call the end once, also for a picture that never arrives", () => {
+    vi.useFakeTimers();
+    const end = vi.fn();
+    const host = $("<div></div>").appendTo(document.body);
+    const labelled = frames.map((f, i) => ({ ...f, label: "f" + i }));
+    const clip = new movieClipClass({
+      img: "http://nowhere.invalid/x.png",
+      width: 110,
+      height: 145,
+      frames: labelled,
       callback: end,
       endDestory: true,
     });
@@ -23,6 +99,7 @@ describe("sheet clips", () => {
     expect(clip.obj.css("background-position")).toBe("0px 0px");
     vi.advanceTimersByTime(100);
     expect(clip.obj.css("background-position")).toBe("-110px 0px");
+    expect(clip.label).toBe("f1");
     vi.advanceTimersByTime(119);
     expect(end).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

@@ -290,18 +290,17 @@ describe("animations", () => {
     expect($("#bird_dom").hasClass("two")).toBe(true);
   });
 
-  it("the clips share one step: four looping clips add one timer, not four, and step every 120 ms", () => {
+  it("the looping clips add no timer: their 120 ms frames play as style-sheet animations", () => {
     enter({ level: 30 });
     const withBirds = vi.getTimerCount();
     city.createFire();
     expect(city.movieclip4?.playing && city.movieclip5?.playing).toBe(true);
     expect(vi.getTimerCount()).toBe(withBirds);
-    const fire = $("#newbar_fire1 .city_clip")[0];
-    const before = fire.style.backgroundPosition;
-    vi.advanceTimersByTime(120);
-    expect(fire.style.backgroundPosition).not.toBe(before);
+    const sheet = $("#newbar_fire1 .city_clip .movieclip_sheet")[0];
+    expect(sheet.style.animation).toMatch(/ 600ms steps\(1,end\) infinite$/);
     city.clearAllAnim();
     expect(city.movieclip2?.playing || city.movieclip4?.playing).toBe(false);
+    expect(sheet.style.animationPlayState).toBe("paused");
   });
 
   it("level 30: birds only", () => {

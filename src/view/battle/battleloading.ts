@@ -211,7 +211,7 @@ export class BattleLoader {
       if (await fs.exists(file)) return;
       await fs.ensureDir(CACHE_FOLDER);
       await fs.download(url, file);
-      if (this.current(loading)) loaderTimerStart(true);
+      if (this.current(loading)) loaderTimerStart(true, this.world ?? undefined);
     };
     run().then(
       () => {
@@ -275,7 +275,7 @@ export function initImages(
   for (const url of list)
     preloadImages([url], () => {
       if (entry !== world.entry) return;
-      if (!world.leave) loaderTimerStart(true);
+      if (!world.leave) loaderTimerStart(true, world);
       if (--left > 0) return;
       $("#worldloading .battle_progress").remove();
       if (!world.leave) ready();

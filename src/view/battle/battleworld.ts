@@ -2,7 +2,7 @@
 // module keeps the world's fields and the loading watchdog; the loading, the page, the sprites and
 // the step loop (`playback.ts`) are fetched when the first battle loads.
 import { $ } from "../../platform/dom";
-import { World } from "../../core/screen";
+import { World, ownedTimeout, withOpening, type Owner } from "../../core/screen";
 import { xGame } from "../../core/shell";
 import { conf } from "../../core/config";
 import { lang } from "../../core/lang";
@@ -19,28 +19,33 @@ const loadPlayback = (): Promise<Playback> => import("./playback").then((m) => (
 export const SKIP_LEVEL = 20;
 const WATCHDOG_MS = 20000;
 
-let loaderTimer: ReturnType<typeof setTimeout> | null = null;
+let cancelLoaderTimer: (() => void) | null = null;
 
 export function cleanLoaderTimer(): void {
-  if (loaderTimer !== null) clearTimeout(loaderTimer);
-  loaderTimer = null;
+  cancelLoaderTimer?.();
+  cancelLoaderTimer = null;
 }
 
 /**
  * Starts the loading watchdog, or starts it again on progress: 20 s without progress and the
  * player goes back to the city (or the tutorial) with a toast. At most one is ever pending.
  */
-export function loaderTimerStart(_restart?: boolean): void {
+export function loaderTimerStart(_restart?: boolean, world?: Owner): void {
   cleanLoaderTimer();
-  loaderTimer = setTimeout(() => {
-    loaderTimer = null;
-    $("#ajaxloading").hide();
-    if (xGame.guide) guide?.loadGuide();
-    else xGame.loadWorld("city");
-    xGame.toast?.show(
-      lang(conf.appLanguage === "zh-cn" ? "battleworld_enter_fail" : "battleworld_enter_fail_en"),
-    );
-  }, WATCHDOG_MS);
+  // The world being entered owns it, so leaving that world cancels it too.
+  cancelLoaderTimer = ownedTimeout(
+    world,
+    () => {
+      cancelLoaderTimer = null;
+      $("#ajaxloading").hide();
+      if (xGame.guide) guide?.loadGuide();
+      else xGame.loadWorld("city");
+      xGame.toast?.show(
+        lang(conf.appLanguage === "zh-cn" ? "battleworld_enter_fail" : "battleworld_enter_fail_en"),
+      );
+    },
+    WATCHDOG_MS,
+  );
 }
 
 type EndCallback = (() => void) | null;
@@ -48,21 +53,22 @@ type Team = Record<string, unknown>;
 
 const asCallback = (f: unknown): EndCallback => (typeof f === "function" ? (f as () => void) : null);
 
-export default class battleWorldClass extends World {
-  battledata: Record<string, unknown> | null = null;
-  resultdata: Record<string, unknown> | null = null;
-  callback: EndCallback = null;
-  endfunc: EndCallback = null;
-  skipresult: { left: Team; right: Team } | null = null;
-  k = 0;
-  round = 0;
-  skip = false;
-  allowSkip = true;
-  refightSkip = true;
+export default class battleWorldClass extends withOpening(World, () => ({
+  battledata: null as Record<string, unknown> | null,
+  resultdata: null as Record<string, unknown> | null,
+  callback: null as EndCallback,
+  endfunc: null as EndCallback,
+  skipresult: null as { left: Team; right: Team } | null,
+  k: 0,
+  round: 0,
+  skip: false,
+  allowSkip: true,
+  refightSkip: true,
+  bgname: "",
+  imagelist: null as string[] | null,
+})) {
+  /** True outside an entry: what a left entry's timers and loading bring late finds it so. */
   leave = true;
-  bgname = "";
-  imagelist: string[] | null = null;
-  timeoutArr: ReturnType<typeof setTimeout>[] = [];
   /** Counts the entries: what an earlier entry's loading brings late finds it is not current. */
   entry = 0;
 
@@ -80,7 +86,7 @@ export default class battleWorldClass extends World {
     this.leave = false;
     const entry = ++this.entry;
     battle.world = this;
-    loaderTimerStart(true);
+    loaderTimerStart(true, this);
     $("#worldloading .battle_progress").remove();
     $("<p class='battle_progress'></p>").appendTo("#worldloading");
     loadPlayback().then(
@@ -93,9 +99,9 @@ export default class battleWorldClass extends World {
     );
   }
 
-  /** Keeps a timer of the page start, the step loop or the hand-off, for `clear` to cancel. */
+  /** A timer of the page start, the step loop or the hand-off; `clear` cancels it. */
   keep(fn: () => void, ms: number): void {
-    this.timeoutArr.push(setTimeout(fn, ms));
+    this.later(fn, ms);
   }
 
   /** Plays the next step; every sprite calls it once when its step has ended. */
@@ -143,15 +149,6 @@ export default class battleWorldClass extends World {
     battle.nowHero = null;
     battle.stage = null;
     if (battle.world === this) battle.world = null;
-    for (const id of this.timeoutArr) clearTimeout(id);
-    this.timeoutArr = [];
-    this.battledata = this.resultdata = null;
-    this.callback = this.endfunc = null;
-    this.skipresult = null;
-    this.k = this.round = 0;
-    this.skip = false;
-    this.allowSkip = this.refightSkip = true;
-    this.imagelist = null;
     $("#worldloading .battle_progress").remove();
     super.clear();
   }

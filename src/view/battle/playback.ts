@@ -13,7 +13,7 @@ import { registerTemplate, template } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { loadBattleTables } from "../../sharedcore/data/ini";
 import { setBattleSprites, type spriteTable } from "../presentation/battletap";
-import { battle, SIDES, type Side, type SpriteTable } from "../../obj/battle_team";
+import { battle, reveal, SIDES, type Side, type SpriteTable } from "../../obj/battle_team";
 import type { BattleSprite, FightAction, HeroData, SpriteOptions } from "../../obj/battle_hero";
 import { Hero } from "../../obj/hero";
 import { Boss } from "../../obj/boss";
@@ -105,16 +105,21 @@ export function preparePage(w: World): void {
     e.data("ready", true);
     setUpPage(w, e);
   }
-  e.show();
-  $("#worldloading").removeClass("black").hide();
   // The stage of this page (one left by an earlier page is never taken).
   if (!battle.stage || !$.contains(e[0], battle.stage[0])) battle.stage = e.find("#container");
-  initGroundSprites(w);
-  w.keep(() => {
-    if (w.leave) return;
-    if (processOf(w).length === 0) battleResult(w);
-    else fight(w);
-  }, STEP_WAIT_MS);
+  // Both sides stand on the stage before the page shows, and the page shows by writing its style
+  // (a jQuery show reads the computed style back): the scene's styles are worked out once.
+  standSpritesInTurn(w, () => {
+    reveal(e);
+    $("#worldloading").removeClass("black").hide();
+    // The result popup's code, template and styles arrive while the fight plays, not at its end.
+    void import("./results/resultframe").catch(() => undefined);
+    w.keep(() => {
+      if (w.leave) return;
+      if (processOf(w).length === 0) battleResult(w);
+      else fight(w);
+    }, STEP_WAIT_MS);
+  });
 }
 
 function setUpPage(w: World, e: JQ): void {
@@ -232,9 +237,11 @@ function newTable(): SpriteTable {
   return table;
 }
 
-export function initGroundSprites(w: World): void {
+/** Makes the sprites of both sides, left first, by position: each call of a step makes one. */
+function groundSteps(w: World): (() => void)[] {
   const data = w.battledata ?? {};
   newTable();
+  const made: (() => void)[] = [];
   for (const side of SIDES) {
     const team = recordOf(data[side + "team"]);
     const pet = recordOf(data[side + "_pet"]);
@@ -257,9 +264,32 @@ export function initGroundSprites(w: World): void {
         const id = text(unit.id);
         extra = { heroid: id, heroimage: xGame.newpetbattleimg(id), petId: id, reversalflag: mirror };
       }
-      standOn(side, makeSprite(side, pos, unit as HeroData, extra));
+      made.push(() => standOn(side, makeSprite(side, pos, unit as HeroData, extra)));
     }
   }
+  return made;
+}
+
+export function initGroundSprites(w: World): void {
+  for (const make of groundSteps(w)) make();
+}
+
+/**
+ * Stands both sides on the hidden page one sprite per task, so that on a slow phone no task of
+ * the building holds the page (the loading screen keeps moving), then calls `done`. A left entry
+ * cancels the rest with the world's timers.
+ */
+function standSpritesInTurn(w: World, done: () => void): void {
+  const made = groundSteps(w);
+  if (made.length === 0) return done();
+  // Queued at once, they run in order, each a task of its own.
+  made.forEach((make, i) =>
+    w.keep(() => {
+      if (w.leave) return;
+      make();
+      if (i === made.length - 1) done();
+    }, 0),
+  );
 }
 
 function clearSprites(): void {
@@ -374,8 +404,8 @@ const placed = (place: JQ | null | undefined): boolean => !!place && place.paren
 const marker = (src: string): JQ => $("<img class='drum_marker' alt=''>").attr("src", src);
 
 /** Fades the marker places out after a moment, whatever markers the stage then holds. */
-function fadeLater(selector: string, animation: string): void {
-  setTimeout(() => {
+function fadeLater(w: World, selector: string, animation: string): void {
+  w.later(() => {
     const places = battle.stage?.find(selector);
     if (places?.length) xGame.doAnimate3(places, animation, "0.4s", () => places.remove());
   }, DRUM_MARKER_MS);
@@ -391,7 +421,7 @@ export function drumdrow(w: World, side: Side): void {
     if (slot.reach === 1)
       for (const s of sprites)
         if (placed(s.drum_anim_down)) s.drum_anim_down!.append(marker(xGame.drumdownurl(slot.kind)));
-  fadeLater(".drum_anim_down", "fadeOutDown");
+  fadeLater(w, ".drum_anim_down", "fadeOutDown");
 }
 
 export function drumup(w: World): void {
@@ -414,7 +444,7 @@ export function drumup(w: World): void {
         if (placed(place)) place!.append(marker(xGame.drumupurl(slot.kind)));
       }
   }
-  fadeLater(".drum_anim_wrap, .drumer_wrap", "fadeOutUp");
+  fadeLater(w, ".drum_anim_wrap, .drumer_wrap", "fadeOutUp");
 }
 
 // ---- further members ----

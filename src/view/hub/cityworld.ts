@@ -14,6 +14,8 @@ import { toInt } from "../../core/readers";
 import { template } from "../../sharedcore/template";
 import { guide } from "../../sharedcore/guide";
 import { preloadSanitizer } from "../../platform/sanitize";
+import { movieClipClass } from "../../sharedcore/movieclip";
+import { staticFolder } from "../../core/pictures";
 
 const LOCK_MS = 500;
 const SHINE_EVERY_MS = 5000;
@@ -48,95 +50,25 @@ export const NEW_MARK_BUILDINGS: Readonly<Record<string, string>> = {
   war: "war_building",
 };
 
-/**
- * A sprite clip: steps its picture through frames of 120 ms in a holder. A clip that does not
- * loop removes itself after its last frame; a looping one is stopped and restarted, not rebuilt.
- */
-/**
- * One step for every playing clip of a world: the clips run all the time in the idle city, and one
- * task per frame time costs the main thread less than one task per clip.
- */
-class ClipStep {
-  private readonly playing = new Set<SpriteClip>();
-  private handle: ReturnType<typeof setInterval> | null = null;
-
-  has(clip: SpriteClip): boolean {
-    return this.playing.has(clip);
-  }
-
-  add(clip: SpriteClip): void {
-    this.playing.add(clip);
-    this.handle ??= setInterval(() => {
-      for (const c of Array.from(this.playing)) c.advance();
-    }, FRAME_MS);
-  }
-
-  remove(clip: SpriteClip): void {
-    this.playing.delete(clip);
-    if (this.playing.size === 0) this.stopAll();
-  }
-
-  stopAll(): void {
-    this.playing.clear();
-    if (this.handle !== null) clearInterval(this.handle);
-    this.handle = null;
-  }
-}
-
-export class SpriteClip {
-  readonly el: JQ;
-  private frame = 0;
-
-  constructor(
-    private readonly step: ClipStep,
-    holder: JQ,
-    kind: string,
-    private readonly frames: readonly number[],
-    private readonly loop: boolean,
-  ) {
-    this.el = $('<i class="city_clip"></i>').addClass(kind).appendTo(holder);
-  }
-
-  private draw(): void {
-    // Written straight to the element, and only when the frame moves the picture.
-    const position = -(this.frames[this.frame] ?? 0) + "px 0";
-    const style = (this.el[0] as HTMLElement | undefined)?.style;
-    if (style && style.backgroundPosition !== position) style.backgroundPosition = position;
-  }
-
-  play(): void {
-    this.stop();
-    this.frame = 0;
-    this.draw();
-    this.step.add(this);
-  }
-
-  /** The next frame; a clip that does not loop goes after its last one. */
-  advance(): void {
-    if (!this.step.has(this)) return;
-    this.frame += 1;
-    if (this.frame >= this.frames.length) {
-      if (!this.loop) {
-        this.destroy();
-        return;
-      }
-      this.frame = 0;
-    }
-    this.draw();
-  }
-
-  get playing(): boolean {
-    return this.step.has(this);
-  }
-
-  stop(): void {
-    this.step.remove(this);
-  }
-
-  destroy(): void {
-    this.stop();
-    this.el.remove();
-  }
+/** A clip of the city: its picture in the static folder, frames of 120 ms at these offsets. */
+function cityClip(
+  holder: JQ,
+  kind: string,
+  picture: string,
+  frames: readonly number[],
+  loop: boolean,
+): movieClipClass {
+  const box = { shine: [62, 50], bird: [70, 70], fire: [30, 40] }[kind] ?? [0, 0];
+  const clip = new movieClipClass({
+    img: staticFolder() + "img/city/" + picture,
+    width: box[0],
+    height: box[1],
+    loop,
+    endDestory: !loop,
+    frames: frames.map((x) => ({ rect: [x, 0], interval: FRAME_MS })),
+  });
+  clip.obj.addClass("city_clip city_clip_" + kind);
+  return clip.appendTo(holder);
 }
 
 type TimeoutHandle = ReturnType<typeof setTimeout>;
@@ -155,13 +87,11 @@ export default class cityWorldClass extends World {
   islock = true;
   shine: ReturnType<typeof setInterval> | null = null;
   bird: ReturnType<typeof setInterval> | null = null;
-  /** The one step of this world's clips. */
-  private readonly clips = new ClipStep();
-  movieclip1: SpriteClip | null = null;
-  movieclip2: SpriteClip | null = null;
-  movieclip3: SpriteClip | null = null;
-  movieclip4: SpriteClip | null = null;
-  movieclip5: SpriteClip | null = null;
+  movieclip1: movieClipClass | null = null;
+  movieclip2: movieClipClass | null = null;
+  movieclip3: movieClipClass | null = null;
+  movieclip4: movieClipClass | null = null;
+  movieclip5: movieClipClass | null = null;
   touchObj: string | null = null;
   isTimeout: TimeoutHandle | null = null;
 
@@ -348,13 +278,13 @@ export default class cityWorldClass extends World {
     if (this.bird) clearInterval(this.bird);
     this.bird = null;
     $("#bird_dom").hide();
-    for (const clip of [this.movieclip2, this.movieclip3, this.movieclip4, this.movieclip5]) clip?.stop();
+    for (const clip of [this.movieclip2, this.movieclip3, this.movieclip4, this.movieclip5]) clip?.halt();
   }
 
   createShine(): void {
     const holder = $("#city_shine");
     if (holder.length === 0) return;
-    this.movieclip1 = new SpriteClip(this.clips, holder, "city_clip_shine", SHINE_FRAMES, false);
+    this.movieclip1 = cityClip(holder, "shine", "shine.png", SHINE_FRAMES, false);
     this.movieclip1.play();
   }
 
@@ -367,8 +297,8 @@ export default class cityWorldClass extends World {
     const one = $("#bird1");
     const two = $("#bird2");
     if (one.length === 0 || two.length === 0) return;
-    this.movieclip2 = new SpriteClip(this.clips, one, "city_clip_bird", BIRD_FRAMES, true);
-    this.movieclip3 = new SpriteClip(this.clips, two, "city_clip_bird", BIRD_FRAMES, true);
+    this.movieclip2 = cityClip(one, "bird", "bird.png", BIRD_FRAMES, true);
+    this.movieclip3 = cityClip(two, "bird", "bird.png", BIRD_FRAMES, true);
     this.movieclip2.play();
     this.movieclip3.play();
   }
@@ -382,21 +312,21 @@ export default class cityWorldClass extends World {
     const one = $("#newbar_fire1");
     const two = $("#newbar_fire2");
     if (one.length === 0 || two.length === 0) return;
-    this.movieclip4 = new SpriteClip(this.clips, one, "city_clip_fire", FIRE_FRAMES, true);
-    this.movieclip5 = new SpriteClip(this.clips, two, "city_clip_fire", FIRE_FRAMES, true);
+    this.movieclip4 = cityClip(one, "fire", "14_fire.png", FIRE_FRAMES, true);
+    this.movieclip5 = cityClip(two, "fire", "14_fire.png", FIRE_FRAMES, true);
     this.movieclip4.play();
     this.movieclip5.play();
   }
 
   destoryBird(): void {
-    this.movieclip2?.destroy();
-    this.movieclip3?.destroy();
+    this.movieclip2?.destory();
+    this.movieclip3?.destory();
     this.movieclip2 = this.movieclip3 = null;
   }
 
   destoryFire(): void {
-    this.movieclip4?.destroy();
-    this.movieclip5?.destroy();
+    this.movieclip4?.destory();
+    this.movieclip5?.destory();
     this.movieclip4 = this.movieclip5 = null;
   }
 
@@ -420,7 +350,6 @@ export default class cityWorldClass extends World {
     this.clearAllAnim();
     this.destoryBird();
     this.destoryFire();
-    this.clips.stopAll();
     if (this.isTimeout) clearTimeout(this.isTimeout);
     this.isTimeout = null;
     this.unbindAll();
