@@ -23,7 +23,7 @@ import {
   ZeroClock,
 } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
-import { openScreen, pop, screenWith, tellTick, tellZero, world } from "../../core/countdown/screenmethods";
+import { openScreen, pop, screenWith, sharedPop, sharedWorld, tellTick, tellZero, world } from "../../core/countdown/screenmethods";
 import {
   BUTTONS,
   setClasses,
@@ -89,8 +89,20 @@ function HolidayEnd(selector: string, screen: string, button: string): Countdown
   };
 }
 
-/** The new-year boss's end; the world follows with its data. */
-const NIAN_WORLD = world("nian", { reach: "existing" });
+/** The new-year boss's end: the world's wait goes, and a boss still up (`status` 1) is achieved. */
+export class nianCdClass extends TextCd {
+  constructor(key: string) {
+    super(key, "#nian_in_time", { zero: () => lang("had_end") });
+  }
+
+  protected override end(): void {
+    const nian = sharedWorld("nian", "existing");
+    const data = nian?.indexdata;
+    if (data) data.countdown = 0;
+    super.end();
+    if (nian && data && Number(data.status) === 1) nian.achieve(4);
+  }
+}
 
 /** The spring outing's exchange and lottery deadlines. */
 function SpringShop(selector: string): CountdownClass {
@@ -130,8 +142,8 @@ export class drawlotscdCdClass extends CdClass {
   protected override end(): void {
     writeText(this.shown, lang("had_end"));
     this.shown = null;
-    // The screen loads its fortune-lot pane again (`initIndex` with 2).
-    tellZero(this.key, pop("newyearday"));
+    // The screen, once made, loads its fortune-lot pane again.
+    sharedPop("newyearday", "existing")?.initIndex(2);
   }
 }
 
@@ -371,7 +383,7 @@ export class qingmingCdClass extends RankButtonCd {
   protected readonly button = "#qingming_rank_rbtn";
 
   protected override end(): void {
-    tellZero(this.key, pop("qingming"));
+    sharedPop("qingming")?.cdEnd();
   }
 }
 
@@ -407,8 +419,10 @@ export class limitedgodCdClass extends CdClass {
 
   protected override end(): void {
     this.e?.addClass("end").empty();
-    // The screen, while it holds its main element, closes its draw buttons (`blackmarket_is_end`).
-    tellZero(this.key, pop("limitedgod", { reach: "existing" }));
+    // The screen's draw buttons close while it holds its main element.
+    const buttons = sharedPop("limitedgod", "existing")?.mainDom?.find(".pop_btn_middle");
+    setClasses(buttons, "btn pop_btn_middle_disable");
+    writeText(buttons, lang("blackmarket_is_end"));
   }
 }
 
@@ -422,8 +436,7 @@ export class sacredtreeCdClass extends CdClass {
 
   protected override end(): void {
     this.stopped();
-    // The open screen closes its buttons (`closeAllBtn`).
-    tellZero(this.key, pop("sacredtree"));
+    sharedPop("sacredtree")?.closeAllBtn();
   }
 
   protected override stopped(): void {
@@ -587,8 +600,7 @@ registerCountdowns({
   summercelebration: ZeroClock("#storeact_cd"),
   valentine: HolidayEnd("#valentine_cd", "valentine", "#valentine_reward_btn"),
   nationcel: HolidayEnd("#nationcel_cd", "nationcel", "#nationcel_reward_btn"),
-  // The new-year boss world drops its wait (`countdown`) and, open with `status` 1, calls `achieve(4)`.
-  nian: HadEnd("#nian_in_time", { tells: NIAN_WORLD }),
+  nian: nianCdClass,
   nianButton: BattleStart("#action", "nian"),
   // Only a button still waiting (class `cd`) is taken.
   nianRankButton: Enables("#nian_rank_fetch.cd", { classes: "btn pop_btn_middle", label: RECEIVE }),

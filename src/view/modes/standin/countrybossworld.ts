@@ -2,7 +2,7 @@
 import { RecordingStandInWorld } from "./recording";
 
 export default class countrybossWorldClass extends RecordingStandInWorld {
-  indexdata: Record<string, unknown> = {};
+  override indexdata: Record<string, unknown> = {};
   showPrepare(waiting: unknown): void {
     this.note("showPrepare", [waiting]);
   }

@@ -7,7 +7,7 @@ import { RecordingStandInWorld, dailyRewardButton } from "./recording";
 
 export default class sanctumWorldClass extends RecordingStandInWorld {
   beastid = 0;
-  stage = 0;
+  override stage = 0;
   currentData: unknown = null;
   /** The beast panel; its `.gem_num` shows the lord's magic-stone fragments. */
   beastStageDom: JQ | null = null;
