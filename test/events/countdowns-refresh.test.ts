@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
+import type { StandInWorld } from "../../src/sharedcore/standin";
 import {
   addDom,
   closeScreen,
@@ -136,16 +137,24 @@ describe("event countdowns that change their screens", () => {
     expect($("#springshop_cd").hasClass("end")).toBe(false);
   });
 
-  it.each([{ open: true }, { open: false }])(
-    "nian and nianButton tell the new-year boss world at zero, open $open or not (it clears its waits, and open with status 1 achieves)",
-    async ({ open }) => {
+  it.each([
+    { open: true, status: 1, achieved: [{ name: "achieve", args: [4] }] },
+    { open: false, status: 1, achieved: [{ name: "achieve", args: [4] }] },
+    { open: true, status: 2, achieved: [] },
+  ])(
+    "nian at zero clears the new-year boss world's wait, open $open or not, and with status $status achieves $achieved; nianButton tells the world",
+    async ({ open, status, achieved }) => {
       h = await offlineClient();
       addDom('<p id="nian_in_time"></p><a id="action"></a>');
       const world = await countdownScreen("world", "nian", { open });
+      const data = { countdown: 50, cd: 7, status };
+      Object.assign(world, { indexdata: data });
       h.xGame.updateCd("nian", 2);
       h.xGame.updateCd("nianButton", 2);
       ticks(1);
-      expect(world.onCountdownZero.mock.calls).toEqual([["nian"], ["nianButton"]]);
+      expect(data).toEqual({ countdown: 0, cd: 7, status });
+      expect((world as unknown as StandInWorld).asked).toEqual(achieved);
+      expect(world.onCountdownZero.mock.calls).toEqual([["nianButton"]]);
     },
   );
 

@@ -5,7 +5,16 @@ import { lang } from "../lang";
 import { CdClass } from "./engine";
 import { timeToClock, timeToString } from "./clock";
 import { inPage, setClasses, swapClass, within, writeText } from "./writes";
-import { openScreen, pop, sharedPop, sharedWorld, tellTick, tellZero, world, zeroTarget, type Tells } from "./screenmethods";
+import {
+  openScreen,
+  pop,
+  sharedPop,
+  sharedWorld,
+  tellZero,
+  world,
+  zeroTarget,
+  type Tells,
+} from "./screenmethods";
 import { wholeSeconds, type CountdownClass } from "./registry";
 
 /** A text a row writes: as given, or made when written (a message, looked up then). */

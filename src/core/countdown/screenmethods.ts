@@ -107,15 +107,26 @@ export function tellTick(key: string, seconds: number, tells: Tells): void {
  * A world of the shared client core as the port core declares for it (`src/core/ports.ts`), while
  * in reach and not closing: its countdowns make on it exactly the calls and writes it is known by.
  */
-export function sharedWorld<K extends keyof WorldPorts & string>(name: K, reach: Reach = "open"): WorldPorts[K] | null {
+export function sharedWorld<K extends keyof WorldPorts & string>(
+  name: K,
+  reach: Reach = "open",
+): WorldPorts[K] | null {
   if (screens.existing("world", name)?.isClosing) return null;
   return screens.worldPort(name, reach) ?? null;
 }
 
 /** A pop of the shared client core as its port, as `sharedWorld`. */
-export function sharedPop<K extends keyof PopPorts & string>(name: K, reach: Reach = "open"): PopPorts[K] | null {
+export function sharedPop<K extends keyof PopPorts & string>(
+  name: K,
+  reach: Reach = "open",
+): PopPorts[K] | null {
   if (screens.existing("pop", name)?.isClosing) return null;
   return screens.popPort(name, reach) ?? null;
+}
+
+/** True while the screen closes: a zero its close sets off asks nothing of it, not later either. */
+export function closing(kind: ScreenKind, name: string): boolean {
+  return screens.existing(kind, name)?.isClosing === true;
 }
 
 /**

@@ -23,7 +23,16 @@ import {
   ZeroClock,
 } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
-import { openScreen, pop, screenWith, sharedPop, sharedWorld, tellTick, tellZero, world } from "../../core/countdown/screenmethods";
+import {
+  onPage,
+  openScreen,
+  pop,
+  screenWith,
+  sharedPop,
+  sharedWorld,
+  tellTick,
+  tellZero,
+} from "../../core/countdown/screenmethods";
 import {
   BUTTONS,
   setClasses,
@@ -142,8 +151,8 @@ export class drawlotscdCdClass extends CdClass {
   protected override end(): void {
     writeText(this.shown, lang("had_end"));
     this.shown = null;
-    // The screen, once made, loads its fortune-lot pane again.
-    sharedPop("newyearday", "existing")?.initIndex(2);
+    // The open screen loads its fortune-lot pane again.
+    sharedPop("newyearday")?.initIndex(2);
   }
 }
 
@@ -217,7 +226,7 @@ export class christmasgeneralCdClass extends CdClass {
   protected override endAfterClear = true;
 
   protected override end(): void {
-    setTimeout(() => {
+    onPage(() => {
       writeText($("#christmasgeneralpop #christmasgeneral_date"), lang("no"));
       const buttons = $("#christmasgeneralpop .buy_btn");
       setClasses(buttons, "btn pop_btn_middle_disable buy_btn");

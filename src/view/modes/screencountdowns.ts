@@ -9,7 +9,7 @@ import { timeToClock, timeToString } from "../../core/countdown/clock";
 import { holdUiLock } from "../../core/countdown/lock";
 import { xGame } from "../../core/shell";
 import { BattleStart, Mine, TextCd } from "../../core/countdown/kinds";
-import { onPage, sharedWorld, tellTick, tellZero, world } from "../../core/countdown/screenmethods";
+import { closing, onPage, sharedWorld, tellTick, tellZero, world } from "../../core/countdown/screenmethods";
 import { setClasses, writeText, inPage } from "../../core/countdown/writes";
 
 // ---- arenas ----
@@ -143,6 +143,8 @@ const WorldWait = (selector: string, worldName: RoundWorld, endAfterClear: boole
 
     protected override end(): void {
       super.end();
+      // A zero set off by the world's own close: not later either, when it may have opened again.
+      if (closing("world", worldName)) return;
       onPage(() => sharedWorld(worldName)?.cdEndRefresh(), REFRESH_DELAY_MS);
     }
   };
@@ -321,7 +323,14 @@ registerCountdowns({
     "champions",
     true,
   ),
-  championspvp: GuardedRound("#pvp_time span", "champions", CHAMPIONS_GUARD, CHAMPIONS_BUTTONS, true, STAGED_END("champions")),
+  championspvp: GuardedRound(
+    "#pvp_time span",
+    "champions",
+    CHAMPIONS_GUARD,
+    CHAMPIONS_BUTTONS,
+    true,
+    STAGED_END("champions"),
+  ),
   championssync: SyncCooldown("championspvp", CHAMPIONS_GUARD, CHAMPIONS_BUTTONS, "champions_sync"),
   gvgwait: WorldWait("#gvg_cd b", "gvg", true),
   gvgbattle: GuardedRound("#gvg_cd b", "gvg", GVG_GUARD, GVG_BUTTONS, true, GUILD_END),
