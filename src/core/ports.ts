@@ -1,6 +1,7 @@
-// What core and the countdowns may call on screens that no area of this client builds: the shared
-// client core's screens. Their stand-in (`src/sharedcore/standin.ts`) implements every port here
-// and records the calls, so a countdown reaches the real screen and its stand-in alike.
+// What core and the countdowns may call on screens by name. The shared client core's screens (no
+// area of this client builds them) are answered by the generic stand-in (`src/sharedcore/standin.ts`),
+// which implements their ports and records the calls; the other ports are implemented by the screen
+// of the area that builds it (the city by the hub, the battle world by the battles).
 import type { JQ } from "../platform/dom";
 
 /** One of the calls a stand-in was asked, in order. */
@@ -41,6 +42,8 @@ export interface NianWorldPort {
 export interface AutoRefreshed {
   autoRefresh: (() => void) | null;
   cdEndRefresh(): void;
+  /** Catches up after the page was in the background for a short while. */
+  refreshByTime(secondsAway: number): void;
 }
 
 /** The champions contest and the war tournament: a round by stage, with its fight reports. */
@@ -82,6 +85,45 @@ export interface PaneIndexPort {
   initIndex(n: number): void;
 }
 
+/** The city: its picture clips stand still while a pop covers it. */
+export interface CityPort {
+  clearAllAnim(): void;
+  startAllAnim(): void;
+}
+
+/** The battle world: plays one fight record (entered only through `xGame.loadBattle`). */
+export interface BattleWorldPort {
+  init(
+    record: unknown,
+    onEnd?: unknown,
+    background?: unknown,
+    onReplayEnd?: unknown,
+    firstFlag?: unknown,
+  ): void;
+}
+
+/** A screen whose wait the record ends once the player reaches the third vip level (levy, strong). */
+export interface VipWaitPort {
+  readonly isshow: boolean;
+}
+
+/** The campaign map: the display state the tutorial points at. */
+export interface CampaignMapPort {
+  updatemissionsite(n: number): void;
+  resultDisplay(): void;
+}
+
+/** The hero treasure screen: wears and removes a treasure's elements. */
+export interface TreasureUsePort {
+  wearInit(heroId: unknown, elementId: unknown, done: () => void): void;
+  removeInit(gid: unknown, elementId: unknown, done: () => void): void;
+}
+
+/** The training screen: the leap cost the tutorial makes free while it leads through it. */
+export interface PracticePort {
+  leap?: number;
+}
+
 declare module "./screens" {
   interface WorldPorts {
     mine: MineWorldPort;
@@ -92,6 +134,9 @@ declare module "./screens" {
     champions: StagedRoundPort;
     war: StagedRoundPort;
     gvg: GuildRoundPort;
+    city: CityPort;
+    battle: BattleWorldPort;
+    map: CampaignMapPort;
   }
   interface PopPorts {
     qingming: EventEndPort;
@@ -100,5 +145,9 @@ declare module "./screens" {
     changename: TimedPort;
     equipmall: TimedPort;
     newyearday: PaneIndexPort;
+    levy: VipWaitPort;
+    strong: VipWaitPort;
+    utilizetreasure: TreasureUsePort;
+    practice: PracticePort;
   }
 }

@@ -4,6 +4,7 @@
 // storage into the after-battle popups.
 import { $ } from "../platform/dom";
 import { World } from "../core/screen";
+import type { CampaignMapPort } from "../core/ports";
 import { xGame } from "../core/shell";
 import { player } from "../core/player";
 import { miscpop } from "../core/miscpop";
@@ -23,7 +24,7 @@ function parsed(value: string | null): unknown {
   }
 }
 
-export default class mapWorldClass extends World {
+export default class mapWorldClass extends World implements CampaignMapPort {
   /** The stage whose enemies are listed. */
   stage = 0;
 
@@ -70,6 +71,12 @@ export default class mapWorldClass extends World {
         .appendTo(enemies!);
     });
   }
+
+  // The stand-in map has one display state: the tutorial's site is in the player record already,
+  // and the stages it points at are on the page.
+  updatemissionsite(_n: number): void {}
+
+  resultDisplay(): void {}
 
   /** Reads and removes what the campaign result left; level-up, new hero and item flight in turn. */
   private afterBattle(): void {

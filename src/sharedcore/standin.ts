@@ -21,6 +21,7 @@ import type {
   RecordedCall,
   StagedRoundPort,
   TimedPort,
+  TreasureUsePort,
 } from "../core/ports";
 
 function standInMarkup(id: string, name: string) {
@@ -42,7 +43,7 @@ const popOpening = () => ({
 
 export class StandInPop
   extends withOpening(Pop, popOpening)
-  implements EventEndPort, ClosingButtonsPort, MainPanelPort, TimedPort, PaneIndexPort
+  implements EventEndPort, ClosingButtonsPort, MainPanelPort, TimedPort, PaneIndexPort, TreasureUsePort
 {
   lastArg: unknown;
   init(arg?: unknown): void {
@@ -64,6 +65,14 @@ export class StandInPop
 
   initIndex(n: number): void {
     this.asked.push({ name: "initIndex", args: [n] });
+  }
+
+  wearInit(heroId: unknown, elementId: unknown, _done: () => void): void {
+    this.asked.push({ name: "wearInit", args: [heroId, elementId] });
+  }
+
+  removeInit(gid: unknown, elementId: unknown, _done: () => void): void {
+    this.asked.push({ name: "removeInit", args: [gid, elementId] });
   }
 }
 
@@ -104,5 +113,9 @@ export class StandInWorld
 
   getBattleData(): void {
     this.asked.push({ name: "getBattleData", args: [] });
+  }
+
+  refreshByTime(secondsAway: number): void {
+    this.asked.push({ name: "refreshByTime", args: [secondsAway] });
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { helper } from "../../src/core/helper";
+import { StandInPop } from "../../src/sharedcore/standin";
 import { screens } from "../../src/core/screens";
 import { popupClient, login, until, pop, tap, text, exists, closesCleanly, backgroundOf } from "./popups";
 
@@ -210,12 +211,14 @@ describe("element information", () => {
     expect(text("#elementinfopop .from_tip")).toBe("宝物商店");
   });
 
-  it("the use button hands wearing or removing to the hero treasure screen, which closes the popup when done", () => {
-    const treasure = { e: $("<div>"), wearInit: vi.fn(), removeInit: vi.fn() };
-    const real = screens.existing.bind(screens);
-    vi.spyOn(screens, "existing").mockImplementation((kind, name) =>
-      kind === "pop" && name === "utilizetreasure" ? (treasure as never) : real(kind, name),
-    );
+  it("the use button hands wearing or removing to the hero treasure screen, which closes the popup when done", async () => {
+    // The shared core's screen: its stand-in, made as the registry makes it.
+    const made = await screens.instance("pop", "utilizetreasure");
+    if (!(made instanceof StandInPop)) throw new Error("utilizetreasure is no stand-in");
+    const treasure = {
+      wearInit: vi.spyOn(made, "wearInit").mockImplementation(() => {}),
+      removeInit: vi.spyOn(made, "removeInit").mockImplementation(() => {}),
+    };
     pop().elementInfo(element, "", 12, 100);
     tap("#use_btn");
     expect(treasure.wearInit).toHaveBeenCalledWith(12, 501, expect.any(Function));

@@ -7,6 +7,7 @@ import type { Scroller } from "../../platform/scroller";
 import { conf } from "../../core/config";
 import { lang } from "../../core/lang";
 import { World } from "../../core/screen";
+import type { CityPort } from "../../core/ports";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
 import { miscpop } from "../../core/miscpop";
@@ -151,7 +152,7 @@ export function cityStartPosition(bodyHeight: number, iPhone5: boolean): [number
   return [-75, Math.max(bodyHeight - 768, -125)];
 }
 
-export default class cityWorldClass extends World {
+export default class cityWorldClass extends World implements CityPort {
   islock = true;
   shine: ReturnType<typeof setInterval> | null = null;
   bird: ReturnType<typeof setInterval> | null = null;
