@@ -6,7 +6,7 @@ import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { conf } from "../../core/config";
 import { lang } from "../../core/lang";
-import { World } from "../../core/screen";
+import { ownedInterval, World, withOpening, type Owner } from "../../core/screen";
 import type { CityPort } from "../../core/ports";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
@@ -59,7 +59,10 @@ export const NEW_MARK_BUILDINGS: Readonly<Record<string, string>> = {
  */
 class ClipStep {
   private readonly playing = new Set<SpriteClip>();
-  private handle: ReturnType<typeof setInterval> | null = null;
+  /** Stops the running step; the world's close stops it too. */
+  private stop: (() => void) | null = null;
+
+  constructor(private readonly owner: Owner) {}
 
   has(clip: SpriteClip): boolean {
     return this.playing.has(clip);
@@ -67,9 +70,13 @@ class ClipStep {
 
   add(clip: SpriteClip): void {
     this.playing.add(clip);
-    this.handle ??= setInterval(() => {
-      for (const c of Array.from(this.playing)) c.advance();
-    }, FRAME_MS);
+    this.stop ??= ownedInterval(
+      this.owner,
+      () => {
+        for (const c of Array.from(this.playing)) c.advance();
+      },
+      FRAME_MS,
+    );
   }
 
   remove(clip: SpriteClip): void {
@@ -79,8 +86,8 @@ class ClipStep {
 
   stopAll(): void {
     this.playing.clear();
-    if (this.handle !== null) clearInterval(this.handle);
-    this.handle = null;
+    this.stop?.();
+    this.stop = null;
   }
 }
 
@@ -140,8 +147,6 @@ export class SpriteClip {
   }
 }
 
-type TimeoutHandle = ReturnType<typeof setTimeout>;
-
 const level = (): number => toInt(player?.info.level) || 0;
 const flag = (key: string): number => toInt(player?.info[key]);
 
@@ -152,19 +157,23 @@ export function cityStartPosition(bodyHeight: number, iPhone5: boolean): [number
   return [-75, Math.max(bodyHeight - 768, -125)];
 }
 
-export default class cityWorldClass extends World implements CityPort {
+/** The fields of one opening of the city; each timer field holds the cancel of what runs. */
+const cityOpening = () => ({
+  shine: null as (() => void) | null,
+  bird: null as (() => void) | null,
+  movieclip1: null as SpriteClip | null,
+  movieclip2: null as SpriteClip | null,
+  movieclip3: null as SpriteClip | null,
+  movieclip4: null as SpriteClip | null,
+  movieclip5: null as SpriteClip | null,
+  touchObj: null as string | null,
+  isTimeout: null as (() => void) | null,
+});
+
+export default class cityWorldClass extends withOpening(World, cityOpening) implements CityPort {
   islock = true;
-  shine: ReturnType<typeof setInterval> | null = null;
-  bird: ReturnType<typeof setInterval> | null = null;
   /** The one step of this world's clips. */
-  private readonly clips = new ClipStep();
-  movieclip1: SpriteClip | null = null;
-  movieclip2: SpriteClip | null = null;
-  movieclip3: SpriteClip | null = null;
-  movieclip4: SpriteClip | null = null;
-  movieclip5: SpriteClip | null = null;
-  touchObj: string | null = null;
-  isTimeout: TimeoutHandle | null = null;
+  private readonly clips = new ClipStep(this);
 
   init(_arg?: unknown): void {
     this.lock();
@@ -307,8 +316,8 @@ export default class cityWorldClass extends World implements CityPort {
   }
 
   unlock(): void {
-    if (this.isTimeout) clearTimeout(this.isTimeout);
-    this.isTimeout = setTimeout(() => {
+    this.isTimeout?.();
+    this.isTimeout = this.later(() => {
       this.isTimeout = null;
       if (this.islock) this.unlockProcess();
     }, LOCK_MS);
@@ -327,14 +336,14 @@ export default class cityWorldClass extends World implements CityPort {
       return;
     }
     if (level() >= 31 && !this.shine) {
-      this.shine = setInterval(() => {
+      this.shine = this.every(() => {
         if (this.e) this.createShine();
       }, SHINE_EVERY_MS);
     }
     if (!this.bird) {
       this.createBird();
       $("#bird_dom").show();
-      this.bird = setInterval(() => {
+      this.bird = this.every(() => {
         if (this.e) $("#bird_dom").toggleClass("two");
       }, BIRD_TOGGLE_MS);
     }
@@ -343,10 +352,10 @@ export default class cityWorldClass extends World implements CityPort {
 
   clearAllAnim(): void {
     if (xGame.nowWorld !== "city") return;
-    if (this.shine) clearInterval(this.shine);
+    this.shine?.();
     this.shine = null;
     this.movieclip1 = null;
-    if (this.bird) clearInterval(this.bird);
+    this.bird?.();
     this.bird = null;
     $("#bird_dom").hide();
     for (const clip of [this.movieclip2, this.movieclip3, this.movieclip4, this.movieclip5]) clip?.stop();
@@ -417,13 +426,10 @@ export default class cityWorldClass extends World implements CityPort {
 
   override clear(): void {
     xGame.unlock();
-    this.touchObj = null;
     this.clearAllAnim();
     this.destoryBird();
     this.destoryFire();
     this.clips.stopAll();
-    if (this.isTimeout) clearTimeout(this.isTimeout);
-    this.isTimeout = null;
     this.unbindAll();
   }
 
