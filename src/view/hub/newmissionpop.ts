@@ -11,15 +11,11 @@ import { Pop, withOpening, type ActionOptions } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { player } from "../../core/player";
 import { guide } from "../../sharedcore/guide";
-import { helper } from "../../core/helper";
-// The quality colours are a member of the helper.
-import "../presentation/rewards";
-import { int, isRecord, list, text, toInt } from "../../core/readers";
+import { int, isRecord, text, toInt } from "../../core/readers";
 import {
   KIND_GOLD_SPENT,
   KIND_NO_TARGET,
   questList,
-  readQuest,
   readTask,
   slotEntry,
   type DailyTask,
@@ -29,14 +25,7 @@ import {
   getTaskColor,
 } from "./mission/tasks";
 import { claimToast, dailyRewardText, questRewardLines, taskInfoHtml, taskRewardHtml } from "./mission/panes";
-import {
-  doSthByType,
-  getBranchImage,
-  getTrunkImage,
-  dailyPictureClass,
-  levelNotice,
-  type QuestGoHost,
-} from "./questgo";
+import { doSthByType, getBranchImage, getTrunkImage, levelNotice, type QuestGoHost } from "./questgo";
 import { registerTemplate } from "../../sharedcore/template";
 import newmissionpopMessages from "./newmissionpop.messages.json";
 import newmissionpopProvisional from "./newmissionpop.provisional.json";

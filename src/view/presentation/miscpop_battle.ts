@@ -148,6 +148,8 @@ export function enterBattle(row: BattleEntryRow, record: unknown, start: BattleS
   // Read before the battle loads: loading it clears the mode's world.
   const args = start.args(row.remembersWorld ? xGame.nowWorld : "");
   const background = start.background ?? row.background;
+  // The battle starts after the mode's screen was closed under the cover: the delay is the page's.
+  // eslint-disable-next-line house/owned-timers -- outlives the mode screen it hides
   setTimeout(() => {
     const open = () => openResult(row, record, args);
     xGame.loadBattle(record, () => (start.end ? start.end(open) : open()), background);

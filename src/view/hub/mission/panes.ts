@@ -4,6 +4,8 @@ import { html, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import type { GameReply } from "../../../core/request";
 import { helper } from "../../../core/helper";
+// The quality colours are a member of the helper.
+import "../../presentation/rewards";
 import { int, isRecord, list, text } from "../../../core/readers";
 import { dailyPictureClass } from "../questgo";
 import type { DailyTask, Quest, QuestReward } from "./tasks";

@@ -1,7 +1,7 @@
 // What the quest screen reads from the server: the daily tasks of the three slots and the main and
 // side quests, with their rewards. Fields that arrive as text read as numbers; a missing one reads
 // as its empty value.
-import { int, isList, isRecord, list, text, toInt } from "../../../core/readers";
+import { int, isList, isRecord, list, text } from "../../../core/readers";
 
 /** Tabs: 0 daily, 1 main ("trunk"), 2 side ("branch"). */
 export type Tab = 0 | 1 | 2;
