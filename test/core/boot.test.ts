@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, until, settingsFor, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
+import { fakeTimers, settle } from "../driver";
 import { conf, bootState, type Settings } from "../../src/core/config";
 import { runLoader as runLoaderWith, init } from "../../src/core/loader";
 import { ScriptQueue, registerModule, moduleAddress } from "../../src/core/modulequeue";
@@ -239,7 +240,8 @@ describe("fatal box", () => {
 
   it("OK reloads after a while even when its clean-up never ends", async () => {
     h = await openClient();
-    vi.useFakeTimers();
+    // Only the page's timers are faked: the client's own I/O goes on as it would.
+    fakeTimers(false);
     try {
       vi.spyOn(console, "error").mockImplementation(() => {});
       initmsg("一", () => new Promise<void>(() => {}));
@@ -247,6 +249,8 @@ describe("fatal box", () => {
       await vi.advanceTimersByTimeAsync(CLEAN_UP_WAIT_MS - 1);
       expect(h.reloads).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
+      // The reload follows the wait's end through promise steps: waited for, however busy the machine.
+      await settle(() => h.reloads.mock.calls.length > 0, "the reload");
       expect(h.reloads).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();

@@ -1,6 +1,5 @@
 // What the quest screen tests share: the client, logged in, with the quest screen gone after each
-// test, and what the screen shows.
-import { $ } from "../../src/platform/dom";
+// test, and the screen itself.
 import { screens } from "../../src/core/screens";
 import type newmissionPopClass from "../../src/view/hub/newmissionpop";
 import { loggedInEachTest } from "../clienteach";
@@ -9,9 +8,8 @@ import type { Harness } from "../harness";
 export const questClient = (): Harness =>
   loggedInEachTest({ leave: () => screens.pop("newmission")?.hide() });
 
-export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
-export const toasts = (): string[] =>
-  $(".toast_msg")
-    .map((_i, el) => $(el).text())
-    .get();
-export const pop = (): newmissionPopClass => screens.pop("newmission") as newmissionPopClass;
+export const pop = (): newmissionPopClass => {
+  const made = screens.pop("newmission");
+  if (!made) throw new Error("the quest screen was never made");
+  return made;
+};

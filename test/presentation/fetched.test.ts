@@ -3,7 +3,8 @@ import { $ } from "../../src/platform/dom";
 import { helper } from "../../src/core/helper";
 import { StandInPop } from "../../src/sharedcore/standin";
 import { screens } from "../../src/core/screens";
-import { popupClient, login, until, pop, tap, text, exists, closesCleanly, backgroundOf } from "./popups";
+import { popupClient, login, until, pop, exists, closesCleanly, backgroundOf } from "./popups";
+import { tap, text } from "../driver";
 
 const h = popupClient((c) => login(c));
 
