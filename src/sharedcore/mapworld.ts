@@ -3,7 +3,7 @@
 // points at ("guanqia" + stage, "mission" + place), and turns what a campaign result left in
 // storage into the after-battle popups.
 import { $ } from "../platform/dom";
-import { World } from "../core/screen";
+import { World, withOpening } from "../core/screen";
 import type { CampaignMapPort } from "../core/ports";
 import { xGame } from "../core/shell";
 import { player } from "../core/player";
@@ -24,10 +24,13 @@ function parsed(value: string | null): unknown {
   }
 }
 
-export default class mapWorldClass extends World implements CampaignMapPort {
-  /** The stage whose enemies are listed. */
-  stage = 0;
-
+export default class mapWorldClass
+  extends withOpening(World, () => ({
+    /** The stage whose enemies are listed. */
+    stage: 0,
+  }))
+  implements CampaignMapPort
+{
   init(): void {
     this.e = $(
       '<div id="mapworld_page" class="world_page"><div id="scroller">' +
