@@ -89,7 +89,8 @@ describe("pet information", () => {
     expect(forms.eq(1).find(".halo").css("background-image")).toContain("pop/pethalo2.png");
     expect(forms.eq(1).find(".skill").css("background-image")).toContain("pop/pethalo_42.png");
     expect(forms.eq(0).find(".pic").css("background-image")).toContain("pop/minpet11.png");
-    expect(scroller).toHaveBeenCalledWith("petinfo_scroller", 438);
+    // The popup owns the scroller: its close destroys it.
+    expect(scroller).toHaveBeenCalledWith("petinfo_scroller", 438, undefined, undefined, expect.anything());
     expect(h.xGame.islock).toBe(false);
   });
 

@@ -71,7 +71,7 @@ export class battleCdClass extends CdClass {
     if (left <= 0 || !confirm) {
       // The cooldown ended while the price was on its way: nothing is left to clear.
       if (left <= 0) xGame.toast?.show(lang("no_need_clear_cd"));
-      xGame.unlock();
+      xGame.unlock(); // the price's hold (keepsLock) ends with no question asked
       return;
     }
     const text =
@@ -90,7 +90,7 @@ export class battleCdClass extends CdClass {
         }),
       () => {
         confirm.hide();
-        xGame.unlock();
+        xGame.unlock(); // the price's hold (keepsLock) ends with the player's no
       },
     );
   }

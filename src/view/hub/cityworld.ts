@@ -212,7 +212,7 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
     const [x, y] = cityStartPosition($(document.body).height() ?? 0, conf.isIPhone5);
     (xGame.worldScroller as Scroller | null)?.scrollTo(x, y, 0);
 
-    this.unlock();
+    this.unlock(); // the city's own mask over its buildings, not the UI lock
     xGame.setMenuList2("city");
     this.startAllAnim();
     this.createNew();
@@ -425,7 +425,7 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
   }
 
   override clear(): void {
-    xGame.unlock();
+    xGame.unlock(); // a building's tap that left the city held the lock for the world it opened
     this.clearAllAnim();
     this.destoryBird();
     this.destoryFire();

@@ -113,8 +113,7 @@ function showPet(owner: miscPopClass, petId: unknown, reply: GameReply): void {
     </li>`.html;
   });
   pop.find("#petinfo_list").html(items.join(""));
-  const s = xGame.scroller("petinfo_scroller", PET_FORM_PX * keys.length);
-  if (s) pop.own(() => s.destroy());
+  xGame.scroller("petinfo_scroller", PET_FORM_PX * keys.length, undefined, undefined, pop);
   pop.tap(".halo", (el) => owner.petskillInfo(petId, halos[text(el.attr("key"))], true));
   pop.tap(".skill", (el) => owner.petskillInfo(petId, skills[text(el.attr("key"))]));
 }
