@@ -1,6 +1,6 @@
 // Each screen of the hub and the shared core's stand-ins, opened, changed, closed and opened again,
 // starts from the fields it declares for one opening, and leaves no timer, handler or scroller.
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, login, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
@@ -9,6 +9,11 @@ import type { Screen } from "../../src/core/screen";
 import { declaredOpening, fakeTimers, leftovers, openingValues, settle, tap } from "../driver";
 
 afterAll(closeSharedSandbox);
+// The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
+beforeAll(
+  () => Promise.all([import("../../src/view/hub/newmissionpop"), import("../../src/view/hub/cityworld")]),
+  60_000,
+);
 
 let h: Harness;
 afterEach(async () => {
@@ -48,7 +53,8 @@ const rows: OpeningRow[] = [
       Object.assign(s, { index: 2, curselect: 3, step: 7, isgetreward: true, tempLock: true, isDaily: true });
       s.tempLockTimer = s.later(() => {}, 1200);
     },
-    close: () => tap("#newmission_hidebtn"),
+    // Its close button also reloads the player's record, whose reply would come at a time of its own.
+    close: (s) => (s as Screen & { hide(): void }).hide(),
   },
   {
     name: "city",

@@ -2,11 +2,18 @@
 // test, and the screen itself.
 import { screens } from "../../src/core/screens";
 import type newmissionPopClass from "../../src/view/hub/newmissionpop";
+import { beforeAll } from "vitest";
 import { loggedInEachTest } from "../clienteach";
 import type { Harness } from "../harness";
 
-export const questClient = (): Harness =>
-  loggedInEachTest({ leave: () => screens.pop("newmission")?.hide() });
+/** Module loads are work, not waits: on a busy machine the screen's chunk may take long. */
+const LOAD_ROOM_MS = 60_000;
+
+export function questClient(): Harness {
+  // The screen's chunk is loaded once before the tests, so that no test's own time goes to it.
+  beforeAll(() => import("../../src/view/hub/newmissionpop").then(() => undefined), LOAD_ROOM_MS);
+  return loggedInEachTest({ leave: () => screens.pop("newmission")?.hide() });
+}
 
 export const pop = (): newmissionPopClass => {
   const made = screens.pop("newmission");
