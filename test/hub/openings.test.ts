@@ -96,7 +96,7 @@ const rows: OpeningRow[] = [
 ];
 
 /** Long enough for the shell's one-shot timers (toasts, masks) to have run out. */
-const QUIET_MS = 10_000;
+const QUIET_MS = 60_000;
 
 /** What runs once the shell's one-shot timers have run out; its intervals stay in the count. */
 function quietLeftovers() {
