@@ -142,7 +142,7 @@ describe("event countdowns that change their screens", () => {
     { open: false, status: 1, achieved: [{ name: "achieve", args: [4] }] },
     { open: true, status: 2, achieved: [] },
   ])(
-    "nian at zero clears the new-year boss world's wait, open $open or not, and with status $status achieves $achieved; nianButton tells the world",
+    "nian and nianButton at zero clear the new-year boss world's waits, open $open or not; with status $status nian achieves $achieved",
     async ({ open, status, achieved }) => {
       h = await offlineClient();
       addDom('<p id="nian_in_time"></p><a id="action"></a>');
@@ -152,9 +152,9 @@ describe("event countdowns that change their screens", () => {
       h.xGame.updateCd("nian", 2);
       h.xGame.updateCd("nianButton", 2);
       ticks(1);
-      expect(data).toEqual({ countdown: 0, cd: 7, status });
+      expect(data).toEqual({ countdown: 0, cd: 0, status });
       expect((world as unknown as StandInWorld).asked).toEqual(achieved);
-      expect(world.onCountdownZero.mock.calls).toEqual([["nianButton"]]);
+      expect(world.onCountdownZero).not.toHaveBeenCalled();
     },
   );
 

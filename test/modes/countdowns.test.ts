@@ -261,8 +261,10 @@ describe("calls into worlds at zero", () => {
     boss.indexdata = data;
     const cboss = await countdownScreen("world", "countryboss", { open: false });
     h.xGame.updateCd("cBossButton", 0);
+    h.xGame.updateCd("bosslife", 0);
+    expect(data).toEqual({ cd: 0, countdown: 40 });
     h.xGame.updateCd("bossin", 0);
-    expect(data.countdown).toBe(0);
+    expect(data).toEqual({ cd: 0, countdown: 0 });
     expect(cboss.onCountdownZero.mock.calls).toEqual([["cBossButton"]]);
   });
 

@@ -143,13 +143,19 @@ export function Enables(
 }
 
 /** A world's battle button: at zero the world drops its own wait and the button offers the battle. */
-export function BattleStart(selector: string, worldName: string): CountdownClass {
+export function BattleStart(selector: string, worldName: "boss" | "nian" | "countryboss"): CountdownClass {
   return class extends CdClass {
     protected override selector = selector;
 
     protected override end(): void {
-      // The world clears the wait it keeps in its data.
-      tellZero(this.key, world(worldName, { reach: "existing" }));
+      if (worldName === "countryboss") {
+        // A mode screen of this client: it clears the wait it keeps in its data.
+        tellZero(this.key, world(worldName, { reach: "existing" }));
+      } else {
+        // A world of the shared client core, open or not: the wait its data keeps goes to 0.
+        const data = sharedWorld(worldName, "existing")?.indexdata;
+        if (data) data.cd = 0;
+      }
       writeText(this.e, lang("battle_start"));
     }
 
