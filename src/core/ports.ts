@@ -60,6 +60,11 @@ export interface GuildRoundPort extends AutoRefreshed {
   getBattleData(): void;
 }
 
+/** The kingdom battle: its fight starts once the entry wait is over. */
+export interface KingdomBattlePort {
+  fight(): void;
+}
+
 /** An event screen that redraws itself when its time is over. */
 export interface EventEndPort {
   cdEnd(): void;
@@ -134,6 +139,7 @@ declare module "./screens" {
     champions: StagedRoundPort;
     war: StagedRoundPort;
     gvg: GuildRoundPort;
+    countrybattle: KingdomBattlePort;
     city: CityPort;
     battle: BattleWorldPort;
     map: CampaignMapPort;

@@ -12,6 +12,7 @@ import type {
   ClosingButtonsPort,
   EventEndPort,
   GuildRoundPort,
+  KingdomBattlePort,
   MainPanelPort,
   MineSlots,
   MineWorldPort,
@@ -78,7 +79,7 @@ export class StandInPop
 
 export class StandInWorld
   extends withOpening(World, () => ({ asked: [] as RecordedCall[] }))
-  implements MineWorldPort, BossWorldPort, NianWorldPort, StagedRoundPort, GuildRoundPort
+  implements MineWorldPort, BossWorldPort, NianWorldPort, StagedRoundPort, GuildRoundPort, KingdomBattlePort
 {
   lastArg: unknown;
   // A world keeps its data while another world shows; the stand-in holds what it was given.
@@ -113,6 +114,10 @@ export class StandInWorld
 
   getBattleData(): void {
     this.asked.push({ name: "getBattleData", args: [] });
+  }
+
+  fight(): void {
+    this.asked.push({ name: "fight", args: [] });
   }
 
   refreshByTime(secondsAway: number): void {
