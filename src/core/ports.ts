@@ -90,6 +90,21 @@ export interface PaneIndexPort {
   initIndex(n: number): void;
 }
 
+/** The Spring Festival shop: its item panel, whose buttons close when the sale ends. */
+export interface ItemPanelPort {
+  itemDom: JQ | null;
+}
+
+/** The Dragon Boat festival: its dragon panel reloads while it shows. */
+export interface DragonPanelPort extends PaneIndexPort {
+  dragonDom: JQ | null;
+}
+
+/** The Dragon Boat events hub: the page data its festival screen starts from. */
+export interface EventPagePort {
+  pageData: { end_time?: unknown } | null;
+}
+
 /** The city: its picture clips stand still while a pop covers it. */
 export interface CityPort {
   clearAllAnim(): void;
@@ -151,6 +166,9 @@ declare module "./screens" {
     changename: TimedPort;
     equipmall: TimedPort;
     newyearday: PaneIndexPort;
+    springshop: ItemPanelPort;
+    boatfestival: DragonPanelPort;
+    newdragonboat: EventPagePort;
     levy: VipWaitPort;
     strong: VipWaitPort;
     utilizetreasure: TreasureUsePort;

@@ -12,6 +12,9 @@ import type {
   ClosingButtonsPort,
   EventEndPort,
   GuildRoundPort,
+  DragonPanelPort,
+  EventPagePort,
+  ItemPanelPort,
   KingdomBattlePort,
   MainPanelPort,
   MineSlots,
@@ -37,6 +40,9 @@ function standInMarkup(id: string, name: string) {
 
 const popOpening = () => ({
   mainDom: null as JQ | null,
+  itemDom: null as JQ | null,
+  dragonDom: null as JQ | null,
+  pageData: null as { end_time?: unknown } | null,
   timecd: 0,
   /** What the countdowns asked of this opening, in order (a test aid). */
   asked: [] as RecordedCall[],
@@ -44,7 +50,16 @@ const popOpening = () => ({
 
 export class StandInPop
   extends withOpening(Pop, popOpening)
-  implements EventEndPort, ClosingButtonsPort, MainPanelPort, TimedPort, PaneIndexPort, TreasureUsePort
+  implements
+    EventEndPort,
+    ClosingButtonsPort,
+    MainPanelPort,
+    TimedPort,
+    PaneIndexPort,
+    TreasureUsePort,
+    ItemPanelPort,
+    DragonPanelPort,
+    EventPagePort
 {
   lastArg: unknown;
   init(arg?: unknown): void {

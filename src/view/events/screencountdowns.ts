@@ -505,7 +505,35 @@ export class newdragonboatCdClass extends TextCd {
   }
 
   protected override tick(): void {
-    tellTick(this.key, Math.max(0, this.s), pop("newdragonboat"));
+    const hub = sharedPop("newdragonboat");
+    if (hub?.pageData) hub.pageData.end_time = Math.max(0, this.s);
+  }
+}
+
+/** The Spring Festival shop's end: the open shop's item buttons close. A restart lifts the mark. */
+export class springshopCdClass extends TextCd {
+  constructor(key: string) {
+    super(key, "#springshop_cd", { mark: "end" });
+  }
+
+  protected override end(): void {
+    super.end();
+    const buttons = within(sharedPop("springshop")?.itemDom, BUTTONS);
+    setClasses(buttons, "btn pop_btn_middle_disable");
+    writeText(buttons, lang("had_end"));
+  }
+}
+
+/** The Dragon Boat sacrifice's reset: the open festival reloads its dragon panel while it shows. */
+export class boatfestivalCdClass extends TextCd {
+  constructor(key: string) {
+    super(key, ".setdragon_cd em", { long: true, zero: () => lang("had_end") });
+  }
+
+  protected override end(): void {
+    super.end();
+    const festival = sharedPop("boatfestival");
+    if (festival && shows(festival.dragonDom)) festival.initIndex(2);
   }
 }
 
@@ -630,7 +658,7 @@ registerCountdowns({
 
   // Sales that close.
   // The open shop closes its item buttons (`itemDom`: "btn pop_btn_middle_disable", `had_end`).
-  springshop: EndMark("#springshop_cd", { tells: pop("springshop") }),
+  springshop: springshopCdClass,
   rush: ClosingSale("#rush_time", "rush", "li button, li .btn"),
   exercise: ClosingSale(".date", "exercise", "li button, li .btn"),
   sacrifice: ClosingSale("#sacrifice_time", "sacrifice", "#sacrifice_gods button, #sacrifice_gods .btn"),
@@ -670,7 +698,7 @@ registerCountdowns({
   marketrefresh: ZeroClock(".refresh_cd span", { tells: pop("touchstone"), stoppedAsZero: true }),
   meetsummerFlower: meetsummerFlowerCdClass,
   // The open festival screen reloads its dragon panel while it shows (`initIndex` with 2).
-  boatfestival: HadEnd(".setdragon_cd em", { long: true, tells: pop("boatfestival") }),
+  boatfestival: boatfestivalCdClass,
   newdragonboat: newdragonboatCdClass,
   // The open Dragon Boat screen opens the vote button of the side the player voted for.
   receivetimes: EndText("#receive_cd", () => lang("dragonboatspop_vote"), {
