@@ -14,7 +14,13 @@ import { sha256Hex } from "../../src/core/digest";
 afterAll(closeSharedSandbox);
 
 let h: Harness;
-afterEach(() => h.close());
+afterEach(async () => {
+  // OK reloads twice, the second time 1.5 s later: that reload belongs to this test, not to the
+  // next one, whose page spies the same reload.
+  if (h.reloads.mock.calls.length === 1)
+    await until(() => h.reloads.mock.calls.length > 1, 10_000, "the second reload");
+  await h.close();
+});
 
 const V = conf.client_version;
 /** The loader as the boot page runs it, with the base module list. */
@@ -252,6 +258,9 @@ describe("fatal box", () => {
       // The reload follows the wait's end through promise steps: waited for, however busy the machine.
       await settle(() => h.reloads.mock.calls.length > 0, "the reload");
       expect(h.reloads).toHaveBeenCalledTimes(1);
+      // And once more a moment later, as every OK does.
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(h.reloads).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }
