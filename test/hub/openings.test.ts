@@ -28,8 +28,8 @@ interface OpeningRow {
   open: (h: Harness) => Promise<void>;
   /** What a player's use of it changes. */
   change: (s: Screen & Record<string, unknown>) => void;
-  /** Closes it as a player does. */
-  close: (s: Screen) => void;
+  /** Closes it as a player does, and waits until what follows it stands. */
+  close: (s: Screen) => void | Promise<void>;
 }
 
 const world = (name: string, ready: () => boolean) => async (h: Harness) => {
@@ -64,14 +64,14 @@ const rows: OpeningRow[] = [
       // The clips of a high level run, and a building is touched.
       $("#cityworld_page .building.show").first().trigger("touchstart");
     },
-    close: (s) => h.xGame.loadWorld(s === screens.existing("world", "city") ? "map" : "city"),
+    close: () => world("map", () => $("#mapworld_page").length > 0)(h),
   },
   {
     name: "map",
     kind: "world",
     open: world("map", () => $("#mapworld_page").length > 0),
     change: () => $("#guanqia1").trigger("click"),
-    close: () => h.xGame.loadWorld("city"),
+    close: () => world("city", () => $("#cityworld_page").length > 0)(h),
   },
   {
     name: "qingming",
@@ -120,7 +120,7 @@ describe("the fields of one opening", () => {
       const s = screens.existing(row.kind, row.name) as Screen & Record<string, unknown>;
       row.change(s);
       expect(openingValues(s)).not.toEqual(declaredOpening(s));
-      row.close(s);
+      await row.close(s);
       await settle(() => !s.e, "closed");
       expect(openingValues(s)).toEqual(declaredOpening(s));
       const before = quietLeftovers();
@@ -135,10 +135,12 @@ describe("the fields of one opening", () => {
       await row.open(h);
       expect(atStart).toEqual(declaredOpening(s));
       row.change(s);
-      row.close(s);
+      await row.close(s);
       await settle(() => !s.e, "closed again");
       expect(openingValues(s)).toEqual(declaredOpening(s));
       expect(quietLeftovers()).toEqual(before);
     },
+    // Two openings of a screen and the client's start: work, not a wait, given room on a busy machine.
+    30_000,
   );
 });
