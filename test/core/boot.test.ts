@@ -14,13 +14,20 @@ import { sha256Hex } from "../../src/core/digest";
 afterAll(closeSharedSandbox);
 
 let h: Harness;
+/** Set by a tap on the fatal box's OK, which reloads twice, the second time 1.5 s later. */
+let secondReloadDue = false;
 afterEach(async () => {
-  // OK reloads twice, the second time 1.5 s later: that reload belongs to this test, not to the
-  // next one, whose page spies the same reload.
-  if (h.reloads.mock.calls.length === 1)
-    await until(() => h.reloads.mock.calls.length > 1, 10_000, "the second reload");
+  // That second reload belongs to this test, not to the next one, whose page spies the same reload.
+  if (secondReloadDue && h.reloads.mock.calls.length === 1)
+    await until(() => h.reloads.mock.calls.length > 1, 5000, "the second reload");
+  secondReloadDue = false;
   await h.close();
 });
+
+function tapOk(): void {
+  secondReloadDue = true;
+  $("#initmsg_btn").trigger("click");
+}
 
 const V = conf.client_version;
 /** The loader as the boot page runs it, with the base module list. */
@@ -119,7 +126,7 @@ describe("start-up", () => {
     runLoader(settingsFor(h.sandbox));
     await until(fatalShown, 3000, "fatal box");
     expect(fatalText()).toBe(text);
-    $("#initmsg_btn").trigger("click");
+    tapOk();
     expect(h.reloads).toHaveBeenCalled();
   });
 
@@ -192,7 +199,7 @@ describe("module queue", () => {
     ScriptQueue.AddTask(moduleAddress("q/broken"));
     await until(fatalShown, 1000, "fatal box");
     expect(fatalText()).toBe("加载失败，请重试！");
-    $("#initmsg_btn").trigger("click");
+    tapOk();
     expect(h.reloads).toHaveBeenCalledTimes(1);
     expect($("#world").length).toBe(0);
   });
@@ -206,7 +213,7 @@ describe("fatal box", () => {
     initmsg("一", first);
     initmsg("二", second);
     expect(fatalText()).toBe("二");
-    $("#initmsg_btn").trigger("click");
+    tapOk();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
     expect($("#worldloading").hasClass("black")).toBe(true);
@@ -234,7 +241,7 @@ describe("fatal box", () => {
       }),
     );
     initmsg("更新资源出错，请重试！", cleanGameCache);
-    $("#initmsg_btn").trigger("click");
+    tapOk();
     await new Promise((r) => setTimeout(r, 50));
     expect(h.reloads).not.toHaveBeenCalled();
     expect(localStorage.getItem("qyn_tmpl_v" + V)).toBeNull();
