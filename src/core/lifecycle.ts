@@ -9,6 +9,7 @@ import { initmsg, msgBox } from "./fatalbox";
 import { lang } from "./lang";
 import { player } from "./player";
 import { screens } from "./screens";
+import "./ports";
 import { chromeShell, channelPlayer } from "./shellhooks";
 import { exposeGlobals } from "./expose";
 import { CD } from "./countdown/registry";
@@ -34,10 +35,6 @@ const EARLY_TUTORIAL_LAST_STEP = 138;
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const uidAboveZero = (): boolean => Number(player?.info?.uid) > 0;
-
-interface TimeRefreshed {
-  refreshByTime?(secondsAway: number): void;
-}
 
 function onOffline(): void {
   if (timer) timer.paused = true;
@@ -77,10 +74,9 @@ function onResume(): void {
   const earlyTutorial = xGame.guide && !!guide && guide.now <= EARLY_TUTORIAL_LAST_STEP;
   if (short || earlyTutorial) {
     if (uidAboveZero()) player?.reloadInfo();
-    for (const name of ["champions", "gvg"]) {
+    for (const name of ["champions", "gvg"] as const) {
       if (xGame.nowWorld !== name) continue;
-      const world = screens.existing("world", name) as TimeRefreshed | undefined;
-      world?.refreshByTime?.(away);
+      screens.worldPort(name, "existing")?.refreshByTime(away);
     }
     return;
   }

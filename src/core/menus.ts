@@ -10,6 +10,7 @@ import { escapeHtml } from "./html";
 import { player } from "./player";
 import { toInt } from "./readers";
 import { screens } from "./screens";
+import { Pop } from "./screen";
 import { installMembers } from "./members";
 
 declare module "./shell" {
@@ -165,8 +166,8 @@ function worldSwitch(ev: JQuery.TriggeredEvent): void {
     case "city": {
       $("#menu_map, #menu_friends").show();
       xGame.loadWorld("city");
-      const essence = screens.existing("pop", "essence") as { e: JQ | null; hide(): void } | undefined;
-      if (essence?.e) {
+      const essence = screens.existing("pop", "essence");
+      if (essence instanceof Pop && essence.e) {
         essence.hide();
         el("menu_world").hide();
       }

@@ -10,6 +10,7 @@ import { initmsg } from "./fatalbox";
 import { afterStartSheets } from "./modulequeue";
 import { lang } from "./lang";
 import { screens } from "./screens";
+import "./ports";
 import { guide } from "../sharedcore/guide";
 import { miscpop } from "./miscpop";
 import { callMember } from "./lazymembers";
@@ -368,8 +369,8 @@ export class PlayerClass {
       } else if (key === "vip" && !isNone(value) && toInt(info.vip) < 3 && toInt(value) >= 3) {
         vipReached3 = true;
         attackcd = { status: 0, cd: 0 };
-        if (screens.isOpen("pop", "levy")) xGame.updateCd("levy", 0);
-        if (screens.isOpen("pop", "strong")) xGame.updateCd("strong", 0);
+        if (screens.popPort("levy")) xGame.updateCd("levy", 0);
+        if (screens.popPort("strong")) xGame.updateCd("strong", 0);
       }
       if (RECORD_KEYS.has(key) && !isNone(value)) info[key] = value;
     }

@@ -65,6 +65,8 @@ export interface RequestOptions {
   onError?: () => void;
   /** A failure without `onError` only releases the lock. */
   quiet?: boolean;
+  /** Told of a transport failure's kind ("parsererror", "timeout", ...) after it was handled. */
+  afterFailure?: (kind: string) => void;
 }
 
 export function loadContents(request: GameRequest, onReply?: OnReply, opts?: RequestOptions): JQuery.jqXHR {
@@ -130,7 +132,7 @@ function send(
   url: string,
   fields: Record<string, Field | undefined>,
   onReply: OnReply | undefined,
-  { noMask, onError, quiet }: RequestOptions,
+  { noMask, onError, quiet, afterFailure }: RequestOptions,
 ): JQuery.jqXHR {
   fields.token = xGame.token;
   const full =
@@ -171,6 +173,7 @@ function send(
     },
     error: (xhr: JQuery.jqXHR, kind: string) => {
       transportFailure(kind, url, fields, xhr.responseText ?? "", onError, quiet);
+      afterFailure?.(kind);
     },
   });
 }

@@ -10,7 +10,8 @@ import { lang } from "./lang";
 import { player } from "./player";
 import { gAudio } from "../sharedcore/audio";
 import { miscpop } from "./miscpop";
-import { screenHooks, type Pop, type World } from "./screen";
+import { Pop, screenHooks, World, type Screen } from "./screen";
+import "./ports";
 import { closablePops } from "./closable";
 import { template } from "../sharedcore/template";
 import { installMembers } from "./members";
@@ -18,11 +19,6 @@ import { installMembers } from "./members";
 export const MAP_WORLDS: readonly string[] = ["city", "map", "treasure", "country", "countrymap"];
 export const TICKER_WORLDS: readonly string[] = ["city", "map", "treasure", "countrymap"];
 const NO_POP_MASK: readonly string[] = ["mail", "trends"];
-
-interface CityAnim {
-  clearAllAnim?: () => void;
-  startAllAnim?: () => void;
-}
 
 declare module "./shell" {
   interface xGameClass {
@@ -44,16 +40,16 @@ declare module "./shell" {
 }
 
 /** Loads a screen's module through the script queue, with the 10-second failure box. */
-function withScreen(kind: ScreenKind, name: string, then: (screen: World | Pop) => void): void {
+function withScreen(kind: ScreenKind, name: string, then: (screen: Screen) => void): void {
   const have = screens.existing(kind, name);
   if (have) {
-    then(have as World | Pop);
+    then(have);
     return;
   }
   const path = screens.modulePath(kind, name);
   const create = () =>
     screens.instance(kind, name).then(
-      (s) => then(s as World | Pop),
+      (s) => then(s),
       (err) => {
         console.error(err);
         initmsg(lang("load_fail_msg"));
@@ -91,8 +87,8 @@ installMembers(xGameClass.prototype, "core/worlds", {
       $("#header, #footer").hide();
     }
     if (this.nowWorld) {
-      const current = screens.existing("world", this.nowWorld) as World | undefined;
-      if (current) {
+      const current = screens.existing("world", this.nowWorld);
+      if (current instanceof World) {
         this.lastWorld = this.nowWorld;
         current.clear();
       }
@@ -144,8 +140,7 @@ installMembers(xGameClass.prototype, "core/worlds", {
 
   showpop: function (this: xGameClass, name: string, arg?: unknown) {
     if (!NO_POP_MASK.includes(name)) $("#worldloading").show();
-    if (this.nowWorld === "city")
-      (screens.existing("world", "city") as CityAnim | undefined)?.clearAllAnim?.();
+    if (this.nowWorld === "city") screens.worldPort("city", "existing")?.clearAllAnim();
     withScreen("pop", name, (pop) => pop.init(arg));
   },
 
@@ -170,24 +165,17 @@ installMembers(xGameClass.prototype, "core/worlds", {
   closePops: function () {
     for (const global of closablePops) {
       const name = global.slice(0, -3);
-      const pop = screens.existing("pop", name) as Pop | undefined;
-      if (pop && pop.e) pop.hide();
+      const pop = screens.existing("pop", name);
+      if (pop instanceof Pop && pop.e) pop.hide();
     }
   },
 
   loadBattle: function (this: xGameClass, record, onEnd, background, onReplayEnd, firstFlag) {
     this.preLoadWorld("battle");
     this.nowWorld = "battle";
-    withScreen("world", "battle", (world) =>
+    withScreen("world", "battle", () =>
       afterStartSheets(() => {
-        (world.init as (...a: unknown[]) => void).call(
-          world,
-          record,
-          onEnd,
-          background,
-          onReplayEnd,
-          firstFlag,
-        );
+        screens.worldPort("battle", "existing")?.init(record, onEnd, background, onReplayEnd, firstFlag);
         this.clearMissionThreadByWorld();
       }),
     );
@@ -196,6 +184,5 @@ installMembers(xGameClass.prototype, "core/worlds", {
 
 // A pop that closes over the city lets the city's animations run again.
 screenHooks.afterPopHide.push(() => {
-  if (xGame.nowWorld === "city")
-    (screens.existing("world", "city") as CityAnim | undefined)?.startAllAnim?.();
+  if (xGame.nowWorld === "city") screens.worldPort("city", "existing")?.startAllAnim();
 });

@@ -4,6 +4,7 @@
 import { $, type JQ } from "../platform/dom";
 import { xGame } from "../core/shell";
 import { screens } from "../core/screens";
+import "../core/ports";
 import { player } from "../core/player";
 import { lang } from "../core/lang";
 
@@ -598,8 +599,7 @@ export class guideClass {
   /** Switches the campaign map to a display state before one of its stage markers is pointed at. */
   updatemissionsite(n: number): void {
     if (player) player.info.missionsite = n;
-    const map = screens.existing("world", "map") as { updatemissionsite?(n: number): void } | undefined;
-    map?.updatemissionsite?.(n);
+    screens.worldPort("map", "existing")?.updatemissionsite(n);
   }
 }
 

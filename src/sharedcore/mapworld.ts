@@ -3,7 +3,8 @@
 // points at ("guanqia" + stage, "mission" + place), and turns what a campaign result left in
 // storage into the after-battle popups.
 import { $ } from "../platform/dom";
-import { World } from "../core/screen";
+import { World, withOpening } from "../core/screen";
+import type { CampaignMapPort } from "../core/ports";
 import { xGame } from "../core/shell";
 import { player } from "../core/player";
 import { miscpop } from "../core/miscpop";
@@ -23,10 +24,13 @@ function parsed(value: string | null): unknown {
   }
 }
 
-export default class mapWorldClass extends World {
-  /** The stage whose enemies are listed. */
-  stage = 0;
-
+export default class mapWorldClass
+  extends withOpening(World, () => ({
+    /** The stage whose enemies are listed. */
+    stage: 0,
+  }))
+  implements CampaignMapPort
+{
   init(): void {
     this.e = $(
       '<div id="mapworld_page" class="world_page"><div id="scroller">' +
@@ -70,6 +74,12 @@ export default class mapWorldClass extends World {
         .appendTo(enemies!);
     });
   }
+
+  // The stand-in map has one display state: the tutorial's site is in the player record already,
+  // and the stages it points at are on the page.
+  updatemissionsite(_n: number): void {}
+
+  resultDisplay(): void {}
 
   /** Reads and removes what the campaign result left; level-up, new hero and item flight in turn. */
   private afterBattle(): void {

@@ -1,11 +1,32 @@
 // The generic stand-in of a screen that the game names but this client does not build (the shared
 // client core's, or one of this system's not built yet): it opens over the stage, shows its name
-// and closes by the screen protocol.
-import { $ } from "../platform/dom";
+// and closes by the screen protocol. It answers the ports core declares for the shared core's
+// screens (`src/core/ports.ts`) with the fields they read and records the calls they make.
+import { $, type JQ } from "../platform/dom";
 import { html } from "../core/html";
 import { lang } from "../core/lang";
-import { Pop, World } from "../core/screen";
+import { Pop, World, withOpening } from "../core/screen";
 import { xGame } from "../core/shell";
+import type {
+  BossData,
+  ClosingButtonsPort,
+  EventEndPort,
+  GuildRoundPort,
+  DragonPanelPort,
+  EventPagePort,
+  ItemPanelPort,
+  KingdomBattlePort,
+  MainPanelPort,
+  MineSlots,
+  MineWorldPort,
+  NianWorldPort,
+  BossWorldPort,
+  PaneIndexPort,
+  RecordedCall,
+  StagedRoundPort,
+  TimedPort,
+  TreasureUsePort,
+} from "../core/ports";
 
 function standInMarkup(id: string, name: string) {
   return html`<div id="${id}" class="standin_screen" data-screen="${name}">
@@ -17,19 +38,74 @@ function standInMarkup(id: string, name: string) {
   </div>`;
 }
 
-export class StandInPop extends Pop {
+const popOpening = () => ({
+  mainDom: null as JQ | null,
+  itemDom: null as JQ | null,
+  dragonDom: null as JQ | null,
+  pageData: null as { end_time?: unknown } | null,
+  timecd: 0,
+  /** What the countdowns asked of this opening, in order (a test aid). */
+  asked: [] as RecordedCall[],
+});
+
+export class StandInPop
+  extends withOpening(Pop, popOpening)
+  implements
+    EventEndPort,
+    ClosingButtonsPort,
+    MainPanelPort,
+    TimedPort,
+    PaneIndexPort,
+    TreasureUsePort,
+    ItemPanelPort,
+    DragonPanelPort,
+    EventPagePort
+{
   lastArg: unknown;
   init(arg?: unknown): void {
     this.lastArg = arg;
     if (this.e) return;
     this.e = $(standInMarkup(this.name + "pop", this.name).html).appendTo("#world");
+    this.mainDom = this.e;
     this.listen(this.e, "click", ".standin_close", () => this.hide());
     $("#worldloading").hide();
   }
+
+  cdEnd(): void {
+    this.asked.push({ name: "cdEnd", args: [] });
+  }
+
+  closeAllBtn(): void {
+    this.asked.push({ name: "closeAllBtn", args: [] });
+  }
+
+  initIndex(n: number): void {
+    this.asked.push({ name: "initIndex", args: [n] });
+  }
+
+  wearInit(heroId: unknown, elementId: unknown, _done: () => void): void {
+    this.asked.push({ name: "wearInit", args: [heroId, elementId] });
+  }
+
+  removeInit(gid: unknown, elementId: unknown, _done: () => void): void {
+    this.asked.push({ name: "removeInit", args: [gid, elementId] });
+  }
 }
 
-export class StandInWorld extends World {
+export class StandInWorld
+  extends withOpening(World, () => ({ asked: [] as RecordedCall[] }))
+  implements MineWorldPort, BossWorldPort, NianWorldPort, StagedRoundPort, GuildRoundPort, KingdomBattlePort
+{
   lastArg: unknown;
+  // A world keeps its data while another world shows; the stand-in holds what it was given.
+  mineData: MineSlots | null = null;
+  indexdata: BossData | null = null;
+  oldworld = "city";
+  stage: number | null = null;
+  roundid: unknown = null;
+  round: unknown = null;
+  isBlock = false;
+  autoRefresh: (() => void) | null = null;
   init(arg?: unknown): void {
     this.lastArg = arg;
     this.e = $(standInMarkup(this.name + "world", this.name).html).appendTo("#world");
@@ -37,5 +113,29 @@ export class StandInWorld extends World {
     if (this.name === "city") this.e.find(".standin_close").remove();
     else this.listen(this.e, "click", ".standin_close", () => xGame.loadWorld("city"));
     $("#worldloading").hide();
+  }
+
+  achieve(n: number): void {
+    this.asked.push({ name: "achieve", args: [n] });
+  }
+
+  cdEndRefresh(): void {
+    this.asked.push({ name: "cdEndRefresh", args: [] });
+  }
+
+  viewHistoryReport(roundid: unknown, stage: number): void {
+    this.asked.push({ name: "viewHistoryReport", args: [roundid, stage] });
+  }
+
+  getBattleData(): void {
+    this.asked.push({ name: "getBattleData", args: [] });
+  }
+
+  fight(): void {
+    this.asked.push({ name: "fight", args: [] });
+  }
+
+  refreshByTime(secondsAway: number): void {
+    this.asked.push({ name: "refreshByTime", args: [secondsAway] });
   }
 }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, until, settingsFor, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
+import { fakeTimers, settle } from "../driver";
 import { conf, bootState, type Settings } from "../../src/core/config";
 import { runLoader as runLoaderWith, init } from "../../src/core/loader";
 import { ScriptQueue, registerModule, moduleAddress } from "../../src/core/modulequeue";
@@ -13,7 +14,20 @@ import { sha256Hex } from "../../src/core/digest";
 afterAll(closeSharedSandbox);
 
 let h: Harness;
-afterEach(() => h.close());
+/** Set by a tap on the fatal box's OK, which reloads twice, the second time 1.5 s later. */
+let secondReloadDue = false;
+afterEach(async () => {
+  // That second reload belongs to this test, not to the next one, whose page spies the same reload.
+  if (secondReloadDue && h.reloads.mock.calls.length === 1)
+    await until(() => h.reloads.mock.calls.length > 1, 5000, "the second reload");
+  secondReloadDue = false;
+  await h.close();
+});
+
+function tapOk(): void {
+  secondReloadDue = true;
+  $("#initmsg_btn").trigger("click");
+}
 
 const V = conf.client_version;
 /** The loader as the boot page runs it, with the base module list. */
@@ -112,7 +126,7 @@ describe("start-up", () => {
     runLoader(settingsFor(h.sandbox));
     await until(fatalShown, 3000, "fatal box");
     expect(fatalText()).toBe(text);
-    $("#initmsg_btn").trigger("click");
+    tapOk();
     expect(h.reloads).toHaveBeenCalled();
   });
 
@@ -185,7 +199,7 @@ describe("module queue", () => {
     ScriptQueue.AddTask(moduleAddress("q/broken"));
     await until(fatalShown, 1000, "fatal box");
     expect(fatalText()).toBe("加载失败，请重试！");
-    $("#initmsg_btn").trigger("click");
+    tapOk();
     expect(h.reloads).toHaveBeenCalledTimes(1);
     expect($("#world").length).toBe(0);
   });
@@ -199,7 +213,7 @@ describe("fatal box", () => {
     initmsg("一", first);
     initmsg("二", second);
     expect(fatalText()).toBe("二");
-    $("#initmsg_btn").trigger("click");
+    tapOk();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
     expect($("#worldloading").hasClass("black")).toBe(true);
@@ -227,7 +241,7 @@ describe("fatal box", () => {
       }),
     );
     initmsg("更新资源出错，请重试！", cleanGameCache);
-    $("#initmsg_btn").trigger("click");
+    tapOk();
     await new Promise((r) => setTimeout(r, 50));
     expect(h.reloads).not.toHaveBeenCalled();
     expect(localStorage.getItem("qyn_tmpl_v" + V)).toBeNull();
@@ -239,7 +253,8 @@ describe("fatal box", () => {
 
   it("OK reloads after a while even when its clean-up never ends", async () => {
     h = await openClient();
-    vi.useFakeTimers();
+    // Only the page's timers are faked: the client's own I/O goes on as it would.
+    fakeTimers(false);
     try {
       vi.spyOn(console, "error").mockImplementation(() => {});
       initmsg("一", () => new Promise<void>(() => {}));
@@ -247,7 +262,12 @@ describe("fatal box", () => {
       await vi.advanceTimersByTimeAsync(CLEAN_UP_WAIT_MS - 1);
       expect(h.reloads).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
+      // The reload follows the wait's end through promise steps: waited for, however busy the machine.
+      await settle(() => h.reloads.mock.calls.length > 0, "the reload");
       expect(h.reloads).toHaveBeenCalledTimes(1);
+      // And once more a moment later, as every OK does.
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(h.reloads).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }

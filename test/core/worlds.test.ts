@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
 import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
+import { WAIT_MS } from "../driver";
 import { ScriptQueue } from "../../src/core/modulequeue";
 import { msgBox } from "../../src/core/fatalbox";
 import { screens } from "../../src/core/screens";
@@ -16,12 +17,17 @@ const shown = (sel: string) => $(sel).length > 0 && $(sel).css("display") !== "n
 
 async function enter(name: string, arg?: unknown): Promise<void> {
   h.xGame.loadWorld(name, arg);
-  await until(() => h.xGame.nowWorld === name && !!screens.existing("world", name)?.e, 3000, "world " + name);
+  // A world's first entry loads its chunk: on a busy machine that takes a while.
+  await until(
+    () => h.xGame.nowWorld === name && !!screens.existing("world", name)?.e,
+    WAIT_MS,
+    "world " + name,
+  );
 }
 
 async function openPop(name: string, arg?: unknown): Promise<Pop> {
   h.xGame.showpop(name, arg);
-  await until(() => screens.isOpen("pop", name), 3000, "pop " + name);
+  await until(() => screens.isOpen("pop", name), WAIT_MS, "pop " + name);
   return screens.existing("pop", name) as Pop;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
+import { StandInPop, type StandInWorld } from "../../src/sharedcore/standin";
 import {
   addDom,
   closeScreen,
@@ -125,27 +126,48 @@ describe("event countdowns that change their screens", () => {
     await runRow(h, row);
   });
 
-  it("springshop: the open shop is told at zero (it closes its item buttons); a restart lifts the end mark", async () => {
-    h = await offlineClient();
-    const pop = await countdownScreen("pop", "springshop");
-    addDom('<p id="springshop_cd"></p>');
-    h.xGame.updateCd("springshop", 2);
-    ticks(1);
-    expect(pop.onCountdownZero.mock.calls).toEqual([["springshop"]]);
-    h.xGame.updateCd("springshop", 0);
-    expect($("#springshop_cd").hasClass("end")).toBe(false);
-  });
-
   it.each([{ open: true }, { open: false }])(
-    "nian and nianButton tell the new-year boss world at zero, open $open or not (it clears its waits, and open with status 1 achieves)",
+    "springshop: at zero the open shop's item buttons close (open $open); a restart lifts the end mark",
     async ({ open }) => {
+      h = await offlineClient();
+      const pop = await openScreenWith("pop", "springshop", {});
+      if (!(pop instanceof StandInPop)) throw new Error("springshop is no stand-in");
+      const panel = $(
+        '<div><button class="btn pop_btn_middle">买</button><a class="btn pop_btn_middle">买</a></div>',
+      );
+      pop.e!.append(panel);
+      pop.itemDom = panel;
+      if (!open) pop.e = null;
+      addDom('<p id="springshop_cd"></p>');
+      h.xGame.updateCd("springshop", 2);
+      ticks(1);
+      panel.find("button, a").each((_, el) => {
+        expect(el.className).toBe(open ? "btn pop_btn_middle_disable" : "btn pop_btn_middle");
+        expect(el.textContent).toBe(open ? "已结束" : "买");
+      });
+      h.xGame.updateCd("springshop", 0);
+      expect($("#springshop_cd").hasClass("end")).toBe(false);
+    },
+  );
+
+  it.each([
+    { open: true, status: 1, achieved: [{ name: "achieve", args: [4] }] },
+    { open: false, status: 1, achieved: [{ name: "achieve", args: [4] }] },
+    { open: true, status: 2, achieved: [] },
+  ])(
+    "nian and nianButton at zero clear the new-year boss world's waits, open $open or not; with status $status nian achieves $achieved",
+    async ({ open, status, achieved }) => {
       h = await offlineClient();
       addDom('<p id="nian_in_time"></p><a id="action"></a>');
       const world = await countdownScreen("world", "nian", { open });
+      const data = { countdown: 50, cd: 7, status };
+      Object.assign(world, { indexdata: data });
       h.xGame.updateCd("nian", 2);
       h.xGame.updateCd("nianButton", 2);
       ticks(1);
-      expect(world.onCountdownZero.mock.calls).toEqual([["nian"], ["nianButton"]]);
+      expect(data).toEqual({ countdown: 0, cd: 0, status });
+      expect((world as unknown as StandInWorld).asked).toEqual(achieved);
+      expect(world.onCountdownZero).not.toHaveBeenCalled();
     },
   );
 
@@ -164,9 +186,27 @@ describe("event countdowns that change their screens", () => {
   );
 
   it.each([
-    { key: "boatfestival", screen: "boatfestival" },
-    { key: "meetsummerFlower", screen: "meetsummer" },
+    { shows: true, asked: [{ name: "initIndex", args: [2] }] },
+    { shows: false, asked: [] },
   ])(
+    "boatfestival at zero reloads the open festival's dragon panel only while it shows ($shows); closed, nothing",
+    async ({ shows, asked }) => {
+      h = await offlineClient();
+      const pop = await openScreenWith("pop", "boatfestival", {});
+      if (!(pop instanceof StandInPop)) throw new Error("boatfestival is no stand-in");
+      pop.dragonDom = $(`<div style="display:${shows ? "block" : "none"}"></div>`).appendTo(pop.e!);
+      h.xGame.updateCd("boatfestival", 2);
+      ticks(1);
+      expect(pop.asked).toEqual(asked);
+      pop.e = null;
+      pop.asked.splice(0);
+      h.xGame.updateCd("boatfestival", 2);
+      ticks(2);
+      expect(pop.asked).toEqual([]);
+    },
+  );
+
+  it.each([{ key: "meetsummerFlower", screen: "meetsummer" }])(
     "$key tells the open $screen screen at zero (which reloads while its panel shows)",
     async ({ key, screen }) => {
       h = await offlineClient();
@@ -181,15 +221,21 @@ describe("event countdowns that change their screens", () => {
     },
   );
 
-  it("newdragonboat: the open hub follows every tick, 0 at zero", async () => {
+  it("newdragonboat: the open hub's page data follows every tick, 0 at zero; closed, it is left alone", async () => {
     h = await offlineClient();
-    const pop = await countdownScreen("pop", "newdragonboat");
+    const pop = await openScreenWith("pop", "newdragonboat", {});
+    if (!(pop instanceof StandInPop)) throw new Error("newdragonboat is no stand-in");
+    const pageData = { end_time: 99 };
+    pop.pageData = pageData;
     h.xGame.updateCd("newdragonboat", 4);
-    expect(pop.onCountdownTick.mock.calls).toEqual([["newdragonboat", 3]]);
+    expect(pageData.end_time).toBe(3);
     ticks(1);
-    expect(pop.onCountdownTick).toHaveBeenLastCalledWith("newdragonboat", 2);
+    expect(pageData.end_time).toBe(2);
     ticks(2);
-    expect(pop.onCountdownTick).toHaveBeenLastCalledWith("newdragonboat", 0);
+    expect(pageData.end_time).toBe(0);
+    pop.e = null;
+    h.xGame.updateCd("newdragonboat", 4);
+    expect(pageData.end_time).toBe(0);
   });
 
   it.each([{ open: true }, { open: false }])(

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
+import { StandInPop } from "../../src/sharedcore/standin";
 import {
   addDom,
   closeScreen,
@@ -164,7 +165,7 @@ const rows: CdRow[] = [
     "#qingming_cd",
     { text: "00:01" },
     {},
-    { screen: { kind: "pop", name: "qingming" }, tellsAtZero: true },
+    { screen: { kind: "pop", name: "qingming" }, asksAtZero: [{ name: "cdEnd", args: [] }] },
   ),
   five("limitedgod", '<p id="limitedgod_cd"></p>', "#limitedgod_cd", { text: "", has: ["end"] }),
   // The open screen closes its buttons (`closeAllBtn`).
@@ -175,7 +176,7 @@ const rows: CdRow[] = [
       "#sacredtreepop_cd",
       { text: "", has: ["end"] },
       {},
-      { screen: { kind: "pop", name: "sacredtree" }, tellsAtZero: true },
+      { screen: { kind: "pop", name: "sacredtree" }, asksAtZero: [{ name: "closeAllBtn", args: [] }] },
     ),
   ),
   stoppedZero("sacredtree", '<p id="sacredtreepop_cd">x</p>', "#sacredtreepop_cd", {
@@ -404,12 +405,27 @@ describe("sales that close, free turns and rank rewards", () => {
     },
   );
 
-  it("limitedgod tells its screen, open or not (while it holds its main element it closes its buttons)", async () => {
-    h = await offlineClient();
-    const pop = await countdownScreen("pop", "limitedgod", { open: false });
-    h.xGame.updateCd("limitedgod", 0);
-    expect(pop.onCountdownZero.mock.calls).toEqual([["limitedgod"]]);
-  });
+  it.each([
+    { holds: true, cls: "btn pop_btn_middle_disable", label: "已结束" },
+    { holds: false, cls: "btn pop_btn_middle", label: "抽" },
+  ])(
+    "limitedgod at zero closes the draw buttons of the screen's main panel only while it holds one ($holds)",
+    async ({ holds, cls, label }) => {
+      h = await offlineClient();
+      addDom('<p id="limitedgod_cd"></p>');
+      const pop = await openScreenWith("pop", "limitedgod", {});
+      if (!(pop instanceof StandInPop)) throw new Error("limitedgod is no stand-in");
+      if (!holds) pop.mainDom = null;
+      const panel = $('<div><a class="btn pop_btn_middle">抽</a><a class="btn pop_btn_middle">抽</a></div>');
+      (holds ? pop.e! : $("body")).append(panel);
+      h.xGame.updateCd("limitedgod", 0);
+      panel.find("a").each((_, el) => {
+        expect(el.className).toBe(cls);
+        expect(el.textContent).toBe(label);
+      });
+      expect($("#limitedgod_cd").hasClass("end")).toBe(true);
+    },
+  );
 
   it.each([
     {
@@ -509,14 +525,15 @@ describe("countdowns of event screens", () => {
     expect($("#" + id).hasClass("end")).toBe(false);
   });
 
-  it("drawlotscd: 已结束 at zero, then the open New Year's Day screen is told; a start inside that call runs", async () => {
+  it("drawlotscd: 已结束 at zero, then the open New Year's Day screen reloads its pane; a start inside that call runs", async () => {
     h = await offlineClient();
     addDom('<p class="drawlotscd"></p>');
-    const pop = await countdownScreen("pop", "newyearday");
-    pop.onCountdownZero.mockImplementation(() => h.xGame.updateCd("drawlotscd", 30));
+    const pop = await openScreenWith("pop", "newyearday", {});
+    if (!(pop instanceof StandInPop)) throw new Error("newyearday is no stand-in");
+    const initIndex = vi.spyOn(pop, "initIndex").mockImplementation(() => h.xGame.updateCd("drawlotscd", 30));
     h.xGame.updateCd("drawlotscd", 2);
     ticks(1);
-    expect(pop.onCountdownZero).toHaveBeenCalledWith("drawlotscd");
+    expect(initIndex.mock.calls).toEqual([[2]]);
     expect(CD.drawlotscd.on).toBe(true);
     expect($(".drawlotscd").text()).toBe("30秒");
     ticks(1);
@@ -526,10 +543,12 @@ describe("countdowns of event screens", () => {
   it("drawlotscd without its screen open writes 已结束 and tells nothing", async () => {
     h = await offlineClient();
     addDom('<p class="drawlotscd"></p>');
-    const pop = await countdownScreen("pop", "newyearday", { open: false });
+    const pop = await openScreenWith("pop", "newyearday", {});
+    if (!(pop instanceof StandInPop)) throw new Error("newyearday is no stand-in");
+    pop.e = null;
     h.xGame.updateCd("drawlotscd", 0);
     expect($(".drawlotscd").text()).toBe("已结束");
-    expect(pop.onCountdownZero).not.toHaveBeenCalled();
+    expect(pop.asked).toEqual([]);
   });
 
   it("keys sharing time_cd write it on every screen in the page; markup rebuilt while running gets no time", async () => {

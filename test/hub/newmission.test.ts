@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
-import { questClient, shown, toasts, pop } from "./questclient";
+import { questClient, pop } from "./questclient";
+import { shown, toasts } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
-import { questClient, shown, toasts, pop } from "./questclient";
+import { questClient, pop } from "./questclient";
+import { shown, toasts } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
 import { screens } from "../../src/core/screens";

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
+import { StandInWorld } from "../../src/sharedcore/standin";
 import {
   addDom,
   closesEachClient,
@@ -65,19 +66,20 @@ describe("countdowns of the kingdom", () => {
     expect($("#enterpage").hasClass("isClose")).toBe(false);
   });
 
-  it("cbattle: the open kingdom battle world is told 500 ms after zero (to fight), never once it closed", async () => {
+  it("cbattle: the open kingdom battle world fights 500 ms after zero, never once it closed", async () => {
     h = await offlineClient();
-    const w = await countdownScreen("world", "countrybattle");
+    const w = await openScreenWith("world", "countrybattle", {});
+    if (!(w instanceof StandInWorld)) throw new Error("countrybattle is no stand-in");
     h.xGame.updateCd("cbattle", 0);
     vi.advanceTimersByTime(499);
-    expect(w.onCountdownZero).not.toHaveBeenCalled();
+    expect(w.asked).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(w.onCountdownZero.mock.calls).toEqual([["cbattle"]]);
+    expect(w.asked).toEqual([{ name: "fight", args: [] }]);
     h.xGame.updateCd("cbattle", 2);
     ticks(1);
     w.e = null;
     vi.advanceTimersByTime(1000);
-    expect(w.onCountdownZero).toHaveBeenCalledTimes(1);
+    expect(w.asked).toHaveLength(1);
   });
 
   it("countrynotice: at zero the open kingdom college brings its notice into force; once it closed nothing", async () => {

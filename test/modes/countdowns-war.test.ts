@@ -2,12 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
+import { StandInWorld } from "../../src/sharedcore/standin";
 import {
   addDom,
   closesEachClient,
   countdownScreen,
   five,
   offlineClient,
+  openScreenWith,
   restarted,
   runRow,
   stoppedZero,
@@ -21,6 +23,13 @@ closesEachClient(() => h);
 const OFF = "btn pop_btn_middle_disable war_pvp_btn";
 const ON = "btn pop_btn_middle war_pvp_btn";
 const WAR_WORLD = { kind: "world" as const, name: "war" };
+
+/** The war world's stand-in (the shared core's), open, with the data the countdowns read. */
+async function warWorld(fields: object = {}): Promise<StandInWorld> {
+  const w = await openScreenWith("world", "war", fields);
+  if (!(w instanceof StandInWorld)) throw new Error("war is no stand-in");
+  return w;
+}
 
 const rows: CdRow[] = [
   five("waropen", '<p id="war_enter_cd"><span></span></p>', "#war_enter_cd span", { text: "00:01" }),
@@ -36,7 +45,7 @@ const rows: CdRow[] = [
     "#pvp_time span",
     { text: "00:01" },
     {},
-    { screen: WAR_WORLD, tellsAtZero: true },
+    { screen: WAR_WORLD, screenFields: { stage: 0 }, asksAtZero: [{ name: "cdEndRefresh", args: [] }] },
   ),
   five(
     "warpvp",
@@ -50,7 +59,8 @@ const rows: CdRow[] = [
       start: { text: "00:04" },
       zeroAfter: 4,
       screen: WAR_WORLD,
-      tellsAtZero: true,
+      screenFields: { stage: 4, roundid: 9 },
+      asksAtZero: [{ name: "viewHistoryReport", args: [9, 4] }],
     },
   ),
   // Without a fight that has time left the buttons stay closed.
@@ -97,49 +107,52 @@ describe("war tournament, breakthrough and hall of champions", () => {
   });
 
   it.each(["waropen", "warwait", "warjoin", "warrise"])(
-    "%s: the open world is told 500 ms after zero, a world closed by then is not",
+    "%s: the open world is asked to refresh 500 ms after zero, a world closed by then is not",
     async (key) => {
       h = await offlineClient();
-      const world = await countdownScreen("world", "war");
+      const world = await warWorld();
       h.xGame.updateCd(key, 2);
       ticks(1);
       vi.advanceTimersByTime(499);
-      expect(world.onCountdownZero).not.toHaveBeenCalled();
+      expect(world.asked).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(world.onCountdownZero.mock.calls).toEqual([[key]]);
+      expect(world.asked).toEqual([{ name: "cdEndRefresh", args: [] }]);
       h.xGame.updateCd(key, 0);
       world.e = null;
       vi.advanceTimersByTime(1000);
-      expect(world.onCountdownZero).toHaveBeenCalledTimes(1);
+      expect(world.asked).toHaveLength(1);
     },
   );
 
-  it("warpvp with its world closed tells nothing", async () => {
+  it("warpvp with its world closed asks nothing", async () => {
     h = await offlineClient();
-    const world = await countdownScreen("world", "war", { open: false });
+    const world = await warWorld({ stage: 0 });
+    world.e = null;
     h.xGame.updateCd("warpvp", 0);
     h.xGame.updateCd("warpvp", 2);
     ticks(1);
-    expect(world.onCountdownZero).not.toHaveBeenCalled();
+    expect(world.asked).toEqual([]);
   });
 });
 
 describe("the war sync guard", () => {
-  it("warpvp closes the sync buttons and tells the world (to stop its auto refresh) at 302 s, not at 303 s", async () => {
+  it("warpvp closes the sync buttons and stops the world's automatic refresh at 302 s, not at 303 s", async () => {
     h = await offlineClient();
     addDom(
       `<p id="pvp_time"><span></span></p><button class="${ON}"></button><button class="${ON}"></button>`,
     );
-    const world = await countdownScreen("world", "war");
+    const stop = vi.fn();
+    const world = await warWorld({ autoRefresh: stop });
     h.xGame.updateCd("warpvp", 304);
     expect(CD.warpvp.s).toBe(303);
     $("button.war_pvp_btn").each((_, b) => expect(b.className).toBe(ON));
-    expect(world.onCountdownTick).not.toHaveBeenCalled();
+    expect(stop).not.toHaveBeenCalled();
     ticks(1);
     $("button.war_pvp_btn").each((_, b) => expect(b.className).toBe(OFF));
-    expect(world.onCountdownTick.mock.calls).toEqual([["warpvp", 302]]);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(world.autoRefresh).toBeNull();
     ticks(5);
-    expect(world.onCountdownTick).toHaveBeenCalledTimes(6);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it("only `button` elements are sync buttons", async () => {

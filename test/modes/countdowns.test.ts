@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
+import { StandInWorld } from "../../src/sharedcore/standin";
 import {
   addDom,
   closesEachClient,
@@ -17,6 +18,14 @@ import {
 
 let h: Harness;
 closesEachClient(() => h);
+
+/** The registry's stand-in of a shared-core world, open unless told otherwise. */
+async function standInWorld(name: string, { open = true }: { open?: boolean } = {}): Promise<StandInWorld> {
+  const w = await openScreenWith("world", name, {});
+  if (!(w instanceof StandInWorld)) throw new Error(name + " is no stand-in");
+  if (!open) w.e = null;
+  return w;
+}
 
 const CHAMPIONS_ENTER = (inner: string) =>
   `<div id="championsworld_page"><div id="champions_enter">${inner}</div></div>`;
@@ -170,40 +179,42 @@ describe("sync guards", () => {
     },
   );
 
-  it("the champions round disables enabled buttons again once below 65 s and tells the world each of those seconds, to stop its auto refresh", async () => {
+  it("the champions round disables enabled buttons again once below 65 s and stops the world's automatic refresh", async () => {
     h = await offlineClient();
     addDom('<p id="pvp_time"><span></span></p><a class="btn pop_btn_middle champion_pvp_btn"></a>');
-    // The world exists but another world shows: it is told all the same.
-    const world = await countdownScreen("world", "champions", { open: false });
+    // The world exists but another world shows: its refresh stops all the same.
+    const world = await standInWorld("champions", { open: false });
+    const stop = vi.fn();
+    world.autoRefresh = stop;
     h.xGame.updateCd("championspvp", 67);
     ticks(1);
     expect($(".champion_pvp_btn").attr("class")).toBe("btn pop_btn_middle champion_pvp_btn");
-    expect(world.onCountdownTick).not.toHaveBeenCalled();
+    expect(stop).not.toHaveBeenCalled();
     ticks(1);
     expect($(".champion_pvp_btn").attr("class")).toBe("btn pop_btn_middle_disable champion_pvp_btn");
-    expect(world.onCountdownTick.mock.calls).toEqual([["championspvp", 64]]);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(world.autoRefresh).toBeNull();
     ticks(5);
-    expect(world.onCountdownTick).toHaveBeenLastCalledWith("championspvp", 59);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("calls into worlds at zero", () => {
   it.each([
-    { key: "championspvp", world: "champions", open: true, told: 1 },
-    { key: "championspvp", world: "champions", open: false, told: 0 },
-    { key: "gvgbattle", world: "gvg", open: true, told: 1 },
-    { key: "gvgbattle", world: "gvg", open: false, told: 0 },
+    { key: "championspvp", world: "champions", open: true, fields: { stage: 0 }, asked: ["cdEndRefresh"] },
+    { key: "championspvp", world: "champions", open: false, fields: { stage: 0 }, asked: [] },
+    { key: "gvgbattle", world: "gvg", open: true, fields: { round: 2 }, asked: ["getBattleData"] },
+    { key: "gvgbattle", world: "gvg", open: false, fields: { round: 2 }, asked: [] },
   ])(
-    "$key tells its open world at zero, which goes on by its stage or round (open $open: $told)",
-    async ({ key, world, open, told }) => {
+    "$key asks its open world at zero, which goes on by its stage or round (open $open: $asked)",
+    async ({ key, world, open, fields, asked }) => {
       h = await offlineClient();
-      const w = await countdownScreen("world", world, { open });
+      const w = Object.assign(await standInWorld(world, { open }), fields);
       h.xGame.updateCd(key, 3);
       ticks(1);
-      expect(w.onCountdownZero).not.toHaveBeenCalled();
+      expect(w.asked).toEqual([]);
       ticks(1);
-      expect(w.onCountdownZero).toHaveBeenCalledTimes(told);
-      if (told) expect(w.onCountdownZero).toHaveBeenCalledWith(key);
+      expect(w.asked.map((c) => c.name)).toEqual(asked);
     },
   );
 
@@ -225,41 +236,49 @@ describe("calls into worlds at zero", () => {
     { key: "championswait", world: "champions" },
     { key: "championsjoin", world: "champions" },
     { key: "gvgwait", world: "gvg" },
-  ])("$key: told 500 ms after zero while its world is open, never once it closed", async ({ key, world }) => {
-    h = await offlineClient();
-    const w = await countdownScreen("world", world);
-    h.xGame.updateCd(key, 0);
-    vi.advanceTimersByTime(499);
-    expect(w.onCountdownZero).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(w.onCountdownZero.mock.calls).toEqual([[key]]);
-    h.xGame.updateCd(key, 2);
-    ticks(1);
-    w.e = null;
-    vi.advanceTimersByTime(1000);
-    expect(w.onCountdownZero).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    "$key: asked to refresh 500 ms after zero while its world is open, never once it closed",
+    async ({ key, world }) => {
+      h = await offlineClient();
+      const w = await standInWorld(world);
+      h.xGame.updateCd(key, 0);
+      vi.advanceTimersByTime(499);
+      expect(w.asked).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(w.asked).toEqual([{ name: "cdEndRefresh", args: [] }]);
+      h.xGame.updateCd(key, 2);
+      ticks(1);
+      w.e = null;
+      vi.advanceTimersByTime(1000);
+      expect(w.asked).toHaveLength(1);
+    },
+  );
 
-  it("bosses: the zeros tell the boss worlds at once, open or not, to clear their waits", async () => {
+  it("bosses: the world boss's zeros clear the waits its data keeps, open or not; the kingdom boss is told", async () => {
     h = await offlineClient();
-    const boss = await countdownScreen("world", "boss", { open: false });
+    const boss = await standInWorld("boss", { open: false });
+    const data = { cd: 30, countdown: 40 };
+    boss.indexdata = data;
     const cboss = await countdownScreen("world", "countryboss", { open: false });
-    h.xGame.updateCd("bosslife", 0);
     h.xGame.updateCd("cBossButton", 0);
+    h.xGame.updateCd("bosslife", 0);
+    expect(data).toEqual({ cd: 0, countdown: 40 });
     h.xGame.updateCd("bossin", 0);
-    expect(boss.onCountdownZero.mock.calls).toEqual([["bosslife"], ["bossin"]]);
+    expect(data).toEqual({ cd: 0, countdown: 0 });
     expect(cboss.onCountdownZero.mock.calls).toEqual([["cBossButton"]]);
   });
 
-  it("bosses: the way back to the old world with the ranking is the boss world's: the countdown asks nothing later", async () => {
+  it("bosses: 1000 ms after the boss's time ran out, a world boss world still holding its data goes back and opens the ranking", async () => {
     h = await offlineClient();
     const loadWorld = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     const showpop = vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
-    const boss = await countdownScreen("world", "boss");
+    const boss = await standInWorld("boss");
+    Object.assign(boss, { indexdata: { countdown: 5 }, oldworld: "city" });
     h.xGame.updateCd("bossin", 0);
-    vi.advanceTimersByTime(2000);
-    expect(boss.onCountdownZero).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(999);
     expect(loadWorld).not.toHaveBeenCalled();
-    expect(showpop).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1001);
+    expect(loadWorld.mock.calls).toEqual([["city"]]);
+    expect(showpop.mock.calls).toEqual([["bossband"]]);
   });
 });

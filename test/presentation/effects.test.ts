@@ -147,6 +147,50 @@ describe("animate3D", () => {
   });
 });
 
+describe("tweens owned by a screen", () => {
+  /** A stand-in owner: what it owns is released by `close`. */
+  const owner = () => {
+    const releases: (() => void)[] = [];
+    return { own: (r: () => void) => releases.push(r), close: () => releases.splice(0).forEach((r) => r()) };
+  };
+
+  it.each([
+    {
+      name: "animate",
+      start: (o: ReturnType<typeof owner>, done: () => void) =>
+        helper.animate($("#t"), { width: 110 }, 100, "Linear", done, o),
+      read: () => $("#t")[0].style.width,
+    },
+    {
+      name: "animate3D",
+      start: (o: ReturnType<typeof owner>, done: () => void) =>
+        helper.animate3D($("#t"), [2, 0, 0, 2, 10, 0], 100, "Linear", done, o),
+      read: () => $("#t")[0].style.transform,
+    },
+  ])(
+    "$name stops where it was when its owner closes, its end never runs; open, it runs to its end",
+    ({ start, read }) => {
+      vi.useFakeTimers();
+      document.body.innerHTML = '<div id="t" style="width: 10px"></div>';
+      const closed = owner();
+      const done = vi.fn();
+      start(closed, done);
+      vi.advanceTimersByTime(40);
+      closed.close();
+      const at = read();
+      vi.advanceTimersByTime(500);
+      expect(read()).toBe(at);
+      expect(done).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+
+      const open = owner();
+      start(open, done);
+      vi.advanceTimersByTime(500);
+      expect(done).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe("toMove", () => {
   function touch(el: Element, type: string, x = 0, y = 0): void {
     const ev = new Event(type, { bubbles: true }) as Event & { touches: unknown[] };

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { helper } from "../../src/core/helper";
+import { StandInPop } from "../../src/sharedcore/standin";
 import { screens } from "../../src/core/screens";
-import { popupClient, login, until, pop, tap, text, exists, closesCleanly, backgroundOf } from "./popups";
+import { popupClient, login, until, pop, exists, closesCleanly, backgroundOf } from "./popups";
+import { tap, text } from "../driver";
 
 const h = popupClient((c) => login(c));
 
@@ -87,7 +89,8 @@ describe("pet information", () => {
     expect(forms.eq(1).find(".halo").css("background-image")).toContain("pop/pethalo2.png");
     expect(forms.eq(1).find(".skill").css("background-image")).toContain("pop/pethalo_42.png");
     expect(forms.eq(0).find(".pic").css("background-image")).toContain("pop/minpet11.png");
-    expect(scroller).toHaveBeenCalledWith("petinfo_scroller", 438);
+    // The popup owns the scroller: its close destroys it.
+    expect(scroller).toHaveBeenCalledWith("petinfo_scroller", 438, undefined, undefined, expect.anything());
     expect(h.xGame.islock).toBe(false);
   });
 
@@ -210,12 +213,14 @@ describe("element information", () => {
     expect(text("#elementinfopop .from_tip")).toBe("宝物商店");
   });
 
-  it("the use button hands wearing or removing to the hero treasure screen, which closes the popup when done", () => {
-    const treasure = { e: $("<div>"), wearInit: vi.fn(), removeInit: vi.fn() };
-    const real = screens.existing.bind(screens);
-    vi.spyOn(screens, "existing").mockImplementation((kind, name) =>
-      kind === "pop" && name === "utilizetreasure" ? (treasure as never) : real(kind, name),
-    );
+  it("the use button hands wearing or removing to the hero treasure screen, which closes the popup when done", async () => {
+    // The shared core's screen: its stand-in, made as the registry makes it.
+    const made = await screens.instance("pop", "utilizetreasure");
+    if (!(made instanceof StandInPop)) throw new Error("utilizetreasure is no stand-in");
+    const treasure = {
+      wearInit: vi.spyOn(made, "wearInit").mockImplementation(() => {}),
+      removeInit: vi.spyOn(made, "removeInit").mockImplementation(() => {}),
+    };
     pop().elementInfo(element, "", 12, 100);
     tap("#use_btn");
     expect(treasure.wearInit).toHaveBeenCalledWith(12, 501, expect.any(Function));

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
-import { popupClient, login, until, pop, tap, text, exists, closesCleanly, backgroundOf } from "./popups";
+import { popupClient, login, until, pop, exists, closesCleanly, backgroundOf } from "./popups";
+import { tap, text } from "../driver";
 
 const h = popupClient(() => {
   player!.info.uid = 77;

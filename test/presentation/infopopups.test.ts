@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { MemberPopup } from "../../src/view/presentation/popups/memberpopup";
-import { popupClient, pop, tap, text, exists, closesCleanly, backgroundOf } from "./popups";
+import { popupClient, pop, exists, closesCleanly, backgroundOf } from "./popups";
+import { tap, text } from "../driver";
 
 const h = popupClient();
 

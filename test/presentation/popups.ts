@@ -1,5 +1,5 @@
-// What the popup tests share: the client with the shared popup object and all its members, taps
-// as a player makes them, and what an open popup shows.
+// What the popup tests share: the client with the shared popup object and all its members, and
+// what an open popup shows. Taps and texts are the driver's.
 import { $ } from "../../src/platform/dom";
 import "../../src/view/collectors/miscpopmembers";
 import { miscpop, type miscPopClass } from "../../src/core/miscpop";
@@ -18,6 +18,10 @@ import { resetMemberPopups } from "../../src/view/presentation/popups/memberpopu
 import { loadSanitizer } from "../../src/platform/sanitize";
 import { openClient as openHarness, type Harness, type HarnessOptions } from "../harness";
 import { clientEachTest } from "../clienteach";
+import { tap } from "../driver";
+
+// Other areas' tests reach the driver's taps through this file too.
+export { tap, text } from "../driver";
 
 export { closeSharedSandbox, login, until, type Harness } from "../harness";
 
@@ -39,16 +43,6 @@ export const popupClient = (ready?: (h: Harness) => void): Harness =>
   clientEachTest({ open: () => openClient(), ready });
 
 export const pop = (): miscPopClass => miscpop!;
-
-/** A touch end (or another event) on the first element of the selector. */
-export function tap(selector: string, event = "touchend"): void {
-  const el = $(selector).first();
-  if (el.length === 0) throw new Error("nothing to tap: " + selector);
-  el.trigger(event);
-}
-
-/** The text of an element with its runs of blanks made one. */
-export const text = (selector: string): string => $(selector).text().replace(/\s+/g, " ").trim();
 
 export const exists = (selector: string): boolean => $(selector).length > 0;
 

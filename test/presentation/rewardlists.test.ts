@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { helper } from "../../src/core/helper";
-import { popupClient, pop, tap, text, exists, closesCleanly } from "./popups";
+import { popupClient, pop, exists, closesCleanly } from "./popups";
+import { tap, text } from "../driver";
 
 const h = popupClient();
 

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
-import { openClient, closeSharedSandbox, login, until, pop, tap, exists, type Harness } from "./popups";
+import { openClient, closeSharedSandbox, login, until, pop, exists, type Harness } from "./popups";
+import { tap } from "../driver";
 
 afterAll(closeSharedSandbox);
 

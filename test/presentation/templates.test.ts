@@ -67,5 +67,6 @@ describe("the templates file", () => {
         );
       }
     }
-  });
+    // Each importer loads in a fresh module graph: a load of many modules, not a wait, so it gets room.
+  }, 60_000);
 });

@@ -155,9 +155,9 @@ describe("countdowns of the shops and purchase events", () => {
     },
   );
 
-  it("equipmall: at zero the open mall offers the purchase again and is told (it drops its wait); once it closed nothing", async () => {
+  it("equipmall: at zero the open mall offers the purchase again and drops its own wait (`timecd`); once it closed nothing", async () => {
     h = await offlineClient();
-    const pop = await countdownScreen("pop", "equipmall");
+    const pop = Object.assign(await countdownScreen("pop", "equipmall"), { timecd: 60 });
     pop.e!.append(
       '<p class="times_cd"></p><a class="change_cn" style="display:none"></a><p class="nest_time"></p>',
     );
@@ -165,14 +165,15 @@ describe("countdowns of the shops and purchase events", () => {
     ticks(1);
     expect(pop.e!.find(".change_cn").css("display")).not.toBe("none");
     expect(pop.e!.find(".nest_time").css("display")).toBe("none");
-    expect(pop.onCountdownZero.mock.calls).toEqual([["equipmall"]]);
+    expect(pop.timecd).toBe(0);
 
+    pop.timecd = 60;
     const root = pop.e!;
     root.find("*").css("display", "");
     pop.e = null;
     h.xGame.updateCd("equipmall", 2);
     ticks(2);
     for (const s of [".change_cn", ".nest_time"]) expect(root.find(s).css("display"), s).not.toBe("none");
-    expect(pop.onCountdownZero).toHaveBeenCalledTimes(1);
+    expect(pop.timecd).toBe(60);
   });
 });

@@ -34,7 +34,7 @@ describe("countdowns of the player info and renaming", () => {
       inner: '<p class="collegeinfolimit"></p><p class="collegeinfolimit2"></p><i class="collegeinfocd"></i>',
       shown: [],
       hidden: [".collegeinfolimit", ".collegeinfolimit2", ".collegeinfocd"],
-      tells: false,
+      wait: false,
     },
     {
       key: "changename",
@@ -43,20 +43,22 @@ describe("countdowns of the player info and renaming", () => {
         '<p id="time_cd"><span></span></p><a class="change_cn" style="display:none"></a><p class="nest_time"></p>',
       shown: [".change_cn"],
       hidden: [".nest_time"],
-      // The screen drops the wait it keeps.
-      tells: true,
+      // The screen's own copy of the wait goes to 0.
+      wait: true,
     },
   ])(
     "$key: at zero the open $screen screen changes; once it closed nothing",
-    async ({ key, screen, inner, shown, hidden, tells }) => {
+    async ({ key, screen, inner, shown, hidden, wait }) => {
       h = await offlineClient();
-      const pop = await countdownScreen("pop", screen);
+      const pop = Object.assign(await countdownScreen("pop", screen), { timecd: 90 });
       pop.e!.append(inner);
       h.xGame.updateCd(key, 2);
       ticks(1);
       for (const s of shown) expect(pop.e!.find(s).css("display"), s).not.toBe("none");
       for (const s of hidden) expect(pop.e!.find(s).css("display"), s).toBe("none");
-      expect(pop.onCountdownZero.mock.calls).toEqual(tells ? [[key]] : []);
+      expect(pop.timecd).toBe(wait ? 0 : 90);
+      expect(pop.onCountdownZero).not.toHaveBeenCalled();
+      pop.timecd = 90;
 
       const root = pop.e!;
       root.find("*").css("display", "");
@@ -64,7 +66,7 @@ describe("countdowns of the player info and renaming", () => {
       h.xGame.updateCd(key, 2);
       ticks(2);
       for (const s of [...shown, ...hidden]) expect(root.find(s).css("display"), s).not.toBe("none");
-      expect(pop.onCountdownZero).toHaveBeenCalledTimes(tells ? 1 : 0);
+      expect(pop.timecd).toBe(90);
     },
   );
 });

@@ -5,7 +5,16 @@ import { lang } from "../lang";
 import { CdClass } from "./engine";
 import { timeToClock, timeToString } from "./clock";
 import { inPage, setClasses, swapClass, within, writeText } from "./writes";
-import { openScreen, pop, tellTick, tellZero, world, zeroTarget, type Tells } from "./screenmethods";
+import {
+  openScreen,
+  pop,
+  sharedPop,
+  sharedWorld,
+  tellZero,
+  world,
+  zeroTarget,
+  type Tells,
+} from "./screenmethods";
 import { wholeSeconds, type CountdownClass } from "./registry";
 
 /** A text a row writes: as given, or made when written (a message, looked up then). */
@@ -134,13 +143,19 @@ export function Enables(
 }
 
 /** A world's battle button: at zero the world drops its own wait and the button offers the battle. */
-export function BattleStart(selector: string, worldName: string): CountdownClass {
+export function BattleStart(selector: string, worldName: "boss" | "nian" | "countryboss"): CountdownClass {
   return class extends CdClass {
     protected override selector = selector;
 
     protected override end(): void {
-      // The world clears the wait it keeps in its data.
-      tellZero(this.key, world(worldName, { reach: "existing" }));
+      if (worldName === "countryboss") {
+        // A mode screen of this client: it clears the wait it keeps in its data.
+        tellZero(this.key, world(worldName, { reach: "existing" }));
+      } else {
+        // A world of the shared client core, open or not: the wait its data keeps goes to 0.
+        const data = sharedWorld(worldName, "existing")?.indexdata;
+        if (data) data.cd = 0;
+      }
       writeText(this.e, lang("battle_start"));
     }
 
@@ -230,7 +245,7 @@ export function Truce(selector: string, screen: string, button: string): Countdo
 }
 
 /** A wait whose end lets the open screen offer its action again (renaming, the mall's purchase). */
-export function Reopens(selector: string, screen: string): CountdownClass {
+export function Reopens(selector: string, screen: "changename" | "equipmall"): CountdownClass {
   return class extends TextCd {
     constructor(key: string) {
       super(key, selector, { long: true, zero: HAD_END });
@@ -238,12 +253,13 @@ export function Reopens(selector: string, screen: string): CountdownClass {
 
     protected override end(): void {
       super.end();
-      const open = openScreen("pop", screen);
-      if (!open) return;
-      // The screen drops the wait it keeps.
-      tellZero(this.key, pop(screen));
-      within(open.e, ".change_cn").show();
-      within(open.e, ".nest_time").hide();
+      // A screen of the shared client core: it drops the wait it keeps (`timecd`).
+      const open = sharedPop(screen);
+      const root = openScreen("pop", screen)?.e;
+      if (!open || !root) return;
+      open.timecd = 0;
+      within(root, ".change_cn").show();
+      within(root, ".nest_time").hide();
     }
   };
 }
@@ -255,7 +271,7 @@ const MINE_SLOTS = 12;
 export type MineSlots = Record<string, { time?: unknown } | undefined>;
 
 /**
- * The one second a mine world's mines lose with each tick of its countdown (its `onCountdownTick`):
+ * The one second a mine world's mines lose with each tick of its countdown:
  * every mine of the slots 1 to 12 with time left. A mine at 0 stays at 0.
  */
 export function ageMines(mines: MineSlots | null | undefined): void {
@@ -272,8 +288,11 @@ export function ageMines(mines: MineSlots | null | undefined): void {
  * The time left in a mine world's dialog. Each tick the world ages its mines (it exists, open or
  * not); at zero the open world's dialog offers the harvest instead of giving up.
  */
-export function Mine(selector: string, worldName: string, content: string): CountdownClass {
-  const mines = world(worldName, { reach: "existing" });
+export function Mine(
+  selector: string,
+  worldName: "mine" | "countrymine" | "springoutmine",
+  content: string,
+): CountdownClass {
   return class extends CdClass {
     protected override selector = selector;
 
@@ -287,7 +306,8 @@ export function Mine(selector: string, worldName: string, content: string): Coun
     }
 
     protected override tick(): void {
-      tellTick(this.key, this.s, mines);
+      // The world's mines (a screen of the shared client core) age with the dialog's countdown.
+      ageMines(sharedWorld(worldName, "existing")?.mineData);
     }
 
     protected override end(): void {

@@ -1,8 +1,9 @@
 // What a countdown may ask of a screen: typed methods that the screen implements, found through the
 // screen registry. A countdown never writes a screen's fields; what the screen's own data needs at
 // a zero (or on a tick it follows) is the screen's business in these methods.
-import { screens, type ScreenKind } from "../screens";
+import { screens, type PopPorts, type ScreenKind, type WorldPorts } from "../screens";
 import type { Screen } from "../screen";
+import "../ports";
 
 /** A screen that acts when one of its countdowns reaches zero (or is stopped with 0). */
 export interface CountdownZeroScreen {
@@ -100,4 +101,38 @@ export function tellZero(key: string, tells: Tells): void {
 /** Hands the seconds left of the countdown `key` to the row's screen. */
 export function tellTick(key: string, seconds: number, tells: Tells): void {
   tickTarget(tells.kind, tells.name, tells.reach)?.onCountdownTick(key, seconds);
+}
+
+/**
+ * A world of the shared client core as the port core declares for it (`src/core/ports.ts`), while
+ * in reach and not closing: its countdowns make on it exactly the calls and writes it is known by.
+ */
+export function sharedWorld<K extends keyof WorldPorts & string>(
+  name: K,
+  reach: Reach = "open",
+): WorldPorts[K] | null {
+  if (screens.existing("world", name)?.isClosing) return null;
+  return screens.worldPort(name, reach) ?? null;
+}
+
+/** A pop of the shared client core as its port, as `sharedWorld`. */
+export function sharedPop<K extends keyof PopPorts & string>(
+  name: K,
+  reach: Reach = "open",
+): PopPorts[K] | null {
+  if (screens.existing("pop", name)?.isClosing) return null;
+  return screens.popPort(name, reach) ?? null;
+}
+
+/** True while the screen closes: a zero its close sets off asks nothing of it, not later either. */
+export function closing(kind: ScreenKind, name: string): boolean {
+  return screens.existing(kind, name)?.isClosing === true;
+}
+
+/**
+ * A one-shot timer of the page for a countdown's delayed step: a later restart or stop of the
+ * countdown does not cancel it; when it fires it tests only its own guard.
+ */
+export function onPage(fn: () => void, ms: number): void {
+  setTimeout(fn, ms);
 }

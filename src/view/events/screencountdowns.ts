@@ -23,7 +23,16 @@ import {
   ZeroClock,
 } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
-import { openScreen, pop, screenWith, tellTick, tellZero, world } from "../../core/countdown/screenmethods";
+import {
+  onPage,
+  openScreen,
+  pop,
+  screenWith,
+  sharedPop,
+  sharedWorld,
+  tellTick,
+  tellZero,
+} from "../../core/countdown/screenmethods";
 import {
   BUTTONS,
   setClasses,
@@ -89,8 +98,20 @@ function HolidayEnd(selector: string, screen: string, button: string): Countdown
   };
 }
 
-/** The new-year boss's end; the world follows with its data. */
-const NIAN_WORLD = world("nian", { reach: "existing" });
+/** The new-year boss's end: the world's wait goes, and a boss still up (`status` 1) is achieved. */
+export class nianCdClass extends TextCd {
+  constructor(key: string) {
+    super(key, "#nian_in_time", { zero: () => lang("had_end") });
+  }
+
+  protected override end(): void {
+    const nian = sharedWorld("nian", "existing");
+    const data = nian?.indexdata;
+    if (data) data.countdown = 0;
+    super.end();
+    if (nian && data && Number(data.status) === 1) nian.achieve(4);
+  }
+}
 
 /** The spring outing's exchange and lottery deadlines. */
 function SpringShop(selector: string): CountdownClass {
@@ -130,8 +151,8 @@ export class drawlotscdCdClass extends CdClass {
   protected override end(): void {
     writeText(this.shown, lang("had_end"));
     this.shown = null;
-    // The screen loads its fortune-lot pane again (`initIndex` with 2).
-    tellZero(this.key, pop("newyearday"));
+    // The open screen loads its fortune-lot pane again.
+    sharedPop("newyearday")?.initIndex(2);
   }
 }
 
@@ -205,7 +226,7 @@ export class christmasgeneralCdClass extends CdClass {
   protected override endAfterClear = true;
 
   protected override end(): void {
-    setTimeout(() => {
+    onPage(() => {
       writeText($("#christmasgeneralpop #christmasgeneral_date"), lang("no"));
       const buttons = $("#christmasgeneralpop .buy_btn");
       setClasses(buttons, "btn pop_btn_middle_disable buy_btn");
@@ -371,7 +392,7 @@ export class qingmingCdClass extends RankButtonCd {
   protected readonly button = "#qingming_rank_rbtn";
 
   protected override end(): void {
-    tellZero(this.key, pop("qingming"));
+    sharedPop("qingming")?.cdEnd();
   }
 }
 
@@ -407,8 +428,10 @@ export class limitedgodCdClass extends CdClass {
 
   protected override end(): void {
     this.e?.addClass("end").empty();
-    // The screen, while it holds its main element, closes its draw buttons (`blackmarket_is_end`).
-    tellZero(this.key, pop("limitedgod", { reach: "existing" }));
+    // The screen's draw buttons close while it holds its main element.
+    const buttons = sharedPop("limitedgod", "existing")?.mainDom?.find(".pop_btn_middle");
+    setClasses(buttons, "btn pop_btn_middle_disable");
+    writeText(buttons, lang("blackmarket_is_end"));
   }
 }
 
@@ -422,8 +445,7 @@ export class sacredtreeCdClass extends CdClass {
 
   protected override end(): void {
     this.stopped();
-    // The open screen closes its buttons (`closeAllBtn`).
-    tellZero(this.key, pop("sacredtree"));
+    sharedPop("sacredtree")?.closeAllBtn();
   }
 
   protected override stopped(): void {
@@ -483,7 +505,35 @@ export class newdragonboatCdClass extends TextCd {
   }
 
   protected override tick(): void {
-    tellTick(this.key, Math.max(0, this.s), pop("newdragonboat"));
+    const hub = sharedPop("newdragonboat");
+    if (hub?.pageData) hub.pageData.end_time = Math.max(0, this.s);
+  }
+}
+
+/** The Spring Festival shop's end: the open shop's item buttons close. A restart lifts the mark. */
+export class springshopCdClass extends TextCd {
+  constructor(key: string) {
+    super(key, "#springshop_cd", { mark: "end" });
+  }
+
+  protected override end(): void {
+    super.end();
+    const buttons = within(sharedPop("springshop")?.itemDom, BUTTONS);
+    setClasses(buttons, "btn pop_btn_middle_disable");
+    writeText(buttons, lang("had_end"));
+  }
+}
+
+/** The Dragon Boat sacrifice's reset: the open festival reloads its dragon panel while it shows. */
+export class boatfestivalCdClass extends TextCd {
+  constructor(key: string) {
+    super(key, ".setdragon_cd em", { long: true, zero: () => lang("had_end") });
+  }
+
+  protected override end(): void {
+    super.end();
+    const festival = sharedPop("boatfestival");
+    if (festival && shows(festival.dragonDom)) festival.initIndex(2);
   }
 }
 
@@ -587,8 +637,7 @@ registerCountdowns({
   summercelebration: ZeroClock("#storeact_cd"),
   valentine: HolidayEnd("#valentine_cd", "valentine", "#valentine_reward_btn"),
   nationcel: HolidayEnd("#nationcel_cd", "nationcel", "#nationcel_reward_btn"),
-  // The new-year boss world drops its wait (`countdown`) and, open with `status` 1, calls `achieve(4)`.
-  nian: HadEnd("#nian_in_time", { tells: NIAN_WORLD }),
+  nian: nianCdClass,
   nianButton: BattleStart("#action", "nian"),
   // Only a button still waiting (class `cd`) is taken.
   nianRankButton: Enables("#nian_rank_fetch.cd", { classes: "btn pop_btn_middle", label: RECEIVE }),
@@ -609,7 +658,7 @@ registerCountdowns({
 
   // Sales that close.
   // The open shop closes its item buttons (`itemDom`: "btn pop_btn_middle_disable", `had_end`).
-  springshop: EndMark("#springshop_cd", { tells: pop("springshop") }),
+  springshop: springshopCdClass,
   rush: ClosingSale("#rush_time", "rush", "li button, li .btn"),
   exercise: ClosingSale(".date", "exercise", "li button, li .btn"),
   sacrifice: ClosingSale("#sacrifice_time", "sacrifice", "#sacrifice_gods button, #sacrifice_gods .btn"),
@@ -649,7 +698,7 @@ registerCountdowns({
   marketrefresh: ZeroClock(".refresh_cd span", { tells: pop("touchstone"), stoppedAsZero: true }),
   meetsummerFlower: meetsummerFlowerCdClass,
   // The open festival screen reloads its dragon panel while it shows (`initIndex` with 2).
-  boatfestival: HadEnd(".setdragon_cd em", { long: true, tells: pop("boatfestival") }),
+  boatfestival: boatfestivalCdClass,
   newdragonboat: newdragonboatCdClass,
   // The open Dragon Boat screen opens the vote button of the side the player voted for.
   receivetimes: EndText("#receive_cd", () => lang("dragonboatspop_vote"), {

@@ -2,7 +2,8 @@
 import { $, type JQ } from "../../platform/dom";
 import { xGame } from "../../core/shell";
 import { lang } from "../../core/lang";
-import { loadContents, type GameReply } from "../../core/request";
+import type { GameReply } from "../../core/request";
+import { serverAction } from "../../core/screen";
 import { player } from "../../core/player";
 import { CdClass } from "../../core/countdown/engine";
 import { CD } from "../../core/countdown/registry";
@@ -21,7 +22,7 @@ export class battleCdClass extends CdClass {
   protected override find(): JQ {
     const box = $(this.selector);
     this.clock = box.find(".timer");
-    box.off("touchend.battlecd").on("touchend.battlecd", () => this.onTap());
+    box.off("touchend.battlecd").on("touchend.battlecd", () => this.checkCdPrice());
     return box;
   }
 
@@ -54,71 +55,60 @@ export class battleCdClass extends CdClass {
   }
 
   /** The lock is held from the tap until the last reply, so a second tap sends nothing. */
-  private onTap(): void {
-    if (xGame.checkLock()) return;
-    this.checkCdPrice();
-  }
-
   checkCdPrice(): void {
-    loadContents({ c: "map", m: "clear_cd", type: "0" }, (reply) => this.onPrice(reply));
+    serverAction(
+      { c: "map", m: "clear_cd", type: "0" },
+      { 1: (reply) => this.onPrice(reply), [-1]: "no_need_clear_cd", other: "clear_cd_fail" },
+      // The question that follows the price still holds the lock.
+      { keepsLock: true },
+    );
   }
 
   private onPrice(reply: GameReply): void {
-    const status = Number(reply.status);
-    if (status !== 1) {
-      xGame.toast?.show(lang(status === -1 ? "no_need_clear_cd" : "clear_cd_fail"));
-      xGame.unlock();
-      return;
-    }
     const entry = CD["battle"];
     const left = entry?.on && typeof entry.s === "number" ? entry.s : 0;
-    if (left <= 0) {
+    const confirm = xGame.confirm;
+    if (left <= 0 || !confirm) {
       // The cooldown ended while the price was on its way: nothing is left to clear.
-      xGame.toast?.show(lang("no_need_clear_cd"));
-      xGame.unlock();
+      if (left <= 0) xGame.toast?.show(lang("no_need_clear_cd"));
+      xGame.unlock(); // the price's hold (keepsLock) ends with no question asked
       return;
     }
     const text =
       Number(reply.gold) === 0
         ? lang("clear_battle_cd_ask")
         : lang("clear_battle_cd_ask2", [battleCdPrice(left)]);
-    const confirm = xGame.confirm;
-    if (!confirm) {
-      xGame.unlock();
-      return;
-    }
     confirm.show(
       lang("notice"),
       text,
       2,
-      () => confirm.hide(() => this.sendClear()),
+      () =>
+        confirm.hide(() => {
+          // The price's hold ends as the clear takes the lock in its turn, with no tap between.
+          xGame.unlock();
+          this.sendClear();
+        }),
       () => {
         confirm.hide();
-        xGame.unlock();
+        xGame.unlock(); // the price's hold (keepsLock) ends with the player's no
       },
     );
   }
 
   private sendClear(): void {
-    loadContents({ c: "map", m: "clear_cd", type: "1" }, (reply) => {
-      switch (Number(reply.status)) {
-        case 1: {
+    serverAction(
+      { c: "map", m: "clear_cd", type: "1" },
+      {
+        1: (reply) => {
           CD["battle"]?.update(0);
           xGame.toast?.show(lang("clear_battle_cd_success"));
           const gold = parseInt(String(reply.all_gold), 10);
           if (Number.isFinite(gold)) player?.updateinfo({ gold });
-          break;
-        }
-        case -1:
-          xGame.toast?.show(lang("no_need_clear_cd"));
-          break;
-        case -2:
-          xGame.goPay(lang("no_gold_clear_cd"));
-          break;
-        default:
-          xGame.toast?.show(lang("clear_cd_fail"));
-      }
-      xGame.unlock();
-    });
+        },
+        [-1]: "no_need_clear_cd",
+        [-2]: () => xGame.goPay(lang("no_gold_clear_cd")),
+        other: "clear_cd_fail",
+      },
+    );
   }
 }

@@ -6,7 +6,8 @@ import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { conf } from "../../core/config";
 import { lang } from "../../core/lang";
-import { World } from "../../core/screen";
+import { ownedInterval, World, withOpening, type Owner } from "../../core/screen";
+import type { CityPort } from "../../core/ports";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
 import { miscpop } from "../../core/miscpop";
@@ -71,8 +72,6 @@ function cityClip(
   return clip.appendTo(holder);
 }
 
-type TimeoutHandle = ReturnType<typeof setTimeout>;
-
 const level = (): number => toInt(player?.info.level) || 0;
 const flag = (key: string): number => toInt(player?.info[key]);
 
@@ -83,17 +82,21 @@ export function cityStartPosition(bodyHeight: number, iPhone5: boolean): [number
   return [-75, Math.max(bodyHeight - 768, -125)];
 }
 
-export default class cityWorldClass extends World {
+/** The fields of one opening of the city; each timer field holds the cancel of what runs. */
+const cityOpening = () => ({
+  shine: null as (() => void) | null,
+  bird: null as (() => void) | null,
+  movieclip1: null as movieClipClass | null,
+  movieclip2: null as movieClipClass | null,
+  movieclip3: null as movieClipClass | null,
+  movieclip4: null as movieClipClass | null,
+  movieclip5: null as movieClipClass | null,
+  touchObj: null as string | null,
+  isTimeout: null as (() => void) | null,
+});
+
+export default class cityWorldClass extends withOpening(World, cityOpening) implements CityPort {
   islock = true;
-  shine: ReturnType<typeof setInterval> | null = null;
-  bird: ReturnType<typeof setInterval> | null = null;
-  movieclip1: movieClipClass | null = null;
-  movieclip2: movieClipClass | null = null;
-  movieclip3: movieClipClass | null = null;
-  movieclip4: movieClipClass | null = null;
-  movieclip5: movieClipClass | null = null;
-  touchObj: string | null = null;
-  isTimeout: TimeoutHandle | null = null;
 
   init(_arg?: unknown): void {
     this.lock();
@@ -132,7 +135,7 @@ export default class cityWorldClass extends World {
     const [x, y] = cityStartPosition($(document.body).height() ?? 0, conf.isIPhone5);
     (xGame.worldScroller as Scroller | null)?.scrollTo(x, y, 0);
 
-    this.unlock();
+    this.unlock(); // the city's own mask over its buildings, not the UI lock
     xGame.setMenuList2("city");
     this.startAllAnim();
     this.createNew();
@@ -236,8 +239,8 @@ export default class cityWorldClass extends World {
   }
 
   unlock(): void {
-    if (this.isTimeout) clearTimeout(this.isTimeout);
-    this.isTimeout = setTimeout(() => {
+    this.isTimeout?.();
+    this.isTimeout = this.later(() => {
       this.isTimeout = null;
       if (this.islock) this.unlockProcess();
     }, LOCK_MS);
@@ -256,14 +259,14 @@ export default class cityWorldClass extends World {
       return;
     }
     if (level() >= 31 && !this.shine) {
-      this.shine = setInterval(() => {
+      this.shine = this.every(() => {
         if (this.e) this.createShine();
       }, SHINE_EVERY_MS);
     }
     if (!this.bird) {
       this.createBird();
       $("#bird_dom").show();
-      this.bird = setInterval(() => {
+      this.bird = this.every(() => {
         if (this.e) $("#bird_dom").toggleClass("two");
       }, BIRD_TOGGLE_MS);
     }
@@ -272,10 +275,10 @@ export default class cityWorldClass extends World {
 
   clearAllAnim(): void {
     if (xGame.nowWorld !== "city") return;
-    if (this.shine) clearInterval(this.shine);
+    this.shine?.();
     this.shine = null;
     this.movieclip1 = null;
-    if (this.bird) clearInterval(this.bird);
+    this.bird?.();
     this.bird = null;
     $("#bird_dom").hide();
     for (const clip of [this.movieclip2, this.movieclip3, this.movieclip4, this.movieclip5]) clip?.halt();
@@ -345,13 +348,10 @@ export default class cityWorldClass extends World {
   }
 
   override clear(): void {
-    xGame.unlock();
-    this.touchObj = null;
+    xGame.unlock(); // a building's tap that left the city held the lock for the world it opened
     this.clearAllAnim();
     this.destoryBird();
     this.destoryFire();
-    if (this.isTimeout) clearTimeout(this.isTimeout);
-    this.isTimeout = null;
     this.unbindAll();
   }
 

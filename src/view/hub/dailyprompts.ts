@@ -91,9 +91,7 @@ const DINNER: Prompt = {
 };
 
 function dinnerShowing(): boolean {
-  const pop = screens.existing("pop", "newyeardinner") as { isshow?: unknown; e?: unknown } | undefined;
-  if (!pop) return false;
-  return pop.isshow !== undefined ? pop.isshow === true : !!pop.e;
+  return screens.existing("pop", "newyeardinner")?.isshow === true;
 }
 
 function quiet(p: Prompt): boolean {

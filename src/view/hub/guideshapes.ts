@@ -4,6 +4,7 @@ import { $ } from "../../platform/dom";
 import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
+import "../../core/ports";
 import { type guideClass, type GuideEvent, type GuideStep, type GuideTarget } from "../../sharedcore/guide";
 
 /** An action of a step: it runs at once and says what it waits for through continuations. */
@@ -83,20 +84,18 @@ export const DRESS_BUTTON: GuideTarget = { id: "hero_dress", find: "a, button" }
 export const MARCH_BUTTON: GuideTarget = "musterpop_battlebtn";
 export const MATRIX_LEVEL_UP: GuideTarget = "matrix_lvup_btn";
 
-/** A screen of the shared client core or a later subsystem, reached by name. */
-function screenMember<T>(kind: "pop" | "world", name: string): T | undefined {
-  return screens.existing(kind, name) as T | undefined;
-}
-
-/** The hero screen selects an item (Part of the hero screen's own tutorial support). */
+/** The hero screen selects an item (the hero screen's own tutorial support). */
 export const heroSelects =
   (cls?: string): Act =>
-  () =>
-    screenMember<{ displayFirstItem?(cls?: string): void }>("pop", "hero")?.displayFirstItem?.(cls);
+  () => {
+    // The heroes' screen offers no port yet: its member is found on the instance, typed by the check.
+    const hero = screens.existing("pop", "hero");
+    if (hero && "displayFirstItem" in hero && typeof hero.displayFirstItem === "function")
+      hero.displayFirstItem(cls);
+  };
 
 /** The campaign map shows its result display. */
-export const mapResultDisplay: Act = () =>
-  screenMember<{ resultDisplay?(): void }>("world", "map")?.resultDisplay?.();
+export const mapResultDisplay: Act = () => screens.worldPort("map", "existing")?.resultDisplay();
 
 export const isPopOpen = (name: string) => (): boolean => screens.isOpen("pop", name);
 
@@ -169,6 +168,6 @@ export function strengthen(key: string, last: boolean): Act {
 /** The training pop's leap cost reads as free while the tutorial leads through it. */
 export const freeLeap: Act = () => {
   $("#tufei_cost").text("0" + lang("gold"));
-  const practice = screenMember<{ leap?: number }>("pop", "practice");
-  if (practice && practice.leap !== undefined && practice.leap !== 0) practice.leap = 0;
+  const practice = screens.popPort("practice", "existing");
+  if (practice?.leap) practice.leap = 0;
 };

@@ -7,22 +7,25 @@ import { whenSanitized } from "../../platform/sanitize";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, type ActionOptions } from "../../core/screen";
+import { Pop, withOpening, type ActionOptions } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { player } from "../../core/player";
 import { guide } from "../../sharedcore/guide";
-import { helper } from "../../core/helper";
-// The quality colours are a member of the helper.
-import "../presentation/rewards";
-import { int, isList, isRecord, list, text, toInt } from "../../core/readers";
+import { int, isRecord, text, toInt } from "../../core/readers";
 import {
-  doSthByType,
-  getBranchImage,
-  getTrunkImage,
-  dailyPictureClass,
-  levelNotice,
-  type QuestGoHost,
-} from "./questgo";
+  KIND_GOLD_SPENT,
+  KIND_NO_TARGET,
+  questList,
+  readTask,
+  slotEntry,
+  type DailyTask,
+  type Quest,
+  type QuestReward,
+  type Tab,
+  getTaskColor,
+} from "./mission/tasks";
+import { claimToast, dailyRewardText, questRewardLines, taskInfoHtml, taskRewardHtml } from "./mission/panes";
+import { doSthByType, getBranchImage, getTrunkImage, levelNotice, type QuestGoHost } from "./questgo";
 import { registerTemplate } from "../../sharedcore/template";
 import newmissionpopMessages from "./newmissionpop.messages.json";
 import newmissionpopProvisional from "./newmissionpop.provisional.json";
@@ -33,115 +36,6 @@ import newmissionpopStyles from "./newmissionpop.css?raw";
 addStyles(newmissionpopStyles);
 addMessages(newmissionpopMessages, newmissionpopProvisional);
 registerTemplate("newmissionpop_tmpl", newmissionTemplate);
-
-/** Tabs: 0 daily, 1 main ("trunk"), 2 side ("branch"). */
-type Tab = 0 | 1 | 2;
-
-export interface DailyTask {
-  id: string;
-  type: number;
-  title: string;
-  star: number;
-  description: string;
-  value: number;
-  /** Progress; none until the server reports one. */
-  plan: number | undefined;
-  /** 0 offered, 1 accepted, 2 complete and claimable. */
-  status: number;
-  silver: number;
-  get_type: number;
-  get_num: number;
-  get_value: number;
-  itemname: string;
-  equip_num: string;
-  quality: number;
-}
-
-export interface QuestReward {
-  type: number;
-  value: string;
-}
-
-export interface Quest {
-  task_id: string;
-  task_type: number;
-  /** 0 in progress, 1 complete and claimable. */
-  status: number;
-  name: string;
-  image: unknown;
-  reward: QuestReward[];
-  missionlevel?: unknown;
-  missionstage?: unknown;
-}
-
-function readTask(raw: Record<string, unknown>, status: unknown): DailyTask {
-  return {
-    id: text(raw.id),
-    type: int(raw.type),
-    title: text(raw.title),
-    star: int(raw.star),
-    description: text(raw.description),
-    value: int(raw.value),
-    plan: raw.plan === undefined || raw.plan === null ? undefined : int(raw.plan),
-    status: int(status),
-    silver: int(raw.silver),
-    get_type: int(raw.get_type),
-    get_num: int(raw.get_num),
-    get_value: int(raw.get_value),
-    itemname: text(raw.itemname),
-    equip_num: text(raw.equip_num),
-    quality: int(raw.quality),
-  };
-}
-
-function readQuest(raw: unknown): Quest | null {
-  if (!isRecord(raw)) return null;
-  const rewards: QuestReward[] = [];
-  for (const r of list(raw.reward)) {
-    if (isRecord(r)) rewards.push({ type: int(r.type), value: text(r.value) });
-  }
-  return {
-    task_id: text(raw.task_id),
-    task_type: int(raw.task_type),
-    status: int(raw.status),
-    name: text(raw.name),
-    image: raw.image,
-    reward: rewards,
-    missionlevel: raw.missionlevel,
-    missionstage: raw.missionstage,
-  };
-}
-
-/** A quest list the reply carries, or null when it carries none. */
-function questList(v: unknown): Quest[] | null {
-  if (!isList(v)) return null;
-  return list(v)
-    .map(readQuest)
-    .filter((q): q is Quest => q !== null);
-}
-
-/** Entry N of a `list` of daily slots, keyed by slot number (or in slot order). */
-function slotEntry(list: unknown, n: number): Record<string, unknown> | null {
-  if (Array.isArray(list)) return isRecord(list[n - 1]) ? (list[n - 1] as Record<string, unknown>) : null;
-  if (isRecord(list) && isRecord(list[String(n)])) return list[String(n)] as Record<string, unknown>;
-  return null;
-}
-
-/** Quest reward kinds: the icon class of the reward pane is "r" and the kind; these of the toast. */
-const TOAST_CLASS: Readonly<Record<number, string>> = {
-  1: "gold",
-  2: "silver",
-  3: "act",
-  4: "gem1",
-  5: "gem2",
-  6: "gem3",
-  7: "tfcard",
-  8: "osoul",
-  9: "prestige",
-};
-
-/** Extra daily rewards by `get_type`. */
-const EXTRA_CLASS: Readonly<Record<number, string>> = { 3: "add_get3", 4: "add_jade", 5: "add_prestige" };
 
 /** The tutorial's current step leads to another step of the quest screen. */
 const RELAY: Readonly<Record<number, number>> = {
@@ -159,54 +53,35 @@ const SIDE_FIRST: readonly number[] = [1431, 1432, 1433];
 export const CLAIM_STEPS: readonly number[] = [901, 921, 1432, 1603, 1802];
 
 const GOTO_PAUSE_MS = 1200;
-/** Pixel width of one star in the info pane. */
-const STAR_PX = 18;
 const STAR_ASK_ABOVE = 7;
 const DAILY_LEVEL = 41;
-const KIND_NO_TARGET = 20;
-const KIND_GOLD_SPENT = 5;
 /** The loads of the lists run beside the player's taps: no lock, no request mask. */
 const BESIDE_TAPS: ActionOptions = Object.freeze({ lock: false, noMask: true });
 
-export function getTaskColor(star: unknown): string {
-  switch (int(star)) {
-    case 3:
-    case 4:
-      return "#09964c";
-    case 5:
-    case 6:
-      return "#1262bc";
-    case 7:
-    case 8:
-      return "#d6a600";
-    case 9:
-      return "#8d00a2";
-    case 10:
-      return "#c50000";
-    default:
-      return "#FFFFFF";
-  }
-}
+/** The fields of one opening of the quest screen, with their start values. */
+const missionOpening = () => ({
+  index: 1 as Tab,
+  curselect: null as number | null,
+  isDaily: false,
+  step: 0,
+  dailytasks: [] as (DailyTask | null)[],
+  trunktasks: [] as Quest[],
+  branchtasks: [] as Quest[],
+  receivedtask: { index: 1, task: null } as { index: number; task: DailyTask | null },
+  achievedtasks: [] as { index: number; task: DailyTask }[],
+  dt_task_lt: null as number | null,
+  dt_task_at: null as number | null,
+  isgetreward: false,
+  tempLock: false,
+  /** Cancels the pause after a claim. */
+  tempLockTimer: null as (() => void) | null,
+  missionScroller: null as Scroller | null,
+});
 
-export default class newmissionPopClass extends Pop implements QuestGoHost {
-  index: Tab = 1;
-  curselect: number | null = null;
-  isDaily = false;
-  step = 0;
-  dailytasks: (DailyTask | null)[] = [];
-  trunktasks: Quest[] = [];
-  branchtasks: Quest[] = [];
-  receivedtask: { index: number; task: DailyTask | null } = { index: 1, task: null };
-  achievedtasks: { index: number; task: DailyTask }[] = [];
-  dt_task_lt: number | null = null;
-  dt_task_at: number | null = null;
+export default class newmissionPopClass extends withOpening(Pop, missionOpening) implements QuestGoHost {
   isfree = true;
-  isgetreward = false;
-  tempLock = false;
-  tempLockTimer: ReturnType<typeof setTimeout> | null = null;
   missionlevel: unknown = undefined;
   missionstage: unknown = undefined;
-  missionScroller: Scroller | null = null;
 
   init(arg?: unknown): void {
     if (isRecord(arg) && arg.dailypage === true) this.isDaily = true;
@@ -215,11 +90,6 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
       $("#worldloading").hide();
       return;
     }
-    this.dailytasks = [];
-    this.trunktasks = [];
-    this.branchtasks = [];
-    this.achievedtasks = [];
-    this.receivedtask = { index: 1, task: null };
     if (!this.initPage()) return;
     this.loadQuests(() =>
       this.action(
@@ -288,7 +158,6 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
         if (snapped !== s.y) s.scrollTo(0, snapped, 100);
       });
       this.missionScroller = s;
-      this.own(() => (this.missionScroller = null));
     }
     root.show();
     $("#worldloading").hide();
@@ -647,45 +516,19 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
   }
 
   refreshTaskInfo(task: DailyTask | Quest): void {
-    const pane = this.find(".dt_role");
-    if ("title" in task) {
-      const picture = dailyPictureClass(task.type);
-      pane.attr("class", "dt_role" + (picture ? " " + picture : ""));
-      pane.html(
-        html`<h3 class="dt_title">${task.title}</h3>
-          <p class="dt_stars" style="${"width:" + Math.max(0, task.star) * STAR_PX + "px"}"></p>
-          <p class="dt_desc">${task.description}</p>`.html,
-      );
-      return;
-    }
-    const src = this.index === 2 ? this.getBranchImage(task.image) : this.getTrunkImage(task.image);
-    pane.attr("class", "dt_role");
-    pane.html(
-      html`${src ? html`<img class="dt_pic" src="${src}" alt="" />` : ""}
-        <h3 class="dt_condition">${lang("task_condition")}</h3>
-        <p class="dt_desc">${task.name}</p>`.html,
-    );
+    let picture = "";
+    if (!("title" in task))
+      picture = this.index === 2 ? this.getBranchImage(task.image) : this.getTrunkImage(task.image);
+    const { classes, markup } = taskInfoHtml(task, picture);
+    this.find(".dt_role").attr("class", classes).html(markup);
   }
 
   refreshTaskReward(task: DailyTask | Quest): void {
-    const lines: RawHtml[] = [html`<h4>${lang("missionpop_reward")}</h4>`];
-    if ("title" in task) {
-      lines.push(html`<p><i class="silver_icon"></i>x ${task.silver}</p>`);
-      const extra = EXTRA_CLASS[task.get_type];
-      if (task.get_num > 0 && task.get_type <= 2) {
-        const color = helper.getItemColor(task.quality);
-        lines.push(
-          html`<p class="reward_item" style="${"color:" + color}">${task.itemname}x${task.equip_num}</p>`,
-        );
-      } else if (extra && task.get_value > 0) {
-        lines.push(html`<p><i class="${extra}"></i>x ${task.get_value}</p>`);
-      }
-    } else lines.push(...this.buildReward(task.reward));
-    this.find(".dt_reward_bg").html(html`${lines}`.html);
+    this.find(".dt_reward_bg").html(taskRewardHtml(task));
   }
 
   buildReward(rewards: readonly QuestReward[]): RawHtml[] {
-    return rewards.map((r) => html`<p><i class="${"r" + r.type}"></i>x${r.value}</p>`);
+    return questRewardLines(rewards);
   }
 
   refreshRecvBtnStatus(tab: Tab, status: number, kind: number, id: string, row: number): void {
@@ -808,20 +651,7 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
       this.find("#dt_money em").text("x" + int(reply.price));
     }
     this.showDaily(this.curselect ?? 1);
-    xGame.toast?.show(this.dailyRewardText(reply));
-  }
-
-  private dailyRewardText(reply: GameReply): string {
-    let out = lang("you_get") + html`<span class="add_silver">${int(reply.silver)}</span>`.html;
-    const type = int(reply.get_type);
-    const extra = EXTRA_CLASS[type];
-    if (int(reply.get_num) > 0 && type <= 2) {
-      const color = helper.getItemColor(int(reply.quality));
-      out += html`，<b style="${"color:" + color}">${text(reply.itemname)}x${text(reply.itemnum)}</b>`.html;
-    } else if (extra && int(reply.get_value) > 0) {
-      out += html`，<span class="${extra}">${int(reply.get_value)}</span>`.html;
-    }
-    return out;
+    xGame.toast?.show(dailyRewardText(reply));
   }
 
   /** A failure text of the server; its markup is cleaned. */
@@ -900,22 +730,16 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
 
   private claimed(reply: GameReply): void {
     this.refreshBtnStatus(reply);
-    const parts = list(reply.reward)
-      .filter(isRecord)
-      .map((r) => {
-        const cls = TOAST_CLASS[int(r.type)];
-        return html`<span class="${"reward" + (cls ? " " + cls : "")}">x${text(r.value)}</span>`;
-      });
-    xGame.toast?.show(html`<i class="mission_done"></i>${lang("receive_success")}${parts}`.html);
+    xGame.toast?.show(claimToast(reply));
     const totals: Record<string, unknown> = {};
     if (reply.all_silver !== undefined) totals.silver = reply.all_silver;
     if (reply.all_gold !== undefined) totals.gold = reply.all_gold;
     if (reply.all_act !== undefined) totals.act = reply.all_act;
     player?.updateinfo(totals);
     xGame.showGuide(CLAIM_STEPS);
-    if (this.tempLockTimer) clearTimeout(this.tempLockTimer);
+    this.tempLockTimer?.();
     this.tempLock = true;
-    this.tempLockTimer = setTimeout(() => {
+    this.tempLockTimer = this.later(() => {
       this.tempLockTimer = null;
       this.tempLock = false;
       this.isgetreward = false;
@@ -942,25 +766,6 @@ export default class newmissionPopClass extends Pop implements QuestGoHost {
 
   getBranchImage(image: unknown): string {
     return getBranchImage(image);
-  }
-
-  override hide(): void {
-    this.index = 1;
-    this.tempLock = false;
-    this.step = 0;
-    this.isgetreward = false;
-    if (this.tempLockTimer) clearTimeout(this.tempLockTimer);
-    this.tempLockTimer = null;
-    super.hide();
-    this.isDaily = false;
-    this.curselect = null;
-    this.dailytasks = [];
-    this.trunktasks = [];
-    this.branchtasks = [];
-    this.achievedtasks = [];
-    this.receivedtask = { index: 1, task: null };
-    this.dt_task_lt = null;
-    this.dt_task_at = null;
   }
 }
 

@@ -3,7 +3,8 @@
 import { $, type JQ } from "../../platform/dom";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { loadContents, type GameReply } from "../../core/request";
+import type { GameReply } from "../../core/request";
+import { serverAction } from "../../core/screen";
 import { staticFolder } from "../../core/pictures";
 import type { PlayerClass, ServerRewardOffer } from "../../core/player";
 import { isRecord, text, toInt } from "../../core/readers";
@@ -74,27 +75,19 @@ function refused(): void {
 
 function claim(host: PlayerClass): void {
   // One claim at a time: a second tap while one is on its way would claim a gift not shown yet.
-  if (xGame.checkLock()) return;
-  const sent = loadContents(
+  serverAction(
     { c: "worldarena", m: "get_server_reward" },
-    (reply) => {
-      try {
-        if (Number(reply.status) === 1) claimed(host, reply);
-        else refused();
-      } catch (err) {
-        console.error(err);
-      } finally {
-        xGame.unlock();
-      }
+    { 1: (reply) => claimed(host, reply), other: refused },
+    {
+      noMask: true,
+      // The request layer reports an unreadable reply and frees the lock, as for any failed
+      // transport; as a claim it failed like a refused one. Kept open, the popup would offer only
+      // the same claim again. (A lost connection keeps it: its claim may go through later.)
+      afterFailure: (kind) => {
+        if (kind === "parsererror") refused();
+      },
     },
-    { noMask: true },
   );
-  // The request layer reports an unreadable reply and frees the lock, as for any failed transport;
-  // as a claim it failed like a refused one. Kept open, the popup would offer only the same claim
-  // again. (A lost connection keeps it: its claim may go through later.)
-  sent.fail((_xhr: JQuery.jqXHR, kind: string) => {
-    if (kind === "parsererror") refused();
-  });
 }
 
 serverRewardPopup.show = function (host, offer, fresh) {

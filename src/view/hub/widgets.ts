@@ -141,6 +141,7 @@ installMembers(PlayerClass.prototype, "view/hub/widgets", {
       $(".passreward_box_wrap, #passreward_box_wrap").length === 0 &&
       xGame.nowWorld === "city"
     ) {
+      // eslint-disable-next-line house/owned-timers -- the player's record pass owns no screen; the chest checks nothing more
       setTimeout(() => {
         const solo = xGame.xsGet(text(this.info.uid) + "shilialldone") === "solo";
         if (miscpop) callMember(miscpop, "passShiliReward", [territory, undefined, solo]);
@@ -197,6 +198,7 @@ installMembers(PlayerClass.prototype, "view/hub/widgets", {
     // 15. Daily news, once its day and number are new.
     const trends = toInt(info.trends_id);
     if (!xGame.guide && trends > 0 && toInt(info.level) >= 20) {
+      // eslint-disable-next-line house/owned-timers -- the player's record pass; it checks the world when it fires
       setTimeout(() => {
         if (xGame.nowWorld !== "city" && xGame.nowWorld !== "map") return;
         const day = newsDay();
@@ -332,6 +334,8 @@ installMembers(PlayerClass.prototype, "view/hub/widgets", {
     const count = quests(this).length;
     if (count >= 2 && this.finishNum !== 1) {
       if (this.currentSite === undefined) this.currentSite = 1;
+      // The header's ticker outlives the worlds under it; a world change stops it (`clearMissionThreadByWorld`).
+      // eslint-disable-next-line house/owned-timers -- the header's ticker
       this.missionThread = setInterval(() => {
         const n = quests(this).length;
         const site = (this.currentSite ?? 1) + 1;
@@ -350,8 +354,10 @@ installMembers(PlayerClass.prototype, "view/hub/widgets", {
           clearTimeout(safety);
           list.addClass("no_anim");
           moveTicker(list, 0);
+          // eslint-disable-next-line house/owned-timers -- a step of the header's ticker
           setTimeout(() => list.removeClass("no_anim"), TICKER_RESUME_MS);
         };
+        // eslint-disable-next-line house/owned-timers -- a step of the header's ticker
         const safety = setTimeout(resume, TICKER_TRANSITION_MS + TICKER_RESUME_MS);
         list.one("transitionend webkitTransitionEnd", resume);
       }, TICKER_STEP_MS);

@@ -7,7 +7,7 @@ import { CdClass } from "../../core/countdown/engine";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { timeToClock } from "../../core/countdown/clock";
 import { BattleStart, Clock, EndText, HadEnd, HiddenAtZero, Mine } from "../../core/countdown/kinds";
-import { openScreen, pop, tellZero, world } from "../../core/countdown/screenmethods";
+import { closing, onPage, openScreen, pop, sharedWorld } from "../../core/countdown/screenmethods";
 import { within, writeText } from "../../core/countdown/writes";
 
 /** Delay before the kingdom battle world is asked to fight once its entry wait ended. */
@@ -32,8 +32,10 @@ export class cbattleCdClass extends CdClass {
     this.clock?.empty().hide();
     this.e?.find(".startfight").hide();
     this.clear();
-    // The open world starts the fight (`fight`).
-    tellZero(this.key, world("countrybattle", { afterMs: FIGHT_DELAY_MS }));
+    // A zero set off by the world's own close asks nothing of it, not later either.
+    if (closing("world", "countrybattle")) return;
+    // The world of the shared client core starts the fight if it is still open then.
+    onPage(() => sharedWorld("countrybattle")?.fight(), FIGHT_DELAY_MS);
   }
 
   protected override restarted(): void {

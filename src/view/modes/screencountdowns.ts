@@ -7,8 +7,9 @@ import { CdClass } from "../../core/countdown/engine";
 import { CD, registerCountdowns, type CountdownClass } from "../../core/countdown/registry";
 import { timeToClock, timeToString } from "../../core/countdown/clock";
 import { holdUiLock } from "../../core/countdown/lock";
-import { BattleStart, Clock, Mine } from "../../core/countdown/kinds";
-import { tellTick, tellZero, world } from "../../core/countdown/screenmethods";
+import { xGame } from "../../core/shell";
+import { BattleStart, Mine, TextCd } from "../../core/countdown/kinds";
+import { closing, onPage, sharedWorld, tellTick, tellZero, world } from "../../core/countdown/screenmethods";
 import { setClasses, writeText, inPage } from "../../core/countdown/writes";
 
 // ---- arenas ----
@@ -101,15 +102,24 @@ function WorldArenaReward(selector: string): CountdownClass {
 
 // ---- world boss ----
 
+/** After the boss's time is over, the world boss world waits this long before leaving. */
+const BOSS_LEAVE_MS = 1000;
+
 export class bossinCdClass extends CdClass {
   protected override selector = "#bossin_time";
 
   protected override end(): void {
-    // The boss world drops its own wait and, 1000 ms later while it still holds its boss data,
-    // goes back to the world it came from (`oldworld`) and opens the ranking "bossband".
-    tellZero(this.key, world("boss", { reach: "existing" }));
+    const boss = sharedWorld("boss", "existing");
+    if (boss?.indexdata) boss.indexdata.countdown = 0;
     writeText(this.e, lang("had_end"));
     this.clear();
+    // Only while the world still holds its boss data: a player who left meanwhile stays where he went.
+    onPage(() => {
+      const still = sharedWorld("boss", "existing");
+      if (!still?.indexdata) return;
+      xGame.loadWorld(still.oldworld);
+      xGame.showpop("bossband");
+    }, BOSS_LEAVE_MS);
   }
 
   protected override stopped(): void {
@@ -122,9 +132,22 @@ export class bossinCdClass extends CdClass {
 /** Delay before a world is asked to reload once its countdown ended. */
 const REFRESH_DELAY_MS = 500;
 
+type RoundWorld = "champions" | "war" | "gvg";
+
 /** Writes nothing at zero; half a second later the open world reloads what it shows (`cdEndRefresh`). */
-const WorldWait = (selector: string, worldName: string, endAfterClear: boolean): CountdownClass =>
-  Clock(selector, { endAfterClear, tells: world(worldName, { afterMs: REFRESH_DELAY_MS }) });
+const WorldWait = (selector: string, worldName: RoundWorld, endAfterClear: boolean): CountdownClass =>
+  class extends TextCd {
+    constructor(key: string) {
+      super(key, selector, { endAfterClear });
+    }
+
+    protected override end(): void {
+      super.end();
+      // A zero set off by the world's own close: not later either, when it may have opened again.
+      if (closing("world", worldName)) return;
+      onPage(() => sharedWorld(worldName)?.cdEndRefresh(), REFRESH_DELAY_MS);
+    }
+  };
 
 /** The sync buttons of a round, with their closed and open class lists. */
 interface SyncButtons {
@@ -144,20 +167,34 @@ const GVG_BUTTONS = syncButtons(".gvg_btn", "gvg_btn");
 // Only `button` elements are the war's sync buttons.
 const WAR_BUTTONS = syncButtons("button.war_pvp_btn", "war_pvp_btn");
 
+/** What the open world does when its round's clock is over. */
+const STAGED_END = (name: "champions" | "war") => (): void => {
+  const w = sharedWorld(name);
+  if (!w || w.stage === null || w.stage === undefined) return;
+  if (w.stage === 0) w.cdEndRefresh();
+  else w.viewHistoryReport(w.roundid, w.stage);
+};
+
+const GUILD_END = (): void => {
+  const w = sharedWorld("gvg");
+  if (!w || w.round === null || w.round === undefined) return;
+  if (w.isBlock) w.cdEndRefresh();
+  else w.getBattleData();
+};
+
 /**
  * A round's clock that guards its world's sync buttons: in the last `guardBelow` seconds they stay
- * closed and the world, told each of those seconds, stops its automatic refresh, so that a sync
- * cannot race the round's end. At zero the open world goes on by its stage (`cdEndRefresh`, or the
- * round's report) or its round (`cdEndRefresh` when blocked, else `getBattleData`).
+ * closed and the world's automatic refresh is stopped, so that a sync cannot race the round's end.
+ * At zero the open world goes on (`atZero`).
  */
 function GuardedRound(
   selector: string,
-  worldName: string,
+  worldName: RoundWorld,
   guardBelow: number,
   sync: SyncButtons,
   endAfterClear: boolean,
+  atZero: () => void,
 ): CountdownClass {
-  const guarded = world(worldName, { reach: "existing" });
   return class extends CdClass {
     protected override selector = selector;
     protected override endAfterClear = endAfterClear;
@@ -171,11 +208,15 @@ function GuardedRound(
     protected override tick(): void {
       if (this.s >= guardBelow) return;
       if (this.buttons?.hasClass("pop_btn_middle")) setClasses(this.buttons, sync.off);
-      tellTick(this.key, this.s, guarded);
+      const w = sharedWorld(worldName, "existing");
+      if (w?.autoRefresh) {
+        w.autoRefresh();
+        w.autoRefresh = null;
+      }
     }
 
     protected override end(): void {
-      tellZero(this.key, world(worldName));
+      atZero();
     }
 
     override clear(): void {
@@ -263,7 +304,7 @@ export class championrewardCdClass extends CdClass {
 }
 
 registerCountdowns({
-  // The mine world ages its mines each tick (`ageMines`).
+  // Each tick ages the mine world's mines (it exists, open or not).
   mine: Mine("#mine_time em", "mine", "minepop_msg_conetnt"),
   arena: arenaCdClass,
   areanReward: areanRewardCdClass,
@@ -282,16 +323,23 @@ registerCountdowns({
     "champions",
     true,
   ),
-  championspvp: GuardedRound("#pvp_time span", "champions", CHAMPIONS_GUARD, CHAMPIONS_BUTTONS, true),
+  championspvp: GuardedRound(
+    "#pvp_time span",
+    "champions",
+    CHAMPIONS_GUARD,
+    CHAMPIONS_BUTTONS,
+    true,
+    STAGED_END("champions"),
+  ),
   championssync: SyncCooldown("championspvp", CHAMPIONS_GUARD, CHAMPIONS_BUTTONS, "champions_sync"),
   gvgwait: WorldWait("#gvg_cd b", "gvg", true),
-  gvgbattle: GuardedRound("#gvg_cd b", "gvg", GVG_GUARD, GVG_BUTTONS, true),
+  gvgbattle: GuardedRound("#gvg_cd b", "gvg", GVG_GUARD, GVG_BUTTONS, true, GUILD_END),
   gvgsync: SyncCooldown("gvgbattle", GVG_GUARD, GVG_BUTTONS, "gvg_world_sync_text"),
   waropen: WorldWait("#war_enter_cd span", "war", false),
   warwait: WorldWait("#war_wait_cd span", "war", false),
   warjoin: WorldWait("#war_enter_join .countdown", "war", false),
   warrise: WorldWait("#warworld_rise_cd", "war", false),
-  warpvp: GuardedRound("#pvp_time span", "war", WAR_GUARD, WAR_BUTTONS, false),
+  warpvp: GuardedRound("#pvp_time span", "war", WAR_GUARD, WAR_BUTTONS, false, STAGED_END("war")),
   warsync: SyncCooldown("warpvp", WAR_GUARD, WAR_BUTTONS, "war_sync"),
   breakthrough: breakthroughCdClass,
   championreward: championrewardCdClass,

@@ -45,6 +45,8 @@ installMembers(helperClass.prototype, "view/presentation/flash", {
       entry.e.addClass("textflash");
       let tick = 0;
       let phase = 1;
+      // The helper's queue, not a screen's: a run ends by its count, so the queue never stalls.
+      // eslint-disable-next-line house/owned-timers -- a run of the helper's flash queue
       const timerId = setInterval(() => {
         tick++;
         // A run of no ticks still ends, so the queue never stays blocked.

@@ -15,7 +15,6 @@ import "./labels";
 import "./formchecks";
 import "./attrnames";
 import "./rewardtexts";
-import { installMembers } from "../../core/members";
 
 lazyMembers(helperClass.prototype, "view/presentation/datapopup", () => import("./datapopup"), ["datapopup"]);
 lazyMembers(helperClass.prototype, "view/presentation/flash", () => import("./flash"), [

@@ -5,6 +5,7 @@
 import { $ } from "../../platform/dom";
 import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
+import { Pop } from "../../core/screen";
 import { miscPopClass, miscpop } from "../../core/miscpop";
 import { callMember, type VoidMemberOf } from "../../core/lazymembers";
 import { int, isList, list, recordOf, text } from "../../core/readers";
@@ -137,8 +138,8 @@ export function openResult(row: BattleEntryRow, record: unknown, args: readonly 
 
 export function enterBattle(row: BattleEntryRow, record: unknown, start: BattleStart): void {
   for (const name of row.closes ?? []) {
-    const pop = screens.existing("pop", name) as { e: unknown; hide(): void } | undefined;
-    if (pop?.e) pop.hide();
+    const pop = screens.existing("pop", name);
+    if (pop instanceof Pop && pop.e) pop.hide();
   }
   for (const id of row.removes ?? []) miscpop?.hide(id);
   if (!row.hideAfterCover) hideModeScreen(row.screen);
@@ -147,6 +148,8 @@ export function enterBattle(row: BattleEntryRow, record: unknown, start: BattleS
   // Read before the battle loads: loading it clears the mode's world.
   const args = start.args(row.remembersWorld ? xGame.nowWorld : "");
   const background = start.background ?? row.background;
+  // The battle starts after the mode's screen was closed under the cover: the delay is the page's.
+  // eslint-disable-next-line house/owned-timers -- outlives the mode screen it hides
   setTimeout(() => {
     const open = () => openResult(row, record, args);
     xGame.loadBattle(record, () => (start.end ? start.end(open) : open()), background);
@@ -160,13 +163,17 @@ function chestFirst(record: unknown, kind: string, open: () => void): void {
 
 /** The open star road of the tower world, 0 when none. */
 function towerStar(): number {
-  return int((screens.existing("world", "tower") as { nowstarid?: unknown } | undefined)?.nowstarid);
+  // The modes' worlds offer no port yet: their fields are read as unknown values.
+  const w = screens.existing("world", "tower");
+  return w ? int(Reflect.get(w, "nowstarid")) : 0;
 }
 
 /** The sanctum's open beast, taken only while the world has both a beast and a stage. */
 function sanctumBeast(): number {
-  const w = screens.existing("world", "sanctum") as { beastid?: unknown; stage?: unknown } | undefined;
-  return w && int(w.beastid) && int(w.stage) ? int(w.beastid) : 0;
+  const w = screens.existing("world", "sanctum");
+  if (!w) return 0;
+  const beast = int(Reflect.get(w, "beastid"));
+  return beast && int(Reflect.get(w, "stage")) ? beast : 0;
 }
 
 declare module "../../core/miscpop" {

@@ -9,7 +9,6 @@ import "./miscpop_battle";
 import "./mountattrlists";
 import "./enchantmarks";
 import "./levelrecords";
-import { installMembers } from "../../core/members";
 
 lazyMembers(miscPopClass.prototype, "view/presentation/popups/heroinfo", () => import("./popups/heroinfo"), [
   "showHeroInfo",

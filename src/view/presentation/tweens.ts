@@ -4,6 +4,7 @@ import { helperClass, helper } from "../../core/helper";
 // The easing table the tweens read.
 import "./easing";
 import { installMembers } from "../../core/members";
+import { ownedTimeout, type Owner } from "../../core/screen";
 
 type easingFn = (step: number, start: number, change: number, steps: number) => number;
 
@@ -20,6 +21,22 @@ export function easingOf(name: string): easingFn {
 }
 
 const STEP_MS = 20;
+
+/**
+ * The next step of a tween, STEP_MS on. With an owner the tween stops when it closes (its end
+ * never runs then); without one the tween is its caller's and runs to its end.
+ */
+function ownedSteps(owner: Owner | undefined, step: () => void): () => void {
+  let stopped = false;
+  let cancel: (() => void) | null = null;
+  owner?.own(() => {
+    stopped = true;
+    cancel?.();
+  });
+  return () => {
+    if (!stopped) cancel = ownedTimeout(null, step, STEP_MS);
+  };
+}
 
 function readMatrix(el: HTMLElement): number[] {
   const text = getComputedStyle(el).transform || el.style.transform || "none";
@@ -41,13 +58,22 @@ declare module "../../core/helper" {
       duration: number,
       easing: string,
       onDone?: () => void,
+      owner?: Owner,
     ): void;
-    animate3D(e: JQ, matrix: readonly number[], duration: number, easing: string, onDone?: () => void): void;
+    /** With an `owner`, the tween stops when it closes (its `onDone` never runs then). */
+    animate3D(
+      e: JQ,
+      matrix: readonly number[],
+      duration: number,
+      easing: string,
+      onDone?: () => void,
+      owner?: Owner,
+    ): void;
   }
 }
 
 installMembers(helperClass.prototype, "view/presentation/tweens", {
-  animate: function (e, target, duration, easing, onDone) {
+  animate: function (e, target, duration, easing, onDone, owner) {
     const ease = easingOf(easing);
     const n = Math.ceil(duration / STEP_MS);
     const runs: { el: HTMLElement; prop: string; start: number; end: number; change: number }[] = [];
@@ -60,11 +86,12 @@ installMembers(helperClass.prototype, "view/presentation/tweens", {
       });
     }
     let k = 0;
+    const next = ownedSteps(owner, () => step());
     const step = (): void => {
       if (k < n) for (const r of runs) $(r.el).css(r.prop, ease(k, r.start, r.change, n).toFixed(2) + "px");
       k++;
       if (k < n) {
-        setTimeout(step, STEP_MS);
+        next();
         return;
       }
       for (const r of runs) $(r.el).css(r.prop, r.end + "px");
@@ -74,7 +101,7 @@ installMembers(helperClass.prototype, "view/presentation/tweens", {
     step();
   },
 
-  animate3D: function (e, matrix, duration, easing, onDone) {
+  animate3D: function (e, matrix, duration, easing, onDone, owner) {
     const ease = easingOf(easing);
     const n = Math.ceil(Math.trunc(duration) / STEP_MS);
     const target = matrix.slice(0, 6).map(Number);
@@ -83,6 +110,7 @@ installMembers(helperClass.prototype, "view/presentation/tweens", {
       return { el, start, change: start.map((v, i) => target[i] - v) };
     });
     let k = 0;
+    const next = ownedSteps(owner, () => step());
     const step = (): void => {
       if (k < n)
         for (const r of runs)
@@ -91,7 +119,7 @@ installMembers(helperClass.prototype, "view/presentation/tweens", {
           );
       k++;
       if (k < n) {
-        setTimeout(step, STEP_MS);
+        next();
         return;
       }
       for (const r of runs) r.el.style.transform = matrixText(target);

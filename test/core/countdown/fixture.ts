@@ -126,7 +126,15 @@ export interface CdRow {
   tellsAtZero?: boolean;
   /** Further elements to read at zero. */
   alsoAtZero?: [string, Seen][];
+  /** Fields given to the screen double before the start (a shared-core stand-in's data). */
+  screenFields?: object;
+  /** What the zero asks of a shared-core stand-in (its recorded `asked`), none before. */
+  asksAtZero?: { name: string; args: unknown[] }[];
 }
+
+/** The calls a shared-core stand-in recorded. */
+const askedOf = (screen: object | null): { name: string; args: unknown[] }[] | undefined =>
+  (screen as { asked?: { name: string; args: unknown[] }[] } | null)?.asked;
 
 /** A new entry of 5 s shown with the clock: 00:04 at once, 00:03 a tick later, the end 4 ticks on. */
 export function five(
@@ -204,6 +212,7 @@ export function check(read: string, want: Seen, when: string): void {
  */
 export async function runRow(h: Harness, row: CdRow): Promise<void> {
   const screen = row.screen ? await countdownScreen(row.screen.kind, row.screen.name) : null;
+  if (screen && row.screenFields) Object.assign(screen, row.screenFields);
   const root = '<div id="cdfixture">' + row.dom + "</div>";
   addDom(root);
   if (row.entry === "stopped") {
@@ -211,6 +220,7 @@ export async function runRow(h: Harness, row: CdRow): Promise<void> {
     $("#cdfixture").remove();
     addDom(root);
     screen?.onCountdownZero.mockClear();
+    askedOf(screen)?.splice(0);
   }
   h.xGame.updateCd(row.key, row.seconds as number);
   check(row.read, row.start, "at start");
@@ -220,11 +230,13 @@ export async function runRow(h: Harness, row: CdRow): Promise<void> {
     ticks(row.zeroAfter - 2);
     expect(CD[row.key].on, `${row.key} still running one tick before zero`).toBe(true);
     if (row.tellsAtZero) expect(screen?.onCountdownZero, "not told before zero").not.toHaveBeenCalled();
+    if (row.asksAtZero) expect(askedOf(screen), "not asked before zero").toEqual([]);
     ticks(1);
   } else if (row.zeroAfter === 1) ticks(1);
   expect(CD[row.key].on, `${row.key} stopped at zero`).toBe(false);
   check(row.read, row.zero, "at zero");
   for (const [read, want] of row.alsoAtZero ?? []) check(read, want, "at zero");
+  if (row.asksAtZero) expect(askedOf(screen), "asked at zero").toEqual(row.asksAtZero);
   if (row.tellsAtZero) {
     expect(screen?.onCountdownZero, "told at zero").toHaveBeenCalledTimes(1);
     expect(screen?.onCountdownZero).toHaveBeenCalledWith(row.key);

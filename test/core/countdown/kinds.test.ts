@@ -79,8 +79,7 @@ describe("mine worlds", () => {
       h = await offlineClient();
       addDom(dom + `<div id="dialog"><div id="${content}"><a id="m_giveup_btn">放弃</a></div></div>`);
       const mineData = mines(15, 3);
-      const w = await countdownScreen("world", world);
-      w.onCountdownTick.mockImplementation(() => ageMines(mineData));
+      Object.assign(await countdownScreen("world", world), { mineData });
       h.xGame.updateCd(key, 4);
       ticks(3);
       expect(mineData[1]!.time).toBe(96);
@@ -95,19 +94,17 @@ describe("mine worlds", () => {
     },
   );
 
-  it("a closed mine world's dialog is left alone, while the world still follows the ticks", async () => {
+  it("a closed mine world's dialog is left alone, while the world's mines still age with the ticks", async () => {
     h = await offlineClient();
     addDom(
       '<ul><li id="mine_time"><em></em></li></ul><div id="countrymine_msg_conetnt"><a id="m_giveup_btn"></a></div>',
     );
-    const world = await countdownScreen("world", "countrymine", { open: false });
+    const mineData = mines(2, 0);
+    Object.assign(await countdownScreen("world", "countrymine", { open: false }), { mineData });
     h.xGame.updateCd("countrymine", 2);
     ticks(1);
     expect($("#m_giveup_btn")).toHaveLength(1);
-    expect(world.onCountdownTick.mock.calls).toEqual([
-      ["countrymine", 1],
-      ["countrymine", 0],
-    ]);
+    expect([1, 2].map((slot) => mineData[slot]?.time)).toEqual([98, 98]);
   });
 });
 

@@ -1,6 +1,6 @@
 // Countdowns started again where a start used to be lost: from inside their own end action (the
 // screen told at zero starts them), and after a lost login, on the tick source that follows.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { login, until, type Harness } from "../../harness";
 import { $ } from "../../../src/platform/dom";
 import { CD } from "../../../src/view/collectors/countdowns";
@@ -28,6 +28,8 @@ describe("a countdown its screen starts again at its zero", () => {
       read: "#qingming_cd",
       again: { text: "00:05" },
       tick: { text: "00:04" },
+      // A screen of the shared core: its port's call.
+      call: "cdEnd",
     },
     {
       key: "advanced",
@@ -42,18 +44,22 @@ describe("a countdown its screen starts again at its zero", () => {
       read: "#sacredtreepop_cd",
       again: { text: "05秒" },
       tick: { text: "04秒" },
+      call: "closeAllBtn",
     },
-  ] satisfies { key: string; dom: string; read: string; again: Seen; tick: Seen }[])(
+  ] satisfies { key: string; dom: string; read: string; again: Seen; tick: Seen; call?: string }[])(
     "$key: started from the screen's zero call it runs the new seconds and ends again",
-    async ({ key, dom, read, again, tick }) => {
+    async ({ key, dom, read, again, tick, call }) => {
       h = await offlineClient();
       const screen = await countdownScreen("pop", key);
       screen.e!.append(dom);
       // The screen's zero call starts the countdown again (its reload answered at once).
-      screen.onCountdownZero.mockImplementationOnce(() => h.xGame.updateCd(key, 5));
+      const zero = call
+        ? vi.spyOn(screen as unknown as Record<string, () => void>, call)
+        : screen.onCountdownZero;
+      zero.mockImplementationOnce(() => h.xGame.updateCd(key, 5));
       h.xGame.updateCd(key, 3);
       ticks(2);
-      expect(screen.onCountdownZero).toHaveBeenCalledTimes(1);
+      expect(zero).toHaveBeenCalledTimes(1);
       expect(CD[key].on).toBe(true);
       // The start of a stopped entry: the full seconds until the next tick.
       check(read, again, "after the restart");
@@ -63,7 +69,7 @@ describe("a countdown its screen starts again at its zero", () => {
       expect(CD[key].on).toBe(true);
       ticks(1);
       expect(CD[key].on).toBe(false);
-      expect(screen.onCountdownZero).toHaveBeenCalledTimes(2);
+      expect(zero).toHaveBeenCalledTimes(2);
     },
   );
 

@@ -18,7 +18,12 @@ interface OwnedRow {
   name: string;
   /** The countdown's elements, inside the screen. */
   dom: string;
+  /** For a screen of the shared core: the call its port gets instead of `onCountdownZero`. */
+  asks?: string;
 }
+
+/** The calls a shared-core stand-in recorded (none for the other screens). */
+const asked = (screen: object): { name: string }[] => (screen as { asked?: { name: string }[] }).asked ?? [];
 
 // Screens told at zero: while open, as the open or the existing instance, later, or from `clear`.
 const owned: OwnedRow[] = [
@@ -30,10 +35,17 @@ const owned: OwnedRow[] = [
     kind: "pop",
     name: "qingming",
     dom: '<p id="qingming_cd"></p><a id="qingming_rank_rbtn"></a>',
+    asks: "cdEnd",
   },
   { key: "strong", kind: "pop", name: "strong", dom: '<p id="cd_info"><span id="strong_cd"></span></p>' },
   { key: "breakthrough", kind: "world", name: "breakthrough", dom: '<a id="breakthrough_btn1"></a>' },
-  { key: "waropen", kind: "world", name: "war", dom: '<p id="war_enter_cd"><span></span></p>' },
+  {
+    key: "waropen",
+    kind: "world",
+    name: "war",
+    dom: '<p id="war_enter_cd"><span></span></p>',
+    asks: "cdEndRefresh",
+  },
 ];
 
 async function started({ key, kind, name, dom }: OwnedRow) {
@@ -44,6 +56,7 @@ async function started({ key, kind, name, dom }: OwnedRow) {
   expect(CD[key].on).toBe(true);
   screen.onCountdownZero.mockClear();
   screen.onCountdownTick.mockClear();
+  asked(screen).splice(0);
   return screen;
 }
 
@@ -56,6 +69,7 @@ describe("countdowns stopped by their screen's close", () => {
     vi.advanceTimersByTime(1000);
     expect(screen.onCountdownZero).not.toHaveBeenCalled();
     expect(screen.onCountdownTick).not.toHaveBeenCalled();
+    expect(asked(screen)).toEqual([]);
   });
 
   // The same stop made while the screen stays open reaches it: the close is what keeps it out.
@@ -63,7 +77,8 @@ describe("countdowns stopped by their screen's close", () => {
     const screen = await started(row);
     h.xGame.updateCd(row.key, 0);
     vi.advanceTimersByTime(1000);
-    expect(screen.onCountdownZero.mock.calls).toEqual([[row.key]]);
+    if (row.asks) expect(asked(screen).map((c) => c.name)).toEqual([row.asks]);
+    else expect(screen.onCountdownZero.mock.calls).toEqual([[row.key]]);
   });
 
   it("a screen reopened before a delayed ask of its close-time stop is not asked either", async () => {
@@ -73,6 +88,7 @@ describe("countdowns stopped by their screen's close", () => {
     screen.init();
     vi.advanceTimersByTime(1000);
     expect(screen.onCountdownZero).not.toHaveBeenCalled();
+    expect(asked(screen)).toEqual([]);
   });
 
   it("a countdown that tells another screen still tells it when its owner closes", async () => {

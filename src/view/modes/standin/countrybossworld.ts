@@ -3,7 +3,7 @@ import { RecordingStandInWorld } from "./recording";
 import type { CountrybossPort } from "../ports";
 
 export default class countrybossWorldClass extends RecordingStandInWorld implements CountrybossPort {
-  indexdata: Record<string, unknown> = {};
+  override indexdata: Record<string, unknown> = {};
   showPrepare(waiting: unknown): void {
     this.note("showPrepare", [waiting]);
   }

@@ -8,7 +8,7 @@ import type { SanctumPort } from "../ports";
 
 export default class sanctumWorldClass extends RecordingStandInWorld implements SanctumPort {
   beastid = 0;
-  stage = 0;
+  override stage = 0;
   currentData: unknown = null;
   /** The beast panel; its `.gem_num` shows the lord's magic-stone fragments. */
   beastStageDom: JQ | null = null;

@@ -36,12 +36,6 @@ const RESOLVE_CURRENCIES: readonly (readonly [string, string])[] = [
   ["bloodstone", "type5"],
 ];
 
-/** The drum screen, when open, sends the batch resolve itself. */
-interface drumScreen {
-  e: unknown;
-  resolvemulit?: () => void;
-}
-
 declare module "../../../core/miscpop" {
   interface miscPopClass {
     showFumoGemInfo(enchanted: unknown, style?: unknown): void;
@@ -102,8 +96,9 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/enchant", {
       "#sure_btn",
       () => {
         pop.close();
-        const drum = screens.existing("pop", "drum") as drumScreen | undefined;
-        if (drum?.e && typeof drum.resolvemulit === "function") drum.resolvemulit();
+        // The drum screen, when open, sends the batch resolve itself (the items offer no port yet).
+        const drum = screens.existing("pop", "drum");
+        if (drum?.e && "resolvemulit" in drum && typeof drum.resolvemulit === "function") drum.resolvemulit();
       },
       "click",
     );

@@ -6,6 +6,7 @@ import { html, raw } from "../../../core/html";
 import type { GameReply } from "../../../core/request";
 import { serverAction } from "../../../core/screen";
 import { screens } from "../../../core/screens";
+import "../../../core/ports";
 import { helper } from "../../../core/helper";
 import { miscPopClass } from "../../../core/miscpop";
 import { entries, int, num, text, recordOf } from "../../../core/readers";
@@ -37,12 +38,6 @@ const LOCKED_SLOT_TIPS = [
 const BONUS_COLOUR = "lime";
 
 type Rec = Record<string, unknown>;
-
-/** The hero treasure screen wears and removes elements. */
-interface treasureScreen {
-  wearInit?(heroId: unknown, elementId: unknown, done: () => void): void;
-  removeInit?(heroId: unknown, elementId: unknown, done: () => void): void;
-}
 
 /** A failed fetch: the server's text as a toast, no popup, and no cover left over the page. */
 function refused(reply: GameReply): void {
@@ -118,8 +113,7 @@ function showPet(owner: miscPopClass, petId: unknown, reply: GameReply): void {
     </li>`.html;
   });
   pop.find("#petinfo_list").html(items.join(""));
-  const s = xGame.scroller("petinfo_scroller", PET_FORM_PX * keys.length);
-  if (s) pop.own(() => s.destroy());
+  xGame.scroller("petinfo_scroller", PET_FORM_PX * keys.length, undefined, undefined, pop);
   pop.tap(".halo", (el) => owner.petskillInfo(petId, halos[text(el.attr("key"))], true));
   pop.tap(".skill", (el) => owner.petskillInfo(petId, skills[text(el.attr("key"))]));
 }
@@ -243,11 +237,11 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/treasureinfo", 
     }
     pop.closesOn("#btn_hide", ".mask");
     pop.tap("#use_btn", (btn) => {
-      const screen = screens.existing("pop", "utilizetreasure") as treasureScreen | undefined;
+      const screen = screens.popPort("utilizetreasure", "existing");
       if (!screen) return;
       const done = () => pop.close();
-      if (btn.hasClass("equip_btn")) screen.wearInit?.(heroId, el.id, done);
-      else screen.removeInit?.(el.gid, el.id, done);
+      if (btn.hasClass("equip_btn")) screen.wearInit(heroId, el.id, done);
+      else screen.removeInit(el.gid, el.id, done);
     });
   },
 });
