@@ -1,15 +1,32 @@
-// The touch scroller behind every scroll pane. Its paging plugin serves only panes that page,
-// so it is fetched when the first such scroller is made, not at start.
-import BScroll, { type BScrollInstance, type Options } from "@better-scroll/core";
+// The touch scroller behind every scroll pane. The library comes with the first pane that needs
+// one (the city's map, once the first world is in), never before the first world; its paging
+// plugin serves only panes that page, so it is fetched when the first such scroller is made.
+import type { BScrollInstance, Options } from "@better-scroll/core";
 
+type Library = typeof import("@better-scroll/core").default;
+
+let library: Library | null = null;
+let core: Promise<Library> | null = null;
 let paging: Promise<void> | null = null;
 let pagingReady = false;
 
+/** Fetches the library once; a failed fetch is tried again by the next pane. */
+function loadCore(): Promise<Library> {
+  core ??= import("@better-scroll/core").then(
+    (m) => (library = m.default),
+    (err: unknown) => {
+      core = null;
+      throw err;
+    },
+  );
+  return core;
+}
+
 /** Fetches and installs the paging plugin once; a failed fetch is tried again by the next pane. */
 export function loadPaging(): Promise<void> {
-  paging ??= import("@better-scroll/slide").then(
-    (m) => {
-      BScroll.use(m.default);
+  paging ??= Promise.all([loadCore(), import("@better-scroll/slide")]).then(
+    ([lib, m]) => {
+      lib.use(m.default);
       pagingReady = true;
     },
     (err: unknown) => {
@@ -97,19 +114,20 @@ function wrap(bs: Instance): Scroller {
 }
 
 /**
- * A paged pane made before the plugin is in: it stands still at the start until the plugin has
- * come, then becomes the real scroller, taking the listeners, the last position asked for and a
- * refresh that were asked of it meanwhile. Destroyed before that, it never becomes one.
+ * A pane made before the library (or, for a paged one, its plugin) is in: it stands still at the
+ * start until they have come, then becomes the real scroller, taking the listeners, the last
+ * position asked for and a refresh that were asked of it meanwhile. Destroyed before that, it
+ * never becomes one.
  */
-function pagedLater(el: HTMLElement, opts: ScrollerOptions): Scroller {
+function scrollerLater(el: HTMLElement, opts: ScrollerOptions): Scroller {
   let real: Scroller | null = null;
   let destroyed = false;
   const ends: (() => void)[] = [];
   let target: [number, number, number] | null = null;
-  loadPaging().then(
+  (opts.snap ? loadPaging() : loadCore()).then(
     () => {
-      if (destroyed) return;
-      real = wrap(new BScroll(el, options(opts)) as unknown as Instance);
+      if (destroyed || !library) return;
+      real = wrap(new library(el, options(opts)) as unknown as Instance);
       for (const fn of ends) real.onScrollEnd(fn);
       real.refresh();
       if (target) real.scrollTo(...target);
@@ -137,6 +155,11 @@ function pagedLater(el: HTMLElement, opts: ScrollerOptions): Scroller {
 }
 
 export function createScroller(el: HTMLElement, opts: ScrollerOptions = {}): Scroller {
-  if (opts.snap && !pagingReady) return pagedLater(el, opts);
-  return wrap(new BScroll(el, options(opts)) as unknown as Instance);
+  if (!library || (opts.snap && !pagingReady)) return scrollerLater(el, opts);
+  return wrap(new library(el, options(opts)) as unknown as Instance);
+}
+
+/** Resolves once the library is in, so that scrollers made from then on are real at once. */
+export function scrollerReady(): Promise<unknown> {
+  return loadCore();
 }

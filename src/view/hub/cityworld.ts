@@ -6,7 +6,7 @@ import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { conf } from "../../core/config";
 import { lang } from "../../core/lang";
-import { ownedInterval, World, withOpening, type Owner } from "../../core/screen";
+import { World, withOpening } from "../../core/screen";
 import type { CityPort } from "../../core/ports";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
