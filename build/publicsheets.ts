@@ -45,12 +45,48 @@ export function minifySheet(css: string): string {
   return out;
 }
 
-/** Writes each sheet of the public folder's `static/css/` minified under its own name. */
+/** A sheet this small costs the boot page more as a request of its own than as text in the page. */
+export const INLINE_SHEET_BYTES = 512;
+
+/**
+ * The boot page's links to tiny sheets of the public folder become `<style>` elements with the
+ * same rules, in the same place, so the page asks its host for fewer files before its own code.
+ * A sheet naming an address (`url(`, `@import`) stays a link: inside the page it would resolve
+ * against the page instead of the sheet.
+ */
+export function inlineTinySheets(page: string, readSheet: (href: string) => string | null): string {
+  return page.replace(/<link\b[^>]*>/gi, (tag) => {
+    if (!/\brel=["']?stylesheet/i.test(tag)) return tag;
+    const href = /\bhref=["']([^"']+)["']/i.exec(tag)?.[1];
+    if (!href || /^[a-z]+:|^\/\//i.test(href)) return tag;
+    const source = readSheet(href.replace(/^\.\//, ""));
+    if (source === null) return tag;
+    const css = minifySheet(source);
+    if (css.length > INLINE_SHEET_BYTES || /url\(|@import|<\//i.test(css)) return tag;
+    return `<style>${css}</style>`;
+  });
+}
+
+/**
+ * Writes each sheet of the public folder's `static/css/` minified under its own name, and puts
+ * the tiny ones the boot pages link into the pages themselves.
+ */
 export function publicSheetsPlugin(publicDir: string): Plugin {
   const folder = "static/css";
+  const readSheet = (href: string): string | null => {
+    if (!href.startsWith(folder + "/") || href.includes("..")) return null;
+    try {
+      return readFileSync(join(publicDir, href), "utf8");
+    } catch {
+      return null;
+    }
+  };
   return {
     name: "hx-public-sheets",
     apply: "build",
+    transformIndexHtml(html) {
+      return inlineTinySheets(html, readSheet);
+    },
     generateBundle() {
       for (const name of readdirSync(join(publicDir, folder))
         .filter((n) => n.endsWith(".css"))

@@ -23,6 +23,7 @@ import { PROBE_KEY, VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } f
 import { checkServerVersion, loadTemplates, prefetchTemplates, prepareStartFetches } from "./resources";
 import { hideAddressBar, orientationchangeNotice, checkFullScreen, registerConsoleKey } from "./chrome";
 import { init91, initPP } from "./channelstart";
+import { askEarlyRecord } from "./earlyrecord";
 
 /** The base modules in load order, each with its path and its loader; the boot page names them. */
 export type BaseModules = ReadonlyArray<readonly [string, ModuleLoader]>;
@@ -37,13 +38,41 @@ export function preventTouchMove(ev: Event): void {
   ev.stopPropagation();
 }
 
+/**
+ * Sheets of another host are read without credentials: such a read may use the connection opened
+ * ahead for that host, while a read with credentials of another site's file gets a connection of
+ * its own (the browser keeps those apart). A host that refuses the read gets the sheet asked again
+ * the plain way (addStyleSheet).
+ */
+function readsAnonymously(href: string): boolean {
+  try {
+    const url = new URL(href, location.href);
+    return /^https?:$/.test(url.protocol) && url.origin !== location.origin;
+  } catch {
+    return false;
+  }
+}
+
 export function addStyleSheet(href: string): void {
   const link = document.createElement("link");
   link.rel = "stylesheet";
+  if (readsAnonymously(href)) {
+    link.crossOrigin = "anonymous";
+    // Before the first world's wait lets go of this link, the plain one takes its place there.
+    link.addEventListener("error", () => addPlainSheet(link, href), { once: true });
+  }
   link.href = href;
   // The first world waits until it applies.
   trackStartSheet(link);
   document.head.appendChild(link);
+}
+
+function addPlainSheet(failed: HTMLLinkElement, href: string): void {
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  link.href = href;
+  trackStartSheet(link);
+  failed.after(link);
 }
 
 /** Asks the browser for a style sheet that addStyleSheet will add later, so it is there by then. */
@@ -51,19 +80,9 @@ export function preloadStyleSheet(href: string): void {
   const link = document.createElement("link");
   link.rel = "preload";
   link.as = "style";
+  // The same kind of read as addStyleSheet's, or the browser would not match the two.
+  if (readsAnonymously(href)) link.crossOrigin = "anonymous";
   link.href = href;
-  document.head.appendChild(link);
-}
-
-/**
- * Opens a connection to a host that start-up will ask later, while it waits for other replies.
- * Requests without credentials (ours to other hosts) travel on connections of their own kind.
- */
-export function preconnect(origin: string, withoutCredentials: boolean): void {
-  const link = document.createElement("link");
-  link.rel = "preconnect";
-  link.href = origin;
-  if (withoutCredentials) link.crossOrigin = "anonymous";
   document.head.appendChild(link);
 }
 
@@ -173,11 +192,14 @@ export function init(): void {
       localStorage.setItem(versionKey(), String(conf.local_version));
     }
     localStorage.setItem(VERSION_NAME_KEY, String(conf.local_version));
+    askEarlyRecord();
     animateLoadingBar();
     loadTemplates();
     return;
   }
   prefetchTemplates();
+  // Beside the check, under the version name of the last start; applied only at the entry's turn.
+  askEarlyRecord();
   checkServerVersion();
 }
 

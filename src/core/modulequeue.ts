@@ -155,15 +155,26 @@ export function trackStartSheet(link: HTMLLinkElement): void {
  * SHEET_WAIT_MS): at once when none is pending, so later worlds never wait.
  */
 export function afterStartSheets(then: () => void): void {
-  const pending = [...pendingSheets].filter(([link]) => link.isConnected).map(([, p]) => p);
-  if (pending.length === 0) {
+  const pendingNow = (): Promise<void>[] =>
+    [...pendingSheets].filter(([link]) => link.isConnected).map(([, p]) => p);
+  if (pendingNow().length === 0) {
     then();
     return;
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<void>((r) => (timer = setTimeout(r, SHEET_WAIT_MS)));
-  void Promise.race([Promise.all(pending), stalled]).then(() => {
-    clearTimeout(timer);
-    then();
+  let waited = false;
+  const stalled = new Promise<void>((r) => (timer = setTimeout(r, SHEET_WAIT_MS))).then(() => {
+    waited = true;
   });
+  // A sheet added while waiting (one asked again after its first read failed) is waited for too.
+  const round = (): void => {
+    const pending = pendingNow();
+    if (pending.length === 0 || waited) {
+      clearTimeout(timer);
+      then();
+      return;
+    }
+    void Promise.race([Promise.all(pending), stalled]).then(round);
+  };
+  round();
 }
