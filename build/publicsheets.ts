@@ -4,13 +4,21 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
 
+/** Whether the text from `at` ends a declaration (`;` or `}`) before it opens a block. */
+function inDeclaration(css: string, at: number): boolean {
+  const open = css.indexOf("{", at);
+  const end = css.slice(at).search(/[;}]/);
+  return end >= 0 && (open < 0 || at + end < open);
+}
+
 /** Spaces next to these are never needed. */
 const TIGHT = new Set(["{", "}", ";", ",", ">"]);
 
 /**
  * Drops comments and the whitespace CSS ignores: runs of whitespace become one space, and none is
- * kept next to `{ } ; , >` or before a block's end. Quoted strings are copied as they are; other
- * spaces (in `calc(1px + 2px)`, before `:hover`, between selector parts) stay.
+ * kept next to `{ } ; , >`, before a block's end, or after the colon of a declaration (one that
+ * ends before any block opens). Quoted strings are copied as they are; other spaces (in
+ * `calc(1px + 2px)`, before `:hover`, between selector parts, after a selector's colon) stay.
  */
 export function minifySheet(css: string): string {
   let out = "";
@@ -36,7 +44,7 @@ export function minifySheet(css: string): string {
       i = j + 1;
     } else if (/\s/.test(c)) {
       while (i < css.length && /\s/.test(css[i])) i++;
-      space = true;
+      space = !(out.endsWith(":") && inDeclaration(css, i));
     } else {
       put(c);
       i++;

@@ -133,13 +133,11 @@ export async function loadSettings(url = "settings.json"): Promise<Settings> {
     const w = window as unknown as { hxSettings?: EarlySettings };
     const early = url === "settings.json" ? w.hxSettings : undefined;
     delete w.hxSettings;
-    let data: Partial<Settings> | null;
-    if (early) data = (await early) as Partial<Settings> | null;
-    else {
+    const data = (await (early ??
       // Same mode and credentials as the boot page's preload of this file, so that fetch reuses it.
-      const res = await fetch(url, { mode: "cors", credentials: "same-origin" });
-      data = res.ok ? ((await res.json()) as Partial<Settings>) : null;
-    }
+      fetch(url, { mode: "cors", credentials: "same-origin" }).then((res) =>
+        res.ok ? res.json() : null,
+      ))) as Partial<Settings> | null;
     if (!data || typeof data !== "object") return base;
     const merged = { ...base } as Record<string, unknown>;
     for (const key of Object.keys(base) as (keyof Settings)[]) {

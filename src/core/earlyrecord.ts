@@ -10,29 +10,17 @@ import { conf } from "./config";
 import { VERSION_NAME_KEY } from "./storagekeys";
 import { STORED_ADDR, STORED_TOKEN, storedGameServer } from "./starthosts";
 
-interface Answer {
-  status: number;
-  statusText: string;
-  text: string;
-}
-
 interface Early {
   /** The request as the layer will send it, without its cache breaker. */
   url: string;
   body: string;
-  /** The resource version the address carries. */
-  version: string;
-  answer: Promise<Answer>;
-  abort: AbortController;
+  xhr: JQuery.jqXHR;
 }
 
 let early: Early | null = null;
 let transportInstalled = false;
 
 const enc = encodeURIComponent;
-
-/** The address without the cache breaker every request of the layer ends with. */
-const withoutBreaker = (url: string): string => url.replace(/&rand=\d*$/, "");
 
 /**
  * The login the shell's start will use is the stored one, unless a channel kit may replace it
@@ -41,80 +29,38 @@ const withoutBreaker = (url: string): string => url.replace(/&rand=\d*$/, "");
 function storedLoginHolds(): boolean {
   const id = conf.Platform.id;
   if (id === "91" || id === "pp") return false;
-  if ((id === "h5" || id === "pc") && conf.URLHASH) return false;
-  return true;
+  return !((id === "h5" || id === "pc") && conf.URLHASH);
 }
 
 /**
  * Sends `member/index` now, as the request layer will send it at the player's entry (the same
  * address, fields and kind of request), when a token is stored and the stored address names a
- * game server under the configured domain. Call it once the start knows its resource version.
+ * game server under the configured domain. Call it once the start knows its resource version
+ * name: the address carries it, and a request under another one is not answered from here.
  */
 export function askEarlyRecord(): void {
   discardEarlyRecord();
-  if (!storedLoginHolds()) return;
   const token = localStorage.getItem(STORED_TOKEN);
   const addr = localStorage.getItem(STORED_ADDR);
-  if (!token || !storedGameServer(addr, conf.gameServerDomain, conf.gameServerScheme)) return;
+  if (!storedLoginHolds() || !token || !storedGameServer(addr, conf.gameServerDomain, conf.gameServerScheme))
+    return;
   installTransport();
-  const labels = addr!.split(".");
-  const version = localStorage.getItem(VERSION_NAME_KEY) ?? "";
+  const [prefix, , ...domain] = addr!.split(".");
   const url =
-    conf.gameServerScheme +
-    labels[0] +
-    ".game." +
-    labels[2] +
-    "." +
-    labels[3] +
-    "/index.php?v=" +
-    enc(version) +
-    "&c=member&&m=index&" +
-    "&token=" +
-    enc(token) +
-    "&channel=" +
-    enc(conf.channelID) +
-    "&lang=" +
-    enc(conf.appLanguage);
+    `${conf.gameServerScheme}${prefix}.game.${domain.slice(0, 2).join(".")}/index.php?v=` +
+    `${enc(localStorage.getItem(VERSION_NAME_KEY) ?? "")}&c=member&&m=index&&token=${enc(token)}` +
+    `&channel=${enc(conf.channelID)}&lang=${enc(conf.appLanguage)}`;
   const body = "token=" + enc(token);
-  const abort = new AbortController();
-  const rand = String(Date.now()) + String(Math.floor(Math.random() * 100));
-  const answer = fetch(url + "&rand=" + rand, {
-    method: "POST",
-    mode: "cors",
-    credentials: "same-origin",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-    body,
-    signal: abort.signal,
-  }).then(
-    async (res): Promise<Answer> => ({
-      status: res.status,
-      statusText: res.statusText,
-      text: await res.text(),
-    }),
-    // What a failed transport looks like to jQuery: no status.
-    (): Answer => ({ status: 0, statusText: "error", text: "" }),
-  );
-  early = { url, body, version, answer, abort };
-}
-
-/**
- * The version check passed naming `versionName`: a reply asked for under another version would
- * not be the one the layer asks for, so it goes.
- */
-export function keepEarlyRecordFor(versionName: string): void {
-  if (early && early.version !== versionName) discardEarlyRecord();
+  // Declined by the transport below, which has nothing to answer from yet. jQuery's own kind of
+  // body for a text is the layer's (a form, UTF-8).
+  const xhr = $.ajax({ url: url + "&rand=" + Date.now(), type: "POST", data: body, dataType: "text" });
+  early = { url, body, xhr };
 }
 
 /** The start does not enter the game with this reply: it is never applied. */
 export function discardEarlyRecord(): void {
-  if (!early) return;
-  early.abort.abort();
+  early?.xhr.abort();
   early = null;
-}
-
-/** Whether a reply asked for at start still waits for the layer's request. */
-export function earlyRecordPending(): boolean {
-  return early !== null;
 }
 
 function installTransport(): void {
@@ -123,15 +69,16 @@ function installTransport(): void {
   // Asked before jQuery's own transport; declining (undefined) leaves the request to it.
   $.ajaxTransport("+*", (options) => {
     const mine = early;
-    if (!mine || String(options.type).toUpperCase() !== "POST") return undefined;
-    if (withoutBreaker(options.url ?? "") !== mine.url || options.data !== mine.body) return undefined;
+    if (!mine || options.type !== "POST" || options.data !== mine.body) return undefined;
+    if ((options.url ?? "").replace(/&rand=\d*$/, "") !== mine.url) return undefined;
     early = null;
     let aborted = false;
     return {
       send(_headers, complete) {
-        void mine.answer.then((a) => {
-          // The layer names its reply's kind (JSON), so no headers are needed to read it.
-          if (!aborted) complete(a.status, a.statusText as JQuery.Ajax.TextStatus, { text: a.text });
+        // The layer names its reply's kind (JSON), so no headers are needed to read it.
+        mine.xhr.always(() => {
+          const x = mine.xhr;
+          if (!aborted) complete(x.status, x.statusText as JQuery.Ajax.TextStatus, { text: x.responseText });
         });
       },
       abort() {

@@ -22,7 +22,6 @@ import {
 import { PROBE_KEY, VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
 import { checkServerVersion, loadTemplates, prefetchTemplates, prepareStartFetches } from "./resources";
 import { hideAddressBar, orientationchangeNotice, checkFullScreen, registerConsoleKey } from "./chrome";
-import { init91, initPP } from "./channelstart";
 import { askEarlyRecord } from "./earlyrecord";
 
 /** The base modules in load order, each with its path and its loader; the boot page names them. */
@@ -41,38 +40,24 @@ export function preventTouchMove(ev: Event): void {
 /**
  * Sheets of another host are read without credentials: such a read may use the connection opened
  * ahead for that host, while a read with credentials of another site's file gets a connection of
- * its own (the browser keeps those apart). A host that refuses the read gets the sheet asked again
- * the plain way (addStyleSheet).
+ * its own (the browser keeps those apart). A host that refuses the read is asked again the plain way.
  */
-function readsAnonymously(href: string): boolean {
-  try {
-    const url = new URL(href, location.href);
-    return /^https?:$/.test(url.protocol) && url.origin !== location.origin;
-  } catch {
-    return false;
-  }
-}
+const readsAnonymously = (href: string): boolean =>
+  /^https?:\/\//i.test(href) && !href.startsWith(location.origin + "/");
 
 export function addStyleSheet(href: string): void {
   const link = document.createElement("link");
   link.rel = "stylesheet";
-  if (readsAnonymously(href)) {
-    link.crossOrigin = "anonymous";
-    // Before the first world's wait lets go of this link, the plain one takes its place there.
-    link.addEventListener("error", () => addPlainSheet(link, href), { once: true });
-  }
+  if (readsAnonymously(href)) link.crossOrigin = "anonymous";
   link.href = href;
   // The first world waits until it applies.
-  trackStartSheet(link);
+  trackStartSheet(link, () => {
+    if (link.crossOrigin === null) return false;
+    // Taking the mode away asks for the sheet again.
+    link.removeAttribute("crossorigin");
+    return true;
+  });
   document.head.appendChild(link);
-}
-
-function addPlainSheet(failed: HTMLLinkElement, href: string): void {
-  const link = document.createElement("link");
-  link.rel = "stylesheet";
-  link.href = href;
-  trackStartSheet(link);
-  failed.after(link);
 }
 
 /** Asks the browser for a style sheet that addStyleSheet will add later, so it is there by then. */
@@ -205,21 +190,19 @@ export function init(): void {
 
 /** Asks the browser to fetch the base chunks the build listed, without running them; false without a list. */
 export function preloadBaseChunks(): boolean {
-  const list = document.getElementById("base_chunks");
-  if (!list) return false;
   let urls: unknown;
   try {
-    urls = JSON.parse(list.textContent ?? "[]");
+    // The build's list of addresses; no list (or anything else) parses as none.
+    urls = JSON.parse(document.getElementById("base_chunks")?.textContent ?? "");
   } catch {
     return false;
   }
   if (!Array.isArray(urls)) return false;
   for (const url of urls) {
-    if (typeof url !== "string") continue;
     const link = document.createElement("link");
     link.rel = "modulepreload";
     link.crossOrigin = "";
-    link.href = url;
+    link.href = String(url);
     document.head.appendChild(link);
   }
   return true;
@@ -257,7 +240,14 @@ export function runLoader(settings: Settings, baseModules: BaseModules): void {
 
   const shell = nativeShell();
   const id = conf.Platform.id;
-  if (shell && (id === "91" || id === "pp")) shell.onReady(id === "91" ? init91 : initPP);
+  // Only the two channel shells' own builds need their kits' start, fetched once the shell is ready.
+  if (shell && (id === "91" || id === "pp"))
+    shell.onReady(() =>
+      import("./channelstart").then(
+        (road) => (id === "91" ? road.init91 : road.initPP)(),
+        (err: unknown) => loadFailed(err),
+      ),
+    );
   else if (shell) shell.onReady(init);
   else init();
   if (conf.islocal) registerConsoleKey();

@@ -133,12 +133,17 @@ export const SHEET_WAIT_MS = 10000;
 /** Sheets added at start that have neither loaded nor failed yet. */
 const pendingSheets = new Map<HTMLLinkElement, Promise<void>>();
 
-/** Follows a style sheet that start-up adds, so that the first world can wait until it applies. */
-export function trackStartSheet(link: HTMLLinkElement): void {
+/**
+ * Follows a style sheet that start-up adds, so that the first world can wait until it applies.
+ * `askedAgain` runs on a failure and says whether the sheet is on its way once more (then its
+ * next load or failure counts).
+ */
+export function trackStartSheet(link: HTMLLinkElement, askedAgain?: () => boolean): void {
   pendingSheets.set(
     link,
     new Promise<void>((settled) => {
-      const done = (): void => {
+      const done = (ev: Event): void => {
+        if (ev.type === "error" && askedAgain?.()) return;
         link.removeEventListener("load", done);
         link.removeEventListener("error", done);
         pendingSheets.delete(link);
@@ -155,26 +160,15 @@ export function trackStartSheet(link: HTMLLinkElement): void {
  * SHEET_WAIT_MS): at once when none is pending, so later worlds never wait.
  */
 export function afterStartSheets(then: () => void): void {
-  const pendingNow = (): Promise<void>[] =>
-    [...pendingSheets].filter(([link]) => link.isConnected).map(([, p]) => p);
-  if (pendingNow().length === 0) {
+  const pending = [...pendingSheets].filter(([link]) => link.isConnected).map(([, p]) => p);
+  if (pending.length === 0) {
     then();
     return;
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let waited = false;
-  const stalled = new Promise<void>((r) => (timer = setTimeout(r, SHEET_WAIT_MS))).then(() => {
-    waited = true;
+  const stalled = new Promise<void>((r) => (timer = setTimeout(r, SHEET_WAIT_MS)));
+  void Promise.race([Promise.all(pending), stalled]).then(() => {
+    clearTimeout(timer);
+    then();
   });
-  // A sheet added while waiting (one asked again after its first read failed) is waited for too.
-  const round = (): void => {
-    const pending = pendingNow();
-    if (pending.length === 0 || waited) {
-      clearTimeout(timer);
-      then();
-      return;
-    }
-    void Promise.race([Promise.all(pending), stalled]).then(round);
-  };
-  round();
 }

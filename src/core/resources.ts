@@ -14,7 +14,7 @@ import {
   loadBaseModules,
 } from "./loader";
 import { VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
-import { discardEarlyRecord, keepEarlyRecordFor } from "./earlyrecord";
+import { discardEarlyRecord } from "./earlyrecord";
 import { cachedFileAddress } from "./gamecache";
 import { loadFailed } from "./modulequeue";
 import { hideAddressBar } from "./chrome";
@@ -76,9 +76,9 @@ function onVersionReply(reply: VersionCheckReply): void {
   }
   versionCheck.accepted = true;
   conf.server_version = reply.version ?? 0;
-  const versionName = String(reply.versionname ?? "");
-  localStorage.setItem(VERSION_NAME_KEY, versionName);
-  keepEarlyRecordFor(versionName);
+  // A record asked for under another version name is not the one the entry asks for (the
+  // address carries the name), so the entry's request then goes to the server.
+  localStorage.setItem(VERSION_NAME_KEY, String(reply.versionname ?? ""));
   if (conf.hasNativeShell && String(conf.client_version) !== String(conf.server_version)) {
     // Modules and templates may change with the update: the entry asks for the record afresh.
     discardEarlyRecord();

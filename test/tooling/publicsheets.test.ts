@@ -20,21 +20,26 @@ function rulesOf(css: string): string[] {
 
 describe("the public sheets as the build ships them", () => {
   it.each([
-    ["comments and line breaks go", "/* a */\n#a {\n  color: red;\n}\n/* b */", "#a{color: red}"],
+    ["comments and line breaks go", "/* a */\n#a {\n  color: red;\n}\n/* b */", "#a{color:red}"],
     [
       "a comment opener inside a string stays",
       '.a::before { content: "/* x */"; }',
-      '.a::before{content: "/* x */"}',
+      '.a::before{content:"/* x */"}',
     ],
-    ["spaces inside a string stay", ".a::after { content: 'a  b' }", ".a::after{content: 'a  b'}"],
-    ["the spaces calc needs stay", ".a { width: calc(100% - 2px); }", ".a{width: calc(100% - 2px)}"],
-    ["a descendant's pseudo-class keeps its space", "a :hover , b > i { top: 0 }", "a :hover,b>i{top: 0}"],
+    ["spaces inside a string stay", ".a::after { content: 'a  b' }", ".a::after{content:'a  b'}"],
+    ["the spaces calc needs stay", ".a { width: calc(100% - 2px); }", ".a{width:calc(100% - 2px)}"],
+    ["a descendant's pseudo-class keeps its space", "a :hover , b > i { top: 0 }", "a :hover,b>i{top:0}"],
     [
       "at-rules keep their words",
       "@media (max-width: 9px) and (orientation: portrait) { a { top: 0; } }",
-      "@media (max-width: 9px) and (orientation: portrait){a{top: 0}}",
+      "@media (max-width: 9px) and (orientation: portrait){a{top:0}}",
     ],
-    ["important stays apart", "a { display: none !important; }", "a{display: none !important}"],
+    [
+      "a selector's colon inside an at-rule keeps its space",
+      "@media print { a :hover { top: 0 } b { left: 0 } }",
+      "@media print{a :hover{top:0}b{left:0}}",
+    ],
+    ["important stays apart", "a { display: none !important; }", "a{display:none !important}"],
   ])("%s", (_n, css, shipped) => {
     expect(minifySheet(css)).toBe(shipped);
   });
