@@ -18,19 +18,8 @@ interface Early {
 }
 
 let early: Early | null = null;
-let transportInstalled = false;
 
 const enc = encodeURIComponent;
-
-/**
- * The login the shell's start will use is the stored one, unless a channel kit may replace it
- * (its platforms) or the web builds' start link carries pairs the shell stores first.
- */
-function storedLoginHolds(): boolean {
-  const id = conf.Platform.id;
-  if (id === "91" || id === "pp") return false;
-  return !((id === "h5" || id === "pc") && conf.URLHASH);
-}
 
 /**
  * Sends `member/index` now, as the request layer will send it at the player's entry (the same
@@ -39,17 +28,18 @@ function storedLoginHolds(): boolean {
  * name: the address carries it, and a request under another one is not answered from here.
  */
 export function askEarlyRecord(): void {
-  discardEarlyRecord();
+  early = null;
+  const id = conf.Platform.id;
   const token = localStorage.getItem(STORED_TOKEN);
   const addr = localStorage.getItem(STORED_ADDR);
-  if (!storedLoginHolds() || !token || !storedGameServer(addr, conf.gameServerDomain, conf.gameServerScheme))
-    return;
-  installTransport();
-  const [prefix, , ...domain] = addr!.split(".");
+  // The login the shell's start will use is the stored one, unless a channel kit may replace it
+  // (its platforms) or the web builds' start link carries pairs the shell stores first.
+  if (id === "91" || id === "pp" || ((id === "h5" || id === "pc") && conf.URLHASH)) return;
+  if (!token || !storedGameServer(addr, conf.gameServerDomain, conf.gameServerScheme)) return;
+  // The shell's address of a server under our (two-label) domain is the stored one.
   const url =
-    `${conf.gameServerScheme}${prefix}.game.${domain.slice(0, 2).join(".")}/index.php?v=` +
-    `${enc(localStorage.getItem(VERSION_NAME_KEY) ?? "")}&c=member&&m=index&&token=${enc(token)}` +
-    `&channel=${enc(conf.channelID)}&lang=${enc(conf.appLanguage)}`;
+    `${conf.gameServerScheme}${addr}/index.php?v=${enc(localStorage.getItem(VERSION_NAME_KEY) ?? "")}` +
+    `&c=member&&m=index&&token=${enc(token)}&channel=${enc(conf.channelID)}&lang=${enc(conf.appLanguage)}`;
   const body = "token=" + enc(token);
   // Declined by the transport below, which has nothing to answer from yet. jQuery's own kind of
   // body for a text is the layer's (a form, UTF-8).
@@ -57,33 +47,32 @@ export function askEarlyRecord(): void {
   early = { url, body, xhr };
 }
 
-/** The start does not enter the game with this reply: it is never applied. */
+/**
+ * The start does not enter the game with this reply: it is never applied, and the entry's request
+ * (after an update) goes to the server. Its answer, still on the way, is left to arrive unread.
+ */
 export function discardEarlyRecord(): void {
-  early?.xhr.abort();
   early = null;
 }
 
-function installTransport(): void {
-  if (transportInstalled) return;
-  transportInstalled = true;
-  // Asked before jQuery's own transport; declining (undefined) leaves the request to it.
-  $.ajaxTransport("+*", (options) => {
-    const mine = early;
-    if (!mine || options.type !== "POST" || options.data !== mine.body) return undefined;
-    if ((options.url ?? "").replace(/&rand=\d*$/, "") !== mine.url) return undefined;
-    early = null;
-    let aborted = false;
-    return {
-      send(_headers, complete) {
-        // The layer names its reply's kind (JSON), so no headers are needed to read it.
-        mine.xhr.always(() => {
-          const x = mine.xhr;
-          if (!aborted) complete(x.status, x.statusText as JQuery.Ajax.TextStatus, { text: x.responseText });
-        });
-      },
-      abort() {
-        aborted = true;
-      },
-    };
-  });
-}
+// Asked before jQuery's own transport for every request; declining (undefined) leaves it to that
+// one, so without a reply waiting here nothing changes.
+$.ajaxTransport("+*", (options) => {
+  const mine = early;
+  if (!mine || options.type !== "POST" || options.data !== mine.body) return undefined;
+  if ((options.url ?? "").replace(/&rand=\d*$/, "") !== mine.url) return undefined;
+  early = null;
+  let aborted = false;
+  return {
+    send(_headers, complete) {
+      // The layer names its reply's kind (JSON), so no headers are needed to read it.
+      mine.xhr.always(() => {
+        const x = mine.xhr;
+        if (!aborted) complete(x.status, x.statusText as JQuery.Ajax.TextStatus, { text: x.responseText });
+      });
+    },
+    abort() {
+      aborted = true;
+    },
+  };
+});

@@ -48,14 +48,18 @@ const readsAnonymously = (href: string): boolean =>
 export function addStyleSheet(href: string): void {
   const link = document.createElement("link");
   link.rel = "stylesheet";
-  if (readsAnonymously(href)) link.crossOrigin = "anonymous";
+  let again = readsAnonymously(href);
+  if (again) link.crossOrigin = "anonymous";
   link.href = href;
   // The first world waits until it applies.
   trackStartSheet(link, () => {
-    if (link.crossOrigin === null) return false;
-    // Taking the mode away asks for the sheet again.
-    link.removeAttribute("crossorigin");
-    return true;
+    if (!again) return null;
+    again = false;
+    const plain = document.createElement("link");
+    plain.rel = "stylesheet";
+    plain.href = href;
+    link.after(plain);
+    return plain;
   });
   document.head.appendChild(link);
 }

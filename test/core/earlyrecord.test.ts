@@ -1,11 +1,12 @@
-// The player record asked for beside the version check, and the hosts the boot page warms. In a
-// file of their own: every start here runs the whole module queue, which is one per page's run.
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+// The player record asked for beside the version check, the hosts the boot page warms and the
+// start's sheets read from them. In a file of their own: every start here runs the whole module
+// queue, which is one per page's run.
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, until, settingsFor, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
-import { runLoader as runLoaderWith } from "../../src/core/loader";
-import { ScriptQueue } from "../../src/core/modulequeue";
+import { addStyleSheet, runLoader as runLoaderWith } from "../../src/core/loader";
+import { ScriptQueue, afterStartSheets } from "../../src/core/modulequeue";
 import { msgBox } from "../../src/core/fatalbox";
 import { baseModules } from "../../src/boot/basemodules";
 import { startHosts, storedGameServer, type StartHost } from "../../src/core/starthosts";
@@ -145,5 +146,39 @@ describe("the hosts the boot page warms", () => {
     ["evil.localhost/s1.game.hxcgx.localhost:81", null],
   ])("the stored address %s names %s", (addr, origin) => {
     expect(storedGameServer(addr, "hxcgx.localhost:81", "http://")).toBe(origin);
+  });
+});
+
+describe("the start's sheets of another host", () => {
+  const links = () =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => [
+      l.getAttribute("href"),
+      l.crossOrigin,
+    ]);
+
+  it("are read without credentials; a failed read is asked again plainly, and the first world waits for that one", async () => {
+    h = await openClient({ withoutTemplates: true });
+    const href = conf.staticUrl + "css/game.css";
+    addStyleSheet(href);
+    addStyleSheet("./static/css/h5.css");
+    expect(links()).toEqual([
+      [href, "anonymous"],
+      ["./static/css/h5.css", null],
+    ]);
+    const shown = vi.fn();
+    afterStartSheets(shown);
+    document.querySelector("link")!.dispatchEvent(new Event("error"));
+    document.querySelector('link[href$="h5.css"]')!.dispatchEvent(new Event("load"));
+    expect(links()).toEqual([
+      [href, "anonymous"],
+      [href, null],
+      ["./static/css/h5.css", null],
+    ]);
+    await Promise.resolve();
+    expect(shown).not.toHaveBeenCalled();
+    // The plain read failing too ends the wait: nothing asks a third time.
+    document.querySelectorAll("link")[1].dispatchEvent(new Event("error"));
+    await until(() => shown.mock.calls.length === 1, 1000, "the first world");
+    expect(links()).toHaveLength(3);
   });
 });
