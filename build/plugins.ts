@@ -172,7 +172,8 @@ export function bootPageScriptPlugin(modulePath: string, call: string): Plugin {
       .replace(/^export\s+(?=(async\s+)?function|const|let|class)/gm, "")
       .replace(/^export\s*\{[^}]*\};?\s*$/gm, "");
     const out = await minify("bootpage.js", `(function(){${body}\n${call}();})();`);
-    if (out.errors.length > 0) throw new Error(`${modulePath}: ${out.errors.map((e) => e.message).join("; ")}`);
+    if (out.errors.length > 0)
+      throw new Error(`${modulePath}: ${out.errors.map((e) => e.message).join("; ")}`);
     if (out.code.includes("</")) throw new Error(`${modulePath} would end its script element early`);
     return `<script>${out.code.trim()}</script>`;
   };

@@ -65,6 +65,21 @@ test.describe("the player record asked at start", () => {
   });
 });
 
+test("the boot page asks its own host for at most six files up to its boot code", async ({
+  page,
+  sandbox,
+}) => {
+  await storedLogin(page, sandbox);
+  await page.goto(sandbox.url);
+  await expect(page.locator("#cityworld_page")).toBeVisible();
+  const own = sandbox.requestLog.filter((r) => new URL(r.url).hostname === "localhost");
+  const boot = own.findIndex((r) => /\/static\/js\/boot-[\w-]+\.js$/.test(r.url));
+  expect(boot).toBeGreaterThan(0);
+  // Each goes out at once on a connection of its own (a browser opens six to a host).
+  expect(own.slice(0, boot + 1).map((r) => new URL(r.url).pathname).length).toBeLessThanOrEqual(6);
+  expect(own.slice(0, boot + 1).filter((r) => r.url.endsWith(".css"))).toHaveLength(1);
+});
+
 test.describe("the hosts the boot page warms", () => {
   const preconnects = (page: Page) =>
     page.evaluate(() =>
@@ -73,14 +88,19 @@ test.describe("the hosts the boot page warms", () => {
       ),
     );
 
-  test("are the user centre, the content host and the stored login's game server", async ({ page, sandbox }) => {
+  test("are the user centre, the content host and the stored login's game server", async ({
+    page,
+    sandbox,
+  }) => {
     const port = new URL(sandbox.url).port;
     await storedLogin(page, sandbox);
     await page.goto(sandbox.url);
     await expect(page.locator("#cityworld_page")).toBeVisible();
-    expect((await preconnects(page)).sort()).toEqual(
-      [`cdn.localhost:${port} anonymous`, `s1.game.hxcgx.localhost:${port} anonymous`, `uc.localhost:${port} anonymous`],
-    );
+    expect((await preconnects(page)).sort()).toEqual([
+      `cdn.localhost:${port} anonymous`,
+      `s1.game.hxcgx.localhost:${port} anonymous`,
+      `uc.localhost:${port} anonymous`,
+    ]);
   });
 
   test("leave out a stored address outside the game-server domain, which gets no early request", async ({
@@ -113,9 +133,9 @@ test("a game sheet whose read without credentials fails is asked again plainly, 
   });
   await page.goto(sandbox.url);
   await expect(page.locator("#cityworld_page")).toBeVisible();
-  expect(await page.evaluate(() => getComputedStyle(document.getElementById("cityworld_page")!).position)).toBe(
-    "relative",
-  );
+  expect(
+    await page.evaluate(() => getComputedStyle(document.getElementById("cityworld_page")!).position),
+  ).toBe("relative");
   expect(asked).toHaveLength(2);
   expect(
     await page.evaluate(() =>

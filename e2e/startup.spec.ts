@@ -202,7 +202,10 @@ test("code, templates, style sheets and the player record are all asked for befo
   expect(before.filter((p) => p.endsWith(".js")).length).toBeGreaterThan(0);
   // Between the check's answer and the city, the page asks for nothing it needs (pictures aside).
   const late = log.filter(
-    (r) => r.receivedAt > check.repliedAt && !/\.(png|jpe?g|svg|ico)(\?|$)/.test(r.url) && !r.url.includes("purify"),
+    (r) =>
+      r.receivedAt > check.repliedAt &&
+      !/\.(png|jpe?g|svg|ico)(\?|$)/.test(r.url) &&
+      !r.url.includes("purify"),
   );
   expect(late.map((r) => r.url)).toEqual([]);
 });

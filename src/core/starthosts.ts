@@ -62,7 +62,12 @@ function originOf(address: string): string | null {
  * of a stored login under the configured domain (the player record). All of these are read without
  * credentials; pictures, read with them, travel on connections a preconnect does not serve.
  */
-export function startHosts(s: HostSettings, token: string | null, addr: string | null, page: string): StartHost[] {
+export function startHosts(
+  s: HostSettings,
+  token: string | null,
+  addr: string | null,
+  page: string,
+): StartHost[] {
   const id = textOf(s.platformId);
   const web = id === "h5" || id === "pc";
   const debug = s.isdebug === true;

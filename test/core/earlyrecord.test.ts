@@ -16,7 +16,11 @@ afterAll(closeSharedSandbox);
 let h: Harness;
 afterEach(async () => {
   // A start still on its way would enter the game in the next test's page.
-  await until(() => !ScriptQueue.Loading && ScriptQueue.TaskQueue.length === 0, 8000, "the module queue idle");
+  await until(
+    () => !ScriptQueue.Loading && ScriptQueue.TaskQueue.length === 0,
+    8000,
+    "the module queue idle",
+  );
   await h.close();
 });
 
@@ -35,7 +39,8 @@ describe("the player record asked at start", () => {
   };
   const records = () => h.sandbox.requestsOf("member/index");
   const logOf = (part: string) => h.sandbox.requestLog.filter((r) => r.url.includes(part));
-  const lord = () => (window as unknown as { player?: { info: { nickname?: unknown } } }).player?.info.nickname;
+  const lord = () =>
+    (window as unknown as { player?: { info: { nickname?: unknown } } }).player?.info.nickname;
   /** A name only this file's replies carry. */
   const LORD = "早到的领主";
 
@@ -43,7 +48,11 @@ describe("the player record asked at start", () => {
     h = await openClient({ withoutTemplates: true });
     storeLogin(`s1.game.${domain()}`);
     h.sandbox.state.player.nickname = LORD;
-    h.sandbox.setReply("uc:ios/update_world21", { status: 1, version: V, versionname: String(V) }, { delayMs: 300 });
+    h.sandbox.setReply(
+      "uc:ios/update_world21",
+      { status: 1, version: V, versionname: String(V) },
+      { delayMs: 300 },
+    );
     runLoader(settingsFor(h.sandbox));
     await until(() => logOf("m=index").some((r) => r.repliedAt > 0), 3000, "the early record answered");
     expect(logOf("m=update_world21").every((r) => r.repliedAt === 0)).toBe(true);
@@ -79,7 +88,11 @@ describe("the player record asked at start", () => {
     h = await openClient({ withoutTemplates: true });
     storeLogin(`s1.game.${domain()}`, "20151001000");
     h.sandbox.state.player.nickname = LORD;
-    h.sandbox.setReply("uc:ios/update_world21", { status: 1, version: V, versionname: String(V) }, { delayMs: 200 });
+    h.sandbox.setReply(
+      "uc:ios/update_world21",
+      { status: 1, version: V, versionname: String(V) },
+      { delayMs: 200 },
+    );
     runLoader(settingsFor(h.sandbox));
     await until(() => lord() === LORD, 8000, "the record applied");
     expect(records().map((r) => r.fields.v)).toEqual(["20151001000", String(V)]);
@@ -89,7 +102,11 @@ describe("the player record asked at start", () => {
     h = await openClient({ withoutTemplates: true });
     storeLogin(`s1.game.${domain()}`);
     h.sandbox.setReply("member/index", 403);
-    h.sandbox.setReply("uc:ios/update_world21", { status: 1, version: V, versionname: String(V) }, { delayMs: 300 });
+    h.sandbox.setReply(
+      "uc:ios/update_world21",
+      { status: 1, version: V, versionname: String(V) },
+      { delayMs: 300 },
+    );
     runLoader(settingsFor(h.sandbox));
     await until(() => logOf("m=index").some((r) => r.repliedAt > 0), 3000, "the early record answered");
     expect(localStorage.getItem("htm5.app.qyn.token")).toBe(TOKEN);

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { minifySheet } from "../../build/publicsheets";
+import { inlineTinySheets, minifySheet } from "../../build/publicsheets";
 
 const folder = join(__dirname, "..", "..", "static", "public", "static", "css");
 
@@ -49,5 +49,42 @@ describe("the public sheets as the build ships them", () => {
     const shipped = minifySheet(source);
     expect(shipped.length).toBeLessThanOrEqual(source.length);
     expect(rulesOf(shipped)).toEqual(rulesOf(source));
+  });
+});
+
+describe("the boot page's tiny sheets", () => {
+  const sheets: Record<string, string> = {
+    "static/css/tiny.css": "/* small */\nbody { margin: 0 auto; }",
+    "static/css/picture.css": ".a { background: url(../img/a.png); }",
+    "static/css/big.css": `.b { width: 1px; }\n`.repeat(60),
+  };
+  const read = (href: string) => sheets[href] ?? null;
+  const link = (href: string) => `<link rel="stylesheet" href="${href}" />`;
+
+  it.each([
+    [
+      "a tiny sheet becomes a style element in its place",
+      link("./static/css/tiny.css"),
+      "<style>body{margin:0 auto}</style>",
+    ],
+    [
+      "a sheet naming a picture stays a link",
+      link("./static/css/picture.css"),
+      link("./static/css/picture.css"),
+    ],
+    ["a sheet past the limit stays a link", link("./static/css/big.css"), link("./static/css/big.css")],
+    [
+      "another host's sheet stays a link",
+      link("https://cdn.example/tiny.css"),
+      link("https://cdn.example/tiny.css"),
+    ],
+    ["a missing sheet stays a link", link("./static/css/none.css"), link("./static/css/none.css")],
+    [
+      "a preload is left alone",
+      '<link rel="preload" href="./static/css/tiny.css" as="style">',
+      '<link rel="preload" href="./static/css/tiny.css" as="style">',
+    ],
+  ])("%s", (_n, page, built) => {
+    expect(inlineTinySheets(`<head>${page}</head>`, read)).toBe(`<head>${built}</head>`);
   });
 });
