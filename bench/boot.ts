@@ -55,8 +55,14 @@ interface Run {
 const pageWatch = (port: string): string => `
   localStorage.setItem("htm5.app.qyn.token", "bench-token");
   localStorage.setItem("htm5.app.qyn.addr", "s1.game.hxcgx.localhost:${port}");
-  // The resource version name the last start's check stored, as a player with a stored login has.
+  // The resource version name the last start's check stored, and the hosts it warmed, as a player
+  // with a stored login has them.
   localStorage.setItem("vq_ver", "${DEFAULT_CLIENT_VERSION}");
+  localStorage.setItem("qyn_start_hosts", JSON.stringify({
+    hosts: [["http://uc.localhost:${port}", true], ["http://cdn.localhost:${port}", true],
+      ["http://s1.game.hxcgx.localhost:${port}", true]],
+    game: "http://s1.game.hxcgx.localhost:${port}",
+  }));
   performance.setResourceTimingBufferSize(5000);
   function sheetsApplied(city) {
     // Every sheet loaded, and a rule of game.css in force: the city page has the size of its picture.

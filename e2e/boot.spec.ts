@@ -101,6 +101,10 @@ test.describe("the hosts the boot page warms", () => {
       `s1.game.hxcgx.localhost:${port} anonymous`,
       `uc.localhost:${port} anonymous`,
     ]);
+    // Remembered for the next start, which warms them before its settings arrive.
+    const warmed = await page.evaluate(() => JSON.parse(localStorage.getItem("qyn_start_hosts") ?? "null"));
+    expect(warmed.game).toBe(`http://s1.game.hxcgx.localhost:${port}`);
+    expect(warmed.hosts).toHaveLength(3);
   });
 
   test("leave out a stored address outside the game-server domain, which gets no early request", async ({

@@ -88,11 +88,58 @@ export function startHosts(
 }
 
 /**
- * Runs in the boot page before its code: asks for the settings file once (the boot code takes the
- * same answer from `hxSettings`), and as soon as it is here opens the connections of startHosts.
+ * The hosts the last start warmed (a start-up key, without the shell's prefix): `hosts` as
+ * startHosts gave them, `game` the game server among them that passed the domain rule.
+ */
+export const WARMED_HOSTS = "qyn_start_hosts";
+
+const isStartHost = (h: unknown): h is StartHost =>
+  Array.isArray(h) && originOf(textOf(h[0])) === h[0] && typeof h[1] === "boolean";
+
+/**
+ * Runs in the boot page before its code: opens the connections the last start asked first (its
+ * game server only while it is still the stored login's), asks for the settings file once (the
+ * boot code takes the same answer from `hxSettings`), and as soon as it is here opens those of
+ * startHosts that are not open yet and remembers them for the next start.
  */
 export function warmStartHosts(): void {
   const w = window as unknown as { hxSettings?: EarlySettings };
+  const warmed = new Set<string>();
+  const warm = (hosts: readonly StartHost[]): void => {
+    for (const [origin, anonymous] of hosts) {
+      if (warmed.has(origin + anonymous)) continue;
+      warmed.add(origin + anonymous);
+      const link = document.createElement("link");
+      link.rel = "preconnect";
+      link.href = origin;
+      if (anonymous) link.crossOrigin = "anonymous";
+      document.head.appendChild(link);
+    }
+  };
+  const stored = (key: string): string | null => {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      // Storage that refuses reads has no login and no list.
+      return null;
+    }
+  };
+  const token = stored(STORED_TOKEN);
+  const addr = stored(STORED_ADDR);
+  const last = ((): { hosts?: unknown; game?: unknown } | null => {
+    try {
+      return JSON.parse(stored(WARMED_HOSTS) ?? "null") as { hosts?: unknown; game?: unknown } | null;
+    } catch {
+      // A list that does not read warms nothing ahead of the settings.
+      return null;
+    }
+  })();
+  if (last && Array.isArray(last.hosts)) {
+    const game = textOf(last.game);
+    const stillOurs = (origin: string): boolean =>
+      origin !== game || (!!token && !!addr && new URL(game).host === addr.toLowerCase());
+    warm(last.hosts.filter((h): h is StartHost => isStartHost(h) && stillOurs(h[0])));
+  }
   const read: EarlySettings = fetch("settings.json", { mode: "cors", credentials: "same-origin" })
     .then((r) => (r.ok ? (r.json() as Promise<Record<string, unknown>>) : null))
     .then((v) => (v !== null && typeof v === "object" ? v : null))
@@ -100,20 +147,14 @@ export function warmStartHosts(): void {
   w.hxSettings = read;
   void read.then((s) => {
     if (!s) return;
-    let token: string | null = null;
-    let addr: string | null = null;
+    const hosts = startHosts(s, token, addr, location.origin);
+    warm(hosts);
+    const scheme = textOf(s.gameServerScheme) || "http://";
+    const game = token ? storedGameServer(addr, textOf(s.gameServerDomain), scheme) : null;
     try {
-      token = localStorage.getItem(STORED_TOKEN);
-      addr = localStorage.getItem(STORED_ADDR);
+      localStorage.setItem(WARMED_HOSTS, JSON.stringify({ hosts, game }));
     } catch {
-      // Storage that refuses reads has no login to warm a host for.
-    }
-    for (const [origin, anonymous] of startHosts(s, token, addr, location.origin)) {
-      const link = document.createElement("link");
-      link.rel = "preconnect";
-      link.href = origin;
-      if (anonymous) link.crossOrigin = "anonymous";
-      document.head.appendChild(link);
+      // The next start only warms its hosts a little later.
     }
   });
 }

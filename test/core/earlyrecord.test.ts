@@ -9,7 +9,13 @@ import { addStyleSheet, runLoader as runLoaderWith } from "../../src/core/loader
 import { ScriptQueue, afterStartSheets } from "../../src/core/modulequeue";
 import { msgBox } from "../../src/core/fatalbox";
 import { baseModules } from "../../src/boot/basemodules";
-import { startHosts, storedGameServer, type StartHost } from "../../src/core/starthosts";
+import {
+  WARMED_HOSTS,
+  startHosts,
+  storedGameServer,
+  warmStartHosts,
+  type StartHost,
+} from "../../src/core/starthosts";
 
 afterAll(closeSharedSandbox);
 
@@ -197,5 +203,43 @@ describe("the start's sheets of another host", () => {
     document.querySelectorAll("link")[1].dispatchEvent(new Event("error"));
     await until(() => shown.mock.calls.length === 1, 1000, "the first world");
     expect(links()).toHaveLength(3);
+  });
+});
+
+describe("the hosts the last start warmed", () => {
+  const uc: StartHost = ["http://uc.example", true];
+  const game: StartHost = ["http://s1.game.game.example", true];
+  const remembered = JSON.stringify({ hosts: [uc, game], game: game[0] });
+  const warmedNow = () =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')].map((l) =>
+      l.href.replace(/\/$/, ""),
+    );
+
+  it.each<[string, string | null, string | null, string, string[]]>([
+    ["are warmed before the settings arrive", "tk", "s1.game.game.example", remembered, [uc[0], game[0]]],
+    [
+      "leave out a game server the stored login no longer names",
+      "tk",
+      "s2.game.game.example",
+      remembered,
+      [uc[0]],
+    ],
+    ["leave out the game server without a stored token", null, "s1.game.game.example", remembered, [uc[0]]],
+    ["are nothing when the list does not read", "tk", "s1.game.game.example", "{hosts:", []],
+    [
+      "skip entries that are no origins",
+      "tk",
+      null,
+      JSON.stringify({ hosts: [["javascript:x", true], uc] }),
+      [uc[0]],
+    ],
+  ])("%s", async (_n, token, addr, list, hosts) => {
+    h = await openClient({ withoutTemplates: true });
+    if (token) localStorage.setItem("htm5.app.qyn.token", token);
+    if (addr) localStorage.setItem("htm5.app.qyn.addr", addr);
+    localStorage.setItem(WARMED_HOSTS, list);
+    warmStartHosts();
+    expect(warmedNow()).toEqual(hosts);
+    await (window as unknown as { hxSettings: Promise<unknown> }).hxSettings;
   });
 });
