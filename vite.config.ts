@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
-import { templatesPlugin, startSizePlugin, startChunkGroups } from "./build/plugins";
+import { templatesPlugin, startSizePlugin, startChunkGroups, bootPageScriptPlugin } from "./build/plugins";
 import { publicSheetsPlugin } from "./build/publicsheets";
 import { startAreasPlugin } from "./build/startareas";
 import { messageKeysPlugin } from "./build/messagekeys";
@@ -16,6 +16,8 @@ export default defineConfig({
     templatesPlugin(here("./src")),
     screenManifestPlugin({ srcDir: here("./src") }),
     publicSheetsPlugin(here("./static/public")),
+    // Settings and the first hosts' connections while the boot code is still on its way.
+    bootPageScriptPlugin(here("./src/core/starthosts.ts"), "warmStartHosts"),
     startSizePlugin({ publicDir: here("./static/public"), loaderModule: here("./src/core/resources.ts") }),
     startAreasPlugin(),
     messageKeysPlugin({

@@ -1,15 +1,25 @@
-// Start-up as a player with a stored login waits for it: from navigation until the city world is
-// drawn with its style sheets applied, in Chromium against the sandbox, once with no added latency
-// and once with 100 ms added to every request and every connection set-up. It prints both times,
-// the dependent chain read from the sandbox's request log of a 100 ms run, and, last, the round
-// trips on the critical path: (T100 - T0) / 100 ms.
+// Start-up as a player with a stored login waits for it, in Chromium against the sandbox, in a fresh
+// profile each run: from navigation until the city world is inserted into the page, and until the
+// first frame that shows it with every style sheet applied. Each is taken with no added latency
+// (T0) and with 100 ms added to every request and every connection set-up (T100), medians of 7
+// runs, once with the sandbox's pictures blocked (answered "not found") and once served as raster
+// (PNG, as real pictures are): the SVG placeholders cost the browser enough drawing to hide round
+// trips behind it. It prints the times, the dependent chain read from the sandbox's request log of
+// a 100 ms run, and, last, the round trips on the critical path, (T100 - T0) / 100 ms: the largest
+// of the four figures.
 import { execSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { startSandbox, type LoggedRequest, type Sandbox } from "../sandbox/server";
+import {
+  DEFAULT_CLIENT_VERSION,
+  startSandbox,
+  type LoggedRequest,
+  type PictureMode,
+  type Sandbox,
+} from "../sandbox/server";
 import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -21,6 +31,8 @@ const DIST = process.env.HX_DIST ? resolve(process.env.HX_DIST) : resolve(repo, 
 /** What the page itself took down: its requests as it asked for them, and when the city showed. */
 interface PageTimes {
   timeOrigin: number;
+  /** performance.now() when the city world's page went into the document. */
+  inserted: number;
   /** performance.now() at the first frame that shows the city with every style sheet applied. */
   drawn: number;
   resources: { url: string; asked: number; ended: number; kind: string }[];
@@ -28,19 +40,29 @@ interface PageTimes {
 
 interface Run {
   latency: number;
-  time: number;
+  pictures: PictureMode;
+  inserted: number;
+  drawn: number;
   log: LoggedRequest[];
   page: PageTimes;
 }
 
 /**
  * Runs in the page before its own scripts (as text: the bench's own compiler would add helpers the
- * page lacks): the stored login, and the watch for the first frame that shows the city with every
+ * page lacks): what an earlier start left (the login and the version name), and the watch for the first frame that shows the city with every
  * style sheet applied.
  */
 const pageWatch = (port: string): string => `
   localStorage.setItem("htm5.app.qyn.token", "bench-token");
   localStorage.setItem("htm5.app.qyn.addr", "s1.game.hxcgx.localhost:${port}");
+  // The resource version name the last start's check stored, and the hosts it warmed, as a player
+  // with a stored login has them.
+  localStorage.setItem("vq_ver", "${DEFAULT_CLIENT_VERSION}");
+  localStorage.setItem("qyn_start_hosts", JSON.stringify({
+    hosts: [["http://uc.localhost:${port}", true], ["http://cdn.localhost:${port}", true],
+      ["http://s1.game.hxcgx.localhost:${port}", true]],
+    game: "http://s1.game.hxcgx.localhost:${port}",
+  }));
   performance.setResourceTimingBufferSize(5000);
   function sheetsApplied(city) {
     // Every sheet loaded, and a rule of game.css in force: the city page has the size of its picture.
@@ -59,6 +81,7 @@ const pageWatch = (port: string): string => `
   }
   new MutationObserver((_m, obs) => {
     if (document.getElementById("cityworld_page")) {
+      window.__benchInserted = performance.now();
       obs.disconnect();
       afterFrame();
     } else if (document.getElementById("loginworld")) window.__benchWorld = "login";
@@ -69,9 +92,10 @@ const pageWatch = (port: string): string => `
  * One start in a browser of its own with a new profile, as a new player's: nothing cached, and
  * connection hints in force (a private window, which a test context is, ignores them).
  */
-async function runOnce(sandbox: Sandbox, latency: number): Promise<Run> {
+async function runOnce(sandbox: Sandbox, latency: number, pictures: PictureMode): Promise<Run> {
   sandbox.reset();
   sandbox.latencyMs = latency;
+  sandbox.pictures = pictures;
   const profile = mkdtempSync(join(tmpdir(), "hx-bench-boot-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: systemChromium(),
@@ -93,10 +117,11 @@ async function runOnce(sandbox: Sandbox, latency: number): Promise<Run> {
       { timeout: 60000, polling: 50 },
     );
     const times = await page.evaluate((): PageTimes => {
-      const w = window as unknown as { __benchDrawn: number };
+      const w = window as unknown as { __benchDrawn: number; __benchInserted: number };
       const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
       return {
         timeOrigin: performance.timeOrigin,
+        inserted: w.__benchInserted,
         drawn: w.__benchDrawn,
         resources: [
           { url: location.href.replace(/#.*$/, ""), asked: 0, ended: 0, kind: "navigation" },
@@ -109,7 +134,14 @@ async function runOnce(sandbox: Sandbox, latency: number): Promise<Run> {
         ],
       };
     });
-    return { latency, time: times.drawn, log: sandbox.requestLog.map((r) => ({ ...r })), page: times };
+    return {
+      latency,
+      pictures,
+      inserted: times.inserted,
+      drawn: times.drawn,
+      log: sandbox.requestLog.map((r) => ({ ...r })),
+      page: times,
+    };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -138,9 +170,9 @@ const PICTURE = /\.(png|jpe?g|gif|webp|svg|ico)(\?|$)/i;
  * need: a request's place is taken from when the page asked for it, not from when it was sent, so
  * that wait shows as round trips beyond the chain.
  */
-function dependentChain(run: Run): { length: number; path: Step[]; steps: Step[] } {
+function dependentChain(run: Run, until: number): { length: number; path: Step[]; steps: Step[] } {
   const origin = run.page.timeOrigin;
-  const stop = origin + run.page.drawn;
+  const stop = origin + until;
   // The page's own record of each address, in the order it asked, matched to the log in order.
   const asked = new Map<string, { asked: number; kind: string }[]>();
   for (const r of run.page.resources) {
@@ -200,29 +232,47 @@ function shortName(url: string, base: string): string {
   return local.replace(/\?.*$/, "").replace(/^.*\/static\/js\//, "");
 }
 
+type Moment = "inserted" | "drawn";
+const MOMENTS: readonly [Moment, string][] = [
+  ["inserted", "to the city's insertion"],
+  ["drawn", "to its first styled frame"],
+];
+const MODES: readonly PictureMode[] = ["blocked", "raster"];
+
 async function main(): Promise<void> {
   if (!existsSync(resolve(DIST, "index.html"))) execSync("npx vite build", { cwd: repo, stdio: "inherit" });
   const sandbox = await startSandbox({ port: 0, distDir: DIST, quiet: true });
   try {
     const runs: Run[] = [];
-    // Interleaved, so that a slower moment of the machine falls on both alike.
+    // Interleaved, so that a slower moment of the machine falls on every kind alike.
     for (let i = 0; i <= RUNS; i++)
-      for (const latency of [0, LATENCY_MS]) {
-        const run = await runOnce(sandbox, latency);
-        if (i > 0) runs.push(run);
+      for (const pictures of MODES)
+        for (const latency of [0, LATENCY_MS]) {
+          const run = await runOnce(sandbox, latency, pictures);
+          if (i > 0) runs.push(run);
+        }
+    const of = (pictures: PictureMode, latency: number) =>
+      runs.filter((r) => r.pictures === pictures && r.latency === latency);
+    console.log(`start-up with a stored login, fresh profile, median of ${RUNS} runs each`);
+    const figures: number[] = [];
+    for (const pictures of MODES) {
+      console.log(`pictures ${pictures}:`);
+      for (const [moment, label] of MOMENTS) {
+        const t0 = median(of(pictures, 0).map((r) => r[moment]));
+        const t100 = median(of(pictures, LATENCY_MS).map((r) => r[moment]));
+        const trips = (t100 - t0) / LATENCY_MS;
+        figures.push(trips);
+        console.log(
+          `  ${label}: T0 = ${t0.toFixed(0)} ms, T100 = ${t100.toFixed(0)} ms, ` +
+            `round trips ${trips.toFixed(1)}`,
+        );
       }
-    const at = (latency: number) => runs.filter((r) => r.latency === latency);
-    const t0 = median(at(0).map((r) => r.time));
-    const slow = at(LATENCY_MS);
-    const t100 = median(slow.map((r) => r.time));
-    const chains = slow.map(dependentChain);
+    }
+    // The chain of the runs with pictures blocked, to the styled frame (pictures are never a link).
+    const slow = of("blocked", LATENCY_MS);
+    const chains = slow.map((r) => dependentChain(r, r.drawn));
     const chain = median(chains.map((c) => c.length));
     const shown = chains.find((c) => c.length === chain)!;
-    console.log(
-      `start-up to the city drawn with its style sheets applied, stored login, median of ${RUNS} runs`,
-    );
-    console.log(`  no added latency: T0 = ${t0.toFixed(0)} ms`);
-    console.log(`  ${LATENCY_MS} ms per request and per connection set-up: T100 = ${t100.toFixed(0)} ms`);
     console.log(
       `dependent chain: ${chain} round trips (connection set-ups counted): ` +
         shown.path.map((s) => `${shortName(s.url, sandbox.url)} ${s.steps}`).join(" > "),
@@ -239,8 +289,10 @@ async function main(): Promise<void> {
             `depth ${String(s.depth).padStart(2)} (+${s.steps}) ${shortName(s.url, sandbox.url)}`,
         );
     }
-    const trips = (t100 - t0) / LATENCY_MS;
-    console.log(`round trips on the critical path: ${trips.toFixed(1)} (aim: at most ${chain + 1})`);
+    console.log(
+      `round trips on the critical path: ${Math.max(...figures).toFixed(1)} ` +
+        `(the largest of the four above; aim: at most 4)`,
+    );
   } finally {
     await sandbox.close();
   }

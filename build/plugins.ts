@@ -1,7 +1,9 @@
 // Build steps of our own: the templates file, and the size of what loads before the first world.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Plugin, Rolldown } from "vite";
+import { transformWithOxc, type Plugin, type Rolldown } from "vite";
+// The minifier of the bundler Vite builds with.
+import { minify } from "rolldown/experimental";
 import { buildTemplatesFile } from "./templates";
 import {
   bootPageSheets,
@@ -151,6 +153,37 @@ export function startSizePlugin(opts: StartSizeOptions): Plugin {
         const tag = `<script type="application/json" id="base_chunks">${JSON.stringify(own)}</script>`;
         html.source = source.replace("</head>", `    ${tag}\n  </head>`);
       }
+    },
+  };
+}
+
+/**
+ * Writes a module's function into the boot pages as an inline script that calls it, placed before
+ * the first style sheet link so that it runs at once instead of waiting for the sheet. The module
+ * must import nothing: the page runs it alone, before any of its code has arrived.
+ */
+export function bootPageScriptPlugin(modulePath: string, call: string): Plugin {
+  let script: string | null = null;
+  const compile = async (): Promise<string> => {
+    const source = readFileSync(modulePath, "utf8");
+    if (/^\s*import\b/m.test(source)) throw new Error(`${modulePath} imports; the boot page runs it alone`);
+    const { code } = await transformWithOxc(source, modulePath, { lang: "ts" });
+    const body = code
+      .replace(/^export\s+(?=(async\s+)?function|const|let|class)/gm, "")
+      .replace(/^export\s*\{[^}]*\};?\s*$/gm, "");
+    const out = await minify("bootpage.js", `(function(){${body}\n${call}();})();`);
+    if (out.errors.length > 0)
+      throw new Error(`${modulePath}: ${out.errors.map((e) => e.message).join("; ")}`);
+    if (out.code.includes("</")) throw new Error(`${modulePath} would end its script element early`);
+    return `<script>${out.code.trim()}</script>`;
+  };
+  return {
+    name: "hx-boot-page-script",
+    async transformIndexHtml(html) {
+      script ??= await compile();
+      const at = html.search(/<link\b[^>]*\brel=["']?stylesheet/i);
+      const where = at >= 0 ? at : html.indexOf("</head>");
+      return html.slice(0, where) + script + "\n    " + html.slice(where);
     },
   };
 }

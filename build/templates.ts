@@ -57,5 +57,6 @@ export function buildTemplatesFile(srcDir: string): string {
     seen.set(id, relative(srcDir, file));
     if (!inChunks.has(file)) parts.push(`<script type="text/template" id="${id}">\n${text}\n</script>`);
   }
-  return parts.join("\n") + "\n";
+  // A line's indentation is white space the page collapses anyway (no template keeps its spaces).
+  return parts.join("\n").replace(/\n[ \t]+/g, "\n") + "\n";
 }

@@ -174,7 +174,7 @@ for (const [road, world, position] of [
   });
 }
 
-test("code, templates and style sheets are all asked for before the version check answers; only the player record waits for it", async ({
+test("code, templates, style sheets and the player record are all asked for before the version check answers; nothing waits for its answer", async ({
   page,
   sandbox,
 }) => {
@@ -182,6 +182,8 @@ test("code, templates and style sheets are all asked for before the version chec
   await page.addInitScript((p) => {
     localStorage.setItem("htm5.app.qyn.token", "stored-tk");
     localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
+    // The version name the last start's check stored, which the record's address carries.
+    localStorage.setItem("vq_ver", "20151125084");
   }, port);
   sandbox.setReply(
     "uc:ios/update_world21",
@@ -192,11 +194,18 @@ test("code, templates and style sheets are all asked for before the version chec
   await expect(page.locator("#cityworld_page")).toBeVisible();
   const log = sandbox.requestLog;
   const check = log.find((r) => r.url.includes("m=update_world21"))!;
-  const record = log.find((r) => r.method === "POST" && r.url.includes(".game."))!;
-  expect(record.receivedAt).toBeGreaterThan(check.repliedAt);
-  const before = log.filter((r) => r.receivedAt < record.receivedAt).map((r) => new URL(r.url).pathname);
+  const records = log.filter((r) => r.method === "POST" && r.url.includes(".game."));
+  expect(records).toHaveLength(1);
+  expect(records[0].receivedAt).toBeLessThan(check.repliedAt);
+  const before = log.filter((r) => r.receivedAt < check.repliedAt).map((r) => new URL(r.url).pathname);
   expect(before).toEqual(expect.arrayContaining(["/static/tmpl.html", "/h5cdn/hxcgx/static/css/game.css"]));
   expect(before.filter((p) => p.endsWith(".js")).length).toBeGreaterThan(0);
-  const late = log.filter((r) => r.receivedAt < record.receivedAt && r.receivedAt > check.repliedAt);
+  // Between the check's answer and the city, the page asks for nothing it needs (pictures aside).
+  const late = log.filter(
+    (r) =>
+      r.receivedAt > check.repliedAt &&
+      !/\.(png|jpe?g|svg|ico)(\?|$)/.test(r.url) &&
+      !r.url.includes("purify"),
+  );
   expect(late.map((r) => r.url)).toEqual([]);
 });

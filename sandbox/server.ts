@@ -52,6 +52,8 @@ export interface LoggedRequest {
   repliedAt: number;
 }
 
+export type PictureMode = "placeholder" | "raster" | "blocked";
+
 export interface ReplyOptions {
   /** HTTP status, 200 when left out. */
   status?: number;
@@ -74,6 +76,11 @@ export interface Sandbox {
   requestLog: LoggedRequest[];
   /** Added to every connection's set-up and to every reply. */
   latencyMs: number;
+  /**
+   * How pictures the build does not carry are answered: "placeholder" (SVG to a browser, PNG to
+   * other callers), "raster" (PNG to everyone, as real pictures are) or "blocked" (not found).
+   */
+  pictures: PictureMode;
   state: { player: Record<string, unknown> };
   /** key: "c/m" for a game call, "uc:c/m", "chat:c/m", "report". A function is asked per request. */
   setReply(key: string, value: (req: RecordedRequest) => unknown, opts?: ReplyOptions): void;
@@ -224,9 +231,10 @@ function json(value: unknown, status = 200): Outgoing {
   return { status, type: JSON_TYPE, body: JSON.stringify(value) };
 }
 
-function placeholder(address: string, accept: string | undefined): Outgoing {
+function placeholder(address: string, accept: string | undefined, mode: PictureMode): Outgoing {
+  if (mode === "blocked") return notFound();
   const path = picturePath(address);
-  return wantsSvg(accept)
+  return mode === "placeholder" && wantsSvg(accept)
     ? { status: 200, type: "image/svg+xml", body: placeholderSvg(path) }
     : { status: 200, type: "image/png", body: placeholderPng(path) };
 }
@@ -330,6 +338,7 @@ class SandboxServer implements Sandbox {
   requests: RecordedRequest[] = [];
   requestLog: LoggedRequest[] = [];
   latencyMs = 0;
+  pictures: PictureMode = "placeholder";
   state: { player: Record<string, unknown> } = { player: loadPlayerFixture() };
 
   private readonly replies = new Map<string, ReplySlot>();
@@ -419,6 +428,7 @@ class SandboxServer implements Sandbox {
     this.settingsOverride = {};
     this.state.player = loadPlayerFixture();
     this.latencyMs = 0;
+    this.pictures = "placeholder";
   }
 
   async close(): Promise<void> {
@@ -826,7 +836,7 @@ class SandboxServer implements Sandbox {
       if (rest === "ceshi/tmpl.html") return this.templatesFile();
       const file = await fileIfExists(inside(join(this.distDir, "static"), rest));
       if (file) return { status: 200, type: contentType(rest), body: file };
-      if (PICTURE.test(rest)) return placeholder(path, accept);
+      if (PICTURE.test(rest)) return placeholder(path, accept, this.pictures);
       return notFound();
     }
 
@@ -839,7 +849,7 @@ class SandboxServer implements Sandbox {
       return notFound();
     }
     // Any other picture of the content host (the xlimg/ and pwimg/ folders among them).
-    if (PICTURE.test(path)) return placeholder(path, accept);
+    if (PICTURE.test(path)) return placeholder(path, accept, this.pictures);
     return notFound();
   }
 }

@@ -1,5 +1,6 @@
 // Configuration globals of the start-up loader. Addresses and flags come from the settings file
 // (settings.json beside the boot page); everything else is fixed by the build.
+import type { EarlySettings } from "./starthosts";
 
 export interface PlatformInfo {
   id: string;
@@ -122,14 +123,22 @@ export function applySettings(s: Settings): void {
   }
 }
 
-/** Reads the settings file; a missing or broken file leaves the defaults in force. */
+/**
+ * Reads the settings file; a missing or broken file leaves the defaults in force. The boot page's
+ * early step has usually asked for it already (`hxSettings`); its answer is taken instead.
+ */
 export async function loadSettings(url = "settings.json"): Promise<Settings> {
   const base = defaultSettings();
   try {
-    // Same mode and credentials as the boot page's preload of this file, so that fetch reuses it.
-    const res = await fetch(url, { mode: "cors", credentials: "same-origin" });
-    if (!res.ok) return base;
-    const data = (await res.json()) as Partial<Settings>;
+    const w = window as unknown as { hxSettings?: EarlySettings };
+    const early = url === "settings.json" ? w.hxSettings : undefined;
+    delete w.hxSettings;
+    const data = (await (early ??
+      // Same mode and credentials as the boot page's preload of this file, so that fetch reuses it.
+      fetch(url, { mode: "cors", credentials: "same-origin" }).then((res) =>
+        res.ok ? res.json() : null,
+      ))) as Partial<Settings> | null;
+    if (!data || typeof data !== "object") return base;
     const merged = { ...base } as Record<string, unknown>;
     for (const key of Object.keys(base) as (keyof Settings)[]) {
       const v = data[key];

@@ -22,7 +22,7 @@ import {
 import { PROBE_KEY, VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
 import { checkServerVersion, loadTemplates, prefetchTemplates, prepareStartFetches } from "./resources";
 import { hideAddressBar, orientationchangeNotice, checkFullScreen, registerConsoleKey } from "./chrome";
-import { init91, initPP } from "./channelstart";
+import { askEarlyRecord } from "./earlyrecord";
 
 /** The base modules in load order, each with its path and its loader; the boot page names them. */
 export type BaseModules = ReadonlyArray<readonly [string, ModuleLoader]>;
@@ -37,12 +37,30 @@ export function preventTouchMove(ev: Event): void {
   ev.stopPropagation();
 }
 
+/**
+ * Sheets of another host are read without credentials: such a read may use the connection opened
+ * ahead for that host, while a read with credentials of another site's file gets a connection of
+ * its own (the browser keeps those apart). A host that refuses the read is asked again the plain way.
+ */
+const readsAnonymously = (href: string): boolean =>
+  /^https?:\/\//i.test(href) && !href.startsWith(location.origin + "/");
+
 export function addStyleSheet(href: string): void {
   const link = document.createElement("link");
   link.rel = "stylesheet";
+  let again = readsAnonymously(href);
+  if (again) link.crossOrigin = "anonymous";
   link.href = href;
   // The first world waits until it applies.
-  trackStartSheet(link);
+  trackStartSheet(link, () => {
+    if (!again) return null;
+    again = false;
+    const plain = document.createElement("link");
+    plain.rel = "stylesheet";
+    plain.href = href;
+    link.after(plain);
+    return plain;
+  });
   document.head.appendChild(link);
 }
 
@@ -51,19 +69,9 @@ export function preloadStyleSheet(href: string): void {
   const link = document.createElement("link");
   link.rel = "preload";
   link.as = "style";
+  // The same kind of read as addStyleSheet's, or the browser would not match the two.
+  if (readsAnonymously(href)) link.crossOrigin = "anonymous";
   link.href = href;
-  document.head.appendChild(link);
-}
-
-/**
- * Opens a connection to a host that start-up will ask later, while it waits for other replies.
- * Requests without credentials (ours to other hosts) travel on connections of their own kind.
- */
-export function preconnect(origin: string, withoutCredentials: boolean): void {
-  const link = document.createElement("link");
-  link.rel = "preconnect";
-  link.href = origin;
-  if (withoutCredentials) link.crossOrigin = "anonymous";
   document.head.appendChild(link);
 }
 
@@ -173,31 +181,32 @@ export function init(): void {
       localStorage.setItem(versionKey(), String(conf.local_version));
     }
     localStorage.setItem(VERSION_NAME_KEY, String(conf.local_version));
+    askEarlyRecord();
     animateLoadingBar();
     loadTemplates();
     return;
   }
   prefetchTemplates();
+  // Beside the check, under the version name of the last start; applied only at the entry's turn.
+  askEarlyRecord();
   checkServerVersion();
 }
 
 /** Asks the browser to fetch the base chunks the build listed, without running them; false without a list. */
 export function preloadBaseChunks(): boolean {
-  const list = document.getElementById("base_chunks");
-  if (!list) return false;
   let urls: unknown;
   try {
-    urls = JSON.parse(list.textContent ?? "[]");
+    // The build's list of addresses; no list (or anything else) parses as none.
+    urls = JSON.parse(document.getElementById("base_chunks")?.textContent ?? "");
   } catch {
     return false;
   }
   if (!Array.isArray(urls)) return false;
   for (const url of urls) {
-    if (typeof url !== "string") continue;
     const link = document.createElement("link");
     link.rel = "modulepreload";
     link.crossOrigin = "";
-    link.href = url;
+    link.href = String(url);
     document.head.appendChild(link);
   }
   return true;
@@ -235,7 +244,14 @@ export function runLoader(settings: Settings, baseModules: BaseModules): void {
 
   const shell = nativeShell();
   const id = conf.Platform.id;
-  if (shell && (id === "91" || id === "pp")) shell.onReady(id === "91" ? init91 : initPP);
+  // Only the two channel shells' own builds need their kits' start, fetched once the shell is ready.
+  if (shell && (id === "91" || id === "pp"))
+    shell.onReady(() =>
+      import("./channelstart").then(
+        (road) => (id === "91" ? road.init91 : road.initPP)(),
+        (err: unknown) => loadFailed(err),
+      ),
+    );
   else if (shell) shell.onReady(init);
   else init();
   if (conf.islocal) registerConsoleKey();

@@ -138,19 +138,28 @@ export const SHEET_WAIT_MS = 10000;
 /** Sheets added at start that have neither loaded nor failed yet. */
 const pendingSheets = new Map<HTMLLinkElement, Promise<void>>();
 
-/** Follows a style sheet that start-up adds, so that the first world can wait until it applies. */
-export function trackStartSheet(link: HTMLLinkElement): void {
+/**
+ * Follows a style sheet that start-up adds, so that the first world can wait until it applies.
+ * On a failure `askAgain` may put a link asking for it once more into the page: then that one's
+ * load or failure counts (the failed link stays, applying nothing).
+ */
+export function trackStartSheet(link: HTMLLinkElement, askAgain?: () => HTMLLinkElement | null): void {
   pendingSheets.set(
     link,
     new Promise<void>((settled) => {
-      const done = (): void => {
-        link.removeEventListener("load", done);
-        link.removeEventListener("error", done);
-        pendingSheets.delete(link);
-        settled();
+      const follow = (el: HTMLLinkElement): void => {
+        const done = (ev: Event): void => {
+          el.removeEventListener("load", done);
+          el.removeEventListener("error", done);
+          const next = ev.type === "error" ? askAgain?.() : null;
+          if (next) return follow(next);
+          pendingSheets.delete(link);
+          settled();
+        };
+        el.addEventListener("load", done);
+        el.addEventListener("error", done);
       };
-      link.addEventListener("load", done);
-      link.addEventListener("error", done);
+      follow(link);
     }),
   );
 }

@@ -11,10 +11,10 @@ import {
   prefetchText,
   addStyleSheet,
   preloadStyleSheet,
-  preconnect,
   loadBaseModules,
 } from "./loader";
-import { STORED_ADDR_KEY, VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
+import { VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
+import { discardEarlyRecord } from "./earlyrecord";
 import { cachedFileAddress } from "./gamecache";
 import { loadFailed } from "./modulequeue";
 import { hideAddressBar } from "./chrome";
@@ -59,6 +59,7 @@ export function checkServerVersion(): void {
   $.ajax({ url, type: "GET", dataType: "json", timeout: 30000 }).then(
     (reply: VersionCheckReply) => onVersionReply(reply ?? {}),
     () => {
+      discardEarlyRecord();
       hideAddressBar();
       initmsg(lang("no_internet_msg"));
     },
@@ -67,18 +68,20 @@ export function checkServerVersion(): void {
 
 function onVersionReply(reply: VersionCheckReply): void {
   const status = Number(reply.status);
-  if (status === 2) {
-    initmsg(lang("protect_msg1", [escapeHtml(reply.time ?? "")]));
-    return;
-  }
   if (status !== 1) {
-    initmsg(lang("protect_msg2"));
+    // The record asked for beside the check is never applied when the start ends here.
+    discardEarlyRecord();
+    initmsg(status === 2 ? lang("protect_msg1", [escapeHtml(reply.time ?? "")]) : lang("protect_msg2"));
     return;
   }
   versionCheck.accepted = true;
   conf.server_version = reply.version ?? 0;
+  // A record asked for under another version name is not the one the entry asks for (the
+  // address carries the name), so the entry's request then goes to the server.
   localStorage.setItem(VERSION_NAME_KEY, String(reply.versionname ?? ""));
   if (conf.hasNativeShell && String(conf.client_version) !== String(conf.server_version)) {
+    // Modules and templates may change with the update: the entry asks for the record afresh.
+    discardEarlyRecord();
     // The native shell's update road (downloads, digests of modules) is fetched only on it.
     import("./resourceupdate").then(
       ({ updateFromReply }) => updateFromReply(reply),
@@ -119,28 +122,15 @@ export function prefetchTemplates(): void {
   prefetchText(templatesAddress());
 }
 
-/** The game server of a stored login, as the shell will address it; null without one. */
-function storedGameServer(): string | null {
-  const labels = (localStorage.getItem(STORED_ADDR_KEY) ?? "").split(".");
-  if (labels.length < 4 || labels[1] !== "game") return null;
-  try {
-    return new URL(conf.gameServerScheme + labels[0] + ".game." + labels[2] + "." + labels[3]).origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * What start-up can ask for before any reply, without putting anything into the page: the style
- * sheets loadStyles adds (outside the native shell, whose answer may name cached copies), and the
- * connection to the game server of a stored login, whose first request waits for the version
- * check and the modules.
+ * sheets loadStyles adds (outside the native shell, whose answer may name cached copies). The
+ * connections to the hosts the start asks first were opened by the boot page's own early step
+ * (starthosts.ts) while this code was on its way.
  */
 export function prepareStartFetches(): void {
   if (conf.hasNativeShell) return;
   for (const href of startSheets()) preloadStyleSheet(href);
-  const game = storedGameServer();
-  if (game && game !== location.origin) preconnect(game, true);
 }
 
 export function loadTemplates(): void {
