@@ -83,9 +83,9 @@ export default defineConfig(
   { files: ["src/**/*.ts"], plugins: { house } },
   {
     files: ["src/view/**/*.ts"],
-    rules: { "house/owned-timers": "warn", "house/area-imports": "error" },
+    rules: { "house/owned-timers": "error", "house/area-imports": "error" },
   },
-  { files: ["src/**/*.ts"], ignores: ["src/core/members.ts"], rules: { "house/claimed-members": "warn" } },
+  { files: ["src/**/*.ts"], ignores: ["src/core/members.ts"], rules: { "house/claimed-members": "error" } },
   {
     files: ["e2e/**/*.ts"],
     // Playwright reads a fixture's dependencies from its destructuring, so `{}` means "none".

@@ -82,7 +82,7 @@ test("the refine picker: a cell dragged onto the empty slot is chosen at once; a
   await expect(page.locator("#refine_touch")).toBeVisible();
   sandbox.setReply(
     "refine/item_selected",
-    { status: 1, list: { id: 103, equipid: 31, quality: 5, name: "关羽刀", type: 3, hammer: 0, level: 0 } },
+    { status: 1, list: { id: 103, equipid: 31, quality: 5, name: "霜刃刀", type: 3, hammer: 0, level: 0 } },
     { delayMs: 1500 },
   );
   const third = (await page.locator(".refine_touch_cell").nth(2).boundingBox())!;
@@ -94,5 +94,5 @@ test("the refine picker: a cell dragged onto the empty slot is chosen at once; a
   const place = await picture();
   for (const k of ["x", "y", "width", "height"] as const)
     expect(Math.abs(flown[k] - place[k])).toBeLessThan(2);
-  await expect(page.locator("#refine_equip_name")).toHaveText("关羽刀");
+  await expect(page.locator("#refine_equip_name")).toHaveText("霜刃刀");
 });

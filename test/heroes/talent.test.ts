@@ -269,7 +269,7 @@ describe("scroll sources and the one-key sweep", () => {
     expect(tabs).toEqual(["3", "4", "5"]);
     expect($(".talent_tab.selected").attr("data-quality")).toBe("3");
     expect($(".talent_tab .name").first().text()).toBe("蓝色物攻卷轴");
-    expect($(".debris_row").first().text().trim()).toBe("黄巾之乱（黄巾先锋）");
+    expect($(".debris_row").first().text().trim()).toBe("赤巾之乱（赤巾先锋）");
     // An open stage goes to the campaign's enemy popup, which frees the UI with its reply.
     const enemy = vi.fn(() => h.xGame.unlock());
     miscpop!.actionenemyInfo = enemy;

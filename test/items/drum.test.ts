@@ -61,7 +61,7 @@ describe("the hero strip", () => {
     expect($('.drum_hero[data-id="13"] .action_btn').css("display")).not.toBe("none");
     tap('.drum_hero[data-id="13"] .action_btn');
     expect($("#confirm_page .text").html()).toBe(
-      "你确定派遣张飞击鼓吗？<br>注：鼓手无法获得战鼓的全队属性加成。",
+      "你确定派遣烈岩击鼓吗？<br>注：鼓手无法获得战鼓的全队属性加成。",
     );
     const before = sent("drum/change");
     $("#confirm_page .confirm_btn").trigger("touchend");
@@ -75,7 +75,7 @@ describe("the hero strip", () => {
   it("changing the drummer names the hero escaped; a refused change restores the marks", async () => {
     h.sandbox.setReply("drum/index", {
       ...indexFixture,
-      list: [indexFixture.list[0], { ...indexFixture.list[1], name: "<i>诸葛亮</i>" }],
+      list: [indexFixture.list[0], { ...indexFixture.list[1], name: "<i>星策</i>" }],
     });
     h.sandbox.setReply("drum/change", { status: 0 });
     await open();
@@ -83,7 +83,7 @@ describe("the hero strip", () => {
     tap('.drum_hero[data-id="12"]');
     tap('.drum_hero[data-id="12"] .action_btn');
     expect($("#confirm_page .text").text()).toBe(
-      "你确定换<i>诸葛亮</i>击鼓吗？注：鼓手无法获得战鼓的全队属性加成。",
+      "你确定换<i>星策</i>击鼓吗？注：鼓手无法获得战鼓的全队属性加成。",
     );
     const before = sent("drum/change");
     $("#confirm_page .confirm_btn").trigger("touchend");
@@ -115,7 +115,7 @@ describe("opening and the confirm texts", () => {
     await after("drum/index", before);
     tap('.drum_hero[data-id="13"]');
     tap('.drum_hero[data-id="13"] .action_btn');
-    expect($("#confirm_page .text").text()).toBe("你确定换张飞击鼓吗？注：鼓手无法获得战鼓的全队属性加成。");
+    expect($("#confirm_page .text").text()).toBe("你确定换烈岩击鼓吗？注：鼓手无法获得战鼓的全队属性加成。");
     $("#confirm_page .cancel_btn").trigger("touchend");
   });
 });

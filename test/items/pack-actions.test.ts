@@ -409,7 +409,7 @@ describe("cards", () => {
     image: 23,
     reward: { id: 23, desc: "使用后获得英雄" },
   });
-  const hero = { id: 23, name: "赵云", quality: 3, image: 23, star: 3 };
+  const hero = { id: 23, name: "云岚", quality: 3, image: 23, star: 3 };
 
   it("a hero card of grade 2 sends nothing", async () => {
     await openPack(h, [card(2)]);
@@ -431,7 +431,7 @@ describe("cards", () => {
     const urls = ajax.mock.calls.map((c) => String((c[0] as { url?: string }).url ?? ""));
     expect(urls.some((u) => u.includes("c=sorcery%20&") && u.includes("m=use_general_card"))).toBe(true);
     await settle(() => $("#newheropop").length === 1, "the new-hero popup");
-    expect($("#newhero_name").text()).toBe("赵云");
+    expect($("#newhero_name").text()).toBe("云岚");
     await nthRequest(h, "pack/index", 2);
   });
 
@@ -440,7 +440,7 @@ describe("cards", () => {
     h.sandbox.setReply("sorcery /use_general_card", { status: 1, is_quality: 1, general: hero });
     tap("#pack_action");
     await settle(() => $("#cardadvancedpop").length === 1, "the advancement popup");
-    expect($(".cardadvanced_now .cardadvanced_name").text()).toBe("赵云");
+    expect($(".cardadvanced_now .cardadvanced_name").text()).toBe("云岚");
     expect($(".cardadvanced_next").hasClass("quality4")).toBe(true);
     expect($(".cardadvanced_cost span").text()).toBe("英雄卡x1");
     await quiet();
@@ -456,10 +456,10 @@ describe("cards", () => {
 
   it("a guard card opens into a hero, named as text", async () => {
     await openPack(h, [{ id: "52", name: "守护卡", quality: 3, type: 160, number: 1, reward: [] }]);
-    h.sandbox.setReply("sorcery /gain_general_card", { status: 1, reward_info: { name: "<b>张飞</b>" } });
+    h.sandbox.setReply("sorcery /gain_general_card", { status: 1, reward_info: { name: "<b>烈岩</b>" } });
     tap("#pack_action");
     await settle(() => toasts().length > 0, "the toast");
-    expect(toasts()).toEqual(["恭喜！您获得了 <b>张飞</b>"]);
+    expect(toasts()).toEqual(["恭喜！您获得了 <b>烈岩</b>"]);
     await nthRequest(h, "pack/index", 2);
   });
 });

@@ -198,7 +198,7 @@ describe("opening and pages", () => {
         hammer: 1,
         hammer_quality: 2,
         is_lock: 1,
-        gname: "<b>关羽</b>",
+        gname: "<b>霜刃</b>",
       },
       { id: "2", name: "卷", quality: 2, type: 8, number: 4, chip: 2, full_num: 10 },
       { id: "3", name: "箱", quality: 4, type: 150, box_id: 3, num: 5 },
@@ -208,7 +208,7 @@ describe("opening and pages", () => {
     expect(cell("1").find(".cell_level").text()).toBe("2");
     expect(cell("1").find(".cell_hammer").hasClass("hammer2")).toBe(true);
     expect(cell("1").find(".cell_lock").length).toBe(1);
-    expect(cell("1").find(".cell_gname").text()).toBe("<b>关羽</b>");
+    expect(cell("1").find(".cell_gname").text()).toBe("<b>霜刃</b>");
     expect(cell("1").find("b").length).toBe(0);
     expect(cell("2").find(".cell_debris").length).toBe(1);
     expect(cell("2").find(".cell_num").text()).toBe("10");
@@ -235,14 +235,14 @@ describe("the detail panel", () => {
     [
       "a hero card of grade 1",
       1,
-      { type: 161, quality: 1, image: 3, reward: { id: 3, desc: "赵云" } },
+      { type: 161, quality: 1, image: 3, reward: { id: 3, desc: "云岚" } },
       "使用",
       false,
     ],
     [
       "a hero card of grade 2",
       1,
-      { type: 161, quality: 2, image: 3, reward: { id: 3, desc: "赵云" } },
+      { type: 161, quality: 2, image: 3, reward: { id: 3, desc: "云岚" } },
       "使用",
       true,
     ],

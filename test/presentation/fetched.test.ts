@@ -195,9 +195,9 @@ describe("element information", () => {
   });
 
   it.each([
-    ["the owner passed", { gid: 3, general_name: "关羽" }, "张飞", "炎刃(张飞)"],
-    ["the hero wearing it", { gid: 3, general_name: "关羽" }, undefined, "炎刃(关羽)"],
-    ["no owner when not worn", { gid: 0, general_name: "关羽" }, undefined, "炎刃"],
+    ["the owner passed", { gid: 3, general_name: "霜刃" }, "烈岩", "炎刃(烈岩)"],
+    ["the hero wearing it", { gid: 3, general_name: "霜刃" }, undefined, "炎刃(霜刃)"],
+    ["no owner when not worn", { gid: 0, general_name: "霜刃" }, undefined, "炎刃"],
   ])("the title names %s", (_name, fields, owner, title) => {
     pop().elementInfo({ ...element, ...fields }, owner);
     expect(text("#elementinfopop .tit_name")).toBe(title);

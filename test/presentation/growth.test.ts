@@ -148,7 +148,7 @@ describe("the new-hero card", () => {
   const hero = {
     generalid: 6,
     image: 14,
-    name: "黄忠",
+    name: "苍柏",
     type: 2,
     star: 4,
     wuli: 70,
@@ -164,7 +164,7 @@ describe("the new-hero card", () => {
 
   it("shows the hero and reloads the player record", () => {
     pop().newhero(hero);
-    expect(text("#newhero_name")).toBe("黄忠");
+    expect(text("#newhero_name")).toBe("苍柏");
     expect(text("#newhero_type")).toBe("法师");
     expect($("#newhero_stars")[0].style.width).toBe("72px");
     expect([text("#newhero_wuli"), text("#newhero_zhili"), text("#newhero_tili")]).toEqual([
@@ -212,14 +212,14 @@ describe("the new-hero card", () => {
     const firstClosed = vi.fn();
     const secondClosed = vi.fn();
     pop().newhero({ ...hero, generalid: 1 }, firstClosed);
-    pop().newhero({ ...hero, generalid: 2, name: "魏延" }, secondClosed);
+    pop().newhero({ ...hero, generalid: 2, name: "墨川" }, secondClosed);
     expect($("[id=newheropop]")).toHaveLength(1);
-    expect(text("#newhero_name")).toBe("黄忠");
+    expect(text("#newhero_name")).toBe("苍柏");
     expect(player!.reloadInfo).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(10);
     tap("#newhero_okbtn");
     expect(firstClosed).toHaveBeenCalledTimes(1);
-    expect(text("#newhero_name")).toBe("魏延");
+    expect(text("#newhero_name")).toBe("墨川");
     expect(player!.reloadInfo).toHaveBeenCalledTimes(2);
     vi.advanceTimersByTime(10);
     tap("#newhero_okbtn");
@@ -231,7 +231,7 @@ describe("the new-hero card", () => {
 describe("the new-hero card against the sandbox", () => {
   it("asks for the whole player record again", async () => {
     login(h);
-    pop().newhero({ generalid: 1, name: "甘宁" });
+    pop().newhero({ generalid: 1, name: "潮生" });
     await until(() => h.sandbox.requestsOf("member/index").length === 1, 3000, "record reload");
   });
 });

@@ -10,7 +10,7 @@ const h = popupClient();
 const hero = {
   generalid: 8,
   image: 7,
-  name: "赵云",
+  name: "云岚",
   type: 3,
   star: 5,
   wuli: 90,
@@ -23,7 +23,7 @@ const hero = {
 describe("hero information", () => {
   it("shows the record with its stats, star strip, vocation and portrait, and server markup cleaned", () => {
     pop().showHeroInfo(hero);
-    expect(text("#hero_name")).toBe("赵云");
+    expect(text("#hero_name")).toBe("云岚");
     expect(text("#hero_type")).toBe("通用");
     expect($("#hero_stars")[0].style.width).toBe("90px");
     expect([text("#hero_wuli"), text("#hero_zhili"), text("#hero_tili")]).toEqual([

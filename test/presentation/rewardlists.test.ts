@@ -28,7 +28,7 @@ function tiles(): { icon: string; num: string; extra: string }[] {
 const heroRecord = {
   generalid: 9,
   image: 3,
-  name: "马超",
+  name: "风骁",
   type: 1,
   star: 5,
   wuli: 90,

@@ -92,12 +92,12 @@ describe("msgHtml", () => {
   it.each([
     ["an item given its kind as text", ["8", 2, { name: "铁剑", quality: 3, id: 5 }], "buy_deity", "铁剑x2"],
     ["a soul, whatever the count", [50, 5, { name: "战魂", quality: 4, image: 3 }], "buy_deity", "战魂x1"],
-    ["a hero without count", [12, 9, { name: "赵云", quality: 5, image: 11 }], "buy_deity", "赵云"],
+    ["a hero without count", [12, 9, { name: "云岚", quality: 5, image: 11 }], "buy_deity", "云岚"],
     [
       "a hero fragment with the label",
-      [67, 9, { name: "赵云", quality: 5, image: 11 }],
+      [67, 9, { name: "云岚", quality: 5, image: 11 }],
       "buy_deity",
-      "赵云碎片x9",
+      "云岚碎片x9",
     ],
     ["a mount without picture", [26, 1, { name: "赤兔", quality: 6, id: 3 }], "buy_deity", "赤兔x1"],
     [
@@ -130,9 +130,9 @@ describe("msgHtml", () => {
     ["a kind with no row", [999, 4], "buy_deity999", "x4"],
     [
       "an assist card",
-      [86, 1, { card_name: "貂蝉", card_type: 2, imageid: 4, quality: 5 }],
+      [86, 1, { card_name: "月棠", card_type: 2, imageid: 4, quality: 5 }],
       "buy_deity",
-      "貂蝉红颜卡x1",
+      "月棠红颜卡x1",
     ],
   ])("%s", (_n, args, id, text) => {
     const [kind, count, record, param] = args as [unknown, unknown, unknown, unknown];
@@ -176,8 +176,8 @@ describe("generalName", () => {
     [85, undefined, 2, "血魔星魄"],
     [243, undefined, 3, "高级聚灵石"],
     [1, undefined, undefined, "金币"],
-    [86, { card_name: "貂蝉", card_type: 2 }, undefined, "貂蝉红颜卡"],
-    [86, { card_name: "关羽", card_type: 1 }, undefined, "关羽英雄卡"],
+    [86, { card_name: "月棠", card_type: 2 }, undefined, "月棠红颜卡"],
+    [86, { card_name: "霜刃", card_type: 1 }, undefined, "霜刃英雄卡"],
     [8, { name: "铁剑" }, undefined, "铁剑"],
     [46, { gem_name: "红宝石" }, undefined, "红宝石"],
     [237, { info: "令牌" }, undefined, "令牌"],

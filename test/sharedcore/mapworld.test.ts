@@ -49,14 +49,14 @@ describe("the campaign map stand-in", () => {
 
   it("turns what the result left into the level-up, the new hero and the item flight, and removes it", async () => {
     h.xGame.xsSet("5levelup", "1", true);
-    h.xGame.xsSet("5getgeneral", JSON.stringify({ generalid: 3, name: "关羽" }), true);
+    h.xGame.xsSet("5getgeneral", JSON.stringify({ generalid: 3, name: "霜刃" }), true);
     h.xGame.xsSet("5getitem", JSON.stringify({ itemid: 7, itemname: "剑" }), true);
     h.xGame.xsSet("5islose", "1", true);
     const hero = vi.spyOn(miscpop!, "newhero").mockImplementation((_hero, then) => (then as () => void)());
     const fly = vi.spyOn(miscpop!, "itemfly2bag").mockImplementation(() => {});
     await enterMap();
     // No level records: the level-up popup shows nothing and the chain goes on.
-    expect(hero).toHaveBeenCalledWith({ generalid: 3, name: "关羽" }, expect.any(Function));
+    expect(hero).toHaveBeenCalledWith({ generalid: 3, name: "霜刃" }, expect.any(Function));
     expect(fly).toHaveBeenCalledWith({ itemid: 7, itemname: "剑" });
     for (const key of ["levelup", "getgeneral", "getitem", "islose"])
       expect(h.xGame.xsGet("5" + key, true)).toBeNull();
