@@ -99,32 +99,16 @@ export function httpget(
 screenHooks.checkLock = () => xGame.checkLock();
 screenHooks.toast = (message) => xGame.toast?.show(message);
 screenHooks.send = (request, onReply, { get, lock: _lock, keepsLock: _keeps, ...opts }) => {
-  // The address building takes c, m and d out of the request; the report of an unreadable reply
-  // names them as a transport failure's does.
-  const url = gameAddress(request);
-  const sendIt = get ? httpget : http;
-  sendIt(
-    url,
-    request,
-    (reply) => {
-      if (readableReply(reply)) onReply(reply);
-      else
-        transportFailure("parsererror", url, request, JSON.stringify(reply) ?? "", opts.onError, opts.quiet);
-    },
-    opts,
-  );
+  (get ? loadGet : loadContents)(request, (reply) => onReply(readable(reply)), opts);
 };
 
 /**
- * Whether a game server's reply to an action can be read: a record whose `status` is a number (or
- * its decimal text). `null`, a list, `{}` or a status such as "ok" is a broken reply, handled as one
- * that is no JSON at all, never dispatched as a failure status with an empty text.
+ * A game server's reply to an action as a record: one that is none (`null`, a list, a bare value)
+ * reads as a record without a status, so it reaches the action's failure handler, never a success,
+ * and no handler meets a value it cannot read.
  */
-export function readableReply(reply: unknown): reply is GameReply {
-  if (!isRecord(reply)) return false;
-  const status = reply.status;
-  if (typeof status === "number") return Number.isFinite(status);
-  return typeof status === "string" && /^\s*-?\d+\s*$/.test(status);
+export function readable(reply: unknown): GameReply {
+  return isRecord(reply) ? reply : {};
 }
 
 function send(

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { miscpop } from "../../src/core/miscpop";
-import { screens } from "../../src/core/screens";
+import { screens, worldShown } from "../../src/core/screens";
 import "../../src/view/battle/campaign/enemypop";
 import "../../src/view/battle/claims/dailyclaims";
 import "../../src/view/battle/results/moderesults";
@@ -98,6 +98,8 @@ async function openHeaven(): Promise<void> {
   await settle(() => $("#heavenrewardpop").length === 1 && free(), "heaven popup");
 }
 
+const FIRST_WORLD_IDLE_MS = 300;
+
 describe("what a popup of the shared popup object starts goes with it", () => {
   it.each([
     {
@@ -146,6 +148,10 @@ describe("what a popup of the shared popup object starts goes with it", () => {
       repliesFromTable();
       vi.spyOn(player!, "reloadInfo").mockImplementation(() => {});
       fakeTimers(false);
+      // The page's own work after its first world (later rows, the whole message table) is no
+      // popup's: let it start before counting.
+      worldShown();
+      vi.advanceTimersByTime(FIRST_WORLD_IDLE_MS);
       const before = leftovers();
       await row.open();
       await row.change();

@@ -443,28 +443,24 @@ describe("a reply that cannot be read", () => {
   it.each([
     ["null", null],
     ["a list", []],
+    ["a bare number", 1],
     ["an empty record", {}],
     ["a status that is no number", { status: "ok", msg: "" }],
     ["a status of null", { status: null }],
     ["a status that is a record", { status: { a: 1 } }],
-  ] as const)(
-    "%s is a failure with the usual text and a report, never a dispatched status",
-    async (_n, reply) => {
-      h.sandbox.setReply("hero/up", reply);
-      await screens.instance("pop", "levy").then((p) => p.init());
-      const handled = vi.fn();
-      serverAction({ c: "hero", m: "up" }, { 1: handled, other: handled });
-      await until(() => toasts().length > 0, 3000, "toast");
-      expect(toasts()).toEqual(["暂时无法操作，请稍后重试。"]);
-      expect(handled).not.toHaveBeenCalled();
-      await until(() => h.sandbox.requestsOf("report").length > 0, 3000, "report");
-      // The request kit hands a JSON null on as an empty record.
-      expect(h.sandbox.requestsOf("report")[0].body.result).toBe(JSON.stringify(reply ?? {}));
-      expect(h.xGame.checkLock(true)).toBe(false);
-      expect(screens.isOpen("pop", "levy")).toBe(false);
-      await until(() => h.xGame.nowWorld === "city", 3000, "city");
-    },
-  );
+  ] as const)("%s reaches the failure handler as a record, never the success", async (_n, reply) => {
+    h.sandbox.setReply("hero/up", reply);
+    const done = vi.fn();
+    const failed = vi.fn();
+    serverAction({ c: "hero", m: "up" }, { 1: done, other: failed });
+    await until(() => failed.mock.calls.length === 1, 3000, "failure handler");
+    expect(done).not.toHaveBeenCalled();
+    const [got, status] = failed.mock.calls[0];
+    expect(got).toEqual(expect.any(Object));
+    expect(Array.isArray(got)).toBe(false);
+    expect(status).not.toBe(1);
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
 
   it.each([
     ["a numeric status", { status: 2 }, 2],

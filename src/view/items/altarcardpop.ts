@@ -13,7 +13,7 @@ import { helper } from "../../core/helper";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { refusedWithReason } from "./reasons";
+import { refusedWithReason } from "../presentation/refusals";
 import "../presentation/rewardicons";
 import altarcardTemplate from "./altarcardpop.html?raw";
 import popframeStyles from "./popframe.css?raw";

@@ -13,7 +13,7 @@ import { helper } from "../../core/helper";
 import { entries, int, isRecord, list, num, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { refusedWithReason } from "./reasons";
+import { refusedWithReason } from "../presentation/refusals";
 // Quality colours and attribute names are members of the helper.
 import "../presentation/rewards";
 import "../presentation/attrnames";

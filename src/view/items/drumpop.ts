@@ -15,7 +15,7 @@ import { miscpop } from "../../core/miscpop";
 import { entries, int, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { toastServerText } from "./reasons";
+import { toastServerText } from "../presentation/refusals";
 import "../presentation/rewards";
 import "../presentation/labels";
 import "../presentation/attrnames";

@@ -13,7 +13,7 @@ import { miscpop } from "../../core/miscpop";
 import { int, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { refusedWithReason } from "./reasons";
+import { refusedWithReason } from "../presentation/refusals";
 import { confirmSweep, openStageEnemies } from "../presentation/stagesweep";
 import elixirTemplate from "../../sharedcore/elixirpop.html?raw";
 import elixirStyles from "../../sharedcore/elixirpop.css?raw";

@@ -35,7 +35,7 @@ import {
   isScroll,
   pictureStyle,
 } from "./pack/entries";
-import { toastServerText } from "./reasons";
+import { toastServerText } from "../presentation/refusals";
 import { buildRight, cleanRight } from "./pack/detail";
 import { onComposeAmountTap } from "./pack/volumes";
 import { awakenProps, awbuildRight, awbindAll } from "./pack/awakening";

@@ -14,7 +14,7 @@ import { miscpop } from "../../core/miscpop";
 import { entries, int, isRecord, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { toastServerText } from "./reasons";
+import { toastServerText } from "../presentation/refusals";
 import { openPopup } from "../presentation/popups/memberpopup";
 // The shared reward-list popup's template comes with its module.
 import "../presentation/popups/rewardlist";

@@ -1,17 +1,21 @@
 // The server's own words on a reply (a refusal's reason, a done message): shown as a toast, as
-// text, since they may carry what a player typed.
+// text, since they may carry what a player typed. A refusal that names no reason says the usual
+// failure instead of showing an empty toast.
 import { $ } from "../../platform/dom";
 import { escapeHtml } from "../../core/html";
+import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
+import { text } from "../../core/readers";
 import type { GameReply } from "../../core/request";
 
-/** Toasts the reply's `msg` as text. */
-export function toastServerText(reply: GameReply): void {
-  xGame.toast?.show(escapeHtml(reply.msg));
+/** Toasts the reply's `msg` as text, or the usual failure when it has none. */
+export function toastServerText(reply: GameReply | null | undefined): void {
+  const msg = text(reply?.msg).trim();
+  xGame.toast?.show(msg === "" ? lang("undefined_error") : escapeHtml(msg));
 }
 
 /** A refusal that says its own reason: the reason as a toast, and the loading mask taken down. */
-export function refusedWithReason(reply: GameReply): void {
+export function refusedWithReason(reply: GameReply | null | undefined): void {
   toastServerText(reply);
   $("#worldloading").hide();
 }

@@ -5,7 +5,7 @@ import { $, type JQ } from "../../../platform/dom";
 import { html, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
-import type { ActionOptions, ActionReplies, Owner } from "../../../core/screen";
+import type { ActionOptions, ActionReplies, Owner, Screen } from "../../../core/screen";
 import type { GameReply, GameRequest } from "../../../core/request";
 import { helper } from "../../../core/helper";
 import { staticFolder } from "../../../core/pictures";
@@ -60,19 +60,12 @@ function touchPoint(ev: JQuery.TriggeredEvent): { x: number; y: number } {
 }
 
 /** What the inheritance needs of the advancement screen. */
-export interface InheritHost extends Owner {
+export interface InheritHost extends Owner, Pick<Screen, "find" | "listen"> {
   e: JQ | null;
   moveDom: JQ | null;
   heroData: AdvanceHero[];
   heroDataByGid: Record<string, AdvanceHero>;
   viewGid: string;
-  find(selector: string): JQ;
-  listen(
-    target: JQ,
-    events: string,
-    selectorOrHandler: string | ((ev: JQuery.TriggeredEvent) => void),
-    handler?: (ev: JQuery.TriggeredEvent) => void,
-  ): void;
   action(request: GameRequest, replies: ActionReplies, opts?: ActionOptions): boolean;
   /** True (and nothing may start) while the UI lock is held. */
   busy(): boolean;

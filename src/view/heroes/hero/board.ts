@@ -6,7 +6,7 @@ import { html, raw, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
-import type { Owner } from "../../../core/screen";
+import type { Owner, Screen } from "../../../core/screen";
 import { int, isRecord, text } from "../../../core/readers";
 import { slideTo } from "../growthclip";
 
@@ -77,14 +77,7 @@ export function readPiece(raw: unknown): EquipPiece | null {
 }
 
 /** What the board needs of the screen. */
-export interface BoardHost extends Owner {
-  find(selector: string): JQ;
-  listen(
-    target: JQ,
-    events: string,
-    selectorOrHandler: string | ((ev: JQuery.TriggeredEvent) => void),
-    handler?: (ev: JQuery.TriggeredEvent) => void,
-  ): void;
+export interface BoardHost extends Owner, Pick<Screen, "find" | "listen"> {
   equiptype: number;
   nowHero: Record<string, unknown> | null;
   equipments: EquipPiece[];
