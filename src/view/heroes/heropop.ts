@@ -34,6 +34,7 @@ import heropopMessages from "./heropop.messages.json";
 import heropopProvisional from "./heropop.provisional.json";
 import heroTemplate from "./heropop.html?raw";
 import heropopStyles from "./heropop.css?raw";
+import type { HeroPort } from "./ports";
 
 addStyles(heropopStyles);
 // The card's labels stand in this screen's template.
@@ -110,7 +111,7 @@ export default class heroPopClass extends withOpening(Pop, () => ({
   skillScroll: null as Scroller | null,
   /** The pieces on the lower area, made with the opening. */
   board: null as HeroBoard | null,
-})) {
+})) implements HeroPort {
   /** The bag's slot type and the selected slot outlive the opening. */
   equiptype = 1;
   nowEid = 0;

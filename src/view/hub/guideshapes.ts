@@ -88,10 +88,7 @@ export const MATRIX_LEVEL_UP: GuideTarget = "matrix_lvup_btn";
 export const heroSelects =
   (cls?: string): Act =>
   () => {
-    // The heroes' screen offers no port yet: its member is found on the instance, typed by the check.
-    const hero = screens.existing("pop", "hero");
-    if (hero && "displayFirstItem" in hero && typeof hero.displayFirstItem === "function")
-      hero.displayFirstItem(cls);
+    screens.popPort("hero", "existing")?.displayFirstItem(cls);
   };
 
 /** The campaign map shows its result display. */

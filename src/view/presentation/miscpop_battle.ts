@@ -163,17 +163,15 @@ function chestFirst(record: unknown, kind: string, open: () => void): void {
 
 /** The open star road of the tower world, 0 when none. */
 function towerStar(): number {
-  // The modes' worlds offer no port yet: their fields are read as unknown values.
-  const w = screens.existing("world", "tower");
-  return w ? int(Reflect.get(w, "nowstarid")) : 0;
+  return int(screens.worldPort("tower", "existing")?.nowstarid);
 }
 
 /** The sanctum's open beast, taken only while the world has both a beast and a stage. */
 function sanctumBeast(): number {
-  const w = screens.existing("world", "sanctum");
+  const w = screens.worldPort("sanctum", "existing");
   if (!w) return 0;
-  const beast = int(Reflect.get(w, "beastid"));
-  return beast && int(Reflect.get(w, "stage")) ? beast : 0;
+  const beast = int(w.beastid);
+  return beast && int(w.stage) ? beast : 0;
 }
 
 declare module "../../core/miscpop" {

@@ -96,9 +96,8 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/enchant", {
       "#sure_btn",
       () => {
         pop.close();
-        // The drum screen, when open, sends the batch resolve itself (the items offer no port yet).
-        const drum = screens.existing("pop", "drum");
-        if (drum?.e && "resolvemulit" in drum && typeof drum.resolvemulit === "function") drum.resolvemulit();
+        // The drum screen, when open, sends the batch resolve itself.
+        screens.popPort("drum")?.resolvemulit();
       },
       "click",
     );
