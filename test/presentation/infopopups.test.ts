@@ -434,10 +434,9 @@ describe("the resolve question", () => {
   /** A drum screen that is open and sends the batch resolve as the bag's screen does. */
   function openDrumScreen() {
     const drum = { e: $("<div>"), resolvemulit: vi.fn() };
-    const real = screens.existing.bind(screens);
-    vi.spyOn(screens, "existing").mockImplementation((kind, name) =>
-      kind === "pop" && name === "drum" ? (drum as never) : real(kind, name),
-    );
+    const real = screens.popPort.bind(screens);
+    vi.spyOn(screens, "popPort").mockImplementation(((name: string, reach?: "open" | "existing") =>
+      name === "drum" ? drum : real(name as never, reach)) as never);
     return drum;
   }
 
