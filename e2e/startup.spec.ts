@@ -201,11 +201,16 @@ test("code, templates, style sheets and the player record are all asked for befo
   expect(before).toEqual(expect.arrayContaining(["/static/tmpl.html", "/h5cdn/hxcgx/static/css/game.css"]));
   expect(before.filter((p) => p.endsWith(".js")).length).toBeGreaterThan(0);
   // Between the check's answer and the city, the page asks for nothing it needs (pictures aside).
+  // What comes after the first world without being waited for is left out: the scroller's library
+  // (the city's map pane becomes real when it comes) and the rows fetched once the page is idle.
+  const AFTER_FIRST_WORLD =
+    /\/(screencountdowns|lock|kinds|slots|core\.esm|messagetable|screenloaders)-[\w-]+\.js$/;
   const late = log.filter(
     (r) =>
       r.receivedAt > check.repliedAt &&
       !/\.(png|jpe?g|svg|ico)(\?|$)/.test(r.url) &&
-      !r.url.includes("purify"),
+      !r.url.includes("purify") &&
+      !AFTER_FIRST_WORLD.test(r.url),
   );
   expect(late.map((r) => r.url)).toEqual([]);
 });
