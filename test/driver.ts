@@ -4,6 +4,7 @@
 import { vi } from "vitest";
 import { $ } from "../src/platform/dom";
 import { liveScrollers } from "../src/platform/scroller";
+import { screenHooks } from "../src/core/screen";
 
 /** Whether an element of the selector is in the page and not hidden by its own display. */
 export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
@@ -156,3 +157,50 @@ export function pendingTimers(): { count(): number; stop(): void } {
     },
   };
 }
+
+/** The server actions of the screens, counted on the client's side as they go and as their replies are handled. */
+export interface ActionWatch {
+  /** Requests of "controller/method" the client has sent (at once, before the server sees them). */
+  sent(key: string): number;
+  /** Replies of "controller/method" whose handling has ended (dropped ones count too). */
+  handled(key: string): number;
+}
+
+const traffic = { sent: new Map<string, number>(), handled: new Map<string, number>() };
+const WATCHED = Symbol("watched");
+const bump = (m: Map<string, number>, key: string): void => void m.set(key, (m.get(key) ?? 0) + 1);
+
+/**
+ * Counts, from now on, every server action the client sends and every reply it has handled (dropped
+ * ones included): a test checks at once that a tap sent nothing, and waits for a reply's handling,
+ * also of one that arrives after its screen closed, instead of for a guessed time. The request
+ * layer's send is wrapped once per page; each call starts the counts from zero.
+ */
+export function watchActions(): ActionWatch {
+  traffic.sent.clear();
+  traffic.handled.clear();
+  const send = screenHooks.send as typeof screenHooks.send & { [WATCHED]?: true };
+  if (!send[WATCHED]) {
+    const watched: typeof screenHooks.send & { [WATCHED]?: true } = (request, onReply, opts) => {
+      const key = String(request.c) + "/" + String(request.m);
+      bump(traffic.sent, key);
+      send(
+        request,
+        (reply) => {
+          try {
+            onReply(reply);
+          } finally {
+            bump(traffic.handled, key);
+          }
+        },
+        opts,
+      );
+    };
+    watched[WATCHED] = true;
+    screenHooks.send = watched;
+  }
+  return { sent: (key) => traffic.sent.get(key) ?? 0, handled: (key) => traffic.handled.get(key) ?? 0 };
+}
+
+/** Every key the client has sent since the last `watchActions`, with how often. */
+export const sentActions = (): [string, number][] => [...traffic.sent];

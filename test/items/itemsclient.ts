@@ -3,50 +3,22 @@
 // waits for replies, never for a guessed time) and touch builders.
 import { readFileSync } from "node:fs";
 import { screens, type PopTypes } from "../../src/core/screens";
-import { screenHooks } from "../../src/core/screen";
-import { settle } from "../driver";
+import { settle, sentActions, watchActions, type ActionWatch } from "../driver";
 import { loggedInEachTest } from "../clienteach";
 import { type Harness } from "../harness";
 
-/** Server actions sent and handled since the test began, by "c/m" and in all. */
-const traffic = { sent: new Map<string, number>(), handled: new Map<string, number>() };
-const WATCHED = Symbol("watched");
+let watch: ActionWatch = watchActions();
 
-const bump = (m: Map<string, number>, key: string): void => void m.set(key, (m.get(key) ?? 0) + 1);
-
-/**
- * Counts every server action the client sends and every reply it has handled (dropped ones
- * included). The request layer's send is wrapped once; a test's client starts from zero.
- */
+/** Counts every server action the client sends and every reply it has handled; a test's client starts from zero. */
 export function watchReplies(_h: Harness): void {
-  traffic.sent.clear();
-  traffic.handled.clear();
-  const send = screenHooks.send as typeof screenHooks.send & { [WATCHED]?: true };
-  if (send[WATCHED]) return;
-  const watched: typeof screenHooks.send & { [WATCHED]?: true } = (request, onReply, opts) => {
-    const key = String(request.c) + "/" + String(request.m);
-    bump(traffic.sent, key);
-    send(
-      request,
-      (reply) => {
-        try {
-          onReply(reply);
-        } finally {
-          bump(traffic.handled, key);
-        }
-      },
-      opts,
-    );
-  };
-  watched[WATCHED] = true;
-  screenHooks.send = watched;
+  watch = watchActions();
 }
 
 /** Server actions of a key the client has sent in this test (counted as they leave). */
-export const clientSent = (key: string): number => traffic.sent.get(key) ?? 0;
+export const clientSent = (key: string): number => watch.sent(key);
 
 /** Replies of a key the client has handled in this test. */
-export const handled = (key: string): number => traffic.handled.get(key) ?? 0;
+export const handled = (key: string): number => watch.handled(key);
 
 /**
  * Waits until every server action the client sent has had its reply handled, but those of the keys
@@ -54,8 +26,7 @@ export const handled = (key: string): number => traffic.handled.get(key) ?? 0;
  * the lock's release has run. Leaves faked timers where they stand.
  */
 export async function quiet(...held: string[]): Promise<void> {
-  const still = (): boolean =>
-    [...traffic.sent].every(([key, n]) => held.includes(key) || (traffic.handled.get(key) ?? 0) >= n);
+  const still = (): boolean => sentActions().every(([key, n]) => held.includes(key) || handled(key) >= n);
   await settle(still, "every reply handled");
   // Follow-ups run after their reply released the lock; they may send again.
   await new Promise((r) => setImmediate(r));
