@@ -5,7 +5,7 @@ import { html, type RawHtml } from "../../core/html";
 import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { PlayerClass } from "../../core/player";
-import { text, toInt } from "../../core/readers";
+import { numText, text, toInt } from "../../core/readers";
 import { installMembers } from "../../core/members";
 
 declare module "../../core/player" {
@@ -99,7 +99,7 @@ installMembers(PlayerClass.prototype, "view/hub/header", {
     const info = this.info;
     const wrap = header().find(".avatar_wrap");
     const expText = wrap.find(".exp");
-    const next = text(info.exp) + "/" + text(info.levelupexp);
+    const next = numText(info.exp) + "/" + numText(info.levelupexp);
     if (expText.text() === next) return;
     const exp = toInt(info.exp) || 0;
     const need = toInt(info.levelupexp) || 0;

@@ -7,7 +7,7 @@ import type { GameReply } from "../../core/request";
 import { serverAction } from "../../core/screen";
 import { staticFolder } from "../../core/pictures";
 import type { PlayerClass, ServerRewardOffer } from "../../core/player";
-import { isRecord, text, toInt } from "../../core/readers";
+import { isRecord, numText, text, toInt } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { serverRewardPopup } from "./serverreward";
 import serverrewardpopupMessages from "./serverrewardpopup.messages.json";
@@ -102,7 +102,7 @@ serverRewardPopup.show = function (host, offer, fresh) {
   pop.find("#welfare_name").text(text(offer.nickname));
   pop
     .find("#welfare_reward")
-    .text(text(offer.num))
+    .text(numText(offer.num))
     .css("background-image", 'url("' + rewardPicture(offer.type) + '")');
   pop.find(".pop_btn_middle").hide();
   pop

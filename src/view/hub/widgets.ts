@@ -17,7 +17,7 @@ import { PlayerClass, type MainQuest } from "../../core/player";
 import { timer } from "../../sharedcore/timer";
 import { miscpop } from "../../core/miscpop";
 import { callMember, lazyMembers } from "../../core/lazymembers";
-import { isRecord, text, toInt } from "../../core/readers";
+import { isRecord, numText, text, toInt } from "../../core/readers";
 import { activityNames, sameList } from "./activityicons";
 import "./serverreward";
 import "./dailyprompts";
@@ -245,7 +245,7 @@ function showDailyTask(task: Record<string, unknown>): void {
       label
         .css("color", "")
         .removeClass("sp")
-        .text(lang("task_left") + "(" + text(task.number) + ")");
+        .text(lang("task_left") + "(" + numText(task.number) + ")");
       wrap.show();
       break;
     case 2: {

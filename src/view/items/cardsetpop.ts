@@ -10,7 +10,7 @@ import { xGame } from "../../core/shell";
 import { Pop, withOpening, type ActionOptions, type ActionReplies } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
-import { entries, int, isRecord, list, num, recordOf, text } from "../../core/readers";
+import { entries, int, isRecord, list, num, numText, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { refusedWithReason } from "../presentation/refusals";
@@ -217,7 +217,7 @@ export default class cardsetPopClass extends withOpening(Pop, () => ({
         const info = recordOf(r.magic_card_info);
         return html`<li class="cardset_stock" data-key="${key}">
           <div class="${frame(r.quality)}"><img src="${xGame.avatar(text(info.image))}" alt="" /></div>
-          <em class="cardset_num">${text(r.num)}</em>
+          <em class="cardset_num">${numText(r.num)}</em>
           <span class="cardset_card_name">${text(info.card_name)}</span>
         </li>`;
       })}`.html,

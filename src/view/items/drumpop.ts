@@ -12,7 +12,7 @@ import type { DrumPort } from "./ports";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
-import { entries, int, list, recordOf, text } from "../../core/readers";
+import { entries, int, list, numText, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { toastServerText } from "../presentation/refusals";
@@ -661,7 +661,7 @@ export default class drumPopClass
       const m = recordOf(v);
       return html`<li class="success_row">
         <span class="pic" style="${bg(xGame.forgeMaterial(text(m.materials_id)))}"></span>
-        ${coloured(m.quality, text(m.name) + "x" + text(m.num))}
+        ${coloured(m.quality, text(m.name) + "x" + numText(m.num))}
       </li>`.html;
     });
     const page = this.find("#drum_success").show();

@@ -10,7 +10,7 @@ import { Pop, withOpening, type ActionReplies } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { player } from "../../core/player";
-import { int, isRecord, list, recordOf, text } from "../../core/readers";
+import { int, isRecord, list, numText, recordOf, text } from "../../core/readers";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { Clock } from "../../core/countdown/kinds";
 import { pop } from "../../core/countdown/screenmethods";
@@ -208,7 +208,7 @@ export default class equiprefinePopClass
     });
     this.showMaster(recordOf(reply.master));
     this.showResource(recordOf(reply.resource));
-    this.find("#refine_refresh_price").text("x" + text(reply.price));
+    this.find("#refine_refresh_price").text("x" + numText(reply.price));
     this.clearRefineEquip();
     // Still not shown: a countdown that ends at once refreshes nothing.
     this.ownCountdown(COUNTDOWN);

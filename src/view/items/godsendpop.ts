@@ -15,7 +15,7 @@ import { miscpop } from "../../core/miscpop";
 import "../presentation/rewards";
 import "../presentation/formats";
 import "../presentation/attrnames";
-import { int, isRecord, list, recordOf, text } from "../../core/readers";
+import { int, isRecord, list, numText, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import godsendTemplate from "./godsendpop.html?raw";
@@ -289,7 +289,7 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
     const squares: RawHtml[] = rows.map((r) => {
       const id = squareId(r.id);
       const n = int(id);
-      if (id === UNIVERSAL_SQUARE) universal = text(r.num);
+      if (id === UNIVERSAL_SQUARE) universal = numText(r.num);
       const bonus = n > LAST_TREASURE;
       const colour = bonus ? treasureLevelBg(2, n) : treasureLevelBg(1, r.quality);
       const face = colour.startsWith("linear-gradient")
@@ -303,7 +303,7 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
       const lines = bonus
         ? html`<span class="tip" style="display:none">${lang(SQUARE_TIPS[n] ?? "")}</span>`
         : html`<em class="sq_chip"
-              >${int(r.max_level) === 1 ? "max" : text(r.num) + "/" + text(r.cost_chip)}</em
+              >${int(r.max_level) === 1 ? "max" : numText(r.num) + "/" + numText(r.cost_chip)}</em
             >
             <em class="sq_level">${"Lv." + text(r.lvl)}</em>`;
       return html`<li
@@ -519,7 +519,7 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
               <span class="name" style="${"color:" + helper.getItemColor(int(r.quality))}"
                 >${text(r.name)}</span
               >
-              <span class="num">${"x" + text(r.num)}</span>
+              <span class="num">${"x" + numText(r.num)}</span>
               <p class="power">${lang("godsendpop_log_power") + text(r.power)}</p>
             </li>`;
           });

@@ -11,7 +11,7 @@ import { serverAction } from "../../../core/screen";
 import { staticFolder } from "../../../core/pictures";
 import { layoutWidth } from "../../../core/effects";
 import { html, raw, type RawHtml } from "../../../core/html";
-import { int, isList, list, recordOf, text } from "../../../core/readers";
+import { int, isList, list, numText, recordOf, text } from "../../../core/readers";
 import { guide } from "../../../sharedcore/guide";
 import { movieClipClass } from "../../../sharedcore/movieclip";
 import { map_ini } from "../../../sharedcore/data/mapini";
@@ -110,7 +110,7 @@ function mainArea(info: Rec, reward: ReturnType<typeof rewardOf>): RawHtml {
       ? lang("reputation") + "：" + prestige.html + "+" + html`${text(info.gexp)}`.html
       : lang("all_hero_exp") + "+" + html`${text(info.gexp)}`.html;
   const rows = [
-    row("exp", lang("zhugong_exp") + "+" + html`${text(info.exp)}`.html + currency),
+    row("exp", lang("zhugong_exp") + "+" + html`${numText(info.exp)}`.html + currency),
     row("gain", second),
     reward ? row("reward", reward.words + reward.framed) : "",
   ];

@@ -12,7 +12,7 @@ import { callMember } from "../../../core/lazymembers";
 import type { GameReply, GameRequest } from "../../../core/request";
 import { serverAction, type ActionReplies } from "../../../core/screen";
 import { screens } from "../../../core/screens";
-import { int, isRecord, recordOf, text } from "../../../core/readers";
+import { int, isRecord, numText, recordOf, text } from "../../../core/readers";
 import { html } from "../../../core/html";
 import { guide } from "../../../sharedcore/guide";
 import { registerTemplate } from "../../../sharedcore/template";
@@ -190,7 +190,7 @@ function build(opener: Opener, enemyId: unknown, canAttack: boolean, reply: Game
   pop
     .find(".times")
     .text(int(info.maxtimes) === 0 ? lang("unlimited") : text(info.nowmaxtimes) + lang("times"));
-  pop.find(".exp").text("+" + (first ? text(info.firstkillexp) + lang("shousha") : text(info.exp)));
+  pop.find(".exp").text("+" + (first ? numText(info.firstkillexp) + lang("shousha") : numText(info.exp)));
   pop.find(".gain_label").text(lang(int(info.add_type) === 1 ? "general_exp" : "reputation"));
   pop.find(".gain").text("+" + (first ? text(info.gfirstkillexp) + lang("shousha") : text(info.gexp)));
   if (int(info.own_general) === 1) pop.find(".owned").show();
@@ -511,7 +511,7 @@ function logEntry(times: number, info: Record<string, unknown>): string {
   const reputation = int(info.add_type) !== 1;
   const head = lang(reputation ? "enemypop_cleanup_message2" : "enemypop_cleanup_message", [
     String(times),
-    html`${text(info.exp)}`.html,
+    html`${numText(info.exp)}`.html,
     lang(reputation ? "reputation" : "general"),
     html`${text(info.gexp)}`.html,
   ]);

@@ -7,7 +7,7 @@ import { xGame } from "../../../core/shell";
 import { player } from "../../../core/player";
 import type { ActionOptions, ActionReplies } from "../../../core/screen";
 import type { GameRequest } from "../../../core/request";
-import { int, text } from "../../../core/readers";
+import { int, numText } from "../../../core/readers";
 import { BAG_CELLS } from "./places";
 import { PRICE_FAILS, UNLOCK_FAILS } from "./common";
 
@@ -30,7 +30,7 @@ export function unlockCell(world: LockedCellsHost, cell: JQ): void {
       1: (reply) =>
         xGame.confirm?.show(
           lang("unlock"),
-          lang("unlock_box_ask", [escapeHtml(text(reply.price)), escapeHtml(text(reply.number))]),
+          lang("unlock_box_ask", [escapeHtml(numText(reply.price)), escapeHtml(numText(reply.number))]),
           2,
           () => xGame.confirm?.hide(() => unlockCells(world, pos, place)),
           () => xGame.confirm?.hide(),

@@ -9,7 +9,7 @@ import { xGame } from "../../../core/shell";
 import { miscpop } from "../../../core/miscpop";
 import type { ActionOptions, ActionReplies } from "../../../core/screen";
 import type { GameReply, GameRequest } from "../../../core/request";
-import { int, list, recordOf, text } from "../../../core/readers";
+import { int, list, numText, recordOf, text } from "../../../core/readers";
 import { FREE, posKey, starHtml, type PlaceMap } from "./places";
 import { helper } from "../../../core/helper";
 import {
@@ -86,7 +86,7 @@ export class SoulSelected {
       max ? lang("full_lv") : "(" + lang("next_lv") + "+" + escapeHtml(text(levelup.addition)) + ")",
     );
     rt.find("#soul_levelup").toggle(!max);
-    rt.find(".soul_price").text(max ? lang("no") : text(levelup.price));
+    rt.find(".soul_price").text(max ? lang("no") : numText(levelup.price));
     const second = rt.find(".soul_second");
     if (int(soul.type2) !== 0) {
       const next = recordOf(soul.next_star);
@@ -157,7 +157,7 @@ export class SoulSelected {
             const up = recordOf(next.levelup);
             rt.find(".soul_nextlv").html("(" + lang("next_lv") + " +" + escapeHtml(text(up.addition)) + ")");
             rt.find(".soul_price")
-              .text(text(up.price))
+              .text(numText(up.price))
               .css("color", int(up.price) > total ? "red" : "");
           } else {
             rt.find("#soul_levelup").hide();
@@ -183,7 +183,7 @@ export class SoulSelected {
         if (!confirmed) {
           xGame.confirm?.show(
             lang("exchange_original_soul"),
-            lang("exchange_original_soul_ask", [escapeHtml(text(reply.num))]),
+            lang("exchange_original_soul_ask", [escapeHtml(numText(reply.num))]),
             2,
             () => xGame.confirm?.hide(() => this.convert(true)),
             () => xGame.confirm?.hide(),

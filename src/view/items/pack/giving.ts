@@ -7,7 +7,7 @@ import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
 import { player } from "../../../core/player";
 import { miscpop } from "../../../core/miscpop";
-import { int, isRecord, list, recordOf, text } from "../../../core/readers";
+import { int, isRecord, list, numText, recordOf, text } from "../../../core/readers";
 import type { GameReply } from "../../../core/request";
 import "../../presentation/resourcenames";
 import { registerTemplate } from "../../../sharedcore/template";
@@ -67,7 +67,7 @@ export function useItem(pop: packPopClass, id: unknown): void {
         // Only a count of 0 empties the cell; a reply that names no count leaves it as it was.
         if (hasField(reply, "number") && int(reply.number) === 0) pop.emptyAndMove(key);
         else if (hasField(reply, "number")) {
-          pop.cellOf(key).find(".cell_num").text(text(reply.number));
+          pop.cellOf(key).find(".cell_num").text(numText(reply.number));
           const entry = pop.data?.get(key);
           if (entry) entry.number = reply.number;
         }

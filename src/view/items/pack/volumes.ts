@@ -7,7 +7,7 @@ import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
 import { player } from "../../../core/player";
 import { miscpop } from "../../../core/miscpop";
-import { int, recordOf, text } from "../../../core/readers";
+import { int, numText, recordOf, text } from "../../../core/readers";
 import "../../presentation/attrnames";
 import { LEVEL_FUNC_KEY, LEVEL_REWARD_KEY, levelKey } from "../../presentation/levelrecords";
 import type { rewardEntry } from "../../presentation/rewards";
@@ -160,7 +160,7 @@ export function useExpUP(pop: packPopClass, type: unknown, quality: unknown): vo
     { c: "pack", m: "use_exp_materials", type: text(type), quality: text(quality) },
     {
       1: (reply) => {
-        pop.toast("zhugong_exp_msg", [text(reply.exp)]);
+        pop.toast("zhugong_exp_msg", [numText(reply.exp)]);
         player?.reloadInfo();
         if (int(reply.levelup) >= 1) {
           player?.updateinfo({ level: int(player.info.level) + 1 });

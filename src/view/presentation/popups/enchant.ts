@@ -6,7 +6,7 @@ import { screens } from "../../../core/screens";
 import { helper } from "../../../core/helper";
 import { miscPopClass } from "../../../core/miscpop";
 import { html, raw, type RawHtml } from "../../../core/html";
-import { entries, int, text, recordOf } from "../../../core/readers";
+import { entries, int, numText, recordOf, text } from "../../../core/readers";
 import { openPopup, background, esc, markup, url } from "./memberpopup";
 import { registerTemplate } from "../../../sharedcore/template";
 import enchantMessages from "./enchant.messages.json";
@@ -103,7 +103,7 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/enchant", {
     );
     const resolved = entries(p.drum_arr ?? p.equip_arr)
       .map(([, v]) => recordOf(v))
-      .map((it) => coloured(text(it.name) + "x" + text(it.num), it.quality).html)
+      .map((it) => coloured(text(it.name) + "x" + numText(it.num), it.quality).html)
       .join(",");
     pop.find("#tip_info").html(lang("resolvepop_tip_title", [resolved]));
     pop.pane("#tip_scroller");
@@ -113,7 +113,7 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/enchant", {
       const chance = lang(int(m.gcrate) === CERTAIN_RATE ? "elitepop_get" : "xiao_gailv");
       const style = "background-image:" + url(xGame.forgeMaterial(text(m.godcast))) + ";color:" + colour;
       return html`<li class="item_list">
-        <label class="material" style="${style}">${text(m.name)}x${text(m.num)}</label>${raw(chance)}
+        <label class="material" style="${style}">${text(m.name)}x${numText(m.num)}</label>${raw(chance)}
       </li>`.html;
     });
     for (const [field, cls] of RESOLVE_CURRENCIES) {

@@ -5,7 +5,7 @@ import { addMessages, lang } from "../../../core/lang";
 import { html, raw } from "../../../core/html";
 import { helper } from "../../../core/helper";
 import { miscPopClass } from "../../../core/miscpop";
-import { isRecord, int, text } from "../../../core/readers";
+import { int, isRecord, text } from "../../../core/readers";
 import { openPopup } from "./memberpopup";
 import { attrKeyOf } from "../mountattrlists";
 import { registerTemplate } from "../../../sharedcore/template";

@@ -5,7 +5,7 @@ import { addMessages, lang } from "../../../core/lang";
 import { html, raw, type RawHtml } from "../../../core/html";
 import { helper } from "../../../core/helper";
 import { miscPopClass } from "../../../core/miscpop";
-import { isRecord, entries, int, text, recordOf } from "../../../core/readers";
+import { entries, int, isRecord, numText, recordOf, text } from "../../../core/readers";
 import type { rewardEntry, rewardInfo } from "../rewards";
 import { openPopup, esc, markup, url, type MemberPopup } from "./memberpopup";
 import { registerTemplate } from "../../../sharedcore/template";
@@ -123,7 +123,7 @@ function listTiles(data: unknown, mode: number): string[] {
         class="rtype wuzi"
         style="${"background-image:" + url(xGame.alcoholImage(text(d.id)))}"
       ></span>`;
-      return tile(icon.html, "x" + text(d.num));
+      return tile(icon.html, "x" + numText(d.num));
     });
   }
   if (mode === 7) return luckTiles(data);
@@ -163,7 +163,7 @@ function sweepRows(reply: Rec): string[] {
   const row = (inner: RawHtml, colour?: string, cls?: string) =>
     html`<li class="${cls ?? ""}" style="${colour ? "color:" + colour : ""}">${inner}</li>`.html;
   if (given(reply.exp))
-    rows.push(row(html`<span class="expname">${raw(lang("sweep_lord"))}</span>+${text(reply.exp)}`));
+    rows.push(row(html`<span class="expname">${raw(lang("sweep_lord"))}</span>+${numText(reply.exp)}`));
   if (given(reply.gexp))
     rows.push(row(html`<span class="gexpname">${raw(lang("general"))}</span>+${text(reply.gexp)}`));
   if (given(reply.general_score)) {
@@ -179,7 +179,7 @@ function sweepRows(reply: Rec): string[] {
     if (!isRecord(v)) continue;
     rows.push(
       row(
-        html`${text(v.itemname)}x${text(v.num)}`,
+        html`${text(v.itemname)}x${numText(v.num)}`,
         helper.getItemColor(v.quality),
         int(v.quality) === 8 ? "colorwords" : "",
       ),

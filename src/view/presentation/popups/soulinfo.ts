@@ -4,7 +4,7 @@ import { lang } from "../../../core/lang";
 import { helper } from "../../../core/helper";
 import { miscPopClass } from "../../../core/miscpop";
 import { rewardPictures } from "../rewardpictures";
-import { int, text, recordOf } from "../../../core/readers";
+import { int, recordOf, text } from "../../../core/readers";
 import { openPopup, whenClosed, once, background, esc, type MemberPopup } from "./memberpopup";
 import { registerTemplate } from "../../../sharedcore/template";
 import iteminfoTemplate from "./iteminfopop.html?raw";

@@ -9,7 +9,7 @@ import { screens } from "../../../core/screens";
 import "../../../core/ports";
 import { helper } from "../../../core/helper";
 import { miscPopClass } from "../../../core/miscpop";
-import { entries, int, num, text, recordOf } from "../../../core/readers";
+import { entries, int, num, recordOf, text } from "../../../core/readers";
 import { openPopup, background, esc, markup, hideWorldLoading, url } from "./memberpopup";
 import { registerTemplate } from "../../../sharedcore/template";
 import treasureinfoMessages from "./treasureinfo.messages.json";
