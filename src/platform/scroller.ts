@@ -158,8 +158,3 @@ export function createScroller(el: HTMLElement, opts: ScrollerOptions = {}): Scr
   if (!library || (opts.snap && !pagingReady)) return scrollerLater(el, opts);
   return wrap(new library(el, options(opts)) as unknown as Instance);
 }
-
-/** Resolves once the library is in, so that scrollers made from then on are real at once. */
-export function scrollerReady(): Promise<unknown> {
-  return loadCore();
-}

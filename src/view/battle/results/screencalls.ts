@@ -10,7 +10,7 @@ export type ShownPop = {
 }[keyof PopPorts];
 
 /** The root of a pop made already (open or hidden), or null. */
-export function popElement(name: ShownPop): JQ | null {
+function popElement(name: ShownPop): JQ | null {
   const port: { readonly e: JQ | null } | undefined = screens.popPort(name, "existing");
   return port?.e ?? null;
 }
