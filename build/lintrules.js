@@ -10,8 +10,8 @@ const SHARED_VIEW = new Set(["presentation"]);
 const PORT_FILE = "ports";
 
 /** The area of a file under src/view ("heroes" for src/view/heroes/soul/batch.ts), else null. */
-function areaOf(file) {
-  const rel = path.relative(process.cwd(), file);
+function areaOf(cwd, file) {
+  const rel = path.relative(cwd, file);
   if (!rel.startsWith(SRC_VIEW)) return null;
   const parts = rel.slice(SRC_VIEW.length).split(path.sep);
   return parts.length > 1 ? parts[0] : null;
@@ -38,14 +38,16 @@ const areaImports = {
   },
   create(context) {
     const file = context.filename;
-    const own = areaOf(file);
+    // The folder ESLint runs in, not the process's, so that a run from elsewhere judges alike.
+    const cwd = context.cwd;
+    const own = areaOf(cwd, file);
     if (own === null || SHARED_VIEW.has(own) || own === "collectors") return {};
     return onSources((node, source) => {
       if (!source.startsWith(".")) return;
       const target = path.resolve(path.dirname(file), source);
-      const other = areaOf(target + ".ts");
+      const other = areaOf(cwd, target + ".ts");
       if (other === null || other === own || SHARED_VIEW.has(other)) return;
-      const rel = path.relative(path.join(process.cwd(), "src", "view", other), target).replace(/\.ts$/, "");
+      const rel = path.relative(path.join(cwd, "src", "view", other), target).replace(/\.ts$/, "");
       if (rel === PORT_FILE) return;
       context.report({
         node,
