@@ -66,6 +66,18 @@ export const SYSTEM_TAB_GROUPS: SystemTabGroup[] = [
       { pop: "refineachieve", label: "equiprefinepop_tab_refineachieve", level: 160 },
     ],
   },
+  {
+    name: "坐骑",
+    tabs: [
+      { pop: "mount", label: "systempop_tab_mount" },
+      { pop: "compose", label: "systempop_tab_compose" },
+      { pop: "surmount", label: "systempop_tab_surmount" },
+      { pop: "newstudfarm", label: "systempop_tab_newstudfarm" },
+      { pop: "mountswitch", label: "systempop_tab_mountswitch" },
+      { pop: "rune", label: "systempop_tab_rune", level: 120 },
+    ],
+  },
+  { name: "商店", tabs: [{ pop: "runemall", label: "systempop_tab_runemall" }] },
 ];
 
 /** The group that holds a pop, or null. */
