@@ -44,9 +44,42 @@ interface GuideFlow {
 const stepTable = new Map<number, GuideStep>();
 let flow: GuideFlow = { first: 1, resume: (n) => ({ step: n, world: "map" }) };
 
-export function registerGuideSteps(table: Readonly<Record<number, GuideStep>>, how?: GuideFlow): void {
-  for (const [n, def] of Object.entries(table)) stepTable.set(Number(n), def);
+type StepTable = Readonly<Record<number, GuideStep>>;
+/** Most lords never walk the tutorial, so its table may come with the first step shown. */
+let tableLoad: (() => Promise<StepTable>) | null = null;
+let tableLoading: Promise<void> | null = null;
+
+/** Registers the step table, or how to fetch it when a step is first shown. */
+export function registerGuideSteps(table: StepTable | (() => Promise<StepTable>), how?: GuideFlow): void {
+  if (typeof table === "function") {
+    tableLoad = table;
+    tableLoading = null;
+  } else {
+    for (const [n, def] of Object.entries(table)) stepTable.set(Number(n), def);
+  }
   if (how) flow = how;
+}
+
+/** Resolves once the table is in (at once when it is). */
+export function whenGuideSteps(): Promise<void> {
+  return stepsReady() ?? Promise.resolve();
+}
+
+/** Resolves once the table is in; a failed fetch is asked again at the next step. */
+function stepsReady(): Promise<void> | null {
+  if (!tableLoad) return null;
+  const load = tableLoad;
+  tableLoading ??= load().then(
+    (table) => {
+      if (tableLoad === load) tableLoad = null;
+      registerGuideSteps(table);
+    },
+    (err: unknown) => {
+      tableLoading = null;
+      console.error(err);
+    },
+  );
+  return tableLoading;
 }
 
 const POLL_MS = 150;
@@ -115,6 +148,8 @@ export class guideClass {
   lastWin: unknown = undefined;
   /** The step whose battle continuation is arranged; 0 for none. */
   private battleOwner = 0;
+  /** Counts shows and clears, so a step waiting for the table knows it was superseded. */
+  private shows = 0;
   private pointer: Pointer | null = null;
   /** Timers and polls of the current step; cancelled when another step shows or the tutorial hides. */
   private pending: (() => void)[] = [];
@@ -136,7 +171,20 @@ export class guideClass {
     this.now = next;
     // A step shown after the end (a screen handed one over) must not restart the tutorial later.
     if (xGame.guide) xGame.xsSet("guidenow", next);
-    const def = stepTable.get(next);
+    const waiting = stepsReady();
+    if (waiting) {
+      // A later show, or a hide, while the table comes supersedes this one.
+      const shown = ++this.shows;
+      void waiting.then(() => {
+        if (this.shows === shown && this.now === next) this.runStep(next);
+      });
+      return;
+    }
+    this.runStep(next);
+  }
+
+  private runStep(n: number): void {
+    const def = stepTable.get(n);
     if (!def) return;
     try {
       def.run(this);
@@ -148,7 +196,9 @@ export class guideClass {
   /** Starts the tutorial, or resumes it where it was stored. */
   loadGuide(): void {
     xGame.guide = true;
-    if (stepTable.size === 0 || this.finished()) {
+    // Fetched beside the world the tutorial starts in; its first step waits for it.
+    void stepsReady();
+    if ((stepTable.size === 0 && !tableLoad) || this.finished()) {
       // Nothing to walk: the lord goes on to the city.
       this.stop();
       xGame.loadWorld("city");
@@ -227,6 +277,7 @@ export class guideClass {
 
   /** What one step drew and waits for. */
   private clearStep(): void {
+    this.shows++;
     for (const cancel of this.pending.splice(0)) cancel();
     this.clearPointer();
     this.hideNpc();

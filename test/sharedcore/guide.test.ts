@@ -3,7 +3,7 @@ import { openClient, closeSharedSandbox, login, until, type Harness } from "../h
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
-import { guide, type guideClass } from "../../src/sharedcore/guide";
+import { guide, registerGuideSteps, whenGuideSteps, type guideClass } from "../../src/sharedcore/guide";
 import { resumePoint } from "../../src/view/hub/guide";
 import { loadContents } from "../../src/core/request";
 
@@ -15,6 +15,7 @@ beforeEach(async () => {
   h = await openClient();
   login(h);
   g = guide!;
+  await whenGuideSteps();
 });
 afterEach(async () => {
   g.hide();
@@ -187,6 +188,37 @@ describe("the NPC box", () => {
     $("#confirm_page .confirm_btn").trigger("touchend");
     expect(h.xGame.guide).toBe(false);
     await until(() => h.xGame.nowWorld === "city", 3000, "city");
+  });
+});
+
+describe("the step table fetched with the first step", () => {
+  /** A table that arrives when the test says so. */
+  function lateTable() {
+    let arrive!: () => void;
+    const ran: number[] = [];
+    const table = Object.fromEntries(
+      [99901, 99902].map((n) => [n, { run: () => void ran.push(n) }]),
+    );
+    registerGuideSteps(() => new Promise((res) => (arrive = () => res(table))));
+    return { ran, arrive: () => arrive() };
+  }
+
+  it.each([
+    ["shown alone", (_g: guideClass) => {}, [99901]],
+    ["superseded by a later step", (g: guideClass) => g.show(99902), [99902]],
+    ["hidden meanwhile", (g: guideClass) => g.hide(), []],
+  ])("a step asked before the table is in runs once it arrives, unless %s", async (_what, meanwhile, after) => {
+    const t = lateTable();
+    g.show(99901);
+    expect(g.now).toBe(99901);
+    expect(t.ran).toEqual([]);
+    meanwhile(g);
+    t.arrive();
+    await whenGuideSteps();
+    expect(t.ran).toEqual(after);
+    // The real table's steps stay in beside the late one.
+    g.show(1703);
+    expect(npcText()).toBe("砸开金蛋，有机会获得稀有奖励！");
   });
 });
 
