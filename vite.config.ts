@@ -18,7 +18,7 @@ export default defineConfig({
     publicSheetsPlugin(here("./static/public")),
     // Settings and the first hosts' connections while the boot code is still on its way.
     bootPageScriptPlugin(here("./src/core/starthosts.ts"), "warmStartHosts"),
-    startSizePlugin({ publicDir: here("./static/public"), loaderModule: here("./src/core/resources.ts") }),
+    startSizePlugin({ publicDir: here("./static/public"), loaderModule: here("./src/core/starthosts.ts") }),
     startAreasPlugin(),
     messageKeysPlugin({
       srcDir: here("./src"),

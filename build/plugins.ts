@@ -80,7 +80,7 @@ export function startChunkGroups(opts: StartChunkOptions): Rolldown.CodeSplittin
 export interface StartSizeOptions {
   /** The public folder, whose style sheets the boot page links and the loader adds. */
   publicDir: string;
-  /** The loader module that adds the public folder's sheets at start (src/core/resources.ts). */
+  /** The loader module that adds the public folder's sheets at start (src/core/starthosts.ts). */
   loaderModule: string;
   budgetKb?: number;
 }

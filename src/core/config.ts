@@ -1,6 +1,6 @@
 // Configuration globals of the start-up loader. Addresses and flags come from the settings file
 // (settings.json beside the boot page); everything else is fixed by the build.
-import type { EarlySettings } from "./starthosts";
+import { CONTENT_STATIC, PAGE_STATIC, START_CHANNEL, START_LANGUAGE, type EarlySettings } from "./starthosts";
 
 export interface PlatformInfo {
   id: string;
@@ -58,7 +58,7 @@ export const conf = {
   isdebug: true,
   islocal: false,
   hasNativeShell: false,
-  staticUrl2: "./static/",
+  staticUrl2: PAGE_STATIC,
   cdnHost: "",
   templateProxyHost: "",
   staticUrl: "",
@@ -71,8 +71,8 @@ export const conf = {
   client_version: CLIENT_VERSION,
   local_version: 0 as number | string,
   server_version: 0 as number | string,
-  appLanguage: "zh-cn",
-  channelID: 10,
+  appLanguage: START_LANGUAGE as string,
+  channelID: START_CHANNEL as number,
   jBreaking: false,
   Platform: { id: "", userinfo: null } as PlatformInfo,
   packageName: "zaze.zud",
@@ -107,7 +107,7 @@ export function applySettings(s: Settings): void {
   conf.islocal = s.islocal;
   conf.cdnHost = s.cdnHost;
   conf.templateProxyHost = s.templateProxyHost;
-  conf.staticUrl = s.cdnHost + "h5cdn/hxcgx/static/";
+  conf.staticUrl = s.cdnHost + CONTENT_STATIC;
   conf.UCAPILive = s.UCAPI;
   conf.UCAPITest = s.UCAPITest;
   conf.UCAPI = s.islocal ? s.UCAPITest : s.UCAPI;

@@ -23,6 +23,7 @@ import { PROBE_KEY, VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } f
 import { checkServerVersion, loadTemplates, prefetchTemplates, prepareStartFetches } from "./resources";
 import { hideAddressBar, orientationchangeNotice, checkFullScreen, registerConsoleKey } from "./chrome";
 import { askEarlyRecord } from "./earlyrecord";
+import { readsAnonymously } from "./starthosts";
 
 /** The base modules in load order, each with its path and its loader; the boot page names them. */
 export type BaseModules = ReadonlyArray<readonly [string, ModuleLoader]>;
@@ -42,8 +43,6 @@ export function preventTouchMove(ev: Event): void {
  * ahead for that host, while a read with credentials of another site's file gets a connection of
  * its own (the browser keeps those apart). A host that refuses the read is asked again the plain way.
  */
-const readsAnonymously = (href: string): boolean =>
-  /^https?:\/\//i.test(href) && !href.startsWith(location.origin + "/");
 
 export function addStyleSheet(href: string): void {
   const link = document.createElement("link");

@@ -19,6 +19,7 @@ import { cachedFileAddress } from "./gamecache";
 import { loadFailed } from "./modulequeue";
 import { hideAddressBar } from "./chrome";
 import { escapeHtml } from "./html";
+import { checkAddress, hostSheets } from "./starthosts";
 
 export interface FileList {
   imgnum?: number;
@@ -46,16 +47,7 @@ const files = (): FileList => bootState.webfile_list as FileList;
 
 export function checkServerVersion(): void {
   conf.local_version = storedNumber(versionKey()) || conf.client_version;
-  const url =
-    conf.UCAPI +
-    "c=ios&m=update_world21&client_version=" +
-    encodeURIComponent(conf.client_version) +
-    "&local_version=" +
-    encodeURIComponent(conf.local_version) +
-    "&lang=" +
-    encodeURIComponent(conf.appLanguage) +
-    "&channel=" +
-    encodeURIComponent(conf.channelID);
+  const url = checkAddress(conf.UCAPI, conf.client_version, conf.local_version, conf.appLanguage, conf.channelID);
   $.ajax({ url, type: "GET", dataType: "json", timeout: 30000 }).then(
     (reply: VersionCheckReply) => onVersionReply(reply ?? {}),
     () => {
@@ -168,11 +160,8 @@ function startSheets(): string[] {
     id === "h5" ||
     id === "pc" ||
     !conf.hasNativeShell;
-  const sheets = [
-    fromHost ? conf.staticUrl + "css/game.css" : cachedFileAddress("game.css") + "?v=" + conf.server_version,
-  ];
-  if (conf.isIPhone5) sheets.push(conf.staticUrl + "css/iphone5.css");
-  if (id === "h5") sheets.push(conf.staticUrl + "css/h5.css");
+  const sheets = hostSheets(conf.staticUrl, id, conf.isIPhone5);
+  if (!fromHost) sheets[0] = cachedFileAddress("game.css") + "?v=" + conf.server_version;
   return sheets;
 }
 

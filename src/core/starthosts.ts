@@ -1,7 +1,7 @@
-// The hosts start-up asks first, and the boot page's own early step that warms them. This module
-// imports nothing: the build writes `warmStartHosts` into the boot pages as an inline script that
-// runs while the page's code is still on its way (build/publicsheets.ts), and the loader reads the
-// same rules from here.
+// The hosts start-up asks first, and the boot page's own early step that warms them and asks the
+// start's first requests. This module imports nothing: the build writes `warmStartHosts` into the
+// boot pages as an inline script that runs while the page's code is still on its way
+// (build/publicsheets.ts), and the loader reads the same rules and addresses from here.
 
 /** The settings fields these rules read; the settings file may lack any of them. */
 export interface HostSettings {
@@ -19,6 +19,157 @@ export interface HostSettings {
 /** The shell's stored login (its prefix included; the keys of storagekeys.ts, which this may not import). */
 export const STORED_TOKEN = "htm5.app.qyn.token";
 export const STORED_ADDR = "htm5.app.qyn.addr";
+
+/** Start-up keys of storagekeys.ts (which this may not import), and the first requests' fixed fields. */
+export const VERSION_NAME = "vq_ver";
+export const versionKeyOf = (clientVersion: number | string): string => "qyn_version" + String(clientVersion);
+export const templatesKeyOf = (clientVersion: number | string): string => "qyn_tmpl_v" + String(clientVersion);
+export const START_LANGUAGE = "zh-cn";
+export const START_CHANNEL = 10;
+/** The boot page's static folder; the templates file lies there outside the web builds and the native shell. */
+export const PAGE_STATIC = "./static/";
+
+const enc = encodeURIComponent;
+
+/** The version check's address. */
+export function checkAddress(
+  ucapi: string,
+  clientVersion: number | string,
+  localVersion: number | string,
+  language: string,
+  channel: number | string,
+): string {
+  return (
+    `${ucapi}c=ios&m=update_world21&client_version=${enc(clientVersion)}&local_version=${enc(localVersion)}` +
+    `&lang=${enc(language)}&channel=${enc(channel)}`
+  );
+}
+
+/** The player record's request as the request layer sends it, without its cache breaker. */
+export function recordRequest(
+  scheme: string,
+  addr: string,
+  versionName: string,
+  token: string,
+  channel: number | string,
+  language: string,
+): { url: string; body: string } {
+  return {
+    url:
+      `${scheme}${addr}/index.php?v=${enc(versionName)}` +
+      `&c=member&&m=index&&token=${enc(token)}&channel=${enc(channel)}&lang=${enc(language)}`,
+    body: "token=" + enc(token),
+  };
+}
+
+/** A reply as the boot code's transport hands it to jQuery; status 0 when nothing came. */
+export interface EarlyAnswer {
+  status: number;
+  statusText: string;
+  text: string;
+}
+
+/** A request the boot page made before its code came, which that code's identical request takes. */
+export interface EarlyAsk {
+  method: "GET" | "POST";
+  url: string;
+  body: string | null;
+  answer: Promise<EarlyAnswer>;
+}
+
+/**
+ * The start's first requests, asked by the boot page once the settings are in, exactly as the boot
+ * code asks them at its init (which then takes these replies): the version check, the templates
+ * file and the player record of a stored login under the configured domain. Only where the boot
+ * code asks all three at once (no web build, channel kit, debug build or native shell); anything
+ * the boot code asks otherwise simply finds no match and goes out as usual.
+ */
+export function earlyStartAsks(
+  s: HostSettings,
+  stored: (key: string) => string | null,
+  clientVersion: number,
+  nativeShell: boolean,
+  templates = PAGE_STATIC + "./tmpl.html",
+): EarlyAsk[] {
+  const id = textOf(s.platformId);
+  if (nativeShell || s.isdebug === true || ["h5", "pc", "91", "pp"].includes(id)) return [];
+  if (!Number.isInteger(clientVersion) || clientVersion <= 0) return [];
+  const ucapi = textOf(s.islocal === true ? s.UCAPITest : s.UCAPI);
+  if (!ucapi) return [];
+  const ask = (method: "GET" | "POST", url: string, body: string | null): EarlyAsk => ({
+    method,
+    url,
+    body,
+    answer: fetch(url, {
+      method,
+      body,
+      mode: "cors",
+      credentials: "same-origin",
+      cache: "no-store",
+      headers: body === null ? {} : { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    }).then(
+      (r) => r.text().then((text) => ({ status: r.status, statusText: r.statusText, text })),
+      () => ({ status: 0, statusText: "error", text: "" }),
+    ),
+  });
+  const stored0 = Number(stored(versionKeyOf(clientVersion)));
+  const local = Number.isFinite(stored0) && stored0 > 0 ? stored0 : clientVersion;
+  const out = [ask("GET", checkAddress(ucapi, clientVersion, local, START_LANGUAGE, START_CHANNEL), null)];
+  if (!stored(templatesKeyOf(clientVersion))) out.push(ask("GET", templates, null));
+  const token = stored(STORED_TOKEN);
+  const addr = stored(STORED_ADDR);
+  const scheme = textOf(s.gameServerScheme) || "http://";
+  if (token && addr && storedGameServer(addr, textOf(s.gameServerDomain), scheme)) {
+    const r = recordRequest(scheme, addr, stored(VERSION_NAME) ?? "", token, START_CHANNEL, START_LANGUAGE);
+    out.push(ask("POST", r.url, r.body));
+  }
+  return out;
+}
+
+/** The content host's folder of the start's style sheets. */
+export const CONTENT_STATIC = "h5cdn/hxcgx/static/";
+
+/** The start's style sheets as the content host serves them, in order. */
+export function hostSheets(staticUrl: string, platformId: string, iphone5: boolean): string[] {
+  const sheets = [staticUrl + "css/game.css"];
+  if (iphone5) sheets.push(staticUrl + "css/iphone5.css");
+  if (platformId === "h5") sheets.push(staticUrl + "css/h5.css");
+  return sheets;
+}
+
+/** Whether a sheet is read without credentials: one of another host (the boot code's rule too). */
+export const readsAnonymously = (href: string): boolean =>
+  /^https?:\/\//i.test(href) && !href.startsWith(location.origin + "/");
+
+/**
+ * What the boot code fetches ahead at its init, fetched by the page as soon as the settings are in
+ * (the boot code's same requests then find them): the base chunks the build listed, unless the
+ * settings turn that off, and the start's style sheets. Not under the native shell, whose update
+ * may bring other files.
+ */
+export function preloadStartFiles(s: HostSettings & { modulePreload?: unknown }, nativeShell: boolean): void {
+  if (nativeShell) return;
+  const add = (rel: string, href: string, as: string | null, cors: string | null): void => {
+    const link = document.createElement("link");
+    link.rel = rel;
+    if (as) link.as = as;
+    if (cors !== null) link.crossOrigin = cors;
+    link.href = href;
+    document.head.appendChild(link);
+  };
+  if (s.modulePreload !== false) {
+    let urls: unknown;
+    try {
+      urls = JSON.parse(document.getElementById("base_chunks")?.textContent ?? "");
+    } catch {
+      urls = null;
+    }
+    if (Array.isArray(urls)) for (const url of urls) add("modulepreload", String(url), null, "");
+  }
+  const iphone5 = window.devicePixelRatio === 2 && screen.height === 568;
+  for (const href of hostSheets(textOf(s.cdnHost) + CONTENT_STATIC, textOf(s.platformId), iphone5))
+    add("preload", href, "style", readsAnonymously(href) ? "anonymous" : null);
+}
 
 /** The settings file as the boot page's early step read it: its fields, or null when it failed. */
 export type EarlySettings = Promise<Record<string, unknown> | null>;
@@ -103,7 +254,7 @@ const isStartHost = (h: unknown): h is StartHost =>
  * startHosts that are not open yet and remembers them for the next start.
  */
 export function warmStartHosts(): void {
-  const w = window as unknown as { hxSettings?: EarlySettings };
+  const w = window as unknown as { hxSettings?: EarlySettings; hxEarlyAsks?: EarlyAsk[]; __nativeShell?: unknown };
   const warmed = new Set<string>();
   const warm = (hosts: readonly StartHost[]): void => {
     for (const [origin, anonymous] of hosts) {
@@ -149,6 +300,20 @@ export function warmStartHosts(): void {
     if (!s) return;
     const hosts = startHosts(s, token, addr, location.origin);
     warm(hosts);
+    // This runs before the boot code's own reading of the settings, so before its first request.
+    const declared = Number(document.querySelector('meta[name="client_version"]')?.getAttribute("content"));
+    // Storage that refuses writes stops the start before its first request (the boot code's probe).
+    const writable = ((): boolean => {
+      try {
+        localStorage.setItem("test", "1");
+        return true;
+      } catch {
+        return false;
+      }
+    })();
+    if (!writable) return;
+    w.hxEarlyAsks = earlyStartAsks(s, stored, declared, !!w.__nativeShell);
+    preloadStartFiles(s, !!w.__nativeShell);
     const scheme = textOf(s.gameServerScheme) || "http://";
     const game = token ? storedGameServer(addr, textOf(s.gameServerDomain), scheme) : null;
     try {

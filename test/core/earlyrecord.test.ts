@@ -11,7 +11,9 @@ import { msgBox } from "../../src/core/fatalbox";
 import { baseModules } from "../../src/boot/basemodules";
 import {
   WARMED_HOSTS,
+  earlyStartAsks,
   startHosts,
+  templatesKeyOf,
   storedGameServer,
   warmStartHosts,
   type StartHost,
@@ -241,5 +243,93 @@ describe("the hosts the last start warmed", () => {
     warmStartHosts();
     expect(warmedNow()).toEqual(hosts);
     await (window as unknown as { hxSettings: Promise<unknown> }).hxSettings;
+  });
+});
+
+describe("the start's first requests asked by the boot page", () => {
+  const TOKEN = "tk-page";
+  const LORD = "页面早到的领主";
+  const domain = () => `hxcgx.localhost:${h.sandbox.port}`;
+  const logOf = (part: string) => h.sandbox.requestLog.filter((r) => r.url.includes(part));
+  const lord = () =>
+    (window as unknown as { player?: { info: { nickname?: unknown } } }).player?.info.nickname;
+  const stored = (key: string) => localStorage.getItem(key);
+  /** The page's fetch, with its relative addresses read against the page's server. */
+  const pageFetch = () => {
+    const real = globalThis.fetch;
+    vi.stubGlobal("fetch", (url: string, init?: RequestInit) => real(new URL(url, h.sandbox.url), init));
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (window as unknown as { hxEarlyAsks?: unknown }).hxEarlyAsks;
+  });
+
+  it.each([
+    ["a stored login under the domain", {}, true, false, ["GET check", "GET templates", "POST record"]],
+    ["stored templates", {}, true, true, ["GET check", "POST record"]],
+    ["no stored login", {}, false, false, ["GET check", "GET templates"]],
+    ["the web build", { platformId: "h5" }, true, false, []],
+    ["a channel kit", { platformId: "91" }, true, false, []],
+    ["the debug build", { isdebug: true }, true, false, []],
+  ])("with %s the page asks %$", async (_n, extra, login, templates, asked) => {
+    h = await openClient({ withoutTemplates: true });
+    const settings = settingsFor(h.sandbox, extra);
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", (url: string, init?: RequestInit) => {
+      fetched.push(url);
+      return Promise.resolve(new Response(init?.method === "POST" ? "{}" : ""));
+    });
+    localStorage.clear();
+    if (login) {
+      localStorage.setItem("htm5.app.qyn.token", TOKEN);
+      localStorage.setItem("htm5.app.qyn.addr", `s1.game.${domain()}`);
+    }
+    if (templates) localStorage.setItem(templatesKeyOf(V), "<div></div>");
+    const asks = earlyStartAsks(settings, stored, V, false);
+    const kind = (url: string) =>
+      url.includes("update_world21") ? "check" : url.endsWith("tmpl.html") ? "templates" : "record";
+    expect(asks.map((a) => `${a.method} ${kind(a.url)}`)).toEqual(asked);
+    expect(fetched).toEqual(asks.map((a) => a.url));
+    // Under the native shell the templates come from its cache and the check may update: nothing early.
+    expect(earlyStartAsks(settings, stored, V, true)).toEqual([]);
+    expect(earlyStartAsks(settings, stored, Number.NaN, false)).toEqual([]);
+  });
+
+  it("the boot code takes them: each goes out once, and the record applies after the check", async () => {
+    h = await openClient({ withoutTemplates: true });
+    localStorage.setItem("htm5.app.qyn.token", TOKEN);
+    localStorage.setItem("htm5.app.qyn.addr", `s1.game.${domain()}`);
+    localStorage.setItem("vq_ver", String(V));
+    h.sandbox.state.player.nickname = LORD;
+    h.sandbox.setReply("uc:ios/update_world21", { status: 1, version: V, versionname: String(V) }, { delayMs: 300 });
+    pageFetch();
+    const settings = settingsFor(h.sandbox);
+    // The test page's static folder is the sandbox's, where the built page's is beside it.
+    const templates = conf.staticUrl2 + "./tmpl.html";
+    (window as unknown as { hxEarlyAsks: unknown }).hxEarlyAsks = earlyStartAsks(settings, stored, V, false, templates);
+    runLoader(settings);
+    await until(() => lord() === LORD, 8000, "the record applied");
+    expect(logOf("m=update_world21")).toHaveLength(1);
+    expect(logOf("tmpl.html")).toHaveLength(1);
+    expect(logOf("m=index")).toHaveLength(1);
+    expect(h.sandbox.requestsOf("member/index")[0].fields).toMatchObject({ token: TOKEN, v: String(V) });
+  });
+
+  it("a refused check never applies the page's record", async () => {
+    h = await openClient({ withoutTemplates: true });
+    localStorage.setItem("htm5.app.qyn.token", TOKEN);
+    localStorage.setItem("htm5.app.qyn.addr", `s1.game.${domain()}`);
+    // Applied, this reply would drop the stored login.
+    h.sandbox.setReply("member/index", 403);
+    h.sandbox.setReply("uc:ios/update_world21", { status: 0 }, { delayMs: 200 });
+    pageFetch();
+    const settings = settingsFor(h.sandbox);
+    (window as unknown as { hxEarlyAsks: unknown }).hxEarlyAsks = earlyStartAsks(settings, stored, V, false);
+    runLoader(settings);
+    await until(fatalShown, 3000, "fatal box");
+    await until(() => logOf("m=index").some((r) => r.repliedAt > 0), 3000, "the page's record answered");
+    await until(() => ScriptQueue.TaskQueue.length === 0, 1000, "no module queued");
+    expect(localStorage.getItem("htm5.app.qyn.token")).toBe(TOKEN);
+    expect(logOf("m=index")).toHaveLength(1);
   });
 });

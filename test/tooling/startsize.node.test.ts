@@ -101,7 +101,7 @@ describe("the public folder's sheets of the start", () => {
   });
 
   it("include those the loader adds, read from the loader itself", () => {
-    const sheets = loaderSheets(readFileSync(join(repo, "src/core/resources.ts"), "utf8"));
+    const sheets = loaderSheets(readFileSync(join(repo, "src/core/starthosts.ts"), "utf8"));
     expect(sheets).toContain("static/css/game.css");
     expect(sheets.every((s) => /^static\/css\/[\w.-]+\.css$/.test(s))).toBe(true);
   });
