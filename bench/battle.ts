@@ -4,8 +4,10 @@
 // taken; long tasks (over 50 ms) and long animation frames name the scripts they ran. Measured at
 // normal CPU speed and with the CPU slowed four times by CDP (a mid-range phone), each on a fresh
 // page, for the project and for the reference build in the same run.
+import { existsSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { SourceMapConsumer } from "source-map-js";
 import { builds, machineLoad, openCityPage } from "./citypage";
 
 const FRAME_MS = 1000 / 60;
@@ -206,7 +208,14 @@ const fight: Entry = {
 };
 
 async function play(root: string, outDir: string, rate: number, build: boolean): Promise<Run> {
-  const city = await openCityPage({ outDir, root, build, token: "tk-bench-battle", raster: true });
+  const city = await openCityPage({
+    outDir,
+    root,
+    build,
+    token: "tk-bench-battle",
+    raster: true,
+    ...(process.env.HX_BATTLE_PROFILE ? { sourcemap: true } : {}),
+  });
   const { page, context } = city;
   try {
     const cdp = await context.newCDPSession(page);
@@ -215,6 +224,13 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
       Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
     await page.waitForTimeout(1500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    // HX_BATTLE_PROFILE=1 samples the slowed project run and lists where its time went.
+    const profiling = !!process.env.HX_BATTLE_PROFILE && rate !== 1 && build;
+    if (profiling) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     const before = await metrics();
     // Passed as text: the runner's compiled helpers do not exist in the page.
     await page.evaluate(RECORD);
@@ -237,6 +253,7 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
     await page.locator("#battleendpop").waitFor({ state: "visible", timeout: 30000 });
     await page.waitForTimeout(AFTER_RESULT_MS);
     const after = await metrics();
+    if (profiling) printProfile((await cdp.send("Profiler.stop")).profile, outDir);
     const run = await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
       w.__recording = false;
@@ -260,6 +277,50 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
   } finally {
     await city.close();
   }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+/** Self time by source function, the largest first: where a long step's time goes. */
+function printProfile(
+  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+  outDir: string,
+): void {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const mapOf = (url: string): SourceMapConsumer | null => {
+    if (!maps.has(url)) {
+      const file = join(outDir, "static/js", (url.split("/").pop() ?? "") + ".map");
+      maps.set(url, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, "utf8"))) : null);
+    }
+    return maps.get(url) ?? null;
+  };
+  const byId = new Map(
+    profile.nodes.map((n) => {
+      const f = n.callFrame;
+      const at = mapOf(f.url)?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+      if (at?.source)
+        f.url = at.source.replace(/^.*?(src|node_modules)\//, "$1/") + (at.name ? " " + at.name : "");
+      if (at?.line) f.lineNumber = at.line - 1;
+      return [n.id, n];
+    }),
+  );
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const f = byId.get(samples[i])?.callFrame;
+    if (!f) continue;
+    const name = `${f.functionName || "(anonymous)"} ${f.url}:${f.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
+  }
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  console.log(`  profile: ${total.toFixed(0)} ms sampled; largest self times:`);
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
 }
 
 const share = (frames: number[], over: number) => frames.filter((f) => f > over).length / frames.length;

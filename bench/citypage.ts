@@ -61,6 +61,8 @@ export async function openCityPage(opts: {
   root?: string;
   /** False serves what an earlier call built into `outDir`. */
   build?: boolean;
+  /** Writes source maps beside the chunks, for a profile. */
+  sourcemap?: boolean;
   plugins?: Plugin[];
   /**
    * The sandbox's placeholder pictures as PNG instead of SVG, as the game's own pictures are: an SVG
@@ -75,7 +77,7 @@ export async function openCityPage(opts: {
       configFile: resolve(opts.root ?? repo, "vite.config.ts"),
       logLevel: "error",
       plugins: opts.plugins ?? [],
-      build: { outDir: opts.outDir, emptyOutDir: true },
+      build: { outDir: opts.outDir, emptyOutDir: true, ...(opts.sourcemap ? { sourcemap: true } : {}) },
     });
   const sandbox = await startSandbox({ port: 0, distDir: opts.outDir, quiet: true });
   opts.prepare?.(sandbox);
