@@ -78,7 +78,8 @@ export const lockFree = (h: Harness): boolean => !h.xGame.islock;
 
 /** Opens the world with the argument and waits for its overview (or its beast map) and a free lock. */
 export async function open(h: Harness, arg?: unknown): Promise<sanctumWorldClass> {
-  const w = await screens.instance("world", "sanctum");
+  await screens.instance("world", "sanctum");
+  const w = world();
   w.init(arg);
   await settle(() => !!w.e && lockFree(h) && (w.pageData !== null || w.beastid !== 0), "the sanctum");
   return w;
