@@ -73,7 +73,7 @@ function dropLine(raw0: unknown, first: boolean): string | null {
   const chance = text(r.rate_info) ? "（" + text(r.rate_info) + "）" : "";
   const line = (cls: string, picture: string, label: string): string =>
     html`<li class="drop ${cls}" style="color:${colour}"
-      ><i class="drop_pic" style="${raw(picture ? "background-image:" + url(picture) : "")}"></i
+      ><i class="drop_pic" style="${picture ? "background-image:" + url(picture) : ""}"></i
       ><span class="drop_name">${label}</span><span class="drop_rate">${chance}</span></li
     >`.html;
   const counted = (): string => text(r.name) + "x" + text(r.value);
