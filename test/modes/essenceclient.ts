@@ -75,7 +75,10 @@ export const monsterInfo = (info: Rec = {}): Rec => ({
 });
 
 /** Opens the screen on its carousel. */
-export async function open(h: Harness, index: Rec = regions("一区", "二区", "三区")): Promise<essencePopClass> {
+export async function open(
+  h: Harness,
+  index: Rec = regions("一区", "二区", "三区"),
+): Promise<essencePopClass> {
   h.sandbox.setReply("essence_map/index", index);
   h.xGame.showpop("essence");
   await settle(() => !!screens.pop("essence")?.e, "the essence map");

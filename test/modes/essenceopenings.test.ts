@@ -15,7 +15,10 @@ describe("openings of the essence map", () => {
     h.sandbox.setReply("essence_map/index", regions("一区", "二区"));
     h.sandbox.setReply("essence_map/get_monster_list", monsterList(2));
     h.sandbox.setReply("essence_map/get_monster_info", monsterInfo());
-    h.sandbox.setReply("essence_map/get_god_general_info", { status: 1, general: [{ image: 1, name: "甲", own: 1 }] });
+    h.sandbox.setReply("essence_map/get_god_general_info", {
+      status: 1,
+      general: [{ image: 1, name: "甲", own: 1 }],
+    });
     await screens.instance("pop", "essence");
     const s = screen();
     fakeTimers();
@@ -37,7 +40,8 @@ describe("openings of the essence map", () => {
       tap(".control");
       expect(timers.count()).toBeGreaterThan(0);
       const declared = declaredOpening(s);
-      for (const key of Object.keys(declared)) (s as unknown as Record<string, unknown>)[key] = { changed: key };
+      for (const key of Object.keys(declared))
+        (s as unknown as Record<string, unknown>)[key] = { changed: key };
       expect(openingValues(s)).not.toEqual(declared);
       s.hide();
       expect(openingValues(s)).toEqual(declared);

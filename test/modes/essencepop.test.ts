@@ -38,7 +38,10 @@ const h = essenceClient();
 const classesOf = (d: number): string[] =>
   ($(".diff" + d).attr("class") ?? "").split(/\s+/).filter((c) => c === "unchoice" || c === "unreached");
 const confirmTitle = (): string => $("#confirm_page .title").text();
-const markerIds = (sel = ".enemy"): string[] => $(sel).map((_i, el) => el.getAttribute("data-id")).get();
+const markerIds = (sel = ".enemy"): string[] =>
+  $(sel)
+    .map((_i, el) => el.getAttribute("data-id"))
+    .get();
 
 describe("opening and the region carousel", () => {
   it("a failed index toasts the server's words and leaves no screen; opening again works", async () => {
@@ -73,15 +76,19 @@ describe("opening and the region carousel", () => {
         { name: "<i>丙</i>", is_open: 0, open_level: 1 },
       ],
     });
-    expect($(".region").map((_i, el) => el.className).get()).toEqual(["region li0", "region lis1", "region lis2"]);
+    expect(
+      $(".region")
+        .map((_i, el) => el.className)
+        .get(),
+    ).toEqual(["region li0", "region lis1", "region lis2"]);
     expect(texts(".region_btn")).toEqual(["甲", "乙", "<i>丙</i>"]);
     expect($(".region_list")[0].style.width).toBe("2880px");
-    expect([shown("#menu_city"), shown("#menu_map"), shown("#menu_world"), shown("#bottom_page_wrap")]).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      shown("#menu_city"),
+      shown("#menu_map"),
+      shown("#menu_world"),
+      shown("#bottom_page_wrap"),
+    ]).toEqual([true, false, false, false]);
   });
 
   it.each([
@@ -100,18 +107,28 @@ describe("opening and the region carousel", () => {
     expect([shown(".side_left"), shown(".side_right")]).toEqual([false, false]);
   });
 
-  it.each([1, 3])("a tap on region %i sends get_monster_list with its 1-based place, also when closed", async (region) => {
-    await open(h, { status: 1, list: [{ name: "a", is_open: 1 }, { name: "b", is_open: 1 }, { name: "c", is_open: 0 }] });
-    h.sandbox.setReply("essence_map/get_monster_list", monsterList(1));
-    tap(`.region_btn[data-region="${region}"]`);
-    await settle(() => screen().nowMilitary === region, "the region");
-    expect(h.sandbox.requestsOf("essence_map/get_monster_list")[0].fields).toMatchObject({
-      d: "newequip",
-      id: String(region),
-    });
-    expect(shown(".essence_military") && !shown(".essence_regions")).toBe(true);
-    expect([shown("#header"), shown("#footer")]).toEqual([false, false]);
-  });
+  it.each([1, 3])(
+    "a tap on region %i sends get_monster_list with its 1-based place, also when closed",
+    async (region) => {
+      await open(h, {
+        status: 1,
+        list: [
+          { name: "a", is_open: 1 },
+          { name: "b", is_open: 1 },
+          { name: "c", is_open: 0 },
+        ],
+      });
+      h.sandbox.setReply("essence_map/get_monster_list", monsterList(1));
+      tap(`.region_btn[data-region="${region}"]`);
+      await settle(() => screen().nowMilitary === region, "the region");
+      expect(h.sandbox.requestsOf("essence_map/get_monster_list")[0].fields).toMatchObject({
+        d: "newequip",
+        id: String(region),
+      });
+      expect(shown(".essence_military") && !shown(".essence_regions")).toBe(true);
+      expect([shown("#header"), shown("#footer")]).toEqual([false, false]);
+    },
+  );
 
   it("a refused region toasts its msg and the carousel stays", async () => {
     const s = await open(h);
@@ -154,7 +171,9 @@ describe("opening and the region carousel", () => {
     [7, 1, "pictures"],
   ])("map background %i_%i comes from the %s folder", (b1, b2, folder) => {
     const file = "map/" + b1 + "_" + b2 + ".jpg";
-    expect(getGuanqiaMapImage(b1, b2)).toBe(folder === "static" ? conf.staticUrl + "img/" + file : conf.cdnHost + "xlimg/" + file);
+    expect(getGuanqiaMapImage(b1, b2)).toBe(
+      folder === "static" ? conf.staticUrl + "img/" + file : conf.cdnHost + "xlimg/" + file,
+    );
   });
 });
 
@@ -200,7 +219,12 @@ describe("difficulties and the path", () => {
     expect(h.xGame.islock).toBe(true);
     $(".map_path").trigger("animationend");
     await settle(() => lockFree(h), "the drawing");
-    expect([s.nowDifficulty, markerIds(), classesOf(1), classesOf(3)]).toEqual([1, ["11", "12"], [], ["unchoice"]]);
+    expect([s.nowDifficulty, markerIds(), classesOf(1), classesOf(3)]).toEqual([
+      1,
+      ["11", "12"],
+      [],
+      ["unchoice"],
+    ]);
     expect(text(".military_name")).toBe("一区——普通");
     // The selected one does nothing.
     $(".military_name").remove();
@@ -218,7 +242,11 @@ describe("difficulties and the path", () => {
       monster(5, { openstatus: 0 }),
     ];
     await enter(h, list);
-    expect($(".enemy").map((_i, el) => el.className).get()).toEqual([
+    expect(
+      $(".enemy")
+        .map((_i, el) => el.className)
+        .get(),
+    ).toEqual([
       "enemy solderenemy1 show",
       "enemy bossenemy show",
       "enemy bossenemy1 show",
@@ -300,7 +328,12 @@ describe("difficulties and the path", () => {
     expect([classesOf(1), classesOf(2), classesOf(3)]).toEqual([[], [], []]);
     expect([$(".military_name").length, s.markDifficulty]).toEqual([0, null]);
     expect(shown(".essence_regions") && !shown(".essence_military")).toBe(true);
-    expect([shown("#header"), shown("#footer"), shown("#menu_city"), shown("#menu_map")]).toEqual([true, true, true, false]);
+    expect([shown("#header"), shown("#footer"), shown("#menu_city"), shown("#menu_map")]).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
     await settle(() => watch.handled("essence_map/index") === 1 && lockFree(h), "the index");
     expect(s.nowact).toBe(40);
   });
@@ -378,14 +411,18 @@ describe("the monster card", () => {
         ],
       }),
     );
-    expect(texts(".drop_list .drop")).toEqual(["剑x2（必得）", "铁（小）", "圣物精华x5（大）", "火鸡货币x6", "<b>钢</b>（中）"]);
-    expect($(".drop_list .drop").map((_i, el) => el.className).get()).toEqual([
-      "drop item",
-      "drop material",
-      "drop danyao",
-      "drop add_doggold",
-      "drop material",
+    expect(texts(".drop_list .drop")).toEqual([
+      "剑x2（必得）",
+      "铁（小）",
+      "圣物精华x5（大）",
+      "火鸡货币x6",
+      "<b>钢</b>（中）",
     ]);
+    expect(
+      $(".drop_list .drop")
+        .map((_i, el) => el.className)
+        .get(),
+    ).toEqual(["drop item", "drop material", "drop danyao", "drop add_doggold", "drop material"]);
     expect($(".drop_list .drop")[1].innerHTML).toContain(h.xGame.forgeMaterial("8"));
   });
 
@@ -446,7 +483,11 @@ describe("attack, sweep and purchases", () => {
   it("an attack sends pk once, hands the reply to the battle entry, hides the screen and takes the totals", async () => {
     const s = await card(h);
     const entry = vi.spyOn(miscpop!, "enterBattleFromEssence").mockImplementation(() => {});
-    h.sandbox.setReply("essence_map/pk", { status: 1, info: { act: "33", gold: "4321", win: 1 } }, { delayMs: 50 });
+    h.sandbox.setReply(
+      "essence_map/pk",
+      { status: 1, info: { act: "33", gold: "4321", win: 1 } },
+      { delayMs: 50 },
+    );
     tap(".card_attack");
     tap(".card_attack");
     await settle(() => entry.mock.calls.length === 1 && lockFree(h), "the battle");
@@ -505,7 +546,11 @@ describe("attack, sweep and purchases", () => {
 
   it("the sweep asks its prices and opens the sweep pop; a count sweeps even with 0 attempts and takes the reply", async () => {
     const s = await card(h, monsterInfo({ free_times: 0 }));
-    h.sandbox.setReply("essence_map/get_mopup_price", { status: 1, info: { one_sub: "3", five_sub: 15, ten_sub: 30 }, vip_times: 4 });
+    h.sandbox.setReply("essence_map/get_mopup_price", {
+      status: 1,
+      info: { one_sub: "3", five_sub: 15, ten_sub: 30 },
+      vip_times: 4,
+    });
     const pops = vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
     tap(".card_sweep");
     await settle(() => pops.mock.calls.length === 1, "the sweep pop");
@@ -520,7 +565,11 @@ describe("attack, sweep and purchases", () => {
     });
     (arg.atkFunc as (n: number) => void)(5);
     await settle(() => shownResult.mock.calls.length === 1 && lockFree(h), "the sweep");
-    expect(h.sandbox.requestsOf("essence_map/mop_up")[0].fields).toMatchObject({ d: "newequip", times: "5", monster_id: "12" });
+    expect(h.sandbox.requestsOf("essence_map/mop_up")[0].fields).toMatchObject({
+      d: "newequip",
+      times: "5",
+      monster_id: "12",
+    });
     expect(shownResult.mock.calls[0][0]).toMatchObject({ from: "pacify", status: 1 });
     expect(shownResult.mock.calls[0][1]).toBe(5);
     expect([s.nowact, s.free_times, s.price, s.canBuy, text(".card_times"), text(".act_num")]).toEqual([
@@ -537,14 +586,27 @@ describe("attack, sweep and purchases", () => {
   it("a purchase of attempts lowers the action points by the price and reopens the offer with the new numbers", async () => {
     const s = await card(h, monsterInfo({ free_times: 0, price: 10, vip_times: 2 }));
     tap(".card_attack");
-    h.sandbox.setReply("essence_map/buy_times", { status: 1, gold: 4800, free_times: 1, vip_times: 1, price: 20 }, { delayMs: 50 });
+    h.sandbox.setReply(
+      "essence_map/buy_times",
+      { status: 1, gold: 4800, free_times: 1, vip_times: 1, price: 20 },
+      { delayMs: 50 },
+    );
     const watch = watchActions();
     confirmOk();
     confirmOk();
     await settle(() => watch.handled("essence_map/buy_times") === 1 && lockFree(h), "the purchase");
     expect(watch.sent("essence_map/buy_times")).toBe(1);
-    expect(h.sandbox.requestsOf("essence_map/buy_times")[0].fields).toMatchObject({ d: "newequip", id: "1", monster_id: "12" });
-    expect([s.nowact, text(".act_num"), text(".gold_num"), player!.info.gold]).toEqual([30, "30/120", "4800", 4800]);
+    expect(h.sandbox.requestsOf("essence_map/buy_times")[0].fields).toMatchObject({
+      d: "newequip",
+      id: "1",
+      monster_id: "12",
+    });
+    expect([s.nowact, text(".act_num"), text(".gold_num"), player!.info.gold]).toEqual([
+      30,
+      "30/120",
+      "4800",
+      4800,
+    ]);
     expect([confirmShown(), confirmTitle(), text("#now_arenatimes"), text("#now_viptimes")]).toEqual([
       true,
       "剩余闯关次数不足",
@@ -576,10 +638,21 @@ describe("attack, sweep and purchases", () => {
     });
     tap(".bless_btn");
     await settle(() => shown(".blesshero") && lockFree(h), "the panel");
-    expect(h.sandbox.requestsOf("essence_map/get_god_general_info")[0].fields).toMatchObject({ d: "newequip", diff_id: "2" });
+    expect(h.sandbox.requestsOf("essence_map/get_god_general_info")[0].fields).toMatchObject({
+      d: "newequip",
+      diff_id: "2",
+    });
     expect(h.sandbox.requestsOf("essence_map/get_god_general_info")[0].fields).not.toHaveProperty("id");
-    expect($(".hero_card").map((_i, el) => el.className).get()).toEqual(["hero_card own", "hero_card"]);
-    expect([$(".hero_card .owned").length, $(".hero_card .veil").length, texts(".hero_name")[1]]).toEqual([1, 1, "<b>张飞</b>"]);
+    expect(
+      $(".hero_card")
+        .map((_i, el) => el.className)
+        .get(),
+    ).toEqual(["hero_card own", "hero_card"]);
+    expect([$(".hero_card .owned").length, $(".hero_card .veil").length, texts(".hero_name")[1]]).toEqual([
+      1,
+      1,
+      "<b>张飞</b>",
+    ]);
     expect($(".bless_text").text()).toBe("在精英副本中，福将会获得极高攻击加成");
     tap(".bless_close");
     expect(shown(".blesshero")).toBe(false);
@@ -591,13 +664,21 @@ describe("attack, sweep and purchases", () => {
     vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     s.e!.hide();
     h.sandbox.setReply("essence_map/get_monster_list", monsterList(2));
-    miscpop!.battleResultFromEssence({ info: { win: 1 }, reward_info: { first_kill: 1 }, first_succ: 1 }, {}, "city");
+    miscpop!.battleResultFromEssence(
+      { info: { win: 1 }, reward_info: { first_kill: 1 }, first_succ: 1 },
+      {},
+      "city",
+    );
     tap("#battleendpop .battleend_confirm");
     expect(shown("#essencepop")).toBe(true);
     await settle(() => s.nowDifficulty === 2, "the redraw");
     expect([classesOf(1), classesOf(2), classesOf(3)]).toEqual([["unchoice"], [], ["unreached"]]);
     expect(shown(".clear_banner.clear1")).toBe(true);
-    expect([shown(".clear_banner.clear2"), $(".military_name").length, s.firstBossKill]).toEqual([false, 0, null]);
+    expect([shown(".clear_banner.clear2"), $(".military_name").length, s.firstBossKill]).toEqual([
+      false,
+      0,
+      null,
+    ]);
     $(".clear_banner.clear1").trigger("animationend");
     expect(shown(".clear_banner.clear1")).toBe(false);
     expect(text(".military_name")).toBe("一区——困难");
@@ -608,7 +689,11 @@ describe("attack, sweep and purchases", () => {
     const s = await enter(h, monsterList(3));
     $(".military_name").remove();
     vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
-    miscpop!.battleResultFromEssence({ info: { win: 1 }, reward_info: { first_kill: 1 }, first_succ: 1 }, {}, "city");
+    miscpop!.battleResultFromEssence(
+      { info: { win: 1 }, reward_info: { first_kill: 1 }, first_succ: 1 },
+      {},
+      "city",
+    );
     tap("#battleendpop .battleend_confirm");
     await settle(() => shown(".clear_banner.clear3"), "the banner");
     expect($(".military_name")).toHaveLength(0);

@@ -31,7 +31,8 @@ describe("openings of the sanctum world", () => {
       // The overview's centring is still pending.
       expect(timers.count()).toBeGreaterThan(0);
       const declared = declaredOpening(w);
-      for (const key of Object.keys(declared)) (w as unknown as Record<string, unknown>)[key] = { changed: key };
+      for (const key of Object.keys(declared))
+        (w as unknown as Record<string, unknown>)[key] = { changed: key };
       expect(openingValues(w)).not.toEqual(declared);
       w.clear();
       expect(openingValues(w)).toEqual(declared);

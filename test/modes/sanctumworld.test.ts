@@ -32,7 +32,10 @@ import {
 const h = sanctumClient();
 
 const realmShown = (): string => $(".realm_tab.on").attr("data-realm") ?? "";
-const beastIds = (): string[] => $(".beast_list .beast").map((_i, el) => el.getAttribute("data-id")).get();
+const beastIds = (): string[] =>
+  $(".beast_list .beast")
+    .map((_i, el) => el.getAttribute("data-id"))
+    .get();
 const confirmTitle = (): string => $("#confirm_page .title").text();
 
 /** The mission panel opened from the map's second marker. */
@@ -53,15 +56,18 @@ describe("the realm overview", () => {
     [14, "3", "11"],
     [15, "4", "16"],
     [20, "4", "16"],
-  ])("a first entry with %i passed beasts opens realm %s, its beasts from id %s", async (passed, realm, first) => {
-    h.sandbox.setReply("sanctum/index", indexReply(passed));
-    await open(h);
-    expect(realmShown()).toBe(realm);
-    expect(beastIds()[0]).toBe(first);
-    expect(beastIds()).toHaveLength(5);
-    expect(shown(".sanctum_overview")).toBe(true);
-    expect(shown(".beast_stage")).toBe(false);
-  });
+  ])(
+    "a first entry with %i passed beasts opens realm %s, its beasts from id %s",
+    async (passed, realm, first) => {
+      h.sandbox.setReply("sanctum/index", indexReply(passed));
+      await open(h);
+      expect(realmShown()).toBe(realm);
+      expect(beastIds()[0]).toBe(first);
+      expect(beastIds()).toHaveLength(5);
+      expect(shown(".sanctum_overview")).toBe(true);
+      expect(shown(".beast_stage")).toBe(false);
+    },
+  );
 
   it.each([
     ["demon", 0, "通关全部圣域关卡后可解锁魔域", "1"],
@@ -91,9 +97,16 @@ describe("the realm overview", () => {
   });
 
   it("passed beasts carry the passed mark", async () => {
-    h.sandbox.setReply("sanctum/index", { status: 1, list: { 1: { pass: 1 }, 3: { pass: "1" }, 4: { pass: 0 } } });
+    h.sandbox.setReply("sanctum/index", {
+      status: 1,
+      list: { 1: { pass: 1 }, 3: { pass: "1" }, 4: { pass: 0 } },
+    });
     await open(h);
-    expect($(".beast.passed").map((_i, el) => el.getAttribute("data-id")).get()).toEqual(["1", "3"]);
+    expect(
+      $(".beast.passed")
+        .map((_i, el) => el.getAttribute("data-id"))
+        .get(),
+    ).toEqual(["1", "3"]);
   });
 
   it("the sanctum realm kept from a visit at 4 passed stays on re-entry at 5, until the close button", async () => {
@@ -214,7 +227,12 @@ describe("the beast map", () => {
 
   it.each([
     ["ten beaten markers", Array.from({ length: 10 }, (_v, i) => marker(i + 1, 2)), 10, null],
-    ["nine beaten and one open", [...Array.from({ length: 9 }, (_v, i) => marker(i + 1, 2)), marker(10, 1)], 10, "10"],
+    [
+      "nine beaten and one open",
+      [...Array.from({ length: 9 }, (_v, i) => marker(i + 1, 2)), marker(10, 1)],
+      10,
+      "10",
+    ],
     ["eleven beaten", Array.from({ length: 11 }, (_v, i) => marker(i + 1, 2)), 11, "11"],
     ["a last marker of open 3", [marker(1, 1), marker(2, 3)], 1, "1"],
     ["no marker drawn", [marker(1, 3)], 0, null],
@@ -227,8 +245,16 @@ describe("the beast map", () => {
 
   it("the stage selector lists 5 down to 1; locked and selected stages send nothing, an open one its stage", async () => {
     await openMap(h);
-    expect($(".stage_row").map((_i, el) => el.getAttribute("data-stage")).get()).toEqual(["5", "4", "3", "2", "1"]);
-    expect($(".stage_row.locked").map((_i, el) => el.getAttribute("data-stage")).get()).toEqual(["5", "4"]);
+    expect(
+      $(".stage_row")
+        .map((_i, el) => el.getAttribute("data-stage"))
+        .get(),
+    ).toEqual(["5", "4", "3", "2", "1"]);
+    expect(
+      $(".stage_row.locked")
+        .map((_i, el) => el.getAttribute("data-stage"))
+        .get(),
+    ).toEqual(["5", "4"]);
     expect($(".stage_row.selected").attr("data-stage")).toBe("2");
     const watch = watchActions();
     tap('.stage_row[data-stage="4"]');
@@ -327,11 +353,36 @@ describe("the mission panel", () => {
 
   it.each([
     ["no gem", { gem: 0 }, null, null],
-    ["a gem at small chance", { gem: 1, gem_type: 1, getrate: 1, gem_name: "红宝石", gem_level: 3, gem_value: 40 }, "红宝石 Lv.3(小概率)", false],
-    ["a gem at big chance", { gem: 1, gem_type: 2, getrate: 2, gem_name: "蓝", gem_level: 1, gem_value: 5 }, "蓝 Lv.1(大概率)", false],
-    ["a gem without chance, in percent", { gem: 1, gem_type: 11, getrate: 0, gem_name: "紫", gem_level: 2, gem_value: 3 }, "紫 Lv.2", true],
-    ["attribute 30", { gem: 1, gem_type: 30, getrate: 0, gem_name: "x", gem_level: 1, gem_value: 1 }, "x Lv.1", true],
-    ["attribute 31", { gem: 1, gem_type: 31, getrate: 0, gem_name: "x", gem_level: 1, gem_value: 1 }, "x Lv.1", true],
+    [
+      "a gem at small chance",
+      { gem: 1, gem_type: 1, getrate: 1, gem_name: "红宝石", gem_level: 3, gem_value: 40 },
+      "红宝石 Lv.3(小概率)",
+      false,
+    ],
+    [
+      "a gem at big chance",
+      { gem: 1, gem_type: 2, getrate: 2, gem_name: "蓝", gem_level: 1, gem_value: 5 },
+      "蓝 Lv.1(大概率)",
+      false,
+    ],
+    [
+      "a gem without chance, in percent",
+      { gem: 1, gem_type: 11, getrate: 0, gem_name: "紫", gem_level: 2, gem_value: 3 },
+      "紫 Lv.2",
+      true,
+    ],
+    [
+      "attribute 30",
+      { gem: 1, gem_type: 30, getrate: 0, gem_name: "x", gem_level: 1, gem_value: 1 },
+      "x Lv.1",
+      true,
+    ],
+    [
+      "attribute 31",
+      { gem: 1, gem_type: 31, getrate: 0, gem_name: "x", gem_level: 1, gem_value: 1 },
+      "x Lv.1",
+      true,
+    ],
   ])("%s", async (_n, mission, line1, percent) => {
     await openPanel(missionReply(mission));
     expect(shown(".gem_drop")).toBe(line1 !== null);
@@ -433,14 +484,22 @@ describe("attack, sweep and bought attempts", () => {
     const w = await openPanel();
     w.atkTimes = 0;
     tap(".mission_attack");
-    h.sandbox.setReply("sanctum/buy_times", { status: 1, price: 40, all_gold: 960, times: 1 }, { delayMs: 50 });
+    h.sandbox.setReply(
+      "sanctum/buy_times",
+      { status: 1, price: 40, all_gold: 960, times: 1 },
+      { delayMs: 50 },
+    );
     const watch = watchActions();
     confirmOk();
     confirmOk();
     await settle(() => watch.handled("sanctum/buy_times") === 1 && lockFree(h), "the purchase");
     expect(watch.sent("sanctum/buy_times")).toBe(1);
     expect(h.sandbox.requestsOf("sanctum/buy_times")[0].fields).toMatchObject({ type: "1" });
-    expect([confirmShown(), confirmTitle(), confirmText()]).toEqual([true, "购买闯关次数", "是否要花费40金币购买闯关次数吗？"]);
+    expect([confirmShown(), confirmTitle(), confirmText()]).toEqual([
+      true,
+      "购买闯关次数",
+      "是否要花费40金币购买闯关次数吗？",
+    ]);
     expect(player!.info.gold).toBe(960);
     expect([w.atkTimes, w.price, text(".times_num")]).toEqual([1, 40, "1"]);
     confirmCancel();
@@ -460,7 +519,12 @@ describe("attack, sweep and bought attempts", () => {
     confirmOk();
     await settle(() => toasts().length === 1, "the toast");
     expect(toasts()).toEqual([toast]);
-    expect([confirmShown(), confirmText(), w.price, lockFree(h)]).toEqual([true, "是否要花费20金币购买闯关次数吗？", 20, true]);
+    expect([confirmShown(), confirmText(), w.price, lockFree(h)]).toEqual([
+      true,
+      "是否要花费20金币购买闯关次数吗？",
+      20,
+      true,
+    ]);
   });
 
   it("the sweep opens force with the mission's prices; a count sweeps whatever the attempts and takes the reply's figures", async () => {
@@ -486,7 +550,12 @@ describe("attack, sweep and bought attempts", () => {
     expect(task).toHaveBeenCalledWith(15);
     // The next sweep offers the last reply's prices.
     tap(".mission_sweep");
-    expect(pops.mock.calls[1][1]).toMatchObject({ five_sub: 6, ten_sub: 12, fifty_sub: 60, hundred_sub: 120 });
+    expect(pops.mock.calls[1][1]).toMatchObject({
+      five_sub: 6,
+      ten_sub: 12,
+      fifty_sub: 60,
+      hundred_sub: 120,
+    });
   });
 
   it.each([

@@ -176,9 +176,9 @@ export default class essencePopClass
     const regions = this.regions();
     const pages = regions.map((r, i) => {
       const open = int(r.is_open) !== 0 && level >= int(r.open_level);
-      return html`<div class="region ${open ? "li" : "lis"}${i}"
-        ><a class="btn region_btn" href="javascript:;" data-region="${i + 1}">${text(r.name)}</a></div
-      >`.html;
+      return html`<div class="region ${open ? "li" : "lis"}${i}">
+        <a class="btn region_btn" href="javascript:;" data-region="${i + 1}">${text(r.name)}</a>
+      </div>`.html;
     });
     dom.find(".region_list").html(pages.join(""));
     const width = regions.length * this.pageWidth();
@@ -205,9 +205,15 @@ export default class essencePopClass
     const left = dom.find(".side_left");
     const right = dom.find(".side_right");
     const name = (i: number): string => text(regions[i]?.name);
-    left.toggle(page > 0).find("span").text(page > 0 ? name(page - 1) : "");
+    left
+      .toggle(page > 0)
+      .find("span")
+      .text(page > 0 ? name(page - 1) : "");
     const hasNext = page < regions.length - 1;
-    right.toggle(hasNext).find("span").text(hasNext ? name(page + 1) : "");
+    right
+      .toggle(hasNext)
+      .find("span")
+      .text(hasNext ? name(page + 1) : "");
   }
 
   private pageBy(step: number): void {
@@ -301,12 +307,8 @@ export default class essencePopClass
   // ---- the monster path ----
 
   buildBeastWay(monsters: unknown[]): void {
-    if (xGame.checkLock()) return;
     const dom = this.militaryDom;
-    if (!dom) {
-      xGame.unlock();
-      return;
-    }
+    if (!dom || xGame.checkLock()) return;
     const records = monsters.map(recordOf);
     let target = -1;
     records.forEach((m, i) => {
@@ -315,10 +317,13 @@ export default class essencePopClass
     const markers = records.map((m, i) => {
       const kind = (int(m.pass_type) === 1 ? "solderenemy" : "bossenemy") + (int(m.killed) === 1 ? "1" : "");
       const reachable = int(m.openstatus) !== 0;
-      return html`<div class="enemy ${kind}${reachable ? " show" : ""}" data-id="${text(m.monster_id)}"
+      return html`<div
+        class="enemy ${kind}${reachable ? " show" : ""}"
+        data-id="${text(m.monster_id)}"
         style="left:${int(m.x)}px;top:${int(m.y)}px"
-        >${i === target ? html`<i class="pointer"></i>` : ""}<span class="enemy_name">${text(m.name)}</span></div
-      >`.html;
+      >
+        ${i === target ? html`<i class="pointer"></i>` : ""}<span class="enemy_name">${text(m.name)}</span>
+      </div>`.html;
     });
     const path = dom.find(".map_path").html(markers.join(""));
     const info = recordOf(this.beastsData?.info);
@@ -328,7 +333,12 @@ export default class essencePopClass
 
     const pane = this.find("#essence_map_pane");
     if (!this.mapScroller && pane.length)
-      this.mapScroller = this.scroller(pane, { scrollX: true, scrollY: true, bounce: false, momentum: false });
+      this.mapScroller = this.scroller(pane, {
+        scrollX: true,
+        scrollY: true,
+        bounce: false,
+        momentum: false,
+      });
     this.maptime?.();
     this.maptime = this.later(() => {
       this.maptime = null;
@@ -346,7 +356,7 @@ export default class essencePopClass
     this.fadeTime?.();
     this.fadeTime = this.later(() => {
       this.fadeTime = null;
-      xGame.unlock();
+      xGame.unlock(); // the drawing's hold ends once its markers stand
     }, LOCK_RELEASE_MS);
   }
 
@@ -394,9 +404,9 @@ export default class essencePopClass
     const dom = this.militaryDom;
     if (!dom || this.nowMilitary === null || this.nowDifficulty === null) return;
     const region = this.regions()[this.nowMilitary - 1];
-    const name = html`<div class="military_name">${text(region?.name)}——${lang(
-      "materialinfopop_diff" + this.nowDifficulty,
-    )}</div>`.html;
+    const name = html`<div class="military_name">
+      ${text(region?.name)}——${lang("materialinfopop_diff" + this.nowDifficulty)}
+    </div>`.html;
     const banner = $(name).appendTo(dom);
     xGame.doAnimate(banner, "essenceTitle", TITLE_BANNER, () => banner.remove(), this);
   }
@@ -415,7 +425,7 @@ export default class essencePopClass
           button.removeClass("unchoice");
           if (this.nowDifficulty !== null) this.diffButton(this.nowDifficulty).addClass("unchoice");
           this.nowDifficulty = d;
-          xGame.unlock();
+          xGame.unlock(); // the fade's hold goes to the drawing, which takes it anew
           const entries = list(this.beastsData?.list).map(recordOf);
           this.buildBeastWay(list(entries[d - 1]?.list));
         },
@@ -423,7 +433,7 @@ export default class essencePopClass
       );
       return;
     }
-    xGame.unlock();
+    xGame.unlock(); // a tap that switches nothing holds nothing
     const tip = LOCKED_TIPS[d];
     if (button.hasClass("unreached") && tip) xGame.toast?.show(lang(tip));
   }
@@ -462,7 +472,7 @@ export default class essencePopClass
       groups.each((_i, el) => out(el, "fadeOutRight"));
       buttons.each((_i, el) => out(el, "fadeOutDown"));
     }
-    xGame.unlock();
+    xGame.unlock(); // held only while the animations are started
   }
 
   backToRegionList(): void {
@@ -510,7 +520,7 @@ export default class essencePopClass
     const opens = (name: string) => () => {
       if (xGame.checkLock()) return;
       xGame.showpop(name);
-      xGame.unlock();
+      xGame.unlock(); // held only while the pop is asked for
     };
     on(".team_btn", opens("team"));
     on(".bag_btn", opens("pack"));

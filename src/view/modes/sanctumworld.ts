@@ -13,7 +13,6 @@ import type { GameReply, GameRequest } from "../../core/request";
 import { player } from "../../core/player";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
-import { screens } from "../../core/screens";
 import { callMember } from "../../core/lazymembers";
 import { pictureFolder } from "../../core/pictures";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
@@ -176,7 +175,8 @@ export default class sanctumWorldClass
     if (this.worldType === 1) return;
     const beasts = recordOf(reply.list);
     let passed = 0;
-    for (let id = 1; id <= BEASTS_PER_REALM * REALMS; id++) if (int(recordOf(beasts[id]).pass) === 1) passed++;
+    for (let id = 1; id <= BEASTS_PER_REALM * REALMS; id++)
+      if (int(recordOf(beasts[id]).pass) === 1) passed++;
     const realm = realmOfPassed(passed);
     if (realm === 1) {
       this.isOpen = this.isGod = this.isFairy = false;
@@ -221,9 +221,9 @@ export default class sanctumWorldClass
         const id = BEASTS_PER_REALM * (realm - 1) + place;
         const passed = int(recordOf(beasts[id]).pass) === 1;
         items.push(
-          html`<li class="beast place${place}${passed ? " passed" : ""}" data-id="${id}"
-            ><i class="beast_pic" style="background-image:${picture("beast" + id + ".png")}"></i
-          ></li>`.html,
+          html`<li class="beast place${place}${passed ? " passed" : ""}" data-id="${id}">
+            <i class="beast_pic" style="background-image:${picture("beast" + id + ".png")}"></i>
+          </li>`.html,
         );
       }
     }
@@ -232,7 +232,12 @@ export default class sanctumWorldClass
     overview.attr("class", "beast_overview realm" + (realm ?? 1));
     const pane = this.find("#sanctum_beast_scroller");
     if (!this.beastScroller && pane.length)
-      this.beastScroller = this.scroller(pane, { scrollX: true, scrollY: true, bounce: false, momentum: false });
+      this.beastScroller = this.scroller(pane, {
+        scrollX: true,
+        scrollY: true,
+        bounce: false,
+        momentum: false,
+      });
     this.beasttime?.();
     this.beasttime = this.later(() => {
       this.beasttime = null;
@@ -306,17 +311,21 @@ export default class sanctumWorldClass
       const boss = int(m.type) > 2;
       const pic = "mission" + this.beastid + "_" + open + (boss ? "_boss" : "") + ".png";
       markers.push(
-        html`<li class="mission open${open}${boss ? " boss" : ""}" data-id="${text(m.id)}"
+        html`<li
+          class="mission open${open}${boss ? " boss" : ""}"
+          data-id="${text(m.id)}"
           style="left:${x}px;top:${y}px"
-          ><i class="mission_pic" style="background-image:${picture(pic)}"></i
-          ><span class="guan_num">${lang("guan_num", [text(m.missionid)])}</span></li
-        >`.html,
+        >
+          <i class="mission_pic" style="background-image:${picture(pic)}"></i
+          ><span class="guan_num">${lang("guan_num", [text(m.missionid)])}</span>
+        </li>`.html,
       );
       last = { x, y };
       if (open === 2) beaten++;
     }
     const listEl = dom.find(".mission_list").html(markers.join(""));
-    if (last && beaten !== ALL_BEATEN) listEl.children(".mission").last().append('<i class="next_arrow"></i>');
+    if (last && beaten !== ALL_BEATEN)
+      listEl.children(".mission").last().append('<i class="next_arrow"></i>');
 
     const rows: string[] = [];
     const all = int(data.all_stage);
@@ -324,10 +333,13 @@ export default class sanctumWorldClass
     for (let i = STAGES; i >= 1; i--) {
       const state = i <= all ? "open" : "locked";
       rows.push(
-        html`<li class="stage_row stage${i} ${state}${i === shown ? " selected" : ""}" data-stage="${i}"
+        html`<li
+          class="stage_row stage${i} ${state}${i === shown ? " selected" : ""}"
+          data-stage="${i}"
           style="background-image:${picture("stage" + this.beastid + "_" + i + ".png")}"
-          >${raw(state === "locked" ? '<i class="stage_mask"></i>' : "")}</li
-        >`.html,
+        >
+          ${raw(state === "locked" ? '<i class="stage_mask"></i>' : "")}
+        </li>`.html,
       );
     }
     dom.find(".stage_list").html(rows.join(""));
@@ -338,9 +350,16 @@ export default class sanctumWorldClass
     this.fourBeastDom?.hide();
     dom.show();
     const pane = this.find("#sanctum_map_scroller");
-    pane.find(".stage_map").css("background-image", picture("map" + this.beastid + "_" + this.stage + ".jpg"));
+    pane
+      .find(".stage_map")
+      .css("background-image", picture("map" + this.beastid + "_" + this.stage + ".jpg"));
     if (!this.mapScroller && pane.length)
-      this.mapScroller = this.scroller(pane, { scrollX: true, scrollY: true, bounce: false, momentum: false });
+      this.mapScroller = this.scroller(pane, {
+        scrollX: true,
+        scrollY: true,
+        bounce: false,
+        momentum: false,
+      });
     this.mapScroller?.refresh();
     if (last) {
       const w = conf.isIPhone5 ? 1136 : 1024;
@@ -360,7 +379,9 @@ export default class sanctumWorldClass
     if (this.busy() || !this.beastStageDom) return;
     this.stageHidden = !this.stageHidden;
     this.beastStageDom.toggleClass("slid", this.stageHidden);
-    this.beastStageDom.find(".stage_toggle").text(lang(this.stageHidden ? "sanctumworld_show" : "sanctumworld_hide"));
+    this.beastStageDom
+      .find(".stage_toggle")
+      .text(lang(this.stageHidden ? "sanctumworld_show" : "sanctumworld_hide"));
   }
 
   private onBeastMapBack(): void {
@@ -413,7 +434,10 @@ export default class sanctumWorldClass
   // ---- the mission panel ----
 
   showInfoDom(id: unknown): void {
-    this.action({ c: C, m: "get_mission_info", id: text(id) }, { ...MISSION_FAILS, 1: (reply) => this.buildInfo(reply) });
+    this.action(
+      { c: C, m: "get_mission_info", id: text(id) },
+      { ...MISSION_FAILS, 1: (reply) => this.buildInfo(reply) },
+    );
   }
 
   buildInfo(data: unknown): void {
@@ -430,9 +454,13 @@ export default class sanctumWorldClass
 
     const first = int(mission.firstkill) === 1;
     dom.find(".first_kill").toggle(first);
-    let chips = helper.rewardListHtml(CHIP_KIND) + html`<span class="num">${text(first ? mission.first_chip_num : mission.chip_num)}</span>`.html;
+    let chips =
+      helper.rewardListHtml(CHIP_KIND) +
+      html`<span class="num">${text(first ? mission.first_chip_num : mission.chip_num)}</span>`.html;
     if (int(mission.gettype1) > 0)
-      chips += helper.rewardListHtml(int(mission.gettype1)) + html`<span class="num">${text(mission.getnum1)}</span>`.html;
+      chips +=
+        helper.rewardListHtml(int(mission.gettype1)) +
+        html`<span class="num">${text(mission.getnum1)}</span>`.html;
     dom.find(".chip_line").html(chips);
 
     const gemBox = dom.find(".gem_drop");
@@ -441,10 +469,15 @@ export default class sanctumWorldClass
       const rate = int(mission.getrate);
       const chance = rate === 0 ? "" : lang(rate === 1 ? "xiao_gailv" : "da_gailv");
       gemBox.css("border-color", colour).show();
-      gemBox.find(".gem_pic").css("background-image", url(xGame.gem(text(mission.gem_type), text(mission.gem_quality))));
+      gemBox
+        .find(".gem_pic")
+        .css("background-image", url(xGame.gem(text(mission.gem_type), text(mission.gem_quality))));
       gemBox
         .find(".gem_line1")
-        .html(html`<span style="color:${colour}">${text(mission.gem_name)} Lv.${text(mission.gem_level)}</span>${chance}`.html);
+        .html(
+          html`<span style="color:${colour}">${text(mission.gem_name)} Lv.${text(mission.gem_level)}</span
+            >${chance}`.html,
+        );
       const percent = PERCENT_ATTRS.includes(int(mission.gem_type)) ? lang("gemworld_gem_percent") : "";
       gemBox
         .find(".gem_line2")
@@ -517,7 +550,12 @@ export default class sanctumWorldClass
   private openReports(): void {
     if (this.busy()) return;
     const mission = recordOf(this.currentData?.mission);
-    xGame.showpop("strategy", { name: text(mission.name), c: C, m: "get_mission_report_list", id: text(mission.id) });
+    xGame.showpop("strategy", {
+      name: text(mission.name),
+      c: C,
+      m: "get_mission_report_list",
+      id: text(mission.id),
+    });
   }
 
   // ---- buying attempts ----
@@ -566,7 +604,12 @@ export default class sanctumWorldClass
       ev.preventDefault();
       fn($(ev.currentTarget as HTMLElement));
     };
-    this.listen(e, TAP, ".realm_tab", peek((tab) => this.onRealmTabTap(tab)));
+    this.listen(
+      e,
+      TAP,
+      ".realm_tab",
+      peek((tab) => this.onRealmTabTap(tab)),
+    );
     this.listen(
       e,
       TAP,
@@ -575,9 +618,24 @@ export default class sanctumWorldClass
         if (!this.busy()) this.showBeastWay(int(beast.attr("data-id")));
       }),
     );
-    this.listen(e, TAP, ".stage_row", peek((row) => this.onStageTap(row)));
-    this.listen(e, TAP, ".stage_toggle", peek(() => this.onStageToggleTap()));
-    this.listen(e, TAP, ".beast_back", peek(() => this.onBeastMapBack()));
+    this.listen(
+      e,
+      TAP,
+      ".stage_row",
+      peek((row) => this.onStageTap(row)),
+    );
+    this.listen(
+      e,
+      TAP,
+      ".stage_toggle",
+      peek(() => this.onStageToggleTap()),
+    );
+    this.listen(
+      e,
+      TAP,
+      ".beast_back",
+      peek(() => this.onBeastMapBack()),
+    );
     this.listen(
       e,
       TAP,
@@ -610,7 +668,12 @@ export default class sanctumWorldClass
         if (!this.busy()) this.showInfoDom(m.attr("data-id"));
       }),
     );
-    this.listen(e, TAP, ".mission_close", peek(() => this.closeInfo()));
+    this.listen(
+      e,
+      TAP,
+      ".mission_close",
+      peek(() => this.closeInfo()),
+    );
     this.listen(
       e,
       TAP,
@@ -619,8 +682,18 @@ export default class sanctumWorldClass
         if (!b.hasClass("disabled")) this.atkFunc();
       }),
     );
-    this.listen(e, TAP, ".mission_sweep", peek(() => this.openSweep()));
-    this.listen(e, TAP, ".mission_reports", peek(() => this.openReports()));
+    this.listen(
+      e,
+      TAP,
+      ".mission_sweep",
+      peek(() => this.openSweep()),
+    );
+    this.listen(
+      e,
+      TAP,
+      ".mission_reports",
+      peek(() => this.openReports()),
+    );
   }
 }
 

@@ -74,7 +74,9 @@ describe("the essence result", () => {
     const world = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     const calls: string[] = [];
     vi.spyOn(s, "removeDifficulty").mockImplementation(() => void calls.push("removeDifficulty"));
-    vi.spyOn(s, "getBeastInfo").mockImplementation((region) => void calls.push("getBeastInfo " + String(region)));
+    vi.spyOn(s, "getBeastInfo").mockImplementation(
+      (region) => void calls.push("getBeastInfo " + String(region)),
+    );
     for (const firstKill of [1, undefined]) {
       calls.length = 0;
       s.e!.hide();

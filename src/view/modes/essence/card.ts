@@ -72,10 +72,10 @@ function dropLine(raw0: unknown, first: boolean): string | null {
   const colour = helper.getItemColor(r.quality);
   const chance = text(r.rate_info) ? "（" + text(r.rate_info) + "）" : "";
   const line = (cls: string, picture: string, label: string): string =>
-    html`<li class="drop ${cls}" style="color:${colour}"
-      ><i class="drop_pic" style="${picture ? "background-image:" + url(picture) : ""}"></i
-      ><span class="drop_name">${label}</span><span class="drop_rate">${chance}</span></li
-    >`.html;
+    html`<li class="drop ${cls}" style="color:${colour}">
+      <i class="drop_pic" style="${picture ? "background-image:" + url(picture) : ""}"></i
+      ><span class="drop_name">${label}</span><span class="drop_rate">${chance}</span>
+    </li>`.html;
   const counted = (): string => text(r.name) + "x" + text(r.value);
   if (first) {
     if (kind === 3) return line("material", xGame.forgeMaterial(text(r.materials_id)), counted());
@@ -95,8 +95,14 @@ export class EssenceCard {
   }
 
   bind(on: On, peek: Peek): void {
-    on(".card_close", peek(() => this.closeMonsterCard()));
-    on(".card_reports", peek(() => this.showMonsterReports()));
+    on(
+      ".card_close",
+      peek(() => this.closeMonsterCard()),
+    );
+    on(
+      ".card_reports",
+      peek(() => this.showMonsterReports()),
+    );
     on(
       ".card_attack",
       peek(() => {
@@ -108,9 +114,18 @@ export class EssenceCard {
       ".card_sweep",
       peek(() => this.getRushPrice()),
     );
-    on(".add_act", peek(() => this.buyActConfirm()));
-    on(".bless_btn", peek(() => this.blessHero()));
-    on(".bless_close", peek(() => this.host.blessheroDom?.hide()));
+    on(
+      ".add_act",
+      peek(() => this.buyActConfirm()),
+    );
+    on(
+      ".bless_btn",
+      peek(() => this.blessHero()),
+    );
+    on(
+      ".bless_close",
+      peek(() => this.host.blessheroDom?.hide()),
+    );
   }
 
   // ---- the card ----
@@ -360,13 +375,15 @@ export class EssenceCard {
     const heroes = list(h.blessheroData?.general).map(recordOf);
     const cards = heroes.map((g: Rec) => {
       const own = int(g.own) !== 0;
-      return html`<li class="hero_card${own ? " own" : ""}"
-        ><i class="hero_pic" style="background-image:${url(xGame.avatar(text(g.image)))}"></i
-        ><span class="hero_name">${text(g.name)}</span>${raw(own ? '<i class="owned"></i>' : '<i class="veil"></i>')}</li
-      >`.html;
+      return html`<li class="hero_card${own ? " own" : ""}">
+        <i class="hero_pic" style="background-image:${url(xGame.avatar(text(g.image)))}"></i
+        ><span class="hero_name">${text(g.name)}</span
+        >${raw(own ? '<i class="owned"></i>' : '<i class="veil"></i>')}
+      </li>`.html;
     });
     h.find(".hero_list").html(cards.join(""));
-    if (!h.heroScroller) h.heroScroller = xGame.scroller("essence_hero_scroller", heroes.length * HERO_CARD, false, 0, h);
+    if (!h.heroScroller)
+      h.heroScroller = xGame.scroller("essence_hero_scroller", heroes.length * HERO_CARD, false, 0, h);
     else {
       h.find(".hero_list").css("width", heroes.length * HERO_CARD + "px");
       h.heroScroller.refresh();
