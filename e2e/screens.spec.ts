@@ -164,7 +164,9 @@ const cases: Case[] = [
       await page.locator("#sanctumworld .beast_list .beast").first().click();
       await expect(page.locator("#sanctumworld .beast_stage")).toBeVisible();
       await expect(page.locator("#sanctumworld .mission_list .mission").first()).toBeVisible();
-      await expect.poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true))).toBe(false);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
+        .toBe(false);
       await page.locator("#sanctumworld .beast_back").click();
       await expect(page.locator("#sanctumworld .sanctum_overview")).toBeVisible();
     },
@@ -180,7 +182,9 @@ const cases: Case[] = [
       await page.locator('#essencepop .region_btn[data-region="1"]').click();
       await expect(page.locator("#essencepop .essence_military")).toBeVisible();
       await expect(page.locator("#essencepop .enemy.show").first()).toBeVisible();
-      await expect.poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true))).toBe(false);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
+        .toBe(false);
       await page.locator("#essencepop .world_btn").click();
       await expect(page.locator("#essencepop .essence_regions")).toBeVisible();
       await expect(page.locator("#footer")).toBeVisible();
