@@ -46,6 +46,12 @@ const MARKER_FADE = "0.3s";
 const CLEAR_BANNER = "1.5s";
 const TITLE_BANNER = "2s";
 
+/** The name of each difficulty. */
+const DIFFICULTY_NAMES: Readonly<Record<number, string>> = {
+  1: "materialinfopop_diff1",
+  2: "materialinfopop_diff2",
+  3: "materialinfopop_diff3",
+};
 /** The tip of a locked difficulty's button. */
 const LOCKED_TIPS: Readonly<Record<number, string>> = { 2: "pacify_tips1", 3: "pacify_tips2" };
 
@@ -405,7 +411,7 @@ export default class essencePopClass
     if (!dom || this.nowMilitary === null || this.nowDifficulty === null) return;
     const region = this.regions()[this.nowMilitary - 1];
     const name = html`<div class="military_name">
-      ${text(region?.name)}——${lang("materialinfopop_diff" + this.nowDifficulty)}
+      ${text(region?.name)}——${lang(DIFFICULTY_NAMES[this.nowDifficulty] ?? "")}
     </div>`.html;
     const banner = $(name).appendTo(dom);
     xGame.doAnimate(banner, "essenceTitle", TITLE_BANNER, () => banner.remove(), this);
