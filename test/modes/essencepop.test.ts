@@ -534,6 +534,30 @@ describe("attack, sweep and purchases", () => {
   });
 
   it.each([
+    [-1, "金币不足！"],
+    [0, "行动力购买失败"],
+  ])(
+    "a refused action-point purchase (%i) toasts, frees the lock and leaves the screen's labels",
+    async (status, toast) => {
+      const s = await enter(h);
+      h.sandbox.setReply("shop/buy_act", { price: 20 }, { times: 1 });
+      tap(".add_act");
+      await settle(() => confirmShown(), "the offer");
+      h.sandbox.setReply("shop/buy_act", { status, gold: 1, act: 1, price: 99 });
+      confirmOk();
+      await settle(() => toasts().length === 1 && lockFree(h), "the refusal");
+      expect(toasts()).toEqual([toast]);
+      expect([s.nowact, text(".act_num"), text(".gold_num"), text("#buy_act_price")]).toEqual([
+        40,
+        "40/120",
+        "1234",
+        "20",
+      ]);
+      expect(player!.info.act).toBe(50);
+    },
+  );
+
+  it.each([
     [{ status: 1 }, "暂时无法购买！"],
     [{ status: 1, price: 0 }, "暂时无法购买！"],
   ])("a price query %j toasts", async (reply, toast) => {
