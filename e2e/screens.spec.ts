@@ -156,7 +156,42 @@ const cases: Case[] = [
   },
   standInWorld("tower"),
   standInWorld("heaven"),
-  standInWorld("sanctum"),
+  {
+    name: "sanctum",
+    open: { world: "sanctum" },
+    root: "#sanctumworld",
+    then: async (page) => {
+      await page.locator("#sanctumworld .beast_list .beast").first().click();
+      await expect(page.locator("#sanctumworld .beast_stage")).toBeVisible();
+      await expect(page.locator("#sanctumworld .mission_list .mission").first()).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
+        .toBe(false);
+      await page.locator("#sanctumworld .beast_back").click();
+      await expect(page.locator("#sanctumworld .sanctum_overview")).toBeVisible();
+    },
+    close: ["#sanctumworld .sanctum_close"],
+    gone: "#sanctumworld",
+  },
+  {
+    name: "essence",
+    open: { taps: ["#menu_essence"] },
+    player: { level: 190 },
+    root: "#essencepop",
+    then: async (page) => {
+      await page.locator('#essencepop .region_btn[data-region="1"]').click();
+      await expect(page.locator("#essencepop .essence_military")).toBeVisible();
+      await expect(page.locator("#essencepop .enemy.show").first()).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
+        .toBe(false);
+      await page.locator("#essencepop .world_btn").click();
+      await expect(page.locator("#essencepop .essence_regions")).toBeVisible();
+      await expect(page.locator("#footer")).toBeVisible();
+    },
+    close: ["#menu_city"],
+    gone: "#essencepop",
+  },
 ];
 
 type Shell = {

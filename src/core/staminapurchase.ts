@@ -15,7 +15,8 @@ addMessages(staminapurchaseMessages, staminapurchaseProvisional);
 
 declare module "./shell" {
   interface xGameClass {
-    buyActConfirm(): void;
+    /** `onBought`, when given, runs after each purchase the server accepted, with its reply. */
+    buyActConfirm(onBought?: (reply: GameReply) => void): void;
   }
 }
 
@@ -27,7 +28,7 @@ function sellingPrice(reply: GameReply): number | null {
   return Number.isFinite(price) && price !== 0 ? price : null;
 }
 
-function buyAct(): void {
+function buyAct(onBought?: (reply: GameReply) => void): void {
   // Taken from OK until the reply, so two quick taps buy once.
   if (xGame.checkLock()) return;
   loadContents({ c: "shop", m: "buy_act", t: 1 }, (reply) => {
@@ -44,6 +45,7 @@ function buyAct(): void {
         const next = toInt(reply.price);
         el("buy_act_price").text(Number.isFinite(next) ? String(next) : "");
         if (Number.isFinite(act)) el("buy_act_num").text(String(act));
+        onBought?.(reply);
         break;
       }
       case -1:
@@ -57,7 +59,7 @@ function buyAct(): void {
 }
 
 installMembers(xGameClass.prototype, "core/staminapurchase", {
-  buyActConfirm: function (this: xGameClass) {
+  buyActConfirm: function (this: xGameClass, onBought?: (reply: GameReply) => void) {
     // The price question takes no lock: battle entries ask it while they hold theirs.
     loadContents({ c: "shop", m: "buy_act" }, (reply) => {
       const price = sellingPrice(reply);
@@ -71,7 +73,7 @@ installMembers(xGameClass.prototype, "core/staminapurchase", {
         lang("buy_act"),
         lang("nuy_act_ask", [price, escapeHtml(player?.info.act)]),
         2,
-        buyAct,
+        () => buyAct(onBought),
         () => confirm.hide(),
         lang("buy"),
         lang("close"),

@@ -155,6 +155,7 @@ describe("footer and panels", () => {
     ]).toEqual([true, true, false, false]);
     const essence = await screens.instance("pop", "essence");
     essence.init();
+    await until(() => essence.e !== null, 5000, "the essence map");
     $("#menu_world").show();
     tap("#menu_city");
     expect(loadWorld).toHaveBeenLastCalledWith("city");

@@ -5,7 +5,7 @@ import { int } from "../../../src/core/readers";
 import { miscpop } from "../../../src/core/miscpop";
 import "../../../src/view/battle/claims/dailyclaims";
 import { popupClient, login } from "../../presentation/popups";
-import { confirmCancel, confirmShown, confirmText, settle, tap, toasts } from "../../driver";
+import { confirmCancel, confirmShown, confirmText, settle, shown, tap, toasts } from "../../driver";
 
 const h = popupClient((h) => login(h));
 
@@ -274,7 +274,6 @@ describe("the 每日奖励 buttons of the mode worlds", () => {
   it.each([
     ["tower", "tower/reward_info", false],
     ["heaven", "heaven/reward_info", false],
-    ["sanctum", "sanctum/get_reward", true],
   ])("the %s world's button asks for the day's offer", async (world, request, lockTested) => {
     h.xGame.loadWorld(world);
     await settle(() => $(".standin_daily").length === 1, "world");
@@ -289,6 +288,20 @@ describe("the 每日奖励 buttons of the mode worlds", () => {
     // Requests arrive in order: the one of the locked tap, if any, came first.
     await settle(() => $("#towerrewardpop, #heavenrewardpop").length === 1, "popup");
     expect(h.sandbox.requestsOf(request)).toHaveLength(sentWhileLocked ? 2 : 1);
+  });
+
+  it("the sanctum's beast map asks for the day's offer, never while the UI is busy", async () => {
+    h.xGame.loadWorld("sanctum");
+    await settle(() => $(".beast_list .beast").length === 5 && !h.xGame.islock, "the realm overview");
+    tap(".beast_list .beast");
+    await settle(() => shown(".beast_stage") && !h.xGame.islock, "the beast map");
+    expect($(".beast_stage .daily_reward").text()).toBe("每日奖励");
+    h.xGame.checkLock();
+    tap(".beast_stage .daily_reward");
+    h.xGame.unlock();
+    tap(".beast_stage .daily_reward");
+    await settle(() => $("#towerrewardpop").length === 1, "popup");
+    expect(h.sandbox.requestsOf("sanctum/get_reward")).toHaveLength(1);
   });
 });
 

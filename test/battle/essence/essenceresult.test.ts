@@ -23,12 +23,12 @@ const lines = () =>
     .map((_i, el) => el.textContent)
     .get();
 
-/** The essence screen open with a current monster. */
+/** The essence screen open (its sandbox regions) with a current monster. */
 async function openEssence() {
   h.xGame.showpop("essence");
   await settle(() => screens.isOpen("pop", "essence"), "essence");
   const s = screens.pop("essence")!;
-  Object.assign(s, { nowMilitary: 3, nowDifficulty: 2, nowBeastId: 9, beastDom: $("<div></div>") });
+  Object.assign(s, { nowMilitary: 3, nowDifficulty: 2, nowBeastId: 9 });
   return s;
 }
 
@@ -72,16 +72,21 @@ describe("the essence result", () => {
   it("confirm after a first kill refreshes the open essence screen; without one only shows it", async () => {
     const s = await openEssence();
     const world = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    const calls: string[] = [];
+    vi.spyOn(s, "removeDifficulty").mockImplementation(() => void calls.push("removeDifficulty"));
+    vi.spyOn(s, "getBeastInfo").mockImplementation(
+      (region) => void calls.push("getBeastInfo " + String(region)),
+    );
     for (const firstKill of [1, undefined]) {
-      const calls = s.calls as { member: string }[];
       calls.length = 0;
-      (s.e as JQuery).hide();
+      s.e!.hide();
+      s.beastDom!.show();
       miscpop!.battleResultFromEssence(result({ first_kill: firstKill }), {}, "city");
       tap("#battleendpop .battleend_confirm");
       expect(world).toHaveBeenLastCalledWith("city");
-      expect((s.e as JQuery).css("display")).not.toBe("none");
-      expect((s.beastDom as JQuery).css("display")).toBe("none");
-      expect(calls.map((c) => c.member)).toEqual(firstKill ? ["removeDifficulty", "getBeastInfo"] : []);
+      expect(s.e!.css("display")).not.toBe("none");
+      expect(s.beastDom!.css("display")).toBe("none");
+      expect(calls).toEqual(firstKill ? ["removeDifficulty", "getBeastInfo 3"] : []);
     }
     expect(s.firstBossKill).toBe(1);
   });
@@ -91,11 +96,17 @@ describe("the essence result", () => {
     h.xGame.showpop("elixir");
     await settle(() => screens.isOpen("pop", "elixir"), "elixir");
     screens.pop("elixir")!.nowMilitary = 6;
+    await screens.instance("pop", "essence");
+    const s = screens.pop("essence")!;
+    const region = vi.spyOn(s, "getBeastInfo").mockImplementation(() => {});
     miscpop!.battleResultFromEssence(result({}), {}, "city");
     tap("#battleendpop .battleend_confirm");
-    await settle(() => screens.isOpen("pop", "essence"), "essence");
-    const s = screens.pop("essence")!;
-    expect(s.calls).toContainEqual({ member: "getBeastInfo", args: [6] });
+    // The callback runs once the screen is built, in place of its region list.
+    await settle(() => region.mock.calls.length === 1, "the region");
+    expect(screens.isOpen("pop", "essence")).toBe(true);
+    expect(region).toHaveBeenCalledWith(6);
+    expect(s.firstBossKill).toBe(1);
+    expect(s.essenceDom!.css("display")).toBe("none");
   });
 });
 

@@ -1,0 +1,16 @@
+// The sweep pops of the shared core ("force" for the sanctum, "sweep" for the essence map) show a
+// sweep's outcome through their `getReward`; a form of the pop without it shows nothing.
+import { screens } from "../../../core/screens";
+
+export interface SweepResults {
+  getReward(info: unknown, count: unknown): void;
+}
+
+/** The sweep pop's result member, when the pop has been made and offers one. */
+export function sweepResults(name: "force" | "sweep"): SweepResults | null {
+  const pop: object | undefined = screens.existing("pop", name);
+  if (!pop || !("getReward" in pop)) return null;
+  const getReward = pop.getReward;
+  if (typeof getReward !== "function") return null;
+  return { getReward: (info, count) => void getReward.call(pop, info, count) };
+}
