@@ -333,15 +333,22 @@ export default class runePopClass extends withOpening(Pop, () => ({
         (m, i) =>
           html`<li class="${"rune_mount" + (i === 0 ? " current" : "")}" data-id="${text(m.id)}">
             <div class="${"rune_mount_frame quality_" + Math.max(1, int(m.quality, 1))}">
-              <i class="rune_mount_pic" style="${"background-position:" + helper.getHorsePostion("small", m.mid)}"></i>
+              <i
+                class="rune_mount_pic"
+                style="${"background-position:" + helper.getHorsePostion("small", m.mid)}"
+              ></i>
             </div>
-            <p class="rune_mount_name" style="${"color:" + helper.getItemColor(m.quality)}">${text(m.name)}</p>
+            <p class="rune_mount_name" style="${"color:" + helper.getItemColor(m.quality)}">
+              ${text(m.name)}
+            </p>
           </li>`,
       )}`.html,
     );
     this.mountScroller?.destroy();
     this.mountScroller =
-      rows.length > MOUNTS_SHOWN ? xGame.scroller("rune_mounts", MOUNT_WIDTH * rows.length, false, 0, this) : null;
+      rows.length > MOUNTS_SHOWN
+        ? xGame.scroller("rune_mounts", MOUNT_WIDTH * rows.length, false, 0, this)
+        : null;
   }
 
   /** One page of the strip back or forward, at once; nothing while the strip does not scroll. */
@@ -413,7 +420,11 @@ export default class runePopClass extends withOpening(Pop, () => ({
     for (let k = 1; k <= BAG_CELLS; k++) {
       const p = cellPosition(k);
       cells.push(
-        html`<div class="rune_cell" data-cell="${k}" style="${"left:" + p.left + "px;top:" + p.top + "px"}"></div>`,
+        html`<div
+          class="rune_cell"
+          data-cell="${k}"
+          style="${"left:" + p.left + "px;top:" + p.top + "px"}"
+        ></div>`,
       );
     }
     this.find(".rune_cells").html(html`${cells}`.html);
@@ -423,11 +434,19 @@ export default class runePopClass extends withOpening(Pop, () => ({
   private runeItem(rec: RuneRecord, cls: string, at: Point, data: Record<string, string | number>): JQ {
     const el = $(
       html`<div class="${"rune_item " + cls}">
-        <img src="${xGame.runeurl(text(rec.type), String(pictureGrade(rec.quality)))}" alt="" draggable="false" />
+        <img
+          src="${xGame.runeurl(text(rec.type), String(pictureGrade(rec.quality)))}"
+          alt=""
+          draggable="false"
+        />
         <span class="rune_name">${text(rec.name)}</span>
       </div>`.html,
     ).css({ ...px(at), "z-index": 0 });
-    el.attr({ "data-type": text(rec.type), "data-quality": text(rec.quality), "data-stone": text(rec.stone_id) });
+    el.attr({
+      "data-type": text(rec.type),
+      "data-quality": text(rec.quality),
+      "data-stone": text(rec.stone_id),
+    });
     for (const [k, v] of Object.entries(data)) el.attr("data-" + k, String(v));
     return el;
   }
@@ -482,7 +501,11 @@ export default class runePopClass extends withOpening(Pop, () => ({
       if (!rec) continue;
       rec.site = site;
       items.append(
-        this.runeItem(rec, "worn_rune pending", SLOT_POSITIONS[site - 1], { pos: site, place: site, pending: 1 }),
+        this.runeItem(rec, "worn_rune pending", SLOT_POSITIONS[site - 1], {
+          pos: site,
+          place: site,
+          pending: 1,
+        }),
       );
     }
   }

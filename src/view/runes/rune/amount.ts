@@ -173,10 +173,16 @@ function onResolveTap(host: AmountHost): void {
   const kind: Kind = host.facetype === 2 ? 2 : 1;
   const amount = host.selectMaterialNum;
   const confirm = xGame.confirm;
-  confirm?.show("", lang(KINDS[kind].ask, [escapeHtml(host.afterrunename), amount]), 2, () => {
-    confirm.hide();
-    resolverune(host, kind, amount);
-  }, () => confirm.hide());
+  confirm?.show(
+    "",
+    lang(KINDS[kind].ask, [escapeHtml(host.afterrunename), amount]),
+    2,
+    () => {
+      confirm.hide();
+      resolverune(host, kind, amount);
+    },
+    () => confirm.hide(),
+  );
 }
 
 function resolverune(host: AmountHost, kind: Kind, amount: number): void {
@@ -185,7 +191,9 @@ function resolverune(host: AmountHost, kind: Kind, amount: number): void {
     {
       1: (reply) => {
         xGame.toast?.show(
-          kind === 1 ? lang("runepop_sure_msg", [escapeHtml(host.afterrunename), amount]) : lang("resolve_toast_msg"),
+          kind === 1
+            ? lang("runepop_sure_msg", [escapeHtml(host.afterrunename), amount])
+            : lang("resolve_toast_msg"),
         );
         host.setChips(reply.mountstone_chip);
         host.find("#rune_amount, #rune_info").hide();

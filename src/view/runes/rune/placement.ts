@@ -96,7 +96,8 @@ function fingerOf(ev: JQuery.TriggeredEvent): { x: number; y: number } | null {
   return t && t.length > 0 ? { x: Math.trunc(t[0].pageX), y: Math.trunc(t[0].pageY) } : null;
 }
 
-const styleNumber = (el: JQ, prop: "left" | "top"): number => Math.trunc(parseFloat(el[0]?.style[prop] ?? "") || 0);
+const styleNumber = (el: JQ, prop: "left" | "top"): number =>
+  Math.trunc(parseFloat(el[0]?.style[prop] ?? "") || 0);
 
 /** Moves a rune to `to` in `MOVE_MS`, linear, then runs `then`; the screen's closing cancels it. */
 function glide(host: PlacementHost, el: JQ, to: Point, then: () => void): void {
@@ -152,7 +153,11 @@ function onRuneDragMove(host: PlacementHost, ev: JQuery.TriggeredEvent): void {
   const start = host.dragStart;
   const finger = fingerOf(ev);
   if (!el || !start || !finger) return;
-  el.css({ "z-index": 10, left: start.left + finger.x - start.x + "px", top: start.top + finger.y - start.y + "px" });
+  el.css({
+    "z-index": 10,
+    left: start.left + finger.x - start.x + "px",
+    top: start.top + finger.y - start.y + "px",
+  });
 }
 
 /** The pending layout, the bag page and the totals drawn again after a change. */
@@ -261,7 +266,9 @@ export function planSave(host: PlacementHost, info: string): void {
 export function bindPlacement(host: PlacementHost, onTap: (el: JQ, outcome: DropOutcome) => void): void {
   const root = host.e;
   if (!root) return;
-  host.listen(root, "touchstart", ".rune_item", (ev) => onRuneDragStart(host, $(ev.currentTarget as HTMLElement), ev));
+  host.listen(root, "touchstart", ".rune_item", (ev) =>
+    onRuneDragStart(host, $(ev.currentTarget as HTMLElement), ev),
+  );
   host.listen(root, "touchmove", (ev) => onRuneDragMove(host, ev));
   host.listen(root, "touchend", ".rune_item", (ev) => {
     const el = $(ev.currentTarget as HTMLElement);
@@ -269,5 +276,7 @@ export function bindPlacement(host: PlacementHost, onTap: (el: JQ, outcome: Drop
     if (el.hasClass("bag_rune")) onTap(el, outcome);
   });
   host.listen(root, "touchend", ".rune_plan", (ev) => onPlanTabTap(host, $(ev.currentTarget as HTMLElement)));
-  host.listen(root, "touchend", "#rune_save", (ev) => onSaveLayoutTap(host, $(ev.currentTarget as HTMLElement)));
+  host.listen(root, "touchend", "#rune_save", (ev) =>
+    onSaveLayoutTap(host, $(ev.currentTarget as HTMLElement)),
+  );
 }
