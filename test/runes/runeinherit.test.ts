@@ -317,6 +317,19 @@ describe("closing", () => {
     expect($(".inherit_mount")).toHaveLength(3);
   });
 
+  it("a cooldown that reaches zero after the screen closed tells it nothing", async () => {
+    fakeTimers();
+    await openInherit(listOf({ inherit_cd: 30 }));
+    const pop = runeinheritPop();
+    const told = vi.spyOn(pop, "onCountdownZero");
+    pop.hide();
+    h.xGame.updateCd("runeinherit", 2);
+    vi.advanceTimersByTime(3000);
+    expect(CD.runeinherit.on).toBe(false);
+    expect(told).not.toHaveBeenCalled();
+    expect(pop.cd).toBe(0);
+  });
+
   it("the back button closes it and the upgrade beneath asks for its rune word again", async () => {
     h.xGame.showpop("runeup", { gid: 11, mid: 501 });
     await settle(() => !!screens.pop("runeup")?.isshow, "the upgrade");

@@ -162,6 +162,9 @@ export default class runePopClass extends withOpening(Pop, () => ({
     this.runeAttr();
     this.bindAll();
     root.show();
+    // Made while the root was hidden: measured again now that it shows.
+    this.heroScroller?.refresh();
+    this.attrScroller?.refresh();
     $("#worldloading").hide();
   }
 
