@@ -185,6 +185,21 @@ describe("dragging on the screen", () => {
     expect(pop.nowrunelist[1]).toMatchObject({ stone_id: 303 });
   });
 
+  it("a cancelled touch sends the rune home and changes nothing", async () => {
+    fakeTimers();
+    const pop = await openRune(h);
+    const el = bagRune(1);
+    touchStart(el);
+    move(el, -237, 145);
+    el.dispatchEvent(new Event("touchcancel", { bubbles: true }));
+    vi.advanceTimersByTime(100);
+    expect(at(el)).toEqual(["0px", "0px"]);
+    release(el);
+    vi.advanceTimersByTime(100);
+    expect(Object.keys(pop.nowrunelist)).toEqual(["1"]);
+    expect(clientSent("mount_stone/get_single_mountstone_info")).toBe(0);
+  });
+
   it("a drop while a request runs leaves the rune where it was released, unchanged", async () => {
     fakeTimers();
     const pop = await openRune(h);

@@ -275,6 +275,14 @@ export function bindPlacement(host: PlacementHost, onTap: (el: JQ, outcome: Drop
     const outcome = onRuneDrop(host, el);
     if (el.hasClass("bag_rune")) onTap(el, outcome);
   });
+  // A cancelled touch (a call, a system gesture) drops nothing: the rune goes home.
+  host.listen(root, "touchcancel", () => {
+    const el = host.dragged;
+    if (!el) return;
+    host.dragged = null;
+    removeSign(el);
+    errorFunc(host, el);
+  });
   host.listen(root, "touchend", ".rune_plan", (ev) => onPlanTabTap(host, $(ev.currentTarget as HTMLElement)));
   host.listen(root, "touchend", "#rune_save", (ev) =>
     onSaveLayoutTap(host, $(ev.currentTarget as HTMLElement)),
