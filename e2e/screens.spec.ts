@@ -192,6 +192,35 @@ const cases: Case[] = [
     close: ["#menu_city"],
     gone: "#essencepop",
   },
+  {
+    name: "rune",
+    open: { pop: "rune" },
+    // The rune tab opens at lord level 120.
+    player: { level: 120 },
+    root: "#runepop",
+    then: async (page) => {
+      await page.locator("#rune_info_btn").dispatchEvent("touchend");
+      await expect(page.locator("#rune_rules")).toBeVisible();
+      await page.locator("#rune_rules_close").dispatchEvent("touchend");
+      await expect(page.locator("#rune_rules")).toBeHidden();
+    },
+    close: SYSTEM_CLOSE,
+    gone: "#runepop, #systempop",
+  },
+  {
+    name: "runeup",
+    open: { pop: "runeup", arg: { gid: 11, mid: 501 } },
+    root: "#runeuppop",
+    close: [".runeuppop .btn_hide"],
+    gone: "#runeuppop",
+  },
+  {
+    name: "runeinherit",
+    open: { pop: "runeinherit" },
+    root: "#runeinheritpop",
+    close: ["#inherit_back"],
+    gone: "#runeinheritpop",
+  },
 ];
 
 type Shell = {

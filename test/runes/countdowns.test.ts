@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { type Harness } from "../harness";
-import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 import {
-  addDom,
   closesEachClient,
   countdownScreen,
   five,
@@ -39,8 +37,6 @@ const rows: CdRow[] = [
     { text: "刷新对手", cls: "btn pop_btn_small" },
     { cls: "btn pop_btn_small_disable" },
   ),
-  five("runeinherit", '<p id="inherit_cd"><em></em></p>', "#inherit_cd em", { text: "可继承" }),
-  stoppedZero("runeinherit", '<p id="inherit_cd"><em></em></p>', "#inherit_cd em", { text: "可继承" }),
   five(
     "beautySkill",
     '<p class="skill_time"><span id="beauty_skill_cd"></span></p>',
@@ -63,7 +59,7 @@ const rows: CdRow[] = [
   ),
 ];
 
-describe("companion and rune inheritance countdowns", () => {
+describe("companion countdowns", () => {
   it.each(rows)("$key $entry with $seconds", async (row) => {
     h = await offlineClient();
     await runRow(h, row);
@@ -89,22 +85,6 @@ describe("companion and rune inheritance countdowns", () => {
     expect(CD.beautyInteractGreet.on).toBe(false);
     expect(pop.e!.find(".colling_time").css("display")).toBe("none");
     expect(pop.onCountdownZero.mock.calls).toEqual([["beautyInteractGreet"]]);
-  });
-
-  it("rune inheritance: at zero the open screen is told (it drops its cooldown and checks its button); a closed one is not", async () => {
-    h = await offlineClient();
-    addDom('<p id="inherit_cd"><em></em></p>');
-    const pop = await countdownScreen("pop", "runeinherit");
-    h.xGame.updateCd("runeinherit", 3);
-    ticks(1);
-    expect(pop.onCountdownZero).not.toHaveBeenCalled();
-    ticks(1);
-    expect(pop.onCountdownZero.mock.calls).toEqual([["runeinherit"]]);
-    expect($("#inherit_cd em").text()).toBe("可继承");
-    pop.e = null;
-    h.xGame.updateCd("runeinherit", 2);
-    ticks(2);
-    expect(pop.onCountdownZero).toHaveBeenCalledTimes(1);
   });
 });
 

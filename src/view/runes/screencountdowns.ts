@@ -1,10 +1,9 @@
-// Countdowns of the companion screen (truce, level-up, chip robbing, skill, greetings) and of the
-// rune-word inheritance.
+// Countdowns of the companion screen (truce, level-up, chip robbing, skill, greetings).
 // Fetched on the first `updateCd` of one of its keys, which `countdowns.ts` declares.
 import { lang } from "../../core/lang";
 import { CdClass } from "../../core/countdown/engine";
 import { registerCountdowns } from "../../core/countdown/registry";
-import { EndText, Truce } from "../../core/countdown/kinds";
+import { Truce } from "../../core/countdown/kinds";
 import { pop, tellTick, tellZero } from "../../core/countdown/screenmethods";
 import { swapClass, writeText } from "../../core/countdown/writes";
 
@@ -66,8 +65,4 @@ registerCountdowns({
   beautyRefresh: beautyRefreshCdClass,
   beautySkill: beautySkillCdClass,
   beautyInteractGreet: beautyInteractGreetCdClass,
-  // The inheritance screen, while shown, drops its cooldown and checks its inherit button.
-  runeinherit: EndText("#inherit_cd em", () => lang("runeinheritpop_can_inherit"), {
-    tells: pop("runeinherit"),
-  }),
 });

@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["runeinherit", "rune", "runemall"],
+  pops: ["runemall"],
   worlds: [],
 };
 export default standIns;
