@@ -5,7 +5,7 @@ import { shown, toasts } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
-import { guide } from "../../src/sharedcore/guide";
+import { guide, whenGuideSteps } from "../../src/sharedcore/guide";
 import "../../src/view/hub/guide";
 import type newmissionPopClass from "../../src/view/hub/newmissionpop";
 import type { Pop } from "../../src/core/screen";
@@ -541,6 +541,8 @@ describe("the daily tab", () => {
 });
 
 describe("tutorial relay", () => {
+  // A tutorial that runs has its step table in (its start fetches it).
+  beforeEach(() => whenGuideSteps());
   afterEach(() => {
     h.xGame.guide = false;
   });
