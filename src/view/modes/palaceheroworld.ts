@@ -51,7 +51,13 @@ function reportsOf(value: unknown): ChampionReport[] {
     .sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0))
     .map((key) => {
       const r = recordOf(all[key]);
-      return { key, title: text(r.title), chapter: text(r.chapter), round: text(r.round), stage: text(r.stage) };
+      return {
+        key,
+        title: text(r.title),
+        chapter: text(r.chapter),
+        round: text(r.round),
+        stage: text(r.stage),
+      };
     });
 }
 
@@ -202,9 +208,12 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
     left.find(".champion_name").text(champion ? champion.title + ":" + champion.nickname : "");
     left.find(".champion_server").text(champion ? lang("champions_in_server") + ":" + champion.server : "");
     const rows = (champion?.reports ?? []).map(
-      (r) => html`<li>${r.title}:<a class="champions_view" href="javascript:;" data-key="${r.key}"
-          >${lang("champions_view")}</a
-        ></li>`,
+      (r) =>
+        html`<li>
+          ${r.title}:<a class="champions_view" href="javascript:;" data-key="${r.key}"
+            >${lang("champions_view")}</a
+          >
+        </li>`,
     );
     left.find(".palacehero_fight_list").html(html`${rows}`.html);
     this.leftScroller ??= this.scroller(left.find(".palacehero_fights"), {
@@ -226,12 +235,15 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
       this.pages++;
       return html`<li
         class="palacehero_page"
-        style="width:${width}px;background-image:url(&quot;${championPicture(c.chapter)}&quot;);background-position:${place}"
+        style='width:${width}px;background-image:url("${championPicture(c.chapter)}");background-position:${place}'
       >
         <p class="nickname">${c.nickname}</p>
       </li>`;
     });
-    right.find(".palacehero_content").html(html`${pictures}`.html).css("width", this.pages * width + "px");
+    right
+      .find(".palacehero_content")
+      .html(html`${pictures}`.html)
+      .css("width", this.pages * width + "px");
     this.arrows();
     if (!this.rightScroller) {
       const s = this.scroller(right.find(".palacehero_pages"), {
@@ -265,8 +277,7 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
           $("#worldloading").addClass("black").show();
           const page = this.page;
           this.later(
-            () =>
-              xGame.loadBattle(record, undefined, "champions", () => xGame.loadWorld("palacehero", page)),
+            () => xGame.loadBattle(record, undefined, "champions", () => xGame.loadWorld("palacehero", page)),
             REPLAY_DELAY_MS,
           );
         },

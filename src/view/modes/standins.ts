@@ -4,6 +4,6 @@ import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
   pops: ["arena"],
-  worlds: ["breakthrough"],
+  worlds: [],
 };
 export default standIns;
