@@ -100,7 +100,11 @@ describe("the champions", () => {
       },
     });
     await enter();
-    expect(texts("#palaceheroworld .palacehero_fight_list li")).toEqual(["八强:查看", "决赛:查看", "十:查看"]);
+    expect(texts("#palaceheroworld .palacehero_fight_list li")).toEqual([
+      "八强:查看",
+      "决赛:查看",
+      "十:查看",
+    ]);
     tap("#palaceheroworld .palacehero_next");
     expect(texts("#palaceheroworld .palacehero_fight_list li")).toEqual([]);
   });
@@ -160,19 +164,22 @@ describe("the carousel's pictures", () => {
     { layout: "960", ipad: false, iphone5: false, width: "960px", place: "-120px center" },
     { layout: "1024", ipad: true, iphone5: false, width: "1024px", place: "-56px center" },
     { layout: "1136", ipad: false, iphone5: true, width: "1136px", place: "right center" },
-  ])("on the $layout layout", async ({ ipad, iphone5, width, place }) => {
-    $("body").toggleClass("iPad", ipad);
-    conf.isIPhone5 = iphone5;
-    try {
-      h.sandbox.setReply(LIST, five());
-      await enter();
-      const page = $("#palaceheroworld .palacehero_page")[0];
-      expect(page.style.width).toBe(width);
-      expect(page.style.backgroundPosition).toBe(place);
-    } finally {
-      $("body").removeClass("iPad");
-    }
-  });
+  ])(
+    "on the $layout layout the pages are $width wide, the pictures at $place",
+    async ({ ipad, iphone5, width, place }) => {
+      $("body").toggleClass("iPad", ipad);
+      conf.isIPhone5 = iphone5;
+      try {
+        h.sandbox.setReply(LIST, five());
+        await enter();
+        const page = $("#palaceheroworld .palacehero_page")[0];
+        expect($("#palaceheroworld .carousel_scroller")[0].style.width).toBe(5 * parseInt(width) + "px");
+        expect(page.style.backgroundPosition).toBe(place);
+      } finally {
+        $("body").removeClass("iPad");
+      }
+    },
+  );
 
   it("chapter 1's picture is the static folder's, the others the content host's", () => {
     expect(championPicture(1)).toBe(conf.staticUrl + "img/pop/palaceheroworld_hero_1.jpg");

@@ -240,26 +240,22 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
         <p class="nickname">${c.nickname}</p>
       </li>`;
     });
-    right
-      .find(".palacehero_content")
-      .html(html`${pictures}`.html)
-      .css("width", this.pages * width + "px");
+    right.find(".palacehero_content").html(html`${pictures}`.html);
     this.arrows();
-    if (!this.rightScroller) {
-      const s = this.scroller(right.find(".palacehero_pages"), {
-        scrollX: true,
-        scrollY: false,
-        snap: true,
-        bounce: false,
-        momentum: false,
-      });
-      s.onScrollEnd(() => {
-        if (this.pages <= 1 || !this.e) return;
+    // The carousel snaps by page and makes the content `pages` × W wide.
+    this.rightScroller ??= xGame.carousel(
+      "palacehero_pages",
+      width,
+      this.pages,
+      () => {
+        const s = this.rightScroller;
+        if (this.pages <= 1 || !s || !this.e) return;
         const at = Math.round(-s.x / width) + 1;
         if (at !== this.page) this.follow(Math.min(this.pages, Math.max(1, at)));
-      });
-      this.rightScroller = s;
-    }
+      },
+      this,
+    );
+    if (!this.rightScroller) return;
     // A page past the champions shows the last one.
     const to = Math.min(page, Math.max(1, this.pages));
     if (to !== 1) {
