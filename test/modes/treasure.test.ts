@@ -68,7 +68,11 @@ describe("the map", () => {
       stage(3, { openstatus: 0, killed: 1 }),
       stage(4, { type: 0, x: 640, y: 330 }),
     ]);
-    expect($("#guanqiamap .mission").map((_i, el) => el.id).get()).toEqual(["mission1", "mission2", "mission4"]);
+    expect(
+      $("#guanqiamap .mission")
+        .map((_i, el) => el.id)
+        .get(),
+    ).toEqual(["mission1", "mission2", "mission4"]);
     expect($("#mission1").attr("class")).toBe("mission soldier");
     expect($("#mission2").attr("class")).toBe("mission boss");
     expect($("#mission4").attr("class")).toBe("mission boss");
@@ -97,12 +101,29 @@ describe("the map", () => {
   });
 
   it.each([
-    { what: "two open unbeaten stages: the later one", list: [stage(1), stage(2), stage(3, { killed: 1 })], marked: ["mission2"] },
-    { what: "every stage beaten: none", list: [stage(1, { killed: 1 }), stage(2, { killed: 1 })], marked: [] },
-    { what: "an unbeaten closed stage: not it", list: [stage(1), stage(2, { openstatus: 0 })], marked: ["mission1"] },
+    {
+      what: "two open unbeaten stages: the later one",
+      list: [stage(1), stage(2), stage(3, { killed: 1 })],
+      marked: ["mission2"],
+    },
+    {
+      what: "every stage beaten: none",
+      list: [stage(1, { killed: 1 }), stage(2, { killed: 1 })],
+      marked: [],
+    },
+    {
+      what: "an unbeaten closed stage: not it",
+      list: [stage(1), stage(2, { openstatus: 0 })],
+      marked: ["mission1"],
+    },
   ])("the current stage with $what", async ({ list, marked }) => {
     await enter(list);
-    expect($(".mission_now").parent().map((_i, el) => el.id).get()).toEqual(marked);
+    expect(
+      $(".mission_now")
+        .parent()
+        .map((_i, el) => el.id)
+        .get(),
+    ).toEqual(marked);
   });
 
   it.each([
@@ -120,7 +141,11 @@ describe("the map", () => {
     await enter([stage(2), stage(3)]);
     expect($("#mapworld_main")[0]).toBe(page);
     expect($("#guanqiamap")).toHaveLength(1);
-    expect($("#guanqiamap .mission").map((_i, el) => el.id).get()).toEqual(["mission2", "mission3"]);
+    expect(
+      $("#guanqiamap .mission")
+        .map((_i, el) => el.id)
+        .get(),
+    ).toEqual(["mission2", "mission3"]);
   });
 });
 
