@@ -114,11 +114,13 @@ describe("achievements", () => {
     expect(rows.eq(0).find(".achieve_btn")).toHaveLength(0);
     expect(rows.eq(1).find(".achieve_btn.enabled").text()).toBe("领取");
     expect(rows.eq(2).find(".achieve_btn.disable").text()).toBe("未达成");
-    expect(rows.eq(0).find(".achieve_reward").map((_i, el) => $(el).text().trim()).get()).toEqual([
-      "x100",
-      "x12万",
-      "x5",
-    ]);
+    expect(
+      rows
+        .eq(0)
+        .find(".achieve_reward")
+        .map((_i, el) => $(el).text().trim())
+        .get(),
+    ).toEqual(["x100", "x12万", "x5"]);
     expect(rows.eq(0).find(".add_lottery")).toHaveLength(1);
     expect(rows.eq(2).find(".achieve_reward").eq(0).text().trim()).toBe("青铜剑");
     expect(rows.eq(2).find(".achieve_reward").eq(1).text().trim()).toBe("仁峰");
@@ -291,7 +293,12 @@ describe("the ticket exchange", () => {
     await exchange();
     const newhero = vi.spyOn(miscpop!, "newhero").mockImplementation(() => {});
     const general = { generalid: 31, name: "仁峰" };
-    h.sandbox.setReply(EXCHANGE, { status: 1, lottery_num: 12, reward: { type: 12, value: 1, general }, list: [] });
+    h.sandbox.setReply(EXCHANGE, {
+      status: 1,
+      lottery_num: 12,
+      reward: { type: 12, value: 1, general },
+      list: [],
+    });
     tap('.exchange_btn[data-id="1"]');
     confirmOk();
     await settle(() => watch.handled(EXCHANGE) === 1, "the exchange");
