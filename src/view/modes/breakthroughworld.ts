@@ -476,7 +476,7 @@ export default class breakthroughWorldClass
       const row = ROWS[passId];
       if (!row) {
         // A failed kick that names no row's first position: nothing more to show.
-        xGame.unlock();
+        xGame.unlock(); // the kick's hold (keepsLock) ends: no row to clear
         return;
       }
       for (const pos of row) this.mark(pos).hide().removeClass("drop");
@@ -487,7 +487,7 @@ export default class breakthroughWorldClass
     else xGame.toast?.show(kickRewardMessage(reward, success));
 
     if (passId !== this.nowPlayerId && passId !== ALL_PASSED && POSITIONS[passId]) this.travel(passId);
-    else xGame.unlock();
+    else xGame.unlock(); // the kick's hold (keepsLock) ends: the ball stays
 
     this.nowPlayerId = passId === ALL_PASSED ? 1 : passId;
     this.boxType = readBoxes(reply.reward_info);
@@ -508,7 +508,7 @@ export default class breakthroughWorldClass
       () => {
         ball.removeClass("spin spin_back").css({ left: BALL_AT.left + "px", top: BALL_AT.top + "px" });
         this.placeKicker(to);
-        xGame.unlock();
+        xGame.unlock(); // the kick's hold (keepsLock) ends with the ball's travel
       },
       this,
     );
@@ -606,7 +606,7 @@ export default class breakthroughWorldClass
       lines.empty();
       overlay.removeClass("opened").hide().find(".anim_place").empty();
       if (boxId === 4) this.restart();
-      else xGame.unlock();
+      else xGame.unlock(); // the claim's hold (keepsLock) ends with its display
     }, BOX_DISPLAY_MS);
   }
 
@@ -615,8 +615,7 @@ export default class breakthroughWorldClass
     this.find(".defender_mark").hide().removeClass("drop");
     this.placeKicker(1);
     this.breakthroughScroller?.scrollTo(0, PITCH_LOW_Y, 0);
-    // The claim's hold ends here; the reload holds the lock in its turn until its reply.
-    xGame.unlock();
+    xGame.unlock(); // the claim's hold (keepsLock) ends; the reload takes the lock in its turn
     this.action(
       { c: "pass_general", m: "index" },
       {
