@@ -14,14 +14,9 @@ import { helper } from "../../core/helper";
 import { player } from "../../core/player";
 import { miscpop } from "../../core/miscpop";
 import { int, list, recordOf, text } from "../../core/readers";
-import { staticFolder, ximg } from "../../core/pictures";
-import { CdClass } from "../../core/countdown/engine";
 import { registerCountdowns } from "../../core/countdown/registry";
-import { timeToClock } from "../../core/countdown/clock";
-import { holdUiLock } from "../../core/countdown/lock";
-import { tellTick, tellZero, world } from "../../core/countdown/screenmethods";
 import type { CountdownTickScreen, CountdownZeroScreen } from "../../core/countdown/screenmethods";
-import { movieClipClass, type ClipFrame } from "../../sharedcore/movieclip";
+import { movieClipClass } from "../../sharedcore/movieclip";
 import { heroIniOf } from "../../sharedcore/data/ini";
 import { template, registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
@@ -40,6 +35,29 @@ import {
   prizeMessage,
   rewardLine,
 } from "./breakthrough/rewards";
+import { breakthroughCdClass } from "./breakthrough/freekick";
+import {
+  ACHIEVE_DISPLAY_MS,
+  ALL_PASSED,
+  BALL_AT,
+  BALL_TRAVEL_MS,
+  BOX_DISPLAY_MS,
+  BOX_FRAMES,
+  CAROUSEL_PAGE_W,
+  GOLD_FLASH_MS,
+  HERO_SHIFT_X,
+  KICK_FRAMES,
+  PITCH_LOW_Y,
+  POSITIONS,
+  ROWS,
+  THIRD_ROW_SHIFT_Y,
+  plugin,
+  readBoxes,
+  readDefender,
+  rowScale,
+  type Box,
+  type Defender,
+} from "./breakthrough/pitch";
 import breakthroughTemplate from "./breakthroughworld.html?raw";
 import breakthroughStyles from "./breakthroughworld.css?raw";
 import breakthroughMessages from "./breakthroughworld.messages.json";
@@ -49,125 +67,13 @@ addStyles(breakthroughStyles);
 addMessages(breakthroughMessages, breakthroughProvisional);
 registerTemplate("breakthroughworld_tmpl", breakthroughTemplate);
 
-// ---- the free kick's countdown, which only this world starts ----
-
-/** Taps are refused for this long after the free kick comes back. */
-const FREE_KICK_HOLD_MS = 1000;
-
-/** The breakthrough world, open or not: it keeps the kick button's price and free kicks. */
-const BREAKTHROUGH_WORLD = world("breakthrough", { reach: "existing" });
-
-/** The free kick's wait on the kick button, followed by the price of a paid kick. */
-export class breakthroughCdClass extends CdClass {
-  protected override selector = "#breakthrough_btn1";
-  private label: Text | null = null;
-  private price: HTMLElement | null = null;
-
-  protected override show(seconds: number): void {
-    const el = this.e?.[0];
-    if (!el) return;
-    // The label and the price's place are built once and then only their texts change.
-    if (!this.label || this.label.parentNode !== el || this.price?.parentNode !== el) {
-      this.label = document.createTextNode("");
-      this.price = document.createElement("em");
-      this.price.className = "spend_gold";
-      el.replaceChildren(this.label, this.price);
-    }
-    this.label.nodeValue = lang("eggpop_time_free", [timeToClock(seconds)]);
-    // The world writes "x" and its price of a paid kick into the button's `em.spend_gold`.
-    tellTick(this.key, seconds, BREAKTHROUGH_WORLD);
-  }
-
-  protected override end(): void {
-    // The world writes its free kicks left (`breakthrough_free`) into the button.
-    tellZero(this.key, BREAKTHROUGH_WORLD);
-    holdUiLock(FREE_KICK_HOLD_MS);
-  }
-
-  override clear(): void {
-    super.clear();
-    this.label = this.price = null;
-  }
-}
-
+// The free kick's countdown: only this world starts it, so its row comes with the world.
 registerCountdowns({ breakthrough: breakthroughCdClass });
-
-// ---- the pitch ----
 
 type Rec = Record<string, unknown>;
 
 const TAP = "touchend";
 const COUNTDOWN = "breakthrough";
-
-/** Left and top of each position's block on the 880 by 680 pitch. */
-export const POSITIONS: Readonly<Record<number, readonly [number, number]>> = {
-  1: [105, 400],
-  2: [305, 400],
-  3: [490, 400],
-  4: [650, 400],
-  5: [195, 250],
-  6: [380, 250],
-  7: [584, 250],
-  8: [230, 113],
-  9: [380, 113],
-  10: [535, 113],
-  11: [374, -11],
-};
-/** A `pass_id` past the last defender: all eleven are broken through. */
-const ALL_PASSED = 12;
-/** The first position of each row, and the positions of that row. */
-const ROWS: Readonly<Record<number, readonly number[]>> = {
-  1: [1, 2, 3, 4],
-  5: [5, 6, 7],
-  8: [8, 9, 10],
-  11: [11],
-};
-const rowScale = (pos: number): number => (pos >= 11 ? 0.8 : pos >= 8 ? 0.85 : pos >= 5 ? 0.95 : 1);
-/** The defenders' pictures stand this far right of their table offset, those of the third row lower. */
-const HERO_SHIFT_X = 80;
-const THIRD_ROW_SHIFT_Y = 63;
-/** Where the pitch opens on the 1136-wide layout, and after the big box. */
-const PITCH_LOW_Y = -128;
-
-/** Where the ball lies in the kicker's block. */
-const BALL_AT = { left: 44, top: 52 };
-const BALL_TRAVEL_MS = 500;
-const GOLD_FLASH_MS = 100;
-const BOX_DISPLAY_MS = 2000;
-const ACHIEVE_DISPLAY_MS = 3000;
-const CAROUSEL_PAGE_W = 750;
-
-const KICK_FRAMES: ClipFrame[] = [100, 100, 100, 110, 110, 110, 120].map((interval, i) => ({
-  rect: [i * 120, 0],
-  interval,
-}));
-const BOX_FRAMES: ClipFrame[] = Array.from({ length: 12 }, (_v, i) => ({
-  rect: [(i % 4) * 600, Math.floor(i / 4) * 600],
-  interval: 80,
-}));
-const plugin = (file: string): string => ximg(staticFolder() + "img/plugin/" + file);
-
-interface Defender {
-  id: number;
-  image: string;
-  show_status: number;
-}
-
-const readDefender = (v: unknown): Defender => {
-  const r = recordOf(v);
-  return { id: int(r.id), image: text(r.image), show_status: int(r.show_status) };
-};
-
-interface Box {
-  box_id: number;
-  reward_status: number;
-}
-
-const readBoxes = (v: unknown): Box[] =>
-  list(v).map((b) => {
-    const r = recordOf(b);
-    return { box_id: int(r.box_id), reward_status: int(r.reward_status) };
-  });
 
 const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();
 
