@@ -116,6 +116,22 @@ describe("opening", () => {
     expect(h.xGame.islock).toBe(false);
   });
 
+  it.each([
+    { pos: 1, left: "-78px", top: "0px", scale: "scale(1)" },
+    { pos: 5, left: "-78px", top: "0px", scale: "scale(0.95)" },
+    { pos: 8, left: "-78px", top: "63px", scale: "scale(0.85)" },
+    { pos: 10, left: "-78px", top: "63px", scale: "scale(0.85)" },
+    { pos: 11, left: "-78px", top: "0px", scale: "scale(0.8)" },
+  ])(
+    "defender $pos stands at its offset ($left, $top) drawn at $scale",
+    async ({ pos, left, top, scale }) => {
+      await open();
+      const block = $(".breakthrough_defender.pos" + pos)[0];
+      const hero = $(block).find(".defender_hero")[0];
+      expect([hero.style.left, hero.style.top, block.style.transform]).toEqual([left, top, scale]);
+    },
+  );
+
   it("with pass_id 12 the kicker stands at position 1 without the ball, and the next kick asks for 1", async () => {
     await open(opening({ pass_id: 12 }));
     expect(kickerAt()).toEqual(["105px", "400px"]);

@@ -201,6 +201,23 @@ describe("the ticket exchange", () => {
     expect(h.xGame.islock).toBe(false);
   });
 
+  it("nine prizes fill two pages of eight and one", async () => {
+    await open();
+    const list = Array.from({ length: 9 }, (_v, i) => ({
+      id: i + 1,
+      type: 1,
+      value: i,
+      lottery_num: 1,
+      is_exch: 1,
+    }));
+    await exchange({ status: 1, lottery_num: 1, list });
+    expect(
+      $("#breakthrough_lottery_pane .prize_page")
+        .map((_i, el) => $(el).children().length)
+        .get(),
+    ).toEqual([8, 1]);
+  });
+
   it("a refused list shows nothing", async () => {
     await open();
     await exchange({ status: 2, msg: "no" });

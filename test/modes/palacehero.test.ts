@@ -139,6 +139,31 @@ describe("the champions", () => {
     expect(world().page).toBe(4);
   });
 
+  it("a swipe on the control panel turns the page: to the left forward, to the right back", async () => {
+    h.sandbox.setReply(LIST, five());
+    await enter();
+    const swipe = (from: number, to: number): void => {
+      const panel = $("#palaceheroworld .palacehero_control")[0];
+      for (const [type, x] of [
+        ["touchstart", from],
+        ["touchend", to],
+      ] as const) {
+        const ev = new Event(type, { bubbles: true });
+        Object.defineProperty(ev, "changedTouches", { value: [{ pageX: x, pageY: 10 }] });
+        Object.defineProperty(ev, "touches", { value: type === "touchend" ? [] : [{ pageX: x, pageY: 10 }] });
+        panel.dispatchEvent(ev);
+      }
+    };
+    swipe(500, 300);
+    expect(world().page).toBe(2);
+    swipe(300, 310);
+    expect(world().page).toBe(2);
+    swipe(300, 500);
+    expect(world().page).toBe(1);
+    swipe(300, 500);
+    expect(world().page).toBe(1);
+  });
+
   it("a failed list toasts and goes back to the previous world, after a replay to the contest", async () => {
     await settle(() => !h.xGame.islock, "the login");
     h.sandbox.setReply(LIST, { status: 0 });
@@ -218,6 +243,20 @@ describe("replaying a fight", () => {
     expect(toasts()).toEqual(["发生未知错误！"]);
     expect(world().e).not.toBeNull();
     expect(h.xGame.islock).toBe(false);
+  });
+
+  it("a record answered after the hall closed plays nothing", async () => {
+    h.sandbox.setReply(LIST, five());
+    await enter();
+    const battles: unknown[][] = [];
+    h.xGame.loadBattle = (...args: unknown[]) => void battles.push(args);
+    h.sandbox.setReply(REPORT, { status: 1, battle: {} }, { delayMs: 200 });
+    tap("#palaceheroworld .champions_view");
+    world().clear();
+    await settle(() => watch.handled(REPORT) === 1, "the late record");
+    await new Promise((r) => setTimeout(r, 700));
+    expect(battles).toEqual([]);
+    expect($("#worldloading").hasClass("black") && shown("#worldloading")).toBe(false);
   });
 
   it("the close button takes the lock and leads to the contest", async () => {
