@@ -221,6 +221,37 @@ const cases: Case[] = [
     close: ["#inherit_back"],
     gone: "#runeinheritpop",
   },
+  {
+    name: "breakthrough",
+    open: { world: "breakthrough" },
+    root: "#breakthroughworld",
+    close: [".breakthrough_close"],
+    gone: "#breakthroughworld",
+  },
+  {
+    name: "treasure",
+    open: { world: "treasure" },
+    root: "#guanqiamap",
+    then: async (page) => {
+      await expect(page.locator("#mission2 .mission_now")).toHaveCount(1);
+    },
+    close: ["#menu_city"],
+    gone: "#guanqiamap",
+  },
+  {
+    name: "palacehero",
+    open: { world: "palacehero" },
+    root: "#palaceheroworld",
+    close: [".palacehero_close"],
+    gone: "#palaceheroworld",
+  },
+  {
+    name: "bossband",
+    open: { pop: "bossband" },
+    root: "#bosshurtpop",
+    close: ["#bosshurtpop .bosshurt_close"],
+    gone: "#bosshurtpop",
+  },
 ];
 
 type Shell = {

@@ -1,15 +1,14 @@
 // Countdowns of the game modes: the mine world, the arenas, the world boss, the champions contest,
-// the guild war, the war tournament, the breakthrough world and the hall of champions.
+// the guild war, the war tournament and the hall of champions.
 // Fetched on the first `updateCd` of one of its keys, which `countdowns.ts` declares.
 import { $, type JQ } from "../../platform/dom";
 import { lang } from "../../core/lang";
 import { CdClass } from "../../core/countdown/engine";
 import { CD, registerCountdowns, type CountdownClass } from "../../core/countdown/registry";
-import { timeToClock, timeToString } from "../../core/countdown/clock";
-import { holdUiLock } from "../../core/countdown/lock";
+import { timeToString } from "../../core/countdown/clock";
 import { xGame } from "../../core/shell";
 import { BattleStart, Mine, TextCd } from "../../core/countdown/kinds";
-import { closing, onPage, sharedWorld, tellTick, tellZero, world } from "../../core/countdown/screenmethods";
+import { closing, onPage, sharedWorld } from "../../core/countdown/screenmethods";
 import { setClasses, writeText, inPage } from "../../core/countdown/writes";
 
 // ---- arenas ----
@@ -251,47 +250,6 @@ const GVG_GUARD = 300;
 /** The same for the war tournament's fight. */
 const WAR_GUARD = 303;
 
-// ---- breakthrough ----
-
-/** Taps are refused for this long after the free kick comes back. */
-const FREE_KICK_HOLD_MS = 1000;
-
-/** The breakthrough world, open or not: it keeps the kick button's price and free kicks. */
-const BREAKTHROUGH_WORLD = world("breakthrough", { reach: "existing" });
-
-/** The free kick's wait on the kick button, followed by the price of a paid kick. */
-export class breakthroughCdClass extends CdClass {
-  protected override selector = "#breakthrough_btn1";
-  private label: Text | null = null;
-  private price: HTMLElement | null = null;
-
-  protected override show(seconds: number): void {
-    const el = this.e?.[0];
-    if (!el) return;
-    // The label and the price's place are built once and then only their texts change.
-    if (!this.label || this.label.parentNode !== el || this.price?.parentNode !== el) {
-      this.label = document.createTextNode("");
-      this.price = document.createElement("em");
-      this.price.className = "spend_gold";
-      el.replaceChildren(this.label, this.price);
-    }
-    this.label.nodeValue = lang("eggpop_time_free", [timeToClock(seconds)]);
-    // The world writes "x" and its price of a paid kick into the button's `em.spend_gold`.
-    tellTick(this.key, seconds, BREAKTHROUGH_WORLD);
-  }
-
-  protected override end(): void {
-    // The world writes its free kicks left (`breakthrough_free`) into the button.
-    tellZero(this.key, BREAKTHROUGH_WORLD);
-    holdUiLock(FREE_KICK_HOLD_MS);
-  }
-
-  override clear(): void {
-    super.clear();
-    this.label = this.price = null;
-  }
-}
-
 // ---- hall of champions ----
 
 export class championrewardCdClass extends CdClass {
@@ -341,6 +299,5 @@ registerCountdowns({
   warrise: WorldWait("#warworld_rise_cd", "war", false),
   warpvp: GuardedRound("#pvp_time span", "war", WAR_GUARD, WAR_BUTTONS, false, STAGED_END("war")),
   warsync: SyncCooldown("warpvp", WAR_GUARD, WAR_BUTTONS, "war_sync"),
-  breakthrough: breakthroughCdClass,
   championreward: championrewardCdClass,
 });

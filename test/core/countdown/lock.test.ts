@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { login, until, type Harness } from "../../harness";
 import { loadContents } from "../../../src/core/request";
 import { addDom, offlineClient, onlineClient, ticks, closesEachClient } from "./fixture";
+// The free kick's row comes with the breakthrough world, which alone starts it.
+import "../../../src/view/modes/breakthroughworld";
 
 let h: Harness;
 closesEachClient(() => h);
