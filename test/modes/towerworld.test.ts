@@ -12,6 +12,7 @@ import {
   shown,
   tap,
   text,
+  texts,
   toasts,
   watchActions,
 } from "../driver";
@@ -204,6 +205,19 @@ describe("the floor list", () => {
     expect(count("tower/get_mission_info")).toBe(0);
     expect(text(".tower_soul_line")).toBe("原魂 +300(首杀)");
     expect(stored()).toBeNull();
+  });
+
+  it("a road opened from the list comes up on a stored floor too", async () => {
+    await enterTower(h);
+    sessionStorage.setItem(STORED, "2");
+    $('.starway_place[data-id="1"]').trigger("click");
+    await settle(() => tower().nowMissionid === 2 && lockFree(h), "floor 2");
+    expect(h.sandbox.requestsOf("tower/get_mission_info").at(-1)!.fields).toMatchObject({ id: "2" });
+  });
+
+  it("a road opened directly shows its floors without a road name", async () => {
+    await enterTower(h, { starid: 1 });
+    expect(texts(".tower_row_road")).toEqual(["", "", "", "", "", ""]);
   });
 
   it("a tap on a row that is closed or already shown sends nothing", async () => {

@@ -357,8 +357,12 @@ export default class towerWorldClass
         this.isTimeout.push(this.later(() => this.find(".tower_cover").hide(), COVER_MS));
       }, LIST_SCROLL_MS),
     );
-    if (chosen) this.viewMission(int(chosen.id));
     this.find("#tower_times").text(String(data.times));
+    if (!chosen) return;
+    const id = int(chosen.id);
+    // Drawn from a reply that still holds the lock: the floor's own request follows its release.
+    if (xGame.checkLock(true)) this.afterRelease(() => this.viewMission(id));
+    else this.viewMission(id);
   }
 
   buildTowerMission(floor: Rec) {
