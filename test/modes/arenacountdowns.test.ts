@@ -4,7 +4,16 @@ import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 // The arena registers its two countdowns itself.
 import "../../src/view/modes/arenapop";
-import { addDom, closesEachClient, five, long, offlineClient, runRow, ticks, type CdRow } from "../core/countdown/fixture";
+import {
+  addDom,
+  closesEachClient,
+  five,
+  long,
+  offlineClient,
+  runRow,
+  ticks,
+  type CdRow,
+} from "../core/countdown/fixture";
 
 let h: Harness;
 closesEachClient(() => h);

@@ -5,7 +5,18 @@ import { miscpop } from "../../src/core/miscpop";
 import { screens } from "../../src/core/screens";
 import { CD } from "../../src/view/collectors/countdowns";
 import { gemTier } from "../../src/view/modes/arena/shop";
-import { confirmOk, confirmShown, fakeTimers, settle, shown, tap, text, texts, toasts, watchActions } from "../driver";
+import {
+  confirmOk,
+  confirmShown,
+  fakeTimers,
+  settle,
+  shown,
+  tap,
+  text,
+  texts,
+  toasts,
+  watchActions,
+} from "../driver";
 import { arena, lockFree, modesClient, openArena } from "./towerclient";
 import indexFixture from "../../sandbox/fixtures/arena/index.json";
 
@@ -37,7 +48,10 @@ function indexWith(rank: number, challengers: Rec[], extra: Rec = {}): Rec {
   };
 }
 
-const attackUids = (): string[] => $(".arena_attack").map((_i, el) => el.getAttribute("data-uid")!).get();
+const attackUids = (): string[] =>
+  $(".arena_attack")
+    .map((_i, el) => el.getAttribute("data-uid")!)
+    .get();
 
 describe("opening", () => {
   it.each([
@@ -478,7 +492,11 @@ describe("the honour shop", () => {
   it.each([
     ["an unmapped kind", { re_type: 99 }, "兑换成功，奖励类型未知"],
     ["yellow gems", { re_type: 3, re_value1: 4 }, "恭喜您，获得了x4黄宝石"],
-    ["a gem", { re_type: 28, info: { gem_level: 5, gem_quality: 3, gem_name: "<i>红宝石</i>" } }, "恭喜您，获得了5级<i>红宝石</i>"],
+    [
+      "a gem",
+      { re_type: 28, info: { gem_level: 5, gem_quality: 3, gem_name: "<i>红宝石</i>" } },
+      "恭喜您，获得了5级<i>红宝石</i>",
+    ],
   ])("an exchange of %s shows its message", async (_name, reward, message) => {
     await openShop();
     h.sandbox.setReply("arena/shop_exchange", {
@@ -517,7 +535,10 @@ describe("the honour shop", () => {
     tap(".arena_shop_close");
     expect(shown("#arena_shop")).toBe(false);
     tap("#arena_exchange_btn");
-    await settle(() => shown("#arena_shop") && count("arena/shop_index") === 2 && lockFree(h), "the shop again");
+    await settle(
+      () => shown("#arena_shop") && count("arena/shop_index") === 2 && lockFree(h),
+      "the shop again",
+    );
     expect(shown("#arena_shop_pane1") && !shown("#arena_shop_pane2")).toBe(true);
     expect($('.arena_shop_tab[data-tab="1"]').hasClass("on")).toBe(true);
   });

@@ -33,14 +33,19 @@ const indexOf = (length: number, index: number, extra: Rec = {}): Rec => ({
   status: 1,
   index,
   times: 3,
-  list: Array.from({ length }, (_v, i) => floor(i + 1, i > index ? { openstatus: 0, killed: 0, mop_up: 0 } : {})),
+  list: Array.from({ length }, (_v, i) =>
+    floor(i + 1, i > index ? { openstatus: 0, killed: 0, mop_up: 0 } : {}),
+  ),
   resource: { refinestone: 1, colorstone: 2, bloodstone: 3, cryolite: 4 },
   ...extra,
 });
 
 const count = (key: string): number => h.sandbox.requestsOf(key).length;
 const fields = (key: string): Rec => h.sandbox.requestsOf(key).at(-1)!.fields;
-const rowIds = (): string[] => $(".heaven_row").map((_i, el) => el.getAttribute("data-id")!).get();
+const rowIds = (): string[] =>
+  $(".heaven_row")
+    .map((_i, el) => el.getAttribute("data-id")!)
+    .get();
 
 describe("opening", () => {
   it.each([
@@ -49,19 +54,22 @@ describe("opening", () => {
     [99, 200, 150],
     [149, 200, 200],
     [10, 30, 30],
-  ])("standing on index %i of %i floors lists %i, the current row at the top", async (index, length, shownRows) => {
-    h.sandbox.setReply("heaven/index", indexOf(length, index));
-    const made = await watchScrollers("world", "heaven");
-    await enterHeaven(h);
-    const ids = rowIds();
-    expect(ids).toHaveLength(shownRows);
-    expect(ids[0]).toBe(String(shownRows));
-    expect(ids.at(-1)).toBe("1");
-    expect($(".heaven_row.selected").attr("data-id")).toBe(String(index + 1));
-    // The rows above the current one are scrolled out of view: the current row is the top one.
-    expect(made[0]).toEqual([[0, (index + 1 - shownRows) * heaven().liHeight]]);
-    expect(heaven().liHeight).toBeGreaterThan(0);
-  });
+  ])(
+    "standing on index %i of %i floors lists %i, the current row at the top",
+    async (index, length, shownRows) => {
+      h.sandbox.setReply("heaven/index", indexOf(length, index));
+      const made = await watchScrollers("world", "heaven");
+      await enterHeaven(h);
+      const ids = rowIds();
+      expect(ids).toHaveLength(shownRows);
+      expect(ids[0]).toBe(String(shownRows));
+      expect(ids.at(-1)).toBe("1");
+      expect($(".heaven_row.selected").attr("data-id")).toBe(String(index + 1));
+      // The rows above the current one are scrolled out of view: the current row is the top one.
+      expect(made[0]).toEqual([[0, (index + 1 - shownRows) * heaven().liHeight]]);
+      expect(heaven().liHeight).toBeGreaterThan(0);
+    },
+  );
 
   it("draws the panel, the resource bar and the attempts of the index reply", async () => {
     await enterHeaven(h);
@@ -141,7 +149,13 @@ describe("floors and drops", () => {
         essence: { id: 13, num: 1, quality: 4 },
         getnum1: 5,
       },
-      ["精炼石x10（极高概率）", "五彩石x2（大概率）", "上古血玉x1（小概率）", "饰品精华x1（极小概率）", "火鸡货币x5（概率掉落）"],
+      [
+        "精炼石x10（极高概率）",
+        "五彩石x2（大概率）",
+        "上古血玉x1（小概率）",
+        "饰品精华x1（极小概率）",
+        "火鸡货币x5（概率掉落）",
+      ],
     ],
     ["an essence of amount 0", { essence: { id: 3, num: 0 } }, []],
     ["an essence id above 18", { essence: { id: 19, num: 2 } }, []],
@@ -337,7 +351,12 @@ describe("side buttons and leaving", () => {
     $("#worldloading").addClass("black");
     const pops = vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
     tap("#heaven_strategy_btn");
-    expect(pops).toHaveBeenCalledWith("strategy", { name: "天将3", c: "heaven", m: "get_report_list", id: 3 });
+    expect(pops).toHaveBeenCalledWith("strategy", {
+      name: "天将3",
+      c: "heaven",
+      m: "get_report_list",
+      id: 3,
+    });
     expect($("#worldloading").hasClass("black")).toBe(false);
   });
 

@@ -98,7 +98,8 @@ describe("openings of the tower, the heaven tower and the arena", () => {
       row.open();
       expect(openingValues(s)).toEqual(declared);
       await settle(() => !!s.e && lockFree(h), row.name + " open again");
-      for (const key of Object.keys(declared)) (s as unknown as Record<string, unknown>)[key] = { changed: key };
+      for (const key of Object.keys(declared))
+        (s as unknown as Record<string, unknown>)[key] = { changed: key };
       row.close();
       expect(openingValues(s)).toEqual(declared);
       expect(now()).toEqual(before);

@@ -25,9 +25,15 @@ const STORED = "htm5.app.qyn.nowtowermissionid";
 const stored = (): string | null => sessionStorage.getItem(STORED);
 
 type Rec = Record<string, unknown>;
-const road = (id: number, open: boolean, extra: Rec = {}): Rec => ({ id, name: "星路" + id, openstatus: open ? 1 : 0, ...extra });
+const road = (id: number, open: boolean, extra: Rec = {}): Rec => ({
+  id,
+  name: "星路" + id,
+  openstatus: open ? 1 : 0,
+  ...extra,
+});
 /** A road list whose first `open` roads are open. */
-const sceneOf = (open: number, count = 20): Rec[] => Array.from({ length: count }, (_v, i) => road(i + 1, i < open));
+const sceneOf = (open: number, count = 20): Rec[] =>
+  Array.from({ length: count }, (_v, i) => road(i + 1, i < open));
 
 const floor = (id: number, extra: Rec = {}): Rec => ({
   id,
@@ -40,11 +46,20 @@ const floor = (id: number, extra: Rec = {}): Rec => ({
   firstkill: 0,
   ...extra,
 });
-const frontier = (id: number, extra: Rec = {}): Rec => ({ id, soul: 30, firstkill: 0, first_soul_num: 300, hero_soul: { id: 0 }, ...extra });
+const frontier = (id: number, extra: Rec = {}): Rec => ({
+  id,
+  soul: 30,
+  firstkill: 0,
+  first_soul_num: 300,
+  hero_soul: { id: 0 },
+  ...extra,
+});
 /** A road of `count` floors whose frontier is `front`: floors above it are closed. */
 const missionList = (count: number, front: number, extra: Rec = {}): Rec => ({
   status: 1,
-  list: Array.from({ length: count }, (_v, i) => floor(i + 1, i + 1 > front ? { openstatus: 0, killed: 0, firstkill: 1 } : {})),
+  list: Array.from({ length: count }, (_v, i) =>
+    floor(i + 1, i + 1 > front ? { openstatus: 0, killed: 0, firstkill: 1 } : {}),
+  ),
   now: frontier(front),
   times: 5,
   ...extra,
@@ -110,7 +125,11 @@ describe("opening", () => {
       scene: [road(1, true, { killed: 1 }), road(2, true, { name: "<b>x</b>" }), road(3, false)],
     });
     await enterTower(h);
-    expect($(".starway_place").map((_i, el) => el.className).get()).toEqual([
+    expect(
+      $(".starway_place")
+        .map((_i, el) => el.className)
+        .get(),
+    ).toEqual([
       "starway_place place1 open killed",
       "starway_place place2 open",
       "starway_place place3 closed",
@@ -268,7 +287,11 @@ describe("a floor below the frontier", () => {
 
   it("a detail answered after the world closed changes nothing", async () => {
     await enterTower(h, { starid: 1 });
-    h.sandbox.setReply("tower/get_mission_info", { status: 1, mop_up: 1, mission: frontier(2) }, { delayMs: 200 });
+    h.sandbox.setReply(
+      "tower/get_mission_info",
+      { status: 1, mop_up: 1, mission: frontier(2) },
+      { delayMs: 200 },
+    );
     const watch = watchActions();
     $('.tower_row[data-id="2"]').trigger("click");
     tower().clear();
@@ -281,7 +304,13 @@ describe("a floor below the frontier", () => {
 
 describe("the detail's drops and buttons", () => {
   it.each([
-    ["the extra drop with its record", [{ type: 1, value: 3, info: { name: "精炼石包" } }], true, "数量x3", ""],
+    [
+      "the extra drop with its record",
+      [{ type: 1, value: 3, info: { name: "精炼石包" } }],
+      true,
+      "数量x3",
+      "",
+    ],
     ["the extra drop without a record", [{ type: 5, value: 2 }], false, "", "x2（概率掉落）"],
     ["no extra drop", [{ type: 5, value: 0 }], false, "", ""],
   ])("%s", async (_name, items, box, boxLine, extra) => {
@@ -402,20 +431,23 @@ describe("buying attempts", () => {
   it.each([
     [2, "您的金币不足，无法购买次数！"],
     [0, "购买失败，请稍后重试！"],
-  ])("a purchase answered %i toasts %s with the dialog open and the figures kept", async (status, message) => {
-    await dialog();
-    const gold = player!.info.gold;
-    h.sandbox.setReply("tower/buy", { status });
-    confirmOk();
-    await settle(() => toasts().length === 1 && lockFree(h), "the refusal");
-    expect(toasts()).toEqual([message]);
-    expect(confirmShown()).toBe(true);
-    expect($("#buy_towertimes").text()).toBe("5");
-    expect(text("#tower_times")).toBe("5");
-    expect(player!.info.gold).toBe(gold);
-    confirmOk();
-    await settle(() => count("tower/buy") === 2, "OK again");
-  });
+  ])(
+    "a purchase answered %i toasts %s with the dialog open and the figures kept",
+    async (status, message) => {
+      await dialog();
+      const gold = player!.info.gold;
+      h.sandbox.setReply("tower/buy", { status });
+      confirmOk();
+      await settle(() => toasts().length === 1 && lockFree(h), "the refusal");
+      expect(toasts()).toEqual([message]);
+      expect(confirmShown()).toBe(true);
+      expect($("#buy_towertimes").text()).toBe("5");
+      expect(text("#tower_times")).toBe("5");
+      expect(player!.info.gold).toBe(gold);
+      confirmOk();
+      await settle(() => count("tower/buy") === 2, "OK again");
+    },
+  );
 
   it.each([
     ["a price of 0", { status: 1, price: 0 }],
@@ -442,12 +474,11 @@ describe("sweep", () => {
     tap("#tower_sweep_btn");
     await settle(() => !!screens.pop("force")?.e && lockFree(h), "the force pop");
     expect(fields("tower/get_mopup_price")).toMatchObject({ id: "3" });
-    expect($("#forcepop_wrap .force_count").map((_i, el) => el.getAttribute("data-count")).get()).toEqual([
-      "5",
-      "10",
-      "50",
-      "100",
-    ]);
+    expect(
+      $("#forcepop_wrap .force_count")
+        .map((_i, el) => el.getAttribute("data-count"))
+        .get(),
+    ).toEqual(["5", "10", "50", "100"]);
     expect(text('#forcepop_wrap .force_count[data-count="50"]')).toBe("扫荡50次花费100金币");
     const reward = vi.spyOn(screens.pop("force")!, "getReward");
     tap('#forcepop_wrap .force_count[data-count="10"]');

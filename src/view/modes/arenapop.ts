@@ -159,7 +159,9 @@ export default class arenaPopClass
         >
       </li>`;
     });
-    this.find(".arena_top").html(html`${items}`.html).toggleClass("decorated", badges);
+    this.find(".arena_top")
+      .html(html`${items}`.html)
+      .toggleClass("decorated", badges);
   }
 
   fillRightList(challengers: unknown): void {
@@ -175,14 +177,16 @@ export default class arenaPopClass
         <p>${lang("level")}:${text(entry.level)}</p>
         <p>${lang("ranks")}:${text(entry.rank)}</p>
         <span class="arena_overlay" data-uid="${uid}"></span>
-        ${above
-          ? html`<a
-              class="btn arena_attack ${ready ? "pop_btn_middle" : "pop_btn_middle_disable"}"
-              href="javascript:;"
-              data-uid="${uid}"
-              >${lang("attack")}</a
-            >`
-          : ""}
+        ${
+          above
+            ? html`<a
+                class="btn arena_attack ${ready ? "pop_btn_middle" : "pop_btn_middle_disable"}"
+                href="javascript:;"
+                data-uid="${uid}"
+                >${lang("attack")}</a
+              >`
+            : ""
+        }
       </li>`;
     });
     this.find(".arena_challengers").html(html`${items}`.html);

@@ -207,7 +207,9 @@ export default class heavenWorldClass
     const root = this.e;
     if (!root) return;
     this.listen(root, "dragstart", (ev) => ev.preventDefault());
-    this.listen(root, ROW_TAP, ".heaven_row", (ev) => this.viewMission(int($(ev.currentTarget).attr("data-index"))));
+    this.listen(root, ROW_TAP, ".heaven_row", (ev) =>
+      this.viewMission(int($(ev.currentTarget).attr("data-index"))),
+    );
     this.listen(root, TAP, "#heaven_attack_btn", () => {
       if (this.find("#heaven_attack_btn").hasClass("disabled")) return;
       this.fight(this.currentMid);
@@ -217,7 +219,12 @@ export default class heavenWorldClass
     this.listen(root, TAP, "#heaven_strategy_btn", () => {
       const floor = this.floors[this.nowMissionIndex] ?? {};
       $("#worldloading").removeClass("black");
-      xGame.showpop("strategy", { name: text(floor.name), c: "heaven", m: "get_report_list", id: int(floor.id) });
+      xGame.showpop("strategy", {
+        name: text(floor.name),
+        c: "heaven",
+        m: "get_report_list",
+        id: int(floor.id),
+      });
     });
     this.listen(root, TAP, "#heaven_daily_btn", () => miscpop?.heavenRewardbox());
     this.listen(root, TAP, "#heaven_refine_btn", () => {
@@ -239,7 +246,9 @@ export default class heavenWorldClass
     const ul = this.find(".heaven_list").html(html`${rows}`.html);
     ul.find(".heaven_row").each((_i, li) => {
       const floor = floors[int($(li).attr("data-index"))];
-      $(li).find("img").attr("src", xGame.avatar(text(floor?.image)));
+      $(li)
+        .find("img")
+        .attr("src", xGame.avatar(text(floor?.image)));
     });
     const first = ul.find(".heaven_row")[0];
     const measured = first ? first.offsetHeight + (parseFloat(getComputedStyle(first).marginBottom) || 0) : 0;
@@ -291,14 +300,17 @@ export default class heavenWorldClass
     this.material?.html(html`${this.drops(floor)}`.html);
     const top = int(this.floors[this.fightIndex]?.id);
     const locked = id > top;
-    this.find("#heaven_attack_btn").toggleClass("disabled", locked).toggleClass("pop_btn_middle_disable", locked);
+    this.find("#heaven_attack_btn")
+      .toggleClass("disabled", locked)
+      .toggleClass("pop_btn_middle_disable", locked);
   }
 
   private drops(floor: Rec): RawHtml[] {
     const line = (icon: RawHtml, name: string, amount: unknown, rate: string, color = ""): RawHtml =>
-      html`<li>${icon}<span class="heaven_mat_name" style="${color ? "color:" + color : ""}">${name}</span>x${numText(
-        amount,
-      )}<span class="heaven_mat_rate">${rate}</span></li>`;
+      html`<li>
+        ${icon}<span class="heaven_mat_name" style="${color ? "color:" + color : ""}">${name}</span
+        >x${numText(amount)}<span class="heaven_mat_rate">${rate}</span>
+      </li>`;
     const icon = (cls: string): RawHtml => html`<i class="heaven_mat_icon ${cls}"></i>`;
     if (int(floor.firstkill) === 1) {
       const kind = FIRST_KILL_NAMES[int(floor.first_type)];
@@ -306,7 +318,9 @@ export default class heavenWorldClass
     }
     const out: RawHtml[] = [];
     if (int(floor.refinestone) !== 0)
-      out.push(line(icon("refinestone"), lang("refinestone"), floor.refinestone, lang("heavenworld_probability1")));
+      out.push(
+        line(icon("refinestone"), lang("refinestone"), floor.refinestone, lang("heavenworld_probability1")),
+      );
     if (int(floor.colorstone) !== 0)
       out.push(line(icon("colorstone"), lang("colorstone"), floor.colorstone, count(floor.color_getrate)));
     if (int(floor.bloodstone) !== 0)

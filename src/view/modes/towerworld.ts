@@ -225,7 +225,12 @@ export default class towerWorldClass
   buildStarlist(road: Rec) {
     const id = int(road.id);
     const open = int(road.openstatus) === 1;
-    const cls = ["starway_place", "place" + id, open ? "open" : "closed", int(road.killed) === 1 ? "killed" : ""];
+    const cls = [
+      "starway_place",
+      "place" + id,
+      open ? "open" : "closed",
+      int(road.killed) === 1 ? "killed" : "",
+    ];
     return html`<li class="${cls.filter(Boolean).join(" ")}" data-id="${id || ""}">
       <span class="starway_name">${text(road.name)}</span><i class="starway_done"></i>
     </li>`;
@@ -344,7 +349,9 @@ export default class towerWorldClass
     ul.css("height", floors.length * ROW_HEIGHT + "px");
     ul.find(".tower_row").each((_i, li) => {
       const floor = data.list[$(li).attr("data-id") ?? ""];
-      $(li).find(".tower_row_img").attr("src", xGame.avatar(text(floor?.image)));
+      $(li)
+        .find(".tower_row_img")
+        .attr("src", xGame.avatar(text(floor?.image)));
     });
     this.lastMissionid = chosen ? int(chosen.id) : 0;
     this.lastMissionk = chosen ? chosen.k : 0;
@@ -390,7 +397,12 @@ export default class towerWorldClass
         1: (reply) => {
           const floors = list(reply.list);
           this.listlength = floors.length;
-          this.towerData = { ...reply, list: this.arr2obj(floors), now: recordOf(reply.now), times: int(reply.times) };
+          this.towerData = {
+            ...reply,
+            list: this.arr2obj(floors),
+            now: recordOf(reply.now),
+            times: int(reply.times),
+          };
           this.buildTowerPage();
         },
         other: (_r, status) => toast(MISSION_LIST_FAILS[status] ?? "can_not_enter_current_tower"),
@@ -461,11 +473,16 @@ export default class towerWorldClass
     const soul = recordOf(detail.hero_soul);
     if (int(soul.id) > 0) {
       box.show();
-      box.find(".tower_drop_frame").attr("class", "tower_drop_frame c_box_bj" + Math.max(1, int(soul.quality)));
+      box
+        .find(".tower_drop_frame")
+        .attr("class", "tower_drop_frame c_box_bj" + Math.max(1, int(soul.quality)));
       box
         .find(".tower_drop_img")
         .html(html`<img src="${rewardPictures.soul(soul.image)}" alt="" draggable="false" />`.html);
-      box.find(".tower_drop_name").text(text(soul.name)).css("color", helper.getItemColor(int(soul.quality)));
+      box
+        .find(".tower_drop_name")
+        .text(text(soul.name))
+        .css("color", helper.getItemColor(int(soul.quality)));
       box
         .find(".tower_drop_line")
         .text(helper.getSoulTypeName(int(soul.type)) + " +" + numText(soul.addition));
@@ -494,7 +511,12 @@ export default class towerWorldClass
   private openStrategy(): void {
     const floor = this.towerData?.list[String(this.nowMissionid)];
     if (!floor) return;
-    xGame.showpop("strategy", { name: text(floor.name), c: "tower", m: "get_report_list", id: int(floor.id) });
+    xGame.showpop("strategy", {
+      name: text(floor.name),
+      c: "tower",
+      m: "get_report_list",
+      id: int(floor.id),
+    });
   }
 
   // ---- attack ----

@@ -43,7 +43,9 @@ export function gemTier(level: unknown): number {
 }
 
 /** The kinds whose box picture opens an info popup, by `re_type`. */
-const INFO_POPUPS: Readonly<Record<number, "showHeroInfo" | "showItemInfo" | "showMarchInfo" | "showGemInfo" | "showSoulInfo">> = {
+const INFO_POPUPS: Readonly<
+  Record<number, "showHeroInfo" | "showItemInfo" | "showMarchInfo" | "showGemInfo" | "showSoulInfo">
+> = {
   12: "showHeroInfo",
   8: "showItemInfo",
   26: "showMarchInfo",
@@ -111,7 +113,9 @@ export class ArenaShop {
     if (!root) return;
     host.listen(root, TAP, "#arena_rewardlist_btn", () => this.showRewardlistPage());
     host.listen(root, TAP, "#arena_exchange_btn", () => this.showInterlistPage());
-    host.listen(root, TAP, "#arena_rewardlist .arena_panel_close", () => host.find("#arena_rewardlist").hide());
+    host.listen(root, TAP, "#arena_rewardlist .arena_panel_close", () =>
+      host.find("#arena_rewardlist").hide(),
+    );
     host.listen(root, TAP, ".arena_shop_close", () => this.closeShop());
     host.listen(root, TAP, ".arena_shop_tab", (ev) => this.switchShopTab(ev));
     host.listen(root, TAP, ".shop_pic, .shop_owned", (ev) => this.showShopRewardInfo(ev));
@@ -161,7 +165,9 @@ export class ArenaShop {
   private selectTab(tab: string): void {
     const host = this.host;
     if (!host) return;
-    host.find(".arena_shop_tab").each((_i, el) => void $(el).toggleClass("on", $(el).attr("data-tab") === tab));
+    host
+      .find(".arena_shop_tab")
+      .each((_i, el) => void $(el).toggleClass("on", $(el).attr("data-tab") === tab));
     host.find(".arena_shop_pane").each((_i, el) => void $(el).toggle($(el).attr("data-tab") === tab));
   }
 
@@ -242,13 +248,21 @@ export class ArenaShop {
         draggable="false"
       />`;
     else if (kind === 27)
-      pic = html`<img class="shop_pic" src="${rewardPictures.soul(info.image)}" width="60" alt="" draggable="false" />`;
+      pic = html`<img
+        class="shop_pic"
+        src="${rewardPictures.soul(info.image)}"
+        width="60"
+        alt=""
+        draggable="false"
+      />`;
     else pic = html`<span class="shop_pic kind${kind}"></span>`;
     let name: RawHtml;
     if ([8, 12, 26, 27].includes(kind))
       name = html`<p class="shop_name" style="${"color:" + colour(info.quality)}">${text(info.name)}</p>`;
     else if (kind === 28)
-      name = html`<p class="shop_name" style="${"color:" + colour(info.gem_quality)}">${text(info.gem_name)}</p>`;
+      name = html`<p class="shop_name" style="${"color:" + colour(info.gem_quality)}">
+        ${text(info.gem_name)}
+      </p>`;
     else name = html`<p class="shop_name">x${numText(entry.re_value1)}</p>`;
     const owned = kind === HERO && int(info.is_exist) === 1;
     const enabled = kind === HERO ? !owned && int(entry.is_exch) === 1 : int(entry.is_exch) === 1;
@@ -309,9 +323,7 @@ export class ArenaShop {
   showMessage(entry: Rec, honour: unknown): void {
     const host = this.host;
     if (!host) return;
-    host
-      .find('.shop_box[data-id="' + text(entry.id) + '"] .shop_limit')
-      .html(this.limitLabel(entry).html);
+    host.find('.shop_box[data-id="' + text(entry.id) + '"] .shop_limit').html(this.limitLabel(entry).html);
     host.find(".arena_shop_honour").text(numText(honour));
     host.find("#arena_honour").text(numText(honour));
     if (int(entry.is_exch) === 0) disable(host.find('.shop_exchange_btn[data-id="' + text(entry.id) + '"]'));
