@@ -159,14 +159,16 @@ describe("opening", () => {
     expect(count("arena/index")).toBe(1);
   });
 
-  it("a second opening's reply arriving after the first drew the pop leaves one pop", async () => {
+  it("a second opening's reply arriving after the first drew the pop leaves one pop and its cooldown", async () => {
     await screens.instance("pop", "arena");
+    h.sandbox.setReply("arena/index", { ...indexFixture, log: { ...indexFixture.log, cd: 90 } });
     const watch = watchActions();
     h.xGame.showpop("arena");
     h.xGame.showpop("arena");
     await settle(() => watch.handled("arena/index") === 2, "both replies");
     expect($("#arenapop")).toHaveLength(1);
     expect($("#worldloading").css("display")).toBe("none");
+    expect(CD.arena.on).toBe(true);
   });
 });
 

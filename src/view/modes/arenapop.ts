@@ -93,6 +93,11 @@ export default class arenaPopClass
   }
 
   private opened(reply: GameReply): void {
+    // A second opening's reply finds the pop drawn by the first, its cooldown running.
+    if (this.e) {
+      $("#worldloading").hide();
+      return;
+    }
     xGame.updateCd("arena", 0);
     this.fillData(reply.list, reply.log, reply.reward, reply.top_list, int(reply.status), reply.end_time);
   }
@@ -105,7 +110,6 @@ export default class arenaPopClass
     status: number,
     endTime: unknown,
   ): void {
-    // A second opening's reply finds the pop drawn by the first.
     const root = this.e ? false : xGame.loadPopTmpl("arena");
     if (!root) {
       $("#worldloading").hide();
