@@ -21,14 +21,6 @@ interface Case {
 const PROMOTE = "#menu_promote";
 const SYSTEM_CLOSE = ["#system_hidebtn"];
 
-const standInWorld = (name: string): Case => ({
-  name,
-  open: { world: name },
-  root: `#${name}world`,
-  close: [`#${name}world .standin_close`],
-  gone: `#${name}world`,
-});
-
 const cases: Case[] = [
   {
     name: "hero",
@@ -154,8 +146,6 @@ const cases: Case[] = [
     close: ["#menu_city"],
     gone: "#mapworld_page",
   },
-  standInWorld("tower"),
-  standInWorld("heaven"),
   {
     name: "sanctum",
     open: { world: "sanctum" },
@@ -251,6 +241,39 @@ const cases: Case[] = [
     root: "#bosshurtpop",
     close: ["#bosshurtpop .bosshurt_close"],
     gone: "#bosshurtpop",
+  },
+  {
+    name: "tower",
+    open: { world: "tower" },
+    root: "#towerpop",
+    then: async (page) => {
+      await page.locator('.starway_place[data-id="1"]').click();
+      await expect(page.locator("#tower_dom")).toBeVisible();
+      await page.locator("#tower_close").click();
+      await expect(page.locator("#starway_dom")).toBeVisible();
+    },
+    close: ["#starway_close"],
+    gone: "#towerpop",
+  },
+  {
+    name: "heaven",
+    open: { world: "heaven" },
+    root: "#heavenpop",
+    close: ["#heaven_close"],
+    gone: "#heavenpop",
+  },
+  {
+    name: "arena",
+    open: { taps: ["#sider_arena"] },
+    root: "#arenapop",
+    then: async (page) => {
+      await page.locator("#arena_exchange_btn").click();
+      await expect(page.locator("#arena_shop")).toBeVisible();
+      await page.locator(".arena_shop_close").click();
+      await expect(page.locator("#arena_shop")).toBeHidden();
+    },
+    close: ["#arena_close"],
+    gone: "#arenapop",
   },
 ];
 

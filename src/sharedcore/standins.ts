@@ -32,7 +32,6 @@ const standIns: StandInTable = {
     "firstpay",
     "firstpaygift",
     "flyup",
-    "force",
     "foster",
     "friends",
     "ganen",

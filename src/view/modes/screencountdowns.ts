@@ -1,5 +1,5 @@
-// Countdowns of the game modes: the mine world, the arenas, the world boss, the champions contest,
-// the guild war, the war tournament and the hall of champions.
+// Countdowns of the game modes: the mine world, the cross-server arena, the world boss, the
+// champions contest, the guild war, the war tournament and the hall of champions.
 // Fetched on the first `updateCd` of one of its keys, which `countdowns.ts` declares.
 import { $, type JQ } from "../../platform/dom";
 import { lang } from "../../core/lang";
@@ -13,64 +13,8 @@ import { setClasses, writeText, inPage } from "../../core/countdown/writes";
 
 // ---- arenas ----
 
-export class arenaCdClass extends CdClass {
-  protected override selector = "#arena_time";
-  private button: JQ | null = null;
-
-  protected override find(): JQ {
-    this.button = $("#area_clear_btn");
-    return $(this.selector);
-  }
-
-  protected override first(seconds: number): void {
-    this.e?.addClass("isRun");
-    this.button?.show();
-    this.show(seconds);
-  }
-
-  protected override show(seconds: number): void {
-    if (!inPage(this.e)) return;
-    writeText(this.e, timeToString(seconds));
-  }
-
-  protected override stopped(): void {
-    writeText(this.e, lang("no"));
-    this.button?.hide();
-  }
-
-  protected override end(): void {
-    writeText(this.e, lang("no"));
-    this.e?.removeClass("isRun");
-    this.button?.hide();
-  }
-
-  override clear(): void {
-    super.clear();
-    this.button = null;
-  }
-}
-
 const DISABLED_MIDDLE = "btn pop_btn_middle_disable";
 const ENABLED_MIDDLE = "btn pop_btn_middle";
-
-export class areanRewardCdClass extends CdClass {
-  protected override selector = "#arena_getReward";
-
-  protected override show(seconds: number): void {
-    if (!inPage(this.e)) return;
-    writeText(this.e, timeToString(seconds));
-    setClasses(this.e, DISABLED_MIDDLE);
-  }
-
-  protected override end(): void {
-    writeText(this.e, lang("receive"));
-    setClasses(this.e, ENABLED_MIDDLE);
-  }
-
-  protected override restarted(): void {
-    setClasses(this.e, DISABLED_MIDDLE);
-  }
-}
 
 /** The cross-server arena's two reward buttons. */
 function WorldArenaReward(selector: string): CountdownClass {
@@ -264,8 +208,6 @@ export class championrewardCdClass extends CdClass {
 registerCountdowns({
   // Each tick ages the mine world's mines (it exists, open or not).
   mine: Mine("#mine_time em", "mine", "minepop_msg_conetnt"),
-  arena: arenaCdClass,
-  areanReward: areanRewardCdClass,
   worldarenabet: WorldArenaReward("#worldarena_d2btn"),
   worldarenareward: WorldArenaReward("#worldarena_d1btn"),
   bosslife: BattleStart("#action", "boss"),

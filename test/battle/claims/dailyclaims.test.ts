@@ -198,7 +198,7 @@ describe("the heaven tower's daily claim", () => {
     await openHeaven();
     const { screens } = await import("../../../src/core/screens");
     await screens.instance("world", "heaven");
-    const heaven = screens.world("heaven")!;
+    const buildTop = vi.spyOn(screens.world("heaven")!, "buildTop");
     h.sandbox.setReply("heaven/get_reward", {
       status: 1,
       gold: 40,
@@ -211,7 +211,7 @@ describe("the heaven tower's daily claim", () => {
     // Real I/O while setTimeout is faked.
     while ($("#heavenrewardpop .claim_drop p").length === 0) await new Promise((r) => setImmediate(r));
     expect(last("heaven/get_reward")).toMatchObject({ type: "3" });
-    expect(heaven.calls).toEqual([{ member: "buildTop", args: [{ refinestone: 5 }] }]);
+    expect(buildTop.mock.calls).toEqual([[{ refinestone: 5 }]]);
     expect(
       $("#heavenrewardpop .claim_drop p")
         .map((_i, el) => el.textContent)
@@ -253,7 +253,7 @@ describe("the heaven tower's daily claim", () => {
     await openHeaven();
     const { screens } = await import("../../../src/core/screens");
     await screens.instance("world", "heaven");
-    const heaven = screens.world("heaven")!;
+    const buildTop = vi.spyOn(screens.world("heaven")!, "buildTop");
     player!.info.gold = 100;
     h.sandbox.setReply("heaven/get_reward", {
       status: 1,
@@ -265,31 +265,12 @@ describe("the heaven tower's daily claim", () => {
     // Removed by its element while the claim is on its way (a world that clears the page).
     $("#heavenrewardpop").remove();
     await settle(() => int(player!.info.gold) === 40 && !h.xGame.checkLock(true), "claim reply");
-    expect(heaven.calls).toEqual([{ member: "buildTop", args: [{ refinestone: 5 }] }]);
+    expect(buildTop.mock.calls).toEqual([[{ refinestone: 5 }]]);
     expect($("#heavenrewardpop, .claim_drop").length).toBe(0);
   });
 });
 
 describe("the 每日奖励 buttons of the mode worlds", () => {
-  it.each([
-    ["tower", "tower/reward_info", false],
-    ["heaven", "heaven/reward_info", false],
-  ])("the %s world's button asks for the day's offer", async (world, request, lockTested) => {
-    h.xGame.loadWorld(world);
-    await settle(() => $(".standin_daily").length === 1, "world");
-    expect($(".standin_daily").text()).toBe("每日奖励");
-    h.xGame.checkLock();
-    tap(".standin_daily");
-    // The heaven claim takes the lock itself and so cannot start while it is held.
-    const sentWhileLocked = !lockTested && world !== "heaven";
-    h.xGame.unlock();
-    tap(".standin_daily");
-    await settle(() => h.sandbox.requestsOf(request).length === (sentWhileLocked ? 2 : 1), "offer");
-    // Requests arrive in order: the one of the locked tap, if any, came first.
-    await settle(() => $("#towerrewardpop, #heavenrewardpop").length === 1, "popup");
-    expect(h.sandbox.requestsOf(request)).toHaveLength(sentWhileLocked ? 2 : 1);
-  });
-
   it("the sanctum's beast map asks for the day's offer, never while the UI is busy", async () => {
     h.xGame.loadWorld("sanctum");
     await settle(() => $(".beast_list .beast").length === 5 && !h.xGame.islock, "the realm overview");
@@ -305,14 +286,35 @@ describe("the 每日奖励 buttons of the mode worlds", () => {
   });
 });
 
+describe("the 每日奖励 buttons of the tower and the heaven tower", () => {
+  it.each([
+    // The tower's box takes no lock: a tap while the lock is held still asks.
+    ["tower", { starid: 1 }, "#tower_daily_btn", "tower/reward_info", 2],
+    // The heaven claim takes the lock itself and so cannot start while it is held.
+    ["heaven", undefined, "#heaven_daily_btn", "heaven/reward_info", 1],
+  ])("the %s world's button asks for the day's offer", async (world, arg, button, request, sent) => {
+    h.xGame.loadWorld(world, arg);
+    await settle(() => $(button).length === 1 && !h.xGame.checkLock(true), "world");
+    expect($(button).text()).toBe("每日奖励");
+    h.xGame.checkLock();
+    tap(button);
+    h.xGame.unlock();
+    tap(button);
+    await settle(() => h.sandbox.requestsOf(request).length === sent, "offer");
+    // Requests arrive in order: the one of the locked tap, if any, came first.
+    await settle(() => $("#towerrewardpop, #heavenrewardpop").length === 1, "popup");
+    expect(h.sandbox.requestsOf(request)).toHaveLength(sent);
+  });
+});
+
 describe("the tower world's soul button", () => {
   it("drops the floor kept for the way back and enters the battle-soul world", async () => {
-    h.xGame.loadWorld("tower");
-    await settle(() => $(".standin_soul").length === 1, "tower world");
-    expect($(".standin_soul").text()).toBe("战魂");
+    h.xGame.loadWorld("tower", { starid: 1 });
+    await settle(() => $("#tower_soul_btn").length === 1 && !h.xGame.checkLock(true), "tower world");
+    expect($("#tower_soul_btn").text()).toBe("将魂培养");
     h.xGame.xsSet("nowtowermissionid", "12", true);
     const world = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
-    tap(".standin_soul");
+    tap("#tower_soul_btn");
     expect(h.xGame.xsGet("nowtowermissionid", true)).toBeNull();
     expect(world).toHaveBeenCalledWith("soul");
   });
