@@ -1,0 +1,61 @@
+// What the companion screen's tests share beyond the test driver: the client with the screen
+// closed after each test, the sandbox's fixture replies changed per test, and the opening.
+import { readFileSync } from "node:fs";
+import { screens } from "../../src/core/screens";
+import type beautyPopClass from "../../src/view/runes/beautypop";
+import { loggedInEachTest } from "../clienteach";
+import type { Harness } from "../harness";
+import { settle, watchActions, type ActionWatch } from "../driver";
+
+type Rec = Record<string, unknown>;
+
+let watch: ActionWatch = watchActions();
+
+export const beautyClient = (): Harness =>
+  loggedInEachTest({
+    ready: () => {
+      watch = watchActions();
+    },
+    leave: () => {
+      screens.pop("beauty")?.hide();
+      xConfirmHide();
+    },
+  });
+
+function xConfirmHide(): void {
+  document.querySelector<HTMLElement>("#confirm_page")?.style.setProperty("display", "none");
+}
+
+/** A fixture reply of the sandbox, as a fresh copy. */
+export const fixture = (m: string): Rec =>
+  JSON.parse(readFileSync(`sandbox/fixtures/beauty/${m}.json`, "utf8")) as Rec;
+
+/** The index reply with the shown companion's `info` and other members changed. */
+export function indexWith(info: Rec = {}, more: Rec = {}): Rec {
+  const reply = fixture("index");
+  const record = reply.beauty_info as Rec;
+  Object.assign(record.info as Rec, info);
+  Object.assign(record, more);
+  return reply;
+}
+
+export const pop = (): beautyPopClass => screens.pop("beauty") as beautyPopClass;
+
+/** Replies of a method handled in this test. */
+export const handled = (m: string): number => watch.handled("beauty/" + m);
+
+/** Opens the screen with this index reply and waits until it shows. */
+export async function openBeauty(h: Harness, reply: Rec = fixture("index")): Promise<beautyPopClass> {
+  h.sandbox.setReply("beauty/index", reply);
+  h.xGame.showpop("beauty");
+  await settle(() => !!pop()?.isshow && pop().e?.css("display") !== "none", "companion screen");
+  return pop();
+}
+
+/** Requests of a method the client sent, with their fields. */
+export const sent = (h: Harness, m: string) => h.sandbox.requestsOf("beauty/" + m);
+
+/** Waits for one more request of the method than `before` and for its reply to be handled. */
+export async function replied(h: Harness, m: string, before: number): Promise<void> {
+  await settle(() => sent(h, m).length > before && handled(m) > before - 0 && !h.xGame.checkLock(true), m);
+}
