@@ -55,7 +55,11 @@ export async function openBeauty(h: Harness, reply: Rec = fixture("index")): Pro
 /** Requests of a method the client sent, with their fields. */
 export const sent = (h: Harness, m: string) => h.sandbox.requestsOf("beauty/" + m);
 
-/** Waits for one more request of the method than `before` and for its reply to be handled. */
-export async function replied(h: Harness, m: string, before: number): Promise<void> {
-  await settle(() => sent(h, m).length > before && handled(m) > before - 0 && !h.xGame.checkLock(true), m);
+/** Server actions of a method the client has sent in this test (counted as they leave). */
+export const clientSent = (m: string): number => watch.sent("beauty/" + m);
+
+/** Waits until every request of the method sent so far has had its reply handled, and what it chained. */
+export async function answered(m: string): Promise<void> {
+  await settle(() => handled(m) >= clientSent(m), "the replies of " + m);
+  await new Promise((r) => setImmediate(r));
 }
