@@ -63,8 +63,9 @@ export function handleBeautyLevelUp(s: BeautyHost, seconds: number, result: numb
   if (seconds > 0) {
     s.levelUping = true;
     s.find("#beauty_clock").show();
-    runClock(s, seconds);
+    // The countdown steps once as it starts; the clock shows the record's own time.
     s.startCountdown(LEVEL_UP, seconds);
+    runClock(s, seconds);
     refreshLevelUp(s);
     const button = s.find("#beauty_levelup_btn");
     button.html(lang("beautypop_levelup_cancel")).removeClass("levelup advance").addClass("levelup_cancel");
