@@ -1,8 +1,27 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
-import { answered, beautyClient, clientSent, fixture, indexWith, openBeauty, pop, sent } from "./beautyclient";
-import { confirmCancel, confirmOk, confirmShown, confirmText, fakeTimers, shown, tap, text, toasts } from "../driver";
+import {
+  answered,
+  beautyClient,
+  clientSent,
+  fixture,
+  indexWith,
+  openBeauty,
+  pop,
+  sent,
+} from "./beautyclient";
+import {
+  confirmCancel,
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
+  shown,
+  tap,
+  text,
+  toasts,
+} from "../driver";
 
 const h = beautyClient();
 
@@ -41,16 +60,16 @@ describe("presents", () => {
     await openBeauty(h);
     tap("#beauty_give_present");
     expect(shown("#beauty_present_pop")).toBe(true);
-    expect($(".beauty_present_item .present_price").map((_i, el) => $(el).text()).get()).toEqual([
-      "花费：100金币",
-      "花费：10钻石",
-      "花费：30钻石",
-    ]);
-    expect($(".beauty_present_item .present_price i").map((_i, el) => el.className).get()).toEqual([
-      "gold_icon",
-      "diamond_icon",
-      "diamond_icon",
-    ]);
+    expect(
+      $(".beauty_present_item .present_price")
+        .map((_i, el) => $(el).text())
+        .get(),
+    ).toEqual(["花费：100金币", "花费：10钻石", "花费：30钻石"]);
+    expect(
+      $(".beauty_present_item .present_price i")
+        .map((_i, el) => el.className)
+        .get(),
+    ).toEqual(["gold_icon", "diamond_icon", "diamond_icon"]);
     expect(text(".beauty_present_item:eq(1) .present_gain")).toBe("提升10点好感度");
     expect(text(".present_name")).toBe("貂蝉");
     tap("#beauty_present_btn");
@@ -128,10 +147,13 @@ describe("skills", () => {
   it("a skill with a next level shows two lines, a top one one line; a locked one shows its unlock level", async () => {
     await openBeauty(h);
     const items = $("#beauty_skill_info .beauty_skill_item");
-    expect(items.eq(0).find("p").map((_i, el) => $(el).text().trim()).get()).toEqual([
-      "攻击：攻击提升 120",
-      "下一级：攻击提升 150",
-    ]);
+    expect(
+      items
+        .eq(0)
+        .find("p")
+        .map((_i, el) => $(el).text().trim())
+        .get(),
+    ).toEqual(["攻击：攻击提升 120", "下一级：攻击提升 150"]);
     expect(items.eq(2).find("p")).toHaveLength(1);
     const third = $("#beauty_skill_list .beauty_skill_place").eq(2);
     expect(third.find(".skill_lock").css("display")).not.toBe("none");
@@ -147,7 +169,10 @@ describe("skills", () => {
     tap("#beauty_special_btn");
     expect(clientSent("action_special_reward")).toBe(0);
     pop().hide();
-    await openBeauty(h, indexWith({}, { special_skill: { id: 2, skill_name: "聚宝", num: 150000, lock: 1 } }));
+    await openBeauty(
+      h,
+      indexWith({}, { special_skill: { id: 2, skill_name: "聚宝", num: 150000, lock: 1 } }),
+    );
     expect(text("#beauty_special_num")).toBe("15万");
     tap("#beauty_special_btn");
     await answered("action_special_reward");
@@ -180,17 +205,21 @@ describe("the advance panel", () => {
     expect(shown("#beauty_skill")).toBe(false);
     expect(text("#beauty_levelup_btn")).toBe("收起");
     expect(shown("#beauty_hidebtn")).toBe(false);
-    expect($("#beauty_advance_need li").map((_i, el) => $(el).text()).get()).toEqual(["x20万", "x20"]);
-    expect($("#beauty_advance_add li").map((_i, el) => $(el).text()).get()).toEqual(["攻击 +120", "新技能"]);
-    expect($("#beauty_resource li").map((_i, el) => $(el).text()).get()).toEqual([
-      "x35万",
-      "x0",
-      "x10",
-      "x0",
-      "x12",
-      "x30",
-      "x0",
-    ]);
+    expect(
+      $("#beauty_advance_need li")
+        .map((_i, el) => $(el).text())
+        .get(),
+    ).toEqual(["x20万", "x20"]);
+    expect(
+      $("#beauty_advance_add li")
+        .map((_i, el) => $(el).text())
+        .get(),
+    ).toEqual(["攻击 +120", "新技能"]);
+    expect(
+      $("#beauty_resource li")
+        .map((_i, el) => $(el).text())
+        .get(),
+    ).toEqual(["x35万", "x0", "x10", "x0", "x12", "x30", "x0"]);
     // The opening animation holds the lock until it ends.
     expect(h.xGame.checkLock(true)).toBe(true);
     vi.advanceTimersByTime(700);
@@ -247,14 +276,22 @@ describe("chip conversion", () => {
     await openBeauty(h, indexWith({ conversion_status: 1 }));
     h.sandbox.setReply("beauty/conversion_chip", {
       ...fixture("conversion_chip"),
-      reward: [{ type: 99, num: 1 }, { type: 2, num: 1000 }, { type: 32, num: 10 }],
+      reward: [
+        { type: 99, num: 1 },
+        { type: 2, num: 1000 },
+        { type: 32, num: 10 },
+      ],
     });
     tap("#beauty_convert_btn");
     confirmOk();
     await answered("conversion_chip");
     expect(pop().diamondNum).toBe(30);
     // An unknown kind keeps its position empty.
-    expect($("#beauty_reward_box li").map((_i, el) => el.className).get()).toEqual(["pos2", "pos3"]);
+    expect(
+      $("#beauty_reward_box li")
+        .map((_i, el) => el.className)
+        .get(),
+    ).toEqual(["pos2", "pos3"]);
     expect(text("#beauty_reward_box .pos2")).toBe("x1000");
     tap("#beauty_hidebtn");
     $("#beauty_list li").eq(1).trigger("click");

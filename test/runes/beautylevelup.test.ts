@@ -2,12 +2,32 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/core/countdown/registry";
 import { screenHooks } from "../../src/core/screen";
-import { answered, beautyClient, clientSent, fixture, indexWith, openBeauty, pop, sent } from "./beautyclient";
-import { confirmOk, confirmShown, confirmText, fakeTimers, settle, shown, tap, text, toasts } from "../driver";
+import {
+  answered,
+  beautyClient,
+  clientSent,
+  fixture,
+  indexWith,
+  openBeauty,
+  pop,
+  sent,
+} from "./beautyclient";
+import {
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
+  settle,
+  shown,
+  tap,
+  text,
+  toasts,
+} from "../driver";
 
 const h = beautyClient();
 
-const chips = (counts: number[]) => counts.map((chip, i) => ({ chip_id: i + 1, chip, chip_name: "片" + (i + 1) }));
+const chips = (counts: number[]) =>
+  counts.map((chip, i) => ({ chip_id: i + 1, chip, chip_name: "片" + (i + 1) }));
 const ALL = chips([1, 1, 1, 1, 1, 1]);
 const running = (upCd: number, more: Record<string, unknown> = {}) =>
   indexWith({ up_status: 1, up_cd: upCd, ...more }, { chip: ALL });
@@ -178,7 +198,12 @@ describe("cancelling", () => {
 
   it("while a level-up runs the blocked actions say so and send nothing", async () => {
     await openBeauty(h, running(3000));
-    for (const sel of ["#beauty_activate_btn", "#beauty_interact_btn", "#beauty_give_flower", "#beauty_give_present"]) {
+    for (const sel of [
+      "#beauty_activate_btn",
+      "#beauty_interact_btn",
+      "#beauty_give_flower",
+      "#beauty_give_present",
+    ]) {
       tap(sel);
       expect(toasts().at(-1)).toBe("升级过程中不能进行操作");
     }
@@ -261,7 +286,10 @@ describe("interactions", () => {
     expect($("#beauty_chip .beauty_chip_item").eq(1).hasClass("owned")).toBe(false);
     expect(text("#beauty_reward_box")).toBe("<i>别人的</i>");
     vi.advanceTimersByTime(2000);
-    h.sandbox.setReply("beauty/active_action", { ...fixture("active_action"), reward: [{ type: 2, num: 9 }] });
+    h.sandbox.setReply("beauty/active_action", {
+      ...fixture("active_action"),
+      reward: [{ type: 2, num: 9 }],
+    });
     tap("#beauty_interact_close .interact_btn");
     await answered("active_action");
     expect($(".beauty_reward_box")).toHaveLength(1);

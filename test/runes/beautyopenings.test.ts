@@ -60,7 +60,13 @@ describe("each opening starts from the declared fields and leaves nothing behind
       expect(openingValues(screen)).toEqual(declared);
       expect(now()).toEqual(before);
       expect($("#beautypop, #robchippop")).toHaveLength(0);
-      for (const key of ["beautyAvoid", "beautySkill", "beautyInteractGreet", "beautyLevelUp", "beautyRefresh"])
+      for (const key of [
+        "beautyAvoid",
+        "beautySkill",
+        "beautyInteractGreet",
+        "beautyLevelUp",
+        "beautyRefresh",
+      ])
         expect(CD[key]?.on ?? false, key).toBe(false);
       // The next opening starts from the declared values, before its reply and after.
       h.sandbox.setReply("beauty/index", fixture("index"));

@@ -4,7 +4,16 @@ import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
 import { CD } from "../../src/core/countdown/registry";
 import { getWan } from "../../src/view/runes/beauty/common";
-import { answered, beautyClient, clientSent, fixture, indexWith, openBeauty, pop, sent } from "./beautyclient";
+import {
+  answered,
+  beautyClient,
+  clientSent,
+  fixture,
+  indexWith,
+  openBeauty,
+  pop,
+  sent,
+} from "./beautyclient";
 import {
   confirmCancel,
   confirmOk,
@@ -26,7 +35,11 @@ describe("opening", () => {
   it("draws the roster, the shown companion's panel and the active count", async () => {
     await openBeauty(h);
     expect(text("#beauty_level")).toBe("Lv.3");
-    expect($("#beauty_list li .name").map((_i, el) => $(el).text()).get()).toEqual(["貂蝉", "小乔", "大乔"]);
+    expect(
+      $("#beauty_list li .name")
+        .map((_i, el) => $(el).text())
+        .get(),
+    ).toEqual(["貂蝉", "小乔", "大乔"]);
     expect(entry(1).find(".active_mark").css("display")).not.toBe("none");
     expect(entry(2).find(".active_mark").css("display")).toBe("none");
     expect(entry(1).find(".name").attr("style")).toContain("#d6a600");

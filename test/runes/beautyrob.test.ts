@@ -4,8 +4,28 @@ import { player } from "../../src/core/player";
 import { miscpop } from "../../src/core/miscpop";
 // The shared popups with the battles' members, as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
-import { answered, beautyClient, clientSent, fixture, indexWith, openBeauty, pop, sent } from "./beautyclient";
-import { confirmCancel, confirmOk, confirmShown, confirmText, fakeTimers, settle, shown, tap, text, toasts } from "../driver";
+import {
+  answered,
+  beautyClient,
+  clientSent,
+  fixture,
+  indexWith,
+  openBeauty,
+  pop,
+  sent,
+} from "./beautyclient";
+import {
+  confirmCancel,
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
+  settle,
+  shown,
+  tap,
+  text,
+  toasts,
+} from "../driver";
 
 const h = beautyClient();
 
@@ -46,9 +66,25 @@ describe("opening the rob screen", () => {
 
   it("players' names show as characters, in the opponents and in the log", async () => {
     const loot = fixture("loot_index");
-    loot.loot_list = [{ uid: 777, gender: 2, level: 9, nickname: "<img src=x onerror=alert(1)>", country: "<b>魏</b>", rate_info: 3 }];
+    loot.loot_list = [
+      {
+        uid: 777,
+        gender: 2,
+        level: 9,
+        nickname: "<img src=x onerror=alert(1)>",
+        country: "<b>魏</b>",
+        rate_info: 3,
+      },
+    ];
     loot.loot_log = [
-      { battle_status: 0, dateline: "12-01", to_uid: 5, to_name: "<script>x</script>", chip_name: "C", report_id: 4 },
+      {
+        battle_status: 0,
+        dateline: "12-01",
+        to_uid: 5,
+        to_name: "<script>x</script>",
+        chip_name: "C",
+        report_id: 4,
+      },
     ];
     await openRob(loot);
     expect(text(".robchip_name")).toBe("<img src=x onerror=alert(1)>");
@@ -164,8 +200,12 @@ describe("robbing", () => {
   it("a lost robbery hides both screens and keeps the rob screen with the new count and log", async () => {
     vi.spyOn(miscpop!, "enterBattleFromBeauty").mockImplementation(() => {});
     await openRob();
-    const lost = { ...fixture("loot_action"), b_info: { chip_status: 0, chip_id: 2 }, free_times: 3 };
-    lost.reward_info = { type: 31, value: 5 };
+    const lost: Rec = {
+      ...fixture("loot_action"),
+      b_info: { chip_status: 0, chip_id: 2 },
+      free_times: 3,
+      reward_info: { type: 31, value: 5 },
+    };
     h.sandbox.setReply("beauty/loot_action", lost);
     tap(".robchip_btn");
     await answered("loot_action");
@@ -193,7 +233,9 @@ describe("robbing", () => {
   it("a won chip closes the rob screen; the result's OK shows the companion screen with the chip in its slot", async () => {
     vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     // The battle ends at once in its result.
-    vi.spyOn(miscpop!, "enterBattleFromBeauty").mockImplementation((reply) => miscpop!.battleResultFromBeauty(reply));
+    vi.spyOn(miscpop!, "enterBattleFromBeauty").mockImplementation((reply) =>
+      miscpop!.battleResultFromBeauty(reply),
+    );
     await openRob();
     tap(".robchip_btn");
     await answered("loot_action");

@@ -174,7 +174,7 @@ export default class beautyPopClass
     const pane = this.find("#beauty_scroller");
     if (pane.length === 0) return;
     const entry = this.find("#beauty_list li").first();
-    const full = entry.length ? entry.outerHeight(true) ?? 0 : 0;
+    const full = entry.length ? (entry.outerHeight(true) ?? 0) : 0;
     this.beautyScroller = this.scroller(pane, { bounce: false, scrollY: true });
     this.beautyScroller.scrollTo(0, -full * (this.nowBeautyId - 1));
   }
@@ -194,12 +194,17 @@ export default class beautyPopClass
           class="active_mark"
           style="${active ? "" : "display: none"}"
         ></i
-        ><span class="name" style="${"color:" + helper.getItemColor(int(entry.quality))}">${text(entry.name)}</span>
+        ><span class="name" style="${"color:" + helper.getItemColor(int(entry.quality))}"
+          >${text(entry.name)}</span
+        >
       </li>`.html;
     });
     const listDom = this.find("#beauty_list");
     listDom.html(items.join(""));
-    listDom.children().eq(this.nowBeautyId - 1).addClass("selected");
+    listDom
+      .children()
+      .eq(this.nowBeautyId - 1)
+      .addClass("selected");
     this.find("#beauty_activate_num").text(String(this.activateNum));
   }
 
@@ -336,7 +341,10 @@ export default class beautyPopClass
       {
         1: (reply) => {
           this.setActivateButton(true);
-          this.find("#beauty_list li").eq(id - 1).find(".active_mark").show();
+          this.find("#beauty_list li")
+            .eq(id - 1)
+            .find(".active_mark")
+            .show();
           this.setActiveCount(int(reply.wakeup_num));
           this.beautySay(reply.say);
         },
@@ -368,7 +376,10 @@ export default class beautyPopClass
   /** The companion is at rest: its button offers activation and its skill time is cleared. */
   restHandle(id: number, count: number): void {
     this.setActivateButton(false);
-    this.find("#beauty_list li").eq(id - 1).find(".active_mark").hide();
+    this.find("#beauty_list li")
+      .eq(id - 1)
+      .find(".active_mark")
+      .hide();
     this.setActiveCount(count);
     this.find(".beauty_skill_time").hide();
     this.find("#beauty_skill_hint").show();
@@ -440,7 +451,9 @@ export default class beautyPopClass
     if (force !== undefined) this.interactShow = force;
     this.interactShow = !this.interactShow;
     this.find("#beauty_interact").toggle(this.interactShow);
-    this.find("#beauty_interact_btn").html(lang(this.interactShow ? "infopop_hide" : "beautypop_interact_btn"));
+    this.find("#beauty_interact_btn").html(
+      lang(this.interactShow ? "infopop_hide" : "beautypop_interact_btn"),
+    );
     this.closeButtonBySides();
   }
 
@@ -536,7 +549,9 @@ export default class beautyPopClass
       if (ev.target !== ev.currentTarget || this.busy()) return;
       this.touchBeautySay(this.nowBeautyId);
     });
-    this.listen(root, TAP, "#beauty_chip .beauty_chip_item", (ev) => rob.openRobChip(this, $(ev.currentTarget)));
+    this.listen(root, TAP, "#beauty_chip .beauty_chip_item", (ev) =>
+      rob.openRobChip(this, $(ev.currentTarget)),
+    );
     // The mouse turned into touches must not start the browser's own drag of a picture.
     this.listen(root, "dragstart", (ev) => ev.preventDefault());
     interact.bindInteract(this, root);

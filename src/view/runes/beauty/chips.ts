@@ -46,13 +46,22 @@ export function buildChip(s: BeautyHost, entries: unknown): void {
 function fillSlot(slot: JQ, chipId: unknown, count: unknown, name: unknown): void {
   slot.addClass("owned");
   slot.find(".chip_img").attr("src", chipPicture(chipId)).show();
-  slot.find(".chip_num").text("x" + text(count)).show();
+  slot
+    .find(".chip_num")
+    .text("x" + text(count))
+    .show();
   slot.find(".chip_name").text(text(name)).show();
   slot.find(".chip_empty").hide();
 }
 
 /** The slot of a chip of the shown companion becomes owned with the given count. */
-export function buildChipItem(s: BeautyHost, _companion: unknown, chipId: unknown, count: unknown, name: unknown): void {
+export function buildChipItem(
+  s: BeautyHost,
+  _companion: unknown,
+  chipId: unknown,
+  count: unknown,
+  name: unknown,
+): void {
   const n = int(chipId);
   if (n < 1 || n > SLOTS) return;
   const slot = s.find("#beauty_chip .beauty_chip_item").eq(n - 1);
@@ -71,8 +80,9 @@ export function buildRewardBox(s: BeautyHost, entries: unknown): string {
     const kind = int(reward.type);
     const pos = "pos" + (i + 1);
     if (REWARD_ICONS.has(kind))
-      return html`<li class="${pos}"><i class="${"beauty_reward_icon kind" + kind}"></i>x${text(reward.num)}</li>`
-        .html;
+      return html`<li class="${pos}">
+        <i class="${"beauty_reward_icon kind" + kind}"></i>x${text(reward.num)}
+      </li>`.html;
     if (kind === CHIP_REWARD) {
       if (int(reward.beauty_id) === s.nowBeautyId)
         buildChipItem(s, reward.beauty_id, reward.chip_id, reward.num, reward.name);
@@ -84,7 +94,9 @@ export function buildRewardBox(s: BeautyHost, entries: unknown): string {
     }
     return "";
   });
-  return html`<ul id="beauty_reward_box" class="beauty_reward_box">${raw(items.join(""))}</ul>`.html;
+  return html`<ul id="beauty_reward_box" class="beauty_reward_box">
+    ${raw(items.join(""))}
+  </ul>`.html;
 }
 
 // ---- result banner ----
@@ -192,7 +204,9 @@ export function advanceHas(s: BeautyHost, pairs: Record<string, unknown>): void 
 
 export function confirmAdvance(s: BeautyHost): void {
   if (s.busy()) return;
-  s.ask(lang("advancedpop_advanced"), lang("beautypop_advance_content"), () => advanceBeauty(s, s.nowBeautyId));
+  s.ask(lang("advancedpop_advanced"), lang("beautypop_advance_content"), () =>
+    advanceBeauty(s, s.nowBeautyId),
+  );
 }
 
 export function advanceBeauty(s: BeautyHost, id: number): void {
@@ -235,7 +249,9 @@ export function advanceBeauty(s: BeautyHost, id: number): void {
 
 export function confirmConvertChip(s: BeautyHost): void {
   if (s.busy()) return;
-  s.ask(lang("beautypop_convert_title"), lang("beautypop_convert_content"), () => convertChip(s, s.nowBeautyId));
+  s.ask(lang("beautypop_convert_title"), lang("beautypop_convert_content"), () =>
+    convertChip(s, s.nowBeautyId),
+  );
 }
 
 export function convertChip(s: BeautyHost, id: number): void {

@@ -64,7 +64,14 @@ export function getInteractData(s: BeautyHost, id: number): void {
 export function buildInteractDom(s: BeautyHost, reply: Rec): void {
   s.greetTime = int(reply.greeting);
   s.interactHasData = true;
-  buildInteractItem(s, kindDom(s, 1), GREET_CD, int(reply.g_dateline), int(reply.greeting), reply.spend_greet);
+  buildInteractItem(
+    s,
+    kindDom(s, 1),
+    GREET_CD,
+    int(reply.g_dateline),
+    int(reply.greeting),
+    reply.spend_greet,
+  );
   buildInteractItem(s, kindDom(s, 2), null, 0, int(reply.close), reply.spend_close);
   buildInteractItem(s, kindDom(s, 3), null, 0, int(reply.love), reply.spend_love);
   const love = kindDom(s, 3);
@@ -153,7 +160,9 @@ export function checkInteractBtn(s: BeautyHost): void {
 
 export function bindInteract(s: BeautyHost, root: JQ): void {
   s.listen(root, TAP, "#beauty_interact_btn", () => toggleInteractPanel(s));
-  s.listen(root, TAP, "#beauty_interact .interact_btn", (ev) => startInteractByButton(s, $(ev.currentTarget)));
+  s.listen(root, TAP, "#beauty_interact .interact_btn", (ev) =>
+    startInteractByButton(s, $(ev.currentTarget)),
+  );
   s.listen(root, TAP, "#beauty_interact_hidebtn", () => {
     if (!s.busy()) toggleInteractPanel(s);
   });

@@ -102,13 +102,17 @@ export function buildRobChipList(s: BeautyHost, entries: unknown): void {
         <p class="robchip_country">${lang("beautypop_chip_country")}${country}</p>
         <i
           class="robchip_chance"
-          style="${"background-image: url(" +
-          staticFolder() +
-          "img/pop/beautypop_probability.png); background-position: " +
-          chance}"
+          style="${
+            "background-image: url(" +
+            staticFolder() +
+            "img/pop/beautypop_probability.png); background-position: " +
+            chance
+          }"
         ></i>
       </div>
-      <a class="pop_btn_small robchip_btn" href="javascript:;" data-uid="${uid}">${lang("beautypop_chip_btn")}</a>
+      <a class="pop_btn_small robchip_btn" href="javascript:;" data-uid="${uid}"
+        >${lang("beautypop_chip_btn")}</a
+      >
     </li>`.html;
   });
   s.robChipList?.html(items.join(""));
@@ -118,10 +122,13 @@ export function buildRobLog(s: BeautyHost, entries: unknown): void {
   const items = list(entries).map((raw0) => {
     const entry = recordOf(raw0);
     const won = int(entry.battle_status) === 1;
-    const name = html`<a class="robchip_log_name" href="javascript:;" data-uid="${text(entry.to_uid)}">${text(
-      entry.to_name,
-    )}</a>`.html;
-    const line = lang(won ? "beautypop_roblog_win" : "beautypop_roblog_lose", [name, escapeHtml(text(entry.chip_name))]);
+    const name = html`<a class="robchip_log_name" href="javascript:;" data-uid="${text(entry.to_uid)}"
+      >${text(entry.to_name)}</a
+    >`.html;
+    const line = lang(won ? "beautypop_roblog_win" : "beautypop_roblog_lose", [
+      name,
+      escapeHtml(text(entry.chip_name)),
+    ]);
     return html`<li class="robchip_log_item">
       <i class="${won ? "robchip_log_win" : "robchip_log_lose"}"></i>
       <span class="robchip_log_time">${text(entry.dateline)}</span>
@@ -143,7 +150,12 @@ export function robChipBind(s: BeautyHost, root: JQ): void {
   s.listen(root, TAP, "#robchip_refresh_btn", () => {
     if (enabled(root.find("#robchip_refresh_btn"))) refreshRobChipList(s, s.nowBeautyId, s.nowChipId);
   });
-  s.listen(root, TAP, "#robchip_buy_btn", peek(() => askBuyRobTimes(s)));
+  s.listen(
+    root,
+    TAP,
+    "#robchip_buy_btn",
+    peek(() => askBuyRobTimes(s)),
+  );
   s.listen(root, TAP, ".robchip_btn", (ev) => robTap(s, $(ev.currentTarget).attr("data-uid") ?? ""));
   s.listen(
     root,
