@@ -12,6 +12,9 @@ import { playResultClip } from "../../presentation/resultclip";
 import { buildFavour, buildSpecialSkill } from "./favour";
 import * as levelup from "./levelup";
 import { getWan, setEnabled, enabled, type BeautyHost } from "./common";
+// The screen installs its texts; importing them here lets the build see where they come from.
+import "../beautypop.messages.json";
+import "../beautypop.provisional.json";
 
 const TAP = "touchend";
 const SLOTS = 6;

@@ -3,6 +3,8 @@ import { lang } from "../../../core/lang";
 import { int, text } from "../../../core/readers";
 import type { JQ } from "../../../platform/dom";
 import type beautyPopClass from "../beautypop";
+// The screen installs its texts; importing them here lets the build see where they come from.
+import "../beautypop.messages.json";
 
 export type Rec = Record<string, unknown>;
 export type Cancel = () => void;

@@ -6,6 +6,8 @@ import { CdClass } from "../../../core/countdown/engine";
 import type { CountdownTable } from "../../../core/countdown/registry";
 import { pop, tellTick, tellZero } from "../../../core/countdown/screenmethods";
 import { swapClass, writeText } from "../../../core/countdown/writes";
+// The screen installs its texts; importing them here lets the build see where they come from.
+import "../beautypop.messages.json";
 
 /** The companion screen while open. */
 const beautyPop = pop("beauty");

@@ -8,6 +8,8 @@ import { player } from "../../../core/player";
 import { int, list, recordOf, text } from "../../../core/readers";
 import { staticFolder } from "../../../core/pictures";
 import { enabled, getWan, setEnabled, type BeautyHost } from "./common";
+// The screen installs its texts; importing them here lets the build see where they come from.
+import "../beautypop.messages.json";
 
 const TAP = "touchend";
 

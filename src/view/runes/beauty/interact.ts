@@ -7,6 +7,8 @@ import { int, text } from "../../../core/readers";
 import { buildFavour, buildSpecialSkill } from "./favour";
 import { buildRewardBox, REWARD_BOX_MS } from "./chips";
 import { enabled, setEnabled, type BeautyHost, type Rec } from "./common";
+// The screen installs its texts; importing them here lets the build see where they come from.
+import "../beautypop.messages.json";
 
 const TAP = "touchend";
 const GREET_CD = "beautyInteractGreet";

@@ -11,6 +11,8 @@ import { buildChip, levelUpSuccess, ownedSlots } from "./chips";
 import { buildSpecialSkill } from "./favour";
 import { toggleInteractPanel } from "./interact";
 import { setEnabled, type BeautyHost } from "./common";
+// The screen installs its texts; importing them here lets the build see where they come from.
+import "../beautypop.messages.json";
 
 const LEVEL_UP = "beautyLevelUp";
 /** The clock's full turn. */

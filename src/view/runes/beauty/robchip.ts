@@ -12,6 +12,8 @@ import { staticFolder } from "../../../core/pictures";
 import { buildChip, getAdvanceData } from "./chips";
 import { showRoses } from "./favour";
 import { setEnabled, enabled, type BeautyHost, type Rec } from "./common";
+// The screen installs its texts; importing them here lets the build see where they come from.
+import "../beautypop.messages.json";
 
 const TAP = "touchend";
 const REFRESH_CD = "beautyRefresh";
