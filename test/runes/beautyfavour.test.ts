@@ -263,6 +263,17 @@ describe("the advance panel", () => {
 });
 
 describe("chip conversion", () => {
+  it("a conversion's reply after the screen closed keeps no lock and draws nothing", async () => {
+    await openBeauty(h, indexWith({ conversion_status: 1 }));
+    h.sandbox.setReply("beauty/conversion_chip", fixture("conversion_chip"), { delayMs: 100 });
+    tap("#beauty_convert_btn");
+    confirmOk();
+    pop().hide();
+    await answered("conversion_chip");
+    expect(h.xGame.checkLock(true)).toBe(false);
+    expect($("#beauty_reward_box")).toHaveLength(0);
+  });
+
   it("the button shows only with conversion_status 1", async () => {
     await openBeauty(h, indexWith({ conversion_status: 0 }));
     expect(shown("#beauty_convert_btn")).toBe(false);

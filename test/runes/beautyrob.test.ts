@@ -219,6 +219,18 @@ describe("robbing", () => {
     expect(pop().isshow).toBe(true);
   });
 
+  it("a robbery's reply that arrives after the screen closed starts no battle", async () => {
+    const battle = vi.spyOn(miscpop!, "enterBattleFromBeauty").mockImplementation(() => {});
+    await openRob();
+    h.sandbox.setReply("beauty/loot_action", fixture("loot_action"), { delayMs: 100 });
+    tap(".robchip_btn");
+    pop().hide();
+    await answered("loot_action");
+    expect(battle).not.toHaveBeenCalled();
+    expect($("#beautypop, #robchippop")).toHaveLength(0);
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+
   it("a refused robbery leaves both screens as they were", async () => {
     await openRob();
     h.sandbox.setReply("beauty/loot_action", { status: 0, msg: "对方免战中" });

@@ -11,7 +11,7 @@ import { staticFolder, ximg } from "../../../core/pictures";
 import { playResultClip } from "../../presentation/resultclip";
 import { buildFavour, buildSpecialSkill } from "./favour";
 import * as levelup from "./levelup";
-import { getWan, setEnabled, enabled, type BeautyHost } from "./common";
+import { animationEnded, getWan, setEnabled, enabled, type BeautyHost } from "./common";
 // The screen installs its texts; importing them here lets the build see where they come from.
 import "../beautypop.messages.json";
 import "../beautypop.provisional.json";
@@ -154,7 +154,7 @@ function toggleAdvance(s: BeautyHost): void {
     PANEL_ANIM,
     () => {
       if (!s.advanceShow) panel.hide();
-      xGame.unlock();
+      xGame.unlock(); // the panel's closing animation held the lock it took
     },
     s,
   );
@@ -175,7 +175,7 @@ export function buildAdvanceDom(s: BeautyHost, reply: Record<string, unknown>): 
   s.find("#beauty_skill").hide();
   s.advanceToggle(false);
   s.interactToggle(true);
-  xGame.doAnimate(s.find("#beauty_advance"), "fadeInLeft", PANEL_ANIM, () => xGame.unlock(), s);
+  xGame.doAnimate(s.find("#beauty_advance"), "fadeInLeft", PANEL_ANIM, animationEnded, s);
 }
 
 const resourceItem = (kind: unknown, amount: unknown) =>
@@ -236,7 +236,7 @@ export function advanceBeauty(s: BeautyHost, id: number): void {
           () => {
             panel.hide();
             s.advanceShow = false;
-            xGame.unlock();
+            xGame.unlock(); // the advance's reply kept the lock for this animation
           },
           s,
         );
@@ -284,7 +284,7 @@ export function convertRewardDown(s: BeautyHost, entries: unknown): void {
   s.rewardTimer = s.later(() => {
     s.rewardTimer = null;
     box.remove();
-    xGame.unlock();
+    xGame.unlock(); // the conversion's reply kept the lock while its box showed
   }, REWARD_BOX_MS);
 }
 

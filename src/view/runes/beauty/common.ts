@@ -1,5 +1,6 @@
 // What the parts of the companion screen share: the host they work for and small formats.
 import { lang } from "../../../core/lang";
+import { xGame } from "../../../core/shell";
 import { int, text } from "../../../core/readers";
 import type { JQ } from "../../../platform/dom";
 import type beautyPopClass from "../beautypop";
@@ -23,3 +24,6 @@ export function setEnabled(button: JQ, enabled: boolean): void {
 }
 
 export const enabled = (button: JQ): boolean => button.hasClass("pop_btn_small");
+
+/** The end of a panel animation that held the UI lock, taken by its tap or kept by its reply. */
+export const animationEnded = (): void => xGame.unlock(); // the lock was held for the animation only

@@ -6,7 +6,7 @@ import { player } from "../../../core/player";
 import { int, text } from "../../../core/readers";
 import { buildFavour, buildSpecialSkill } from "./favour";
 import { buildRewardBox, REWARD_BOX_MS } from "./chips";
-import { enabled, setEnabled, type BeautyHost, type Rec } from "./common";
+import { animationEnded, enabled, setEnabled, type BeautyHost, type Rec } from "./common";
 // The screen installs its texts; importing them here lets the build see where they come from.
 import "../beautypop.messages.json";
 
@@ -32,7 +32,7 @@ export function toggleInteractPanel(s: BeautyHost): void {
       PANEL_ANIM,
       () => {
         if (!s.interactShow) panel.hide();
-        xGame.unlock();
+        xGame.unlock(); // the panel's closing animation held the lock it took
       },
       s,
     );
@@ -51,7 +51,7 @@ function showPanel(s: BeautyHost): void {
   s.find("#beauty_skill").hide();
   s.interactToggle();
   s.advanceToggle(true);
-  xGame.doAnimate(s.find("#beauty_interact"), "fadeInLeft", PANEL_ANIM, () => xGame.unlock(), s);
+  xGame.doAnimate(s.find("#beauty_interact"), "fadeInLeft", PANEL_ANIM, animationEnded, s);
 }
 
 export function getInteractData(s: BeautyHost, id: number): void {

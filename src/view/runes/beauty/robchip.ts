@@ -286,7 +286,7 @@ export function refreshResource(s: BeautyHost, value: unknown): void {
 export function robChipHide(s: BeautyHost): void {
   const root = s.robChip;
   if (!root) return;
-  xGame.unlock();
+  xGame.unlock(); // closing the rob screen leaves the player free to tap
   xGame.updateCd(REFRESH_CD, 0);
   root.off();
   s.robScroller?.destroy();
