@@ -41,46 +41,50 @@ describe("each opening starts from the declared fields and leaves nothing behind
         h.xGame.updateCd("beautyLevelUp", 50);
       },
     },
-  ])("$name", async ({ index, rob, use }) => {
-    fakeTimers();
-    // The game's one tick source runs from the first countdown on; it is no screen's.
-    if (!timer) setTimer(new Timer(1000));
-    timer!.start();
-    const timers = pendingTimers();
-    try {
-      const before = { ...leftovers(), timers: 0 };
-      const now = () => ({ ...leftovers(), timers: timers.count() });
-      const screen = await openBeauty(h, indexWith(index, { chip: ALL }));
-      const declared = declaredOpening(screen);
-      await use();
-      expect(screen.robChip !== null).toBe(rob);
-      expect(openingValues(screen)).not.toEqual(declared);
-      screen.hide();
-      await settle(() => !h.xGame.checkLock(true));
-      expect(openingValues(screen)).toEqual(declared);
-      expect(now()).toEqual(before);
-      expect($("#beautypop, #robchippop")).toHaveLength(0);
-      for (const key of [
-        "beautyAvoid",
-        "beautySkill",
-        "beautyInteractGreet",
-        "beautyLevelUp",
-        "beautyRefresh",
-      ])
-        expect(CD[key]?.on ?? false, key).toBe(false);
-      // The next opening starts from the declared values, before its reply and after.
-      h.sandbox.setReply("beauty/index", fixture("index"));
-      h.xGame.showpop("beauty");
-      expect(openingValues(screen)).toEqual(declared);
-      await settle(() => screen.isshow, "opened again");
-      expect(screen.robChip).toBeNull();
-      expect(screen.levelUping).toBe(false);
-      expect(screen.interactHasData).toBe(false);
-      screen.hide();
-      expect(now()).toEqual(before);
-    } finally {
-      timers.stop();
-    }
-    // Three openings and the rob screen's and the panel's replies: more than a busy machine does in 5 s.
-  }, 20_000);
+  ])(
+    "$name",
+    async ({ index, rob, use }) => {
+      fakeTimers();
+      // The game's one tick source runs from the first countdown on; it is no screen's.
+      if (!timer) setTimer(new Timer(1000));
+      timer!.start();
+      const timers = pendingTimers();
+      try {
+        const before = { ...leftovers(), timers: 0 };
+        const now = () => ({ ...leftovers(), timers: timers.count() });
+        const screen = await openBeauty(h, indexWith(index, { chip: ALL }));
+        const declared = declaredOpening(screen);
+        await use();
+        expect(screen.robChip !== null).toBe(rob);
+        expect(openingValues(screen)).not.toEqual(declared);
+        screen.hide();
+        await settle(() => !h.xGame.checkLock(true));
+        expect(openingValues(screen)).toEqual(declared);
+        expect(now()).toEqual(before);
+        expect($("#beautypop, #robchippop")).toHaveLength(0);
+        for (const key of [
+          "beautyAvoid",
+          "beautySkill",
+          "beautyInteractGreet",
+          "beautyLevelUp",
+          "beautyRefresh",
+        ])
+          expect(CD[key]?.on ?? false, key).toBe(false);
+        // The next opening starts from the declared values, before its reply and after.
+        h.sandbox.setReply("beauty/index", fixture("index"));
+        h.xGame.showpop("beauty");
+        expect(openingValues(screen)).toEqual(declared);
+        await settle(() => screen.isshow, "opened again");
+        expect(screen.robChip).toBeNull();
+        expect(screen.levelUping).toBe(false);
+        expect(screen.interactHasData).toBe(false);
+        screen.hide();
+        expect(now()).toEqual(before);
+      } finally {
+        timers.stop();
+      }
+      // Three openings and the rob screen's and the panel's replies: more than a busy machine does in 5 s.
+    },
+    20_000,
+  );
 });
