@@ -1,6 +1,7 @@
 // What the companion screen's tests share beyond the test driver: the client with the screen
 // closed after each test, the sandbox's fixture replies changed per test, and the opening.
 import { readFileSync } from "node:fs";
+import { beforeAll } from "vitest";
 import { screens } from "../../src/core/screens";
 import type beautyPopClass from "../../src/view/runes/beautypop";
 import { loggedInEachTest } from "../clienteach";
@@ -11,20 +12,21 @@ type Rec = Record<string, unknown>;
 
 let watch: ActionWatch = watchActions();
 
-export const beautyClient = (): Harness =>
-  loggedInEachTest({
+/**
+ * The client of each test, logged in, with the screen closed after it. The screen's module is
+ * fetched once before the first test, so that no test's own time pays for it on a busy machine.
+ */
+export const beautyClient = (): Harness => {
+  beforeAll(() => import("../../src/view/runes/beautypop"), 60_000);
+  return loggedInEachTest({
     ready: () => {
       watch = watchActions();
     },
     leave: () => {
       screens.pop("beauty")?.hide();
-      xConfirmHide();
     },
   });
-
-function xConfirmHide(): void {
-  document.querySelector<HTMLElement>("#confirm_page")?.style.setProperty("display", "none");
-}
+};
 
 /** A fixture reply of the sandbox, as a fresh copy. */
 export const fixture = (m: string): Rec =>

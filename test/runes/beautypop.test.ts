@@ -271,11 +271,12 @@ describe("amounts and speech", () => {
     expect(shown("#beauty_say")).toBe(true);
   });
 
-  it("a tap on the chip area itself speaks without the mask; a tap on a slot does not", async () => {
+  it("a tap on the chip area itself makes the companion speak; a tap on a slot does not", async () => {
     await openBeauty(h);
     tap("#beauty_chip");
     await answered("get_say_info");
     expect(sent(h, "get_say_info")[0].fields).toMatchObject({ beauty_id: "1" });
+    tap("#beauty_chip .beauty_chip_item.pos1");
     expect(clientSent("get_say_info")).toBe(1);
   });
 });

@@ -208,6 +208,11 @@ export default class beautyPopClass
     this.find("#beauty_activate_num").text(String(this.activateNum));
   }
 
+  /** The list entry of companion `id` (numbered from 1 in list order); none for another number. */
+  entryOf(id: number): JQ {
+    return id >= 1 ? this.find("#beauty_list li").eq(id - 1) : $();
+  }
+
   showMainDom(record: Rec): void {
     const info = recordOf(record.info);
     const battle = recordOf(record.battle);

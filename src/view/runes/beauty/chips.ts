@@ -225,10 +225,7 @@ export function advanceBeauty(s: BeautyHost, id: number): void {
         s.showMainDom(record);
         const panel = s.find("#beauty_advance").show();
         const quality = int(recordOf(record.info).beauty_quality);
-        s.find("#beauty_list li")
-          .eq(s.nowBeautyId - 1)
-          .find(".name")
-          .css("color", helper.getItemColor(quality));
+        s.entryOf(s.nowBeautyId).find(".name").css("color", helper.getItemColor(quality));
         xGame.doAnimate(
           panel,
           "fadeOutLeft",
