@@ -274,6 +274,22 @@ describe("chip conversion", () => {
     expect($("#beauty_reward_box")).toHaveLength(0);
   });
 
+  it("a refused conversion frees the lock at once and leaves the chips as they were", async () => {
+    await openBeauty(h, indexWith({ conversion_status: 1 }));
+    h.sandbox.setReply("beauty/conversion_chip", {
+      status: 0,
+      msg: "无可转化碎片",
+      chip: chips([0, 0, 0, 0, 0, 0]),
+    });
+    tap("#beauty_convert_btn");
+    confirmOk();
+    await answered("conversion_chip");
+    expect(toasts()).toContain("无可转化碎片");
+    expect(h.xGame.checkLock(true)).toBe(false);
+    expect($("#beauty_reward_box")).toHaveLength(0);
+    expect(slot(1).hasClass("owned")).toBe(true);
+  });
+
   it("the button shows only with conversion_status 1", async () => {
     await openBeauty(h, indexWith({ conversion_status: 0 }));
     expect(shown("#beauty_convert_btn")).toBe(false);

@@ -243,6 +243,20 @@ describe("interactions", () => {
     expect(isEnabled("greet")).toBe(false);
   });
 
+  it("a refused active_index leaves the panel hidden and the lock free; the next tap asks again", async () => {
+    await openBeauty(h);
+    h.sandbox.setReply("beauty/active_index", { status: 0, msg: "未开放" });
+    tap("#beauty_interact_btn");
+    await answered("active_index");
+    expect(toasts()).toContain("未开放");
+    expect(shown("#beauty_interact")).toBe(false);
+    expect(text("#beauty_interact_btn")).toBe("互动");
+    expect(h.xGame.checkLock(true)).toBe(false);
+    tap("#beauty_interact_btn");
+    await answered("active_index");
+    expect(clientSent("active_index")).toBe(2);
+  });
+
   it("three 0 keeps 宠幸 disabled with VIP5开启; otherwise the label hides", async () => {
     fakeTimers();
     await openBeauty(h);
