@@ -275,6 +275,20 @@ const cases: Case[] = [
     close: ["#arena_close"],
     gone: "#arenapop",
   },
+  {
+    name: "beauty",
+    open: { taps: [PROMOTE, "#menu_beauty"] },
+    root: "#beautypop",
+    then: async (page) => {
+      // An empty chip slot opens the rob screen over it; its own button closes it.
+      await page.locator("#beauty_chip .beauty_chip_item.pos2").click();
+      await expect(page.locator("#robchippop")).toBeVisible();
+      await page.locator("#robchip_hidebtn").click();
+      await expect(page.locator("#robchippop")).toHaveCount(0);
+    },
+    close: ["#beauty_hidebtn"],
+    gone: "#beautypop, #robchippop",
+  },
 ];
 
 type Shell = {

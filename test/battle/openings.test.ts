@@ -1,19 +1,19 @@
-// Each screen and popup of the battle area, opened as a player opens it, changed, closed and
-// opened again: it starts from its declared values, and nothing it started outlives its closing.
+// Each popup of the battle area, opened as a player opens it, closed and opened again: nothing it
+// started outlives its closing. (The companion screen's row went with the screen to its area.)
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { miscpop } from "../../src/core/miscpop";
-import { screens, worldShown } from "../../src/core/screens";
+import { worldShown } from "../../src/core/screens";
 import "../../src/view/battle/campaign/enemypop";
 import "../../src/view/battle/claims/dailyclaims";
 import "../../src/view/battle/results/moderesults";
 import "../../src/view/battle/results/sidepopups";
 import { queueAfter } from "../../src/view/presentation/popups/memberpopup";
-import { popupClient, login, type Harness } from "../presentation/popups";
+import { popupClient, login } from "../presentation/popups";
 import { screenHooks } from "../../src/core/screen";
 import type { GameReply } from "../../src/core/request";
-import { declaredOpening, fakeTimers, leftovers, openingValues, settle, tap } from "../driver";
+import { fakeTimers, leftovers, settle, tap } from "../driver";
 
 const h = popupClient((h) => {
   login(h);
@@ -23,38 +23,6 @@ const h = popupClient((h) => {
 });
 
 const free = (): boolean => !h.xGame.checkLock(true);
-
-describe("a screen's fields of one opening", () => {
-  it.each([
-    {
-      name: "the companion stand-in",
-      open: async (h: Harness) => {
-        h.xGame.showpop("beauty");
-        await settle(() => screens.isOpen("pop", "beauty"), "companion screen");
-        return screens.pop("beauty")!;
-      },
-      change: () => {
-        const beauty = screens.pop("beauty")!;
-        beauty.robChip = $("<p class='left_behind'></p>");
-      },
-      close: () => screens.pop("beauty")!.hide(),
-    },
-  ])("$name starts again from its declared values and leaves nothing behind", async (row) => {
-    fakeTimers(false);
-    const before = leftovers();
-    const screen = await row.open(h);
-    row.change();
-    expect(openingValues(screen)).not.toEqual(declaredOpening(screen));
-    row.close();
-    expect(openingValues(screen)).toEqual(declaredOpening(screen));
-    expect(leftovers()).toEqual(before);
-    const again = await row.open(h);
-    expect(again).toBe(screen);
-    expect(again.robChip?.hasClass("left_behind")).toBe(false);
-    again.hide();
-    expect(leftovers()).toEqual(before);
-  });
-});
 
 const ENEMY = {
   name: "山贼",

@@ -15,6 +15,9 @@ import {
 let h: Harness;
 closesEachClient(() => h);
 
+// The companion screen brings its own rows: its module is loaded, its instance standing open.
+const BEAUTY = { screen: { kind: "pop" as const, name: "beauty" } };
+
 const rows: CdRow[] = [
   five(
     "beautyAvoid",
@@ -23,19 +26,21 @@ const rows: CdRow[] = [
     { text: "00:01" },
     {},
     {
+      ...BEAUTY,
       alsoAtZero: [
         [".truce", { shown: false }],
         ["#beauty_avoid_war", { cls: "btn pop_btn_smaller" }],
       ],
     },
   ),
-  five("beautyLevelUp", '<p id="beauty_levelup_cd"></p>', "#beauty_levelup_cd", { text: "00:01" }),
+  five("beautyLevelUp", '<p id="beauty_levelup_cd"></p>', "#beauty_levelup_cd", { text: "00:01" }, {}, BEAUTY),
   five(
     "beautyRefresh",
     '<a id="robchip_refresh_btn" class="btn pop_btn_small_disable"></a>',
     "#robchip_refresh_btn",
     { text: "刷新对手", cls: "btn pop_btn_small" },
     { cls: "btn pop_btn_small_disable" },
+    BEAUTY,
   ),
   five(
     "beautySkill",
@@ -43,19 +48,22 @@ const rows: CdRow[] = [
     "#beauty_skill_cd",
     { text: "00:01" },
     {},
-    { alsoAtZero: [[".skill_time", { shown: false }]] },
+    { ...BEAUTY, alsoAtZero: [[".skill_time", { shown: false }]] },
   ),
-  stoppedZero("beautySkill", '<p class="skill_time"><span id="beauty_skill_cd">x</span></p>', ".skill_time", {
-    text: "x",
-    shown: true,
-  }),
+  {
+    ...stoppedZero("beautySkill", '<p class="skill_time"><span id="beauty_skill_cd">x</span></p>', ".skill_time", {
+      text: "x",
+      shown: true,
+    }),
+    ...BEAUTY,
+  },
   five(
     "beautyInteractGreet",
     '<div id="beauty_interact_greet"><p class="colling_time"><span class="colling_cd"></span></p></div>',
     ".colling_cd",
     { text: "00:01" },
     {},
-    { alsoAtZero: [[".colling_time", { shown: false }]] },
+    { ...BEAUTY, alsoAtZero: [[".colling_time", { shown: false }]] },
   ),
 ];
 

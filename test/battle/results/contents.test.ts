@@ -310,6 +310,9 @@ describe("what the results do beside their main area", () => {
     c.h.xGame.showpop("beauty");
     await settle(() => screens.isOpen("pop", "beauty"), "companion screen");
     const beauty = screens.pop("beauty")!;
+    // The rob screen of an empty chip slot, both hidden as a robbery's battle leaves them.
+    tap("#beauty_chip .beauty_chip_item.pos2");
+    await settle(() => beauty.robChip !== null, "rob screen");
     beauty.e!.hide();
     beauty.robChip!.hide();
     pop().battleResultFromBeauty({

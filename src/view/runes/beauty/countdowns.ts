@@ -1,11 +1,13 @@
-// Countdowns of the companion screen (truce, level-up, chip robbing, skill, greetings).
-// Fetched on the first `updateCd` of one of its keys, which `countdowns.ts` declares.
-import { lang } from "../../core/lang";
-import { CdClass } from "../../core/countdown/engine";
-import { registerCountdowns } from "../../core/countdown/registry";
-import { Truce } from "../../core/countdown/kinds";
-import { pop, tellTick, tellZero } from "../../core/countdown/screenmethods";
-import { swapClass, writeText } from "../../core/countdown/writes";
+// Countdowns of the companion screen beside its truce: the level-up clock, the rob screen's
+// refresh, the skill time and the greeting cooldown. They write their own elements and reach the
+// screen only through its countdown methods while it is open.
+import { lang } from "../../../core/lang";
+import { CdClass } from "../../../core/countdown/engine";
+import type { CountdownTable } from "../../../core/countdown/registry";
+import { pop, tellTick, tellZero } from "../../../core/countdown/screenmethods";
+import { swapClass, writeText } from "../../../core/countdown/writes";
+// The screen installs its texts; importing them here lets the build see where they come from.
+import "../beautypop.messages.json";
 
 /** The companion screen while open. */
 const beautyPop = pop("beauty");
@@ -58,11 +60,9 @@ export class beautyInteractGreetCdClass extends CdClass {
   }
 }
 
-registerCountdowns({
-  // The companion screen drops its truce flag (`avoiding`).
-  beautyAvoid: Truce("#beauty_avoid_cd", "beauty", "#beauty_avoid_war"),
+export const beautyCountdowns: CountdownTable = {
   beautyLevelUp: beautyLevelUpCdClass,
   beautyRefresh: beautyRefreshCdClass,
   beautySkill: beautySkillCdClass,
   beautyInteractGreet: beautyInteractGreetCdClass,
-});
+};

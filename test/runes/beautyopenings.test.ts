@@ -1,0 +1,90 @@
+// The companion screen opened as a player opens it, used, closed and opened again: it starts from
+// its declared values, and nothing it started outlives its closing.
+import { describe, expect, it, vi } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { CD } from "../../src/core/countdown/registry";
+import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
+import { answered, beautyClient, fixture, indexWith, openBeauty, pop } from "./beautyclient";
+import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle, tap } from "../driver";
+
+const h = beautyClient();
+
+const ALL = [1, 1, 1, 1, 1, 0].map((chip, i) => ({ chip_id: i + 1, chip, chip_name: "片" + (i + 1) }));
+
+describe("each opening starts from the declared fields and leaves nothing behind", () => {
+  it.each([
+    {
+      name: "with its rob screen, interaction panel, truce and skill time",
+      index: { battle_cd: 600, skill_cd: 300 },
+      rob: true,
+      use: async () => {
+        h.sandbox.setReply("beauty/active_index", { ...fixture("active_index"), g_dateline: 30 });
+        tap("#beauty_interact_btn");
+        await answered("active_index");
+        vi.advanceTimersByTime(600);
+        pop().beautySay("再见");
+        h.sandbox.setReply("beauty/loot_index", { ...fixture("loot_index"), cd: 120 });
+        tap("#beauty_chip .beauty_chip_item.pos6");
+        await answered("loot_index");
+      },
+    },
+    {
+      name: "with a level-up running and a result banner showing",
+      index: { up_cd: 900, up_status: 1 },
+      rob: false,
+      use: async () => {
+        pop().onCountdownZero("beautyLevelUp");
+        await answered("level_up");
+        await answered("level_up_status");
+        vi.advanceTimersByTime(1700);
+        expect($(".beauty_result_banner")).toHaveLength(1);
+        h.xGame.updateCd("beautyLevelUp", 50);
+      },
+    },
+  ])(
+    "$name",
+    async ({ index, rob, use }) => {
+      fakeTimers();
+      // The game's one tick source runs from the first countdown on; it is no screen's.
+      if (!timer) setTimer(new Timer(1000));
+      timer!.start();
+      const timers = pendingTimers();
+      try {
+        const before = { ...leftovers(), timers: 0 };
+        const now = () => ({ ...leftovers(), timers: timers.count() });
+        const screen = await openBeauty(h, indexWith(index, { chip: ALL }));
+        const declared = declaredOpening(screen);
+        await use();
+        expect(screen.robChip !== null).toBe(rob);
+        expect(openingValues(screen)).not.toEqual(declared);
+        screen.hide();
+        await settle(() => !h.xGame.checkLock(true));
+        expect(openingValues(screen)).toEqual(declared);
+        expect(now()).toEqual(before);
+        expect($("#beautypop, #robchippop")).toHaveLength(0);
+        for (const key of [
+          "beautyAvoid",
+          "beautySkill",
+          "beautyInteractGreet",
+          "beautyLevelUp",
+          "beautyRefresh",
+        ])
+          expect(CD[key]?.on ?? false, key).toBe(false);
+        // The next opening starts from the declared values, before its reply and after.
+        h.sandbox.setReply("beauty/index", fixture("index"));
+        h.xGame.showpop("beauty");
+        expect(openingValues(screen)).toEqual(declared);
+        await settle(() => screen.isshow, "opened again");
+        expect(screen.robChip).toBeNull();
+        expect(screen.levelUping).toBe(false);
+        expect(screen.interactHasData).toBe(false);
+        screen.hide();
+        expect(now()).toEqual(before);
+      } finally {
+        timers.stop();
+      }
+      // Three openings and the rob screen's and the panel's replies: more than a busy machine does in 5 s.
+    },
+    20_000,
+  );
+});
