@@ -492,8 +492,8 @@ describe("the honour shop", () => {
   });
 
   it.each([
-    ["an unmapped kind", { re_type: 99 }, "兑换成功，奖励类型未知"],
-    ["yellow gems", { re_type: 3, re_value1: 4 }, "恭喜您，获得了x4黄宝石"],
+    ["an unmapped kind", { re_type: 99 }, "获得了未知的奖励"],
+    ["yellow gems", { re_type: 3, re_value1: 4 }, "恭喜您，获得了黄宝石x4！"],
     [
       "a gem",
       { re_type: 28, info: { gem_level: 5, gem_quality: 3, gem_name: "<i>红宝石</i>" } },

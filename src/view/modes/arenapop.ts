@@ -24,8 +24,10 @@ import arenaTemplate from "./arenapop.html?raw";
 import arenaStyles from "./arenapop.css?raw";
 import arenaMessages from "./arenapop.messages.json";
 import arenaProvisional from "./arenapop.provisional.json";
+// The prize toasts, shared by the modes that hand out prizes of every kind.
+import prizeTexts from "./prizes.provisional.json";
 
-addMessages(arenaMessages, arenaProvisional);
+addMessages(arenaMessages, arenaProvisional, prizeTexts);
 registerTemplate("arenapop_tmpl", arenaTemplate);
 addStyles(arenaStyles);
 

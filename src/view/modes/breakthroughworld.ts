@@ -62,9 +62,11 @@ import breakthroughTemplate from "./breakthroughworld.html?raw";
 import breakthroughStyles from "./breakthroughworld.css?raw";
 import breakthroughMessages from "./breakthroughworld.messages.json";
 import breakthroughProvisional from "./breakthroughworld.provisional.json";
+// The prize toasts, shared by the modes that hand out prizes of every kind.
+import prizeTexts from "./prizes.provisional.json";
 
 addStyles(breakthroughStyles);
-addMessages(breakthroughMessages, breakthroughProvisional);
+addMessages(breakthroughMessages, breakthroughProvisional, prizeTexts);
 registerTemplate("breakthroughworld_tmpl", breakthroughTemplate);
 
 // The free kick's countdown: only this world starts it, so its row comes with the world.
