@@ -170,7 +170,7 @@ export function delegationeven(host: PetHost, seconds: number): void {
 
 /** The publisher's pay page of the "zh-tw" build: the pay setting's host. */
 function publisherPayPage(): string {
-  const setting = conf.Platform.payurl ?? "";
+  const setting = conf.payurl;
   try {
     return new URL(setting).origin + "/index/pay?t=2";
   } catch {
