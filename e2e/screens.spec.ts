@@ -157,6 +157,17 @@ const cases: Case[] = [
   standInWorld("tower"),
   standInWorld("heaven"),
   standInWorld("sanctum"),
+  {
+    name: "devilpet",
+    open: { taps: [PROMOTE, "#menu_magicpet"] },
+    root: "#devilpetpop",
+    then: async (page) => {
+      await page.locator("#petentery").click();
+      await expect(page.locator("#big_skill .pet_cell").first()).toBeVisible();
+    },
+    close: ["#devilpet_hide"],
+    gone: "#devilpetpop",
+  },
 ];
 
 type Shell = {
