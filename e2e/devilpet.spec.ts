@@ -50,8 +50,9 @@ test.describe("pet placement", () => {
   test("a slime from the pack dropped on the battle slot toasts 史莱姆不可出战, sends no up_down, and the redraw restores the slot", async ({
     page,
     sandbox,
-  }) => {
+  }, testInfo) => {
     await openMain(page, sandbox);
+    await page.screenshot({ path: testInfo.outputPath("main.png") });
     const redraws = sandbox.requestsOf("new_magicpet/index").length;
     await dropOn(page, "206", page.locator("#main_solt"));
     await expect(toast(page)).toHaveText("史莱姆不可出战");
