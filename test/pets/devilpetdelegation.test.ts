@@ -29,20 +29,23 @@ describe("the auto-draw button", () => {
     ["2 days 3:04:05", CARD, "2天  03:04:05", "2天  03:04:04"],
     ["3:04:05", 3 * 3600 + 4 * 60 + 5, "03:04:05", "03:04:04"],
     ["one day exactly", 86400, "1天  00:00:00", "23:59:59"],
-  ])("with a card of %s opens the auto-draw page with the card's countdown running", async (_n, seconds, first, next) => {
-    fakeTimers();
-    await openMain(h, withCard(seconds));
-    tap("#pet_delegation");
-    expect(shown(autoPage)).toBe(true);
-    expect($(`${autoPage} .delegation_cd`).text()).toBe(first);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect($(`${autoPage} .delegation_cd`).text()).toBe(next);
-    expect(pet().vipTime).toBe(seconds - 1);
-    // The page's close stops the countdown.
-    tap(`${autoPage} .delegation_close`);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(pet().vipTime).toBe(seconds - 1);
-  });
+  ])(
+    "with a card of %s opens the auto-draw page with the card's countdown running",
+    async (_n, seconds, first, next) => {
+      fakeTimers();
+      await openMain(h, withCard(seconds));
+      tap("#pet_delegation");
+      expect(shown(autoPage)).toBe(true);
+      expect($(`${autoPage} .delegation_cd`).text()).toBe(first);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect($(`${autoPage} .delegation_cd`).text()).toBe(next);
+      expect(pet().vipTime).toBe(seconds - 1);
+      // The page's close stops the countdown.
+      tap(`${autoPage} .delegation_close`);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(pet().vipTime).toBe(seconds - 1);
+    },
+  );
 
   it("a card that runs out stops at 00:00:00; the button still opens the auto-draw page, and a refused step ends it at once", async () => {
     fakeTimers();
@@ -191,39 +194,49 @@ describe("buying the card", () => {
   it.each([
     ["#wx_btn", "1"],
     ["#zfb_btn", "2"],
-  ])("%s orders 68 of product 9 with pay kind %s and leaves for the pay page; a double tap orders once", async (btn, kind) => {
-    await openChooser();
-    h.sandbox.setReply("payxz/create_prepay_order", { status: 1, url: "https://pay.example/q?o=1" }, { delayMs: 100 });
-    tap(btn);
-    tap(btn);
-    expect(clientSent("payxz/create_prepay_order")).toBe(1);
-    await settle(() => handled("payxz/create_prepay_order") === 1, "the order");
-    expect(h.sandbox.requestsOf("payxz/create_prepay_order")[0].fields).toMatchObject({
-      amount: "68",
-      product_type: "9",
-      AppPayType: kind,
-    });
-    expect(page.go).toHaveBeenCalledWith("https://pay.example/q?o=1");
-    expect(shown("#ajaxloading")).toBe(false);
-    expect(h.xGame.islock).toBe(false);
-  });
+  ])(
+    "%s orders 68 of product 9 with pay kind %s and leaves for the pay page; a double tap orders once",
+    async (btn, kind) => {
+      await openChooser();
+      h.sandbox.setReply(
+        "payxz/create_prepay_order",
+        { status: 1, url: "https://pay.example/q?o=1" },
+        { delayMs: 100 },
+      );
+      tap(btn);
+      tap(btn);
+      expect(clientSent("payxz/create_prepay_order")).toBe(1);
+      await settle(() => handled("payxz/create_prepay_order") === 1, "the order");
+      expect(h.sandbox.requestsOf("payxz/create_prepay_order")[0].fields).toMatchObject({
+        amount: "68",
+        product_type: "9",
+        AppPayType: kind,
+      });
+      expect(page.go).toHaveBeenCalledWith("https://pay.example/q?o=1");
+      expect(shown("#ajaxloading")).toBe(false);
+      expect(h.xGame.islock).toBe(false);
+    },
+  );
 
   it.each([
     ["a javascript: url", { status: 1, url: "javascript:alert(1)" }, "暂时无法获取套餐信息！"],
     ["a refusal without msg", { status: 0 }, "暂时无法获取套餐信息！"],
     ["a refusal with msg", { status: -4, msg: "支付通道维护" }, "支付通道维护"],
-  ])("%s opens nothing, toasts %s and keeps the chooser; the lock is free for another try", async (_n, reply, toast) => {
-    await openChooser();
-    h.sandbox.setReply("payxz/create_prepay_order", reply);
-    tap("#wx_btn");
-    await settle(() => handled("payxz/create_prepay_order") === 1, "the order");
-    expect(page.go).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([toast]);
-    expect(shown("#paymodepop")).toBe(true);
-    expect(h.xGame.islock).toBe(false);
-    tap("#zfb_btn");
-    expect(clientSent("payxz/create_prepay_order")).toBe(2);
-  });
+  ])(
+    "%s opens nothing, toasts %s and keeps the chooser; the lock is free for another try",
+    async (_n, reply, toast) => {
+      await openChooser();
+      h.sandbox.setReply("payxz/create_prepay_order", reply);
+      tap("#wx_btn");
+      await settle(() => handled("payxz/create_prepay_order") === 1, "the order");
+      expect(page.go).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([toast]);
+      expect(shown("#paymodepop")).toBe(true);
+      expect(h.xGame.islock).toBe(false);
+      tap("#zfb_btn");
+      expect(clientSent("payxz/create_prepay_order")).toBe(2);
+    },
+  );
 
   it("the zh-tw build goes to the publisher's pay page and never shows the chooser", async () => {
     conf.appLanguage = "zh-tw";
@@ -246,4 +259,3 @@ describe("buying the card", () => {
     expect($("#paymodepop")).toHaveLength(0);
   });
 });
-

@@ -1,7 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { settle, shown, tap, text, texts, toasts } from "../driver";
-import { clientSent, handled, indexWith, lastOf, openFront, openMain, pet, petClient, quiet, tapPet, touch } from "./petclient";
+import {
+  clientSent,
+  handled,
+  indexWith,
+  lastOf,
+  openFront,
+  openMain,
+  pet,
+  petClient,
+  quiet,
+  tapPet,
+  touch,
+} from "./petclient";
 import detailFixture from "../../sandbox/fixtures/new_magicpet/show_detail.json";
 
 const h = petClient();
@@ -61,7 +73,10 @@ describe("a tap on a pet", () => {
     [0, "1", "宠物已锁定"],
   ])("a pet whose lock is %s is sent lock %s and toasts %s", async (lock, sent, toast) => {
     await openMain(h);
-    await openDetails("#sub_num1 .pet_pic", detail((d) => (d.base.lock = lock)));
+    await openDetails(
+      "#sub_num1 .pet_pic",
+      detail((d) => (d.base.lock = lock)),
+    );
     expect($("#infoLockstatus").css("background-image")).toContain(lock ? "pet_lock.png" : "pet_unlock.png");
     tap("#infoLockstatus");
     await settle(() => handled("new_magicpet/lock") === 1, "lock");
@@ -131,7 +146,10 @@ describe("the details' skills, talents and tips", () => {
       "2 当前速度属性：10 需要宠物等级12",
       "3 当前速度属性：14 需要宠物等级20",
     ]);
-    const dims = () => $(`${panel} .talent_row`).map((_i, el) => $(el).hasClass("dim")).get();
+    const dims = () =>
+      $(`${panel} .talent_row`)
+        .map((_i, el) => $(el).hasClass("dim"))
+        .get();
     expect(dims()).toEqual([true, false, true]);
     tap(`${panel} .talent_icon[data-n="5"]`);
     expect(text(`${panel} .talent_title`)).toBe("忽视资质成长");
@@ -214,7 +232,11 @@ describe("the handbook and the rules", () => {
     const rows = $("#devilhandbookinfo_page .quality_row");
     expect(rows.map((_i, el) => $(el).attr("data-q")).get()).toEqual(["7", "6", "5", "4", "3", "2", "1"]);
     const visible = rows.filter((_i, el) => $(el).css("display") !== "none");
-    expect(visible.map((_i, el) => $(el).find(".quality_name").text()).get()).toEqual(["神话", "传奇", "稀有"]);
+    expect(visible.map((_i, el) => $(el).find(".quality_name").text()).get()).toEqual([
+      "神话",
+      "传奇",
+      "稀有",
+    ]);
     expect($('#devilhandbookinfo_page .quality_row[data-q="3"] .book_lock')).toHaveLength(1);
     expect($('#devilhandbookinfo_page .quality_row[data-q="6"] .book_lock')).toHaveLength(1);
     expect(pet().imgScrllList).toEqual([0, 0, 2, 0, 1, 1, 0]);
@@ -224,7 +246,11 @@ describe("the handbook and the rules", () => {
 
   it("the rules load under the lock and show one item per line; a second tap while the reply is pending does nothing", async () => {
     await openMain(h);
-    h.sandbox.setReply("new_magicpet/desc", { status: 1, desc: { 1: "第一条<b>", 2: "第二条" } }, { delayMs: 100 });
+    h.sandbox.setReply(
+      "new_magicpet/desc",
+      { status: 1, desc: { 1: "第一条<b>", 2: "第二条" } },
+      { delayMs: 100 },
+    );
     tap("#devilpet_tip");
     tap("#devilpet_tip");
     expect(clientSent("new_magicpet/desc")).toBe(1);

@@ -1,7 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { localDateText, nextLocalMidnight } from "../../src/core/dialogs";
-import { confirmCancel, confirmOk, confirmShown, confirmText, settle, shown, tap, texts, toasts } from "../driver";
+import {
+  confirmCancel,
+  confirmOk,
+  confirmShown,
+  confirmText,
+  settle,
+  shown,
+  tap,
+  texts,
+  toasts,
+} from "../driver";
 import { clientSent, handled, indexWith, lastOf, openMain, petClient, quiet } from "./petclient";
 
 const h = petClient();
@@ -82,7 +92,12 @@ describe("the eggs", () => {
     ["the purple egg at 0 free draws", "#purple_egg", { free_num: 0 }, "您已没有抽奖次数"],
     ["the yellow egg with gold one short", "#yellow_egg", { gold: 199, cost: 200 }, "您的金元宝已不足抽奖"],
     ["the blue egg without coupons", "#blue_egg", { own_coupon: 0 }, "您的点券数已不足抽奖"],
-    ["the blue egg with coupons one short, as text", "#blue_egg", { own_coupon: "29", cost_coupon: "30" }, "您的点券数已不足抽奖"],
+    [
+      "the blue egg with coupons one short, as text",
+      "#blue_egg",
+      { own_coupon: "29", cost_coupon: "30" },
+      "您的点券数已不足抽奖",
+    ],
   ])("%s toasts and sends nothing", async (_name, egg, data, toast) => {
     asAlice();
     sessionStorage.setItem(drawKey("alice"), JSON.stringify({ value: "true", expiry: nextLocalMidnight() }));
@@ -142,7 +157,12 @@ describe("the exchange shop", () => {
       ],
     });
     await open({
-      item: { 1: { id: 1, item_num: 1 }, 2: { id: 2, item_num: 1 }, 3: { id: 301, item_num: "10" }, 4: { id: 302, item_num: 2 } },
+      item: {
+        1: { id: 1, item_num: 1 },
+        2: { id: 2, item_num: 1 },
+        3: { id: 301, item_num: "10" },
+        4: { id: 302, item_num: 2 },
+      },
     });
     expect(texts("#devilexchangeinfo_page .ex_count")).toEqual(["10/9", "2/3", "0/1", "2/2"]);
     expect(
@@ -245,18 +265,21 @@ describe("a closed pack cell", () => {
   it.each([
     [-2, "资源不足"],
     [0, "失败"],
-  ])("refused with %s: %s, the dialog closes, the pack is unchanged and the lock free", async (status, toast) => {
-    await openMain(h);
-    h.sandbox.setReply("new_magicpet/add_pack", { status });
-    tap("#big_skill .pet_cell.closed");
-    const redraws = clientSent("new_magicpet/index");
-    confirmOk();
-    await settle(() => handled("new_magicpet/add_pack") === 1, "add_pack");
-    expect(toasts()).toEqual([toast]);
-    expect(confirmShown()).toBe(false);
-    expect(clientSent("new_magicpet/index")).toBe(redraws);
-    expect(h.xGame.islock).toBe(false);
-  });
+  ])(
+    "refused with %s: %s, the dialog closes, the pack is unchanged and the lock free",
+    async (status, toast) => {
+      await openMain(h);
+      h.sandbox.setReply("new_magicpet/add_pack", { status });
+      tap("#big_skill .pet_cell.closed");
+      const redraws = clientSent("new_magicpet/index");
+      confirmOk();
+      await settle(() => handled("new_magicpet/add_pack") === 1, "add_pack");
+      expect(toasts()).toEqual([toast]);
+      expect(confirmShown()).toBe(false);
+      expect(clientSent("new_magicpet/index")).toBe(redraws);
+      expect(h.xGame.islock).toBe(false);
+    },
+  );
 
   it("Cancel closes the dialog and sends nothing; closing the screen takes an open question away", async () => {
     await openMain(h);

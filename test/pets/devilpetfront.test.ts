@@ -2,7 +2,17 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { fakeTimers, settle, shown, tap, text, texts, toasts } from "../driver";
-import { clientSent, handled, indexWith, lastOf, openFront, openMain, pet, petClient, quiet } from "./petclient";
+import {
+  clientSent,
+  handled,
+  indexWith,
+  lastOf,
+  openFront,
+  openMain,
+  pet,
+  petClient,
+  quiet,
+} from "./petclient";
 
 const h = petClient();
 
@@ -17,7 +27,11 @@ describe("the front page", () => {
     // Quality 5's text colour.
     expect($("#petname")[0].style.color).toBe("rgb(107, 12, 165)");
     expect(text("#level")).toBe("Lv12");
-    expect($("#petfoot .battle_skill").map((_i, el) => $(el).attr("data-key")).get()).toEqual(["1", "3"]);
+    expect(
+      $("#petfoot .battle_skill")
+        .map((_i, el) => $(el).attr("data-key"))
+        .get(),
+    ).toEqual(["1", "3"]);
     expect(texts("#petfoot .battle_skill")).toEqual(["2", "1"]);
     expect(texts("#petcontent .attr_labels li")).toEqual([
       "速度：",
@@ -96,7 +110,9 @@ describe("the main page", () => {
     expect($("#big_skill .pet_cell.closed")).toHaveLength(2);
     expect($("#big_skill .pet_cell.open .pet_pic")).toHaveLength(6);
     expect($("#big_skill .pet_pic").first().attr("data-name")).toBe("青狼");
-    expect($('#big_skill .pet_pic[data-id="203"]').closest(".pet_cell").find(".pet_lockmark")).toHaveLength(1);
+    expect($('#big_skill .pet_pic[data-id="203"]').closest(".pet_cell").find(".pet_lockmark")).toHaveLength(
+      1,
+    );
     expect(text("#egg_gold_num")).toBe("200");
     expect(text("#purple_egg .free_num")).toBe("2");
     expect(text("#count_text")).toBe("50");

@@ -10,7 +10,8 @@ const h = petClient();
 
 const picOf = (id: string) => $(`#big_skill .pet_pic[data-id="${id}"]`);
 /** The drop of one pack pet on another, as the drop's compose test hands it over. */
-const merge = (dragged: string, target: string): void => mergePets(pet(), markOf(picOf(dragged)), markOf(picOf(target)));
+const merge = (dragged: string, target: string): void =>
+  mergePets(pet(), markOf(picOf(dragged)), markOf(picOf(target)));
 const boxShown = () => shown("#devilpetconfirm_page");
 const tick = (on = true) => $("#option1").prop("checked", on);
 const sentMerges = () => clientSent("new_magicpet/compose") + clientSent("new_magicpet/swallow");
@@ -29,7 +30,14 @@ describe("merging two pack pets", () => {
     ["two level-1 pets of quality 3 compose, the target first", "201", "202", "compose", "202", "201"],
     ["a slime of role 4 on a pet of another quality swallows it", "206", "204", "swallow", "204", "206"],
     ["a pet dropped on a slime is swallowed by it", "201", "206", "swallow", "201", "206"],
-    ["a mystery slime on another slime: the target counts as the slime", "205", "206", "swallow", "205", "206"],
+    [
+      "a mystery slime on another slime: the target counts as the slime",
+      "205",
+      "206",
+      "swallow",
+      "205",
+      "206",
+    ],
   ])("%s", async (_name, dragged, target, m, id1, id2) => {
     await openMain(h);
     merge(dragged, target);
@@ -57,7 +65,9 @@ describe("merging two pack pets", () => {
     await openMain(h);
     merge(dragged, target);
     expect(boxShown()).toBe(true);
-    expect(text("#devilpetconfirm_page .confirm_title")).toBe("你将失去宠物火龙，并获得一只红色史莱姆，是否继续操作？");
+    expect(text("#devilpetconfirm_page .confirm_title")).toBe(
+      "你将失去宠物火龙，并获得一只红色史莱姆，是否继续操作？",
+    );
     const colours = $("#devilpetconfirm_page .confirm_title span")
       .map((_i, el) => el.style.color)
       .get();
@@ -81,19 +91,22 @@ describe("merging two pack pets", () => {
   it.each([
     ["a level-5 pet on a level-1 pet of its quality", "207", "201"],
     ["a level-1 pet on a level-5 pet of its quality", "201", "207"],
-  ])("%s warns of the levels; 取 消 hides the box, unticks it and sends nothing", async (_name, dragged, target) => {
-    await openMain(h, withLevelled);
-    merge(dragged, target);
-    expect(text("#devilpetconfirm_page .confirm_title")).toBe(
-      "你的宠物等于大于1级，合成后将变为1级更高品阶宠物或1级当前品阶史莱姆，是否继续操作？",
-    );
-    tick();
-    tap("#devilpetconfirm_page .confirm_cancel");
-    expect(boxShown()).toBe(false);
-    expect($("#option1").prop("checked")).toBe(false);
-    await quiet();
-    expect(sentMerges()).toBe(0);
-  });
+  ])(
+    "%s warns of the levels; 取 消 hides the box, unticks it and sends nothing",
+    async (_name, dragged, target) => {
+      await openMain(h, withLevelled);
+      merge(dragged, target);
+      expect(text("#devilpetconfirm_page .confirm_title")).toBe(
+        "你的宠物等于大于1级，合成后将变为1级更高品阶宠物或1级当前品阶史莱姆，是否继续操作？",
+      );
+      tick();
+      tap("#devilpetconfirm_page .confirm_cancel");
+      expect(boxShown()).toBe(false);
+      expect($("#option1").prop("checked")).toBe(false);
+      await quiet();
+      expect(sentMerges()).toBe(0);
+    },
+  );
 
   it("a draw's use of the box after a merge warning replaces its buttons: OK then draws, never merges", async () => {
     await openMain(h, withLevelled);

@@ -5,7 +5,16 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
-import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle, shown, tap } from "../driver";
+import {
+  declaredOpening,
+  fakeTimers,
+  leftovers,
+  openingValues,
+  pendingTimers,
+  settle,
+  shown,
+  tap,
+} from "../driver";
 import { handled, indexWith, openFront, openMain, pet, petClient, quiet, touch } from "./petclient";
 
 const h = petClient();
@@ -87,7 +96,8 @@ describe("each opening of the pet screen starts from the declared fields and lea
       await way();
       const p = pet();
       const declared = declaredOpening(p);
-      for (const key of Object.keys(declared)) (p as unknown as Record<string, unknown>)[key] = { changed: key };
+      for (const key of Object.keys(declared))
+        (p as unknown as Record<string, unknown>)[key] = { changed: key };
       expect(openingValues(p)).not.toEqual(declared);
       p.hide();
       await quiet();

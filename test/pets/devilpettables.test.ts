@@ -1,7 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { conf } from "../../src/core/config";
 import { addMessages } from "../../src/core/lang";
-import { backdropImg, generaldata, sliceNumFun, textinfo, tierName } from "../../src/view/pets/devilpet/tables";
+import {
+  backdropImg,
+  generaldata,
+  sliceNumFun,
+  textinfo,
+  tierName,
+} from "../../src/view/pets/devilpet/tables";
 import messages from "../../src/view/pets/devilpetpop.messages.json";
 
 beforeAll(() => {
@@ -37,7 +43,16 @@ describe("backdropImg", () => {
   });
 
   it("names the tiers 一般 to 超神话", () => {
-    expect([1, 2, 3, 4, 5, 6, 7, 8].map(tierName)).toEqual(["一般", "常见", "稀有", "珍贵", "传奇", "神话", "超神话", ""]);
+    expect([1, 2, 3, 4, 5, 6, 7, 8].map(tierName)).toEqual([
+      "一般",
+      "常见",
+      "稀有",
+      "珍贵",
+      "传奇",
+      "神话",
+      "超神话",
+      "",
+    ]);
   });
 });
 
@@ -79,7 +94,9 @@ describe("the attribute columns", () => {
   });
 
   it("attack_percent without defense_percent shows the attack inheritance row and not the defence one", () => {
-    expect(generaldata({ attack_percent: 12, defense_percent: 0 })).toEqual([{ label: "宠物攻击继承：", value: "12%" }]);
+    expect(generaldata({ attack_percent: 12, defense_percent: 0 })).toEqual([
+      { label: "宠物攻击继承：", value: "12%" },
+    ]);
   });
 
   it("bonuses come in rising code order; codes outside the table add no row", () => {

@@ -63,7 +63,10 @@ export async function openMain(h: Harness, index?: unknown): Promise<devilpetPop
   const before = handled("new_magicpet/index");
   tap("#petentery");
   await settle(
-    () => handled("new_magicpet/index") > before && shown("#devilpetmainmask") && $("#big_skill .pet_cell").length > 0,
+    () =>
+      handled("new_magicpet/index") > before &&
+      shown("#devilpetmainmask") &&
+      $("#big_skill .pet_cell").length > 0,
     "the main page",
   );
   await quiet();

@@ -275,9 +275,11 @@ export default class devilpetPopClass
       const carry = { id: pet.id, quality: d.quality, name: d.name, lock: pet.lock, role: d.role };
       cells.push(
         html`<li class="pet_cell open" data-i="${i}">
-          <i class="pet_light" style="background-image: ${pictureRef(xGame.newpetlightback(text(d.quality)))}"></i>
-          ${petPicture(pet, carry)}
-          ${int(pet.lock) === 1 ? raw('<i class="pet_lockmark"></i>') : ""}
+          <i
+            class="pet_light"
+            style="background-image: ${pictureRef(xGame.newpetlightback(text(d.quality)))}"
+          ></i>
+          ${petPicture(pet, carry)} ${int(pet.lock) === 1 ? raw('<i class="pet_lockmark"></i>') : ""}
         </li>`,
       );
     }

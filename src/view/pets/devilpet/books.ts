@@ -52,20 +52,26 @@ export function devilhandbookHtml(host: PetHost, family: number): void {
         for (let q = QUALITIES; q >= 1; q--) {
           const of = pets.filter((p) => int(p.quality) === q);
           host.imgScrllList[q - 1] = of.length;
-          rows.push(html`<li class="quality_row" data-q="${q}" style="${of.length ? "" : "display: none"}">
-            <p class="quality_name">${tierName(q)}</p>
-            <div class="quality_pane" id="devilpet_quality${q}">
-              <ul class="quality_pets">
-                ${of.map(
-                  (p) => html`<li class="book_pet" style="background-image: ${backdropImg(q, 4)}">
-                    <i class="book_pic" style="background-image: ${pictureRef(xGame.newpetbattle(text(p.id)))}"></i>
-                    <i class="book_badge" style="background-image: ${backdropImg(q, 5)}"></i>
-                    ${int(p.had) === 0 ? html`<i class="book_lock"></i>` : ""}
-                  </li>`,
-                )}
-              </ul>
-            </div>
-          </li>`);
+          rows.push(
+            html`<li class="quality_row" data-q="${q}" style="${of.length ? "" : "display: none"}">
+              <p class="quality_name">${tierName(q)}</p>
+              <div class="quality_pane" id="devilpet_quality${q}">
+                <ul class="quality_pets">
+                  ${of.map(
+                    (p) =>
+                      html`<li class="book_pet" style="background-image: ${backdropImg(q, 4)}">
+                        <i
+                          class="book_pic"
+                          style="background-image: ${pictureRef(xGame.newpetbattle(text(p.id)))}"
+                        ></i>
+                        <i class="book_badge" style="background-image: ${backdropImg(q, 5)}"></i>
+                        ${int(p.had) === 0 ? html`<i class="book_lock"></i>` : ""}
+                      </li>`,
+                  )}
+                </ul>
+              </div>
+            </li>`,
+          );
         }
         page.find(".quality_rows").html(html`${rows}`.html);
         for (let q = QUALITIES; q >= 1; q--) {

@@ -87,7 +87,8 @@ export function rebuildPane(host: PetHost, old: Scroller | null, el: JQ): Scroll
   return pane;
 }
 
-export const say = (key: string, ...values: (string | number)[]): void => xGame.toast?.show(lang(key, values));
+export const say = (key: string, ...values: (string | number)[]): void =>
+  xGame.toast?.show(lang(key, values));
 
 /** The server's own text of a refusal as a toast, escaped (it is no markup of ours). */
 export function sayMsg(reply: Rec, fallback?: string): void {

@@ -27,7 +27,11 @@ export function openConfirmBox(host: PetHost, use: BoxUse): void {
   const b = box(host);
   b.find(".confirm_title").html(use.title.html);
   b.find(".option1_label").text(use.label);
-  b.find(".confirm_cancel").off(TAP).on(TAP, () => use.onCancel());
-  b.find(".confirm_ok").off(TAP).on(TAP, () => use.onOk());
+  b.find(".confirm_cancel")
+    .off(TAP)
+    .on(TAP, () => use.onCancel());
+  b.find(".confirm_ok")
+    .off(TAP)
+    .on(TAP, () => use.onOk());
   b.show();
 }

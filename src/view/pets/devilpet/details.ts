@@ -79,9 +79,7 @@ function fillDetails(host: PetHost, detail: Rec): void {
 
   const now = recordOf(talent.now);
   p.find(".base_talents").html(
-    html`${TALENT_FIELDS.map(
-      (f, i) => html`<li>${i === 4 ? sliceNumFun(now[f]) : text(now[f])}</li>`,
-    )}`.html,
+    html`${TALENT_FIELDS.map((f, i) => html`<li>${i === 4 ? sliceNumFun(now[f]) : text(now[f])}</li>`)}`.html,
   );
 
   p.find(".active_skills").html(skillIcons(base, recordOf(skill.all_active), 1).html);

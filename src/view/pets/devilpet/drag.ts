@@ -191,7 +191,10 @@ function dropPackPet(host: DragHost, root: JQ, g: Gesture, p: Point): void {
   } else {
     const k = assistSlotAt(host, p);
     if (k > 0) {
-      host.find("#sub_num" + k).empty().append(copyOf(g.pic));
+      host
+        .find("#sub_num" + k)
+        .empty()
+        .append(copyOf(g.pic));
       upDownList(host, upOfSlot(k), g.mark.id);
     }
   }
@@ -209,7 +212,10 @@ function dropBattlePet(host: DragHost, root: JQ, g: Gesture, p: Point): void {
   }
   const k = assistSlotAt(host, p);
   if (k > 0) {
-    host.find("#sub_num" + k).empty().append(copyOf(g.pic));
+    host
+      .find("#sub_num" + k)
+      .empty()
+      .append(copyOf(g.pic));
     upDownList(host, upOfSlot(k), g.mark.id);
     reset(host, root);
     battle.empty();

@@ -30,7 +30,8 @@ export function packPetAt(host: PetHost, p: Point): PetMark | null {
   const el = targetXyDom(p.x, p.y);
   if (!el) return null;
   const pic = $(el).closest(".pet_pic");
-  if (pic.length === 0 || pic.closest("#big_skill").length === 0 || !host.e?.[0]?.contains(pic[0])) return null;
+  if (pic.length === 0 || pic.closest("#big_skill").length === 0 || !host.e?.[0]?.contains(pic[0]))
+    return null;
   const mark = markOf(pic);
   return mark.id === "" ? null : mark;
 }
