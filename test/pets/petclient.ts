@@ -4,6 +4,8 @@ import { afterEach, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import type devilpetPopClass from "../../src/view/pets/devilpetpop";
+// The screen's module comes with the file, not within its first test's time.
+import "../../src/view/pets/devilpetpop";
 import { settle, sentActions, shown, tap, watchActions, type ActionWatch } from "../driver";
 import { loggedInEachTest } from "../clienteach";
 import type { Harness } from "../harness";

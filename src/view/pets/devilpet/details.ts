@@ -10,6 +10,14 @@ import { backdropImg, generaldata, imagesPicture, pictureRef, sliceNumFun } from
 
 const POSITIONS = [1, 2, 3, 4];
 const TALENT_FIELDS = ["speed_talent", "blood_talent", "attack_talent", "defense_talent", "ignore"];
+/** Talent 1 to 5: the panel's title and the label of its values. */
+const TALENT_TEXTS: readonly (readonly [string, string])[] = [
+  ["devilpet_talent_title1", "devilpet_talent_value1"],
+  ["devilpet_talent_title2", "devilpet_talent_value2"],
+  ["devilpet_talent_title3", "devilpet_talent_value3"],
+  ["devilpet_talent_title4", "devilpet_talent_value4"],
+  ["devilpet_talent_title5", "devilpet_talent_value5"],
+];
 
 const panel = (host: PetHost) => host.find("#devilpetpop_petinfo_dom");
 
@@ -108,14 +116,15 @@ function skillIcons(base: Rec, skills: Rec, kind: 1 | 2): RawHtml {
 export function qualityList(host: PetHost, n = 1): void {
   const p = host.find("#devilpetpop_qualification_dom");
   const field = TALENT_FIELDS[n - 1];
+  const [title, label] = TALENT_TEXTS[n - 1] ?? ["", ""];
   if (!field) return;
   p.find(".talent_icon").removeClass("selected").filter(`[data-n="${n}"]`).addClass("selected");
-  p.find(".talent_title").text(lang("devilpet_talent_title" + n));
+  p.find(".talent_title").text(lang(title));
   const rows = host.qualificationinfoList.map(
     (row, i) =>
       html`<li class="talent_row${i % 2 ? " odd" : ""}${int(row.lvl) === host.nowPetLevel ? "" : " dim"}">
         <span>${i + 1}</span>
-        <span>${lang("devilpet_talent_value" + n)}${sliceNumFun(row[field])}</span>
+        <span>${lang(label)}${sliceNumFun(row[field])}</span>
         <span>${lang("devilpet_need_level")}${text(row.lvl)}</span>
       </li>`,
   );
