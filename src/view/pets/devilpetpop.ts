@@ -14,8 +14,10 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import {
   QUIET,
+  RESOURCE_LOCK_KEY,
   TAP,
   describeOf,
+  fillColumns,
   hideMask,
   hideWorldLoading,
   records,
@@ -26,7 +28,7 @@ import {
   type Point,
   type Rec,
 } from "./devilpet/common";
-import { backdropImg, generaldata, imagesPicture, pictureRef, type AttrRow } from "./devilpet/tables";
+import { backdropImg, generaldata, imagesPicture, pictureRef } from "./devilpet/tables";
 import { bindDrags, type Gesture } from "./devilpet/drag";
 import { eggRaffle } from "./devilpet/draws";
 import {
@@ -50,8 +52,6 @@ addMessages(devilpetMessages, devilpetProvisional);
 registerTemplate("devilpetpop_tmpl", devilpetTemplate);
 addStyles(devilpetStyles);
 
-/** Where the account's resource lock is kept for the auto-draw, outside the storage wrapper. */
-export const RESOURCE_LOCK_KEY = "accountNumberLock";
 const ASSIST_SLOTS = 3;
 const SKILL_KEYS = [1, 2, 3, 4];
 
@@ -67,12 +67,6 @@ export function petPicture(pet: Rec, carry: Record<string, unknown>) {
   >
     <span class="pet_lvl">${lang("devilpet_lv", [text(pet.lvl)])}</span>
   </div>`;
-}
-
-/** Two attribute columns into a label list and a value list. */
-export function fillColumns(labels: JQ, values: JQ, rows: AttrRow[]): void {
-  labels.html(html`${rows.map((r) => html`<li>${r.label}</li>`)}`.html);
-  values.html(html`${rows.map((r) => html`<li>${r.value}</li>`)}`.html);
 }
 
 export default class devilpetPopClass

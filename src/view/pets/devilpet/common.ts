@@ -6,7 +6,9 @@ import type { ActionOptions, ActionReplies } from "../../../core/screen";
 import type { GameRequest } from "../../../core/request";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
+import { html } from "../../../core/html";
 import { int, isRecord, list, recordOf, text } from "../../../core/readers";
+import type { AttrRow } from "./tables";
 
 export type Rec = Record<string, unknown>;
 
@@ -132,3 +134,12 @@ export function markOf(pic: JQ): PetMark {
 
 /** The describe record of a pet. */
 export const describeOf = (pet: Rec): Rec => recordOf(pet.describe);
+
+/** Where the index reply's resource lock is kept for the auto-draw, outside the storage wrapper. */
+export const RESOURCE_LOCK_KEY = "accountNumberLock";
+
+/** Two attribute columns into a label list and a value list. */
+export function fillColumns(labels: JQ, values: JQ, rows: AttrRow[]): void {
+  labels.html(html`${rows.map((r) => html`<li>${r.label}</li>`)}`.html);
+  values.html(html`${rows.map((r) => html`<li>${r.value}</li>`)}`.html);
+}

@@ -10,7 +10,7 @@ import { miscpop } from "../../../core/miscpop";
 import { conf } from "../../../core/config";
 import { int, text } from "../../../core/readers";
 import { registerTemplate } from "../../../sharedcore/template";
-import { MASKED, TAP, hideMask, say, sayMsg, showMask, type PetHost } from "./common";
+import { MASKED, RESOURCE_LOCK_KEY, TAP, hideMask, say, sayMsg, showMask, type PetHost } from "./common";
 import { hoursClock } from "./packcells";
 // The pay-kind chooser is the shop's markup, shared with the recharge screen; the first screen
 // that opens it registers it.
@@ -26,8 +26,6 @@ export const CARD_AMOUNT = 68;
 export const CARD_PRODUCT = 9;
 const WECHAT = 1;
 const ALIPAY = 2;
-/** Where the account's resource lock is kept, outside the storage wrapper. */
-const RESOURCE_LOCK_KEY = "accountNumberLock";
 
 const autoPage = (host: PetHost) => host.find("#devildelegation_page");
 

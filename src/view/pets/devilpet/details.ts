@@ -5,7 +5,17 @@ import { html, raw, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { int, isRecord, num, recordOf, text } from "../../../core/readers";
-import { QUIET, hideMask, rebuildPane, records, say, showMask, type PetHost, type Rec } from "./common";
+import {
+  QUIET,
+  fillColumns,
+  hideMask,
+  rebuildPane,
+  records,
+  say,
+  showMask,
+  type PetHost,
+  type Rec,
+} from "./common";
 import { backdropImg, generaldata, imagesPicture, pictureRef, sliceNumFun } from "./tables";
 
 const POSITIONS = [1, 2, 3, 4];
@@ -148,8 +158,7 @@ export function moreinfoHtml(host: PetHost, n: 1 | 2): void {
     return;
   }
   const rows = generaldata(n === 1 ? host.moreinfoHtmlList : { skill_att: bonuses });
-  labels.html(html`${rows.map((r) => html`<li>${r.label}</li>`)}`.html);
-  values.html(html`${rows.map((r) => html`<li>${r.value}</li>`)}`.html);
+  fillColumns(labels, values, rows);
   host.moreinfoScroller = rebuildPane(host, host.moreinfoScroller, p.find(".moreinfo_pane"));
 }
 
