@@ -225,7 +225,7 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
     await page.waitForTimeout(1500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     // HX_BATTLE_PROFILE=1 samples the slowed project run and lists where its time went.
-    const profiling = !!process.env.HX_BATTLE_PROFILE && rate !== 1 && build;
+    const profiling = !!process.env.HX_BATTLE_PROFILE && rate !== 1 && outDir.endsWith("-project");
     if (profiling) {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });

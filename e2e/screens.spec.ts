@@ -289,6 +289,17 @@ const cases: Case[] = [
     close: ["#beauty_hidebtn"],
     gone: "#beautypop, #robchippop",
   },
+  {
+    name: "devilpet",
+    open: { taps: [PROMOTE, "#menu_magicpet"] },
+    root: "#devilpetpop",
+    then: async (page) => {
+      await page.locator("#petentery").click();
+      await expect(page.locator("#big_skill .pet_cell").first()).toBeVisible();
+    },
+    close: ["#devilpet_hide"],
+    gone: "#devilpetpop",
+  },
 ];
 
 type Shell = {

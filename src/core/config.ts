@@ -68,6 +68,8 @@ export const conf = {
   gameServerDomain: "",
   gameServerScheme: "http://",
   errorReportUrl: "",
+  /** The publisher's pay page of the settings, whatever the build. */
+  payurl: "",
   client_version: CLIENT_VERSION,
   local_version: 0 as number | string,
   server_version: 0 as number | string,
@@ -114,6 +116,7 @@ export function applySettings(s: Settings): void {
   conf.gameServerDomain = s.gameServerDomain;
   conf.gameServerScheme = s.gameServerScheme;
   conf.errorReportUrl = s.errorReportUrl;
+  conf.payurl = s.payurl;
   conf.modulePreload = s.modulePreload;
   conf.appStoreUrl = s.appStoreUrl;
   conf.Platform = { id: s.platformId, userinfo: conf.Platform.userinfo };

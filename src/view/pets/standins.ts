@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["devilpet", "explore"],
+  pops: ["explore"],
   worlds: [],
 };
 export default standIns;

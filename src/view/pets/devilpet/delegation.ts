@@ -1,0 +1,247 @@
+// The auto-draw and the benefit card that enables it: one server step a second while it runs, the
+// card's countdown on the auto-draw page, and the card's purchase through a prepay order paid
+// outside the game.
+import type { JQ } from "../../../platform/dom";
+import { page } from "../../../platform/page";
+import { html } from "../../../core/html";
+import { lang } from "../../../core/lang";
+import { xGame } from "../../../core/shell";
+import { miscpop } from "../../../core/miscpop";
+import { conf } from "../../../core/config";
+import { int, text } from "../../../core/readers";
+import { registerTemplate } from "../../../sharedcore/template";
+import { MASKED, RESOURCE_LOCK_KEY, TAP, hideMask, say, sayMsg, showMask, type PetHost } from "./common";
+import { hoursClock } from "./packcells";
+// The pay-kind chooser is the shop's markup, shared with the recharge screen; the first screen
+// that opens it registers it.
+// eslint-disable-next-line house/area-imports -- one chooser markup for every screen that sells
+import paymodeTemplate from "../../shop/paymodepop.html?raw";
+
+registerTemplate("paymodepop_tmpl", paymodeTemplate);
+
+const STEP_MS = 1000;
+const DAY = 86400;
+/** The benefit card: 68 yuan, product 9; pay kinds 1 WeChat, 2 Alipay. */
+export const CARD_AMOUNT = 68;
+export const CARD_PRODUCT = 9;
+const WECHAT = 1;
+const ALIPAY = 2;
+
+const autoPage = (host: PetHost) => host.find("#devildelegation_page");
+
+/** The first line of the auto-draw page for a cost type. */
+function firstLine(type: number) {
+  const red =
+    type === 2
+      ? [lang("devilpet_spend_chips"), lang("devilpet_exchange_pets")]
+      : [lang("devilpet_type_gold"), lang("devilpet_buy_common")];
+  return html`${lang("devilpet_auto")}<em class="red">${red[0]}</em>${red[1]}`;
+}
+
+/** Writes the four lines of the auto-draw page. */
+export function writeLines(host: PetHost): void {
+  const p = autoPage(host);
+  p.find(".delegation_line1").html(firstLine(host.delegationtype).html);
+  p.find(".delegation_line2").text(lang("devilpet_line2"));
+  p.find(".delegation_line3").html(
+    html`${lang("devilpet_line3a")}<em class="red">${lang("devilpet_line3b")}</em>${lang("devilpet_line3c")}`
+      .html,
+  );
+  p.find(".delegation_line4").html(
+    html`${lang("devilpet_line4a")}<em class="red">${lang("devilpet_line4b")}</em>${lang("devilpet_line4c")}`
+      .html,
+  );
+}
+
+/** The auto-draw button: the card page without a card, else the auto-draw page with its countdown. */
+export function onDelegationTap(host: PetHost): void {
+  if (!host.vipTime) {
+    host.find("#delegationpey_page").show();
+    return;
+  }
+  const p = autoPage(host);
+  p.find(".delegation_content").show();
+  p.find("#devildelegationmask").hide();
+  p.show();
+  delegationeven(host, host.vipTime);
+}
+
+export function onDelegationTypePick(host: PetHost, radio: JQ): void {
+  autoPage(host).find(".delegation_type").prop("checked", false);
+  radio.prop("checked", true);
+  host.delegationtype = int(radio.val()) === 2 ? 2 : 1;
+  autoPage(host).find(".delegation_line1").html(firstLine(host.delegationtype).html);
+}
+
+function stopCardCountdown(host: PetHost): void {
+  host.vipRefreshTimer?.();
+  host.vipRefreshTimer = null;
+}
+
+export function onDelegationStart(host: PetHost): void {
+  if (localStorage.getItem(RESOURCE_LOCK_KEY) === "1") {
+    miscpop?.showlockHtml(null, 3);
+    return;
+  }
+  const p = autoPage(host);
+  p.find(".delegation_content").hide();
+  p.find("#devildelegationmask").show();
+  host.isrefresh = true;
+  stopCardCountdown(host);
+  composeRefreshStart(host);
+}
+
+function closeAutoPage(host: PetHost): void {
+  const p = autoPage(host);
+  p.hide();
+  p.find("#devildelegationmask").hide();
+  p.find(".delegation_content").show();
+}
+
+/** A tap on the running mask stops the auto-draw. */
+export function stopDelegation(host: PetHost): void {
+  closeAutoPage(host);
+  host.isrefresh = false;
+  compoSetopRefresh(host);
+  stopCardCountdown(host);
+}
+
+export function composeRefreshStart(host: PetHost): void {
+  if (!host.isrefresh) {
+    compoSetopRefresh(host);
+    return;
+  }
+  delegationprizeDraw(host);
+}
+
+/** One step; the next is set a second after a success, only while the auto-draw is still on. */
+export function delegationprizeDraw(host: PetHost): void {
+  host.action(
+    { c: "new_magicpet", m: "use_auto", type: host.delegationtype },
+    {
+      1: () => {
+        host.petinfoListHtml();
+        if (!host.isrefresh) return;
+        host.composeRefreshtimer = host.later(() => composeRefreshStart(host), STEP_MS);
+      },
+      other: () => {
+        say("devilpet_auto_over");
+        closeAutoPage(host);
+        compoSetopRefresh(host);
+      },
+    },
+    MASKED,
+  );
+}
+
+export function compoSetopRefresh(host: PetHost): void {
+  host.isrefresh = false;
+  host.composeRefreshtimer?.();
+  host.composeRefreshtimer = null;
+}
+
+/** The card's time left: whole days first ("天  "), then hours of the day, minutes and seconds. */
+export function cardClock(s: number): string {
+  const days = Math.floor(s / DAY);
+  return (days >= 1 ? days + lang("devilpet_days") : "") + hoursClock(s % DAY);
+}
+
+/** Shows the card's countdown and steps it once a second, lowering `vipTime` with it. */
+export function delegationeven(host: PetHost, seconds: number): void {
+  stopCardCountdown(host);
+  if (seconds < 0) return;
+  let s = seconds;
+  const el = autoPage(host).find(".delegation_cd");
+  el.text(cardClock(s));
+  const stop = host.every(() => {
+    s -= 1;
+    host.vipTime = s;
+    if (s < 0) {
+      stop();
+      host.vipRefreshTimer = null;
+      return;
+    }
+    el.text(cardClock(s));
+  }, STEP_MS);
+  host.vipRefreshTimer = stop;
+}
+
+/** The publisher's pay page of the "zh-tw" build: the pay setting's host. */
+function publisherPayPage(): string {
+  const setting = conf.payurl;
+  try {
+    return new URL(setting).origin + "/index/pay?t=2";
+  } catch {
+    return "";
+  }
+}
+
+export function buyCard(host: PetHost): void {
+  if (conf.appLanguage === "zh-tw") {
+    const to = publisherPayPage();
+    if (to) page.go(to);
+    return;
+  }
+  const chooser = xGame.loadPopTmpl("paymode");
+  if (!chooser) return;
+  host.own(() => chooser.remove());
+  const free = (fn: () => void) => () => {
+    if (!xGame.checkLock(true)) fn();
+  };
+  chooser.on(
+    TAP,
+    "#btn_hide",
+    free(() => chooser.remove()),
+  );
+  chooser.on(
+    TAP,
+    "#wx_btn",
+    free(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, WECHAT)),
+  );
+  chooser.on(
+    TAP,
+    "#zfb_btn",
+    free(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, ALIPAY)),
+  );
+  chooser.show();
+}
+
+/** A pay page address the client may leave for: http or https only. */
+export const isPayPage = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(url);
+
+/** Sends the prepay order and leaves for its pay page; a refusal keeps the chooser for another try. */
+export function newpayMode(host: PetHost, amount: number, productType: number, payKind: number): void {
+  showMask();
+  const sent = host.action(
+    { c: "payxz", m: "create_prepay_order", amount, product_type: productType, AppPayType: payKind },
+    {
+      1: (reply) => {
+        hideMask();
+        const url = text(reply.url).trim();
+        if (isPayPage(url)) page.go(url);
+        else say("no_pay_info");
+      },
+      other: (reply) => {
+        hideMask();
+        sayMsg(reply, "no_pay_info");
+      },
+    },
+    { noMask: true },
+  );
+  if (!sent) hideMask();
+}
+
+export function bindDelegation(host: PetHost, on: (sel: string, fn: (el: JQ) => void) => void): void {
+  writeLines(host);
+  on("#devildelegation_page .delegation_types label", (el) =>
+    onDelegationTypePick(host, el.find(".delegation_type")),
+  );
+  on("#besurebtn", () => onDelegationStart(host));
+  on("#devildelegationmask", () => stopDelegation(host));
+  on("#devildelegation_page .delegation_close", () => {
+    autoPage(host).hide();
+    stopCardCountdown(host);
+  });
+  on("#delegationpey_page .card_close", () => host.find("#delegationpey_page").hide());
+  on("#pet_buy_btn", () => buyCard(host));
+}
