@@ -231,6 +231,8 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await cdp.send("Profiler.start");
     }
+    // The page's clock against the profile's (both read here, a few ms apart at most).
+    const pageAt = await page.evaluate(() => performance.now());
     const before = await metrics();
     // Passed as text: the runner's compiled helpers do not exist in the page.
     await page.evaluate(RECORD);
@@ -253,11 +255,12 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
     await page.locator("#battleendpop").waitFor({ state: "visible", timeout: 30000 });
     await page.waitForTimeout(AFTER_RESULT_MS);
     const after = await metrics();
-    if (profiling) printProfile((await cdp.send("Profiler.stop")).profile, outDir);
+    const profile = profiling ? (await cdp.send("Profiler.stop")).profile : null;
     const run = await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
       w.__recording = false;
       return {
+        from: w.__from,
         frames: w.__frames,
         long: w.__long,
         loaf: w.__loaf,
@@ -266,6 +269,19 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
         endAt: performance.now() - w.__from,
       };
     });
+    if (profile) {
+      // A task's window on the profile's clock, in microseconds.
+      const onProfile = (pageMs: number) => (before.Timestamp * 1000 + (pageMs - pageAt)) * 1000;
+      printProfile(
+        profile,
+        outDir,
+        run.long.map((t) => ({
+          label: `${t.ms.toFixed(0)} ms task at ${t.at.toFixed(0)} ms`,
+          from: onProfile(run.from + t.at),
+          to: onProfile(run.from + t.at + t.ms),
+        })),
+      );
+    }
     const seconds = after.Timestamp - before.Timestamp;
     const per = (name: string) => ((after[name] - before[name]) / seconds) * 1000;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -285,10 +301,14 @@ interface ProfileNode {
   children?: number[];
 }
 
-/** Self time by source function, the largest first: where a long step's time goes. */
+/**
+ * Self time by source function over the whole run, the largest first, and for each long task the
+ * time spent inside each of the project's own functions (with what they called): where it went.
+ */
 function printProfile(
-  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+  profile: { nodes: ProfileNode[]; startTime: number; samples?: number[]; timeDeltas?: number[] },
   outDir: string,
+  tasks: { label: string; from: number; to: number }[],
 ): void {
   const maps = new Map<string, SourceMapConsumer | null>();
   const mapOf = (url: string): SourceMapConsumer | null => {
@@ -321,6 +341,32 @@ function printProfile(
   console.log(`  profile: ${total.toFixed(0)} ms sampled; largest self times:`);
   for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const times: number[] = [];
+  let t = profile.startTime;
+  for (let i = 0; i < samples.length; i++) times.push((t += deltas[i] ?? 0));
+  for (const task of tasks) {
+    const inside = new Map<string, number>();
+    let sampled = 0;
+    for (let i = 0; i < samples.length; i++) {
+      if (times[i] < task.from || times[i] > task.to) continue;
+      const ms = (deltas[i + 1] ?? 0) / 1000;
+      sampled += ms;
+      const seen = new Set<string>();
+      for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
+        const f = byId.get(id)?.callFrame;
+        if (!f || !f.url.startsWith("src/")) continue;
+        const name = `${f.url}:${f.lineNumber + 1}`;
+        if (seen.has(name)) continue;
+        seen.add(name);
+        inside.set(name, (inside.get(name) ?? 0) + ms);
+      }
+    }
+    console.log(`  ${task.label}: ${sampled.toFixed(0)} ms sampled; inside the project's functions:`);
+    for (const [name, ms] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+  }
 }
 
 const share = (frames: number[], over: number) => frames.filter((f) => f > over).length / frames.length;

@@ -49,6 +49,6 @@ test("a tower fight plays, ends in its result popup, shares once and leads back 
 
   await result.locator(".battleend_confirm").dispatchEvent("touchend");
   await expect(result).toHaveCount(0);
-  await expect(page.locator("#towerworld")).toBeVisible();
+  await expect(page.locator("#towerpop")).toBeVisible();
   await expect(page.locator("#battleworld_page")).toHaveCount(0);
 });
