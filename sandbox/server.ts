@@ -786,7 +786,8 @@ class SandboxServer implements Sandbox {
 
   private async defaultGame(req: RecordedRequest): Promise<Outgoing> {
     if (req.key === "member/index") return json({ status: 1, ...this.state.player });
-    if (req.key === "elite/get_server") return json({ status: 1, url: `http://elite.localhost:${this.port}/` });
+    if (req.key === "elite/get_server")
+      return json({ status: 1, url: `http://elite.localhost:${this.port}/` });
     const c = req.fields.c ?? "";
     const m = req.fields.m ?? "";
     if (FIXTURE_NAME.test(c) && FIXTURE_NAME.test(m)) {

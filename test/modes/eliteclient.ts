@@ -54,7 +54,11 @@ export async function openElite(h: Harness, arg?: unknown): Promise<elitePopClas
 export function fields(n: number, open: number | number[]): Record<string, unknown> {
   const isOpen = (i: number) => (Array.isArray(open) ? open.includes(i + 1) : i < open);
   return {
-    list: Array.from({ length: n }, (_v, i) => ({ fid: i + 1, name: "副本" + (i + 1), open: isOpen(i) ? 1 : 0 })),
+    list: Array.from({ length: n }, (_v, i) => ({
+      fid: i + 1,
+      name: "副本" + (i + 1),
+      open: isOpen(i) ? 1 : 0,
+    })),
     number: 3,
     supper_group: { gold: 100, caption: 30, player: 10 },
   };
@@ -75,7 +79,13 @@ export function team(leader: unknown = "9001", extra: Record<string, unknown> = 
     num: 3,
     countryid: 0,
     list: [
-      { uid: "9001", nickname: "测试领主", level: 100, order: 1, ...(leader === "9001" ? { leader: true } : {}) },
+      {
+        uid: "9001",
+        nickname: "测试领主",
+        level: 100,
+        order: 1,
+        ...(leader === "9001" ? { leader: true } : {}),
+      },
       { uid: "9002", nickname: "二号", level: 90, order: 2, ...(leader === "9002" ? { leader: true } : {}) },
       { uid: "9003", nickname: "三号", level: 80, order: 3 },
     ],

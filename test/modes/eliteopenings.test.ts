@@ -22,13 +22,14 @@ const h = eliteClient();
  */
 async function quiet(watch: ActionWatch, timers: () => number): Promise<void> {
   await settle(() => sentActions().every(([key, n]) => watch.handled(key) >= n), "every reply handled");
-  await settle(() => $.active === 0, "the record reloaded");
+  await settle(() => ($ as unknown as { active: number }).active === 0, "the record reloaded");
   // The header blinks the totals the reloaded record brought; that is the header's, and it ends.
   vi.advanceTimersByTime(5000);
   await settle(() => timers() === 0, "the screen's timers ended");
 }
 
-const LIBRARIES = /[\\/]node_modules[\\/](undici|ws|engine\.io|engine\.io-client|socket\.io|socket\.io-client)[\\/]/;
+const LIBRARIES =
+  /[\\/]node_modules[\\/](undici|ws|engine\.io|engine\.io-client|socket\.io|socket\.io-client)[\\/]/;
 
 /**
  * The timers started from now on and still pending, leaving out those of the transports (the HTTP
@@ -38,7 +39,10 @@ const LIBRARIES = /[\\/]node_modules[\\/](undici|ws|engine\.io|engine\.io-client
 function screenTimers(): { count(): number; stop(): void } {
   const g = globalThis as unknown as Record<string, (...args: unknown[]) => unknown>;
   const names = ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] as const;
-  const saved = Object.fromEntries(names.map((n) => [n, g[n]])) as Record<(typeof names)[number], (...a: unknown[]) => unknown>;
+  const saved = Object.fromEntries(names.map((n) => [n, g[n]])) as Record<
+    (typeof names)[number],
+    (...a: unknown[]) => unknown
+  >;
   const live = new Set<unknown>();
   const start = (name: "setTimeout" | "setInterval") =>
     function (this: unknown, fn: unknown, ms?: unknown, ...rest: unknown[]): unknown {
@@ -89,7 +93,8 @@ describe("each opening starts from the declared fields and leaves nothing behind
       const elite = await openElite(h, { fid: "1", teamid: "0", countryid: "0" });
       await inTeam(h, team("9002"));
       const declared = declaredOpening(elite);
-      for (const key of Object.keys(declared)) if (key !== "socket") (elite as Record<string, unknown>)[key] = { changed: key };
+      for (const key of Object.keys(declared))
+        if (key !== "socket") (elite as unknown as Record<string, unknown>)[key] = { changed: key };
       expect(openingValues(elite)).not.toEqual(declared);
       elite.hide(true);
       await settle(() => h.sandbox.elite.open === 0, "the connection closed at the server");

@@ -16,7 +16,18 @@ import {
   toasts,
   watchActions,
 } from "../driver";
-import { eliteClient, emitted, fields, inTeam, indexIs, openElite, payloads, pop, received, team } from "./eliteclient";
+import {
+  eliteClient,
+  emitted,
+  fields,
+  inTeam,
+  indexIs,
+  openElite,
+  payloads,
+  pop,
+  received,
+  team,
+} from "./eliteclient";
 
 const h = eliteClient();
 const socketUrl = (host: string) => `http://${host}:${h.sandbox.port}/`;
@@ -73,7 +84,11 @@ describe("the address and the connection", () => {
   });
 
   it("a get_server reply that arrives after the screen closed opens no connection", async () => {
-    h.sandbox.setReply("elite/get_server", { status: 1, url: socketUrl("elite.localhost") }, { delayMs: 200 });
+    h.sandbox.setReply(
+      "elite/get_server",
+      { status: 1, url: socketUrl("elite.localhost") },
+      { delayMs: 200 },
+    );
     const watch = watchActions();
     h.xGame.showpop("elite");
     await settle(() => watch.sent("elite/get_server") === 1, "the address asked for");
@@ -270,7 +285,10 @@ describe("team lists", () => {
       "全体可进",
     ]);
     expect($("#elitepop img[src=x]")).toHaveLength(0);
-    await inTeam(h, team("9001", { name: evil, list: [{ uid: "9001", nickname: evil, level: 1, order: 1, leader: true }] }));
+    await inTeam(
+      h,
+      team("9001", { name: evil, list: [{ uid: "9001", nickname: evil, level: 1, order: 1, leader: true }] }),
+    );
     expect($('.elitepop_place[data-place="1"] .elitepop_nickname').text()).toBe(evil);
     expect($("#elitepop img[src=x]")).toHaveLength(0);
   });
@@ -293,15 +311,33 @@ describe("team lists", () => {
   });
 
   it.each([
-    ["a first clear", { firstkill: 1, first_exp: 500, firstitemname: "玄铁剑", firstquality: 5 }, "+500", "玄铁剑", "(必得)", true],
-    ["a regular reward with a chance", { firstkill: 0, exp: 200, itemname: "青铜盾", quality: 3, getrate: 1 }, "+200", "青铜盾", "(有概率)", false],
+    [
+      "a first clear",
+      { firstkill: 1, first_exp: 500, firstitemname: "玄铁剑", firstquality: 5 },
+      "+500",
+      "玄铁剑",
+      "(必得)",
+      true,
+    ],
+    [
+      "a regular reward with a chance",
+      { firstkill: 0, exp: 200, itemname: "青铜盾", quality: 3, getrate: 1 },
+      "+200",
+      "青铜盾",
+      "(有概率)",
+      false,
+    ],
   ])("the reward preview of %s", async (_what, preview, exp, item, note, first) => {
     fakeTimers();
     await openElite(h);
     h.sandbox.elite.push("teamlist", { id: 1, list: [], ...preview });
     await settle(() => pop().teamlistData.length === 1, "the list buffered");
     vi.advanceTimersByTime(500);
-    expect([$(".elitepop_exp").text(), $(".elitepop_item").text(), $(".elitepop_note").text()]).toEqual([exp, item, note]);
+    expect([$(".elitepop_exp").text(), $(".elitepop_item").text(), $(".elitepop_note").text()]).toEqual([
+      exp,
+      item,
+      note,
+    ]);
     expect(shown(".elitepop_note")).toBe(true);
     expect(shown(".elitepop_firstkill")).toBe(first);
     expect(shown(".elitepop_empty")).toBe(true);
@@ -314,12 +350,12 @@ describe("the team", () => {
     const detail = team();
     (detail.list as unknown[]).splice(1, 1);
     await inTeam(h, detail);
-    expect([shown("#elitepop_fire"), shown("#elitepop_start"), shown("#elitepop_invite"), shown("#elitepop_exit")]).toEqual([
-      true,
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      shown("#elitepop_fire"),
+      shown("#elitepop_start"),
+      shown("#elitepop_invite"),
+      shown("#elitepop_exit"),
+    ]).toEqual([true, true, true, false]);
     expect($('.elitepop_place[data-place="2"]').text().trim()).toBe("等待中...");
     expect($('.elitepop_place[data-place="3"] .elitepop_kick').attr("data-uid")).toBe("9003");
     expect($('.elitepop_place[data-place="1"] .elitepop_kick')).toHaveLength(0);
@@ -332,12 +368,12 @@ describe("the team", () => {
     fakeTimers();
     await openElite(h);
     await inTeam(h, team("9002"));
-    expect([shown("#elitepop_fire"), shown("#elitepop_start"), shown("#elitepop_invite"), shown("#elitepop_exit")]).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect([
+      shown("#elitepop_fire"),
+      shown("#elitepop_start"),
+      shown("#elitepop_invite"),
+      shown("#elitepop_exit"),
+    ]).toEqual([false, false, false, true]);
     pop().find("#elitepop_start").show();
     tap("#elitepop_start");
     expect(toasts()).toEqual(["只有队长才能开战！"]);
@@ -364,7 +400,12 @@ describe("the team", () => {
   it.each([
     ["no attempts: creating", { lefttimes: 0 }, "#elitepop_create", "您的剩余挑战次数不足，无法创建队伍！"],
     ["VIP 7: a premium team", { vip: 7 }, "#elitepop_top", "需要达到VIP8才能创建至尊组队！"],
-    ["no kingdom: the kingdom kind", {}, '.elitepop_kind[data-kind="2"]', "您还没有加入王国，无法创建王国队伍！"],
+    [
+      "no kingdom: the kingdom kind",
+      {},
+      '.elitepop_kind[data-kind="2"]',
+      "您还没有加入王国，无法创建王国队伍！",
+    ],
   ])("%s is refused on the spot and sends nothing", async (_what, state, control, message) => {
     await openElite(h);
     if ("lefttimes" in state) pop().updateTimes(state.lefttimes);
@@ -391,7 +432,10 @@ describe("the team", () => {
     fakeTimers();
     await openElite(h);
     player!.info.country = country;
-    h.sandbox.elite.push("teamlist", { id: 1, list: [{ teamid: 21, name: "队", num: 1, countryid: teamCountry }] });
+    h.sandbox.elite.push("teamlist", {
+      id: 1,
+      list: [{ teamid: 21, name: "队", num: 1, countryid: teamCountry }],
+    });
     await settle(() => pop().teamlistData.length === 1, "the list buffered");
     vi.advanceTimersByTime(500);
     tap(".elitepop_join");
@@ -449,7 +493,11 @@ describe("the team", () => {
     await toastShown("已将队伍邀请发送到聊天室！");
     await received(h, "teaminvited");
     expect(payloads(h, "teaminvited")).toEqual([{ id: 1, teamid: 7 }]);
-    expect(h.sandbox.requestsOf("elite/sendinvite")[1].fields).toMatchObject({ fid: "1", teamid: "7", countryid: "0" });
+    expect(h.sandbox.requestsOf("elite/sendinvite")[1].fields).toMatchObject({
+      fid: "1",
+      teamid: "7",
+      countryid: "0",
+    });
     expect(shown("#elitepop_invite")).toBe(false);
   });
 });
@@ -582,12 +630,20 @@ describe("buying attempts", () => {
     await settle(confirmShown, "the dialog");
     expect(confirmText()).toBe("是否花费20金币购买一次挑战次数？今日剩余挑战次数：3");
     const watch = watchActions();
-    h.sandbox.setReply("elite/buy_number", { status: 1, price: 40, all_gold: 1180, times: 4 }, { delayMs: 100, times: 1 });
+    h.sandbox.setReply(
+      "elite/buy_number",
+      { status: 1, price: 40, all_gold: 1180, times: 4 },
+      { delayMs: 100, times: 1 },
+    );
     confirmOk();
     confirmOk();
     await settle(() => watch.handled("elite/buy_number") === 1, "the purchase");
     expect(watch.sent("elite/buy_number")).toBe(1);
-    expect([$("#buy_arenatimes_price").text(), $("#buy_arenatimes").text(), pop().lefttimes]).toEqual(["40", "4", 4]);
+    expect([$("#buy_arenatimes_price").text(), $("#buy_arenatimes").text(), pop().lefttimes]).toEqual([
+      "40",
+      "4",
+      4,
+    ]);
     expect(player!.info.gold).toBe(1180);
     expect(confirmShown()).toBe(true);
     h.sandbox.setReply("elite/buy_number", { status: -1 }, { times: 1 });

@@ -27,7 +27,8 @@ const h = loggedInEachTest({
   leave: () => screens.pop("treasuretower")?.hide(),
 });
 
-const quiet = () => settle(() => sentActions().every(([key, n]) => watch.handled(key) >= n), "every reply handled");
+const quiet = () =>
+  settle(() => sentActions().every(([key, n]) => watch.handled(key) >= n), "every reply handled");
 
 describe("each opening starts from the declared fields and leaves nothing behind", () => {
   it("treasuretower, closed from its room list with the floor rewards open", async () => {
@@ -52,7 +53,8 @@ describe("each opening starts from the declared fields and leaves nothing behind
       expect(tower.rewardScroll).not.toBe(null);
       expect(tower.Thread).not.toBe(null);
       const declared = declaredOpening(tower);
-      for (const key of Object.keys(declared)) (tower as unknown as Record<string, unknown>)[key] = { changed: key };
+      for (const key of Object.keys(declared))
+        (tower as unknown as Record<string, unknown>)[key] = { changed: key };
       expect(openingValues(tower)).not.toEqual(declared);
       tower.hide();
       await quiet();

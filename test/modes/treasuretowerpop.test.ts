@@ -43,7 +43,8 @@ const pop = (): treasuretowerPopClass => screens.pop("treasuretower") as treasur
 const INDEX = "jade_tower/index";
 const sent = (m: string) => h.sandbox.requestsOf("jade_tower/" + m);
 const lastFields = (m: string) => sent(m).at(-1)!.fields;
-const answered = (key: string) => settle(() => watch.handled(key) >= watch.sent(key), "the replies of " + key);
+const answered = (key: string) =>
+  settle(() => watch.handled(key) >= watch.sent(key), "the replies of " + key);
 
 /** A seat record of the room: the lord (9001) leads unless said otherwise. */
 function room(extra: Rec = {}): Rec {
@@ -87,7 +88,11 @@ describe("opening", () => {
   it("draws the room list: locked rooms by a password of 4 or more, members by their uid", async () => {
     await open();
     expect(texts(".tt_roomname")).toEqual(["一起上", "熟人局"]);
-    expect($(".tt_roomname").map((_i, el) => $(el).hasClass("locked")).get()).toEqual([false, true]);
+    expect(
+      $(".tt_roomname")
+        .map((_i, el) => $(el).hasClass("locked"))
+        .get(),
+    ).toEqual([false, true]);
     expect(texts(".tt_roomrow:first .tt_player")).toEqual(["Lv.160 队长甲", "Lv.155 乙", ""]);
     expect(text(".tt_floor")).toBe("第12层");
     expect(texts(".tt_today_times")).toEqual(["3", "3"]);
@@ -162,7 +167,11 @@ describe("polling", () => {
     tap("#tt_next");
     await settle(() => watch.sent(INDEX) === 3, "the correction");
     await answered(INDEX);
-    expect(sent("index").slice(1).map((r) => r.fields.page)).toEqual(["2", "2"]);
+    expect(
+      sent("index")
+        .slice(1)
+        .map((r) => r.fields.page),
+    ).toEqual(["2", "2"]);
     expect(watch.sent(INDEX)).toBe(3);
   });
 
@@ -188,7 +197,12 @@ describe("filters and pages", () => {
   it("same-kingdom wins over same-server; clearing it falls back by the state of 同服", async () => {
     await open();
     const types: string[] = [];
-    for (const control of ["#tt_filter_country", "#tt_filter_server", "#tt_filter_country", "#tt_filter_server"]) {
+    for (const control of [
+      "#tt_filter_country",
+      "#tt_filter_server",
+      "#tt_filter_country",
+      "#tt_filter_server",
+    ]) {
       tap(control);
       await answered(INDEX);
       types.push(lastFields("index").limit_type);
@@ -351,7 +365,11 @@ describe("the room", () => {
   it.each([
     ["a leader with one ready member", room({ member1_ready: 1 }), true],
     ["a leader with both ready", room({ member1_ready: 1, member2_ready: 1 }), false],
-    ["a member with both ready", room({ uid: "9100", member1_uid: "9001", member1_ready: 1, member2_ready: 1 }), true],
+    [
+      "a member with both ready",
+      room({ uid: "9100", member1_uid: "9001", member1_ready: 1, member2_ready: 1 }),
+      true,
+    ],
   ])("%s: the start button disabled is %s", async (_what, joined, disabled) => {
     await open(phaseReply(1, { join_room: joined }));
     expect(shown("#tt_room")).toBe(true);
@@ -361,9 +379,17 @@ describe("the room", () => {
   });
 
   it("the leader kicks by member number; the own seat's ready button readies; names stay text", async () => {
-    await open(phaseReply(1, { join_room: room({ member1_nickname: "<img src=x onerror=alert(1)>", name: "<b>房</b>" }) }));
+    await open(
+      phaseReply(1, {
+        join_room: room({ member1_nickname: "<img src=x onerror=alert(1)>", name: "<b>房</b>" }),
+      }),
+    );
     expect(text(".tt_room_title")).toBe("<b>房</b> 第7层");
-    expect(texts(".tt_seat .tt_name")).toEqual(["Lv.160 测试领主", "Lv.150 <img src=x onerror=alert(1)>", "Lv.140 丙"]);
+    expect(texts(".tt_seat .tt_name")).toEqual([
+      "Lv.160 测试领主",
+      "Lv.150 <img src=x onerror=alert(1)>",
+      "Lv.140 丙",
+    ]);
     expect($("#treasuretowerpop img[src=x]")).toHaveLength(0);
     expect(texts(".tt_seat .tt_server")).toEqual(["【国服12服】", "【港台5服】", ""]);
     expect($(".tt_ready")).toHaveLength(0);
@@ -416,15 +442,40 @@ describe("the fight", () => {
   const fight = (extra: Rec, rest: Rec = {}): Rec =>
     phaseReply(2, {
       monster_number: 8,
-      join_room: room({ hearts: 3, state: 1, member1_hearts: 0, member1_state: 2, member2_hearts: 5, member2_state: 3, ...extra }),
-      mission_info: { image: 3, level: 90, name: "<b>石魔</b>", reward_type: 1, reward_num: 20, skill_desc: "反击" },
+      join_room: room({
+        hearts: 3,
+        state: 1,
+        member1_hearts: 0,
+        member1_state: 2,
+        member2_hearts: 5,
+        member2_state: 3,
+        ...extra,
+      }),
+      mission_info: {
+        image: 3,
+        level: 90,
+        name: "<b>石魔</b>",
+        reward_type: 1,
+        reward_num: 20,
+        skill_desc: "反击",
+      },
       ...rest,
     });
 
   it.each([
     ["the viewer's seat (leader, 1)", { authority: 1 }, true, []],
-    ["member 2's seat (3) with the viewer as member 2", { authority: 3, uid: "9100", member2_uid: "9001" }, true, []],
-    ["another seat (2): the first drawing at 8 of 10 monsters tells of the kill", { authority: 2 }, false, ["恭喜击败该怪物"]],
+    [
+      "member 2's seat (3) with the viewer as member 2",
+      { authority: 3, uid: "9100", member2_uid: "9001" },
+      true,
+      [],
+    ],
+    [
+      "another seat (2): the first drawing at 8 of 10 monsters tells of the kill",
+      { authority: 2 },
+      false,
+      ["恭喜击败该怪物"],
+    ],
     ["a seat above 3", { authority: 4 }, false, ["恭喜击败该怪物"]],
   ])("authority naming %s", async (_what, seat, mine, notices) => {
     await open(fight(seat));
@@ -437,12 +488,18 @@ describe("the fight", () => {
 
   it("draws hearts, states and the monster card, escaping the monster's name", async () => {
     await open(fight({ authority: 1 }));
-    expect($(".tt_fighter").map((_i, el) => $(el).find(".tt_heart.red").length).get()).toEqual([3, 0, 3]);
+    expect(
+      $(".tt_fighter")
+        .map((_i, el) => $(el).find(".tt_heart.red").length)
+        .get(),
+    ).toEqual([3, 0, 3]);
     expect(texts(".tt_state")).toEqual(["正在战斗", "本轮失败", "本轮放弃"]);
     expect(text(".tt_monster_number")).toBe("8");
     expect(text(".tt_monster_card")).toContain("Lv.90 <b>石魔</b>");
     expect(text(".tt_monster_card")).toContain("特殊能力：反击");
-    expect([0, 3, 5, -1].map((n) => $("<p>" + heatHtml(n).html + "</p>").find(".red").length)).toEqual([0, 3, 3, 0]);
+    expect([0, 3, 5, -1].map((n) => $("<p>" + heatHtml(n).html + "</p>").find(".red").length)).toEqual([
+      0, 3, 3, 0,
+    ]);
   });
 
   it("fight status 1 calls the battle entry with kind 1 and stops polling, also against a poll still on its way", async () => {
@@ -512,7 +569,14 @@ describe("refining, the speed run and the rewards of a climb", () => {
     refine_type9: 30,
     refine_param9: 7,
   };
-  const mission = { id: 66, reward_type: 30, reward_info: { id: 501, img: 12, name: "<i>玉玺</i>", reward_param: 7 }, rounds: 2, reward_num: 10, chip: 4 };
+  const mission = {
+    id: 66,
+    reward_type: 30,
+    reward_info: { id: 501, img: 12, name: "<i>玉玺</i>", reward_param: 7 },
+    rounds: 2,
+    reward_num: 10,
+    chip: 4,
+  };
 
   it("counts only the slots of the treasure's kind and parameter that hold fragments", () => {
     expect(gainedFragments(refine, mission)).toBe(5);
@@ -588,12 +652,21 @@ describe("floor rewards", () => {
     tap("#tt_rewards");
     expect(shown("#tt_reward")).toBe(true);
     expect(texts(".tt_claim")).toEqual(["已领取", "领取", "领取", "领取"]);
-    expect($(".tt_claim").map((_i, el) => $(el).hasClass("disabled")).get()).toEqual([true, false, true, true]);
+    expect(
+      $(".tt_claim")
+        .map((_i, el) => $(el).hasClass("disabled"))
+        .get(),
+    ).toEqual([true, false, true, true]);
     expect(texts(".tt_reward_name")[3]).toBe("宝物能量");
     expect(texts(".tt_reward_entry p:last-child")[0]).toBe("通关第5层可获得");
     $(".tt_claim").eq(2).trigger("touchend");
     expect(watch.sent("jade_tower/draw_floor_reward")).toBe(0);
-    h.sandbox.setReply("jade_tower/draw_floor_reward", { status: 1, reward_type: 2, reward_num: 50000, reward_info: {} });
+    h.sandbox.setReply("jade_tower/draw_floor_reward", {
+      status: 1,
+      reward_type: 2,
+      reward_num: 50000,
+      reward_info: {},
+    });
     $(".tt_claim").eq(1).trigger("touchend");
     await answered("jade_tower/draw_floor_reward");
     expect(lastFields("draw_floor_reward").floor).toBe("10");

@@ -77,7 +77,10 @@ const byCode =
   (code: number): string =>
     table[code] ?? other;
 
-const LOGIN_FAILS = byCode({ [-1]: "login_fail_lost", [-2]: "login_fail_", 0: "lost_login_status" }, "can_not_join_elite");
+const LOGIN_FAILS = byCode(
+  { [-1]: "login_fail_lost", [-2]: "login_fail_", 0: "lost_login_status" },
+  "can_not_join_elite",
+);
 const CREATE_FAILS = byCode(
   { [-1]: "create_team_fail", [-2]: "no_country_to_create_team", [-3]: "get_team_info_fail" },
   "you_had_in_team_fail",
@@ -234,7 +237,8 @@ export default class elitePopClass extends withOpening(Pop, () => ({
     this.bindTeamlistTimer();
     this.bindSocket();
     this.loginServer();
-    for (const name of ["activity", "chat"]) if (screens.isOpen("pop", name)) screens.existing("pop", name)?.closeAsPop();
+    for (const name of ["activity", "chat"])
+      if (screens.isOpen("pop", name)) screens.existing("pop", name)?.closeAsPop();
   }
 
   loginServer(): void {
@@ -303,7 +307,8 @@ export default class elitePopClass extends withOpening(Pop, () => ({
       this.toast("you_have_leave_team");
     });
     on("testmsg", (message) => window.alert(text(message)));
-    for (const event of ["createteamdone", "jointeamdone", "firememberdone", "userin", "userlogout"]) logged(event);
+    for (const event of ["createteamdone", "jointeamdone", "firememberdone", "userin", "userlogout"])
+      logged(event);
   }
 
   /** A message followed by the server's value, which is no markup of ours. */
@@ -364,7 +369,12 @@ export default class elitePopClass extends withOpening(Pop, () => ({
     this.listen(root, TAP, "#elitepop_close", () => {
       if (!xGame.checkLock(true)) this.hide();
     });
-    this.listen(root, TAP, ".elitepop_field", guarded((el) => this.onFieldTap(el)));
+    this.listen(
+      root,
+      TAP,
+      ".elitepop_field",
+      guarded((el) => this.onFieldTap(el)),
+    );
     this.listen(
       root,
       TAP,
@@ -382,7 +392,12 @@ export default class elitePopClass extends withOpening(Pop, () => ({
       this.find(".elitepop_kind").removeClass("selected");
       this.find('.elitepop_kind[data-kind="' + kind + '"]').addClass("selected");
     });
-    this.listen(root, TAP, "#elitepop_create", guarded(() => this.createTeam(this.kind)));
+    this.listen(
+      root,
+      TAP,
+      "#elitepop_create",
+      guarded(() => this.createTeam(this.kind)),
+    );
     this.listen(
       root,
       TAP,
@@ -392,10 +407,30 @@ export default class elitePopClass extends withOpening(Pop, () => ({
         else this.createTeam(this.kind, true);
       }),
     );
-    this.listen(root, TAP, "#elitepop_exit", guarded(() => this.exitTeam(false)));
-    this.listen(root, TAP, "#elitepop_fire", guarded(() => this.exitTeam(true)));
-    this.listen(root, TAP, ".elitepop_chat", guarded(() => xGame.showpop("chat")));
-    this.listen(root, TAP, "#elitepop_invite", guarded(() => this.chatInvite()));
+    this.listen(
+      root,
+      TAP,
+      "#elitepop_exit",
+      guarded(() => this.exitTeam(false)),
+    );
+    this.listen(
+      root,
+      TAP,
+      "#elitepop_fire",
+      guarded(() => this.exitTeam(true)),
+    );
+    this.listen(
+      root,
+      TAP,
+      ".elitepop_chat",
+      guarded(() => xGame.showpop("chat")),
+    );
+    this.listen(
+      root,
+      TAP,
+      "#elitepop_invite",
+      guarded(() => this.chatInvite()),
+    );
     this.listen(
       root,
       TAP,
@@ -413,8 +448,18 @@ export default class elitePopClass extends withOpening(Pop, () => ({
         if (int(el.attr("data-uid")) > 0) this.fireMember(el.attr("data-uid") ?? "");
       }),
     );
-    this.listen(root, TAP, "#elitepop_start", leaderOnly("only_leader_begin_battle", () => this.startFight()));
-    this.listen(root, TAP, "#elitepop_buy", guarded(() => this.buytimesConfirm()));
+    this.listen(
+      root,
+      TAP,
+      "#elitepop_start",
+      leaderOnly("only_leader_begin_battle", () => this.startFight()),
+    );
+    this.listen(
+      root,
+      TAP,
+      "#elitepop_buy",
+      guarded(() => this.buytimesConfirm()),
+    );
   }
 
   unbindAll(): void {
@@ -463,7 +508,8 @@ export default class elitePopClass extends withOpening(Pop, () => ({
     const invited = this.target;
     const match = invited
       ? opened.find(
-          (f) => int(f.fid) === invited.fid && (invited.countryid === 0 || invited.countryid === ownCountry()),
+          (f) =>
+            int(f.fid) === invited.fid && (invited.countryid === 0 || invited.countryid === ownCountry()),
         )
       : undefined;
     if (!match || !invited) {
@@ -585,22 +631,29 @@ export default class elitePopClass extends withOpening(Pop, () => ({
           <p class="elitepop_teamname">${text(r.name)}${r.topteam === true ? lang("zhizun") : ""}</p>
           <p>${lang("team_num")}${int(r.num)}/3</p>
           <p>${isPublic ? lang("all_can_join") : lang("country") + ":" + text(r.countryname)}</p>
-          ${inTeam
-            ? ""
-            : html`<a
-                class="elitepop_btn elitepop_join"
-                href="javascript:;"
-                data-teamid="${text(r.teamid)}"
-                data-countryid="${int(r.countryid)}"
-                >${lang("join")}</a
-              >`}
+          ${
+            inTeam
+              ? ""
+              : html`<a
+                  class="elitepop_btn elitepop_join"
+                  href="javascript:;"
+                  data-teamid="${text(r.teamid)}"
+                  data-countryid="${int(r.countryid)}"
+                  >${lang("join")}</a
+                >`
+          }
         </li>`;
       })}`.html,
     );
     this.find(".elitepop_empty").toggle(rows.length === 0);
     const pane = this.find("#elitepop_teams");
     if (!this.teamScroller && pane.length)
-      this.teamScroller = this.scroller(pane, { scrollX: false, scrollY: true, bounce: false, momentum: false });
+      this.teamScroller = this.scroller(pane, {
+        scrollX: false,
+        scrollY: true,
+        bounce: false,
+        momentum: false,
+      });
     this.teamScroller?.refresh();
     this.showRewardPreview(payload);
   }
@@ -642,19 +695,30 @@ export default class elitePopClass extends withOpening(Pop, () => ({
       }
       const uid = text(m.uid);
       cell.html(
-        html`${m.leader === true
-            ? html`<i class="elitepop_leader"></i>`
-            : leader
-              ? html`<a class="elitepop_kick" href="javascript:;" data-uid="${uid}"></a>`
-              : ""}
+        html`${
+            m.leader === true
+              ? html`<i class="elitepop_leader"></i>`
+              : leader
+                ? html`<a class="elitepop_kick" href="javascript:;" data-uid="${uid}"></a>`
+                : ""
+          }
           <p class="elitepop_nickname">${text(m.nickname)}</p>
           <p class="elitepop_level">Lv.${int(m.level)}</p>
-          ${leader && place > 1
-            ? html`<a class="elitepop_up" href="javascript:;" data-uid="${uid}" data-place="${place}"></a>`
-            : ""}
-          ${leader && place < TEAM_SIZE
-            ? html`<a class="elitepop_down" href="javascript:;" data-uid="${uid}" data-place="${place}"></a>`
-            : ""}`.html,
+          ${
+            leader && place > 1
+              ? html`<a class="elitepop_up" href="javascript:;" data-uid="${uid}" data-place="${place}"></a>`
+              : ""
+          }
+          ${
+            leader && place < TEAM_SIZE
+              ? html`<a
+                  class="elitepop_down"
+                  href="javascript:;"
+                  data-uid="${uid}"
+                  data-place="${place}"
+                ></a>`
+              : ""
+          }`.html,
       );
     }
   }
@@ -748,8 +812,12 @@ export default class elitePopClass extends withOpening(Pop, () => ({
   override hide(force?: boolean): void {
     xGame.unlock();
     if (!force && this.isLeader()) {
-      xGame.confirm?.show(lang("exit"), lang("exit_ask"), 2, () => xGame.confirm?.hide(() => this.hide(true)), () =>
-        xGame.confirm?.hide(),
+      xGame.confirm?.show(
+        lang("exit"),
+        lang("exit_ask"),
+        2,
+        () => xGame.confirm?.hide(() => this.hide(true)),
+        () => xGame.confirm?.hide(),
       );
       return;
     }

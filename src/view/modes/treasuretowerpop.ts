@@ -421,9 +421,11 @@ export default class treasuretowerPopClass
         <img src="${genderPicture("role", room[prefix + "gender"])}" alt="" draggable="false" />
         ${n === 1 ? html`<p class="tt_role">${lang("treasuretowerpop_header")}</p>` : ""}
         ${n > 1 && leader ? html`<a class="tt_btn tt_kick" href="javascript:;" data-n="${n - 1}">${lang("kick_out")}</a>` : ""}
-        ${n > 1 && !memberReady && own
-          ? html`<a class="tt_btn tt_ready" href="javascript:;">${lang("treasuretowerpop_ready")}</a>`
-          : ""}
+        ${
+          n > 1 && !memberReady && own
+            ? html`<a class="tt_btn tt_ready" href="javascript:;">${lang("treasuretowerpop_ready")}</a>`
+            : ""
+        }
         ${memberReady ? html`<i class="tt_ready_mark"></i>` : ""}
         ${this.getChatHtml(room.notice_list, n, phrases)}
       </li>`;
@@ -445,9 +447,8 @@ export default class treasuretowerPopClass
   chatInfoHtml(phrases: Rec): void {
     const sorted = entries(phrases).sort(([a], [b]) => Number(a) - Number(b) || a.localeCompare(b));
     this.find(".tt_phrases").html(
-      html`${sorted.map(
-        ([id, phrase]) => html`<li class="tt_phrase" data-id="${id}">${text(phrase)}</li>`,
-      )}`.html,
+      html`${sorted.map(([id, phrase]) => html`<li class="tt_phrase" data-id="${id}">${text(phrase)}</li>`)}`
+        .html,
     );
   }
 
@@ -538,7 +539,6 @@ export default class treasuretowerPopClass
       { noMask: true },
     );
   }
-
 }
 
 declare module "../../core/screens" {

@@ -287,7 +287,10 @@ describe("what the results do beside their main area", () => {
       tap("#battleendpop .battleend_confirm");
       expect(refresh).toHaveBeenCalledTimes(1);
       // After a floor fight with rewards the tower refreshes at once, beside the reward list.
-      pop().battleResultFromTreasuretower({ info: { win: 1, reward_info: rewards }, battle: { assess: 2 } }, 1);
+      pop().battleResultFromTreasuretower(
+        { info: { win: 1, reward_info: rewards }, battle: { assess: 2 } },
+        1,
+      );
       tap("#battleendpop .battleend_confirm");
       expect(shown).toHaveBeenCalledTimes(2);
       expect(refresh).toHaveBeenCalledTimes(2);

@@ -57,15 +57,25 @@ export function warInfoHtml(host: TowerViewsHost, reply: Rec): void {
         <img src="${picture("head", room[p + "gender"])}" alt="" draggable="false" />
         <p>Lv.${int(room[p + "level"])} ${text(room[p + "nickname"])}</p>
         <p class="tt_hearts">${heatHtml(room[p + "hearts"])}</p>
-        <p class="tt_state">${state >= 1 && state <= 3 ? lang("treasuretowerpop_fingt_status" + state) : ""}</p>
+        <p class="tt_state">
+          ${state >= 1 && state <= 3 ? lang("treasuretowerpop_fingt_status" + state) : ""}
+        </p>
       </li>`;
     })}`.html,
   );
-  host.find(".tt_stage").html(
-    html`${FIGHTERS.map(
-        (p) => html`<img class="tt_figure" src="${picture("role", room[p + "gender"])}" alt="" draggable="false" />`,
-      )}<img class="tt_monster" src="${xGame.hero(text(mission.image))}" alt="" draggable="false" />`.html,
-  );
+  host
+    .find(".tt_stage")
+    .html(
+      html`${FIGHTERS.map(
+          (p) =>
+            html`<img
+              class="tt_figure"
+              src="${picture("role", room[p + "gender"])}"
+              alt=""
+              draggable="false"
+            />`,
+        )}<img class="tt_monster" src="${xGame.hero(text(mission.image))}" alt="" draggable="false" />`.html,
+    );
   const authority = int(room.authority);
   if (authority >= 1) {
     const seatUid = authority <= HEARTS ? text(room[FIGHTERS[authority - 1] + "uid"]) : "";
@@ -93,7 +103,11 @@ export function gainedFragments(refine: Rec, entry: Rec): number {
   let sum = 0;
   for (let k = 1; k <= REFINE_SLOTS; k++) {
     const n = int(refine["refine_num" + k]);
-    if (n > 0 && text(refine["refine_type" + k]) === text(entry.reward_type) && text(refine["refine_param" + k]) === param)
+    if (
+      n > 0 &&
+      text(refine["refine_type" + k]) === text(entry.reward_type) &&
+      text(refine["refine_param" + k]) === param
+    )
       sum += n;
   }
   return sum;
@@ -105,35 +119,43 @@ export function refineHtml(host: TowerViewsHost, reply: Rec): void {
   host.find(".tt_refine_times").text(lang("treasuretowerpop_refine_left", [int(refine.times)]));
   const cards = list(reply.refine_mission).map(recordOf);
   const pane = host.find("#tt_refine_pane");
-  pane.find(".tt_refine_list").css("width", REFINE_CARD_PX * cards.length + "px").html(
-    html`${cards.map((c) => {
-      const info = recordOf(c.reward_info);
-      return html`<li class="tt_refine_card">
-        <img
-          class="tt_treasure"
-          src="${staticFolder() + "img/pop/treasure_" + text(info.img) + ".png"}"
-          data-id="${text(info.id)}"
-          alt=""
-          draggable="false"
-        />
-        <a class="tt_btn tt_refine_btn" href="javascript:;" data-id="${text(c.id)}"
-          >${lang("treasuretowerpop_refine")}</a
-        >
-        <p>
-          ${raw(
-            lang("treasuretowerpop_refine_times", [
-              int(c.rounds),
-              html`<em>${text(info.name)}</em>`.html,
-              int(c.reward_num),
-            ]),
-          )}&nbsp;&nbsp;${lang("treasuretowerpop_refine_get", [gainedFragments(refine, c)])}
-        </p>
-        <p>${lang("treasuretowerpop_treasure_num", [int(c.chip)])}</p>
-      </li>`;
-    })}`.html,
-  );
+  pane
+    .find(".tt_refine_list")
+    .css("width", REFINE_CARD_PX * cards.length + "px")
+    .html(
+      html`${cards.map((c) => {
+        const info = recordOf(c.reward_info);
+        return html`<li class="tt_refine_card">
+          <img
+            class="tt_treasure"
+            src="${staticFolder() + "img/pop/treasure_" + text(info.img) + ".png"}"
+            data-id="${text(info.id)}"
+            alt=""
+            draggable="false"
+          />
+          <a class="tt_btn tt_refine_btn" href="javascript:;" data-id="${text(c.id)}"
+            >${lang("treasuretowerpop_refine")}</a
+          >
+          <p>
+            ${raw(
+              lang("treasuretowerpop_refine_times", [
+                int(c.rounds),
+                html`<em>${text(info.name)}</em>`.html,
+                int(c.reward_num),
+              ]),
+            )}&nbsp;&nbsp;${lang("treasuretowerpop_refine_get", [gainedFragments(refine, c)])}
+          </p>
+          <p>${lang("treasuretowerpop_treasure_num", [int(c.chip)])}</p>
+        </li>`;
+      })}`.html,
+    );
   if (!host.refineScroll && pane.length)
-    host.refineScroll = host.scroller(pane, { scrollX: true, scrollY: false, bounce: false, momentum: false });
+    host.refineScroll = host.scroller(pane, {
+      scrollX: true,
+      scrollY: false,
+      bounce: false,
+      momentum: false,
+    });
   host.refineScroll?.refresh();
 }
 
@@ -143,7 +165,9 @@ function rewardName(entry: Rec): RawHtml {
   if (Array.isArray(info) && info.length > 0) return html`${lang("treasuretowerpop_treasure_energy")}`;
   if (isRecord(info) && Object.keys(info).length > 0) {
     const quality = int(info.quality);
-    return html`<span class="${quality === RAINBOW_QUALITY ? "tt_rainbow" : ""}" style="${"color:" + helper.getItemColor(quality)}"
+    return html`<span
+      class="${quality === RAINBOW_QUALITY ? "tt_rainbow" : ""}"
+      style="${"color:" + helper.getItemColor(quality)}"
       >${text(info.name)}</span
     >`;
   }
@@ -161,7 +185,10 @@ export function rewardHtml(host: TowerViewsHost): void {
       const button =
         status === CLAIMED
           ? html`<a class="tt_btn tt_claim disabled" href="javascript:;">${lang("warena_have_fetch")}</a>`
-          : html`<a class="${"tt_btn tt_claim" + (status === CLAIMABLE ? "" : " disabled")}" href="javascript:;" data-id="${text(r.id)}"
+          : html`<a
+              class="${"tt_btn tt_claim" + (status === CLAIMABLE ? "" : " disabled")}"
+              href="javascript:;"
+              data-id="${text(r.id)}"
               >${lang("warena_fetch")}</a
             >`;
       return html`<li class="tt_reward_entry">
