@@ -810,7 +810,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
 
   /** Without `force`, a leader is asked first, since leaving dissolves the team. */
   override hide(force?: boolean): void {
-    xGame.unlock();
+    xGame.unlock(); // a closing frees the UI lock, also when the leader is asked first
     if (!force && this.isLeader()) {
       xGame.confirm?.show(
         lang("exit"),
