@@ -9,6 +9,7 @@ import { xGame } from "../../../core/shell";
 import { player } from "../../../core/player";
 import { helper } from "../../../core/helper";
 import { staticFolder } from "../../../core/pictures";
+import { familyKey } from "../../presentation/keyfamilies";
 import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 
 type Rec = Record<string, unknown>;
@@ -58,7 +59,7 @@ export function warInfoHtml(host: TowerViewsHost, reply: Rec): void {
         <p>Lv.${int(room[p + "level"])} ${text(room[p + "nickname"])}</p>
         <p class="tt_hearts">${heatHtml(room[p + "hearts"])}</p>
         <p class="tt_state">
-          ${state >= 1 && state <= 3 ? lang("treasuretowerpop_fingt_status" + state) : ""}
+          ${state >= 1 && state <= 3 ? lang(familyKey("treasuretowerpop_fingt_status", state)) : ""}
         </p>
       </li>`;
     })}`.html,
