@@ -425,6 +425,38 @@ describe("the team", () => {
     expect(payloads(h, "createTeam")).toEqual([]);
   });
 
+  it("at VIP 8 with gold of the price exactly, the kingdom kind chosen, a premium kingdom team is asked for", async () => {
+    await openElite(h);
+    Object.assign(player!.info, { vip: 8, gold: 100, country: 5 });
+    tap('.elitepop_kind[data-kind="2"]');
+    tap("#elitepop_top");
+    await received(h, "createTeam");
+    expect(payloads(h, "createTeam")).toEqual([{ id: 1, type: "2", topteam: true }]);
+    expect(confirmShown()).toBe(false);
+  });
+
+  it("a full team of 3 is not invited: nothing goes to the game server", async () => {
+    await openElite(h);
+    await inTeam(h, team());
+    const watch = watchActions();
+    tap("#elitepop_invite");
+    expect(toasts()).toEqual(["队伍已满，不能再邀请人了！"]);
+    expect(watch.sent("elite/sendinvite")).toBe(0);
+  });
+
+  it("a join tap while in a team says so and sends nothing", async () => {
+    fakeTimers();
+    await openElite(h);
+    h.sandbox.elite.push("teamlist", { id: 1, list: [{ teamid: 21, name: "队", num: 1, countryid: 0 }] });
+    await settle(() => pop().teamlistData.length === 1, "the list buffered");
+    vi.advanceTimersByTime(500);
+    // The player's team arrives after the list was drawn with its join buttons.
+    await inTeam(h, team());
+    tap(".elitepop_join");
+    expect(toasts()).toEqual(["您已经在队伍里面了！"]);
+    expect(payloads(h, "jointeam")).toEqual([]);
+  });
+
   it.each([
     ["a kingdom team without a kingdom", 0, 3, "加入队伍失败：您还没有加入任何王国！"],
     ["a kingdom team of another kingdom", 4, 3, "加入队伍失败：您不属于该队伍的王国！"],
