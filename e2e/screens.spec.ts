@@ -300,6 +300,35 @@ const cases: Case[] = [
     close: ["#devilpet_hide"],
     gone: "#devilpetpop",
   },
+  {
+    name: "treasuretower",
+    open: { taps: ["#menu_war", "#menu_treasuretower"] },
+    player: { level: 150 },
+    root: "#treasuretowerpop",
+    close: ["#tt_close"],
+    gone: "#treasuretowerpop",
+  },
+  {
+    // The sandbox's team-dungeon server answers over its socket with two open fields.
+    name: "elite",
+    open: { pop: "elite" },
+    root: "#elitepop",
+    then: async (page) => {
+      await expect(page.locator(".elitepop_field")).toHaveCount(5);
+      await page.locator("#elitepop_create").click();
+      await expect(page.locator("#elitepop_in")).toBeVisible();
+      // A tap holds the screen's own tap lock a moment, as a player's next tap finds it.
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { elitepop: { islock: boolean } }).elitepop.islock),
+        )
+        .toBe(false);
+      await page.locator("#elitepop_fire").click();
+      await expect(page.locator("#elitepop_out")).toBeVisible();
+    },
+    close: ["#elitepop_close"],
+    gone: "#elitepop",
+  },
 ];
 
 type Shell = {

@@ -11,6 +11,7 @@ import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { handleSaveVersion } from "../server/save_version.js";
 import { picturePath, placeholderPng, placeholderSvg, wantsSvg } from "./placeholder.js";
+import { attachEliteSocket, type EliteSocketServer } from "./elitesocket.js";
 
 export type RequestKind = "client" | "cdn" | "uc" | "game" | "chat" | "report" | "pay";
 
@@ -82,6 +83,8 @@ export interface Sandbox {
    */
   pictures: PictureMode;
   state: { player: Record<string, unknown> };
+  /** The team-dungeon socket server, which `elite/get_server` names (see `sandbox/elitesocket.ts`). */
+  readonly elite: EliteSocketServer;
   /** key: "c/m" for a game call, "uc:c/m", "chat:c/m", "report". A function is asked per request. */
   setReply(key: string, value: (req: RecordedRequest) => unknown, opts?: ReplyOptions): void;
   setReply(key: string, value: ReplyValue, opts?: ReplyOptions): void;
@@ -340,6 +343,7 @@ class SandboxServer implements Sandbox {
   latencyMs = 0;
   pictures: PictureMode = "placeholder";
   state: { player: Record<string, unknown> } = { player: loadPlayerFixture() };
+  private eliteServer: EliteSocketServer | null = null;
 
   private readonly replies = new Map<string, ReplySlot>();
   private readonly updateFiles = new Map<string, Buffer>();
@@ -366,6 +370,11 @@ class SandboxServer implements Sandbox {
 
   get settings(): Record<string, unknown> {
     return { ...sandboxSettings(this.port), ...this.settingsOverride };
+  }
+
+  get elite(): EliteSocketServer {
+    if (!this.eliteServer) throw new Error("the sandbox is not listening");
+    return this.eliteServer;
   }
 
   // --- test API ------------------------------------------------------------------------------
@@ -429,6 +438,7 @@ class SandboxServer implements Sandbox {
     this.state.player = loadPlayerFixture();
     this.latencyMs = 0;
     this.pictures = "placeholder";
+    this.eliteServer?.reset();
   }
 
   async close(): Promise<void> {
@@ -441,6 +451,7 @@ class SandboxServer implements Sandbox {
       w.reject(new Error("sandbox closed"));
     }
     this.waiters = [];
+    this.eliteServer?.close();
     const closed = this.listeners.map((l) => new Promise<void>((done) => l.close(() => done())));
     for (const socket of this.sockets) socket.destroy();
     this.sockets.clear();
@@ -451,6 +462,7 @@ class SandboxServer implements Sandbox {
 
   async listen(port: number): Promise<void> {
     const http = this.makeServer();
+    this.eliteServer = attachEliteSocket(http);
     const primary = this.makeListener(http);
     await new Promise<void>((done, fail) => {
       primary.once("error", fail);
@@ -774,6 +786,8 @@ class SandboxServer implements Sandbox {
 
   private async defaultGame(req: RecordedRequest): Promise<Outgoing> {
     if (req.key === "member/index") return json({ status: 1, ...this.state.player });
+    if (req.key === "elite/get_server")
+      return json({ status: 1, url: `http://elite.localhost:${this.port}/` });
     const c = req.fields.c ?? "";
     const m = req.fields.m ?? "";
     if (FIXTURE_NAME.test(c) && FIXTURE_NAME.test(m)) {

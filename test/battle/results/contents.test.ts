@@ -7,7 +7,7 @@ import { resultClient, pop, tap, exists, settle, fakeTimeouts, backgroundOf, end
 
 const c = resultClient();
 const main = () => $("#battleendpop .battleend_main").text().replace(/\s+/g, " ").trim();
-const calls = (kind: "pop" | "world", name: "worldarena" | "country" | "treasuretower" | "countrymap") =>
+const calls = (kind: "pop" | "world", name: "worldarena" | "country" | "countrymap") =>
   (kind === "pop" && name !== "countrymap" ? screens.pop(name) : screens.world("countrymap"))!.calls;
 
 describe("main areas by mode", () => {
@@ -268,7 +268,9 @@ describe("what the results do beside their main area", () => {
   });
 
   it("the team tower shows its reward list, and refreshes the tower after a floor fight", async () => {
-    await screens.instance("pop", "treasuretower");
+    const tower = await screens.instance("pop", "treasuretower");
+    const refresh = vi.spyOn(screens.pop("treasuretower")!, "roomListFun").mockImplementation(() => {});
+    expect(tower).toBe(screens.pop("treasuretower"));
     const rewards = [{ reward_type: 1, reward_num: 3 }];
     const shown = vi.fn();
     (miscpop as unknown as Record<string, unknown>).battleRewardHtml = shown;
@@ -280,10 +282,18 @@ describe("what the results do beside their main area", () => {
       expect(c.bursts).toHaveBeenCalledTimes(1);
       tap("#battleendpop .battleend_confirm");
       expect(shown).toHaveBeenCalledWith(rewards, 1);
-      expect(calls("pop", "treasuretower")).toEqual([]);
+      expect(refresh).not.toHaveBeenCalled();
       pop().battleResultFromTreasuretower({ info: { win: 1, reward_info: [] }, battle: { assess: 1 } }, 2);
       tap("#battleendpop .battleend_confirm");
-      expect(calls("pop", "treasuretower")).toEqual([{ member: "roomListFun", args: [] }]);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      // After a floor fight with rewards the tower refreshes at once, beside the reward list.
+      pop().battleResultFromTreasuretower(
+        { info: { win: 1, reward_info: rewards }, battle: { assess: 2 } },
+        1,
+      );
+      tap("#battleendpop .battleend_confirm");
+      expect(shown).toHaveBeenCalledTimes(2);
+      expect(refresh).toHaveBeenCalledTimes(2);
     } finally {
       delete (miscpop as unknown as Record<string, unknown>).battleRewardHtml;
     }
