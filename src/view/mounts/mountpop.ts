@@ -1,0 +1,991 @@
+// The mount screen: the heroes the server lists, the selected hero's eight mount slots and mount
+// bonus, the info panel of one mount with its lock, and a bag page of mounts or experience horses.
+// Mounts are put on and taken off by dragging pieces between the bag and the slots; every move is
+// one request whose reply redraws the hero, the panel and the bag. It opens inside the tab bar.
+import { $, type JQ } from "../../platform/dom";
+import type { Scroller } from "../../platform/scroller";
+import { html, type RawHtml } from "../../core/html";
+import { addMessages, lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { Pop, withOpening, type ActionReplies } from "../../core/screen";
+import type { GameReply } from "../../core/request";
+import { helper } from "../../core/helper";
+import { miscpop } from "../../core/miscpop";
+import { player } from "../../core/player";
+import { int, isList, isRecord, list, recordOf, text } from "../../core/readers";
+import { registerTemplate } from "../../sharedcore/template";
+import { addStyles } from "../../sharedcore/styles";
+import { toastServerText } from "../presentation/refusals";
+import "../presentation/rewardicons";
+import {
+  type Mount,
+  colouredName,
+  getHorseHtml,
+  getSpecialValue,
+  isChip,
+  isExpHorse,
+  keyOf,
+  spriteStyle,
+} from "./mount/details";
+import {
+  DISTANCE,
+  EQUIP_POS,
+  LVUP_POS,
+  SLOT_LABELS,
+  type Place,
+  bagCells,
+  dropOf,
+  getDistance,
+  landingOf,
+} from "./mount/places";
+import mountpopTemplate from "./mountpop.html?raw";
+import mountpopMessages from "./mountpop.messages.json";
+import mountpopProvisional from "./mountpop.provisional.json";
+import mountpopStyles from "./mountpop.css?raw";
+
+addStyles(mountpopStyles);
+addMessages(mountpopMessages, mountpopProvisional);
+registerTemplate("mountpop_tmpl", mountpopTemplate);
+
+/** How long a dropped piece flies to its slot or back. */
+const FLY_MS = 100;
+/** Width of one hero of the strip. */
+const HERO_WIDTH = 120;
+/** Heroes the strip shows without scrolling. */
+const STRIP_HEROES = 3;
+const MAIN_VIEW = 1;
+const LVUP_VIEW = 2;
+
+/** The drag under way: the piece, where the finger and the piece started, what it was. */
+interface Drag {
+  piece: JQ;
+  x: number;
+  y: number;
+  left: number;
+  top: number;
+}
+
+/** What a drag remembers of a piece at its touch start. */
+interface Picked {
+  pos: number;
+  index: number;
+  site: number;
+}
+
+const emptySlots = (): Record<number, { info: Mount | null }> => ({ 8: { info: null }, 9: { info: null } });
+
+function fingerOf(ev: JQuery.TriggeredEvent): { x: number; y: number } | null {
+  const original = ev.originalEvent as TouchEvent | undefined;
+  const t = original?.touches?.[0] ?? original?.changedTouches?.[0];
+  return t ? { x: Math.trunc(t.pageX), y: Math.trunc(t.pageY) } : null;
+}
+
+export default class mountPopClass extends withOpening(Pop, () => ({
+  /** The view shown: 1 main, 2 level-up; 0 while closed. */
+  type: 0,
+  mainDom: null as JQ | null,
+  moveDom: null as JQ | null,
+  inheritDom: null as JQ | null,
+  advancedDom: null as JQ | null,
+  boxPos: [] as Place[],
+  newboxPos: [] as Place[],
+  inheritBoxPos: [] as Place[],
+  equipPos: [] as Place[],
+  lvupPos: [] as Place[],
+  zIndex: 0,
+  distance: 0,
+  touchPosData: null as Place | null,
+  nearlyPosData: null as Place | null,
+  horsesData: [] as Mount[],
+  heroData: null as Mount | null,
+  infoData: null as Mount | null,
+  currentHorseData: null as Mount | null,
+  page: 1,
+  pages: 1,
+  mounttype: 0,
+  maxWidth: 0,
+  minWidth: 0,
+  lvupHorseData: null as Mount | null,
+  eatenList: [0, 0, 0, 0, 0, 0] as (Mount | 0)[],
+  eatenData: [0, 0, 0, 0, 0, 0] as number[],
+  tempData: {} as Record<string, Mount>,
+  totalExp: 0,
+  horsenum101: 0,
+  horsenum102: 0,
+  horsenum115: 0,
+  horsenum_101: 0,
+  horsenum_102: 0,
+  horsenum_115: 0,
+  mount1: 0,
+  mount2: 0,
+  mount3: 0,
+  levelup: 0,
+  isOneup: false,
+  mc: null as unknown,
+  /** Cancels the level-up's finishing fallback. */
+  timer: null as (() => void) | null,
+  myScroll: null as Scroller | null,
+  attrScroller: null as Scroller | null,
+  inheritData: null as Mount[] | null,
+  inheritIndex: null as number | null,
+  inheritId: null as string | null,
+  touchItemData: null as Mount | null,
+  touchPos: null as number | null,
+  icurrentdata: null as Mount | null,
+  inheritPage: null as number | null,
+  inheritPages: null as number | null,
+  canMove: [] as Place[],
+  newZIndex: 0,
+  pos8: null as boolean | null,
+  pos9: null as boolean | null,
+  inheritNearlPos: null as number | null,
+  inheritNearlx: null as number | null,
+  inheritNearly: null as number | null,
+  saveData: emptySlots(),
+  previewFlag: false,
+  /** The drag under way and what its piece was at the touch start. */
+  drag: null as Drag | null,
+  picked: null as Picked | null,
+  /** The calls of the views that come with the level-up, inheritance and advance screens. */
+  viewCalls: [] as string[],
+})) {
+  constructor() {
+    super("mount");
+  }
+
+  // ---- opening ----
+
+  init(): void {
+    if (this.isshow) {
+      $("#worldloading").hide();
+      return;
+    }
+    const failed = (key: string) => () => {
+      this.toast(key);
+      $("#worldloading").hide();
+    };
+    this.action(
+      { c: "mount", m: "index" },
+      {
+        1: (reply) => {
+          if (!this.initPage(reply)) return;
+          xGame.showpop("system", { pop: "mount" });
+        },
+        [-1]: failed("mountpop_get_hero_fail"),
+        2: failed("studfarmpop_lv_too_low"),
+        other: (reply) => {
+          toastServerText(reply);
+          $("#worldloading").hide();
+        },
+      },
+      // The opening takes no lock: an opening that waited for it would leave the mask up.
+      { noMask: true, lock: false },
+    );
+  }
+
+  /** Builds the screen from the opening reply; false when it was open already. */
+  initPage(reply: GameReply): boolean {
+    const root = this.e ? false : xGame.loadPopTmpl("mount");
+    if (!root) {
+      $("#worldloading").hide();
+      return false;
+    }
+    this.e = root;
+    this.mainDom = this.find("#mountpop_wrap");
+    this.moveDom = this.find("#mount_move_dom");
+    this.inheritDom = this.find("#inherit_dom");
+    this.advancedDom = this.find("#advanced_dom");
+    this.showView(MAIN_VIEW);
+    this.horsesData = list(reply.mlist).map(recordOf);
+    this.infoData = isRecord(reply.ginfo) ? reply.ginfo : {};
+    this.tempData = {};
+    this.zIndex = 0;
+    this.maxWidth = 304;
+    this.minWidth = 30;
+    this.distance = DISTANCE;
+    this.takePages(reply.page, reply.allpage);
+    this.labelToggle();
+    this.initPosData();
+    this.fillHeroList(reply.general);
+    this.fillGInfo(this.infoData);
+    this.fillHorseInfo(reply.minfo);
+    this.fillPackage(this.horsesData);
+    this.bindAll();
+    this.e.show();
+    $("#worldloading").hide();
+    return true;
+  }
+
+  initPosData(): void {
+    this.boxPos = bagCells();
+    this.newboxPos = bagCells();
+    this.inheritBoxPos = bagCells(10);
+    this.equipPos = [...EQUIP_POS];
+    this.lvupPos = [...LVUP_POS];
+  }
+
+  private showView(type: number): void {
+    this.type = type;
+    this.mainDom?.removeClass("show1 show2").addClass("show" + type);
+  }
+
+  private takePages(page: unknown, allpage: unknown): void {
+    this.page = Math.max(1, int(page));
+    this.pages = int(allpage);
+  }
+
+  private toast(key: string, values: (string | number)[] = []): void {
+    xGame.toast?.show(lang(key, values));
+  }
+
+  /** The list toggle names the list it switches to. */
+  private labelToggle(): void {
+    this.find("#change_btn").text(lang(this.mounttype === 1 ? "mountpop_tit2" : "mountpop_tit1"));
+  }
+
+  // ---- heroes ----
+
+  fillHeroList(general: unknown): void {
+    const heroes = recordOf(general);
+    const items: RawHtml[] = [];
+    for (let key = 1; key <= 16; key++) {
+      const hero = heroes[key];
+      if (!isRecord(hero)) continue;
+      items.push(
+        html`<li class="${"heroitem" + (key === 1 ? " selected" : "")}" heroid="${text(hero.id)}">
+          <span
+            class="avatar"
+            style="${"border-color:" + helper.getItemColor(int(hero.quality)) + ";background-image:url(" + xGame.avatar(text(hero.image)) + ")"}"
+          ></span>
+          <span class="hero_name">${text(hero.name)}</span>
+        </li>`,
+      );
+    }
+    this.find("#mhorse_list_scroller").html(html`${items}`.html);
+    if (items.length > STRIP_HEROES)
+      this.myScroll = xGame.scroller("mhorse_scroller", items.length * HERO_WIDTH, false, 0, this);
+  }
+
+  /** Scrolls the strip one page back (-1) or forward (1). */
+  private stepStrip(direction: -1 | 1): void {
+    const s = this.myScroll;
+    if (!s) return;
+    const width = this.find("#mhorse_scroller").width() || STRIP_HEROES * HERO_WIDTH;
+    s.scrollTo(Math.min(0, Math.max(s.maxScrollX, s.x - direction * width)), 0, 0);
+  }
+
+  getHeroInfo(item: JQ): void {
+    this.action(
+      { c: "mount", m: "get_info_by_id", gid: text(item.attr("heroid")), page: this.page },
+      {
+        1: (reply) => {
+          const info = recordOf(reply.info);
+          this.fillGInfo(info);
+          this.infoData = info;
+          this.find(".heroitem").removeClass("selected");
+          item.addClass("selected");
+          this.fillHorseInfo(reply.minfo);
+          this.fillPackage(this.horsesData);
+        },
+        [-1]: "mountpop_get_hero_fail",
+        2: "studfarmpop_lv_too_low",
+        other: "undefined_error",
+      },
+    );
+  }
+
+  getPluslHtml(hero: Mount): RawHtml {
+    const line = (key: string, value: unknown) => html`<li>${lang(key)}:<b>+${text(value)}</b></li>`;
+    return html`${line(int(hero.type) === 1 ? "p_attack" : "m_attack", hero.attack)}${line("p_defense", hero.wufang)}${line(
+      "life_num",
+      hero.hp,
+    )}${line("m_defense", hero.cefang)}`;
+  }
+
+  fillGInfo(hero: Mount): void {
+    this.find("#mhorse_total").html(lang("mountpop_total", [html`<em>${text(hero.name)}</em>`.html]));
+    this.find("#mhorse_lbottom .mhorse_plus").html(this.getPluslHtml(hero).html);
+    this.heroData = hero;
+  }
+
+  /** The hero's slot record, or null for an empty slot. */
+  private slotOf(n: number): Mount | null {
+    const m = this.heroData?.["mid" + n];
+    return isRecord(m) ? m : null;
+  }
+
+  /** Draws the eight slot frames and returns the pieces of the worn mounts. */
+  getEquipHorse(): RawHtml[] {
+    const currentId = text(this.currentHorseData?.id);
+    const frames: RawHtml[] = [];
+    const pieces: RawHtml[] = [];
+    for (let n = 0; n <= 7; n++) {
+      const place = EQUIP_POS[n];
+      const at = "left:" + place.left + "px;top:" + place.top + "px";
+      const m = this.slotOf(n);
+      if (!m) {
+        frames.push(
+          html`<div
+            id="${"mhorse_box" + n}"
+            class="${"mhorse_box empty" + (n === 0 ? " big" : "")}"
+            style="${at}"
+          >
+            <span class="empty_tip">${SLOT_LABELS[n]}</span>
+          </div>`,
+        );
+        continue;
+      }
+      const selected = currentId !== "" && text(m.id) === currentId ? " selected" : "";
+      if (n === 0)
+        frames.push(
+          html`<div id="mhorse_box0" class="${"mhorse_box big q" + int(m.quality) + selected}" style="${at}">
+            <span class="pic" style="${spriteStyle("big", m.mid)}"></span>
+            <span class="lv">Lv.${text(m.level)}</span>
+          </div>`,
+        );
+      else
+        frames.push(
+          html`<div
+            id="${"mhorse_box" + n}"
+            class="${"mhorse_box q" + int(m.quality) + selected}"
+            style="${at + ";border-color:" + helper.getItemColor(int(m.quality))}"
+          ></div>`,
+        );
+      const classes = "moveitem isequiped" + (n === 0 ? " big" : "") + (n >= 5 ? " deputymounts" : "");
+      pieces.push(
+        html`<div
+          id="${"horse" + keyOf(m)}"
+          class="${classes}"
+          hid="${text(m.id)}"
+          pos="${n}"
+          mid="${text(m.mid)}"
+          style="${at + ";z-index:" + this.zIndex++}"
+        >
+          <span class="pic" style="${spriteStyle("small", m.mid)}"></span>
+          <span class="lock_bg" style="${int(m.is_lock) === 1 ? "" : "display:none"}"></span>
+        </div>`,
+      );
+    }
+    this.find("#mhorse_five").html(html`${frames}`.html);
+    return pieces;
+  }
+
+  // ---- bag ----
+
+  getPackageHtml(page: Mount[]): RawHtml {
+    const current = this.currentHorseData;
+    const cells: RawHtml[] = [];
+    for (let i = 0; i < 8; i++) {
+      const cell = bagCells()[i];
+      const at = "left:" + cell.left + "px;top:" + cell.top + "px";
+      const m = page[i];
+      if (!m) {
+        cells.push(html`<li class="hbox q1" style="${at}"></li>`);
+        continue;
+      }
+      if (isExpHorse(m)) {
+        const selected = !isChip(m) && !!current && text(m.mid) === text(current.mid) ? " selected" : "";
+        cells.push(
+          html`<li
+            id="${"hbox" + text(m.mid)}"
+            class="${"hbox q1 exphorse" + i + selected}"
+            style="${at}"
+          ></li>`,
+        );
+        continue;
+      }
+      const selected = !!current && text(m.id) === text(current.id) ? " selected" : "";
+      cells.push(
+        html`<li
+          id="${"hbox" + text(m.id)}"
+          class="${"hbox q" + int(m.quality) + selected}"
+          style="${at + ";border-color:" + helper.getItemColor(int(m.quality))}"
+        ></li>`,
+      );
+    }
+    return html`${cells}`;
+  }
+
+  /** One bag piece: the small sprite, its count or fragment mark, the lock badge and the name. */
+  bagPiece(m: Mount, i: number, place: Place, locked: boolean, count?: number): RawHtml {
+    const chip = isChip(m);
+    const exp = isExpHorse(m);
+    const classes = "moveitem unequip" + (locked ? " islock" : "") + (exp ? " exphorse" + i : "");
+    const shownCount = count ?? (m.exp_horse_num === undefined ? undefined : int(m.exp_horse_num));
+    return html`<div
+      id="${"horse" + keyOf(m)}"
+      class="${classes}"
+      hid="${keyOf(m)}"
+      index="${i}"
+      pos="${place.pos}"
+      style="${"left:" + place.left + "px;top:" + place.top + "px;z-index:" + this.zIndex++}"
+    >
+      <span class="pic" style="${spriteStyle("small", m.mid)}"></span>
+      ${chip ? html`<span class="chip_mark"></span><span class="num">${text(m.full_num)}</span>` : ""}
+      ${!chip && exp && shownCount !== undefined ? html`<span class="num">${shownCount}</span>` : ""}
+      ${!chip ? html`<span class="lock_bg" style="${int(m.is_lock) === 1 ? "" : "display:none"}"></span>` : ""}
+      <span class="name">${colouredName(m)}</span>
+    </div>`;
+  }
+
+  fillHorseList(page: Mount[]): void {
+    const layer = this.moveDom;
+    if (!layer) return;
+    const pieces = this.getEquipHorse();
+    page.slice(0, 8).forEach((m, i) => pieces.push(this.bagPiece(m, i, this.boxPos[i], isChip(m))));
+    layer.html(html`${pieces}`.html);
+  }
+
+  showPageBtn(): void {
+    const [prev, next] =
+      this.mounttype === 1
+        ? [false, false]
+        : this.page === 1 && this.page !== this.pages
+          ? [false, true]
+          : this.page === this.pages && this.pages !== 1
+            ? [true, false]
+            : this.pages === 1
+              ? [false, false]
+              : [true, true];
+    this.find("#mhorse_prev").toggle(prev);
+    this.find("#mhorse_next").toggle(next);
+  }
+
+  fillPackage(page: Mount[]): void {
+    this.find("#horse_box_dom .hbox_list").html(this.getPackageHtml(page).html);
+    this.fillHorseList(page);
+    this.showPageBtn();
+  }
+
+  /** The refusals of the bag's loads and of taking a mount off. */
+  private bagRefusals(): ActionReplies {
+    return {
+      [-1]: "studfarmpop_get_horse_fail",
+      2: "studfarmpop_lv_too_low",
+      other: (reply) => toastServerText(reply),
+    };
+  }
+
+  flipPageFunc(page: number, levelledId?: unknown): void {
+    const request =
+      this.mounttype === 1
+        ? { c: "mount", m: "get_exp_horse_info" }
+        : levelledId === undefined
+          ? { c: "mount", m: "get_mount_by_page", page, is_mount: this.mounttype }
+          : { c: "mount", m: "get_mount_by_page", page, is_mount: this.mounttype, mid: text(levelledId) };
+    this.action(request, {
+      1: (reply) => {
+        this.takePages(reply.page, reply.allpage);
+        this.horsesData = list(reply.list).map(recordOf);
+        this.fillHorseInfo(reply.info);
+        this.fillPackage(this.horsesData);
+      },
+      ...this.bagRefusals(),
+    });
+  }
+
+  /** A bag reload of equip or take-off: page, hero, panel and bag. */
+  private takeWear(reply: GameReply): void {
+    this.takePages(reply.page, reply.allpage);
+    this.horsesData = list(reply.mlist).map(recordOf);
+    this.infoData = recordOf(reply.info);
+    this.fillGInfo(this.infoData);
+    this.fillHorseInfo(reply.minfo);
+    this.fillPackage(this.horsesData);
+  }
+
+  /** Refusals that first bring the dragged piece back, then say why. */
+  private springBack(
+    piece: JQ,
+    origin: Place | null,
+    replies: Record<number | "other", string | null>,
+  ): ActionReplies {
+    const out: ActionReplies = {};
+    for (const [status, key] of Object.entries(replies))
+      out[status === "other" ? "other" : Number(status)] = (reply: GameReply) =>
+        this.errorFunc(piece, origin, () => (key === null ? toastServerText(reply) : this.toast(key)));
+    return out;
+  }
+
+  equipFunc(site: number, piece: JQ, fromSlot?: number): void {
+    const current = this.currentHorseData ?? {};
+    // An experience horse from the bag is one of a kind; a worn one has an id of its own.
+    const mount =
+      isExpHorse(current) && fromSlot === undefined ? { mid: text(current.mid) } : { id: text(current.id) };
+    const origin = this.touchPosData;
+    this.action(
+      {
+        c: "mount",
+        m: "fit_on",
+        gid: text(this.heroData?.id),
+        site,
+        page: this.page,
+        is_mount: this.mounttype,
+        ...mount,
+      },
+      {
+        1: (reply) => {
+          this.takeWear(reply);
+          this.removeSign(piece);
+        },
+        ...this.springBack(piece, origin, {
+          [-1]: "canshu_lost",
+          [-2]: "get_hero_info_fail",
+          [-3]: "studfarmpop_get_horse_fail",
+          [-4]: "studfarmpop_get_horse_fail",
+          [-5]: "mountpop_job_not_match",
+          [-6]: "mountpop_horse_used",
+          [-8]: "mountpop_only_one",
+          2: "studfarmpop_lv_too_low",
+          other: null,
+        }),
+      },
+    );
+  }
+
+  unequipFunc(piece: JQ): void {
+    const origin = this.touchPosData;
+    this.action(
+      {
+        c: "mount",
+        m: "take_down",
+        id: text(this.currentHorseData?.id),
+        page: this.page,
+        is_mount: this.mounttype,
+      },
+      {
+        1: (reply) => {
+          this.takeWear(reply);
+          this.removeSign(piece);
+        },
+        ...this.springBack(piece, origin, {
+          [-1]: "studfarmpop_get_horse_fail",
+          2: "studfarmpop_lv_too_low",
+          other: null,
+        }),
+      },
+    );
+  }
+
+  // ---- info panel and lock ----
+
+  fillHorseInfo(record: unknown): void {
+    const panel = this.find("#horse_info_dom");
+    if (isList(record) && list(record).length === 0) {
+      panel.addClass("empty").removeClass("worn");
+      panel.find(".info_frame").attr("class", "info_frame q1").css("border-color", "");
+      panel.find(".pic").attr("style", "display:none");
+      panel.find(".info_name, .info_note, .info_level, .info_attrs").empty();
+      this.find("#mlvup_btn, #advanced_btn, #lock_btn").hide();
+      this.currentHorseData = { id: 0 };
+      return;
+    }
+    if (!isRecord(record) || isExpHorse(record)) return;
+    const m = record;
+    const q = int(m.quality);
+    panel.removeClass("empty").toggleClass("worn", int(m.gid) > 0);
+    panel
+      .find(".info_frame")
+      .attr("class", "info_frame q" + q)
+      .css("border-color", helper.getItemColor(q));
+    panel.find(".pic").attr("style", spriteStyle("small", m.mid));
+    panel.find(".info_name").html(colouredName(m).html);
+    panel.find(".info_level").html(html`${lang("level")}:<b>Lv.${text(m.level)}</b>`.html);
+    panel.find(".info_attrs").html(getHorseHtml(m).html);
+    const full = int(m.is_full) === 1;
+    panel.find(".info_note").text(full ? lang("full_lv") : "");
+    const advance = !full && !isChip(m) && int(m.is_advanced) === 1;
+    const lvup = !full && !isChip(m) && int(m.is_advanced) !== 1;
+    const inLvup = this.type === LVUP_VIEW;
+    this.find("#mlvup_btn").toggle(lvup && !inLvup);
+    this.find("#advanced_btn").toggle(advance && !inLvup);
+    this.find("#inherit_btn").toggle(!inLvup);
+    this.labelLock(int(m.is_lock) === 1);
+    // Only a whole mount can be locked: a fragment stack, or a record that says neither, cannot.
+    this.find("#lock_btn").toggle(m.chip !== undefined && m.chip !== null && !isChip(m));
+    this.currentHorseData = m;
+  }
+
+  getHorseHtml(m: unknown): RawHtml {
+    return getHorseHtml(m);
+  }
+
+  getSpecialValue(kind: unknown, value: unknown, n: number): RawHtml {
+    return getSpecialValue(kind, value, n);
+  }
+
+  private labelLock(locked: boolean): void {
+    this.find("#lock_btn")
+      .toggleClass("unlock_btn", locked)
+      .text(lang(locked ? "packpop_unlock" : "packpop_lock"));
+  }
+
+  /** Writes the lock flag into every bag and slot record of the current mount, and its badge. */
+  private markLocked(locked: boolean): void {
+    const current = this.currentHorseData;
+    if (!current) return;
+    const exp = isExpHorse(current);
+    const same = (m: unknown): m is Mount =>
+      isRecord(m) && (exp ? text(m.mid) === text(current.mid) : text(m.id) === text(current.id));
+    const flag = locked ? 1 : 0;
+    for (const m of this.horsesData.slice(0, 8)) if (same(m)) m.is_lock = flag;
+    const hero = this.infoData;
+    if (hero)
+      for (let n = 0; n <= 7; n++) if (same(hero["mid" + n])) (hero["mid" + n] as Mount).is_lock = flag;
+    current.is_lock = flag;
+    this.labelLock(locked);
+    // A worn mount may lie on the bag page too: every piece of it shows the badge.
+    this.find('[id="horse' + keyOf(current) + '"] .lock_bg').toggle(locked);
+  }
+
+  horselock(): void {
+    const current = this.currentHorseData ?? {};
+    this.action(
+      {
+        c: "mount",
+        m: "mount_lock",
+        ...(isExpHorse(current) ? { mid: text(current.mid) } : { id: text(current.id) }),
+      },
+      {
+        1: () => this.markLocked(true),
+        [-1]: "studfarmpop_get_horse_fail",
+        [-2]: "equiplock_msg1",
+        other: (reply) => toastServerText(reply),
+      },
+    );
+  }
+
+  /**
+   * An action of the password dialog: it runs only while this opening lasts, once the dialog's
+   * reply has released the lock, so that a lock request it sends takes the lock in its turn.
+   */
+  private whileOpen(fn: () => void): () => void {
+    const root = this.e;
+    return () => {
+      if (root && this.e === root) this.afterRelease(fn);
+    };
+  }
+
+  onLockBtnTouch(): void {
+    const current = this.currentHorseData;
+    if (!current) return;
+    if (this.find("#lock_btn").hasClass("unlock_btn")) {
+      const unlocked = this.whileOpen(() => this.markLocked(false));
+      if (isExpHorse(current)) miscpop?.showlockHtml(text(current.id), 4, unlocked, text(current.mid));
+      else miscpop?.showlockHtml(text(current.id), 4, unlocked);
+      return;
+    }
+    // The record says only whether a password exists; its value is never read.
+    if (text(player?.info.equip_pwd) !== "") this.horselock();
+    else
+      miscpop?.showlockHtml(
+        undefined,
+        1,
+        this.whileOpen(() => this.horselock()),
+      );
+  }
+
+  infoFun(bid: number): void {
+    this.action(
+      { c: "mount", m: "get_desc", id: bid },
+      {
+        1: (reply) => miscpop?.infoHtml(reply.desc),
+        other: (reply) => {
+          toastServerText(reply);
+          $("#worldloading").hide();
+        },
+      },
+    );
+  }
+
+  // ---- the views of the level-up, inheritance and advance screens ----
+
+  showLvupFunc(): void {
+    this.viewCalls.push("showLvupFunc");
+  }
+
+  showInheritFunc(): void {
+    this.viewCalls.push("showInheritFunc");
+  }
+
+  showadvancedFunc(): void {
+    this.viewCalls.push("showadvancedFunc");
+  }
+
+  lvupEquip(_piece: JQ): void {
+    this.viewCalls.push("lvupEquip");
+  }
+
+  lvupUnequip(_piece: JQ): void {
+    this.viewCalls.push("lvupUnequip");
+  }
+
+  // ---- controls ----
+
+  bindAll(): void {
+    const root = this.e;
+    if (!root) return;
+    const free = (fn: (ev: JQuery.TriggeredEvent) => void) => (ev: JQuery.TriggeredEvent) => {
+      if (!xGame.checkLock(true)) fn(ev);
+    };
+    const on = (sel: string, fn: (ev: JQuery.TriggeredEvent) => void) =>
+      this.listen(root, "touchend", sel, fn);
+    on("#mlvup_btn", () => this.showLvupFunc());
+    on("#inherit_btn", () => this.showInheritFunc());
+    on(
+      "#advanced_btn",
+      free(() => {
+        this.saveData = emptySlots();
+        this.pos8 = this.pos9 = null;
+        this.showadvancedFunc();
+      }),
+    );
+    on("#lock_btn", () => this.onLockBtnTouch());
+    on("#mhorse_btn_left", () => this.stepStrip(-1));
+    on("#mhorse_btn_right", () => this.stepStrip(1));
+    on(".heroitem", (ev) => {
+      const item = $(ev.currentTarget as HTMLElement);
+      if (!item.hasClass("selected")) this.getHeroInfo(item);
+    });
+    on(
+      "#mhorse_info",
+      free(() => this.infoFun(1)),
+    );
+    on(
+      "#mhorse_prev",
+      free(() => this.onPrevPageTouch()),
+    );
+    on(
+      "#mhorse_next",
+      free(() => this.onNextPageTouch()),
+    );
+    on(
+      "#change_btn",
+      free(() => this.onToggleMountTypeTouch()),
+    );
+    // Pictures are dragged by touches only.
+    this.listen(root, "dragstart", (ev) => ev.preventDefault());
+    this.bindHorse();
+  }
+
+  /** The levelled mount's id, passed with every bag load of the level-up view. */
+  private levelled(): unknown {
+    return this.type === LVUP_VIEW ? text(this.lvupHorseData?.id) : undefined;
+  }
+
+  onPrevPageTouch(): void {
+    if (this.page <= 1) return;
+    this.flipPageFunc(this.page - 1, this.levelled());
+  }
+
+  onNextPageTouch(): void {
+    if (this.page >= this.pages) return;
+    this.flipPageFunc(this.page + 1, this.levelled());
+  }
+
+  onToggleMountTypeTouch(): void {
+    this.mounttype = this.mounttype === 1 ? 0 : 1;
+    this.labelToggle();
+    this.page = 1;
+    this.flipPageFunc(1, this.levelled());
+  }
+
+  // ---- drag and drop ----
+
+  bindHorse(): void {
+    const root = this.e;
+    const layer = this.moveDom;
+    if (!root || !layer) return;
+    this.listen(layer, "touchstart", ".moveitem", (ev) => this.onMountTouchStart(ev));
+    this.listen(root, "touchmove", (ev) => this.onMountTouchMove(ev));
+    this.listen(layer, "touchend", ".moveitem.ismoving", (ev) => this.onMountTouchEnd(ev));
+  }
+
+  /** Takes every selection mark off: bag cells, hero slots and food slots. */
+  private clearMarks(): void {
+    this.find(".hbox, .mhorse_box, .mlvup_box").removeClass("selected");
+  }
+
+  onMountTouchStart(ev: JQuery.TriggeredEvent): void {
+    const piece = $(ev.currentTarget as HTMLElement);
+    if ($(ev.target as HTMLElement).closest(".name", piece[0]).length > 0) return;
+    const picked: Picked = {
+      pos: int(piece.attr("pos")),
+      index: int(piece.attr("index")),
+      site: int(piece.attr("site")),
+    };
+    const worn = piece.hasClass("isequiped");
+    const food = piece.hasClass("eaten");
+    const hid = text(piece.attr("hid"));
+    let key: string;
+    if (this.mounttype === 1 && !worn) {
+      if (this.type !== LVUP_VIEW) return;
+      let record: Mount | undefined;
+      if (food) record = this.tempData[hid] ?? this.horsesData.find((m) => text(m.mid) === hid);
+      else {
+        const count = piece.find(".num");
+        if (count.length === 0 || int(count.text()) === 0) return;
+        record = this.horsesData[picked.index];
+      }
+      if (!record) return;
+      this.currentHorseData = record;
+      key = text(record.mid);
+      this.clearMarks();
+      if (!food) {
+        this.fillHorseInfo(record);
+        this.find(".exphorse" + picked.index)
+          .filter(".hbox")
+          .addClass("selected");
+      }
+    } else key = text(this.currentHorseData?.id);
+    if (key !== hid) {
+      const record = food
+        ? this.tempData[hid]
+        : worn
+          ? this.slotOf(picked.pos)
+          : this.horsesData[picked.index];
+      if (record) {
+        this.clearMarks();
+        this.currentHorseData = record;
+        this.fillHorseInfo(record);
+        if (food) this.find("#mlvup_box" + picked.pos).addClass("selected");
+        else if (worn) this.find("#mhorse_box" + picked.pos).addClass("selected");
+        else if (this.mounttype === 1)
+          this.find(".exphorse" + picked.index)
+            .filter(".hbox")
+            .addClass("selected");
+        else this.find("#hbox" + text(record.id)).addClass("selected");
+      }
+    }
+    if (piece.hasClass("islock")) return;
+    const finger = fingerOf(ev) ?? { x: 0, y: 0 };
+    const origin = food
+      ? this.lvupPos[picked.site - 1]
+      : worn
+        ? this.equipPos[picked.pos]
+        : (this.type === LVUP_VIEW ? this.newboxPos : this.boxPos)[picked.pos - 1];
+    if (!origin) return;
+    this.touchPosData = origin;
+    this.picked = picked;
+    let start = { left: origin.left, top: origin.top };
+    if (piece.hasClass("big")) {
+      // The main slot's handle jumps under the finger with the small picture of its kind.
+      const layerAt = this.moveDom?.offset() ?? { left: 0, top: 0 };
+      start = {
+        left: Math.trunc(finger.x - layerAt.left) - 50,
+        top: Math.trunc(finger.y - layerAt.top) - 50,
+      };
+      piece.find(".pic").attr("style", spriteStyle("small", piece.attr("mid")));
+      piece.css({ left: start.left + "px", top: start.top + "px" }).addClass("clone");
+    }
+    piece.css("z-index", this.zIndex++).addClass("ismoving");
+    this.drag = { piece, x: finger.x, y: finger.y, ...start };
+  }
+
+  onMountTouchMove(ev: JQuery.TriggeredEvent): void {
+    const d = this.drag;
+    if (!d) return;
+    const finger = fingerOf(ev);
+    if (!finger) return;
+    d.piece.css({ left: d.left + finger.x - d.x + "px", top: d.top + finger.y - d.y + "px" });
+  }
+
+  onMountTouchEnd(ev: JQuery.TriggeredEvent): void {
+    const d = this.drag;
+    if (!d || d.piece[0] !== ev.currentTarget) return;
+    this.drag = null;
+    const left = Math.trunc(parseFloat(d.piece[0].style.left) || 0);
+    const top = Math.trunc(parseFloat(d.piece[0].style.top) || 0);
+    if (left === d.left && top === d.top) {
+      this.removeSign(d.piece);
+      return;
+    }
+    this.checkMain(d.piece, left, top, d.piece.hasClass("isequiped") ? this.picked?.pos : undefined);
+  }
+
+  checkMain(piece: JQ, x: number, y: number, pos?: number): void {
+    const drop = this.dropAt(piece, x, y);
+    if (drop.to === "slot") {
+      const slot = drop.slot;
+      this.nearlyPosData = slot;
+      this.fly(piece, landingOf(this.type, slot, this.type === MAIN_VIEW), () => {
+        if (this.type === MAIN_VIEW) this.equipFunc(slot.pos, piece, pos);
+        else this.lvupEquip(piece);
+      });
+    } else if (drop.to === "off") {
+      if (this.type === MAIN_VIEW) this.unequipFunc(piece);
+      else this.lvupUnequip(piece);
+    } else this.errorFunc(piece);
+  }
+
+  private dropAt(piece: JQ, x: number, y: number) {
+    return dropOf(
+      {
+        view: this.type,
+        origin: this.touchPosData ?? { left: x, top: y, pos: 100 },
+        fromBag: piece.hasClass("unequip"),
+        big: piece.hasClass("big"),
+      },
+      x,
+      y,
+    );
+  }
+
+  checkPos(piece: JQ, x: number, y: number): boolean {
+    const drop = this.dropAt(piece, x, y);
+    if (drop.to !== "slot") return false;
+    this.nearlyPosData = drop.slot;
+    return true;
+  }
+
+  checkUnequip(piece: JQ, x: number, y: number): boolean {
+    return this.dropAt(piece, x, y).to === "off";
+  }
+
+  getDistance(x: number, y: number): number {
+    return getDistance(x, y);
+  }
+
+  /** Moves a piece by a transform in 100 ms, then writes its place and runs `then`. */
+  private fly(piece: JQ, to: { left: number; top: number }, then?: () => void): void {
+    const el = piece[0];
+    if (!el) return;
+    const left = parseFloat(el.style.left) || 0;
+    const top = parseFloat(el.style.top) || 0;
+    piece.css({
+      transition: "transform " + FLY_MS + "ms linear",
+      transform: "translate(" + (to.left - left) + "px," + (to.top - top) + "px)",
+    });
+    this.later(() => {
+      piece.css({ transition: "", transform: "", left: to.left + "px", top: to.top + "px" });
+      then?.();
+    }, FLY_MS);
+  }
+
+  /** The piece flies back to where it was picked up, then its drag marks go. */
+  errorFunc(piece: JQ, origin: Place | null = this.touchPosData, then?: () => void): void {
+    if (!origin) {
+      this.removeSign(piece);
+      then?.();
+      return;
+    }
+    this.fly(piece, landingOf(this.type, origin, piece.hasClass("isequiped")), () => {
+      this.removeSign(piece);
+      then?.();
+    });
+  }
+
+  removeSign(piece: JQ): void {
+    piece.removeClass("ismoving");
+    if (piece.hasClass("big")) {
+      const home = this.equipPos[0] ?? EQUIP_POS[0];
+      piece.removeClass("clone").css({ left: home.left + "px", top: home.top + "px" });
+    }
+  }
+}
+
+declare module "../../core/screens" {
+  interface PopTypes {
+    mount: mountPopClass;
+  }
+}
