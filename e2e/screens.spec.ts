@@ -157,6 +157,15 @@ const cases: Case[] = [
   standInWorld("tower"),
   standInWorld("heaven"),
   standInWorld("sanctum"),
+  {
+    name: "mount",
+    open: { taps: [PROMOTE, "#menu_mount"] },
+    // The mount screen opens from lord level 110.
+    player: { level: 110 },
+    root: "#mountpop",
+    close: SYSTEM_CLOSE,
+    gone: "#mountpop, #systempop",
+  },
 ];
 
 type Shell = {
