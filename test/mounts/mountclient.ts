@@ -3,6 +3,7 @@
 // touches of a drag in the pieces layer.
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
+import { Pop } from "../../src/core/screen";
 import type mountPopClass from "../../src/view/mounts/mountpop";
 import { loggedInEachTest } from "../clienteach";
 import { settle, watchActions, type ActionWatch } from "../driver";
@@ -17,7 +18,10 @@ export const mountClient = (): Harness =>
       watch = watchActions();
     },
     leave: () => {
-      for (const name of ["mount", "compose", "system"] as const) screens.pop(name)?.hide();
+      for (const name of ["mount", "compose", "system"]) {
+        const pop = screens.existing("pop", name);
+        if (pop instanceof Pop) pop.hide();
+      }
     },
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
+import { Pop } from "../../src/core/screen";
 import { player } from "../../src/core/player";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
@@ -721,23 +722,6 @@ describe("locking", () => {
   });
 });
 
-describe("the views of the level-up, inheritance and advance screens", () => {
-  it("their buttons call the views; the advance empties both slots first and asks the lock free", async () => {
-    const pop = await openMount(h);
-    tap("#mlvup_btn");
-    tap("#inherit_btn");
-    pop.saveData[8].info = mlist[0];
-    h.xGame.checkLock();
-    tap("#advanced_btn");
-    h.xGame.unlock();
-    h.sandbox.setReply("mount/index", index({ minfo: mlist[3] }));
-    pop.fillHorseInfo(mlist[3]);
-    tap("#advanced_btn");
-    expect(pop.viewCalls).toEqual(["showLvupFunc", "showInheritFunc", "showadvancedFunc"]);
-    expect(pop.saveData[8].info).toBeNull();
-  });
-});
-
 describe("closing", () => {
   it("through the tab bar releases the lock and leaves no element, listener or scroller", async () => {
     const before = leftovers();
@@ -759,7 +743,8 @@ describe("closing", () => {
       await settle(() => $(`#${name}pop`).length === 1, name);
       expect($("#mountpop")).toHaveLength(0);
       expect($("#systempop")).toHaveLength(1);
-      screens.pop(name)?.hide();
+      const standIn = screens.existing("pop", name);
+      if (standIn instanceof Pop) standIn.hide();
     },
   );
 });

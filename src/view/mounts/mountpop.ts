@@ -17,6 +17,8 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { toastServerText } from "../presentation/refusals";
 import "../presentation/rewardicons";
+import "../presentation/utils";
+import type { movieClipClass } from "../../sharedcore/movieclip";
 import {
   type Mount,
   colouredName,
@@ -38,6 +40,8 @@ import {
   getDistance,
   landingOf,
 } from "./mount/places";
+import * as lvup from "./mount/lvup";
+import * as side from "./mount/inherit";
 import mountpopTemplate from "./mountpop.html?raw";
 import mountpopMessages from "./mountpop.messages.json";
 import mountpopProvisional from "./mountpop.provisional.json";
@@ -121,7 +125,9 @@ export default class mountPopClass extends withOpening(Pop, () => ({
   mount3: 0,
   levelup: 0,
   isOneup: false,
-  mc: null as unknown,
+  mc: null as movieClipClass | null,
+  /** The gain the experience bar is playing. */
+  barRun: null as lvup.BarRun | null,
   /** Cancels the level-up's finishing fallback. */
   timer: null as (() => void) | null,
   myScroll: null as Scroller | null,
@@ -134,20 +140,19 @@ export default class mountPopClass extends withOpening(Pop, () => ({
   icurrentdata: null as Mount | null,
   inheritPage: null as number | null,
   inheritPages: null as number | null,
-  canMove: [] as Place[],
+  canMove: [] as side.Home[],
   newZIndex: 0,
-  pos8: null as boolean | null,
-  pos9: null as boolean | null,
+  pos8: null as number | null,
+  pos9: null as number | null,
   inheritNearlPos: null as number | null,
   inheritNearlx: null as number | null,
   inheritNearly: null as number | null,
-  saveData: emptySlots(),
+  saveData: emptySlots() as Record<number, { info: Mount | null }>,
   previewFlag: false,
   /** The drag under way and what its piece was at the touch start. */
   drag: null as Drag | null,
   picked: null as Picked | null,
-  /** The calls of the views that come with the level-up, inheritance and advance screens. */
-  viewCalls: [] as string[],
+  sideDrag: null as side.SideDrag | null,
 })) {
   constructor() {
     super("mount");
@@ -224,12 +229,12 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     this.lvupPos = [...LVUP_POS];
   }
 
-  private showView(type: number): void {
+  showView(type: number): void {
     this.type = type;
     this.mainDom?.removeClass("show1 show2").addClass("show" + type);
   }
 
-  private takePages(page: unknown, allpage: unknown): void {
+  takePages(page: unknown, allpage: unknown): void {
     this.page = Math.max(1, int(page));
     this.pages = int(allpage);
   }
@@ -239,7 +244,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
   }
 
   /** The list toggle names the list it switches to. */
-  private labelToggle(): void {
+  labelToggle(): void {
     this.find("#change_btn").text(lang(this.mounttype === 1 ? "mountpop_tit2" : "mountpop_tit1"));
   }
 
@@ -431,6 +436,10 @@ export default class mountPopClass extends withOpening(Pop, () => ({
   fillHorseList(page: Mount[]): void {
     const layer = this.moveDom;
     if (!layer) return;
+    if (this.type === LVUP_VIEW) {
+      lvup.fillLvupList(this, page);
+      return;
+    }
     const pieces = this.getEquipHorse();
     page.slice(0, 8).forEach((m, i) => pieces.push(this.bagPiece(m, i, this.boxPos[i], isChip(m))));
     layer.html(html`${pieces}`.html);
@@ -479,9 +488,21 @@ export default class mountPopClass extends withOpening(Pop, () => ({
         this.horsesData = list(reply.list).map(recordOf);
         this.fillHorseInfo(reply.info);
         this.fillPackage(this.horsesData);
+        if (this.type === LVUP_VIEW) this.markFoodOfFirst();
       },
       ...this.bagRefusals(),
     });
+  }
+
+  /** In the level-up view the page's first mount, when it lies on a food slot, is marked there. */
+  private markFoodOfFirst(): void {
+    this.find(".mlvup_box").removeClass("selected");
+    const first = this.horsesData[0];
+    if (!first || isExpHorse(first)) return;
+    const slot = this.eatenData.findIndex((id) => id !== 0 && id === int(first.id));
+    if (slot < 0) return;
+    this.find("#hbox" + text(first.id)).removeClass("selected");
+    this.find("#mlvup_box" + (slot + 1)).addClass("selected");
   }
 
   /** A bag reload of equip or take-off: page, hero, panel and bag. */
@@ -698,26 +719,154 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     );
   }
 
-  // ---- the views of the level-up, inheritance and advance screens ----
+  // ---- the level-up view (its part: mount/lvup.ts) ----
 
   showLvupFunc(): void {
-    this.viewCalls.push("showLvupFunc");
+    lvup.showLvupFunc(this);
   }
 
+  showIndexFunc(): void {
+    lvup.showIndexFunc(this);
+  }
+
+  initLvupData(): void {
+    lvup.initLvupData(this);
+  }
+
+  showLvupBtn(): void {
+    lvup.showLvupBtn(this);
+  }
+
+  showLvupMask(): void {
+    lvup.showLvupMask(this);
+  }
+
+  buildSeven(record: Mount, shownLevel?: number): void {
+    lvup.buildSeven(this, record, shownLevel);
+  }
+
+  fillBar(record: Mount, setBar?: boolean): void {
+    lvup.fillBar(this, record, setBar);
+  }
+
+  changBar(fromLevel: number, toLevel: number, fraction: number, isFull: boolean): void {
+    lvup.changBar(this, fromLevel, toLevel, fraction, isFull);
+  }
+
+  createMc(): void {
+    lvup.createMc(this);
+  }
+
+  lvupEquip(piece: JQ): void {
+    lvup.lvupEquip(this, piece);
+  }
+
+  lvupUnequip(piece: JQ): void {
+    lvup.lvupUnequip(this, piece);
+  }
+
+  herolistHtml(): void {
+    lvup.herolistHtml(this);
+  }
+
+  rightlisthtml(m: Mount, i: number, pos: number): RawHtml {
+    return lvup.rightlisthtml(this, m, i, pos);
+  }
+
+  isinUplist(id: unknown): boolean {
+    return lvup.isinUplist(this, id);
+  }
+
+  isCurrentPage(id: unknown): boolean {
+    return lvup.isCurrentPage(this, id);
+  }
+
+  getStr(): string {
+    return lvup.getStr(this);
+  }
+
+  lvupFunc(food: string): void {
+    lvup.lvupFunc(this, food);
+  }
+
+  oneLvupFunc(): void {
+    lvup.oneLvupFunc(this);
+  }
+
+  onemaxFunc(): void {
+    lvup.onemaxFunc(this);
+  }
+
+  autoAddhorseinfo(): void {
+    lvup.autoAddhorseinfo(this);
+  }
+
+  onefillhorseinfo(res: GameReply): void {
+    lvup.onefillhorseinfo(this, res);
+  }
+
+  onLevelUpActionTouch(): void {
+    lvup.onLevelUpActionTouch(this);
+  }
+
+  // ---- the inheritance and advance views (their part: mount/inherit.ts) ----
+
   showInheritFunc(): void {
-    this.viewCalls.push("showInheritFunc");
+    side.showInheritFunc(this);
+  }
+
+  onInheritBtnTouch(): void {
+    this.showInheritFunc();
+    side.emptySlots(this);
+  }
+
+  inheritPageFunc(page: number): void {
+    side.inheritPageFunc(this, page);
+  }
+
+  inheritHtml(): void {
+    side.drawBoard(this, "inherit");
+  }
+
+  advancedHtml(): void {
+    side.drawBoard(this, "advanced");
+  }
+
+  newcheckPos(x: number, y: number): boolean {
+    return side.newcheckPos(this, x, y);
+  }
+
+  checkBtn(): void {
+    side.checkBtn(this);
+  }
+
+  previewFun(isinherit?: boolean): void {
+    side.previewFun(this, isinherit);
+  }
+
+  inheritHorseFunc(): void {
+    side.inheritHorseFunc(this);
   }
 
   showadvancedFunc(): void {
-    this.viewCalls.push("showadvancedFunc");
+    side.showadvancedFunc(this);
   }
 
-  lvupEquip(_piece: JQ): void {
-    this.viewCalls.push("lvupEquip");
+  onAdvanceBtnTouch(): void {
+    side.emptySlots(this);
+    this.showadvancedFunc();
   }
 
-  lvupUnequip(_piece: JQ): void {
-    this.viewCalls.push("lvupUnequip");
+  advancedPageFunc(page: number): void {
+    side.advancedPageFunc(this, page);
+  }
+
+  advancedHores(callback: () => void): void {
+    side.advancedHores(this, callback);
+  }
+
+  onAdvanceConfirmTouch(): void {
+    side.onAdvanceConfirmTouch(this);
   }
 
   // ---- controls ----
@@ -731,14 +880,10 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     const on = (sel: string, fn: (ev: JQuery.TriggeredEvent) => void) =>
       this.listen(root, "touchend", sel, fn);
     on("#mlvup_btn", () => this.showLvupFunc());
-    on("#inherit_btn", () => this.showInheritFunc());
+    on("#inherit_btn", () => this.onInheritBtnTouch());
     on(
       "#advanced_btn",
-      free(() => {
-        this.saveData = emptySlots();
-        this.pos8 = this.pos9 = null;
-        this.showadvancedFunc();
-      }),
+      free(() => this.onAdvanceBtnTouch()),
     );
     on("#lock_btn", () => this.onLockBtnTouch());
     on("#mhorse_btn_left", () => this.stepStrip(-1));
@@ -763,9 +908,69 @@ export default class mountPopClass extends withOpening(Pop, () => ({
       "#change_btn",
       free(() => this.onToggleMountTypeTouch()),
     );
+    // The level-up view.
+    on("#mountpop_back", () => {
+      this.mounttype = 0;
+      this.labelToggle();
+      lvup.closeButton(true);
+      this.showIndexFunc();
+    });
+    on(
+      "#mlvup_info",
+      free(() => this.infoFun(2)),
+    );
+    on("#mlvup_box0", () => {
+      const box = this.find("#mlvup_box0");
+      if (box.hasClass("selected")) return;
+      this.find(".mlvup_box").removeClass("selected");
+      box.addClass("selected");
+      if (this.lvupHorseData) this.fillHorseInfo(this.lvupHorseData);
+    });
+    on(
+      "#mlvup_action.pop_btn_small",
+      free(() => this.onLevelUpActionTouch()),
+    );
+    on("#mlvup_maxed", () => this.onemaxFunc());
+    on(
+      "#mlvup_autoadd",
+      free(() => this.autoAddhorseinfo()),
+    );
+    const bar = this.find("#mlvup_bar");
+    this.listen(bar, "transitionend webkitTransitionEnd", (ev) => {
+      // Only the end of the bar's own width counts as a step.
+      const property = (ev.originalEvent as TransitionEvent | undefined)?.propertyName;
+      if (ev.target !== bar[0] || (property !== undefined && property !== "width")) return;
+      lvup.onBarStep(this);
+    });
+    // The inheritance view.
+    on("#inherit_back", () => side.inheritBack(this));
+    on("#inherit_prev", () => this.inheritPageFunc(int(this.inheritPage) - 1));
+    on("#inherit_next", () => this.inheritPageFunc(int(this.inheritPage) + 1));
+    on(
+      "#inheritHorse_btn:not(.pop_btn_big_disable)",
+      free(() => this.previewFun(true)),
+    );
+    on(
+      "#inherit_preview:not(.pop_btn_small_disable)",
+      free(() => this.previewFun()),
+    );
+    // The advance view.
+    on("#advanced_back", () => side.advancedBack(this));
+    on("#advanced_prev", () => this.advancedPageFunc(int(this.inheritPage) - 1));
+    on("#advanced_next", () => this.advancedPageFunc(int(this.inheritPage) + 1));
+    on(
+      "#advancedHorse_btn",
+      free(() => this.onAdvanceConfirmTouch()),
+    );
+    on(
+      "#info_btn",
+      free(() => this.infoFun(3)),
+    );
     // Pictures are dragged by touches only.
     this.listen(root, "dragstart", (ev) => ev.preventDefault());
     this.bindHorse();
+    side.bindItem(this);
+    side.advancedbindItem(this);
   }
 
   /** The levelled mount's id, passed with every bag load of the level-up view. */
@@ -947,19 +1152,19 @@ export default class mountPopClass extends withOpening(Pop, () => ({
   }
 
   /** Moves a piece by a transform in 100 ms, then writes its place and runs `then`. */
-  private fly(piece: JQ, to: { left: number; top: number }, then?: () => void): void {
+  fly(piece: JQ, to: { left: number; top: number }, then?: () => void, ms = FLY_MS, easing = "linear"): void {
     const el = piece[0];
     if (!el) return;
     const left = parseFloat(el.style.left) || 0;
     const top = parseFloat(el.style.top) || 0;
     piece.css({
-      transition: "transform " + FLY_MS + "ms linear",
+      transition: "transform " + ms + "ms " + easing,
       transform: "translate(" + (to.left - left) + "px," + (to.top - top) + "px)",
     });
     this.later(() => {
       piece.css({ transition: "", transform: "", left: to.left + "px", top: to.top + "px" });
       then?.();
-    }, FLY_MS);
+    }, ms);
   }
 
   /** The piece flies back to where it was picked up, then its drag marks go. */
