@@ -62,13 +62,22 @@ export function placeOf(sel: string): { left: number; top: number } {
  * Drags a piece so that it is released with its top-left corner at (left, top): the finger moves
  * by the distance from where the piece lay, so the drop reads exactly those values.
  */
-export function dragTo(sel: string, left: number, top: number): void {
+export function dragTo(sel: string, left: number, top: number, moveOn = "#mountpop"): void {
   const el = $(sel)[0];
   if (!el) throw new Error("no piece " + sel);
   const [x, y] = [500, 400];
   touchAt(el, "touchstart", x, y);
   // The main slot's handle jumps under the finger; the drag then moves from there.
   const start = placeOf(sel);
-  touchAt(document.getElementById("mountpop")!, "touchmove", x + left - start.left, y + top - start.top);
+  touchAt($(moveOn)[0], "touchmove", x + left - start.left, y + top - start.top);
   touchAt(el, "touchend", x + left - start.left, y + top - start.top);
+}
+
+/** Opens the mount screen and its level-up view for the mount in the panel. */
+export async function openLvup(h: Harness): Promise<mountPopClass> {
+  const pop = await openMount(h);
+  const before = handled("mount/get_level_info");
+  $("#mlvup_btn").trigger("touchend");
+  await settle(() => handled("mount/get_level_info") > before, "the level-up view");
+  return pop;
 }

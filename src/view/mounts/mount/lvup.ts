@@ -183,13 +183,10 @@ export function fillBar(pop: Pop, m: Mount, setBar = false): void {
   pop.find("#mlvup_exp_num").text(text(m.exp) + "/" + text(full ? m.exp : m.levelup_exp));
   if (!setBar) return;
   pop.find("#mlvup_lv").text(text(m.level));
-  pop
-    .find("#mlvup_bar")
-    .css({
-      transition: "",
-      width:
-        (full ? BAR_FULL : barWidth(int(m.levelup_exp) > 0 ? int(m.exp) / int(m.levelup_exp) : 0)) + "px",
-    });
+  pop.find("#mlvup_bar").css({
+    transition: "",
+    width: (full ? BAR_FULL : barWidth(int(m.levelup_exp) > 0 ? int(m.exp) / int(m.levelup_exp) : 0)) + "px",
+  });
 }
 
 // ---- food ----
