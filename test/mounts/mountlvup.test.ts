@@ -418,7 +418,7 @@ describe("the experience bar after a feeding", () => {
     const timers = await feed({ ...levelupFixture, info: { ...info, exp: 500 } });
     try {
       vi.advanceTimersByTime(200);
-      expect(shakes.mock.calls.map((c) => c[1])).toContain("shake");
+      expect(shakes.mock.calls.map((c) => c[1])).toContain("mountpop_shake");
       expect(isLocked()).toBe(true);
       vi.advanceTimersByTime(520);
       expect(isLocked()).toBe(false);

@@ -526,7 +526,7 @@ function fed(pop: Pop, reply: GameReply, kind: "levelup" | "one" | "max"): void 
 
 function shakeBox(pop: Pop): void {
   const box = pop.find("#mlvup_box0");
-  if (box.length > 0) xGame.doAnimate(box, "shake", "0.3s", undefined, pop);
+  if (box.length > 0) xGame.doAnimate(box, "mountpop_shake", "0.3s", undefined, pop);
 }
 
 /** Holds the UI lock for the bar's gain, whoever took it before. */
@@ -597,7 +597,7 @@ export function onBarStep(pop: Pop): void {
     growBar(bar);
     return;
   }
-  if (label.length > 0) xGame.doAnimate(label, "scaleIn", "0.3s", undefined, pop);
+  if (label.length > 0) xGame.doAnimate(label, "mountpop_scale", "0.3s", undefined, pop);
   pop.later(() => shakeBox(pop), SHAKE_DELAY_MS);
   if (run.isFull) {
     pop.barRun = null;
