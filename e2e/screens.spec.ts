@@ -166,6 +166,14 @@ const cases: Case[] = [
     close: SYSTEM_CLOSE,
     gone: "#mountpop, #systempop",
   },
+  {
+    name: "compose",
+    open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.compose"] },
+    player: { level: 110 },
+    root: "#composepop",
+    close: SYSTEM_CLOSE,
+    gone: "#composepop, #mountpop, #systempop",
+  },
 ];
 
 type Shell = {

@@ -6,7 +6,7 @@ import { screens } from "../../src/core/screens";
 import { Pop } from "../../src/core/screen";
 import type mountPopClass from "../../src/view/mounts/mountpop";
 import { loggedInEachTest } from "../clienteach";
-import { settle, watchActions, type ActionWatch } from "../driver";
+import { sentActions, settle, watchActions, type ActionWatch } from "../driver";
 import type { Harness } from "../harness";
 
 let watch: ActionWatch = watchActions();
@@ -28,6 +28,11 @@ export const mountClient = (): Harness =>
 /** Server actions of a key the client sent in this test, and replies of it handled. */
 export const sent = (key: string): number => watch.sent(key);
 export const handled = (key: string): number => watch.handled(key);
+
+/** Waits until every request the client sent has had its reply handled. */
+export async function quiet(): Promise<void> {
+  await settle(() => sentActions().every(([key, n]) => handled(key) >= n), "every reply handled");
+}
 
 /** Waits until a request of the key has gone and every one sent has had its reply handled. */
 export async function answered(key: string): Promise<void> {

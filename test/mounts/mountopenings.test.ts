@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { $ } from "../../src/platform/dom";
 import { screens, type PopTypes } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
 import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle } from "../driver";
-import { dragTo, mountClient } from "./mountclient";
+import { dragTo, mountClient, quiet } from "./mountclient";
 
 type Name = keyof PopTypes;
 
@@ -18,6 +19,16 @@ const SCREENS: [Name, () => void][] = [
       dragTo("#horse501", -320, 10);
     },
   ],
+  [
+    "compose",
+    () => {
+      // A mount chosen and the picker open on it.
+      $("#compose_box1").trigger("touchend");
+      $(".picker_item").first().trigger("touchend");
+      $("#picker_ok").trigger("touchend");
+      $("#compose_box2").trigger("touchend");
+    },
+  ],
 ];
 
 const h = mountClient();
@@ -27,6 +38,7 @@ const screen = (name: Name) => screens.pop(name) as unknown as object & { isshow
 async function openAndWait(name: Name): Promise<void> {
   h.xGame.showpop(name);
   await settle(() => !!screens.pop(name)?.isshow && !!screens.pop("system")?.isshow, name + " open");
+  await quiet();
 }
 
 function close(name: Name): void {
@@ -58,6 +70,8 @@ describe("each opening starts from the declared fields and leaves nothing behind
       h.xGame.showpop(name);
       expect(openingValues(pop)).toEqual(declared);
       await settle(() => pop.isshow, name + " open again");
+      // The compose screen shows before its page's reply; the request's own timeout is no leftover.
+      await quiet();
       close(name);
       expect(now()).toEqual(before);
     } finally {

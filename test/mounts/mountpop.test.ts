@@ -735,7 +735,7 @@ describe("closing", () => {
     expect(mountpop().isshow).toBe(false);
   });
 
-  it.each(["compose", "surmount", "newstudfarm", "mountswitch"])(
+  it.each(["surmount", "newstudfarm", "mountswitch"])(
     "the tab %s closes the mount screen and opens its stand-in",
     async (name) => {
       await openMount(h);
