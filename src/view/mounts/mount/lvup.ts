@@ -546,7 +546,7 @@ function settleBar(pop: Pop, fraction: number): void {
     () => {
       if (pop.e !== root || !root) return;
       pop.barRun = null;
-      xGame.unlock();
+      xGame.unlock(); // the feeding's reply kept the lock for the bar; its last move lets it go
     },
     pop,
   );
@@ -602,7 +602,7 @@ export function onBarStep(pop: Pop): void {
   if (run.isFull) {
     pop.barRun = null;
     showLvupBtn(pop);
-    xGame.unlock();
+    xGame.unlock(); // the feeding's reply kept the lock for the bar; a full bar ends here
     return;
   }
   pop.barRun = null;
