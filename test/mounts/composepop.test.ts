@@ -10,7 +10,7 @@ import { answered, handled, mountClient, openMount, sent } from "./mountclient";
 
 const h = mountClient();
 const lastFields = (key: string): Record<string, string> => h.sandbox.requestsOf(key).at(-1)!.fields;
-const composepop = (): composePopClass => screens.pop("compose") as composePopClass;
+const composepop = (): composePopClass => screens.pop("compose")!;
 
 async function openCompose(): Promise<composePopClass> {
   h.xGame.showpop("compose");

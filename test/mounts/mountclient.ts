@@ -39,7 +39,7 @@ export async function answered(key: string): Promise<void> {
   await settle(() => sent(key) > 0 && handled(key) >= sent(key), "the replies of " + key);
 }
 
-export const mountpop = (): mountPopClass => screens.pop("mount") as mountPopClass;
+export const mountpop = (): mountPopClass => screens.pop("mount")!;
 
 /** Opens the mount screen as a tap does and waits for it and its tab bar. */
 export async function openMount(h: Harness): Promise<mountPopClass> {
