@@ -11,8 +11,7 @@ import { Pop, withOpening, type ActionReplies } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
-import { player } from "../../core/player";
-import { int, isList, isRecord, list, recordOf, text } from "../../core/readers";
+import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { toastServerText } from "../presentation/refusals";
@@ -36,11 +35,12 @@ import {
   SLOT_LABELS,
   type Place,
   bagCells,
-  dropOf,
   getDistance,
-  landingOf,
 } from "./mount/places";
 import * as lvup from "./mount/lvup";
+import * as panel from "./mount/panel";
+import * as dragging from "./mount/drag";
+import type { Drag, Picked } from "./mount/drag";
 import * as side from "./mount/inherit";
 import mountpopTemplate from "./mountpop.html?raw";
 import mountpopMessages from "./mountpop.messages.json";
@@ -51,8 +51,6 @@ addStyles(mountpopStyles);
 addMessages(mountpopMessages, mountpopProvisional);
 registerTemplate("mountpop_tmpl", mountpopTemplate);
 
-/** How long a dropped piece flies to its slot or back. */
-const FLY_MS = 100;
 /** Width of one hero of the strip. */
 const HERO_WIDTH = 120;
 /** Heroes the strip shows without scrolling. */
@@ -60,29 +58,7 @@ const STRIP_HEROES = 3;
 const MAIN_VIEW = 1;
 const LVUP_VIEW = 2;
 
-/** The drag under way: the piece, where the finger and the piece started, what it was. */
-interface Drag {
-  piece: JQ;
-  x: number;
-  y: number;
-  left: number;
-  top: number;
-}
-
-/** What a drag remembers of a piece at its touch start. */
-interface Picked {
-  pos: number;
-  index: number;
-  site: number;
-}
-
 const emptySlots = (): Record<number, { info: Mount | null }> => ({ 8: { info: null }, 9: { info: null } });
-
-function fingerOf(ev: JQuery.TriggeredEvent): { x: number; y: number } | null {
-  const original = ev.originalEvent as TouchEvent | undefined;
-  const t = original?.touches?.[0] ?? original?.changedTouches?.[0];
-  return t ? { x: Math.trunc(t.pageX), y: Math.trunc(t.pageY) } : null;
-}
 
 export default class mountPopClass extends withOpening(Pop, () => ({
   /** The view shown: 1 main, 2 level-up; 0 while closed. */
@@ -314,7 +290,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
   }
 
   /** The hero's slot record, or null for an empty slot. */
-  private slotOf(n: number): Mount | null {
+  slotOf(n: number): Mount | null {
     const m = this.heroData?.["mid" + n];
     return isRecord(m) ? m : null;
   }
@@ -588,123 +564,13 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     );
   }
 
-  // ---- info panel and lock ----
+  // ---- info panel and lock (their part: mount/panel.ts) ----
 
-  fillHorseInfo(record: unknown): void {
-    const panel = this.find("#horse_info_dom");
-    if (isList(record) && list(record).length === 0) {
-      panel.addClass("empty").removeClass("worn");
-      panel.find(".info_frame").attr("class", "info_frame q1").css("border-color", "");
-      panel.find(".pic").attr("style", "display:none");
-      panel.find(".info_name, .info_note, .info_level, .info_attrs").empty();
-      this.find("#mlvup_btn, #advanced_btn, #lock_btn").hide();
-      this.currentHorseData = { id: 0 };
-      return;
-    }
-    if (!isRecord(record) || isExpHorse(record)) return;
-    const m = record;
-    const q = int(m.quality);
-    panel.removeClass("empty").toggleClass("worn", int(m.gid) > 0);
-    panel
-      .find(".info_frame")
-      .attr("class", "info_frame q" + q)
-      .css("border-color", helper.getItemColor(q));
-    panel.find(".pic").attr("style", spriteStyle("small", m.mid));
-    panel.find(".info_name").html(colouredName(m).html);
-    panel.find(".info_level").html(html`${lang("level")}:<b>Lv.${text(m.level)}</b>`.html);
-    panel.find(".info_attrs").html(getHorseHtml(m).html);
-    const full = int(m.is_full) === 1;
-    panel.find(".info_note").text(full ? lang("full_lv") : "");
-    const advance = !full && !isChip(m) && int(m.is_advanced) === 1;
-    const lvup = !full && !isChip(m) && int(m.is_advanced) !== 1;
-    const inLvup = this.type === LVUP_VIEW;
-    this.find("#mlvup_btn").toggle(lvup && !inLvup);
-    this.find("#advanced_btn").toggle(advance && !inLvup);
-    this.find("#inherit_btn").toggle(!inLvup);
-    this.labelLock(int(m.is_lock) === 1);
-    // Only a whole mount can be locked: a fragment stack, or a record that says neither, cannot.
-    this.find("#lock_btn").toggle(m.chip !== undefined && m.chip !== null && !isChip(m));
-    this.currentHorseData = m;
-  }
-
-  getHorseHtml(m: unknown): RawHtml {
-    return getHorseHtml(m);
-  }
-
-  getSpecialValue(kind: unknown, value: unknown, n: number): RawHtml {
-    return getSpecialValue(kind, value, n);
-  }
-
-  private labelLock(locked: boolean): void {
-    this.find("#lock_btn")
-      .toggleClass("unlock_btn", locked)
-      .text(lang(locked ? "packpop_unlock" : "packpop_lock"));
-  }
-
-  /** Writes the lock flag into every bag and slot record of the current mount, and its badge. */
-  private markLocked(locked: boolean): void {
-    const current = this.currentHorseData;
-    if (!current) return;
-    const exp = isExpHorse(current);
-    const same = (m: unknown): m is Mount =>
-      isRecord(m) && (exp ? text(m.mid) === text(current.mid) : text(m.id) === text(current.id));
-    const flag = locked ? 1 : 0;
-    for (const m of this.horsesData.slice(0, 8)) if (same(m)) m.is_lock = flag;
-    const hero = this.infoData;
-    if (hero)
-      for (let n = 0; n <= 7; n++) if (same(hero["mid" + n])) (hero["mid" + n] as Mount).is_lock = flag;
-    current.is_lock = flag;
-    this.labelLock(locked);
-    // A worn mount may lie on the bag page too: every piece of it shows the badge.
-    this.find('[id="horse' + keyOf(current) + '"] .lock_bg').toggle(locked);
-  }
-
-  horselock(): void {
-    const current = this.currentHorseData ?? {};
-    this.action(
-      {
-        c: "mount",
-        m: "mount_lock",
-        ...(isExpHorse(current) ? { mid: text(current.mid) } : { id: text(current.id) }),
-      },
-      {
-        1: () => this.markLocked(true),
-        [-1]: "studfarmpop_get_horse_fail",
-        [-2]: "equiplock_msg1",
-        other: (reply) => toastServerText(reply),
-      },
-    );
-  }
-
-  /**
-   * An action of the password dialog: it runs only while this opening lasts, once the dialog's
-   * reply has released the lock, so that a lock request it sends takes the lock in its turn.
-   */
-  private whileOpen(fn: () => void): () => void {
-    const root = this.e;
-    return () => {
-      if (root && this.e === root) this.afterRelease(fn);
-    };
-  }
-
-  onLockBtnTouch(): void {
-    const current = this.currentHorseData;
-    if (!current) return;
-    if (this.find("#lock_btn").hasClass("unlock_btn")) {
-      const unlocked = this.whileOpen(() => this.markLocked(false));
-      if (isExpHorse(current)) miscpop?.showlockHtml(text(current.id), 4, unlocked, text(current.mid));
-      else miscpop?.showlockHtml(text(current.id), 4, unlocked);
-      return;
-    }
-    // The record says only whether a password exists; its value is never read.
-    if (text(player?.info.equip_pwd) !== "") this.horselock();
-    else
-      miscpop?.showlockHtml(
-        undefined,
-        1,
-        this.whileOpen(() => this.horselock()),
-      );
-  }
+  fillHorseInfo = (record: unknown): void => panel.fillHorseInfo(this, record);
+  getHorseHtml = (m: unknown): RawHtml => getHorseHtml(m);
+  getSpecialValue = (kind: unknown, value: unknown, n: number): RawHtml => getSpecialValue(kind, value, n);
+  horselock = (): void => panel.horselock(this);
+  onLockBtnTouch = (): void => panel.onLockBtnTouch(this);
 
   infoFun(bid: number): void {
     this.action(
@@ -721,153 +587,60 @@ export default class mountPopClass extends withOpening(Pop, () => ({
 
   // ---- the level-up view (its part: mount/lvup.ts) ----
 
-  showLvupFunc(): void {
-    lvup.showLvupFunc(this);
-  }
-
-  showIndexFunc(): void {
-    lvup.showIndexFunc(this);
-  }
-
-  initLvupData(): void {
-    lvup.initLvupData(this);
-  }
-
-  showLvupBtn(): void {
-    lvup.showLvupBtn(this);
-  }
-
-  showLvupMask(): void {
-    lvup.showLvupMask(this);
-  }
-
-  buildSeven(record: Mount, shownLevel?: number): void {
-    lvup.buildSeven(this, record, shownLevel);
-  }
-
-  fillBar(record: Mount, setBar?: boolean): void {
-    lvup.fillBar(this, record, setBar);
-  }
-
-  changBar(fromLevel: number, toLevel: number, fraction: number, isFull: boolean): void {
+  showLvupFunc = (): void => lvup.showLvupFunc(this);
+  showIndexFunc = (): void => lvup.showIndexFunc(this);
+  initLvupData = (): void => lvup.initLvupData(this);
+  showLvupBtn = (): void => lvup.showLvupBtn(this);
+  showLvupMask = (): void => lvup.showLvupMask(this);
+  buildSeven = (record: Mount, shownLevel?: number): void => lvup.buildSeven(this, record, shownLevel);
+  fillBar = (record: Mount, setBar?: boolean): void => lvup.fillBar(this, record, setBar);
+  changBar = (fromLevel: number, toLevel: number, fraction: number, isFull: boolean): void =>
     lvup.changBar(this, fromLevel, toLevel, fraction, isFull);
-  }
-
-  createMc(): void {
-    lvup.createMc(this);
-  }
-
-  lvupEquip(piece: JQ): void {
-    lvup.lvupEquip(this, piece);
-  }
-
-  lvupUnequip(piece: JQ): void {
-    lvup.lvupUnequip(this, piece);
-  }
-
-  herolistHtml(): void {
-    lvup.herolistHtml(this);
-  }
-
-  rightlisthtml(m: Mount, i: number, pos: number): RawHtml {
-    return lvup.rightlisthtml(this, m, i, pos);
-  }
-
-  isinUplist(id: unknown): boolean {
-    return lvup.isinUplist(this, id);
-  }
-
-  isCurrentPage(id: unknown): boolean {
-    return lvup.isCurrentPage(this, id);
-  }
-
-  getStr(): string {
-    return lvup.getStr(this);
-  }
-
-  lvupFunc(food: string): void {
-    lvup.lvupFunc(this, food);
-  }
-
-  oneLvupFunc(): void {
-    lvup.oneLvupFunc(this);
-  }
-
-  onemaxFunc(): void {
-    lvup.onemaxFunc(this);
-  }
-
-  autoAddhorseinfo(): void {
-    lvup.autoAddhorseinfo(this);
-  }
-
-  onefillhorseinfo(res: GameReply): void {
-    lvup.onefillhorseinfo(this, res);
-  }
-
-  onLevelUpActionTouch(): void {
-    lvup.onLevelUpActionTouch(this);
-  }
+  createMc = (): void => lvup.createMc(this);
+  lvupEquip = (piece: JQ): void => lvup.lvupEquip(this, piece);
+  lvupUnequip = (piece: JQ): void => lvup.lvupUnequip(this, piece);
+  herolistHtml = (): void => lvup.herolistHtml(this);
+  rightlisthtml = (m: Mount, i: number, pos: number): RawHtml => lvup.rightlisthtml(this, m, i, pos);
+  isinUplist = (id: unknown): boolean => lvup.isinUplist(this, id);
+  isCurrentPage = (id: unknown): boolean => lvup.isCurrentPage(this, id);
+  getStr = (): string => lvup.getStr(this);
+  lvupFunc = (food: string): void => lvup.lvupFunc(this, food);
+  oneLvupFunc = (): void => lvup.oneLvupFunc(this);
+  onemaxFunc = (): void => lvup.onemaxFunc(this);
+  autoAddhorseinfo = (): void => lvup.autoAddhorseinfo(this);
+  onefillhorseinfo = (res: GameReply): void => lvup.onefillhorseinfo(this, res);
+  onLevelUpActionTouch = (): void => lvup.onLevelUpActionTouch(this);
 
   // ---- the inheritance and advance views (their part: mount/inherit.ts) ----
 
-  showInheritFunc(): void {
-    side.showInheritFunc(this);
-  }
+  showInheritFunc = (): void => side.showInheritFunc(this);
 
   onInheritBtnTouch(): void {
     this.showInheritFunc();
     side.emptySlots(this);
   }
 
-  inheritPageFunc(page: number): void {
-    side.inheritPageFunc(this, page);
-  }
-
-  inheritHtml(): void {
-    side.drawBoard(this, "inherit");
-  }
-
-  advancedHtml(): void {
-    side.drawBoard(this, "advanced");
-  }
-
-  newcheckPos(x: number, y: number): boolean {
-    return side.newcheckPos(this, x, y);
-  }
-
-  checkBtn(): void {
-    side.checkBtn(this);
-  }
-
-  previewFun(isinherit?: boolean): void {
-    side.previewFun(this, isinherit);
-  }
-
-  inheritHorseFunc(): void {
-    side.inheritHorseFunc(this);
-  }
-
-  showadvancedFunc(): void {
-    side.showadvancedFunc(this);
-  }
+  inheritPageFunc = (page: number): void => side.inheritPageFunc(this, page);
+  inheritHtml = (): void => side.drawBoard(this, "inherit");
+  advancedHtml = (): void => side.drawBoard(this, "advanced");
+  newcheckPos = (x: number, y: number): boolean => side.newcheckPos(this, x, y);
+  checkBtn = (): void => side.checkBtn(this);
+  previewFun = (isinherit?: boolean): void => side.previewFun(this, isinherit);
+  inheritHorseFunc = (): void => side.inheritHorseFunc(this);
+  showadvancedFunc = (): void => side.showadvancedFunc(this);
 
   onAdvanceBtnTouch(): void {
     side.emptySlots(this);
     this.showadvancedFunc();
   }
 
-  advancedPageFunc(page: number): void {
-    side.advancedPageFunc(this, page);
-  }
+  advancedPageFunc = (page: number): void => side.advancedPageFunc(this, page);
 
   advancedHores(callback: () => void): void {
     side.advancedHores(this, callback);
   }
 
-  onAdvanceConfirmTouch(): void {
-    side.onAdvanceConfirmTouch(this);
-  }
+  onAdvanceConfirmTouch = (): void => side.onAdvanceConfirmTouch(this);
 
   // ---- controls ----
 
@@ -995,198 +768,27 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     this.flipPageFunc(1, this.levelled());
   }
 
-  // ---- drag and drop ----
+  // ---- drag and drop (its part: mount/drag.ts) ----
 
-  bindHorse(): void {
-    const root = this.e;
-    const layer = this.moveDom;
-    if (!root || !layer) return;
-    this.listen(layer, "touchstart", ".moveitem", (ev) => this.onMountTouchStart(ev));
-    this.listen(root, "touchmove", (ev) => this.onMountTouchMove(ev));
-    this.listen(layer, "touchend", ".moveitem.ismoving", (ev) => this.onMountTouchEnd(ev));
-  }
-
-  /** Takes every selection mark off: bag cells, hero slots and food slots. */
-  private clearMarks(): void {
-    this.find(".hbox, .mhorse_box, .mlvup_box").removeClass("selected");
-  }
-
-  onMountTouchStart(ev: JQuery.TriggeredEvent): void {
-    const piece = $(ev.currentTarget as HTMLElement);
-    if ($(ev.target as HTMLElement).closest(".name", piece[0]).length > 0) return;
-    const picked: Picked = {
-      pos: int(piece.attr("pos")),
-      index: int(piece.attr("index")),
-      site: int(piece.attr("site")),
-    };
-    const worn = piece.hasClass("isequiped");
-    const food = piece.hasClass("eaten");
-    const hid = text(piece.attr("hid"));
-    let key: string;
-    if (this.mounttype === 1 && !worn) {
-      if (this.type !== LVUP_VIEW) return;
-      let record: Mount | undefined;
-      if (food) record = this.tempData[hid] ?? this.horsesData.find((m) => text(m.mid) === hid);
-      else {
-        const count = piece.find(".num");
-        if (count.length === 0 || int(count.text()) === 0) return;
-        record = this.horsesData[picked.index];
-      }
-      if (!record) return;
-      this.currentHorseData = record;
-      key = text(record.mid);
-      this.clearMarks();
-      if (!food) {
-        this.fillHorseInfo(record);
-        this.find(".exphorse" + picked.index)
-          .filter(".hbox")
-          .addClass("selected");
-      }
-    } else key = text(this.currentHorseData?.id);
-    if (key !== hid) {
-      const record = food
-        ? this.tempData[hid]
-        : worn
-          ? this.slotOf(picked.pos)
-          : this.horsesData[picked.index];
-      if (record) {
-        this.clearMarks();
-        this.currentHorseData = record;
-        this.fillHorseInfo(record);
-        if (food) this.find("#mlvup_box" + picked.pos).addClass("selected");
-        else if (worn) this.find("#mhorse_box" + picked.pos).addClass("selected");
-        else if (this.mounttype === 1)
-          this.find(".exphorse" + picked.index)
-            .filter(".hbox")
-            .addClass("selected");
-        else this.find("#hbox" + text(record.id)).addClass("selected");
-      }
-    }
-    if (piece.hasClass("islock")) return;
-    const finger = fingerOf(ev) ?? { x: 0, y: 0 };
-    const origin = food
-      ? this.lvupPos[picked.site - 1]
-      : worn
-        ? this.equipPos[picked.pos]
-        : (this.type === LVUP_VIEW ? this.newboxPos : this.boxPos)[picked.pos - 1];
-    if (!origin) return;
-    this.touchPosData = origin;
-    this.picked = picked;
-    let start = { left: origin.left, top: origin.top };
-    if (piece.hasClass("big")) {
-      // The main slot's handle jumps under the finger with the small picture of its kind.
-      const layerAt = this.moveDom?.offset() ?? { left: 0, top: 0 };
-      start = {
-        left: Math.trunc(finger.x - layerAt.left) - 50,
-        top: Math.trunc(finger.y - layerAt.top) - 50,
-      };
-      piece.find(".pic").attr("style", spriteStyle("small", piece.attr("mid")));
-      piece.css({ left: start.left + "px", top: start.top + "px" }).addClass("clone");
-    }
-    piece.css("z-index", this.zIndex++).addClass("ismoving");
-    this.drag = { piece, x: finger.x, y: finger.y, ...start };
-  }
-
-  onMountTouchMove(ev: JQuery.TriggeredEvent): void {
-    const d = this.drag;
-    if (!d) return;
-    const finger = fingerOf(ev);
-    if (!finger) return;
-    d.piece.css({ left: d.left + finger.x - d.x + "px", top: d.top + finger.y - d.y + "px" });
-  }
-
-  onMountTouchEnd(ev: JQuery.TriggeredEvent): void {
-    const d = this.drag;
-    if (!d || d.piece[0] !== ev.currentTarget) return;
-    this.drag = null;
-    const left = Math.trunc(parseFloat(d.piece[0].style.left) || 0);
-    const top = Math.trunc(parseFloat(d.piece[0].style.top) || 0);
-    if (left === d.left && top === d.top) {
-      this.removeSign(d.piece);
-      return;
-    }
-    this.checkMain(d.piece, left, top, d.piece.hasClass("isequiped") ? this.picked?.pos : undefined);
-  }
-
-  checkMain(piece: JQ, x: number, y: number, pos?: number): void {
-    const drop = this.dropAt(piece, x, y);
-    if (drop.to === "slot") {
-      const slot = drop.slot;
-      this.nearlyPosData = slot;
-      this.fly(piece, landingOf(this.type, slot, this.type === MAIN_VIEW), () => {
-        if (this.type === MAIN_VIEW) this.equipFunc(slot.pos, piece, pos);
-        else this.lvupEquip(piece);
-      });
-    } else if (drop.to === "off") {
-      if (this.type === MAIN_VIEW) this.unequipFunc(piece);
-      else this.lvupUnequip(piece);
-    } else this.errorFunc(piece);
-  }
-
-  private dropAt(piece: JQ, x: number, y: number) {
-    return dropOf(
-      {
-        view: this.type,
-        origin: this.touchPosData ?? { left: x, top: y, pos: 100 },
-        fromBag: piece.hasClass("unequip"),
-        big: piece.hasClass("big"),
-      },
-      x,
-      y,
-    );
-  }
-
-  checkPos(piece: JQ, x: number, y: number): boolean {
-    const drop = this.dropAt(piece, x, y);
-    if (drop.to !== "slot") return false;
-    this.nearlyPosData = drop.slot;
-    return true;
-  }
-
-  checkUnequip(piece: JQ, x: number, y: number): boolean {
-    return this.dropAt(piece, x, y).to === "off";
-  }
-
-  getDistance(x: number, y: number): number {
-    return getDistance(x, y);
-  }
-
-  /** Moves a piece by a transform in 100 ms, then writes its place and runs `then`. */
-  fly(piece: JQ, to: { left: number; top: number }, then?: () => void, ms = FLY_MS, easing = "linear"): void {
-    const el = piece[0];
-    if (!el) return;
-    const left = parseFloat(el.style.left) || 0;
-    const top = parseFloat(el.style.top) || 0;
-    piece.css({
-      transition: "transform " + ms + "ms " + easing,
-      transform: "translate(" + (to.left - left) + "px," + (to.top - top) + "px)",
-    });
-    this.later(() => {
-      piece.css({ transition: "", transform: "", left: to.left + "px", top: to.top + "px" });
-      then?.();
-    }, ms);
-  }
-
-  /** The piece flies back to where it was picked up, then its drag marks go. */
-  errorFunc(piece: JQ, origin: Place | null = this.touchPosData, then?: () => void): void {
-    if (!origin) {
-      this.removeSign(piece);
-      then?.();
-      return;
-    }
-    this.fly(piece, landingOf(this.type, origin, piece.hasClass("isequiped")), () => {
-      this.removeSign(piece);
-      then?.();
-    });
-  }
-
-  removeSign(piece: JQ): void {
-    piece.removeClass("ismoving");
-    if (piece.hasClass("big")) {
-      const home = this.equipPos[0] ?? EQUIP_POS[0];
-      piece.removeClass("clone").css({ left: home.left + "px", top: home.top + "px" });
-    }
-  }
+  bindHorse = (): void => dragging.bindHorse(this);
+  onMountTouchStart = (ev: JQuery.TriggeredEvent): void => dragging.onMountTouchStart(this, ev);
+  onMountTouchMove = (ev: JQuery.TriggeredEvent): void => dragging.onMountTouchMove(this, ev);
+  onMountTouchEnd = (ev: JQuery.TriggeredEvent): void => dragging.onMountTouchEnd(this, ev);
+  checkMain = (piece: JQ, x: number, y: number, pos?: number): void =>
+    dragging.checkMain(this, piece, x, y, pos);
+  checkPos = (piece: JQ, x: number, y: number): boolean => dragging.checkPos(this, piece, x, y);
+  checkUnequip = (piece: JQ, x: number, y: number): boolean => dragging.checkUnequip(this, piece, x, y);
+  getDistance = (x: number, y: number): number => getDistance(x, y);
+  fly = (
+    piece: JQ,
+    to: { left: number; top: number },
+    then?: () => void,
+    ms?: number,
+    easing?: string,
+  ): void => dragging.fly(this, piece, to, then, ms, easing);
+  errorFunc = (piece: JQ, origin?: Place | null, then?: () => void): void =>
+    dragging.errorFunc(this, piece, origin === undefined ? this.touchPosData : origin, then);
+  removeSign = (piece: JQ): void => dragging.removeSign(this, piece);
 }
 
 declare module "../../core/screens" {
