@@ -188,6 +188,47 @@ describe("the hero strip", () => {
     expect($(".heroitem.selected").attr("heroid")).toBe("32");
   });
 
+  it("the arrows move the strip one page of three heroes, within its ends", async () => {
+    const pop = await openMount(h);
+    const scrollTo = vi.fn();
+    const fake = { x: 0, maxScrollX: -480, scrollTo };
+    pop.myScroll = fake as unknown as typeof pop.myScroll;
+    tap("#mhorse_btn_right");
+    expect(scrollTo).toHaveBeenLastCalledWith(-360, 0, 0);
+    fake.x = -360;
+    tap("#mhorse_btn_right");
+    expect(scrollTo).toHaveBeenLastCalledWith(-480, 0, 0);
+    tap("#mhorse_btn_left");
+    expect(scrollTo).toHaveBeenLastCalledWith(0, 0, 0);
+    pop.myScroll = null;
+    expect(() => tap("#mhorse_btn_left")).not.toThrow();
+  });
+
+  it("after a hero switch, a mount the new hero wears keeps its lock badge through the next redraw", async () => {
+    player!.info.equip_pwd = "1";
+    const worn = { ...mlist[3], gid: 32 };
+    const hero = {
+      id: 32,
+      name: "张飞",
+      type: 2,
+      attack: 1,
+      wufang: 1,
+      hp: 1,
+      cefang: 1,
+      mid0: 0,
+      mid1: worn,
+    };
+    h.sandbox.setReply("mount/get_info_by_id", { status: 1, info: hero, minfo: worn });
+    const pop = await openMount(h);
+    tap('.heroitem[heroid="32"]');
+    await answered("mount/get_info_by_id");
+    tap("#lock_btn");
+    await answered("mount/mount_lock");
+    pop.fillPackage(pop.horsesData);
+    expect(shown("#horse504.isequiped .lock_bg")).toBe(true);
+    expect(shown("#horse504.unequip .lock_bg")).toBe(true);
+  });
+
   it("a tap on the selected hero sends nothing", async () => {
     await openMount(h);
     tap('.heroitem[heroid="31"]');
