@@ -329,6 +329,23 @@ const cases: Case[] = [
     close: ["#elitepop_close"],
     gone: "#elitepop",
   },
+  {
+    name: "mount",
+    open: { taps: [PROMOTE, "#menu_mount"] },
+    // The mount screen opens from lord level 110.
+    player: { level: 110 },
+    root: "#mountpop",
+    close: SYSTEM_CLOSE,
+    gone: "#mountpop, #systempop",
+  },
+  {
+    name: "compose",
+    open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.compose"] },
+    player: { level: 110 },
+    root: "#composepop",
+    close: SYSTEM_CLOSE,
+    gone: "#composepop, #mountpop, #systempop",
+  },
 ];
 
 type Shell = {

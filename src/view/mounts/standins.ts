@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["mount", "compose", "surmount", "newstudfarm", "mountswitch"],
+  pops: ["surmount", "newstudfarm", "mountswitch"],
   worlds: [],
 };
 export default standIns;

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { screens, type PopTypes } from "../../src/core/screens";
+import { player } from "../../src/core/player";
+import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
+import "../../src/view/collectors/miscpopmembers";
+import "../../src/view/presentation/helpermembers";
+import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle } from "../driver";
+import { dragTo, mountClient, quiet } from "./mountclient";
+
+type Name = keyof PopTypes;
+
+/** Each mount screen with fields of one opening, and what a player does in it before it closes. */
+const SCREENS: [Name, () => void][] = [
+  [
+    "mount",
+    () => {
+      // A drag left in the middle: the piece is held when the screen closes.
+      dragTo("#horse501", -320, 10);
+    },
+  ],
+  [
+    "compose",
+    () => {
+      // A mount chosen and the picker open on it.
+      $("#compose_box1").trigger("touchend");
+      $(".picker_item").first().trigger("touchend");
+      $("#picker_ok").trigger("touchend");
+      $("#compose_box2").trigger("touchend");
+    },
+  ],
+];
+
+const h = mountClient();
+
+const screen = (name: Name) => screens.pop(name) as unknown as object & { isshow: boolean; hide(): void };
+
+async function openAndWait(name: Name): Promise<void> {
+  h.xGame.showpop(name);
+  await settle(() => !!screens.pop(name)?.isshow && !!screens.pop("system")?.isshow, name + " open");
+  await quiet();
+}
+
+function close(name: Name): void {
+  screen(name).hide();
+  screens.pop("system")?.hide();
+}
+
+describe("each opening starts from the declared fields and leaves nothing behind", () => {
+  it.each(SCREENS)("%s", async (name, play) => {
+    player?.updateinfo({ ...h.sandbox.state.player, level: 200 });
+    fakeTimers();
+    if (!timer) {
+      setTimer(new Timer(1000));
+      timer!.start();
+    } else timer.start();
+    const timers = pendingTimers();
+    try {
+      const before = { ...leftovers(), timers: 0 };
+      const now = () => ({ ...leftovers(), timers: timers.count() });
+      await openAndWait(name);
+      const pop = screen(name);
+      const declared = declaredOpening(pop);
+      play();
+      for (const key of Object.keys(declared)) (pop as Record<string, unknown>)[key] = { changed: key };
+      expect(openingValues(pop)).not.toEqual(declared);
+      close(name);
+      expect(openingValues(pop)).toEqual(declared);
+      expect(now()).toEqual(before);
+      h.xGame.showpop(name);
+      expect(openingValues(pop)).toEqual(declared);
+      await settle(() => pop.isshow, name + " open again");
+      // The compose screen shows before its page's reply; the request's own timeout is no leftover.
+      await quiet();
+      close(name);
+      expect(now()).toEqual(before);
+    } finally {
+      timers.stop();
+    }
+  });
+});
