@@ -126,7 +126,8 @@ function scrollerLater(el: HTMLElement, opts: ScrollerOptions): Scroller {
   let target: [number, number, number] | null = null;
   (opts.snap ? loadPaging() : loadCore()).then(
     () => {
-      if (destroyed || !library) return;
+      // A pane gone from its page meanwhile (its screen, or the page itself, closed) gets none.
+      if (destroyed || !library || !el.isConnected || !el.ownerDocument.defaultView) return;
       real = wrap(new library(el, options(opts)) as unknown as Instance);
       for (const fn of ends) real.onScrollEnd(fn);
       real.refresh();

@@ -34,13 +34,17 @@ describe("scrollers", () => {
     s.destroy();
   });
 
-  it("a paged pane destroyed before the plugin came is never made", async () => {
+  it.each([
+    ["destroyed", (s: { destroy(): void }) => s.destroy()],
+    ["taken out of the page", () => el.remove()],
+  ])("a paged pane %s before the plugin came is never made", async (_n, meanwhile) => {
     const s = scroller.createScroller(el, { scrollX: true, snap: true });
-    s.destroy();
+    meanwhile(s);
     await scroller.loadPaging();
     await new Promise((r) => setTimeout(r, 50));
     expect(paged()).toBe(false);
     // Once the plugin is in, a paged pane is made at once.
+    document.body.appendChild(el);
     const t = scroller.createScroller(el, { scrollX: true, snap: true });
     await vi.waitFor(() => expect(paged()).toBe(true));
     t.destroy();
