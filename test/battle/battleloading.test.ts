@@ -83,12 +83,16 @@ describe("the watchdog", () => {
     const loadWorld = vi.spyOn(h.xGame, "loadWorld");
     const onEnd = vi.fn();
     await enter(h, record(), onEnd, "pvp");
-    const count = pictures.pending.length;
-    expect(count).toBe(1 + 10 + 6);
-    for (const p of pictures.pending.splice(0)) {
+    // Twelve are on their way at a time; each arrival asks the next, until all 17 have come.
+    expect(pictures.pending).toHaveLength(12);
+    let arrived = 0;
+    while (pictures.pending.length > 0) {
       vi.advanceTimersByTime(15000);
-      p.done();
+      pictures.pending.shift()!.done();
+      arrived++;
+      expect(pictures.pending.length).toBeLessThanOrEqual(12);
     }
+    expect(arrived).toBe(1 + 10 + 6);
     standAll();
     expect(loadWorld).not.toHaveBeenCalled();
     expect(pageShown()).toBe(true);

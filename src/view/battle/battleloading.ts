@@ -271,13 +271,22 @@ export function initImages(
   world.imagelist = list;
   const entry = world.entry;
   let left = list.length;
-  // One preload per picture, so that each arrival counts as progress.
-  for (const url of list)
-    preloadImages([url], () => {
+  // One preload per picture, so that each arrival counts as progress. A few are on their way at a
+  // time, each arrival asking the next: a fight's pictures asked at once hold a slow phone's page
+  // for longer than a frame, and one host serves only a few at a time anyway.
+  let next = 0;
+  const askNext = (): void => {
+    if (entry !== world.entry || next >= list.length) return;
+    preloadImages([list[next++]], () => {
       if (entry !== world.entry) return;
+      askNext();
       if (!world.leave) loaderTimerStart(true, world);
       if (--left > 0) return;
       $("#worldloading .battle_progress").remove();
       if (!world.leave) ready();
     });
+  };
+  for (let i = 0; i < PRELOADS_AT_ONCE; i++) askNext();
 }
+
+const PRELOADS_AT_ONCE = 12;
