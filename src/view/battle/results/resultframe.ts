@@ -9,6 +9,7 @@ import { miscpop } from "../../../core/miscpop";
 import { screens } from "../../../core/screens";
 import { staticFolder } from "../../../core/pictures";
 import { callMember } from "../../../core/lazymembers";
+import { reveal } from "../../../obj/battle_team";
 import type { GameRequest } from "../../../core/request";
 import type { RawHtml } from "../../../core/html";
 import { registerTemplate } from "../../../sharedcore/template";
@@ -137,7 +138,8 @@ export function openBattleEnd(frame: ResultFrame): MemberPopup | null {
   } else share.addClass("disabled");
   if (frame.social) callMember(miscpop, "socialShareDisplay", [frame.social.share, frame.social.kind]);
 
-  root.show();
+  // Its sheet shows it: jQuery's show() would read the style back right after the whole popup went in.
+  reveal(root);
   if (frame.scaleIn)
     xGame.doAnimate(pop.find(".battleendpop_wrap"), "newhero_scalein", "0.5s", undefined, pop);
   frame.shown?.(pop);
