@@ -176,18 +176,23 @@ export class movieClipClass extends Stepper {
     this.fightdata = options.fightdata;
     const scale = options.scale ?? 1;
     const flip = (options.scaleX ?? 1) * scale;
-    this.obj = $("<div class='movieclip'></div>").css({
+    // Written on the element's own style: a fight makes many clips a step, and jQuery's style
+    // setter costs a slow phone more than the clip itself.
+    const el = document.createElement("div");
+    el.className = "movieclip";
+    Object.assign(el.style, {
       position: "absolute",
       left: px(options.x),
       top: px(options.y),
       width: px(options.width),
       height: px(options.height),
-      "z-index": options.zindex ?? "",
-      "background-image": "url(" + JSON.stringify(String(options.img)) + ")",
-      "background-repeat": "no-repeat",
-      "pointer-events": "none",
+      zIndex: options.zindex === undefined ? "" : String(options.zindex),
+      backgroundImage: "url(" + JSON.stringify(String(options.img)) + ")",
+      backgroundRepeat: "no-repeat",
+      pointerEvents: "none",
       transform: flip !== 1 || scale !== 1 ? "scale(" + flip + "," + scale + ")" : "",
     });
+    this.obj = $(el);
   }
 
   appendTo(place: Place): this {
@@ -209,7 +214,8 @@ export class movieClipClass extends Stepper {
   }
   protected show(i: number): void {
     const [x, y] = this.options.frames[i].rect;
-    this.obj.css("background-position", -(Number(x) || 0) + "px " + -(Number(y) || 0) + "px");
+    const el = this.obj[0];
+    if (el) el.style.backgroundPosition = -(Number(x) || 0) + "px " + -(Number(y) || 0) + "px";
   }
   protected finish(): void {
     if (this.options.endDestory) this.destory();
@@ -243,20 +249,25 @@ export class movieClipClass extends Stepper {
     // A new sheet restarts the animation from its first frame without reading the layout back.
     this.sheet?.remove();
     this.at = 0;
-    this.obj.css({ overflow: "hidden", "background-size": "0 0" });
-    this.sheet = $("<span class='movieclip_sheet'></span>")
-      .css({
-        position: "absolute",
-        left: 0,
-        top: 0,
-        width: px(right + this.options.width),
-        height: px(bottom + this.options.height),
-        // The box keeps the picture's address; the sheet inside draws it.
-        "background-image": "inherit",
-        "background-repeat": "no-repeat",
-        animation: name + " " + duration + "ms steps(1,end) infinite",
-      })
-      .appendTo(this.obj);
+    const box = this.obj[0];
+    if (!box) return false;
+    box.style.overflow = "hidden";
+    box.style.backgroundSize = "0 0";
+    const sheet = document.createElement("span");
+    sheet.className = "movieclip_sheet";
+    Object.assign(sheet.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      width: px(right + this.options.width),
+      height: px(bottom + this.options.height),
+      // The box keeps the picture's address; the sheet inside draws it.
+      backgroundImage: "inherit",
+      backgroundRepeat: "no-repeat",
+      animation: name + " " + duration + "ms steps(1,end) infinite",
+    });
+    box.appendChild(sheet);
+    this.sheet = $(sheet);
     return true;
   }
 
