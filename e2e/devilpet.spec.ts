@@ -47,19 +47,24 @@ const dropOn = async (page: Page, id: string, target: Locator) =>
 const toast = (page: Page) => page.locator(".toast_msg").first();
 
 test.describe("pet placement", () => {
-  test("a slime from the pack dropped on the battle slot toasts 史莱姆不可出战, sends no up_down, and the redraw restores the slot", async ({
-    page,
-    sandbox,
-  }, testInfo) => {
-    await openMain(page, sandbox);
-    await page.screenshot({ path: testInfo.outputPath("main.png") });
-    const redraws = sandbox.requestsOf("new_magicpet/index").length;
-    await dropOn(page, "206", page.locator("#main_solt"));
-    await expect(toast(page)).toHaveText("史莱姆不可出战");
-    await expect.poll(() => sandbox.requestsOf("new_magicpet/index").length).toBe(redraws + 1);
-    await expect(page.locator("#main_solt .pet_pic")).toHaveAttribute("data-id", "101");
-    expect(sandbox.requestsOf("new_magicpet/up_down")).toHaveLength(0);
-  });
+  for (const [id, role] of [
+    ["206", "4"],
+    ["205", "5"],
+  ])
+    test(`a slime of role ${role} from the pack dropped on the battle slot toasts 史莱姆不可出战, sends no up_down, and the redraw restores the slot`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      await openMain(page, sandbox);
+      await page.screenshot({ path: testInfo.outputPath("main.png") });
+      await expect(pic(page, id)).toHaveAttribute("data-role", role);
+      const redraws = sandbox.requestsOf("new_magicpet/index").length;
+      await dropOn(page, id, page.locator("#main_solt"));
+      await expect(toast(page)).toHaveText("史莱姆不可出战");
+      await expect.poll(() => sandbox.requestsOf("new_magicpet/index").length).toBe(redraws + 1);
+      await expect(page.locator("#main_solt .pet_pic")).toHaveAttribute("data-id", "101");
+      expect(sandbox.requestsOf("new_magicpet/up_down")).toHaveLength(0);
+    });
 
   test("an assist slime (role 4) dropped on the battle slot toasts 史莱姆不可出战 and sends nothing", async ({
     page,

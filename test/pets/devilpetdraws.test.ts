@@ -23,6 +23,10 @@ const cancel = () => tap("#devilpetconfirm_page .confirm_cancel");
 const drawKey = (name: string) => name + "raffleType-" + localDateText();
 const exchangeKey = (name: string) => name + "exchangeType-" + localDateText();
 
+/** Sets a do-not-ask flag that lasts until the next local midnight. */
+const flagToday = (key: string): void =>
+  sessionStorage.setItem(key, JSON.stringify({ value: "true", expiry: nextLocalMidnight() }));
+
 /** The account "alice" as the saved login names it. */
 function asAlice(): void {
   h.xGame.xsSet("lastaccountsaved", "alice,pw");
@@ -64,7 +68,7 @@ describe("the eggs", () => {
   });
 
   it("two accounts keep separate flags; without a saved login the trial account's id names them", async () => {
-    sessionStorage.setItem(drawKey("bob"), JSON.stringify({ value: "true", expiry: nextLocalMidnight() }));
+    flagToday(drawKey("bob"));
     asAlice();
     await openMain(h);
     tap("#purple_egg");
@@ -100,7 +104,7 @@ describe("the eggs", () => {
     ],
   ])("%s toasts and sends nothing", async (_name, egg, data, toast) => {
     asAlice();
-    sessionStorage.setItem(drawKey("alice"), JSON.stringify({ value: "true", expiry: nextLocalMidnight() }));
+    flagToday(drawKey("alice"));
     await openMain(h, indexWith(data));
     tap(egg);
     expect(toasts()).toEqual([toast]);
@@ -113,7 +117,7 @@ describe("the eggs", () => {
     ["one free draw", "#purple_egg", { free_num: 1 }, "1"],
   ])("%s draws", async (_name, egg, data, type) => {
     asAlice();
-    sessionStorage.setItem(drawKey("alice"), JSON.stringify({ value: "true", expiry: nextLocalMidnight() }));
+    flagToday(drawKey("alice"));
     await openMain(h, indexWith(data));
     tap(egg);
     await settle(() => handled("new_magicpet/lottery") === 1, "lottery");
@@ -126,7 +130,7 @@ describe("the eggs", () => {
     [-2, "抽奖所需资源不足"],
     [-9, null],
   ])("a draw refused with %s shows %s and draws nothing", async (status, toast) => {
-    sessionStorage.setItem(drawKey(""), JSON.stringify({ value: "true", expiry: nextLocalMidnight() }));
+    flagToday(drawKey(""));
     await openMain(h);
     h.sandbox.setReply("new_magicpet/lottery", { status });
     const redraws = clientSent("new_magicpet/index");
@@ -190,7 +194,7 @@ describe("the exchange shop", () => {
   });
 
   it("with today's exchange flag set, a double tap on 兑换 sends one exchange; its success toasts, redraws, then reloads the shop", async () => {
-    sessionStorage.setItem(exchangeKey(""), JSON.stringify({ value: "true", expiry: nextLocalMidnight() }));
+    flagToday(exchangeKey(""));
     await open();
     h.sandbox.setReply("new_magicpet/exchange", { status: 1 }, { delayMs: 100 });
     const redraws = clientSent("new_magicpet/index");
@@ -226,7 +230,7 @@ describe("the exchange shop", () => {
     [-6, "宠物栏位已满"],
     [0, "兑换失败"],
   ])("an exchange refused with %s shows %s, changes nothing and frees the lock", async (status, toast) => {
-    sessionStorage.setItem(exchangeKey(""), JSON.stringify({ value: "true", expiry: nextLocalMidnight() }));
+    flagToday(exchangeKey(""));
     await open();
     h.sandbox.setReply("new_magicpet/exchange", { status });
     tap("#devilexchangeinfo_page .exchange_row:eq(0) .ex_btn");

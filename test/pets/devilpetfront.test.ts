@@ -97,8 +97,9 @@ describe("the front page", () => {
 });
 
 describe("the main page", () => {
-  it("进入 draws the slots, max_pack cells with pack of them open, the eggs and the counters", async () => {
+  it("进入 sends index with v 0 and draws the slots, max_pack cells with pack of them open, the eggs and the counters", async () => {
     await openMain(h);
+    expect(h.sandbox.requestsOf("new_magicpet/index").map((r) => r.fields.v)).toEqual(["0", "0"]);
     expect($("#main_solt .pet_pic").attr("data-id")).toBe("101");
     expect(text("#main_solt .pet_lvl")).toBe("Lv12");
     // Assist pets sit in slot up − 1; slot 2 stays empty.

@@ -124,6 +124,8 @@ describe("the merge's reply", () => {
   it.each([
     ["compose", -7, "史莱姆不能合成"],
     ["compose", -11, "已锁定的宠物不能合成"],
+    ["swallow", -11, "已锁定的宠物不能合成"],
+    ["swallow", -7, "史莱姆不能合成"],
     ["swallow", -5, "谜团史莱姆只可吞噬宠物"],
     ["compose", -5, "合成失败"],
     ["swallow", -15, "宠物已满级"],

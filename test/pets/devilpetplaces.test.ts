@@ -44,6 +44,13 @@ describe("a drop", () => {
     ["the battle pet on assist slot 2", "#main_solt .pet_pic", [170, 250], "101", "3"],
     ["the battle pet on the right border of assist slot 1", "#main_solt .pet_pic", [100, 300], "101", "2"],
     ["a pack pet on the battle slot's corner", '#big_skill .pet_pic[data-id="202"]', [200, 100], "202", "1"],
+    [
+      "a pack pet of role 3, the last before the slimes, on the battle slot",
+      '#big_skill .pet_pic[data-id="203"]',
+      [150, 50],
+      "203",
+      "1",
+    ],
   ])("%s sends up_down", async (_n, selector, [x, y], id, up) => {
     await openMain(h);
     layout();
@@ -74,6 +81,25 @@ describe("a drop", () => {
     expect(sentUp()).toBe(0);
     expect(toasts()).toEqual([]);
   });
+
+  it.each([
+    ["a pack slime of role 4", '#big_skill .pet_pic[data-id="206"]'],
+    ["the pack's mystery slime, role 5", '#big_skill .pet_pic[data-id="205"]'],
+    ["an assist slime of role 4", "#sub_num3 .pet_pic"],
+  ])(
+    "%s dropped on the battle slot toasts 史莱姆不可出战, sends no up_down and redraws",
+    async (_n, selector) => {
+      await openMain(h);
+      layout();
+      const redraws = clientSent("new_magicpet/index");
+      dragTo(selector, 150, 50);
+      expect(toasts()).toEqual(["史莱姆不可出战"]);
+      await quiet();
+      expect(sentUp()).toBe(0);
+      expect(clientSent("new_magicpet/index")).toBe(redraws + 1);
+      expect($("#main_solt .pet_pic").attr("data-id")).toBe("101");
+    },
+  );
 
   it.each([
     ["the battle pet", "#main_solt .pet_pic"],

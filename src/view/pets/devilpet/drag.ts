@@ -177,46 +177,56 @@ function reset(host: DragHost, root: JQ): void {
   root.off(STEPS);
 }
 
+/**
+ * A drop on an assist slot: the slot that holds the point gets the placement, with a copy of the
+ * picture at once when `withCopy`. Whether a slot held the point.
+ */
+function intoAssistSlot(host: PetHost, g: Gesture, p: Point, withCopy: boolean): boolean {
+  const k = assistSlotAt(host, p);
+  if (k === 0) return false;
+  if (withCopy)
+    host
+      .find("#sub_num" + k)
+      .empty()
+      .append(copyOf(g.pic));
+  upDownList(host, upOfSlot(k), g.mark.id);
+  return true;
+}
+
+/** A drop on the battle slot: a slime is refused there and the page drawn again. Whether it was. */
+function intoBattleSlot(host: PetHost, g: Gesture): boolean {
+  if (isSlime(g.mark.role)) {
+    say("devilpet_slime_no_battle");
+    host.petinfoListHtml();
+    return false;
+  }
+  upDownList(host, UP_BATTLE, g.mark.id);
+  return true;
+}
+
+/** A drop back on the pack: refused while its open cells are all taken, else sent. */
+function intoPack(host: PetHost, g: Gesture, emptyPlace: () => void): void {
+  if (packFull(host)) say("devilpet_pack_full");
+  else backToPack(host, g.mark.id, emptyPlace);
+}
+
 function dropPackPet(host: DragHost, root: JQ, g: Gesture, p: Point): void {
   const battle = host.find("#main_solt");
   if (holds(battle, p)) {
     battle.empty().append(copyOf(g.pic));
-    if (isSlime(g.mark.role)) {
-      say("devilpet_slime_no_battle");
-      host.petinfoListHtml();
+    if (!intoBattleSlot(host, g)) {
       reset(host, root);
       return;
     }
-    upDownList(host, UP_BATTLE, g.mark.id);
-  } else {
-    const k = assistSlotAt(host, p);
-    if (k > 0) {
-      host
-        .find("#sub_num" + k)
-        .empty()
-        .append(copyOf(g.pic));
-      upDownList(host, upOfSlot(k), g.mark.id);
-    }
-  }
+  } else intoAssistSlot(host, g, p, true);
   reset(host, root);
   if (holds(host.find("#big_skill"), p)) composeTest(host, g.mark, p);
 }
 
 function dropBattlePet(host: DragHost, root: JQ, g: Gesture, p: Point): void {
   const battle = host.find("#main_solt");
-  if (holds(host.find("#big_skill"), p)) {
-    if (packFull(host)) say("devilpet_pack_full");
-    else backToPack(host, g.mark.id, () => battle.empty());
-    reset(host, root);
-    return;
-  }
-  const k = assistSlotAt(host, p);
-  if (k > 0) {
-    host
-      .find("#sub_num" + k)
-      .empty()
-      .append(copyOf(g.pic));
-    upDownList(host, upOfSlot(k), g.mark.id);
+  if (holds(host.find("#big_skill"), p)) intoPack(host, g, () => battle.empty());
+  else if (intoAssistSlot(host, g, p, true)) {
     reset(host, root);
     battle.empty();
     return;
@@ -225,23 +235,8 @@ function dropBattlePet(host: DragHost, root: JQ, g: Gesture, p: Point): void {
 }
 
 function dropAssistPet(host: DragHost, root: JQ, g: Gesture, p: Point): void {
-  if (holds(host.find("#big_skill"), p)) {
-    if (packFull(host)) say("devilpet_pack_full");
-    else backToPack(host, g.mark.id, () => host.find(".sub_num").empty());
-    reset(host, root);
-    return;
-  }
-  if (holds(host.find("#main_solt"), p)) {
-    if (isSlime(g.mark.role)) {
-      say("devilpet_slime_no_battle");
-      host.petinfoListHtml();
-      reset(host, root);
-      return;
-    }
-    upDownList(host, UP_BATTLE, g.mark.id);
-  } else {
-    const k = assistSlotAt(host, p);
-    if (k > 0) upDownList(host, upOfSlot(k), g.mark.id);
-  }
+  if (holds(host.find("#big_skill"), p)) intoPack(host, g, () => host.find(".sub_num").empty());
+  else if (holds(host.find("#main_solt"), p)) intoBattleSlot(host, g);
+  else intoAssistSlot(host, g, p, false);
   reset(host, root);
 }
