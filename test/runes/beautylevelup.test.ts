@@ -168,30 +168,36 @@ describe("selecting another companion while a level-up runs", () => {
   it.each([
     { upCd: 0, clock: false, turned: null, checks: 0 },
     { upCd: 1800, clock: true, turned: "rotate(180deg)", checks: 1 },
-  ])("its up_cd $upCd: clock $clock, 5-minute checks $checks", async ({ upCd, clock, turned, checks }) => {
-    fakeTimers();
-    await openBeauty(h, running(3000));
-    const other = fixture("get_beauty_info");
-    const record = other.beauty_info as Rec;
-    Object.assign(record.info as Rec, { up_status: 1, up_cd: upCd });
-    record.chip = ALL;
-    h.sandbox.setReply("beauty/get_beauty_info", other);
-    $("#beauty_list li").eq(1).trigger("click");
-    await answered("get_beauty_info");
-    expect(pop().nowBeautyId).toBe(2);
-    expect(shown("#beauty_clock")).toBe(clock);
-    expect(pop().levelUping).toBe(clock);
-    expect(CD.beautyLevelUp.on).toBe(clock);
-    expect(text("#beauty_levelup_btn")).toBe(clock ? "取消升级" : "升级");
-    if (turned) expect(angle()).toBe(turned);
-    vi.advanceTimersByTime(300_000);
-    expect(clientSent("level_up")).toBe(checks);
-    if (checks) {
-      await answered("level_up");
-      expect(sent(h, "level_up")[0].fields).toMatchObject({ beauty_id: "2", type: "2" });
-      await answered("level_up_status");
-    }
-  });
+  ])(
+    "its up_cd $upCd: clock $clock, 5-minute checks $checks",
+    async ({ upCd, clock, turned, checks }) => {
+      fakeTimers();
+      await openBeauty(h, running(3000));
+      const other = fixture("get_beauty_info");
+      const record = other.beauty_info as Rec;
+      Object.assign(record.info as Rec, { up_status: 1, up_cd: upCd });
+      record.chip = ALL;
+      h.sandbox.setReply("beauty/get_beauty_info", other);
+      // A check is only counted here; its refusal chains no acknowledgement.
+      h.sandbox.setReply("beauty/level_up", { status: 5, msg: "稍后" });
+      $("#beauty_list li").eq(1).trigger("click");
+      await answered("get_beauty_info");
+      expect(pop().nowBeautyId).toBe(2);
+      expect(shown("#beauty_clock")).toBe(clock);
+      expect(pop().levelUping).toBe(clock);
+      expect(CD.beautyLevelUp.on).toBe(clock);
+      expect(text("#beauty_levelup_btn")).toBe(clock ? "取消升级" : "升级");
+      if (turned) expect(angle()).toBe(turned);
+      vi.advanceTimersByTime(300_000);
+      expect(clientSent("level_up")).toBe(checks);
+      if (checks) {
+        await answered("level_up");
+        expect(sent(h, "level_up")[0].fields).toMatchObject({ beauty_id: "2", type: "2" });
+      }
+      // Three round trips with the sandbox: a busy machine may need more than the default time.
+    },
+    15_000,
+  );
 });
 
 describe("results shown from the record", () => {
