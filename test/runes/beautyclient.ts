@@ -1,5 +1,6 @@
-// What the companion screen's tests share beyond the test driver: the client with the screen
-// closed after each test, the sandbox's fixture replies changed per test, and the opening.
+// What the companion screen's tests share: the client with the screen closed after each test, the
+// sandbox's fixture replies changed per test, the opening, the chip slots, and the driver's
+// helpers they all use.
 import { readFileSync } from "node:fs";
 import { beforeAll } from "vitest";
 import { screens } from "../../src/core/screens";
@@ -8,7 +9,20 @@ import { loggedInEachTest } from "../clienteach";
 import type { Harness } from "../harness";
 import { settle, watchActions, type ActionWatch } from "../driver";
 
-type Rec = Record<string, unknown>;
+export {
+  confirmCancel,
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
+  settle,
+  shown,
+  tap,
+  text,
+  toasts,
+} from "../driver";
+
+export type Rec = Record<string, unknown>;
 
 let watch: ActionWatch = watchActions();
 
@@ -65,3 +79,10 @@ export async function answered(m: string): Promise<void> {
   await settle(() => handled(m) >= clientSent(m), "the replies of " + m);
   await new Promise((r) => setImmediate(r));
 }
+
+/** The six chip entries of a record with these counts, chip k named "片k". */
+export const chips = (counts: number[]): Rec[] =>
+  counts.map((chip, i) => ({ chip_id: i + 1, chip, chip_name: "片" + (i + 1) }));
+
+/** The chip slot `n` (1 to 6) of the main panel. */
+export const slot = (n: number): string => `#beauty_chip .beauty_chip_item.pos${n}`;

@@ -4,30 +4,26 @@ import { player } from "../../src/core/player";
 import {
   answered,
   beautyClient,
+  chips,
   clientSent,
-  fixture,
-  indexWith,
-  openBeauty,
-  pop,
-  sent,
-} from "./beautyclient";
-import {
   confirmCancel,
   confirmOk,
   confirmShown,
   confirmText,
   fakeTimers,
+  fixture,
+  indexWith,
+  openBeauty,
+  pop,
+  sent,
   shown,
+  slot,
   tap,
   text,
   toasts,
-} from "../driver";
+} from "./beautyclient";
 
 const h = beautyClient();
-
-const chips = (counts: number[]) =>
-  counts.map((chip, i) => ({ chip_id: i + 1, chip, chip_name: "片" + (i + 1) }));
-const slot = (n: number) => $("#beauty_chip .beauty_chip_item").eq(n - 1);
 
 describe("favour", () => {
   it.each([
@@ -186,12 +182,12 @@ describe("skills", () => {
 describe("chips", () => {
   it("counts 1, 0, 2, 0, 0, 3 own slots 1, 3 and 6 with x1, x2, x3; the others show the placeholder", async () => {
     await openBeauty(h, indexWith({}, { chip: chips([1, 0, 2, 0, 0, 3]) }));
-    const owned = [1, 2, 3, 4, 5, 6].filter((n) => slot(n).hasClass("owned"));
+    const owned = [1, 2, 3, 4, 5, 6].filter((n) => $(slot(n)).hasClass("owned"));
     expect(owned).toEqual([1, 3, 6]);
-    expect([1, 3, 6].map((n) => slot(n).find(".chip_num").text())).toEqual(["x1", "x2", "x3"]);
-    expect(slot(3).find(".chip_img").attr("src")).toMatch(/beautypop_girl_chip3\.png$/);
-    expect(slot(2).find(".chip_empty").css("display")).not.toBe("none");
-    expect(slot(2).find(".chip_img").css("display")).toBe("none");
+    expect([1, 3, 6].map((n) => $(slot(n)).find(".chip_num").text())).toEqual(["x1", "x2", "x3"]);
+    expect($(slot(3)).find(".chip_img").attr("src")).toMatch(/beautypop_girl_chip3\.png$/);
+    expect($(slot(2)).find(".chip_empty").css("display")).not.toBe("none");
+    expect($(slot(2)).find(".chip_img").css("display")).toBe("none");
   });
 });
 
@@ -287,7 +283,7 @@ describe("chip conversion", () => {
     expect(toasts()).toContain("无可转化碎片");
     expect(h.xGame.checkLock(true)).toBe(false);
     expect($("#beauty_reward_box")).toHaveLength(0);
-    expect(slot(1).hasClass("owned")).toBe(true);
+    expect($(slot(1)).hasClass("owned")).toBe(true);
   });
 
   it("the button shows only with conversion_status 1", async () => {

@@ -5,31 +5,30 @@ import { screenHooks } from "../../src/core/screen";
 import {
   answered,
   beautyClient,
+  chips,
   clientSent,
-  fixture,
-  indexWith,
-  openBeauty,
-  pop,
-  sent,
-} from "./beautyclient";
-import {
   confirmOk,
   confirmShown,
   confirmText,
   fakeTimers,
+  fixture,
+  indexWith,
+  openBeauty,
+  pop,
+  type Rec,
+  sent,
   settle,
   shown,
+  slot,
   tap,
   text,
   toasts,
-} from "../driver";
+} from "./beautyclient";
 
 const h = beautyClient();
 
-const chips = (counts: number[]) =>
-  counts.map((chip, i) => ({ chip_id: i + 1, chip, chip_name: "片" + (i + 1) }));
 const ALL = chips([1, 1, 1, 1, 1, 1]);
-const running = (upCd: number, more: Record<string, unknown> = {}) =>
+const running = (upCd: number, more: Rec = {}) =>
   indexWith({ up_status: 1, up_cd: upCd, ...more }, { chip: ALL });
 const angle = () => $("#beauty_clock_down")[0].style.transform;
 
@@ -113,7 +112,7 @@ describe("the clock", () => {
     await answered("level_up");
     await answered("level_up_status");
     expect(toasts()).toContain("碎片被抢");
-    expect($("#beauty_chip .beauty_chip_item").eq(1).hasClass("owned")).toBe(false);
+    expect($(slot(2)).hasClass("owned")).toBe(false);
     expect(shown("#beauty_clock")).toBe(false);
     expect(sent(h, "level_up_status")).toHaveLength(1);
     expect(text("#beauty_levelup_btn")).toBe("升级");
@@ -138,13 +137,19 @@ describe("the clock", () => {
     expect(clientSent("level_up")).toBe(2);
   });
 
-  it("the zero while a request holds the lock sends no check", async () => {
+  it("the zero while a request holds the lock sends no check; the 5-minute check asks later", async () => {
     fakeTimers();
     await openBeauty(h, running(2));
     h.xGame.checkLock();
     vi.advanceTimersByTime(2000);
     expect(clientSent("level_up")).toBe(0);
     h.xGame.unlock();
+    vi.advanceTimersByTime(297_999);
+    expect(clientSent("level_up")).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(clientSent("level_up")).toBe(1);
+    await answered("level_up");
+    expect(sent(h, "level_up")[0].fields).toMatchObject({ type: "2" });
   });
 
   it("closing before zero sends no check; reopening draws the clock from the server's up_cd", async () => {
@@ -157,6 +162,42 @@ describe("the clock", () => {
     await openBeauty(h, running(900));
     expect(angle()).toBe("rotate(270deg)");
   });
+});
+
+describe("selecting another companion while a level-up runs", () => {
+  it.each([
+    { upCd: 0, clock: false, turned: null, checks: 0 },
+    { upCd: 1800, clock: true, turned: "rotate(180deg)", checks: 1 },
+  ])(
+    "its up_cd $upCd: clock $clock, 5-minute checks $checks",
+    async ({ upCd, clock, turned, checks }) => {
+      fakeTimers();
+      await openBeauty(h, running(3000));
+      const other = fixture("get_beauty_info");
+      const record = other.beauty_info as Rec;
+      Object.assign(record.info as Rec, { up_status: 1, up_cd: upCd });
+      record.chip = ALL;
+      h.sandbox.setReply("beauty/get_beauty_info", other);
+      // A check is only counted here; its refusal chains no acknowledgement.
+      h.sandbox.setReply("beauty/level_up", { status: 5, msg: "稍后" });
+      $("#beauty_list li").eq(1).trigger("click");
+      await answered("get_beauty_info");
+      expect(pop().nowBeautyId).toBe(2);
+      expect(shown("#beauty_clock")).toBe(clock);
+      expect(pop().levelUping).toBe(clock);
+      expect(CD.beautyLevelUp.on).toBe(clock);
+      expect(text("#beauty_levelup_btn")).toBe(clock ? "取消升级" : "升级");
+      if (turned) expect(angle()).toBe(turned);
+      vi.advanceTimersByTime(300_000);
+      expect(clientSent("level_up")).toBe(checks);
+      if (checks) {
+        await answered("level_up");
+        expect(sent(h, "level_up")[0].fields).toMatchObject({ beauty_id: "2", type: "2" });
+      }
+      // Three round trips with the sandbox: a busy machine may need more than the default time.
+    },
+    15_000,
+  );
 });
 
 describe("results shown from the record", () => {
@@ -213,7 +254,7 @@ describe("cancelling", () => {
 });
 
 describe("interactions", () => {
-  async function openPanel(reply: Record<string, unknown> = fixture("active_index")) {
+  async function openPanel(reply: Rec = fixture("active_index")) {
     h.sandbox.setReply("beauty/active_index", reply);
     tap("#beauty_interact_btn");
     await answered("active_index");
@@ -278,8 +319,8 @@ describe("interactions", () => {
     expect(sent(h, "active_action")[0].fields).toMatchObject({ beauty_id: "1", type: "2" });
     expect(isEnabled("close")).toBe(false);
     expect(text("#beauty_interact_close .interact_times")).toBe("0");
-    expect($("#beauty_chip .beauty_chip_item").eq(1).hasClass("owned")).toBe(true);
-    expect($("#beauty_chip .beauty_chip_item").eq(1).find(".chip_num").text()).toBe("x1");
+    expect($(slot(2)).hasClass("owned")).toBe(true);
+    expect($(slot(2)).find(".chip_num").text()).toBe("x1");
     expect($("#beauty_interact #beauty_reward_box li").length).toBe(2);
     // The box holds no lock.
     expect(h.xGame.checkLock(true)).toBe(false);
@@ -297,7 +338,7 @@ describe("interactions", () => {
     h.sandbox.setReply("beauty/active_action", { ...fixture("active_action"), reward: other });
     tap("#beauty_interact_greet .interact_btn");
     await answered("active_action");
-    expect($("#beauty_chip .beauty_chip_item").eq(1).hasClass("owned")).toBe(false);
+    expect($(slot(2)).hasClass("owned")).toBe(false);
     expect(text("#beauty_reward_box")).toBe("<i>别人的</i>");
     vi.advanceTimersByTime(2000);
     h.sandbox.setReply("beauty/active_action", {

@@ -4,12 +4,12 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/core/countdown/registry";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
-import { answered, beautyClient, fixture, indexWith, openBeauty, pop } from "./beautyclient";
+import { answered, beautyClient, chips, fixture, indexWith, openBeauty, pop } from "./beautyclient";
 import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle, tap } from "../driver";
 
 const h = beautyClient();
 
-const ALL = [1, 1, 1, 1, 1, 0].map((chip, i) => ({ chip_id: i + 1, chip, chip_name: "片" + (i + 1) }));
+const ALL = chips([1, 1, 1, 1, 1, 0]);
 
 describe("each opening starts from the declared fields and leaves nothing behind", () => {
   it.each([

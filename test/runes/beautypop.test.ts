@@ -8,24 +8,22 @@ import {
   answered,
   beautyClient,
   clientSent,
-  fixture,
-  indexWith,
-  openBeauty,
-  pop,
-  sent,
-} from "./beautyclient";
-import {
   confirmCancel,
   confirmOk,
   confirmShown,
   confirmText,
   fakeTimers,
+  fixture,
+  indexWith,
+  openBeauty,
+  pop,
+  sent,
   settle,
   shown,
   tap,
   text,
   toasts,
-} from "../driver";
+} from "./beautyclient";
 
 const h = beautyClient();
 

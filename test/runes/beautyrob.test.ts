@@ -8,29 +8,26 @@ import {
   answered,
   beautyClient,
   clientSent,
-  fixture,
-  indexWith,
-  openBeauty,
-  pop,
-  sent,
-} from "./beautyclient";
-import {
   confirmCancel,
   confirmOk,
   confirmShown,
   confirmText,
   fakeTimers,
+  fixture,
+  indexWith,
+  openBeauty,
+  pop,
+  type Rec,
+  sent,
   settle,
   shown,
+  slot,
   tap,
   text,
   toasts,
-} from "../driver";
+} from "./beautyclient";
 
 const h = beautyClient();
-
-type Rec = Record<string, unknown>;
-const slot = (n: number) => `#beauty_chip .beauty_chip_item.pos${n}`;
 
 async function openRob(loot: Rec = fixture("loot_index"), index: Rec = fixture("index")): Promise<void> {
   await openBeauty(h, index);
@@ -94,6 +91,28 @@ describe("opening the rob screen", () => {
     expect($(".robchip_log_name").attr("data-uid")).toBe("5");
     expect($(".robchip_figure").hasClass("woman")).toBe(true);
     expect($(".robchip_chance").attr("style")).toContain("background-position: 0 -52px");
+  });
+
+  it.each([
+    {
+      status: 1,
+      to_name: "<i>甲</i>",
+      chip_name: "<b>眼</b>",
+      line: "您成功抢夺了<i>甲</i>的<b>眼</b>。[战报]",
+    },
+    {
+      status: 0,
+      to_name: "<script>x</script>",
+      chip_name: "<img src=x onerror=alert(1)>",
+      line: "<script>x</script>成功抢夺了您的<img src=x onerror=alert(1)>。[战报]",
+    },
+  ])("a log line of battle_status $status shows both names as characters", async (c) => {
+    const loot = fixture("loot_index");
+    const entry = { battle_status: c.status, dateline: "12-02", to_uid: 8, report_id: 5 };
+    loot.loot_log = [{ ...entry, to_name: c.to_name, chip_name: c.chip_name }];
+    await openRob(loot);
+    expect(text(".robchip_log_line")).toBe(c.line);
+    expect($("#robchip_log i, #robchip_log b, #robchip_log img, #robchip_log script")).toHaveLength(1);
   });
 
   it("an empty kingdom shows 无; a win reads 您成功抢夺了…", async () => {
