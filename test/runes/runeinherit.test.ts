@@ -222,7 +222,7 @@ describe("inheritance", () => {
     toPlace(0, 8);
     toPlace(1, 9);
     expect(button().hasClass("pop_btn_big_disable")).toBe(true);
-    expect(text("#inherit_cd em")).toBe("00:02");
+    expect(text(".inherit_cd_line")).toBe("继承CD:00:02");
     tap("#inheritHorse_btn");
     expect(confirmShown()).toBe(false);
     vi.advanceTimersByTime(1000);

@@ -106,6 +106,8 @@ describe("dragging on the screen", () => {
 
   it.each([
     ["near a closed slot (4)", -150, 110],
+    // Slot 4 (closed) is 43 px away, slot 3 (open) 67 px: the nearest decides.
+    ["nearest to closed slot 4 with open slot 3 in reach", -200, 105],
     ["too far from every slot", -560, 400],
     ["nearest to its own cell", -30, 20],
   ])("a bag rune released %s springs back and changes nothing", async (_name, dx, dy) => {
