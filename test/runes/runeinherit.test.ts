@@ -194,6 +194,20 @@ describe("placing", () => {
     expect(button().hasClass("pop_btn_big")).toBe(true);
   });
 
+  it("a mount dropped on a place held by one from another page hides that one until its page shows", async () => {
+    fakeTimers();
+    await openInherit(listOf({ list: Array.from({ length: 9 }, (_v, i) => mount(i)) }));
+    const pop = runeinheritPop();
+    toPlace(0, 8);
+    tap("#inherit_next");
+    toPlace(0, 8);
+    expect(pop.saveData[8]).toMatchObject({ id: 708, index: 0 });
+    expect($(".inherit_mount[data-horse=700]")).toHaveLength(0);
+    expect($(item(8)).attr("data-horse")).toBe("708");
+    tap("#inherit_prev");
+    expect($(item(0)).attr("data-horse")).toBe("700");
+  });
+
   it("a placed mount moved to the empty other place frees the first", async () => {
     fakeTimers();
     await openInherit();
@@ -222,7 +236,7 @@ describe("inheritance", () => {
     toPlace(0, 8);
     toPlace(1, 9);
     expect(button().hasClass("pop_btn_big_disable")).toBe(true);
-    expect(text("#inherit_cd em")).toBe("00:02");
+    expect(text(".inherit_cd_line")).toBe("继承CD:00:02");
     tap("#inheritHorse_btn");
     expect(confirmShown()).toBe(false);
     vi.advanceTimersByTime(1000);
@@ -267,6 +281,28 @@ describe("inheritance", () => {
     // A stopped entry started again shows the whole time until the next tick.
     expect(text("#inherit_cd em")).toBe("10:00");
     expect(CD.runeinherit.on).toBe(true);
+  });
+
+  it("a mount dragged off its place between the inheritance reply and the reload leaves it empty; the reload still redraws", async () => {
+    fakeTimers();
+    await openInherit();
+    toPlace(0, 8);
+    toPlace(1, 9);
+    tap("#inheritHorse_btn");
+    confirmOk();
+    await answered("mount_stone/mountstone_of_story_inherit_start");
+    dropAt(9, 200, 200);
+    const pop = runeinheritPop();
+    expect([pop.pos9, pop.saveData[9]]).toEqual([0, null]);
+    h.sandbox.setReply(LIST, listOf({ inherit_cd: 60 }));
+    vi.advanceTimersByTime(1100);
+    await settle(() => clientSent(LIST) === 2, "the reload");
+    await answered(LIST);
+    expect(pop.cd).toBe(60);
+    expect([pop.pos8, pop.pos9]).toEqual([8, 0]);
+    expect($(item(1)).attr("data-horse")).toBe("502");
+    expect($(item(8)).attr("data-horse")).toBe("501");
+    expect($(".inherit_mount")).toHaveLength(3);
   });
 
   it("Cancel sends nothing; a refused inheritance toasts msg and keeps both places and the button", async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { SLOT_POSITIONS, checkDrop, type Point } from "../../src/view/runes/rune/geometry";
 import { layoutText } from "../../src/view/runes/rune/placement";
-import { fakeTimers, tap, texts, toasts } from "../driver";
+import { fakeTimers, shown, tap, texts, toasts } from "../driver";
 import { answered, clientSent, drag, index, openRune, runeClient, runePop } from "./runeclient";
 
 const h = runeClient();
@@ -106,6 +106,8 @@ describe("dragging on the screen", () => {
 
   it.each([
     ["near a closed slot (4)", -150, 110],
+    // Slot 4 (closed) is 43 px away, slot 3 (open) 67 px: the nearest decides.
+    ["nearest to closed slot 4 with open slot 3 in reach", -200, 105],
     ["too far from every slot", -560, 400],
     ["nearest to its own cell", -30, 20],
   ])("a bag rune released %s springs back and changes nothing", async (_name, dx, dy) => {
@@ -160,6 +162,41 @@ describe("dragging on the screen", () => {
       [303, 4],
       [304, 1],
       [301, 1],
+    ]);
+  });
+
+  it("a worn rune sent back as a new stack can add a bag page", async () => {
+    fakeTimers();
+    const nine = Array.from({ length: 9 }, (_v, i) => ({
+      stone_id: 800 + i,
+      type: 1,
+      quality: 10 + i,
+      name: "符石" + i,
+      power: 5,
+      num: 1,
+    }));
+    const pop = await openRune(h, index({ undress_list: nine }));
+    expect([pop.allPage, shown("#rune_bag_next")]).toEqual([1, false]);
+    // The rune of cell 2 (104, 0) onto slot 1 (-267, 6), where 301 is worn.
+    dropBag(2, -371, 6);
+    expect(pop.packData.at(-1)).toMatchObject({ stone_id: 301, num: 1 });
+    expect([pop.allPage, shown("#rune_bag_next")]).toEqual([2, true]);
+    tap("#rune_bag_next");
+    expect($(".bag_rune").attr("data-stone")).toBe("301");
+  });
+
+  it("a rune dropped on a slot holding one of an existing stack gives that stack one more", async () => {
+    fakeTimers();
+    const pop = await openRune(h);
+    // Both runes of stack 302 onto slots 2 and 3, then stack 303 of cell 2 onto slot 2.
+    dropBag(1, -360, 120);
+    dropBag(1, -260, 110);
+    dropBag(2, -470, 110);
+    expect(pop.nowrunelist[2]).toMatchObject({ stone_id: 303 });
+    expect(pop.packData.map((s) => [s.stone_id, s.num])).toEqual([
+      [302, 1],
+      [303, 4],
+      [304, 1],
     ]);
   });
 

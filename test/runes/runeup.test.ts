@@ -15,6 +15,12 @@ type Rec = Record<string, unknown>;
 const story = (extra: Rec = {}): Rec => ({ ...structuredClone(storyFixture), ...extra });
 const level = (extra: Rec = {}): Rec => ({ ...structuredClone(storyFixture.now_level), ...extra });
 
+/** A level as the fixture has it, its `story_id` member left out. */
+function withoutStoryId(): Rec {
+  const { story_id: _id, ...rest } = structuredClone(storyFixture.next_level) as Rec;
+  return rest;
+}
+
 /** The upgrade opened from the rune screen's rune-word button. */
 async function openUp(reply: Rec = story()): Promise<void> {
   await openRune(h);
@@ -53,6 +59,7 @@ describe("opening", () => {
   it.each([
     ["no rune word", { now_level: { story_id: 0, name: "" } }, true, ""],
     ["at its highest level", { next_level: { story_id: "", name: "" } }, false, "疾风 lv.2"],
+    ["a next level without story_id", { next_level: withoutStoryId() }, true, "疾风 lv.2"],
   ])("a mount with %s: the upgrade is disabled", async (_name, extra, nextShown, now) => {
     await openUp(story(extra));
     expect(button().hasClass("pop_btn_middle_disable")).toBe(true);
@@ -170,6 +177,25 @@ describe("upgrade", () => {
 });
 
 describe("the other controls", () => {
+  const sends = (m: string) => () => clientSent("mount_stone/" + m);
+  it.each([
+    ["close", ".btn_hide", () => $("#runeuppop").length, 1, 0],
+    ["rules", ".info_btn", sends("mountstone_of_story_desc"), 0, 1],
+    ["upgrade", ".lvup_btn", sends("moungstone_of_story_level_up"), 0, 1],
+    ["等级继承", ".lvinheritBtn", sends("mountstone_of_story_level_inherit"), 0, 1],
+  ])(
+    "%s does nothing while the interface is busy and works once it is free",
+    async (_n, sel, probe, busy, free) => {
+      await openUpAlone();
+      h.xGame.checkLock();
+      tap(".runeuppop " + sel);
+      expect(probe()).toBe(busy);
+      h.xGame.unlock();
+      tap(".runeuppop " + sel);
+      await settle(() => probe() === free, sel + " once free");
+    },
+  );
+
   it("rules show in the shared rules popup", async () => {
     await openUpAlone();
     tap(".runeuppop .info_btn");

@@ -16,6 +16,7 @@ import { Clock } from "../../core/countdown/kinds";
 import { pop } from "../../core/countdown/screenmethods";
 import type { CountdownZeroScreen } from "../../core/countdown/screenmethods";
 import { playResultClip } from "../presentation/resultclip";
+import { listenWhenFree } from "../presentation/freetaps";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { screens } from "../../core/screens";
@@ -218,21 +219,16 @@ export default class equiprefinePopClass
   bindAll(): void {
     const root = this.e;
     if (!root) return;
-    const free = (fn: () => void) => () => {
-      if (!xGame.checkLock(true)) fn();
-    };
-    this.listen(
-      root,
-      TAP,
-      "#refine_info_btn",
-      free(() => this.find("#refine_rules").show()),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#refine_rules_close",
-      free(() => this.find("#refine_rules").hide()),
-    );
+    listenWhenFree(this, root, TAP, {
+      "#refine_info_btn": () => this.find("#refine_rules").show(),
+      "#refine_rules_close": () => this.find("#refine_rules").hide(),
+      "#refineinherit_btn": () => xGame.showpop("refineinherit"),
+      "#refine_heaven_btn": () => this.toHeaven(),
+      // The picker.
+      ".refine_picker_mask, #refine_picker_close": () => this.onPickerClose(),
+      "#refine_picker_prev": () => this.turnPage(true),
+      "#refine_picker_next": () => this.turnPage(false),
+    });
     this.listen(root, TAP, "#refine_refresh_btn", () => this.onRefreshMasterTap());
     this.listen(root, TAP, "#refine_slot", () => {
       if (this.equipID !== 0 || this.pickerShown || xGame.checkLock(true)) return;
@@ -243,38 +239,7 @@ export default class equiprefinePopClass
       if (this.find("#refine_btn").hasClass("disabled")) return;
       this.refine();
     });
-    this.listen(
-      root,
-      TAP,
-      "#refineinherit_btn",
-      free(() => xGame.showpop("refineinherit")),
-    );
     this.listen(root, TAP, "#refine_cardset_btn", () => this.onCardsetTap());
-    this.listen(
-      root,
-      TAP,
-      "#refine_heaven_btn",
-      free(() => this.toHeaven()),
-    );
-    // The picker.
-    this.listen(
-      root,
-      TAP,
-      ".refine_picker_mask, #refine_picker_close",
-      free(() => this.onPickerClose()),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#refine_picker_prev",
-      free(() => this.turnPage(true)),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#refine_picker_next",
-      free(() => this.turnPage(false)),
-    );
     this.listen(root, "touchstart", ".refine_touch_cell", (ev) => this.onPickerCellTouch(ev));
     this.listen(root, "touchmove", ".refine_touch_cell", (ev) => this.onPickerCellMove(ev));
     this.listen(root, TAP, ".refine_touch_cell", (ev) => this.onPickerCellDrop(ev));

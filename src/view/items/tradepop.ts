@@ -15,6 +15,7 @@ import { int, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import "../presentation/formats";
+import { listenWhenFree } from "../presentation/freetaps";
 import tradeTemplate from "./tradepop.html?raw";
 import popframeStyles from "./popframe.css?raw";
 import tradeStyles from "./tradepop.css?raw";
@@ -111,15 +112,6 @@ export default class tradePopClass extends withOpening(Pop, () => ({
   private bindAll(): void {
     const root = this.e;
     if (!root) return;
-    const free = (fn: () => void) => () => {
-      if (!xGame.checkLock(true)) fn();
-    };
-    this.listen(
-      root,
-      TAP,
-      "#trade_close",
-      free(() => this.hide()),
-    );
     this.listen(root, TAP, "#trade_tobar", () => {
       this.hide();
       xGame.showpop("bar");
@@ -130,42 +122,20 @@ export default class tradePopClass extends withOpening(Pop, () => ({
       if (xGame.checkLock(true) || place.find(".trade_role img").length === 0) return;
       this.selectSite(int(place.attr("data-n")));
     });
-    this.listen(
-      root,
-      TAP,
-      "#trade_batch_prev",
-      free(() => {
+    listenWhenFree(this, root, TAP, {
+      "#trade_close": () => this.hide(),
+      "#trade_batch_prev": () => {
         this.option = Math.max(1, this.option - 1);
         this.showOption();
-      }),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#trade_batch_next",
-      free(() => {
+      },
+      "#trade_batch_next": () => {
         this.option = Math.min(OPTION_SILVER.length, this.option + 1);
         this.showOption();
-      }),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#trade_batch_btn",
-      free(() => this.batchTradeFunc()),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#trade_force_btn",
-      free(() => this.tradeFunc(1)),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#trade_normal_btn",
-      free(() => this.tradeFunc()),
-    );
+      },
+      "#trade_batch_btn": () => this.batchTradeFunc(),
+      "#trade_force_btn": () => this.tradeFunc(1),
+      "#trade_normal_btn": () => this.tradeFunc(),
+    });
   }
 
   private showOption(): void {

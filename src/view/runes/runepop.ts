@@ -15,6 +15,7 @@ import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { refusedWithReason, toastServerText } from "../presentation/refusals";
+import { listenWhenFree } from "../presentation/freetaps";
 // Quality colours, the attribute names and the mount pictures are members of the helper.
 import "../presentation/rewards";
 import "../presentation/attrnames";
@@ -171,63 +172,20 @@ export default class runePopClass extends withOpening(Pop, () => ({
   private bindAll(): void {
     const root = this.e;
     if (!root) return;
-    const free = (fn: (el: JQ) => void) => (ev: JQuery.TriggeredEvent) => {
-      if (!xGame.checkLock(true)) fn($(ev.currentTarget as HTMLElement));
-    };
-    this.listen(
-      root,
-      "click",
-      ".rune_hero",
-      free((el) => this.onRuneHeroTap(el)),
-    );
-    this.listen(
-      root,
-      "click",
-      ".rune_mount",
-      free((el) => this.onMountTap(el)),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#rune_mount_prev",
-      free(() => this.stepMounts(-1)),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#rune_mount_next",
-      free(() => this.stepMounts(1)),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#rune_bag_prev",
-      free(() => this.stepBag(-1)),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#rune_bag_next",
-      free(() => this.stepBag(1)),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#rune_info_btn",
-      free(() => this.rules()),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#rune_rules_close",
-      free(() => this.find("#rune_rules").hide()),
-    );
-    this.listen(
-      root,
-      TAP,
-      "#rune_word_btn",
-      free((el) => this.onRuneWordTap(el)),
-    );
+    const target = (ev: JQuery.TriggeredEvent) => $(ev.currentTarget as HTMLElement);
+    listenWhenFree(this, root, "click", {
+      ".rune_hero": (ev) => this.onRuneHeroTap(target(ev)),
+      ".rune_mount": (ev) => this.onMountTap(target(ev)),
+    });
+    listenWhenFree(this, root, TAP, {
+      "#rune_mount_prev": () => this.stepMounts(-1),
+      "#rune_mount_next": () => this.stepMounts(1),
+      "#rune_bag_prev": () => this.stepBag(-1),
+      "#rune_bag_next": () => this.stepBag(1),
+      "#rune_info_btn": () => this.rules(),
+      "#rune_rules_close": () => this.find("#rune_rules").hide(),
+      "#rune_word_btn": (ev) => this.onRuneWordTap(target(ev)),
+    });
     // The rune's own image is no browser drag.
     this.listen(root, "dragstart", "img", (ev) => ev.preventDefault());
     // The drag and drop, and the tap on a bag rune after its drop.

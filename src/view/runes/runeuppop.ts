@@ -14,6 +14,7 @@ import { screens } from "../../core/screens";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { refusedWithReason } from "../presentation/refusals";
+import { listenWhenFree } from "../presentation/freetaps";
 import "../presentation/attrnames";
 import "../presentation/rewardicons";
 import { pictureGrade } from "./rune/geometry";
@@ -166,30 +167,13 @@ export default class runeupPopClass extends withOpening(Pop, () => ({
   bindAll(): void {
     const root = this.e;
     if (!root) return;
-    const free = (fn: () => void) => () => {
-      if (!xGame.checkLock(true)) fn();
-    };
-    this.listen(
-      root,
-      TAP,
-      ".btn_hide",
-      free(() => this.hide()),
-    );
-    this.listen(
-      root,
-      TAP,
-      ".info_btn",
-      free(() => this.infoFun()),
-    );
-    this.listen(
-      root,
-      TAP,
-      ".lvinheritBtn",
-      free(() => xGame.showpop("runeinherit")),
-    );
-    this.listen(root, TAP, ".lvup_btn", () => {
-      if (xGame.checkLock(true) || !this.find(".lvup_btn").hasClass(ENABLED)) return;
-      this.storylv();
+    listenWhenFree(this, root, TAP, {
+      ".btn_hide": () => this.hide(),
+      ".info_btn": () => this.infoFun(),
+      ".lvinheritBtn": () => xGame.showpop("runeinherit"),
+      ".lvup_btn": () => {
+        if (this.find(".lvup_btn").hasClass(ENABLED)) this.storylv();
+      },
     });
     this.listen(root, "dragstart", "img", (ev) => ev.preventDefault());
   }

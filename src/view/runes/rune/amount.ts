@@ -9,6 +9,7 @@ import { helper } from "../../../core/helper";
 import { int, num, recordOf, text } from "../../../core/readers";
 import type { GameReply } from "../../../core/request";
 import { refusedWithReason } from "../../presentation/refusals";
+import { listenWhenFree } from "../../presentation/freetaps";
 import type runePopClass from "../runepop";
 import { pictureGrade } from "./geometry";
 import { bindPlacement, type DropOutcome, type RuneRecord } from "./placement";
@@ -209,62 +210,18 @@ function resolverune(host: AmountHost, kind: Kind, amount: number): void {
 export function bindAmount(host: AmountHost & Parameters<typeof bindPlacement>[0]): void {
   const root = host.e;
   if (!root) return;
-  const free = (fn: (ev: JQuery.TriggeredEvent) => void) => (ev: JQuery.TriggeredEvent) => {
-    if (!xGame.checkLock(true)) fn(ev);
-  };
   bindPlacement(host, (el, outcome) => onBagRuneTap(host, el, outcome));
-  host.listen(
-    root,
-    "touchend",
-    "#rune_info_close",
-    free(() => host.find("#rune_info").hide()),
-  );
-  host.listen(
-    root,
-    "click",
-    "#rune_levelup_btn",
-    free(() => runefaceInfo(host, 1)),
-  );
-  host.listen(
-    root,
-    "click",
-    "#rune_decompose_btn",
-    free(() => runefaceInfo(host, 2)),
-  );
-  host.listen(
-    root,
-    "touchend",
-    "#rune_amount_close",
-    free(() => host.find("#rune_amount").hide()),
-  );
-  host.listen(
-    root,
-    "touchend",
-    "#rune_amount_minus",
-    free(() => onRuneAmountStep(host, -1)),
-  );
-  host.listen(
-    root,
-    "touchend",
-    "#rune_amount_plus",
-    free(() => onRuneAmountStep(host, 1)),
-  );
-  host.listen(
-    root,
-    "touchstart",
-    "#rune_slider_knob",
-    free((ev) => onSliderStart(host, ev)),
-  );
-  host.listen(
-    root,
-    "touchmove",
-    "#rune_slider_knob",
-    free((ev) => onSliderMove(host, ev)),
-  );
-  host.listen(
-    root,
-    "touchend",
-    "#rune_amount_btn",
-    free(() => onResolveTap(host)),
-  );
+  listenWhenFree(host, root, "touchend", {
+    "#rune_info_close": () => host.find("#rune_info").hide(),
+    "#rune_amount_close": () => host.find("#rune_amount").hide(),
+    "#rune_amount_minus": () => onRuneAmountStep(host, -1),
+    "#rune_amount_plus": () => onRuneAmountStep(host, 1),
+    "#rune_amount_btn": () => onResolveTap(host),
+  });
+  listenWhenFree(host, root, "click", {
+    "#rune_levelup_btn": () => runefaceInfo(host, 1),
+    "#rune_decompose_btn": () => runefaceInfo(host, 2),
+  });
+  listenWhenFree(host, root, "touchstart", { "#rune_slider_knob": (ev) => onSliderStart(host, ev) });
+  listenWhenFree(host, root, "touchmove", { "#rune_slider_knob": (ev) => onSliderMove(host, ev) });
 }
