@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
-import { stripStart } from "../../src/view/modes/elitepop";
+import { conf } from "../../src/core/config";
+import elitePopClass, { stripStart } from "../../src/view/modes/elitepop";
 import {
   confirmCancel,
   confirmOk,
@@ -39,11 +40,28 @@ describe("the address and the connection", () => {
     h.sandbox.setReply("elite/get_server", { status: 1, url: socketUrl("elite.localhost") });
     await openElite(h);
     expect(h.sandbox.elite.connections).toBe(1);
+    expect(pop().server).toBe(socketUrl("elite.localhost"));
     expect(emitted(h).slice(0, 3)).toEqual(["login", "eliteindex", "teamlist"]);
     expect(payloads(h, "login")).toEqual([{ uid: "9001", token: "tk-test", serverid: h.xGame.serverid }]);
     expect(payloads(h, "eliteindex")).toEqual([""]);
     expect(payloads(h, "teamlist")).toEqual([{ id: 1 }]);
     expect(shown("#worldloading")).toBe(false);
+  });
+
+  it("the login payload, with its token, reaches no log", async () => {
+    const logs = (["log", "info", "warn", "error", "debug"] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
+    await openElite(h);
+    expect(payloads(h, "login")).toEqual([expect.objectContaining({ token: "tk-test" })]);
+    const written = logs.flatMap((spy) => spy.mock.calls.flat()).map((arg) => {
+      try {
+        return typeof arg === "string" ? arg : JSON.stringify(arg) ?? String(arg);
+      } catch {
+        return String(arg);
+      }
+    });
+    expect(written.filter((line) => line.includes("tk-test"))).toEqual([]);
   });
 
   // The game server named each of these itself, so each gets the login, inside its domain or not.
@@ -183,6 +201,23 @@ describe("the field strip", () => {
     vi.advanceTimersByTime(300);
     tap('.elitepop_field[data-key="1"]');
     expect(pop().fid).toBe(2);
+  });
+});
+
+describe("field pictures", () => {
+  it.each([
+    ["an app build, field 28", "ios", 28, "static"],
+    ["an app build, field 29", "ios", 29, "content"],
+    ["the desktop web build, field 1", "pc", 1, "content"],
+  ])("%s comes from the %s folder", (_what, platform, id, folder) => {
+    const saved = conf.Platform.id;
+    conf.Platform.id = platform;
+    try {
+      const base = folder === "static" ? conf.staticUrl + "img/" : conf.cdnHost + "xlimg/";
+      expect(elitePopClass.prototype.getFieldImage(id)).toBe(base + "pop/elitepop_field" + id + ".jpg");
+    } finally {
+      conf.Platform.id = saved;
+    }
   });
 });
 
@@ -540,6 +575,7 @@ describe("closing", () => {
     await inTeam(h, team());
     tap("#elitepop_close");
     expect(confirmText()).toBe("您确定要离开多人副本吗？离开后队伍将解散！");
+    expect($("#confirm_page .text br")).toHaveLength(1);
     expect(pop().isshow).toBe(true);
     confirmCancel();
     expect(pop().isshow).toBe(true);

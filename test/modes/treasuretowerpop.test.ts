@@ -152,7 +152,7 @@ describe("polling", () => {
     vi.advanceTimersByTime(1);
     expect(watch.sent(INDEX)).toBe(after + 1);
     await answered(INDEX);
-    expect(lastFields("index")).toMatchObject({ limit_type: "0", page: "1" });
+    expect(sent("index").at(-1)).toMatchObject({ method: "GET", fields: { limit_type: "0", page: "1" } });
     // The next one comes a full interval after that reply, from one timer only.
     vi.advanceTimersByTime(ms - 1);
     expect(watch.sent(INDEX)).toBe(after + 1);
