@@ -101,6 +101,18 @@ describe("the address and the connection", () => {
     expect(confirmShown()).toBe(false);
   });
 
+  it("a connection that fails closes the screen with 无法进入多人副本！ and tries no other address", async () => {
+    // Nothing listens on this loopback port, so the connection is refused at once.
+    h.sandbox.setReply("elite/get_server", { status: 1, url: "http://127.0.0.1:1/" });
+    h.xGame.showpop("elite");
+    await toastShown("无法进入多人副本！");
+    await closed();
+    expect($("#elitepop")).toHaveLength(0);
+    expect(h.sandbox.elite.connections).toBe(0);
+    expect(shown("#worldloading")).toBe(false);
+    expect(toasts()).toEqual(["无法进入多人副本！"]);
+  });
+
   it("a get_server reply that arrives after the screen closed opens no connection", async () => {
     h.sandbox.setReply(
       "elite/get_server",
