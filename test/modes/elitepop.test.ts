@@ -41,6 +41,7 @@ describe("the address and the connection", () => {
     await openElite(h);
     expect(h.sandbox.elite.connections).toBe(1);
     expect(pop().server).toBe(socketUrl("elite.localhost"));
+    expect(screens.known("pop", "elite")).toBe(true);
     expect(emitted(h).slice(0, 3)).toEqual(["login", "eliteindex", "teamlist"]);
     expect(payloads(h, "login")).toEqual([{ uid: "9001", token: "tk-test", serverid: h.xGame.serverid }]);
     expect(payloads(h, "eliteindex")).toEqual([""]);
