@@ -55,13 +55,15 @@ describe("the address and the connection", () => {
     );
     await openElite(h);
     expect(payloads(h, "login")).toEqual([expect.objectContaining({ token: "tk-test" })]);
-    const written = logs.flatMap((spy) => spy.mock.calls.flat()).map((arg) => {
-      try {
-        return typeof arg === "string" ? arg : JSON.stringify(arg) ?? String(arg);
-      } catch {
-        return String(arg);
-      }
-    });
+    const written = logs
+      .flatMap((spy) => spy.mock.calls.flat())
+      .map((arg) => {
+        try {
+          return typeof arg === "string" ? arg : (JSON.stringify(arg) ?? String(arg));
+        } catch {
+          return String(arg);
+        }
+      });
     expect(written.filter((line) => line.includes("tk-test"))).toEqual([]);
   });
 
@@ -341,6 +343,14 @@ describe("team lists", () => {
     expect($("#elitepop img[src=x]")).toHaveLength(0);
   });
 
+  it("teamlist_error shows its value after the message, as text, and the screen stays", async () => {
+    await openElite(h);
+    h.sandbox.elite.push("teamlist_error", "<b>3</b>");
+    await toastShown("获取队伍信息失败<b>3</b>");
+    expect(pop().isshow).toBe(true);
+    expect(h.sandbox.elite.open).toBe(1);
+  });
+
   it("in a team the list shows no join buttons and marks the player's team", async () => {
     fakeTimers();
     await openElite(h);
@@ -410,6 +420,17 @@ describe("the team", () => {
     tap('.elitepop_place[data-place="3"] .elitepop_up');
     await received(h, "changeorder");
     expect(payloads(h, "changeorder")).toEqual([{ id: 1, teamid: 7, from: 3, to: 2 }]);
+    // The leader's own place moves too; a removal names the member as text.
+    pop().islock = false;
+    tap('.elitepop_place[data-place="1"] .elitepop_down');
+    pop().islock = false;
+    tap('.elitepop_place[data-place="3"] .elitepop_kick');
+    await received(h, "firemember");
+    expect(payloads(h, "changeorder")).toEqual([
+      { id: 1, teamid: 7, from: 3, to: 2 },
+      { id: 1, teamid: 7, from: 1, to: 2 },
+    ]);
+    expect(payloads(h, "firemember")).toEqual([{ id: 1, teamid: 7, uid: "9003" }]);
   });
 
   it("a member sees leave only, and is refused the leader's controls", async () => {
@@ -531,6 +552,10 @@ describe("the team", () => {
     ["changeorder_error", -3, "只有队长才可以调整位置！", true],
     ["jointeam_error", -5, "您所在的王国与队伍的王国不符！", true],
     ["createteam_error", 9, "加入队伍失败：您已经在队伍里面了！", true],
+    ["exitteam_error", -1, "退出队伍失败：军团不存在！", false],
+    ["exitteam_error", 9, "操作失败！错误代码：9", true],
+    ["firemember_error", -4, "对方已经不在队伍里了！", true],
+    ["firemember_error", 0, "踢人失败：您还没有加入该队伍！", true],
   ])("%s %i: %s; the team stays: %s", async (event, code, message, stays) => {
     await openElite(h);
     await inTeam(h, team());
@@ -551,14 +576,23 @@ describe("the team", () => {
     expect([pop().teamid, pop().teamdetail, shown("#elitepop_out")]).toEqual([0, null, true]);
   });
 
-  it("the leader's dissolve sends fireteam without asking; its answer forgets the team", async () => {
+  it.each([
+    ["the leader's dissolve", "9001", "#elitepop_fire", "fireteam"],
+    ["a member's leave", "9002", "#elitepop_exit", "exitteam"],
+  ])("%s sends %s without asking; its answer forgets the team", async (_what, leader, control, event) => {
     await openElite(h);
-    await inTeam(h, team());
-    tap("#elitepop_fire");
+    await inTeam(h, team(leader));
+    h.sandbox.elite.answer(event, null);
+    tap(control);
     expect(confirmShown()).toBe(false);
-    await received(h, "fireteam");
-    expect(payloads(h, "fireteam")).toEqual([{ id: 1, teamid: 7 }]);
+    await received(h, event);
+    expect(payloads(h, event)).toEqual([{ id: 1, teamid: 7 }]);
+    // The team is dropped at once; its id stays until the server answers.
+    expect([pop().teamdetail, pop().teamid]).toEqual([null, 7]);
+    h.sandbox.elite.push(event + "done", 1);
     await settle(() => pop().teamid === 0, "the team forgotten");
+    expect(shown("#elitepop_out")).toBe(true);
+    expect(toasts()).toEqual([]);
   });
 
   it("the invitation goes to the chat once the game server took it; a refusal says so", async () => {
@@ -644,6 +678,17 @@ describe("the fight", () => {
     await inTeam(h, team("9001", { list: [{ uid: "9002", nickname: "<b>x</b>", order: 2 }] }));
     h.sandbox.elite.push("enterfight", { status: -2, uid: "9002" });
     await toastShown("<b>x</b>的剩余挑战次数不足，无法开战！");
+  });
+
+  it("readyfight raises the request mask and readyfight_error lowers it without a word", async () => {
+    await openElite(h);
+    await inTeam(h, team("9002"));
+    h.sandbox.elite.push("readyfight", 1);
+    await settle(() => shown("#ajaxloading"), "the mask raised");
+    h.sandbox.elite.push("readyfight_error", 1);
+    await settle(() => !shown("#ajaxloading"), "the mask lowered");
+    expect(toasts()).toEqual([]);
+    expect(pop().teamid).toBe(7);
   });
 
   it.each([
