@@ -361,6 +361,25 @@ describe("the create form", () => {
   });
 });
 
+describe("polls beside a pending request", () => {
+  it("a poll's reply that comes while a room is being created leaves that request's lock alone", async () => {
+    fakeTimers();
+    await open();
+    h.sandbox.setReply("jade_tower/create_room", { status: 1 }, { delayMs: 6000, times: 1 });
+    tap("#tt_create");
+    await settle(() => sent("create_room").length === 1, "the creation at the server");
+    vi.advanceTimersByTime(5000);
+    expect(watch.sent(INDEX)).toBe(2);
+    await answered(INDEX);
+    tap("#tt_create");
+    expect(watch.sent("jade_tower/create_room")).toBe(1);
+    vi.advanceTimersByTime(1000);
+    await answered("jade_tower/create_room");
+    expect(watch.sent("jade_tower/create_room")).toBe(1);
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+});
+
 describe("joining", () => {
   it("a room without a password is joined at once; one with a password opens the box, which a failure keeps open", async () => {
     await open();
