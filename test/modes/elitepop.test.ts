@@ -104,6 +104,20 @@ describe("the address and the connection", () => {
     expect(confirmShown()).toBe(false);
   });
 
+  it("a closing while the connection is still being made drops it before it logs in", async () => {
+    h.xGame.showpop("elite");
+    await settle(() => !!pop()?.socket, "the connection under way");
+    expect(pop().socket!.connected).toBe(false);
+    pop().hide();
+    expect($("#elitepop")).toHaveLength(0);
+    // A second opening's login comes after anything the first connection could still have sent.
+    await openElite(h);
+    expect(payloads(h, "login")).toHaveLength(1);
+    expect(h.sandbox.elite.received.every((r) => r.connection === h.sandbox.elite.connections)).toBe(true);
+    expect($("#elitepop")).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
   it("a connection that fails closes the screen with 无法进入多人副本！ and tries no other address", async () => {
     // Nothing listens on this loopback port, so the connection is refused at once.
     h.sandbox.setReply("elite/get_server", { status: 1, url: "http://127.0.0.1:1/" });
