@@ -694,6 +694,19 @@ describe("the fight", () => {
     await toastShown("<b>x</b>的剩余挑战次数不足，无法开战！");
   });
 
+  it("a disconnect while waiting for the fight closes the screen and lowers the request mask", async () => {
+    await openElite(h);
+    await inTeam(h, team());
+    h.sandbox.elite.answer("startfight", () => [["readyfight", 1]]);
+    tap("#elitepop_start");
+    await received(h, "startfight");
+    expect(shown("#ajaxloading")).toBe(true);
+    h.sandbox.elite.disconnectAll();
+    await toastShown("您已经离开多人副本！");
+    await closed();
+    expect(shown("#ajaxloading")).toBe(false);
+  });
+
   it("readyfight raises the request mask and readyfight_error lowers it without a word", async () => {
     await openElite(h);
     await inTeam(h, team("9002"));
