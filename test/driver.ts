@@ -110,10 +110,11 @@ export function openingValues(screen: object): Record<string, unknown> {
 
 /**
  * Watches the timers started from now on and counts those still pending, leaving out the test
- * transport's own (the HTTP client's connection timers, which faked timers catch too): what a
+ * transport's own (the HTTP client's connection timers, which faked timers catch too) and those
+ * that a module whose path matches `leaveOut` starts itself (a library's own guard timers): what a
  * screen left behind. Call after `fakeTimers()`; `stop()` puts the timer functions back.
  */
-export function pendingTimers(): { count(): number; stop(): void } {
+export function pendingTimers(leaveOut?: RegExp): { count(): number; stop(): void } {
   const g = globalThis as unknown as Record<string, (...args: unknown[]) => unknown>;
   const names = ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] as const;
   const saved = Object.fromEntries(names.map((n) => [n, g[n]])) as Record<
@@ -121,7 +122,17 @@ export function pendingTimers(): { count(): number; stop(): void } {
     (...args: unknown[]) => unknown
   >;
   const live = new Set<unknown>();
-  const transport = (): boolean => /[\\/]undici[\\/]/.test(new Error().stack ?? "");
+  const transport = (): boolean => {
+    const stack = new Error().stack ?? "";
+    if (/[\\/]undici[\\/]/.test(stack)) return true;
+    if (!leaveOut) return false;
+    // Only the frame that started the timer: a screen's timer started from a library's callback counts.
+    const caller = stack
+      .split("\n")
+      .slice(1)
+      .find((frame) => !/test[\\/]driver\.ts/.test(frame) && !frame.includes("node:"));
+    return leaveOut.test(caller ?? "");
+  };
   const start = (name: "setTimeout" | "setInterval") =>
     function (this: unknown, fn: unknown, ms?: unknown, ...rest: unknown[]): unknown {
       const mine = !transport();

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
-import { stripStart } from "../../src/view/modes/elitepop";
+import { conf } from "../../src/core/config";
+import elitePopClass, { stripStart } from "../../src/view/modes/elitepop";
 import {
   confirmCancel,
   confirmOk,
@@ -39,11 +40,31 @@ describe("the address and the connection", () => {
     h.sandbox.setReply("elite/get_server", { status: 1, url: socketUrl("elite.localhost") });
     await openElite(h);
     expect(h.sandbox.elite.connections).toBe(1);
+    expect(pop().server).toBe(socketUrl("elite.localhost"));
+    expect(screens.known("pop", "elite")).toBe(true);
     expect(emitted(h).slice(0, 3)).toEqual(["login", "eliteindex", "teamlist"]);
     expect(payloads(h, "login")).toEqual([{ uid: "9001", token: "tk-test", serverid: h.xGame.serverid }]);
     expect(payloads(h, "eliteindex")).toEqual([""]);
     expect(payloads(h, "teamlist")).toEqual([{ id: 1 }]);
     expect(shown("#worldloading")).toBe(false);
+  });
+
+  it("the login payload, with its token, reaches no log", async () => {
+    const logs = (["log", "info", "warn", "error", "debug"] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
+    await openElite(h);
+    expect(payloads(h, "login")).toEqual([expect.objectContaining({ token: "tk-test" })]);
+    const written = logs
+      .flatMap((spy) => spy.mock.calls.flat())
+      .map((arg) => {
+        try {
+          return typeof arg === "string" ? arg : (JSON.stringify(arg) ?? String(arg));
+        } catch {
+          return String(arg);
+        }
+      });
+    expect(written.filter((line) => line.includes("tk-test"))).toEqual([]);
   });
 
   // The game server named each of these itself, so each gets the login, inside its domain or not.
@@ -81,6 +102,32 @@ describe("the address and the connection", () => {
     await closed();
     expect(h.sandbox.elite.connections).toBe(0);
     expect(confirmShown()).toBe(false);
+  });
+
+  it("a closing while the connection is still being made drops it before it logs in", async () => {
+    h.xGame.showpop("elite");
+    await settle(() => !!pop()?.socket, "the connection under way");
+    expect(pop().socket!.connected).toBe(false);
+    pop().hide();
+    expect($("#elitepop")).toHaveLength(0);
+    // A second opening's login comes after anything the first connection could still have sent.
+    await openElite(h);
+    expect(payloads(h, "login")).toHaveLength(1);
+    expect(h.sandbox.elite.received.every((r) => r.connection === h.sandbox.elite.connections)).toBe(true);
+    expect($("#elitepop")).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it("a connection that fails closes the screen with 无法进入多人副本！ and tries no other address", async () => {
+    // Nothing listens on this loopback port, so the connection is refused at once.
+    h.sandbox.setReply("elite/get_server", { status: 1, url: "http://127.0.0.1:1/" });
+    h.xGame.showpop("elite");
+    await toastShown("无法进入多人副本！");
+    await closed();
+    expect($("#elitepop")).toHaveLength(0);
+    expect(h.sandbox.elite.connections).toBe(0);
+    expect(shown("#worldloading")).toBe(false);
+    expect(toasts()).toEqual(["无法进入多人副本！"]);
   });
 
   it("a get_server reply that arrives after the screen closed opens no connection", async () => {
@@ -183,6 +230,23 @@ describe("the field strip", () => {
     vi.advanceTimersByTime(300);
     tap('.elitepop_field[data-key="1"]');
     expect(pop().fid).toBe(2);
+  });
+});
+
+describe("field pictures", () => {
+  it.each([
+    ["an app build, field 28", "ios", 28, "static"],
+    ["an app build, field 29", "ios", 29, "content"],
+    ["the desktop web build, field 1", "pc", 1, "content"],
+  ])("%s comes from the %s folder", (_what, platform, id, folder) => {
+    const saved = conf.Platform.id;
+    conf.Platform.id = platform;
+    try {
+      const base = folder === "static" ? conf.staticUrl + "img/" : conf.cdnHost + "xlimg/";
+      expect(elitePopClass.prototype.getFieldImage(id)).toBe(base + "pop/elitepop_field" + id + ".jpg");
+    } finally {
+      conf.Platform.id = saved;
+    }
   });
 });
 
@@ -293,6 +357,14 @@ describe("team lists", () => {
     expect($("#elitepop img[src=x]")).toHaveLength(0);
   });
 
+  it("teamlist_error shows its value after the message, as text, and the screen stays", async () => {
+    await openElite(h);
+    h.sandbox.elite.push("teamlist_error", "<b>3</b>");
+    await toastShown("获取队伍信息失败<b>3</b>");
+    expect(pop().isshow).toBe(true);
+    expect(h.sandbox.elite.open).toBe(1);
+  });
+
   it("in a team the list shows no join buttons and marks the player's team", async () => {
     fakeTimers();
     await openElite(h);
@@ -362,6 +434,17 @@ describe("the team", () => {
     tap('.elitepop_place[data-place="3"] .elitepop_up');
     await received(h, "changeorder");
     expect(payloads(h, "changeorder")).toEqual([{ id: 1, teamid: 7, from: 3, to: 2 }]);
+    // The leader's own place moves too; a removal names the member as text.
+    pop().islock = false;
+    tap('.elitepop_place[data-place="1"] .elitepop_down');
+    pop().islock = false;
+    tap('.elitepop_place[data-place="3"] .elitepop_kick');
+    await received(h, "firemember");
+    expect(payloads(h, "changeorder")).toEqual([
+      { id: 1, teamid: 7, from: 3, to: 2 },
+      { id: 1, teamid: 7, from: 1, to: 2 },
+    ]);
+    expect(payloads(h, "firemember")).toEqual([{ id: 1, teamid: 7, uid: "9003" }]);
   });
 
   it("a member sees leave only, and is refused the leader's controls", async () => {
@@ -483,6 +566,10 @@ describe("the team", () => {
     ["changeorder_error", -3, "只有队长才可以调整位置！", true],
     ["jointeam_error", -5, "您所在的王国与队伍的王国不符！", true],
     ["createteam_error", 9, "加入队伍失败：您已经在队伍里面了！", true],
+    ["exitteam_error", -1, "退出队伍失败：军团不存在！", false],
+    ["exitteam_error", 9, "操作失败！错误代码：9", true],
+    ["firemember_error", -4, "对方已经不在队伍里了！", true],
+    ["firemember_error", 0, "踢人失败：您还没有加入该队伍！", true],
   ])("%s %i: %s; the team stays: %s", async (event, code, message, stays) => {
     await openElite(h);
     await inTeam(h, team());
@@ -503,14 +590,23 @@ describe("the team", () => {
     expect([pop().teamid, pop().teamdetail, shown("#elitepop_out")]).toEqual([0, null, true]);
   });
 
-  it("the leader's dissolve sends fireteam without asking; its answer forgets the team", async () => {
+  it.each([
+    ["the leader's dissolve", "9001", "#elitepop_fire", "fireteam"],
+    ["a member's leave", "9002", "#elitepop_exit", "exitteam"],
+  ])("%s sends %s without asking; its answer forgets the team", async (_what, leader, control, event) => {
     await openElite(h);
-    await inTeam(h, team());
-    tap("#elitepop_fire");
+    await inTeam(h, team(leader));
+    h.sandbox.elite.answer(event, null);
+    tap(control);
     expect(confirmShown()).toBe(false);
-    await received(h, "fireteam");
-    expect(payloads(h, "fireteam")).toEqual([{ id: 1, teamid: 7 }]);
+    await received(h, event);
+    expect(payloads(h, event)).toEqual([{ id: 1, teamid: 7 }]);
+    // The team is dropped at once; its id stays until the server answers.
+    expect([pop().teamdetail, pop().teamid]).toEqual([null, 7]);
+    h.sandbox.elite.push(event + "done", 1);
     await settle(() => pop().teamid === 0, "the team forgotten");
+    expect(shown("#elitepop_out")).toBe(true);
+    expect(toasts()).toEqual([]);
   });
 
   it("the invitation goes to the chat once the game server took it; a refusal says so", async () => {
@@ -540,6 +636,7 @@ describe("closing", () => {
     await inTeam(h, team());
     tap("#elitepop_close");
     expect(confirmText()).toBe("您确定要离开多人副本吗？离开后队伍将解散！");
+    expect($("#confirm_page .text br")).toHaveLength(1);
     expect(pop().isshow).toBe(true);
     confirmCancel();
     expect(pop().isshow).toBe(true);
@@ -595,6 +692,30 @@ describe("the fight", () => {
     await inTeam(h, team("9001", { list: [{ uid: "9002", nickname: "<b>x</b>", order: 2 }] }));
     h.sandbox.elite.push("enterfight", { status: -2, uid: "9002" });
     await toastShown("<b>x</b>的剩余挑战次数不足，无法开战！");
+  });
+
+  it("a disconnect while waiting for the fight closes the screen and lowers the request mask", async () => {
+    await openElite(h);
+    await inTeam(h, team());
+    h.sandbox.elite.answer("startfight", () => [["readyfight", 1]]);
+    tap("#elitepop_start");
+    await received(h, "startfight");
+    expect(shown("#ajaxloading")).toBe(true);
+    h.sandbox.elite.disconnectAll();
+    await toastShown("您已经离开多人副本！");
+    await closed();
+    expect(shown("#ajaxloading")).toBe(false);
+  });
+
+  it("readyfight raises the request mask and readyfight_error lowers it without a word", async () => {
+    await openElite(h);
+    await inTeam(h, team("9002"));
+    h.sandbox.elite.push("readyfight", 1);
+    await settle(() => shown("#ajaxloading"), "the mask raised");
+    h.sandbox.elite.push("readyfight_error", 1);
+    await settle(() => !shown("#ajaxloading"), "the mask lowered");
+    expect(toasts()).toEqual([]);
+    expect(pop().teamid).toBe(7);
   });
 
   it.each([

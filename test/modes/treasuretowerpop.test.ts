@@ -3,6 +3,7 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { miscpop } from "../../src/core/miscpop";
+import { helper } from "../../src/core/helper";
 import type treasuretowerPopClass from "../../src/view/modes/treasuretowerpop";
 import { serverFun, steppedLevel } from "../../src/view/modes/treasuretowerpop";
 import { gainedFragments, heatHtml } from "../../src/view/modes/treasuretower/views";
@@ -134,6 +135,46 @@ describe("opening", () => {
   });
 });
 
+describe("controls that open other screens", () => {
+  const treasure = {
+    id: 66,
+    reward_type: 30,
+    reward_info: { id: 501, img: 12, name: "玉玺", reward_param: 7 },
+  };
+  const rules = () => vi.spyOn(miscpop!, "infoHtml").mockImplementation(() => {});
+  const treasureInfo = () => vi.spyOn(miscpop!, "treasureItemInfo").mockImplementation(() => {});
+  const showpop = () => vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
+  it.each([
+    ["the rules", phaseReply(0), "#tt_rules", rules, [listFixture.description]],
+    [
+      "a treasure's picture",
+      phaseReply(3, { refine_info: {}, refine_mission: [treasure] }),
+      ".tt_treasure",
+      treasureInfo,
+      ["501"],
+    ],
+    [
+      "the fight's formation",
+      phaseReply(2, { join_room: room({ authority: 1 }), mission_info: {} }),
+      "#tt_war .tt_formation",
+      showpop,
+      ["team"],
+    ],
+    [
+      "the altar's formation",
+      phaseReply(3, { refine_info: {}, refine_mission: [] }),
+      "#tt_refine .tt_formation",
+      showpop,
+      ["team"],
+    ],
+  ])("%s", async (_what, reply, control, watch, args) => {
+    await open(reply);
+    const opened = watch();
+    tap(control);
+    expect(opened).toHaveBeenCalledWith(...args);
+  });
+});
+
 describe("polling", () => {
   it.each([
     ["the room", 5000, phaseReply(1, { join_room: room() })],
@@ -152,7 +193,7 @@ describe("polling", () => {
     vi.advanceTimersByTime(1);
     expect(watch.sent(INDEX)).toBe(after + 1);
     await answered(INDEX);
-    expect(lastFields("index")).toMatchObject({ limit_type: "0", page: "1" });
+    expect(sent("index").at(-1)).toMatchObject({ method: "GET", fields: { limit_type: "0", page: "1" } });
     // The next one comes a full interval after that reply, from one timer only.
     vi.advanceTimersByTime(ms - 1);
     expect(watch.sent(INDEX)).toBe(after + 1);
@@ -317,6 +358,25 @@ describe("the create form", () => {
     expect(h.xGame.checkLock(true)).toBe(false);
     expect($("#tt_name").val()).toBe("甲");
     expect(watch.sent(INDEX)).toBe(1);
+  });
+});
+
+describe("polls beside a pending request", () => {
+  it("a poll's reply that comes while a room is being created leaves that request's lock alone", async () => {
+    fakeTimers();
+    await open();
+    h.sandbox.setReply("jade_tower/create_room", { status: 1 }, { delayMs: 6000, times: 1 });
+    tap("#tt_create");
+    await settle(() => sent("create_room").length === 1, "the creation at the server");
+    vi.advanceTimersByTime(5000);
+    expect(watch.sent(INDEX)).toBe(2);
+    await answered(INDEX);
+    tap("#tt_create");
+    expect(watch.sent("jade_tower/create_room")).toBe(1);
+    vi.advanceTimersByTime(1000);
+    await answered("jade_tower/create_room");
+    expect(watch.sent("jade_tower/create_room")).toBe(1);
+    expect(h.xGame.checkLock(true)).toBe(false);
   });
 });
 
@@ -640,6 +700,30 @@ describe("refining, the speed run and the rewards of a climb", () => {
 });
 
 describe("floor rewards", () => {
+  it("a thing is named in its grade's colour, grade 8 in many colours, and its icon opens its info", async () => {
+    const thing = { id: 3, name: "<b>宝剑</b>", quality: 8 };
+    await open(
+      phaseReply(0, {
+        reward_preview: [
+          { id: 5, reward_type: 8, reward_num: 1, reward_info: { ...thing, quality: 4 }, status: 2 },
+          { id: 10, reward_type: 8, reward_num: 2, reward_info: thing, status: 2 },
+        ],
+      }),
+    );
+    const info = vi.spyOn(helper, "datapopup").mockImplementation(() => {});
+    tap("#tt_rewards");
+    expect(texts(".tt_reward_name")).toEqual(["<b>宝剑</b>", "<b>宝剑</b>"]);
+    expect($(".tt_reward_name b")).toHaveLength(0);
+    expect(
+      $(".tt_reward_name span")
+        .map((_i, el) => $(el).hasClass("tt_rainbow"))
+        .get(),
+    ).toEqual([false, true]);
+    expect($(".tt_reward_name span").eq(0).attr("style")).toBe("color:" + helper.getItemColor(4));
+    $(".tt_reward_icon").eq(1).trigger("touchend");
+    expect(info).toHaveBeenCalledWith("rtype8", thing);
+  });
+
   it("names and buttons by status; a claim marks its button at once and refreshes, the overlay staying", async () => {
     await open(
       phaseReply(0, {
