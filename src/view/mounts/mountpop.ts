@@ -20,12 +20,14 @@ import "../presentation/utils";
 import type { movieClipClass } from "../../sharedcore/movieclip";
 import {
   type Mount,
+  chipMark,
   colouredName,
   getHorseHtml,
   getSpecialValue,
   isChip,
   isExpHorse,
   keyOf,
+  pieceHtml,
   spriteStyle,
 } from "./mount/details";
 import {
@@ -333,18 +335,13 @@ export default class mountPopClass extends withOpening(Pop, () => ({
           ></div>`,
         );
       const classes = "moveitem isequiped" + (n === 0 ? " big" : "") + (n >= 5 ? " deputymounts" : "");
+      const attrs = { id: "horse" + keyOf(m), class: classes, hid: text(m.id), pos: n, mid: text(m.mid) };
       pieces.push(
-        html`<div
-          id="${"horse" + keyOf(m)}"
-          class="${classes}"
-          hid="${text(m.id)}"
-          pos="${n}"
-          mid="${text(m.mid)}"
-          style="${at + ";z-index:" + this.zIndex++}"
-        >
-          <span class="pic" style="${spriteStyle("small", m.mid)}"></span>
-          <span class="lock_bg" style="${int(m.is_lock) === 1 ? "" : "display:none"}"></span>
-        </div>`,
+        pieceHtml(
+          m,
+          { attrs, left: place.left, top: place.top, z: this.zIndex++ },
+          html`<span class="lock_bg" style="${int(m.is_lock) === 1 ? "" : "display:none"}"></span>`,
+        ),
       );
     }
     this.find("#mhorse_five").html(html`${frames}`.html);
@@ -393,20 +390,14 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     const exp = isExpHorse(m);
     const classes = "moveitem unequip" + (locked ? " islock" : "") + (exp ? " exphorse" + i : "");
     const shownCount = count ?? (m.exp_horse_num === undefined ? undefined : int(m.exp_horse_num));
-    return html`<div
-      id="${"horse" + keyOf(m)}"
-      class="${classes}"
-      hid="${keyOf(m)}"
-      index="${i}"
-      pos="${place.pos}"
-      style="${"left:" + place.left + "px;top:" + place.top + "px;z-index:" + this.zIndex++}"
-    >
-      <span class="pic" style="${spriteStyle("small", m.mid)}"></span>
-      ${chip ? html`<span class="chip_mark"></span><span class="num">${text(m.full_num)}</span>` : ""}
-      ${!chip && exp && shownCount !== undefined ? html`<span class="num">${shownCount}</span>` : ""}
-      ${!chip ? html`<span class="lock_bg" style="${int(m.is_lock) === 1 ? "" : "display:none"}"></span>` : ""}
-      <span class="name">${colouredName(m)}</span>
-    </div>`;
+    const key = keyOf(m);
+    const attrs = { id: "horse" + key, class: classes, hid: key, index: i, pos: place.pos };
+    return pieceHtml(m, { attrs, left: place.left, top: place.top, z: this.zIndex++ }, [
+      chipMark(m),
+      html`${!chip && exp && shownCount !== undefined ? html`<span class="num">${shownCount}</span>` : ""}
+        ${!chip ? html`<span class="lock_bg" style="${int(m.is_lock) === 1 ? "" : "display:none"}"></span>` : ""}
+        <span class="name">${colouredName(m)}</span>`,
+    ]);
   }
 
   fillHorseList(page: Mount[]): void {

@@ -19,10 +19,13 @@ import {
   GOLD,
   SILVER,
   type Mount,
+  ask,
+  chipMark,
   colouredName,
   isChip,
   isExpHorse,
   keyOf,
+  pieceHtml,
   spriteStyle,
 } from "./details";
 import { LVUP_POS } from "./places";
@@ -259,21 +262,16 @@ export function herolistHtml(pop: Pop): void {
   pop.eatenList.forEach((e, i) => {
     if (e === 0) return;
     const place = LVUP_POS[i];
-    const chip = isChip(e);
-    pieces.push(
-      html`<div
-        id="${"horse" + keyOf(e)}"
-        class="moveitem eaten temp"
-        hid="${keyOf(e)}"
-        index="${place.pos}"
-        pos="${place.pos}"
-        site="${place.pos}"
-        style="${"left:" + place.left + "px;top:" + place.top + "px;z-index:" + pop.zIndex++}"
-      >
-        <span class="pic" style="${spriteStyle("small", e.mid)}"></span>
-        ${chip ? html`<span class="chip_mark"></span><span class="num">${text(e.full_num)}</span>` : ""}
-      </div>`,
-    );
+    const key = keyOf(e);
+    const attrs = {
+      id: "horse" + key,
+      class: "moveitem eaten temp",
+      hid: key,
+      index: place.pos,
+      pos: place.pos,
+      site: place.pos,
+    };
+    pieces.push(pieceHtml(e, { attrs, left: place.left, top: place.top, z: pop.zIndex++ }, chipMark(e)));
   });
   if (filledSlots(pop) > 0) {
     pop.isOneup = false;
@@ -397,18 +395,13 @@ export function onefillhorseinfo(pop: Pop, res: GameReply): void {
 
 /** The level-up button: a one-key question, or the count of the placed food and its question. */
 export function onLevelUpActionTouch(pop: Pop): void {
-  const confirm = xGame.confirm;
   const name = escapeHtml(text(pop.lvupHorseData?.name));
   if (pop.isOneup) {
-    confirm?.show(
+    const counts = [name, pop.mount2, pop.mount1, pop.mount3, pop.levelup];
+    ask(
       lang("level_up"),
-      lang("mountpop_lvup_ask2", [name, pop.mount2, pop.mount1, pop.mount3, pop.levelup]),
-      2,
-      () => {
-        confirm.hide();
-        oneLvupFunc(pop);
-      },
-      () => confirm.hide(),
+      lang("mountpop_lvup_ask2", counts),
+      () => oneLvupFunc(pop),
       lang("level_up"),
       lang("cancle"),
     );
@@ -427,18 +420,8 @@ export function onLevelUpActionTouch(pop: Pop): void {
   });
   const food = getStr(pop);
   if (filledSlots(pop) === 0) return;
-  confirm?.show(
-    lang("level_up"),
-    lang("mountpop_lvup_ask", [name]),
-    2,
-    () => {
-      confirm.hide();
-      lvupFunc(pop, food);
-    },
-    () => confirm.hide(),
-    lang("level_up"),
-    lang("cancle"),
-  );
+  const ask1 = lang("mountpop_lvup_ask", [name]);
+  ask(lang("level_up"), ask1, () => lvupFunc(pop, food), lang("level_up"), lang("cancle"));
 }
 
 const FEED_REFUSALS: ActionReplies = {
