@@ -15,6 +15,7 @@ import { movieClipClass } from "../../../sharedcore/movieclip";
 import { refusedWithReason } from "../../presentation/refusals";
 import { type Mount, ask, colouredName, drawInfo, pieceHtml, spriteStyle } from "./details";
 import { getDistance } from "./places";
+import { fly } from "./motion";
 import { closeButton } from "./lvup";
 import type mountPopClass from "../mountpop";
 
@@ -472,7 +473,7 @@ function onTouchMove(pop: Pop, ev: JQuery.TriggeredEvent): void {
 }
 
 /** Slides a piece home over 100 ms (ease), then runs `then`. */
-const slide = (pop: Pop, p: JQ, to: Home, then?: () => void): void => pop.fly(p, to, then, SLIDE_MS, "ease");
+const slide = (pop: Pop, p: JQ, to: Home, then?: () => void): void => fly(pop, p, to, then, SLIDE_MS, "ease");
 
 function onTouchEnd(pop: Pop, kind: SideKind, ev: JQuery.TriggeredEvent): void {
   const d = pop.sideDrag;

@@ -29,6 +29,8 @@ import {
   spriteStyle,
 } from "./details";
 import { LVUP_POS } from "./places";
+import { removeSign } from "./motion";
+import { fillHorseInfo } from "./panel";
 import type mountPopClass from "../mountpop";
 
 type Pop = mountPopClass;
@@ -110,7 +112,7 @@ export function showLvupFunc(pop: Pop): void {
         initLvupData(pop);
         pop.takePages(reply.page, reply.allpage);
         pop.horsesData = list(reply.list).map(recordOf);
-        pop.fillHorseInfo(info);
+        fillHorseInfo(pop, info);
         pop.fillPackage(pop.horsesData);
         buildSeven(pop, info);
         fillBar(pop, info, true);
@@ -139,7 +141,7 @@ export function showIndexFunc(pop: Pop): void {
         pop.takePages(reply.page, reply.allpage);
         pop.infoData = recordOf(reply.info);
         pop.fillGInfo(pop.infoData);
-        pop.fillHorseInfo(reply.minfo);
+        fillHorseInfo(pop, reply.minfo);
         pop.fillPackage(pop.horsesData);
       },
       [-1]: "mountpop_get_hero_fail",
@@ -315,7 +317,7 @@ export function lvupEquip(pop: Pop, piece: JQ): void {
   const s = pop.nearlyPosData?.pos ?? 0;
   if (!m || s < 1 || s > 6) return;
   const from = piece.hasClass("eaten") ? int(piece.attr("site")) : 0;
-  pop.removeSign(piece);
+  removeSign(pop, piece);
   clearFoodMarks(pop);
   pop.find(".hbox").removeClass("selected");
   const idOf = (r: Mount): number => (isExpHorse(r) ? 0 : int(r.id));
@@ -353,7 +355,7 @@ export function lvupEquip(pop: Pop, piece: JQ): void {
 export function lvupUnequip(pop: Pop, piece: JQ): void {
   const s = int(piece.attr("site"));
   if (s < 1 || s > 6) return;
-  pop.removeSign(piece);
+  removeSign(pop, piece);
   pop.totalExp -= expOf(pop.eatenList[s - 1]);
   pop.eatenList[s - 1] = 0;
   pop.eatenData[s - 1] = 0;
@@ -363,7 +365,7 @@ export function lvupUnequip(pop: Pop, piece: JQ): void {
   if (isCurrentPage(pop, hid)) pop.find("#hbox" + hid).addClass("selected");
   else if (pop.horsesData.length > 0) {
     const first = pop.horsesData[0];
-    pop.fillHorseInfo(first);
+    fillHorseInfo(pop, first);
     pop.find(isExpHorse(first) ? ".hbox.exphorse0" : "#hbox" + text(first.id)).addClass("selected");
   }
   showLvupMask(pop);
@@ -476,7 +478,7 @@ function fed(pop: Pop, reply: GameReply, kind: "levelup" | "one" | "max"): void 
   pop.takePages(reply.page, reply.allpage);
   pop.horsesData = list(reply.mlist).map(recordOf);
   const info = recordOf(reply.info);
-  pop.fillHorseInfo(info);
+  fillHorseInfo(pop, info);
   pop.fillPackage(pop.horsesData);
   fillBar(pop, info);
   const old = int(pop.lvupHorseData?.level);

@@ -103,11 +103,11 @@ export function onLockBtnTouch(pop: Pop): void {
     return;
   }
   // The record says only whether a password exists; its value is never read.
-  if (text(player?.info.equip_pwd) !== "") pop.horselock();
+  if (text(player?.info.equip_pwd) !== "") horselock(pop);
   else
     miscpop?.showlockHtml(
       undefined,
       1,
-      whileOpen(pop, () => pop.horselock()),
+      whileOpen(pop, () => horselock(pop)),
     );
 }
