@@ -550,6 +550,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
 
   // ---- info panel and lock (their part: mount/panel.ts) ----
 
+  /** Locks the current mount at once (the password is known to be set). */
   horselock = (): void => panel.horselock(this);
 
   infoFun(bid: number): void {
@@ -565,8 +566,9 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     );
   }
 
-  // ---- the level-up view (its part: mount/lvup.ts), kept as a member for the bar's callers ----
+  // ---- the level-up view (its part: mount/lvup.ts) ----
 
+  /** Plays the experience bar from one level to another, ending at `fraction` of the last. */
   changBar = (fromLevel: number, toLevel: number, fraction: number, isFull: boolean): void =>
     lvup.changBar(this, fromLevel, toLevel, fraction, isFull);
 
