@@ -98,6 +98,11 @@ describe("the compose screen", () => {
     expect(text("#compose_summary .summary_text")).toBe("替换为未知：未知");
     tick(2, 2);
     expect(text("#compose_summary .summary_text")).toBe("替换为暴击率：3%");
+    // Another mount for a box drops that box's tick and the summary follows.
+    choose(2, 305);
+    expect(text("#compose_summary .summary_text")).toBe("替换为未知：未知");
+    expect($("#compose_attrs2 .tick.ticked")).toHaveLength(0);
+    expect($("#compose_attrs1 .tick.ticked").attr("pos")).toBe("3");
   });
 
   it("a full selection sends combine with both ids and positions; success empties the boxes and loads the page again", async () => {

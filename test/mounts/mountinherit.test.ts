@@ -55,6 +55,21 @@ describe("the inheritance view", () => {
     expect($(pieceOf("inherit", 806))[0].style.top).toBe("152px");
   });
 
+  it("an empty mount list: eight empty cells, the panel's frame without a picture, both buttons disabled", async () => {
+    h.sandbox.setReply("mount/gti_inherit_info", { ...boardFixture, list: [], page: 1, allpage: 1 });
+    const pop = await openInherit();
+    expect(shown("#inherit_dom")).toBe(true);
+    expect($("#inherit_dom .side_cell")).toHaveLength(8);
+    expect($("#inherit_dom .side_piece")).toHaveLength(0);
+    expect($("#inherit_dom .side_info .info_frame").attr("class")).toBe("info_frame q1");
+    expect(shown("#inherit_dom .side_info .pic")).toBe(false);
+    expect($("#inherit_preview").hasClass("pop_btn_small_disable")).toBe(true);
+    expect($("#inheritHorse_btn").hasClass("pop_btn_big_disable")).toBe(true);
+    expect(pop.icurrentdata).toBeNull();
+    tap("#inheritHorse_btn");
+    expect(sent("mount/look_inherit")).toBe(0);
+  });
+
   it("a refused opening toasts the reason, shows nothing and leaves the main view closable", async () => {
     h.sandbox.setReply("mount/gti_inherit_info", { status: 0, msg: "暂不可用" });
     await openMount(h);
@@ -184,6 +199,19 @@ describe("the inheritance view", () => {
     expect($(pieceOf("inherit", 803))).toHaveLength(1);
     expect($(pieceOf("inherit", 803)).attr("place")).toBe("8");
     expect(pop.saveData[8].info?.index).toBe(1);
+    // On a page without it, sent out of slot 8 by another mount, it leaves the view.
+    h.sandbox.setReply("mount/get_mount_by_page", {
+      ...boardFixture,
+      page: 3,
+      allpage: 3,
+      list: boardFixture.list.filter((m) => m.id !== 803),
+    });
+    tap("#inherit_next");
+    await settle(() => pop.inheritPage === 3, "page 3");
+    expect($(pieceOf("inherit", 803)).attr("place")).toBe("8");
+    sideDrag(pop, "inherit", 802, -378, -56);
+    await settle(() => slotOf(pop, 8) === 802, "802 in slot 8");
+    expect($(pieceOf("inherit", 803))).toHaveLength(0);
   });
 
   it("back hides the view, shows the close button and forgets the page", async () => {

@@ -412,10 +412,13 @@ describe("the experience bar after a feeding", () => {
     }
   });
 
-  it("a gain within the level: one 500 ms move, no sprite, box 0 shakes", async () => {
+  it.each([
+    ["a gain within the level", 12],
+    ["a new level below the old one", 11],
+  ])("%s: one 500 ms move, no sprite, box 0 shakes", async (_n, level) => {
     const plays = vi.spyOn(movieClipClass.prototype, "play");
     const shakes = vi.spyOn(h.xGame, "doAnimate");
-    const timers = await feed({ ...levelupFixture, info: { ...info, exp: 500 } });
+    const timers = await feed({ ...levelupFixture, info: { ...info, level, exp: 500 } });
     try {
       vi.advanceTimersByTime(200);
       expect(shakes.mock.calls.map((c) => c[1])).toContain("mountpop_shake");
@@ -424,6 +427,26 @@ describe("the experience bar after a feeding", () => {
       expect(isLocked()).toBe(false);
       expect(plays).not.toHaveBeenCalled();
       expect(barWidth()).toBeCloseTo(30 + 304 * 0.5);
+    } finally {
+      timers.stop();
+    }
+  });
+
+  it("one level: a fill to full, the new level shown, box 0 shakes, then the move to the new fraction; no sprite", async () => {
+    const plays = vi.spyOn(movieClipClass.prototype, "play");
+    const shakes = vi.spyOn(h.xGame, "doAnimate");
+    const timers = await feed({ ...levelupFixture, info: { ...info, level: 13, exp: 190 } });
+    try {
+      vi.advanceTimersByTime(200);
+      expect(barWidth()).toBe(334);
+      stepEnd();
+      expect(text("#mlvup_box0 .box_lv")).toBe("Lv.13");
+      expect(text("#mlvup_lv")).toBe("13");
+      vi.advanceTimersByTime(520);
+      expect(shakes.mock.calls.map((c) => c[1])).toContain("mountpop_shake");
+      expect(isLocked()).toBe(false);
+      expect(barWidth()).toBeCloseTo(30 + 304 * 0.19);
+      expect(plays).not.toHaveBeenCalled();
     } finally {
       timers.stop();
     }

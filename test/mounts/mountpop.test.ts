@@ -747,16 +747,41 @@ describe("locking", () => {
     expect((pop.infoData!.mid3 as Reply).is_lock).toBe(0);
   });
 
-  it("unlocking an experience horse passes its kind", async () => {
+  it("unlocking an experience horse passes its kind; its success clears every bag and slot record of that kind", async () => {
+    const exp = {
+      id: 0,
+      mid: 101,
+      name: "经验银马",
+      quality: 1,
+      type: 1,
+      exp_horse_num: 5,
+      chip: 0,
+      is_lock: 1,
+    };
+    const lockedExp = { ...(ginfo.mid5 as Reply), is_lock: 1 };
+    h.sandbox.setReply(
+      "mount/index",
+      index({ mlist: [exp, ...mlist.slice(0, 3)], ginfo: { ...ginfo, mid5: lockedExp } }),
+    );
     const pop = await openMount(h);
     const miscpop = (await import("../../src/core/miscpop")).miscpop!;
     const spy = vi.spyOn(miscpop, "showlockHtml").mockImplementation(() => {});
-    pop.currentHorseData = { ...(ginfo.mid5 as Reply), is_lock: 1 };
+    pop.currentHorseData = pop.infoData!.mid5 as Reply;
     $("#lock_btn").addClass("unlock_btn");
     tap("#lock_btn");
     expect(spy).toHaveBeenCalledWith("705", 4, expect.any(Function), "101");
-    // The dialog's success after the screen closed touches nothing.
     const done = spy.mock.calls[0][2] as () => void;
+    done();
+    await settle(() => pop.horsesData[0].is_lock === 0, "the records cleared");
+    expect((pop.infoData!.mid5 as Reply).is_lock).toBe(0);
+    expect(pop.horsesData.slice(1).map((m) => m.is_lock)).toEqual(mlist.slice(0, 3).map((m) => m.is_lock));
+    expect($("#lock_btn").hasClass("unlock_btn")).toBe(false);
+    expect(
+      $('[id="horse101"] .lock_bg')
+        .map((_i, el) => el.style.display)
+        .get(),
+    ).toEqual(["none", "none"]);
+    // The dialog's success after the screen closed touches nothing.
     screens.pop("mount")!.hide();
     expect(() => done()).not.toThrow();
     expect(pop.currentHorseData).toBeNull();

@@ -20,26 +20,19 @@ import "../presentation/utils";
 import type { movieClipClass } from "../../sharedcore/movieclip";
 import {
   type Mount,
+  chipMark,
   colouredName,
-  getHorseHtml,
-  getSpecialValue,
   isChip,
   isExpHorse,
   keyOf,
+  pieceHtml,
   spriteStyle,
 } from "./mount/details";
-import {
-  DISTANCE,
-  EQUIP_POS,
-  LVUP_POS,
-  SLOT_LABELS,
-  type Place,
-  bagCells,
-  getDistance,
-} from "./mount/places";
+import { DISTANCE, EQUIP_POS, LVUP_POS, SLOT_LABELS, type Place, bagCells } from "./mount/places";
 import * as lvup from "./mount/lvup";
 import * as panel from "./mount/panel";
 import * as dragging from "./mount/drag";
+import * as motion from "./mount/motion";
 import type { Drag, Picked } from "./mount/drag";
 import * as side from "./mount/inherit";
 import mountpopTemplate from "./mountpop.html?raw";
@@ -189,7 +182,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     this.initPosData();
     this.fillHeroList(reply.general);
     this.fillGInfo(this.infoData);
-    this.fillHorseInfo(reply.minfo);
+    panel.fillHorseInfo(this, reply.minfo);
     this.fillPackage(this.horsesData);
     this.bindAll();
     this.e.show();
@@ -265,7 +258,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
           this.infoData = info;
           this.find(".heroitem").removeClass("selected");
           item.addClass("selected");
-          this.fillHorseInfo(reply.minfo);
+          panel.fillHorseInfo(this, reply.minfo);
           this.fillPackage(this.horsesData);
         },
         [-1]: "mountpop_get_hero_fail",
@@ -333,18 +326,13 @@ export default class mountPopClass extends withOpening(Pop, () => ({
           ></div>`,
         );
       const classes = "moveitem isequiped" + (n === 0 ? " big" : "") + (n >= 5 ? " deputymounts" : "");
+      const attrs = { id: "horse" + keyOf(m), class: classes, hid: text(m.id), pos: n, mid: text(m.mid) };
       pieces.push(
-        html`<div
-          id="${"horse" + keyOf(m)}"
-          class="${classes}"
-          hid="${text(m.id)}"
-          pos="${n}"
-          mid="${text(m.mid)}"
-          style="${at + ";z-index:" + this.zIndex++}"
-        >
-          <span class="pic" style="${spriteStyle("small", m.mid)}"></span>
-          <span class="lock_bg" style="${int(m.is_lock) === 1 ? "" : "display:none"}"></span>
-        </div>`,
+        pieceHtml(
+          m,
+          { attrs, left: place.left, top: place.top, z: this.zIndex++ },
+          html`<span class="lock_bg" style="${int(m.is_lock) === 1 ? "" : "display:none"}"></span>`,
+        ),
       );
     }
     this.find("#mhorse_five").html(html`${frames}`.html);
@@ -393,20 +381,14 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     const exp = isExpHorse(m);
     const classes = "moveitem unequip" + (locked ? " islock" : "") + (exp ? " exphorse" + i : "");
     const shownCount = count ?? (m.exp_horse_num === undefined ? undefined : int(m.exp_horse_num));
-    return html`<div
-      id="${"horse" + keyOf(m)}"
-      class="${classes}"
-      hid="${keyOf(m)}"
-      index="${i}"
-      pos="${place.pos}"
-      style="${"left:" + place.left + "px;top:" + place.top + "px;z-index:" + this.zIndex++}"
-    >
-      <span class="pic" style="${spriteStyle("small", m.mid)}"></span>
-      ${chip ? html`<span class="chip_mark"></span><span class="num">${text(m.full_num)}</span>` : ""}
-      ${!chip && exp && shownCount !== undefined ? html`<span class="num">${shownCount}</span>` : ""}
-      ${!chip ? html`<span class="lock_bg" style="${int(m.is_lock) === 1 ? "" : "display:none"}"></span>` : ""}
-      <span class="name">${colouredName(m)}</span>
-    </div>`;
+    const key = keyOf(m);
+    const attrs = { id: "horse" + key, class: classes, hid: key, index: i, pos: place.pos };
+    return pieceHtml(m, { attrs, left: place.left, top: place.top, z: this.zIndex++ }, [
+      chipMark(m),
+      html`${!chip && exp && shownCount !== undefined ? html`<span class="num">${shownCount}</span>` : ""}
+        ${!chip ? html`<span class="lock_bg" style="${int(m.is_lock) === 1 ? "" : "display:none"}"></span>` : ""}
+        <span class="name">${colouredName(m)}</span>`,
+    ]);
   }
 
   fillHorseList(page: Mount[]): void {
@@ -462,7 +444,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
       1: (reply) => {
         this.takePages(reply.page, reply.allpage);
         this.horsesData = list(reply.list).map(recordOf);
-        this.fillHorseInfo(reply.info);
+        panel.fillHorseInfo(this, reply.info);
         this.fillPackage(this.horsesData);
         if (this.type === LVUP_VIEW) this.markFoodOfFirst();
       },
@@ -487,7 +469,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     this.horsesData = list(reply.mlist).map(recordOf);
     this.infoData = recordOf(reply.info);
     this.fillGInfo(this.infoData);
-    this.fillHorseInfo(reply.minfo);
+    panel.fillHorseInfo(this, reply.minfo);
     this.fillPackage(this.horsesData);
   }
 
@@ -500,7 +482,9 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     const out: ActionReplies = {};
     for (const [status, key] of Object.entries(replies))
       out[status === "other" ? "other" : Number(status)] = (reply: GameReply) =>
-        this.errorFunc(piece, origin, () => (key === null ? toastServerText(reply) : this.toast(key)));
+        dragging.errorFunc(this, piece, origin, () =>
+          key === null ? toastServerText(reply) : this.toast(key),
+        );
     return out;
   }
 
@@ -523,7 +507,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
       {
         1: (reply) => {
           this.takeWear(reply);
-          this.removeSign(piece);
+          motion.removeSign(this, piece);
         },
         ...this.springBack(piece, origin, {
           [-1]: "canshu_lost",
@@ -553,7 +537,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
       {
         1: (reply) => {
           this.takeWear(reply);
-          this.removeSign(piece);
+          motion.removeSign(this, piece);
         },
         ...this.springBack(piece, origin, {
           [-1]: "studfarmpop_get_horse_fail",
@@ -566,11 +550,8 @@ export default class mountPopClass extends withOpening(Pop, () => ({
 
   // ---- info panel and lock (their part: mount/panel.ts) ----
 
-  fillHorseInfo = (record: unknown): void => panel.fillHorseInfo(this, record);
-  getHorseHtml = (m: unknown): RawHtml => getHorseHtml(m);
-  getSpecialValue = (kind: unknown, value: unknown, n: number): RawHtml => getSpecialValue(kind, value, n);
+  /** Locks the current mount at once (the password is known to be set). */
   horselock = (): void => panel.horselock(this);
-  onLockBtnTouch = (): void => panel.onLockBtnTouch(this);
 
   infoFun(bid: number): void {
     this.action(
@@ -587,60 +568,9 @@ export default class mountPopClass extends withOpening(Pop, () => ({
 
   // ---- the level-up view (its part: mount/lvup.ts) ----
 
-  showLvupFunc = (): void => lvup.showLvupFunc(this);
-  showIndexFunc = (): void => lvup.showIndexFunc(this);
-  initLvupData = (): void => lvup.initLvupData(this);
-  showLvupBtn = (): void => lvup.showLvupBtn(this);
-  showLvupMask = (): void => lvup.showLvupMask(this);
-  buildSeven = (record: Mount, shownLevel?: number): void => lvup.buildSeven(this, record, shownLevel);
-  fillBar = (record: Mount, setBar?: boolean): void => lvup.fillBar(this, record, setBar);
+  /** Plays the experience bar from one level to another, ending at `fraction` of the last. */
   changBar = (fromLevel: number, toLevel: number, fraction: number, isFull: boolean): void =>
     lvup.changBar(this, fromLevel, toLevel, fraction, isFull);
-  createMc = (): void => lvup.createMc(this);
-  lvupEquip = (piece: JQ): void => lvup.lvupEquip(this, piece);
-  lvupUnequip = (piece: JQ): void => lvup.lvupUnequip(this, piece);
-  herolistHtml = (): void => lvup.herolistHtml(this);
-  rightlisthtml = (m: Mount, i: number, pos: number): RawHtml => lvup.rightlisthtml(this, m, i, pos);
-  isinUplist = (id: unknown): boolean => lvup.isinUplist(this, id);
-  isCurrentPage = (id: unknown): boolean => lvup.isCurrentPage(this, id);
-  getStr = (): string => lvup.getStr(this);
-  lvupFunc = (food: string): void => lvup.lvupFunc(this, food);
-  oneLvupFunc = (): void => lvup.oneLvupFunc(this);
-  onemaxFunc = (): void => lvup.onemaxFunc(this);
-  autoAddhorseinfo = (): void => lvup.autoAddhorseinfo(this);
-  onefillhorseinfo = (res: GameReply): void => lvup.onefillhorseinfo(this, res);
-  onLevelUpActionTouch = (): void => lvup.onLevelUpActionTouch(this);
-
-  // ---- the inheritance and advance views (their part: mount/inherit.ts) ----
-
-  showInheritFunc = (): void => side.showInheritFunc(this);
-
-  onInheritBtnTouch(): void {
-    this.showInheritFunc();
-    side.emptySlots(this);
-  }
-
-  inheritPageFunc = (page: number): void => side.inheritPageFunc(this, page);
-  inheritHtml = (): void => side.drawBoard(this, "inherit");
-  advancedHtml = (): void => side.drawBoard(this, "advanced");
-  newcheckPos = (x: number, y: number): boolean => side.newcheckPos(this, x, y);
-  checkBtn = (): void => side.checkBtn(this);
-  previewFun = (isinherit?: boolean): void => side.previewFun(this, isinherit);
-  inheritHorseFunc = (): void => side.inheritHorseFunc(this);
-  showadvancedFunc = (): void => side.showadvancedFunc(this);
-
-  onAdvanceBtnTouch(): void {
-    side.emptySlots(this);
-    this.showadvancedFunc();
-  }
-
-  advancedPageFunc = (page: number): void => side.advancedPageFunc(this, page);
-
-  advancedHores(callback: () => void): void {
-    side.advancedHores(this, callback);
-  }
-
-  onAdvanceConfirmTouch = (): void => side.onAdvanceConfirmTouch(this);
 
   // ---- controls ----
 
@@ -652,13 +582,19 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     };
     const on = (sel: string, fn: (ev: JQuery.TriggeredEvent) => void) =>
       this.listen(root, "touchend", sel, fn);
-    on("#mlvup_btn", () => this.showLvupFunc());
-    on("#inherit_btn", () => this.onInheritBtnTouch());
+    on("#mlvup_btn", () => lvup.showLvupFunc(this));
+    on("#inherit_btn", () => {
+      side.showInheritFunc(this);
+      side.emptySlots(this);
+    });
     on(
       "#advanced_btn",
-      free(() => this.onAdvanceBtnTouch()),
+      free(() => {
+        side.emptySlots(this);
+        side.showadvancedFunc(this);
+      }),
     );
-    on("#lock_btn", () => this.onLockBtnTouch());
+    on("#lock_btn", () => panel.onLockBtnTouch(this));
     on("#mhorse_btn_left", () => this.stepStrip(-1));
     on("#mhorse_btn_right", () => this.stepStrip(1));
     on(".heroitem", (ev) => {
@@ -686,7 +622,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
       this.mounttype = 0;
       this.labelToggle();
       lvup.closeButton(true);
-      this.showIndexFunc();
+      lvup.showIndexFunc(this);
     });
     on(
       "#mlvup_info",
@@ -697,16 +633,16 @@ export default class mountPopClass extends withOpening(Pop, () => ({
       if (box.hasClass("selected")) return;
       this.find(".mlvup_box").removeClass("selected");
       box.addClass("selected");
-      if (this.lvupHorseData) this.fillHorseInfo(this.lvupHorseData);
+      if (this.lvupHorseData) panel.fillHorseInfo(this, this.lvupHorseData);
     });
     on(
       "#mlvup_action.pop_btn_small",
-      free(() => this.onLevelUpActionTouch()),
+      free(() => lvup.onLevelUpActionTouch(this)),
     );
-    on("#mlvup_maxed", () => this.onemaxFunc());
+    on("#mlvup_maxed", () => lvup.onemaxFunc(this));
     on(
       "#mlvup_autoadd",
-      free(() => this.autoAddhorseinfo()),
+      free(() => lvup.autoAddhorseinfo(this)),
     );
     const bar = this.find("#mlvup_bar");
     this.listen(bar, "transitionend webkitTransitionEnd", (ev) => {
@@ -717,23 +653,23 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     });
     // The inheritance view.
     on("#inherit_back", () => side.inheritBack(this));
-    on("#inherit_prev", () => this.inheritPageFunc(int(this.inheritPage) - 1));
-    on("#inherit_next", () => this.inheritPageFunc(int(this.inheritPage) + 1));
+    on("#inherit_prev", () => side.inheritPageFunc(this, int(this.inheritPage) - 1));
+    on("#inherit_next", () => side.inheritPageFunc(this, int(this.inheritPage) + 1));
     on(
       "#inheritHorse_btn:not(.pop_btn_big_disable)",
-      free(() => this.previewFun(true)),
+      free(() => side.previewFun(this, true)),
     );
     on(
       "#inherit_preview:not(.pop_btn_small_disable)",
-      free(() => this.previewFun()),
+      free(() => side.previewFun(this)),
     );
     // The advance view.
     on("#advanced_back", () => side.advancedBack(this));
-    on("#advanced_prev", () => this.advancedPageFunc(int(this.inheritPage) - 1));
-    on("#advanced_next", () => this.advancedPageFunc(int(this.inheritPage) + 1));
+    on("#advanced_prev", () => side.advancedPageFunc(this, int(this.inheritPage) - 1));
+    on("#advanced_next", () => side.advancedPageFunc(this, int(this.inheritPage) + 1));
     on(
       "#advancedHorse_btn",
-      free(() => this.onAdvanceConfirmTouch()),
+      free(() => side.onAdvanceConfirmTouch(this)),
     );
     on(
       "#info_btn",
@@ -741,7 +677,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     );
     // Pictures are dragged by touches only.
     this.listen(root, "dragstart", (ev) => ev.preventDefault());
-    this.bindHorse();
+    dragging.bindHorse(this);
     side.bindItem(this);
     side.advancedbindItem(this);
   }
@@ -767,28 +703,6 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     this.page = 1;
     this.flipPageFunc(1, this.levelled());
   }
-
-  // ---- drag and drop (its part: mount/drag.ts) ----
-
-  bindHorse = (): void => dragging.bindHorse(this);
-  onMountTouchStart = (ev: JQuery.TriggeredEvent): void => dragging.onMountTouchStart(this, ev);
-  onMountTouchMove = (ev: JQuery.TriggeredEvent): void => dragging.onMountTouchMove(this, ev);
-  onMountTouchEnd = (ev: JQuery.TriggeredEvent): void => dragging.onMountTouchEnd(this, ev);
-  checkMain = (piece: JQ, x: number, y: number, pos?: number): void =>
-    dragging.checkMain(this, piece, x, y, pos);
-  checkPos = (piece: JQ, x: number, y: number): boolean => dragging.checkPos(this, piece, x, y);
-  checkUnequip = (piece: JQ, x: number, y: number): boolean => dragging.checkUnequip(this, piece, x, y);
-  getDistance = (x: number, y: number): number => getDistance(x, y);
-  fly = (
-    piece: JQ,
-    to: { left: number; top: number },
-    then?: () => void,
-    ms?: number,
-    easing?: string,
-  ): void => dragging.fly(this, piece, to, then, ms, easing);
-  errorFunc = (piece: JQ, origin?: Place | null, then?: () => void): void =>
-    dragging.errorFunc(this, piece, origin === undefined ? this.touchPosData : origin, then);
-  removeSign = (piece: JQ): void => dragging.removeSign(this, piece);
 }
 
 declare module "../../core/screens" {

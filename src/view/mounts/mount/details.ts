@@ -1,7 +1,9 @@
 // The mount screen's attribute lists and the readers of its records: the info panel, the
 // inheritance and advance views and the compose screen draw a mount's attributes with them.
+import type { JQ } from "../../../platform/dom";
 import { html, raw, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
+import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
 import { int, isRecord, text } from "../../../core/readers";
 import { attrKeyOf } from "../../presentation/mountattrlists";
@@ -75,4 +77,61 @@ export function getHorseHtml(m: unknown): RawHtml {
     <ul class="second_ul">
       ${specials}
     </ul>`;
+}
+
+/** Fills an info panel with a mount: the frame in its quality's colour, sprite, name, level, attributes. */
+export function drawInfo(panel: JQ, m: Mount): void {
+  const q = int(m.quality);
+  panel
+    .find(".info_frame")
+    .attr("class", "info_frame q" + q)
+    .css("border-color", helper.getItemColor(q));
+  panel.find(".pic").attr("style", spriteStyle("small", m.mid));
+  panel.find(".info_name").html(colouredName(m).html);
+  panel.find(".info_level").html(html`${lang("level")}:<b>Lv.${text(m.level)}</b>`.html);
+  panel.find(".info_attrs").html(getHorseHtml(m).html);
+}
+
+/** A two-button question whose OK closes it and then runs `onOk`; the other button only closes it. */
+export function ask(
+  title: string,
+  message: string,
+  onOk: () => void,
+  okLabel: string,
+  cancelLabel: string,
+): void {
+  const confirm = xGame.confirm;
+  confirm?.show(
+    title,
+    message,
+    2,
+    () => {
+      confirm.hide();
+      onOk();
+    },
+    () => confirm.hide(),
+    okLabel,
+    cancelLabel,
+  );
+}
+
+/** Where a piece sits and how it is known: its attributes in this order, then its left, top and layer. */
+export interface PieceAt {
+  attrs: Readonly<Record<string, string | number>>;
+  left: number;
+  top: number;
+  z: number;
+}
+
+/** A fragment stack's mark and count; nothing for any other record. */
+export const chipMark = (m: Mount): RawHtml =>
+  isChip(m) ? html`<span class="chip_mark"></span><span class="num">${text(m.full_num)}</span>` : raw("");
+
+/** A draggable mount piece: the positioned element with its small sprite, then `inner`. */
+export function pieceHtml(m: Mount, at: PieceAt, inner: RawHtml | RawHtml[]): RawHtml {
+  const attrs = Object.entries(at.attrs).map(([name, value]) => html` ${raw(name)}="${value}"`);
+  return html`<div${attrs} style="${"left:" + at.left + "px;top:" + at.top + "px;z-index:" + at.z}">
+    <span class="pic" style="${spriteStyle("small", m.mid)}"></span>
+    ${inner}
+  </div>`;
 }

@@ -5,13 +5,14 @@
 import { $, type JQ } from "../../../platform/dom";
 import { int, text } from "../../../core/readers";
 import { type Mount, spriteStyle } from "./details";
-import { type Drop, type Place, EQUIP_POS, dropOf, landingOf } from "./places";
+import { type Drop, type Place, dropOf, landingOf } from "./places";
+import { fly, removeSign } from "./motion";
+import { lvupEquip, lvupUnequip } from "./lvup";
+import { fillHorseInfo } from "./panel";
 import type mountPopClass from "../mountpop";
 
 type Pop = mountPopClass;
 
-/** How long a dropped piece flies to its slot or back. */
-const FLY_MS = 100;
 const MAIN_VIEW = 1;
 const LVUP_VIEW = 2;
 
@@ -41,9 +42,9 @@ export function bindHorse(pop: Pop): void {
   const root = pop.e;
   const layer = pop.moveDom;
   if (!root || !layer) return;
-  pop.listen(layer, "touchstart", ".moveitem", (ev) => pop.onMountTouchStart(ev));
-  pop.listen(root, "touchmove", (ev) => pop.onMountTouchMove(ev));
-  pop.listen(layer, "touchend", ".moveitem.ismoving", (ev) => pop.onMountTouchEnd(ev));
+  pop.listen(layer, "touchstart", ".moveitem", (ev) => onMountTouchStart(pop, ev));
+  pop.listen(root, "touchmove", (ev) => onMountTouchMove(pop, ev));
+  pop.listen(layer, "touchend", ".moveitem.ismoving", (ev) => onMountTouchEnd(pop, ev));
 }
 
 /** Takes every selection mark off: bag cells, hero slots and food slots. */
@@ -77,7 +78,7 @@ export function onMountTouchStart(pop: Pop, ev: JQuery.TriggeredEvent): void {
     key = text(record.mid);
     clearMarks(pop);
     if (!food) {
-      pop.fillHorseInfo(record);
+      fillHorseInfo(pop, record);
       pop
         .find(".exphorse" + picked.index)
         .filter(".hbox")
@@ -89,7 +90,7 @@ export function onMountTouchStart(pop: Pop, ev: JQuery.TriggeredEvent): void {
     if (record) {
       clearMarks(pop);
       pop.currentHorseData = record;
-      pop.fillHorseInfo(record);
+      fillHorseInfo(pop, record);
       if (food) pop.find("#mlvup_box" + picked.pos).addClass("selected");
       else if (worn) pop.find("#mhorse_box" + picked.pos).addClass("selected");
       else if (pop.mounttype === 1)
@@ -143,7 +144,7 @@ export function onMountTouchEnd(pop: Pop, ev: JQuery.TriggeredEvent): void {
     removeSign(pop, d.piece);
     return;
   }
-  pop.checkMain(d.piece, left, top, d.piece.hasClass("isequiped") ? pop.picked?.pos : undefined);
+  checkMain(pop, d.piece, left, top, d.piece.hasClass("isequiped") ? pop.picked?.pos : undefined);
 }
 
 export function checkMain(pop: Pop, piece: JQ, x: number, y: number, pos?: number): void {
@@ -153,11 +154,11 @@ export function checkMain(pop: Pop, piece: JQ, x: number, y: number, pos?: numbe
     pop.nearlyPosData = slot;
     fly(pop, piece, landingOf(pop.type, slot, pop.type === MAIN_VIEW), () => {
       if (pop.type === MAIN_VIEW) pop.equipFunc(slot.pos, piece, pos);
-      else pop.lvupEquip(piece);
+      else lvupEquip(pop, piece);
     });
   } else if (drop.to === "off") {
     if (pop.type === MAIN_VIEW) pop.unequipFunc(piece);
-    else pop.lvupUnequip(piece);
+    else lvupUnequip(pop, piece);
   } else errorFunc(pop, piece);
 }
 
@@ -185,29 +186,6 @@ export function checkUnequip(pop: Pop, piece: JQ, x: number, y: number): boolean
   return dropAt(pop, piece, x, y).to === "off";
 }
 
-/** Moves a piece by a transform in 100 ms, then writes its place and runs `then`. */
-export function fly(
-  pop: Pop,
-  piece: JQ,
-  to: { left: number; top: number },
-  then?: () => void,
-  ms = FLY_MS,
-  easing = "linear",
-): void {
-  const el = piece[0];
-  if (!el) return;
-  const left = parseFloat(el.style.left) || 0;
-  const top = parseFloat(el.style.top) || 0;
-  piece.css({
-    transition: "transform " + ms + "ms " + easing,
-    transform: "translate(" + (to.left - left) + "px," + (to.top - top) + "px)",
-  });
-  pop.later(() => {
-    piece.css({ transition: "", transform: "", left: to.left + "px", top: to.top + "px" });
-    then?.();
-  }, ms);
-}
-
 /** The piece flies back to where it was picked up, then its drag marks go. */
 export function errorFunc(
   pop: Pop,
@@ -224,12 +202,4 @@ export function errorFunc(
     removeSign(pop, piece);
     then?.();
   });
-}
-
-export function removeSign(pop: Pop, piece: JQ): void {
-  piece.removeClass("ismoving");
-  if (piece.hasClass("big")) {
-    const home = pop.equipPos[0] ?? EQUIP_POS[0];
-    piece.removeClass("clone").css({ left: home.left + "px", top: home.top + "px" });
-  }
 }

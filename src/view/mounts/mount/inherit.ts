@@ -13,8 +13,9 @@ import type { GameReply } from "../../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import { movieClipClass } from "../../../sharedcore/movieclip";
 import { refusedWithReason } from "../../presentation/refusals";
-import { type Mount, colouredName, getHorseHtml, spriteStyle } from "./details";
+import { type Mount, ask, colouredName, drawInfo, pieceHtml, spriteStyle } from "./details";
 import { getDistance } from "./places";
+import { fly } from "./motion";
 import { closeButton } from "./lvup";
 import type mountPopClass from "../mountpop";
 
@@ -82,19 +83,13 @@ function pageButtons(pop: Pop, kind: SideKind): void {
 /** One piece of the board at a home; its level badge shows from level 1. */
 function piece(pop: Pop, m: Mount, index: number, place: number, at: Home): RawHtml {
   const level = int(m.level);
-  return html`<div
-    class="side_piece"
-    hid="${text(m.id)}"
-    index="${index}"
-    place="${place}"
-    style="${"left:" + at.left + "px;top:" + at.top + "px;z-index:" + ++pop.newZIndex}"
-  >
-    <span class="pic" style="${spriteStyle("small", m.mid)}"></span>
-    <span class="lv_badge" style="${level >= 1 ? "" : "display:none"}">${level}</span>
-    ${int(m.chip) > 0 ? html`<span class="chip_mark"></span>` : ""}
-    ${int(m.is_lock) === 1 ? html`<span class="lock_bg"></span>` : ""}
-    <span class="name">${colouredName(m)}</span>
-  </div>`;
+  const attrs = { class: "side_piece", hid: text(m.id), index, place };
+  return pieceHtml(m, { attrs, left: at.left, top: at.top, z: ++pop.newZIndex }, [
+    html`<span class="lv_badge" style="${level >= 1 ? "" : "display:none"}">${level}</span>
+      ${int(m.chip) > 0 ? html`<span class="chip_mark"></span>` : ""}
+      ${int(m.is_lock) === 1 ? html`<span class="lock_bg"></span>` : ""}
+      <span class="name">${colouredName(m)}</span>`,
+  ]);
 }
 
 /** The piece of a mount drawn in a slot. */
@@ -146,15 +141,7 @@ export function inheritHorse(pop: Pop, m: Mount | null | undefined, advanced: bo
     panel.find(".pic").attr("style", "display:none");
     return;
   }
-  const q = int(m.quality);
-  panel
-    .find(".info_frame")
-    .attr("class", "info_frame q" + q)
-    .css("border-color", helper.getItemColor(q));
-  panel.find(".pic").attr("style", spriteStyle("small", m.mid));
-  panel.find(".info_name").html(colouredName(m).html);
-  panel.find(".info_level").html(html`${lang("level")}:<b>Lv.${text(m.level)}</b>`.html);
-  panel.find(".info_attrs").html(getHorseHtml(m).html);
+  drawInfo(panel, m);
 }
 
 /** The first mount of the page becomes the selection. */
@@ -260,19 +247,7 @@ export function previewFun(pop: Pop, isinherit?: boolean): void {
     {
       1: (reply) => {
         if (isinherit) {
-          const confirm = xGame.confirm;
-          confirm?.show(
-            lang("notice"),
-            lang("mounthpop_msg"),
-            2,
-            () => {
-              confirm.hide();
-              inheritHorseFunc(pop);
-            },
-            () => confirm.hide(),
-            lang("ok"),
-            lang("close"),
-          );
+          ask(lang("notice"), lang("mounthpop_msg"), () => inheritHorseFunc(pop), lang("ok"), lang("close"));
           return;
         }
         pop.find("#preview_move").addClass("move");
@@ -498,7 +473,7 @@ function onTouchMove(pop: Pop, ev: JQuery.TriggeredEvent): void {
 }
 
 /** Slides a piece home over 100 ms (ease), then runs `then`. */
-const slide = (pop: Pop, p: JQ, to: Home, then?: () => void): void => pop.fly(p, to, then, SLIDE_MS, "ease");
+const slide = (pop: Pop, p: JQ, to: Home, then?: () => void): void => fly(pop, p, to, then, SLIDE_MS, "ease");
 
 function onTouchEnd(pop: Pop, kind: SideKind, ev: JQuery.TriggeredEvent): void {
   const d = pop.sideDrag;

@@ -19,13 +19,18 @@ import {
   GOLD,
   SILVER,
   type Mount,
+  ask,
+  chipMark,
   colouredName,
   isChip,
   isExpHorse,
   keyOf,
+  pieceHtml,
   spriteStyle,
 } from "./details";
 import { LVUP_POS } from "./places";
+import { removeSign } from "./motion";
+import { fillHorseInfo } from "./panel";
 import type mountPopClass from "../mountpop";
 
 type Pop = mountPopClass;
@@ -107,7 +112,7 @@ export function showLvupFunc(pop: Pop): void {
         initLvupData(pop);
         pop.takePages(reply.page, reply.allpage);
         pop.horsesData = list(reply.list).map(recordOf);
-        pop.fillHorseInfo(info);
+        fillHorseInfo(pop, info);
         pop.fillPackage(pop.horsesData);
         buildSeven(pop, info);
         fillBar(pop, info, true);
@@ -136,7 +141,7 @@ export function showIndexFunc(pop: Pop): void {
         pop.takePages(reply.page, reply.allpage);
         pop.infoData = recordOf(reply.info);
         pop.fillGInfo(pop.infoData);
-        pop.fillHorseInfo(reply.minfo);
+        fillHorseInfo(pop, reply.minfo);
         pop.fillPackage(pop.horsesData);
       },
       [-1]: "mountpop_get_hero_fail",
@@ -259,21 +264,16 @@ export function herolistHtml(pop: Pop): void {
   pop.eatenList.forEach((e, i) => {
     if (e === 0) return;
     const place = LVUP_POS[i];
-    const chip = isChip(e);
-    pieces.push(
-      html`<div
-        id="${"horse" + keyOf(e)}"
-        class="moveitem eaten temp"
-        hid="${keyOf(e)}"
-        index="${place.pos}"
-        pos="${place.pos}"
-        site="${place.pos}"
-        style="${"left:" + place.left + "px;top:" + place.top + "px;z-index:" + pop.zIndex++}"
-      >
-        <span class="pic" style="${spriteStyle("small", e.mid)}"></span>
-        ${chip ? html`<span class="chip_mark"></span><span class="num">${text(e.full_num)}</span>` : ""}
-      </div>`,
-    );
+    const key = keyOf(e);
+    const attrs = {
+      id: "horse" + key,
+      class: "moveitem eaten temp",
+      hid: key,
+      index: place.pos,
+      pos: place.pos,
+      site: place.pos,
+    };
+    pieces.push(pieceHtml(e, { attrs, left: place.left, top: place.top, z: pop.zIndex++ }, chipMark(e)));
   });
   if (filledSlots(pop) > 0) {
     pop.isOneup = false;
@@ -317,7 +317,7 @@ export function lvupEquip(pop: Pop, piece: JQ): void {
   const s = pop.nearlyPosData?.pos ?? 0;
   if (!m || s < 1 || s > 6) return;
   const from = piece.hasClass("eaten") ? int(piece.attr("site")) : 0;
-  pop.removeSign(piece);
+  removeSign(pop, piece);
   clearFoodMarks(pop);
   pop.find(".hbox").removeClass("selected");
   const idOf = (r: Mount): number => (isExpHorse(r) ? 0 : int(r.id));
@@ -355,7 +355,7 @@ export function lvupEquip(pop: Pop, piece: JQ): void {
 export function lvupUnequip(pop: Pop, piece: JQ): void {
   const s = int(piece.attr("site"));
   if (s < 1 || s > 6) return;
-  pop.removeSign(piece);
+  removeSign(pop, piece);
   pop.totalExp -= expOf(pop.eatenList[s - 1]);
   pop.eatenList[s - 1] = 0;
   pop.eatenData[s - 1] = 0;
@@ -365,7 +365,7 @@ export function lvupUnequip(pop: Pop, piece: JQ): void {
   if (isCurrentPage(pop, hid)) pop.find("#hbox" + hid).addClass("selected");
   else if (pop.horsesData.length > 0) {
     const first = pop.horsesData[0];
-    pop.fillHorseInfo(first);
+    fillHorseInfo(pop, first);
     pop.find(isExpHorse(first) ? ".hbox.exphorse0" : "#hbox" + text(first.id)).addClass("selected");
   }
   showLvupMask(pop);
@@ -397,18 +397,13 @@ export function onefillhorseinfo(pop: Pop, res: GameReply): void {
 
 /** The level-up button: a one-key question, or the count of the placed food and its question. */
 export function onLevelUpActionTouch(pop: Pop): void {
-  const confirm = xGame.confirm;
   const name = escapeHtml(text(pop.lvupHorseData?.name));
   if (pop.isOneup) {
-    confirm?.show(
+    const counts = [name, pop.mount2, pop.mount1, pop.mount3, pop.levelup];
+    ask(
       lang("level_up"),
-      lang("mountpop_lvup_ask2", [name, pop.mount2, pop.mount1, pop.mount3, pop.levelup]),
-      2,
-      () => {
-        confirm.hide();
-        oneLvupFunc(pop);
-      },
-      () => confirm.hide(),
+      lang("mountpop_lvup_ask2", counts),
+      () => oneLvupFunc(pop),
       lang("level_up"),
       lang("cancle"),
     );
@@ -427,18 +422,8 @@ export function onLevelUpActionTouch(pop: Pop): void {
   });
   const food = getStr(pop);
   if (filledSlots(pop) === 0) return;
-  confirm?.show(
-    lang("level_up"),
-    lang("mountpop_lvup_ask", [name]),
-    2,
-    () => {
-      confirm.hide();
-      lvupFunc(pop, food);
-    },
-    () => confirm.hide(),
-    lang("level_up"),
-    lang("cancle"),
-  );
+  const ask1 = lang("mountpop_lvup_ask", [name]);
+  ask(lang("level_up"), ask1, () => lvupFunc(pop, food), lang("level_up"), lang("cancle"));
 }
 
 const FEED_REFUSALS: ActionReplies = {
@@ -493,7 +478,7 @@ function fed(pop: Pop, reply: GameReply, kind: "levelup" | "one" | "max"): void 
   pop.takePages(reply.page, reply.allpage);
   pop.horsesData = list(reply.mlist).map(recordOf);
   const info = recordOf(reply.info);
-  pop.fillHorseInfo(info);
+  fillHorseInfo(pop, info);
   pop.fillPackage(pop.horsesData);
   fillBar(pop, info);
   const old = int(pop.lvupHorseData?.level);

@@ -1,14 +1,12 @@
 // The info panel of the mount screen and the lock: drawing a mount into the panel makes it the
 // current mount; the lock button locks it (setting the security password first when the account has
 // none) or unlocks it through the password dialog.
-import { html } from "../../../core/html";
 import { lang } from "../../../core/lang";
-import { helper } from "../../../core/helper";
 import { miscpop } from "../../../core/miscpop";
 import { player } from "../../../core/player";
 import { int, isList, isRecord, list, text } from "../../../core/readers";
 import { toastServerText } from "../../presentation/refusals";
-import { type Mount, colouredName, getHorseHtml, isChip, isExpHorse, keyOf, spriteStyle } from "./details";
+import { type Mount, drawInfo, isChip, isExpHorse, keyOf } from "./details";
 import type mountPopClass from "../mountpop";
 
 type Pop = mountPopClass;
@@ -27,16 +25,8 @@ export function fillHorseInfo(pop: Pop, record: unknown): void {
   }
   if (!isRecord(record) || isExpHorse(record)) return;
   const m = record;
-  const q = int(m.quality);
   panel.removeClass("empty").toggleClass("worn", int(m.gid) > 0);
-  panel
-    .find(".info_frame")
-    .attr("class", "info_frame q" + q)
-    .css("border-color", helper.getItemColor(q));
-  panel.find(".pic").attr("style", spriteStyle("small", m.mid));
-  panel.find(".info_name").html(colouredName(m).html);
-  panel.find(".info_level").html(html`${lang("level")}:<b>Lv.${text(m.level)}</b>`.html);
-  panel.find(".info_attrs").html(getHorseHtml(m).html);
+  drawInfo(panel, m);
   const full = int(m.is_full) === 1;
   panel.find(".info_note").text(full ? lang("full_lv") : "");
   const advance = !full && !isChip(m) && int(m.is_advanced) === 1;
@@ -113,11 +103,11 @@ export function onLockBtnTouch(pop: Pop): void {
     return;
   }
   // The record says only whether a password exists; its value is never read.
-  if (text(player?.info.equip_pwd) !== "") pop.horselock();
+  if (text(player?.info.equip_pwd) !== "") horselock(pop);
   else
     miscpop?.showlockHtml(
       undefined,
       1,
-      whileOpen(pop, () => pop.horselock()),
+      whileOpen(pop, () => horselock(pop)),
     );
 }
