@@ -15,11 +15,12 @@ import { pictureFolder } from "../../core/pictures";
 import { int, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { url } from "../presentation/popups/memberpopup";
+import { TAP, url } from "../presentation/popups/memberpopup";
 import { toastServerText } from "../presentation/refusals";
 import "../presentation/rewards";
 import type { EssencePort } from "./ports";
 import { EssenceCard, type CardHost } from "./essence/card";
+import { paneOnce, playBanner, tapBinder, uiBusy } from "./mapmode";
 import essenceTemplate from "./essencepop.html?raw";
 import essenceStyles from "./essencepop.css?raw";
 import essenceMessages from "./essencepop.messages.json";
@@ -31,7 +32,6 @@ registerTemplate("essencepop_tmpl", essenceTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const D = "newequip";
 const C = "essence_map";
 const DIFFICULTIES = 3;
@@ -117,7 +117,7 @@ export default class essencePopClass
   readonly card = new EssenceCard(this);
 
   private busy(): boolean {
-    return xGame.checkLock(true);
+    return uiBusy();
   }
 
   // ---- opening ----
@@ -338,13 +338,7 @@ export default class essencePopClass
     this.showGold(info.gold);
 
     const pane = this.find("#essence_map_pane");
-    if (!this.mapScroller && pane.length)
-      this.mapScroller = this.scroller(pane, {
-        scrollX: true,
-        scrollY: true,
-        bounce: false,
-        momentum: false,
-      });
+    this.mapScroller = paneOnce(this, pane, this.mapScroller);
     this.maptime?.();
     this.maptime = this.later(() => {
       this.maptime = null;
@@ -379,17 +373,7 @@ export default class essencePopClass
   }
 
   private playClear(d: number, onEnd: () => void): void {
-    const banner = this.find(".clear_banner.clear" + d).show();
-    xGame.doAnimate(
-      banner,
-      "essenceClear",
-      CLEAR_BANNER,
-      () => {
-        banner.hide();
-        onEnd();
-      },
-      this,
-    );
+    playBanner(this, this.find(".clear_banner.clear" + d), "essenceClear", CLEAR_BANNER, onEnd);
   }
 
   showPass(): void {
@@ -499,11 +483,7 @@ export default class essencePopClass
   bindAll(): void {
     const e = this.e;
     if (!e) return;
-    const on = (sel: string, fn: (el: JQ) => void) =>
-      this.listen(e, TAP, sel, (ev) => {
-        ev.preventDefault();
-        fn($(ev.currentTarget as HTMLElement));
-      });
+    const on = tapBinder(this, e);
     const peek = (fn: () => void) => () => {
       if (!this.busy()) fn();
     };

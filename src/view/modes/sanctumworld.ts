@@ -18,12 +18,13 @@ import { pictureFolder } from "../../core/pictures";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate, template } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { url } from "../presentation/popups/memberpopup";
+import { TAP, url } from "../presentation/popups/memberpopup";
 import "../presentation/rewards";
 import "../presentation/attrnames";
 import "../presentation/rewardicons";
 import type { SanctumPort } from "./ports";
 import { sweepResults } from "./sanctum/sweepresults";
+import { offerPurchase, paneOnce, playBanner, tapBinder, uiBusy } from "./mapmode";
 import sanctumTemplate from "./sanctumworld.html?raw";
 import sanctumStyles from "./sanctumworld.css?raw";
 import sanctumMessages from "./sanctumworld.messages.json";
@@ -35,7 +36,6 @@ registerTemplate("sanctumworld_tmpl", sanctumTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const C = "sanctum";
 const BEASTS_PER_REALM = 5;
 const REALMS = 4;
@@ -129,7 +129,7 @@ export default class sanctumWorldClass
   }
 
   private busy(): boolean {
-    return xGame.checkLock(true);
+    return uiBusy();
   }
 
   // ---- opening ----
@@ -231,13 +231,7 @@ export default class sanctumWorldClass
     overview.find(".beast_list").html(items.join(""));
     overview.attr("class", "beast_overview realm" + (realm ?? 1));
     const pane = this.find("#sanctum_beast_scroller");
-    if (!this.beastScroller && pane.length)
-      this.beastScroller = this.scroller(pane, {
-        scrollX: true,
-        scrollY: true,
-        bounce: false,
-        momentum: false,
-      });
+    this.beastScroller = paneOnce(this, pane, this.beastScroller);
     this.beasttime?.();
     this.beasttime = this.later(() => {
       this.beasttime = null;
@@ -353,13 +347,7 @@ export default class sanctumWorldClass
     pane
       .find(".stage_map")
       .css("background-image", picture("map" + this.beastid + "_" + this.stage + ".jpg"));
-    if (!this.mapScroller && pane.length)
-      this.mapScroller = this.scroller(pane, {
-        scrollX: true,
-        scrollY: true,
-        bounce: false,
-        momentum: false,
-      });
+    this.mapScroller = paneOnce(this, pane, this.mapScroller);
     this.mapScroller?.refresh();
     if (last) {
       const w = conf.isIPhone5 ? 1136 : 1024;
@@ -415,20 +403,13 @@ export default class sanctumWorldClass
   private playBanner(realm: number): void {
     const banner = this.find(".realm_banner");
     if (!banner.length) return;
-    banner.attr("class", "realm_banner realm" + realm).show();
-    xGame.doAnimate(
-      banner,
-      "sanctumBanner",
-      BANNER,
-      () => {
-        const flag = REALM_ROWS[realm]?.flag;
-        if (flag) this[flag] = true;
-        this.worldType = realm;
-        banner.hide();
-        this.build4BeastPage(this.pageData);
-      },
-      this,
-    );
+    banner.attr("class", "realm_banner realm" + realm);
+    playBanner(this, banner, "sanctumBanner", BANNER, () => {
+      const flag = REALM_ROWS[realm]?.flag;
+      if (flag) this[flag] = true;
+      this.worldType = realm;
+      this.build4BeastPage(this.pageData);
+    });
   }
 
   // ---- the mission panel ----
@@ -561,19 +542,11 @@ export default class sanctumWorldClass
   // ---- buying attempts ----
 
   showBuyConfirm(msg: string, needRefresh = false): void {
-    const confirm = xGame.confirm;
-    if (!confirm) return;
-    confirm.show(
+    offerPurchase(
       msg,
       lang("sanctumworld_buy_times_ask", [escapeHtml(this.price)]),
-      2,
       () => this.buyTimes(),
-      () => {
-        if (needRefresh) this.showInfoDom(this.missionId());
-        confirm.hide();
-      },
-      lang("buy"),
-      lang("close"),
+      needRefresh ? () => this.showInfoDom(this.missionId()) : undefined,
     );
   }
 
@@ -600,100 +573,38 @@ export default class sanctumWorldClass
   bindAll(): void {
     const e = this.e;
     if (!e) return;
-    const peek = (fn: (el: JQ) => void) => (ev: JQuery.TriggeredEvent) => {
-      ev.preventDefault();
-      fn($(ev.currentTarget as HTMLElement));
+    const on = tapBinder(this, e);
+    const unlessBusy = (fn: () => void) => () => {
+      if (!this.busy()) fn();
     };
-    this.listen(
-      e,
-      TAP,
-      ".realm_tab",
-      peek((tab) => this.onRealmTabTap(tab)),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".beast_list .beast",
-      peek((beast) => {
-        if (!this.busy()) this.showBeastWay(int(beast.attr("data-id")));
-      }),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".stage_row",
-      peek((row) => this.onStageTap(row)),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".stage_toggle",
-      peek(() => this.onStageToggleTap()),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".beast_back",
-      peek(() => this.onBeastMapBack()),
-    );
-    this.listen(
-      e,
-      TAP,
+    on(".realm_tab", (tab) => this.onRealmTabTap(tab));
+    on(".beast_list .beast", (beast) => {
+      if (!this.busy()) this.showBeastWay(int(beast.attr("data-id")));
+    });
+    on(".stage_row", (row) => this.onStageTap(row));
+    on(".stage_toggle", () => this.onStageToggleTap());
+    on(".beast_back", () => this.onBeastMapBack());
+    on(
       ".go_gem",
-      peek(() => {
-        if (!this.busy()) xGame.loadWorld("gem");
-      }),
+      unlessBusy(() => xGame.loadWorld("gem")),
     );
-    this.listen(
-      e,
-      TAP,
+    on(
       ".daily_reward",
-      peek(() => {
-        if (!this.busy()) miscpop?.sanctumRewardbox();
-      }),
+      unlessBusy(() => miscpop?.sanctumRewardbox()),
     );
-    this.listen(
-      e,
-      TAP,
+    on(
       ".buy_times",
-      peek(() => {
-        if (!this.busy()) this.showBuyConfirm(lang("sanctumworld_buy_times"));
-      }),
+      unlessBusy(() => this.showBuyConfirm(lang("sanctumworld_buy_times"))),
     );
-    this.listen(
-      e,
-      TAP,
-      ".mission_list .mission",
-      peek((m) => {
-        if (!this.busy()) this.showInfoDom(m.attr("data-id"));
-      }),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".mission_close",
-      peek(() => this.closeInfo()),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".mission_attack",
-      peek((b) => {
-        if (!b.hasClass("disabled")) this.atkFunc();
-      }),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".mission_sweep",
-      peek(() => this.openSweep()),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".mission_reports",
-      peek(() => this.openReports()),
-    );
+    on(".mission_list .mission", (m) => {
+      if (!this.busy()) this.showInfoDom(m.attr("data-id"));
+    });
+    on(".mission_close", () => this.closeInfo());
+    on(".mission_attack", (b) => {
+      if (!b.hasClass("disabled")) this.atkFunc();
+    });
+    on(".mission_sweep", () => this.openSweep());
+    on(".mission_reports", () => this.openReports());
   }
 }
 

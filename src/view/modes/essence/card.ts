@@ -16,6 +16,7 @@ import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import { url } from "../../presentation/popups/memberpopup";
 import { toastServerText } from "../../presentation/refusals";
 import { sweepResults } from "../sanctum/sweepresults";
+import { offerPurchase, paneOnce, uiBusy, type OnTap } from "../mapmode";
 
 type Rec = Record<string, unknown>;
 
@@ -60,7 +61,6 @@ export interface CardHost extends Owner {
   monsterFields(): { d: string; id: number; diff_id: number; monster_id: string };
 }
 
-type On = (sel: string, fn: (el: JQ) => void) => void;
 type Peek = (fn: () => void) => () => void;
 
 const PANE: ScrollerOptions = { scrollY: true, bounce: false, momentum: false };
@@ -91,10 +91,10 @@ export class EssenceCard {
   constructor(private readonly host: CardHost) {}
 
   private busy(): boolean {
-    return xGame.checkLock(true);
+    return uiBusy();
   }
 
-  bind(on: On, peek: Peek): void {
+  bind(on: OnTap, peek: Peek): void {
     on(
       ".card_close",
       peek(() => this.closeMonsterCard()),
@@ -183,7 +183,7 @@ export class EssenceCard {
     }
     card.find(".drop_list").html(lines.join(""));
     const pane = h.find("#essence_drop_pane");
-    if (!h.beastScroller && pane.length) h.beastScroller = h.scroller(pane, PANE);
+    h.beastScroller = paneOnce(h, pane, h.beastScroller, PANE);
     h.beastTime?.();
     h.beastTime = h.later(() => {
       h.beastTime = null;
@@ -304,17 +304,11 @@ export class EssenceCard {
 
   showBuyConfirm(title: string): void {
     const h = this.host;
-    const confirm = xGame.confirm;
-    if (!confirm) return;
     const price = h.price;
-    confirm.show(
+    offerPurchase(
       title,
       lang("essencepop_buy_times_ask", [escapeHtml(price), escapeHtml(h.free_times), escapeHtml(h.canBuy)]),
-      2,
       () => this.buyTimes(price),
-      () => confirm.hide(),
-      lang("buy"),
-      lang("close"),
     );
   }
 
