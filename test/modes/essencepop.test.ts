@@ -38,10 +38,54 @@ const h = essenceClient();
 const classesOf = (d: number): string[] =>
   ($(".diff" + d).attr("class") ?? "").split(/\s+/).filter((c) => c === "unchoice" || c === "unreached");
 const confirmTitle = (): string => $("#confirm_page .title").text();
+/** The fields a request carries beyond those the request layer adds to every one. */
+const ownFields = (fields: Record<string, string>): string[] => {
+  const common = ["v", "c", "m", "channel", "lang", "token", "token_uid", "rand"];
+  return Object.keys(fields).filter((k) => !common.includes(k));
+};
 const markerIds = (sel = ".enemy"): string[] =>
   $(sel)
     .map((_i, el) => el.getAttribute("data-id"))
     .get();
+
+describe("the module of every request", () => {
+  it("each call of the screen, from the index to the way back, carries d newequip", async () => {
+    const s = await card(h);
+    vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
+    vi.spyOn(miscpop!, "enterBattleFromEssence").mockImplementation(() => {});
+    h.sandbox.setReply("essence_map/mop_up", { status: 1, info: { act: 30, free_times: 2 } });
+    h.sandbox.setReply("essence_map/pk", { status: 1, info: { act: 29, gold: 10 } });
+    const watch = watchActions();
+    const step = async (m: string, act: () => void): Promise<void> => {
+      const key = "essence_map/" + m;
+      const before = watch.handled(key);
+      act();
+      await settle(() => watch.handled(key) === before + 1 && lockFree(h), m);
+    };
+    await step("get_mopup_price", () => tap(".card_sweep"));
+    await step("mop_up", () => s.card.atkFunc(5));
+    await step("buy_times", () => s.card.buyTimes(10));
+    await step("get_god_general_info", () => tap(".bless_btn"));
+    await step("pk", () => tap(".card_attack"));
+    await step("index", () => tap(".world_btn"));
+    const sent = h.sandbox.requests.filter((r) => r.key.startsWith("essence_map/"));
+    expect(new Set(sent.map((r) => r.key))).toEqual(
+      new Set(
+        [
+          "index",
+          "get_monster_list",
+          "get_monster_info",
+          "get_mopup_price",
+          "mop_up",
+          "buy_times",
+          "get_god_general_info",
+          "pk",
+        ].map((m) => "essence_map/" + m),
+      ),
+    );
+    expect(sent.filter((r) => r.fields.d !== "newequip").map((r) => r.key)).toEqual([]);
+  });
+});
 
 describe("opening and the region carousel", () => {
   it("a failed index toasts the server's words and leaves no screen; opening again works", async () => {
@@ -510,8 +554,7 @@ describe("attack, sweep and purchases", () => {
     h.sandbox.setReply("shop/buy_act", { price: 20 });
     tap(".card_attack");
     await settle(() => confirmShown(), "the offer");
-    const fields = h.sandbox.requestsOf("shop/buy_act")[0].fields;
-    expect(fields).not.toHaveProperty("t");
+    expect(ownFields(h.sandbox.requestsOf("shop/buy_act")[0].fields)).toEqual([]);
     expect(toasts()).toEqual([]);
     expect([confirmTitle(), text("#buy_act_price")]).toEqual(["购买行动力", "20"]);
   });
