@@ -146,6 +146,27 @@ describe("opening and the region carousel", () => {
     expect([shown(".side_right"), text(".side_right")]).toEqual(right);
   });
 
+  it("the side buttons page by one; the way back from a region keeps the page", async () => {
+    const s = await open(h);
+    // Without a layout the real pane cannot move from 0: a stand-in pane keeps the position asked.
+    const pane = { ...s.essenceScroll!, x: 0, scrollTo: (x: number) => void (pane.x = x), refresh: () => {} };
+    s.essenceScroll = pane;
+    const sides = () => [shown(".side_left"), text(".side_left"), shown(".side_right"), text(".side_right")];
+    tap(".side_right");
+    expect(sides()).toEqual([true, "一区", true, "三区"]);
+    tap(".side_right");
+    expect(sides()).toEqual([true, "二区", false, ""]);
+    tap(".side_left");
+    expect([pane.x, ...sides()]).toEqual([-960, true, "一区", true, "三区"]);
+    h.sandbox.setReply("essence_map/get_monster_list", monsterList(1));
+    tap('.region_btn[data-region="2"]');
+    await settle(() => s.nowMilitary === 2 && lockFree(h), "the region");
+    const watch = watchActions();
+    tap(".world_btn");
+    await settle(() => watch.handled("essence_map/index") === 1 && lockFree(h), "the carousel again");
+    expect([pane.x, ...sides()]).toEqual([-960, true, "一区", true, "三区"]);
+  });
+
   it("a single region hides both side buttons", async () => {
     await open(h, regions("独区"));
     expect([shown(".side_left"), shown(".side_right")]).toEqual([false, false]);
