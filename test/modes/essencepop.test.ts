@@ -621,6 +621,18 @@ describe("attack, sweep and purchases", () => {
     },
   );
 
+  it("a purchase answered after the screen closed reaches the header only", async () => {
+    const s = await enter(h);
+    h.sandbox.setReply("shop/buy_act", { price: 20 }, { times: 1 });
+    tap(".add_act");
+    await settle(() => confirmShown(), "the offer");
+    h.sandbox.setReply("shop/buy_act", { status: 1, gold: 900, act: 30, price: 40 }, { delayMs: 80 });
+    confirmOk();
+    s.hide();
+    await settle(() => player!.info.act === 30 && lockFree(h), "the late reply");
+    expect([player!.info.gold, s.nowact, s.e, $("#essencepop").length]).toEqual([900, 0, null, 0]);
+  });
+
   it.each([
     [{ status: 1 }, "暂时无法购买！"],
     [{ status: 1, price: 0 }, "暂时无法购买！"],
