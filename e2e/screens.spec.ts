@@ -169,6 +169,11 @@ const cases: Case[] = [
     player: { level: 190 },
     root: "#essencepop",
     then: async (page) => {
+      await page.locator("#essencepop .side_right").click();
+      await expect(page.locator("#essencepop .side_left")).toHaveText("幽暗森林");
+      await expect(page.locator("#essencepop .side_right")).toHaveText("冰封王座");
+      await page.locator("#essencepop .side_left").click();
+      await expect(page.locator("#essencepop .side_left")).toBeHidden();
       await page.locator('#essencepop .region_btn[data-region="1"]').click();
       await expect(page.locator("#essencepop .essence_military")).toBeVisible();
       await expect(page.locator("#essencepop .enemy.show").first()).toBeVisible();
