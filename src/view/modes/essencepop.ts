@@ -20,7 +20,7 @@ import { toastServerText } from "../presentation/refusals";
 import "../presentation/rewards";
 import type { EssencePort } from "./ports";
 import { EssenceCard, type CardHost } from "./essence/card";
-import { paneOnce, playBanner, tapBinder, uiBusy } from "./mapmode";
+import { paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
 import essenceTemplate from "./essencepop.html?raw";
 import essenceStyles from "./essencepop.css?raw";
 import essenceMessages from "./essencepop.messages.json";
@@ -484,9 +484,6 @@ export default class essencePopClass
     const e = this.e;
     if (!e) return;
     const on = tapBinder(this, e);
-    const peek = (fn: () => void) => () => {
-      if (!this.busy()) fn();
-    };
     on(".region_btn", (b) => {
       if (!this.busy()) this.getBeastInfo(int(b.attr("data-region")));
     });
@@ -494,7 +491,7 @@ export default class essencePopClass
     on(".side_right", () => this.pageBy(1));
     on(
       ".city_btn",
-      peek(() => {
+      unlessBusy(() => {
         xGame.loadWorld("city");
         this.hide();
         $("#menu_world").hide();
@@ -515,7 +512,7 @@ export default class essencePopClass
       this.nowBeastId = text(m.attr("data-id"));
       this.card.showBeastInfo();
     });
-    this.card.bind(on, peek);
+    this.card.bind(on);
     this.listen($("#menu_world"), TAP + ".essence", () => {
       if (this.footerWorldUsed) return;
       this.footerWorldUsed = true;

@@ -14,6 +14,11 @@ export const MAP_PANE: ScrollerOptions = { scrollX: true, scrollY: true, bounce:
 /** A peek at the UI lock: true while another action holds it. */
 export const uiBusy = (): boolean => xGame.checkLock(true);
 
+/** A tap handler that does nothing while the UI is busy, and takes no lock itself. */
+export const unlessBusy = (fn: () => void) => (): void => {
+  if (!uiBusy()) fn();
+};
+
 /** Binds a tap on the matching elements inside `root`; the handler gets the tapped element. */
 export type OnTap = (selector: string, fn: (el: JQ) => void) => void;
 

@@ -24,7 +24,7 @@ import "../presentation/attrnames";
 import "../presentation/rewardicons";
 import type { SanctumPort } from "./ports";
 import { sweepResults } from "./sanctum/sweepresults";
-import { offerPurchase, paneOnce, playBanner, tapBinder, uiBusy } from "./mapmode";
+import { offerPurchase, paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
 import sanctumTemplate from "./sanctumworld.html?raw";
 import sanctumStyles from "./sanctumworld.css?raw";
 import sanctumMessages from "./sanctumworld.messages.json";
@@ -574,9 +574,6 @@ export default class sanctumWorldClass
     const e = this.e;
     if (!e) return;
     const on = tapBinder(this, e);
-    const unlessBusy = (fn: () => void) => () => {
-      if (!this.busy()) fn();
-    };
     on(".realm_tab", (tab) => this.onRealmTabTap(tab));
     on(".beast_list .beast", (beast) => {
       if (!this.busy()) this.showBeastWay(int(beast.attr("data-id")));

@@ -16,7 +16,7 @@ import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import { url } from "../../presentation/popups/memberpopup";
 import { toastServerText } from "../../presentation/refusals";
 import { sweepResults } from "../sanctum/sweepresults";
-import { offerPurchase, paneOnce, uiBusy, type OnTap } from "../mapmode";
+import { offerPurchase, paneOnce, uiBusy, unlessBusy, type OnTap } from "../mapmode";
 
 type Rec = Record<string, unknown>;
 
@@ -61,8 +61,6 @@ export interface CardHost extends Owner {
   monsterFields(): { d: string; id: number; diff_id: number; monster_id: string };
 }
 
-type Peek = (fn: () => void) => () => void;
-
 const PANE: ScrollerOptions = { scrollY: true, bounce: false, momentum: false };
 
 /** One drop line: its picture, coloured text and chance; null for a kind that shows no line. */
@@ -94,37 +92,37 @@ export class EssenceCard {
     return uiBusy();
   }
 
-  bind(on: OnTap, peek: Peek): void {
+  bind(on: OnTap): void {
     on(
       ".card_close",
-      peek(() => this.closeMonsterCard()),
+      unlessBusy(() => this.closeMonsterCard()),
     );
     on(
       ".card_reports",
-      peek(() => this.showMonsterReports()),
+      unlessBusy(() => this.showMonsterReports()),
     );
     on(
       ".card_attack",
-      peek(() => {
+      unlessBusy(() => {
         this.host.nowtimes = null;
         this.atkFunc();
       }),
     );
     on(
       ".card_sweep",
-      peek(() => this.getRushPrice()),
+      unlessBusy(() => this.getRushPrice()),
     );
     on(
       ".add_act",
-      peek(() => this.buyActConfirm()),
+      unlessBusy(() => this.buyActConfirm()),
     );
     on(
       ".bless_btn",
-      peek(() => this.blessHero()),
+      unlessBusy(() => this.blessHero()),
     );
     on(
       ".bless_close",
-      peek(() => this.host.blessheroDom?.hide()),
+      unlessBusy(() => this.host.blessheroDom?.hide()),
     );
   }
 
