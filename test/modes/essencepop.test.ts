@@ -403,6 +403,19 @@ describe("difficulties and the path", () => {
     expect(s.nowact).toBe(40);
   });
 
+  it("a refused index on the way back toasts its msg, frees the lock and keeps the regions drawn", async () => {
+    const s = await enter(h);
+    h.sandbox.setReply("essence_map/index", { status: 0, msg: "维护中" });
+    tap(".world_btn");
+    await settle(() => toasts().length === 1 && lockFree(h), "the refusal");
+    expect(toasts()).toEqual(["维护中"]);
+    expect([shown(".essence_regions"), texts(".region_btn"), s.essenceData?.list]).toEqual([
+      true,
+      ["一区", "二区", "三区"],
+      regions("一区", "二区", "三区").list,
+    ]);
+  });
+
   it("the city button loads the city and closes; the footer's world button loads the map once", async () => {
     const worlds = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     let s = await enter(h);

@@ -8,7 +8,7 @@ import { conf } from "../../core/config";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, withOpening } from "../../core/screen";
+import { Pop, withOpening, type ActionOptions } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { player } from "../../core/player";
 import { pictureFolder } from "../../core/pictures";
@@ -127,20 +127,25 @@ export default class essencePopClass
       $("#worldloading").hide();
       return;
     }
+    // Opening runs beside the player's taps.
+    this.askRegions(() => this.initPage(arg), { lock: false });
+  }
+
+  /** Asks for the regions; a refusal hides the loading mask and shows the server's words. */
+  private askRegions(then: () => void, opts?: ActionOptions): void {
     this.action(
       { c: C, m: "index", d: D },
       {
         1: (reply) => {
           this.essenceData = reply;
-          this.initPage(arg);
+          then();
         },
         other: (reply) => {
           $("#worldloading").hide();
           toastServerText(reply);
         },
       },
-      // Opening runs beside the player's taps.
-      { lock: false },
+      opts,
     );
   }
 
@@ -231,19 +236,7 @@ export default class essencePopClass
   }
 
   resetinit(): void {
-    this.action(
-      { c: C, m: "index", d: D },
-      {
-        1: (reply) => {
-          this.essenceData = reply;
-          this.getHtml();
-        },
-        other: (reply) => {
-          $("#worldloading").hide();
-          toastServerText(reply);
-        },
-      },
-    );
+    this.askRegions(() => this.getHtml());
   }
 
   // ---- entering a region ----
