@@ -116,10 +116,6 @@ export default class essencePopClass
 {
   readonly card = new EssenceCard(this);
 
-  private busy(): boolean {
-    return uiBusy();
-  }
-
   // ---- opening ----
 
   init(arg?: unknown): void {
@@ -196,7 +192,7 @@ export default class essencePopClass
     if (!this.essenceScroll) {
       this.essenceScroll = xGame.scroller("essence_scroll", width, false, 0, this);
       this.essenceScroll?.onScrollEnd(() => {
-        if (!this.busy() && this.regions().length > 1) this.refreshBtnStatus(this.currentPage());
+        if (!uiBusy() && this.regions().length > 1) this.refreshBtnStatus(this.currentPage());
       });
     } else dom.find(".region_list").css("width", width + "px");
     this.refreshBtnStatus(this.currentPage());
@@ -228,7 +224,7 @@ export default class essencePopClass
   }
 
   private pageBy(step: number): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     const last = Math.max(0, this.regions().length - 1);
     const page = Math.min(last, Math.max(0, this.currentPage() + step));
     this.essenceScroll?.scrollTo(-page * this.pageWidth(), 0, 0);
@@ -459,7 +455,7 @@ export default class essencePopClass
   }
 
   backToRegionList(): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     this.removeDifficulty();
     this.markDifficulty = null;
     this.find(".military_name").remove();
@@ -478,7 +474,7 @@ export default class essencePopClass
     if (!e) return;
     const on = tapBinder(this, e);
     on(".region_btn", (b) => {
-      if (!this.busy()) this.getBeastInfo(int(b.attr("data-region")));
+      if (!uiBusy()) this.getBeastInfo(int(b.attr("data-region")));
     });
     on(".side_left", () => this.pageBy(-1));
     on(".side_right", () => this.pageBy(1));
@@ -501,7 +497,7 @@ export default class essencePopClass
     on(".team_btn", opens("team"));
     on(".bag_btn", opens("pack"));
     on(".enemy.show", (m) => {
-      if (this.busy()) return;
+      if (uiBusy()) return;
       this.nowBeastId = text(m.attr("data-id"));
       this.card.showBeastInfo();
     });

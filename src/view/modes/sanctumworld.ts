@@ -128,10 +128,6 @@ export default class sanctumWorldClass
     xGame.toast?.show(lang(key));
   }
 
-  private busy(): boolean {
-    return uiBusy();
-  }
-
   // ---- opening ----
 
   init(returndata?: unknown, isreturn = false): void {
@@ -200,7 +196,7 @@ export default class sanctumWorldClass
     this.beastStageDom = page.find(".beast_stage");
     this.infoDom = page.find(".mission_info");
     this.listen(page.find(".sanctum_close"), TAP, () => {
-      if (this.busy()) return;
+      if (uiBusy()) return;
       this.worldType = null;
       xGame.loadWorld("city");
     });
@@ -255,7 +251,7 @@ export default class sanctumWorldClass
   }
 
   private onRealmTabTap(tab: JQ): void {
-    if (this.busy() || tab.hasClass("on")) return;
+    if (uiBusy() || tab.hasClass("on")) return;
     const realm = int(tab.attr("data-realm"));
     const row = REALM_ROWS[realm];
     if (!row) return;
@@ -359,12 +355,12 @@ export default class sanctumWorldClass
   }
 
   private onStageTap(row: JQ): void {
-    if (this.busy() || !row.hasClass("open") || row.hasClass("selected")) return;
+    if (uiBusy() || !row.hasClass("open") || row.hasClass("selected")) return;
     this.showBeastWay(this.beastid, int(row.attr("data-stage")));
   }
 
   private onStageToggleTap(): void {
-    if (this.busy() || !this.beastStageDom) return;
+    if (uiBusy() || !this.beastStageDom) return;
     this.stageHidden = !this.stageHidden;
     this.beastStageDom.toggleClass("slid", this.stageHidden);
     this.beastStageDom
@@ -373,7 +369,7 @@ export default class sanctumWorldClass
   }
 
   private onBeastMapBack(): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     if (this.overviewEmpty()) {
       this.beastScroller?.destroy();
       this.beastScroller = null;
@@ -475,7 +471,7 @@ export default class sanctumWorldClass
   }
 
   private closeInfo(): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     this.showBeastWay(this.beastid);
     this.infoDom?.hide();
     this.infoDom?.find(".gem_drop").css("border-color", "");
@@ -488,7 +484,7 @@ export default class sanctumWorldClass
 
   /** Without `num` an attack; with it a sweep of that many battles. */
   atkFunc(num?: number): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     if (num === undefined && this.atkTimes <= 0) {
       this.showBuyConfirm(lang("sanctumworld_times_n_enough"), true);
       return;
@@ -516,7 +512,7 @@ export default class sanctumWorldClass
 
   private openSweep(): void {
     // A hidden Sweep button is no way in.
-    if (this.busy() || !isSet(this.currentData?.mop_up)) return;
+    if (uiBusy() || !isSet(this.currentData?.mop_up)) return;
     const mission = recordOf(this.currentData?.mission);
     xGame.showpop("force", {
       type: "sanctum",
@@ -529,7 +525,7 @@ export default class sanctumWorldClass
   }
 
   private openReports(): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     const mission = recordOf(this.currentData?.mission);
     xGame.showpop("strategy", {
       name: text(mission.name),
@@ -576,7 +572,7 @@ export default class sanctumWorldClass
     const on = tapBinder(this, e);
     on(".realm_tab", (tab) => this.onRealmTabTap(tab));
     on(".beast_list .beast", (beast) => {
-      if (!this.busy()) this.showBeastWay(int(beast.attr("data-id")));
+      if (!uiBusy()) this.showBeastWay(int(beast.attr("data-id")));
     });
     on(".stage_row", (row) => this.onStageTap(row));
     on(".stage_toggle", () => this.onStageToggleTap());
@@ -594,7 +590,7 @@ export default class sanctumWorldClass
       unlessBusy(() => this.showBuyConfirm(lang("sanctumworld_buy_times"))),
     );
     on(".mission_list .mission", (m) => {
-      if (!this.busy()) this.showInfoDom(m.attr("data-id"));
+      if (!uiBusy()) this.showInfoDom(m.attr("data-id"));
     });
     on(".mission_close", () => this.closeInfo());
     on(".mission_attack", (b) => {

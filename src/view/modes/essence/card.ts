@@ -88,10 +88,6 @@ function dropLine(raw0: unknown, first: boolean): string | null {
 export class EssenceCard {
   constructor(private readonly host: CardHost) {}
 
-  private busy(): boolean {
-    return uiBusy();
-  }
-
   bind(on: OnTap): void {
     on(
       ".card_close",
@@ -216,7 +212,7 @@ export class EssenceCard {
 
   atkFunc(times?: number): void {
     const h = this.host;
-    if (this.busy()) return;
+    if (uiBusy()) return;
     h.nowtimes = times ?? null;
     if (times === undefined && h.free_times <= 0) {
       this.showBuyConfirm(lang("pacify_times_n_enough"));
