@@ -178,6 +178,16 @@ const cases: Case[] = [
       await page.locator("#essencepop .world_btn").click();
       await expect(page.locator("#essencepop .essence_regions")).toBeVisible();
       await expect(page.locator("#footer")).toBeVisible();
+      // Back on the carousel, long after its opening placed it, with the regions asked again: the
+      // side buttons page it.
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
+        .toBe(false);
+      await page.locator("#essencepop .side_right").click();
+      await expect(page.locator("#essencepop .side_left")).toHaveText("幽暗森林");
+      await expect(page.locator("#essencepop .side_right")).toHaveText("冰封王座");
+      await page.locator("#essencepop .side_left").click();
+      await expect(page.locator("#essencepop .side_left")).toBeHidden();
     },
     close: ["#menu_city"],
     gone: "#essencepop",

@@ -38,10 +38,54 @@ const h = essenceClient();
 const classesOf = (d: number): string[] =>
   ($(".diff" + d).attr("class") ?? "").split(/\s+/).filter((c) => c === "unchoice" || c === "unreached");
 const confirmTitle = (): string => $("#confirm_page .title").text();
+/** The fields a request carries beyond those the request layer adds to every one. */
+const ownFields = (fields: Record<string, string>): string[] => {
+  const common = ["v", "c", "m", "channel", "lang", "token", "token_uid", "rand"];
+  return Object.keys(fields).filter((k) => !common.includes(k));
+};
 const markerIds = (sel = ".enemy"): string[] =>
   $(sel)
     .map((_i, el) => el.getAttribute("data-id"))
     .get();
+
+describe("the module of every request", () => {
+  it("each call of the screen, from the index to the way back, carries d newequip", async () => {
+    const s = await card(h);
+    vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
+    vi.spyOn(miscpop!, "enterBattleFromEssence").mockImplementation(() => {});
+    h.sandbox.setReply("essence_map/mop_up", { status: 1, info: { act: 30, free_times: 2 } });
+    h.sandbox.setReply("essence_map/pk", { status: 1, info: { act: 29, gold: 10 } });
+    const watch = watchActions();
+    const step = async (m: string, act: () => void): Promise<void> => {
+      const key = "essence_map/" + m;
+      const before = watch.handled(key);
+      act();
+      await settle(() => watch.handled(key) === before + 1 && lockFree(h), m);
+    };
+    await step("get_mopup_price", () => tap(".card_sweep"));
+    await step("mop_up", () => s.card.atkFunc(5));
+    await step("buy_times", () => s.card.buyTimes(10));
+    await step("get_god_general_info", () => tap(".bless_btn"));
+    await step("pk", () => tap(".card_attack"));
+    await step("index", () => tap(".world_btn"));
+    const sent = h.sandbox.requests.filter((r) => r.key.startsWith("essence_map/"));
+    expect(new Set(sent.map((r) => r.key))).toEqual(
+      new Set(
+        [
+          "index",
+          "get_monster_list",
+          "get_monster_info",
+          "get_mopup_price",
+          "mop_up",
+          "buy_times",
+          "get_god_general_info",
+          "pk",
+        ].map((m) => "essence_map/" + m),
+      ),
+    );
+    expect(sent.filter((r) => r.fields.d !== "newequip").map((r) => r.key)).toEqual([]);
+  });
+});
 
 describe("opening and the region carousel", () => {
   it("a failed index toasts the server's words and leaves no screen; opening again works", async () => {
@@ -100,6 +144,27 @@ describe("opening and the region carousel", () => {
     s.refreshBtnStatus(page);
     expect([shown(".side_left"), text(".side_left")]).toEqual(left);
     expect([shown(".side_right"), text(".side_right")]).toEqual(right);
+  });
+
+  it("the side buttons page by one; the way back from a region keeps the page", async () => {
+    const s = await open(h);
+    // Without a layout the real pane cannot move from 0: a stand-in pane keeps the position asked.
+    const pane = { ...s.essenceScroll!, x: 0, scrollTo: (x: number) => void (pane.x = x), refresh: () => {} };
+    s.essenceScroll = pane;
+    const sides = () => [shown(".side_left"), text(".side_left"), shown(".side_right"), text(".side_right")];
+    tap(".side_right");
+    expect(sides()).toEqual([true, "一区", true, "三区"]);
+    tap(".side_right");
+    expect(sides()).toEqual([true, "二区", false, ""]);
+    tap(".side_left");
+    expect([pane.x, ...sides()]).toEqual([-960, true, "一区", true, "三区"]);
+    h.sandbox.setReply("essence_map/get_monster_list", monsterList(1));
+    tap('.region_btn[data-region="2"]');
+    await settle(() => s.nowMilitary === 2 && lockFree(h), "the region");
+    const watch = watchActions();
+    tap(".world_btn");
+    await settle(() => watch.handled("essence_map/index") === 1 && lockFree(h), "the carousel again");
+    expect([pane.x, ...sides()]).toEqual([-960, true, "一区", true, "三区"]);
   });
 
   it("a single region hides both side buttons", async () => {
@@ -338,6 +403,19 @@ describe("difficulties and the path", () => {
     expect(s.nowact).toBe(40);
   });
 
+  it("a refused index on the way back toasts its msg, frees the lock and keeps the regions drawn", async () => {
+    const s = await enter(h);
+    h.sandbox.setReply("essence_map/index", { status: 0, msg: "维护中" });
+    tap(".world_btn");
+    await settle(() => toasts().length === 1 && lockFree(h), "the refusal");
+    expect(toasts()).toEqual(["维护中"]);
+    expect([shown(".essence_regions"), texts(".region_btn"), s.essenceData?.list]).toEqual([
+      true,
+      ["一区", "二区", "三区"],
+      regions("一区", "二区", "三区").list,
+    ]);
+  });
+
   it("the city button loads the city and closes; the footer's world button loads the map once", async () => {
     const worlds = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
     let s = await enter(h);
@@ -510,8 +588,7 @@ describe("attack, sweep and purchases", () => {
     h.sandbox.setReply("shop/buy_act", { price: 20 });
     tap(".card_attack");
     await settle(() => confirmShown(), "the offer");
-    const fields = h.sandbox.requestsOf("shop/buy_act")[0].fields;
-    expect(fields).not.toHaveProperty("t");
+    expect(ownFields(h.sandbox.requestsOf("shop/buy_act")[0].fields)).toEqual([]);
     expect(toasts()).toEqual([]);
     expect([confirmTitle(), text("#buy_act_price")]).toEqual(["购买行动力", "20"]);
   });
@@ -556,6 +633,18 @@ describe("attack, sweep and purchases", () => {
       expect(player!.info.act).toBe(50);
     },
   );
+
+  it("a purchase answered after the screen closed reaches the header only", async () => {
+    const s = await enter(h);
+    h.sandbox.setReply("shop/buy_act", { price: 20 }, { times: 1 });
+    tap(".add_act");
+    await settle(() => confirmShown(), "the offer");
+    h.sandbox.setReply("shop/buy_act", { status: 1, gold: 900, act: 30, price: 40 }, { delayMs: 80 });
+    confirmOk();
+    s.hide();
+    await settle(() => player!.info.act === 30 && lockFree(h), "the late reply");
+    expect([player!.info.gold, s.nowact, s.e, $("#essencepop").length]).toEqual([900, 0, null, 0]);
+  });
 
   it.each([
     [{ status: 1 }, "暂时无法购买！"],

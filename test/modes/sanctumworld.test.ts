@@ -313,6 +313,23 @@ describe("the beast map", () => {
     expect(claim).toHaveBeenCalledTimes(1);
   });
 
+  it("the daily claim of 每日奖励 writes the new fragment total into the map's figure", async () => {
+    await openMap(h);
+    h.sandbox.setReply("sanctum/get_reward", {
+      status: 1,
+      mission: { stage: "圣域", id: 4 },
+      gem: 40,
+      normal_reward: { gold: 10, multiple: 2 },
+      best_reward: { gold: 30, multiple: 5 },
+    });
+    tap(".daily_reward");
+    await settle(() => shown("#towerrewardpop") && lockFree(h), "the claim");
+    h.sandbox.setReply("sanctum/get_reward", { status: 1, all_gold: 70, all_gem: 240 });
+    tap("#towerrewardpop .claim_btn");
+    await settle(() => text(".beast_stage .gem_num") === "240", "the new total");
+    expect(text(".beast_stage .beast_name")).toBe("白虎");
+  });
+
   it("a map reply that arrives after the world closed draws nothing and leaves the lock free", async () => {
     const w = await openMap(h);
     h.sandbox.setReply("sanctum/select_map", mapReply({ stage: 3, gem: 999 }), { delayMs: 100 });

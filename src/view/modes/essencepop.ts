@@ -8,18 +8,19 @@ import { conf } from "../../core/config";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, withOpening } from "../../core/screen";
+import { Pop, withOpening, type ActionOptions } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { player } from "../../core/player";
 import { pictureFolder } from "../../core/pictures";
 import { int, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { url } from "../presentation/popups/memberpopup";
+import { TAP, url } from "../presentation/popups/memberpopup";
 import { toastServerText } from "../presentation/refusals";
 import "../presentation/rewards";
 import type { EssencePort } from "./ports";
 import { EssenceCard, type CardHost } from "./essence/card";
+import { paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
 import essenceTemplate from "./essencepop.html?raw";
 import essenceStyles from "./essencepop.css?raw";
 import essenceMessages from "./essencepop.messages.json";
@@ -31,7 +32,6 @@ registerTemplate("essencepop_tmpl", essenceTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const D = "newequip";
 const C = "essence_map";
 const DIFFICULTIES = 3;
@@ -116,10 +116,6 @@ export default class essencePopClass
 {
   readonly card = new EssenceCard(this);
 
-  private busy(): boolean {
-    return xGame.checkLock(true);
-  }
-
   // ---- opening ----
 
   init(arg?: unknown): void {
@@ -127,20 +123,25 @@ export default class essencePopClass
       $("#worldloading").hide();
       return;
     }
+    // Opening runs beside the player's taps.
+    this.askRegions(() => this.initPage(arg), { lock: false });
+  }
+
+  /** Asks for the regions; a refusal hides the loading mask and shows the server's words. */
+  private askRegions(then: () => void, opts?: ActionOptions): void {
     this.action(
       { c: C, m: "index", d: D },
       {
         1: (reply) => {
           this.essenceData = reply;
-          this.initPage(arg);
+          then();
         },
         other: (reply) => {
           $("#worldloading").hide();
           toastServerText(reply);
         },
       },
-      // Opening runs beside the player's taps.
-      { lock: false },
+      opts,
     );
   }
 
@@ -191,7 +192,7 @@ export default class essencePopClass
     if (!this.essenceScroll) {
       this.essenceScroll = xGame.scroller("essence_scroll", width, false, 0, this);
       this.essenceScroll?.onScrollEnd(() => {
-        if (!this.busy() && this.regions().length > 1) this.refreshBtnStatus(this.currentPage());
+        if (!uiBusy() && this.regions().length > 1) this.refreshBtnStatus(this.currentPage());
       });
     } else dom.find(".region_list").css("width", width + "px");
     this.refreshBtnStatus(this.currentPage());
@@ -223,7 +224,7 @@ export default class essencePopClass
   }
 
   private pageBy(step: number): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     const last = Math.max(0, this.regions().length - 1);
     const page = Math.min(last, Math.max(0, this.currentPage() + step));
     this.essenceScroll?.scrollTo(-page * this.pageWidth(), 0, 0);
@@ -231,19 +232,7 @@ export default class essencePopClass
   }
 
   resetinit(): void {
-    this.action(
-      { c: C, m: "index", d: D },
-      {
-        1: (reply) => {
-          this.essenceData = reply;
-          this.getHtml();
-        },
-        other: (reply) => {
-          $("#worldloading").hide();
-          toastServerText(reply);
-        },
-      },
-    );
+    this.askRegions(() => this.getHtml());
   }
 
   // ---- entering a region ----
@@ -338,13 +327,7 @@ export default class essencePopClass
     this.showGold(info.gold);
 
     const pane = this.find("#essence_map_pane");
-    if (!this.mapScroller && pane.length)
-      this.mapScroller = this.scroller(pane, {
-        scrollX: true,
-        scrollY: true,
-        bounce: false,
-        momentum: false,
-      });
+    this.mapScroller = paneOnce(this, pane, this.mapScroller);
     this.maptime?.();
     this.maptime = this.later(() => {
       this.maptime = null;
@@ -379,17 +362,7 @@ export default class essencePopClass
   }
 
   private playClear(d: number, onEnd: () => void): void {
-    const banner = this.find(".clear_banner.clear" + d).show();
-    xGame.doAnimate(
-      banner,
-      "essenceClear",
-      CLEAR_BANNER,
-      () => {
-        banner.hide();
-        onEnd();
-      },
-      this,
-    );
+    playBanner(this, this.find(".clear_banner.clear" + d), "essenceClear", CLEAR_BANNER, onEnd);
   }
 
   showPass(): void {
@@ -482,7 +455,7 @@ export default class essencePopClass
   }
 
   backToRegionList(): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     this.removeDifficulty();
     this.markDifficulty = null;
     this.find(".military_name").remove();
@@ -499,22 +472,15 @@ export default class essencePopClass
   bindAll(): void {
     const e = this.e;
     if (!e) return;
-    const on = (sel: string, fn: (el: JQ) => void) =>
-      this.listen(e, TAP, sel, (ev) => {
-        ev.preventDefault();
-        fn($(ev.currentTarget as HTMLElement));
-      });
-    const peek = (fn: () => void) => () => {
-      if (!this.busy()) fn();
-    };
+    const on = tapBinder(this, e);
     on(".region_btn", (b) => {
-      if (!this.busy()) this.getBeastInfo(int(b.attr("data-region")));
+      if (!uiBusy()) this.getBeastInfo(int(b.attr("data-region")));
     });
     on(".side_left", () => this.pageBy(-1));
     on(".side_right", () => this.pageBy(1));
     on(
       ".city_btn",
-      peek(() => {
+      unlessBusy(() => {
         xGame.loadWorld("city");
         this.hide();
         $("#menu_world").hide();
@@ -531,11 +497,11 @@ export default class essencePopClass
     on(".team_btn", opens("team"));
     on(".bag_btn", opens("pack"));
     on(".enemy.show", (m) => {
-      if (this.busy()) return;
+      if (uiBusy()) return;
       this.nowBeastId = text(m.attr("data-id"));
       this.card.showBeastInfo();
     });
-    this.card.bind(on, peek);
+    this.card.bind(on);
     this.listen($("#menu_world"), TAP + ".essence", () => {
       if (this.footerWorldUsed) return;
       this.footerWorldUsed = true;

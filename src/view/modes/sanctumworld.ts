@@ -18,12 +18,13 @@ import { pictureFolder } from "../../core/pictures";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate, template } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { url } from "../presentation/popups/memberpopup";
+import { TAP, url } from "../presentation/popups/memberpopup";
 import "../presentation/rewards";
 import "../presentation/attrnames";
 import "../presentation/rewardicons";
 import type { SanctumPort } from "./ports";
 import { sweepResults } from "./sanctum/sweepresults";
+import { offerPurchase, paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
 import sanctumTemplate from "./sanctumworld.html?raw";
 import sanctumStyles from "./sanctumworld.css?raw";
 import sanctumMessages from "./sanctumworld.messages.json";
@@ -35,7 +36,6 @@ registerTemplate("sanctumworld_tmpl", sanctumTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const C = "sanctum";
 const BEASTS_PER_REALM = 5;
 const REALMS = 4;
@@ -128,10 +128,6 @@ export default class sanctumWorldClass
     xGame.toast?.show(lang(key));
   }
 
-  private busy(): boolean {
-    return xGame.checkLock(true);
-  }
-
   // ---- opening ----
 
   init(returndata?: unknown, isreturn = false): void {
@@ -200,7 +196,7 @@ export default class sanctumWorldClass
     this.beastStageDom = page.find(".beast_stage");
     this.infoDom = page.find(".mission_info");
     this.listen(page.find(".sanctum_close"), TAP, () => {
-      if (this.busy()) return;
+      if (uiBusy()) return;
       this.worldType = null;
       xGame.loadWorld("city");
     });
@@ -231,13 +227,7 @@ export default class sanctumWorldClass
     overview.find(".beast_list").html(items.join(""));
     overview.attr("class", "beast_overview realm" + (realm ?? 1));
     const pane = this.find("#sanctum_beast_scroller");
-    if (!this.beastScroller && pane.length)
-      this.beastScroller = this.scroller(pane, {
-        scrollX: true,
-        scrollY: true,
-        bounce: false,
-        momentum: false,
-      });
+    this.beastScroller = paneOnce(this, pane, this.beastScroller);
     this.beasttime?.();
     this.beasttime = this.later(() => {
       this.beasttime = null;
@@ -261,7 +251,7 @@ export default class sanctumWorldClass
   }
 
   private onRealmTabTap(tab: JQ): void {
-    if (this.busy() || tab.hasClass("on")) return;
+    if (uiBusy() || tab.hasClass("on")) return;
     const realm = int(tab.attr("data-realm"));
     const row = REALM_ROWS[realm];
     if (!row) return;
@@ -353,13 +343,7 @@ export default class sanctumWorldClass
     pane
       .find(".stage_map")
       .css("background-image", picture("map" + this.beastid + "_" + this.stage + ".jpg"));
-    if (!this.mapScroller && pane.length)
-      this.mapScroller = this.scroller(pane, {
-        scrollX: true,
-        scrollY: true,
-        bounce: false,
-        momentum: false,
-      });
+    this.mapScroller = paneOnce(this, pane, this.mapScroller);
     this.mapScroller?.refresh();
     if (last) {
       const w = conf.isIPhone5 ? 1136 : 1024;
@@ -371,12 +355,12 @@ export default class sanctumWorldClass
   }
 
   private onStageTap(row: JQ): void {
-    if (this.busy() || !row.hasClass("open") || row.hasClass("selected")) return;
+    if (uiBusy() || !row.hasClass("open") || row.hasClass("selected")) return;
     this.showBeastWay(this.beastid, int(row.attr("data-stage")));
   }
 
   private onStageToggleTap(): void {
-    if (this.busy() || !this.beastStageDom) return;
+    if (uiBusy() || !this.beastStageDom) return;
     this.stageHidden = !this.stageHidden;
     this.beastStageDom.toggleClass("slid", this.stageHidden);
     this.beastStageDom
@@ -385,7 +369,7 @@ export default class sanctumWorldClass
   }
 
   private onBeastMapBack(): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     if (this.overviewEmpty()) {
       this.beastScroller?.destroy();
       this.beastScroller = null;
@@ -415,20 +399,13 @@ export default class sanctumWorldClass
   private playBanner(realm: number): void {
     const banner = this.find(".realm_banner");
     if (!banner.length) return;
-    banner.attr("class", "realm_banner realm" + realm).show();
-    xGame.doAnimate(
-      banner,
-      "sanctumBanner",
-      BANNER,
-      () => {
-        const flag = REALM_ROWS[realm]?.flag;
-        if (flag) this[flag] = true;
-        this.worldType = realm;
-        banner.hide();
-        this.build4BeastPage(this.pageData);
-      },
-      this,
-    );
+    banner.attr("class", "realm_banner realm" + realm);
+    playBanner(this, banner, "sanctumBanner", BANNER, () => {
+      const flag = REALM_ROWS[realm]?.flag;
+      if (flag) this[flag] = true;
+      this.worldType = realm;
+      this.build4BeastPage(this.pageData);
+    });
   }
 
   // ---- the mission panel ----
@@ -494,7 +471,7 @@ export default class sanctumWorldClass
   }
 
   private closeInfo(): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     this.showBeastWay(this.beastid);
     this.infoDom?.hide();
     this.infoDom?.find(".gem_drop").css("border-color", "");
@@ -507,7 +484,7 @@ export default class sanctumWorldClass
 
   /** Without `num` an attack; with it a sweep of that many battles. */
   atkFunc(num?: number): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     if (num === undefined && this.atkTimes <= 0) {
       this.showBuyConfirm(lang("sanctumworld_times_n_enough"), true);
       return;
@@ -535,7 +512,7 @@ export default class sanctumWorldClass
 
   private openSweep(): void {
     // A hidden Sweep button is no way in.
-    if (this.busy() || !isSet(this.currentData?.mop_up)) return;
+    if (uiBusy() || !isSet(this.currentData?.mop_up)) return;
     const mission = recordOf(this.currentData?.mission);
     xGame.showpop("force", {
       type: "sanctum",
@@ -548,7 +525,7 @@ export default class sanctumWorldClass
   }
 
   private openReports(): void {
-    if (this.busy()) return;
+    if (uiBusy()) return;
     const mission = recordOf(this.currentData?.mission);
     xGame.showpop("strategy", {
       name: text(mission.name),
@@ -561,19 +538,11 @@ export default class sanctumWorldClass
   // ---- buying attempts ----
 
   showBuyConfirm(msg: string, needRefresh = false): void {
-    const confirm = xGame.confirm;
-    if (!confirm) return;
-    confirm.show(
+    offerPurchase(
       msg,
       lang("sanctumworld_buy_times_ask", [escapeHtml(this.price)]),
-      2,
       () => this.buyTimes(),
-      () => {
-        if (needRefresh) this.showInfoDom(this.missionId());
-        confirm.hide();
-      },
-      lang("buy"),
-      lang("close"),
+      needRefresh ? () => this.showInfoDom(this.missionId()) : undefined,
     );
   }
 
@@ -600,100 +569,35 @@ export default class sanctumWorldClass
   bindAll(): void {
     const e = this.e;
     if (!e) return;
-    const peek = (fn: (el: JQ) => void) => (ev: JQuery.TriggeredEvent) => {
-      ev.preventDefault();
-      fn($(ev.currentTarget as HTMLElement));
-    };
-    this.listen(
-      e,
-      TAP,
-      ".realm_tab",
-      peek((tab) => this.onRealmTabTap(tab)),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".beast_list .beast",
-      peek((beast) => {
-        if (!this.busy()) this.showBeastWay(int(beast.attr("data-id")));
-      }),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".stage_row",
-      peek((row) => this.onStageTap(row)),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".stage_toggle",
-      peek(() => this.onStageToggleTap()),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".beast_back",
-      peek(() => this.onBeastMapBack()),
-    );
-    this.listen(
-      e,
-      TAP,
+    const on = tapBinder(this, e);
+    on(".realm_tab", (tab) => this.onRealmTabTap(tab));
+    on(".beast_list .beast", (beast) => {
+      if (!uiBusy()) this.showBeastWay(int(beast.attr("data-id")));
+    });
+    on(".stage_row", (row) => this.onStageTap(row));
+    on(".stage_toggle", () => this.onStageToggleTap());
+    on(".beast_back", () => this.onBeastMapBack());
+    on(
       ".go_gem",
-      peek(() => {
-        if (!this.busy()) xGame.loadWorld("gem");
-      }),
+      unlessBusy(() => xGame.loadWorld("gem")),
     );
-    this.listen(
-      e,
-      TAP,
+    on(
       ".daily_reward",
-      peek(() => {
-        if (!this.busy()) miscpop?.sanctumRewardbox();
-      }),
+      unlessBusy(() => miscpop?.sanctumRewardbox()),
     );
-    this.listen(
-      e,
-      TAP,
+    on(
       ".buy_times",
-      peek(() => {
-        if (!this.busy()) this.showBuyConfirm(lang("sanctumworld_buy_times"));
-      }),
+      unlessBusy(() => this.showBuyConfirm(lang("sanctumworld_buy_times"))),
     );
-    this.listen(
-      e,
-      TAP,
-      ".mission_list .mission",
-      peek((m) => {
-        if (!this.busy()) this.showInfoDom(m.attr("data-id"));
-      }),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".mission_close",
-      peek(() => this.closeInfo()),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".mission_attack",
-      peek((b) => {
-        if (!b.hasClass("disabled")) this.atkFunc();
-      }),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".mission_sweep",
-      peek(() => this.openSweep()),
-    );
-    this.listen(
-      e,
-      TAP,
-      ".mission_reports",
-      peek(() => this.openReports()),
-    );
+    on(".mission_list .mission", (m) => {
+      if (!uiBusy()) this.showInfoDom(m.attr("data-id"));
+    });
+    on(".mission_close", () => this.closeInfo());
+    on(".mission_attack", (b) => {
+      if (!b.hasClass("disabled")) this.atkFunc();
+    });
+    on(".mission_sweep", () => this.openSweep());
+    on(".mission_reports", () => this.openReports());
   }
 }
 

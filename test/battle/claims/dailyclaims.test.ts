@@ -126,7 +126,7 @@ describe("the sanctum's daily claim", () => {
     h.sandbox.setReply("sanctum/get_reward", OFFER);
     const beast = $('<div><span class="gem_num">3</span></div>');
     const { screens } = await import("../../../src/core/screens");
-    // The sanctum world made already (its stand-in), with its beast panel.
+    // The sanctum world made already, with a beast panel of its own.
     const world = await screens.instance("world", "sanctum");
     screens.world("sanctum")!.beastStageDom = beast;
     expect(world).toBe(screens.world("sanctum"));

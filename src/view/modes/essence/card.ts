@@ -16,6 +16,7 @@ import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import { url } from "../../presentation/popups/memberpopup";
 import { toastServerText } from "../../presentation/refusals";
 import { sweepResults } from "../sanctum/sweepresults";
+import { offerPurchase, paneOnce, uiBusy, unlessBusy, type OnTap } from "../mapmode";
 
 type Rec = Record<string, unknown>;
 
@@ -60,9 +61,6 @@ export interface CardHost extends Owner {
   monsterFields(): { d: string; id: number; diff_id: number; monster_id: string };
 }
 
-type On = (sel: string, fn: (el: JQ) => void) => void;
-type Peek = (fn: () => void) => () => void;
-
 const PANE: ScrollerOptions = { scrollY: true, bounce: false, momentum: false };
 
 /** One drop line: its picture, coloured text and chance; null for a kind that shows no line. */
@@ -90,41 +88,37 @@ function dropLine(raw0: unknown, first: boolean): string | null {
 export class EssenceCard {
   constructor(private readonly host: CardHost) {}
 
-  private busy(): boolean {
-    return xGame.checkLock(true);
-  }
-
-  bind(on: On, peek: Peek): void {
+  bind(on: OnTap): void {
     on(
       ".card_close",
-      peek(() => this.closeMonsterCard()),
+      unlessBusy(() => this.closeMonsterCard()),
     );
     on(
       ".card_reports",
-      peek(() => this.showMonsterReports()),
+      unlessBusy(() => this.showMonsterReports()),
     );
     on(
       ".card_attack",
-      peek(() => {
+      unlessBusy(() => {
         this.host.nowtimes = null;
         this.atkFunc();
       }),
     );
     on(
       ".card_sweep",
-      peek(() => this.getRushPrice()),
+      unlessBusy(() => this.getRushPrice()),
     );
     on(
       ".add_act",
-      peek(() => this.buyActConfirm()),
+      unlessBusy(() => this.buyActConfirm()),
     );
     on(
       ".bless_btn",
-      peek(() => this.blessHero()),
+      unlessBusy(() => this.blessHero()),
     );
     on(
       ".bless_close",
-      peek(() => this.host.blessheroDom?.hide()),
+      unlessBusy(() => this.host.blessheroDom?.hide()),
     );
   }
 
@@ -183,7 +177,7 @@ export class EssenceCard {
     }
     card.find(".drop_list").html(lines.join(""));
     const pane = h.find("#essence_drop_pane");
-    if (!h.beastScroller && pane.length) h.beastScroller = h.scroller(pane, PANE);
+    h.beastScroller = paneOnce(h, pane, h.beastScroller, PANE);
     h.beastTime?.();
     h.beastTime = h.later(() => {
       h.beastTime = null;
@@ -218,7 +212,7 @@ export class EssenceCard {
 
   atkFunc(times?: number): void {
     const h = this.host;
-    if (this.busy()) return;
+    if (uiBusy()) return;
     h.nowtimes = times ?? null;
     if (times === undefined && h.free_times <= 0) {
       this.showBuyConfirm(lang("pacify_times_n_enough"));
@@ -304,17 +298,11 @@ export class EssenceCard {
 
   showBuyConfirm(title: string): void {
     const h = this.host;
-    const confirm = xGame.confirm;
-    if (!confirm) return;
     const price = h.price;
-    confirm.show(
+    offerPurchase(
       title,
       lang("essencepop_buy_times_ask", [escapeHtml(price), escapeHtml(h.free_times), escapeHtml(h.canBuy)]),
-      2,
       () => this.buyTimes(price),
-      () => confirm.hide(),
-      lang("buy"),
-      lang("close"),
     );
   }
 
