@@ -268,7 +268,7 @@ describe("a kick", () => {
       expect(toasts()).toEqual([]);
     } else expect(marked()).toEqual([]);
     tap("#breakthrough_btn1");
-    await settle(() => watch.sent(KICK) === 2, "the next kick");
+    await settle(() => watch.handled(KICK) === 2, "the next kick answered");
   });
 
   it("a success at position 4 marks defender 4 and spins the ball the other way to position 5", async () => {
