@@ -207,7 +207,9 @@ describe("the kick buttons", () => {
     async ({ price, shows }) => {
       fakeTimers(false);
       ticking();
+      const started = vi.spyOn(h.xGame, "updateCd");
       await open(opening({ price_list: prices({ times: 2, price, cd: 90 }) }));
+      expect(started).toHaveBeenCalledWith("breakthrough", 90);
       expect(CD.breakthrough.on).toBe(true);
       expect(text("#breakthrough_btn1")).toBe("01:29后免费" + shows);
       vi.advanceTimersByTime(88_000);
