@@ -1,9 +1,12 @@
 // The dialog that buys attempts in the tower, the heaven tower and the arena: it stays open after
 // each purchase, whose reply rewrites the figures inside it, until the player closes it.
-import { lang } from "../../core/lang";
+import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { int } from "../../core/readers";
 import type { GameReply } from "../../core/request";
+import buyingMessages from "./buying.messages.json";
+
+addMessages(buyingMessages);
 
 /** Asks `question` in the buying dialog; OK calls `buy`, close hides the dialog. */
 export function askToBuy(question: string, buy: () => void): void {
