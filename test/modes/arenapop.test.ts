@@ -499,6 +499,18 @@ describe("the honour shop", () => {
       { re_type: 28, info: { gem_level: 5, gem_quality: 3, gem_name: "<i>红宝石</i>" } },
       "恭喜您，获得了5级<i>红宝石</i>",
     ],
+    [
+      "an equipment",
+      { re_type: 8, info: { quality: 3, name: "<b>剑</b>" } },
+      "恭喜您，获得了装备<b>剑</b>！",
+    ],
+    [
+      "an essence",
+      { re_type: 17, re_value1: 6, info: { name: "<b>精华</b>", id: 4 } },
+      "恭喜您，获得了<b>精华</b>x6",
+    ],
+    ["a mount", { re_type: 26, info: { quality: 2, name: "<b>马</b>" } }, "恭喜您，获得了<b>马</b>"],
+    ["a soul", { re_type: 27, info: { quality: 4, name: "<b>魂</b>" } }, "恭喜您，获得了<b>魂</b>"],
   ])("an exchange of %s shows its message", async (_name, reward, message) => {
     await openShop();
     h.sandbox.setReply("arena/shop_exchange", {
@@ -510,7 +522,7 @@ describe("the honour shop", () => {
     tap('.shop_box[data-id="1"] .shop_exchange_btn');
     await settle(() => toasts().length === 1 && lockFree(h), "the exchange");
     expect(toasts()).toEqual([message]);
-    expect($(".toast_msg i")).toHaveLength(0);
+    expect($(".toast_msg i, .toast_msg b")).toHaveLength(0);
   });
 
   it("a hero exchanged opens the new-hero popup and marks the box owned", async () => {

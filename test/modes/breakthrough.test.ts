@@ -207,7 +207,9 @@ describe("the kick buttons", () => {
     async ({ price, shows }) => {
       fakeTimers(false);
       ticking();
+      const started = vi.spyOn(h.xGame, "updateCd");
       await open(opening({ price_list: prices({ times: 2, price, cd: 90 }) }));
+      expect(started).toHaveBeenCalledWith("breakthrough", 90);
       expect(CD.breakthrough.on).toBe(true);
       expect(text("#breakthrough_btn1")).toBe("01:29后免费" + shows);
       vi.advanceTimersByTime(88_000);
@@ -268,7 +270,7 @@ describe("a kick", () => {
       expect(toasts()).toEqual([]);
     } else expect(marked()).toEqual([]);
     tap("#breakthrough_btn1");
-    await settle(() => watch.sent(KICK) === 2, "the next kick");
+    await settle(() => watch.handled(KICK) === 2, "the next kick answered");
   });
 
   it("a success at position 4 marks defender 4 and spins the ball the other way to position 5", async () => {

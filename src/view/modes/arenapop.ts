@@ -7,6 +7,7 @@ import type { Scroller } from "../../platform/scroller";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
+import { askAtPrice } from "./buying";
 import { Pop, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { player } from "../../core/player";
@@ -278,23 +279,7 @@ export default class arenaPopClass
     this.action(
       { c: "arena", m: "buy_pk_num", t: 0 },
       {
-        1: (reply) => {
-          const price = int(reply.price);
-          if (price <= 0) {
-            say("can_not_buy_times_yet");
-            return;
-          }
-          const confirm = xGame.confirm;
-          confirm?.show(
-            lang("notice"),
-            lang("buy_times_ask", [price, this.lefttimes]),
-            2,
-            () => this.buytimesProcess(),
-            () => confirm.hide(),
-            lang("buy"),
-            lang("close"),
-          );
-        },
+        1: (reply) => askAtPrice(reply, "buy_times_ask", this.lefttimes, () => this.buytimesProcess()),
         other: "can_not_buy_times_yet",
       },
     );

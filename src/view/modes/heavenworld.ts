@@ -7,6 +7,7 @@ import type { Scroller } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
+import { askToBuy } from "./buying";
 import { World, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
@@ -377,18 +378,10 @@ export default class heavenWorldClass
     this.action(
       { c: "heaven", m: "get_price" },
       {
-        1: (reply) => {
-          const confirm = xGame.confirm;
-          confirm?.show(
-            lang("notice"),
-            lang("heavenworld_buy_ask", [numText(reply.price), int(this.initData?.times)]),
-            2,
-            () => this.buytimesProcess(),
-            () => confirm.hide(),
-            lang("buy"),
-            lang("close"),
-          );
-        },
+        1: (reply) =>
+          askToBuy(lang("heavenworld_buy_ask", [numText(reply.price), int(this.initData?.times)]), () =>
+            this.buytimesProcess(),
+          ),
         other: "undefined_error",
       },
     );

@@ -7,6 +7,7 @@ import type { Scroller } from "../../platform/scroller";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
+import { askAtPrice } from "./buying";
 import { World, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
@@ -256,14 +257,7 @@ export default class towerWorldClass
       { c: "tower", m: "get_mission_list", s: roadId },
       {
         1: (reply) => {
-          const floors = list(reply.list);
-          this.listlength = floors.length;
-          this.towerData = {
-            ...reply,
-            list: this.arr2obj(floors),
-            now: recordOf(reply.now),
-            times: int(reply.times),
-          };
+          this.takeMissionList(reply);
           this.nowstarid = roadId;
           if (isfirst) {
             this.prepareStarPage();
@@ -388,6 +382,18 @@ export default class towerWorldClass
     </li>`;
   }
 
+  /** Keeps a road's floor list reply: its floors by id, the frontier and the attempts. */
+  private takeMissionList(reply: GameReply): void {
+    const floors = list(reply.list);
+    this.listlength = floors.length;
+    this.towerData = {
+      ...reply,
+      list: this.arr2obj(floors),
+      now: recordOf(reply.now),
+      times: int(reply.times),
+    };
+  }
+
   /** Asks for the open road's floors again and redraws the list. */
   refreshTowerPage(): void {
     const roadId = this.nowstarid;
@@ -395,14 +401,7 @@ export default class towerWorldClass
       { c: "tower", m: "get_mission_list", s: roadId },
       {
         1: (reply) => {
-          const floors = list(reply.list);
-          this.listlength = floors.length;
-          this.towerData = {
-            ...reply,
-            list: this.arr2obj(floors),
-            now: recordOf(reply.now),
-            times: int(reply.times),
-          };
+          this.takeMissionList(reply);
           this.buildTowerPage();
         },
         other: (_r, status) => toast(MISSION_LIST_FAILS[status] ?? "can_not_enter_current_tower"),
@@ -627,23 +626,8 @@ export default class towerWorldClass
     this.action(
       { c: "tower", m: "get_price" },
       {
-        1: (reply) => {
-          const price = int(reply.price);
-          if (price <= 0) {
-            toast("can_not_buy_times_yet");
-            return;
-          }
-          const confirm = xGame.confirm;
-          confirm?.show(
-            lang("notice"),
-            lang("tower_ask", [price, this.towerData?.times ?? 0]),
-            2,
-            () => this.buytimesProcess(),
-            () => confirm.hide(),
-            lang("buy"),
-            lang("close"),
-          );
-        },
+        1: (reply) =>
+          askAtPrice(reply, "tower_ask", this.towerData?.times ?? 0, () => this.buytimesProcess()),
         other: "can_not_buy_times_yet",
       },
     );

@@ -13,6 +13,7 @@ import { player } from "../../../core/player";
 import { miscpop } from "../../../core/miscpop";
 import { int, list, numText, recordOf, text } from "../../../core/readers";
 import { rewardPictures } from "../../presentation/rewardpictures";
+import { UNKNOWN_PRIZE, qualityColour, sharedPrizeMessage } from "../prizes";
 
 type Rec = Record<string, unknown>;
 
@@ -64,43 +65,22 @@ const EXCHANGE_FAILS: Readonly<Record<number, string>> = {
 
 const HERO = 12;
 
-const colour = (quality: unknown): string => helper.getItemColor(int(quality));
-
 /** The toast of an exchange's good: its message key and values, or none for a hero. */
 export function exchangeMessage(entry: Rec): [string, LangValue[]] | null {
   const kind = int(entry.re_type);
-  const amount = numText(entry.re_value1);
   const info = recordOf(entry.info);
+  const shared = sharedPrizeMessage(kind, numText(entry.re_value1), info);
+  if (shared) return shared;
   const name = escapeHtml(text(info.name));
-  const simple: Readonly<Record<number, string>> = {
-    1: "acttreasurepop_msg1",
-    2: "acttreasurepop_msg2",
-    5: "acttreasurepop_msg4",
-    6: "acttreasurepop_msg5",
-    7: "acttreasurepop_msg6",
-    9: "acttreasurepop_msg8",
-    10: "acttreasurepop_msg9",
-    13: "acttreasurepop_msg12",
-    14: "acttreasurepop_msg14",
-    15: "acttreasurepop_msg15",
-    16: "acttreasurepop_msg16",
-  };
-  if (simple[kind]) return [simple[kind], [amount]];
-  if (kind === 3) return ["acttreasurepop_msg3", [2, amount, lang("yellow_jade")]];
-  if (kind === 4) return ["acttreasurepop_msg3", [3, amount, lang("purple_jade")]];
-  if (kind === 11) return ["acttreasurepop_msg3", [1, amount, lang("blue_jade")]];
-  if (kind === 8) return ["acttreasurepop_msg7", [colour(info.quality), name]];
-  if (kind >= 17 && kind <= 25)
-    return ["acttreasurepop_msg18", [name, escapeHtml(xGame.essence(text(info.id))), amount]];
-  if (kind === 26) return ["acttreasurepop_msg26", [colour(info.quality), name]];
-  if (kind === 27) return ["acttreasurepop_soul", [colour(info.quality), name]];
+  if (kind === 26) return ["acttreasurepop_msg26", [qualityColour(info.quality), name]];
+  if (kind === 27) return ["acttreasurepop_soul", [qualityColour(info.quality), name]];
   if (kind === 28)
     return [
       "acttreasurepop_msg28",
-      [numText(info.gem_level), colour(info.gem_quality), escapeHtml(text(info.gem_name))],
+      [numText(info.gem_level), qualityColour(info.gem_quality), escapeHtml(text(info.gem_name))],
     ];
   if (kind === HERO) return null;
-  return ["acttreasurepop_err_msg6", []];
+  return UNKNOWN_PRIZE;
 }
 
 export class ArenaShop {
@@ -214,10 +194,7 @@ export class ArenaShop {
   private exchangeBox(entry: Rec, index: number): RawHtml {
     const info = recordOf(entry.info);
     const kind = int(entry.re_type);
-    const pic =
-      kind === HERO
-        ? html`<img class="shop_pic" src="${xGame.avatar(text(info.image))}" alt="" draggable="false" />`
-        : html`<span class="shop_pic kind${kind}"></span>`;
+    const pic = kind === HERO ? shopPicture(xGame.avatar(text(info.image))) : kindPicture(kind);
     return html`<div class="shop_box" data-index="${index}" data-id="${text(entry.id)}">
       ${pic}
       <p class="shop_amount">x${numText(entry.re_value1)}</p>
@@ -231,36 +208,21 @@ export class ArenaShop {
     const info = recordOf(entry.info);
     const kind = int(entry.re_type);
     let pic: RawHtml;
-    if (kind === HERO)
-      pic = html`<img class="shop_pic" src="${xGame.avatar(text(info.image))}" alt="" draggable="false" />`;
-    else if (kind === 8)
-      pic = html`<img class="shop_pic" src="${xGame.itemurl(text(info.image))}" alt="" draggable="false" />`;
+    if (kind === HERO) pic = shopPicture(xGame.avatar(text(info.image)));
+    else if (kind === 8) pic = shopPicture(xGame.itemurl(text(info.image)));
     else if (kind === 26)
       pic = html`<span
         class="shop_pic horse_small"
         style="${"background-position:" + helper.getHorsePostion("small", info.id)}"
       ></span>`;
-    else if (kind === 28)
-      pic = html`<img
-        class="shop_pic"
-        src="${xGame.gem(text(info.gem_type), gemTier(info.gem_level))}"
-        alt=""
-        draggable="false"
-      />`;
-    else if (kind === 27)
-      pic = html`<img
-        class="shop_pic"
-        src="${rewardPictures.soul(info.image)}"
-        width="60"
-        alt=""
-        draggable="false"
-      />`;
-    else pic = html`<span class="shop_pic kind${kind}"></span>`;
+    else if (kind === 28) pic = shopPicture(xGame.gem(text(info.gem_type), gemTier(info.gem_level)));
+    else if (kind === 27) pic = shopPicture(rewardPictures.soul(info.image), 60);
+    else pic = kindPicture(kind);
     let name: RawHtml;
     if ([8, 12, 26, 27].includes(kind))
-      name = html`<p class="shop_name" style="${"color:" + colour(info.quality)}">${text(info.name)}</p>`;
+      name = html`<p class="shop_name" style="${"color:" + qualityColour(info.quality)}">${text(info.name)}</p>`;
     else if (kind === 28)
-      name = html`<p class="shop_name" style="${"color:" + colour(info.gem_quality)}">
+      name = html`<p class="shop_name" style="${"color:" + qualityColour(info.gem_quality)}">
         ${text(info.gem_name)}
       </p>`;
     else name = html`<p class="shop_name">x${numText(entry.re_value1)}</p>`;
@@ -336,6 +298,16 @@ export class ArenaShop {
     else miscpop?.newhero(entry.info);
   }
 }
+
+/** A box's picture from its address; a soul's is drawn 60 wide. */
+function shopPicture(src: string, width?: number): RawHtml {
+  return width === undefined
+    ? html`<img class="shop_pic" src="${src}" alt="" draggable="false" />`
+    : html`<img class="shop_pic" src="${src}" width="${width}" alt="" draggable="false" />`;
+}
+
+/** The picture of a kind drawn by its style alone. */
+const kindPicture = (kind: number): RawHtml => html`<span class="shop_pic kind${kind}"></span>`;
 
 function disable(btn: JQ): void {
   btn.attr("class", "btn shop_exchange_btn pop_btn_middle_disable");

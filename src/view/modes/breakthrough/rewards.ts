@@ -3,13 +3,14 @@
 // bar, and the toast of an exchanged prize. The world numbers its rewards its own way (26 a hero,
 // 27 an exchange ticket).
 import { escapeHtml, html, type RawHtml } from "../../../core/html";
-import { lang, type LangValue } from "../../../core/lang";
+import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
 import { int, num, recordOf, text } from "../../../core/readers";
 // Quality colours and the mounts' sprite positions are members of the helper.
 import "../../presentation/rewards";
 import "../../presentation/rewardicons";
+import { EQUIPMENT, UNKNOWN_PRIZE, isEssenceKind, qualityColour, sharedPrizeMessage } from "../prizes";
 
 type Rec = Record<string, unknown>;
 
@@ -34,7 +35,9 @@ const ICONS: Readonly<Record<number, string>> = {
   27: "add_lottery",
 };
 
-const isEssence = (kind: number): boolean => kind >= 17 && kind <= 25;
+const isEssence = isEssenceKind;
+/** The world's exchange ticket. */
+const TICKET = 27;
 export const isHeroKind = (kind: number): boolean => kind === 12 || kind === 26;
 
 /** The icon style of a reward kind; an unknown kind has none. */
@@ -50,7 +53,7 @@ export function getWan(amount: unknown): string {
   return n >= 100000 ? Math.floor(n / 10000) + lang("10k") : String(n);
 }
 
-const colour = (quality: unknown): string => helper.getItemColor(quality);
+const colour = qualityColour;
 const picture = (src: string): RawHtml =>
   html`<img class="prize_pic" src="${src}" alt="" draggable="false" />`;
 
@@ -150,53 +153,19 @@ export function barFill(count: unknown, milestones: readonly unknown[]): number 
   return reached * 10 + (10 * (n - last)) / (next - last);
 }
 
-const SIMPLE_PRIZES: Readonly<Record<number, string>> = {
-  1: "acttreasurepop_msg1",
-  2: "acttreasurepop_msg2",
-  5: "acttreasurepop_msg4",
-  6: "acttreasurepop_msg5",
-  7: "acttreasurepop_msg6",
-  9: "acttreasurepop_msg8",
-  10: "acttreasurepop_msg9",
-  13: "acttreasurepop_msg12",
-  14: "acttreasurepop_msg14",
-  15: "acttreasurepop_msg15",
-  16: "acttreasurepop_msg16",
-  27: "kemaripop_msg",
-};
-
-const GEMS: Readonly<Record<number, [number, string]>> = {
-  3: [2, "yellow_jade"],
-  4: [3, "purple_jade"],
-  11: [1, "blue_jade"],
-};
-
 /**
  * The toast of an exchanged prize, as markup (the server's names escaped); null for a hero, which
- * the world presents itself.
+ * the world presents itself. The world names an equipment in `equip` and an essence's count in its
+ * `info`.
  */
 export function prizeMessage(reward: Rec): string | null {
   const kind = int(reward.type);
   if (isHeroKind(kind)) return null;
-  const amount = escapeHtml(text(reward.value));
-  const simple = SIMPLE_PRIZES[kind];
-  if (simple) return lang(simple, [amount]);
-  const gem = GEMS[kind];
-  if (gem) return lang("acttreasurepop_msg3", [gem[0], amount, lang(gem[1])]);
-  if (kind === 8) {
-    const equip = recordOf(reward.equip);
-    return lang("acttreasurepop_msg7", [colour(equip.quality), escapeHtml(text(equip.name))]);
-  }
-  if (isEssence(kind)) {
-    const info = recordOf(reward.info);
-    const values: LangValue[] = [
-      escapeHtml(text(info.name)),
-      escapeHtml(xGame.essence(text(info.id))),
-      escapeHtml(text(info.value)),
-    ];
-    return lang("acttreasurepop_msg18", values);
-  }
-  return lang("acttreasurepop_err_msg6");
+  if (kind === TICKET) return lang("kemaripop_msg", [escapeHtml(text(reward.value))]);
+  const item = recordOf(kind === EQUIPMENT ? reward.equip : reward.info);
+  const amount = escapeHtml(text(isEssence(kind) ? item.value : reward.value));
+  const [key, values] = sharedPrizeMessage(kind, amount, item) ?? UNKNOWN_PRIZE;
+  return lang(key, values);
 }
 
 /** The toast of a hero prize that carries no hero id. */

@@ -1,0 +1,28 @@
+// The dialog that buys attempts in the tower, the heaven tower and the arena: it stays open after
+// each purchase, whose reply rewrites the figures inside it, until the player closes it.
+import { addMessages, lang } from "../../core/lang";
+import { xGame } from "../../core/shell";
+import { int } from "../../core/readers";
+import type { GameReply } from "../../core/request";
+import buyingMessages from "./buying.messages.json";
+
+addMessages(buyingMessages);
+
+/** Asks `question` in the buying dialog; OK calls `buy`, close hides the dialog. */
+export function askToBuy(question: string, buy: () => void): void {
+  const confirm = xGame.confirm;
+  confirm?.show(lang("notice"), question, 2, buy, () => confirm.hide(), lang("buy"), lang("close"));
+}
+
+/**
+ * The price reply of a mode that refuses a price of 0 or less: that toasts, any other asks
+ * `askKey` with the price and the attempts `left`.
+ */
+export function askAtPrice(reply: GameReply, askKey: string, left: number, buy: () => void): void {
+  const price = int(reply.price);
+  if (price <= 0) {
+    xGame.toast?.show(lang("can_not_buy_times_yet"));
+    return;
+  }
+  askToBuy(lang(askKey, [price, left]), buy);
+}
