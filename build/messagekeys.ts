@@ -1,7 +1,8 @@
 // The build's check of message keys: every key a module names literally (`lang("key")`, or a
 // status's key in the table of a server action, `[-2]: "key"`) has its text in the table by the
 // time that module runs: in the start-up table the `language` module installs, in a message file
-// the module imports itself, or in one that every module importing it has brought. Keys built at
+// the module imports itself, or in one that every module importing it has brought (an import circle
+// counting on what reaches it from outside). Keys built at
 // run time come from the whole table, which loads once the first world stands; a literal key must
 // never wait for it, so a missing one fails the build, naming the key and the module.
 import { readFileSync } from "node:fs";
@@ -44,19 +45,35 @@ export function missingKeys(
   startTexts: ReadonlySet<string>,
 ): { module: string; key: string }[] {
   const byId = new Map(modules.map((m) => [m.id, m]));
-  const memo = new Map<string, Set<string>>();
-  const available = (id: string): Set<string> => {
-    const known = memo.get(id);
-    if (known) return known;
-    const m = byId.get(id);
-    const own = new Set<string>();
-    for (const dep of m?.imports ?? []) for (const key of Object.keys(texts.get(dep) ?? {})) own.add(key);
-    // A module in an import circle counts on its own texts until the circle is through.
-    memo.set(id, own);
-    const from = (m?.importers ?? []).filter((i) => byId.has(i)).map(available);
-    if (from.length > 0) for (const key of from[0]) if (from.every((s) => s.has(key))) own.add(key);
-    return own;
-  };
+  const own = new Map<string, Set<string>>();
+  for (const m of modules) {
+    const keys = new Set<string>();
+    for (const dep of m.imports) for (const key of Object.keys(texts.get(dep) ?? {})) keys.add(key);
+    own.set(m.id, keys);
+  }
+  const importersOf = (id: string) => (byId.get(id)?.importers ?? []).filter((i) => byId.has(i));
+  // What a module can count on: its own texts and those every importer brings. Worked out as the
+  // largest solution, from "everything" down, so that an import circle counts on what reaches it
+  // from outside whatever order the modules come in (null stands for everything).
+  const have = new Map<string, Set<string> | null>();
+  for (const m of modules) have.set(m.id, importersOf(m.id).length > 0 ? null : own.get(m.id)!);
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const m of modules) {
+      const from = importersOf(m.id);
+      if (from.length === 0) continue;
+      const known = from.map((i) => have.get(i) ?? null).filter((k): k is Set<string> => k !== null);
+      if (known.length === 0) continue;
+      const common = [...known[0]].filter((k) => known.every((set) => set.has(k)));
+      const before = have.get(m.id) ?? null;
+      const next = new Set([...own.get(m.id)!, ...common]);
+      if (before === null || next.size !== before.size) {
+        have.set(m.id, next);
+        changed = true;
+      }
+    }
+  }
+  const available = (id: string): Set<string> => have.get(id) ?? own.get(id) ?? new Set();
   const out: { module: string; key: string }[] = [];
   for (const m of modules) {
     if (isMessageFile(m.id)) continue;

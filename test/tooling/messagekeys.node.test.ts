@@ -69,6 +69,36 @@ describe("the build's check of message keys", () => {
     expect(found.sort()).toEqual([...missing].sort());
   });
 
+  it("a circle of parts counts on what reaches it from outside, whatever order the modules come in", () => {
+    // The hero screen brings its texts; its two parts import each other (and it).
+    const circle = [
+      mod("/src/view/hub/cityworld.ts", 'lang("ok")', ["/src/view/heroes/heropop.ts"]),
+      mod(
+        "/src/view/heroes/heropop.ts",
+        'lang("hero_title")',
+        ["/src/view/heroes/heropop.messages.json", "/src/view/heroes/a.ts", "/src/view/heroes/b.ts"],
+        ["/src/view/hub/cityworld.ts", "/src/view/heroes/a.ts", "/src/view/heroes/b.ts"],
+      ),
+      mod(
+        "/src/view/heroes/a.ts",
+        'lang("hero_part_tip")',
+        ["/src/view/heroes/b.ts", "/src/view/heroes/heropop.ts"],
+        ["/src/view/heroes/heropop.ts", "/src/view/heroes/b.ts"],
+      ),
+      mod(
+        "/src/view/heroes/b.ts",
+        'lang("hero_title") + lang("pack_title")',
+        ["/src/view/heroes/a.ts", "/src/view/heroes/heropop.ts"],
+        ["/src/view/heroes/heropop.ts", "/src/view/heroes/a.ts"],
+      ),
+    ];
+    const orders = [circle, [...circle].reverse(), [circle[3], circle[1], circle[2], circle[0]]];
+    for (const order of orders)
+      expect(missingKeys(order, texts, start).map((m) => `${m.module}: ${m.key}`)).toEqual([
+        "/src/view/heroes/b.ts: pack_title",
+      ]);
+  });
+
   it("reads the literal keys a module names, not keys built at run time", () => {
     const source = `lang("a"); lang('b', [1]); lang("msg" + n); lang(key); x = { 1: done, [-2]: "c", other: "d" };`;
     expect(keysNamedBy(source).sort()).toEqual(["a", "b", "c", "d"]);
