@@ -62,6 +62,8 @@ const pageWatch = (port: string): string => `
     hosts: [["http://uc.localhost:${port}", true], ["http://cdn.localhost:${port}", true],
       ["http://s1.game.hxcgx.localhost:${port}", true]],
     game: "http://s1.game.hxcgx.localhost:${port}",
+    chunks: true,
+    templates: true,
   }));
   performance.setResourceTimingBufferSize(5000);
   function sheetsApplied(city) {

@@ -23,7 +23,7 @@ import { PROBE_KEY, VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } f
 import { checkServerVersion, loadTemplates, prefetchTemplates, prepareStartFetches } from "./resources";
 import { hideAddressBar, orientationchangeNotice, checkFullScreen, registerConsoleKey } from "./chrome";
 import { askEarlyRecord } from "./earlyrecord";
-import { readsAnonymously } from "./starthosts";
+import { preloadBaseChunks, readsAnonymously } from "./starthosts";
 
 /** The base modules in load order, each with its path and its loader; the boot page names them. */
 export type BaseModules = ReadonlyArray<readonly [string, ModuleLoader]>;
@@ -189,26 +189,6 @@ export function init(): void {
   // Beside the check, under the version name of the last start; applied only at the entry's turn.
   askEarlyRecord();
   checkServerVersion();
-}
-
-/** Asks the browser to fetch the base chunks the build listed, without running them; false without a list. */
-export function preloadBaseChunks(): boolean {
-  let urls: unknown;
-  try {
-    // The build's list of addresses; no list (or anything else) parses as none.
-    urls = JSON.parse(document.getElementById("base_chunks")?.textContent ?? "");
-  } catch {
-    return false;
-  }
-  if (!Array.isArray(urls)) return false;
-  for (const url of urls) {
-    const link = document.createElement("link");
-    link.rel = "modulepreload";
-    link.crossOrigin = "";
-    link.href = String(url);
-    document.head.appendChild(link);
-  }
-  return true;
 }
 
 // ---- running the loader module ----

@@ -23,11 +23,13 @@ export const STORED_ADDR = "htm5.app.qyn.addr";
 /** Start-up keys of storagekeys.ts (which this may not import), and the first requests' fixed fields. */
 export const VERSION_NAME = "vq_ver";
 export const versionKeyOf = (clientVersion: number | string): string => "qyn_version" + String(clientVersion);
-export const templatesKeyOf = (clientVersion: number | string): string => "qyn_tmpl_v" + String(clientVersion);
+export const templatesKeyOf = (clientVersion: number | string): string =>
+  "qyn_tmpl_v" + String(clientVersion);
 export const START_LANGUAGE = "zh-cn";
 export const START_CHANNEL = 10;
 /** The boot page's static folder; the templates file lies there outside the web builds and the native shell. */
 export const PAGE_STATIC = "./static/";
+export const PAGE_TEMPLATES = PAGE_STATIC + "./tmpl.html";
 
 const enc = encodeURIComponent;
 
@@ -89,14 +91,34 @@ export function earlyStartAsks(
   stored: (key: string) => string | null,
   clientVersion: number,
   nativeShell: boolean,
-  templates = PAGE_STATIC + "./tmpl.html",
+  templates = PAGE_TEMPLATES,
+  asked: readonly EarlyAsk[] = [],
 ): EarlyAsk[] {
   const id = textOf(s.platformId);
   if (nativeShell || s.isdebug === true || ["h5", "pc", "91", "pp"].includes(id)) return [];
   if (!Number.isInteger(clientVersion) || clientVersion <= 0) return [];
   const ucapi = textOf(s.islocal === true ? s.UCAPITest : s.UCAPI);
   if (!ucapi) return [];
-  const ask = (method: "GET" | "POST", url: string, body: string | null): EarlyAsk => ({
+  // What the page asked before the settings came is taken as it is.
+  const ask = (method: "GET" | "POST", url: string, body: string | null): EarlyAsk =>
+    asked.find((a) => a.method === method && a.url === url && a.body === body) ?? askEarly(method, url, body);
+  const stored0 = Number(stored(versionKeyOf(clientVersion)));
+  const local = Number.isFinite(stored0) && stored0 > 0 ? stored0 : clientVersion;
+  const out = [ask("GET", checkAddress(ucapi, clientVersion, local, START_LANGUAGE, START_CHANNEL), null)];
+  if (!stored(templatesKeyOf(clientVersion))) out.push(ask("GET", templates, null));
+  const token = stored(STORED_TOKEN);
+  const addr = stored(STORED_ADDR);
+  const scheme = textOf(s.gameServerScheme) || "http://";
+  if (token && addr && storedGameServer(addr, textOf(s.gameServerDomain), scheme)) {
+    const r = recordRequest(scheme, addr, stored(VERSION_NAME) ?? "", token, START_CHANNEL, START_LANGUAGE);
+    out.push(ask("POST", r.url, r.body));
+  }
+  return out;
+}
+
+/** One of the start's first requests, as the boot code's transport hands its reply to jQuery. */
+export function askEarly(method: "GET" | "POST", url: string, body: string | null): EarlyAsk {
+  return {
     method,
     url,
     body,
@@ -111,19 +133,7 @@ export function earlyStartAsks(
       (r) => r.text().then((text) => ({ status: r.status, statusText: r.statusText, text })),
       () => ({ status: 0, statusText: "error", text: "" }),
     ),
-  });
-  const stored0 = Number(stored(versionKeyOf(clientVersion)));
-  const local = Number.isFinite(stored0) && stored0 > 0 ? stored0 : clientVersion;
-  const out = [ask("GET", checkAddress(ucapi, clientVersion, local, START_LANGUAGE, START_CHANNEL), null)];
-  if (!stored(templatesKeyOf(clientVersion))) out.push(ask("GET", templates, null));
-  const token = stored(STORED_TOKEN);
-  const addr = stored(STORED_ADDR);
-  const scheme = textOf(s.gameServerScheme) || "http://";
-  if (token && addr && storedGameServer(addr, textOf(s.gameServerDomain), scheme)) {
-    const r = recordRequest(scheme, addr, stored(VERSION_NAME) ?? "", token, START_CHANNEL, START_LANGUAGE);
-    out.push(ask("POST", r.url, r.body));
-  }
-  return out;
+  };
 }
 
 /** The content host's folder of the start's style sheets. */
@@ -147,28 +157,39 @@ export const readsAnonymously = (href: string): boolean =>
  * settings turn that off, and the start's style sheets. Not under the native shell, whose update
  * may bring other files.
  */
-export function preloadStartFiles(s: HostSettings & { modulePreload?: unknown }, nativeShell: boolean): void {
+export function preloadStartFiles(
+  s: HostSettings & { modulePreload?: unknown },
+  nativeShell: boolean,
+  chunksAsked = false,
+): void {
   if (nativeShell) return;
-  const add = (rel: string, href: string, as: string | null, cors: string | null): void => {
-    const link = document.createElement("link");
-    link.rel = rel;
-    if (as) link.as = as;
-    if (cors !== null) link.crossOrigin = cors;
-    link.href = href;
-    document.head.appendChild(link);
-  };
-  if (s.modulePreload !== false) {
-    let urls: unknown;
-    try {
-      urls = JSON.parse(document.getElementById("base_chunks")?.textContent ?? "");
-    } catch {
-      urls = null;
-    }
-    if (Array.isArray(urls)) for (const url of urls) add("modulepreload", String(url), null, "");
-  }
+  if (s.modulePreload !== false && !chunksAsked) preloadBaseChunks();
   const iphone5 = window.devicePixelRatio === 2 && screen.height === 568;
   for (const href of hostSheets(textOf(s.cdnHost) + CONTENT_STATIC, textOf(s.platformId), iphone5))
-    add("preload", href, "style", readsAnonymously(href) ? "anonymous" : null);
+    addLink("preload", href, "style", readsAnonymously(href) ? "anonymous" : null);
+}
+
+function addLink(rel: string, href: string, as: string | null, cors: string | null): void {
+  const link = document.createElement("link");
+  link.rel = rel;
+  if (as) link.as = as;
+  if (cors !== null) link.crossOrigin = cors;
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+/** A `modulepreload` link for each base chunk the build listed in the page; false without a list. */
+export function preloadBaseChunks(): boolean {
+  let urls: unknown;
+  try {
+    // The build's list of addresses; no list (or anything else) parses as none.
+    urls = JSON.parse(document.getElementById("base_chunks")?.textContent ?? "");
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(urls)) return false;
+  for (const url of urls) addLink("modulepreload", String(url), null, "");
+  return true;
 }
 
 /** The settings file as the boot page's early step read it: its fields, or null when it failed. */
@@ -240,7 +261,8 @@ export function startHosts(
 
 /**
  * The hosts the last start warmed (a start-up key, without the shell's prefix): `hosts` as
- * startHosts gave them, `game` the game server among them that passed the domain rule.
+ * startHosts gave them, `game` the game server among them that passed the domain rule, `chunks`
+ * whether it preloaded its base chunks and `templates` whether it asked for the templates file early.
  */
 export const WARMED_HOSTS = "qyn_start_hosts";
 
@@ -254,7 +276,11 @@ const isStartHost = (h: unknown): h is StartHost =>
  * startHosts that are not open yet and remembers them for the next start.
  */
 export function warmStartHosts(): void {
-  const w = window as unknown as { hxSettings?: EarlySettings; hxEarlyAsks?: EarlyAsk[]; __nativeShell?: unknown };
+  const w = window as unknown as {
+    hxSettings?: EarlySettings;
+    hxEarlyAsks?: EarlyAsk[];
+    __nativeShell?: unknown;
+  };
   const warmed = new Set<string>();
   const warm = (hosts: readonly StartHost[]): void => {
     for (const [origin, anonymous] of hosts) {
@@ -277,7 +303,7 @@ export function warmStartHosts(): void {
   };
   const token = stored(STORED_TOKEN);
   const addr = stored(STORED_ADDR);
-  const last = ((): { hosts?: unknown; game?: unknown } | null => {
+  const last = ((): { hosts?: unknown; game?: unknown; chunks?: unknown; templates?: unknown } | null => {
     try {
       return JSON.parse(stored(WARMED_HOSTS) ?? "null") as { hosts?: unknown; game?: unknown } | null;
     } catch {
@@ -291,6 +317,14 @@ export function warmStartHosts(): void {
       origin !== game || (!!token && !!addr && new URL(game).host === addr.toLowerCase());
     warm(last.hosts.filter((h): h is StartHost => isStartHost(h) && stillOurs(h[0])));
   }
+  // Where the last start preloaded its base chunks, this one asks for them with the page's own files.
+  const native = !!w.__nativeShell;
+  const chunksAsked = last?.chunks === true && !native && preloadBaseChunks();
+  const declared = Number(document.querySelector('meta[name="client_version"]')?.getAttribute("content"));
+  // So do its templates file, when the last start asked for it early and none is stored.
+  const asked: EarlyAsk[] = [];
+  if (last?.templates === true && !native && Number.isInteger(declared) && declared > 0)
+    if (!stored(templatesKeyOf(declared))) asked.push(askEarly("GET", PAGE_TEMPLATES, null));
   const read: EarlySettings = fetch("settings.json", { mode: "cors", credentials: "same-origin" })
     .then((r) => (r.ok ? (r.json() as Promise<Record<string, unknown>>) : null))
     .then((v) => (v !== null && typeof v === "object" ? v : null))
@@ -301,7 +335,6 @@ export function warmStartHosts(): void {
     const hosts = startHosts(s, token, addr, location.origin);
     warm(hosts);
     // This runs before the boot code's own reading of the settings, so before its first request.
-    const declared = Number(document.querySelector('meta[name="client_version"]')?.getAttribute("content"));
     // Storage that refuses writes stops the start before its first request (the boot code's probe).
     const writable = ((): boolean => {
       try {
@@ -312,12 +345,15 @@ export function warmStartHosts(): void {
       }
     })();
     if (!writable) return;
-    w.hxEarlyAsks = earlyStartAsks(s, stored, declared, !!w.__nativeShell);
-    preloadStartFiles(s, !!w.__nativeShell);
+    const asks = earlyStartAsks(s, stored, declared, native, PAGE_TEMPLATES, asked);
+    w.hxEarlyAsks = asks;
+    preloadStartFiles(s, native, chunksAsked);
+    const templates = asks.some((a) => a.url === PAGE_TEMPLATES);
     const scheme = textOf(s.gameServerScheme) || "http://";
     const game = token ? storedGameServer(addr, textOf(s.gameServerDomain), scheme) : null;
+    const chunks = !native && (s as { modulePreload?: unknown }).modulePreload !== false;
     try {
-      localStorage.setItem(WARMED_HOSTS, JSON.stringify({ hosts, game }));
+      localStorage.setItem(WARMED_HOSTS, JSON.stringify({ hosts, game, chunks, templates }));
     } catch {
       // The next start only warms its hosts a little later.
     }

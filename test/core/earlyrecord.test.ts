@@ -295,18 +295,69 @@ describe("the start's first requests asked by the boot page", () => {
     expect(earlyStartAsks(settings, stored, Number.NaN, false)).toEqual([]);
   });
 
+  it.each([
+    ["what the last start asked early", {}, ["modulepreload a.js", "modulepreload b.js", "GET tmpl"]],
+    ["stored templates", { stored: true }, ["modulepreload a.js", "modulepreload b.js"]],
+    ["a last start that asked nothing early", { chunks: false, templates: false }, []],
+    ["the native shell", { native: true }, []],
+  ])("before the settings come the page asks %s", async (_n, opts, asked: string[]) => {
+    h = await openClient({ withoutTemplates: true });
+    const o = opts as { chunks?: boolean; templates?: boolean; stored?: boolean; native?: boolean };
+    localStorage.setItem(
+      WARMED_HOSTS,
+      JSON.stringify({ hosts: [], game: "", chunks: o.chunks ?? true, templates: o.templates ?? true }),
+    );
+    if (o.stored) localStorage.setItem(templatesKeyOf(V), "<div></div>");
+    const list = $('<script type="application/json" id="base_chunks">["./a.js","./b.js"]</script>').appendTo(
+      "head",
+    );
+    const meta = $(`<meta name="client_version" content="${V}">`).appendTo("head");
+    if (o.native) (window as unknown as { __nativeShell?: unknown }).__nativeShell = {};
+    const fetched: string[] = [];
+    // The settings never come, so only what the page asks at once is seen.
+    vi.stubGlobal("fetch", (url: string) => {
+      fetched.push(url);
+      return new Promise(() => {});
+    });
+    try {
+      warmStartHosts();
+      const links = $('link[rel="modulepreload"]')
+        .map((_i, l) => "modulepreload " + String((l as HTMLLinkElement).getAttribute("href")).slice(2))
+        .get();
+      const gets = fetched
+        .filter((u) => u !== "settings.json")
+        .map((u) => (u.endsWith("tmpl.html") ? "GET tmpl" : u));
+      expect([...links, ...gets]).toEqual(asked);
+    } finally {
+      $('link[rel="modulepreload"]').remove();
+      list.remove();
+      meta.remove();
+      delete (window as unknown as { __nativeShell?: unknown }).__nativeShell;
+    }
+  });
+
   it("the boot code takes them: each goes out once, and the record applies after the check", async () => {
     h = await openClient({ withoutTemplates: true });
     localStorage.setItem("htm5.app.qyn.token", TOKEN);
     localStorage.setItem("htm5.app.qyn.addr", `s1.game.${domain()}`);
     localStorage.setItem("vq_ver", String(V));
     h.sandbox.state.player.nickname = LORD;
-    h.sandbox.setReply("uc:ios/update_world21", { status: 1, version: V, versionname: String(V) }, { delayMs: 300 });
+    h.sandbox.setReply(
+      "uc:ios/update_world21",
+      { status: 1, version: V, versionname: String(V) },
+      { delayMs: 300 },
+    );
     pageFetch();
     const settings = settingsFor(h.sandbox);
     // The test page's static folder is the sandbox's, where the built page's is beside it.
     const templates = conf.staticUrl2 + "./tmpl.html";
-    (window as unknown as { hxEarlyAsks: unknown }).hxEarlyAsks = earlyStartAsks(settings, stored, V, false, templates);
+    (window as unknown as { hxEarlyAsks: unknown }).hxEarlyAsks = earlyStartAsks(
+      settings,
+      stored,
+      V,
+      false,
+      templates,
+    );
     runLoader(settings);
     await until(() => lord() === LORD, 8000, "the record applied");
     expect(logOf("m=update_world21")).toHaveLength(1);
