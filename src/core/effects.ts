@@ -162,21 +162,26 @@ interface Placing {
 }
 
 /**
- * Refreshes at once and again later, placing the scroller each time. With an owner the scroller is
+ * Refreshes at once and again later, placing the scroller each time, unless the player or the screen
+ * has moved it in between: the later measure then keeps that place. With an owner the scroller is
  * its own: closing the owner destroys it and drops the second measure, which would find it gone.
  */
 function measureTwice(s: Scroller, x: number, laterMs: number, placing: Placing, owner?: Owner): void {
-  const place = (): void => {
+  let moved = false;
+  s.onScrollEnd(() => {
+    if (!placing.now) moved = true;
+  });
+  const place = (again: boolean): void => {
     placing.now = true;
     try {
       s.refresh();
-      s.scrollTo(x, 0, 0);
+      if (!again || !moved) s.scrollTo(x, 0, 0);
     } finally {
       placing.now = false;
     }
   };
-  place();
-  ownedTimeout(owner, place, laterMs);
+  place(false);
+  ownedTimeout(owner, () => place(true), laterMs);
   owner?.own(() => s.destroy());
 }
 

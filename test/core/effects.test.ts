@@ -201,6 +201,20 @@ describe("scrollers", () => {
     expect(f.calls).toEqual(["scrollTo(-400,0,200)"]);
   });
 
+  it.each([
+    ["the screen", (s: { scrollTo(x: number, y: number, t?: number): void }) => s.scrollTo(-200, 0, 0)],
+    ["the player", (_s: unknown, f: FakeScroller) => ((f.x = -200), f.end())],
+  ])("a move by %s within the first 300 ms stays: the later measure only refreshes", (_n, move) => {
+    $("#world").append('<div id="list"><ul class="scroller_root"><li></li><li></li></ul></div>');
+    const s = x.scroller("list", 400, true, -100)!;
+    const f = made[0];
+    move(s, f);
+    f.calls.length = 0;
+    vi.advanceTimersByTime(300);
+    expect(f.calls).toEqual(["refresh"]);
+    expect(f.x).toBe(-200);
+  });
+
   it("without snapping the list scrolls freely", () => {
     $("#world").append('<div id="list"><ul class="scroller_root"><li></li><li></li></ul></div>');
     x.scroller("list", 200, true);
