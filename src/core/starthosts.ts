@@ -180,15 +180,19 @@ function addLink(rel: string, href: string, as: string | null, cors: string | nu
 
 /** A `modulepreload` link for each base chunk the build listed in the page; false without a list. */
 export function preloadBaseChunks(): boolean {
+  const list = document.getElementById("base_chunks");
+  // The page's early step and the boot code both ask; the links go in once.
+  if (list?.dataset.asked) return true;
   let urls: unknown;
   try {
     // The build's list of addresses; no list (or anything else) parses as none.
-    urls = JSON.parse(document.getElementById("base_chunks")?.textContent ?? "");
+    urls = JSON.parse(list?.textContent ?? "");
   } catch {
     return false;
   }
   if (!Array.isArray(urls)) return false;
   for (const url of urls) addLink("modulepreload", String(url), null, "");
+  if (list) list.dataset.asked = "1";
   return true;
 }
 
@@ -303,9 +307,9 @@ export function warmStartHosts(): void {
   };
   const token = stored(STORED_TOKEN);
   const addr = stored(STORED_ADDR);
-  const last = ((): { hosts?: unknown; game?: unknown; chunks?: unknown; templates?: unknown } | null => {
+  const last = ((): Record<string, unknown> | null => {
     try {
-      return JSON.parse(stored(WARMED_HOSTS) ?? "null") as { hosts?: unknown; game?: unknown } | null;
+      return JSON.parse(stored(WARMED_HOSTS) ?? "null") as Record<string, unknown> | null;
     } catch {
       // A list that does not read warms nothing ahead of the settings.
       return null;
