@@ -162,15 +162,30 @@ interface Placing {
 }
 
 /**
- * Refreshes at once and again later, placing the scroller each time, unless the player or the screen
- * has moved it in between: the later measure then keeps that place. With an owner the scroller is
- * its own: closing the owner destroys it and drops the second measure, which would find it gone.
+ * Refreshes at once and again later, placing the scroller each time, unless the player (a touch on
+ * its pane) or the screen (a `scrollTo` of its own) has moved it in between: the later measure then
+ * keeps that place. With an owner the scroller is its own: closing the owner destroys it and drops
+ * the second measure, which would find it gone.
  */
-function measureTwice(s: Scroller, x: number, laterMs: number, placing: Placing, owner?: Owner): void {
+function measureTwice(
+  s: Scroller,
+  el: HTMLElement,
+  x: number,
+  laterMs: number,
+  placing: Placing,
+  owner?: Owner,
+): void {
   let moved = false;
-  s.onScrollEnd(() => {
+  const scrollTo = s.scrollTo;
+  s.scrollTo = (toX, toY, time) => {
     if (!placing.now) moved = true;
-  });
+    scrollTo(toX, toY, time);
+  };
+  const touched = (): void => {
+    moved = true;
+  };
+  for (const name of ["touchstart", "mousedown"])
+    el.addEventListener(name, touched, { once: true, passive: true });
   const place = (again: boolean): void => {
     placing.now = true;
     try {
@@ -181,7 +196,14 @@ function measureTwice(s: Scroller, x: number, laterMs: number, placing: Placing,
     }
   };
   place(false);
-  ownedTimeout(owner, () => place(true), laterMs);
+  ownedTimeout(
+    owner,
+    () => {
+      for (const name of ["touchstart", "mousedown"]) el.removeEventListener(name, touched);
+      place(true);
+    },
+    laterMs,
+  );
   owner?.own(() => s.destroy());
 }
 
@@ -214,7 +236,7 @@ installMembers(xGameClass.prototype, "core/effects", {
         if (!placing.now) onStep(s, itemWidth, items - 1);
       });
     }
-    measureTwice(s, startX, SCROLLER_REMEASURE_MS, placing, owner);
+    measureTwice(s, el, startX, SCROLLER_REMEASURE_MS, placing, owner);
     return s;
   },
 
@@ -242,7 +264,7 @@ installMembers(xGameClass.prototype, "core/effects", {
       dots.children('[page="' + page + '"]').addClass("active");
       onPage?.();
     });
-    measureTwice(s, 0, SCROLLER_REMEASURE_MS, placing, owner);
+    measureTwice(s, el, 0, SCROLLER_REMEASURE_MS, placing, owner);
     return s;
   },
 

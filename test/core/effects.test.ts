@@ -203,7 +203,14 @@ describe("scrollers", () => {
 
   it.each([
     ["the screen", (s: { scrollTo(x: number, y: number, t?: number): void }) => s.scrollTo(-200, 0, 0)],
-    ["the player", (_s: unknown, f: FakeScroller) => ((f.x = -200), f.end())],
+    [
+      "the player",
+      (_s: unknown, f: FakeScroller) => {
+        f.el.dispatchEvent(new Event("touchstart"));
+        f.x = -200;
+        f.end();
+      },
+    ],
   ])("a move by %s within the first 300 ms stays: the later measure only refreshes", (_n, move) => {
     $("#world").append('<div id="list"><ul class="scroller_root"><li></li><li></li></ul></div>');
     const s = x.scroller("list", 400, true, -100)!;
@@ -213,6 +220,17 @@ describe("scrollers", () => {
     vi.advanceTimersByTime(300);
     expect(f.calls).toEqual(["refresh"]);
     expect(f.x).toBe(-200);
+  });
+
+  it("a scroll end nobody caused (a placing replayed once the library came) is no move: the later measure places it", () => {
+    $("#world").append('<div id="list"><ul class="scroller_root"><li></li><li></li></ul></div>');
+    x.scroller("list", 400, true, -100);
+    const f = made[0];
+    f.x = 0;
+    f.end();
+    f.calls.length = 0;
+    vi.advanceTimersByTime(300);
+    expect(f.calls).toEqual(["refresh", "scrollTo(-100,0,0)"]);
   });
 
   it("without snapping the list scrolls freely", () => {
