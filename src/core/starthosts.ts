@@ -305,9 +305,10 @@ export function warmStartHosts(): void {
   };
   const token = stored(STORED_TOKEN);
   const addr = stored(STORED_ADDR);
-  const last = ((): { hosts?: unknown; game?: unknown; chunks?: unknown; templates?: unknown } | null => {
+  type LastStart = { hosts?: unknown; game?: unknown; chunks?: unknown; templates?: unknown };
+  const last = ((): LastStart | null => {
     try {
-      return JSON.parse(stored(WARMED_HOSTS) ?? "null") as { hosts?: unknown; game?: unknown } | null;
+      return JSON.parse(stored(WARMED_HOSTS) ?? "null") as LastStart | null;
     } catch {
       // A list that does not read warms nothing ahead of the settings.
       return null;
