@@ -43,7 +43,6 @@ export function preventTouchMove(ev: Event): void {
  * ahead for that host, while a read with credentials of another site's file gets a connection of
  * its own (the browser keeps those apart). A host that refuses the read is asked again the plain way.
  */
-
 export function addStyleSheet(href: string): void {
   const link = document.createElement("link");
   link.rel = "stylesheet";

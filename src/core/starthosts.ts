@@ -25,6 +25,8 @@ export const VERSION_NAME = "vq_ver";
 export const versionKeyOf = (clientVersion: number | string): string => "qyn_version" + String(clientVersion);
 export const templatesKeyOf = (clientVersion: number | string): string =>
   "qyn_tmpl_v" + String(clientVersion);
+/** Written once at start to learn whether storage works at all (private browsing refuses it). */
+export const PROBE = "test";
 export const START_LANGUAGE = "zh-cn";
 export const START_CHANNEL = 10;
 /** The boot page's static folder; the templates file lies there outside the web builds and the native shell. */
@@ -307,9 +309,10 @@ export function warmStartHosts(): void {
   };
   const token = stored(STORED_TOKEN);
   const addr = stored(STORED_ADDR);
-  const last = ((): Record<string, unknown> | null => {
+  type LastStart = { hosts?: unknown; game?: unknown; chunks?: unknown; templates?: unknown };
+  const last = ((): LastStart | null => {
     try {
-      return JSON.parse(stored(WARMED_HOSTS) ?? "null") as Record<string, unknown> | null;
+      return JSON.parse(stored(WARMED_HOSTS) ?? "null") as LastStart | null;
     } catch {
       // A list that does not read warms nothing ahead of the settings.
       return null;
@@ -342,7 +345,7 @@ export function warmStartHosts(): void {
     // Storage that refuses writes stops the start before its first request (the boot code's probe).
     const writable = ((): boolean => {
       try {
-        localStorage.setItem("test", "1");
+        localStorage.setItem(PROBE, "1");
         return true;
       } catch {
         return false;

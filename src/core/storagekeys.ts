@@ -1,10 +1,10 @@
 // Local-storage keys of the start-up, without the shell's prefix. The installed version and the
 // cached templates file are kept per client version, so a new client starts from nothing.
 import { conf } from "./config";
-import { VERSION_NAME, templatesKeyOf, versionKeyOf } from "./starthosts";
+import { PROBE, VERSION_NAME, templatesKeyOf, versionKeyOf } from "./starthosts";
 
 /** Written once at start to learn whether storage works at all (private browsing refuses it). */
-export const PROBE_KEY = "test";
+export const PROBE_KEY = PROBE;
 /** The resource version name of the last check; the game-server address carries it. */
 export const VERSION_NAME_KEY = VERSION_NAME;
 /** The shell's login token (its prefix included): the developer console sets it before the shell exists. */
