@@ -172,8 +172,6 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     this.showView(MAIN_VIEW);
     this.horsesData = list(reply.mlist).map(recordOf);
     this.infoData = isRecord(reply.ginfo) ? reply.ginfo : {};
-    this.tempData = {};
-    this.zIndex = 0;
     this.maxWidth = 304;
     this.minWidth = 30;
     this.distance = DISTANCE;

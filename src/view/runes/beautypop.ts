@@ -155,6 +155,8 @@ export default class beautyPopClass
       return;
     }
     this.e = root;
+    // Closing the companion screen closes the rob screen too, once per opening however often it opened.
+    this.own(() => rob.robChipHide(this));
     this.maxliking = int(reply.max_ratio);
     this.listen(root, TAP, "#beauty_hidebtn", () => {
       if (!this.busy()) this.hide();

@@ -152,13 +152,8 @@ export default class runeinheritPopClass
     this.canMove = INHERIT_POSITIONS;
     this.inheritObj = [...PLACES];
     this.find(".droptip_box").text(lang("runeinheritpop_drop")).show();
-    this.saveData = { 8: null, 9: null };
-    this.pos8 = 0;
-    this.pos9 = 0;
-    this.newZIndex = 10;
     this.checkBtn();
     this.allinheritData = list(reply.list).filter(isRecord);
-    this.inheritPage = 1;
     this.inheritPages = Math.ceil(this.allinheritData.length / PER_PAGE);
     this.updataData();
     this.inheritHtml();

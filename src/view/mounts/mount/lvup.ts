@@ -514,11 +514,6 @@ function shakeBox(pop: Pop): void {
   if (box.length > 0) xGame.doAnimate(box, "mountpop_shake", "0.3s", undefined, pop);
 }
 
-/** Holds the UI lock for the bar's gain, whoever took it before. */
-function holdLock(): void {
-  if (!xGame.checkLock(true)) xGame.checkLock();
-}
-
 /** Moves the bar to a fraction in 500 ms, then lets the UI go; a closed screen runs no end. */
 function settleBar(pop: Pop, fraction: number): void {
   const bar = pop.find("#mlvup_bar");
@@ -550,7 +545,7 @@ export function changBar(
   fraction: number,
   isFull: boolean,
 ): void {
-  holdLock();
+  xGame.checkLock(); // holds the UI lock for the bar's gain, whoever took it before
   const steps = toLevel - fromLevel;
   const bar = pop.find("#mlvup_bar");
   if (steps <= 0) {

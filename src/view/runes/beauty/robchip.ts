@@ -51,8 +51,6 @@ export function buildRobChipDom(s: BeautyHost, reply: Rec): void {
   s.robChipRight = root.find(".robchip_right");
   s.robChipList = root.find("#robchip_list");
   s.robLogDom = root.find("#robchip_log");
-  // Closing the companion screen closes this one too.
-  s.own(() => robChipHide(s));
   s.listen(root, TAP, "#robchip_hidebtn", () => {
     if (!s.busy()) robChipHide(s);
   });
