@@ -175,6 +175,17 @@ function dropAt(pop: Pop, piece: JQ, x: number, y: number): Drop {
   );
 }
 
+export function checkPos(pop: Pop, piece: JQ, x: number, y: number): boolean {
+  const drop = dropAt(pop, piece, x, y);
+  if (drop.to !== "slot") return false;
+  pop.nearlyPosData = drop.slot;
+  return true;
+}
+
+export function checkUnequip(pop: Pop, piece: JQ, x: number, y: number): boolean {
+  return dropAt(pop, piece, x, y).to === "off";
+}
+
 /** The piece flies back to where it was picked up, then its drag marks go. */
 export function errorFunc(
   pop: Pop,
