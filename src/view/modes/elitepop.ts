@@ -45,14 +45,14 @@ const PREMIUM_VIP = 8;
 const TEAM_SIZE = 3;
 
 /** The chat's team-invitation link, or an opening that follows it. */
-export interface teamInvitation {
+interface teamInvitation {
   fid: number;
   teamid: number;
   countryid: number;
 }
 
 /** Only an address of the socket's own schemes is connected to. */
-export function socketAddress(url: unknown): string | null {
+function socketAddress(url: unknown): string | null {
   const address = text(url).trim();
   try {
     const parsed = new URL(address);

@@ -9,7 +9,7 @@ import type { Owner, Screen } from "../../core/screen";
 import { TAP } from "../presentation/popups/memberpopup";
 
 /** A map scrolled both ways, without bounce or momentum. */
-export const MAP_PANE: ScrollerOptions = { scrollX: true, scrollY: true, bounce: false, momentum: false };
+const MAP_PANE: ScrollerOptions = { scrollX: true, scrollY: true, bounce: false, momentum: false };
 
 /** A peek at the UI lock: true while another action holds it. */
 export const uiBusy = (): boolean => xGame.checkLock(true);

@@ -62,7 +62,7 @@ function reportsOf(value: unknown): ChampionReport[] {
 }
 
 /** The entries under the keys 1, 2, 3, … up to the first missing one, the highest key first. */
-export function championsOf(value: unknown): Champion[] {
+function championsOf(value: unknown): Champion[] {
   const all = recordOf(value);
   const read: Champion[] = [];
   for (let k = 1; all[String(k)] !== undefined && all[String(k)] !== null; k++) {

@@ -88,7 +88,7 @@ const ACTION_FAILS: ActionReplies = {
 const picture = (path: string): string => url(pictureFolder() + "sanctum/" + path);
 
 /** The realm of the most passed beasts: every five passed open one more. */
-export function realmOfPassed(passed: number): number {
+function realmOfPassed(passed: number): number {
   if (passed >= 15) return 4;
   if (passed >= 10) return 3;
   if (passed >= 5) return 2;

@@ -57,7 +57,7 @@ const colour = qualityColour;
 const picture = (src: string): RawHtml =>
   html`<img class="prize_pic" src="${src}" alt="" draggable="false" />`;
 
-export type PrizeMode = "reward" | "lottery";
+type PrizeMode = "reward" | "lottery";
 
 /** One prize of a page. */
 function prizeHtml(prize: Rec, index: number, mode: PrizeMode): RawHtml {

@@ -2,7 +2,7 @@
 // sweep's outcome through their `getReward`; a form of the pop without it shows nothing.
 import { screens } from "../../../core/screens";
 
-export interface SweepResults {
+interface SweepResults {
   getReward(info: unknown, count: unknown): void;
 }
 
