@@ -19,6 +19,7 @@ import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import "../presentation/rewards";
+import { askToBuy } from "./buying";
 import eliteTemplate from "./elitepop.html?raw";
 import eliteStyles from "./elitepop.css?raw";
 import eliteMessages from "./elitepop.messages.json";
@@ -777,15 +778,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
             html`<em id="buy_arenatimes_price">${price}</em>`.html,
             html`<em id="buy_arenatimes">${this.lefttimes}</em>`.html,
           ]);
-          xGame.confirm?.show(
-            lang("notice"),
-            ask,
-            2,
-            () => this.buytimesProcess(),
-            () => xGame.confirm?.hide(),
-            lang("buy"),
-            lang("close"),
-          );
+          askToBuy(ask, () => this.buytimesProcess());
         },
         other: "can_not_buy_times_yet",
       },
