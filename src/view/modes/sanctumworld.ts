@@ -8,6 +8,7 @@ import { conf } from "../../core/config";
 import { html, raw, escapeHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
+import { screens } from "../../core/screens";
 import { World, withOpening, type ActionReplies } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { player } from "../../core/player";
@@ -23,7 +24,6 @@ import "../presentation/rewards";
 import "../presentation/attrnames";
 import "../presentation/rewardicons";
 import type { SanctumPort } from "./ports";
-import { sweepResults } from "./sanctum/sweepresults";
 import { offerPurchase, paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
 import sanctumTemplate from "./sanctumworld.html?raw";
 import sanctumStyles from "./sanctumworld.css?raw";
@@ -505,7 +505,7 @@ export default class sanctumWorldClass
         this.beastStageDom?.find(".gem_num").text(text(info.all_chip));
         const mission = recordOf(this.currentData?.mission);
         for (const key of ["five_sub", "ten_sub", "fifty_sub", "hundred_sub"]) mission[key] = info[key];
-        sweepResults("force")?.getReward({ ...info, from: "sanctum" }, num);
+        screens.pop("force")?.getReward({ ...info, from: "sanctum" }, num);
       },
     });
   }
