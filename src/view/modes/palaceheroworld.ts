@@ -230,16 +230,16 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
     if (!right) return;
     const { width, place } = layout();
     this.page = 1;
-    this.pages = 0;
-    const pictures = this.listData.map((c) => {
-      this.pages++;
-      return html`<li
-        class="palacehero_page"
-        style='width:${width}px;background-image:url("${championPicture(c.chapter)}");background-position:${place}'
-      >
-        <p class="nickname">${c.nickname}</p>
-      </li>`;
-    });
+    this.pages = this.listData.length;
+    const pictures = this.listData.map(
+      (c) =>
+        html`<li
+          class="palacehero_page"
+          style='width:${width}px;background-image:url("${championPicture(c.chapter)}");background-position:${place}'
+        >
+          <p class="nickname">${c.nickname}</p>
+        </li>`,
+    );
     right.find(".palacehero_content").html(html`${pictures}`.html);
     this.arrows();
     // The carousel snaps by page and makes the content `pages` × W wide.
