@@ -4,7 +4,7 @@
 // exchange of tickets for prizes. The server decides every kick, position, reward and box.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html } from "../../core/html";
+import { escapeHtml, html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { conf } from "../../core/config";
@@ -676,7 +676,7 @@ export default class breakthroughWorldClass
     if (!confirm) return;
     confirm.show(
       lang("kemaripop_lottery_act_title"),
-      lang("kemaripop_lottery_act", [text(prize.lottery_num)]),
+      lang("kemaripop_lottery_act", [escapeHtml(text(prize.lottery_num))]),
       2,
       () => this.exchange(id),
       () => confirm.hide(),
