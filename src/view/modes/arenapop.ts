@@ -43,7 +43,7 @@ type Rec = Record<string, unknown>;
 
 const TAP = "touchend";
 /** A rank above this is no place on the ladder. */
-export const UNRANKED_ABOVE = 100000;
+const UNRANKED_ABOVE = 100000;
 /** The daily task of a challenge. */
 const ARENA_TASK = 10;
 const ENABLED_CLAIM = "btn pop_btn_middle";
@@ -53,7 +53,7 @@ const say = (key: string): void => toast(lang(key));
 const free = (): boolean => !xGame.checkLock(true);
 
 /** The entries of a record keyed 1 to 5, in key order, absent ones skipped. */
-export function keyedFive(value: unknown): Rec[] {
+function keyedFive(value: unknown): Rec[] {
   const r = recordOf(value);
   const out: Rec[] = [];
   for (let k = 1; k <= 5; k++) if (isRecord(r[k])) out.push(r[k] as Rec);

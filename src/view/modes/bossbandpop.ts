@@ -105,9 +105,7 @@ export default class bossbandPopClass extends withOpening(Pop, () => ({
     root.find(".mine_hit").text(String(helper.convertWan(text(mine.hit))));
     root.find(".mine_intnum").text(text(mine.intnum));
 
-    const claim = root.find(".bosshurt_claim");
-    const onClaim = (): void => this.claim();
-    this.listen(claim, TAP, onClaim);
+    this.listen(root.find(".bosshurt_claim"), TAP, () => this.claim());
     root.show();
     hideLoadingMask();
   }

@@ -4,7 +4,7 @@
 // exchange of tickets for prizes. The server decides every kick, position, reward and box.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html } from "../../core/html";
+import { escapeHtml, html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { conf } from "../../core/config";
@@ -264,30 +264,29 @@ export default class breakthroughWorldClass
       if (typeof sel === "string") this.listen(e, TAP, sel, handler);
       else this.listen(sel, TAP, handler);
     };
-    const asks = takes;
     takes("#breakthrough_btn1", () => this.kick(1));
     takes("#breakthrough_btn2", () => this.kick(2));
     takes(".box_pic", (ev) =>
       this.preReward(int($(ev.currentTarget).closest(".breakthrough_box").attr("data-box"))),
     );
     takes(".box_btn.receivable, .box_arrow", () => this.getReward());
-    asks(".boxpop_close", () => this.boxDom?.hide());
-    asks(".preview_close", () => {
+    takes(".boxpop_close", () => this.boxDom?.hide());
+    takes(".preview_close", () => {
       this.rewardScroller?.destroy();
       this.rewardScroller = null;
       this.find(".breakthrough_preview").hide();
     });
-    asks(".breakthrough_preview .prize", (ev) => {
+    takes(".breakthrough_preview .prize", (ev) => {
       const prize = $(ev.currentTarget);
       this.find(".breakthrough_preview .prize.selected").removeClass("selected");
       prize.addClass("selected");
       this.openPrize(recordOf(this.preRewardData[int(prize.attr("data-index"))]));
     });
-    asks(".breakthrough_rule_btn", () => {
+    takes(".breakthrough_rule_btn", () => {
       this.find(".breakthrough_rules").show();
       this.boxDom?.hide();
     });
-    asks(".rules_mask, .rules_close", () => this.find(".breakthrough_rules").hide());
+    takes(".rules_mask, .rules_close", () => this.find(".breakthrough_rules").hide());
     // Once a box has been opened, a tap anywhere on the world takes its overlay away.
     this.listen(e, TAP, () => {
       const overlay = this.find(".breakthrough_anim");
@@ -298,7 +297,7 @@ export default class breakthroughWorldClass
       this.boxDom?.hide();
       this.getAchievementData();
     });
-    asks(".achievement_close", () => {
+    takes(".achievement_close", () => {
       this.achieveTimer?.();
       this.achieveTimer = null;
       this.find(".achieve_down").empty();
@@ -311,16 +310,16 @@ export default class breakthroughWorldClass
       this.boxDom?.hide();
       this.showLottery();
     });
-    asks(".lottery_close", () => {
+    takes(".lottery_close", () => {
       this.lotteryScroller?.destroy();
       this.lotteryScroller = null;
       this.find(".breakthrough_lotterydom").hide();
     });
-    asks(".breakthrough_lotterydom .prize_pic", (ev) => {
+    takes(".breakthrough_lotterydom .prize_pic", (ev) => {
       const index = int($(ev.currentTarget).closest(".prize").attr("data-index"));
       this.openPrize(this.rewardData[index] ?? {});
     });
-    asks(".breakthrough_lotterydom .exchange_btn.enabled", (ev) =>
+    takes(".breakthrough_lotterydom .exchange_btn.enabled", (ev) =>
       this.askExchange(int($(ev.currentTarget).attr("data-id"))),
     );
   }
@@ -677,7 +676,7 @@ export default class breakthroughWorldClass
     if (!confirm) return;
     confirm.show(
       lang("kemaripop_lottery_act_title"),
-      lang("kemaripop_lottery_act", [text(prize.lottery_num)]),
+      lang("kemaripop_lottery_act", [escapeHtml(text(prize.lottery_num))]),
       2,
       () => this.exchange(id),
       () => confirm.hide(),

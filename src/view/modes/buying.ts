@@ -1,5 +1,5 @@
-// The dialog that buys attempts in the tower, the heaven tower and the arena: it stays open after
-// each purchase, whose reply rewrites the figures inside it, until the player closes it.
+// The dialog that buys attempts in the modes: it stays open after each purchase, whose reply
+// rewrites the figures inside it, until the player closes it.
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { int } from "../../core/readers";
@@ -8,10 +8,27 @@ import buyingMessages from "./buying.messages.json";
 
 addMessages(buyingMessages);
 
+/** The dialog that offers a purchase: "购买" runs `onBuy`, "关闭" runs `onClose` and closes it. */
+export function offerPurchase(title: string, message: string, onBuy: () => void, onClose?: () => void): void {
+  const confirm = xGame.confirm;
+  if (!confirm) return;
+  confirm.show(
+    title,
+    message,
+    2,
+    onBuy,
+    () => {
+      onClose?.();
+      confirm.hide();
+    },
+    lang("buy"),
+    lang("close"),
+  );
+}
+
 /** Asks `question` in the buying dialog; OK calls `buy`, close hides the dialog. */
 export function askToBuy(question: string, buy: () => void): void {
-  const confirm = xGame.confirm;
-  confirm?.show(lang("notice"), question, 2, buy, () => confirm.hide(), lang("buy"), lang("close"));
+  offerPurchase(lang("notice"), question, buy);
 }
 
 /**

@@ -19,6 +19,7 @@ import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import "../presentation/rewards";
+import { askToBuy } from "./buying";
 import eliteTemplate from "./elitepop.html?raw";
 import eliteStyles from "./elitepop.css?raw";
 import eliteMessages from "./elitepop.messages.json";
@@ -45,14 +46,14 @@ const PREMIUM_VIP = 8;
 const TEAM_SIZE = 3;
 
 /** The chat's team-invitation link, or an opening that follows it. */
-export interface teamInvitation {
+interface teamInvitation {
   fid: number;
   teamid: number;
   countryid: number;
 }
 
 /** Only an address of the socket's own schemes is connected to. */
-export function socketAddress(url: unknown): string | null {
+function socketAddress(url: unknown): string | null {
   const address = text(url).trim();
   try {
     const parsed = new URL(address);
@@ -777,15 +778,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
             html`<em id="buy_arenatimes_price">${price}</em>`.html,
             html`<em id="buy_arenatimes">${this.lefttimes}</em>`.html,
           ]);
-          xGame.confirm?.show(
-            lang("notice"),
-            ask,
-            2,
-            () => this.buytimesProcess(),
-            () => xGame.confirm?.hide(),
-            lang("buy"),
-            lang("close"),
-          );
+          askToBuy(ask, () => this.buytimesProcess());
         },
         other: "can_not_buy_times_yet",
       },

@@ -37,9 +37,9 @@ const TAP = "touchend";
 /** Floor rows lie in a scroller, which turns a touch that did not scroll into a click. */
 const ROW_TAP = "click";
 /** The floor counts at which the list grows. */
-export const BREAKPOINTS = [50, 100, 150] as const;
+const BREAKPOINTS = [50, 100, 150] as const;
 /** A row's styled height and bottom margin, used before the page is laid out. */
-export const ROW_SPACE = 94;
+const ROW_SPACE = 94;
 /** Reward kind whose standard icon stands for cryolite. */
 const CRYOLITE_KIND = 220;
 
@@ -111,7 +111,7 @@ const FIRST_KILL_NAMES: Readonly<Record<number, "refinestone" | "colorstone" | "
 };
 
 /** How many floors the list shows for the reached count `reached` of a list of `length` floors. */
-export function shownFloors(reached: number, length: number): number {
+function shownFloors(reached: number, length: number): number {
   const next = BREAKPOINTS.find((b) => b > reached);
   return Math.min(next ?? length, length);
 }

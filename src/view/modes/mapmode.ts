@@ -1,15 +1,14 @@
 // What the two map modes, the sanctum and the essence map, share: the busy test of their taps, the
-// delegated tap binding, the panes made once per opening, the banners that hide when their
-// animation ends, and the dialog that offers to buy attempts.
+// delegated tap binding, the panes made once per opening and the banners that hide when their
+// animation ends.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller, ScrollerOptions } from "../../platform/scroller";
-import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import type { Owner, Screen } from "../../core/screen";
 import { TAP } from "../presentation/popups/memberpopup";
 
 /** A map scrolled both ways, without bounce or momentum. */
-export const MAP_PANE: ScrollerOptions = { scrollX: true, scrollY: true, bounce: false, momentum: false };
+const MAP_PANE: ScrollerOptions = { scrollX: true, scrollY: true, bounce: false, momentum: false };
 
 /** A peek at the UI lock: true while another action holds it. */
 export const uiBusy = (): boolean => xGame.checkLock(true);
@@ -59,23 +58,5 @@ export function playBanner(
       onEnd();
     },
     owner,
-  );
-}
-
-/** The dialog that offers a purchase: "购买" runs `onBuy`, "关闭" runs `onClose` and closes it. */
-export function offerPurchase(title: string, message: string, onBuy: () => void, onClose?: () => void): void {
-  const confirm = xGame.confirm;
-  if (!confirm) return;
-  confirm.show(
-    title,
-    message,
-    2,
-    onBuy,
-    () => {
-      onClose?.();
-      confirm.hide();
-    },
-    lang("buy"),
-    lang("close"),
   );
 }

@@ -62,7 +62,7 @@ function reportsOf(value: unknown): ChampionReport[] {
 }
 
 /** The entries under the keys 1, 2, 3, … up to the first missing one, the highest key first. */
-export function championsOf(value: unknown): Champion[] {
+function championsOf(value: unknown): Champion[] {
   const all = recordOf(value);
   const read: Champion[] = [];
   for (let k = 1; all[String(k)] !== undefined && all[String(k)] !== null; k++) {
@@ -230,16 +230,16 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
     if (!right) return;
     const { width, place } = layout();
     this.page = 1;
-    this.pages = 0;
-    const pictures = this.listData.map((c) => {
-      this.pages++;
-      return html`<li
-        class="palacehero_page"
-        style='width:${width}px;background-image:url("${championPicture(c.chapter)}");background-position:${place}'
-      >
-        <p class="nickname">${c.nickname}</p>
-      </li>`;
-    });
+    this.pages = this.listData.length;
+    const pictures = this.listData.map(
+      (c) =>
+        html`<li
+          class="palacehero_page"
+          style='width:${width}px;background-image:url("${championPicture(c.chapter)}");background-position:${place}'
+        >
+          <p class="nickname">${c.nickname}</p>
+        </li>`,
+    );
     right.find(".palacehero_content").html(html`${pictures}`.html);
     this.arrows();
     // The carousel snaps by page and makes the content `pages` × W wide.

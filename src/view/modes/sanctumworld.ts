@@ -8,6 +8,7 @@ import { conf } from "../../core/config";
 import { html, raw, escapeHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
+import { screens } from "../../core/screens";
 import { World, withOpening, type ActionReplies } from "../../core/screen";
 import type { GameReply, GameRequest } from "../../core/request";
 import { player } from "../../core/player";
@@ -23,8 +24,8 @@ import "../presentation/rewards";
 import "../presentation/attrnames";
 import "../presentation/rewardicons";
 import type { SanctumPort } from "./ports";
-import { sweepResults } from "./sanctum/sweepresults";
-import { offerPurchase, paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
+import { paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
+import { offerPurchase } from "./buying";
 import sanctumTemplate from "./sanctumworld.html?raw";
 import sanctumStyles from "./sanctumworld.css?raw";
 import sanctumMessages from "./sanctumworld.messages.json";
@@ -88,7 +89,7 @@ const ACTION_FAILS: ActionReplies = {
 const picture = (path: string): string => url(pictureFolder() + "sanctum/" + path);
 
 /** The realm of the most passed beasts: every five passed open one more. */
-export function realmOfPassed(passed: number): number {
+function realmOfPassed(passed: number): number {
   if (passed >= 15) return 4;
   if (passed >= 10) return 3;
   if (passed >= 5) return 2;
@@ -505,7 +506,7 @@ export default class sanctumWorldClass
         this.beastStageDom?.find(".gem_num").text(text(info.all_chip));
         const mission = recordOf(this.currentData?.mission);
         for (const key of ["five_sub", "ten_sub", "fifty_sub", "hundred_sub"]) mission[key] = info[key];
-        sweepResults("force")?.getReward({ ...info, from: "sanctum" }, num);
+        screens.pop("force")?.getReward({ ...info, from: "sanctum" }, num);
       },
     });
   }

@@ -34,12 +34,12 @@ addStyles(towerStyles);
 type Rec = Record<string, unknown>;
 
 /** The session-storage key of the floor to show again after a battle or a replay. */
-export const MISSION_KEY = "nowtowermissionid";
+const MISSION_KEY = "nowtowermissionid";
 /** The road picture's height and the screen's. */
-export const STARWAY_HEIGHT = 2600;
+const STARWAY_HEIGHT = 2600;
 const SCREEN_HEIGHT = 768;
 /** One floor row with its margin. */
-export const ROW_HEIGHT = 121;
+const ROW_HEIGHT = 121;
 /** The floor list scrolls once the list is laid out, and its cover goes after that. */
 const LIST_SCROLL_MS = 100;
 const COVER_MS = 150;
@@ -100,16 +100,16 @@ const MOPUP_FAILS = {
 };
 
 /** The open road's floors keyed by id, each with its position `k` in the reply's list. */
-export type FloorMap = Record<string, Rec & { k: number }>;
+type FloorMap = Record<string, Rec & { k: number }>;
 
-export interface TowerData extends Rec {
+interface TowerData extends Rec {
   list: FloorMap;
   now: Rec;
   times: number;
 }
 
 /** The scroll offset of the road list: the screen of the picture that holds the last open road. */
-export function starwayOffset(scene: readonly unknown[]): number {
+function starwayOffset(scene: readonly unknown[]): number {
   const open = (i: number): boolean => int(recordOf(scene[i]).openstatus) === 1;
   if (open(0) && !open(5)) return -(STARWAY_HEIGHT - SCREEN_HEIGHT);
   if (open(5) && !open(10)) return -(STARWAY_HEIGHT - 2 * SCREEN_HEIGHT);
@@ -118,7 +118,7 @@ export function starwayOffset(scene: readonly unknown[]): number {
 }
 
 /** The floor list's offset that shows the chosen floor (position `k`), or null when it need not move. */
-export function floorOffset(k: number): number | null {
+function floorOffset(k: number): number | null {
   return k > 2 ? 119 - ROW_HEIGHT * (k - 2) : null;
 }
 

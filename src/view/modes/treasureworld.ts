@@ -51,7 +51,7 @@ const readStage = (v: unknown): Stage => {
   };
 };
 
-export const monsterPicture = (stage: Stage): string =>
+const monsterPicture = (stage: Stage): string =>
   pictureFolder() + "monster/" + stage.icon + (stage.killed === 1 ? "_2" : "_1") + ".png";
 
 const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();

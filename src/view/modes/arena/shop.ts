@@ -19,11 +19,11 @@ type Rec = Record<string, unknown>;
 
 const TAP = "touchend";
 /** Boxes on one page of a tab, and a page's width. */
-export const PAGE_BOXES = 6;
+const PAGE_BOXES = 6;
 export const PAGE_WIDTH = 649;
 
 /** What the shop needs of the arena pop. */
-export interface ShopHost extends Owner {
+interface ShopHost extends Owner {
   readonly e: JQ | null;
   find(selector: string): JQ;
   listen(target: JQ, events: string, selector: string, handler: (ev: JQuery.TriggeredEvent) => void): void;
@@ -66,7 +66,7 @@ const EXCHANGE_FAILS: Readonly<Record<number, string>> = {
 const HERO = 12;
 
 /** The toast of an exchange's good: its message key and values, or none for a hero. */
-export function exchangeMessage(entry: Rec): [string, LangValue[]] | null {
+function exchangeMessage(entry: Rec): [string, LangValue[]] | null {
   const kind = int(entry.re_type);
   const info = recordOf(entry.info);
   const shared = sharedPrizeMessage(kind, numText(entry.re_value1), info);

@@ -35,7 +35,6 @@ const ICONS: Readonly<Record<number, string>> = {
   27: "add_lottery",
 };
 
-const isEssence = isEssenceKind;
 /** The world's exchange ticket. */
 const TICKET = 27;
 export const isHeroKind = (kind: number): boolean => kind === 12 || kind === 26;
@@ -43,7 +42,7 @@ export const isHeroKind = (kind: number): boolean => kind === 12 || kind === 26;
 /** The icon style of a reward kind; an unknown kind has none. */
 export function getType(kind: unknown): string {
   const k = int(kind);
-  if (isEssence(k)) return "essence";
+  if (isEssenceKind(k)) return "essence";
   return ICONS[k] ?? "";
 }
 
@@ -53,11 +52,10 @@ export function getWan(amount: unknown): string {
   return n >= 100000 ? Math.floor(n / 10000) + lang("10k") : String(n);
 }
 
-const colour = qualityColour;
 const picture = (src: string): RawHtml =>
   html`<img class="prize_pic" src="${src}" alt="" draggable="false" />`;
 
-export type PrizeMode = "reward" | "lottery";
+type PrizeMode = "reward" | "lottery";
 
 /** One prize of a page. */
 function prizeHtml(prize: Rec, index: number, mode: PrizeMode): RawHtml {
@@ -72,13 +70,13 @@ function prizeHtml(prize: Rec, index: number, mode: PrizeMode): RawHtml {
   else if (kind === 8)
     body = html`${picture(xGame.itemurl(text(info.image)))}<span
         class="prize_name"
-        style="color:${colour(info.quality)}"
+        style="color:${qualityColour(info.quality)}"
         >${mode === "reward" ? text(prize.name) : text(info.name)}</span
       >`;
-  else if (mode === "reward" && isEssence(kind))
+  else if (mode === "reward" && isEssenceKind(kind))
     body = html`${picture(xGame.essence(text(info.id)))}<span
         class="prize_name"
-        style="color:${colour(info.quality)}"
+        style="color:${qualityColour(info.quality)}"
         >${text(info.name)}</span
       >`;
   else
@@ -118,7 +116,7 @@ export function achievementCell(kind: unknown, amount: unknown, infoValue: unkno
   const info = recordOf(infoValue);
   const shown = (v: unknown): string => (full ? String(Math.trunc(num(v))) : getWan(v));
   if (k === 8)
-    return html`${picture(xGame.itemurl(text(info.id)))}<span style="color:${colour(info.quality)}"
+    return html`${picture(xGame.itemurl(text(info.id)))}<span style="color:${qualityColour(info.quality)}"
         >${text(info.name)}</span
       >`;
   if (k === 11)
@@ -126,10 +124,10 @@ export function achievementCell(kind: unknown, amount: unknown, infoValue: unkno
         class="mount_buff"
         style="background-position:${helper.getHorsePostion("buff", info.id)}"
       ></i
-      ><span style="color:${colour(info.quality)}">${text(info.name)}</span>`;
+      ><span style="color:${qualityColour(info.quality)}">${text(info.name)}</span>`;
   if (k === 13) return html`${picture(xGame.avatar(text(info.id)))}<span>${text(info.name)}</span>`;
   if (k >= 21 && k <= 26)
-    return html`${picture(xGame.essence(text(info.id)))}<span style="color:${colour(info.quality)}"
+    return html`${picture(xGame.essence(text(info.id)))}<span style="color:${qualityColour(info.quality)}"
         >x${shown(info.value)}</span
       >`;
   return html`<i class="prize_icon ${getType(k)}"></i><span>x${shown(amount)}</span>`;
@@ -163,7 +161,7 @@ export function prizeMessage(reward: Rec): string | null {
   if (isHeroKind(kind)) return null;
   if (kind === TICKET) return lang("kemaripop_msg", [escapeHtml(text(reward.value))]);
   const item = recordOf(kind === EQUIPMENT ? reward.equip : reward.info);
-  const amount = escapeHtml(text(isEssence(kind) ? item.value : reward.value));
+  const amount = escapeHtml(text(isEssenceKind(kind) ? item.value : reward.value));
   const [key, values] = sharedPrizeMessage(kind, amount, item) ?? UNKNOWN_PRIZE;
   return lang(key, values);
 }

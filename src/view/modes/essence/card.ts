@@ -16,7 +16,8 @@ import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import { url } from "../../presentation/popups/memberpopup";
 import { toastServerText } from "../../presentation/refusals";
 import { sweepResults } from "../sanctum/sweepresults";
-import { offerPurchase, paneOnce, uiBusy, unlessBusy, type OnTap } from "../mapmode";
+import { paneOnce, uiBusy, unlessBusy, type OnTap } from "../mapmode";
+import { offerPurchase } from "../buying";
 
 type Rec = Record<string, unknown>;
 

@@ -1,13 +1,13 @@
-// The sweep pops of the shared core ("force" for the sanctum, "sweep" for the essence map) show a
-// sweep's outcome through their `getReward`; a form of the pop without it shows nothing.
+// The essence map's sweep pop of the shared core shows a sweep's outcome through its `getReward`;
+// a form of the pop without it shows nothing.
 import { screens } from "../../../core/screens";
 
-export interface SweepResults {
+interface SweepResults {
   getReward(info: unknown, count: unknown): void;
 }
 
 /** The sweep pop's result member, when the pop has been made and offers one. */
-export function sweepResults(name: "force" | "sweep"): SweepResults | null {
+export function sweepResults(name: "sweep"): SweepResults | null {
   const pop: object | undefined = screens.existing("pop", name);
   if (!pop || !("getReward" in pop)) return null;
   const getReward = pop.getReward;

@@ -15,7 +15,7 @@ import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 type Rec = Record<string, unknown>;
 
 /** What the views need of the team tower screen; it owns what they start. */
-export interface TowerViewsHost extends Owner {
+interface TowerViewsHost extends Owner {
   pageData: Rec | null;
   monster_number: number;
   refineScroll: Scroller | null;
