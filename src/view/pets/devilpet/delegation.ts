@@ -10,6 +10,7 @@ import { miscpop } from "../../../core/miscpop";
 import { conf } from "../../../core/config";
 import { int, text } from "../../../core/readers";
 import { registerTemplate } from "../../../sharedcore/template";
+import { whenFree } from "../../presentation/freetaps";
 import { MASKED, RESOURCE_LOCK_KEY, TAP, hideMask, say, sayMsg, showMask, type PetHost } from "./common";
 import { hoursClock } from "./packcells";
 // The pay-kind chooser is the shop's markup, shared with the recharge screen; the first screen
@@ -185,23 +186,20 @@ export function buyCard(host: PetHost): void {
   const chooser = xGame.loadPopTmpl("paymode");
   if (!chooser) return;
   host.own(() => chooser.remove());
-  const free = (fn: () => void) => () => {
-    if (!xGame.checkLock(true)) fn();
-  };
   chooser.on(
     TAP,
     "#btn_hide",
-    free(() => chooser.remove()),
+    whenFree(() => chooser.remove()),
   );
   chooser.on(
     TAP,
     "#wx_btn",
-    free(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, WECHAT)),
+    whenFree(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, WECHAT)),
   );
   chooser.on(
     TAP,
     "#zfb_btn",
-    free(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, ALIPAY)),
+    whenFree(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, ALIPAY)),
   );
   chooser.show();
 }
