@@ -6,7 +6,7 @@ import type { ActionOptions, ActionReplies } from "../../../core/screen";
 import type { GameRequest } from "../../../core/request";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
-import { html } from "../../../core/html";
+import { escapeHtml, html } from "../../../core/html";
 import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import type { AttrRow } from "./tables";
 
@@ -95,7 +95,7 @@ export const say = (key: string, ...values: (string | number)[]): void =>
 /** The server's own text of a refusal as a toast, escaped (it is no markup of ours). */
 export function sayMsg(reply: Rec, fallback?: string): void {
   const msg = text(reply.msg).trim();
-  if (msg !== "") xGame.toast?.show($("<i>").text(msg).html());
+  if (msg !== "") xGame.toast?.show(escapeHtml(msg));
   else if (fallback) say(fallback);
 }
 
