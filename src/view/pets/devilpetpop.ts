@@ -13,17 +13,16 @@ import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import {
+  MASKED,
   QUIET,
   RESOURCE_LOCK_KEY,
   TAP,
   describeOf,
   fillColumns,
-  hideMask,
   hideWorldLoading,
   records,
   rebuildPane,
   sayMsg,
-  showMask,
   type PetHost,
   type Point,
   type Rec,
@@ -149,20 +148,13 @@ export default class devilpetPopClass
   }
 
   private loadBattleDetail(id: string): void {
-    showMask();
     this.action(
       { c: "new_magicpet", m: "show_detail", id },
       {
-        1: (reply) => {
-          hideMask();
-          this.fillCard(recordOf(reply.detail));
-        },
-        other: () => {
-          hideMask();
-          this.showCard(false);
-        },
+        1: (reply) => this.fillCard(recordOf(reply.detail)),
+        other: () => this.showCard(false),
       },
-      QUIET,
+      MASKED,
     );
   }
 

@@ -100,8 +100,6 @@ export function sayMsg(reply: Rec, fallback?: string): void {
 }
 
 export const hideWorldLoading = (): void => void $("#worldloading").hide();
-export const showMask = (): void => void $("#ajaxloading").show();
-export const hideMask = (): void => void $("#ajaxloading").hide();
 
 /** Records of a reply's list (an array or a keyed set), the malformed entries left out. */
 export const records = (value: unknown): Rec[] => list(value).filter(isRecord);

@@ -11,7 +11,7 @@ import { conf } from "../../../core/config";
 import { int, text } from "../../../core/readers";
 import { registerTemplate } from "../../../sharedcore/template";
 import { whenFree } from "../../presentation/freetaps";
-import { MASKED, RESOURCE_LOCK_KEY, TAP, hideMask, say, sayMsg, showMask, type PetHost } from "./common";
+import { MASKED, RESOURCE_LOCK_KEY, TAP, say, sayMsg, type PetHost } from "./common";
 import { hoursClock } from "./packcells";
 // The pay-kind chooser is the shop's markup, shared with the recharge screen; the first screen
 // that opens it registers it.
@@ -209,24 +209,18 @@ export const isPayPage = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(u
 
 /** Sends the prepay order and leaves for its pay page; a refusal keeps the chooser for another try. */
 export function newpayMode(host: PetHost, amount: number, productType: number, payKind: number): void {
-  showMask();
-  const sent = host.action(
+  host.action(
     { c: "payxz", m: "create_prepay_order", amount, product_type: productType, AppPayType: payKind },
     {
       1: (reply) => {
-        hideMask();
         const url = text(reply.url).trim();
         if (isPayPage(url)) page.go(url);
         else say("no_pay_info");
       },
-      other: (reply) => {
-        hideMask();
-        sayMsg(reply, "no_pay_info");
-      },
+      other: (reply) => sayMsg(reply, "no_pay_info"),
     },
-    { noMask: true },
+    {},
   );
-  if (!sent) hideMask();
 }
 
 export function bindDelegation(host: PetHost, on: (sel: string, fn: (el: JQ) => void) => void): void {

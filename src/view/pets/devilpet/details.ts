@@ -5,17 +5,7 @@ import { html, raw, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { int, isRecord, num, recordOf, text } from "../../../core/readers";
-import {
-  QUIET,
-  fillColumns,
-  hideMask,
-  rebuildPane,
-  records,
-  say,
-  showMask,
-  type PetHost,
-  type Rec,
-} from "./common";
+import { MASKED, QUIET, fillColumns, rebuildPane, records, say, type PetHost, type Rec } from "./common";
 import { backdropImg, generaldata, imagesPicture, pictureRef, sliceNumFun } from "./tables";
 
 const POSITIONS = [1, 2, 3, 4];
@@ -40,17 +30,10 @@ export function devilpetinfoList(host: PetHost): void {
 export function btnPetInfoPage(host: PetHost, petId: string): void {
   // The lock icon acts only on the state a reply for this pet gave.
   panel(host).find("#infoLockstatus").removeAttr("data-lock");
-  showMask();
   host.action(
     { c: "new_magicpet", m: "show_detail", id: petId },
-    {
-      1: (reply) => {
-        hideMask();
-        fillDetails(host, recordOf(reply.detail));
-      },
-      other: () => hideMask(),
-    },
-    QUIET,
+    { 1: (reply) => fillDetails(host, recordOf(reply.detail)) },
+    MASKED,
   );
 }
 
