@@ -283,13 +283,9 @@ export default class devilpetPopClass
       this.find("#devilpetmainmask").show();
       this.petinfoListHtml();
     });
-    on("#petcolse", () => this.hide());
+    // The free-draw countdown and every other timer go with the screen.
+    on("#petcolse, #devilpet_hide", () => this.hide());
     on("#petfoot .battle_skill", (el) => skillinfoListHtml(this, 1, int(el.attr("data-key"))));
-    on("#devilpet_hide", () => {
-      this.timer?.();
-      this.timer = null;
-      this.hide();
-    });
     on("#devilpet_tip", () => infoData(this));
     on("#payattention_btn", () => moreinfoHtml(this, 2));
     on("#purple_egg", () => eggRaffle(this, 1, 1));
