@@ -55,7 +55,7 @@ const ASSIST_SLOTS = 3;
 const SKILL_KEYS = [1, 2, 3, 4];
 
 /** The picture of a pet with its level label and what the drops read of it. */
-export function petPicture(pet: Rec, carry: Record<string, unknown>) {
+function petPicture(pet: Rec, carry: Record<string, unknown>) {
   const attrs = Object.entries(carry)
     .map(([k, v]) => html` data-${raw(k)}="${text(v)}"`.html)
     .join("");

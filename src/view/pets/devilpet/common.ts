@@ -78,7 +78,7 @@ export interface PetHost {
 }
 
 /** A vertical pane without bounce, momentum or scroll bars. */
-export const VERTICAL: ScrollerOptions = { scrollY: true, bounce: false, momentum: false };
+const VERTICAL: ScrollerOptions = { scrollY: true, bounce: false, momentum: false };
 
 /** Builds a pane anew: the one held before is destroyed first. */
 export function rebuildPane(host: PetHost, old: Scroller | null, el: JQ): Scroller | null {

@@ -106,7 +106,7 @@ function skillIcons(base: Rec, skills: Rec, kind: 1 | 2): RawHtml {
 }
 
 /** The talent panel on talent n (1 to 5). */
-export function qualityList(host: PetHost, n = 1): void {
+function qualityList(host: PetHost, n = 1): void {
   const p = host.find("#devilpetpop_qualification_dom");
   const field = TALENT_FIELDS[n - 1];
   const [title, label] = TALENT_TEXTS[n - 1] ?? ["", ""];
@@ -169,7 +169,7 @@ export function skillinfoListHtml(host: PetHost, kind: number, position: number)
 }
 
 /** Locks or unlocks the pet whose details show. */
-export function petLockEven(host: PetHost, state: number): void {
+function petLockEven(host: PetHost, state: number): void {
   const next = state === 0 ? 1 : 0;
   const id = host.movepetId;
   host.action(
