@@ -13,17 +13,16 @@ import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import {
+  MASKED,
   QUIET,
   RESOURCE_LOCK_KEY,
   TAP,
   describeOf,
   fillColumns,
-  hideMask,
   hideWorldLoading,
   records,
   rebuildPane,
   sayMsg,
-  showMask,
   type PetHost,
   type Point,
   type Rec,
@@ -56,7 +55,7 @@ const ASSIST_SLOTS = 3;
 const SKILL_KEYS = [1, 2, 3, 4];
 
 /** The picture of a pet with its level label and what the drops read of it. */
-export function petPicture(pet: Rec, carry: Record<string, unknown>) {
+function petPicture(pet: Rec, carry: Record<string, unknown>) {
   const attrs = Object.entries(carry)
     .map(([k, v]) => html` data-${raw(k)}="${text(v)}"`.html)
     .join("");
@@ -149,20 +148,13 @@ export default class devilpetPopClass
   }
 
   private loadBattleDetail(id: string): void {
-    showMask();
     this.action(
       { c: "new_magicpet", m: "show_detail", id },
       {
-        1: (reply) => {
-          hideMask();
-          this.fillCard(recordOf(reply.detail));
-        },
-        other: () => {
-          hideMask();
-          this.showCard(false);
-        },
+        1: (reply) => this.fillCard(recordOf(reply.detail)),
+        other: () => this.showCard(false),
       },
-      QUIET,
+      MASKED,
     );
   }
 
@@ -291,13 +283,9 @@ export default class devilpetPopClass
       this.find("#devilpetmainmask").show();
       this.petinfoListHtml();
     });
-    on("#petcolse", () => this.hide());
+    // The free-draw countdown and every other timer go with the screen.
+    on("#petcolse, #devilpet_hide", () => this.hide());
     on("#petfoot .battle_skill", (el) => skillinfoListHtml(this, 1, int(el.attr("data-key"))));
-    on("#devilpet_hide", () => {
-      this.timer?.();
-      this.timer = null;
-      this.hide();
-    });
     on("#devilpet_tip", () => infoData(this));
     on("#payattention_btn", () => moreinfoHtml(this, 2));
     on("#purple_egg", () => eggRaffle(this, 1, 1));

@@ -32,7 +32,7 @@ export function handbookHtml(host: PetHost): void {
 }
 
 /** One family's pets, a row per quality from 7 down to 1. */
-export function devilhandbookHtml(host: PetHost, family: number): void {
+function devilhandbookHtml(host: PetHost, family: number): void {
   const page = host.find("#devilhandbookinfo_page");
   // Whatever the reply, the page's vertical pane is built anew.
   const rebuild = (): void => {
@@ -105,7 +105,7 @@ export function infoData(host: PetHost): void {
 }
 
 /** Shows the rules panel with one item per line. */
-export function infoHtml(host: PetHost, lines: unknown[]): void {
+function infoHtml(host: PetHost, lines: unknown[]): void {
   const p = host.find("#devilpetpop_info_dom");
   const items = lines.map((l) => html`<li>${text(l)}</li>`);
   p.find(".rules_list").html(html`${items}`.html);

@@ -6,7 +6,7 @@ import type { ActionOptions, ActionReplies } from "../../../core/screen";
 import type { GameRequest } from "../../../core/request";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
-import { html } from "../../../core/html";
+import { escapeHtml, html } from "../../../core/html";
 import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import type { AttrRow } from "./tables";
 
@@ -78,7 +78,7 @@ export interface PetHost {
 }
 
 /** A vertical pane without bounce, momentum or scroll bars. */
-export const VERTICAL: ScrollerOptions = { scrollY: true, bounce: false, momentum: false };
+const VERTICAL: ScrollerOptions = { scrollY: true, bounce: false, momentum: false };
 
 /** Builds a pane anew: the one held before is destroyed first. */
 export function rebuildPane(host: PetHost, old: Scroller | null, el: JQ): Scroller | null {
@@ -95,13 +95,11 @@ export const say = (key: string, ...values: (string | number)[]): void =>
 /** The server's own text of a refusal as a toast, escaped (it is no markup of ours). */
 export function sayMsg(reply: Rec, fallback?: string): void {
   const msg = text(reply.msg).trim();
-  if (msg !== "") xGame.toast?.show($("<i>").text(msg).html());
+  if (msg !== "") xGame.toast?.show(escapeHtml(msg));
   else if (fallback) say(fallback);
 }
 
 export const hideWorldLoading = (): void => void $("#worldloading").hide();
-export const showMask = (): void => void $("#ajaxloading").show();
-export const hideMask = (): void => void $("#ajaxloading").hide();
 
 /** Records of a reply's list (an array or a keyed set), the malformed entries left out. */
 export const records = (value: unknown): Rec[] => list(value).filter(isRecord);

@@ -10,7 +10,8 @@ import { miscpop } from "../../../core/miscpop";
 import { conf } from "../../../core/config";
 import { int, text } from "../../../core/readers";
 import { registerTemplate } from "../../../sharedcore/template";
-import { MASKED, RESOURCE_LOCK_KEY, TAP, hideMask, say, sayMsg, showMask, type PetHost } from "./common";
+import { whenFree } from "../../presentation/freetaps";
+import { MASKED, RESOURCE_LOCK_KEY, TAP, say, sayMsg, type PetHost } from "./common";
 import { hoursClock } from "./packcells";
 // The pay-kind chooser is the shop's markup, shared with the recharge screen; the first screen
 // that opens it registers it.
@@ -22,8 +23,8 @@ registerTemplate("paymodepop_tmpl", paymodeTemplate);
 const STEP_MS = 1000;
 const DAY = 86400;
 /** The benefit card: 68 yuan, product 9; pay kinds 1 WeChat, 2 Alipay. */
-export const CARD_AMOUNT = 68;
-export const CARD_PRODUCT = 9;
+const CARD_AMOUNT = 68;
+const CARD_PRODUCT = 9;
 const WECHAT = 1;
 const ALIPAY = 2;
 
@@ -39,7 +40,7 @@ function firstLine(type: number) {
 }
 
 /** Writes the four lines of the auto-draw page. */
-export function writeLines(host: PetHost): void {
+function writeLines(host: PetHost): void {
   const p = autoPage(host);
   p.find(".delegation_line1").html(firstLine(host.delegationtype).html);
   p.find(".delegation_line2").text(lang("devilpet_line2"));
@@ -66,7 +67,7 @@ export function onDelegationTap(host: PetHost): void {
   delegationeven(host, host.vipTime);
 }
 
-export function onDelegationTypePick(host: PetHost, radio: JQ): void {
+function onDelegationTypePick(host: PetHost, radio: JQ): void {
   autoPage(host).find(".delegation_type").prop("checked", false);
   radio.prop("checked", true);
   host.delegationtype = int(radio.val()) === 2 ? 2 : 1;
@@ -78,7 +79,7 @@ function stopCardCountdown(host: PetHost): void {
   host.vipRefreshTimer = null;
 }
 
-export function onDelegationStart(host: PetHost): void {
+function onDelegationStart(host: PetHost): void {
   if (localStorage.getItem(RESOURCE_LOCK_KEY) === "1") {
     miscpop?.showlockHtml(null, 3);
     return;
@@ -99,14 +100,14 @@ function closeAutoPage(host: PetHost): void {
 }
 
 /** A tap on the running mask stops the auto-draw. */
-export function stopDelegation(host: PetHost): void {
+function stopDelegation(host: PetHost): void {
   closeAutoPage(host);
   host.isrefresh = false;
   compoSetopRefresh(host);
   stopCardCountdown(host);
 }
 
-export function composeRefreshStart(host: PetHost): void {
+function composeRefreshStart(host: PetHost): void {
   if (!host.isrefresh) {
     compoSetopRefresh(host);
     return;
@@ -115,7 +116,7 @@ export function composeRefreshStart(host: PetHost): void {
 }
 
 /** One step; the next is set a second after a success, only while the auto-draw is still on. */
-export function delegationprizeDraw(host: PetHost): void {
+function delegationprizeDraw(host: PetHost): void {
   host.action(
     { c: "new_magicpet", m: "use_auto", type: host.delegationtype },
     {
@@ -134,20 +135,20 @@ export function delegationprizeDraw(host: PetHost): void {
   );
 }
 
-export function compoSetopRefresh(host: PetHost): void {
+function compoSetopRefresh(host: PetHost): void {
   host.isrefresh = false;
   host.composeRefreshtimer?.();
   host.composeRefreshtimer = null;
 }
 
 /** The card's time left: whole days first ("天  "), then hours of the day, minutes and seconds. */
-export function cardClock(s: number): string {
+function cardClock(s: number): string {
   const days = Math.floor(s / DAY);
   return (days >= 1 ? days + lang("devilpet_days") : "") + hoursClock(s % DAY);
 }
 
 /** Shows the card's countdown and steps it once a second, lowering `vipTime` with it. */
-export function delegationeven(host: PetHost, seconds: number): void {
+function delegationeven(host: PetHost, seconds: number): void {
   stopCardCountdown(host);
   if (seconds < 0) return;
   let s = seconds;
@@ -185,50 +186,41 @@ export function buyCard(host: PetHost): void {
   const chooser = xGame.loadPopTmpl("paymode");
   if (!chooser) return;
   host.own(() => chooser.remove());
-  const free = (fn: () => void) => () => {
-    if (!xGame.checkLock(true)) fn();
-  };
   chooser.on(
     TAP,
     "#btn_hide",
-    free(() => chooser.remove()),
+    whenFree(() => chooser.remove()),
   );
   chooser.on(
     TAP,
     "#wx_btn",
-    free(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, WECHAT)),
+    whenFree(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, WECHAT)),
   );
   chooser.on(
     TAP,
     "#zfb_btn",
-    free(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, ALIPAY)),
+    whenFree(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, ALIPAY)),
   );
   chooser.show();
 }
 
 /** A pay page address the client may leave for: http or https only. */
-export const isPayPage = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(url);
+const isPayPage = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(url);
 
 /** Sends the prepay order and leaves for its pay page; a refusal keeps the chooser for another try. */
 export function newpayMode(host: PetHost, amount: number, productType: number, payKind: number): void {
-  showMask();
-  const sent = host.action(
+  host.action(
     { c: "payxz", m: "create_prepay_order", amount, product_type: productType, AppPayType: payKind },
     {
       1: (reply) => {
-        hideMask();
         const url = text(reply.url).trim();
         if (isPayPage(url)) page.go(url);
         else say("no_pay_info");
       },
-      other: (reply) => {
-        hideMask();
-        sayMsg(reply, "no_pay_info");
-      },
+      other: (reply) => sayMsg(reply, "no_pay_info"),
     },
-    { noMask: true },
+    {},
   );
-  if (!sent) hideMask();
 }
 
 export function bindDelegation(host: PetHost, on: (sel: string, fn: (el: JQ) => void) => void): void {

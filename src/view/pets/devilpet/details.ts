@@ -5,17 +5,7 @@ import { html, raw, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { int, isRecord, num, recordOf, text } from "../../../core/readers";
-import {
-  QUIET,
-  fillColumns,
-  hideMask,
-  rebuildPane,
-  records,
-  say,
-  showMask,
-  type PetHost,
-  type Rec,
-} from "./common";
+import { MASKED, QUIET, fillColumns, rebuildPane, records, say, type PetHost, type Rec } from "./common";
 import { backdropImg, generaldata, imagesPicture, pictureRef, sliceNumFun } from "./tables";
 
 const POSITIONS = [1, 2, 3, 4];
@@ -40,17 +30,10 @@ export function devilpetinfoList(host: PetHost): void {
 export function btnPetInfoPage(host: PetHost, petId: string): void {
   // The lock icon acts only on the state a reply for this pet gave.
   panel(host).find("#infoLockstatus").removeAttr("data-lock");
-  showMask();
   host.action(
     { c: "new_magicpet", m: "show_detail", id: petId },
-    {
-      1: (reply) => {
-        hideMask();
-        fillDetails(host, recordOf(reply.detail));
-      },
-      other: () => hideMask(),
-    },
-    QUIET,
+    { 1: (reply) => fillDetails(host, recordOf(reply.detail)) },
+    MASKED,
   );
 }
 
@@ -123,7 +106,7 @@ function skillIcons(base: Rec, skills: Rec, kind: 1 | 2): RawHtml {
 }
 
 /** The talent panel on talent n (1 to 5). */
-export function qualityList(host: PetHost, n = 1): void {
+function qualityList(host: PetHost, n = 1): void {
   const p = host.find("#devilpetpop_qualification_dom");
   const field = TALENT_FIELDS[n - 1];
   const [title, label] = TALENT_TEXTS[n - 1] ?? ["", ""];
@@ -186,7 +169,7 @@ export function skillinfoListHtml(host: PetHost, kind: number, position: number)
 }
 
 /** Locks or unlocks the pet whose details show. */
-export function petLockEven(host: PetHost, state: number): void {
+function petLockEven(host: PetHost, state: number): void {
   const next = state === 0 ? 1 : 0;
   const id = host.movepetId;
   host.action(

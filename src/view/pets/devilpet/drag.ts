@@ -48,7 +48,7 @@ function pointOf(ev: JQuery.TriggeredEvent, ending = false): Point | null {
 }
 
 /** Whether a page point lies in an element's laid-out box, borders included. */
-export function holds(el: JQ, p: Point): boolean {
+function holds(el: JQ, p: Point): boolean {
   const node = el[0];
   if (!node) return false;
   const r = node.getBoundingClientRect();
@@ -65,7 +65,7 @@ function assistSlotAt(host: PetHost, p: Point): number {
 }
 
 /** Sends a placement into a slot; every reply draws the main page again. */
-export function upDownList(host: PetHost, up: number, petid: string): void {
+function upDownList(host: PetHost, up: number, petid: string): void {
   const redraw = (): void => host.petinfoListHtml();
   host.action({ c: "new_magicpet", m: "up_down", id: petid, up }, { 1: redraw, other: redraw }, QUIET);
 }
@@ -133,7 +133,7 @@ function onStart(
 }
 
 /** The move step: the picture follows the finger, above everything else. */
-export function onPetDragMove(host: DragHost, ev: JQuery.TriggeredEvent): void {
+function onPetDragMove(host: DragHost, ev: JQuery.TriggeredEvent): void {
   const g = host.gesture;
   if (!host.isMouseDown || !g) return;
   const p = pointOf(ev);

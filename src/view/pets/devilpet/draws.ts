@@ -16,7 +16,7 @@ export type AskKind = 1 | 2;
  * Today's flag key of a kind for the screen's account. Without an account name the key still
  * names its kind, so a draw's flag never covers exchanges.
  */
-export function flagKey(host: PetHost, kind: AskKind, now = new Date()): string {
+function flagKey(host: PetHost, kind: AskKind, now = new Date()): string {
   return host.nickname + (kind === 1 ? "raffleType-" : "exchangeType-") + localDateText(now);
 }
 
@@ -47,7 +47,7 @@ export function eggRaffle(host: PetHost, subject: string | number, kind: AskKind
 }
 
 /** A ticked box sets today's flag of the kind; the box is unticked either way. */
-export function cookiesseeting(host: PetHost, kind: AskKind): void {
+function cookiesseeting(host: PetHost, kind: AskKind): void {
   if (ticked(host)) setExpiringSessionItem(flagKey(host, kind), "true");
   untick(host);
 }
@@ -56,7 +56,7 @@ export function cookiesseeting(host: PetHost, kind: AskKind): void {
 const shownNumber = (host: PetHost, selector: string): number => num(host.find(selector).text());
 
 /** The client's checks on the amounts shown, then the draw. */
-export function eggRaffleconfirm(host: PetHost, type: number): void {
+function eggRaffleconfirm(host: PetHost, type: number): void {
   if (type === 1 && shownNumber(host, "#purple_egg .free_num") <= 0) {
     say("devilpet_no_draws");
     return;

@@ -12,7 +12,7 @@ import { backdropImg } from "./tables";
 const KNOWN_ROWS = 8;
 
 /** The count held of a row's cost item; none held when the item list lacks it. */
-export function heldOf(host: PetHost, cparam: unknown): number {
+function heldOf(host: PetHost, cparam: unknown): number {
   const entry = host.numeratorList.find((e) => text(e.id) === text(cparam));
   return entry ? int(entry.item_num) : 0;
 }
@@ -37,7 +37,7 @@ function side(n: number, kind: "left" | "right"): ReturnType<typeof html> {
   </div>`;
 }
 
-export function exchangeListHtmList(host: PetHost, rows: Rec[]): void {
+function exchangeListHtmList(host: PetHost, rows: Rec[]): void {
   const items = rows.map((row, i) => {
     const held = heldOf(host, row.cparam);
     const cost = int(row.cnum);

@@ -18,7 +18,7 @@ export interface LostPet {
 }
 
 /** The topmost element of the page at a page point. */
-export function targetXyDom(x: number, y: number): Element | null {
+function targetXyDom(x: number, y: number): Element | null {
   return document.elementFromPoint(x - window.scrollX, y - window.scrollY);
 }
 
@@ -26,7 +26,7 @@ export function targetXyDom(x: number, y: number): Element | null {
  * The pack pet whose picture is the topmost element at the point. A drop on its level label counts
  * as a drop on the pet: the label lies inside the picture.
  */
-export function packPetAt(host: PetHost, p: Point): PetMark | null {
+function packPetAt(host: PetHost, p: Point): PetMark | null {
   const el = targetXyDom(p.x, p.y);
   if (!el) return null;
   const pic = $(el).closest(".pet_pic");
@@ -75,7 +75,7 @@ export function mergePets(host: PetHost, dragged: PetMark, target: PetMark): voi
 }
 
 /** The warning in the screen's own box; the tick is what confirms. */
-export function exchangeTipspopUp(
+function exchangeTipspopUp(
   host: PetHost,
   type: 1 | 2,
   action: MergeAction,
@@ -111,7 +111,7 @@ export function exchangeTipspopUp(
 }
 
 /** Sends the merge; only a success draws the main page again. */
-export function adjustInterface(host: PetHost, action: MergeAction, id1: string, id2: string): void {
+function adjustInterface(host: PetHost, action: MergeAction, id1: string, id2: string): void {
   host.action(
     { c: "new_magicpet", m: action, id1, id2 },
     {

@@ -4,8 +4,6 @@ import { staticFolder } from "../../../core/pictures";
 import { entries, num, recordOf, text } from "../../../core/readers";
 import { lang } from "../../../core/lang";
 
-type Rec = Record<string, unknown>;
-
 /** A picture address as a background reference. */
 export const pictureRef = (address: string): string => 'url("' + address + '")';
 
@@ -174,9 +172,4 @@ export function generaldata(record: unknown): AttrRow[] {
     if (row) rows.push(row);
   }
   return rows;
-}
-
-/** Whether a value of a record holds bonuses (a non-empty `skill_att`). */
-export function hasBonuses(record: Rec | null): boolean {
-  return !!record && entries(record.skill_att).length > 0;
 }
