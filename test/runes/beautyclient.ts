@@ -1,6 +1,5 @@
 // What the companion screen's tests share: the client with the screen closed after each test, the
-// sandbox's fixture replies changed per test, the opening, the chip slots, and the driver's
-// helpers they all use.
+// sandbox's fixture replies changed per test, the opening and the chip slots.
 import { readFileSync } from "node:fs";
 import { beforeAll } from "vitest";
 import { screens } from "../../src/core/screens";
@@ -8,19 +7,6 @@ import type beautyPopClass from "../../src/view/runes/beautypop";
 import { loggedInEachTest } from "../clienteach";
 import type { Harness } from "../harness";
 import { settle, watchActions, type ActionWatch } from "../driver";
-
-export {
-  confirmCancel,
-  confirmOk,
-  confirmShown,
-  confirmText,
-  fakeTimers,
-  settle,
-  shown,
-  tap,
-  text,
-  toasts,
-} from "../driver";
 
 export type Rec = Record<string, unknown>;
 
