@@ -10,30 +10,11 @@ import { conf } from "../../src/core/config";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
-import { loggedInEachTest } from "../clienteach";
-import {
-  fakeTimers,
-  settle,
-  shown,
-  tap,
-  text,
-  texts,
-  toasts,
-  watchActions,
-  type ActionWatch,
-} from "../driver";
+import { watchedClient } from "./watchedclient";
+import { fakeTimers, settle, shown, tap, text, texts, toasts } from "../driver";
 import indexFixture from "../../sandbox/fixtures/pass_general/index.json";
 
-let watch: ActionWatch;
-const h = loggedInEachTest({
-  ready: () => {
-    watch = watchActions();
-  },
-  leave: () => {
-    const w = screens.world("breakthrough");
-    if (w?.e) w.clear();
-  },
-});
+const { h, watch } = watchedClient({ worlds: ["breakthrough"] });
 
 const INDEX = "pass_general/index";
 const KICK = "pass_general/action";

@@ -8,17 +8,12 @@ import { conf } from "../../src/core/config";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import { championPicture } from "../../src/view/modes/palaceheroworld";
-import { loggedInEachTest } from "../clienteach";
-import { settle, shown, tap, text, texts, toasts, watchActions, type ActionWatch } from "../driver";
+import { watchedClient } from "./watchedclient";
+import { settle, shown, tap, text, texts, toasts } from "../driver";
 
-let watch: ActionWatch;
-const h = loggedInEachTest({
-  ready: () => {
-    watch = watchActions();
-  },
+const { h, watch } = watchedClient({
+  worlds: ["palacehero"],
   leave: () => {
-    const w = screens.world("palacehero");
-    if (w?.e) w.clear();
     conf.isIPhone5 = false;
   },
 });

@@ -7,19 +7,10 @@ import { conf } from "../../src/core/config";
 import { guide } from "../../src/sharedcore/guide";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
-import { loggedInEachTest } from "../clienteach";
-import { settle, shown, toasts, watchActions, type ActionWatch } from "../driver";
+import { watchedClient } from "./watchedclient";
+import { settle, shown, toasts } from "../driver";
 
-let watch: ActionWatch;
-const h = loggedInEachTest({
-  ready: () => {
-    watch = watchActions();
-  },
-  leave: () => {
-    const w = screens.world("treasure");
-    if (w?.e) w.clear();
-  },
-});
+const { h, watch } = watchedClient({ worlds: ["treasure"] });
 
 const INDEX = "island/index";
 const ENEMY = "island/get_mission";
