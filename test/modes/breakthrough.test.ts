@@ -346,11 +346,14 @@ describe("a kick", () => {
 
   it("a kick answered after the world closed draws nothing", async () => {
     await open(opening({ pass_id: 2 }));
-    h.sandbox.setReply(KICK, kickReply({ pass_id: 4 }), { delayMs: 300 });
+    // The world closes in the tap's own turn, before any reply can arrive; the faked clock then
+    // runs whatever the late reply might have started.
+    fakeTimers(false);
+    h.sandbox.setReply(KICK, kickReply({ pass_id: 4 }));
     tap("#breakthrough_btn1");
     world().clear();
     await settle(() => watch.handled(KICK) === 1, "the late kick");
-    await new Promise((r) => setTimeout(r, 900));
+    vi.advanceTimersByTime(2000);
     expect(toasts()).toEqual([]);
     expect(h.xGame.islock).toBe(false);
   });

@@ -155,7 +155,8 @@ describe("taps on the monsters", () => {
     expect(world().touchObj).toBeNull();
     // A click without its own touch (dragging the map) opens nothing either.
     $("#mission1").trigger("click");
-    await new Promise((r) => setTimeout(r, 50));
+    // The enemy popup's module is fetched on its first use: a request would follow its arrival.
+    await vi.dynamicImportSettled();
     expect(watch.sent(ENEMY)).toBe(0);
   });
 });
