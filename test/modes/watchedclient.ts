@@ -5,7 +5,7 @@ import { loggedInEachTest } from "../clienteach";
 import type { Harness } from "../harness";
 import { watchActions, type ActionWatch } from "../driver";
 
-export interface WatchedClient {
+interface WatchedClient {
   /** The worlds a test may leave open, cleared after it. */
   worlds?: readonly (keyof WorldTypes & string)[];
   /** The popups a test may leave open, hidden after it. */

@@ -44,7 +44,7 @@ export function indexWith(info: Rec = {}, more: Rec = {}): Rec {
 export const pop = (): beautyPopClass => screens.pop("beauty") as beautyPopClass;
 
 /** Replies of a method handled in this test. */
-export const handled = (m: string): number => watch.handled("beauty/" + m);
+const handled = (m: string): number => watch.handled("beauty/" + m);
 
 /** Opens the screen with this index reply and waits until it shows. */
 export async function openBeauty(h: Harness, reply: Rec = fixture("index")): Promise<beautyPopClass> {
