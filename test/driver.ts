@@ -5,6 +5,7 @@ import { vi } from "vitest";
 import { $ } from "../src/platform/dom";
 import { liveScrollers } from "../src/platform/scroller";
 import { screenHooks } from "../src/core/screen";
+import { Timer, setTimer, timer } from "../src/sharedcore/timer";
 
 /** Whether an element of the selector is in the page and not hidden by its own display. */
 export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
@@ -215,3 +216,37 @@ export function watchActions(): ActionWatch {
 
 /** Every key the client has sent since the last `watchActions`, with how often. */
 export const sentActions = (): [string, number][] => [...traffic.sent];
+
+/** What one row of an openings table compares: what ran before the opening, and what runs now. */
+export interface OpeningWatch {
+  before: Leftovers;
+  now(): Leftovers;
+  /** The screen's pending timers alone. */
+  timers: { count(): number };
+}
+
+/**
+ * Runs one row of an openings table under faked timers, with the screen's timers counted apart from
+ * the transport's (`leaveOut` as for `pendingTimers`). The game's one tick source runs from the first
+ * countdown on and is no screen's, so it is started first unless `tick` is false.
+ */
+export async function watchOpening(
+  body: (watch: OpeningWatch) => Promise<void>,
+  { tick = true, leaveOut }: { tick?: boolean; leaveOut?: RegExp } = {},
+): Promise<void> {
+  fakeTimers();
+  if (tick) {
+    if (!timer) setTimer(new Timer(1000));
+    timer!.start();
+  }
+  const timers = pendingTimers(leaveOut);
+  try {
+    await body({
+      before: { ...leftovers(), timers: 0 },
+      now: () => ({ ...leftovers(), timers: timers.count() }),
+      timers,
+    });
+  } finally {
+    timers.stop();
+  }
+}

@@ -2,11 +2,10 @@ import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens, type PopTypes } from "../../src/core/screens";
 import { player } from "../../src/core/player";
-import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 // The shared popups and helper members as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
-import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle } from "../driver";
+import { declaredOpening, openingValues, settle, watchOpening } from "../driver";
 import { handled, popClient, quiet } from "./itemsclient";
 import cardsetFixture from "../../sandbox/fixtures/refine/magic_general_card.json";
 import altarcardFixture from "../../sandbox/fixtures/tavern/magic_general_card.json";
@@ -54,17 +53,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
   it.each(SCREENS)("%s", async (name, arg) => {
     // The lords of the sandbox reach every screen here.
     player?.updateinfo({ ...h.sandbox.state.player, level: 200 });
-    fakeTimers();
-    // The game's one tick source runs from the first countdown on; it is no screen's.
-    if (!timer) {
-      setTimer(new Timer(1000));
-      timer!.start();
-    } else timer.start();
-    // The screen's timers, counted without the test transport's connection timers.
-    const timers = pendingTimers();
-    try {
-      const before = { ...leftovers(), timers: 0 };
-      const now = () => ({ ...leftovers(), timers: timers.count() });
+    await watchOpening(async ({ before, now }) => {
       await openAndWait(name, arg);
       const pop = screen(name);
       const declared = declaredOpening(pop);
@@ -82,9 +71,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
       close(name);
       await quiet();
       expect(now()).toEqual(before);
-    } finally {
-      timers.stop();
-    }
+    });
   });
 });
 

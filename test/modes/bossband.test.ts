@@ -5,17 +5,11 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
-import { loggedInEachTest } from "../clienteach";
-import { settle, shown, tap, text, texts, toasts, watchActions, type ActionWatch } from "../driver";
+import { watchedClient } from "./watchedclient";
+import { settle, shown, tap, text, texts, toasts } from "../driver";
 import rankingFixture from "../../sandbox/fixtures/worldboss/index.json";
 
-let watch: ActionWatch;
-const h = loggedInEachTest({
-  ready: () => {
-    watch = watchActions();
-  },
-  leave: () => screens.pop("bossband")?.hide(),
-});
+const { h, watch } = watchedClient({ pops: ["bossband"] });
 
 const RANKING = "worldboss/index";
 const CLAIM = "worldboss/reward";

@@ -10,30 +10,11 @@ import { conf } from "../../src/core/config";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
-import { loggedInEachTest } from "../clienteach";
-import {
-  fakeTimers,
-  settle,
-  shown,
-  tap,
-  text,
-  texts,
-  toasts,
-  watchActions,
-  type ActionWatch,
-} from "../driver";
+import { watchedClient } from "./watchedclient";
+import { fakeTimers, settle, shown, tap, text, texts, toasts } from "../driver";
 import indexFixture from "../../sandbox/fixtures/pass_general/index.json";
 
-let watch: ActionWatch;
-const h = loggedInEachTest({
-  ready: () => {
-    watch = watchActions();
-  },
-  leave: () => {
-    const w = screens.world("breakthrough");
-    if (w?.e) w.clear();
-  },
-});
+const { h, watch } = watchedClient({ worlds: ["breakthrough"] });
 
 const INDEX = "pass_general/index";
 const KICK = "pass_general/action";
@@ -365,11 +346,14 @@ describe("a kick", () => {
 
   it("a kick answered after the world closed draws nothing", async () => {
     await open(opening({ pass_id: 2 }));
-    h.sandbox.setReply(KICK, kickReply({ pass_id: 4 }), { delayMs: 300 });
+    // The world closes in the tap's own turn, before any reply can arrive; the faked clock then
+    // runs whatever the late reply might have started.
+    fakeTimers(false);
+    h.sandbox.setReply(KICK, kickReply({ pass_id: 4 }));
     tap("#breakthrough_btn1");
     world().clear();
     await settle(() => watch.handled(KICK) === 1, "the late kick");
-    await new Promise((r) => setTimeout(r, 900));
+    vi.advanceTimersByTime(2000);
     expect(toasts()).toEqual([]);
     expect(h.xGame.islock).toBe(false);
   });

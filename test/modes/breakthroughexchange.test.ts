@@ -9,7 +9,7 @@ import { miscpop } from "../../src/core/miscpop";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import { barFill, getWan } from "../../src/view/modes/breakthrough/rewards";
-import { loggedInEachTest } from "../clienteach";
+import { watchedClient } from "./watchedclient";
 import {
   confirmCancel,
   confirmOk,
@@ -22,23 +22,11 @@ import {
   text,
   texts,
   toasts,
-  watchActions,
-  type ActionWatch,
 } from "../driver";
 import achievementsFixture from "../../sandbox/fixtures/pass_general/achievement_reward.json";
 import lotteryFixture from "../../sandbox/fixtures/pass_general/lottery_index.json";
 
-let watch: ActionWatch;
-const h = loggedInEachTest({
-  ready: () => {
-    watch = watchActions();
-  },
-  leave: () => {
-    const w = screens.world("breakthrough");
-    if (w?.e) w.clear();
-    $("#confirm_page").hide();
-  },
-});
+const { h, watch } = watchedClient({ worlds: ["breakthrough"], leave: () => $("#confirm_page").hide() });
 
 const ACHIEVEMENTS = "pass_general/achievement_reward";
 const CLAIM = "pass_general/action_achievement_reward";

@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import {
   declaredOpening,
-  fakeTimers,
-  leftovers,
   openingValues,
-  pendingTimers,
   sentActions,
   settle,
   watchActions,
+  watchOpening,
   type ActionWatch,
 } from "../driver";
 import { eliteClient, inTeam, openElite, pop, team } from "./eliteclient";
@@ -20,7 +17,8 @@ const h = eliteClient();
  * The socket library's own timers, on both ends (the sandbox's server runs in this process, and its
  * closing handshake keeps guard timers of its own until the peer has gone): not the screen's.
  */
-const SOCKET_LIBRARIES = /[\\/]node_modules[\\/](ws|engine\.io|engine\.io-client|socket\.io|socket\.io-client)[\\/]/;
+const SOCKET_LIBRARIES =
+  /[\\/]node_modules[\\/](ws|engine\.io|engine\.io-client|socket\.io|socket\.io-client)[\\/]/;
 
 /**
  * Closes the screen without asking and waits until the connection is gone at the server, every
@@ -39,31 +37,26 @@ async function closeQuietly(watch: ActionWatch, timers: () => number): Promise<v
 
 describe("each opening starts from the declared fields and leaves nothing behind", () => {
   it("elite", async () => {
-    fakeTimers();
     // The game's one tick source runs from the first countdown on (the closing reloads the record).
-    if (!timer) setTimer(new Timer(1000));
-    timer!.start();
-    const timers = pendingTimers(SOCKET_LIBRARIES);
-    try {
-      const watch = watchActions();
-      const before = { ...leftovers(), timers: 0 };
-      const now = () => ({ ...leftovers(), timers: timers.count() });
-      const elite = await openElite(h, { fid: "1", teamid: "0", countryid: "0" });
-      await inTeam(h, team("9002"));
-      const declared = declaredOpening(elite);
-      for (const key of Object.keys(declared))
-        if (key !== "socket") (elite as unknown as Record<string, unknown>)[key] = { changed: key };
-      expect(openingValues(elite)).not.toEqual(declared);
-      await closeQuietly(watch, timers.count);
-      expect(openingValues(elite)).toEqual(declared);
-      expect(now()).toEqual(before);
-      h.xGame.showpop("elite");
-      expect(openingValues(pop())).toEqual(declared);
-      await openElite(h);
-      await closeQuietly(watch, timers.count);
-      expect(now()).toEqual(before);
-    } finally {
-      timers.stop();
-    }
+    await watchOpening(
+      async ({ before, now, timers }) => {
+        const watch = watchActions();
+        const elite = await openElite(h, { fid: "1", teamid: "0", countryid: "0" });
+        await inTeam(h, team("9002"));
+        const declared = declaredOpening(elite);
+        for (const key of Object.keys(declared))
+          if (key !== "socket") (elite as unknown as Record<string, unknown>)[key] = { changed: key };
+        expect(openingValues(elite)).not.toEqual(declared);
+        await closeQuietly(watch, timers.count);
+        expect(openingValues(elite)).toEqual(declared);
+        expect(now()).toEqual(before);
+        h.xGame.showpop("elite");
+        expect(openingValues(pop())).toEqual(declared);
+        await openElite(h);
+        await closeQuietly(watch, timers.count);
+        expect(now()).toEqual(before);
+      },
+      { leaveOut: SOCKET_LIBRARIES },
+    );
   });
 });

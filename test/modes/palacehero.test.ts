@@ -1,24 +1,19 @@
 // The hall of champions against the sandbox: the champions read up to the first missing key, the
 // carousel's pages and arrows, the details of the shown champion, and a replay that reopens the
 // hall on its page.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { conf } from "../../src/core/config";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import { championPicture } from "../../src/view/modes/palaceheroworld";
-import { loggedInEachTest } from "../clienteach";
-import { settle, shown, tap, text, texts, toasts, watchActions, type ActionWatch } from "../driver";
+import { watchedClient } from "./watchedclient";
+import { fakeTimers, settle, shown, tap, text, texts, toasts } from "../driver";
 
-let watch: ActionWatch;
-const h = loggedInEachTest({
-  ready: () => {
-    watch = watchActions();
-  },
+const { h, watch } = watchedClient({
+  worlds: ["palacehero"],
   leave: () => {
-    const w = screens.world("palacehero");
-    if (w?.e) w.clear();
     conf.isIPhone5 = false;
   },
 });
@@ -250,11 +245,14 @@ describe("replaying a fight", () => {
     await enter();
     const battles: unknown[][] = [];
     h.xGame.loadBattle = (...args: unknown[]) => void battles.push(args);
-    h.sandbox.setReply(REPORT, { status: 1, battle: {} }, { delayMs: 200 });
+    // The hall closes in the tap's own turn, before any reply can arrive; the faked clock then
+    // runs past the replay's delay.
+    fakeTimers(false);
+    h.sandbox.setReply(REPORT, { status: 1, battle: {} });
     tap("#palaceheroworld .champions_view");
     world().clear();
     await settle(() => watch.handled(REPORT) === 1, "the late record");
-    await new Promise((r) => setTimeout(r, 700));
+    vi.advanceTimersByTime(2000);
     expect(battles).toEqual([]);
     expect($("#worldloading").hasClass("black") && shown("#worldloading")).toBe(false);
   });

@@ -3,7 +3,7 @@
 // of it is left, and opened again it starts from those values. The realm it showed stays.
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle, tap } from "../driver";
+import { declaredOpening, openingValues, settle, tap, watchOpening } from "../driver";
 import { indexReply, lockFree, mapReply, missionReply, sanctumClient, world } from "./sanctumclient";
 import { screens } from "../../src/core/screens";
 
@@ -16,38 +16,35 @@ describe("openings of the sanctum world", () => {
     h.sandbox.setReply("sanctum/get_mission_info", missionReply());
     await screens.instance("world", "sanctum");
     const w = world();
-    fakeTimers();
-    const timers = pendingTimers();
-    try {
-      const before = { ...leftovers(), timers: 0 };
-      const now = () => ({ ...leftovers(), timers: timers.count() });
-      w.init();
-      await settle(() => w.pageData !== null && lockFree(h), "the overview");
-      tap(".beast_list .beast");
-      await settle(() => w.beastid !== 0 && lockFree(h), "the map");
-      tap(".mission_list .mission");
-      await settle(() => w.currentData !== null && lockFree(h), "the panel");
-      tap(".stage_toggle");
-      // The overview's centring is still pending.
-      expect(timers.count()).toBeGreaterThan(0);
-      const declared = declaredOpening(w);
-      for (const key of Object.keys(declared))
-        (w as unknown as Record<string, unknown>)[key] = { changed: key };
-      expect(openingValues(w)).not.toEqual(declared);
-      w.clear();
-      expect(openingValues(w)).toEqual(declared);
-      expect(now()).toEqual(before);
-      expect($("#sanctumworld")).toHaveLength(0);
-      expect([w.worldType, w.isOpen, w.isGod, w.isFairy]).toEqual([3, true, true, false]);
+    await watchOpening(
+      async ({ before, now, timers }) => {
+        w.init();
+        await settle(() => w.pageData !== null && lockFree(h), "the overview");
+        tap(".beast_list .beast");
+        await settle(() => w.beastid !== 0 && lockFree(h), "the map");
+        tap(".mission_list .mission");
+        await settle(() => w.currentData !== null && lockFree(h), "the panel");
+        tap(".stage_toggle");
+        // The overview's centring is still pending.
+        expect(timers.count()).toBeGreaterThan(0);
+        const declared = declaredOpening(w);
+        for (const key of Object.keys(declared))
+          (w as unknown as Record<string, unknown>)[key] = { changed: key };
+        expect(openingValues(w)).not.toEqual(declared);
+        w.clear();
+        expect(openingValues(w)).toEqual(declared);
+        expect(now()).toEqual(before);
+        expect($("#sanctumworld")).toHaveLength(0);
+        expect([w.worldType, w.isOpen, w.isGod, w.isFairy]).toEqual([3, true, true, false]);
 
-      w.init();
-      expect(openingValues(w)).toEqual(declared);
-      await settle(() => w.pageData !== null && lockFree(h), "the second opening");
-      expect($(".realm_tab.on").attr("data-realm")).toBe("3");
-      w.clear();
-      expect(now()).toEqual(before);
-    } finally {
-      timers.stop();
-    }
+        w.init();
+        expect(openingValues(w)).toEqual(declared);
+        await settle(() => w.pageData !== null && lockFree(h), "the second opening");
+        expect($(".realm_tab.on").attr("data-realm")).toBe("3");
+        w.clear();
+        expect(now()).toEqual(before);
+      },
+      { tick: false },
+    );
   });
 });

@@ -6,8 +6,7 @@ import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
 import type { Screen } from "../../src/core/screen";
-import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
-import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle, tap } from "../driver";
+import { declaredOpening, openingValues, settle, tap, watchOpening } from "../driver";
 import { arena, heaven, lockFree, modesClient, tower } from "./towerclient";
 
 const h = modesClient();
@@ -74,16 +73,7 @@ describe("openings of the tower, the heaven tower and the arena", () => {
     await screens.instance(row.name === "arena" ? "pop" : "world", row.name);
     // Leaving reloads the player record; its request and the countdowns it restarts are the hub's.
     vi.spyOn(player!, "reloadInfo").mockImplementation(() => {});
-    fakeTimers();
-    // The game's one tick source runs from the first countdown on; it is no screen's.
-    if (!timer) {
-      setTimer(new Timer(1000));
-      timer!.start();
-    } else timer.start();
-    const timers = pendingTimers();
-    try {
-      const before = { ...leftovers(), timers: 0 };
-      const now = () => ({ ...leftovers(), timers: timers.count() });
+    await watchOpening(async ({ before, now }) => {
       row.open();
       await settle(() => !!row.screen().e && lockFree(h), row.name + " open");
       await row.play();
@@ -103,8 +93,6 @@ describe("openings of the tower, the heaven tower and the arena", () => {
       row.close();
       expect(openingValues(s)).toEqual(declared);
       expect(now()).toEqual(before);
-    } finally {
-      timers.stop();
-    }
+    });
   });
 });

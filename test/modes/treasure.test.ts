@@ -7,19 +7,10 @@ import { conf } from "../../src/core/config";
 import { guide } from "../../src/sharedcore/guide";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
-import { loggedInEachTest } from "../clienteach";
-import { settle, shown, toasts, watchActions, type ActionWatch } from "../driver";
+import { watchedClient } from "./watchedclient";
+import { settle, shown, toasts } from "../driver";
 
-let watch: ActionWatch;
-const h = loggedInEachTest({
-  ready: () => {
-    watch = watchActions();
-  },
-  leave: () => {
-    const w = screens.world("treasure");
-    if (w?.e) w.clear();
-  },
-});
+const { h, watch } = watchedClient({ worlds: ["treasure"] });
 
 const INDEX = "island/index";
 const ENEMY = "island/get_mission";
@@ -164,7 +155,8 @@ describe("taps on the monsters", () => {
     expect(world().touchObj).toBeNull();
     // A click without its own touch (dragging the map) opens nothing either.
     $("#mission1").trigger("click");
-    await new Promise((r) => setTimeout(r, 50));
+    // The enemy popup's module is fetched on its first use: a request would follow its arrival.
+    await vi.dynamicImportSettled();
     expect(watch.sent(ENEMY)).toBe(0);
   });
 });

@@ -4,14 +4,12 @@ import { player } from "../../src/core/player";
 import { loggedInEachTest } from "../clienteach";
 import {
   declaredOpening,
-  fakeTimers,
-  leftovers,
   openingValues,
-  pendingTimers,
   sentActions,
   settle,
   watchActions,
   type ActionWatch,
+  watchOpening,
 } from "../driver";
 import listFixture from "../../sandbox/fixtures/jade_tower/index.json";
 // The shared popups and helper members as start-up installs them.
@@ -32,43 +30,40 @@ const quiet = () =>
 
 describe("each opening starts from the declared fields and leaves nothing behind", () => {
   it("treasuretower, closed from its room list with the floor rewards open", async () => {
-    fakeTimers();
-    const timers = pendingTimers();
-    try {
-      const before = { ...leftovers(), timers: 0 };
-      const now = () => ({ ...leftovers(), timers: timers.count() });
-      // A room (its poll and the bubbles' timeout), then the list with its overlay and scroller.
-      h.sandbox.setReply(
-        "jade_tower/index",
-        { ...listFixture, phase: 1, join_room: { uid: "9001", notice_list: [{ 1: "1" }] } },
-        { times: 1 },
-      );
-      h.xGame.showpop("treasuretower");
-      await settle(() => !!screens.pop("treasuretower")?.isshow, "the team tower open");
-      await quiet();
-      const tower = screens.pop("treasuretower")!;
-      tower.roomListFun();
-      await quiet();
-      tower.find("#tt_rewards").trigger("touchend");
-      expect(tower.rewardScroll).not.toBe(null);
-      expect(tower.Thread).not.toBe(null);
-      const declared = declaredOpening(tower);
-      for (const key of Object.keys(declared))
-        (tower as unknown as Record<string, unknown>)[key] = { changed: key };
-      expect(openingValues(tower)).not.toEqual(declared);
-      tower.hide();
-      await quiet();
-      expect(openingValues(tower)).toEqual(declared);
-      expect(now()).toEqual(before);
-      h.xGame.showpop("treasuretower");
-      expect(openingValues(tower)).toEqual(declared);
-      await settle(() => tower.isshow, "the team tower open again");
-      await quiet();
-      tower.hide();
-      await quiet();
-      expect(now()).toEqual(before);
-    } finally {
-      timers.stop();
-    }
+    await watchOpening(
+      async ({ before, now }) => {
+        // A room (its poll and the bubbles' timeout), then the list with its overlay and scroller.
+        h.sandbox.setReply(
+          "jade_tower/index",
+          { ...listFixture, phase: 1, join_room: { uid: "9001", notice_list: [{ 1: "1" }] } },
+          { times: 1 },
+        );
+        h.xGame.showpop("treasuretower");
+        await settle(() => !!screens.pop("treasuretower")?.isshow, "the team tower open");
+        await quiet();
+        const tower = screens.pop("treasuretower")!;
+        tower.roomListFun();
+        await quiet();
+        tower.find("#tt_rewards").trigger("touchend");
+        expect(tower.rewardScroll).not.toBe(null);
+        expect(tower.Thread).not.toBe(null);
+        const declared = declaredOpening(tower);
+        for (const key of Object.keys(declared))
+          (tower as unknown as Record<string, unknown>)[key] = { changed: key };
+        expect(openingValues(tower)).not.toEqual(declared);
+        tower.hide();
+        await quiet();
+        expect(openingValues(tower)).toEqual(declared);
+        expect(now()).toEqual(before);
+        h.xGame.showpop("treasuretower");
+        expect(openingValues(tower)).toEqual(declared);
+        await settle(() => tower.isshow, "the team tower open again");
+        await quiet();
+        tower.hide();
+        await quiet();
+        expect(now()).toEqual(before);
+      },
+      { tick: false },
+    );
   });
 });

@@ -2,10 +2,9 @@ import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens, type PopTypes } from "../../src/core/screens";
 import { player } from "../../src/core/player";
-import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
-import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle } from "../driver";
+import { declaredOpening, openingValues, settle, watchOpening } from "../driver";
 import { dragTo, mountClient, quiet } from "./mountclient";
 
 type Name = keyof PopTypes;
@@ -49,15 +48,7 @@ function close(name: Name): void {
 describe("each opening starts from the declared fields and leaves nothing behind", () => {
   it.each(SCREENS)("%s", async (name, play) => {
     player?.updateinfo({ ...h.sandbox.state.player, level: 200 });
-    fakeTimers();
-    if (!timer) {
-      setTimer(new Timer(1000));
-      timer!.start();
-    } else timer.start();
-    const timers = pendingTimers();
-    try {
-      const before = { ...leftovers(), timers: 0 };
-      const now = () => ({ ...leftovers(), timers: timers.count() });
+    await watchOpening(async ({ before, now }) => {
       await openAndWait(name);
       const pop = screen(name);
       const declared = declaredOpening(pop);
@@ -74,8 +65,6 @@ describe("each opening starts from the declared fields and leaves nothing behind
       await quiet();
       close(name);
       expect(now()).toEqual(before);
-    } finally {
-      timers.stop();
-    }
+    });
   });
 });

@@ -4,17 +4,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
-import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
-import {
-  declaredOpening,
-  fakeTimers,
-  leftovers,
-  openingValues,
-  pendingTimers,
-  settle,
-  shown,
-  tap,
-} from "../driver";
+import { declaredOpening, openingValues, settle, shown, tap, watchOpening } from "../driver";
 import { handled, indexWith, openFront, openMain, pet, petClient, quiet, touch } from "./petclient";
 
 const h = petClient();
@@ -83,44 +73,36 @@ const WAYS: [string, () => Promise<void>][] = [
 
 describe("each opening of the pet screen starts from the declared fields and leaves nothing behind", () => {
   it.each(WAYS)("%s", async (_name, way) => {
-    fakeTimers();
-    // The game's one tick source runs from the first countdown on; it is no screen's.
-    if (!timer) {
-      setTimer(new Timer(1000));
-      timer!.start();
-    } else timer.start();
-    const timers = pendingTimers();
     try {
-      const before = { ...leftovers(), timers: 0 };
-      const now = () => ({ ...leftovers(), timers: timers.count() });
-      await way();
-      const p = pet();
-      const declared = declaredOpening(p);
-      for (const key of Object.keys(declared))
-        (p as unknown as Record<string, unknown>)[key] = { changed: key };
-      expect(openingValues(p)).not.toEqual(declared);
-      p.hide();
-      await quiet();
-      // The page's storage queues its storage event on a 0 ms timer of its own (the resource lock's write).
-      await vi.advanceTimersByTimeAsync(0);
-      expect(openingValues(p)).toEqual(declared);
-      expect(now()).toEqual(before);
-      expect($("#devilpetpop, #paymodepop")).toHaveLength(0);
-      expect(h.xGame.confirm?.isshow ?? false).toBe(false);
-      h.xGame.showpop("devilpet");
-      // The opening holds its new markup and the account name at once; the rest waits for replies.
-      const atOnce = { devilDom: p.devilDom, infoDom: p.infoDom, nickname: p.nickname };
-      expect(p.devilDom).toHaveLength(1);
-      expect(openingValues(p)).toEqual({ ...declared, ...atOnce });
-      await settle(() => !!screens.pop("devilpet")?.isshow, "open again");
-      await quiet();
-      expect([p.battleId, p.nowPetLevel, p.delegationtype, p.isMouseDown]).toEqual(["101", 12, 1, false]);
-      p.hide();
-      await quiet();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(now()).toEqual(before);
+      await watchOpening(async ({ before, now }) => {
+        await way();
+        const p = pet();
+        const declared = declaredOpening(p);
+        for (const key of Object.keys(declared))
+          (p as unknown as Record<string, unknown>)[key] = { changed: key };
+        expect(openingValues(p)).not.toEqual(declared);
+        p.hide();
+        await quiet();
+        // The page's storage queues its storage event on a 0 ms timer of its own (the resource lock's write).
+        await vi.advanceTimersByTimeAsync(0);
+        expect(openingValues(p)).toEqual(declared);
+        expect(now()).toEqual(before);
+        expect($("#devilpetpop, #paymodepop")).toHaveLength(0);
+        expect(h.xGame.confirm?.isshow ?? false).toBe(false);
+        h.xGame.showpop("devilpet");
+        // The opening holds its new markup and the account name at once; the rest waits for replies.
+        const atOnce = { devilDom: p.devilDom, infoDom: p.infoDom, nickname: p.nickname };
+        expect(p.devilDom).toHaveLength(1);
+        expect(openingValues(p)).toEqual({ ...declared, ...atOnce });
+        await settle(() => !!screens.pop("devilpet")?.isshow, "open again");
+        await quiet();
+        expect([p.battleId, p.nowPetLevel, p.delegationtype, p.isMouseDown]).toEqual(["101", 12, 1, false]);
+        p.hide();
+        await quiet();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(now()).toEqual(before);
+      });
     } finally {
-      timers.stop();
       vi.useRealTimers();
     }
   });

@@ -6,29 +6,20 @@ import { screens } from "../../src/core/screens";
 import type devilpetPopClass from "../../src/view/pets/devilpetpop";
 // The screen's module comes with the file, not within its first test's time.
 import "../../src/view/pets/devilpetpop";
-import { settle, sentActions, shown, tap, watchActions, type ActionWatch } from "../driver";
+import { settle, shown, tap, watchActions } from "../driver";
 import { loggedInEachTest } from "../clienteach";
 import type { Harness } from "../harness";
+import { handled, quiet } from "../items/itemsclient";
 import indexFixture from "../../sandbox/fixtures/new_magicpet/index.json";
 
-let watch: ActionWatch = watchActions();
-
-export const clientSent = (key: string): number => watch.sent(key);
-export const handled = (key: string): number => watch.handled(key);
-
-/** Waits until every action sent has had its reply handled (but those of the keys `held`). */
-export async function quiet(...held: string[]): Promise<void> {
-  const still = (): boolean => sentActions().every(([key, n]) => held.includes(key) || handled(key) >= n);
-  await settle(still, "every reply handled");
-  await new Promise((r) => setImmediate(r));
-  await settle(still, "every reply handled");
-}
+// The counts of the actions sent and handled, and the wait for every reply, are the item tests' own.
+export { clientSent, handled, quiet } from "../items/itemsclient";
 
 /** The client, logged in, with the pet screen and what it opens closed after each test. */
 export function petClient(): Harness {
   const h = loggedInEachTest({
     ready: () => {
-      watch = watchActions();
+      watchActions();
       sessionStorage.clear();
       localStorage.removeItem("accountNumberLock");
     },

@@ -1,6 +1,5 @@
 // What the companion screen's tests share: the client with the screen closed after each test, the
-// sandbox's fixture replies changed per test, the opening, the chip slots, and the driver's
-// helpers they all use.
+// sandbox's fixture replies changed per test, the opening and the chip slots.
 import { readFileSync } from "node:fs";
 import { beforeAll } from "vitest";
 import { screens } from "../../src/core/screens";
@@ -8,19 +7,6 @@ import type beautyPopClass from "../../src/view/runes/beautypop";
 import { loggedInEachTest } from "../clienteach";
 import type { Harness } from "../harness";
 import { settle, watchActions, type ActionWatch } from "../driver";
-
-export {
-  confirmCancel,
-  confirmOk,
-  confirmShown,
-  confirmText,
-  fakeTimers,
-  settle,
-  shown,
-  tap,
-  text,
-  toasts,
-} from "../driver";
 
 export type Rec = Record<string, unknown>;
 
@@ -58,7 +44,7 @@ export function indexWith(info: Rec = {}, more: Rec = {}): Rec {
 export const pop = (): beautyPopClass => screens.pop("beauty") as beautyPopClass;
 
 /** Replies of a method handled in this test. */
-export const handled = (m: string): number => watch.handled("beauty/" + m);
+const handled = (m: string): number => watch.handled("beauty/" + m);
 
 /** Opens the screen with this index reply and waits until it shows. */
 export async function openBeauty(h: Harness, reply: Rec = fixture("index")): Promise<beautyPopClass> {

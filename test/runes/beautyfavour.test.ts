@@ -6,22 +6,24 @@ import {
   beautyClient,
   chips,
   clientSent,
-  confirmCancel,
-  confirmOk,
-  confirmShown,
-  confirmText,
-  fakeTimers,
   fixture,
   indexWith,
   openBeauty,
   pop,
   sent,
-  shown,
   slot,
+} from "./beautyclient";
+import {
+  confirmCancel,
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
+  shown,
   tap,
   text,
   toasts,
-} from "./beautyclient";
+} from "../driver";
 
 const h = beautyClient();
 

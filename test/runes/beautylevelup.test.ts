@@ -7,23 +7,25 @@ import {
   beautyClient,
   chips,
   clientSent,
-  confirmOk,
-  confirmShown,
-  confirmText,
-  fakeTimers,
   fixture,
   indexWith,
   openBeauty,
   pop,
   type Rec,
   sent,
+  slot,
+} from "./beautyclient";
+import {
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
   settle,
   shown,
-  slot,
   tap,
   text,
   toasts,
-} from "./beautyclient";
+} from "../driver";
 
 const h = beautyClient();
 

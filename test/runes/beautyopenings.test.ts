@@ -3,9 +3,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/core/countdown/registry";
-import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import { answered, beautyClient, chips, fixture, indexWith, openBeauty, pop } from "./beautyclient";
-import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle, tap } from "../driver";
+import { declaredOpening, openingValues, settle, tap, watchOpening } from "../driver";
 
 const h = beautyClient();
 
@@ -44,14 +43,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
   ])(
     "$name",
     async ({ index, rob, use }) => {
-      fakeTimers();
-      // The game's one tick source runs from the first countdown on; it is no screen's.
-      if (!timer) setTimer(new Timer(1000));
-      timer!.start();
-      const timers = pendingTimers();
-      try {
-        const before = { ...leftovers(), timers: 0 };
-        const now = () => ({ ...leftovers(), timers: timers.count() });
+      await watchOpening(async ({ before, now }) => {
         const screen = await openBeauty(h, indexWith(index, { chip: ALL }));
         const declared = declaredOpening(screen);
         await use();
@@ -80,9 +72,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
         expect(screen.interactHasData).toBe(false);
         screen.hide();
         expect(now()).toEqual(before);
-      } finally {
-        timers.stop();
-      }
+      });
       // Three openings and the rob screen's and the panel's replies: more than a busy machine does in 5 s.
     },
     20_000,

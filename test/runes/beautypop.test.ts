@@ -8,22 +8,24 @@ import {
   answered,
   beautyClient,
   clientSent,
-  confirmCancel,
-  confirmOk,
-  confirmShown,
-  confirmText,
-  fakeTimers,
   fixture,
   indexWith,
   openBeauty,
   pop,
   sent,
+} from "./beautyclient";
+import {
+  confirmCancel,
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
   settle,
   shown,
   tap,
   text,
   toasts,
-} from "./beautyclient";
+} from "../driver";
 
 const h = beautyClient();
 

@@ -8,24 +8,26 @@ import {
   answered,
   beautyClient,
   clientSent,
-  confirmCancel,
-  confirmOk,
-  confirmShown,
-  confirmText,
-  fakeTimers,
   fixture,
   indexWith,
   openBeauty,
   pop,
   type Rec,
   sent,
+  slot,
+} from "./beautyclient";
+import {
+  confirmCancel,
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
   settle,
   shown,
-  slot,
   tap,
   text,
   toasts,
-} from "./beautyclient";
+} from "../driver";
 
 const h = beautyClient();
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { screens, type PopTypes } from "../../src/core/screens";
 import { player } from "../../src/core/player";
-import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
-import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle } from "../driver";
+import { declaredOpening, openingValues, settle, watchOpening } from "../driver";
 import { quiet, runeClient } from "./runeclient";
 
 type Name = keyof PopTypes;
@@ -41,15 +40,7 @@ describe("each opening of a rune screen starts from the declared fields and leav
       ...(await import("../../sandbox/fixtures/mount_stone/mountstone_of_story_level_inherit.json")).default,
       inherit_cd: 90,
     });
-    fakeTimers();
-    if (!timer) {
-      setTimer(new Timer(1000));
-      timer!.start();
-    } else timer.start();
-    const timers = pendingTimers();
-    try {
-      const before = { ...leftovers(), timers: 0 };
-      const now = () => ({ ...leftovers(), timers: timers.count() });
+    await watchOpening(async ({ before, now }) => {
       await openAndWait(name, arg);
       const pop = screen(name);
       const declared = declaredOpening(pop);
@@ -65,8 +56,6 @@ describe("each opening of a rune screen starts from the declared fields and leav
       close(name);
       await quiet();
       expect(now()).toEqual(before);
-    } finally {
-      timers.stop();
-    }
+    });
   });
 });
