@@ -25,6 +25,7 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { listenWhenFree } from "../presentation/freetaps";
 import { refusedWithReason } from "../presentation/refusals";
+import type { rewardInfo } from "../presentation/rewards";
 // The clock, the 10k form, the reward icons and texts are members of the helper.
 import "../presentation/formats";
 import "../presentation/rewardicons";
@@ -111,8 +112,13 @@ const req = (m: string, fields: Record<string, string | number> = {}): GameReque
 const picture = (file: string): string => 'url("' + staticFolder() + "img/pop/" + file + '")';
 
 /** A reward's icon from a server row, without an amount. */
-const rewardIcon = (row: Rec): string =>
-  helper.rewardListHtml(row.reward_type, row.reward_info as never, row.reward_param as never);
+function rewardIcon(row: Rec): string {
+  const info =
+    isRecord(row.reward_info) || Array.isArray(row.reward_info) ? (row.reward_info as rewardInfo) : null;
+  const param = row.reward_param;
+  const variant = typeof param === "number" || typeof param === "string" ? param : null;
+  return helper.rewardListHtml(row.reward_type, info, variant);
+}
 
 /** The progress bar's width in px: full once the experience reaches its need. */
 export function barWidth(now: number, need: number): number {
