@@ -311,6 +311,20 @@ const cases: Case[] = [
     gone: "#devilpetpop",
   },
   {
+    // No screen offers the exploration: it opens by name.
+    name: "explore",
+    open: { pop: "explore" },
+    root: "#explorepop",
+    then: async (page) => {
+      await page.locator('.area_item[bid="3"] .area_pic').click();
+      await expect(page.locator("#areainfo_dom")).toBeVisible();
+      await page.locator("#areahide_btn").click();
+      await expect(page.locator("#areainfo_dom")).toBeHidden();
+    },
+    close: ["#hide_btn"],
+    gone: "#explorepop",
+  },
+  {
     name: "treasuretower",
     open: { taps: ["#menu_war", "#menu_treasuretower"] },
     player: { level: 150 },

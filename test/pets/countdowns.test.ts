@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
+// The exploration screen registers its own rows; the tests reach them through its module.
+import "../../src/view/pets/explorepop";
 import {
   addDom,
   closesEachClient,

@@ -6,6 +6,8 @@ import { $ } from "../../../src/platform/dom";
 import { CD } from "../../../src/view/collectors/countdowns";
 import { loadContents } from "../../../src/core/request";
 import { timer } from "../../../src/sharedcore/timer";
+// The exploration screen registers the rows of "explore" itself.
+import "../../../src/view/pets/explorepop";
 import {
   addDom,
   closesEachClient,

@@ -3,6 +3,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Harness } from "../../harness";
 import { CD } from "../../../src/view/collectors/countdowns";
+// The exploration screen registers the rows of "explore" itself.
+import "../../../src/view/pets/explorepop";
 import { addDom, closesEachClient, offlineClient, ticks } from "./fixture";
 
 let h: Harness;
