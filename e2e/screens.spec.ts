@@ -370,6 +370,34 @@ const cases: Case[] = [
     close: SYSTEM_CLOSE,
     gone: "#composepop, #mountpop, #systempop",
   },
+  {
+    name: "newstudfarm",
+    open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.newstudfarm"] },
+    player: { level: 110 },
+    root: "#newstudfarmpop",
+    then: async (page) => {
+      await page.locator("#auto_refresh_box").dispatchEvent("touchend");
+      await page.locator("#setting_btn").dispatchEvent("touchend");
+      await expect(page.locator("#studfarm_setting")).toBeVisible();
+      await page.locator("#studfarm_setting_close").dispatchEvent("touchend");
+      await expect(page.locator("#studfarm_setting")).toBeHidden();
+    },
+    close: SYSTEM_CLOSE,
+    gone: "#newstudfarmpop, #mountpop, #systempop",
+  },
+  {
+    name: "runemall",
+    open: { pop: "runemall" },
+    root: "#armsmallpop.runemallpop",
+    then: async (page) => {
+      await page.locator("#armsmallpop .buy_btn.pop_btn_small").first().dispatchEvent("touchend");
+      await expect(page.locator("#confirm_page")).toBeVisible();
+      await page.locator("#confirm_page .cancel_btn").click();
+      await expect(page.locator("#confirm_page")).toBeHidden();
+    },
+    close: SYSTEM_CLOSE,
+    gone: "#armsmallpop, #systempop",
+  },
 ];
 
 type Shell = {

@@ -28,6 +28,14 @@ const SCREENS: [Name, () => void][] = [
       $("#compose_box2").trigger("touchend");
     },
   ],
+  [
+    "newstudfarm",
+    () => {
+      // Auto-refresh ticked and the settings page open.
+      $("#auto_refresh_box").trigger("touchend");
+      $("#setting_btn").trigger("touchend");
+    },
+  ],
 ];
 
 const h = mountClient();

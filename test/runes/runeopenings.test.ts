@@ -13,6 +13,7 @@ const SCREENS: [Name, unknown, Record<string, unknown>][] = [
   ["rune", undefined, {}],
   ["runeup", { gid: 11, mid: 501 }, { heroid: 11, mountid: 501 }],
   ["runeinherit", undefined, {}],
+  ["runemall", undefined, {}],
 ];
 
 const h = runeClient();

@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["surmount", "newstudfarm", "mountswitch"],
+  pops: ["surmount", "mountswitch"],
   worlds: [],
 };
 export default standIns;

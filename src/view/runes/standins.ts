@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["runemall"],
+  pops: [],
   worlds: [],
 };
 export default standIns;
