@@ -8,7 +8,7 @@ import { xGame } from "../../core/shell";
 type Handler = (ev: JQuery.TriggeredEvent) => void;
 
 /** `fn`, run only while the UI lock is free. */
-function whenFree<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+export function whenFree<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
   return (...args) => {
     if (!xGame.checkLock(true)) fn(...args);
   };
