@@ -28,6 +28,22 @@ const SCREENS: [Name, () => void][] = [
       $("#compose_box2").trigger("touchend");
     },
   ],
+  [
+    "surmount",
+    () => {
+      // A mount picked and the picker open on it.
+      $("#surmount_slot").trigger("touchend");
+      $(".surmount_cell").first().trigger("touchend");
+    },
+  ],
+  [
+    "mountswitch",
+    () => {
+      // A mount chosen and a quality row ticked.
+      $(".switch_cell[index]").first().trigger("touchend").trigger("touchend");
+      $(".quality_row").first().trigger("click");
+    },
+  ],
 ];
 
 const h = mountClient();

@@ -95,7 +95,6 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
     }
     this.e = root;
     this.takeList(reply);
-    this.own(() => this.mountScroller?.destroy());
     this.mountList(this.mountData);
     this.screenResult();
     this.bindAll();
@@ -122,7 +121,9 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
     for (let i = 0; i < cells.length; i += PAGE_CELLS)
       pages.push(html`<li class="switch_page">${cells.slice(i, i + PAGE_CELLS)}</li>`);
     this.find("#mount_carousel .carousel_content").html(html`${pages}`.html);
-    this.mountScroller = xGame.carousel("mount_carousel", PAGE_WIDTH, pages.length, undefined, this);
+    const carousel = xGame.carousel("mount_carousel", PAGE_WIDTH, pages.length, undefined, this);
+    if (carousel) this.own(() => carousel.destroy());
+    this.mountScroller = carousel;
   }
 
   private cellHtml(m: Mount, index: number): RawHtml {
@@ -262,6 +263,8 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
             ${raw(helper.rewardListHtml(MOUNT_REWARD, { id: kind }))}<em>${"x" + n}</em>
           </li>`,
       );
+    // Above this screen and its tab bar, which stand higher than the shared popups.
+    pop.e?.addClass("mountswitch_result");
     pop.find("#reward_list").html(html`${rows}`.html);
     pop.pane("#publicreward_scroller");
     pop.closesOn(".mask");
