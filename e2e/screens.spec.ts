@@ -398,6 +398,44 @@ const cases: Case[] = [
     close: SYSTEM_CLOSE,
     gone: "#armsmallpop, #systempop",
   },
+  {
+    name: "surmount",
+    open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.surmount"] },
+    player: { level: 110 },
+    root: "#surmountpop",
+    then: async (page) => {
+      await page.locator("#surmount_slot").click();
+      await page.locator('.surmount_cell[mountid="701"]').click();
+      await page.locator("#surmount_ok").click();
+      await expect(page.locator("#surmount_panel")).toBeVisible();
+      await page.locator('#surmount_left .tick[pos="1"]').click();
+      await expect(page.locator("#surmount_right")).toBeVisible();
+      await page.locator("#surmount_rules").click();
+      await page.locator("#publicinfopop .mask").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator("#publicinfopop")).toHaveCount(0);
+    },
+    close: SYSTEM_CLOSE,
+    gone: "#surmountpop, #mountpop, #systempop",
+  },
+  {
+    name: "mountswitch",
+    open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.mountswitch"] },
+    player: { level: 110 },
+    root: "#mountswitchpop",
+    then: async (page) => {
+      const first = page.locator('.switch_cell[index="0"]');
+      await first.click();
+      await first.click();
+      await expect(page.locator("#switch_silver")).toHaveText("3");
+      await page.locator("#switch_btn").click();
+      await expect(page.locator("#publicrewardpop #reward_list li")).toHaveText(["x3"]);
+      await expect(page.locator("#switch_count")).toHaveText("0");
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator("#publicrewardpop")).toHaveCount(0);
+    },
+    close: SYSTEM_CLOSE,
+    gone: "#mountswitchpop, #mountpop, #systempop",
+  },
 ];
 
 type Shell = {

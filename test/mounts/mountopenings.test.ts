@@ -36,6 +36,22 @@ const SCREENS: [Name, () => void][] = [
       $("#setting_btn").trigger("touchend");
     },
   ],
+  [
+    "surmount",
+    () => {
+      // A mount picked and the picker open on it.
+      $("#surmount_slot").trigger("touchend");
+      $(".surmount_cell").first().trigger("touchend");
+    },
+  ],
+  [
+    "mountswitch",
+    () => {
+      // A mount chosen and a quality row ticked.
+      $(".switch_cell[index]").first().trigger("touchend").trigger("touchend");
+      $(".quality_row").first().trigger("click");
+    },
+  ],
 ];
 
 const h = mountClient();

@@ -802,15 +802,15 @@ describe("closing", () => {
   });
 
   it.each(["surmount", "newstudfarm", "mountswitch"])(
-    "the tab %s closes the mount screen and opens its stand-in",
+    "the tab %s closes the mount screen and opens its own screen in the tab bar",
     async (name) => {
       await openMount(h);
       tap(`#systempop .system_tab.${name}`);
       await settle(() => $(`#${name}pop`).length === 1, name);
       expect($("#mountpop")).toHaveLength(0);
       expect($("#systempop")).toHaveLength(1);
-      const standIn = screens.existing("pop", name);
-      if (standIn instanceof Pop) standIn.hide();
+      const shown = screens.existing("pop", name);
+      if (shown instanceof Pop) shown.hide();
     },
   );
 });
