@@ -8,7 +8,6 @@ import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
-import { miscpop } from "../../core/miscpop";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
@@ -16,6 +15,7 @@ import { toastServerText } from "../presentation/refusals";
 import { attrKeyOf } from "../presentation/mountattrlists";
 import "../presentation/rewardicons";
 import { type Mount, SPECIAL_KEYS, spriteStyle } from "./mount/details";
+import * as picker from "./mount/picker";
 import composepopTemplate from "./composepop.html?raw";
 import composepopMessages from "./composepop.messages.json";
 import composepopProvisional from "./composepop.provisional.json";
@@ -25,11 +25,15 @@ addStyles(composepopStyles);
 addMessages(composepopMessages, composepopProvisional);
 registerTemplate("composepop_tmpl", composepopTemplate);
 
-/** Mounts the picker asks for per page. */
-const PER_PAGE = 14;
-/** Mounts above this level are drawn in the disabled style (they can still be picked). */
-const HIGH_LEVEL = 40;
 const RULES_ID = 4;
+const PICKER: picker.PickerParts = {
+  name: "compose",
+  method: "combine_index",
+  middle: ".picker_middle",
+  middleKey: "composepop_merge",
+  prev: "#picker_prev",
+  next: "#picker_next",
+};
 
 type Box = 1 | 2;
 
@@ -76,44 +80,14 @@ export default class composePopClass extends withOpening(Pop, () => ({
   }
 
   init(): void {
-    if (this.isshow) {
-      $("#worldloading").hide();
-      return;
-    }
-    const root = xGame.loadPopTmpl("compose");
-    if (!root) {
-      $("#worldloading").hide();
-      return;
-    }
-    this.e = root;
-    this.e.show();
-    this.bindAll();
-    xGame.showpop("system", { pop: "compose" });
-    this.perpage(this.currentPage);
+    picker.openInTabBar(this, PICKER);
   }
 
   // ---- the picker's page ----
 
   /** Loads a picker page; it becomes the picker's page once the reply has it. */
   perpage(page: number = this.currentPage): void {
-    const asked = page > 0 ? page : 1;
-    const always = () => this.find(".picker_middle").text(lang("composepop_merge"));
-    this.action(
-      { c: "mount", m: "combine_index", per: PER_PAGE, page: asked },
-      {
-        1: (reply) => {
-          always();
-          this.currentPage = asked;
-          this.took(reply);
-        },
-        other: (reply) => {
-          always();
-          toastServerText(reply);
-        },
-      },
-      // The screen stays usable while its page loads.
-      { noMask: true, lock: false },
-    );
+    picker.loadPickerPage(this, PICKER, page, (reply) => this.took(reply));
   }
 
   private took(reply: GameReply): void {
@@ -127,16 +101,11 @@ export default class composePopClass extends withOpening(Pop, () => ({
       </div>`.html,
     );
     const cost = recordOf(reply.cost);
-    // The priced item's icon is chosen by its kind and id.
-    const costClass = "addrtype addrtype" + int(cost.item_type) + "_" + int(cost.item_id);
+    const costClass = picker.costIconClass(cost);
     this.find("#compose_btn").html(
       html`<span class="${costClass}">${text(cost.item_num)}</span>${lang("composepop_compose")}`.html,
     );
-    this.allPage = int(reply.allpage);
-    if (this.currentPage < this.allPage) this.nextShown = true;
-    if (this.currentPage > 1) this.prevShown = true;
-    this.find("#picker_next").toggle(this.nextShown);
-    this.find("#picker_prev").toggle(this.prevShown);
+    picker.showPageArrows(this, PICKER, reply);
     this.newMountDataShowFun(1);
   }
 
@@ -156,20 +125,7 @@ export default class composePopClass extends withOpening(Pop, () => ({
     this.markChosen();
     const items = this.mountListData
       .filter((m) => int(m.flagshow) !== 0 && !(this.selectIndex === 2 && int(m.mount_type) === 1))
-      .map((m) => {
-        const q = int(m.quality);
-        const high = int(m.level) > HIGH_LEVEL ? " disable" : "";
-        return html`<li
-          class="${"picker_item q" + q + high}"
-          mountid="${text(m.id)}"
-          mid="${text(m.mid)}"
-          quality="${q}"
-        >
-          <span class="pic" style="${spriteStyle("small", m.mid)}"></span>
-          <span class="lv">LV${text(m.level)}</span>
-          <span class="pick_mark" style="display:none"></span>
-        </li>`;
-      });
+      .map((m) => picker.pickerCellHtml(m, "picker_item"));
     this.find(".picker_list").html(html`${items}`.html);
   }
 
@@ -195,11 +151,8 @@ export default class composePopClass extends withOpening(Pop, () => ({
   onPickerItemTap(item: JQ): void {
     const box = this.selectIndex;
     if (!box) return;
-    this.find(".picker_item .pick_mark").hide();
-    item.find(".pick_mark").show();
-    const id = text(item.attr("mountid"));
-    const record = this.mountListData.find((m) => text(m.id) === id) ?? null;
-    this.setTemp(box, id, text(item.attr("mid")), int(item.attr("quality")), record);
+    const { id, mid, quality, record } = picker.pickCell(this, "picker_item", item, this.mountListData);
+    this.setTemp(box, id, mid, quality, record);
     this.selectMountData(id);
   }
 
@@ -227,20 +180,9 @@ export default class composePopClass extends withOpening(Pop, () => ({
   selectMountData(id: string): void {
     const m = this.mountListData.find((x) => text(x.id) === id);
     if (!m) return;
-    const lines = [1, 2, 3]
-      .filter((n) => int(m["special_att_type" + n]) !== 0)
-      .map(
-        (n) =>
-          html`<li>${this.getSpecialValue(m["special_att_type" + n], m["special_att_value" + n], n)}</li>`,
-      );
     this.find(".picker_title").html(
-      html`<span class="${"pick_frame q" + int(m.quality)}"
-          ><span class="pic" style="${spriteStyle("small", m.mid)}"></span
-        ></span>
-        <span class="pick_name">${text(m.name)}</span>
-        <ul class="pick_attrs">
-          ${lines}
-        </ul>`.html,
+      picker.pickedTitleHtml(m, text(m.name), (kind, value, pos) => this.getSpecialValue(kind, value, pos))
+        .html,
     );
   }
 
@@ -417,10 +359,7 @@ export default class composePopClass extends withOpening(Pop, () => ({
   }
 
   howToPlayFun(): void {
-    this.action(
-      { c: "mount", m: "get_desc", id: RULES_ID },
-      { 1: (reply) => miscpop?.infoHtml(reply.desc), other: toastServerText },
-    );
+    picker.askRules(this, RULES_ID);
   }
 
   bindAll(): void {
@@ -436,12 +375,7 @@ export default class composePopClass extends withOpening(Pop, () => ({
       this.find("#compose_picker").hide();
       this.clearBox();
     });
-    on("#picker_next", () => {
-      if (this.currentPage < this.allPage) this.perpage(this.currentPage + 1);
-    });
-    on("#picker_prev", () => {
-      if (this.currentPage > 1) this.perpage(this.currentPage - 1);
-    });
+    picker.bindPageArrows(this, PICKER, on);
     on("#compose_attrs1 .tick", (tick) => this.onKeepAttrTick(tick));
     on("#compose_attrs2 .tick", (tick) => this.onConsumeAttrTick(tick));
     on("#compose_btn", () => this.comfireFuc());

@@ -9,7 +9,6 @@ import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
-import { miscpop } from "../../core/miscpop";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
@@ -18,6 +17,7 @@ import { whenFree } from "../presentation/freetaps";
 import { attrKeyOf } from "../presentation/mountattrlists";
 import "../presentation/rewardicons";
 import { type Mount, colouredName, spriteStyle } from "./mount/details";
+import * as picker from "./mount/picker";
 import surmountpopTemplate from "./surmountpop.html?raw";
 import surmountpopMessages from "./surmountpop.messages.json";
 import surmountpopStyles from "./surmountpop.css?raw";
@@ -26,11 +26,15 @@ addStyles(surmountpopStyles);
 addMessages(surmountpopMessages);
 registerTemplate("surmountpop_tmpl", surmountpopTemplate);
 
-/** Mounts the picker asks for per page. */
-const PER_PAGE = 14;
-/** Mounts above this level are drawn in the disabled style (they can still be picked). */
-const HIGH_LEVEL = 40;
 const RULES_ID = 5;
+const PICKER: picker.PickerParts = {
+  name: "surmount",
+  method: "break_index",
+  middle: ".surmount_picker_middle",
+  middleKey: "surmountpop_merge",
+  prev: "#surmount_prev",
+  next: "#surmount_next",
+};
 const POSITIONS = [1, 2, 3] as const;
 /** Where every header item after the first stands. */
 const LATER_ITEM_LEFT = 150;
@@ -93,44 +97,14 @@ export default class surmountPopClass extends withOpening(Pop, () => ({
   }
 
   init(): void {
-    if (this.isshow) {
-      $("#worldloading").hide();
-      return;
-    }
-    const root = xGame.loadPopTmpl("surmount");
-    if (!root) {
-      $("#worldloading").hide();
-      return;
-    }
-    this.e = root;
-    this.e.show();
-    this.bindAll();
-    xGame.showpop("system", { pop: "surmount" });
-    this.perpage(this.currentPage);
+    picker.openInTabBar(this, PICKER);
   }
 
   // ---- the picker's page ----
 
   /** Loads a picker page; it becomes the picker's page once the reply has it. */
   perpage(page: number = this.currentPage): void {
-    const asked = page > 0 ? page : 1;
-    const always = () => this.find(".surmount_picker_middle").text(lang("surmountpop_merge"));
-    this.action(
-      { c: "mount", m: "break_index", per: PER_PAGE, page: asked },
-      {
-        1: (reply) => {
-          always();
-          this.currentPage = asked;
-          this.took(reply);
-        },
-        other: (reply) => {
-          always();
-          toastServerText(reply);
-        },
-      },
-      // The screen stays usable while its page loads.
-      { noMask: true, lock: false },
-    );
+    picker.loadPickerPage(this, PICKER, page, (reply) => this.took(reply));
   }
 
   private took(reply: GameReply): void {
@@ -148,17 +122,12 @@ export default class surmountPopClass extends withOpening(Pop, () => ({
     this.find("#surmount_items").html(html`${items}`.html);
     const cost = list(reply.cost)
       .filter(isRecord)
-      .map((c) => {
-        // The priced thing's icon is chosen by its kind and id.
-        const icon = "addrtype addrtype" + int(c.item_type) + "_" + int(c.item_id);
-        return html`<span class="${icon}"></span><span class="num">${text(c.item_num)}</span>`;
-      });
+      .map(
+        (c) =>
+          html`<span class="${picker.costIconClass(c)}"></span><span class="num">${text(c.item_num)}</span>`,
+      );
     this.find("#surmount_cost").html(html`${cost}`.html);
-    this.allPage = int(reply.allpage);
-    if (this.currentPage < this.allPage) this.nextShown = true;
-    if (this.currentPage > 1) this.prevShown = true;
-    this.find("#surmount_next").toggle(this.nextShown);
-    this.find("#surmount_prev").toggle(this.prevShown);
+    picker.showPageArrows(this, PICKER, reply);
     this.newMountDataShowFun(true);
   }
 
@@ -167,20 +136,7 @@ export default class surmountPopClass extends withOpening(Pop, () => ({
     if (!keepTop) this.find(".surmount_picker_title").text(lang("surmountpop_pick_keep"));
     const cells = this.mountListData
       .filter((m) => int(m.flagshow) !== 0)
-      .map((m) => {
-        const q = int(m.quality);
-        const high = int(m.level) > HIGH_LEVEL ? " disable" : "";
-        return html`<li
-          class="${"surmount_cell q" + q + high}"
-          mountid="${text(m.id)}"
-          mid="${text(m.mid)}"
-          quality="${q}"
-        >
-          <span class="pic" style="${spriteStyle("small", m.mid)}"></span>
-          <span class="lv">LV${text(m.level)}</span>
-          <span class="pick_mark" style="display:none"></span>
-        </li>`;
-      });
+      .map((m) => picker.pickerCellHtml(m, "surmount_cell"));
     this.find(".surmount_picker_list").html(html`${cells}`.html);
   }
 
@@ -192,31 +148,21 @@ export default class surmountPopClass extends withOpening(Pop, () => ({
   }
 
   onPickerCellTap(cell: JQ): void {
-    this.find(".surmount_cell .pick_mark").hide();
-    cell.find(".pick_mark").show();
-    const id = text(cell.attr("mountid"));
-    this.tempselectMountId1 = id;
-    this.tempselectMountMId1 = text(cell.attr("mid"));
-    this.tempselectMountquity1 = int(cell.attr("quality"));
-    this.tempRecord = this.mountListData.find((m) => text(m.id) === id) ?? null;
-    this.selectMountData(id);
+    const picked = picker.pickCell(this, "surmount_cell", cell, this.mountListData);
+    this.tempselectMountId1 = picked.id;
+    this.tempselectMountMId1 = picked.mid;
+    this.tempselectMountquity1 = picked.quality;
+    this.tempRecord = picked.record;
+    this.selectMountData(picked.id);
   }
 
   /** The picked mount in detail in the picker's top area. */
   selectMountData(id: string): void {
     const m = this.mountListData.find((x) => text(x.id) === id);
     if (!m) return;
-    const rows = POSITIONS.filter((n) => int(m["special_att_type" + n]) !== 0).map(
-      (n) => html`<li>${this.getSpecialValue(m["special_att_type" + n], m["special_att_value" + n], n)}</li>`,
-    );
     this.find(".surmount_picker_title").html(
-      html`<span class="${"pick_frame q" + int(m.quality)}"
-          ><span class="pic" style="${spriteStyle("small", m.mid)}"></span
-        ></span>
-        <span class="pick_name">${colouredName(m)}</span>
-        <ul class="pick_attrs">
-          ${rows}
-        </ul>`.html,
+      picker.pickedTitleHtml(m, colouredName(m), (type, value, pos) => this.getSpecialValue(type, value, pos))
+        .html,
     );
   }
 
@@ -345,10 +291,7 @@ export default class surmountPopClass extends withOpening(Pop, () => ({
   }
 
   howToPlayFun(): void {
-    this.action(
-      { c: "mount", m: "get_desc", id: RULES_ID },
-      { 1: (reply) => miscpop?.infoHtml(reply.desc), other: toastServerText },
-    );
+    picker.askRules(this, RULES_ID);
   }
 
   bindAll(): void {
@@ -359,12 +302,7 @@ export default class surmountPopClass extends withOpening(Pop, () => ({
     on("#surmount_slot", () => this.openPicker());
     on("#surmount_before .pic", () => this.openPicker());
     on(".surmount_cell", (cell) => this.onPickerCellTap(cell));
-    on("#surmount_next", () => {
-      if (this.currentPage < this.allPage) this.perpage(this.currentPage + 1);
-    });
-    on("#surmount_prev", () => {
-      if (this.currentPage > 1) this.perpage(this.currentPage - 1);
-    });
+    picker.bindPageArrows(this, PICKER, on);
     on("#surmount_cancel", () => this.closePicker());
     on("#surmount_ok", () => this.onPickerConfirm());
     on("#surmount_left .tick", (tick) => this.onChosenTick(tick));
