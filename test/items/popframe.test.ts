@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 
 // Tests read style sheets as empty texts; these stand for the real ones.
-vi.mock("../../src/view/items/popframe.css?raw", () => ({ default: ".popframe_close { top: -14px; }" }));
+vi.mock("../../src/view/presentation/popframe.css?raw", () => ({
+  default: ".popframe_close { top: -14px; }",
+}));
 vi.mock("../../src/view/items/tradepop.css?raw", () => ({ default: ".trade_close { z-index: 2; }" }));
 vi.mock("../../src/view/items/cardsetpop.css?raw", () => ({ default: ".cardset_close { z-index: 2; }" }));
 

@@ -16,7 +16,7 @@ import { addStyles } from "../../sharedcore/styles";
 import { refusedWithReason } from "../presentation/refusals";
 import "../presentation/rewardicons";
 import altarcardTemplate from "./altarcardpop.html?raw";
-import popframeStyles from "./popframe.css?raw";
+import popframeStyles from "../presentation/popframe.css?raw";
 import altarcardStyles from "./altarcardpop.css?raw";
 import altarcardMessages from "./altarcardpop.messages.json";
 import altarcardProvisional from "./altarcardpop.provisional.json";

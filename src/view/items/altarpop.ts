@@ -8,7 +8,7 @@ import { text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import altarTemplate from "./altarpop.html?raw";
-import popframeStyles from "./popframe.css?raw";
+import popframeStyles from "../presentation/popframe.css?raw";
 import altarStyles from "./altarpop.css?raw";
 import altarMessages from "./altarpop.messages.json";
 

@@ -18,7 +18,7 @@ import { refusedWithReason } from "../presentation/refusals";
 import "../presentation/rewards";
 import "../presentation/attrnames";
 import cardsetTemplate from "./cardsetpop.html?raw";
-import popframeStyles from "./popframe.css?raw";
+import popframeStyles from "../presentation/popframe.css?raw";
 import cardsetStyles from "./cardsetpop.css?raw";
 import cardsetMessages from "./cardsetpop.messages.json";
 

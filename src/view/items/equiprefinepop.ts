@@ -25,7 +25,7 @@ import "../presentation/rewards";
 import "../presentation/formats";
 import "../presentation/rewardicons";
 import equiprefineTemplate from "./equiprefinepop.html?raw";
-import popframeStyles from "./popframe.css?raw";
+import popframeStyles from "../presentation/popframe.css?raw";
 import equiprefineStyles from "./equiprefinepop.css?raw";
 import equiprefineMessages from "./equiprefinepop.messages.json";
 import equiprefineProvisional from "./equiprefinepop.provisional.json";

@@ -19,7 +19,7 @@ import { int, isRecord, list, numText, recordOf, text } from "../../core/readers
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import godsendTemplate from "./godsendpop.html?raw";
-import popframeStyles from "./popframe.css?raw";
+import popframeStyles from "../presentation/popframe.css?raw";
 import godsendStyles from "./godsendpop.css?raw";
 import godsendMessages from "./godsendpop.messages.json";
 import godsendProvisional from "./godsendpop.provisional.json";

@@ -42,7 +42,7 @@ import { awakenProps, awbuildRight, awbindAll } from "./pack/awakening";
 import packpopMessages from "./packpop.messages.json";
 import packpopProvisional from "./packpop.provisional.json";
 import packpopTemplate from "./packpop.html?raw";
-import popframeStyles from "./popframe.css?raw";
+import popframeStyles from "../presentation/popframe.css?raw";
 import packpopStyles from "./packpop.css?raw";
 
 addStyles(popframeStyles);

@@ -17,7 +17,7 @@ import { addStyles } from "../../sharedcore/styles";
 import "../presentation/formats";
 import { listenWhenFree } from "../presentation/freetaps";
 import tradeTemplate from "./tradepop.html?raw";
-import popframeStyles from "./popframe.css?raw";
+import popframeStyles from "../presentation/popframe.css?raw";
 import tradeStyles from "./tradepop.css?raw";
 import tradeMessages from "./tradepop.messages.json";
 

@@ -19,8 +19,14 @@ import * as picker from "./mount/picker";
 import composepopTemplate from "./composepop.html?raw";
 import composepopMessages from "./composepop.messages.json";
 import composepopProvisional from "./composepop.provisional.json";
+import popframeStyles from "../presentation/popframe.css?raw";
+import mountframeStyles from "./mount/frame.css?raw";
+import mountpickerStyles from "./mount/picker.css?raw";
 import composepopStyles from "./composepop.css?raw";
 
+addStyles(popframeStyles);
+addStyles(mountframeStyles);
+addStyles(mountpickerStyles);
 addStyles(composepopStyles);
 addMessages(composepopMessages, composepopProvisional);
 registerTemplate("composepop_tmpl", composepopTemplate);

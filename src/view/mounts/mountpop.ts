@@ -38,8 +38,12 @@ import * as side from "./mount/inherit";
 import mountpopTemplate from "./mountpop.html?raw";
 import mountpopMessages from "./mountpop.messages.json";
 import mountpopProvisional from "./mountpop.provisional.json";
+import popframeStyles from "../presentation/popframe.css?raw";
+import mountframeStyles from "./mount/frame.css?raw";
 import mountpopStyles from "./mountpop.css?raw";
 
+addStyles(popframeStyles);
+addStyles(mountframeStyles);
 addStyles(mountpopStyles);
 addMessages(mountpopMessages, mountpopProvisional);
 registerTemplate("mountpop_tmpl", mountpopTemplate);

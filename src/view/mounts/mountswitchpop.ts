@@ -23,8 +23,12 @@ import { COPPER, GOLD, SILVER, type Mount, colouredName, spriteStyle } from "./m
 import mountswitchpopTemplate from "./mountswitchpop.html?raw";
 import mountswitchpopMessages from "./mountswitchpop.messages.json";
 import mountswitchpopProvisional from "./mountswitchpop.provisional.json";
+import popframeStyles from "../presentation/popframe.css?raw";
+import mountframeStyles from "./mount/frame.css?raw";
 import mountswitchpopStyles from "./mountswitchpop.css?raw";
 
+addStyles(popframeStyles);
+addStyles(mountframeStyles);
 addStyles(mountswitchpopStyles);
 addMessages(mountswitchpopMessages, mountswitchpopProvisional);
 registerTemplate("mountswitchpop_tmpl", mountswitchpopTemplate);

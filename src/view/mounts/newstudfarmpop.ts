@@ -22,8 +22,12 @@ import { ask, spriteStyle } from "./mount/details";
 import newstudfarmTemplate from "./newstudfarmpop.html?raw";
 import newstudfarmMessages from "./newstudfarmpop.messages.json";
 import newstudfarmProvisional from "./newstudfarmpop.provisional.json";
+import popframeStyles from "../presentation/popframe.css?raw";
+import mountframeStyles from "./mount/frame.css?raw";
 import newstudfarmStyles from "./newstudfarmpop.css?raw";
 
+addStyles(popframeStyles);
+addStyles(mountframeStyles);
 addStyles(newstudfarmStyles);
 addMessages(newstudfarmMessages, newstudfarmProvisional);
 registerTemplate("newstudfarmpop_tmpl", newstudfarmTemplate);

@@ -20,8 +20,14 @@ import { type Mount, colouredName, spriteStyle } from "./mount/details";
 import * as picker from "./mount/picker";
 import surmountpopTemplate from "./surmountpop.html?raw";
 import surmountpopMessages from "./surmountpop.messages.json";
+import popframeStyles from "../presentation/popframe.css?raw";
+import mountframeStyles from "./mount/frame.css?raw";
+import mountpickerStyles from "./mount/picker.css?raw";
 import surmountpopStyles from "./surmountpop.css?raw";
 
+addStyles(popframeStyles);
+addStyles(mountframeStyles);
+addStyles(mountpickerStyles);
 addStyles(surmountpopStyles);
 addMessages(surmountpopMessages);
 registerTemplate("surmountpop_tmpl", surmountpopTemplate);
