@@ -22,11 +22,13 @@ import composepopProvisional from "./composepop.provisional.json";
 import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import mountpickerStyles from "./mount/picker.css?raw";
+import mountattrlistsStyles from "./mount/attrlists.css?raw";
 import composepopStyles from "./composepop.css?raw";
 
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
 addStyles(mountpickerStyles);
+addStyles(mountattrlistsStyles);
 addStyles(composepopStyles);
 addMessages(composepopMessages, composepopProvisional);
 registerTemplate("composepop_tmpl", composepopTemplate);

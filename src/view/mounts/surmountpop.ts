@@ -23,11 +23,13 @@ import surmountpopMessages from "./surmountpop.messages.json";
 import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import mountpickerStyles from "./mount/picker.css?raw";
+import mountattrlistsStyles from "./mount/attrlists.css?raw";
 import surmountpopStyles from "./surmountpop.css?raw";
 
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
 addStyles(mountpickerStyles);
+addStyles(mountattrlistsStyles);
 addStyles(surmountpopStyles);
 addMessages(surmountpopMessages);
 registerTemplate("surmountpop_tmpl", surmountpopTemplate);
