@@ -43,12 +43,14 @@ import { bindExchange, exchangeListHtml, hideExchangeTips } from "./devilpet/exc
 import { timeCountDown, unlockBox } from "./devilpet/packcells";
 import { bindDelegation, onDelegationTap } from "./devilpet/delegation";
 import devilpetTemplate from "./devilpetpop.html?raw";
+import petframeStyles from "./petframe.css?raw";
 import devilpetStyles from "./devilpetpop.css?raw";
 import devilpetMessages from "./devilpetpop.messages.json";
 import devilpetProvisional from "./devilpetpop.provisional.json";
 
 addMessages(devilpetMessages, devilpetProvisional);
 registerTemplate("devilpetpop_tmpl", devilpetTemplate);
+addStyles(petframeStyles);
 addStyles(devilpetStyles);
 
 const ASSIST_SLOTS = 3;

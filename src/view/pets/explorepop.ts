@@ -32,11 +32,13 @@ import "../presentation/rewardicons";
 import "../presentation/rewardtexts";
 import { bindTeam, jionherolist, seatsOf, type ExploreHost, type Rec } from "./explore/team";
 import exploreTemplate from "./explorepop.html?raw";
+import petframeStyles from "./petframe.css?raw";
 import exploreStyles from "./explorepop.css?raw";
 import exploreMessages from "./explorepop.messages.json";
 
 addMessages(exploreMessages);
 registerTemplate("explorepop_tmpl", exploreTemplate);
+addStyles(petframeStyles);
 addStyles(exploreStyles);
 
 const EXPLORE_CD = "explore";

@@ -45,7 +45,10 @@ function exchangeListHtmList(host: PetHost, rows: Rec[]): void {
     return html`<li class="exchange_row" data-id="${text(row.id)}">
       ${side(i + 1, "left")} ${side(i + 1, "right")}
       <p class="ex_count"><em class="${enough ? "enough" : "short"}">${held}</em>/${text(row.cnum)}</p>
-      <a class="devilpet_btn ex_btn${enough ? "" : " disabled"}" href="javascript:;" data-id="${text(row.id)}"
+      <a
+        class="petframe_btn devilpet_btn ex_btn${enough ? "" : " disabled"}"
+        href="javascript:;"
+        data-id="${text(row.id)}"
         >${lang("devilpet_exchange_btn")}</a
       >
     </li>`;
