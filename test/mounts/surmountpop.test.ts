@@ -79,6 +79,19 @@ describe("the breakthrough screen", () => {
     expect(shown("#surmount_panel")).toBe(true);
   });
 
+  it.each([
+    // Type 9 is where this screen's labels part from the mount screen's.
+    [9, "勘破："],
+    [10, "暴击伤害："],
+    [113, "强击："],
+    [99, ""],
+  ])("an attribute of type %i is labelled %j", async (type, label) => {
+    const pop = await openSurmount();
+    const row = $("<div>").html(pop.getSpecialValue(type, 5, 2).html);
+    expect(row.find(".pro").text()).toBe(label);
+    expect(row.find(".tick")).toHaveLength(label === "" ? 0 : 1);
+  });
+
   it("确认 before any pick toasts 勾选坐骑 and keeps the picker open", async () => {
     await openSurmount();
     tap("#surmount_slot");

@@ -12,6 +12,7 @@ import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { toastServerText } from "../presentation/refusals";
+import { whenFree } from "../presentation/freetaps";
 import { attrKeyOf } from "../presentation/mountattrlists";
 import "../presentation/rewardicons";
 import { type Mount, SPECIAL_KEYS, spriteStyle } from "./mount/details";
@@ -387,9 +388,10 @@ export default class composePopClass extends withOpening(Pop, () => ({
     on("#compose_attrs1 .tick", (tick) => this.onKeepAttrTick(tick));
     on("#compose_attrs2 .tick", (tick) => this.onConsumeAttrTick(tick));
     on("#compose_btn", () => this.comfireFuc());
-    on("#compose_rules", () => {
-      if (!xGame.checkLock(true)) this.howToPlayFun();
-    });
+    on(
+      "#compose_rules",
+      whenFree(() => this.howToPlayFun()),
+    );
   }
 }
 

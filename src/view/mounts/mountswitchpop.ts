@@ -125,9 +125,8 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
     for (let i = 0; i < cells.length; i += PAGE_CELLS)
       pages.push(html`<li class="switch_page">${cells.slice(i, i + PAGE_CELLS)}</li>`);
     this.find("#mount_carousel .carousel_content").html(html`${pages}`.html);
-    const carousel = xGame.carousel("mount_carousel", PAGE_WIDTH, pages.length, undefined, this);
-    if (carousel) this.own(() => carousel.destroy());
-    this.mountScroller = carousel;
+    // Owned by the screen: its closing destroys the carousel.
+    this.mountScroller = xGame.carousel("mount_carousel", PAGE_WIDTH, pages.length, undefined, this);
   }
 
   private cellHtml(m: Mount, index: number): RawHtml {

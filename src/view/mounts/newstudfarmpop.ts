@@ -18,7 +18,8 @@ import { toastServerText } from "../presentation/refusals";
 import { listenWhenFree } from "../presentation/freetaps";
 import "../presentation/rewardicons";
 import "../presentation/rewards";
-import { ask, spriteStyle } from "./mount/details";
+import { ask } from "../presentation/asks";
+import { spriteStyle } from "./mount/details";
 import newstudfarmTemplate from "./newstudfarmpop.html?raw";
 import newstudfarmMessages from "./newstudfarmpop.messages.json";
 import newstudfarmProvisional from "./newstudfarmpop.provisional.json";
@@ -237,15 +238,9 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
   /** The shop's two-button question; an answer after the shop closed does nothing. */
   private ask(question: string, onOk: () => void): void {
     const opening = this.e;
-    ask(
-      "",
-      question,
-      () => {
-        if (this.e && this.e === opening) onOk();
-      },
-      lang("ok"),
-      lang("close"),
-    );
+    ask("", question, () => {
+      if (this.e && this.e === opening) onOk();
+    });
   }
 
   /** One cycle of auto-refresh: it pays one refresh and goes on until the target quality is on offer. */

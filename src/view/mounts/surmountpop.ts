@@ -16,7 +16,7 @@ import { toastServerText } from "../presentation/refusals";
 import { whenFree } from "../presentation/freetaps";
 import { attrKeyOf } from "../presentation/mountattrlists";
 import "../presentation/rewardicons";
-import { type Mount, colouredName, spriteStyle } from "./mount/details";
+import { type Mount, SPECIAL_KEYS, colouredName, spriteStyle } from "./mount/details";
 import * as picker from "./mount/picker";
 import surmountpopTemplate from "./surmountpop.html?raw";
 import surmountpopMessages from "./surmountpop.messages.json";
@@ -47,28 +47,8 @@ const POSITIONS = [1, 2, 3] as const;
 /** Where every header item after the first stands. */
 const LATER_ITEM_LEFT = 150;
 
-/** The labels of mount special attributes, by type. */
-export const mountSpecialAttrType: Readonly<Record<number, string>> = {
-  1: "attack_force",
-  2: "defense_force",
-  3: "kcrit",
-  4: "life",
-  8: "suit_attr35",
-  9: "suit_attr28",
-  10: "crit_damage",
-  11: "jingzhun",
-  12: "mingzhong",
-  13: "miss",
-  14: "shipo",
-  16: "kangxuanyun",
-  20: "suit_attr20",
-  50: "suit_attr50",
-  51: "suit_attr51",
-  60: "suit_attr60",
-  113: "attr_brute",
-  114: "attr_immune",
-  137: "stun",
-};
+/** The labels of mount special attributes, by type: the mount screen's, but for type 9. */
+const mountSpecialAttrType: Readonly<Record<number, string>> = { ...SPECIAL_KEYS, 9: "suit_attr28" };
 
 /** A special attribute of the chosen mount: its type and its position 1 to 3. */
 interface Special {

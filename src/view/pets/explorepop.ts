@@ -12,9 +12,9 @@ import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
 import { Pop, withOpening, type ActionOptions } from "../../core/screen";
-import type { GameReply, GameRequest } from "../../core/request";
+import type { GameReply } from "../../core/request";
 import { staticFolder } from "../../core/pictures";
-import { int, isRecord, list, recordOf, text } from "../../core/readers";
+import { int, isRecord, recordOf, text } from "../../core/readers";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { timeToClock } from "../../core/countdown/clock";
 import { ReloadBound, ZeroClock } from "../../core/countdown/kinds";
@@ -30,7 +30,9 @@ import type { rewardInfo } from "../presentation/rewards";
 import "../presentation/formats";
 import "../presentation/rewardicons";
 import "../presentation/rewardtexts";
-import { bindTeam, jionherolist, seatsOf, type ExploreHost, type Rec } from "./explore/team";
+import { ask } from "../presentation/asks";
+import { TAP, records, type Rec } from "./devilpet/common";
+import { GET, bindTeam, jionherolist, req, seatsOf, type ExploreHost } from "./explore/team";
 import exploreTemplate from "./explorepop.html?raw";
 import petframeStyles from "./petframe.css?raw";
 import exploreStyles from "./explorepop.css?raw";
@@ -49,7 +51,7 @@ const REFRESH_CD = "refreshaward";
  * value n. An area that ends reloads the open screen: areas that end together reload once, and a
  * reply that still reports an area at 0 s reloads once per opening, so such replies cannot chain.
  */
-export class exploreCdClass extends SlotsCd {
+class exploreCdClass extends SlotsCd {
   protected readonly selector = ".last_Cd";
   private readonly reloads = new ReloadBound("explore");
   private endedNow = false;
@@ -91,25 +93,16 @@ registerCountdowns({
   explore: exploreCdClass,
 });
 
-const TAP = "touchend";
 /** The progress bar's width at full. */
 const BAR_WIDTH = 133;
 /** `explore_status` of a running and of a finished exploration. */
 const RUNNING = 3;
 const FINISHED = 2;
 
-/** Every request of the screen is a GET but the rules'. */
-const GET: ActionOptions = { get: true };
 /** The opening: with the request mask, beside the player's taps. */
 const OPENING: ActionOptions = { get: true, lock: false };
 /** Reloads and refills: no mask, no lock. */
 const QUIET: ActionOptions = { get: true, lock: false, noMask: true };
-
-const req = (m: string, fields: Record<string, string | number> = {}): GameRequest => ({
-  c: "magicpet_explore",
-  m,
-  ...fields,
-});
 
 const picture = (file: string): string => 'url("' + staticFolder() + "img/pop/" + file + '")';
 
@@ -122,13 +115,13 @@ function rewardIcon(row: Rec): string {
   return helper.rewardListHtml(row.reward_type, info, variant);
 }
 
+/** A question titled "提示" with OK and Cancel; OK closes it and runs `then`. */
+const askNotice = (message: string, then: () => void): void => ask(lang("notice"), message, then);
+
 /** The progress bar's width in px: full once the experience reaches its need. */
-export function barWidth(now: number, need: number): number {
+function barWidth(now: number, need: number): number {
   return now >= need ? BAR_WIDTH : (BAR_WIDTH * now) / need;
 }
-
-/** A reply's list of records (an array or a keyed set), malformed entries left out. */
-const records = (value: unknown): Rec[] => list(value).filter(isRecord);
 
 export default class explorePopClass
   extends withOpening(Pop, () => ({
@@ -389,24 +382,9 @@ export default class explorePopClass
     );
   }
 
-  /** A question of the confirm dialog with OK and Cancel; OK closes it and runs `then`. */
-  ask(message: string, then: () => void): void {
-    const confirm = xGame.confirm;
-    confirm?.show(
-      lang("notice"),
-      message,
-      2,
-      () => {
-        confirm.hide();
-        then();
-      },
-      () => confirm.hide(),
-    );
-  }
-
   private onRegression(): void {
     if (this.explorestatus === 1)
-      this.ask(lang("explorepop_finish_tip", [this.finishprice * this.exploreNum]), () =>
+      askNotice(lang("explorepop_finish_tip", [this.finishprice * this.exploreNum]), () =>
         this.regressionFinish(),
       );
     else if (this.explorestatus === 2) xGame.toast?.show(lang("explorepop_msg2"));
@@ -415,7 +393,7 @@ export default class explorePopClass
 
   private onStart(): void {
     if (this.find("#tenfold_box .tenfold_check").hasClass("checked"))
-      this.ask(lang("explorepop_tenfold_tip", [this.tenfoldprice]), () =>
+      askNotice(lang("explorepop_tenfold_tip", [this.tenfoldprice]), () =>
         this.exploreStart(this.tenfoldprice),
       );
     else this.exploreStart();
@@ -433,7 +411,8 @@ export default class explorePopClass
     listenWhenFree(this, root, TAP, {
       "#hide_btn": () => this.hide(),
       "#info_btn": () => this.infoData(),
-      "#buy_times": () => this.ask(lang("explorepop_buytimes_tip", [this.timesprice]), () => this.buyTimes()),
+      "#buy_times": () =>
+        askNotice(lang("explorepop_buytimes_tip", [this.timesprice]), () => this.buyTimes()),
       "#regression_btn": () => this.onRegression(),
       ".area_item .area_pic": (ev) => this.areaData(areaOf(ev)),
       ".area_item .tip_anima": (ev) => this.receiveReward(areaOf(ev)),

@@ -16,6 +16,7 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { refusedWithReason } from "../presentation/refusals";
 import { listenWhenFree } from "../presentation/freetaps";
+import { ask } from "../presentation/asks";
 import "../presentation/rewards";
 import "../presentation/rewardicons";
 import "../presentation/resourcenames";
@@ -152,7 +153,7 @@ export default class runemallPopClass extends withOpening(Pop, () => ({
         href="javascript:;"
         goodsid="${text(good.id)}"
         limited="${limited ? 1 : 0}"
-        ${raw(open ? html`price="${text(good.price)}"`.html : "")}
+        ${open ? html`price="${text(good.price)}"` : ""}
         >${lang("buy")}</a
       >
     </li>`;
@@ -174,26 +175,16 @@ export default class runemallPopClass extends withOpening(Pop, () => ({
     if (!button.hasClass(ENABLED)) return;
     const good = this.goods()[int(button.closest(".goods_item").attr("idx"))];
     if (!good) return;
-    const confirm = xGame.confirm;
     // The question names the currency the good is priced in.
     const question = lang("runemallpop_spend_tip", [
       escapeHtml(text(button.attr("price"))),
       helper.wuziname(good.buy_type),
     ]);
     const opening = this.e;
-    confirm?.show(
-      "",
-      question,
-      2,
-      () => {
-        confirm.hide();
-        if (this.e && this.e === opening)
-          this.buyEquip(text(button.attr("goodsid")), button.attr("limited") === "1", button);
-      },
-      () => confirm.hide(),
-      lang("ok"),
-      lang("close"),
-    );
+    ask("", question, () => {
+      if (this.e && this.e === opening)
+        this.buyEquip(text(button.attr("goodsid")), button.attr("limited") === "1", button);
+    });
   }
 
   buyEquip(goodId: string, isLimited: boolean, button: JQ): void {

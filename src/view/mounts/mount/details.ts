@@ -3,7 +3,6 @@
 import type { JQ } from "../../../platform/dom";
 import { html, raw, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
-import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
 import { int, isRecord, text } from "../../../core/readers";
 import { attrKeyOf } from "../../presentation/mountattrlists";
@@ -90,29 +89,6 @@ export function drawInfo(panel: JQ, m: Mount): void {
   panel.find(".info_name").html(colouredName(m).html);
   panel.find(".info_level").html(html`${lang("level")}:<b>Lv.${text(m.level)}</b>`.html);
   panel.find(".info_attrs").html(getHorseHtml(m).html);
-}
-
-/** A two-button question whose OK closes it and then runs `onOk`; the other button only closes it. */
-export function ask(
-  title: string,
-  message: string,
-  onOk: () => void,
-  okLabel: string,
-  cancelLabel: string,
-): void {
-  const confirm = xGame.confirm;
-  confirm?.show(
-    title,
-    message,
-    2,
-    () => {
-      confirm.hide();
-      onOk();
-    },
-    () => confirm.hide(),
-    okLabel,
-    cancelLabel,
-  );
 }
 
 /** Where a piece sits and how it is known: its attributes in this order, then its left, top and layer. */

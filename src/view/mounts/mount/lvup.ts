@@ -14,12 +14,12 @@ import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import { movieClipClass } from "../../../sharedcore/movieclip";
 import { toastServerText } from "../../presentation/refusals";
 import "../../presentation/tweens";
+import { ask } from "../../presentation/asks";
 import {
   COPPER,
   GOLD,
   SILVER,
   type Mount,
-  ask,
   chipMark,
   colouredName,
   isChip,

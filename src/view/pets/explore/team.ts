@@ -9,18 +9,16 @@ import { helper } from "../../../core/helper";
 import type { ActionOptions, ActionReplies } from "../../../core/screen";
 import type { GameRequest } from "../../../core/request";
 import { staticFolder } from "../../../core/pictures";
-import { entries, int, isRecord, list, recordOf, text } from "../../../core/readers";
+import { entries, int, isRecord, recordOf, text } from "../../../core/readers";
 import { listenWhenFree } from "../../presentation/freetaps";
 import { refusedWithReason } from "../../presentation/refusals";
-
-export type Rec = Record<string, unknown>;
-
-const TAP = "touchend";
+import { TAP, records, type Rec } from "../devilpet/common";
 const SEATS = [1, 2, 3, 4, 5];
 /** Width of one bonus hero in its pane. */
 const ADDHERO_ITEM = 192;
 const ARROW_MS = 300;
-const GET: ActionOptions = { get: true };
+/** The exploration's requests are GETs. */
+export const GET: ActionOptions = { get: true };
 
 /** What the team's part needs of the exploration screen. */
 export interface ExploreHost {
@@ -46,7 +44,7 @@ export interface ExploreHost {
   refreshArea(areaId: number): void;
 }
 
-const req = (m: string, fields: Record<string, string | number> = {}): GameRequest => ({
+export const req = (m: string, fields: Record<string, string | number> = {}): GameRequest => ({
   c: "magicpet_explore",
   m,
   ...fields,
@@ -57,7 +55,7 @@ const typeLabel = (type: unknown): string => lang(int(type) === 1 ? "reggie" : "
 /** The seat map of an `explore_team` list, by `seat`. */
 export function seatsOf(team: unknown): Record<number, Rec> {
   const seats: Record<number, Rec> = {};
-  for (const hero of list(team).filter(isRecord)) {
+  for (const hero of records(team)) {
     const seat = int(hero.seat);
     if (SEATS.includes(seat)) seats[seat] = hero;
   }
@@ -79,7 +77,7 @@ export function jionherolist(host: ExploreHost, seats: Record<number, Rec>): voi
 }
 
 /** Asks the heroes that may take a seat, on a page; the choice shows them. */
-export function exploreHero(host: ExploreHost, seat: number, page: number): void {
+function exploreHero(host: ExploreHost, seat: number, page: number): void {
   host.action(
     req("add_explore_general", { page, area_id: host.areaId }),
     {
@@ -97,21 +95,19 @@ export function exploreHero(host: ExploreHost, seat: number, page: number): void
   );
 }
 
-export function selectheroHtml(host: ExploreHost, heroes: unknown): void {
-  const items = list(heroes)
-    .filter(isRecord)
-    .map(
-      (hero) =>
-        html`<li class="select_item quality${int(hero.quality)}" data-id="${text(hero.generalid)}">
-          <img class="select_avatar" src="${xGame.avatar(text(hero.image))}" draggable="false" />
-          <span class="select_name">${text(hero.name)}</span>
-        </li>`,
-    );
+function selectheroHtml(host: ExploreHost, heroes: unknown): void {
+  const items = records(heroes).map(
+    (hero) =>
+      html`<li class="select_item quality${int(hero.quality)}" data-id="${text(hero.generalid)}">
+        <img class="select_avatar" src="${xGame.avatar(text(hero.image))}" draggable="false" />
+        <span class="select_name">${text(hero.name)}</span>
+      </li>`,
+  );
   host.find("#select_hero_list").html(html`${items}`.html);
 }
 
 /** Seats a hero on the seat being filled. */
-export function selectexploreHero(host: ExploreHost, heroId: string): void {
+function selectexploreHero(host: ExploreHost, heroId: string): void {
   host.action(
     req("fix_explore_general", { id: heroId, seat: host.seatpos, area_id: host.areaId }),
     {
@@ -125,7 +121,7 @@ export function selectexploreHero(host: ExploreHost, heroId: string): void {
   );
 }
 
-export function joinHero(host: ExploreHost): void {
+function joinHero(host: ExploreHost): void {
   host.action(
     req("one_button_join", { area_id: host.areaId }),
     { 1: () => host.refreshArea(host.areaId), other: refusedWithReason },
@@ -133,7 +129,7 @@ export function joinHero(host: ExploreHost): void {
   );
 }
 
-export function heroaddIni(host: ExploreHost): void {
+function heroaddIni(host: ExploreHost): void {
   host.action(
     req("check_general_addition_pub"),
     {
@@ -148,7 +144,7 @@ export function heroaddIni(host: ExploreHost): void {
 }
 
 /** The bonus overview: the total, then one block per entry, its key choosing its background. */
-export function heroaddHtml(host: ExploreHost, info: Rec): void {
+function heroaddHtml(host: ExploreHost, info: Rec): void {
   host.find(".heroadd_total span").text(helper.timeToClock(info.addition_all));
   const blocks = entries(info.addition_info)
     .filter(([, v]) => isRecord(v))
@@ -166,7 +162,7 @@ export function heroaddHtml(host: ExploreHost, info: Rec): void {
   host.find("#heroadd_list").html(html`${blocks}`.html);
 }
 
-export function addheroIni(host: ExploreHost): void {
+function addheroIni(host: ExploreHost): void {
   host.action(
     req("general_addition"),
     {
@@ -181,8 +177,8 @@ export function addheroIni(host: ExploreHost): void {
 }
 
 /** The bonus heroes in a pane made anew, the previous one released first. */
-export function addheroHtml(host: ExploreHost, heroes: unknown): void {
-  const all = list(heroes).filter(isRecord);
+function addheroHtml(host: ExploreHost, heroes: unknown): void {
+  const all = records(heroes);
   const items = all.map(
     (hero) =>
       html`<li class="addhero_item quality1">

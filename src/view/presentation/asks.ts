@@ -1,0 +1,28 @@
+// The two-button question of the confirm dialog that screens ask before a paid or final step.
+import { xGame } from "../../core/shell";
+
+/**
+ * Asks `message`; OK closes the dialog and then runs `onOk`, the other button only closes it. The
+ * labels are the dialog's own ("确定", "关闭") unless given.
+ */
+export function ask(
+  title: string,
+  message: string,
+  onOk: () => void,
+  okLabel?: string,
+  cancelLabel?: string,
+): void {
+  const confirm = xGame.confirm;
+  confirm?.show(
+    title,
+    message,
+    2,
+    () => {
+      confirm.hide();
+      onOk();
+    },
+    () => confirm.hide(),
+    okLabel,
+    cancelLabel,
+  );
+}
