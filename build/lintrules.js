@@ -158,7 +158,7 @@ function resolveLayered(cwd, file, address) {
 // One lint run reads each module once; a file changed since is read again.
 const readCache = new Map();
 function importsOnDisk(cwd, file) {
-  let mtime = 0;
+  let mtime;
   try {
     mtime = fs.statSync(file).mtimeMs;
   } catch {
