@@ -133,7 +133,6 @@ const claimedMembers = {
   },
 };
 
-
 // ---- import circles in the core layers ----
 /** The folders whose modules may import each other only in one direction. */
 const LAYERED = ["src" + path.sep + "core" + path.sep, "src" + path.sep + "sharedcore" + path.sep];
@@ -196,7 +195,9 @@ function chainBack(cwd, start, file) {
 const importCircles = {
   meta: {
     type: "problem",
-    docs: { description: "The modules of src/core and src/sharedcore import each other in one direction only." },
+    docs: {
+      description: "The modules of src/core and src/sharedcore import each other in one direction only.",
+    },
     schema: [],
   },
   create(context) {
