@@ -84,7 +84,11 @@ export default defineConfig(
   { files: ["src/**/*.ts"], plugins: { house } },
   {
     files: ["src/view/**/*.ts"],
-    rules: { "house/owned-timers": "error", "house/area-imports": "error" },
+    rules: {
+      "house/owned-timers": "error",
+      "house/no-timer-exemptions": "error",
+      "house/area-imports": "error",
+    },
   },
   { files: ["src/**/*.ts"], ignores: ["src/core/members.ts"], rules: { "house/claimed-members": "error" } },
   { files: ["src/core/**/*.ts", "src/sharedcore/**/*.ts"], rules: { "house/import-circles": "error" } },

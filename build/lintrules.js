@@ -61,7 +61,7 @@ const areaImports = {
 
 const TIMERS = new Set(["setTimeout", "setInterval"]);
 const TIMER_MESSAGE =
-  "A screen's timers are its own: later/every (or an owner passed to the shell's effects); a timer that must outlive its screen says why in an eslint-disable comment.";
+  "A screen's timers are its own: later/every (or an owner passed to the shell's effects); a timer that must outlive its screen belongs to a Lifetime (src/core/lifetime.ts): the battles', the header's or the shell's.";
 
 const ownedTimers = {
   meta: {
@@ -86,6 +86,29 @@ const ownedTimers = {
             message:
               "A screen's scrollers are its own: this.scroller(...) (or an owner passed to xGame.scroller).",
           });
+      },
+    };
+  },
+};
+
+const EXEMPTION = /eslint-disable(?:-next-line|-line)?\b[^\n]*\bhouse\/owned-timers\b/;
+
+const noTimerExemptions = {
+  meta: {
+    type: "problem",
+    docs: { description: "No timer of a screen is exempt from its owners." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments())
+          if (EXEMPTION.test(comment.value))
+            context.report({
+              loc: comment.loc,
+              message:
+                "house/owned-timers is never turned off: a timer that outlives its screen belongs to a Lifetime (src/core/lifetime.ts).",
+            });
       },
     };
   },
@@ -223,6 +246,7 @@ export const house = {
   rules: {
     "area-imports": areaImports,
     "owned-timers": ownedTimers,
+    "no-timer-exemptions": noTimerExemptions,
     "claimed-members": claimedMembers,
     "import-circles": importCircles,
   },

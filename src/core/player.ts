@@ -339,7 +339,8 @@ export class PlayerClass {
   /** Names of the activity icons now shown, in order. */
   activityList: string[] = [];
   /** Repeating timer of the main-quest ticker. */
-  missionThread: ReturnType<typeof setInterval> | null = null;
+  /** Stops the header's quest ticker while it runs. */
+  missionThread: (() => void) | null = null;
   finishNum: number | undefined = undefined;
   onlyIndex: number | undefined = undefined;
   currentSite: number | undefined = undefined;
