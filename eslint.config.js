@@ -17,8 +17,9 @@ const START_UP_FILES = [
   "src/core/resourceupdate.ts",
   "src/core/channelstart.ts",
   "src/core/bootpage.ts",
+  "src/core/startfiles.ts",
 ];
-const START_UP_NAMES = "loader|resources|resourceupdate|channelstart|bootpage";
+const START_UP_NAMES = "loader|resources|resourceupdate|channelstart|bootpage|startfiles";
 const START_UP = `(^|/)core/(${START_UP_NAMES})$|^\\./(${START_UP_NAMES})$|(^|/)boot/`;
 const START_UP_MESSAGE =
   "Run-time modules import no start-up module: what they share is in fatalbox, modulequeue, storagekeys, gamecache, shellhooks.";
@@ -83,9 +84,14 @@ export default defineConfig(
   { files: ["src/**/*.ts"], plugins: { house } },
   {
     files: ["src/view/**/*.ts"],
-    rules: { "house/owned-timers": "error", "house/area-imports": "error" },
+    rules: {
+      "house/owned-timers": "error",
+      "house/no-timer-exemptions": "error",
+      "house/area-imports": "error",
+    },
   },
   { files: ["src/**/*.ts"], ignores: ["src/core/members.ts"], rules: { "house/claimed-members": "error" } },
+  { files: ["src/core/**/*.ts", "src/sharedcore/**/*.ts"], rules: { "house/import-circles": "error" } },
   {
     files: ["e2e/**/*.ts"],
     // Playwright reads a fixture's dependencies from its destructuring, so `{}` means "none".

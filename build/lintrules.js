@@ -1,7 +1,9 @@
 // The house's own lint rules: what keeps screens owning what they start, areas apart and shared
 // members claimed through one function. Plain ESLint rules, so that `npm run lint` needs no
 // type information.
+import fs from "node:fs";
 import path from "node:path";
+import ts from "typescript";
 
 const SRC_VIEW = "src" + path.sep + "view" + path.sep;
 /** Folders of src/view that every area may import. */
@@ -59,7 +61,7 @@ const areaImports = {
 
 const TIMERS = new Set(["setTimeout", "setInterval"]);
 const TIMER_MESSAGE =
-  "A screen's timers are its own: later/every (or an owner passed to the shell's effects); a timer that must outlive its screen says why in an eslint-disable comment.";
+  "A screen's timers are its own: later/every (or an owner passed to the shell's effects); a timer that must outlive its screen belongs to a Lifetime (src/core/lifetime.ts): the battles', the header's or the shell's.";
 
 const ownedTimers = {
   meta: {
@@ -84,6 +86,29 @@ const ownedTimers = {
             message:
               "A screen's scrollers are its own: this.scroller(...) (or an owner passed to xGame.scroller).",
           });
+      },
+    };
+  },
+};
+
+const EXEMPTION = /eslint-disable(?:-next-line|-line)?\b[^\n]*\bhouse\/owned-timers\b/;
+
+const noTimerExemptions = {
+  meta: {
+    type: "problem",
+    docs: { description: "No timer of a screen is exempt from its owners." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments())
+          if (EXEMPTION.test(comment.value))
+            context.report({
+              loc: comment.loc,
+              message:
+                "house/owned-timers is never turned off: a timer that outlives its screen belongs to a Lifetime (src/core/lifetime.ts).",
+            });
       },
     };
   },
@@ -131,10 +156,98 @@ const claimedMembers = {
   },
 };
 
+// ---- import circles in the core layers ----
+/** The folders whose modules may import each other only in one direction. */
+const LAYERED = ["src" + path.sep + "core" + path.sep, "src" + path.sep + "sharedcore" + path.sep];
+const inLayers = (cwd, file) => {
+  const rel = path.relative(cwd, file);
+  return LAYERED.some((dir) => rel.startsWith(dir));
+};
+
+/** Every module address a source names: import and export lines (types too) and import(). */
+function addressesOf(text) {
+  return ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);
+}
+
+/** The layered module an address names from `file`, or null (packages, assets, other folders). */
+function resolveLayered(cwd, file, address) {
+  if (!address.startsWith(".")) return null;
+  const target = path.resolve(path.dirname(file), address.replace(/\?.*$/, ""));
+  const ts_ = target.endsWith(".ts") ? target : target + ".ts";
+  return inLayers(cwd, ts_) && fs.existsSync(ts_) ? ts_ : null;
+}
+
+// One lint run reads each module once; a file changed since is read again.
+const readCache = new Map();
+function importsOnDisk(cwd, file) {
+  let mtime;
+  try {
+    mtime = fs.statSync(file).mtimeMs;
+  } catch {
+    return [];
+  }
+  const hit = readCache.get(file);
+  if (hit && hit.mtime === mtime) return hit.targets;
+  const targets = addressesOf(fs.readFileSync(file, "utf8"))
+    .map((a) => resolveLayered(cwd, file, a))
+    .filter((t) => t !== null);
+  readCache.set(file, { mtime, targets });
+  return targets;
+}
+
+/** The shortest chain of imports from `start` back to `file`, or null. */
+function chainBack(cwd, start, file) {
+  const before = new Map([[start, null]]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const at = queue.shift();
+    if (at === file) {
+      const chain = [];
+      for (let step = at; step !== null; step = before.get(step)) chain.unshift(step);
+      return chain;
+    }
+    for (const next of importsOnDisk(cwd, at))
+      if (!before.has(next)) {
+        before.set(next, at);
+        queue.push(next);
+      }
+  }
+  return null;
+}
+
+const importCircles = {
+  meta: {
+    type: "problem",
+    docs: {
+      description: "The modules of src/core and src/sharedcore import each other in one direction only.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = context.filename;
+    const cwd = context.cwd;
+    if (!inLayers(cwd, file)) return {};
+    return onSources((node, source) => {
+      const target = resolveLayered(cwd, file, source);
+      if (target === null) return;
+      // The file's own imports come from the text being linted, the others' from the disk.
+      const chain = target === file ? [file] : chainBack(cwd, target, file);
+      if (chain === null) return;
+      const names = [file, ...chain].map((f) => path.relative(cwd, f).replace(/\.ts$/, ""));
+      context.report({
+        node,
+        message: `Import circle: ${names.join(" → ")}. Lower modules reach higher ones through hooks or ports they declare.`,
+      });
+    });
+  },
+};
+
 export const house = {
   rules: {
     "area-imports": areaImports,
     "owned-timers": ownedTimers,
+    "no-timer-exemptions": noTimerExemptions,
     "claimed-members": claimedMembers,
+    "import-circles": importCircles,
   },
 };

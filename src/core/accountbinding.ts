@@ -8,7 +8,7 @@ import { addMessages, lang } from "./lang";
 import { escapeHtml } from "./html";
 import { http, returnToLogin } from "./request";
 import { player } from "./player";
-import { guide } from "../sharedcore/guide";
+import { tutorial } from "./tutorial";
 import { gAudio } from "../sharedcore/audio";
 import { registerTemplate, template } from "../sharedcore/template";
 import { miscPopClass, miscpop } from "./miscpop";
@@ -71,6 +71,7 @@ function bindingSucceeded(user: string, maskedPassword: string, then?: () => voi
       $("#bindpop").remove();
       xGame.xsRemove("tryuid");
       xGame.xsSet("lastaccountsaved", user);
+      const guide = tutorial();
       if (guide && guide.now === 824) guide.show(825);
       if (xGame.nowWorld === "map") xGame.createCloud();
       then?.();

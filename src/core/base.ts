@@ -1,6 +1,7 @@
 // The game shell with its request layer, screens and dialogs. The `core/base` base module
 // (src/boot/base.ts) adds the hub's members of the player record.
 import "./worlds";
+import "./entry";
 import "./request";
 import "./accounts";
 import "./effects";

@@ -3,7 +3,6 @@
 import { nativeShell } from "../platform/nativeshell";
 import { page } from "../platform/page";
 import { conf } from "./config";
-import { init } from "./loader";
 import { initmsg } from "./fatalbox";
 import { late } from "./globals";
 import { lang } from "./lang";
@@ -20,6 +19,9 @@ function loginLost(dropUser: boolean): void {
   late.timer?.pause();
   whenMessagesReady(() => initmsg(lang("channel_login_lost")));
 }
+
+/** The loader's start, handed over by the loader so that this module never imports it. */
+let init: () => void = () => {};
 
 function enter(user: Record<string, unknown>): void {
   if (channelPlayer.inGame()) return;
@@ -39,7 +41,8 @@ function prefetchDigest(): void {
   void loadSessionDigest().catch(() => {});
 }
 
-export function init91(): void {
+export function init91(start: () => void): void {
+  init = start;
   const kit = nativeShell()?.kits?.nd91;
   if (!kit) {
     init();
@@ -64,7 +67,8 @@ export function init91(): void {
   sessionStorage.setItem("checkupdated", "true");
 }
 
-export function initPP(): void {
+export function initPP(start: () => void): void {
+  init = start;
   const kit = nativeShell()?.kits?.pp;
   if (!kit) {
     init();

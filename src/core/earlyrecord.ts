@@ -38,9 +38,7 @@ function fromPage(): EarlyAsk[] {
 function takeFromPage(method: string, address: string, body: string | null): EarlyAsk | null {
   const url = sameAddress(address);
   const list = fromPage();
-  const at = list.findIndex(
-    (a) => a.method === method && sameAddress(a.url) === url && a.body === body,
-  );
+  const at = list.findIndex((a) => a.method === method && sameAddress(a.url) === url && a.body === body);
   return at < 0 ? null : list.splice(at, 1)[0];
 }
 

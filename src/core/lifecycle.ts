@@ -14,7 +14,7 @@ import { chromeShell, channelPlayer } from "./shellhooks";
 import { exposeGlobals } from "./expose";
 import { CD } from "./countdown/registry";
 import { timer } from "../sharedcore/timer";
-import { guide } from "../sharedcore/guide";
+import { tutorial } from "./tutorial";
 import { gAudio, newAudio } from "../sharedcore/audio";
 import { iospayCheck, onPayFailed, onPurchased, onRestored } from "./receipts";
 import "./notifications";
@@ -71,6 +71,7 @@ function onResume(): void {
       xGame.updateCd("chat", 0);
     }
   }
+  const guide = tutorial();
   const earlyTutorial = xGame.guide && !!guide && guide.now <= EARLY_TUTORIAL_LAST_STEP;
   if (short || earlyTutorial) {
     if (uidAboveZero()) player?.reloadInfo();

@@ -6,7 +6,7 @@ import { $ } from "../platform/dom";
 import { page } from "../platform/page";
 import { deviceFlags } from "../platform/device";
 import { nativeShell } from "../platform/nativeshell";
-import { conf, bootState, applySettings, type Settings } from "./config";
+import { conf, applySettings, type Settings } from "./config";
 import { lang } from "./lang";
 import { initmsg } from "./fatalbox";
 import {
@@ -16,14 +16,20 @@ import {
   prefetchModule,
   moduleAddress,
   xjs,
-  trackStartSheet,
   type ModuleLoader,
 } from "./modulequeue";
 import { PROBE_KEY, VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
-import { checkServerVersion, loadTemplates, prefetchTemplates, prepareStartFetches } from "./resources";
+import {
+  afterStartFiles,
+  checkServerVersion,
+  loadTemplates,
+  prefetchTemplates,
+  prepareStartFetches,
+} from "./resources";
+import { animateLoadingBar, forgetEarlyTexts, setLoadingProgress } from "./startfiles";
 import { hideAddressBar, orientationchangeNotice, checkFullScreen, registerConsoleKey } from "./chrome";
 import { askEarlyRecord } from "./earlyrecord";
-import { preloadBaseChunks, readsAnonymously } from "./starthosts";
+import { preloadBaseChunks } from "./starthosts";
 
 /** The base modules in load order, each with its path and its loader; the boot page names them. */
 export type BaseModules = ReadonlyArray<readonly [string, ModuleLoader]>;
@@ -36,104 +42,6 @@ let baseChunksPreloaded = false;
 export function preventTouchMove(ev: Event): void {
   ev.preventDefault();
   ev.stopPropagation();
-}
-
-/**
- * Sheets of another host are read without credentials: such a read may use the connection opened
- * ahead for that host, while a read with credentials of another site's file gets a connection of
- * its own (the browser keeps those apart). A host that refuses the read is asked again the plain way.
- */
-export function addStyleSheet(href: string): void {
-  const link = document.createElement("link");
-  link.rel = "stylesheet";
-  let again = readsAnonymously(href);
-  if (again) link.crossOrigin = "anonymous";
-  link.href = href;
-  // The first world waits until it applies.
-  trackStartSheet(link, () => {
-    if (!again) return null;
-    again = false;
-    const plain = document.createElement("link");
-    plain.rel = "stylesheet";
-    plain.href = href;
-    link.after(plain);
-    return plain;
-  });
-  document.head.appendChild(link);
-}
-
-/** Asks the browser for a style sheet that addStyleSheet will add later, so it is there by then. */
-export function preloadStyleSheet(href: string): void {
-  const link = document.createElement("link");
-  link.rel = "preload";
-  link.as = "style";
-  // The same kind of read as addStyleSheet's, or the browser would not match the two.
-  if (readsAnonymously(href)) link.crossOrigin = "anonymous";
-  link.href = href;
-  document.head.appendChild(link);
-}
-
-type TextRequest = ReturnType<typeof $.ajax>;
-/** Texts asked for ahead of their turn in this start, by address; fetchText takes them from here. */
-const earlyTexts = new Map<string, TextRequest>();
-
-const requestText = (url: string): TextRequest =>
-  $.ajax({ url, type: "GET", dataType: "text", cache: false, timeout: 30000 });
-
-/** Starts the GET that a later fetchText of the same address will use instead of asking again. */
-export function prefetchText(url: string): void {
-  earlyTexts.set(url, requestText(url));
-}
-
-/** A GET of a text resource; a failure shows the fatal box rather than leaving the loading screen up. */
-export function fetchText(url: string, onText: (text: string) => void): void {
-  const early = earlyTexts.get(url);
-  earlyTexts.delete(url);
-  (early ?? requestText(url)).then(
-    (text: string) => onText(text),
-    () => loadFailed(),
-  );
-}
-
-// ---- loading screen ----
-export function setLoadingProgress(_fraction: number, text?: string): void {
-  if (text) $("#tips").html(text);
-}
-
-/** The loading screen whose showing the bar follows (a test page may put up a new one). */
-let watchedScreen: HTMLElement | null = null;
-let screenWatch: MutationObserver | null = null;
-
-const loadingScreenShows = (screen: HTMLElement): boolean => getComputedStyle(screen).display !== "none";
-
-/** Stops the sweep when the loading screen hides and starts it again when the screen shows again. */
-function followLoadingScreen(screen: HTMLElement): void {
-  if (screen === watchedScreen) return;
-  screenWatch ??= new MutationObserver(() => {
-    const bar = $("#initloading_progress");
-    if (watchedScreen && !loadingScreenShows(watchedScreen)) bar.stop(true);
-    else if (!bar.is(":animated")) animateLoadingBar();
-  });
-  screenWatch.disconnect();
-  screenWatch.observe(screen, { attributes: true, attributeFilter: ["style", "class", "hidden"] });
-  watchedScreen = screen;
-}
-
-/**
- * The bar sweeps over and over, each sweep started by the end of the one before, but only while
- * the loading screen shows: a hidden bar would otherwise be animated every frame for the page's
- * whole life.
- */
-export function animateLoadingBar(): void {
-  const bar = $("#initloading_progress");
-  if (bootState.stopLoadingAnim || bar.length === 0) return;
-  const screen = document.getElementById("initloading");
-  if (screen) {
-    followLoadingScreen(screen);
-    if (!loadingScreenShows(screen)) return;
-  }
-  bar.css("width", "10px");
-  bar.animate({ width: "547px" }, 100 + Math.round(Math.random() * 900), "swing", animateLoadingBar);
 }
 
 // ---- base modules ----
@@ -168,7 +76,7 @@ export function init(): void {
   }
   // Under the native shell an update may bring newer modules from the cache instead.
   baseChunksPreloaded = conf.modulePreload && !conf.hasNativeShell && preloadBaseChunks();
-  earlyTexts.clear();
+  forgetEarlyTexts();
   prepareStartFetches();
   const id = conf.Platform.id;
   if (id === "h5" || id === "pc" || conf.isdebug) {
@@ -194,6 +102,7 @@ export function init(): void {
 export function runLoader(settings: Settings, baseModules: BaseModules): void {
   applySettings(settings);
   basejs_list = baseModules.map(([path]) => path);
+  afterStartFiles(loadBaseModules);
   for (const [path, load] of baseModules) registerModule(path, load);
   // The boot page names the version it was deployed with; the deploy page rewrites only that.
   const declared = Number(document.querySelector('meta[name="client_version"]')?.getAttribute("content"));
@@ -226,7 +135,7 @@ export function runLoader(settings: Settings, baseModules: BaseModules): void {
   if (shell && (id === "91" || id === "pp"))
     shell.onReady(() =>
       import("./channelstart").then(
-        (road) => (id === "91" ? road.init91 : road.initPP)(),
+        (road) => (id === "91" ? road.init91 : road.initPP)(init),
         (err: unknown) => loadFailed(err),
       ),
     );

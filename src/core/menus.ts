@@ -126,7 +126,7 @@ function hasMainQuests(): boolean {
 function stopMissionTicker(): void {
   const host = player;
   if (!host) return;
-  if (host.missionThread) clearInterval(host.missionThread);
+  host.missionThread?.();
   host.missionThread = null;
 }
 

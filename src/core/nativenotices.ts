@@ -5,7 +5,6 @@ import type { LocalNotification, NativeNotifications, NativePush } from "../plat
 import type { xGameClass } from "./shell";
 import { loadContents } from "./request";
 import { addMessages, lang } from "./lang";
-import { shellNotices } from "./notifications";
 import nativenoticesMessages from "./nativenotices.messages.json";
 
 addMessages(nativenoticesMessages);
@@ -54,23 +53,33 @@ export function localNotifications(now = new Date()): LocalNotification[] {
   return list;
 }
 
-shellNotices.schedule = function (service: NativeNotifications) {
-  for (const id of ["worldboss", "worldboss2", "countrywar", "newyearboss"]) service.cancel(id);
-  for (const entry of localNotifications()) service.add(entry);
-};
+export interface ShellNotices {
+  /** Replaces the scheduled local notifications by the current ones. */
+  schedule(service: NativeNotifications): void;
+  /** Asks for the push token; one that comes is kept and saved on the game server. */
+  fetchToken(host: xGameClass, push: NativePush): void;
+}
 
-shellNotices.fetchToken = function (host: xGameClass, push: NativePush) {
-  const cannot = () => console.log("devicetoken cannot get");
-  push.fetchToken(
-    [1, 1],
-    (token) => {
-      if (token === "error") {
-        cannot();
-        return;
-      }
-      host.devicetoken = token;
-      loadContents({ c: "ios", m: "savetoken", devicetoken: token }, () => {}, { noMask: true });
-    },
-    cannot,
-  );
+/** What ./notifications.ts puts on its shell notices once this module has come. */
+export const notices: ShellNotices = {
+  schedule(service: NativeNotifications) {
+    for (const id of ["worldboss", "worldboss2", "countrywar", "newyearboss"]) service.cancel(id);
+    for (const entry of localNotifications()) service.add(entry);
+  },
+
+  fetchToken(host: xGameClass, push: NativePush) {
+    const cannot = () => console.log("devicetoken cannot get");
+    push.fetchToken(
+      [1, 1],
+      (token) => {
+        if (token === "error") {
+          cannot();
+          return;
+        }
+        host.devicetoken = token;
+        loadContents({ c: "ios", m: "savetoken", devicetoken: token }, () => {}, { noMask: true });
+      },
+      cannot,
+    );
+  },
 };

@@ -1,9 +1,10 @@
 // Local notifications and the push token under the older native shell. Only a shell that offers
 // the service has its requests' module (./nativenotices.ts) fetched, on the first call.
-import { nativeShell, type NativeNotifications, type NativePush } from "../platform/nativeshell";
+import { nativeShell } from "../platform/nativeshell";
 import { xGameClass } from "./shell";
 import { lazyMembers } from "./lazymembers";
 import { installMembers } from "./members";
+import type { ShellNotices } from "./nativenotices";
 
 declare module "./shell" {
   interface xGameClass {
@@ -12,16 +13,14 @@ declare module "./shell" {
   }
 }
 
-export interface ShellNotices {
-  /** Replaces the scheduled local notifications by the current ones. */
-  schedule(service: NativeNotifications): void;
-  /** Asks for the push token; one that comes is kept and saved on the game server. */
-  fetchToken(host: xGameClass, push: NativePush): void;
-}
-
-/** Put in place by ./nativenotices.ts. */
+/** Filled from ./nativenotices.ts when it comes; that module never imports this one. */
 export const shellNotices = {} as ShellNotices;
-lazyMembers(shellNotices, "core/nativenotices", () => import("./nativenotices"), ["schedule", "fetchToken"]);
+lazyMembers(
+  shellNotices,
+  "core/nativenotices",
+  () => import("./nativenotices").then((m) => Object.assign(shellNotices, m.notices)),
+  ["schedule", "fetchToken"],
+);
 
 installMembers(xGameClass.prototype, "core/notifications", {
   initLocalNotication: function () {

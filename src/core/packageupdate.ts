@@ -6,31 +6,40 @@ import { lang } from "./lang";
 import { sha256Hex } from "./digest";
 import { compareVersion } from "../sharedcore/version";
 import { whenMessagesReady } from "./chrome";
-import { glue, secureHost } from "./phonesettings";
 
 const UPDATE_FOLDER = "_doc/update/";
 
-const android = (): boolean => glue.modelPhone === "andrid";
+/** What the runtime glue knows of the installed package; handed over, so this module imports none of it. */
+export interface PackageSource {
+  /** The descriptor's address. */
+  checkUrl: string;
+  installedPackageVersion: string;
+  /** Selects the Android descriptor keys and package; otherwise the iOS ones. */
+  android: boolean;
+  /** The content host over HTTPS. */
+  host: string;
+}
 
-function packageAddress(): string {
-  return secureHost() + (android() ? "h5cdn/hxcgxandroidapp.wgt" : "h5cdn/hxcgiosapp.wgt");
+function packageAddress(source: PackageSource): string {
+  return source.host + (source.android ? "h5cdn/hxcgxandroidapp.wgt" : "h5cdn/hxcgiosapp.wgt");
 }
 
 /** Reads the descriptor; every outcome but a newer version ends the check silently. */
-export async function checkUpdate(): Promise<void> {
+export async function checkUpdate(source: PackageSource): Promise<void> {
+  const android = source.android;
   let text: string;
   try {
-    const res = await fetch(glue.checkUrl, { headers: { "Cache-Control": "no-cache" }, cache: "no-store" });
+    const res = await fetch(source.checkUrl, { headers: { "Cache-Control": "no-cache" }, cache: "no-store" });
     if (res.status !== 200) return;
     text = await res.text();
   } catch {
     return;
   }
   const descriptor = new URLSearchParams(text.trim());
-  const newest = descriptor.get(android() ? "androidversion" : "iosversion") ?? "";
-  const installed = glue.installedPackageVersion;
+  const newest = descriptor.get(android ? "androidversion" : "iosversion") ?? "";
+  const installed = source.installedPackageVersion;
   if (installed === "" || newest === "" || compareVersion(newest, installed) !== 1) return;
-  downloadPackage(descriptor.get(android() ? "androidsha256" : "iossha256") ?? "");
+  downloadPackage(source, descriptor.get(android ? "androidsha256" : "iossha256") ?? "");
 }
 
 function updateFailed(bridge: RuntimeBridge): void {
@@ -39,10 +48,10 @@ function updateFailed(bridge: RuntimeBridge): void {
 }
 
 /** The package is installed only when it matches the SHA-256 published with the descriptor. */
-export function downloadPackage(expectedDigest = ""): void {
+export function downloadPackage(source: PackageSource, expectedDigest = ""): void {
   const bridge = runtimeBridge();
   if (!bridge) return;
-  bridge.download(packageAddress(), UPDATE_FOLDER, (status, filename) => {
+  bridge.download(packageAddress(source), UPDATE_FOLDER, (status, filename) => {
     if (status !== 200) {
       updateFailed(bridge);
       return;

@@ -49,7 +49,13 @@ export function onRuntimeReady(): void {
     glue.installedPackageVersion = String(info?.version ?? "");
     // A module that does not come ends the check silently, as every outcome but a newer version.
     void import("./packageupdate").then(
-      (update) => update.checkUpdate(),
+      (update) =>
+        update.checkUpdate({
+          checkUrl: glue.checkUrl,
+          installedPackageVersion: glue.installedPackageVersion,
+          android: glue.modelPhone === "andrid",
+          host: secureHost(),
+        }),
       (err: unknown) => console.warn(err),
     );
   });

@@ -11,7 +11,8 @@ import { afterStartSheets } from "./modulequeue";
 import { lang } from "./lang";
 import { screens } from "./screens";
 import "./ports";
-import { guide } from "../sharedcore/guide";
+import { tutorial } from "./tutorial";
+import { requestHooks } from "./request";
 import { miscpop } from "./miscpop";
 import { callMember } from "./lazymembers";
 import { exposeGlobals } from "./expose";
@@ -338,7 +339,8 @@ export class PlayerClass {
   /** Names of the activity icons now shown, in order. */
   activityList: string[] = [];
   /** Repeating timer of the main-quest ticker. */
-  missionThread: ReturnType<typeof setInterval> | null = null;
+  /** Stops the header's quest ticker while it runs. */
+  missionThread: (() => void) | null = null;
   finishNum: number | undefined = undefined;
   onlyIndex: number | undefined = undefined;
   currentSite: number | undefined = undefined;
@@ -421,7 +423,7 @@ export class PlayerClass {
     const info = this.info;
     callMember(this as PlayerClass, "initCd", []);
     if (!isNone(info.level) && toInt(info.level) >= 20) xGame.loadWorld("city");
-    else guide?.loadGuide();
+    else tutorial()?.loadGuide();
     if (conf.Platform.id === "h5") callMember(miscpop, "showStandaloneTips", []);
     // The periodic reload takes no start value.
     xGame.updateCd("updatePlayer", null);
@@ -454,7 +456,7 @@ export class PlayerClass {
         sendError(url, fields, xhr.responseText ?? "");
         return;
       }
-      guide?.hide();
+      tutorial()?.hide();
       initmsg(lang("no_internet_msg"));
     });
   }
@@ -473,3 +475,6 @@ export function newPlayer(): PlayerClass {
   exposeGlobals({ player });
   return player;
 }
+
+// The request layer lies below the record: it reads the player's id and name through this hook.
+requestHooks.recordField = (key) => player?.info[key];

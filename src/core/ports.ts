@@ -10,9 +10,8 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-import type { MineSlots } from "./countdown/kinds";
-
-export type { MineSlots };
+/** A mine world's mines by slot, each with its time left; its countdown ages them in place. */
+export type MineSlots = Record<string, { time?: unknown } | undefined>;
 
 /** A mine world: its mines age with its dialog's countdown. */
 export interface MineWorldPort {

@@ -5,7 +5,7 @@ import { xGame } from "./shell";
 import { http, sendError } from "./request";
 import { addMessages, lang } from "./lang";
 import { player } from "./player";
-import { storeAnswers, endPurchaseWait } from "./receipts";
+import { msgBox } from "./fatalbox";
 import receiptcheckMessages from "./receiptcheck.messages.json";
 import receiptcheckProvisional from "./receiptcheck.provisional.json";
 
@@ -109,9 +109,23 @@ function attempt(gen: number): void {
   });
 }
 
-Object.assign(storeAnswers, {
+export interface StoreAnswers {
+  purchased(transactionId: string, productId: string, receipt: string): void;
+  restored(transactionId: string, productId: string): void;
+  failed(productId: string): void;
+  /** Starts the check of the stored receipt. */
+  check(): void;
+}
+
+/** What ./receipts.ts puts on its store answers once this module has come. */
+export const answers: StoreAnswers = {
   purchased: onPurchased,
   restored: onRestored,
   failed: onPayFailed,
   check: iospayCheck,
-});
+};
+
+/** The store's answer ends the purchase's wait; a fatal message shown meanwhile stays. */
+function endPurchaseWait(): void {
+  if (msgBox.shown && (msgBox.owner === "store" || msgBox.owner === "wait")) xGame.hideWaitmsg();
+}

@@ -4,23 +4,16 @@
 import { lazyMembers } from "./lazymembers";
 import { xGame } from "./shell";
 import { msgBox } from "./fatalbox";
+import type { StoreAnswers } from "./receiptcheck";
 
-export interface StoreAnswers {
-  purchased(transactionId: string, productId: string, receipt: string): void;
-  restored(transactionId: string, productId: string): void;
-  failed(productId: string): void;
-  /** Starts the check of the stored receipt. */
-  check(): void;
-}
-
-/** Put in place by ./receiptcheck.ts. */
+/** Filled from ./receiptcheck.ts when it comes; that module never imports this one. */
 export const storeAnswers = {} as StoreAnswers;
-lazyMembers(storeAnswers, "core/receiptcheck", () => import("./receiptcheck"), [
-  "purchased",
-  "restored",
-  "failed",
-  "check",
-]);
+lazyMembers(
+  storeAnswers,
+  "core/receiptcheck",
+  () => import("./receiptcheck").then((m) => Object.assign(storeAnswers, m.answers)),
+  ["purchased", "restored", "failed", "check"],
+);
 
 export function onPurchased(transactionId: string, productId: string, receipt: string): void {
   storeAnswers.purchased(transactionId, productId, receipt);
@@ -47,9 +40,4 @@ export function iospayCheck(): void {
 export function showPurchaseWait(text: string): void {
   xGame.showWaitmsg(text);
   msgBox.claim("store");
-}
-
-/** The store's answer ends the purchase's wait; a fatal message shown meanwhile stays. */
-export function endPurchaseWait(): void {
-  if (msgBox.shown && (msgBox.owner === "store" || msgBox.owner === "wait")) xGame.hideWaitmsg();
 }

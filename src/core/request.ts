@@ -6,11 +6,9 @@ import { conf } from "./config";
 import { lang } from "./lang";
 import { xGame } from "./shell";
 import { timer, setTimer } from "../sharedcore/timer";
-import { guide } from "../sharedcore/guide";
+import { tutorial } from "./tutorial";
 import { late } from "./globals";
-import { player } from "./player";
 import { isRecord, text } from "./readers";
-import { closeOpenPops, screenHooks } from "./screen";
 
 export type Field = string | number;
 export interface GameRequest {
@@ -34,8 +32,19 @@ function cacheBreaker(): string {
   return String(Date.now()) + String(Math.floor(Math.random() * 100));
 }
 
+/**
+ * What this layer asks of the modules above it (the player record, the screens), registered by
+ * them when they run, so that it imports none of them.
+ */
+export const requestHooks = {
+  /** A field of the player's record. */
+  recordField: (_key: "uid" | "nickname"): unknown => undefined,
+  /** Closes every open pop (the screens' registry). */
+  closeOpenPops: (): void => {},
+};
+
 function recordText(key: "uid" | "nickname"): string {
-  return text(player?.info[key]);
+  return text(requestHooks.recordField(key));
 }
 
 export function gameAddress(request: GameRequest): string {
@@ -94,13 +103,6 @@ export function httpget(
 ): JQuery.jqXHR {
   return send("GET", url, fields, onReply, opts ?? {});
 }
-
-// The screens' server actions (`serverAction` of the screen base) send through this layer.
-screenHooks.checkLock = () => xGame.checkLock();
-screenHooks.toast = (message) => xGame.toast?.show(message);
-screenHooks.send = (request, onReply, { get, lock: _lock, keepsLock: _keeps, ...opts }) => {
-  (get ? loadGet : loadContents)(request, (reply) => onReply(readable(reply)), opts);
-};
 
 /**
  * A game server's reply to an action as a record: one that is none (`null`, a list, a bare value)
@@ -194,7 +196,7 @@ function noticeThenLogin(textKey: string): void {
 
 function lostLogin(): void {
   dropLogin();
-  guide?.hide();
+  tutorial()?.hide();
   $("#worldloading").hide();
   noticeThenLogin("base_badtoken");
 }
@@ -226,7 +228,7 @@ function transportFailure(
   xGame.unlock();
   console.log("http error:" + kind);
   const tutorialNotice = (): void => {
-    guide?.hide();
+    tutorial()?.hide();
     if (xGame.guide) noticeThenLogin("internet_error");
   };
   if (onError) {
@@ -243,7 +245,7 @@ function transportFailure(
   else xGame.toast?.show(lang("internet_error"));
   xGame.closePops();
   // Whatever else was open over the world (a result, a popup of ours) goes too, never left over the city.
-  closeOpenPops();
+  requestHooks.closeOpenPops();
   xGame.loadWorld("city");
   tutorialNotice();
   $("#ajaxloading, #worldloading").hide();

@@ -11,8 +11,7 @@ import {
   prefetchText,
   addStyleSheet,
   preloadStyleSheet,
-  loadBaseModules,
-} from "./loader";
+} from "./startfiles";
 import { VERSION_NAME_KEY, versionKey, templatesKey, storedNumber } from "./storagekeys";
 import { discardEarlyRecord } from "./earlyrecord";
 import { cachedFileAddress } from "./gamecache";
@@ -20,34 +19,29 @@ import { loadFailed } from "./modulequeue";
 import { hideAddressBar } from "./chrome";
 import { escapeHtml } from "./html";
 import { checkAddress, hostSheets } from "./starthosts";
+import type { FileList, VersionCheckReply } from "./startfiles";
 
-export interface FileList {
-  imgnum?: number;
-  jsnum?: number;
-  allsize?: string;
-  img?: string[];
-  css?: string[];
-  js?: string[];
-  /** SHA-256 (hex) of every module of the update, published with it. */
-  digest?: Record<string, string>;
-}
+export type { FileList, VersionCheckReply };
 
-export interface VersionCheckReply {
-  status?: number | string;
-  version?: number | string;
-  versionname?: string;
-  cached_list?: string[];
-  alljs_list?: string[];
-  updateinfo?: string;
-  filelist?: FileList;
-  time?: string;
+/** The loader's step once the templates and sheets are in: the base modules. */
+let nextStep: () => void = () => {};
+
+/** The loader hands over its next step, so that this module never imports the loader. */
+export function afterStartFiles(step: () => void): void {
+  nextStep = step;
 }
 
 const files = (): FileList => bootState.webfile_list as FileList;
 
 export function checkServerVersion(): void {
   conf.local_version = storedNumber(versionKey()) || conf.client_version;
-  const url = checkAddress(conf.UCAPI, conf.client_version, conf.local_version, conf.appLanguage, conf.channelID);
+  const url = checkAddress(
+    conf.UCAPI,
+    conf.client_version,
+    conf.local_version,
+    conf.appLanguage,
+    conf.channelID,
+  );
   $.ajax({ url, type: "GET", dataType: "json", timeout: 30000 }).then(
     (reply: VersionCheckReply) => onVersionReply(reply ?? {}),
     () => {
@@ -76,7 +70,7 @@ function onVersionReply(reply: VersionCheckReply): void {
     discardEarlyRecord();
     // The native shell's update road (downloads, digests of modules) is fetched only on it.
     import("./resourceupdate").then(
-      ({ updateFromReply }) => updateFromReply(reply),
+      ({ updateFromReply }) => updateFromReply(reply, loadTemplates),
       (err: unknown) => loadFailed(err),
     );
     return;
@@ -167,5 +161,5 @@ function startSheets(): string[] {
 
 export function loadStyles(): void {
   for (const href of startSheets()) addStyleSheet(href);
-  loadBaseModules();
+  nextStep();
 }

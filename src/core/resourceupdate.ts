@@ -6,11 +6,11 @@ import { nativeShell, type NativeFileSystem } from "../platform/nativeshell";
 import { conf, bootState } from "./config";
 import { lang } from "./lang";
 import { initmsg } from "./fatalbox";
-import { setLoadingProgress, animateLoadingBar } from "./loader";
+import { setLoadingProgress, animateLoadingBar } from "./startfiles";
 import { versionKey, templatesKey } from "./storagekeys";
 import { CACHE_FOLDER, cachedFileAddress, cleanGameCache } from "./gamecache";
 import { sha256Hex } from "./digest";
-import { loadTemplates, type FileList, type VersionCheckReply } from "./resources";
+import type { FileList, VersionCheckReply } from "./startfiles";
 
 export const MODULE_FOLDER = "/js/";
 
@@ -19,8 +19,15 @@ let fs: NativeFileSystem | null = null;
 const files = (): FileList => bootState.webfile_list as FileList;
 const updateBase = (): string => conf.cdnHost + "h5cdn/" + conf.server_version;
 
-/** The native shell's road after an accepted version check that names another version. */
-export function updateFromReply(reply: VersionCheckReply): void {
+/** The resources' next step once the cache is ready: the templates. Handed over by updateFromReply. */
+let loadTemplates: () => void = () => {};
+
+/**
+ * The native shell's road after an accepted version check that names another version; it ends in
+ * `templates`, the resources' own step, so that this module never imports them.
+ */
+export function updateFromReply(reply: VersionCheckReply, templates: () => void): void {
+  loadTemplates = templates;
   bootState.cached_list = Array.isArray(reply.cached_list) ? reply.cached_list : [];
   if (Array.isArray(reply.alljs_list)) conf.alljs_list = reply.alljs_list;
   if (String(conf.local_version) !== String(conf.server_version)) {

@@ -3,7 +3,16 @@
 import { $, type JQ } from "../platform/dom";
 import { createScroller, type Scroller, type ScrollerOptions } from "../platform/scroller";
 import { lang } from "./lang";
-import type { GameReply, GameRequest, RequestOptions } from "./request";
+import {
+  loadContents,
+  loadGet,
+  readable,
+  requestHooks,
+  type GameReply,
+  type GameRequest,
+  type RequestOptions,
+} from "./request";
+import { xGame } from "./shell";
 
 type Release = () => void;
 
@@ -59,8 +68,8 @@ export interface ActionOptions extends RequestOptions {
 }
 
 /**
- * Hooks the shell and the request layer fill in, so that this module stays free of both: the shell
- * imports this module, and the request layer imports the shell.
+ * What a screen's action asks of the shell and the request layer, filled in below (tests may put
+ * their own).
  */
 export const screenHooks = {
   unlock: (): void => {},
@@ -319,3 +328,14 @@ export function withOpening<B extends ScreenBase, T extends object>(
   }
   return WithOpening as unknown as abstract new (...args: ConstructorParameters<B>) => InstanceType<B> & T;
 }
+
+// The shell and the request layer lie below this module: the lock, the toast and the sending are
+// theirs; the request layer closes the open pops through this registry.
+screenHooks.unlock = () => xGame.unlock();
+screenHooks.stopCountdown = (key) => xGame.updateCd(key, 0);
+screenHooks.checkLock = () => xGame.checkLock();
+screenHooks.toast = (message) => xGame.toast?.show(message);
+screenHooks.send = (request, onReply, { get, lock: _lock, keepsLock: _keeps, ...opts }) => {
+  (get ? loadGet : loadContents)(request, (reply) => onReply(readable(reply)), opts);
+};
+requestHooks.closeOpenPops = closeOpenPops;

@@ -1,8 +1,8 @@
 // The screen registry: a screen name maps to a lazily imported module (its own chunk) and to the
 // one instance of that screen. Screen modules add themselves to PopTypes/WorldTypes.
+import type { ScreenModule } from "./screenloaders";
 import type { Pop, World, Screen } from "./screen";
 import { registerModule, registeredModule } from "./modulequeue";
-import { StandInPop, StandInWorld } from "../sharedcore/standin";
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PopTypes {}
@@ -23,10 +23,7 @@ export interface WorldPorts {}
 export type PortReach = "open" | "existing";
 
 export type ScreenKind = "pop" | "world";
-type ScreenCtor = new (name: string) => Screen;
-export interface ScreenModule {
-  default: ScreenCtor;
-}
+export type { ScreenModule };
 type ScreenLoader = () => Promise<ScreenModule>;
 
 /** An area's screens that the game names but this client does not build yet. */
@@ -145,9 +142,17 @@ for (const [key, file] of claims.modules) {
 }
 for (const key of claims.standIns) standIns.add(key);
 
-function standInFor(kind: ScreenKind, name: string): ScreenCtor | null {
+/** The generic stand-in's classes: the shared core's module registers them when it runs. */
+let standInClasses: { pop: ScreenModule["default"]; world: ScreenModule["default"] } | null = null;
+
+export function registerStandIns(pop: ScreenModule["default"], world: ScreenModule["default"]): void {
+  standInClasses = { pop, world };
+}
+
+function standInFor(kind: ScreenKind, name: string): ScreenModule["default"] | null {
   if (!standIns.has(keyOf(kind, name))) return null;
-  return kind === "world" ? StandInWorld : StandInPop;
+  if (!standInClasses) throw new Error("the stand-in screens' module has not run: " + keyOf(kind, name));
+  return kind === "world" ? standInClasses.world : standInClasses.pop;
 }
 
 export const screens = {
@@ -157,7 +162,7 @@ export const screens = {
   },
 
   known(kind: ScreenKind, name: string): boolean {
-    return loaders.has(keyOf(kind, name)) || standInFor(kind, name) !== null;
+    return loaders.has(keyOf(kind, name)) || standIns.has(keyOf(kind, name));
   },
 
   /** The instance when it was created already. */

@@ -2,22 +2,16 @@
 // Further members join this class from their own modules (worlds, requests, menus, ...).
 import { $ } from "../platform/dom";
 import { page } from "../platform/page";
-import { nativeShell } from "../platform/nativeshell";
-import { deviceFlags } from "../platform/device";
 import { conf } from "./config";
 import { confirmClass, toastClass, getSessionStorage } from "./dialogs";
 import { lang } from "./lang";
-import { hideAddressBar } from "./chrome";
 import { msgBox } from "./fatalbox";
 import { VERSION_NAME_KEY } from "./storagekeys";
-import { screenHooks } from "./screen";
 import { CD, cdClassOf, toCdSeconds, type CdArgument } from "./countdown/registry";
 import { holdsForRows } from "./countdown/laterrows";
 import { Timer, timer, setTimer } from "../sharedcore/timer";
-import { guide } from "../sharedcore/guide";
+import { tutorial } from "./tutorial";
 import { sessionDigest } from "./sessiondigest";
-import { player, newPlayer } from "./player";
-import { http } from "./request";
 import { miscpop, newMiscpop } from "./miscpop";
 
 /** Keys of the start-up hash that the client reads; others are not stored. */
@@ -70,49 +64,10 @@ export class xGameClass {
     this.start();
   }
 
-  start(): void {
-    hideAddressBar();
-    this.initLogin();
-    this.initPlugins();
-    this.initMenu();
-    if (!player) newPlayer();
-    player!.init();
-    if (deviceFlags().ios7) $(".rightside_wrap").css("top", "20px");
-    if (nativeShell()) this.initNativeShellPlugins();
-    if (this.token) player!.initInfoAndEnter();
-    else if (conf.Platform.id === "h5" && this.xsExist("temptoken")) this.tempTokenLogin();
-    else this.loadWorld("login");
-    if (conf.hasNativeShell) this.reEditCss();
-  }
-
   initPlugins(): void {
     if (!this.confirm) this.confirm = new confirmClass(this);
     if (!this.toast) this.toast = new toastClass();
     if (!miscpop) newMiscpop();
-  }
-
-  tempTokenLogin(): void {
-    http(
-      conf.UCAPI + "&c=user&m=get_info_by_temptoken&",
-      { temptoken: this.xsGet("temptoken") ?? "" },
-      (reply) => {
-        // The address is built from the reply, so it must pass the check of an address from a link.
-        const addr =
-          (conf.islocal ? "t" : "s") + String(reply.serverid ?? "") + ".game." + conf.gameServerDomain;
-        if (Number(reply.status) !== 1 || !isGameServerAddress(addr)) {
-          this.loadWorld("login");
-          return;
-        }
-        this.xsRemove("temptoken");
-        this.xsSet("token", String(reply.token ?? ""));
-        this.xsSet("addr", addr);
-        this.xsSet("server_name", String(reply.servername ?? ""));
-        if (String(reply.username ?? "") === "") this.xsSet("tryuid", String(reply.uid ?? ""));
-        else this.xsSet("lastaccountsaved", String(reply.username));
-        this.initLoginProcess();
-        player!.initInfoAndEnter();
-      },
-    );
   }
 
   initLogin(): boolean {
@@ -285,6 +240,7 @@ export class xGameClass {
 
   // ---- tutorial hooks ----
   showGuide(steps: readonly number[]): void {
+    const guide = tutorial();
     if (this.guide && guide && steps.includes(guide.now)) guide.show();
   }
 
@@ -315,9 +271,5 @@ export let xGame = new xGameClass();
 /** A fresh shell; the shared client core's start-up and the tests make one. */
 export function newXGame(): xGameClass {
   xGame = new xGameClass();
-  screenHooks.unlock = () => xGame.unlock();
-  screenHooks.stopCountdown = (key) => xGame.updateCd(key, 0);
   return xGame;
 }
-screenHooks.unlock = () => xGame.unlock();
-screenHooks.stopCountdown = (key) => xGame.updateCd(key, 0);

@@ -129,7 +129,7 @@ installMembers(xGameClass.prototype, "core/worlds", {
       ? miscpop.in_array(this.nowWorld, TICKER_WORLDS)
       : TICKER_WORLDS.includes(this.nowWorld);
     if (!inTicker) {
-      if (host.missionThread) clearInterval(host.missionThread);
+      host.missionThread?.();
       host.missionThread = null;
       return;
     }

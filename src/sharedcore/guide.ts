@@ -7,6 +7,7 @@ import { screens } from "../core/screens";
 import "../core/ports";
 import { player } from "../core/player";
 import { lang } from "../core/lang";
+import { setTutorial } from "../core/tutorial";
 
 export type GuideEvent = "click" | "touchend";
 
@@ -658,5 +659,6 @@ export let guide: guideClass | null = null;
 
 export function newGuide(): guideClass {
   guide = new guideClass();
+  setTutorial(guide);
   return guide;
 }

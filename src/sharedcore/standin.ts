@@ -7,6 +7,7 @@ import { html } from "../core/html";
 import { lang } from "../core/lang";
 import { Pop, World, withOpening } from "../core/screen";
 import { xGame } from "../core/shell";
+import { registerStandIns } from "../core/screens";
 import type {
   BossData,
   ClosingButtonsPort,
@@ -139,3 +140,5 @@ export class StandInWorld
     this.asked.push({ name: "refreshByTime", args: [secondsAway] });
   }
 }
+
+registerStandIns(StandInPop, StandInWorld);

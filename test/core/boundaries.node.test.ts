@@ -82,6 +82,7 @@ describe("module boundaries", () => {
 });
 
 const TIMER = /timers are its own/;
+const EXEMPT = /never turned off/;
 const SCROLLER = /scrollers are its own/;
 const AREA = /imports nothing from src\/view\/heroes but its ports.ts/;
 const MEMBER = /join through installMembers/;
@@ -89,6 +90,12 @@ const MEMBER = /join through installMembers/;
 describe("screens own what they start, areas stay apart, members are claimed once", () => {
   it.each([
     ["a raw timeout in a screen", "src/view/items/zzpop.ts", "setTimeout(() => {}, 10);", TIMER],
+    [
+      "a screen's timer exempt from its owners, whatever the reason",
+      "src/view/items/zzpop.ts",
+      "// eslint-disable-next-line house/owned-timers -- the reload outlives the screen\nsetTimeout(() => {}, 10);",
+      EXEMPT,
+    ],
     [
       "a raw interval on window in a view module",
       "src/view/hub/zz.ts",
@@ -139,11 +146,6 @@ describe("screens own what they start, areas stay apart, members are claimed onc
       "src/view/items/zzpop.ts",
       "class A { later(_f: () => void, _ms: number) {} }\nnew A().later(() => {}, 10);",
     ],
-    [
-      "a timer that must outlive its screen, saying why",
-      "src/view/items/zzpop.ts",
-      "// eslint-disable-next-line house/owned-timers -- the reload outlives the screen\nsetTimeout(() => {}, 10);",
-    ],
     ["a timer in core", "src/core/zz.ts", "setTimeout(() => {}, 10);"],
     ["an import of the own area", "src/view/items/pack/zz.ts", 'import "../herostrip";'],
     ["an import of the shared presentation", "src/view/items/zz.ts", 'import "../presentation/refusals";'],
@@ -159,5 +161,50 @@ describe("screens own what they start, areas stay apart, members are claimed onc
     ],
   ])("lets through %s", async (_name, file, code) => {
     expect(await refusals(file, code)).toEqual([]);
+  });
+});
+
+const CIRCLE = /^Import circle: /;
+
+describe("src/core and src/sharedcore import in one direction", () => {
+  it.each([
+    [
+      "a core module importing one that imports it",
+      "src/core/lang.ts",
+      'import "./shell";',
+      /src\/core\/lang → src\/core\/shell → src\/core\/lang/,
+    ],
+    [
+      "the same through a type import",
+      "src/core/lang.ts",
+      'import type { xGameClass } from "./shell";',
+      CIRCLE,
+    ],
+    ["the same through import()", "src/core/lang.ts", 'void import("./shell");', CIRCLE],
+    [
+      "a circle through the shared core",
+      "src/sharedcore/timer.ts",
+      'import "../core/countdown/engine";',
+      /^Import circle: src\/sharedcore\/timer → src\/core\/countdown\/engine → src\/sharedcore\/timer$/,
+    ],
+    ["a module importing itself", "src/core/readers.ts", 'import "./readers";', CIRCLE],
+  ])("refuses %s", async (_name, file, code, message) => {
+    const found = (await refusals(file, code)).filter((m) => CIRCLE.test(m));
+    expect(found).toHaveLength(1);
+    expect(found[0].replace(/\. Lower.*$/, "")).toMatch(message);
+  });
+
+  it.each([
+    ["a new core module over the shell", "src/core/zz.ts", 'import "./shell";\nvoid import("./request");'],
+    ["a shared-core module over core", "src/sharedcore/zz.ts", 'import "../core/screens";'],
+    ["a view module, which the check leaves to the area rules", "src/view/hub/zz.ts", 'import "./zz";'],
+  ])("lets through %s", async (_name, file, code) => {
+    expect((await refusals(file, code)).filter((m) => CIRCLE.test(m))).toEqual([]);
+  });
+
+  it("finds no circle in the tree", async () => {
+    const results = await eslint.lintFiles(["src/core/**/*.ts", "src/sharedcore/**/*.ts"]);
+    const circles = results.flatMap((r) => r.messages.filter((m) => m.ruleId === "house/import-circles"));
+    expect(circles.map((m) => m.message)).toEqual([]);
   });
 });

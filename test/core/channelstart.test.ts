@@ -5,6 +5,7 @@ import { createShellDouble, type ShellDouble } from "../../src/platform/nativesh
 import { conf } from "../../src/core/config";
 import { msgBox } from "../../src/core/fatalbox";
 import { init91, initPP } from "../../src/core/channelstart";
+import { init } from "../../src/core/loader";
 import { sha256Hex } from "../../src/core/digest";
 import { player } from "../../src/core/player";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
@@ -41,7 +42,7 @@ describe("91 channel", () => {
   it("the first start of an app session only asks for the kit's update; its login success starts once", async () => {
     await start();
     const kit = shell.kitDoubles.nd91;
-    init91();
+    init91(init);
     expect(kit.calls).toEqual(["checkUpdate"]);
     expect(sessionStorage.getItem("checkupdated")).toBe("true");
     await settle();
@@ -63,13 +64,13 @@ describe("91 channel", () => {
   it("a reload in the same app session asks for the login directly", async () => {
     await start();
     sessionStorage.setItem("checkupdated", "true");
-    init91();
+    init91(init);
     expect(shell.kitDoubles.nd91.calls).toEqual(["login"]);
   });
 
   it("a failed or lost login empties the user, pauses the timer and shows the fatal message", async () => {
     await start();
-    init91();
+    init91(init);
     shell.kitDoubles.nd91.loginSucceeds();
     await startAnswered();
     shell.kitDoubles.nd91.loginFails();
@@ -80,7 +81,7 @@ describe("91 channel", () => {
 
   it("leaving the kit's screen reloads only while nobody is logged in", async () => {
     await start();
-    init91();
+    init91(init);
     shell.kitDoubles.nd91.exitPlatform();
     expect(h.reloads).toHaveBeenCalledOnce();
     shell.kitDoubles.nd91.loginSucceeds();
@@ -93,7 +94,7 @@ describe("91 channel", () => {
     await start();
     const reload = vi.spyOn(player!, "reloadInfo").mockImplementation(() => {});
     vi.useFakeTimers({ toFake: ["setTimeout"] });
-    init91();
+    init91(init);
     shell.kitDoubles.nd91.purchaseDone();
     vi.advanceTimersByTime(5000);
     expect(reload).not.toHaveBeenCalled();
@@ -113,7 +114,7 @@ describe("PP channel", () => {
     for (const level of ["log", "info", "warn", "error", "debug"] as const)
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
     const kit = shell.kitDoubles.pp;
-    initPP();
+    initPP(init);
     expect(kit.calls).toEqual(["login"]);
     kit.loginAnswers({ status: "1", ppuid: "p9", ppsessionid: "secret-session" });
     await startAnswered();
@@ -123,7 +124,7 @@ describe("PP channel", () => {
 
   it("a result with another status shows the fatal message and starts nothing", async () => {
     await start();
-    initPP();
+    initPP(init);
     shell.kitDoubles.pp.loginAnswers({ status: 0 });
     expect(timer!.paused).toBe(true);
     await until(() => fatal() !== null, 3000, "fatal box");
@@ -135,7 +136,7 @@ describe("PP channel", () => {
     await start();
     const reload = vi.spyOn(player!, "reloadInfo").mockImplementation(() => {});
     vi.useFakeTimers({ toFake: ["setTimeout"] });
-    initPP();
+    initPP(init);
     shell.kitDoubles.pp.refreshes();
     expect(reload).not.toHaveBeenCalled();
     enterGame();
@@ -152,8 +153,8 @@ describe("without the kit", () => {
     shell = createShellDouble({ without: ["kits"] });
     h = await openClient({ nativeShell: shell });
     stopStartAtVersionCheck();
-    init91();
-    initPP();
+    init91(init);
+    initPP(init);
     await startAnswered(2);
   });
 });

@@ -9,7 +9,10 @@ import {
   type ShellDoubleOptions,
 } from "../../src/platform/nativeshell.double";
 // The services' requests, fetched on the first call in the game, are in from the start here.
-import "../../src/core/nativenotices";
+import { notices } from "../../src/core/nativenotices";
+import { shellNotices } from "../../src/core/notifications";
+
+Object.assign(shellNotices, notices);
 
 afterAll(closeSharedSandbox);
 

@@ -3,10 +3,12 @@ import { openClient, login, until, closeSharedSandbox, type Harness } from "../h
 import { $ } from "../../src/platform/dom";
 import { createShellDouble, type ShellDouble } from "../../src/platform/nativeshell.double";
 import { player } from "../../src/core/player";
-import { iospayCheck, showPurchaseWait } from "../../src/core/receipts";
+import { iospayCheck, showPurchaseWait, storeAnswers } from "../../src/core/receipts";
 import { initmsg, msgBox } from "../../src/core/fatalbox";
 // The check's module, fetched on the first store answer in the game, is in from the start here.
-import "../../src/core/receiptcheck";
+import { answers } from "../../src/core/receiptcheck";
+
+Object.assign(storeAnswers, answers);
 
 afterAll(closeSharedSandbox);
 

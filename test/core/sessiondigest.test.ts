@@ -50,7 +50,7 @@ describe("the channel login without the digest code", () => {
     shell = createShellDouble();
     h = await openClient({ nativeShell: shell });
     vi.spyOn(console, "error").mockImplementation(() => {});
-    init91();
+    init91(() => {});
     shell.kitDoubles.nd91.loginSucceeds({ ndLoginUin: "91001", ndSessionId: "s-1" });
     await until(() => msgBox.shown, 3000, "the fatal box");
     expect($("#initmsg .text").html()).toBe("加载失败，请重试！");

@@ -130,12 +130,14 @@ describe("music and the main-quest ticker", () => {
 
   it("a battle stops the ticker; the city restarts it when the record has main quests", async () => {
     const p = player!;
-    p.missionThread = setInterval(() => {}, 100000);
+    const stop = vi.fn();
+    p.missionThread = stop;
     p.missionAutoMove = vi.fn();
     p.info.mainquest = [{ name: "q", status: 0, task_type: 1 }];
     await enter("city");
     h.xGame.loadBattle({ rounds: [] });
     await until(() => p.missionThread === null, 3000, "ticker stopped");
+    expect(stop).toHaveBeenCalledTimes(1);
     expect(p.missionAutoMove).toHaveBeenCalledTimes(1);
     await enter("city");
     expect(p.missionAutoMove).toHaveBeenCalledTimes(2);

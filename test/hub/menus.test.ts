@@ -239,11 +239,11 @@ describe("folding the frame", () => {
   });
 
   it("folding stops the main-quest ticker", () => {
-    const ticker = setInterval(() => {}, 1000);
-    player!.missionThread = ticker;
+    const stop = vi.fn();
+    player!.missionThread = stop;
     h.xGame.menuToggle();
     expect(player!.missionThread).toBeNull();
-    clearInterval(ticker);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });
 

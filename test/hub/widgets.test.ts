@@ -26,7 +26,7 @@ beforeEach(async () => {
   versionCheck.accepted = false;
 });
 afterEach(async () => {
-  if (p.missionThread) clearInterval(p.missionThread);
+  p.missionThread?.();
   versionCheck.accepted = false;
   vi.useRealTimers();
   await h.close();

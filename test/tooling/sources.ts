@@ -52,6 +52,7 @@ export function messageFiles(): MessageFile[] {
 /** Texts we wrote ourselves are kept in files named `provisional.json` / `<screen>.provisional.json`. */
 export const isProvisional = (f: MessageFile): boolean => f.path.endsWith("provisional.json");
 
+const TYPE_ONLY = /\b(?:import|export)\s+type\s+[^;]*?\bfrom\s*["'][^"']+["'];?/g;
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["']([^"']+)["']/g;
 
 function resolveSpecifier(from: string, spec: string): string | null {
@@ -76,7 +77,9 @@ export function importGraph(): ImportGraph {
   const importers = new Map<string, Set<string>>();
   for (const file of sourceFiles().filter((f) => f.endsWith(".ts"))) {
     const out = new Set<string>();
-    for (const m of readFileSync(file, "utf8").matchAll(SPECIFIER)) {
+    // A type-only import runs nothing, so it brings no texts with it.
+    const code = readFileSync(file, "utf8").replace(TYPE_ONLY, "");
+    for (const m of code.matchAll(SPECIFIER)) {
       const target = resolveSpecifier(file, m[1]);
       if (!target) continue;
       out.add(target);

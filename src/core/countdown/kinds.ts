@@ -1,5 +1,6 @@
 // The reusable kinds of countdown. An area's row is usually one of these with its element and
 // texts (`HadEnd(".time_cd", { long: true })`); only keys that do something unusual keep a class.
+import type { MineSlots } from "../ports";
 import { $ } from "../../platform/dom";
 import { lang } from "../lang";
 import { CdClass } from "./engine";
@@ -268,7 +269,7 @@ export function Reopens(selector: string, screen: "changename" | "equipmall"): C
 const MINE_SLOTS = 12;
 
 /** The mine world's mines, by slot. */
-export type MineSlots = Record<string, { time?: unknown } | undefined>;
+export type { MineSlots };
 
 /**
  * The one second a mine world's mines lose with each tick of its countdown:

@@ -2,7 +2,11 @@
 // 540 stage, the front column (positions 1 to 3) nearest the middle, each lower row a little
 // further out, as the ground is seen from above at a slant; the pet of the older kind (10) stands
 // behind its side's middle row.
-import { battle_pos, hero_ini, HERO_INI_DEFAULT, type GroundPoint, type HeroIniRow } from "./ini";
+// It imports nothing: ./ini.ts fetches it and puts the rows into its tables.
+interface GroundPoint {
+  x: number;
+  y: number;
+}
 
 const ROWS_Y = [300, 380, 460];
 const COLUMNS_X = [390, 280, 170];
@@ -28,8 +32,8 @@ export const STAGE_BOSS_IDS = [
   246, 249, 250, 251, 252, 254, 261, 513, 514, 515, 516, 521, 523, 524,
 ];
 
-const STAGE_BOSS_ROW: HeroIniRow = {
-  ...HERO_INI_DEFAULT,
+/** What a stage boss's row changes in the default hero row. */
+export const STAGE_BOSS_ROW = {
   mx: -320,
   sx: 270,
   bx: 285,
@@ -42,8 +46,8 @@ const STAGE_BOSS_ROW: HeroIniRow = {
   })),
 };
 
-export function installBattleTables(): void {
+/** The ground points by side. */
+export function groundPoints(): Record<string, Record<string, GroundPoint>> {
   const left = leftSide();
-  Object.assign(battle_pos, { left, right: mirrored(left) });
-  for (const id of STAGE_BOSS_IDS) hero_ini[String(id)] ??= STAGE_BOSS_ROW;
+  return { left, right: mirrored(left) };
 }

@@ -89,7 +89,11 @@ let tables: Promise<void> | null = null;
 /** Fetches the rows once; a failed fetch is tried again on the next call. */
 export function loadBattleTables(): Promise<void> {
   tables ??= import("./battletables").then(
-    (m) => m.installBattleTables(),
+    (m) => {
+      Object.assign(battle_pos, m.groundPoints());
+      const bossRow: HeroIniRow = { ...HERO_INI_DEFAULT, ...m.STAGE_BOSS_ROW };
+      for (const id of m.STAGE_BOSS_IDS) hero_ini[String(id)] ??= bossRow;
+    },
     (err: unknown) => {
       tables = null;
       throw err;

@@ -1,11 +1,11 @@
 // The demo battle: a `battle` part played with fixed demo data on the first campaign ground; it
 // can always be skipped and ends in the city without a result popup.
-import { $ } from "../../platform/dom";
 import { xGame } from "../../core/shell";
 import { miscPopClass } from "../../core/miscpop";
 import { addMessages, lang } from "../../core/lang";
 import texts from "./demobattle.provisional.json";
 import { installMembers } from "../../core/members";
+import { startBattle } from "../presentation/battlestart";
 
 addMessages(texts);
 
@@ -35,13 +35,11 @@ export const DEMO_INFO = {
 
 installMembers(miscPopClass.prototype, "view/battle/demobattle", {
   viewBattleDiy: function (battlePart) {
-    $("#worldloading").addClass("black").show();
     const record = {
       status: 1,
       battle: battlePart,
       info: { ...DEMO_INFO, name: lang("demobattle_enemy_name") },
     };
-    // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
-    setTimeout(() => xGame.loadBattle(record, null, "1", () => xGame.loadWorld("city")), DEMO_START_MS);
+    startBattle(DEMO_START_MS, () => xGame.loadBattle(record, null, "1", () => xGame.loadWorld("city")));
   },
 });

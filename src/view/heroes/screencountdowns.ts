@@ -11,6 +11,10 @@ import { HiddenAtZeroCd, ShownWhileRunningCd } from "../../core/countdown/kinds"
 import { SlotsCd } from "../../core/countdown/slots";
 import { openScreen, pop, screenWith, tellZero, world } from "../../core/countdown/screenmethods";
 import { swapClass, writeEl, writeText, inPage } from "../../core/countdown/writes";
+import { Lifetime } from "../../core/lifetime";
+
+/** The rounds the training countdown runs beside its ticks. */
+const countdownRounds = new Lifetime("training rounds");
 
 /** What the training screen offers the rounds of `checkEveryOne` (see `countTrainingPlaces`). */
 export interface TrainingRoundsScreen {
@@ -21,7 +25,8 @@ export interface TrainingRoundsScreen {
 export class practiceCdClass extends CdClass {
   protected override selector = "#practice_timer";
   private row: JQ | null = null;
-  private round: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the pending round. */
+  private round: (() => void) | null = null;
 
   protected override find(): JQ {
     this.row = $("#practice_time");
@@ -48,7 +53,7 @@ export class practiceCdClass extends CdClass {
    * time, and only while that screen is open and has trainings left.
    */
   checkEveryOne(): void {
-    if (this.round !== null) clearTimeout(this.round);
+    this.round?.();
     this.round = null;
     this.practiceRound();
   }
@@ -57,8 +62,9 @@ export class practiceCdClass extends CdClass {
     this.round = null;
     const screen = screenWith<TrainingRoundsScreen>("pop", "practice", "trainingRound");
     if (!screen?.trainingRound()) return;
-    // eslint-disable-next-line house/owned-timers -- the countdown's own round, not a screen's: it ends by itself once the training screen is closed or has nothing left
-    this.round = setTimeout(() => this.practiceRound(), 1000);
+    // The countdown's own round, not a screen's: it ends by itself once the training screen is
+    // closed or has nothing left.
+    this.round = countdownRounds.later(() => this.practiceRound(), 1000);
   }
 }
 

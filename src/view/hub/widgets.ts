@@ -22,6 +22,10 @@ import { activityNames, sameList } from "./activityicons";
 import "./serverreward";
 import "./dailyprompts";
 import { installMembers } from "../../core/members";
+import { Lifetime } from "../../core/lifetime";
+
+/** The header's own timers (the quest ticker, the record's delayed chest and news): they outlive the worlds under it. */
+export const headerLifetime = new Lifetime("header");
 
 declare module "../../core/player" {
   interface PlayerClass {
@@ -129,7 +133,7 @@ installMembers(PlayerClass.prototype, "view/hub/widgets", {
         this.missionAutoMove?.();
       } else {
         $("#mission_wrap").hide();
-        if (this.missionThread) clearInterval(this.missionThread);
+        this.missionThread?.();
         this.missionThread = null;
       }
     }
@@ -141,8 +145,7 @@ installMembers(PlayerClass.prototype, "view/hub/widgets", {
       $(".passreward_box_wrap, #passreward_box_wrap").length === 0 &&
       xGame.nowWorld === "city"
     ) {
-      // eslint-disable-next-line house/owned-timers -- the player's record pass owns no screen; the chest checks nothing more
-      setTimeout(() => {
+      headerLifetime.later(() => {
         const solo = xGame.xsGet(text(this.info.uid) + "shilialldone") === "solo";
         if (miscpop) callMember(miscpop, "passShiliReward", [territory, undefined, solo]);
       }, CHEST_DELAY_MS);
@@ -198,8 +201,7 @@ installMembers(PlayerClass.prototype, "view/hub/widgets", {
     // 15. Daily news, once its day and number are new.
     const trends = toInt(info.trends_id);
     if (!xGame.guide && trends > 0 && toInt(info.level) >= 20) {
-      // eslint-disable-next-line house/owned-timers -- the player's record pass; it checks the world when it fires
-      setTimeout(() => {
+      headerLifetime.later(() => {
         if (xGame.nowWorld !== "city" && xGame.nowWorld !== "map") return;
         const day = newsDay();
         const seenId = xGame.xsGet(xGame.server_prefix + "last_trends_id");
@@ -327,7 +329,7 @@ function moveTicker(list: JQ, lines: number): void {
 
 installMembers(PlayerClass.prototype, "view/hub/widgets", {
   missionAutoMove: function (this: PlayerClass) {
-    if (this.missionThread) clearInterval(this.missionThread);
+    this.missionThread?.();
     this.missionThread = null;
     if (!TICKER_WORLDS.includes(xGame.nowWorld) || !xGame.menustatus) return;
     const list = $("#mission_wrap ul");
@@ -335,8 +337,7 @@ installMembers(PlayerClass.prototype, "view/hub/widgets", {
     if (count >= 2 && this.finishNum !== 1) {
       if (this.currentSite === undefined) this.currentSite = 1;
       // The header's ticker outlives the worlds under it; a world change stops it (`clearMissionThreadByWorld`).
-      // eslint-disable-next-line house/owned-timers -- the header's ticker
-      this.missionThread = setInterval(() => {
+      this.missionThread = headerLifetime.every(() => {
         const n = quests(this).length;
         const site = (this.currentSite ?? 1) + 1;
         this.currentSite = site;
@@ -351,14 +352,12 @@ installMembers(PlayerClass.prototype, "view/hub/widgets", {
         const resume = (): void => {
           if (done) return;
           done = true;
-          clearTimeout(safety);
+          cancelSafety();
           list.addClass("no_anim");
           moveTicker(list, 0);
-          // eslint-disable-next-line house/owned-timers -- a step of the header's ticker
-          setTimeout(() => list.removeClass("no_anim"), TICKER_RESUME_MS);
+          headerLifetime.later(() => list.removeClass("no_anim"), TICKER_RESUME_MS);
         };
-        // eslint-disable-next-line house/owned-timers -- a step of the header's ticker
-        const safety = setTimeout(resume, TICKER_TRANSITION_MS + TICKER_RESUME_MS);
+        const cancelSafety = headerLifetime.later(resume, TICKER_TRANSITION_MS + TICKER_RESUME_MS);
         list.one("transitionend webkitTransitionEnd", resume);
       }, TICKER_STEP_MS);
       return;

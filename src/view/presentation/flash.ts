@@ -2,6 +2,7 @@
 import type { JQ } from "../../platform/dom";
 import { helperClass } from "../../core/helper";
 import { installMembers } from "../../core/members";
+import { shellLifetime } from "../../core/lifetime";
 
 export interface textflashEntry {
   e: JQ;
@@ -46,12 +47,11 @@ installMembers(helperClass.prototype, "view/presentation/flash", {
       let tick = 0;
       let phase = 1;
       // The helper's queue, not a screen's: a run ends by its count, so the queue never stalls.
-      // eslint-disable-next-line house/owned-timers -- a run of the helper's flash queue
-      const timerId = setInterval(() => {
+      const stop = shellLifetime.every(() => {
         tick++;
         // A run of no ticks still ends, so the queue never stays blocked.
         if (tick >= entry.times) {
-          clearInterval(timerId);
+          stop();
           entry.e.attr("class", noted);
           this.textflash_callback(entry.callback);
           return;

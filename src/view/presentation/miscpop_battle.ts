@@ -2,7 +2,6 @@
 // the fight record to the battle world, whose end opens the mode's result popup. The entries that
 // are handed a reply neither take nor release the UI lock; their one timer is never cancelled.
 // The entries that send their own attack request live with the results (view/battle/results).
-import { $ } from "../../platform/dom";
 import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
 import { Pop } from "../../core/screen";
@@ -10,6 +9,7 @@ import { miscPopClass, miscpop } from "../../core/miscpop";
 import { callMember, type VoidMemberOf } from "../../core/lazymembers";
 import { int, isList, list, recordOf, text } from "../../core/readers";
 import { installMembers } from "../../core/members";
+import { showBattleCover, startBattle } from "./battlestart";
 
 export const BATTLE_START_DELAY_MS = 500;
 
@@ -143,17 +143,16 @@ export function enterBattle(row: BattleEntryRow, record: unknown, start: BattleS
   }
   for (const id of row.removes ?? []) miscpop?.hide(id);
   if (!row.hideAfterCover) hideModeScreen(row.screen);
-  $("#worldloading").addClass("black").show();
+  showBattleCover();
   if (row.hideAfterCover) hideModeScreen(row.screen);
   // Read before the battle loads: loading it clears the mode's world.
   const args = start.args(row.remembersWorld ? xGame.nowWorld : "");
   const background = start.background ?? row.background;
-  // The battle starts after the mode's screen was closed under the cover: the delay is the page's.
-  // eslint-disable-next-line house/owned-timers -- outlives the mode screen it hides
-  setTimeout(() => {
+  // The battle starts after the mode's screen was closed under the cover.
+  startBattle(BATTLE_START_DELAY_MS, () => {
     const open = () => openResult(row, record, args);
     xGame.loadBattle(record, () => (start.end ? start.end(open) : open()), background);
-  }, BATTLE_START_DELAY_MS);
+  });
 }
 
 /** The reward chest that opens before some results; the result itself while the chest is absent. */

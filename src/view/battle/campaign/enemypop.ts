@@ -23,6 +23,8 @@ import enemyStyles from "./enemypop.css?raw";
 import enemyMessages from "./enemypop.messages.json";
 import enemyProvisional from "./enemypop.provisional.json";
 import { installMembers } from "../../../core/members";
+import { showBattleCover, startBattle } from "../../presentation/battlestart";
+import { shellLifetime } from "../../../core/lifetime";
 
 addMessages(enemyMessages);
 addMessages(enemyProvisional);
@@ -317,8 +319,7 @@ function pointAtCooldown(timed: boolean): void {
   xGame.toast?.show(lang("please_clear_battle_cd"));
   guide?.createSimplePoint("battle_timer", null, false, "touchend");
   // The pointer sits on the header, not in the popup (which is gone): its removal always comes.
-  // eslint-disable-next-line house/owned-timers -- outlives the removed popup by design
-  if (timed) setTimeout(() => $("#guide_arrow").remove(), POINTER_MS);
+  if (timed) shellLifetime.later(() => $("#guide_arrow").remove(), POINTER_MS);
 }
 
 interface FightReply extends GameReply {
@@ -346,13 +347,12 @@ function afterFight(reply: FightReply): void {
 function settleFight(reply: FightReply, play: boolean): void {
   if (player) callMember(player, "taskaction", [6]);
   if (play) {
-    $("#worldloading").addClass("black").show();
+    showBattleCover();
     removePopup();
-    // The battle world takes over from the removed popup: nothing of it owns this start.
-    // eslint-disable-next-line house/owned-timers -- the fight starts after its popup has gone
-    setTimeout(() => {
+    // The battle world takes over from the removed popup.
+    startBattle(BATTLE_DELAY_MS, () => {
       xGame.loadBattle(reply, () => afterFight(reply), recordOf(reply.info).background, null, true);
-    }, BATTLE_DELAY_MS);
+    });
   }
   player?.reloadInfo();
   if (xGame.guide) guide?.updateStep(recordOf(reply.info).win);

@@ -14,6 +14,7 @@ import { addStyles } from "../../../sharedcore/styles";
 import { RESULT_ID } from "../results/resultframe";
 import effectStyles from "./rewardeffects.css?raw";
 import { installMembers } from "../../../core/members";
+import { shellLifetime } from "../../../core/lifetime";
 
 declare module "../../../core/miscpop" {
   interface miscPopClass {
@@ -172,8 +173,8 @@ installMembers(miscPopClass.prototype, "view/battle/effects/rewardeffects", {
       box.addClass("open");
       arrow.removeClass("shown").hide();
       playOnce(CHEST_STARS, wrap, () => {
-        // eslint-disable-next-line house/owned-timers -- the chest lies on the battle page, which is no screen of its own; the timer asks the page
-        setTimeout(() => {
+        // The chest lies on the battle page, which is no screen of its own: the timer asks the page.
+        shellLifetime.later(() => {
           // The battle page went away meanwhile (another world was loaded): nothing opens.
           if (!$.contains(document.documentElement, area[0])) return;
           box.removeClass("open");
@@ -201,8 +202,8 @@ installMembers(miscPopClass.prototype, "view/battle/effects/rewardeffects", {
     const flight = xGame.menustatus ? "itemfly2bag" : "itemfly2bagmenuhide";
     let finished = false;
     xGame.doAnimate(el, "fadeInScale", FLIGHT_SCALE_IN, () => {
-      // eslint-disable-next-line house/owned-timers -- the flight runs over whatever screen is open and removes its own element
-      setTimeout(() => {
+      // The flight runs over whatever screen is open and removes its own element.
+      shellLifetime.later(() => {
         xGame.doAnimate(el, flight, FLIGHT, () => {
           if (finished) return;
           finished = true;
@@ -242,7 +243,7 @@ installMembers(miscPopClass.prototype, "view/battle/effects/rewardeffects", {
       if (content.length === 0) return;
       playOnce(burstOf(k), content, () => burst(k + 1));
     };
-    // eslint-disable-next-line house/owned-timers -- each burst looks the result popup up again and stops when it has gone
-    setTimeout(() => burst(1), BURSTS_WAIT_MS);
+    // Each burst looks the result popup up again and stops when it has gone.
+    shellLifetime.later(() => burst(1), BURSTS_WAIT_MS);
   },
 });

@@ -15,6 +15,7 @@ import { url } from "../../presentation/popups/memberpopup";
 import essenceStyles from "./essenceresult.css?raw";
 import essenceMessages from "./essenceresult.messages.json";
 import { installMembers } from "../../../core/members";
+import { showBattleCover, startBattle } from "../../presentation/battlestart";
 
 addMessages(essenceMessages);
 addStyles(essenceStyles);
@@ -47,16 +48,14 @@ const groundOf = (region: unknown): string => "essence" + text(region);
 
 installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
   enterBattleFromEssence: function (reply) {
-    $("#worldloading").addClass("black").show();
     const region = currentRegion();
-    // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
-    setTimeout(() => {
+    startBattle(ESSENCE_BATTLE_DELAY_MS, () => {
       xGame.loadBattle(
         reply,
         () => miscpop?.battleResultFromEssence(reply, { beastid: region }, "city"),
         groundOf(region),
       );
-    }, ESSENCE_BATTLE_DELAY_MS);
+    });
   },
 });
 
@@ -169,17 +168,16 @@ installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
       { c: "essence_map", m: "get_report_info", d: D, id: text(reportId) },
       {
         1: (reply) => {
-          $("#worldloading").addClass("black").show();
+          showBattleCover();
           screens.popPort("strategy", "existing")?.e?.hide();
           const ground = groundOf(currentRegion());
-          // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
-          setTimeout(() => {
+          startBattle(ESSENCE_BATTLE_DELAY_MS, () => {
             xGame.loadBattle(reply, null, ground, () => {
               xGame.loadWorld(from);
               $("#header, #footer").hide();
               screens.popPort("strategy", "existing")?.e?.show();
             });
-          }, ESSENCE_BATTLE_DELAY_MS);
+          });
         },
         other: "can_not_view_current_report",
       },

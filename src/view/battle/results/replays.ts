@@ -15,6 +15,7 @@ import { int, recordOf, text } from "../../../core/readers";
 import { BATTLE_START_DELAY_MS } from "../../presentation/miscpop_battle";
 import { goWorld, hidePop, showPop, type ShownPop } from "./screencalls";
 import resultMessages from "./results.messages.json";
+import { showBattleCover, startBattle } from "../../presentation/battlestart";
 
 addMessages(resultMessages);
 
@@ -139,8 +140,7 @@ type ReplayName = keyof typeof REPLAYS;
 
 /** The black cover, then 500 ms later the playback, which ends in `back`. */
 function play(reply: GameReply, background: string, back: () => void): void {
-  // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
-  setTimeout(() => xGame.loadBattle(reply, null, background, back), BATTLE_START_DELAY_MS);
+  startBattle(BATTLE_START_DELAY_MS, () => xGame.loadBattle(reply, null, background, back));
 }
 
 function replay(row: ReplayRow, id: unknown, args: readonly unknown[]): void {
@@ -223,11 +223,10 @@ installMembers(miscPopClass.prototype, "view/battle/results/replays", {
     const row = sourceRow(kind);
     serverAction(row.request(text(id), at), {
       1: (reply) => {
-        $("#worldloading").addClass("black").show();
+        showBattleCover();
         const mail = screens.popPort("mail", "existing");
         if (mail?.isshow) mail.e?.hide();
-        // eslint-disable-next-line house/owned-timers -- the battle starts under the black cover, after the screen it came from is hidden; no screen owns its start
-        setTimeout(() => {
+        startBattle(BATTLE_START_DELAY_MS, () => {
           const world = xGame.nowWorld;
           if (kind === KINGDOM_BATTLE) return xGame.loadWorld(KINGDOM_BATTLE, reply);
           xGame.loadBattle(reply, null, row.background(reply, at), () => {
@@ -235,7 +234,7 @@ installMembers(miscPopClass.prototype, "view/battle/results/replays", {
             const open = screens.popPort("mail", "existing");
             if (open?.isshow) open.e?.show();
           });
-        }, BATTLE_START_DELAY_MS);
+        });
       },
       other: "can_not_view_current_report",
     });
