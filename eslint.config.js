@@ -24,13 +24,24 @@ const START_UP = `(^|/)core/(${START_UP_NAMES})$|^\\./(${START_UP_NAMES})$|(^|/)
 const START_UP_MESSAGE =
   "Run-time modules import no start-up module: what they share is in fatalbox, modulequeue, storagekeys, gamecache, shellhooks.";
 
+// src/core stands below the shared core: of it, core imports only the libraries it is built on;
+// the tutorial engine, the stand-in and the shared core's screens reach core through the ports and
+// hooks core declares (tutorial.ts, registerStandIns, the registry's glob).
+const SHARED_CORE = "(^|/)sharedcore/(?!(timer|audio|template|styles|version)$)";
+const SHARED_CORE_MESSAGE =
+  "src/core imports of the shared core only timer, audio, template, styles and version; the rest reaches core through the ports core declares.";
+
 /** The selector of import() calls whose literal address matches the pattern. */
 const importCall = (pattern) => `ImportExpression[source.value=/${new RegExp(pattern).source}/]`;
 
 /** The two boundary rules for a group of files: what they may not import, statically or by import(). */
-function boundaries({ view = false, startUp = false }) {
+function boundaries({ view = false, startUp = false, shared = false }) {
   const patterns = [];
   const calls = [];
+  if (shared) {
+    patterns.push({ regex: SHARED_CORE, message: SHARED_CORE_MESSAGE });
+    calls.push({ selector: importCall(SHARED_CORE), message: SHARED_CORE_MESSAGE });
+  }
   if (view) {
     patterns.push({ regex: VIEW, message: VIEW_MESSAGE });
     calls.push({ selector: importCall(VIEW), message: VIEW_MESSAGE });
@@ -78,8 +89,12 @@ export default defineConfig(
     ignores: [...START_UP_FILES, "src/boot/**"],
     rules: boundaries({ startUp: true }),
   },
-  { files: ["src/core/**/*.ts"], ignores: START_UP_FILES, rules: boundaries({ view: true, startUp: true }) },
-  { files: START_UP_FILES, rules: boundaries({ view: true }) },
+  {
+    files: ["src/core/**/*.ts"],
+    ignores: START_UP_FILES,
+    rules: boundaries({ view: true, startUp: true, shared: true }),
+  },
+  { files: START_UP_FILES, rules: boundaries({ view: true, shared: true }) },
   // Screens own what they start; areas stay apart; shared members are claimed once.
   { files: ["src/**/*.ts"], plugins: { house } },
   {

@@ -20,6 +20,7 @@ async function refusals(filePath: string, code: string): Promise<string[]> {
 }
 
 const VIEW = /src\/core imports nothing from src\/view/;
+const SHARED = /imports of the shared core only/;
 const START_UP = /import no start-up module/;
 
 describe("module boundaries", () => {
@@ -45,6 +46,18 @@ describe("module boundaries", () => {
       START_UP,
     ],
     ["a core module's import() of the resources", "src/core/zz.ts", 'void import("./resources");', START_UP],
+    [
+      "a core module's import of the tutorial engine",
+      "src/core/zz.ts",
+      'import "../sharedcore/guide";',
+      SHARED,
+    ],
+    [
+      "the loader's import() of a shared-core world",
+      "src/core/loader.ts",
+      'void import("../sharedcore/loginworld");',
+      SHARED,
+    ],
     ["a view module's import of the loader", "src/view/hub/zz.ts", 'import "../../core/loader";', START_UP],
     [
       "a shared-core module's import of the base list",
@@ -76,6 +89,7 @@ describe("module boundaries", () => {
       'void import("../view/hub/cityworld");',
     ],
     ["a view module's import of the shell", "src/view/hub/zz.ts", 'import "../../core/shell";'],
+    ["a core module's import of the shared core's timer", "src/core/zz.ts", 'import "../sharedcore/timer";'],
   ])("lets through %s", async (_name, file, code) => {
     expect(await refusals(file, code)).toEqual([]);
   });
