@@ -155,7 +155,11 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "arena/get_reward": { shows: { all_silver: "silver" } },
 
   // The companion: the files were written for a lord of 1000 gold and 50000 silver.
-  "beauty/action_special_reward": { grants: { silver: 1200 }, shows: ALL_GOLD_SILVER },
+  // The special skill's claim brings the amount the companion screen showed.
+  "beauty/action_special_reward": {
+    grants: { silver: priceIn("beauty/index", () => "beauty_info.special_skill.num") },
+    shows: ALL_GOLD_SILVER,
+  },
   "beauty/active_action": {
     spends: {
       silver: (c) => (c.fields.type === "1" ? num(fixtureOf("beauty/active_index").spend_greet) : 0),
