@@ -338,30 +338,34 @@ export function settle(
   const reply = structuredClone(fixture) as Record<string, unknown>;
   if (Number(reply.status) !== 1) return reply;
   const player = lord.player;
+  const bag = Array.isArray(lord.bag) ? lord.bag : [];
   const call: LedgerCall = { fields, reply: fixture as Record<string, unknown>, player };
 
   if (applies(row, call)) {
     const spends = Object.entries(row.spends ?? {}).map(([k, a]) => [k, amountOf(a, call)] as const);
-    if (spends.some(([k, n]) => n > 0 && num(player[k]) < n)) return { status: row.short ?? 0 };
+    // Only amounts the record holds are counted: a record a test trimmed spends and gains nothing.
+    const held = (k: string): boolean => player[k] !== undefined && player[k] !== null;
+    if (spends.some(([k, n]) => held(k) && n > 0 && num(player[k]) < n)) return { status: row.short ?? 0 };
 
     let brought: number | null = null;
     if (row.sells) {
       for (const { id, num: wanted } of row.sells(fields)) {
-        const item = lord.bag.find((i) => String(i.id) === id);
+        const item = bag.find((i) => String(i.id) === id);
         if (!item) continue;
         const count = sold(item, wanted);
         brought = (brought ?? 0) + num(item.saleprice ?? item.sales) * count;
-        takeFromBag(lord.bag, id, count);
+        takeFromBag(bag, id, count);
       }
     }
-    for (const [k, n] of spends) player[k] = num(player[k]) - n;
+    for (const [k, n] of spends) if (held(k)) player[k] = num(player[k]) - n;
     // A sale of what the bag holds brings its price; of anything else, what the fixture says.
     const grants = Object.entries(row.grants ?? {}).map(([k, a]) => [k, amountOf(a, call)] as const);
     for (const [k, n] of grants) {
       const given = brought !== null && k === "silver" ? brought : n;
-      player[k] = num(player[k]) + given;
+      if (held(k)) player[k] = num(player[k]) + given;
     }
-    if (brought !== null && row.grants?.silver === undefined) player.silver = num(player.silver) + brought;
+    if (brought !== null && row.grants?.silver === undefined && held("silver"))
+      player.silver = num(player.silver) + brought;
     if (brought !== null && row.brought) setPath(reply, row.brought, brought);
     if (row.sets) Object.assign(player, row.sets(call));
   }
@@ -369,6 +373,6 @@ export function settle(
   for (const [path, k] of Object.entries(row.shows ?? {})) {
     if (pathOf(reply, path) !== undefined && player[k] !== undefined) setPath(reply, path, player[k]);
   }
-  if (row.lists) setPath(reply, row.lists, structuredClone(lord.bag));
+  if (row.lists) setPath(reply, row.lists, structuredClone(bag));
   return reply;
 }

@@ -196,6 +196,13 @@ describe("replies a test sets", () => {
     expect(await game(sb, "shop/buy_act", { t: "1" })).toMatchObject({ gold: 757 });
   });
 
+  it("a record a test trimmed of its gold buys without a price check and keeps what it has", async () => {
+    const { gold: _gold, ...rest } = sb.state.player;
+    sb.state.player = rest;
+    expect(await game(sb, "shop/buy_act", { t: "1" })).toMatchObject({ status: 1, act: 53 });
+    expect(sb.state.player.gold).toBeUndefined();
+  });
+
   it("a record a test replaces is the one the replies read", async () => {
     sb.state.player = { ...sb.state.player, silver: 10 };
     expect(await game(sb, "arena/get_reward")).toMatchObject({ all_silver: 10 });
