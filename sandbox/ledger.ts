@@ -124,6 +124,8 @@ const GOLD = { gold: "gold" };
 const ALL_GOLD = { all_gold: "gold" };
 const ALL_GOLD_SILVER = { all_gold: "gold", all_silver: "silver" };
 const PURCHASE = { t: "1" };
+/** The lord's side of a fight he plays. */
+const FIGHTER = { "battle.left_role.level": "level", "battle.left_role.name": "nickname" };
 
 /**
  * What each call spends, grants and shows. Amounts are the fixtures' own: with the record of
@@ -149,7 +151,7 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
       const own = num(player.rank);
       return won && place > 0 && (own <= 0 || place < own) ? { rank: place } : {};
     },
-    shows: { "info.rank": "rank" },
+    shows: { "info.rank": "rank", ...FIGHTER },
   },
   "arena/buy_pk_num": { when: PURCHASE, spends: { gold: "price" }, short: -1, shows: GOLD },
   "arena/get_reward": { shows: { all_silver: "silver" } },
@@ -204,6 +206,9 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "essence_map/buy_times": { spends: { gold: "price" }, shows: GOLD },
   "essence_map/get_monster_list": { shows: { "info.act": "act", "info.gold": "gold" } },
 
+  "heaven/pk": { shows: FIGHTER },
+  "tower/pk": { shows: FIGHTER },
+  "map/action": { shows: FIGHTER },
   "heaven/buy": { spends: { gold: priceIn("heaven/get_price", () => "price") }, short: -2, shows: GOLD },
   "heaven/mop_up": { spends: { gold: sweepPrice("heaven/get_mopup_price") }, shows: GOLD },
   "tower/buy": { spends: { gold: priceIn("tower/get_price", () => "price") }, short: 2, shows: GOLD },

@@ -107,6 +107,14 @@ describe("what a call spends and grants", () => {
     expect(await lord(sb)).toMatchObject(after);
   });
 
+  it.each(["arena/action", "tower/pk", "heaven/pk", "map/action"])(
+    "%s shows the lord's own side of the fight",
+    async (key) => {
+      Object.assign(sb.state.player, { level: 42, nickname: "北境领主" });
+      expect(await game(sb, key)).toMatchObject({ battle: { left_role: { level: 42, name: "北境领主" } } });
+    },
+  );
+
   it("a won fight never takes a place below the lord's own", async () => {
     sb.state.player.rank = 50;
     expect(await game(sb, "arena/action", { t: "2001" })).toMatchObject({
