@@ -100,7 +100,7 @@ function amountOf(amount: Amount, call: LedgerCall): number {
   return num(pathOf(call.reply, amount));
 }
 
-/** A price from another fixture, by a field of the request (`by`) that picks its row. */
+/** A price from another fixture, at a path the request's fields may pick (a trader, a gift). */
 const priceIn =
   (key: string, path: (fields: Record<string, string>) => string): Amount =>
   (call) =>
