@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import {
@@ -12,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { handleSaveVersion } from "../server/save_version.js";
 import { picturePath, placeholderPng, placeholderSvg, wantsSvg } from "./placeholder.js";
 import { attachEliteSocket, type EliteSocketServer } from "./elitesocket.js";
+import { freshLord, settle, type LordState } from "./ledger.js";
 
 export type RequestKind = "client" | "cdn" | "uc" | "game" | "chat" | "report" | "pay";
 
@@ -82,7 +82,12 @@ export interface Sandbox {
    * other callers), "raster" (PNG to everyone, as real pictures are) or "blocked" (not found).
    */
   pictures: PictureMode;
-  state: { player: Record<string, unknown> };
+  /**
+   * The lord as the game server keeps him: `player` is the record `member/index` serves, `bag` the
+   * entries `pack/index` lists. Fixture replies spend from them, grant to them and show their amounts
+   * (see `sandbox/ledger.ts`); a test may change either between calls.
+   */
+  state: LordState;
   /** The team-dungeon socket server, which `elite/get_server` names (see `sandbox/elitesocket.ts`). */
   readonly elite: EliteSocketServer;
   /** key: "c/m" for a game call, "uc:c/m", "chat:c/m", "report". A function is asked per request. */
@@ -308,19 +313,6 @@ async function fileIfExists(path: string | null): Promise<Buffer | null> {
   }
 }
 
-function loadPlayerFixture(): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(readFileSync(join(FIXTURES, "member", "index.json"), "utf8"));
-    if (parsed && typeof parsed === "object") {
-      const { status: _status, ...record } = parsed as Record<string, unknown>;
-      return record;
-    }
-  } catch {
-    // a broken fixture leaves an empty lord rather than a dead sandbox
-  }
-  return {};
-}
-
 const FIXTURE_NAME = /^[A-Za-z0-9_-]+$/;
 
 const now = (): number => performance.timeOrigin + performance.now();
@@ -342,7 +334,7 @@ class SandboxServer implements Sandbox {
   requestLog: LoggedRequest[] = [];
   latencyMs = 0;
   pictures: PictureMode = "placeholder";
-  state: { player: Record<string, unknown> } = { player: loadPlayerFixture() };
+  state: LordState = freshLord();
   private eliteServer: EliteSocketServer | null = null;
 
   private readonly replies = new Map<string, ReplySlot>();
@@ -435,7 +427,9 @@ class SandboxServer implements Sandbox {
     this.replies.clear();
     this.updateFiles.clear();
     this.settingsOverride = {};
-    this.state.player = loadPlayerFixture();
+    const lord = freshLord();
+    this.state.player = lord.player;
+    this.state.bag = lord.bag;
     this.latencyMs = 0;
     this.pictures = "placeholder";
     this.eliteServer?.reset();
@@ -794,7 +788,7 @@ class SandboxServer implements Sandbox {
       const file = await fileIfExists(join(FIXTURES, c, `${m}.json`));
       if (file) {
         try {
-          return json(JSON.parse(file.toString("utf8")));
+          return json(settle(req.key, req.fields, JSON.parse(file.toString("utf8")), this.state));
         } catch (err) {
           this.log(`fixture ${c}/${m}.json is not JSON: ${String(err)}`);
           return { status: 500, type: TEXT_TYPE, body: `fixture ${c}/${m}.json is not JSON` };

@@ -29,14 +29,29 @@ import type {
   TreasureUsePort,
 } from "../core/ports";
 
+/** The key of a stand-in's title, in its area's `standins.provisional.json`. */
+export const titleKey = (name: string): string => "standin_" + name;
+
+/** The stand-in's title: the screen's name as a player reads it, once the titles have come. */
+const titleOf = (name: string): string => lang("standin_title", [lang(titleKey(name))]);
+
+const titles = () => import("./standintitles");
+
 function standInMarkup(id: string, name: string) {
   return html`<div id="${id}" class="standin_screen" data-screen="${name}">
     <div class="standin_panel">
-      <h2 class="standin_title">${lang("standin_title", [name])}</h2>
+      <h2 class="standin_title">${titleOf(name)}</h2>
       <p class="standin_note">${lang("standin_note")}</p>
       <a class="standin_close hidebtn" href="javascript:;">${lang("close")}</a>
     </div>
   </div>`;
+}
+
+/** Fills the title once the titles' chunk is in, unless this opening has ended meanwhile. */
+function showTitle(screen: { e: JQ | null; name: string }, built: JQ): void {
+  void titles().then(() => {
+    if (screen.e === built) built.find(".standin_title").text(titleOf(screen.name));
+  });
 }
 
 const popOpening = () => ({
@@ -68,6 +83,7 @@ export class StandInPop
     if (this.e) return;
     this.e = $(standInMarkup(this.name + "pop", this.name).html).appendTo("#world");
     this.mainDom = this.e;
+    showTitle(this, this.e);
     this.listen(this.e, "click", ".standin_close", () => this.hide());
     $("#worldloading").hide();
   }
@@ -110,6 +126,7 @@ export class StandInWorld
   init(arg?: unknown): void {
     this.lastArg = arg;
     this.e = $(standInMarkup(this.name + "world", this.name).html).appendTo("#world");
+    showTitle(this, this.e);
     // Every other world leads back to the city, the hub of the game.
     if (this.name === "city") this.e.find(".standin_close").remove();
     else this.listen(this.e, "click", ".standin_close", () => xGame.loadWorld("city"));

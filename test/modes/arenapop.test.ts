@@ -236,6 +236,8 @@ describe("the rank reward", () => {
 
   it("a claim toasts, takes the silver into the header and disables the button under its countdown", async () => {
     await claimable();
+    // The server's silver, not the one the client holds, is what the header shows after the claim.
+    h.sandbox.state.player.silver = 50000;
     tap("#arena_getReward");
     tap("#arena_getReward");
     await settle(() => toasts().length === 1 && lockFree(h), "the claim");

@@ -486,7 +486,8 @@ describe("sweep", () => {
     expect(fields("tower/mop_up")).toMatchObject({ id: "3", times: "10" });
     expect(reward).toHaveBeenCalledWith({ reward_soul: 100, from: "tower" }, 10);
     expect(text("#tower_times")).toBe("3");
-    expect(player!.info.gold).toBe(900);
+    // The lord's 1200 less the 20 that ten sweeps cost.
+    expect(player!.info.gold).toBe(1180);
   });
 
   it("after a sweep that used the last attempt, an attack asks the price", async () => {

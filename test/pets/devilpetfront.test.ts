@@ -117,7 +117,7 @@ describe("the main page", () => {
     expect(text("#egg_gold_num")).toBe("200");
     expect(text("#purple_egg .free_num")).toBe("2");
     expect(text("#count_text")).toBe("50");
-    expect(text("#devgold_num")).toBe("1000");
+    expect(text("#devgold_num")).toBe("1200");
     expect(text("#egg_text_num")).toBe("30");
     expect([pet().goldcost, pet().packNum, pet().packPetNum, pet().vipTime]).toEqual([100, 8, 6, 0]);
     expect(pet().helpindexfoHtmlList).toEqual({ 30: 5, 127: 12 });
@@ -142,7 +142,7 @@ describe("the main page", () => {
     await settle(() => toasts().length > 0, "toast");
     expect($(".toast_msg").html()).toContain("&lt;b&gt;");
     expect($("#big_skill .pet_cell")).toHaveLength(10);
-    expect(text("#devgold_num")).toBe("1000");
+    expect(text("#devgold_num")).toBe("1200");
   });
 
   it("a reply that arrives after the screen closed draws nothing and writes no resource lock", async () => {

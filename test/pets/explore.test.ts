@@ -438,7 +438,8 @@ describe("claims, attempts and the bonuses", () => {
     expect(confirmText()).toBe("您确定花费50金币购买次数一次？");
     confirmOk();
     await answered("magicpet_explore/buy_times");
-    expect(text("#explore_gold")).toBe("8750");
+    // The lord's 1200 less the price asked.
+    expect(text("#explore_gold")).toBe("1150");
     expect(text("#explore_times")).toBe("6次");
     expect(clientSent("magicpet_explore/index")).toBe(1);
   });

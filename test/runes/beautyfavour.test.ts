@@ -79,7 +79,8 @@ describe("presents", () => {
     expect(sent(h, "gift")[0].fields).toMatchObject({ beauty_id: "1", type: "3" });
     expect(shown("#beauty_present_pop")).toBe(false);
     expect(pop().favourPoint).toBe(60);
-    expect(player!.info.gold).toBe(900);
+    // The third offer costs diamonds: the lord's gold stays.
+    expect(player!.info.gold).toBe(1200);
   });
 
   it("a refused gift keeps the dialog open", async () => {
@@ -177,7 +178,7 @@ describe("skills", () => {
     expect(toasts()).toContain("领取成功！");
     expect(text("#beauty_special_num")).toBe("0");
     expect($("#beauty_special_btn").hasClass("pop_btn_small_disable")).toBe(true);
-    expect(player!.info.silver).toBe(51200);
+    expect(player!.info.silver).toBe(3560000 + 1200);
   });
 });
 

@@ -130,7 +130,7 @@ describe("activation and rest", () => {
     expect(shown(".beauty_skill_time")).toBe(false);
     expect(shown("#beauty_skill_hint")).toBe(true);
     expect(CD.beautySkill.on).toBe(false);
-    expect([player!.info.gold, player!.info.silver]).toEqual([1000, 50000]);
+    expect([player!.info.gold, player!.info.silver]).toEqual([1200, 3560000]);
   });
 
   it("a refused activation leaves the button, the marks and the count as they were", async () => {

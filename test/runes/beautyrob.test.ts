@@ -281,7 +281,7 @@ describe("robbing", () => {
     await settle(() => shown("#beautypop"), "the companion screen again");
     expect($(slot(2)).hasClass("owned")).toBe(true);
     expect($(slot(2)).find(".chip_num").text()).toBe("x1");
-    expect([player!.info.gold, player!.info.silver]).toEqual([1000, 53000]);
+    expect([player!.info.gold, player!.info.silver]).toEqual([1200, 3560000 + 3000]);
   });
 
   it("the close button closes the rob screen and its refresh countdown", async () => {

@@ -165,7 +165,8 @@ describe("purchases", () => {
     expect(requests("buy")).toHaveLength(1);
     expect(requests("buy")[0]!.fields.id).toBe("101");
     expect(toasts()).toEqual(["购买成功！"]);
-    expect(player!.info.gold).toBe(9800);
+    // The lord's 1200 less the price asked.
+    expect(player!.info.gold).toBe(1000);
     expect(text(item(0) + " .times_num")).toBe("0/5");
     expect(enabled(0)).toBe(false);
     tap(item(0) + " .buy_btn");

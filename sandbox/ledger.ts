@@ -1,0 +1,383 @@
+// The lord's amounts across the sandbox's fixture replies. The fixtures are fixed files, each
+// written with its own idea of the lord's gold and silver; served as they are, a purchase is undone
+// by the next reply and a claim replaces the silver with the fixture's. Here one record holds the
+// amounts: a call takes what it spends from the record and gives back what it grants, and every
+// reply field that shows an amount is filled from the record as the reply is served. A reply a test
+// sets goes out as the test set it and changes nothing here.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export type PlayerRecord = Record<string, unknown>;
+
+/** One entry of the lord's bag, as the bag's listing sends it. */
+export type BagItem = Record<string, unknown>;
+
+/** What the sandbox keeps of the lord: the record that `member/index` serves, and his bag. */
+export interface LordState {
+  player: PlayerRecord;
+  bag: BagItem[];
+}
+
+/** A call as the ledger sees it: the request's fields and the fixture reply, before filling. */
+export interface LedgerCall {
+  fields: Record<string, string>;
+  reply: Record<string, unknown>;
+  player: PlayerRecord;
+}
+
+/** An amount: a constant, a field of the fixture reply by its dotted path, or worked out. */
+export type Amount = number | string | ((call: LedgerCall) => number);
+
+/** A record key with the amount of it. */
+export type Amounts = Record<string, Amount>;
+
+export interface LedgerRow {
+  /** Spends and grants only on calls with these fields (a price question shares its purchase's file). */
+  when?: Record<string, string> | ((call: LedgerCall) => boolean);
+  spends?: Amounts;
+  grants?: Amounts;
+  /** The status that refuses a call the record cannot pay for (the call's own "not enough"). */
+  short?: number;
+  /** Values the call sets outright, after its spends and grants (the place a won fight takes). */
+  sets?: (call: LedgerCall) => PlayerRecord;
+  /** Reply fields (dotted paths) that show the lord's amounts, each with its record key. */
+  shows?: Record<string, string>;
+  /** Sells from the bag: the entries and counts a request names (a count of 0 sells the stack). */
+  sells?: (fields: Record<string, string>) => { id: string; num: number }[];
+  /** The reply field that tells what a sale brought. */
+  brought?: string;
+  /** The reply field that lists the bag. */
+  lists?: string;
+}
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const FIXTURES = join(HERE, "fixtures");
+
+const fixtures = new Map<string, unknown>();
+
+/** A fixture reply, read once: the prices the purchases pay are those their questions showed. */
+export function fixtureOf(key: string): Record<string, unknown> {
+  if (!fixtures.has(key)) {
+    let parsed: unknown = {};
+    try {
+      parsed = JSON.parse(readFileSync(join(FIXTURES, `${key}.json`), "utf8"));
+    } catch {
+      // a missing or broken file prices nothing
+    }
+    fixtures.set(key, parsed);
+  }
+  const value = fixtures.get(key);
+  return value && typeof value === "object" ? (value as Record<string, unknown>) : {};
+}
+
+/** A field by its dotted path ("info.rank", "list.0.price"); undefined where the path ends early. */
+export function pathOf(value: unknown, path: string): unknown {
+  let at: unknown = value;
+  for (const part of path.split(".")) {
+    if (!at || typeof at !== "object") return undefined;
+    at = (at as Record<string, unknown>)[part];
+  }
+  return at;
+}
+
+/** Sets a field by its dotted path where the path already exists; a reply gains no new field. */
+function setPath(value: unknown, path: string, to: unknown): void {
+  const parts = path.split(".");
+  const last = parts.pop()!;
+  const holder = parts.length ? pathOf(value, parts.join(".")) : value;
+  if (holder && typeof holder === "object" && last in holder) (holder as Record<string, unknown>)[last] = to;
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+function amountOf(amount: Amount, call: LedgerCall): number {
+  if (typeof amount === "number") return amount;
+  if (typeof amount === "function") return num(amount(call));
+  return num(pathOf(call.reply, amount));
+}
+
+/** A price from another fixture, at a path the request's fields may pick (a trader, a gift). */
+const priceIn =
+  (key: string, path: (fields: Record<string, string>) => string): Amount =>
+  (call) =>
+    num(pathOf(fixtureOf(key), path(call.fields)));
+
+/** What a sweep of `times` costs, from the sweep's price question. */
+const sweepPrice =
+  (key: string): Amount =>
+  (call) => {
+    const names: Record<string, string> = {
+      5: "five_sub",
+      10: "ten_sub",
+      50: "fifty_sub",
+      100: "hundred_sub",
+    };
+    const name = names[call.fields.times ?? ""];
+    return name ? num(pathOf(fixtureOf(key), `info.${name}`)) : 0;
+  };
+
+const GOLD = { gold: "gold" };
+const ALL_GOLD = { all_gold: "gold" };
+const ALL_GOLD_SILVER = { all_gold: "gold", all_silver: "silver" };
+const PURCHASE = { t: "1" };
+/** The lord's side of a fight he plays. */
+const FIGHTER = { "battle.left_role.level": "level", "battle.left_role.name": "nickname" };
+
+/**
+ * What each call spends, grants and shows. Amounts are the fixtures' own: with the record of
+ * `member/index` a purchase costs the price its question named, and a claim brings what its
+ * fixture reply added to the amounts the fixture was written with.
+ */
+export const LEDGER: Readonly<Record<string, LedgerRow>> = {
+  // The header's stamina: the price question sends no `t` and buys nothing.
+  "shop/buy_act": {
+    when: PURCHASE,
+    spends: { gold: "price" },
+    grants: { act: 20 },
+    short: -1,
+    shows: { gold: "gold", act: "act" },
+  },
+
+  "arena/index": { shows: { "log.rank": "rank" } },
+  "arena/action": {
+    // A won fight takes the place of the challenger beaten when it is above the lord's own.
+    sets: ({ reply, player }) => {
+      const won = num(pathOf(reply, "info.win")) === 1;
+      const place = num(pathOf(reply, "info.rank"));
+      const own = num(player.rank);
+      return won && place > 0 && (own <= 0 || place < own) ? { rank: place } : {};
+    },
+    shows: { "info.rank": "rank", ...FIGHTER },
+  },
+  "arena/buy_pk_num": { when: PURCHASE, spends: { gold: "price" }, short: -1, shows: GOLD },
+  "arena/get_reward": { shows: { all_silver: "silver" } },
+
+  // The companion: the files were written for a lord of 1000 gold and 50000 silver.
+  // The special skill's claim brings the amount the companion screen showed.
+  "beauty/action_special_reward": {
+    grants: { silver: priceIn("beauty/index", () => "beauty_info.special_skill.num") },
+    shows: ALL_GOLD_SILVER,
+  },
+  "beauty/active_action": {
+    spends: {
+      silver: (c) => (c.fields.type === "1" ? num(fixtureOf("beauty/active_index").spend_greet) : 0),
+      gold: (c) =>
+        c.fields.type === "2"
+          ? num(fixtureOf("beauty/active_index").spend_close)
+          : c.fields.type === "3"
+            ? num(fixtureOf("beauty/active_index").spend_love)
+            : 0,
+    },
+    shows: { gold: "gold", silver: "silver" },
+  },
+  "beauty/advance_action": { shows: ALL_GOLD_SILVER },
+  "beauty/buy_loot_times": { spends: { gold: priceIn("beauty/loot_index", () => "price") }, shows: GOLD },
+  "beauty/buy_rose": {
+    spends: { gold: priceIn("beauty/index", () => "beauty_info.info.buy_rose") },
+    shows: GOLD,
+  },
+  "beauty/conversion_chip": { shows: { gold: "gold", silver: "silver" } },
+  "beauty/gift": {
+    spends: {
+      gold: (c) => {
+        const gifts = pathOf(fixtureOf("beauty/index"), "beauty_info.gift_info");
+        const gift = Array.isArray(gifts)
+          ? gifts.find((g) => String(pathOf(g, "type")) === c.fields.type)
+          : undefined;
+        return num(pathOf(gift, "gold"));
+      },
+    },
+    shows: GOLD,
+  },
+  "beauty/level_up": { shows: ALL_GOLD_SILVER },
+  "beauty/loot_action": { grants: { silver: 3000 }, shows: ALL_GOLD_SILVER },
+  "beauty/peace": {
+    spends: { gold: priceIn("beauty/index", () => "beauty_info.battle.gold") },
+    shows: ALL_GOLD,
+  },
+  "beauty/rest_beauty": { shows: ALL_GOLD_SILVER },
+
+  "elite/buy_number": { when: PURCHASE, spends: { gold: "price" }, short: -1, shows: ALL_GOLD },
+
+  "essence_map/buy_times": { spends: { gold: "price" }, shows: GOLD },
+  "essence_map/get_monster_list": { shows: { "info.act": "act", "info.gold": "gold" } },
+
+  "heaven/pk": { shows: FIGHTER },
+  "tower/pk": { shows: FIGHTER },
+  "map/action": { shows: FIGHTER },
+  "heaven/buy": { spends: { gold: priceIn("heaven/get_price", () => "price") }, short: -2, shows: GOLD },
+  "heaven/mop_up": { spends: { gold: sweepPrice("heaven/get_mopup_price") }, shows: GOLD },
+  "tower/buy": { spends: { gold: priceIn("tower/get_price", () => "price") }, short: 2, shows: GOLD },
+  "tower/mop_up": { spends: { gold: sweepPrice("tower/get_mopup_price") }, short: 3, shows: GOLD },
+
+  "island/send_to_chat": { spends: { gold: 12 }, shows: ALL_GOLD },
+
+  "magicpet_explore/index": { shows: GOLD },
+  "magicpet_explore/buy_times": {
+    spends: { gold: priceIn("magicpet_explore/index", () => "explore_times_price") },
+    shows: GOLD,
+  },
+  "new_magicpet/index": { shows: { "data.gold": "gold" } },
+
+  "mainquest/get_task_reward": {
+    grants: { silver: 2000, gold: 10 },
+    shows: { all_silver: "silver", all_gold: "gold", all_act: "act" },
+  },
+  "task/index": { shows: ALL_GOLD },
+  "task/refresh": {
+    spends: { gold: (c) => (num(c.reply.free_times) > 0 ? 0 : num(c.reply.price)) },
+    shows: ALL_GOLD,
+  },
+  "task/get_reward": { grants: { silver: "silver" }, shows: { all_silver: "silver" } },
+
+  // The campaign's cooldown: type 0 asks the price, 1 pays it.
+  "map/clear_cd": { when: { type: "1" }, spends: { gold: "gold" }, short: -2, shows: ALL_GOLD },
+
+  "mountstone_shop/buy": {
+    spends: {
+      gold: (c) => {
+        const list = pathOf(fixtureOf("mountstone_shop/index"), "list");
+        const good = Array.isArray(list)
+          ? list.find((g) => String(pathOf(g, "id")) === c.fields.id)
+          : undefined;
+        return num(pathOf(good, "price"));
+      },
+    },
+    shows: GOLD,
+  },
+  "studfarm/show": { shows: GOLD },
+
+  "pack/index": { lists: "list" },
+  "pack/sale": {
+    sells: (f) => [{ id: f.id ?? "", num: num(f.num) }],
+    grants: { silver: "silver" },
+    brought: "silver",
+    shows: { all_silver: "silver" },
+  },
+  "pack/batch_sale_equip": {
+    sells: (f) =>
+      (f.list ?? "")
+        .split(",")
+        .filter(Boolean)
+        .map((id) => ({ id: id.trim(), num: 0 })),
+    grants: { silver: "silver" },
+    brought: "silver",
+    shows: { all_silver: "silver" },
+  },
+  // Forge materials: a material the bag holds brings its price; the reply's silver is the total.
+  "equip_forge/sell": { sells: (f) => [{ id: f.id ?? "", num: num(f.num) }], shows: { silver: "silver" } },
+  "pack/use_item": { shows: { silver: "silver", act: "act" } },
+
+  "pass_general/action": {
+    spends: { gold: priceIn("pass_general/index", (f) => `price_list.${num(f.type) - 1}.price`) },
+    shows: ALL_GOLD,
+  },
+  "pass_general/action_achievement_reward": { grants: { gold: 300 }, shows: ALL_GOLD_SILVER },
+
+  "refine/master_refresh": { shows: ALL_GOLD },
+  "talent/levelup": { shows: GOLD },
+
+  "sanctum/buy_times": { spends: { gold: "price" }, shows: ALL_GOLD },
+
+  "tavern/trade": {
+    spends: { silver: priceIn("tavern/index", (f) => `site_info.${f.s ?? ""}.cost`) },
+    shows: { gold: "gold", silver: "silver" },
+  },
+  "tavern/trade_batch": { shows: { silver: "silver" } },
+  "tavern/get_list": { shows: { reputation: "reputation" } },
+  "tavern/buy": { shows: { all_reputation: "reputation" } },
+
+  "worldarena/get_server_reward": {
+    grants: { silver: 40000, act: 10 },
+    shows: { silver: "silver", act: "act" },
+  },
+};
+
+/** The record of `member/index` and the bag of `pack/index`, fresh from their fixtures. */
+export function freshLord(): LordState {
+  const { status: _status, ...player } = structuredClone(fixtureOf("member/index"));
+  const list = pathOf(fixtureOf("pack/index"), "list");
+  return { player, bag: Array.isArray(list) ? (structuredClone(list) as BagItem[]) : [] };
+}
+
+function applies(row: LedgerRow, call: LedgerCall): boolean {
+  if (!row.when) return true;
+  if (typeof row.when === "function") return row.when(call);
+  return Object.entries(row.when).every(([k, v]) => call.fields[k] === v);
+}
+
+/** How many of a bag entry a sale of `num` takes: the whole stack for 0, an equipment piece for one. */
+function sold(item: BagItem, wanted: number): number {
+  const stock = ["number", "num", "chip"].map((k) => item[k]).find((v) => v !== undefined && num(v) > 0);
+  if (stock === undefined) return 1;
+  return wanted > 0 ? Math.min(wanted, num(stock)) : num(stock);
+}
+
+function takeFromBag(bag: BagItem[], id: string, count: number): void {
+  const at = bag.findIndex((i) => String(i.id) === id);
+  if (at < 0) return;
+  const item = bag[at]!;
+  const field = ["number", "num", "chip"].find((k) => item[k] !== undefined && num(item[k]) > 0);
+  if (!field || num(item[field]) <= count) bag.splice(at, 1);
+  else item[field] = num(item[field]) - count;
+}
+
+/**
+ * The reply a fixture gives to a call, with the call's spends and grants applied to the lord and
+ * the amounts it shows read from him. A call the record cannot pay for is refused with the row's
+ * `short` status and changes nothing. Calls without a row, and replies other than status 1, go out
+ * as the fixture has them.
+ */
+export function settle(
+  key: string,
+  fields: Record<string, string>,
+  fixture: unknown,
+  lord: LordState,
+): unknown {
+  const row = LEDGER[key];
+  if (!row || !fixture || typeof fixture !== "object" || Array.isArray(fixture)) return fixture;
+  const reply = structuredClone(fixture) as Record<string, unknown>;
+  if (Number(reply.status) !== 1) return reply;
+  const player = lord.player;
+  const bag = Array.isArray(lord.bag) ? lord.bag : [];
+  const call: LedgerCall = { fields, reply: fixture as Record<string, unknown>, player };
+
+  if (applies(row, call)) {
+    const spends = Object.entries(row.spends ?? {}).map(([k, a]) => [k, amountOf(a, call)] as const);
+    // Only amounts the record holds are counted: a record a test trimmed spends and gains nothing.
+    const held = (k: string): boolean => player[k] !== undefined && player[k] !== null;
+    if (spends.some(([k, n]) => held(k) && n > 0 && num(player[k]) < n)) return { status: row.short ?? 0 };
+
+    let brought: number | null = null;
+    if (row.sells) {
+      for (const { id, num: wanted } of row.sells(fields)) {
+        const item = bag.find((i) => String(i.id) === id);
+        if (!item) continue;
+        const count = sold(item, wanted);
+        brought = (brought ?? 0) + num(item.saleprice ?? item.sales) * count;
+        takeFromBag(bag, id, count);
+      }
+    }
+    for (const [k, n] of spends) if (held(k)) player[k] = num(player[k]) - n;
+    // A sale of what the bag holds brings its price; of anything else, what the fixture says.
+    const grants = Object.entries(row.grants ?? {}).map(([k, a]) => [k, amountOf(a, call)] as const);
+    for (const [k, n] of grants) {
+      const given = brought !== null && k === "silver" ? brought : n;
+      if (held(k)) player[k] = num(player[k]) + given;
+    }
+    if (brought !== null && row.grants?.silver === undefined && held("silver"))
+      player.silver = num(player.silver) + brought;
+    if (brought !== null && row.brought) setPath(reply, row.brought, brought);
+    if (row.sets) Object.assign(player, row.sets(call));
+  }
+
+  for (const [path, k] of Object.entries(row.shows ?? {})) {
+    if (pathOf(reply, path) !== undefined && player[k] !== undefined) setPath(reply, path, player[k]);
+  }
+  if (row.lists) setPath(reply, row.lists, structuredClone(bag));
+  return reply;
+}
