@@ -132,7 +132,7 @@ test.describe("pictures the player needs", () => {
     for (const s of seen) expect(s, s.id).toEqual({ id: s.id, picture: true, sized: true, onTop: true });
   });
 
-  test("every resource kind and price draws a picture, its own where it has one", async ({
+  test("every resource kind, price and information picture draws its own picture", async ({
     page,
     sandbox,
   }) => {
@@ -165,20 +165,26 @@ test.describe("pictures the player needs", () => {
         // A kind drawn from a record of its own draws nothing without one.
         if (!icon) continue;
         const price = box.querySelector<HTMLElement>(".addrtype")!;
+        // An information popup marks its picture with the icon's id.
+        const info = document.createElement("div");
+        info.className = "infopop";
+        info.innerHTML = `<div class="img" id="${icon.classList.contains("horse") ? "addrtype" + k : icon.id}"></div>`;
+        box.appendChild(info);
         const picture = (el: HTMLElement) =>
           getComputedStyle(el)
             .backgroundImage.replace(/^.*\/img\//, "")
             .replace(/"?\)$/, "");
-        out[k] = [picture(icon) + " " + picture(price), Math.min(icon.offsetWidth, icon.offsetHeight)];
+        out[k] = [
+          [icon, price, info.firstElementChild as HTMLElement].map(picture).join(" "),
+          Math.min(icon.offsetWidth, icon.offsetHeight),
+        ];
       }
       box.remove();
       return out;
     }, kinds);
     expect(Object.keys(drawn).length).toBeGreaterThan(kinds.length - 5);
     for (const k of kinds.filter((n) => n in drawn)) {
-      const own = horses.has(k)
-        ? `pop/mount_small.png pop/addrtype${k}.png`
-        : `pop/addrtype${k}.png pop/addrtype${k}.png`;
+      const own = `${horses.has(k) ? "pop/mount_small.png" : `pop/addrtype${k}.png`} pop/addrtype${k}.png pop/addrtype${k}.png`;
       expect(drawn[k], `kind ${k}`).toEqual([own, expect.any(Number)]);
       expect(drawn[k][1], `kind ${k} is sized`).toBeGreaterThan(0);
     }
