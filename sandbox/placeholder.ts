@@ -24,6 +24,23 @@ export const FOLDER_SIZES: ReadonlyArray<readonly [prefix: string, width: number
 ];
 export const SQUARE = 128;
 
+/**
+ * Pictures that are sheets of cells, each shown through a box of one cell's size at the offset of
+ * its cell (the mounts: six a row, `helper.getHorsePostion`). A single square would leave every
+ * cell past the first blank, so the placeholder is the whole sheet, each cell labelled with its
+ * number from 1.
+ */
+export const CELL_SHEETS: ReadonlyArray<readonly [prefix: string, cellWidth: number, cellHeight: number]> = [
+  ["pop/mount_big", 170, 184],
+  ["pop/mount_small", 100, 100],
+  ["pop/horse_small", 100, 100],
+  ["pop/horse_buff", 45, 40],
+  ["plugin/mountpop_horses_small", 100, 100],
+];
+export const SHEET_COLUMNS = 6;
+/** Enough rows for every cell a mount id maps to. */
+export const SHEET_ROWS = 24;
+
 const PICTURE_FOLDERS: ReadonlyArray<readonly [RegExp, string]> = [
   [/^\/h5cdn\/[^/]+\/static\/img\//, ""],
   [/^\/h5cdn\/[^/]+\/img\/plugin\//, "plugin/"],
@@ -37,7 +54,13 @@ export function picturePath(address: string): string {
   return below.replace(/\.[a-z0-9]+$/i, "");
 }
 
+function cellSheet(path: string): readonly [string, number, number] | undefined {
+  return CELL_SHEETS.find(([prefix]) => path === prefix);
+}
+
 export function placeholderSize(path: string): [number, number] {
+  const sheet = cellSheet(path);
+  if (sheet) return [sheet[1] * SHEET_COLUMNS, sheet[2] * SHEET_ROWS];
   const row = FOLDER_SIZES.find(([prefix]) => path.startsWith(prefix));
   return row ? [row[1], row[2]] : [SQUARE, SQUARE];
 }
@@ -59,7 +82,32 @@ const ESCAPES: Record<string, string> = {
 };
 export const escapeXml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 
+/** A sheet of cells, each in its own colour with its number. */
+function sheetSvg(path: string, cellWidth: number, cellHeight: number): string {
+  const [width, height] = placeholderSize(path);
+  const size = Math.max(9, Math.min(cellHeight / 3, 28));
+  const cells: string[] = [];
+  for (let n = 1; n <= SHEET_COLUMNS * SHEET_ROWS; n++) {
+    const x = ((n - 1) % SHEET_COLUMNS) * cellWidth;
+    const y = Math.floor((n - 1) / SHEET_COLUMNS) * cellHeight;
+    const fill = placeholderColour(path + "#" + n);
+    const frame: Rgb = [fill[0] >> 1, fill[1] >> 1, fill[2] >> 1];
+    cells.push(
+      `<rect x="${x + 1}" y="${y + 1}" width="${cellWidth - 2}" height="${cellHeight - 2}" fill="${hex(fill)}" stroke="${hex(frame)}" stroke-width="2"/>` +
+        `<text x="${x + cellWidth / 2}" y="${y + cellHeight / 2}" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
+        `font-size="${size.toFixed(1)}" fill="#fff" stroke="#000" stroke-width="${(size / 8).toFixed(2)}" paint-order="stroke">${n}</text>`,
+    );
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    cells.join("") +
+    `</svg>`
+  );
+}
+
 export function placeholderSvg(path: string): string {
+  const sheet = cellSheet(path);
+  if (sheet) return sheetSvg(path, sheet[1], sheet[2]);
   const [width, height] = placeholderSize(path);
   const fill = placeholderColour(path);
   const frame: Rgb = [fill[0] >> 1, fill[1] >> 1, fill[2] >> 1];

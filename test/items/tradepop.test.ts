@@ -81,7 +81,7 @@ describe("the trader's marker", () => {
   it("bounces up and back in one 0.5 s cycle that repeats", () => {
     const rules = sheetRules();
     const marker = rules.find(
-      (r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === ".trade_marker",
+      (r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === ".tradepop .trade_marker",
     )!;
     const animation = marker.style.getPropertyValue("animation").split(/\s+/);
     const seconds = parseFloat(animation.find((part) => /^[\d.]+s$/.test(part))!);

@@ -27,10 +27,12 @@ import { confirmSweep, openStageEnemies } from "../presentation/stagesweep";
 import { bg, FULL_RED, Panes, refusedWithReason, talentPicture } from "./talent/panes";
 import { SecretVolumes } from "./talent/secret";
 import talentTemplate from "./talentpop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import talentStyles from "./talentpop.css?raw";
 import talentMessages from "./talentpop.messages.json";
 import talentProvisional from "./talentpop.provisional.json";
 
+addStyles(rewardiconStyles);
 addStyles(talentStyles);
 addMessages(talentMessages, talentProvisional);
 registerTemplate("talentpop_tmpl", talentTemplate);

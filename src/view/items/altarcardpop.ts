@@ -16,11 +16,13 @@ import { addStyles } from "../../sharedcore/styles";
 import { refusedWithReason } from "../presentation/refusals";
 import "../presentation/rewardicons";
 import altarcardTemplate from "./altarcardpop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import altarcardStyles from "./altarcardpop.css?raw";
 import altarcardMessages from "./altarcardpop.messages.json";
 import altarcardProvisional from "./altarcardpop.provisional.json";
 
+addStyles(rewardiconStyles);
 addStyles(popframeStyles);
 addStyles(altarcardStyles);
 addMessages(altarcardMessages, altarcardProvisional);

@@ -25,11 +25,13 @@ import "../presentation/rewards";
 import "../presentation/formats";
 import "../presentation/rewardicons";
 import equiprefineTemplate from "./equiprefinepop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import equiprefineStyles from "./equiprefinepop.css?raw";
 import equiprefineMessages from "./equiprefinepop.messages.json";
 import equiprefineProvisional from "./equiprefinepop.provisional.json";
 
+addStyles(rewardiconStyles);
 addStyles(popframeStyles);
 addStyles(equiprefineStyles);
 addMessages(equiprefineMessages, equiprefineProvisional);

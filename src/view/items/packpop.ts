@@ -42,9 +42,11 @@ import { awakenProps, awbuildRight, awbindAll } from "./pack/awakening";
 import packpopMessages from "./packpop.messages.json";
 import packpopProvisional from "./packpop.provisional.json";
 import packpopTemplate from "./packpop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import packpopStyles from "./packpop.css?raw";
 
+addStyles(rewardiconStyles);
 addStyles(popframeStyles);
 addStyles(packpopStyles);
 addMessages(packpopMessages, packpopProvisional);

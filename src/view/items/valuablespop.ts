@@ -26,11 +26,13 @@ import "../presentation/labels";
 import "../presentation/rewardicons";
 import { BAG_CELLS, DROP_X, firstFreeCell, glide, heroStrip, pieceDrag, type Point } from "./herostrip";
 import valuablesTemplate from "./valuablespop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import valuablesStyles from "./valuablespop.css?raw";
 import valuablesMessages from "./valuablespop.messages.json";
 import valuablesProvisional from "./valuablespop.provisional.json";
 
+addStyles(rewardiconStyles);
 addStyles(popframeStyles);
 addStyles(valuablesStyles);
 addMessages(valuablesMessages, valuablesProvisional);

@@ -23,12 +23,14 @@ import "../presentation/formats";
 import "../presentation/rewardicons";
 import type { HeavenPort } from "./ports";
 import heavenTemplate from "./heavenpop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import heavenStyles from "./heavenworld.css?raw";
 import heavenMessages from "./heavenworld.messages.json";
 import heavenProvisional from "./heavenworld.provisional.json";
 
 addMessages(heavenMessages, heavenProvisional);
 registerTemplate("heavenpop_tmpl", heavenTemplate);
+addStyles(rewardiconStyles);
 addStyles(heavenStyles);
 
 type Rec = Record<string, unknown>;

@@ -27,10 +27,12 @@ import type { SanctumPort } from "./ports";
 import { paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
 import { offerPurchase } from "./buying";
 import sanctumTemplate from "./sanctumworld.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import sanctumStyles from "./sanctumworld.css?raw";
 import sanctumMessages from "./sanctumworld.messages.json";
 import sanctumProvisional from "./sanctumworld.provisional.json";
 
+addStyles(rewardiconStyles);
 addStyles(sanctumStyles);
 addMessages(sanctumMessages, sanctumProvisional);
 registerTemplate("sanctumworld_tmpl", sanctumTemplate);

@@ -23,12 +23,14 @@ import "../presentation/names";
 import "../presentation/rewardicons";
 import type { TowerPort } from "./ports";
 import towerTemplate from "./towerpop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import towerStyles from "./towerworld.css?raw";
 import towerMessages from "./towerworld.messages.json";
 import towerProvisional from "./towerworld.provisional.json";
 
 addMessages(towerMessages, towerProvisional);
 registerTemplate("towerpop_tmpl", towerTemplate);
+addStyles(rewardiconStyles);
 addStyles(towerStyles);
 
 type Rec = Record<string, unknown>;

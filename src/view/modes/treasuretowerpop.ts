@@ -19,10 +19,12 @@ import { addStyles } from "../../sharedcore/styles";
 import type { TreasuretowerPort } from "./ports";
 import { warInfoHtml, refineHtml, rewardHtml } from "./treasuretower/views";
 import towerTemplate from "./treasuretowerpop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import towerStyles from "./treasuretowerpop.css?raw";
 import towerMessages from "./treasuretowerpop.messages.json";
 import towerProvisional from "./treasuretowerpop.provisional.json";
 
+addStyles(rewardiconStyles);
 addStyles(towerStyles);
 addMessages(towerMessages, towerProvisional);
 registerTemplate("treasuretowerpop_tmpl", towerTemplate);

@@ -23,10 +23,12 @@ import { COPPER, GOLD, SILVER, type Mount, colouredName, spriteStyle } from "./m
 import mountswitchpopTemplate from "./mountswitchpop.html?raw";
 import mountswitchpopMessages from "./mountswitchpop.messages.json";
 import mountswitchpopProvisional from "./mountswitchpop.provisional.json";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import mountswitchpopStyles from "./mountswitchpop.css?raw";
 
+addStyles(rewardiconStyles);
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
 addStyles(mountswitchpopStyles);

@@ -23,10 +23,12 @@ import { spriteStyle } from "./mount/details";
 import newstudfarmTemplate from "./newstudfarmpop.html?raw";
 import newstudfarmMessages from "./newstudfarmpop.messages.json";
 import newstudfarmProvisional from "./newstudfarmpop.provisional.json";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import newstudfarmStyles from "./newstudfarmpop.css?raw";
 
+addStyles(rewardiconStyles);
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
 addStyles(newstudfarmStyles);

@@ -24,8 +24,10 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import mountpickerStyles from "./mount/picker.css?raw";
 import mountattrlistsStyles from "./mount/attrlists.css?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import surmountpopStyles from "./surmountpop.css?raw";
 
+addStyles(rewardiconStyles);
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
 addStyles(mountpickerStyles);

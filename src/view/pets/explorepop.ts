@@ -34,12 +34,14 @@ import { ask } from "../presentation/asks";
 import { TAP, records, type Rec } from "./devilpet/common";
 import { GET, bindTeam, jionherolist, req, seatsOf, type ExploreHost } from "./explore/team";
 import exploreTemplate from "./explorepop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import petframeStyles from "./petframe.css?raw";
 import exploreStyles from "./explorepop.css?raw";
 import exploreMessages from "./explorepop.messages.json";
 
 addMessages(exploreMessages);
 registerTemplate("explorepop_tmpl", exploreTemplate);
+addStyles(rewardiconStyles);
 addStyles(petframeStyles);
 addStyles(exploreStyles);
 

@@ -21,11 +21,13 @@ import "../presentation/rewards";
 import "../presentation/rewardicons";
 import "../presentation/resourcenames";
 import armsmallTemplate from "../../sharedcore/armsmallpop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import armsmallStyles from "../../sharedcore/armsmallpop.css?raw";
 import runemallStyles from "./runemallpop.css?raw";
 import runemallMessages from "./runemallpop.messages.json";
 import runemallProvisional from "./runemallpop.provisional.json";
 
+addStyles(rewardiconStyles);
 addStyles(armsmallStyles);
 addStyles(runemallStyles);
 addMessages(runemallMessages, runemallProvisional);

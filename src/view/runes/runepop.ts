@@ -37,10 +37,12 @@ import {
 import { layoutFrom, type Layout, type RuneRecord } from "./rune/placement";
 import { bindAmount } from "./rune/amount";
 import runeTemplate from "./runepop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import runeStyles from "./runepop.css?raw";
 import runeMessages from "./runepop.messages.json";
 import runeProvisional from "./runepop.provisional.json";
 
+addStyles(rewardiconStyles);
 addStyles(runeStyles);
 addMessages(runeMessages, runeProvisional);
 registerTemplate("runepop_tmpl", runeTemplate);

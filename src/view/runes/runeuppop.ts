@@ -19,9 +19,11 @@ import "../presentation/attrnames";
 import "../presentation/rewardicons";
 import { pictureGrade } from "./rune/geometry";
 import runeupTemplate from "./runeuppop.html?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import runeupStyles from "./runeuppop.css?raw";
 import runeupMessages from "./runeuppop.messages.json";
 
+addStyles(rewardiconStyles);
 addStyles(runeupStyles);
 addMessages(runeupMessages);
 registerTemplate("runeuppop_tmpl", runeupTemplate);

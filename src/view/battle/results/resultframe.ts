@@ -16,12 +16,14 @@ import { registerTemplate } from "../../../sharedcore/template";
 import { addStyles } from "../../../sharedcore/styles";
 import { openPopup, url, TAP, type MemberPopup } from "../../presentation/popups/memberpopup";
 import frameTemplate from "./battleendpop.html?raw";
+import rewardiconStyles from "../../presentation/rewardicons.css?raw";
 import frameStyles from "./battleendpop.css?raw";
 import frameMessages from "./battleendpop.messages.json";
 import frameProvisional from "./battleendpop.provisional.json";
 
 addMessages(frameMessages);
 addMessages(frameProvisional);
+addStyles(rewardiconStyles);
 addStyles(frameStyles);
 registerTemplate("battleendpop_tmpl", frameTemplate);
 

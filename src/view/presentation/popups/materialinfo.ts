@@ -16,9 +16,11 @@ import materialiteminfoTemplate from "./materialiteminfopop.html?raw";
 import iteminfoTemplate from "./iteminfopop.html?raw";
 import materialinfoTemplate from "./materialinfopop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
+import rewardiconStyles from "../rewardicons.css?raw";
 import materialinfoStyles from "./materialinfo.css?raw";
 import { installMembers } from "../../../core/members";
 
+addStyles(rewardiconStyles);
 addStyles(materialinfoStyles);
 addMessages(materialinfoMessages, materialinfoProvisional);
 registerTemplate("materialiteminfopop_tmpl", materialiteminfoTemplate);

@@ -10,8 +10,10 @@ import { escapeHtml } from "../../../core/html";
 import type { Scroller } from "../../../platform/scroller";
 import { int, recordOf } from "../../../core/readers";
 import { addStyles } from "../../../sharedcore/styles";
+import itemmarkStyles from "../itemmarks.css?raw";
 import memberpopupStyles from "./memberpopup.css?raw";
 
+addStyles(itemmarkStyles);
 addStyles(memberpopupStyles);
 
 export const TAP = "touchend";

@@ -15,9 +15,11 @@ import publicrewardTemplate from "./publicrewardpop.html?raw";
 import sweeprewardTemplate from "./sweeprewardpop.html?raw";
 import publicinfoTemplate from "./publicinfopop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
+import rewardiconStyles from "../rewardicons.css?raw";
 import rewardlistStyles from "./rewardlist.css?raw";
 import { installMembers } from "../../../core/members";
 
+addStyles(rewardiconStyles);
 addStyles(rewardlistStyles);
 addMessages(rewardlistMessages, rewardlistProvisional);
 registerTemplate("publicrewardpop_tmpl", publicrewardTemplate);

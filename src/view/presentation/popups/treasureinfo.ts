@@ -18,9 +18,11 @@ import petinfoTemplate from "./petinfopop.html?raw";
 import petskillinfoTemplate from "./petskillinfopop.html?raw";
 import elementinfoTemplate from "./elementinfopop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
+import rewardiconStyles from "../rewardicons.css?raw";
 import treasureinfoStyles from "./treasureinfo.css?raw";
 import { installMembers } from "../../../core/members";
 
+addStyles(rewardiconStyles);
 addStyles(treasureinfoStyles);
 addMessages(treasureinfoMessages);
 registerTemplate("materialiteminfopop_tmpl", materialiteminfoTemplate);
