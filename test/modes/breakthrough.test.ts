@@ -207,22 +207,25 @@ describe("the kick buttons", () => {
   it.each([
     { first: { times: 3, price: 20, cd: 0 }, label: "今日3次免费突破" },
     { first: { times: 0, price: 20, cd: 0 }, label: "突破x20" },
-  ])("a later $first ends a running wait: the button keeps $label, the old zero never comes", async ({ first, label }) => {
-    fakeTimers(false);
-    ticking();
-    await open(opening({ price_list: prices({ times: 2, price: 20, cd: 90 }) }));
-    expect(CD.breakthrough.on).toBe(true);
-    await kick(kickReply({ price_list: prices(first) }));
-    expect(text("#breakthrough_btn1")).toBe(label);
-    expect(CD.breakthrough?.on ?? false).toBe(false);
-    const zero = vi.spyOn(world(), "onCountdownZero");
-    vi.advanceTimersByTime(3000);
-    expect(text("#breakthrough_btn1")).toBe(label);
-    vi.advanceTimersByTime(90_000);
-    expect(text("#breakthrough_btn1")).toBe(label);
-    expect(zero).not.toHaveBeenCalled();
-    expect(h.xGame.islock).toBe(false);
-  });
+  ])(
+    "a later $first ends a running wait: the button keeps $label, the old zero never comes",
+    async ({ first, label }) => {
+      fakeTimers(false);
+      ticking();
+      await open(opening({ price_list: prices({ times: 2, price: 20, cd: 90 }) }));
+      expect(CD.breakthrough.on).toBe(true);
+      await kick(kickReply({ price_list: prices(first) }));
+      expect(text("#breakthrough_btn1")).toBe(label);
+      expect(CD.breakthrough?.on ?? false).toBe(false);
+      const zero = vi.spyOn(world(), "onCountdownZero");
+      vi.advanceTimersByTime(3000);
+      expect(text("#breakthrough_btn1")).toBe(label);
+      vi.advanceTimersByTime(90_000);
+      expect(text("#breakthrough_btn1")).toBe(label);
+      expect(zero).not.toHaveBeenCalled();
+      expect(h.xGame.islock).toBe(false);
+    },
+  );
 
   it("leaving the world stops the countdown without asking the world", async () => {
     await open(opening({ price_list: prices({ times: 2, price: 20, cd: 90 }) }));
