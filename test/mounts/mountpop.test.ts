@@ -699,6 +699,17 @@ describe("locking", () => {
     expect(h.xGame.checkLock(true)).toBe(false);
   });
 
+  it("a password the lord's record brought: the lock goes at once, without the set dialog", async () => {
+    delete player!.info.equip_pwd;
+    player!.updateinfo({ ...h.sandbox.state.player, equip_pwd: "1" });
+    h.sandbox.setReply("mount/index", index({ minfo: ginfo.mid3 }));
+    await openMount(h);
+    tap("#lock_btn");
+    await answered("mount/mount_lock");
+    expect($("#securelockpop")).toHaveLength(0);
+    expect($("#lock_btn").hasClass("unlock_btn")).toBe(true);
+  });
+
   it("without a password the set dialog opens first; the lock follows only on its success; the password stays nowhere", async () => {
     delete player!.info.equip_pwd;
     const logged = [vi.spyOn(console, "log"), vi.spyOn(console, "warn"), vi.spyOn(console, "error")];
