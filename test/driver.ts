@@ -250,3 +250,19 @@ export async function watchOpening(
     timers.stop();
   }
 }
+
+/**
+ * What a closed screen still does: runs the faked clock on by `ms` (ten minutes unless given) and
+ * makes the page's own events a player makes (touches, a click, a resize), then gives the server
+ * actions sent meanwhile. Nothing a closed screen started (a timer, a countdown, a loop, a
+ * listener) may send anything. Call under faked timers; the action counts start again from zero.
+ */
+export async function runsAfterClose(ms = 10 * 60_000): Promise<[string, number][]> {
+  watchActions();
+  await vi.advanceTimersByTimeAsync(ms);
+  for (const type of ["touchstart", "touchmove", "touchend", "click"])
+    document.body.dispatchEvent(new Event(type, { bubbles: true }));
+  window.dispatchEvent(new Event("resize"));
+  await vi.advanceTimersByTimeAsync(1000);
+  return sentActions();
+}

@@ -17,6 +17,7 @@ import {
   leftovers,
   openingValues,
   pendingTimers,
+  runsAfterClose,
   settle,
   tap,
   watchActions,
@@ -121,6 +122,10 @@ describe("each opening starts from the declared fields and leaves nothing behind
       // The shell's second measure of its scroller and the free kick's hold at its stop run on their own.
       vi.advanceTimersByTime(1000);
       expect(openingValues(screen)).toEqual(declared);
+      expect(now()).toEqual(before);
+      // Nothing it started runs on: no request, no element of it drawn again.
+      expect(await runsAfterClose()).toEqual([]);
+      expect(instance(row)?.e ?? null).toBeNull();
       expect(now()).toEqual(before);
       // The next opening starts from the declared values, before its reply and after.
       openRow(row);

@@ -3,6 +3,7 @@ import { $ } from "../../src/platform/dom";
 import {
   declaredOpening,
   openingValues,
+  runsAfterClose,
   sentActions,
   settle,
   watchActions,
@@ -49,6 +50,10 @@ describe("each opening starts from the declared fields and leaves nothing behind
         expect(openingValues(elite)).not.toEqual(declared);
         await closeQuietly(watch, timers.count);
         expect(openingValues(elite)).toEqual(declared);
+        expect(now()).toEqual(before);
+        // Nothing it started runs on: no request, no element of it drawn again.
+        expect(await runsAfterClose()).toEqual([]);
+        expect(elite.e).toBeNull();
         expect(now()).toEqual(before);
         h.xGame.showpop("elite");
         expect(openingValues(pop())).toEqual(declared);

@@ -4,7 +4,16 @@
 // from those values.
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle, tap } from "../driver";
+import {
+  declaredOpening,
+  fakeTimers,
+  leftovers,
+  openingValues,
+  pendingTimers,
+  runsAfterClose,
+  settle,
+  tap,
+} from "../driver";
 import { essenceClient, lockFree, monsterInfo, monsterList, regions, screen } from "./essenceclient";
 import { screens } from "../../src/core/screens";
 
@@ -47,6 +56,10 @@ describe("openings of the essence map", () => {
       expect(openingValues(s)).toEqual(declared);
       expect(now()).toEqual(before);
       expect([$("#essencepop").length, lockFree(h)]).toEqual([0, true]);
+      // Nothing it started runs on: no request, no element of it drawn again.
+      expect(await runsAfterClose()).toEqual([]);
+      expect($("#essencepop")).toHaveLength(0);
+      expect(now()).toEqual(before);
 
       h.xGame.showpop("essence");
       expect(openingValues(s)).toEqual(declared);

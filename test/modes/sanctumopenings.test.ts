@@ -3,7 +3,7 @@
 // of it is left, and opened again it starts from those values. The realm it showed stays.
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { declaredOpening, openingValues, settle, tap, watchOpening } from "../driver";
+import { declaredOpening, openingValues, runsAfterClose, settle, tap, watchOpening } from "../driver";
 import { indexReply, lockFree, mapReply, missionReply, sanctumClient, world } from "./sanctumclient";
 import { screens } from "../../src/core/screens";
 
@@ -36,6 +36,10 @@ describe("openings of the sanctum world", () => {
         expect(now()).toEqual(before);
         expect($("#sanctumworld")).toHaveLength(0);
         expect([w.worldType, w.isOpen, w.isGod, w.isFairy]).toEqual([3, true, true, false]);
+        // Nothing it started runs on: no request, no element of it drawn again.
+        expect(await runsAfterClose()).toEqual([]);
+        expect($("#sanctumworld")).toHaveLength(0);
+        expect(now()).toEqual(before);
 
         w.init();
         expect(openingValues(w)).toEqual(declared);

@@ -6,7 +6,7 @@ import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
 import type { Screen } from "../../src/core/screen";
-import { declaredOpening, openingValues, settle, tap, watchOpening } from "../driver";
+import { declaredOpening, openingValues, runsAfterClose, settle, tap, watchOpening } from "../driver";
 import { arena, heaven, lockFree, modesClient, tower } from "./towerclient";
 
 const h = modesClient();
@@ -82,6 +82,10 @@ describe("openings of the tower, the heaven tower and the arena", () => {
       expect(openingValues(s)).not.toEqual(declared);
       row.close();
       expect(openingValues(s)).toEqual(declared);
+      expect(now()).toEqual(before);
+      // Nothing it started runs on: no request, no element of it drawn again.
+      expect(await runsAfterClose()).toEqual([]);
+      expect(s.e).toBeNull();
       expect(now()).toEqual(before);
 
       // Opened again, changed by hand in every field, and closed: the declared values once more.

@@ -9,6 +9,7 @@ import {
   settle,
   watchActions,
   type ActionWatch,
+  runsAfterClose,
   watchOpening,
 } from "../driver";
 import listFixture from "../../sandbox/fixtures/jade_tower/index.json";
@@ -54,6 +55,10 @@ describe("each opening starts from the declared fields and leaves nothing behind
         tower.hide();
         await quiet();
         expect(openingValues(tower)).toEqual(declared);
+        expect(now()).toEqual(before);
+        // Nothing it started runs on: no poll, no element of it drawn again.
+        expect(await runsAfterClose()).toEqual([]);
+        expect(tower.e).toBeNull();
         expect(now()).toEqual(before);
         h.xGame.showpop("treasuretower");
         expect(openingValues(tower)).toEqual(declared);

@@ -4,7 +4,7 @@ import { screens, type PopTypes } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
-import { declaredOpening, openingValues, settle, watchOpening } from "../driver";
+import { declaredOpening, openingValues, runsAfterClose, settle, watchOpening } from "../driver";
 import { dragTo, mountClient, quiet } from "./mountclient";
 
 type Name = keyof PopTypes;
@@ -81,6 +81,10 @@ describe("each opening starts from the declared fields and leaves nothing behind
       expect(openingValues(pop)).not.toEqual(declared);
       close(name);
       expect(openingValues(pop)).toEqual(declared);
+      expect(now()).toEqual(before);
+      // Nothing it started runs on: no request, no element of it drawn again.
+      expect(await runsAfterClose()).toEqual([]);
+      expect($(`#${name}pop`)).toHaveLength(0);
       expect(now()).toEqual(before);
       h.xGame.showpop(name);
       expect(openingValues(pop)).toEqual(declared);
