@@ -52,6 +52,7 @@ const TAP = "touchend";
 /** A floor's battle soul, which lies in the second picture folder beside the rune pictures. */
 const battleSoulPicture = (image: unknown): string =>
   secondPictureFolder() + "pop/soul_" + text(image) + ".png";
+
 /** Road places and floor rows lie in scrollers, which turn a touch that did not scroll into a click. */
 const ROW_TAP = "click";
 
