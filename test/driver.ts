@@ -259,7 +259,12 @@ export async function watchOpening(
  */
 export async function runsAfterClose(ms = 10 * 60_000): Promise<[string, number][]> {
   watchActions();
-  await vi.advanceTimersByTimeAsync(ms);
+  // In ten steps, each followed by a turn of the event loop, so that what a timer's promise starts
+  // runs too; stepping each timer with a wait of its own would take seconds on a busy machine.
+  for (let i = 0; i < 10; i++) {
+    vi.advanceTimersByTime(ms / 10);
+    await new Promise((r) => setImmediate(r));
+  }
   for (const type of ["touchstart", "touchmove", "touchend", "click"])
     document.body.dispatchEvent(new Event(type, { bubbles: true }));
   window.dispatchEvent(new Event("resize"));
