@@ -12,6 +12,7 @@ import {
   declaredOpening,
   leftovers,
   openingValues,
+  runsAfterClose,
   confirmCancel,
   confirmOk,
   confirmShown,
@@ -519,6 +520,17 @@ describe("claims, attempts and the bonuses", () => {
 });
 
 describe("closing", () => {
+  it("with explorations and the treasure refresh counting, nothing of the screen runs on", async () => {
+    fakeTimers();
+    await openExplore(h, indexWith([running(1, 30), running(2, 90)], { refresh_award_time: 45 }));
+    await openArea(1);
+    tap("#hide_btn");
+    expect($("#explorepop").length).toBe(0);
+    expect([CD.explore?.on ?? false, CD.refreshaward?.on ?? false]).toEqual([false, false]);
+    expect(await runsAfterClose()).toEqual([]);
+    expect($("#explorepop").length).toBe(0);
+  });
+
   it("puts every field of the opening back and leaves no scroller or page handler behind", async () => {
     const before = leftovers();
     await openExplore(h);
