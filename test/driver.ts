@@ -6,6 +6,7 @@ import { $ } from "../src/platform/dom";
 import { liveScrollers } from "../src/platform/scroller";
 import { screenHooks } from "../src/core/screen";
 import { Timer, setTimer, timer } from "../src/sharedcore/timer";
+import { CD } from "../src/core/countdown/registry";
 
 /** Whether an element of the selector is in the page and not hidden by its own display. */
 export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
@@ -270,4 +271,11 @@ export async function runsAfterClose(ms = 10 * 60_000): Promise<[string, number]
   window.dispatchEvent(new Event("resize"));
   await vi.advanceTimersByTimeAsync(1000);
   return sentActions();
+}
+
+/** The keys of the countdowns running now, to compare before a screen opens and after it closes. */
+export function runningCountdowns(): string[] {
+  return Object.keys(CD)
+    .filter((key) => CD[key]?.on)
+    .sort();
 }

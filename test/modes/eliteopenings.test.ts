@@ -3,6 +3,7 @@ import { $ } from "../../src/platform/dom";
 import {
   declaredOpening,
   openingValues,
+  runningCountdowns,
   runsAfterClose,
   sentActions,
   settle,
@@ -41,6 +42,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
     // The game's one tick source runs from the first countdown on (the closing reloads the record).
     await watchOpening(
       async ({ before, now, timers }) => {
+        const counting = runningCountdowns();
         const watch = watchActions();
         const elite = await openElite(h, { fid: "1", teamid: "0", countryid: "0" });
         await inTeam(h, team("9002"));
@@ -51,6 +53,8 @@ describe("each opening starts from the declared fields and leaves nothing behind
         await closeQuietly(watch, timers.count);
         expect(openingValues(elite)).toEqual(declared);
         expect(now()).toEqual(before);
+        // No countdown it started goes on after its close.
+        expect(runningCountdowns()).toEqual(counting);
         // Nothing it started runs on: no request, no element of it drawn again.
         expect(await runsAfterClose()).toEqual([]);
         expect(elite.e).toBeNull();

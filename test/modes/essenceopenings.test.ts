@@ -10,6 +10,7 @@ import {
   leftovers,
   openingValues,
   pendingTimers,
+  runningCountdowns,
   runsAfterClose,
   settle,
   tap,
@@ -34,6 +35,7 @@ describe("openings of the essence map", () => {
     const timers = pendingTimers();
     try {
       const before = { ...leftovers(), timers: 0 };
+      const counting = runningCountdowns();
       const now = () => ({ ...leftovers(), timers: timers.count() });
       h.xGame.showpop("essence");
       await settle(() => !!s.e, "the carousel");
@@ -56,6 +58,8 @@ describe("openings of the essence map", () => {
       expect(openingValues(s)).toEqual(declared);
       expect(now()).toEqual(before);
       expect([$("#essencepop").length, lockFree(h)]).toEqual([0, true]);
+      // No countdown it started goes on after its close.
+      expect(runningCountdowns()).toEqual(counting);
       // Nothing it started runs on: no request, no element of it drawn again.
       expect(await runsAfterClose()).toEqual([]);
       expect($("#essencepop")).toHaveLength(0);
