@@ -6,6 +6,7 @@ import { $ } from "../src/platform/dom";
 import { liveScrollers } from "../src/platform/scroller";
 import { screenHooks } from "../src/core/screen";
 import { Timer, setTimer, timer } from "../src/sharedcore/timer";
+import { CD } from "../src/core/countdown/registry";
 
 /** Whether an element of the selector is in the page and not hidden by its own display. */
 export const shown = (sel: string): boolean => $(sel).length > 0 && $(sel).css("display") !== "none";
@@ -249,4 +250,32 @@ export async function watchOpening(
   } finally {
     timers.stop();
   }
+}
+
+/**
+ * What a closed screen still does: runs the faked clock on by `ms` (ten minutes unless given) and
+ * makes the page's own events a player makes (touches, a click, a resize), then gives the server
+ * actions sent meanwhile. Nothing a closed screen started (a timer, a countdown, a loop, a
+ * listener) may send anything. Call under faked timers; the action counts start again from zero.
+ */
+export async function runsAfterClose(ms = 10 * 60_000): Promise<[string, number][]> {
+  watchActions();
+  // In ten steps, each followed by a turn of the event loop, so that what a timer's promise starts
+  // runs too; stepping each timer with a wait of its own would take seconds on a busy machine.
+  for (let i = 0; i < 10; i++) {
+    vi.advanceTimersByTime(ms / 10);
+    await new Promise((r) => setImmediate(r));
+  }
+  for (const type of ["touchstart", "touchmove", "touchend", "click"])
+    document.body.dispatchEvent(new Event(type, { bubbles: true }));
+  window.dispatchEvent(new Event("resize"));
+  await vi.advanceTimersByTimeAsync(1000);
+  return sentActions();
+}
+
+/** The keys of the countdowns running now, to compare before a screen opens and after it closes. */
+export function runningCountdowns(): string[] {
+  return Object.keys(CD)
+    .filter((key) => CD[key]?.on)
+    .sort();
 }

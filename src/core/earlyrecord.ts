@@ -16,6 +16,7 @@ import { VERSION_NAME_KEY } from "./storagekeys";
 import {
   STORED_ADDR,
   STORED_TOKEN,
+  cacheBreaker,
   recordRequest,
   storedGameServer,
   type EarlyAnswer,
@@ -93,7 +94,7 @@ export function askEarlyRecord(): void {
   }
   // Declined by the transport below, which has nothing to answer from yet. jQuery's own kind of
   // body for a text is the layer's (a form, UTF-8).
-  const xhr = $.ajax({ url: url + "&rand=" + Date.now(), type: "POST", data: body, dataType: "text" });
+  const xhr = $.ajax({ url: url + "&rand=" + cacheBreaker(), type: "POST", data: body, dataType: "text" });
   early = { method: "POST", url, body, answer: answerOf(xhr) };
 }
 

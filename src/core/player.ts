@@ -87,6 +87,8 @@ export interface PlayerRecord {
   vq_ver: string;
   serverhold: string;
   trends_id: Num;
+  /** Set when the account has a security password (the lock buttons ask for one otherwise). */
+  equip_pwd: Num | undefined;
   // level, experience and currencies
   level: Num;
   exp: Num;
@@ -206,6 +208,7 @@ export const PLAYER_DEFAULTS: Readonly<PlayerRecord> = Object.freeze({
   vq_ver: "",
   serverhold: "",
   trends_id: 0,
+  equip_pwd: undefined,
 
   level: 0,
   exp: 0,

@@ -49,6 +49,17 @@ export function checkAddress(
   );
 }
 
+/**
+ * The transport's cache breaker, as the request layer writes it into every game request: the time
+ * in milliseconds followed at once by a whole number from 0 to 99.
+ */
+export function cacheBreaker(): string {
+  return String(Date.now()) + String(Math.floor(Math.random() * 100));
+}
+
+/** The address without the cache breaker the transport appends last. */
+const withoutBreaker = (url: string): string => url.replace(/&rand=\d*$/, "");
+
 /** The player record's request as the request layer sends it, without its cache breaker. */
 export function recordRequest(
   scheme: string,
@@ -113,7 +124,11 @@ export function earlyStartAsks(
   const scheme = textOf(s.gameServerScheme) || "http://";
   if (token && addr && storedGameServer(addr, textOf(s.gameServerDomain), scheme)) {
     const r = recordRequest(scheme, addr, stored(VERSION_NAME) ?? "", token, START_CHANNEL, START_LANGUAGE);
-    out.push(ask("POST", r.url, r.body));
+    // Sent as the request layer sends it, with its cache breaker; the boot code matches it without.
+    const earlier = asked.find(
+      (a) => a.method === "POST" && withoutBreaker(a.url) === r.url && a.body === r.body,
+    );
+    out.push(earlier ?? askEarly("POST", r.url + "&rand=" + cacheBreaker(), r.body));
   }
   return out;
 }

@@ -37,6 +37,8 @@ const V = conf.client_version;
 const runLoader = (settings: Parameters<typeof runLoaderWith>[0]) => runLoaderWith(settings, baseModules);
 const fatalShown = () => msgBox.shown && $("#initmsg").css("display") !== "none";
 const counter = () => $("#loading_init_em").text();
+/** The time in milliseconds (13 digits) followed by a whole number from 0 to 99, without leading zeros. */
+const CACHE_BREAKER = /^\d{13}(?:0|[1-9]\d?)$/;
 
 describe("the player record asked at start", () => {
   const TOKEN = "tk-early";
@@ -67,6 +69,8 @@ describe("the player record asked at start", () => {
     expect(logOf("m=update_world21").every((r) => r.repliedAt === 0)).toBe(true);
     expect(records()[0]).toMatchObject({ host: "s1.game.hxcgx.localhost", method: "POST" });
     expect(records()[0].fields).toMatchObject({ token: TOKEN, v: String(V), channel: "10", lang: "zh-cn" });
+    // The transport's cache breaker, as on every game request: the time and a number up to 99.
+    expect(records()[0].fields.rand).toMatch(CACHE_BREAKER);
     // Nothing of it is applied before the check has passed and the base modules have run.
     expect(lord()).not.toBe(LORD);
     expect(counter()).toBe("");
@@ -365,6 +369,7 @@ describe("the start's first requests asked by the boot page", () => {
     expect(logOf("tmpl.html")).toHaveLength(1);
     expect(logOf("m=index")).toHaveLength(1);
     expect(h.sandbox.requestsOf("member/index")[0].fields).toMatchObject({ token: TOKEN, v: String(V) });
+    expect(h.sandbox.requestsOf("member/index")[0].fields.rand).toMatch(CACHE_BREAKER);
   });
 
   it("a refused check never applies the page's record", async () => {

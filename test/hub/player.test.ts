@@ -20,10 +20,10 @@ const fixture = JSON.parse(
 ) as Record<string, unknown>;
 
 describe("the record", () => {
-  it("has the 110 keys of the defaults, and the sandbox's lord answers every one of them", () => {
+  it("has the 111 keys of the defaults, and the sandbox's lord answers every one of them", () => {
     const keys = Object.keys(PLAYER_DEFAULTS);
-    expect(keys).toHaveLength(110);
-    expect(new Set(keys).size).toBe(110);
+    expect(keys).toHaveLength(111);
+    expect(new Set(keys).size).toBe(111);
     expect(Object.keys(fixture).sort()).toEqual([...keys, "status", "attackcd"].sort());
     const fresh = new PlayerClass();
     expect(Object.keys(fresh.info)).toEqual(keys);

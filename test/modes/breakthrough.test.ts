@@ -204,6 +204,29 @@ describe("the kick buttons", () => {
     },
   );
 
+  it.each([
+    { first: { times: 3, price: 20, cd: 0 }, label: "今日3次免费突破" },
+    { first: { times: 0, price: 20, cd: 0 }, label: "突破x20" },
+  ])(
+    "a later $first ends a running wait: the button keeps $label, the old zero never comes",
+    async ({ first, label }) => {
+      fakeTimers(false);
+      ticking();
+      await open(opening({ price_list: prices({ times: 2, price: 20, cd: 90 }) }));
+      expect(CD.breakthrough.on).toBe(true);
+      await kick(kickReply({ price_list: prices(first) }));
+      expect(text("#breakthrough_btn1")).toBe(label);
+      expect(CD.breakthrough?.on ?? false).toBe(false);
+      const zero = vi.spyOn(world(), "onCountdownZero");
+      vi.advanceTimersByTime(3000);
+      expect(text("#breakthrough_btn1")).toBe(label);
+      vi.advanceTimersByTime(90_000);
+      expect(text("#breakthrough_btn1")).toBe(label);
+      expect(zero).not.toHaveBeenCalled();
+      expect(h.xGame.islock).toBe(false);
+    },
+  );
+
   it("leaving the world stops the countdown without asking the world", async () => {
     await open(opening({ price_list: prices({ times: 2, price: 20, cd: 90 }) }));
     const zero = vi.spyOn(world(), "onCountdownZero");
@@ -456,6 +479,29 @@ describe("the reward boxes", () => {
     tap(".preview_close");
     expect(shown(".breakthrough_preview")).toBe(false);
     expect(world().rewardScroller).toBeNull();
+  });
+
+  it("a pick while a preview is on its way sends nothing; the earlier reply fills only its own box's view", async () => {
+    await open();
+    h.sandbox.setReply(
+      PREVIEW,
+      { status: 1, info: "二号宝箱", reward: [{ type: 1, name: "金币", value: 20 }] },
+      { delayMs: 150, times: 1 },
+    );
+    tap(".box2 .box_pic");
+    tap(".box4 .box_pic");
+    expect(watch.sent(PREVIEW)).toBe(1);
+    await settle(() => watch.handled(PREVIEW) === 1, "the first preview");
+    expect(h.sandbox.requestsOf(PREVIEW).map((r) => r.fields.id)).toEqual(["2"]);
+    expect(shown(".breakthrough_boxpop")).toBe(true);
+    expect(shown(".breakthrough_preview")).toBe(false);
+    expect(world().preRewardData).toEqual([]);
+    // The new pick, made again once the taps are free, shows the big box's prizes.
+    h.sandbox.setReply(PREVIEW, { status: 1, reward: [{ type: 2, name: "银币", value: 9 }] });
+    tap(".box4 .box_pic");
+    await settle(() => watch.handled(PREVIEW) === 2, "the second preview");
+    expect(shown(".breakthrough_preview")).toBe(true);
+    expect(world().preRewardData).toEqual([{ type: 2, name: "银币", value: 9 }]);
   });
 
   it("a small box's preview lists its prizes in a popup titled by the reply, escaped", async () => {

@@ -17,6 +17,8 @@ import {
   leftovers,
   openingValues,
   pendingTimers,
+  runningCountdowns,
+  runsAfterClose,
   settle,
   tap,
   watchActions,
@@ -108,6 +110,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
     const timers = pendingTimers();
     try {
       const before = { ...leftovers(), timers: 0 };
+      const counting = runningCountdowns();
       const now = () => ({ ...leftovers(), timers: timers.count() });
       openRow(row);
       await settle(() => !!instance(row)?.e, row.name + " open");
@@ -121,6 +124,12 @@ describe("each opening starts from the declared fields and leaves nothing behind
       // The shell's second measure of its scroller and the free kick's hold at its stop run on their own.
       vi.advanceTimersByTime(1000);
       expect(openingValues(screen)).toEqual(declared);
+      expect(now()).toEqual(before);
+      // No countdown it started goes on after its close.
+      expect(runningCountdowns()).toEqual(counting);
+      // Nothing it started runs on: no request, no element of it drawn again.
+      expect(await runsAfterClose()).toEqual([]);
+      expect(instance(row)?.e ?? null).toBeNull();
       expect(now()).toEqual(before);
       // The next opening starts from the declared values, before its reply and after.
       openRow(row);

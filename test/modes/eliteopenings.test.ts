@@ -3,6 +3,8 @@ import { $ } from "../../src/platform/dom";
 import {
   declaredOpening,
   openingValues,
+  runningCountdowns,
+  runsAfterClose,
   sentActions,
   settle,
   watchActions,
@@ -40,6 +42,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
     // The game's one tick source runs from the first countdown on (the closing reloads the record).
     await watchOpening(
       async ({ before, now, timers }) => {
+        const counting = runningCountdowns();
         const watch = watchActions();
         const elite = await openElite(h, { fid: "1", teamid: "0", countryid: "0" });
         await inTeam(h, team("9002"));
@@ -49,6 +52,12 @@ describe("each opening starts from the declared fields and leaves nothing behind
         expect(openingValues(elite)).not.toEqual(declared);
         await closeQuietly(watch, timers.count);
         expect(openingValues(elite)).toEqual(declared);
+        expect(now()).toEqual(before);
+        // No countdown it started goes on after its close.
+        expect(runningCountdowns()).toEqual(counting);
+        // Nothing it started runs on: no request, no element of it drawn again.
+        expect(await runsAfterClose()).toEqual([]);
+        expect(elite.e).toBeNull();
         expect(now()).toEqual(before);
         h.xGame.showpop("elite");
         expect(openingValues(pop())).toEqual(declared);

@@ -4,7 +4,17 @@
 // from those values.
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { declaredOpening, fakeTimers, leftovers, openingValues, pendingTimers, settle, tap } from "../driver";
+import {
+  declaredOpening,
+  fakeTimers,
+  leftovers,
+  openingValues,
+  pendingTimers,
+  runningCountdowns,
+  runsAfterClose,
+  settle,
+  tap,
+} from "../driver";
 import { essenceClient, lockFree, monsterInfo, monsterList, regions, screen } from "./essenceclient";
 import { screens } from "../../src/core/screens";
 
@@ -25,6 +35,7 @@ describe("openings of the essence map", () => {
     const timers = pendingTimers();
     try {
       const before = { ...leftovers(), timers: 0 };
+      const counting = runningCountdowns();
       const now = () => ({ ...leftovers(), timers: timers.count() });
       h.xGame.showpop("essence");
       await settle(() => !!s.e, "the carousel");
@@ -47,6 +58,12 @@ describe("openings of the essence map", () => {
       expect(openingValues(s)).toEqual(declared);
       expect(now()).toEqual(before);
       expect([$("#essencepop").length, lockFree(h)]).toEqual([0, true]);
+      // No countdown it started goes on after its close.
+      expect(runningCountdowns()).toEqual(counting);
+      // Nothing it started runs on: no request, no element of it drawn again.
+      expect(await runsAfterClose()).toEqual([]);
+      expect($("#essencepop")).toHaveLength(0);
+      expect(now()).toEqual(before);
 
       h.xGame.showpop("essence");
       expect(openingValues(s)).toEqual(declared);

@@ -771,6 +771,23 @@ describe("attack, sweep and purchases", () => {
     expect(shown(".blesshero")).toBe(false);
   });
 
+  it("the blessing heroes are the screen's own member: the button goes through it, and a call by name opens them", async () => {
+    const s = await enter(h, monsterList(2));
+    h.sandbox.setReply("essence_map/get_god_general_info", {
+      status: 1,
+      general: [{ image: 1, name: "关羽", own: 1 }],
+    });
+    const member = vi.spyOn(s, "blessHero");
+    tap(".bless_btn");
+    expect(member).toHaveBeenCalledTimes(1);
+    await settle(() => shown(".blesshero") && lockFree(h), "the panel");
+    member.mockRestore();
+    tap(".bless_close");
+    screens.pop("essence")!.blessHero();
+    await settle(() => shown(".blesshero") && lockFree(h), "the panel by name");
+    expect(h.sandbox.requestsOf("essence_map/get_god_general_info")).toHaveLength(2);
+  });
+
   it("after a first kill the result's OK redraws the region at its highest open difficulty with the clear banner of the one shown before", async () => {
     const s = await enter(h, monsterList(1));
     $(".military_name").remove();

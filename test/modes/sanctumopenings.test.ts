@@ -3,7 +3,15 @@
 // of it is left, and opened again it starts from those values. The realm it showed stays.
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { declaredOpening, openingValues, settle, tap, watchOpening } from "../driver";
+import {
+  declaredOpening,
+  openingValues,
+  runningCountdowns,
+  runsAfterClose,
+  settle,
+  tap,
+  watchOpening,
+} from "../driver";
 import { indexReply, lockFree, mapReply, missionReply, sanctumClient, world } from "./sanctumclient";
 import { screens } from "../../src/core/screens";
 
@@ -18,6 +26,7 @@ describe("openings of the sanctum world", () => {
     const w = world();
     await watchOpening(
       async ({ before, now, timers }) => {
+        const counting = runningCountdowns();
         w.init();
         await settle(() => w.pageData !== null && lockFree(h), "the overview");
         tap(".beast_list .beast");
@@ -36,6 +45,12 @@ describe("openings of the sanctum world", () => {
         expect(now()).toEqual(before);
         expect($("#sanctumworld")).toHaveLength(0);
         expect([w.worldType, w.isOpen, w.isGod, w.isFairy]).toEqual([3, true, true, false]);
+        // No countdown it started goes on after its close.
+        expect(runningCountdowns()).toEqual(counting);
+        // Nothing it started runs on: no request, no element of it drawn again.
+        expect(await runsAfterClose()).toEqual([]);
+        expect($("#sanctumworld")).toHaveLength(0);
+        expect(now()).toEqual(before);
 
         w.init();
         expect(openingValues(w)).toEqual(declared);

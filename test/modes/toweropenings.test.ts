@@ -6,7 +6,15 @@ import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
 import type { Screen } from "../../src/core/screen";
-import { declaredOpening, openingValues, settle, tap, watchOpening } from "../driver";
+import {
+  declaredOpening,
+  openingValues,
+  runningCountdowns,
+  runsAfterClose,
+  settle,
+  tap,
+  watchOpening,
+} from "../driver";
 import { arena, heaven, lockFree, modesClient, tower } from "./towerclient";
 
 const h = modesClient();
@@ -74,6 +82,7 @@ describe("openings of the tower, the heaven tower and the arena", () => {
     // Leaving reloads the player record; its request and the countdowns it restarts are the hub's.
     vi.spyOn(player!, "reloadInfo").mockImplementation(() => {});
     await watchOpening(async ({ before, now }) => {
+      const counting = runningCountdowns();
       row.open();
       await settle(() => !!row.screen().e && lockFree(h), row.name + " open");
       await row.play();
@@ -82,6 +91,12 @@ describe("openings of the tower, the heaven tower and the arena", () => {
       expect(openingValues(s)).not.toEqual(declared);
       row.close();
       expect(openingValues(s)).toEqual(declared);
+      expect(now()).toEqual(before);
+      // No countdown it started goes on after its close.
+      expect(runningCountdowns()).toEqual(counting);
+      // Nothing it started runs on: no request, no element of it drawn again.
+      expect(await runsAfterClose()).toEqual([]);
+      expect(s.e).toBeNull();
       expect(now()).toEqual(before);
 
       // Opened again, changed by hand in every field, and closed: the declared values once more.

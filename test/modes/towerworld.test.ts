@@ -3,6 +3,7 @@ import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
 import { miscpop } from "../../src/core/miscpop";
+import { conf } from "../../src/core/config";
 import {
   confirmCancel,
   confirmOk,
@@ -313,7 +314,11 @@ describe("the detail's drops and buttons", () => {
     ],
     ["the extra drop without a record", [{ type: 5, value: 2 }], false, "", "x2（概率掉落）"],
     ["no extra drop", [{ type: 5, value: 0 }], false, "", ""],
-  ])("%s", async (_name, items, box, boxLine, extra) => {
+    // The reply's own form: the one entry itself.
+    ["the entry with its record", { type: 1, value: 3, info: { name: "精炼石包" } }, true, "数量x3", ""],
+    ["the entry without a record", { type: 5, value: 2 }, false, "", "x2（概率掉落）"],
+    ["the entry of no drop", { type: 5, value: 0 }, false, "", ""],
+  ])("%s", async (_name, items: unknown, box, boxLine, extra) => {
     h.sandbox.setReply("tower/get_mission_list", {
       ...missionList(4, 4),
       now: frontier(4, { get_item1: items }),
@@ -324,6 +329,16 @@ describe("the detail's drops and buttons", () => {
     expect(shown(".tower_extra_line")).toBe(extra !== "");
     if (extra) expect(text(".tower_extra_line")).toBe(extra);
     expect($(".tower_soul_line").hasClass("lower")).toBe(extra !== "");
+  });
+
+  it("a floor's battle soul shows its picture from the second picture folder", async () => {
+    h.sandbox.setReply("tower/get_mission_list", {
+      ...missionList(4, 4),
+      now: frontier(4, { hero_soul: { id: 7, name: "战魂", quality: 3, image: 12, type: 1, addition: 5 } }),
+    });
+    await enterTower(h, { starid: 1 });
+    expect(shown(".tower_drop_box")).toBe(true);
+    expect($(".tower_drop_img img").attr("src")).toBe(conf.cdnHost + "pwimg/pop/soul_12.png");
   });
 
   it.each([

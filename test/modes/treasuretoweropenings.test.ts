@@ -9,6 +9,8 @@ import {
   settle,
   watchActions,
   type ActionWatch,
+  runningCountdowns,
+  runsAfterClose,
   watchOpening,
 } from "../driver";
 import listFixture from "../../sandbox/fixtures/jade_tower/index.json";
@@ -32,6 +34,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
   it("treasuretower, closed from its room list with the floor rewards open", async () => {
     await watchOpening(
       async ({ before, now }) => {
+        const counting = runningCountdowns();
         // A room (its poll and the bubbles' timeout), then the list with its overlay and scroller.
         h.sandbox.setReply(
           "jade_tower/index",
@@ -54,6 +57,12 @@ describe("each opening starts from the declared fields and leaves nothing behind
         tower.hide();
         await quiet();
         expect(openingValues(tower)).toEqual(declared);
+        expect(now()).toEqual(before);
+        // No countdown it started goes on after its close.
+        expect(runningCountdowns()).toEqual(counting);
+        // Nothing it started runs on: no poll, no element of it drawn again.
+        expect(await runsAfterClose()).toEqual([]);
+        expect(tower.e).toBeNull();
         expect(now()).toEqual(before);
         h.xGame.showpop("treasuretower");
         expect(openingValues(tower)).toEqual(declared);

@@ -724,6 +724,19 @@ describe("floor rewards", () => {
     expect(info).toHaveBeenCalledWith("rtype8", thing);
   });
 
+  it("the overlay is the screen's own member: the button goes through it, and a call by name shows it", async () => {
+    await open(phaseReply(0, { reward_preview: listFixture.reward_preview }));
+    const pop = screens.pop("treasuretower")!;
+    const member = vi.spyOn(pop, "rewardHtml");
+    tap("#tt_rewards");
+    expect(member).toHaveBeenCalledTimes(1);
+    member.mockRestore();
+    $("#tt_reward").hide();
+    pop.rewardHtml();
+    expect(shown("#tt_reward")).toBe(true);
+    expect($(".tt_claim")).toHaveLength(listFixture.reward_preview.length);
+  });
+
   it("names and buttons by status; a claim marks its button at once and refreshes, the overlay staying", async () => {
     await open(
       phaseReply(0, {

@@ -314,25 +314,37 @@ describe("placing food", () => {
     expect($("#mlvup_box1").hasClass("selected")).toBe(true);
   });
 
-  it("back to the main view: the bag set to mounts at once, the close button back, the hero reloaded", async () => {
+  it("back to the main view: the bag set to mounts, the close button back and the hero reloaded, all from the reply", async () => {
     const pop = await openLvup(h);
     h.sandbox.setReply("mount/get_exp_horse_info", twoSilver);
     tap("#change_btn");
     await answered("mount/get_exp_horse_info");
+    const asShown = () => [pop.mounttype, text("#change_btn"), shown("#system_hidebtn"), pop.type];
+    // A tap while the lock is held sends nothing and changes nothing.
+    h.xGame.checkLock();
+    tap("#mountpop_back");
+    h.xGame.unlock();
+    expect(sent("mount/get_info_by_id")).toBe(0);
+    expect(asShown()).toEqual([1, "坐 骑", false, 2]);
     h.sandbox.setReply("mount/get_info_by_id", { status: -1 }, { times: 1 });
     tap("#mountpop_back");
-    expect(pop.mounttype).toBe(0);
-    expect(text("#change_btn")).toBe("经验马");
-    expect(shown("#system_hidebtn")).toBe(true);
     await answered("mount/get_info_by_id");
     expect(toasts()).toEqual(["获得出征英雄列表失败"]);
-    expect(pop.type).toBe(2);
+    expect(asShown()).toEqual([1, "坐 骑", false, 2]);
     h.sandbox.setReply("mount/get_info_by_id", backToMain);
     tap("#mountpop_back");
     await settle(() => handled("mount/get_info_by_id") === 2, "the main view");
     expect(lastFields("mount/get_info_by_id")).toMatchObject({ gid: "31", page: "1", mid: "501" });
-    expect(pop.type).toBe(1);
+    expect(asShown()).toEqual([0, "经验马", true, 1]);
     expect($("#mountpop_wrap").hasClass("show1")).toBe(true);
+  });
+
+  it("the way back is the screen's own member, reachable by name", async () => {
+    const pop = await openLvup(h);
+    h.sandbox.setReply("mount/get_info_by_id", backToMain);
+    pop.showIndexFunc();
+    await answered("mount/get_info_by_id");
+    expect([pop.type, shown("#system_hidebtn")]).toEqual([1, true]);
   });
 
   it("box 0 shows the target in the panel again", async () => {
@@ -479,6 +491,30 @@ describe("the experience bar after a feeding", () => {
       stepEnd();
       stepEnd();
       expect(text("#mlvup_lv")).toBe("30");
+      expect(isLocked()).toBe(false);
+    } finally {
+      timers.stop();
+    }
+  });
+
+  it.each([
+    [29, ["29", "30"]],
+    [30, ["39", "40"]],
+  ])("one-key max from level %s shows the last two levels below its cap", async (level, shownLevels) => {
+    fakeTimers();
+    const timers = pendingTimers();
+    try {
+      h.sandbox.setReply("mount/get_level_info", { ...levelInfo, info: { ...info, level } }, { times: 1 });
+      await openLvup(h);
+      tap("#mlvup_maxed");
+      await answered("mount/one_key_max");
+      vi.advanceTimersByTime(200);
+      const seen: string[] = [];
+      stepEnd();
+      seen.push(text("#mlvup_lv"));
+      stepEnd();
+      seen.push(text("#mlvup_lv"));
+      expect(seen).toEqual(shownLevels);
       expect(isLocked()).toBe(false);
     } finally {
       timers.stop();

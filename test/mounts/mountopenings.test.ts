@@ -4,7 +4,14 @@ import { screens, type PopTypes } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
-import { declaredOpening, openingValues, settle, watchOpening } from "../driver";
+import {
+  declaredOpening,
+  openingValues,
+  runningCountdowns,
+  runsAfterClose,
+  settle,
+  watchOpening,
+} from "../driver";
 import { dragTo, mountClient, quiet } from "./mountclient";
 
 type Name = keyof PopTypes;
@@ -73,6 +80,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
   it.each(SCREENS)("%s", async (name, play) => {
     player?.updateinfo({ ...h.sandbox.state.player, level: 200 });
     await watchOpening(async ({ before, now }) => {
+      const counting = runningCountdowns();
       await openAndWait(name);
       const pop = screen(name);
       const declared = declaredOpening(pop);
@@ -81,6 +89,12 @@ describe("each opening starts from the declared fields and leaves nothing behind
       expect(openingValues(pop)).not.toEqual(declared);
       close(name);
       expect(openingValues(pop)).toEqual(declared);
+      expect(now()).toEqual(before);
+      // No countdown it started goes on after its close.
+      expect(runningCountdowns()).toEqual(counting);
+      // Nothing it started runs on: no request, no element of it drawn again.
+      expect(await runsAfterClose()).toEqual([]);
+      expect($(`#${name}pop`)).toHaveLength(0);
       expect(now()).toEqual(before);
       h.xGame.showpop(name);
       expect(openingValues(pop)).toEqual(declared);

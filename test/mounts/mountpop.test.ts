@@ -336,6 +336,20 @@ describe("the bag", () => {
     expect(sent("mount/get_mount_by_page") + sent("mount/get_exp_horse_info")).toBe(0);
   });
 
+  it("a refused list switch leaves the bag, its label and its drops as they were", async () => {
+    const pop = await openMount(h);
+    h.sandbox.setReply("mount/get_exp_horse_info", { status: -1 }, { times: 1 });
+    tap("#change_btn");
+    await answered("mount/get_exp_horse_info");
+    expect(toasts()).toEqual(["获取坐骑信息失败"]);
+    expect([pop.mounttype, text("#change_btn"), pop.page]).toEqual([0, "经验马", 1]);
+    // The bag still holds mounts: a mount dropped on a slot is put on.
+    h.sandbox.setReply("mount/fit_on", { status: 0 }, { times: 1 });
+    dragTo("#horse501", -320, 10);
+    await answered("mount/fit_on");
+    expect(h.sandbox.requestsOf("mount/fit_on")[0].fields).toMatchObject({ id: "501", is_mount: "0" });
+  });
+
   it("the list toggle shows the experience horses on one list, and back on page 1", async () => {
     h.sandbox.setReply("mount/index", index({ page: 2, allpage: 3 }));
     const pop = await openMount(h);
@@ -685,6 +699,17 @@ describe("locking", () => {
     expect(h.xGame.checkLock(true)).toBe(false);
   });
 
+  it("a password the lord's record brought: the lock goes at once, without the set dialog", async () => {
+    delete player!.info.equip_pwd;
+    player!.updateinfo({ ...h.sandbox.state.player, equip_pwd: "1" });
+    h.sandbox.setReply("mount/index", index({ minfo: ginfo.mid3 }));
+    await openMount(h);
+    tap("#lock_btn");
+    await answered("mount/mount_lock");
+    expect($("#securelockpop")).toHaveLength(0);
+    expect($("#lock_btn").hasClass("unlock_btn")).toBe(true);
+  });
+
   it("without a password the set dialog opens first; the lock follows only on its success; the password stays nowhere", async () => {
     delete player!.info.equip_pwd;
     const logged = [vi.spyOn(console, "log"), vi.spyOn(console, "warn"), vi.spyOn(console, "error")];
@@ -800,6 +825,26 @@ describe("closing", () => {
     expect(h.xGame.checkLock(true)).toBe(false);
     expect(mountpop().isshow).toBe(false);
   });
+
+  it.each([
+    ["level-up", "#mlvup_btn", "mount/get_level_info", "compose"],
+    ["inheritance", "#inherit_btn", "mount/gti_inherit_info", "surmount"],
+    ["advance", "#advanced_btn", "mount/advanced_index", "newstudfarm"],
+  ])(
+    "a tab change from the %s view brings the close button back, on that tab and on 坐骑 again",
+    async (_v, button, load, tab) => {
+      await openMount(h);
+      tap(button);
+      await answered(load);
+      expect(shown("#system_hidebtn")).toBe(false);
+      tap(`#systempop .system_tab.${tab}`);
+      await settle(() => $(`#${tab}pop`).length === 1, tab);
+      expect(shown("#system_hidebtn")).toBe(true);
+      tap("#systempop .system_tab.mount");
+      await settle(() => !!mountpop().isshow, "the mount screen again");
+      expect(shown("#system_hidebtn")).toBe(true);
+    },
+  );
 
   it.each(["surmount", "newstudfarm", "mountswitch"])(
     "the tab %s closes the mount screen and opens its own screen in the tab bar",

@@ -160,6 +160,19 @@ describe("the conversion screen", () => {
     expect($("#publicrewardpop")).toHaveLength(0);
   });
 
+  it("a second tap while the conversion is on its way sends nothing: the mounts go once", async () => {
+    await openSwitch([horse(71, 3, 1000)]);
+    choose(0);
+    h.sandbox.setReply(CONVERT, { status: 1 }, { times: 1 });
+    tap("#switch_btn");
+    tap("#switch_btn");
+    expect(sent(CONVERT)).toBe(1);
+    await answered(CONVERT);
+    await quiet();
+    expect(h.sandbox.requestsOf(CONVERT).map((r) => r.fields.ids)).toEqual(["71"]);
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+
   it("a choice worth nothing still converts, with three zeros and an empty result", async () => {
     await openSwitch([horse(1, 2, 5)]);
     choose(0);
@@ -233,7 +246,8 @@ describe("the conversion screen", () => {
     choose(0);
     h.sandbox.setReply(CONVERT, { status: 1 }, { delayMs: 100 });
     tap("#switch_btn");
-    tap("#system_hidebtn");
+    // The conversion holds the lock, so only a closing from outside (a lost login) comes between.
+    screens.pop("system")!.hide();
     expect($("#mountswitchpop, #systempop")).toHaveLength(0);
     await vi.waitFor(() => expect(handled(CONVERT)).toBe(1));
     expect($("#publicrewardpop")).toHaveLength(0);

@@ -316,6 +316,26 @@ describe("auto-refresh", () => {
     expect(toasts()).toEqual([]);
     expect(h.xGame.checkLock(true)).toBe(false);
   });
+
+  it("closing the shop while the next cycle waits: no refresh follows, in this opening or the next", async () => {
+    fakeTimers();
+    h.sandbox.setReply("studfarm/refresh", offer(3));
+    await startLoop("2");
+    await quiet();
+    // The first cycle is through and the second one waits its 100 ms.
+    expect([clientSent("studfarm/refresh"), shown(STOP_MASK)]).toEqual([1, true]);
+    shop().hide();
+    screens.pop("system")?.hide();
+    vi.advanceTimersByTime(1000);
+    await quiet();
+    expect(clientSent("studfarm/refresh")).toBe(1);
+    localStorage.removeItem("studfarmNum");
+    await openShop();
+    vi.advanceTimersByTime(1000);
+    await quiet();
+    expect(clientSent("studfarm/refresh")).toBe(1);
+    expect(shown(STOP_MASK)).toBe(false);
+  });
 });
 
 describe("buying", () => {

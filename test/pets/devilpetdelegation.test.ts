@@ -128,6 +128,29 @@ describe("running the auto-draw", () => {
     expect(pet().vipTime).toBe(left);
   });
 
+  it("while it runs the auto-draw button and 确认 start no second chain; the mask still stops the one", async () => {
+    fakeTimers();
+    await openMain(h, withCard(600));
+    tap("#pet_delegation");
+    tap("#besurebtn");
+    await settle(() => handled("new_magicpet/use_auto") === 1, "step 1");
+    await quiet();
+    tap("#pet_delegation");
+    expect(running()).toBe(true);
+    expect(shown(`${autoPage} .delegation_content`)).toBe(false);
+    tap("#besurebtn");
+    for (let step = 2; step <= 4; step++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      await settle(() => handled("new_magicpet/use_auto") === step, "step " + step);
+      await quiet();
+    }
+    expect(clientSent("new_magicpet/use_auto")).toBe(4);
+    tap("#devildelegationmask");
+    await vi.advanceTimersByTimeAsync(5000);
+    await quiet();
+    expect(clientSent("new_magicpet/use_auto")).toBe(4);
+  });
+
   it("a refused step toasts 委托结束, closes the page and sends no further step", async () => {
     fakeTimers();
     await openMain(h, withCard(600));

@@ -84,6 +84,20 @@ describe("a tap on a pet", () => {
     expect(toasts()).toEqual([toast]);
   });
 
+  it("a small drag on a pack pet beside the open details leaves the lock on the pet shown", async () => {
+    await openMain(h);
+    await openDetails("#main_solt .pet_pic");
+    const pic = document.querySelector('#big_skill .pet_pic[data-id="201"]')!;
+    touch(pic, "touchstart", 5, 5);
+    touch(pic, "touchmove", 12, 6);
+    touch(pic, "touchend", 12, 6);
+    await quiet();
+    expect(shown(details)).toBe(true);
+    tap("#infoLockstatus");
+    await settle(() => handled("new_magicpet/lock") === 1, "lock");
+    expect(lastOf(h, "lock")).toMatchObject({ id: "101", lock: "1" });
+  });
+
   it("a refused lock shows nothing and reloads nothing; the lock icon does nothing before the details have come", async () => {
     await openMain(h);
     await openDetails("#main_solt .pet_pic");

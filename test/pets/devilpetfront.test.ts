@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
+import detailFixture from "../../sandbox/fixtures/new_magicpet/show_detail.json";
 import { fakeTimers, settle, shown, tap, text, texts, toasts } from "../driver";
 import {
   clientSent,
@@ -44,6 +45,15 @@ describe("the front page", () => {
     expect(texts("#petcontent .attr_values li")).toEqual(["120", "800", "5000", "12%", "8%", "5%"]);
     expect(shown("#devilpetmask .nobattlepet")).toBe(false);
     expect(pet().nowPetLevel).toBe(12);
+  });
+
+  it("the battle pet's name from the server shows as characters, never as markup", async () => {
+    const reply = structuredClone(detailFixture);
+    reply.detail.base.name = '<img src=x onerror="window.__pwned=1"><b>冰狐</b>';
+    h.sandbox.setReply("new_magicpet/show_detail", reply);
+    await openFront(h);
+    expect(text("#petname")).toBe('<img src=x onerror="window.__pwned=1"><b>冰狐</b>');
+    expect($("#petname").children()).toHaveLength(0);
   });
 
   it.each([
@@ -177,6 +187,22 @@ describe("the free-draw countdown", () => {
     await openMain(h, indexWith({ free_seconds: seconds }));
     expect(shown("#purple_egg .purple_cd")).toBe(false);
     expect(pet().timer).toBeNull();
+  });
+
+  it("a redraw with free_seconds -1 takes the running countdown's text off the egg", async () => {
+    fakeTimers();
+    await openMain(h);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(text("#purple_egg .purple_cd")).toBe("00:01:02 后获取");
+    h.sandbox.setReply("new_magicpet/index", indexWith({ free_seconds: -1 }));
+    const before = handled("new_magicpet/index");
+    pet().petinfoListHtml();
+    await settle(() => handled("new_magicpet/index") > before, "the redraw");
+    await quiet();
+    expect(shown("#purple_egg .purple_cd")).toBe(false);
+    expect(text("#purple_egg .purple_cd")).not.toContain("后获取");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown("#purple_egg .purple_cd")).toBe(false);
   });
 
   it.each([

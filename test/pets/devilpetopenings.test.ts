@@ -4,7 +4,16 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
-import { declaredOpening, openingValues, settle, shown, tap, watchOpening } from "../driver";
+import {
+  declaredOpening,
+  openingValues,
+  runningCountdowns,
+  runsAfterClose,
+  settle,
+  shown,
+  tap,
+  watchOpening,
+} from "../driver";
 import { handled, indexWith, openFront, openMain, pet, petClient, quiet, touch } from "./petclient";
 
 const h = petClient();
@@ -75,6 +84,7 @@ describe("each opening of the pet screen starts from the declared fields and lea
   it.each(WAYS)("%s", async (_name, way) => {
     try {
       await watchOpening(async ({ before, now }) => {
+        const counting = runningCountdowns();
         await way();
         const p = pet();
         const declared = declaredOpening(p);
@@ -89,6 +99,12 @@ describe("each opening of the pet screen starts from the declared fields and lea
         expect(now()).toEqual(before);
         expect($("#devilpetpop, #paymodepop")).toHaveLength(0);
         expect(h.xGame.confirm?.isshow ?? false).toBe(false);
+        // No countdown it started goes on after its close.
+        expect(runningCountdowns()).toEqual(counting);
+        // Nothing it started runs on: no step, no countdown's redraw, no element of it again.
+        expect(await runsAfterClose()).toEqual([]);
+        expect($("#devilpetpop, #paymodepop")).toHaveLength(0);
+        expect(now()).toEqual(before);
         h.xGame.showpop("devilpet");
         // The opening holds its new markup and the account name at once; the rest waits for replies.
         const atOnce = { devilDom: p.devilDom, infoDom: p.infoDom, nickname: p.nickname };

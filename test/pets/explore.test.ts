@@ -12,6 +12,7 @@ import {
   declaredOpening,
   leftovers,
   openingValues,
+  runsAfterClose,
   confirmCancel,
   confirmOk,
   confirmShown,
@@ -27,6 +28,8 @@ import {
 import { answered, clientSent, handled, popClient, quiet } from "../items/itemsclient";
 import type { Harness } from "../harness";
 import indexFixture from "../../sandbox/fixtures/magicpet_explore/index.json";
+import areaFixture from "../../sandbox/fixtures/magicpet_explore/area_reward_into.json";
+import { CD } from "../../src/core/countdown/registry";
 
 const h = popClient("explore");
 afterEach(async () => {
@@ -237,6 +240,26 @@ describe("the areas' countdowns", () => {
     expect(explore().cdlist).toEqual([4]);
   });
 
+  it("each box shows the time of its own area, whatever the rows per area and the order of the explorations", async () => {
+    fakeTimers();
+    await openExplore(
+      h,
+      indexWith([running(3, 200), running(2, 90), running(1, 30)], {
+        award_all_now: [award(1), award(1, 134), award(2), award(3)],
+      }),
+    );
+    const boxes = () =>
+      $(".area_item")
+        .map(
+          (_i, el) =>
+            `${$(el).attr("bid")}:${texts(`.area_item[bid="${$(el).attr("bid")}"] .last_Cd`).join(",")}`,
+        )
+        .get();
+    expect(boxes()).toEqual(["1:00:30,00:30", "2:01:30", "3:03:20"]);
+    vi.advanceTimersByTime(1000);
+    expect(boxes()).toEqual(["1:00:29,00:29", "2:01:29", "3:03:19"]);
+  });
+
   it("an exploration that ends while the screen is open shows 00:00 and reloads once", async () => {
     fakeTimers();
     await openExplore(h, indexWith([running(1, 2)]));
@@ -273,7 +296,9 @@ describe("the areas' countdowns", () => {
   it("closing with explorations running stops both countdowns; no reload follows", async () => {
     fakeTimers();
     await openExplore(h, indexWith([running(1, 2)], { refresh_award_time: 2 }));
+    expect([CD.explore?.on, CD.refreshaward?.on]).toEqual([true, true]);
     explore().hide();
+    expect([CD.explore?.on, CD.refreshaward?.on]).toEqual([false, false]);
     vi.advanceTimersByTime(5000);
     await quiet();
     expect(clientSent("magicpet_explore/index")).toBe(1);
@@ -412,6 +437,21 @@ describe("the area panel and its team", () => {
     expect(shown("#areainfo_dom")).toBe(false);
   });
 
+  it("after a team change the refill asks for and sends the panel's new price", async () => {
+    await openExplore(h);
+    await openArea(1);
+    h.sandbox.setReply("magicpet_explore/area_reward_into", { ...areaFixture, tenfold_addition_price: 250 });
+    explore().refreshArea(1);
+    await settle(() => handled("magicpet_explore/area_reward_into") === 2, "the panel again");
+    expect(text("#areainfo_dom .tenfold_price")).toBe("250");
+    tap("#tenfold_box");
+    tap("#start_btn");
+    expect(confirmText()).toBe("您确定花费250金币，十倍获取物资？");
+    confirmOk();
+    await answered("magicpet_explore/explore_start");
+    expect(lastOf("explore_start")).toMatchObject({ area_id: "1", tenfold_addition_price: "250" });
+  });
+
   it("the tenfold box ticked in one area's panel is still ticked in another's", async () => {
     await openExplore(h);
     await openArea(1);
@@ -481,6 +521,17 @@ describe("claims, attempts and the bonuses", () => {
 });
 
 describe("closing", () => {
+  it("with explorations and the treasure refresh counting, nothing of the screen runs on", async () => {
+    fakeTimers();
+    await openExplore(h, indexWith([running(1, 30), running(2, 90)], { refresh_award_time: 45 }));
+    await openArea(1);
+    tap("#hide_btn");
+    expect($("#explorepop").length).toBe(0);
+    expect([CD.explore?.on ?? false, CD.refreshaward?.on ?? false]).toEqual([false, false]);
+    expect(await runsAfterClose()).toEqual([]);
+    expect($("#explorepop").length).toBe(0);
+  });
+
   it("puts every field of the opening back and leaves no scroller or page handler behind", async () => {
     const before = leftovers();
     await openExplore(h);

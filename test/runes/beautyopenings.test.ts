@@ -4,7 +4,15 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/core/countdown/registry";
 import { answered, beautyClient, chips, fixture, indexWith, openBeauty, pop } from "./beautyclient";
-import { declaredOpening, openingValues, settle, tap, watchOpening } from "../driver";
+import {
+  declaredOpening,
+  openingValues,
+  runningCountdowns,
+  runsAfterClose,
+  settle,
+  tap,
+  watchOpening,
+} from "../driver";
 
 const h = beautyClient();
 
@@ -44,6 +52,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
     "$name",
     async ({ index, rob, use }) => {
       await watchOpening(async ({ before, now }) => {
+        const counting = runningCountdowns();
         const screen = await openBeauty(h, indexWith(index, { chip: ALL }));
         const declared = declaredOpening(screen);
         await use();
@@ -62,6 +71,12 @@ describe("each opening starts from the declared fields and leaves nothing behind
           "beautyRefresh",
         ])
           expect(CD[key]?.on ?? false, key).toBe(false);
+        // No countdown it started goes on after its close.
+        expect(runningCountdowns()).toEqual(counting);
+        // Nothing it started runs on: no level-up check, no reload, no element of it again.
+        expect(await runsAfterClose()).toEqual([]);
+        expect($("#beautypop, #robchippop")).toHaveLength(0);
+        expect(now()).toEqual(before);
         // The next opening starts from the declared values, before its reply and after.
         h.sandbox.setReply("beauty/index", fixture("index"));
         h.xGame.showpop("beauty");

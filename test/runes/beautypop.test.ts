@@ -133,6 +133,17 @@ describe("activation and rest", () => {
     expect([player!.info.gold, player!.info.silver]).toEqual([1200, 3560000]);
   });
 
+  it("at the skill time's zero the label goes and the hint to give flowers comes back", async () => {
+    fakeTimers();
+    await openBeauty(h, indexWith({ skill_cd: 10 }));
+    expect([shown(".beauty_skill_time"), shown("#beauty_skill_hint")]).toEqual([true, false]);
+    vi.advanceTimersByTime(8000);
+    expect([shown(".beauty_skill_time"), shown("#beauty_skill_hint")]).toEqual([true, false]);
+    vi.advanceTimersByTime(2000);
+    expect([shown(".beauty_skill_time"), shown("#beauty_skill_hint")]).toEqual([false, true]);
+    expect(CD.beautySkill.on).toBe(false);
+  });
+
   it("a refused activation leaves the button, the marks and the count as they were", async () => {
     await openBeauty(h, indexWith({ beauty_id: 2, beauty_active: 0 }));
     h.sandbox.setReply("beauty/wakeup_beauty", { status: 0, msg: "不行" });

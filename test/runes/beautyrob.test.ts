@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { miscpop } from "../../src/core/miscpop";
+import { CD } from "../../src/core/countdown/registry";
 // The shared popups with the battles' members, as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import {
@@ -156,6 +157,26 @@ describe("refreshing the opponents", () => {
   });
 });
 
+describe("a refresh without a wait", () => {
+  it.each([0, -5])(
+    "answered with cd %s after the first wait ended, the button is enabled at once",
+    async (cd) => {
+      fakeTimers();
+      await openRob({ ...fixture("loot_index"), cd: 3 });
+      vi.advanceTimersByTime(3000);
+      expect(text("#robchip_refresh_btn")).toBe("刷新对手");
+      h.sandbox.setReply("beauty/loot_reflush", { ...fixture("loot_reflush"), cd });
+      tap("#robchip_refresh_btn");
+      await answered("loot_reflush");
+      expect(text("#robchip_refresh_btn")).toBe("刷新对手");
+      expect($("#robchip_refresh_btn").hasClass("pop_btn_small")).toBe(true);
+      expect($("#robchip_refresh_btn").hasClass("pop_btn_small_disable")).toBe(false);
+      tap("#robchip_refresh_btn");
+      await settle(() => clientSent("loot_reflush") === 2, "the second refresh");
+    },
+  );
+});
+
 describe("robberies left", () => {
   it.each([
     { free: 0, vip: 0, toast: "今日抢夺次数已用完", asks: false },
@@ -291,5 +312,13 @@ describe("robbing", () => {
     expect($("#robchippop")).toHaveLength(0);
     expect(pop().robChip).toBeNull();
     expect(shown("#beautypop")).toBe(true);
+    expect(CD.beautyRefresh?.on ?? false).toBe(false);
+    // Opened again without a wait: nothing of the closed screen's countdown writes on its button.
+    h.sandbox.setReply("beauty/loot_index", { ...fixture("loot_index"), cd: 0 });
+    tap(slot(2));
+    await settle(() => shown("#robchippop"), "the rob screen again");
+    vi.advanceTimersByTime(60_000);
+    expect(text("#robchip_refresh_btn")).toBe("刷新对手");
+    expect($("#robchip_refresh_btn").hasClass("pop_btn_small")).toBe(true);
   });
 });

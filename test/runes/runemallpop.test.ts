@@ -203,6 +203,24 @@ describe("purchases", () => {
     expect(player!.info.gold).toBe(9000);
   });
 
+  it.each([0, -1, 3])(
+    "an unlimited good bought with a reply maxtimes %s keeps its entry and its enabled button",
+    async (maxtimes) => {
+      await openShop();
+      h.sandbox.setReply("mountstone_shop/buy", { status: 1, gold: 9000, maxtimes });
+      const before = $(item(2)).html();
+      expect(enabled(2)).toBe(true);
+      tap(item(2) + " .buy_btn");
+      confirmOk();
+      await answered("mountstone_shop/buy");
+      expect($(item(2)).html()).toBe(before);
+      expect(enabled(2)).toBe(true);
+      // It can be bought again at once.
+      tap(item(2) + " .buy_btn");
+      expect(confirmShown()).toBe(true);
+    },
+  );
+
   it("a refused purchase leaves the screen as it was and frees the interface", async () => {
     await openShop();
     const before = drawn();

@@ -3,7 +3,15 @@ import { screens, type PopTypes } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
-import { declaredOpening, openingValues, settle, watchOpening } from "../driver";
+import { $ } from "../../src/platform/dom";
+import {
+  declaredOpening,
+  openingValues,
+  runningCountdowns,
+  runsAfterClose,
+  settle,
+  watchOpening,
+} from "../driver";
 import { quiet, runeClient } from "./runeclient";
 
 type Name = keyof PopTypes;
@@ -42,6 +50,7 @@ describe("each opening of a rune screen starts from the declared fields and leav
       inherit_cd: 90,
     });
     await watchOpening(async ({ before, now }) => {
+      const counting = runningCountdowns();
       await openAndWait(name, arg);
       const pop = screen(name);
       const declared = declaredOpening(pop);
@@ -50,6 +59,12 @@ describe("each opening of a rune screen starts from the declared fields and leav
       close(name);
       await quiet();
       expect(openingValues(pop)).toEqual(declared);
+      expect(now()).toEqual(before);
+      // No countdown it started goes on after its close.
+      expect(runningCountdowns()).toEqual(counting);
+      // Nothing it started runs on: no request, no element of it drawn again.
+      expect(await runsAfterClose()).toEqual([]);
+      expect($(`#${name}pop`)).toHaveLength(0);
       expect(now()).toEqual(before);
       h.xGame.showpop(name, arg);
       expect(openingValues(pop)).toEqual({ ...declared, ...fromArgument });

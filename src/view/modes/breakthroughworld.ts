@@ -14,7 +14,7 @@ import { helper } from "../../core/helper";
 import { player } from "../../core/player";
 import { miscpop } from "../../core/miscpop";
 import { int, list, recordOf, text } from "../../core/readers";
-import { registerCountdowns } from "../../core/countdown/registry";
+import { CD, registerCountdowns } from "../../core/countdown/registry";
 import type { CountdownTickScreen, CountdownZeroScreen } from "../../core/countdown/screenmethods";
 import { movieClipClass } from "../../sharedcore/movieclip";
 import { heroIniOf } from "../../sharedcore/data/ini";
@@ -227,6 +227,10 @@ export default class breakthroughWorldClass
     this.times = int(first.times);
     this.price1 = Math.max(0, int(first.price));
     const button = this.find("#breakthrough_btn1");
+    const waits = int(first.cd) !== 0 && this.times !== 0;
+    // A wait of an earlier reply that this one ends stops without its zero: its relabelling and
+    // its hold of the taps belong to a free kick that came back by itself.
+    if (!waits) CD[COUNTDOWN]?.clear();
     if (int(first.cd) === 0 && this.times !== 0) {
       button.text(lang("breakthrough_free", [this.times]));
     } else if (this.times === 0) {

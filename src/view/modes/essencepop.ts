@@ -116,6 +116,11 @@ export default class essencePopClass
 {
   readonly card = new EssenceCard(this);
 
+  /** Opens the blessing heroes of the difficulty shown (the card's part does the work). */
+  blessHero(): void {
+    this.card.blessHero();
+  }
+
   // ---- opening ----
 
   init(arg?: unknown): void {
@@ -247,7 +252,11 @@ export default class essencePopClass
           this.beastsData = reply;
           this.fillBeastsData(id, difficulty);
         },
-        other: (reply) => toastServerText(reply),
+        other: (reply) => {
+          toastServerText(reply);
+          // Opened straight onto a region (the way back from a battle): without it, the region list.
+          if (this.nowMilitary === null || this.nowMilitary === undefined) this.essenceDom?.show();
+        },
       },
       // Sent beside the taps: the region tap and the battle result hold no lock for it.
       { lock: false },

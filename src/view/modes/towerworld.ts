@@ -17,7 +17,7 @@ import { screens } from "../../core/screens";
 import { int, isRecord, list, numText, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { rewardPictures } from "../presentation/rewardpictures";
+import { secondPictureFolder } from "../../core/pictures";
 import "../presentation/rewards";
 import "../presentation/names";
 import "../presentation/rewardicons";
@@ -50,6 +50,11 @@ const BANNER_ANIMATION = "tower_banner_in";
 const BANNER_DURATION = "1.6s";
 
 const TAP = "touchend";
+
+/** A floor's battle soul, which lies in the second picture folder beside the rune pictures. */
+const battleSoulPicture = (image: unknown): string =>
+  secondPictureFolder() + "pop/soul_" + text(image) + ".png";
+
 /** Road places and floor rows lie in scrollers, which turn a touch that did not scroll into a click. */
 const ROW_TAP = "click";
 
@@ -479,7 +484,7 @@ export default class towerWorldClass
         .attr("class", "tower_drop_frame c_box_bj" + Math.max(1, int(soul.quality)));
       box
         .find(".tower_drop_img")
-        .html(html`<img src="${rewardPictures.soul(soul.image)}" alt="" draggable="false" />`.html);
+        .html(html`<img src="${battleSoulPicture(soul.image)}" alt="" draggable="false" />`.html);
       box
         .find(".tower_drop_name")
         .text(text(soul.name))
@@ -489,7 +494,9 @@ export default class towerWorldClass
         .text(helper.getSoulTypeName(int(soul.type)) + " +" + numText(soul.addition));
     } else {
       box.hide();
-      const item = recordOf(list(detail.get_item1)[0] ?? detail.get_item1);
+      // The drop is one entry; an older reply wraps it in a list of one.
+      const drop = detail.get_item1;
+      const item = recordOf(Array.isArray(drop) ? drop[0] : drop);
       const value = int(item.value);
       if (value !== 0) {
         if (isRecord(item.info)) {

@@ -17,7 +17,7 @@ import { entries, int, isList, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import type { TreasuretowerPort } from "./ports";
-import { warInfoHtml, refineHtml, rewardHtml } from "./treasuretower/views";
+import { warInfoHtml, refineHtml, rewardHtml as drawFloorRewards } from "./treasuretower/views";
 import towerTemplate from "./treasuretowerpop.html?raw";
 import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import towerStyles from "./treasuretowerpop.css?raw";
@@ -231,6 +231,11 @@ export default class treasuretowerPopClass
     );
   }
 
+  /** Shows the floor rewards of the state last loaded, with their claim buttons. */
+  rewardHtml(): void {
+    drawFloorRewards(this);
+  }
+
   private bindAll(): void {
     const root = this.e;
     if (!root) return;
@@ -241,7 +246,7 @@ export default class treasuretowerPopClass
       });
     on("#tt_close", () => this.hide());
     on("#tt_rules", () => miscpop?.infoHtml(recordOf(this.pageData).description));
-    on("#tt_rewards", () => rewardHtml(this));
+    on("#tt_rewards", () => this.rewardHtml());
     on("#tt_speedrun", () => this.speedRunHandler());
     on("#tt_filter_server", (el) => this.toggleServerFilter(el));
     on("#tt_filter_country", (el) => this.toggleKingdomFilter(el));

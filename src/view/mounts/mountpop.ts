@@ -169,6 +169,8 @@ export default class mountPopClass extends withOpening(Pop, () => ({
       return false;
     }
     this.e = root;
+    // The side views hide the tab bar's close button; the next tab, or the bar itself, has it back.
+    this.own(() => lvup.closeButton(true));
     this.mainDom = this.find("#mountpop_wrap");
     this.moveDom = this.find("#mount_move_dom");
     this.inheritDom = this.find("#inherit_dom");
@@ -435,15 +437,20 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     };
   }
 
-  flipPageFunc(page: number, levelledId?: unknown): void {
+  /** Loads a bag page of the list `type` (the one shown unless given); the list switches with the reply. */
+  flipPageFunc(page: number, levelledId?: unknown, type = this.mounttype): void {
     const request =
-      this.mounttype === 1
+      type === 1
         ? { c: "mount", m: "get_exp_horse_info" }
         : levelledId === undefined
-          ? { c: "mount", m: "get_mount_by_page", page, is_mount: this.mounttype }
-          : { c: "mount", m: "get_mount_by_page", page, is_mount: this.mounttype, mid: text(levelledId) };
+          ? { c: "mount", m: "get_mount_by_page", page, is_mount: type }
+          : { c: "mount", m: "get_mount_by_page", page, is_mount: type, mid: text(levelledId) };
     this.action(request, {
       1: (reply) => {
+        if (type !== this.mounttype) {
+          this.mounttype = type;
+          this.labelToggle();
+        }
         this.takePages(reply.page, reply.allpage);
         this.horsesData = list(reply.list).map(recordOf);
         panel.fillHorseInfo(this, reply.info);
@@ -552,6 +559,11 @@ export default class mountPopClass extends withOpening(Pop, () => ({
 
   // ---- info panel and lock (their part: mount/panel.ts) ----
 
+  /** Back from the level-up view to the main view (their part: mount/lvup.ts). */
+  showIndexFunc(): void {
+    lvup.showIndexFunc(this);
+  }
+
   /** Locks the current mount at once (the password is known to be set). */
   horselock = (): void => panel.horselock(this);
 
@@ -620,12 +632,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
       free(() => this.onToggleMountTypeTouch()),
     );
     // The level-up view.
-    on("#mountpop_back", () => {
-      this.mounttype = 0;
-      this.labelToggle();
-      lvup.closeButton(true);
-      lvup.showIndexFunc(this);
-    });
+    on("#mountpop_back", () => this.showIndexFunc());
     on(
       "#mlvup_info",
       free(() => this.infoFun(2)),
@@ -700,10 +707,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
   }
 
   onToggleMountTypeTouch(): void {
-    this.mounttype = this.mounttype === 1 ? 0 : 1;
-    this.labelToggle();
-    this.page = 1;
-    this.flipPageFunc(1, this.levelled());
+    this.flipPageFunc(1, this.levelled(), this.mounttype === 1 ? 0 : 1);
   }
 }
 

@@ -245,8 +245,8 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
         silver_mount_num: this.silverHorse,
         copper_mount_num: this.copperhorse,
       },
+      // A conversion destroys mounts: it holds the lock, so a second tap cannot send them again.
       { 1: () => then(), other: toastServerText },
-      { lock: false },
     );
   }
 

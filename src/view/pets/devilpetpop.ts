@@ -239,6 +239,8 @@ export default class devilpetPopClass
     if (data.free_seconds !== undefined && data.free_seconds !== null) {
       const seconds = int(data.free_seconds);
       if (seconds !== 0 && seconds !== -1) timeCountDown(this, seconds);
+      // No free draw to wait for: the stopped countdown's time leaves the egg.
+      else if (seconds === -1) this.find("#purple_egg .purple_cd").text("").hide();
     }
     if (isRecord(data.item) || Array.isArray(data.item)) this.numeratorList = records(data.item).slice(2);
   }

@@ -241,9 +241,16 @@ export default class explorePopClass
     this.find("#explore_gold").text(text(helper.convertWan(this.reward_1)));
   }
 
-  /** The area list; then the countdown "explore" on `cdlist`, whose values pair with the boxes by position. */
+  /**
+   * The area list; then the countdown "explore" on `cdlist`, whose values pair with the `.last_Cd`
+   * boxes by position: each box gets its own area's time, and the times of running areas without a
+   * box follow, so that their ends still reload the screen.
+   */
   areaHtml(reply: GameReply): void {
     const awards = records(reply.award_all_now);
+    const remain = (record: Rec): number => Math.abs(int(record.remain_time));
+    const times: number[] = [];
+    const timed = new Set<string>();
     const items = records(reply.area_now).map((area) => {
       const id = int(area.area_id);
       const record = this.nowareaId[String(id)];
@@ -251,9 +258,12 @@ export default class explorePopClass
       const boxes = awards
         .filter((a) => int(a.area_id) === id)
         .map((award) => {
-          if (record && int(record.explore_status) === RUNNING)
+          if (record && int(record.explore_status) === RUNNING) {
+            times.push(remain(record));
+            timed.add(String(id));
             return html`<span class="last_Cd"></span><i class="exploring_mark"></i>
               <div class="reward_box">${raw(rewardIcon(reward))}</div>`;
+          }
           if (record) return html`<div class="reward_box tip_anima">${raw(rewardIcon(reward))}</div>`;
           return html`<div class="reward_box">${raw(rewardIcon(award))}</div>`;
         });
@@ -274,6 +284,9 @@ export default class explorePopClass
     });
     this.find("#exploremap_list").html(html`${items}`.html);
     this.mapScroller?.refresh();
+    for (const [id, record] of Object.entries(this.nowareaId))
+      if (!timed.has(id) && int(record.explore_status) === RUNNING) times.push(remain(record));
+    this.cdlist = times;
     xGame.updateCd(EXPLORE_CD, this.cdlist);
   }
 
@@ -286,7 +299,6 @@ export default class explorePopClass
           this.areaId = areaId;
           this.areainfoDom?.show();
           this.areainfoHtml(reply, areaId);
-          this.tenfoldprice = int(reply.tenfold_addition_price);
         },
         other: refusedWithReason,
       },
@@ -321,6 +333,8 @@ export default class explorePopClass
     panel.find(".areainfo_time span").text(helper.timeToClock(reply.remain));
     panel.find(".areainfo_addition span").text(text(reply.addition) + lang("s"));
     panel.find(".tenfold_price").text(text(reply.tenfold_addition_price));
+    // The question and the start ask the price the panel shows, also after a team change.
+    this.tenfoldprice = int(reply.tenfold_addition_price);
     this.seatlist = seatsOf(reply.explore_team);
     jionherolist(this, this.seatlist);
   }

@@ -5,7 +5,7 @@ import { screens } from "../../../src/core/screens";
 import "../../../src/view/battle/essence/essenceresult";
 import "../../../src/view/battle/results/replays";
 import { popupClient, login } from "../../presentation/popups";
-import { settle, tap, toasts } from "../../driver";
+import { settle, tap, toasts, watchActions } from "../../driver";
 
 const h = popupClient((h) => login(h));
 
@@ -107,6 +107,34 @@ describe("the essence result", () => {
     expect(region).toHaveBeenCalledWith(6);
     expect(s.firstBossKill).toBe(1);
     expect(s.essenceDom!.css("display")).toBe("none");
+  });
+});
+
+describe("the way back to a closed essence screen", () => {
+  it("reopens on the battle's region, not on an id 0", async () => {
+    vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    h.sandbox.setReply("essence_map/get_monster_list", { status: 0, msg: "无此区域" }, { times: 1 });
+    miscpop!.battleResultFromEssence(result({}), { beastid: 4 }, "city");
+    tap("#battleendpop .battleend_confirm");
+    await settle(() => h.sandbox.requestsOf("essence_map/get_monster_list").length === 1, "the region");
+    expect(h.sandbox.requestsOf("essence_map/get_monster_list")[0].fields.id).toBe("4");
+  });
+
+  it.each([
+    ["a refused region", { beastid: 4 }, true],
+    ["no region known", {}, false],
+  ])("with %s the screen shows its region list", async (_n, extra, asks) => {
+    const watch = watchActions();
+    vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    h.sandbox.setReply("essence_map/get_monster_list", { status: 0, msg: "无此区域" }, { times: 1 });
+    miscpop!.battleResultFromEssence(result({}), extra, "city");
+    tap("#battleendpop .battleend_confirm");
+    await settle(() => screens.isOpen("pop", "essence"), "the essence screen");
+    const s = screens.pop("essence")!;
+    if (asks) await settle(() => watch.handled("essence_map/get_monster_list") === 1, "the refusal");
+    if (asks) expect(toasts()).toContain("无此区域");
+    expect(h.sandbox.requestsOf("essence_map/get_monster_list")).toHaveLength(asks ? 1 : 0);
+    expect(s.essenceDom!.css("display")).not.toBe("none");
   });
 });
 

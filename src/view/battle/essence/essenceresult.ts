@@ -106,7 +106,7 @@ function mainArea(reply: Rec): RawHtml {
 }
 
 installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
-  battleResultFromEssence: function (reply, _extra, returnWorld) {
+  battleResultFromEssence: function (reply, extra, returnWorld) {
     const record = recordOf(reply);
     const info = recordOf(record.info);
     const s = essenceScreen();
@@ -126,7 +126,7 @@ installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
       flag: flagOf(int(info.win)),
       content: mainArea(record),
       layout: "essence",
-      confirm: () => onEssenceResultConfirm(record, text(returnWorld) || "city"),
+      confirm: () => onEssenceResultConfirm(record, text(returnWorld) || "city", recordOf(extra).beastid),
       replay: refightIn("battle"),
       share,
       bursts: int(info.win) === 3,
@@ -134,7 +134,8 @@ installMembers(miscPopClass.prototype, "view/battle/essence/essenceresult", {
   },
 });
 
-function onEssenceResultConfirm(reply: Rec, returnWorld: string): void {
+/** `battleRegion`: the region the battle was fought in, as its entry knew it. */
+function onEssenceResultConfirm(reply: Rec, returnWorld: string, battleRegion: unknown): void {
   const rewardInfo = recordOf(reply.reward_info);
   xGame.loadWorld(returnWorld);
   // The essence screen covers the city.
@@ -150,13 +151,20 @@ function onEssenceResultConfirm(reply: Rec, returnWorld: string): void {
     s.beastDom?.hide();
     return;
   }
+  // The screen closed meanwhile: it opens again on the battle's region (the elixir screen's when
+  // the battle's is not known), or on its region list when neither is.
+  const elixir = screens.popPort("elixir", "existing");
+  const region = int(battleRegion) > 0 ? int(battleRegion) : int(elixir?.nowMilitary);
+  if (region <= 0) {
+    xGame.showpop("essence");
+    return;
+  }
   xGame.showpop("essence", {
     callback: () => {
       const again = essenceScreen();
-      const elixir = screens.popPort("elixir", "existing");
-      again?.getBeastInfo(elixir?.nowMilitary);
+      again?.getBeastInfo(region);
       if (again) again.firstBossKill = reply.first_succ;
-      elixir?.e?.hide();
+      screens.popPort("elixir", "existing")?.e?.hide();
     },
   });
 }

@@ -60,6 +60,8 @@ export interface CardHost extends Owner {
   showAct(): void;
   showGold(gold: unknown): void;
   monsterFields(): { d: string; id: number; diff_id: number; monster_id: string };
+  /** The screen's way to the blessing heroes (the bless button asks it by name). */
+  blessHero(): void;
 }
 
 const PANE: ScrollerOptions = { scrollY: true, bounce: false, momentum: false };
@@ -115,7 +117,7 @@ export class EssenceCard {
     );
     on(
       ".bless_btn",
-      unlessBusy(() => this.blessHero()),
+      unlessBusy(() => this.host.blessHero()),
     );
     on(
       ".bless_close",

@@ -136,6 +136,10 @@ export function showIndexFunc(pop: Pop): void {
     },
     {
       1: (reply) => {
+        // The main view's bag shows mounts, and the tab bar's close button is back.
+        pop.mounttype = 0;
+        pop.labelToggle();
+        closeButton(true);
         pop.showView(1);
         pop.horsesData = list(reply.mlist).map(recordOf);
         pop.takePages(reply.page, reply.allpage);

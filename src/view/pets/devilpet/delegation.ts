@@ -54,8 +54,14 @@ function writeLines(host: PetHost): void {
   );
 }
 
+/** The auto-draw runs from its start until its mask comes down (a stop, a refusal, the close). */
+const autoDrawing = (host: PetHost): boolean =>
+  autoPage(host).find("#devildelegationmask").css("display") !== "none";
+
 /** The auto-draw button: the card page without a card, else the auto-draw page with its countdown. */
 export function onDelegationTap(host: PetHost): void {
+  // While the auto-draw runs its page stays as it is: only its mask stops it.
+  if (autoDrawing(host)) return;
   if (!host.vipTime) {
     host.find("#delegationpey_page").show();
     return;
@@ -80,6 +86,8 @@ function stopCardCountdown(host: PetHost): void {
 }
 
 function onDelegationStart(host: PetHost): void {
+  // One chain at a time: a second start would step beside the first, out of the mask's reach.
+  if (autoDrawing(host)) return;
   if (localStorage.getItem(RESOURCE_LOCK_KEY) === "1") {
     miscpop?.showlockHtml(null, 3);
     return;

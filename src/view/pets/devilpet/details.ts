@@ -29,10 +29,10 @@ export function devilpetinfoList(host: PetHost): void {
 /** Loads a pet's details and fills the panel; a refusal leaves it as it was. */
 export function btnPetInfoPage(host: PetHost, petId: string): void {
   // The lock icon acts only on the state a reply for this pet gave.
-  panel(host).find("#infoLockstatus").removeAttr("data-lock");
+  panel(host).find("#infoLockstatus").removeAttr("data-lock data-id");
   host.action(
     { c: "new_magicpet", m: "show_detail", id: petId },
-    { 1: (reply) => fillDetails(host, recordOf(reply.detail)) },
+    { 1: (reply) => fillDetails(host, petId, recordOf(reply.detail)) },
     MASKED,
   );
 }
@@ -42,8 +42,10 @@ function setIcon(icon: JQ, picture: string, value: unknown): void {
   icon.css("background-image", pictureRef(imagesPicture(picture))).attr("data-value", text(value));
 }
 
-function fillDetails(host: PetHost, detail: Rec): void {
+function fillDetails(host: PetHost, petId: string, detail: Rec): void {
   const p = panel(host);
+  // The lock icon acts on the pet these details are of, whatever was touched since.
+  p.find("#infoLockstatus").attr("data-id", petId);
   const base = recordOf(detail.base);
   const attribute = recordOf(detail.attribute);
   const talent = recordOf(detail.talent);
@@ -169,9 +171,8 @@ export function skillinfoListHtml(host: PetHost, kind: number, position: number)
 }
 
 /** Locks or unlocks the pet whose details show. */
-function petLockEven(host: PetHost, state: number): void {
+function petLockEven(host: PetHost, state: number, id: string): void {
   const next = state === 0 ? 1 : 0;
-  const id = host.movepetId;
   host.action(
     { c: "new_magicpet", m: "lock", lock: next, id },
     {
@@ -206,8 +207,9 @@ export function bindDetails(host: PetHost, on: (sel: string, fn: (el: JQ) => voi
   on("#devilpetpop_petinfo_dom .moreinfo_btn", () => moreinfoHtml(host, 1));
   on("#infoLockstatus", (el) => {
     const state = el.attr("data-lock");
-    if (state === undefined) return;
-    petLockEven(host, int(state));
+    const id = el.attr("data-id");
+    if (state === undefined || id === undefined) return;
+    petLockEven(host, int(state), id);
   });
   on("#devilpetpop_petinfo_dom .skill_icon[data-kind]", (el) =>
     skillinfoListHtml(host, int(el.attr("data-kind")), int(el.attr("data-pos"))),

@@ -41,12 +41,15 @@ export class beautyRefreshCdClass extends CdClass {
   }
 }
 
-/** The time left of a companion's skill; only the screen shows the label again. */
+/**
+ * The time left of a companion's skill; only the screen shows the label again. At zero the hint
+ * to give flowers, which the label stood in for, comes back.
+ */
 export class beautySkillCdClass extends CdClass {
   protected override selector = "#beauty_skill_cd";
 
   protected override end(): void {
-    this.e?.parent().hide();
+    this.e?.parent().hide().siblings("#beauty_skill_hint").show();
   }
 }
 

@@ -64,15 +64,7 @@ export function robChipInitPage(s: BeautyHost, reply: Rec): void {
   s.robBuyTime = int(reply.vip_times);
   s.robCost = int(reply.price);
   showRobTimes(s);
-  const button = s.robChip!.find("#robchip_refresh_btn");
-  const cd = int(reply.cd);
-  if (cd > 0) {
-    setEnabled(button, false);
-    s.startCountdown(REFRESH_CD, cd);
-  } else {
-    setEnabled(button, true);
-    button.html(lang("beautypop_chip_refresh"));
-  }
+  showRefreshWait(s, int(reply.cd));
   buildRobChipList(s, reply.loot_list);
   buildRobLog(s, reply.loot_log);
   s.robScroller = s.scroller(s.robChip!.find("#robchip_scroller"), {
@@ -177,14 +169,27 @@ export function robChipBind(s: BeautyHost, root: JQ): void {
   );
 }
 
+/** The opponents' refresh: disabled under a wait of `cd` seconds, enabled at once without one. */
+function showRefreshWait(s: BeautyHost, cd: number): void {
+  const button = s.robChip?.find("#robchip_refresh_btn") ?? $();
+  if (cd > 0) {
+    setEnabled(button, false);
+    s.startCountdown(REFRESH_CD, cd);
+    return;
+  }
+  // A wait still running ends here; a stopped one has nothing to end, so the button is set anyway.
+  xGame.updateCd(REFRESH_CD, 0);
+  setEnabled(button, true);
+  button.text(lang("beautypop_chip_refresh"));
+}
+
 export function refreshRobChipList(s: BeautyHost, id: number, chipId: number): void {
   s.action(
     { c: "beauty", m: "loot_reflush", beauty_id: id, chip_id: chipId },
     {
       1: (reply) => {
         buildRobChipList(s, reply.loot_list);
-        setEnabled(s.robChip?.find("#robchip_refresh_btn") ?? $(), false);
-        s.startCountdown(REFRESH_CD, int(reply.cd));
+        showRefreshWait(s, int(reply.cd));
       },
       other: (reply) => s.refused(reply),
     },
