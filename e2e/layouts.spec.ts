@@ -242,12 +242,13 @@ test.describe("the city on a touch screen", () => {
     sandbox,
   }) => {
     await enter(page, sandbox, "tk-layouts");
-    // The city takes no taps for its first half second.
+    // For its first half second the city's mask lies over every building; then nothing but the
+    // building takes the tap at its centre.
     await expect.poll(() => unreachable(page, "#champions_building", true)).toEqual([]);
-    await expect(async () => {
-      await page.locator("#champions_building").tap();
-      expect(await page.evaluate(() => (window as unknown as Shell).xGame.nowWorld)).toBe("champions");
-    }).toPass();
+    await page.locator("#champions_building").tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.nowWorld))
+      .toBe("champions");
   });
 });
 
