@@ -88,6 +88,8 @@ describe("achievements", () => {
     await achievements({ ...achievementsFixture, num });
     expect($(".achieve_bar .fill")[0].style.width).toBe(width);
     expect(shown(".achieve_bar .light")).toBe(light);
+    // The light stands where the fill ends.
+    expect($(".achieve_bar .light")[0].style.left).toBe(width);
     expect(text(".achievement_num")).toBe("当前已突破所有人" + num + "次");
     expect(texts(".achieve_milestones li")).toEqual(["5", "10", "20", "30"]);
   });

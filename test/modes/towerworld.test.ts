@@ -106,7 +106,26 @@ describe("opening", () => {
     ["road 11 open and road 16 closed", 11, -296],
     ["every road open", 20, 0],
     ["no road open", 0, 0],
-  ])("%s scroll the road list to %i px", async (_name, open, y) => {
+  ])("unlaid out (the 768 px screen), %s scroll the road list to %i px", async (_name, open, y) => {
+    h.sandbox.setReply("tower/get_scene_list", { status: 1, scene: sceneOf(open) });
+    const made = await watchScrollers("world", "tower");
+    await enterTower(h);
+    expect(made[0]).toEqual([[0, y]]);
+  });
+
+  // A 640 px stage holds five roads a screen: the screens of the picture end at 2600, 1960, 1320.
+  it.each([
+    ["road 1 open", 1, -1960],
+    ["road 5 open and road 6 closed", 5, -1960],
+    ["road 6 open", 6, -1320],
+    ["road 10 open and road 11 closed", 10, -1320],
+    ["road 11 open", 11, -680],
+    ["road 16 open", 16, 0],
+  ])("on a 640 px stage, %s scroll the road list to %d px", async (_name, open, y) => {
+    const height = Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight")!.get!;
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return this.id === "starway_scroller" ? 640 : height.call(this);
+    });
     h.sandbox.setReply("tower/get_scene_list", { status: 1, scene: sceneOf(open) });
     const made = await watchScrollers("world", "tower");
     await enterTower(h);

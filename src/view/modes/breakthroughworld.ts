@@ -590,8 +590,13 @@ export default class breakthroughWorldClass
     const milestones = list(reply.num_list);
     dom.find(".achieve_milestones").html(html`${milestones.map((m) => html`<li>${text(m)}</li>`)}`.html);
     const fill = barFill(reply.num, milestones);
-    dom.find(".achieve_bar .fill").css("width", Math.min(100, fill) + "%");
-    dom.find(".achieve_bar .light").toggle(fill > 0 && fill < 100);
+    const end = Math.min(100, fill) + "%";
+    dom.find(".achieve_bar .fill").css("width", end);
+    // The light stands at the fill's end (its sheet centres it there).
+    dom
+      .find(".achieve_bar .light")
+      .css("left", end)
+      .toggle(fill > 0 && fill < 100);
     dom.show();
     this.achievementScroller?.destroy();
     this.achievementScroller = this.scroller(dom.find(".achieve_pane"), {

@@ -37,7 +37,7 @@ type Rec = Record<string, unknown>;
 
 /** The session-storage key of the floor to show again after a battle or a replay. */
 const MISSION_KEY = "nowtowermissionid";
-/** The road picture's height and the screen's. */
+/** The road picture's height, and the screen's when the page gives none (not laid out). */
 const STARWAY_HEIGHT = 2600;
 const SCREEN_HEIGHT = 768;
 /** One floor row with its margin. */
@@ -115,12 +115,17 @@ interface TowerData extends Rec {
   times: number;
 }
 
-/** The scroll offset of the road list: the screen of the picture that holds the last open road. */
-function starwayOffset(scene: readonly unknown[]): number {
+/**
+ * The scroll offset of the road list: the screen of the picture that holds the last open road,
+ * counted in screens of the stage's own height (a 640 px stage shows five roads a screen, and
+ * road 1 at the foot of the picture).
+ */
+function starwayOffset(scene: readonly unknown[], screenHeight: number): number {
   const open = (i: number): boolean => int(recordOf(scene[i]).openstatus) === 1;
-  if (open(0) && !open(5)) return -(STARWAY_HEIGHT - SCREEN_HEIGHT);
-  if (open(5) && !open(10)) return -(STARWAY_HEIGHT - 2 * SCREEN_HEIGHT);
-  if (open(10) && !open(15)) return -(STARWAY_HEIGHT - 3 * SCREEN_HEIGHT);
+  const h = screenHeight > 0 ? screenHeight : SCREEN_HEIGHT;
+  if (open(0) && !open(5)) return -(STARWAY_HEIGHT - h);
+  if (open(5) && !open(10)) return -(STARWAY_HEIGHT - 2 * h);
+  if (open(10) && !open(15)) return -(STARWAY_HEIGHT - 3 * h);
   return 0;
 }
 
@@ -227,7 +232,8 @@ export default class towerWorldClass
     const places = scene.filter(isRecord).map((road) => this.buildStarlist(road));
     this.find(".starway_list").html(html`${places}`.html);
     this.starwayScroller?.refresh();
-    this.starwayScroller?.scrollTo(0, starwayOffset(scene));
+    const shown = this.find("#starway_scroller")[0]?.clientHeight ?? 0;
+    this.starwayScroller?.scrollTo(0, starwayOffset(scene, shown));
   }
 
   buildStarlist(road: Rec) {

@@ -135,7 +135,9 @@ export default class treasureWorldClass extends withOpening(World, () => ({
 
     mapPage.show();
     xGame.refreshWorldScroller();
-    const banner = $('<div class="place_banner"></div>').text(lang("treasureworld")).appendTo("#world");
+    const banner = $('<div id="place_banner" class="place_banner"></div>')
+      .text(lang("treasureworld"))
+      .appendTo("#world");
     this.own(() => banner.remove());
     if (current) {
       const icon = map.children().filter((_i, el) => el.id === "mission" + current.id);

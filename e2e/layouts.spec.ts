@@ -1,0 +1,300 @@
+// Layouts of the mode and hero screens on the phone's 960 × 640 stage: what a player must see and
+// reach there (the tower's first road, the team tower's pager, the soul world's bottom row, the hero
+// screen's close and attribute buttons, the champions building under the side bar) and lists
+// whose rows keep their lines inside them, without default bullets.
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { enter } from "./enter";
+
+type Shell = { xGame: { showpop(n: string): void; loadWorld(n: string): void; nowWorld: string } };
+type Rec = Record<string, unknown>;
+
+const STAGE = { width: 960, height: 640 };
+test.use({ viewport: STAGE });
+
+const fixture = (path: string): Rec =>
+  JSON.parse(readFileSync(new URL("../sandbox/fixtures/" + path, import.meta.url), "utf8")) as Rec;
+
+/**
+ * What keeps the first element of `selector` from a player's tap: no size, a box past the stage
+ * (unless `partly`, for a picture of a scrolled map), or something else on top at its centre.
+ * Empty when it can be seen and reached.
+ */
+async function unreachable(page: Page, selector: string, partly = false): Promise<string[]> {
+  await expect(page.locator(selector).first()).toBeVisible();
+  return page
+    .locator(selector)
+    .first()
+    .evaluate(
+      (el, [stage, partly]) => {
+        const r = el.getBoundingClientRect();
+        const faults: string[] = [];
+        if (r.width === 0 || r.height === 0) faults.push(`size ${r.width} × ${r.height}`);
+        if (!partly && (r.left < 0 || r.top < 0 || r.right > stage.width || r.bottom > stage.height))
+          faults.push(
+            `box ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`,
+          );
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (!top || !(top === el || el.contains(top)))
+          faults.push(
+            `covered by ${top ? top.tagName.toLowerCase() + "." + [...top.classList].join(".") : "nothing"}`,
+          );
+        return faults;
+      },
+      [STAGE, partly] as const,
+    );
+}
+
+/** The list items under `root` drawn with a default bullet. */
+const bullets = (page: Page, root: string): Promise<string[]> =>
+  page.evaluate(
+    (r) =>
+      [...document.querySelectorAll(r + " li")]
+        .filter((li) => {
+          const s = getComputedStyle(li);
+          return s.display === "list-item" && s.listStyleType !== "none" && li.getClientRects().length > 0;
+        })
+        .map((li) => li.className),
+    root,
+  );
+
+/**
+ * Rows of `rows` whose children (but those of `free`, drawn outside on purpose) reach past the
+ * row's own box, or that overlap the next row.
+ */
+const spilling = (page: Page, rows: string, free = ""): Promise<string[]> =>
+  page.evaluate(
+    ([sel, free]) => {
+      const found: string[] = [];
+      const all = [...document.querySelectorAll<HTMLElement>(sel)];
+      all.forEach((row, i) => {
+        const box = row.getBoundingClientRect();
+        for (const child of row.querySelectorAll<HTMLElement>("*")) {
+          const c = child.getBoundingClientRect();
+          if (c.width === 0 || c.height === 0 || (free && child.closest(free))) continue;
+          if (
+            c.top < box.top - 0.5 ||
+            c.bottom > box.bottom + 0.5 ||
+            c.left < box.left - 0.5 ||
+            c.right > box.right + 0.5
+          )
+            found.push(
+              `row ${i + 1}: ${child.className || child.tagName} at ${Math.round(c.top)}–${Math.round(c.bottom)} in ${Math.round(box.top)}–${Math.round(box.bottom)}`,
+            );
+        }
+        const next = all[i + 1]?.getBoundingClientRect();
+        if (next && next.top < box.bottom - 0.5 && next.left < box.right - 0.5 && box.left < next.right - 0.5)
+          found.push(`row ${i + 1} overlaps row ${i + 2}`);
+      });
+      return found;
+    },
+    [rows, free] as const,
+  );
+
+const world = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as Shell).xGame.loadWorld(n), name);
+const pop = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as Shell).xGame.showpop(n), name);
+
+test("the soul world's bottom row lies inside the stage, and its 战魂星路 opens the tower on road 1", async ({
+  page,
+  sandbox,
+}) => {
+  // A newcomer: road 1 is the only open road.
+  const scene = Array.from({ length: 20 }, (_v, i) => ({
+    id: i + 1,
+    name: "星路" + (i + 1),
+    openstatus: i === 0 ? 1 : 0,
+  }));
+  sandbox.setReply("tower/get_scene_list", { status: 1, scene });
+  Object.assign(sandbox.state.player, { level: 100 });
+  await enter(page, sandbox, "tk-layouts");
+  await page.locator("#menu_promote").click();
+  await page.locator("#menu_soul").click();
+  await expect(page.locator("#soulpop .soul_icon").first()).toBeVisible();
+  for (const control of [
+    "#go_detail",
+    ".soul_lb .go_tower",
+    "#go_make",
+    "#go_strong",
+    "#soul_next",
+    "#soul_back",
+  ])
+    expect(await unreachable(page, control), control).toEqual([]);
+
+  await page.locator(".soul_lb .go_tower").click();
+  await expect(page.locator("#towerpop")).toBeVisible();
+  const road1 = '.starway_place[data-id="1"]';
+  await expect.poll(() => unreachable(page, road1)).toEqual([]);
+  await page.locator(road1).click();
+  await expect(page.locator("#tower_dom")).toBeVisible();
+});
+
+test.describe("team tower", () => {
+  const index = fixture("jade_tower/index.json");
+  const room = {
+    name: "宝塔小队",
+    floor: 7,
+    uid: "9001",
+    serverid: 12,
+    level: 160,
+    nickname: "测试领主",
+    gender: 1,
+    member1_uid: "9101",
+    member1_serverid: 3005,
+    member1_level: 150,
+    member1_nickname: "乙",
+    member1_gender: 2,
+    member1_ready: 1,
+    member2_uid: "9102",
+    member2_serverid: 0,
+    member2_level: 140,
+    member2_nickname: "丙",
+    member2_gender: 1,
+    member2_ready: 0,
+    notice_list: [{ "1": "1" }],
+    hearts: 3,
+    state: 1,
+    member1_hearts: 1,
+    member1_state: 2,
+    member2_hearts: 2,
+    member2_state: 3,
+    authority: 1,
+  };
+
+  const open = async (page: Page, sandbox: import("../sandbox/server").Sandbox) => {
+    Object.assign(sandbox.state.player, { level: 150 });
+    await enter(page, sandbox, "tk-layouts");
+    await page.locator("#menu_war").click();
+    await page.locator("#menu_treasuretower").click();
+    await expect(page.locator("#treasuretowerpop")).toBeVisible();
+  };
+
+  test("the pager's arrows can be seen and reached, and the next one shows page 2", async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.setReply("jade_tower/index", (req) => ({ ...index, page: Number(req.fields.page ?? 1) }));
+    await open(page, sandbox);
+    await expect(page.locator(".tt_roomrow")).toHaveCount(2);
+    for (const arrow of ["#tt_prev", "#tt_next"]) expect(await unreachable(page, arrow), arrow).toEqual([]);
+    expect(await spilling(page, ".tt_roomrow")).toEqual([]);
+    expect(await bullets(page, "#treasuretowerpop")).toEqual([]);
+
+    await page.locator("#tt_next").click();
+    await expect(page.locator(".tt_page")).toHaveText("2");
+    expect(sandbox.requestsOf("jade_tower/index").at(-1)?.fields.page).toBe("2");
+  });
+
+  // The room's speech bubbles stand above their seats on purpose.
+  for (const [view, phase, extra, rows, free] of [
+    ["room", 1, {}, ".tt_seat, .tt_phrases", ".tt_bubble"],
+    [
+      "fight",
+      2,
+      {
+        monster_number: 8,
+        mission_info: { image: 3, level: 90, name: "石魔", reward_type: 1, reward_num: 20 },
+      },
+      ".tt_fighter",
+      "",
+    ],
+  ] as const)
+    test(`the ${view} view keeps its rows inside the frame, without bullets`, async ({ page, sandbox }) => {
+      sandbox.setReply("jade_tower/index", { ...index, phase, join_room: room, ...extra });
+      await open(page, sandbox);
+      await expect(page.locator(rows)).toHaveCount(phase === 1 ? 4 : 3);
+      const frame = await page.locator(".tt_wrap").boundingBox();
+      for (const box of await page
+        .locator(rows)
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect)))
+        expect(box.bottom, `${rows} ends inside the frame`).toBeLessThanOrEqual(frame!.y + frame!.height);
+      expect(await spilling(page, rows, free)).toEqual([]);
+      expect(await bullets(page, "#treasuretowerpop")).toEqual([]);
+    });
+});
+
+test("the hero screen ends inside the stage; its attribute panel leaves the button that closes it on top", async ({
+  page,
+  sandbox,
+}) => {
+  await enter(page, sandbox, "tk-layouts");
+  await page.locator("#menu_hero").click();
+  await expect(page.locator("#heropop .hero_piece").first()).toBeVisible();
+  const screen = await page.locator("#heropop").boundingBox();
+  expect(screen!.y + screen!.height).toBeLessThanOrEqual(STAGE.height);
+  expect(await unreachable(page, "#system_hidebtn")).toEqual([]);
+
+  await page.locator("#hero_attr_btn").click();
+  await expect(page.locator("#heropop .hero_attrinfo")).toBeVisible();
+  await expect(page.locator("#hero_attr_btn")).toHaveText("关闭属性");
+  expect(await unreachable(page, "#hero_attr_btn")).toEqual([]);
+  expect(await unreachable(page, "#system_hidebtn")).toEqual([]);
+  await page.locator("#hero_attr_btn").click();
+  await expect(page.locator("#heropop .hero_attrinfo")).toBeHidden();
+});
+
+test.describe("the city on a touch screen", () => {
+  test.use({ hasTouch: true });
+  test("a tap at the champions building's centre, under the side bar, enters its world", async ({
+    page,
+    sandbox,
+  }) => {
+    await enter(page, sandbox, "tk-layouts");
+    // For its first half second the city's mask lies over every building; then nothing but the
+    // building takes the tap at its centre.
+    await expect.poll(() => unreachable(page, "#champions_building", true)).toEqual([]);
+    await page.locator("#champions_building").tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.nowWorld))
+      .toBe("champions");
+  });
+});
+
+test("team-dungeon rows and places keep their lines inside them, without bullets", async ({
+  page,
+  sandbox,
+}) => {
+  await enter(page, sandbox, "tk-layouts");
+  await pop(page, "elite");
+  await expect(page.locator(".elitepop_team")).toHaveCount(2);
+  expect(await spilling(page, ".elitepop_team")).toEqual([]);
+  expect(await bullets(page, "#elitepop")).toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { elitepop: { islock: boolean } }).elitepop.islock))
+    .toBe(false);
+  await page.locator("#elitepop_create").click();
+  await expect(page.locator("#elitepop_in")).toBeVisible();
+  expect(await spilling(page, ".elitepop_place")).toEqual([]);
+  expect(await bullets(page, "#elitepop")).toEqual([]);
+});
+
+test("the breakthrough bar's light stands at the end of its fill", async ({ page, sandbox }) => {
+  sandbox.setReply("pass_general/achievement_reward", {
+    ...fixture("pass_general/achievement_reward.json"),
+    num: 7,
+    num_list: [5, 10, 20, 30],
+  });
+  await enter(page, sandbox, "tk-layouts");
+  await world(page, "breakthrough");
+  await page.locator(".breakthrough_achieve_btn").click();
+  const light = page.locator(".achieve_bar .light");
+  await expect(light).toBeVisible();
+  const fill = await page.locator(".achieve_bar .fill").boundingBox();
+  const glow = await light.boundingBox();
+  expect(glow!.x + glow!.width / 2).toBeCloseTo(fill!.x + fill!.width, 0);
+});
+
+test("the sanctum's first marker stands beside the stage list, reachable, without bullets", async ({
+  page,
+  sandbox,
+}) => {
+  await enter(page, sandbox, "tk-layouts");
+  await world(page, "sanctum");
+  expect(await bullets(page, "#sanctumworld")).toEqual([]);
+  await page.locator("#sanctumworld .beast_list .beast").first().click();
+  await expect(page.locator("#sanctumworld .mission_list .mission").first()).toBeVisible();
+  await expect.poll(() => unreachable(page, "#sanctumworld .mission_list .mission")).toEqual([]);
+  expect(await bullets(page, "#sanctumworld")).toEqual([]);
+});
