@@ -1,6 +1,7 @@
 // The one confirm dialog and the toasts.
 import { $, type JQ } from "../platform/dom";
 import { lang } from "./lang";
+import { layerOf, linkToOpener, topScreen, type OpenerLink, type Screen } from "./screen";
 
 type FollowUp = () => void;
 
@@ -50,6 +51,8 @@ export class confirmClass {
   isshow = false;
   cancelName = "";
   confirmName = "";
+  /** The screen that asked the question shown; none for the shell's own notices. */
+  private asked: OpenerLink | null = null;
 
   constructor(private readonly host: ConfirmHost) {}
 
@@ -85,9 +88,15 @@ export class confirmClass {
   }
 
   setListener(onOk?: FollowUp, onCancel?: FollowUp): void {
+    const asked = this.asked;
     const wrap = (fn: FollowUp) => (ev: JQuery.TriggeredEvent) => {
       ev.preventDefault();
       ev.stopPropagation();
+      // An answer acts only while the opening that asked lasts.
+      if (asked && !asked.current()) {
+        this.hide();
+        return;
+      }
       fn();
     };
     this.confirm_btn!.off(".confirm");
@@ -118,6 +127,7 @@ export class confirmClass {
     this.isshow = true;
   }
 
+  /** A question of the screen on top: it closes with that screen (see `showFor`). */
   show(
     title: string,
     body: string,
@@ -128,17 +138,65 @@ export class confirmClass {
     cancelLabel?: string,
     withClose?: boolean,
   ): void {
+    this.showFor(topScreen(), title, body, mode, onOk, onCancel, okLabel, cancelLabel, withClose);
+  }
+
+  /**
+   * A question that belongs to `owner`: it lies above it, closes when it closes, and its buttons act
+   * only while that opening lasts. A `null` owner makes it a notice of the shell's own (a lost
+   * login), which no screen's closing takes away.
+   */
+  showFor(
+    owner: Screen | null,
+    title: string,
+    body: string,
+    mode?: number,
+    onOk?: FollowUp,
+    onCancel?: FollowUp,
+    okLabel?: string,
+    cancelLabel?: string,
+    withClose?: boolean,
+  ): void {
     this.init();
+    this.asked?.detach();
+    const link = owner ? linkToOpener({ closeWithOpener: () => this.hideAsked(link) }, owner) : null;
+    this.asked = link;
     const m = mode ?? 1;
     const ok = onOk ?? (() => this.hide());
     this.confirmName = okLabel || lang("ok");
     this.cancelName = cancelLabel || lang("close");
     this.setContent(title, body, m, !!withClose);
+    this.layAbove(owner);
     this._display();
     this.setListener(ok, onCancel);
   }
 
+  /** The dialog lies above its owner; its own layer (over every screen) unless that is higher. */
+  private layAbove(owner: Screen | null): void {
+    const el = this.e?.[0];
+    if (!el) return;
+    el.style.zIndex = "";
+    const floor = layerOf(owner);
+    const own = parseInt(getComputedStyle(el).zIndex, 10);
+    if (owner && !(Number.isFinite(own) && own > floor)) el.style.zIndex = String(floor + 1);
+  }
+
+  /** Closes the question `link` asked, when it is still the one shown. */
+  private hideAsked(link: OpenerLink | null): void {
+    if (link && this.asked === link) this.hide();
+  }
+
+  /**
+   * Closes a question that a screen asked (a notice of the shell's own stays): after a failed
+   * request nothing of the screens is left over the city.
+   */
+  closeScreenQuestion(): boolean {
+    return this.asked ? this.hide() : false;
+  }
+
   hide(then?: FollowUp): boolean {
+    this.asked?.detach();
+    this.asked = null;
     if (!this.isshow || !this.e) return false;
     this.confirm_btn!.off(".confirm");
     this.cancel_btn!.off(".confirm");

@@ -144,6 +144,93 @@ export function closeOpenPops(): void {
   }
 }
 
+// ---- layers: a popup lies above the screen that opened it and closes with it ----
+
+/** What closes with the screen that opened it: a pop, a popup of ours, a question. */
+export interface Opened {
+  /** Closes it because its opener closes. */
+  closeWithOpener(): void;
+}
+
+/** The link of something opened to its opener; `detach` when it closes by itself. */
+export interface OpenerLink {
+  readonly opener: Screen | null;
+  /** True while the opener's opening that was on top at the time lasts. */
+  current(): boolean;
+  detach(): void;
+}
+
+interface OpenedEntry {
+  child: Opened;
+  /** False in the run of code that opened it. */
+  settled: boolean;
+  /** Its opener closed in that same run: it belongs to no screen any more. */
+  handedOn: boolean;
+}
+
+/** The openers `showpop` noted for the pops it is opening, by name (their roots come later). */
+const askedBy = new Map<string, Screen | null>();
+
+/** Keeps the screen on top as the opener of the pop `name` that is being opened. */
+export function noteOpener(name: string): void {
+  askedBy.set(name, topScreen());
+}
+
+const inPage = (s: Screen): boolean => !!s.e && !s.isClosing && !!s.e[0] && document.contains(s.e[0]);
+
+/**
+ * The screen on top: the open one opened last. A frame around other screens (the tab bar) opens
+ * nothing itself, so it is passed over.
+ */
+export function topScreen(except?: Screen): Screen | null {
+  const open = [...openScreens];
+  for (let i = open.length - 1; i >= 0; i--) {
+    const s = open[i];
+    if (s !== except && !s.frames && inPage(s)) return s;
+  }
+  return null;
+}
+
+/** The stacking order a root draws at: its own, or the style sheet's; 0 when it has none. */
+function zOf(el: HTMLElement): number {
+  const z = parseInt(el.style.zIndex || getComputedStyle(el).zIndex, 10);
+  return Number.isFinite(z) ? z : 0;
+}
+
+/** The layer everything the screen opens must lie above: the screen's and any open frame's over it. */
+export function layerOf(opener: Screen | null): number {
+  let z = opener?.e?.[0] ? zOf(opener.e[0]) : 0;
+  if (opener) for (const s of openScreens) if (s.frames && inPage(s)) z = Math.max(z, zOf(s.e![0]));
+  return z;
+}
+
+/**
+ * Lays `el` above `opener`: a root whose own layer is lower is raised to just above it, one that
+ * lies higher already stays. Nothing is lowered.
+ */
+export function layAbove(el: HTMLElement, opener: Screen | null): void {
+  const floor = layerOf(opener);
+  if (opener && zOf(el) <= floor) el.style.zIndex = String(floor + 1);
+}
+
+/**
+ * Links `child` to the screen that opens it, by default the one on top. Closing the opener closes
+ * the child, except one opened in the same run of code that closes the opener: that one was handed
+ * on (a screen that opens the next one and closes itself), and stays.
+ */
+export function linkToOpener(child: Opened, opener: Screen | null = topScreen()): OpenerLink {
+  if (!opener) return { opener: null, current: () => true, detach: () => {} };
+  const entry: OpenedEntry = { child, settled: false, handedOn: false };
+  queueMicrotask(() => (entry.settled = true));
+  opener.openedChildren.add(entry);
+  const mark = opener.openingMark();
+  return {
+    opener,
+    current: () => entry.handedOn || (mark() && inPage(opener)),
+    detach: () => void opener.openedChildren.delete(entry),
+  };
+}
+
 export abstract class Screen implements Owner {
   private root: JQ | null = null;
   /** The fields of one opening with their start values (see `withOpening`); put back at close. */
@@ -155,7 +242,20 @@ export abstract class Screen implements Owner {
   private opening = 0;
   private leaving = false;
 
+  /** What this screen opened and closes with it (see `linkToOpener`). */
+  readonly openedChildren = new Set<OpenedEntry>();
+  /** This screen's link to the screen it was opened from, while open. */
+  private openerLink: OpenerLink | null = null;
+
   constructor(readonly name: string) {}
+
+  /**
+   * True for a frame shown around other screens (the tab bar): it keeps its own layer, is no
+   * screen's child and opens nothing itself.
+   */
+  get frames(): boolean {
+    return false;
+  }
 
   abstract init(arg?: unknown): void;
 
@@ -165,9 +265,56 @@ export abstract class Screen implements Owner {
   }
 
   set e(root: JQ | null) {
+    const opening = root && !this.root;
     this.root = root;
     if (root) openScreens.add(this);
     else openScreens.delete(this);
+    if (opening) this.takeLayer();
+    else if (!root) {
+      this.openerLink?.detach();
+      this.openerLink = null;
+    }
+  }
+
+  /**
+   * A root that comes into the page lies above the screen that opened it and closes with it: the
+   * one `showpop` noted while it is still open, otherwise the one on top. A world is the ground
+   * everything else lies on: it opens from nothing, and what lies on it stays when it changes (a
+   * screen waits over a battle for its end), but for its questions.
+   */
+  private takeLayer(): void {
+    const noted = askedBy.get(this.name);
+    const wasNoted = askedBy.delete(this.name);
+    if (this instanceof World || this.frames) return;
+    // A pop comes through `showpop`; a popup of ours opens over whatever is on top.
+    let opener: Screen | null = null;
+    if (!wasNoted) opener = this instanceof Pop ? null : topScreen(this);
+    else if (noted) opener = noted !== this && inPage(noted) ? noted : topScreen(this);
+    this.openerLink?.detach();
+    this.openerLink =
+      opener instanceof World ? null : linkToOpener({ closeWithOpener: () => this.closeAsPop() }, opener);
+    const el = this.root?.[0];
+    if (!el) return;
+    if (el.isConnected) layAbove(el, opener);
+    // A root added to the page right after it became the screen's.
+    else queueMicrotask(() => el.isConnected && layAbove(el, opener));
+  }
+
+  /** Closes what this screen opened, the latest first; one handed on in this run stays. */
+  private closeOpened(): void {
+    const opened = [...this.openedChildren];
+    this.openedChildren.clear();
+    for (let i = opened.length - 1; i >= 0; i--) {
+      const entry = opened[i];
+      if (entry.settled) runRelease(() => entry.child.closeWithOpener());
+      else entry.handedOn = true;
+    }
+  }
+
+  /** A check that is true while this opening of the screen lasts. */
+  openingMark(): () => boolean {
+    const opening = this.opening;
+    return () => this.opening === opening && !this.leaving;
   }
 
   /** Closes the screen when it is a pop or popup (`closeOpenPops`); a world stays. */
@@ -259,6 +406,7 @@ export abstract class Screen implements Owner {
     this.opening++;
     this.leaving = true;
     try {
+      this.closeOpened();
       const keys = this.countdowns;
       this.countdowns = [];
       for (let i = keys.length - 1; i >= 0; i--) runRelease(() => screenHooks.stopCountdown(keys[i]));
