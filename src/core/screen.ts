@@ -425,6 +425,19 @@ export abstract class Pop extends Screen {
     this.hide();
   }
 
+  /**
+   * A reply the screen cannot show: the refusal's toast, the loading mask down, and the screen
+   * closes, also when it had not drawn itself yet, so that nothing that waits for it (the tab bar
+   * around it) stays over the world. No screen is left without a way out.
+   */
+  closeWithToast(message: string): void {
+    screenHooks.toast(message);
+    $("#worldloading").hide();
+    askedBy.delete(this.name);
+    if (this.e) this.hide();
+    else for (const hook of screenHooks.afterPopHide) hook(this);
+  }
+
   hide(): void {
     this.releaseAll();
     this.e?.remove();

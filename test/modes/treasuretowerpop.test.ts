@@ -135,6 +135,47 @@ describe("opening", () => {
   });
 });
 
+describe("a phase no view shows", () => {
+  const { phase: _phase, ...noPhase } = listFixture;
+  const phases: [string, Rec][] = [
+    ["missing", noPhase],
+    ["null", { ...noPhase, phase: null }],
+    ["-1", phaseReply(-1)],
+    ["5", phaseReply(5)],
+    ["1e9", phaseReply(1e9)],
+    ["a word", { ...noPhase, phase: "room" }],
+  ];
+
+  // Every view hidden, the close button with them, would leave a dark panel over the city.
+  it.each(phases)("%s at the opening closes the screen with the usual failure", async (_what, reply) => {
+    fakeTimers();
+    h.sandbox.setReply(INDEX, reply);
+    h.xGame.showpop("treasuretower");
+    await settle(() => toasts().length > 0, "the toast");
+    expect(toasts()).toEqual(["发生未知错误！"]);
+    expect($("#treasuretowerpop")).toHaveLength(0);
+    expect(pop().isshow).toBe(false);
+    expect(shown("#worldloading")).toBe(false);
+    expect(h.xGame.checkLock(true)).toBe(false);
+    vi.advanceTimersByTime(20_000);
+    expect(watch.sent(INDEX)).toBe(1);
+  });
+
+  it("in a later index it closes the open screen with the server's text, and nothing polls on", async () => {
+    fakeTimers();
+    await open();
+    h.sandbox.setReply(INDEX, { ...noPhase, phase: null, msg: "<i>维护</i>" });
+    vi.advanceTimersByTime(5000);
+    await settle(() => toasts().length > 0, "the toast");
+    expect(toasts()).toEqual(["<i>维护</i>"]);
+    expect($(".toast_msg i")).toHaveLength(0);
+    expect($("#treasuretowerpop")).toHaveLength(0);
+    const asked = watch.sent(INDEX);
+    vi.advanceTimersByTime(20_000);
+    expect(watch.sent(INDEX)).toBe(asked);
+  });
+});
+
 describe("controls that open other screens", () => {
   const treasure = {
     id: 66,
@@ -182,7 +223,6 @@ describe("polling", () => {
     ["the list with attempts left", 5000, phaseReply(0)],
     ["the refining", 0, phaseReply(3, { refine_info: {}, refine_mission: [] })],
     ["the list with no attempts left", 0, phaseReply(6, { today_times: 0 })],
-    ["an unknown phase", 0, phaseReply(5)],
   ])("%s: the next index comes %i ms after the reply (0: none)", async (_what, ms, reply) => {
     fakeTimers();
     await open(reply);

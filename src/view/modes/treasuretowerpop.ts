@@ -18,6 +18,7 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import type { TreasuretowerPort } from "./ports";
 import { warInfoHtml, refineHtml, rewardHtml } from "./treasuretower/views";
+import { serverText } from "../presentation/refusals";
 import towerTemplate from "./treasuretowerpop.html?raw";
 import towerStyles from "./treasuretowerpop.css?raw";
 import towerMessages from "./treasuretowerpop.messages.json";
@@ -137,6 +138,7 @@ export default class treasuretowerPopClass
     this.formFloor = this.floorMax;
     this.showFloor();
     this.refleshInit(reply);
+    if (!this.isshow) return;
     this.bindAll();
     $("#worldloading").hide();
   }
@@ -179,7 +181,11 @@ export default class treasuretowerPopClass
       [[3], this.refineDom],
     ];
     const shown = views.find(([phases]) => phases.includes(phase));
-    if (!shown) return;
+    // A phase no view shows would leave a dark panel without its close button.
+    if (!shown) {
+      this.closeWithToast(serverText(reply));
+      return;
+    }
     for (const [, view] of views) view?.toggle(view === shown[1]);
     let poll = 0;
     if (phase === 1) {
