@@ -162,7 +162,7 @@ export interface OpenerLink {
 
 interface OpenedEntry {
   child: Opened;
-  /** False in the run of code that opened it. */
+  /** False in the run of code that opened a pop that may be handed on. */
   settled: boolean;
   /** Its opener closed in that same run: it belongs to no screen any more. */
   handedOn: boolean;
@@ -214,14 +214,18 @@ export function layAbove(el: HTMLElement, opener: Screen | null): void {
 }
 
 /**
- * Links `child` to the screen that opens it, by default the one on top. Closing the opener closes
- * the child, except one opened in the same run of code that closes the opener: that one was handed
- * on (a screen that opens the next one and closes itself), and stays.
+ * Links `child` to the screen that opens it, by default the one on top: closing the opener closes
+ * the child. With `handsOn`, a child opened in the same run of code that closes the opener was
+ * handed on (a screen that opens the next one and closes itself), and stays.
  */
-export function linkToOpener(child: Opened, opener: Screen | null = topScreen()): OpenerLink {
+export function linkToOpener(
+  child: Opened,
+  opener: Screen | null = topScreen(),
+  handsOn = false,
+): OpenerLink {
   if (!opener) return { opener: null, current: () => true, detach: () => {} };
-  const entry: OpenedEntry = { child, settled: false, handedOn: false };
-  queueMicrotask(() => (entry.settled = true));
+  const entry: OpenedEntry = { child, settled: !handsOn, handedOn: false };
+  if (handsOn) queueMicrotask(() => (entry.settled = true));
   opener.openedChildren.add(entry);
   const mark = opener.openingMark();
   return {
@@ -292,7 +296,9 @@ export abstract class Screen implements Owner {
     else if (noted) opener = noted !== this && inPage(noted) ? noted : topScreen(this);
     this.openerLink?.detach();
     this.openerLink =
-      opener instanceof World ? null : linkToOpener({ closeWithOpener: () => this.closeAsPop() }, opener);
+      opener instanceof World
+        ? null
+        : linkToOpener({ closeWithOpener: () => this.closeAsPop() }, opener, this instanceof Pop);
     const el = this.root?.[0];
     if (!el) return;
     if (el.isConnected) layAbove(el, opener);
