@@ -1,7 +1,7 @@
 // The one confirm dialog and the toasts.
 import { $, type JQ } from "../platform/dom";
 import { lang } from "./lang";
-import { layerOf, linkToOpener, topScreen, type OpenerLink, type Screen } from "./screen";
+import { layAbove, linkToOpener, topScreen, type OpenerLink, type Screen } from "./screen";
 
 type FollowUp = () => void;
 
@@ -159,31 +159,20 @@ export class confirmClass {
   ): void {
     this.init();
     this.asked?.detach();
-    const link = owner ? linkToOpener({ closeWithOpener: () => this.hideAsked(link) }, owner) : null;
+    const link: OpenerLink | null = owner
+      ? linkToOpener(() => this.asked === link && this.hide(), owner)
+      : null;
     this.asked = link;
     const m = mode ?? 1;
     const ok = onOk ?? (() => this.hide());
     this.confirmName = okLabel || lang("ok");
     this.cancelName = cancelLabel || lang("close");
     this.setContent(title, body, m, !!withClose);
-    this.layAbove(owner);
+    // Above its screen; at its own layer, over every screen, unless that one lies higher.
+    this.e!.css("z-index", "");
+    layAbove(this.e![0], owner);
     this._display();
     this.setListener(ok, onCancel);
-  }
-
-  /** The dialog lies above its owner; its own layer (over every screen) unless that is higher. */
-  private layAbove(owner: Screen | null): void {
-    const el = this.e?.[0];
-    if (!el) return;
-    el.style.zIndex = "";
-    const floor = layerOf(owner);
-    const own = parseInt(getComputedStyle(el).zIndex, 10);
-    if (owner && !(Number.isFinite(own) && own > floor)) el.style.zIndex = String(floor + 1);
-  }
-
-  /** Closes the question `link` asked, when it is still the one shown. */
-  private hideAsked(link: OpenerLink | null): void {
-    if (link && this.asked === link) this.hide();
   }
 
   /**

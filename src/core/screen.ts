@@ -146,26 +146,20 @@ export function closeOpenPops(): void {
 
 // ---- layers: a popup lies above the screen that opened it and closes with it ----
 
-/** What closes with the screen that opened it: a pop, a popup of ours, a question. */
-export interface Opened {
-  /** Closes it because its opener closes. */
-  closeWithOpener(): void;
+/** Something a screen opened (a pop, a popup of ours, a question), closed when the screen closes. */
+interface Child {
+  close: Release;
+  /** False in the run of code that opened a pop that may be handed on. */
+  settled: boolean;
+  /** Its opener closed in that same run: it belongs to no screen any more. */
+  handed?: boolean;
 }
 
 /** The link of something opened to its opener; `detach` when it closes by itself. */
 export interface OpenerLink {
-  readonly opener: Screen | null;
-  /** True while the opener's opening that was on top at the time lasts. */
+  /** True while the opener's opening that opened it lasts. */
   current(): boolean;
   detach(): void;
-}
-
-interface OpenedEntry {
-  child: Opened;
-  /** False in the run of code that opened a pop that may be handed on. */
-  settled: boolean;
-  /** Its opener closed in that same run: it belongs to no screen any more. */
-  handedOn: boolean;
 }
 
 /** The openers `showpop` noted for the pops it is opening, by name (their roots come later). */
@@ -176,62 +170,44 @@ export function noteOpener(name: string): void {
   askedBy.set(name, topScreen());
 }
 
-const inPage = (s: Screen): boolean => !!s.e && !s.isClosing && !!s.e[0] && document.contains(s.e[0]);
+const inPage = (s: Screen): boolean => !s.isClosing && !!s.e?.[0]?.isConnected;
 
 /**
  * The screen on top: the open one opened last. A frame around other screens (the tab bar) opens
  * nothing itself, so it is passed over.
  */
 export function topScreen(except?: Screen): Screen | null {
-  const open = [...openScreens];
-  for (let i = open.length - 1; i >= 0; i--) {
-    const s = open[i];
-    if (s !== except && !s.frames && inPage(s)) return s;
-  }
-  return null;
+  return [...openScreens].reverse().find((s) => s !== except && !s.frames && inPage(s)) ?? null;
 }
 
-/** The stacking order a root draws at: its own, or the style sheet's; 0 when it has none. */
-function zOf(el: HTMLElement): number {
-  const z = parseInt(el.style.zIndex || getComputedStyle(el).zIndex, 10);
-  return Number.isFinite(z) ? z : 0;
-}
-
-/** The layer everything the screen opens must lie above: the screen's and any open frame's over it. */
-export function layerOf(opener: Screen | null): number {
-  let z = opener?.e?.[0] ? zOf(opener.e[0]) : 0;
-  if (opener) for (const s of openScreens) if (s.frames && inPage(s)) z = Math.max(z, zOf(s.e![0]));
-  return z;
-}
+/** The stacking order an element draws at: its own, or the style sheet's; 0 when it has none. */
+const zOf = (el: HTMLElement): number => parseInt(el.style.zIndex || getComputedStyle(el).zIndex, 10) || 0;
 
 /**
- * Lays `el` above `opener`: a root whose own layer is lower is raised to just above it, one that
- * lies higher already stays. Nothing is lowered.
+ * Lays `el` above `opener` and any frame open around it: one whose own layer is lower rises to just
+ * above them, one that lies higher already stays. Nothing is lowered.
  */
 export function layAbove(el: HTMLElement, opener: Screen | null): void {
-  const floor = layerOf(opener);
-  if (opener && zOf(el) <= floor) el.style.zIndex = String(floor + 1);
+  if (!opener?.e?.[0]) return;
+  let floor = zOf(opener.e[0]);
+  for (const s of openScreens) if (s.frames && inPage(s)) floor = Math.max(floor, zOf(s.e![0]));
+  if (zOf(el) <= floor) el.style.zIndex = String(floor + 1);
 }
 
 /**
- * Links `child` to the screen that opens it, by default the one on top: closing the opener closes
- * the child. With `handsOn`, a child opened in the same run of code that closes the opener was
- * handed on (a screen that opens the next one and closes itself), and stays.
+ * Links something to the screen that opens it, by default the one on top: closing the opener runs
+ * `close`. With `handsOn`, one opened in the same run of code that closes the opener was handed on
+ * (a screen that opens the next one and closes itself), and stays.
  */
-export function linkToOpener(
-  child: Opened,
-  opener: Screen | null = topScreen(),
-  handsOn = false,
-): OpenerLink {
-  if (!opener) return { opener: null, current: () => true, detach: () => {} };
-  const entry: OpenedEntry = { child, settled: !handsOn, handedOn: false };
-  if (handsOn) queueMicrotask(() => (entry.settled = true));
-  opener.openedChildren.add(entry);
+export function linkToOpener(close: Release, opener = topScreen(), handsOn = false): OpenerLink {
+  if (!opener) return { current: () => true, detach: () => {} };
+  const child: Child = { close, settled: !handsOn };
+  if (handsOn) queueMicrotask(() => (child.settled = true));
+  opener.children.add(child);
   const mark = opener.openingMark();
   return {
-    opener,
-    current: () => entry.handedOn || (mark() && inPage(opener)),
-    detach: () => void opener.openedChildren.delete(entry),
+    current: () => !!child.handed || (mark() && inPage(opener)),
+    detach: () => void opener.children.delete(child),
   };
 }
 
@@ -247,9 +223,9 @@ export abstract class Screen implements Owner {
   private leaving = false;
 
   /** What this screen opened and closes with it (see `linkToOpener`). */
-  readonly openedChildren = new Set<OpenedEntry>();
+  readonly children = new Set<Child>();
   /** This screen's link to the screen it was opened from, while open. */
-  private openerLink: OpenerLink | null = null;
+  private link: OpenerLink | null = null;
 
   constructor(readonly name: string) {}
 
@@ -275,8 +251,8 @@ export abstract class Screen implements Owner {
     else openScreens.delete(this);
     if (opening) this.takeLayer();
     else if (!root) {
-      this.openerLink?.detach();
-      this.openerLink = null;
+      this.link?.detach();
+      this.link = null;
     }
   }
 
@@ -289,31 +265,24 @@ export abstract class Screen implements Owner {
   private takeLayer(): void {
     const noted = askedBy.get(this.name);
     const wasNoted = askedBy.delete(this.name);
+    const pop = this instanceof Pop;
     if (this instanceof World || this.frames) return;
     // A pop comes through `showpop`; a popup of ours opens over whatever is on top.
-    let opener: Screen | null = null;
-    if (!wasNoted) opener = this instanceof Pop ? null : topScreen(this);
-    else if (noted) opener = noted !== this && inPage(noted) ? noted : topScreen(this);
-    this.openerLink?.detach();
-    this.openerLink =
-      opener instanceof World
-        ? null
-        : linkToOpener({ closeWithOpener: () => this.closeAsPop() }, opener, this instanceof Pop);
-    const el = this.root?.[0];
-    if (!el) return;
-    if (el.isConnected) layAbove(el, opener);
-    // A root added to the page right after it became the screen's.
-    else queueMicrotask(() => el.isConnected && layAbove(el, opener));
+    let opener: Screen | null = wasNoted || pop ? null : topScreen(this);
+    if (noted) opener = noted !== this && inPage(noted) ? noted : topScreen(this);
+    this.link?.detach();
+    this.link = opener instanceof World ? null : linkToOpener(() => this.closeAsPop(), opener, pop);
+    // Every root is in the page when it becomes the screen's.
+    if (this.root?.[0]?.isConnected) layAbove(this.root[0], opener);
   }
 
-  /** Closes what this screen opened, the latest first; one handed on in this run stays. */
+  /** Closes what this screen opened, the latest first; a pop handed on in this run stays. */
   private closeOpened(): void {
-    const opened = [...this.openedChildren];
-    this.openedChildren.clear();
-    for (let i = opened.length - 1; i >= 0; i--) {
-      const entry = opened[i];
-      if (entry.settled) runRelease(() => entry.child.closeWithOpener());
-      else entry.handedOn = true;
+    const opened = [...this.children].reverse();
+    this.children.clear();
+    for (const child of opened) {
+      if (child.settled) runRelease(child.close);
+      else child.handed = true;
     }
   }
 

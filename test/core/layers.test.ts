@@ -107,7 +107,7 @@ describe("closing a screen closes what it opened", () => {
   it("a popup closed by itself leaves its opener's list, so the opener holds nothing of it", () => {
     const screen = opened("lte");
     for (let i = 0; i < 20; i++) popup().close();
-    expect(screen.openedChildren.size).toBe(0);
+    expect(screen.children.size).toBe(0);
   });
 
   it("a pop shown from a pop closes with it; one its opener hands on in the same run stays", async () => {
