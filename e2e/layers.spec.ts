@@ -90,3 +90,17 @@ test("the speed run's question and its rewards lie above the tower and answer ta
   await expect(page.locator("#confirm_page")).toBeHidden();
   expect(await rootAt(page, 480, 320)).toBe("");
 });
+
+test("the tab bar stays above the screen of each tab it shows", async ({ page, sandbox }) => {
+  Object.assign(sandbox.state.player, { level: 110 });
+  await enter(page, sandbox, "tk-layers");
+  await page.locator("#menu_promote").click();
+  await page.locator("#menu_mount").click();
+  await expect(page.locator("#mountpop")).toBeVisible();
+  await page.locator("#systempop .system_tab.mountswitch").click();
+  await expect(page.locator("#mountswitchpop")).toBeVisible();
+  for (const sel of ["#system_hidebtn", "#systempop .system_tab.mount", "#systempop .system_tab.mountswitch"])
+    expect(await onTopAtCentre(page, sel), sel).toBe(true);
+  await page.locator("#system_hidebtn").click();
+  await expect(page.locator("#mountswitchpop, #systempop")).toHaveCount(0);
+});

@@ -184,13 +184,15 @@ export function topScreen(except?: Screen): Screen | null {
 const zOf = (el: HTMLElement): number => parseInt(el.style.zIndex || getComputedStyle(el).zIndex, 10) || 0;
 
 /**
- * Lays `el` above `opener` and any frame open around it: one whose own layer is lower rises to just
- * above them, one that lies higher already stays. Nothing is lowered.
+ * Lays `el` above `opener` (and, with `overFrames`, above any frame open around it): one whose own
+ * layer is lower rises to just above, one that lies higher already stays. Nothing is lowered. A
+ * pop lies only above its opener, since the tab bar is to stay above the screens of its tabs.
  */
-export function layAbove(el: HTMLElement, opener: Screen | null): void {
+export function layAbove(el: HTMLElement, opener: Screen | null, overFrames = true): void {
   if (!opener?.e?.[0]) return;
   let floor = zOf(opener.e[0]);
-  for (const s of openScreens) if (s.frames && inPage(s)) floor = Math.max(floor, zOf(s.e![0]));
+  if (overFrames)
+    for (const s of openScreens) if (s.frames && inPage(s)) floor = Math.max(floor, zOf(s.e![0]));
   if (zOf(el) <= floor) el.style.zIndex = String(floor + 1);
 }
 
@@ -273,7 +275,7 @@ export abstract class Screen implements Owner {
     this.link?.detach();
     this.link = opener instanceof World ? null : linkToOpener(() => this.closeAsPop(), opener, pop);
     // Every root is in the page when it becomes the screen's.
-    if (this.root?.[0]?.isConnected) layAbove(this.root[0], opener);
+    if (this.root?.[0]?.isConnected) layAbove(this.root[0], opener, !pop);
   }
 
   /** Closes what this screen opened, the latest first; a pop handed on in this run stays. */
