@@ -173,11 +173,15 @@ export function noteOpener(name: string): void {
 const inPage = (s: Screen): boolean => !s.isClosing && !!s.e?.[0]?.isConnected;
 
 /**
- * The screen on top: the open one opened last. A frame around other screens (the tab bar) opens
- * nothing itself, so it is passed over.
+ * The screen on top: the shown pop or popup opened last, or else the world (a world entered again
+ * after a battle still lies under the pops that waited over it). A frame around other screens (the
+ * tab bar) opens nothing itself, and a screen hidden while it waits (behind its fight) is covered.
  */
 export function topScreen(except?: Screen): Screen | null {
-  return [...openScreens].reverse().find((s) => s !== except && !s.frames && inPage(s)) ?? null;
+  const open = [...openScreens]
+    .reverse()
+    .filter((s) => s !== except && !s.frames && inPage(s) && s.e![0].style.display !== "none");
+  return open.find((s) => !(s instanceof World)) ?? open[0] ?? null;
 }
 
 /** The stacking order an element draws at: its own, or the style sheet's; 0 when it has none. */

@@ -80,6 +80,32 @@ describe("a popup's layer", () => {
     expect(zOf(popup())).toBe("452");
   });
 
+  it("a world entered again under a pop (back from a battle) stays under it: the popup goes over the pop", () => {
+    const ground = new GroundWorld("ltback");
+    ground.init();
+    const waiting = opened("ltwait");
+    ground.clear();
+    ground.init();
+    const info = popup();
+    expect(zOf(info)).toBe("401");
+    waiting.hide();
+    expect(info.isOpen).toBe(false);
+    ground.clear();
+  });
+
+  it("a pop hidden while it waits behind its fight opens nothing: the popup goes over what is shown", () => {
+    const ground = new GroundWorld("lthid");
+    ground.init();
+    const hidden = opened("lthidden");
+    hidden.e!.hide();
+    const info = popup();
+    expect(zOf(info)).toBe("80");
+    hidden.hide();
+    expect(info.isOpen).toBe(true);
+    info.close();
+    ground.clear();
+  });
+
   it("over the world alone a popup keeps its own layer", () => {
     const ground = new GroundWorld("ltground");
     ground.init();
