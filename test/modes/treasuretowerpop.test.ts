@@ -147,12 +147,16 @@ describe("a phase no view shows", () => {
   ];
 
   // Every view hidden, the close button with them, would leave a dark panel over the city.
-  it.each(phases)("%s at the opening closes the screen with the usual failure", async (_what, reply) => {
+  it.each([
+    ...phases.map(([what, reply]): [string, Rec, string] => [what, reply, "发生未知错误！"]),
+    ["null, with the server's words", { ...noPhase, phase: null, msg: "<i>维护</i>" }, "<i>维护</i>"],
+  ])("%s at the opening closes the screen with its toast", async (_what, reply, toast) => {
     fakeTimers();
     h.sandbox.setReply(INDEX, reply);
     h.xGame.showpop("treasuretower");
     await settle(() => toasts().length > 0, "the toast");
-    expect(toasts()).toEqual(["发生未知错误！"]);
+    expect(toasts()).toEqual([toast]);
+    expect($(".toast_msg i")).toHaveLength(0);
     expect($("#treasuretowerpop")).toHaveLength(0);
     expect(pop().isshow).toBe(false);
     expect(shown("#worldloading")).toBe(false);
@@ -161,18 +165,20 @@ describe("a phase no view shows", () => {
     expect(watch.sent(INDEX)).toBe(1);
   });
 
-  it("in a later index it closes the open screen with the server's text, and nothing polls on", async () => {
+  it("in a later index it leaves the view shown, its close button with it, and polls no more", async () => {
     fakeTimers();
     await open();
     h.sandbox.setReply(INDEX, { ...noPhase, phase: null, msg: "<i>维护</i>" });
     vi.advanceTimersByTime(5000);
-    await settle(() => toasts().length > 0, "the toast");
-    expect(toasts()).toEqual(["<i>维护</i>"]);
-    expect($(".toast_msg i")).toHaveLength(0);
-    expect($("#treasuretowerpop")).toHaveLength(0);
+    await answered(INDEX);
+    expect(shown("#tt_team")).toBe(true);
+    expect(shown("#tt_close")).toBe(true);
+    expect(toasts()).toEqual([]);
     const asked = watch.sent(INDEX);
     vi.advanceTimersByTime(20_000);
     expect(watch.sent(INDEX)).toBe(asked);
+    tap("#tt_close");
+    expect($("#treasuretowerpop")).toHaveLength(0);
   });
 });
 

@@ -181,9 +181,10 @@ export default class treasuretowerPopClass
       [[3], this.refineDom],
     ];
     const shown = views.find(([phases]) => phases.includes(phase));
-    // A phase no view shows would leave a dark panel without its close button.
     if (!shown) {
-      this.closeWithToast(serverText(reply));
+      // A later one leaves the view shown as it is; at the opening no view would show, and the
+      // dark panel would cover the city without its close button.
+      if (!views.some(([, view]) => view?.css("display") !== "none")) this.closeWithToast(serverText(reply));
       return;
     }
     for (const [, view] of views) view?.toggle(view === shown[1]);
