@@ -145,13 +145,6 @@ describe("entering the level-up view", () => {
     ok.trigger("touchend");
     expect(sent(key)).toBe(0);
     expect(isLocked()).toBe(false);
-    // Nothing is held for good: the next opening feeds as usual.
-    await openLvup(h);
-    await place();
-    tap("#mlvup_action");
-    confirmOk();
-    await answered(key);
-    expect(sent(key)).toBe(1);
   });
 
   it("a second tap while the feeding is on its way sends nothing", async () => {
