@@ -2,6 +2,29 @@
 import { $, type JQ } from "../platform/dom";
 import { lang } from "./lang";
 
+/** A question's link to the screen that asked it (see `linkToOpener` of ./screen.ts). */
+export interface OpenerLink {
+  /** True while the opener's opening that opened it lasts. */
+  current(): boolean;
+  detach(): void;
+}
+
+/** The screen a question belongs to; the screen base's `Screen`. */
+export type QuestionOwner = object;
+
+/**
+ * What a question asks of the screens: which is on top, how to lie above one and close with it.
+ * The screen base fills these in; it stands above the shell, which holds this dialog.
+ */
+export const questionHooks = {
+  topScreen: (): QuestionOwner | null => null,
+  layAbove: (_el: HTMLElement, _owner: QuestionOwner | null): void => {},
+  linkToOpener: (_close: () => void, _owner: QuestionOwner): OpenerLink => ({
+    current: () => true,
+    detach: () => {},
+  }),
+};
+
 type FollowUp = () => void;
 
 export interface ConfirmHost {
@@ -50,6 +73,8 @@ export class confirmClass {
   isshow = false;
   cancelName = "";
   confirmName = "";
+  /** The screen that asked the question shown; none for the shell's own notices. */
+  private asked: OpenerLink | null = null;
 
   constructor(private readonly host: ConfirmHost) {}
 
@@ -85,9 +110,15 @@ export class confirmClass {
   }
 
   setListener(onOk?: FollowUp, onCancel?: FollowUp): void {
+    const asked = this.asked;
     const wrap = (fn: FollowUp) => (ev: JQuery.TriggeredEvent) => {
       ev.preventDefault();
       ev.stopPropagation();
+      // An answer acts only while the opening that asked lasts.
+      if (asked && !asked.current()) {
+        this.hide();
+        return;
+      }
       fn();
     };
     this.confirm_btn!.off(".confirm");
@@ -118,6 +149,7 @@ export class confirmClass {
     this.isshow = true;
   }
 
+  /** A question of the screen on top: it closes with that screen (see `showFor`). */
   show(
     title: string,
     body: string,
@@ -128,17 +160,64 @@ export class confirmClass {
     cancelLabel?: string,
     withClose?: boolean,
   ): void {
+    this.showFor(
+      questionHooks.topScreen(),
+      title,
+      body,
+      mode,
+      onOk,
+      onCancel,
+      okLabel,
+      cancelLabel,
+      withClose,
+    );
+  }
+
+  /**
+   * A question that belongs to `owner`: it lies above it, closes when it closes, and its buttons act
+   * only while that opening lasts. A `null` owner makes it a notice of the shell's own (a lost
+   * login), which no screen's closing takes away.
+   */
+  showFor(
+    owner: QuestionOwner | null,
+    title: string,
+    body: string,
+    mode?: number,
+    onOk?: FollowUp,
+    onCancel?: FollowUp,
+    okLabel?: string,
+    cancelLabel?: string,
+    withClose?: boolean,
+  ): void {
     this.init();
+    this.asked?.detach();
+    const link: OpenerLink | null = owner
+      ? questionHooks.linkToOpener(() => this.asked === link && this.hide(), owner)
+      : null;
+    this.asked = link;
     const m = mode ?? 1;
     const ok = onOk ?? (() => this.hide());
     this.confirmName = okLabel || lang("ok");
     this.cancelName = cancelLabel || lang("close");
     this.setContent(title, body, m, !!withClose);
+    // Above its screen; at its own layer, over every screen, unless that one lies higher.
+    this.e!.css("z-index", "");
+    questionHooks.layAbove(this.e![0], owner);
     this._display();
     this.setListener(ok, onCancel);
   }
 
+  /**
+   * Closes a question that a screen asked (a notice of the shell's own stays): after a failed
+   * request nothing of the screens is left over the city.
+   */
+  closeScreenQuestion(): boolean {
+    return this.asked ? this.hide() : false;
+  }
+
   hide(then?: FollowUp): boolean {
+    this.asked?.detach();
+    this.asked = null;
     if (!this.isshow || !this.e) return false;
     this.confirm_btn!.off(".confirm");
     this.cancel_btn!.off(".confirm");

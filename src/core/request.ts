@@ -188,7 +188,8 @@ export function returnToLogin(): void {
 }
 
 function noticeThenLogin(textKey: string): void {
-  xGame.confirm?.show(lang("notice"), lang(textKey), 1, () => {
+  // The shell's own notice: no screen's closing takes it away.
+  xGame.confirm?.showFor(null, lang("notice"), lang(textKey), 1, () => {
     xGame.confirm?.hide();
     returnToLogin();
   });
@@ -246,6 +247,8 @@ function transportFailure(
   xGame.closePops();
   // Whatever else was open over the world (a result, a popup of ours) goes too, never left over the city.
   requestHooks.closeOpenPops();
+  // A question a screen asked goes with it, the world's too: its buttons would act over the city.
+  xGame.confirm?.closeScreenQuestion();
   xGame.loadWorld("city");
   tutorialNotice();
   $("#ajaxloading, #worldloading").hide();

@@ -1,5 +1,6 @@
 // Base classes of every screen. Whatever a screen starts while open is registered with it and
 // released when it closes, so closing leaves no listener, timer, scroller or countdown behind.
+import { questionHooks, type OpenerLink } from "./dialogs";
 import { $, type JQ } from "../platform/dom";
 import { createScroller, type Scroller, type ScrollerOptions } from "../platform/scroller";
 import { lang } from "./lang";
@@ -153,6 +154,75 @@ export function closeOpenPops(): void {
   }
 }
 
+// ---- layers: a popup lies above the screen that opened it and closes with it ----
+
+/** Something a screen opened (a pop, a popup of ours, a question), closed when the screen closes. */
+interface Child {
+  close: Release;
+  /** False in the run of code that opened a pop that may be handed on. */
+  settled: boolean;
+  /** Its opener closed in that same run: it belongs to no screen any more. */
+  handed?: boolean;
+}
+
+/** The link of something opened to its opener; `detach` when it closes by itself. */
+export type { OpenerLink };
+
+/** The openers `showpop` noted for the pops it is opening, by name (their roots come later). */
+const askedBy = new Map<string, Screen | null>();
+
+/** Keeps the screen on top as the opener of the pop `name` that is being opened. */
+export function noteOpener(name: string): void {
+  askedBy.set(name, topScreen());
+}
+
+const inPage = (s: Screen): boolean => !s.isClosing && !!s.e?.[0]?.isConnected;
+
+/**
+ * The screen on top: the shown pop or popup opened last, or else the world (a world entered again
+ * after a battle still lies under the pops that waited over it). A frame around other screens (the
+ * tab bar) opens nothing itself, and a screen hidden while it waits (behind its fight) is covered.
+ */
+export function topScreen(except?: Screen): Screen | null {
+  const open = [...openScreens]
+    .reverse()
+    .filter((s) => s !== except && !s.frames && inPage(s) && s.e![0].style.display !== "none");
+  return open.find((s) => !(s instanceof World)) ?? open[0] ?? null;
+}
+
+/** The stacking order an element draws at: its own, or the style sheet's; 0 when it has none. */
+const zOf = (el: HTMLElement): number => parseInt(el.style.zIndex || getComputedStyle(el).zIndex, 10) || 0;
+
+/**
+ * Lays `el` above `opener` (and, with `overFrames`, above any frame open around it): one whose own
+ * layer is lower rises to just above, one that lies higher already stays. Nothing is lowered. A
+ * pop lies only above its opener, since the tab bar is to stay above the screens of its tabs.
+ */
+export function layAbove(el: HTMLElement, opener: Screen | null, overFrames = true): void {
+  if (!opener?.e?.[0]) return;
+  let floor = zOf(opener.e[0]);
+  if (overFrames)
+    for (const s of openScreens) if (s.frames && inPage(s)) floor = Math.max(floor, zOf(s.e![0]));
+  if (zOf(el) <= floor) el.style.zIndex = String(floor + 1);
+}
+
+/**
+ * Links something to the screen that opens it, by default the one on top: closing the opener runs
+ * `close`. With `handsOn`, one opened in the same run of code that closes the opener was handed on
+ * (a screen that opens the next one and closes itself), and stays.
+ */
+export function linkToOpener(close: Release, opener = topScreen(), handsOn = false): OpenerLink {
+  if (!opener) return { current: () => true, detach: () => {} };
+  const child: Child = { close, settled: !handsOn };
+  if (handsOn) queueMicrotask(() => (child.settled = true));
+  opener.children.add(child);
+  const mark = opener.openingMark();
+  return {
+    current: () => !!child.handed || (mark() && inPage(opener)),
+    detach: () => void opener.children.delete(child),
+  };
+}
+
 export abstract class Screen implements Owner {
   private root: JQ | null = null;
   /** The fields of one opening with their start values (see `withOpening`); put back at close. */
@@ -164,7 +234,20 @@ export abstract class Screen implements Owner {
   private opening = 0;
   private leaving = false;
 
+  /** What this screen opened and closes with it (see `linkToOpener`). */
+  readonly children = new Set<Child>();
+  /** This screen's link to the screen it was opened from, while open. */
+  private link: OpenerLink | null = null;
+
   constructor(readonly name: string) {}
+
+  /**
+   * True for a frame shown around other screens (the tab bar): it keeps its own layer, is no
+   * screen's child and opens nothing itself.
+   */
+  get frames(): boolean {
+    return false;
+  }
 
   abstract init(arg?: unknown): void;
 
@@ -174,9 +257,51 @@ export abstract class Screen implements Owner {
   }
 
   set e(root: JQ | null) {
+    const opening = root && !this.root;
     this.root = root;
     if (root) openScreens.add(this);
     else openScreens.delete(this);
+    if (opening) this.takeLayer();
+    else if (!root) {
+      this.link?.detach();
+      this.link = null;
+    }
+  }
+
+  /**
+   * A root that comes into the page lies above the screen that opened it and closes with it: the
+   * one `showpop` noted while it is still open, otherwise the one on top. A world is the ground
+   * everything else lies on: it opens from nothing, and what lies on it stays when it changes (a
+   * screen waits over a battle for its end), but for its questions.
+   */
+  private takeLayer(): void {
+    const noted = askedBy.get(this.name);
+    const wasNoted = askedBy.delete(this.name);
+    const pop = this instanceof Pop;
+    if (this instanceof World || this.frames) return;
+    // A pop comes through `showpop`; a popup of ours opens over whatever is on top.
+    let opener: Screen | null = wasNoted || pop ? null : topScreen(this);
+    if (noted) opener = noted !== this && inPage(noted) ? noted : topScreen(this);
+    this.link?.detach();
+    this.link = opener instanceof World ? null : linkToOpener(() => this.closeAsPop(), opener, pop);
+    // Every root is in the page when it becomes the screen's.
+    if (this.root?.[0]?.isConnected) layAbove(this.root[0], opener, !pop);
+  }
+
+  /** Closes what this screen opened, the latest first; a pop handed on in this run stays. */
+  private closeOpened(): void {
+    const opened = [...this.children].reverse();
+    this.children.clear();
+    for (const child of opened) {
+      if (child.settled) runRelease(child.close);
+      else child.handed = true;
+    }
+  }
+
+  /** A check that is true while this opening of the screen lasts. */
+  openingMark(): () => boolean {
+    const opening = this.opening;
+    return () => this.opening === opening && !this.leaving;
   }
 
   /** Closes the screen when it is a pop or popup (`closeOpenPops`); a world stays. */
@@ -268,6 +393,7 @@ export abstract class Screen implements Owner {
     this.opening++;
     this.leaving = true;
     try {
+      this.closeOpened();
       const keys = this.countdowns;
       this.countdowns = [];
       for (let i = keys.length - 1; i >= 0; i--) runRelease(() => screenHooks.stopCountdown(keys[i]));
@@ -284,6 +410,19 @@ export abstract class Screen implements Owner {
 export abstract class Pop extends Screen {
   override closeAsPop(): void {
     this.hide();
+  }
+
+  /**
+   * A reply the screen cannot show: the refusal's toast, the loading mask down, and the screen
+   * closes, also when it had not drawn itself yet, so that nothing that waits for it (the tab bar
+   * around it) stays over the world. No screen is left without a way out.
+   */
+  closeWithToast(message: string): void {
+    screenHooks.toast(message);
+    $("#worldloading").hide();
+    askedBy.delete(this.name);
+    if (this.e) this.hide();
+    else for (const hook of screenHooks.afterPopHide) hook(this);
   }
 
   hide(): void {
@@ -339,3 +478,8 @@ screenHooks.send = (request, onReply, { get, lock: _lock, keepsLock: _keeps, ...
   (get ? loadGet : loadContents)(request, (reply) => onReply(readable(reply)), opts);
 };
 requestHooks.closeOpenPops = closeOpenPops;
+// The shell's question dialog lies below this module: it asks the screens through these.
+questionHooks.topScreen = () => topScreen();
+const screenOf = (owner: object | null): Screen | null => (owner instanceof Screen ? owner : null);
+questionHooks.layAbove = (el, owner) => layAbove(el, screenOf(owner));
+questionHooks.linkToOpener = (close, owner) => linkToOpener(close, screenOf(owner));

@@ -10,7 +10,7 @@ import { lang } from "./lang";
 import { player } from "./player";
 import { gAudio } from "../sharedcore/audio";
 import { miscpop } from "./miscpop";
-import { Pop, screenHooks, World, type Screen } from "./screen";
+import { noteOpener, Pop, screenHooks, World, type Screen } from "./screen";
 import "./ports";
 import { closablePops } from "./closable";
 import { template } from "../sharedcore/template";
@@ -141,6 +141,8 @@ installMembers(xGameClass.prototype, "core/worlds", {
   showpop: function (this: xGameClass, name: string, arg?: unknown) {
     if (!NO_POP_MASK.includes(name)) $("#worldloading").show();
     if (this.nowWorld === "city") screens.worldPort("city", "existing")?.clearAllAnim();
+    // The pop lies above the screen on top now and closes with it, however late its root comes.
+    noteOpener(name);
     withScreen("pop", name, (pop) => pop.init(arg));
   },
 

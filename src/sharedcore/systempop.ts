@@ -90,6 +90,11 @@ export default class systemPopClass extends withOpening(Pop, () => ({
   current: "",
   group: null as SystemTabGroup | null,
 })) {
+  /** A frame around the screens of its tabs: it keeps its layer and belongs to none of them. */
+  override get frames(): boolean {
+    return true;
+  }
+
   /** True while a tab change closes the shown screen: that closing keeps the bar. */
   private switching = false;
 

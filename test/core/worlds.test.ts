@@ -218,8 +218,9 @@ describe("pops", () => {
   });
 
   it("closePops hides only listed pops that are open", async () => {
-    const levy = await openPop("levy");
+    // "sweep" first: a pop shown over a listed one would close with it, as what it opened.
     const sweep = await openPop("sweep");
+    const levy = await openPop("levy");
     const practice = await openPop("practice");
     practice.hide();
     const practiceHide = vi.spyOn(practice, "hide");

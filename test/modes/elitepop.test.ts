@@ -159,6 +159,33 @@ describe("the address and the connection", () => {
     await settle(() => h.sandbox.elite.open === 0, "the connection closed");
   });
 
+  // The page waits hidden under the invisible full-screen mask until the index comes.
+  it("an index that never comes: 20 s after the opening the screen gives up and the mask goes", async () => {
+    h.sandbox.elite.answer("eliteindex", null);
+    fakeTimers();
+    h.xGame.showpop("elite");
+    await received(h, "eliteindex");
+    expect(shown("#worldloading")).toBe(true);
+    vi.advanceTimersByTime(19_999);
+    expect(pop().isshow).toBe(true);
+    expect(toasts()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await toastShown("无法进入多人副本！");
+    await closed();
+    expect($("#elitepop")).toHaveLength(0);
+    expect(shown("#worldloading")).toBe(false);
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+
+  it("an index that came in time keeps the screen past the wait", async () => {
+    fakeTimers();
+    await openElite(h);
+    vi.advanceTimersByTime(30_000);
+    expect(pop().isshow).toBe(true);
+    expect(shown("#elitepop")).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+
   it("eliteindex_error shows its value after the message and closes the screen", async () => {
     h.sandbox.elite.answer("eliteindex", () => [["eliteindex_error", "<b>9</b>"]]);
     h.xGame.showpop("elite");

@@ -483,6 +483,24 @@ describe("buying attempts", () => {
     },
   );
 
+  // The way back to the city must not leave the dialog's 购买 live over it.
+  it.each([
+    ["an HTTP error", { status: 1 }, { status: 500 }],
+    ["an unreadable reply", "<html>down</html>", { raw: true }],
+  ])("a purchase that fails with %s takes the dialog along to the city", async (_what, reply, opts) => {
+    await dialog();
+    const ok = $("#confirm_page .confirm_btn");
+    h.sandbox.setReply("tower/buy", reply, opts);
+    confirmOk();
+    await settle(() => h.xGame.nowWorld === "city" && toasts().length > 0 && lockFree(h), "the city");
+    expect(confirmShown()).toBe(false);
+    ok.trigger("touchend");
+    tap("#confirm_page");
+    await settle(() => !!screens.world("city")?.e, "the city drawn");
+    expect(count("tower/buy")).toBe(1);
+    expect(lockFree(h)).toBe(true);
+  });
+
   it.each([
     ["a price of 0", { status: 1, price: 0 }],
     ["a refused price", { status: 0, price: 50 }],

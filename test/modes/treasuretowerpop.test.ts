@@ -135,6 +135,53 @@ describe("opening", () => {
   });
 });
 
+describe("a phase no view shows", () => {
+  const { phase: _phase, ...noPhase } = listFixture;
+  const phases: [string, Rec][] = [
+    ["missing", noPhase],
+    ["null", { ...noPhase, phase: null }],
+    ["-1", phaseReply(-1)],
+    ["5", phaseReply(5)],
+    ["1e9", phaseReply(1e9)],
+    ["a word", { ...noPhase, phase: "room" }],
+  ];
+
+  // Every view hidden, the close button with them, would leave a dark panel over the city.
+  it.each([
+    ...phases.map(([what, reply]): [string, Rec, string] => [what, reply, "发生未知错误！"]),
+    ["null, with the server's words", { ...noPhase, phase: null, msg: "<i>维护</i>" }, "<i>维护</i>"],
+  ])("%s at the opening closes the screen with its toast", async (_what, reply, toast) => {
+    fakeTimers();
+    h.sandbox.setReply(INDEX, reply);
+    h.xGame.showpop("treasuretower");
+    await settle(() => toasts().length > 0, "the toast");
+    expect(toasts()).toEqual([toast]);
+    expect($(".toast_msg i")).toHaveLength(0);
+    expect($("#treasuretowerpop")).toHaveLength(0);
+    expect(pop().isshow).toBe(false);
+    expect(shown("#worldloading")).toBe(false);
+    expect(h.xGame.checkLock(true)).toBe(false);
+    vi.advanceTimersByTime(20_000);
+    expect(watch.sent(INDEX)).toBe(1);
+  });
+
+  it("in a later index it leaves the view shown, its close button with it, and polls no more", async () => {
+    fakeTimers();
+    await open();
+    h.sandbox.setReply(INDEX, { ...noPhase, phase: null, msg: "<i>维护</i>" });
+    vi.advanceTimersByTime(5000);
+    await answered(INDEX);
+    expect(shown("#tt_team")).toBe(true);
+    expect(shown("#tt_close")).toBe(true);
+    expect(toasts()).toEqual([]);
+    const asked = watch.sent(INDEX);
+    vi.advanceTimersByTime(20_000);
+    expect(watch.sent(INDEX)).toBe(asked);
+    tap("#tt_close");
+    expect($("#treasuretowerpop")).toHaveLength(0);
+  });
+});
+
 describe("controls that open other screens", () => {
   const treasure = {
     id: 66,
@@ -182,7 +229,6 @@ describe("polling", () => {
     ["the list with attempts left", 5000, phaseReply(0)],
     ["the refining", 0, phaseReply(3, { refine_info: {}, refine_mission: [] })],
     ["the list with no attempts left", 0, phaseReply(6, { today_times: 0 })],
-    ["an unknown phase", 0, phaseReply(5)],
   ])("%s: the next index comes %i ms after the reply (0: none)", async (_what, ms, reply) => {
     fakeTimers();
     await open(reply);

@@ -4,7 +4,7 @@ import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
 import indexFixture from "../../sandbox/fixtures/mount/index.json";
 import boardFixture from "../../sandbox/fixtures/mount/gti_inherit_info.json";
-import { confirmOk, confirmText, settle, shown, tap, text, texts, toasts } from "../driver";
+import { confirmOk, confirmShown, confirmText, settle, shown, tap, text, texts, toasts } from "../driver";
 import { answered, handled, mountClient, openMount, sent, touchAt } from "./mountclient";
 import type mountPopClass from "../../src/view/mounts/mountpop";
 
@@ -139,6 +139,23 @@ describe("the inheritance view", () => {
     expect(pop.saveData[9].info?.level).toBe(18);
     expect(text(`${pieceOf("inherit", 802)} .lv_badge`)).toBe("18");
     expect($("#inheritHorse_btn").hasClass("pop_btn_big_disable")).toBe(false);
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+
+  it("the question closes with the screen on closePops; its OK then sends nothing", async () => {
+    const pop = await openInherit();
+    sideDrag(pop, "inherit", 801, -378, -56);
+    sideDrag(pop, "inherit", 802, -172, -56);
+    await settle(() => slotOf(pop, 9) === 802, "both slots");
+    tap("#inheritHorse_btn");
+    await answered("mount/look_inherit");
+    expect(confirmShown()).toBe(true);
+    const ok = $("#confirm_page .confirm_btn");
+    h.xGame.closePops();
+    expect(pop.isshow).toBe(false);
+    expect(confirmShown()).toBe(false);
+    ok.trigger("touchend");
+    expect(sent("mount/inheriting")).toBe(0);
     expect(h.xGame.checkLock(true)).toBe(false);
   });
 

@@ -129,6 +129,24 @@ describe("entering the level-up view", () => {
     await settle(() => handled("mount/one_levelup") === 2, "the second one-key level-up");
   });
 
+  // A transport failure or a lost login runs closePops: the question goes with the mount screen.
+  it.each([
+    ["the one-key question", "mount/one_levelup", async () => {}],
+    ["the question of the placed food", "mount/levelup", placeFood],
+  ])("%s closes with the screen on closePops; its OK then sends nothing", async (_what, key, place) => {
+    await openLvup(h);
+    await place();
+    tap("#mlvup_action");
+    expect(confirmShown()).toBe(true);
+    const ok = $("#confirm_page .confirm_btn");
+    h.xGame.closePops();
+    expect(screens.pop("mount")?.isshow).toBe(false);
+    expect(confirmShown()).toBe(false);
+    ok.trigger("touchend");
+    expect(sent(key)).toBe(0);
+    expect(isLocked()).toBe(false);
+  });
+
   it("a second tap while the feeding is on its way sends nothing", async () => {
     h.sandbox.setReply("mount/one_levelup", { status: -5 }, { delayMs: 100 });
     await openLvup(h);

@@ -13,6 +13,7 @@ import {
   toasts,
 } from "../driver";
 import { placeAt } from "../items/itemsclient";
+import { loadContents } from "../../src/core/request";
 import { answered, clientSent, drag, handled, openRune, runeClient, runePop, touch } from "./runeclient";
 
 const h = runeClient();
@@ -157,6 +158,28 @@ describe("the amount page", () => {
 });
 
 describe("the action", () => {
+  // A failed request takes every screen back to the city: the question must not stay live over it.
+  it.each([
+    ["levelup" as const, "level_up"],
+    ["decompose" as const, "resolve"],
+  ])(
+    "the %s question goes with the screen when a request fails; its OK then sends nothing",
+    async (kind, method) => {
+      await openAmount(kind, kind === "levelup" ? levelUpIndex(5) : undefined);
+      tap("#rune_amount_btn");
+      expect(confirmShown()).toBe(true);
+      const ok = $("#confirm_page .confirm_btn");
+      h.sandbox.setReply("hero/up", "<html>down</html>", { raw: true });
+      loadContents({ c: "hero", m: "up" }, () => {});
+      await settle(() => h.xGame.nowWorld === "city" && toasts().length > 0, "the way back to the city");
+      expect(runePop().isshow).toBe(false);
+      expect(confirmShown()).toBe(false);
+      ok.trigger("touchend");
+      expect(clientSent("mount_stone/" + method)).toBe(0);
+      expect(h.xGame.checkLock(true)).toBe(false);
+    },
+  );
+
   it("OK sends level_up with id and amount; success toasts, shows the chips at once and reloads the mount 100 ms later", async () => {
     fakeTimers();
     await openAmount("levelup", levelUpIndex(5));

@@ -44,6 +44,8 @@ const FIELDS_IN_VIEW = 4;
 const LOCAL_FIELD_PICTURES = 28;
 const PREMIUM_VIP = 8;
 const TEAM_SIZE = 3;
+/** As a battle's loading: without the index by then the invisible mask would hold every tap. */
+const INDEX_WAIT_MS = 20000;
 
 /** The chat's team-invitation link, or an opening that follows it. */
 interface teamInvitation {
@@ -161,6 +163,9 @@ export default class elitePopClass extends withOpening(Pop, () => ({
   /** The team kind chosen in the create panel: 1 public, 2 kingdom. */
   kind: 1,
 })) {
+  /** Cancels the wait for the first index, which gives up on the opening (owned by the screen). */
+  private indexWait: (() => void) | null = null;
+
   /**
    * The team-dungeon server's address. Every connection goes to the address the game server
    * returned for it, never to a default.
@@ -178,6 +183,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
       $("#worldloading").show();
     }
     this.target = invitationOf(arg);
+    this.indexWait = this.later(() => this.refuse("can_not_join_elite"), INDEX_WAIT_MS);
     this.get_server();
   }
 
@@ -195,7 +201,11 @@ export default class elitePopClass extends withOpening(Pop, () => ({
         other: () => this.refuse("can_not_join_elite"),
       },
     );
-    if (!sent) $("#worldloading").hide();
+    if (!sent) {
+      $("#worldloading").hide();
+      this.indexWait?.();
+      this.indexWait = null;
+    }
   }
 
   /** A toast, then the screen closes without asking. */
@@ -479,6 +489,8 @@ export default class elitePopClass extends withOpening(Pop, () => ({
   }
 
   onEliteIndex(index: Rec): void {
+    this.indexWait?.();
+    this.indexWait = null;
     const fields = list(index.list).map(recordOf);
     const opened = fields.filter((f) => int(f.open) === 1);
     if (opened.length === 0) {

@@ -18,6 +18,7 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import type { TreasuretowerPort } from "./ports";
 import { warInfoHtml, refineHtml, rewardHtml as drawFloorRewards } from "./treasuretower/views";
+import { serverText } from "../presentation/refusals";
 import towerTemplate from "./treasuretowerpop.html?raw";
 import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import towerStyles from "./treasuretowerpop.css?raw";
@@ -139,6 +140,7 @@ export default class treasuretowerPopClass
     this.formFloor = this.floorMax;
     this.showFloor();
     this.refleshInit(reply);
+    if (!this.isshow) return;
     this.bindAll();
     $("#worldloading").hide();
   }
@@ -181,7 +183,12 @@ export default class treasuretowerPopClass
       [[3], this.refineDom],
     ];
     const shown = views.find(([phases]) => phases.includes(phase));
-    if (!shown) return;
+    if (!shown) {
+      // A later one leaves the view shown as it is; at the opening no view would show, and the
+      // dark panel would cover the city without its close button.
+      if (!views.some(([, view]) => view?.css("display") !== "none")) this.closeWithToast(serverText(reply));
+      return;
+    }
     for (const [, view] of views) view?.toggle(view === shown[1]);
     let poll = 0;
     if (phase === 1) {

@@ -13,7 +13,7 @@ import { helper } from "../../core/helper";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { refusedWithReason, toastServerText } from "../presentation/refusals";
+import { refusedWithReason, serverText, toastServerText } from "../presentation/refusals";
 import { listenWhenFree } from "../presentation/freetaps";
 import { openPopup } from "../presentation/popups/memberpopup";
 // The shared reward list's template comes with its module.
@@ -86,7 +86,8 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
     }
     this.action(
       { c: "mount", m: "get_mount_by_page", is_mount: 0, is_change: 1 },
-      { 1: (reply) => this.initPage(reply), other: refusedWithReason },
+      // A refused opening takes the tab bar it was to be shown in with it.
+      { 1: (reply) => this.initPage(reply), other: (reply) => this.closeWithToast(serverText(reply)) },
       // The opening takes no lock: an opening that waited for it would leave the mask up.
       { noMask: true, lock: false },
     );

@@ -76,14 +76,9 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
       { c: "studfarm", m: "show" },
       {
         1: (reply) => this.opened(reply),
-        2: () => {
-          xGame.toast?.show(lang("studfarmpop_lv_too_low"));
-          $("#worldloading").hide();
-        },
-        other: () => {
-          xGame.toast?.show(lang("undefined_error"));
-          $("#worldloading").hide();
-        },
+        // A refused opening takes the tab bar it was to be shown in with it.
+        2: () => this.closeWithToast(lang("studfarmpop_lv_too_low")),
+        other: () => this.closeWithToast(lang("undefined_error")),
       },
       { noMask: true, lock: false },
     );
@@ -237,12 +232,9 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
     });
   }
 
-  /** The shop's two-button question; an answer after the shop closed does nothing. */
+  /** The shop's two-button question; it closes with the shop, as every screen's question does. */
   private ask(question: string, onOk: () => void): void {
-    const opening = this.e;
-    ask("", question, () => {
-      if (this.e && this.e === opening) onOk();
-    });
+    ask("", question, onOk);
   }
 
   /** One cycle of auto-refresh: it pays one refresh and goes on until the target quality is on offer. */

@@ -3,7 +3,9 @@ import { xGame } from "../../core/shell";
 
 /**
  * Asks `message`; OK closes the dialog and then runs `onOk`, the other button only closes it. The
- * labels are the dialog's own ("确定", "关闭") unless given.
+ * labels are the dialog's own ("确定", "关闭") unless given. The question belongs to the screen on
+ * top, the one that asks: it closes with that screen, and an answer once its opening has ended
+ * does nothing.
  */
 export function ask(
   title: string,

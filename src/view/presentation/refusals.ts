@@ -8,10 +8,15 @@ import { xGame } from "../../core/shell";
 import { text } from "../../core/readers";
 import type { GameReply } from "../../core/request";
 
+/** The reply's `msg` as markup of its text, or the usual failure when it has none. */
+export function serverText(reply: GameReply | null | undefined): string {
+  const msg = text(reply?.msg).trim();
+  return msg === "" ? lang("undefined_error") : escapeHtml(msg);
+}
+
 /** Toasts the reply's `msg` as text, or the usual failure when it has none. */
 export function toastServerText(reply: GameReply | null | undefined): void {
-  const msg = text(reply?.msg).trim();
-  xGame.toast?.show(msg === "" ? lang("undefined_error") : escapeHtml(msg));
+  xGame.toast?.show(serverText(reply));
 }
 
 /** A refusal that says its own reason: the reason as a toast, and the loading mask taken down. */

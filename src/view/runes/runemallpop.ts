@@ -182,11 +182,9 @@ export default class runemallPopClass extends withOpening(Pop, () => ({
       escapeHtml(text(button.attr("price"))),
       helper.wuziname(good.buy_type),
     ]);
-    const opening = this.e;
-    ask("", question, () => {
-      if (this.e && this.e === opening)
-        this.buyEquip(text(button.attr("goodsid")), button.attr("limited") === "1", button);
-    });
+    ask("", question, () =>
+      this.buyEquip(text(button.attr("goodsid")), button.attr("limited") === "1", button),
+    );
   }
 
   buyEquip(goodId: string, isLimited: boolean, button: JQ): void {
