@@ -33,9 +33,12 @@ let basejs_list: readonly string[] = [];
 /** Whether this start asked the browser for the chunks the build listed (see preloadBaseChunks). */
 let baseChunksPreloaded = false;
 
+/**
+ * The page itself never scrolls or bounces under a finger. The move goes on to everything else:
+ * each scroll pane and drag follows it from there.
+ */
 export function preventTouchMove(ev: Event): void {
   ev.preventDefault();
-  ev.stopPropagation();
 }
 
 /**

@@ -82,9 +82,25 @@ function options(opts: ScrollerOptions): Options {
 /** Scrollers made and not yet destroyed; tests read it to see that a closed screen left none. */
 export const liveScrollers = { count: 0 };
 
+const moveWatchers = new Set<() => void>();
+
+/**
+ * Calls `fn` whenever a pane starts moving under a finger (a touch that scrolls something is no
+ * tap); returns what stops the calls.
+ */
+export function onPaneMoved(fn: () => void): () => void {
+  moveWatchers.add(fn);
+  return () => void moveWatchers.delete(fn);
+}
+
+function paneMoved(): void {
+  for (const fn of moveWatchers) fn();
+}
+
 function wrap(bs: Instance): Scroller {
   let destroyed = false;
   liveScrollers.count++;
+  bs.on("scrollStart", paneMoved);
   return {
     // A destroyed scroller is measured or moved by nobody: a late refresh is a no-op.
     refresh: () => {
