@@ -67,13 +67,13 @@ describe("a tap is a touch that did not move", () => {
   });
 
   it("a second finger, a cancelled touch or a touch end a handler kept are no tap", () => {
-    touch("touchstart", a(), [[100, 100]]);
-    touch("touchstart", a(), [[100, 100], [200, 100]]);
-    touch("touchend", a(), [[200, 100], [100, 100]]);
-    touch("touchend", a(), [[100, 100]]);
+    const finger = { finger: true };
+    touch("touchstart", a(), [[100, 100]], finger);
+    touch("touchstart", a(), [[100, 100], [200, 100]], finger);
+    touch("touchend", a(), [[200, 100], [100, 100]], finger);
+    touch("touchend", a(), [[100, 100]], finger);
     touch("touchstart", a(), [[100, 100]]);
     touch("touchcancel", a(), [[100, 100]]);
-    touch("touchend", a(), [[100, 100]]);
     $("#a").on("touchend", (ev) => ev.stopPropagation());
     stroke(a(), [100, 100]);
     expect(taps).toEqual([]);
@@ -117,6 +117,11 @@ describe("a tap is a touch that did not move", () => {
 });
 
 describe("taps that code and tests send", () => {
+  it("a touch end sent without its start (code, a test) is a touch that did not move", () => {
+    touch("touchend", a(), [[100, 100]]);
+    expect(taps).toEqual(["a"]);
+  });
+
   it("a touch end sent through jQuery taps once, and its click on the same element adds none", () => {
     $("#a").trigger("touchend").trigger("click");
     expect(taps).toEqual(["a"]);
@@ -124,6 +129,14 @@ describe("taps that code and tests send", () => {
     $("#b").trigger("touchend");
     $("#c").trigger("click");
     expect(taps).toEqual(["a", "b", "c"]);
+  });
+
+  it("a click sent to a link, which jQuery keeps from the page's listeners, taps once", () => {
+    $("#c").append('<a id="link" href="javascript:;">go</a>');
+    $("#link").trigger("click");
+    expect(taps).toEqual(["c"]);
+    $("#link").trigger("touchend").trigger("click");
+    expect(taps).toEqual(["c", "c"]);
   });
 
   it("a sent touch end that a handler kept to itself, or whose default it refused, taps nothing", () => {

@@ -25,6 +25,8 @@ interface Point {
 interface TapState {
   /** Where the touch under way landed; null once it can no longer be a tap. */
   landed: { x: number; y: number } | null;
+  /** A touch began and has not ended yet. */
+  under: boolean;
   /** A real touch began since the last click: that click is the browser's echo of a touch. */
   touchedSinceClick: boolean;
   /** The element a touch end that code or a test sent was on, since the last click. */
@@ -78,6 +80,7 @@ function install(): TapState | null {
   if (known) return known;
   const state: TapState = {
     landed: null,
+    under: false,
     touchedSinceClick: false,
     sentEnd: null,
     tapEnd: null,
@@ -90,6 +93,7 @@ function install(): TapState | null {
     (ev) => {
       state.touchedSinceClick = true;
       state.tapEnd = null;
+      state.under = true;
       const p = pointOf(ev);
       // A second finger makes the touch a gesture, never a tap.
       state.landed = p && fingers(ev) <= 1 ? { x: p.pageX, y: p.pageY } : null;
@@ -109,8 +113,11 @@ function install(): TapState | null {
   window.addEventListener(
     "touchend",
     (ev) => {
-      state.tapEnd = state.landed ? ev : null;
+      // An end whose start this page never saw (sent by code) is taken as a touch that did not move.
+      state.tapEnd = state.landed || !state.under ? ev : null;
       state.landed = null;
+      // Another finger still down keeps the gesture under way (the desktop build has one pointer).
+      state.under = isRealTouch(ev) && fingers(ev) > 0;
     },
     capture,
   );
@@ -118,6 +125,7 @@ function install(): TapState | null {
     "touchcancel",
     () => {
       state.landed = null;
+      state.under = false;
       state.tapEnd = null;
     },
     capture,
@@ -157,7 +165,8 @@ const state = install();
 
 // A touch end that code or a test sends (`trigger("touchend")`) has no touch before it: it is taken
 // as a touch that did not move, unless a handler kept it to itself.
-type Special = Record<string, { _default?: (ev: JQuery.TriggeredEvent) => unknown } | undefined>;
+type Default = (this: unknown, ev: JQuery.TriggeredEvent) => unknown;
+type Special = Record<string, { _default?: Default } | undefined>;
 const special = ($.event as unknown as { special: Special }).special;
 if (state && !special.touchend?._default) {
   special.touchend = {
@@ -168,4 +177,19 @@ if (state && !special.touchend?._default) {
       sendTap(ev.target);
     },
   };
+  // A click sent to a link reaches no listener of the page (jQuery leaves out the link's own
+  // click, which would follow it): its tap is sent here.
+  const click = special.click;
+  const linkDefault = click?._default;
+  if (click && linkDefault)
+    click._default = function (ev) {
+      const kept = linkDefault.call(this, ev);
+      const link = ev.target as Element | null;
+      if (kept && link?.nodeName === "A" && !ev.isPropagationStopped()) {
+        const echo = related(state.sentEnd, link);
+        state.sentEnd = null;
+        if (!echo) sendTap(link);
+      }
+      return kept;
+    };
 }
