@@ -22,6 +22,7 @@ import { activityNames, sameList } from "./activityicons";
 import "./serverreward";
 import "./dailyprompts";
 import { installMembers } from "../../core/members";
+import { TAP } from "../presentation/taps";
 
 declare module "../../core/player" {
   interface PlayerClass {
@@ -230,7 +231,7 @@ function showDailyTask(task: Record<string, unknown>): void {
   const wrap = $("#dailytask_wrap");
   const label = wrap.find("p");
   const openTasks = (): void => {
-    wrap.off("touchend.dailytask").on("touchend.dailytask", (ev) => {
+    wrap.off(TAP + ".dailytask").on(TAP + ".dailytask", (ev) => {
       ev.preventDefault();
       ev.stopPropagation();
       xGame.showpop("dailytask");

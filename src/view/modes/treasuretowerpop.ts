@@ -22,6 +22,7 @@ import towerTemplate from "./treasuretowerpop.html?raw";
 import towerStyles from "./treasuretowerpop.css?raw";
 import towerMessages from "./treasuretowerpop.messages.json";
 import towerProvisional from "./treasuretowerpop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(towerStyles);
 addMessages(towerMessages, towerProvisional);
@@ -29,7 +30,6 @@ registerTemplate("treasuretowerpop_tmpl", towerTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const LIST_POLL_MS = 5000;
 const ROOM_POLL_MS = 5000;
 const FIGHT_POLL_MS = 3000;

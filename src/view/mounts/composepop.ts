@@ -25,6 +25,7 @@ import mountframeStyles from "./mount/frame.css?raw";
 import mountpickerStyles from "./mount/picker.css?raw";
 import mountattrlistsStyles from "./mount/attrlists.css?raw";
 import composepopStyles from "./composepop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
@@ -375,7 +376,7 @@ export default class composePopClass extends withOpening(Pop, () => ({
     const root = this.e;
     if (!root) return;
     const on = (sel: string, fn: (el: JQ) => void) =>
-      this.listen(root, "touchend", sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
+      this.listen(root, TAP, sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
     on("#compose_box1", () => this.onKeepSlotTap());
     on("#compose_box2", () => this.onConsumeSlotTap());
     on(".picker_item", (item) => this.onPickerItemTap(item));

@@ -26,6 +26,7 @@ import newstudfarmProvisional from "./newstudfarmpop.provisional.json";
 import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import newstudfarmStyles from "./newstudfarmpop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
@@ -35,7 +36,6 @@ registerTemplate("newstudfarmpop_tmpl", newstudfarmTemplate);
 
 type Slot = Record<string, unknown>;
 
-const TAP = "touchend";
 /** The confirmed target, kept on the device without the storage wrapper's prefix. */
 export const TARGET_KEY = "studfarmNum";
 /** A slot above this quality makes a refresh ask first. */

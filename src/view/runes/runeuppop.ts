@@ -21,6 +21,7 @@ import { pictureGrade } from "./rune/geometry";
 import runeupTemplate from "./runeuppop.html?raw";
 import runeupStyles from "./runeuppop.css?raw";
 import runeupMessages from "./runeuppop.messages.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(runeupStyles);
 addMessages(runeupMessages);
@@ -28,7 +29,6 @@ registerTemplate("runeuppop_tmpl", runeupTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const ENABLED = "pop_btn_middle";
 const DISABLED = "pop_btn_middle_disable";
 /** The price kind that the rune screen keeps as its chip balance. */

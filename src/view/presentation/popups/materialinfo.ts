@@ -18,6 +18,7 @@ import materialinfoTemplate from "./materialinfopop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
 import materialinfoStyles from "./materialinfo.css?raw";
 import { installMembers } from "../../../core/members";
+import { TAP } from "../taps";
 
 addStyles(materialinfoStyles);
 addMessages(materialinfoMessages, materialinfoProvisional);
@@ -131,7 +132,7 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/materialinfo", 
           "</a></li>",
       );
     // The way into the hero throne does not wait for the UI lock.
-    pop.listen(pop.e!, "click", ".entrance_btn", () => {
+    pop.listen(pop.e!, TAP, ".entrance_btn", () => {
       pop.close();
       xGame.loadWorld("herothrone");
     });

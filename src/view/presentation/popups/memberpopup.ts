@@ -11,10 +11,11 @@ import type { Scroller } from "../../../platform/scroller";
 import { int, recordOf } from "../../../core/readers";
 import { addStyles } from "../../../sharedcore/styles";
 import memberpopupStyles from "./memberpopup.css?raw";
+import { TAP } from "../taps";
 
 addStyles(memberpopupStyles);
 
-export const TAP = "touchend";
+export { TAP };
 
 /** The popups of ours that are open, by root id. */
 const openPopups = new Map<string, MemberPopup>();
