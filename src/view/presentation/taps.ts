@@ -17,158 +17,122 @@ export const TAP = "tap";
 /** How far a finger may wander, in page pixels, and still tap. */
 export const TAP_SLOP = 10;
 
-interface Point {
-  pageX: number;
-  pageY: number;
-}
-
 interface TapState {
   /** Where the touch under way landed; null once it can no longer be a tap. */
-  landed: { x: number; y: number } | null;
+  at: { pageX: number; pageY: number } | null;
   /** A touch began and has not ended yet. */
   under: boolean;
   /** A real touch began since the last click: that click is the browser's echo of a touch. */
-  touchedSinceClick: boolean;
-  /** The element a touch end that code or a test sent was on, since the last click. */
-  sentEnd: EventTarget | null;
+  touched: boolean;
+  /** A handler refused the touch's start its default: the browser adds no click after it. */
+  refused: boolean;
   /** The touch end that is a tap, sent on once it has passed through the page. */
   tapEnd: Event | null;
-  /** A handler refused the touch's start its default: the browser adds no click after it. */
-  startRefused: boolean;
+  /** The element a touch end that code or a test sent was on, since the last click. */
+  sentEnd: EventTarget | null;
 }
 
 const MARK = "__hxTaps";
 
-function pointOf(ev: Event): Point | null {
-  const list = (ev as Partial<TouchEvent>).touches;
-  const p = list && list.length > 0 ? list[0] : (ev as Partial<TouchEvent>).changedTouches?.[0];
-  return p ? { pageX: p.pageX, pageY: p.pageY } : null;
+function pointOf(ev: Event): { pageX: number; pageY: number } | undefined {
+  const t = ev as Partial<TouchEvent>;
+  return t.touches?.[0] ?? t.changedTouches?.[0];
 }
 
 /** A touch of a finger, not one the desktop build made from the mouse (a plain event). */
-function isRealTouch(ev: Event): boolean {
-  return typeof TouchEvent !== "undefined" && ev instanceof TouchEvent;
-}
+const isRealTouch = (ev: Event): boolean => typeof TouchEvent !== "undefined" && ev instanceof TouchEvent;
 
-function fingers(ev: Event): number {
-  return (ev as Partial<TouchEvent>).touches?.length ?? 1;
-}
+const fingers = (ev: Event): number => (ev as Partial<TouchEvent>).touches?.length ?? 1;
 
-/** Sends a tap to `target`; true when it was sent. */
-export function sendTap(target: EventTarget | null): boolean {
+/** Sends a tap to `target`. */
+export function sendTap(target: EventTarget | null): void {
   const node = target as Node | null;
-  if (!node || typeof node.dispatchEvent !== "function" || node.isConnected === false) return false;
-  node.dispatchEvent(new Event(TAP, { bubbles: true, cancelable: true }));
-  return true;
+  if (node?.isConnected) node.dispatchEvent(new Event(TAP, { bubbles: true, cancelable: true }));
 }
 
 function related(a: EventTarget | null, b: EventTarget | null): boolean {
   const x = a as Node | null;
   const y = b as Node | null;
-  if (!x || !y || typeof x.contains !== "function" || typeof y.contains !== "function") return false;
-  return x === y || x.contains(y) || y.contains(x);
+  return !!x?.contains && !!y?.contains && (x.contains(y) || y.contains(x));
 }
 
-/**
- * Watches every touch of the page, once per page: a test that loads this module again shares the
- * first one's watch and state.
- */
-function install(): TapState | null {
-  if (typeof window === "undefined") return null;
+/** A click is a tap only when no touch made it: a key press, or code and tests sending one. */
+function onClick(state: TapState, target: EventTarget | null, sent: boolean): void {
+  const echo = (!sent && state.touched) || related(state.sentEnd, target);
+  state.touched = false;
+  state.sentEnd = null;
+  if (!echo) sendTap(target);
+}
+
+/** Watches every touch and click of the page, once per page (a module loaded again shares it). */
+function install(): TapState {
   const host = window as unknown as Record<string, TapState | undefined>;
   const known = host[MARK];
   if (known) return known;
   const state: TapState = {
-    landed: null,
+    at: null,
     under: false,
-    touchedSinceClick: false,
-    sentEnd: null,
+    touched: false,
+    refused: false,
     tapEnd: null,
-    startRefused: false,
+    sentEnd: null,
   };
   host[MARK] = state;
-  const capture = { capture: true, passive: true };
-  window.addEventListener(
-    "touchstart",
-    (ev) => {
-      state.touchedSinceClick = true;
+  // First on each event's way, before any handler of the page.
+  const first = (ev: Event): void => {
+    const type = ev.type;
+    const p = pointOf(ev);
+    const at = state.at;
+    if (type === "touchstart") {
+      state.touched = state.under = true;
       state.tapEnd = null;
-      state.under = true;
-      const p = pointOf(ev);
       // A second finger makes the touch a gesture, never a tap.
-      state.landed = p && fingers(ev) <= 1 ? { x: p.pageX, y: p.pageY } : null;
-    },
-    capture,
-  );
-  window.addEventListener(
-    "touchmove",
-    (ev) => {
-      const at = state.landed;
-      const p = pointOf(ev);
-      if (!at || !p) return;
-      if (Math.abs(p.pageX - at.x) > TAP_SLOP || Math.abs(p.pageY - at.y) > TAP_SLOP) state.landed = null;
-    },
-    capture,
-  );
-  window.addEventListener(
-    "touchend",
-    (ev) => {
+      state.at = p && fingers(ev) <= 1 ? { pageX: p.pageX, pageY: p.pageY } : null;
+    } else if (type === "touchmove") {
+      if (at && p && Math.max(Math.abs(p.pageX - at.pageX), Math.abs(p.pageY - at.pageY)) > TAP_SLOP)
+        state.at = null;
+    } else if (type === "touchend") {
       // An end whose start this page never saw (sent by code) is taken as a touch that did not move.
-      state.tapEnd = state.landed || !state.under ? ev : null;
-      state.landed = null;
+      state.tapEnd = at || !state.under ? ev : null;
+      state.at = null;
       // Another finger still down keeps the gesture under way (the desktop build has one pointer).
       state.under = isRealTouch(ev) && fingers(ev) > 0;
-    },
-    capture,
-  );
-  window.addEventListener(
-    "touchcancel",
-    () => {
-      state.landed = null;
+    } else if (type === "touchcancel") {
+      state.at = state.tapEnd = null;
       state.under = false;
-      state.tapEnd = null;
-    },
-    capture,
-  );
-  window.addEventListener("touchstart", (ev) => {
-    state.startRefused = ev.defaultPrevented;
-  });
-  // Last on the touch end's way: every touch-end handler has run.
-  window.addEventListener("touchend", (ev) => {
-    // A real touch whose start or end was refused its default leaves no click behind (a scroll
-    // pane refuses them); the desktop build's touches, made from the mouse, always do.
-    if (isRealTouch(ev) && (state.startRefused || ev.defaultPrevented)) state.touchedSinceClick = false;
+    } else onClick(state, ev.target, ($.event as { triggered?: string }).triggered === "click");
+  };
+  // Last on the touch's way: every handler of the page has run.
+  const last = (ev: Event): void => {
+    if (ev.type === "touchstart") {
+      state.refused = ev.defaultPrevented;
+      return;
+    }
+    // A real touch whose start or end was refused its default leaves no click behind (a scroll pane
+    // refuses them); the desktop build's touches, made from the mouse, always do.
+    if (isRealTouch(ev) && (state.refused || ev.defaultPrevented)) state.touched = false;
     if (state.tapEnd !== ev) return;
     state.tapEnd = null;
     sendTap(ev.target);
-  });
-  // A click is a tap only when no touch made it: a key press on a control, or code and tests
-  // sending one (jQuery's `trigger("click")`). The click a touch or the mouse leaves is not.
-  window.addEventListener(
-    "click",
-    (ev) => {
-      const sent = ($.event as { triggered?: string }).triggered === "click";
-      const echo = (!sent && state.touchedSinceClick) || related(state.sentEnd, ev.target);
-      state.touchedSinceClick = false;
-      state.sentEnd = null;
-      if (!echo) sendTap(ev.target);
-    },
-    true,
-  );
-  onPaneMoved(() => {
-    state.landed = null;
-  });
+  };
+  for (const type of ["touchstart", "touchmove", "touchend", "touchcancel", "click"])
+    window.addEventListener(type, first, { capture: true, passive: true });
+  window.addEventListener("touchstart", last, { passive: true });
+  window.addEventListener("touchend", last, { passive: true });
+  onPaneMoved(() => (state.at = null));
   return state;
 }
 
 const state = install();
 
-// A touch end that code or a test sends (`trigger("touchend")`) has no touch before it: it is taken
-// as a touch that did not move, unless a handler kept it to itself.
+// A touch end that code or a test sends (`trigger("touchend")`) is taken as a touch that did not
+// move, unless a handler kept it to itself; so is a click sent to a link, which jQuery keeps from
+// the page's listeners.
 type Default = (this: unknown, ev: JQuery.TriggeredEvent) => unknown;
-type Special = Record<string, { _default?: Default } | undefined>;
-const special = ($.event as unknown as { special: Special }).special;
-if (state && !special.touchend?._default) {
+const special = ($.event as unknown as { special: Record<string, { _default?: Default } | undefined> })
+  .special;
+const linkDefault = special.click?._default;
+if (!special.touchend?._default && special.click && linkDefault) {
   special.touchend = {
     ...special.touchend,
     _default: (ev) => {
@@ -177,19 +141,10 @@ if (state && !special.touchend?._default) {
       sendTap(ev.target);
     },
   };
-  // A click sent to a link reaches no listener of the page (jQuery leaves out the link's own
-  // click, which would follow it): its tap is sent here.
-  const click = special.click;
-  const linkDefault = click?._default;
-  if (click && linkDefault)
-    click._default = function (ev) {
-      const kept = linkDefault.call(this, ev);
-      const link = ev.target as Element | null;
-      if (kept && link?.nodeName === "A" && !ev.isPropagationStopped()) {
-        const echo = related(state.sentEnd, link);
-        state.sentEnd = null;
-        if (!echo) sendTap(link);
-      }
-      return kept;
-    };
+  special.click._default = function (ev) {
+    const kept = linkDefault.call(this, ev);
+    if (kept && (ev.target as Element).nodeName === "A" && !ev.isPropagationStopped())
+      onClick(state, ev.target, true);
+    return kept;
+  };
 }
