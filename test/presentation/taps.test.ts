@@ -57,10 +57,32 @@ const a = () => document.getElementById("a")!;
 describe("a tap is a touch that did not move", () => {
   it.each([
     ["lifts where it landed", [] as Finger[], ["a"]],
-    ["wanders up to the slop and back", [[100 + TAP_SLOP, 100], [100, 100 - TAP_SLOP]] as Finger[], ["a"]],
+    [
+      "wanders up to the slop and back",
+      [
+        [100 + TAP_SLOP, 100],
+        [100, 100 - TAP_SLOP],
+      ] as Finger[],
+      ["a"],
+    ],
     ["goes one pixel past the slop across", [[101 + TAP_SLOP, 100]] as Finger[], []],
-    ["goes one pixel past the slop down, then comes back", [[100, 101 + TAP_SLOP], [100, 100]] as Finger[], []],
-    ["swipes along the list", [[100, 130], [100, 160], [100, 200]] as Finger[], []],
+    [
+      "goes one pixel past the slop down, then comes back",
+      [
+        [100, 101 + TAP_SLOP],
+        [100, 100],
+      ] as Finger[],
+      [],
+    ],
+    [
+      "swipes along the list",
+      [
+        [100, 130],
+        [100, 160],
+        [100, 200],
+      ] as Finger[],
+      [],
+    ],
   ])("a touch that %s", (_name, path, expected) => {
     stroke(a(), [100, 100], ...path);
     expect(taps).toEqual(expected);
@@ -69,8 +91,24 @@ describe("a tap is a touch that did not move", () => {
   it("a second finger, a cancelled touch or a touch end a handler kept are no tap", () => {
     const finger = { finger: true };
     touch("touchstart", a(), [[100, 100]], finger);
-    touch("touchstart", a(), [[100, 100], [200, 100]], finger);
-    touch("touchend", a(), [[200, 100], [100, 100]], finger);
+    touch(
+      "touchstart",
+      a(),
+      [
+        [100, 100],
+        [200, 100],
+      ],
+      finger,
+    );
+    touch(
+      "touchend",
+      a(),
+      [
+        [200, 100],
+        [100, 100],
+      ],
+      finger,
+    );
     touch("touchend", a(), [[100, 100]], finger);
     touch("touchstart", a(), [[100, 100]]);
     touch("touchcancel", a(), [[100, 100]]);
@@ -104,6 +142,14 @@ describe("a tap is a touch that did not move", () => {
     stroke(a(), [100, 100], [100, 180]);
     a().click();
     expect(taps).toEqual(["a", "a"]);
+  });
+
+  it("a scroll pane's own click after the touch, before the browser's, leaves the browser's an echo", () => {
+    stroke(a(), [100, 100]);
+    const constructed = Object.assign(new MouseEvent("click", { bubbles: true }), { _constructed: true });
+    a().dispatchEvent(constructed);
+    a().click();
+    expect(taps).toEqual(["a"]);
   });
 
   it("a real touch whose start a pane refused leaves no click behind, so the next click taps", () => {
@@ -178,10 +224,14 @@ describe("the desktop build's mouse", () => {
     ["a press dragged past the slop taps nothing", [[100, 160]] as Finger[], []],
   ])("%s", (_name, moves, expected) => {
     // jsdom reports no page coordinates of a mouse event: the test gives them.
-    const spy = vi.spyOn(MouseEvent.prototype, "pageX", "get").mockImplementation(function (this: MouseEvent) {
+    const spy = vi.spyOn(MouseEvent.prototype, "pageX", "get").mockImplementation(function (
+      this: MouseEvent,
+    ) {
       return this.clientX;
     });
-    const spyY = vi.spyOn(MouseEvent.prototype, "pageY", "get").mockImplementation(function (this: MouseEvent) {
+    const spyY = vi.spyOn(MouseEvent.prototype, "pageY", "get").mockImplementation(function (
+      this: MouseEvent,
+    ) {
       return this.clientY;
     });
     try {

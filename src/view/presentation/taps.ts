@@ -100,7 +100,9 @@ function install(): TapState {
     } else if (type === "touchcancel") {
       state.at = state.tapEnd = null;
       state.under = false;
-    } else onClick(state, ev.target, ($.event as { triggered?: string }).triggered === "click");
+    } else if (!(ev as { _constructed?: boolean })._constructed)
+      // (A scroll pane's own click after a touch that did not scroll is that touch's: it tapped.)
+      onClick(state, ev.target, ($.event as { triggered?: string }).triggered === "click");
   };
   // Last on the touch's way: every handler of the page has run.
   const last = (ev: Event): void => {
