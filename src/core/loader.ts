@@ -34,11 +34,12 @@ let basejs_list: readonly string[] = [];
 let baseChunksPreloaded = false;
 
 /**
- * The page itself never scrolls or bounces under a finger. The move goes on to everything else:
- * each scroll pane and drag follows it from there.
+ * The page itself never scrolls or bounces under a finger, and the move goes no further than the
+ * document: scroll panes and drags hear it on their own elements first.
  */
 export function preventTouchMove(ev: Event): void {
   ev.preventDefault();
+  ev.stopPropagation();
 }
 
 /**

@@ -72,6 +72,8 @@ function options(opts: ScrollerOptions): Options {
     observeDOM: false,
     freeScroll: !!(opts.scrollX && opts.scrollY),
     eventPassthrough: "",
+    // A pane hears a finger's moves on its own element: the page's guard stops them at the document.
+    bindToWrapper: true,
     // Desktop mouse presses reach the page as touches, so the scroller listens to touches only.
     disableMouse: true,
     disableTouch: false,
