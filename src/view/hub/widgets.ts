@@ -23,6 +23,7 @@ import "./serverreward";
 import "./dailyprompts";
 import { installMembers } from "../../core/members";
 import { Lifetime } from "../../core/lifetime";
+import { TAP } from "../presentation/taps";
 
 /** The header's own timers (the quest ticker, the record's delayed chest and news): they outlive the worlds under it. */
 export const headerLifetime = new Lifetime("header");
@@ -232,7 +233,7 @@ function showDailyTask(task: Record<string, unknown>): void {
   const wrap = $("#dailytask_wrap");
   const label = wrap.find("p");
   const openTasks = (): void => {
-    wrap.off("touchend.dailytask").on("touchend.dailytask", (ev) => {
+    wrap.off(TAP + ".dailytask").on(TAP + ".dailytask", (ev) => {
       ev.preventDefault();
       ev.stopPropagation();
       xGame.showpop("dailytask");

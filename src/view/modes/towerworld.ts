@@ -27,6 +27,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import towerStyles from "./towerworld.css?raw";
 import towerMessages from "./towerworld.messages.json";
 import towerProvisional from "./towerworld.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addMessages(towerMessages, towerProvisional);
 registerTemplate("towerpop_tmpl", towerTemplate);
@@ -49,14 +50,9 @@ const COVER_MS = 150;
 const BANNER_ANIMATION = "tower_banner_in";
 const BANNER_DURATION = "1.6s";
 
-const TAP = "touchend";
-
 /** A floor's battle soul, which lies in the second picture folder beside the rune pictures. */
 const battleSoulPicture = (image: unknown): string =>
   secondPictureFolder() + "pop/soul_" + text(image) + ".png";
-
-/** Road places and floor rows lie in scrollers, which turn a touch that did not scroll into a click. */
-const ROW_TAP = "click";
 
 const toast = (key: string): void => xGame.toast?.show(lang(key));
 
@@ -213,7 +209,7 @@ export default class towerWorldClass
     this.listen(root.find("#tower_sweep_btn"), TAP, () => {
       if (!xGame.checkLock(true)) this.getMopPrice();
     });
-    this.listen(root.find(".starway_list"), ROW_TAP, ".starway_place", (ev) => this.onPlaceTap(ev));
+    this.listen(root.find(".starway_list"), TAP, ".starway_place", (ev) => this.onPlaceTap(ev));
     this.listen(root, "dragstart", (ev) => ev.preventDefault());
     this.starwayScroller = this.scroller(root.find("#starway_scroller"), {
       scrollY: true,
@@ -324,8 +320,8 @@ export default class towerWorldClass
       if (!row.hasClass("open") || id === this.nowMissionid) return;
       this.viewMission(id);
     };
-    rows.on(ROW_TAP, ".tower_row", onRow);
-    taps.push(() => rows.off(ROW_TAP, ".tower_row", onRow));
+    rows.on(TAP, ".tower_row", onRow);
+    taps.push(() => rows.off(TAP, ".tower_row", onRow));
     const release = (): void => taps.forEach((off) => off());
     this.rowTaps = release;
     this.own(release);
