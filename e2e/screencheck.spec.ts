@@ -1,6 +1,7 @@
 // The screen check on small pages: each page holds one fault the check must name, and a clean page
 // holding the look-alikes it must let pass (a badge on its icon, a mask under its popup, a picture
-// cut by its frame, texts that touch by a pixel, a pane that moves).
+// cut by its frame, texts that touch by a pixel, a pane that moves, a stand-in's plain box, a clear
+// tap area over a portrait, a mark within its slot).
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
@@ -91,8 +92,8 @@ const faults: Fault[] = [
   },
   {
     fault: "a control drawn with neither text nor picture",
-    body: `<div id="header"><div class="btn pay abs" style="left:10px;top:10px;width:60px;height:60px;background:#000">
-             <div class="main" style="width:60px;height:60px"></div></div></div>`,
+    body: `<div id="header"><div class="btn pay abs" style="left:10px;top:10px;width:60px;height:60px">
+             <div class="main" style="width:60px;height:60px;background:no-repeat center / contain"></div></div></div>`,
     script: `$(document).on("touchend", "#header .btn", function () {});`,
     finds: [/^faulty: #header > div\.btn\.pay\.abs: control drawn with neither text nor picture$/],
   },
@@ -114,21 +115,25 @@ const faults: Fault[] = [
     fault: "a scroll pane that does not move",
     body: LIST,
     finds: [
-      /^faulty: #pane: scroll pane does not move when dragged with the mouse$/,
-      /^faulty: #pane: scroll pane does not move when dragged with touch$/,
+      /^faulty: #pane: scroll pane does not move when dragged with the mouse \(#pane > ul > li:nth-of-type\(\d+\) lies past its edge\)$/,
+      /^faulty: #pane: scroll pane does not move when dragged with touch \(#pane > ul > li:nth-of-type\(\d+\) lies past its edge\)$/,
     ],
   },
   {
     fault: "a scroll pane that follows the mouse only",
     body: LIST,
     script: DRAG_SCROLLER("mouse"),
-    finds: [/^faulty: #pane: scroll pane does not move when dragged with touch$/],
+    finds: [
+      /^faulty: #pane: scroll pane does not move when dragged with touch \(#pane > ul > li:nth-of-type\(\d+\) lies past its edge\)$/,
+    ],
   },
   {
     fault: "a scroll pane that follows touch only",
     body: LIST,
     script: DRAG_SCROLLER("touch"),
-    finds: [/^faulty: #pane: scroll pane does not move when dragged with the mouse$/],
+    finds: [
+      /^faulty: #pane: scroll pane does not move when dragged with the mouse \(#pane > ul > li:nth-of-type\(\d+\) lies past its edge\)$/,
+    ],
   },
   {
     fault: "a popup under its opener",
@@ -164,10 +169,16 @@ test("a clean page passes, look-alikes of each fault included", async ({ page })
        <span class="wrap abs" style="left:10px;top:120px"><i class="pic abs" style="width:40px;height:40px"></i></span>
        <div class="frame abs" style="left:10px;top:200px;width:50px;height:50px;overflow:hidden">
          <img alt="" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width:500px;height:100px"></div>
+       <div class="challenger abs" style="left:300px;top:300px;width:200px;height:80px">
+         <i class="portrait abs" style="left:5px;top:5px;width:60px;height:60px;background:#4a6fa5"></i>
+         <span class="overlay abs" style="left:0;top:0;width:70%;height:100%"></span></div>
+       <div class="arrow abs" style="left:300px;top:420px;width:30px;height:50px;background:#3a2a52"></div>
+       <div class="slot pic abs" style="left:400px;top:420px;width:80px;height:80px">
+         <span class="sold abs" style="left:20px;top:20px;width:40px;height:40px;background:#900"></span></div>
        <a class="rules" href="javascript:;" style="position:absolute;left:600px;top:10px">规则</a>
        ${LIST}
      </div>`,
-    `$("#city").on("touchend", ".wrap", function () {});
+    `$("#city").on("touchend", ".wrap, .overlay, .arrow, .slot", function () {});
      ${DRAG_SCROLLER("touch mouse")}`,
   );
   expect(await checkScreen(page, "clean", { roots: ["#city"], keys: ["buy"] })).toEqual([]);

@@ -52,6 +52,8 @@ interface Pane {
   dy: number;
   /** An index into the page's list of watched elements: one that lies past the pane's edge. */
   watch: number;
+  /** That element's path. */
+  past: string;
 }
 
 interface Drawn {
@@ -181,7 +183,7 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
   for (const t of texts) {
     for (const [re, what] of RAW)
       if (re.test(t.text)) findings.push(`${path(t.el)}: shows ${what}: "${t.text}"`);
-    if (keySet.has(t.text) || KEY_SHAPE.test(t.text))
+    if ((keySet.has(t.text) && /[a-z]/i.test(t.text)) || KEY_SHAPE.test(t.text))
       findings.push(`${path(t.el)}: shows a raw key: "${t.text}"`);
   }
 
@@ -265,21 +267,51 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
   ))
     controls.add(e);
 
-  const draws = (el: Element): boolean => {
-    const look = (e: Element): boolean => {
-      if (!shown(e) && e !== el) return false;
-      if (/^(IMG|CANVAS|SVG|VIDEO|svg)$/.test(e.tagName)) return true;
-      for (const pseudo of [null, "::before", "::after"]) {
-        const s = getComputedStyle(e, pseudo);
-        if (pseudo && (s.content === "none" || s.content === "normal")) continue;
-        if (s.backgroundImage !== "none" || s.borderImageSource !== "none") return true;
-        if (pseudo && s.content.replace(/^["']|["']$/g, "").trim()) return true;
+  const opaque = (colour: string) => {
+    const m = /rgba?\(([^)]+)\)/.exec(colour);
+    if (!m) return colour !== "transparent" && colour !== "";
+    const parts = m[1].split(/[\s,/]+/).filter(Boolean);
+    return parts.length < 4 || Number(parts[3].replace("%", "")) > 0;
+  };
+  // Its own look: a picture, a glyph, or the plain fill or frame this client's stand-in art uses.
+  const looks = (e: Element): boolean => {
+    if (/^(IMG|CANVAS|VIDEO|INPUT|SELECT|TEXTAREA|svg)$/i.test(e.tagName)) return true;
+    for (const pseudo of [null, "::before", "::after"]) {
+      const s = getComputedStyle(e, pseudo);
+      if (pseudo && (s.content === "none" || s.content === "normal")) continue;
+      if (s.backgroundImage !== "none" || s.borderImageSource !== "none") return true;
+      if (opaque(s.backgroundColor) || s.boxShadow !== "none") return true;
+      for (const side of ["Top", "Right", "Bottom", "Left"] as const) {
+        const st = s as unknown as Record<string, string>;
+        if (
+          parseFloat(st[`border${side}Width`]) > 0 &&
+          st[`border${side}Style`] !== "none" &&
+          opaque(st[`border${side}Color`])
+        )
+          return true;
       }
-      for (const n of e.childNodes) if (n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) return true;
-      if (e instanceof HTMLInputElement && e.value) return true;
-      return [...e.children].some(look);
-    };
-    return look(el);
+      if (pseudo && s.content.replace(/^["']|["']$/g, "").trim()) return true;
+    }
+    for (const n of e.childNodes) if (n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) return true;
+    return false;
+  };
+  const draws = (el: Element, box: Box): boolean => {
+    const look = (e: Element): boolean => (e === el || shown(e)) && (looks(e) || [...e.children].some(look));
+    if (look(el)) return true;
+    // A clear tap area laid over a drawn entry (a portrait, a name) shows what lies under it.
+    for (const fx of [0.25, 0.5, 0.75])
+      for (const fy of [0.25, 0.5, 0.75]) {
+        const x = box.left + (box.right - box.left) * fx,
+          y = box.top + (box.bottom - box.top) * fy;
+        const under = document.elementsFromPoint(x, y);
+        const drawn = (u: Element) =>
+          !u.contains(el) &&
+          !el.contains(u) &&
+          area(boxOf(u.getBoundingClientRect())) <= 4 * area(box) &&
+          looks(u);
+        if (under.some(drawn)) return true;
+      }
+    return false;
   };
 
   for (const el of controls) {
@@ -321,8 +353,16 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
     // A mask that closes its popup lies under the popup: it is reached around it.
     if (area(box) >= 0.9 * stageArea || empty(inStage)) continue;
     const over = hitsInside(el, (inStage.left + inStage.right) / 2, (inStage.top + inStage.bottom) / 2);
-    if (over) findings.push(`${name}: control covered at its centre by ${path(over)}`);
-    if (!draws(el)) findings.push(`${name}: control drawn with neither text nor picture`);
+    // A mark within the control's own box (a sold mark, the piece in its slot) is part of it.
+    const ob = over && boxOf(over.getBoundingClientRect());
+    const mark =
+      ob &&
+      ob.left >= box.left - TOL &&
+      ob.top >= box.top - TOL &&
+      ob.right <= box.right + TOL &&
+      ob.bottom <= box.bottom + TOL;
+    if (over && !mark) findings.push(`${name}: control covered at its centre by ${path(over)}`);
+    if (!draws(el, inStage)) findings.push(`${name}: control drawn with neither text nor picture`);
   }
 
   if (onTop && roots[0]) {
@@ -353,27 +393,30 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
   (window as unknown as { __screencheckWatched: Element[] }).__screencheckWatched = watched;
   const panes: Pane[] = [];
   const content = new Set<Element>([...wordy, ...[...controls].filter((c) => inRoots(c) && shown(c))]);
-  for (const el of all) {
-    if (!clips(el) || !shown(el)) continue;
-    const pb = boxOf(el.getBoundingClientRect());
-    if (area(pb) === 0) continue;
-    const s = getComputedStyle(el);
-    let past: { e: Element; dx: number; dy: number } | null = null;
-    for (const c of content) {
-      if (c === el || !el.contains(c)) continue;
-      const cb = c.getBoundingClientRect();
-      if (cb.width === 0 || cb.height === 0) continue;
-      // Only what this pane itself cuts off counts for it (and only along an axis it clips).
-      const y =
+  // Each text or control cut off counts for the nearest clipping box that cuts it.
+  const cutOff = new Map<Element, { e: Element; dx: number; dy: number }>();
+  for (const c of content) {
+    const cb = c.getBoundingClientRect();
+    if (cb.width === 0 || cb.height === 0) continue;
+    for (let a = c.parentElement; a; a = a.parentElement) {
+      if (!clips(a)) continue;
+      const pb = a.getBoundingClientRect();
+      const s = getComputedStyle(a);
+      const dy =
         s.overflowY !== "visible" ? (cb.bottom > pb.bottom + 2 ? -1 : cb.top < pb.top - 2 ? 1 : 0) : 0;
-      const x =
+      const dx =
         s.overflowX !== "visible" ? (cb.right > pb.right + 2 ? -1 : cb.left < pb.left - 2 ? 1 : 0) : 0;
-      if (x || y) {
-        past = { e: c, dx: x, dy: y };
+      if (dx || dy) {
+        if (!cutOff.has(a)) cutOff.set(a, { e: c, dx, dy });
         break;
       }
     }
-    if (!past) continue;
+  }
+  for (const el of all) {
+    const past = cutOff.get(el);
+    if (!past || !shown(el)) continue;
+    const pb = boxOf(el.getBoundingClientRect());
+    if (area(pb) === 0) continue;
     const vis = cut(seen(el, pb, false), boxOf(stage));
     let at: { x: number; y: number } | null = null;
     if (!empty(vis)) {
@@ -401,6 +444,7 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
       dx: reach(past.dx, vis.right - vis.left),
       dy: reach(past.dy, vis.bottom - vis.top),
       watch: watched.length - 1,
+      past: path(past.e),
     });
   }
   // A pane inside a pane is dragged on its own; the outer one keeps only its own content.
@@ -471,7 +515,7 @@ export async function checkScreen(page: Page, screen: string, opts: CheckOptions
   const cdp = panes.length ? await page.context().newCDPSession(page) : null;
   for (const pane of panes) {
     if (!pane.at) {
-      findings.push(`${pane.path}: scroll pane with no point on top to drag`);
+      findings.push(`${pane.path}: scroll pane (${pane.past} past its edge) with no point on top to drag`);
       continue;
     }
     for (const [how, drag] of [
@@ -482,7 +526,10 @@ export async function checkScreen(page: Page, screen: string, opts: CheckOptions
       await drag(pane.at, pane.dx, pane.dy);
       const after = await rest(page, pane.watch);
       const moved = Math.abs(after.x - before.x) >= 1 || Math.abs(after.y - before.y) >= 1;
-      if (!moved) findings.push(`${pane.path}: scroll pane does not move when dragged with ${how}`);
+      if (!moved)
+        findings.push(
+          `${pane.path}: scroll pane does not move when dragged with ${how} (${pane.past} lies past its edge)`,
+        );
       // Back where it was, so what the row taps next is where it was drawn.
       else {
         await drag({ x: pane.at.x + pane.dx, y: pane.at.y + pane.dy }, -pane.dx, -pane.dy);
@@ -505,23 +552,30 @@ async function settled(page: Page, roots: string[]): Promise<void> {
     page.evaluate((sels) => {
       const shell = (window as unknown as { xGame?: { checkLock(q?: boolean): boolean } }).xGame;
       if (shell?.checkLock(true)) return "locked";
+      // What loops on its own (a clip, a glow) never rests: it is left out.
+      const looping = document
+        .getAnimations()
+        .map((a) => (a.effect as KeyframeEffect | null)?.target)
+        .filter((t): t is Element => !!t);
       let sig = "";
       for (const s of sels)
         for (const r of document.querySelectorAll(s))
           for (const e of [r, ...r.querySelectorAll("*")]) {
+            if (looping.some((t) => t.contains(e))) continue;
             const b = e.getBoundingClientRect();
             sig += `${Math.round(b.left)},${Math.round(b.top)},${Math.round(b.width)},${Math.round(b.height)};`;
           }
       return document.fonts.status + sig;
     }, roots);
   let last = "";
+  let still = 0;
   await expect
     .poll(
       async () => {
         const now = await shot();
-        const still = now === last && now !== "locked";
+        still = now === last && now !== "locked" ? still + 1 : 0;
         last = now;
-        return still;
+        return still >= 2;
       },
       { message: "the screen comes to rest", intervals: [100], timeout: 15_000 },
     )
