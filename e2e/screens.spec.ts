@@ -1,27 +1,59 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { enter } from "./enter";
+import { checkScreen, type CheckOptions } from "./screencheck";
 
 interface Case {
   name: string;
   /** How the player reaches it: footer taps in order, a city building, or a call on `xGame` by name. */
-  open: { taps: string[] } | { building: string } | { pop: string; arg?: unknown } | { world: string };
+  open:
+    | { taps: string[] }
+    | { building: string }
+    | { pop: string; arg?: unknown; taps?: string[] }
+    | { world: string; taps?: string[] };
   /** The screen's root, visible once open. */
   root: string;
-  /** Taps that close it. */
+  /** Taps that close it (none for the city, which stays). */
   close: string[];
   /** Elements that must be gone once closed. */
-  gone: string;
+  gone?: string;
+  /** More of the page that belongs to the screen as drawn (the header and footer around a world). */
+  around?: string[];
+  /** The root is a map larger than the window, reached by dragging it (the shared check drags it). */
+  map?: boolean;
   /** The player's record for this case over the default lord level 100. */
   player?: Record<string, number>;
   /** What to do in between, once the root is visible. */
   then?: (page: Page) => Promise<void>;
+  /** The popups it offers (rules, questions, reward lists): each opened, checked on top, closed. */
+  popups?: Offered[];
 }
+
+interface Offered {
+  /** The tap that opens it. */
+  open: string;
+  /** Its root, visible once open. */
+  popup: string;
+  /** The tap that closes it; a mask is tapped at its corner, off the popup's panel. */
+  close: string;
+}
+
+/** The shared text popup's mask (rules, descriptions). */
+const INFO_CLOSE = "#publicinfopop .mask";
 
 const PROMOTE = "#menu_promote";
 const SYSTEM_CLOSE = ["#system_hidebtn"];
 
 const cases: Case[] = [
+  {
+    // The first world: its map, the header and the footer with their buttons.
+    name: "city",
+    open: { taps: [] },
+    root: "#cityworld_page",
+    around: ["#header", "#footer"],
+    map: true,
+    close: [],
+  },
   {
     name: "hero",
     open: { taps: ["#menu_hero"] },
@@ -31,6 +63,7 @@ const cases: Case[] = [
   },
   {
     name: "advanced",
+    // No built screen offers it: its tab bar holds it alone.
     open: { pop: "advanced" },
     root: "#advancedpop",
     close: SYSTEM_CLOSE,
@@ -47,6 +80,9 @@ const cases: Case[] = [
     name: "lordsoul",
     open: { taps: [PROMOTE, "#menu_lordsoul"] },
     root: "#lordsoulpop",
+    popups: [
+      { open: "#lordsoul_info_btn", popup: "#lordsoulpop .lordsoul_rules", close: ".lordsoul_rules_close" },
+    ],
     close: ["#lordsoul_hidebtn"],
     gone: "#lordsoulpop, .growth_clip",
   },
@@ -61,6 +97,7 @@ const cases: Case[] = [
     name: "equiprefine",
     open: { pop: "equiprefine" },
     root: "#equiprefinepop",
+    popups: [{ open: "#refine_info_btn", popup: "#refine_rules", close: "#refine_rules_close" }],
     close: SYSTEM_CLOSE,
     gone: "#equiprefinepop, #systempop",
   },
@@ -140,6 +177,7 @@ const cases: Case[] = [
     then: async (page) => {
       await page.locator("#mission1").click();
       await expect(page.locator("#enemypop")).toBeVisible();
+      await checkPopup(page, "map", "#enemypop");
       await page.locator("#enemypop .enemypop_close").click();
       await expect(page.locator("#enemypop")).toHaveCount(0);
     },
@@ -194,13 +232,14 @@ const cases: Case[] = [
   },
   {
     name: "rune",
-    open: { pop: "rune" },
+    open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.rune"] },
     // The rune tab opens at lord level 120.
     player: { level: 120 },
     root: "#runepop",
     then: async (page) => {
       await page.locator("#rune_info_btn").dispatchEvent("touchend");
       await expect(page.locator("#rune_rules")).toBeVisible();
+      await checkPopup(page, "rune", "#rune_rules");
       await page.locator("#rune_rules_close").dispatchEvent("touchend");
       await expect(page.locator("#rune_rules")).toBeHidden();
     },
@@ -253,8 +292,9 @@ const cases: Case[] = [
     gone: "#bosshurtpop",
   },
   {
+    // The battle-soul screen's "战魂星路" is the one way to the tower.
     name: "tower",
-    open: { world: "tower" },
+    open: { taps: [PROMOTE, "#menu_soul", "#soulpop .go_tower >> visible=true"] },
     root: "#towerpop",
     then: async (page) => {
       await page.locator('.starway_place[data-id="1"]').click();
@@ -266,8 +306,9 @@ const cases: Case[] = [
     gone: "#towerpop",
   },
   {
+    // The refine screen's button leads to the heaven tower; the refine screen itself opens by name.
     name: "heaven",
-    open: { world: "heaven" },
+    open: { pop: "equiprefine", taps: ["#refine_heaven_btn"] },
     root: "#heavenpop",
     close: ["#heaven_close"],
     gone: "#heavenpop",
@@ -279,6 +320,7 @@ const cases: Case[] = [
     then: async (page) => {
       await page.locator("#arena_exchange_btn").click();
       await expect(page.locator("#arena_shop")).toBeVisible();
+      await checkPopup(page, "arena", "#arena_shop");
       await page.locator(".arena_shop_close").click();
       await expect(page.locator("#arena_shop")).toBeHidden();
     },
@@ -289,10 +331,12 @@ const cases: Case[] = [
     name: "beauty",
     open: { taps: [PROMOTE, "#menu_beauty"] },
     root: "#beautypop",
+    popups: [{ open: "#beauty_info_btn", popup: "#beauty_info", close: "#beauty_info_hidebtn" }],
     then: async (page) => {
       // An empty chip slot opens the rob screen over it; its own button closes it.
       await page.locator("#beauty_chip .beauty_chip_item.pos2").click();
       await expect(page.locator("#robchippop")).toBeVisible();
+      await checkPopup(page, "beauty", "#robchippop");
       await page.locator("#robchip_hidebtn").click();
       await expect(page.locator("#robchippop")).toHaveCount(0);
     },
@@ -315,9 +359,11 @@ const cases: Case[] = [
     name: "explore",
     open: { pop: "explore" },
     root: "#explorepop",
+    popups: [{ open: "#explorepop #info_btn", popup: "#publicinfopop", close: INFO_CLOSE }],
     then: async (page) => {
       await page.locator('.area_item[bid="3"] .area_pic').click();
       await expect(page.locator("#areainfo_dom")).toBeVisible();
+      await checkPopup(page, "explore", "#areainfo_dom");
       await page.locator("#areahide_btn").click();
       await expect(page.locator("#areainfo_dom")).toBeHidden();
     },
@@ -329,6 +375,7 @@ const cases: Case[] = [
     open: { taps: ["#menu_war", "#menu_treasuretower"] },
     player: { level: 150 },
     root: "#treasuretowerpop",
+    popups: [{ open: "#tt_rules", popup: "#publicinfopop", close: INFO_CLOSE }],
     close: ["#tt_close"],
     gone: "#treasuretowerpop",
   },
@@ -359,6 +406,7 @@ const cases: Case[] = [
     // The mount screen opens from lord level 110.
     player: { level: 110 },
     root: "#mountpop",
+    popups: [{ open: "#mhorse_info", popup: "#publicinfopop", close: INFO_CLOSE }],
     close: SYSTEM_CLOSE,
     gone: "#mountpop, #systempop",
   },
@@ -367,6 +415,7 @@ const cases: Case[] = [
     open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.compose"] },
     player: { level: 110 },
     root: "#composepop",
+    popups: [{ open: "#compose_rules", popup: "#publicinfopop", close: INFO_CLOSE }],
     close: SYSTEM_CLOSE,
     gone: "#composepop, #mountpop, #systempop",
   },
@@ -379,6 +428,7 @@ const cases: Case[] = [
       await page.locator("#auto_refresh_box").dispatchEvent("touchend");
       await page.locator("#setting_btn").dispatchEvent("touchend");
       await expect(page.locator("#studfarm_setting")).toBeVisible();
+      await checkPopup(page, "newstudfarm", "#studfarm_setting");
       await page.locator("#studfarm_setting_close").dispatchEvent("touchend");
       await expect(page.locator("#studfarm_setting")).toBeHidden();
     },
@@ -392,6 +442,7 @@ const cases: Case[] = [
     then: async (page) => {
       await page.locator("#armsmallpop .buy_btn.pop_btn_small").first().dispatchEvent("touchend");
       await expect(page.locator("#confirm_page")).toBeVisible();
+      await checkPopup(page, "runemall", "#confirm_page");
       await page.locator("#confirm_page .cancel_btn").click();
       await expect(page.locator("#confirm_page")).toBeHidden();
     },
@@ -411,6 +462,8 @@ const cases: Case[] = [
       await page.locator('#surmount_left .tick[pos="1"]').click();
       await expect(page.locator("#surmount_right")).toBeVisible();
       await page.locator("#surmount_rules").click();
+      await expect(page.locator("#publicinfopop")).toBeVisible();
+      await checkPopup(page, "surmount", "#publicinfopop");
       await page.locator("#publicinfopop .mask").click({ position: { x: 10, y: 10 } });
       await expect(page.locator("#publicinfopop")).toHaveCount(0);
     },
@@ -429,6 +482,7 @@ const cases: Case[] = [
       await expect(page.locator("#switch_silver")).toHaveText("3");
       await page.locator("#switch_btn").click();
       await expect(page.locator("#publicrewardpop #reward_list li")).toHaveText(["x3"]);
+      await checkPopup(page, "mountswitch", "#publicrewardpop");
       await expect(page.locator("#switch_count")).toHaveText("0");
       await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
       await expect(page.locator("#publicrewardpop")).toHaveCount(0);
@@ -437,6 +491,15 @@ const cases: Case[] = [
     gone: "#mountswitchpop, #mountpop, #systempop",
   },
 ];
+
+/** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */
+async function check(page: Page, screen: string, opts: CheckOptions): Promise<void> {
+  expect.soft(await checkScreen(page, screen, opts), `what the check finds on ${screen}`).toEqual([]);
+}
+
+/** A popup the screen opened: it passes the check and lies on top of its opener. */
+const checkPopup = (page: Page, screen: string, popup: string): Promise<void> =>
+  check(page, `${screen} › ${popup}`, { roots: [popup], onTop: true });
 
 type Shell = {
   xGame: {
@@ -517,28 +580,41 @@ for (const c of cases) {
       await page.waitForTimeout(800);
 
       const open = c.open;
-      if ("taps" in open) for (const sel of open.taps) await page.locator(sel).click();
       // A building counts a tap whose touch began on it.
-      else if ("building" in open) await page.locator(open.building).tap();
+      if ("building" in open) await page.locator(open.building).tap();
       else if ("pop" in open)
         await page.evaluate(([n, a]) => (window as unknown as Shell).xGame.showpop(n as string, a), [
           open.pop,
           open.arg,
         ] as const);
-      else await page.evaluate((n) => (window as unknown as Shell).xGame.loadWorld(n), open.world);
+      else if ("world" in open)
+        await page.evaluate((n) => (window as unknown as Shell).xGame.loadWorld(n), open.world);
+      // The player's taps; after a screen opened by name, those on its own buttons.
+      for (const sel of ("taps" in open && open.taps) || []) await page.locator(sel).click();
       await expect(page.locator(c.root)).toBeVisible();
       await expect(page.locator("#worldloading")).toBeHidden();
       await page.screenshot({ path: testInfo.outputPath(`${c.name}.png`) });
-      for (const size of WINDOWS) {
+      await check(page, c.name, { roots: [c.root, "#systempop", ...(c.around ?? [])] });
+      for (const size of c.map ? [] : WINDOWS) {
         await page.setViewportSize(size);
         expect
           .soft(await outside(page, c.root), `controls outside ${size.width} × ${size.height}`)
           .toEqual([]);
       }
+      await page.setViewportSize(WINDOWS[0]);
+      for (const p of c.popups ?? []) {
+        await page.locator(p.open).click();
+        await expect(page.locator(p.popup)).toBeVisible();
+        await checkPopup(page, c.name, p.popup);
+        const mask = p.close.endsWith(".mask");
+        // A popup under its opener cannot be closed by a tap: the check has said so already.
+        await page.locator(p.close).click({ timeout: 5000, ...(mask ? { position: { x: 10, y: 10 } } : {}) });
+        await expect(page.locator(p.popup)).toBeHidden();
+      }
       if (c.then) await c.then(page);
 
       for (const sel of c.close) await (touch ? page.locator(sel).tap() : page.locator(sel).click());
-      await expect(page.locator(c.gone)).toHaveCount(0);
+      if (c.gone) await expect(page.locator(c.gone)).toHaveCount(0);
       await expect
         .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
         .toBe(false);
