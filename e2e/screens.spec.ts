@@ -19,6 +19,8 @@ interface Case {
   gone?: string;
   /** More of the page that belongs to the screen as drawn (the header and footer around a world). */
   around?: string[];
+  /** It opens over another screen, so it must lie on top of it. */
+  over?: boolean;
   /** The root is a map larger than the window, reached by dragging it (the shared check drags it). */
   map?: boolean;
   /** The player's record for this case over the default lord level 100. */
@@ -247,16 +249,29 @@ const cases: Case[] = [
     gone: "#runepop, #systempop",
   },
   {
+    // The rune screen's rune-word button, once a mount is chosen there.
     name: "runeup",
-    open: { pop: "runeup", arg: { gid: 11, mid: 501 } },
+    open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.rune", "#rune_word_btn:not(.disabled)"] },
+    player: { level: 120 },
     root: "#runeuppop",
+    over: true,
     close: [".runeuppop .btn_hide"],
     gone: "#runeuppop",
   },
   {
     name: "runeinherit",
-    open: { pop: "runeinherit" },
+    open: {
+      taps: [
+        PROMOTE,
+        "#menu_mount",
+        "#systempop .system_tab.rune",
+        "#rune_word_btn:not(.disabled)",
+        "#runeuppop .lvinheritBtn",
+      ],
+    },
+    player: { level: 120 },
     root: "#runeinheritpop",
+    over: true,
     close: ["#inherit_back"],
     gone: "#runeinheritpop",
   },
@@ -594,7 +609,9 @@ for (const c of cases) {
       await expect(page.locator(c.root)).toBeVisible();
       await expect(page.locator("#worldloading")).toBeHidden();
       await page.screenshot({ path: testInfo.outputPath(`${c.name}.png`) });
-      await check(page, c.name, { roots: [c.root, "#systempop", ...(c.around ?? [])] });
+      // A tab's screen is drawn with its tab bar; a screen over a tab's screen covers the bar.
+      const bar = c.close === SYSTEM_CLOSE ? ["#systempop"] : [];
+      await check(page, c.name, { roots: [c.root, ...bar, ...(c.around ?? [])], onTop: c.over });
       for (const size of c.map ? [] : WINDOWS) {
         await page.setViewportSize(size);
         expect
