@@ -1,7 +1,7 @@
 // The screen check on small pages: each page holds one fault the check must name, and a clean page
 // holding the look-alikes it must let pass (a badge on its icon, a mask under its popup, a picture
 // cut by its frame, texts that touch by a pixel, a pane that moves, a stand-in's plain box, a clear
-// tap area over a portrait, a mark within its slot).
+// tap area over a portrait, a mark within its slot, a solid panel laid over texts).
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
@@ -175,6 +175,9 @@ test("a clean page passes, look-alikes of each fault included", async ({ page })
        <div class="arrow abs" style="left:300px;top:420px;width:30px;height:50px;background:#3a2a52"></div>
        <div class="slot pic abs" style="left:400px;top:420px;width:80px;height:80px">
          <span class="sold abs" style="left:20px;top:20px;width:40px;height:40px;background:#900"></span></div>
+       <p class="abs" style="left:600px;top:500px;margin:0">生命：9000</p>
+       <div class="attrinfo abs" style="left:590px;top:490px;width:300px;height:60px;background:rgba(10,8,16,.95)">
+         <p style="margin:10px">智力：影响法术攻击</p></div>
        <a class="rules" href="javascript:;" style="position:absolute;left:600px;top:10px">规则</a>
        ${LIST}
      </div>`,

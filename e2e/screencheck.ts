@@ -187,6 +187,14 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
       findings.push(`${path(t.el)}: shows a raw key: "${t.text}"`);
   }
 
+  // A box that hides what lies under it.
+  const solid = (e: Element) => {
+    const st = getComputedStyle(e);
+    const m = /rgba?\(([^)]+)\)/.exec(st.backgroundColor);
+    const parts = m ? m[1].split(/[\s,/]+/).filter(Boolean) : [];
+    const alpha = !m ? 0 : parts.length < 4 ? 1 : Number(parts[3]);
+    return alpha >= 0.9 || st.backgroundImage !== "none" || /^(IMG|CANVAS|VIDEO)$/.test(e.tagName);
+  };
   // Overlapping texts, where one of them is on top: a text inside another's element (a badge on
   // its holder) is no overlap, nor one a pixel into the next.
   const OVERLAP = 2;
@@ -207,8 +215,13 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
         if (hit) break;
       }
       if (!hit) continue;
-      const top = document.elementFromPoint((hit.left + hit.right) / 2, (hit.top + hit.bottom) / 2);
-      if (!top || ![a.el, b.el].some((e) => e.contains(top) || top.contains(e))) continue;
+      // Both must show there: nothing solid lies over the lower one (a panel laid over the screen).
+      const stack = document.elementsFromPoint((hit.left + hit.right) / 2, (hit.top + hit.bottom) / 2);
+      const ia = stack.findIndex((e) => a.el.contains(e));
+      const ib = stack.findIndex((e) => b.el.contains(e));
+      const lower = ia > ib ? a.el : b.el;
+      const depth = Math.max(ia, ib);
+      if (ia < 0 || ib < 0 || stack.slice(0, depth).some((e) => !e.contains(lower) && solid(e))) continue;
       findings.push(`${path(a.el)} "${a.text}" overlaps ${path(b.el)} "${b.text}" at ${fmt(hit)}`);
     }
 
@@ -406,10 +419,13 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
         s.overflowY !== "visible" ? (cb.bottom > pb.bottom + 2 ? -1 : cb.top < pb.top - 2 ? 1 : 0) : 0;
       const dx =
         s.overflowX !== "visible" ? (cb.right > pb.right + 2 ? -1 : cb.left < pb.left - 2 ? 1 : 0) : 0;
-      if (dx || dy) {
+      // A window onto one entry (a ticker, a one-line label) is no scroll pane.
+      const holds = (dy ? pb.height >= 2 * cb.height : true) && (dx ? pb.width >= 2 * cb.width : true);
+      if ((dx || dy) && holds) {
         if (!cutOff.has(a)) cutOff.set(a, { e: c, dx, dy });
         break;
       }
+      if (dx || dy) break;
     }
   }
   for (const el of all) {

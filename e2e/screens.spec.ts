@@ -60,6 +60,7 @@ const cases: Case[] = [
     name: "hero",
     open: { taps: ["#menu_hero"] },
     root: "#heropop",
+    popups: [{ open: "#hero_attr_btn", popup: "#heropop .hero_attrinfo", close: "#hero_attr_btn" }],
     close: SYSTEM_CLOSE,
     gone: "#heropop, #systempop",
   },
@@ -176,6 +177,7 @@ const cases: Case[] = [
     // The map's rows list enemies for the first stage, where a new lord starts.
     player: { missionlevel: 1, missionstage: 1 },
     root: "#mapworld_page",
+    around: ["#header", "#footer"],
     then: async (page) => {
       await page.locator("#mission1").click();
       await expect(page.locator("#enemypop")).toBeVisible();
@@ -194,6 +196,7 @@ const cases: Case[] = [
       await page.locator("#sanctumworld .beast_list .beast").first().click();
       await expect(page.locator("#sanctumworld .beast_stage")).toBeVisible();
       await expect(page.locator("#sanctumworld .mission_list .mission").first()).toBeVisible();
+      await check(page, "sanctum › stages", { roots: ["#sanctumworld"] });
       await expect
         .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
         .toBe(false);
@@ -208,6 +211,7 @@ const cases: Case[] = [
     open: { taps: ["#menu_essence"] },
     player: { level: 190 },
     root: "#essencepop",
+    around: ["#footer"],
     then: async (page) => {
       await page.locator('#essencepop .region_btn[data-region="1"]').click();
       await expect(page.locator("#essencepop .essence_military")).toBeVisible();
@@ -286,6 +290,7 @@ const cases: Case[] = [
     name: "treasure",
     open: { world: "treasure" },
     root: "#guanqiamap",
+    around: ["#header", "#footer"],
     then: async (page) => {
       await expect(page.locator("#mission2 .mission_now")).toHaveCount(1);
     },
@@ -512,9 +517,9 @@ async function check(page: Page, screen: string, opts: CheckOptions): Promise<vo
   expect.soft(await checkScreen(page, screen, opts), `what the check finds on ${screen}`).toEqual([]);
 }
 
-/** A popup the screen opened: it passes the check and lies on top of its opener. */
-const checkPopup = (page: Page, screen: string, popup: string): Promise<void> =>
-  check(page, `${screen} › ${popup}`, { roots: [popup], onTop: true });
+/** A popup the screen opened: it passes the check, lies on top of its opener, and its closing tap is reached. */
+const checkPopup = (page: Page, screen: string, popup: string, close?: string): Promise<void> =>
+  check(page, `${screen} › ${popup}`, { roots: close ? [popup, close] : [popup], onTop: true });
 
 type Shell = {
   xGame: {
@@ -622,7 +627,7 @@ for (const c of cases) {
       for (const p of c.popups ?? []) {
         await page.locator(p.open).click();
         await expect(page.locator(p.popup)).toBeVisible();
-        await checkPopup(page, c.name, p.popup);
+        await checkPopup(page, c.name, p.popup, p.close);
         const mask = p.close.endsWith(".mask");
         // A popup under its opener cannot be closed by a tap: the check has said so already.
         await page.locator(p.close).click({ timeout: 5000, ...(mask ? { position: { x: 10, y: 10 } } : {}) });
