@@ -161,8 +161,8 @@ test("a clean page passes, look-alikes of each fault included", async ({ page })
   await stage(
     page,
     `<div id="city" class="abs" style="left:0;top:0;width:960px;height:640px">
-       <div class="icon pic abs" style="left:10px;top:10px;width:80px;height:80px"><span class="abs" style="right:0;bottom:0">99</span>
-         <b>宝箱</b></div>
+       <div class="icon pic abs" style="left:10px;top:10px;width:80px;height:80px">宝箱
+         <span class="abs" style="left:20px;top:4px">99</span></div>
        <p class="abs" style="left:200px;top:10px;margin:0;line-height:24px">第一行</p>
        <p class="abs" style="left:200px;top:33px;margin:0;line-height:24px">第二行</p>
        <ul style="list-style:none;position:absolute;left:500px;top:10px"><li>整洁</li></ul>

@@ -135,11 +135,9 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
   };
 
   // Every element of the screen, once.
-  const all: HTMLElement[] = [];
-  for (const r of roots) {
-    if (!all.includes(r)) all.push(r);
-    for (const e of r.querySelectorAll<HTMLElement>("*")) all.push(e);
-  }
+  const once = new Set<HTMLElement>();
+  for (const r of roots) for (const e of [r, ...r.querySelectorAll<HTMLElement>("*")]) once.add(e);
+  const all = [...once];
   const SKIP = new Set(["SCRIPT", "STYLE", "TEMPLATE", "NOSCRIPT"]);
 
   // Texts: each element's own text, measured on the glyphs and cut by its clipping boxes.
