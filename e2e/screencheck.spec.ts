@@ -31,15 +31,17 @@ const DRAG_SCROLLER = (events: string) => `
     var pane = document.getElementById("pane"), list = pane.firstElementChild, y0 = null, top = 0;
     function at(ev) { return ev.touches ? ev.touches[0].clientY : ev.clientY; }
     var ev = ${JSON.stringify(events)};
+    // A paged pane let go short of the next page springs back to its own.
+    function end() { y0 = null; if (ev.indexOf("spring") >= 0) { top = 0; list.style.transform = ""; } }
     if (ev.indexOf("touch") >= 0) {
       pane.addEventListener("touchstart", function (e) { y0 = at(e) - top; });
       pane.addEventListener("touchmove", function (e) { if (y0 !== null) { top = Math.min(0, at(e) - y0); list.style.transform = "translateY(" + top + "px)"; } e.preventDefault(); }, { passive: false });
-      pane.addEventListener("touchend", function () { y0 = null; });
+      pane.addEventListener("touchend", end);
     }
     if (ev.indexOf("mouse") >= 0) {
       pane.addEventListener("mousedown", function (e) { y0 = at(e) - top; });
       window.addEventListener("mousemove", function (e) { if (y0 !== null) { top = Math.min(0, at(e) - y0); list.style.transform = "translateY(" + top + "px)"; } });
-      window.addEventListener("mouseup", function () { y0 = null; });
+      window.addEventListener("mouseup", end);
     }
   })();`;
 
@@ -200,4 +202,9 @@ test("a clean page passes, look-alikes of each fault included", async ({ page })
   );
   // The pane was put back where it was drawn.
   await expect(page.locator("#pane ul")).toHaveCSS("transform", /matrix\(1, 0, 0, 1, 0, 0\)|none/);
+});
+
+test("a pane that follows the drag and springs back once let go moves", async ({ page }) => {
+  await stage(page, LIST, DRAG_SCROLLER("touch mouse spring"));
+  expect(await checkScreen(page, "paged", { keys: [] })).toEqual([]);
 });

@@ -485,7 +485,13 @@ async function rest(page: Page, i: number): Promise<{ x: number; y: number }> {
   return last;
 }
 
-type Drag = (from: { x: number; y: number }, dx: number, dy: number) => Promise<void>;
+/** A drag: `held` runs while the finger (or the pressed mouse) still rests at its end. */
+type Drag = (
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  held?: () => Promise<void>,
+) => Promise<void>;
 
 const STEPS = 12;
 // Paced over more than a third of a second so the pane follows the finger and does not glide on.
@@ -493,25 +499,27 @@ const pace = (page: Page) => page.evaluate(() => new Promise((r) => setTimeout(r
 
 const mouseDrag =
   (page: Page): Drag =>
-  async (from, dx, dy) => {
+  async (from, dx, dy, held) => {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     for (let s = 1; s <= STEPS; s++) {
       await page.mouse.move(from.x + (dx * s) / STEPS, from.y + (dy * s) / STEPS);
       await pace(page);
     }
+    await held?.();
     await page.mouse.up();
   };
 
 const touchDrag =
   (page: Page, cdp: CDPSession): Drag =>
-  async (from, dx, dy) => {
+  async (from, dx, dy, held) => {
     const at = (s: number) => [{ x: from.x + (dx * s) / STEPS, y: from.y + (dy * s) / STEPS, id: 1 }];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
     for (let s = 1; s <= STEPS; s++) {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(s) });
       await pace(page);
     }
+    await held?.();
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   };
 
@@ -537,15 +545,19 @@ export async function checkScreen(page: Page, screen: string, opts: CheckOptions
       ["touch", touchDrag(page, cdp!)],
     ] as const) {
       const before = await rest(page, pane.watch);
-      await drag(pane.at, pane.dx, pane.dy);
+      // Measured under the finger: a paged pane may spring back to its page once let go.
+      let during = before;
+      await drag(pane.at, pane.dx, pane.dy, async () => {
+        during = await where(page, pane.watch);
+      });
       const after = await rest(page, pane.watch);
-      const moved = Math.abs(after.x - before.x) >= 1 || Math.abs(after.y - before.y) >= 1;
+      const moved = Math.abs(during.x - before.x) >= 1 || Math.abs(during.y - before.y) >= 1;
       if (!moved)
         findings.push(
           `${pane.path}: scroll pane does not move when dragged with ${how} (${pane.past} lies past its edge)`,
         );
       // Back where it was, so what the row taps next is where it was drawn.
-      else {
+      if (Math.abs(after.x - before.x) >= 1 || Math.abs(after.y - before.y) >= 1) {
         await drag({ x: pane.at.x + pane.dx, y: pane.at.y + pane.dy }, -pane.dx, -pane.dy);
         await rest(page, pane.watch);
       }
