@@ -5,7 +5,10 @@ import { checkScreen, type CheckOptions } from "./screencheck";
 
 interface Case {
   name: string;
-  /** How the player reaches it: footer taps in order, a city building, or a call on `xGame` by name. */
+  /**
+   * How the player reaches it: taps in order, a city building, or a call on `xGame` by name where no
+   * built screen offers the way (then the taps on the named screen's own buttons, if any).
+   */
   open:
     | { taps: string[] }
     | { building: string }
