@@ -583,10 +583,16 @@ async function settled(page: Page, roots: string[]): Promise<void> {
         .getAnimations()
         .map((a) => (a.effect as KeyframeEffect | null)?.target)
         .filter((t): t is Element => !!t);
+      const scrolling = (e: Element) =>
+        (e as HTMLElement).style?.pointerEvents === "none" &&
+        /translate/.test((e.parentElement as HTMLElement).style.transform);
       let sig = "";
       for (const s of sels)
         for (const r of document.querySelectorAll(s))
           for (const e of [r, ...r.querySelectorAll("*")]) {
+            // A scroller turns its entries' taps off while it scrolls (a bounce to where it stands
+            // included) and back on at its end: until then it has not come to rest.
+            if (e.parentElement && scrolling(e)) return "scrolling";
             if (looping.some((t) => t.contains(e))) continue;
             const b = e.getBoundingClientRect();
             sig += `${Math.round(b.left)},${Math.round(b.top)},${Math.round(b.width)},${Math.round(b.height)};`;
@@ -599,7 +605,7 @@ async function settled(page: Page, roots: string[]): Promise<void> {
     .poll(
       async () => {
         const now = await shot();
-        still = now === last && now !== "locked" ? still + 1 : 0;
+        still = now === last && now !== "locked" && now !== "scrolling" ? still + 1 : 0;
         last = now;
         return still >= 2;
       },
