@@ -1,36 +1,75 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { enter } from "./enter";
+import { checkScreen, type CheckOptions } from "./screencheck";
 
 interface Case {
   name: string;
-  /** How the player reaches it: footer taps in order, a city building, or a call on `xGame` by name. */
-  open: { taps: string[] } | { building: string } | { pop: string; arg?: unknown } | { world: string };
+  /**
+   * How the player reaches it: taps in order, a city building, or a call on `xGame` by name where no
+   * built screen offers the way (then the taps on the named screen's own buttons, if any).
+   */
+  open:
+    | { taps: string[] }
+    | { building: string }
+    | { pop: string; arg?: unknown; taps?: string[] }
+    | { world: string; taps?: string[] };
   /** The screen's root, visible once open. */
   root: string;
-  /** Taps that close it. */
+  /** Taps that close it (none for the city, which stays). */
   close: string[];
   /** Elements that must be gone once closed. */
-  gone: string;
+  gone?: string;
+  /** More of the page that belongs to the screen as drawn (the header and footer around a world). */
+  around?: string[];
+  /** It opens over another screen, so it must lie on top of it. */
+  over?: boolean;
+  /** The root is a map larger than the window, reached by dragging it (the shared check drags it). */
+  map?: boolean;
   /** The player's record for this case over the default lord level 100. */
   player?: Record<string, number>;
   /** What to do in between, once the root is visible. */
   then?: (page: Page) => Promise<void>;
+  /** The popups it offers (rules, questions, reward lists): each opened, checked on top, closed. */
+  popups?: Offered[];
 }
+
+interface Offered {
+  /** The tap that opens it. */
+  open: string;
+  /** Its root, visible once open. */
+  popup: string;
+  /** The tap that closes it; a mask is tapped at its corner, off the popup's panel. */
+  close: string;
+}
+
+/** The shared text popup's mask (rules, descriptions). */
+const INFO_CLOSE = "#publicinfopop .mask";
 
 const PROMOTE = "#menu_promote";
 const SYSTEM_CLOSE = ["#system_hidebtn"];
 
 const cases: Case[] = [
   {
+    // The first world: its map, the header and the footer with their buttons.
+    name: "city",
+    open: { taps: [] },
+    root: "#cityworld_page",
+    around: ["#header", "#footer"],
+    map: true,
+    close: [],
+  },
+  {
     name: "hero",
     open: { taps: ["#menu_hero"] },
     root: "#heropop",
+    popups: [{ open: "#hero_attr_btn", popup: "#heropop .hero_attrinfo", close: "#hero_attr_btn" }],
     close: SYSTEM_CLOSE,
     gone: "#heropop, #systempop",
   },
   {
     name: "advanced",
+    // No built screen offers it: its tab bar holds it alone.
     open: { pop: "advanced" },
     root: "#advancedpop",
     close: SYSTEM_CLOSE,
@@ -47,6 +86,9 @@ const cases: Case[] = [
     name: "lordsoul",
     open: { taps: [PROMOTE, "#menu_lordsoul"] },
     root: "#lordsoulpop",
+    popups: [
+      { open: "#lordsoul_info_btn", popup: "#lordsoulpop .lordsoul_rules", close: ".lordsoul_rules_close" },
+    ],
     close: ["#lordsoul_hidebtn"],
     gone: "#lordsoulpop, .growth_clip",
   },
@@ -61,6 +103,7 @@ const cases: Case[] = [
     name: "equiprefine",
     open: { pop: "equiprefine" },
     root: "#equiprefinepop",
+    popups: [{ open: "#refine_info_btn", popup: "#refine_rules", close: "#refine_rules_close" }],
     close: SYSTEM_CLOSE,
     gone: "#equiprefinepop, #systempop",
   },
@@ -137,9 +180,11 @@ const cases: Case[] = [
     // The map's rows list enemies for the first stage, where a new lord starts.
     player: { missionlevel: 1, missionstage: 1 },
     root: "#mapworld_page",
+    around: ["#header", "#footer"],
     then: async (page) => {
       await page.locator("#mission1").click();
       await expect(page.locator("#enemypop")).toBeVisible();
+      await checkPopup(page, "map", "#enemypop");
       await page.locator("#enemypop .enemypop_close").click();
       await expect(page.locator("#enemypop")).toHaveCount(0);
     },
@@ -154,6 +199,7 @@ const cases: Case[] = [
       await page.locator("#sanctumworld .beast_list .beast").first().click();
       await expect(page.locator("#sanctumworld .beast_stage")).toBeVisible();
       await expect(page.locator("#sanctumworld .mission_list .mission").first()).toBeVisible();
+      await check(page, "sanctum › stages", { roots: ["#sanctumworld"] });
       await expect
         .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
         .toBe(false);
@@ -168,6 +214,7 @@ const cases: Case[] = [
     open: { taps: ["#menu_essence"] },
     player: { level: 190 },
     root: "#essencepop",
+    around: ["#footer"],
     then: async (page) => {
       await page.locator('#essencepop .region_btn[data-region="1"]').click();
       await expect(page.locator("#essencepop .essence_military")).toBeVisible();
@@ -194,13 +241,14 @@ const cases: Case[] = [
   },
   {
     name: "rune",
-    open: { pop: "rune" },
+    open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.rune"] },
     // The rune tab opens at lord level 120.
     player: { level: 120 },
     root: "#runepop",
     then: async (page) => {
       await page.locator("#rune_info_btn").dispatchEvent("touchend");
       await expect(page.locator("#rune_rules")).toBeVisible();
+      await checkPopup(page, "rune", "#rune_rules");
       await page.locator("#rune_rules_close").dispatchEvent("touchend");
       await expect(page.locator("#rune_rules")).toBeHidden();
     },
@@ -208,16 +256,29 @@ const cases: Case[] = [
     gone: "#runepop, #systempop",
   },
   {
+    // The rune screen's rune-word button, once a mount is chosen there.
     name: "runeup",
-    open: { pop: "runeup", arg: { gid: 11, mid: 501 } },
+    open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.rune", "#rune_word_btn:not(.disabled)"] },
+    player: { level: 120 },
     root: "#runeuppop",
+    over: true,
     close: [".runeuppop .btn_hide"],
     gone: "#runeuppop",
   },
   {
     name: "runeinherit",
-    open: { pop: "runeinherit" },
+    open: {
+      taps: [
+        PROMOTE,
+        "#menu_mount",
+        "#systempop .system_tab.rune",
+        "#rune_word_btn:not(.disabled)",
+        "#runeuppop .lvinheritBtn",
+      ],
+    },
+    player: { level: 120 },
     root: "#runeinheritpop",
+    over: true,
     close: ["#inherit_back"],
     gone: "#runeinheritpop",
   },
@@ -232,6 +293,7 @@ const cases: Case[] = [
     name: "treasure",
     open: { world: "treasure" },
     root: "#guanqiamap",
+    around: ["#header", "#footer"],
     then: async (page) => {
       await expect(page.locator("#mission2 .mission_now")).toHaveCount(1);
     },
@@ -253,8 +315,9 @@ const cases: Case[] = [
     gone: "#bosshurtpop",
   },
   {
+    // The battle-soul screen's "战魂星路" is the one way to the tower.
     name: "tower",
-    open: { world: "tower" },
+    open: { taps: [PROMOTE, "#menu_soul", "#soulpop .go_tower >> visible=true"] },
     root: "#towerpop",
     then: async (page) => {
       await page.locator('.starway_place[data-id="1"]').click();
@@ -266,8 +329,9 @@ const cases: Case[] = [
     gone: "#towerpop",
   },
   {
+    // The refine screen's button leads to the heaven tower; the refine screen itself opens by name.
     name: "heaven",
-    open: { world: "heaven" },
+    open: { pop: "equiprefine", taps: ["#refine_heaven_btn"] },
     root: "#heavenpop",
     close: ["#heaven_close"],
     gone: "#heavenpop",
@@ -279,6 +343,7 @@ const cases: Case[] = [
     then: async (page) => {
       await page.locator("#arena_exchange_btn").click();
       await expect(page.locator("#arena_shop")).toBeVisible();
+      await checkPopup(page, "arena", "#arena_shop");
       await page.locator(".arena_shop_close").click();
       await expect(page.locator("#arena_shop")).toBeHidden();
     },
@@ -289,10 +354,12 @@ const cases: Case[] = [
     name: "beauty",
     open: { taps: [PROMOTE, "#menu_beauty"] },
     root: "#beautypop",
+    popups: [{ open: "#beauty_info_btn", popup: "#beauty_info", close: "#beauty_info_hidebtn" }],
     then: async (page) => {
       // An empty chip slot opens the rob screen over it; its own button closes it.
       await page.locator("#beauty_chip .beauty_chip_item.pos2").click();
       await expect(page.locator("#robchippop")).toBeVisible();
+      await checkPopup(page, "beauty", "#robchippop");
       await page.locator("#robchip_hidebtn").click();
       await expect(page.locator("#robchippop")).toHaveCount(0);
     },
@@ -315,9 +382,11 @@ const cases: Case[] = [
     name: "explore",
     open: { pop: "explore" },
     root: "#explorepop",
+    popups: [{ open: "#explorepop #info_btn", popup: "#publicinfopop", close: INFO_CLOSE }],
     then: async (page) => {
       await page.locator('.area_item[bid="3"] .area_pic').click();
       await expect(page.locator("#areainfo_dom")).toBeVisible();
+      await checkPopup(page, "explore", "#areainfo_dom");
       await page.locator("#areahide_btn").click();
       await expect(page.locator("#areainfo_dom")).toBeHidden();
     },
@@ -329,6 +398,7 @@ const cases: Case[] = [
     open: { taps: ["#menu_war", "#menu_treasuretower"] },
     player: { level: 150 },
     root: "#treasuretowerpop",
+    popups: [{ open: "#tt_rules", popup: "#publicinfopop", close: INFO_CLOSE }],
     close: ["#tt_close"],
     gone: "#treasuretowerpop",
   },
@@ -359,6 +429,7 @@ const cases: Case[] = [
     // The mount screen opens from lord level 110.
     player: { level: 110 },
     root: "#mountpop",
+    popups: [{ open: "#mhorse_info", popup: "#publicinfopop", close: INFO_CLOSE }],
     close: SYSTEM_CLOSE,
     gone: "#mountpop, #systempop",
   },
@@ -367,6 +438,7 @@ const cases: Case[] = [
     open: { taps: [PROMOTE, "#menu_mount", "#systempop .system_tab.compose"] },
     player: { level: 110 },
     root: "#composepop",
+    popups: [{ open: "#compose_rules", popup: "#publicinfopop", close: INFO_CLOSE }],
     close: SYSTEM_CLOSE,
     gone: "#composepop, #mountpop, #systempop",
   },
@@ -379,6 +451,7 @@ const cases: Case[] = [
       await page.locator("#auto_refresh_box").dispatchEvent("touchend");
       await page.locator("#setting_btn").dispatchEvent("touchend");
       await expect(page.locator("#studfarm_setting")).toBeVisible();
+      await checkPopup(page, "newstudfarm", "#studfarm_setting");
       await page.locator("#studfarm_setting_close").dispatchEvent("touchend");
       await expect(page.locator("#studfarm_setting")).toBeHidden();
     },
@@ -392,6 +465,7 @@ const cases: Case[] = [
     then: async (page) => {
       await page.locator("#armsmallpop .buy_btn.pop_btn_small").first().dispatchEvent("touchend");
       await expect(page.locator("#confirm_page")).toBeVisible();
+      await checkPopup(page, "runemall", "#confirm_page");
       await page.locator("#confirm_page .cancel_btn").click();
       await expect(page.locator("#confirm_page")).toBeHidden();
     },
@@ -411,6 +485,8 @@ const cases: Case[] = [
       await page.locator('#surmount_left .tick[pos="1"]').click();
       await expect(page.locator("#surmount_right")).toBeVisible();
       await page.locator("#surmount_rules").click();
+      await expect(page.locator("#publicinfopop")).toBeVisible();
+      await checkPopup(page, "surmount", "#publicinfopop");
       await page.locator("#publicinfopop .mask").click({ position: { x: 10, y: 10 } });
       await expect(page.locator("#publicinfopop")).toHaveCount(0);
     },
@@ -429,6 +505,7 @@ const cases: Case[] = [
       await expect(page.locator("#switch_silver")).toHaveText("3");
       await page.locator("#switch_btn").click();
       await expect(page.locator("#publicrewardpop #reward_list li")).toHaveText(["x3"]);
+      await checkPopup(page, "mountswitch", "#publicrewardpop");
       await expect(page.locator("#switch_count")).toHaveText("0");
       await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
       await expect(page.locator("#publicrewardpop")).toHaveCount(0);
@@ -437,6 +514,15 @@ const cases: Case[] = [
     gone: "#mountswitchpop, #mountpop, #systempop",
   },
 ];
+
+/** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */
+async function check(page: Page, screen: string, opts: CheckOptions): Promise<void> {
+  expect.soft(await checkScreen(page, screen, opts), `what the check finds on ${screen}`).toEqual([]);
+}
+
+/** A popup the screen opened: it passes the check, lies on top of its opener, and its closing tap is reached. */
+const checkPopup = (page: Page, screen: string, popup: string, close?: string): Promise<void> =>
+  check(page, `${screen} › ${popup}`, { roots: close ? [popup, close] : [popup], onTop: true });
 
 type Shell = {
   xGame: {
@@ -517,28 +603,43 @@ for (const c of cases) {
       await page.waitForTimeout(800);
 
       const open = c.open;
-      if ("taps" in open) for (const sel of open.taps) await page.locator(sel).click();
       // A building counts a tap whose touch began on it.
-      else if ("building" in open) await page.locator(open.building).tap();
+      if ("building" in open) await page.locator(open.building).tap();
       else if ("pop" in open)
         await page.evaluate(([n, a]) => (window as unknown as Shell).xGame.showpop(n as string, a), [
           open.pop,
           open.arg,
         ] as const);
-      else await page.evaluate((n) => (window as unknown as Shell).xGame.loadWorld(n), open.world);
+      else if ("world" in open)
+        await page.evaluate((n) => (window as unknown as Shell).xGame.loadWorld(n), open.world);
+      // The player's taps; after a screen opened by name, those on its own buttons.
+      for (const sel of ("taps" in open && open.taps) || []) await page.locator(sel).click();
       await expect(page.locator(c.root)).toBeVisible();
       await expect(page.locator("#worldloading")).toBeHidden();
       await page.screenshot({ path: testInfo.outputPath(`${c.name}.png`) });
-      for (const size of WINDOWS) {
+      // A tab's screen is drawn with its tab bar; a screen over a tab's screen covers the bar.
+      const bar = c.close === SYSTEM_CLOSE ? ["#systempop"] : [];
+      await check(page, c.name, { roots: [c.root, ...bar, ...(c.around ?? [])], onTop: c.over });
+      for (const size of c.map ? [] : WINDOWS) {
         await page.setViewportSize(size);
         expect
           .soft(await outside(page, c.root), `controls outside ${size.width} × ${size.height}`)
           .toEqual([]);
       }
+      await page.setViewportSize(WINDOWS[0]);
+      for (const p of c.popups ?? []) {
+        await page.locator(p.open).click();
+        await expect(page.locator(p.popup)).toBeVisible();
+        await checkPopup(page, c.name, p.popup, p.close);
+        const mask = p.close.endsWith(".mask");
+        // A popup under its opener cannot be closed by a tap: the check has said so already.
+        await page.locator(p.close).click({ timeout: 5000, ...(mask ? { position: { x: 10, y: 10 } } : {}) });
+        await expect(page.locator(p.popup)).toBeHidden();
+      }
       if (c.then) await c.then(page);
 
       for (const sel of c.close) await (touch ? page.locator(sel).tap() : page.locator(sel).click());
-      await expect(page.locator(c.gone)).toHaveCount(0);
+      if (c.gone) await expect(page.locator(c.gone)).toHaveCount(0);
       await expect
         .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
         .toBe(false);
