@@ -231,6 +231,10 @@ test("the hero screen ends inside the stage; its attribute panel leaves the butt
   await expect(page.locator("#hero_attr_btn")).toHaveText("关闭属性");
   expect(await unreachable(page, "#hero_attr_btn")).toEqual([]);
   expect(await unreachable(page, "#system_hidebtn")).toEqual([]);
+  // The panel's slide-in holds the UI lock; a tap meanwhile is refused, as for a player.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { xGame: { islock: boolean } }).xGame.islock))
+    .toBe(false);
   await page.locator("#hero_attr_btn").click();
   await expect(page.locator("#heropop .hero_attrinfo")).toBeHidden();
 });
