@@ -13,24 +13,36 @@ type Release = () => void;
  */
 export interface Owner {
   own(release: Release): void;
+  /** Lets go of a release that has nothing left to release (a timer that fired or was cancelled). */
+  disown?(release: Release): void;
 }
 
 /**
  * A timeout owned by `owner` when there is one: its closing cancels it. Without an owner the
- * timeout is the caller's (code that is not a screen).
+ * timeout is the caller's (code that is not a screen). Once it has fired or been cancelled it
+ * leaves its owner, so a screen that polls holds one entry per running timer, not one per start.
  */
 export function ownedTimeout(owner: Owner | null | undefined, fn: () => void, ms: number): () => void {
   // The one place a timer starts for an owner; screens use `later`.
-  const id = setTimeout(fn, ms);
-  const cancel = (): void => clearTimeout(id);
+  const id = setTimeout(() => {
+    owner?.disown?.(cancel);
+    fn();
+  }, ms);
+  const cancel = (): void => {
+    clearTimeout(id);
+    owner?.disown?.(cancel);
+  };
   owner?.own(cancel);
   return cancel;
 }
 
-/** An interval owned by `owner` when there is one (see `ownedTimeout`). */
+/** An interval owned by `owner` when there is one (see `ownedTimeout`); stopped, it leaves its owner. */
 export function ownedInterval(owner: Owner | null | undefined, fn: () => void, ms: number): () => void {
   const id = setInterval(fn, ms);
-  const cancel = (): void => clearInterval(id);
+  const cancel = (): void => {
+    clearInterval(id);
+    owner?.disown?.(cancel);
+  };
   owner?.own(cancel);
   return cancel;
 }
@@ -181,6 +193,12 @@ export abstract class Screen implements Owner {
   /** Registers a release to run when the screen closes. */
   own(release: Release): void {
     this.owned.push(release);
+  }
+
+  /** Drops a release that has ended on its own; the latest registration of it goes. */
+  disown(release: Release): void {
+    const at = this.owned.lastIndexOf(release);
+    if (at >= 0) this.owned.splice(at, 1);
   }
 
   listen(
