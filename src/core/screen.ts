@@ -80,6 +80,8 @@ export const screenHooks = {
   afterPopHide: [] as ((pop: Pop) => void)[],
   /** Takes the UI lock; true when it was held already. */
   checkLock: (): boolean => false,
+  /** Runs `fn` once the UI lock is free (at once when it is). */
+  whenUnlocked: (fn: () => void): void => fn(),
   toast: (_text: string): void => {},
   send: (_request: GameRequest, _onReply: (reply: GameReply) => void, _opts: ActionOptions): void => {
     throw new Error("the request layer is not loaded");
@@ -242,11 +244,25 @@ export abstract class Screen implements Owner {
   /**
    * Runs `fn` once the reply being handled has released the UI lock, before any tap can come
    * between (a follow-up request then takes the lock in its turn); not at all when the screen has
-   * closed meanwhile.
+   * closed meanwhile. While another request or an animation holds the lock, the follow-up waits
+   * for its release instead of being refused by it: a follow-up the screen owes the player (a
+   * reload after a change) is never dropped for a busy lock.
    */
   afterRelease(fn: () => void): void {
     const opening = this.opening;
-    queueMicrotask(() => {
+    queueMicrotask(() => this.unlockedIn(opening, fn));
+  }
+
+  /**
+   * Runs `fn` at once when the UI lock is free, else once it is released (see `afterRelease`); not
+   * at all when the screen has closed meanwhile. For a follow-up a timer of the screen owes.
+   */
+  whenUnlocked(fn: () => void): void {
+    this.unlockedIn(this.opening, fn);
+  }
+
+  private unlockedIn(opening: number, fn: () => void): void {
+    screenHooks.whenUnlocked(() => {
       if (this.opening === opening && !this.leaving) fn();
     });
   }

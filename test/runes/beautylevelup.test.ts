@@ -70,6 +70,28 @@ describe("starting a level-up", () => {
     expect(pop().interactShow).toBe(false);
     expect(confirmShown()).toBe(true);
   });
+
+  it("OK within the panel's closing animation sends level_up at once; the animation's end leaves its lock alone", async () => {
+    fakeTimers();
+    await openBeauty(h, indexWith({ up_status: 1 }, { chip: ALL }));
+    tap("#beauty_interact_btn");
+    await answered("active_index");
+    vi.advanceTimersByTime(700);
+    h.sandbox.setReply("beauty/level_up", { status: 4, msg: "碎片不足" }, { delayMs: 1000 });
+    tap("#beauty_levelup_btn");
+    vi.advanceTimersByTime(100);
+    confirmOk();
+    expect(clientSent("level_up")).toBe(1);
+    await settle(() => sent(h, "level_up").length === 1, "level_up at the server");
+    // The panel's end comes while level_up is on its way: the lock stays that request's.
+    vi.advanceTimersByTime(600);
+    expect(shown("#beauty_interact")).toBe(false);
+    expect(h.xGame.checkLock(true)).toBe(true);
+    vi.advanceTimersByTime(400);
+    await answered("level_up");
+    expect(toasts()).toContain("碎片不足");
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
 });
 
 describe("the clock", () => {

@@ -29,7 +29,8 @@ const LIGHT_FRAMES = Array.from({ length: 16 }, (_v, i) => ({
 
 export function confirmLevelUp(s: BeautyHost): void {
   if (ownedSlots(s) < 6) return s.toast("beautypop_chip_not_enough");
-  if (s.interactShow) toggleInteractPanel(s);
+  // The panel closes under the question without the lock, which the question's OK needs.
+  if (s.interactShow) toggleInteractPanel(s, false);
   s.ask(lang("level_up"), lang("beautypop_levelup_content"), () => levelUp(s, s.nowBeautyId, 1));
 }
 
