@@ -111,6 +111,8 @@ export function serverAction(
         return;
       }
       const status = Number(reply.status);
+      // The request layer reports a reply without a number status; it is never a failure status.
+      if (!Number.isFinite(status)) return;
       const entry = replies[status] ?? (status === 1 ? undefined : replies.other);
       if (typeof entry === "string") screenHooks.toast(lang(entry));
       else entry?.(reply, status);

@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { countUpTo, entries, int, isList, list, num, numText, recordOf, text, toInt } from "../../src/core/readers";
+import {
+  countUpTo,
+  entries,
+  int,
+  isList,
+  list,
+  num,
+  numText,
+  recordOf,
+  text,
+  toInt,
+} from "../../src/core/readers";
 
 describe("reply readers", () => {
   // A missing or malformed value reads as the empty value of its kind, never as an exception.

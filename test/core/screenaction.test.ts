@@ -99,8 +99,7 @@ describe("the server action of a screen", () => {
     [-1, "网络请求失败，请稍后重试！"],
     ["-2", "您的网络有点慢，请稍后重试。"],
     [0, "暂时无法操作，请稍后重试。"],
-    [undefined, "暂时无法操作，请稍后重试。"],
-    ["x", "暂时无法操作，请稍后重试。"],
+    [" 3 ", "暂时无法操作，请稍后重试。"],
   ])("failure status %j shows %s and frees the lock", async (status, text) => {
     h.sandbox.setReply("hero/up", { status });
     serverAction({ c: "hero", m: "up" }, refusals);

@@ -10,6 +10,7 @@ import { fly, removeSign } from "./motion";
 import { lvupEquip, lvupUnequip } from "./lvup";
 import { fillHorseInfo } from "./panel";
 import type mountPopClass from "../mountpop";
+import { withId } from "../../presentation/bydata";
 
 type Pop = mountPopClass;
 
@@ -98,7 +99,7 @@ export function onMountTouchStart(pop: Pop, ev: JQuery.TriggeredEvent): void {
           .find(".exphorse" + picked.index)
           .filter(".hbox")
           .addClass("selected");
-      else pop.find("#hbox" + text(record.id)).addClass("selected");
+      else withId(pop.find(".hbox"), "hbox" + text(record.id)).addClass("selected");
     }
   }
   if (piece.hasClass("islock")) return;
