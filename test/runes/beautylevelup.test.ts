@@ -264,21 +264,24 @@ describe("cancelling", () => {
   it.each([
     ["a record without beauty_info", { status: 1 }],
     ["a beauty_info that is no record", { status: 1, beauty_info: "x" }],
-  ])("the zero's check answered with %s ends the level-up: the actions are open again", async (_what, reply) => {
-    fakeTimers();
-    await openBeauty(h, running(2));
-    h.sandbox.setReply("beauty/level_up", reply);
-    vi.advanceTimersByTime(2000);
-    await answered("level_up");
-    expect(pop().levelUping).toBe(false);
-    expect(shown("#beauty_clock")).toBe(false);
-    expect(h.xGame.checkLock(true)).toBe(false);
-    h.sandbox.setReply("beauty/active_index", fixture("active_index"));
-    tap("#beauty_interact_btn");
-    expect(toasts()).not.toContain("升级过程中不能进行操作");
-    await answered("active_index");
-    expect(clientSent("active_index")).toBe(1);
-  });
+  ])(
+    "the zero's check answered with %s ends the level-up: the actions are open again",
+    async (_what, reply) => {
+      fakeTimers();
+      await openBeauty(h, running(2));
+      h.sandbox.setReply("beauty/level_up", reply);
+      vi.advanceTimersByTime(2000);
+      await answered("level_up");
+      expect(pop().levelUping).toBe(false);
+      expect(shown("#beauty_clock")).toBe(false);
+      expect(h.xGame.checkLock(true)).toBe(false);
+      h.sandbox.setReply("beauty/active_index", fixture("active_index"));
+      tap("#beauty_interact_btn");
+      expect(toasts()).not.toContain("升级过程中不能进行操作");
+      await answered("active_index");
+      expect(clientSent("active_index")).toBe(1);
+    },
+  );
 
   it("while a level-up runs the blocked actions say so and send nothing", async () => {
     await openBeauty(h, running(3000));
