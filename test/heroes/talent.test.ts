@@ -49,10 +49,11 @@ describe("opening", () => {
   it.each([
     [{ status: 3 }, "暂时无法进入天赋功能！3"],
     [{ status: -1 }, "您的等级不足，无法进入天赋功能"],
-    [{ status: "abc" }, "暂时无法进入天赋功能！"],
-    [{}, "暂时无法进入天赋功能！"],
-    [null, "暂时无法进入天赋功能！"],
-    [[], "暂时无法进入天赋功能！"],
+    // A reply without a number status is no refusal: it takes the report's road and its text.
+    [{ status: "abc" }, "暂时无法操作，请稍后重试。"],
+    [{}, "暂时无法操作，请稍后重试。"],
+    [null, "暂时无法操作，请稍后重试。"],
+    [[], "暂时无法操作，请稍后重试。"],
   ])("a refused index (%j) toasts %s and opens nothing", async (reply, toast) => {
     h.sandbox.setReply("talent/index", reply);
     h.xGame.showpop("talent");
