@@ -96,6 +96,16 @@ export function leftovers(): Leftovers {
   };
 }
 
+/**
+ * How many releases a screen's opening holds (timers, handlers, scrollers, children): what its
+ * closing would run. Flat while a screen polls, since an ended timer leaves its owner.
+ */
+export function ownedBy(screen: object): number {
+  const owned = (screen as { owned?: unknown[] }).owned;
+  if (!Array.isArray(owned)) throw new Error("not a screen");
+  return owned.length;
+}
+
 /** The start values a screen declared for one opening (see `withOpening`), fresh. */
 export function declaredOpening(screen: object): Record<string, unknown> {
   const fields = (screen as { openingFields?: (() => Record<string, unknown>) | null }).openingFields;

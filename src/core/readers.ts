@@ -65,3 +65,12 @@ export function entries(value: unknown): [string, unknown][] {
   if (Array.isArray(value)) return value.map((v, i) => [String(i), v]);
   return isRecord(value) ? Object.entries(value) : [];
 }
+
+/**
+ * A count from a reply as a loop bound: its integer, at least 0 and at most `most`, what the screen
+ * can show. A count labels a list; it never bounds a loop on its own, so 1e9 draws `most` cells and
+ * a broken value none.
+ */
+export function countUpTo(value: unknown, most: number): number {
+  return Math.max(0, Math.min(most, int(value)));
+}

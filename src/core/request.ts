@@ -76,6 +76,11 @@ export interface RequestOptions {
   quiet?: boolean;
   /** Told of a transport failure's kind ("parsererror", "timeout", ...) after it was handled. */
   afterFailure?: (kind: string) => void;
+  /**
+   * The reply must be a record with a status that is a number (a server action's): one that is not
+   * (`null`, a list, `{}`, status "ok") takes the road of a reply that is no JSON at all.
+   */
+  withStatus?: boolean;
 }
 
 export function loadContents(request: GameRequest, onReply?: OnReply, opts?: RequestOptions): JQuery.jqXHR {
@@ -105,12 +110,14 @@ export function httpget(
 }
 
 /**
- * A game server's reply to an action as a record: one that is none (`null`, a list, a bare value)
- * reads as a record without a status, so it reaches the action's failure handler, never a success,
- * and no handler meets a value it cannot read.
+ * Whether a reply to a server action can be read: a record whose `status` is a number (or its
+ * decimal text). Anything else is no answer the action could dispatch on.
  */
-export function readable(reply: unknown): GameReply {
-  return isRecord(reply) ? reply : {};
+export function readableReply(reply: unknown): reply is GameReply {
+  if (!isRecord(reply)) return false;
+  const status = reply.status;
+  if (typeof status === "number") return Number.isFinite(status);
+  return typeof status === "string" && /^\s*-?\d+(\.\d+)?\s*$/.test(status);
 }
 
 function send(
@@ -118,7 +125,7 @@ function send(
   url: string,
   fields: Record<string, Field | undefined>,
   onReply: OnReply | undefined,
-  { noMask, onError, quiet, afterFailure }: RequestOptions,
+  { noMask, onError, quiet, afterFailure, withStatus }: RequestOptions,
 ): JQuery.jqXHR {
   fields.token = xGame.token;
   const full =
@@ -146,13 +153,19 @@ function send(
     complete: () => {
       if (!noMask) $("#ajaxloading").hide();
     },
-    success: (reply: unknown) => {
+    success: (reply: unknown, _status: string, xhr: JQuery.jqXHR) => {
       if (reply === 403 || reply === "403") {
         lostLogin();
         return;
       }
       if (typeof reply === "string" && reply.includes("403-")) {
         accountBan(reply);
+        return;
+      }
+      if (withStatus && !readableReply(reply)) {
+        // Parsed, but nothing an action can read: reported and handled as a reply that is no JSON.
+        transportFailure("parsererror", url, fields, xhr.responseText ?? "", onError, quiet);
+        afterFailure?.("parsererror");
         return;
       }
       onReply?.((reply ?? {}) as GameReply);

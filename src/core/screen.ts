@@ -7,7 +7,6 @@ import { lang } from "./lang";
 import {
   loadContents,
   loadGet,
-  readable,
   requestHooks,
   type GameReply,
   type GameRequest,
@@ -23,24 +22,36 @@ type Release = () => void;
  */
 export interface Owner {
   own(release: Release): void;
+  /** Lets go of a release that has nothing left to release (a timer that fired or was cancelled). */
+  disown?(release: Release): void;
 }
 
 /**
  * A timeout owned by `owner` when there is one: its closing cancels it. Without an owner the
- * timeout is the caller's (code that is not a screen).
+ * timeout is the caller's (code that is not a screen). Once it has fired or been cancelled it
+ * leaves its owner, so a screen that polls holds one entry per running timer, not one per start.
  */
 export function ownedTimeout(owner: Owner | null | undefined, fn: () => void, ms: number): () => void {
   // The one place a timer starts for an owner; screens use `later`.
-  const id = setTimeout(fn, ms);
-  const cancel = (): void => clearTimeout(id);
+  const id = setTimeout(() => {
+    owner?.disown?.(cancel);
+    fn();
+  }, ms);
+  const cancel = (): void => {
+    clearTimeout(id);
+    owner?.disown?.(cancel);
+  };
   owner?.own(cancel);
   return cancel;
 }
 
-/** An interval owned by `owner` when there is one (see `ownedTimeout`). */
+/** An interval owned by `owner` when there is one (see `ownedTimeout`); stopped, it leaves its owner. */
 export function ownedInterval(owner: Owner | null | undefined, fn: () => void, ms: number): () => void {
   const id = setInterval(fn, ms);
-  const cancel = (): void => clearInterval(id);
+  const cancel = (): void => {
+    clearInterval(id);
+    owner?.disown?.(cancel);
+  };
   owner?.own(cancel);
   return cancel;
 }
@@ -78,6 +89,8 @@ export const screenHooks = {
   afterPopHide: [] as ((pop: Pop) => void)[],
   /** Takes the UI lock; true when it was held already. */
   checkLock: (): boolean => false,
+  /** Runs `fn` once the UI lock is free (at once when it is). */
+  whenUnlocked: (fn: () => void): void => fn(),
   toast: (_text: string): void => {},
   send: (_request: GameRequest, _onReply: (reply: GameReply) => void, _opts: ActionOptions): void => {
     throw new Error("the request layer is not loaded");
@@ -107,6 +120,8 @@ export function serverAction(
         return;
       }
       const status = Number(reply.status);
+      // The request layer reports a reply without a number status; it is never a failure status.
+      if (!Number.isFinite(status)) return;
       const entry = replies[status] ?? (status === 1 ? undefined : replies.other);
       if (typeof entry === "string") screenHooks.toast(lang(entry));
       else entry?.(reply, status);
@@ -317,6 +332,12 @@ export abstract class Screen implements Owner {
     this.owned.push(release);
   }
 
+  /** Drops a release that has ended on its own; the latest registration of it goes. */
+  disown(release: Release): void {
+    const at = this.owned.lastIndexOf(release);
+    if (at >= 0) this.owned.splice(at, 1);
+  }
+
   listen(
     target: JQ | Document | Window | HTMLElement,
     events: string,
@@ -358,11 +379,25 @@ export abstract class Screen implements Owner {
   /**
    * Runs `fn` once the reply being handled has released the UI lock, before any tap can come
    * between (a follow-up request then takes the lock in its turn); not at all when the screen has
-   * closed meanwhile.
+   * closed meanwhile. While another request or an animation holds the lock, the follow-up waits
+   * for its release instead of being refused by it: a follow-up the screen owes the player (a
+   * reload after a change) is never dropped for a busy lock.
    */
   afterRelease(fn: () => void): void {
     const opening = this.opening;
-    queueMicrotask(() => {
+    queueMicrotask(() => this.unlockedIn(opening, fn));
+  }
+
+  /**
+   * Runs `fn` at once when the UI lock is free, else once it is released (see `afterRelease`); not
+   * at all when the screen has closed meanwhile. For a follow-up a timer of the screen owes.
+   */
+  whenUnlocked(fn: () => void): void {
+    this.unlockedIn(this.opening, fn);
+  }
+
+  private unlockedIn(opening: number, fn: () => void): void {
+    screenHooks.whenUnlocked(() => {
       if (this.opening === opening && !this.leaving) fn();
     });
   }
@@ -475,8 +510,9 @@ screenHooks.stopCountdown = (key) => xGame.updateCd(key, 0);
 screenHooks.checkLock = () => xGame.checkLock();
 screenHooks.toast = (message) => xGame.toast?.show(message);
 screenHooks.send = (request, onReply, { get, lock: _lock, keepsLock: _keeps, ...opts }) => {
-  (get ? loadGet : loadContents)(request, (reply) => onReply(readable(reply)), opts);
+  (get ? loadGet : loadContents)(request, onReply, { ...opts, withStatus: true });
 };
+screenHooks.whenUnlocked = (fn) => xGame.whenUnlocked(fn);
 requestHooks.closeOpenPops = closeOpenPops;
 // The shell's question dialog lies below this module: it asks the screens through these.
 questionHooks.topScreen = () => topScreen();

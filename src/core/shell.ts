@@ -169,6 +169,36 @@ export class xGameClass {
   unlock(): void {
     this.islock = false;
     this.lockTaking++;
+    if (this.unlockWaiters.length > 0) queueMicrotask(() => this.runUnlockWaiters());
+  }
+
+  /** Follow-ups waiting for the UI lock, in the order they came. */
+  private unlockWaiters: (() => void)[] = [];
+
+  /**
+   * Runs `fn` once the UI lock is free: at once when it is, else just after the release that frees
+   * it (a microtask later, so that whatever the release is part of ends first; no tap comes
+   * between). The waiters run in order, each only while the lock is still free: one that takes it
+   * keeps the rest waiting for the next release.
+   */
+  whenUnlocked(fn: () => void): void {
+    if (!this.islock && this.unlockWaiters.length === 0) {
+      fn();
+      return;
+    }
+    this.unlockWaiters.push(fn);
+    if (!this.islock) queueMicrotask(() => this.runUnlockWaiters());
+  }
+
+  private runUnlockWaiters(): void {
+    while (this.unlockWaiters.length > 0 && !this.islock) {
+      const fn = this.unlockWaiters.shift()!;
+      try {
+        fn();
+      } catch (err) {
+        console.error(err);
+      }
+    }
   }
 
   // ---- storage ----

@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { entries, int, isList, list, num, numText, recordOf, text, toInt } from "../../src/core/readers";
+import {
+  countUpTo,
+  entries,
+  int,
+  isList,
+  list,
+  num,
+  numText,
+  recordOf,
+  text,
+  toInt,
+} from "../../src/core/readers";
 
 describe("reply readers", () => {
   // A missing or malformed value reads as the empty value of its kind, never as an exception.
@@ -36,6 +47,24 @@ describe("reply readers", () => {
     [null, ""],
   ])("a number field %j shows as %j", (value, shown) => {
     expect(numText(value)).toBe(shown);
+  });
+
+  it.each([
+    [1e9, 40],
+    ["1000000000", 40],
+    [40, 40],
+    [41, 40],
+    [39, 39],
+    ["7", 7],
+    [0, 0],
+    [-5, 0],
+    [-1e9, 0],
+    [Infinity, 0],
+    ["x", 0],
+    [null, 0],
+    [{ n: 3 }, 0],
+  ])("a count %j as a loop bound of at most 40 is %i", (value, bound) => {
+    expect(countUpTo(value, 40)).toBe(bound);
   });
 
   it("int and num take a fallback for a value without a number", () => {

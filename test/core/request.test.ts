@@ -446,19 +446,35 @@ describe("a reply that cannot be read", () => {
     ["a bare number", 1],
     ["an empty record", {}],
     ["a status that is no number", { status: "ok", msg: "" }],
+    ["a status of x", { status: "x" }],
     ["a status of null", { status: null }],
+    ["a status of true", { status: true }],
     ["a status that is a record", { status: { a: 1 } }],
-  ] as const)("%s reaches the failure handler as a record, never the success", async (_n, reply) => {
+  ] as const)("%s is reported and closes what asked, never dispatched as a status", async (_n, reply) => {
+    await screens.instance("pop", "levy").then((p) => p.init());
+    h.xGame.nowWorld = "";
     h.sandbox.setReply("hero/up", reply);
     const done = vi.fn();
     const failed = vi.fn();
-    serverAction({ c: "hero", m: "up" }, { 1: done, other: failed });
-    await until(() => failed.mock.calls.length === 1, 3000, "failure handler");
+    serverAction({ c: "hero", m: "up" }, { 1: done, 0: failed, other: failed });
+    await until(() => h.sandbox.requestsOf("report").length === 1, 3000, "the report");
+    expect(h.sandbox.requestsOf("report")[0].body.result).toBe(JSON.stringify(reply));
+    await until(() => h.xGame.nowWorld === "city", 3000, "the city");
+    expect(toasts()).toEqual(["暂时无法操作，请稍后重试。"]);
+    expect(screens.isOpen("pop", "levy")).toBe(false);
     expect(done).not.toHaveBeenCalled();
-    const [got, status] = failed.mock.calls[0];
-    expect(got).toEqual(expect.any(Object));
-    expect(Array.isArray(got)).toBe(false);
-    expect(status).not.toBe(1);
+    expect(failed).not.toHaveBeenCalled();
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
+
+  it("an action's own failure callback takes an unreadable reply as it takes one that is no JSON", async () => {
+    h.sandbox.setReply("hero/up", { status: "ok" });
+    const onError = vi.fn();
+    const failed = vi.fn();
+    serverAction({ c: "hero", m: "up" }, { other: failed }, { onError });
+    await until(() => onError.mock.calls.length === 1, 3000, "onError");
+    expect(failed).not.toHaveBeenCalled();
+    expect(h.sandbox.requestsOf("report")).toHaveLength(0);
     expect(h.xGame.checkLock(true)).toBe(false);
   });
 

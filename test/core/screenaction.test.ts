@@ -99,8 +99,7 @@ describe("the server action of a screen", () => {
     [-1, "网络请求失败，请稍后重试！"],
     ["-2", "您的网络有点慢，请稍后重试。"],
     [0, "暂时无法操作，请稍后重试。"],
-    [undefined, "暂时无法操作，请稍后重试。"],
-    ["x", "暂时无法操作，请稍后重试。"],
+    [" 3 ", "暂时无法操作，请稍后重试。"],
   ])("failure status %j shows %s and frees the lock", async (status, text) => {
     h.sandbox.setReply("hero/up", { status });
     serverAction({ c: "hero", m: "up" }, refusals);
@@ -204,6 +203,56 @@ describe("the server action of a screen", () => {
       await pause(250);
       expect(locked()).toBe(true);
       expect(other).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("a follow-up after the lock", () => {
+    it("waits while another request holds the lock and goes out once its reply frees it", async () => {
+      h.sandbox.setReply("hero/up", { status: 1 }, { delayMs: 150 });
+      const screen = new TestPop("test");
+      screen.init();
+      screen.action({ c: "hero", m: "up" }, { 1: () => {} });
+      const sent: boolean[] = [];
+      screen.afterRelease(() => sent.push(screen.action({ c: "hero", m: "list" }, { 1: () => {} })));
+      await pause(20);
+      expect(h.sandbox.requestsOf("hero/list")).toHaveLength(0);
+      await h.sandbox.waitForRequest("hero/list");
+      expect(sent).toEqual([true]);
+      expect(h.sandbox.requestsOf("hero/up")).toHaveLength(1);
+      await until(() => !locked(), 3000, "the follow-up's reply");
+    });
+
+    it("two waiting follow-ups go out one after the other, each in its own turn of the lock", async () => {
+      const screen = new TestPop("test");
+      screen.init();
+      // An animation holds the lock it took.
+      h.xGame.checkLock();
+      const results: string[] = [];
+      const follow = (m: string) => () =>
+        results.push(m + ":" + screen.action({ c: "hero", m }, { 1: () => results.push(m + " done") }));
+      screen.whenUnlocked(follow("a"));
+      screen.afterRelease(follow("b"));
+      await pause(20);
+      expect(results).toEqual([]);
+      h.xGame.unlock();
+      await until(() => results.includes("b done"), 3000, "both follow-ups");
+      expect(results).toEqual(["a:true", "a done", "b:true", "b done"]);
+      expect(locked()).toBe(false);
+    });
+
+    it("a follow-up still waiting when its screen closes never runs", async () => {
+      const screen = new TestPop("test");
+      screen.init();
+      h.xGame.checkLock();
+      const ran = vi.fn();
+      screen.afterRelease(ran);
+      screen.whenUnlocked(ran);
+      await pause(20);
+      screen.hide();
+      screen.init();
+      await pause(20);
+      expect(ran).not.toHaveBeenCalled();
+      expect(locked()).toBe(false);
     });
   });
 });

@@ -3,7 +3,8 @@
 // while the same opening lasts.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { Pop, World, withOpening } from "../../src/core/screen";
+import { Pop, World, ownedTimeout, withOpening } from "../../src/core/screen";
+import { ownedBy } from "../driver";
 
 class TabsPop extends withOpening(Pop, () => ({
   packtype: 1,
@@ -74,6 +75,45 @@ describe("what an opening starts", () => {
     vi.advanceTimersByTime(1000);
     expect(ran).toEqual(["every"]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  const tick = (ms: number) => vi.advanceTimersByTime(ms);
+  it.each([
+    ["a timeout that fires", (s: TabsPop) => (s.later(() => {}, 10), tick(10))],
+    ["a timeout cancelled before it fires", (s: TabsPop) => s.later(() => {}, 10_000)()],
+    [
+      "an interval stopped after two ticks",
+      (s: TabsPop) => {
+        const stop = s.every(() => {}, 5);
+        tick(10);
+        stop();
+      },
+    ],
+    ["a part's timeout on the screen", (s: TabsPop) => (ownedTimeout(s, () => {}, 10), tick(10))],
+  ])("%s leaves the opening's owner list: twenty rounds keep it flat", (_what, round) => {
+    vi.useFakeTimers();
+    const s = new TabsPop("tabs");
+    s.init();
+    s.listen(document, "keyup", () => {});
+    const base = ownedBy(s);
+    for (let i = 0; i < 20; i++) round(s);
+    expect(ownedBy(s)).toBe(base);
+    expect(vi.getTimerCount()).toBe(0);
+    s.hide();
+  });
+
+  it("a timer still running stays owned and is stopped by the close", () => {
+    vi.useFakeTimers();
+    const s = new TabsPop("tabs");
+    s.init();
+    const ran: string[] = [];
+    s.later(() => ran.push("later"), 100);
+    s.later(() => ran.push("sooner"), 10);
+    vi.advanceTimersByTime(10);
+    expect(ownedBy(s)).toBe(1);
+    s.hide();
+    vi.advanceTimersByTime(1000);
+    expect(ran).toEqual(["sooner"]);
   });
 
   it("a follow-up after the lock runs once the handler is over, and not after a close", async () => {

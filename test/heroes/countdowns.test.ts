@@ -248,6 +248,28 @@ describe("training places", () => {
     expect(pop.maxSec).toBe(7);
   });
 
+  it.each([1e9, "1000000000"])(
+    "a total of %j counts on the positions the list holds, no more",
+    async (total) => {
+      h = await offlineClient();
+      const rtList: Record<string, { cd: number; status: number }> = {
+        1: { cd: 1, status: 1 },
+        3: { cd: 4, status: 1 },
+      };
+      // Reads far past the positions there are mean the round loops over the count itself.
+      let reads = 0;
+      const watched = new Proxy(rtList, {
+        get(target, key, receiver) {
+          if (++reads > 100) throw new Error("the round reads position after position");
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      });
+      const pop = { heroData: {}, rtList: watched, total, maxSec: 10 };
+      expect(countTrainingPlaces(pop)).toBe(true);
+      expect(rtList).toEqual({ 1: { cd: 2, status: 1 }, 3: { cd: 5, status: 1 } });
+    },
+  );
+
   it("one loop at a time, ended by the screen once nothing trains or when it closes", async () => {
     h = await offlineClient();
     let more = true;

@@ -291,13 +291,17 @@ describe("levelling", () => {
     expect(h.xGame.islock).toBe(false);
     expect(pop().islevelup).toBe(false);
     expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(false);
-    h.sandbox.setReply("star/level_up", { status: "x" });
-    levelUp();
-    await until(() => toasts().length > 1, 3000, "second toast");
-    expect(toasts()[1]).toBe("暂时无法操作，请稍后重试。");
     h.sandbox.setReply("star/level_up", { status: 0, msg: "x" });
     levelUp();
-    await until(() => h.sandbox.requestsOf("star/level_up").length === 3, 3000, "third request");
+    await until(() => h.sandbox.requestsOf("star/level_up").length === 2, 3000, "second request");
+    // A reply without a number status takes the report's road: its text, the screen closed, the lock free.
+    await until(() => toasts().length > 1, 3000, "second toast");
+    h.sandbox.setReply("star/level_up", { status: "x" });
+    levelUp();
+    await until(() => toasts().length > 2, 3000, "third toast");
+    expect(toasts()[2]).toBe("暂时无法操作，请稍后重试。");
+    await until(() => !pop().isshow, 3000, "the star tree closed");
+    expect(h.xGame.islock).toBe(false);
   });
 
   it("paging away and levelling scrolls back to the selected cell's page; closing mid-burst leaves nothing", async () => {

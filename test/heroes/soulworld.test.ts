@@ -19,6 +19,7 @@ import {
 import { miscpop } from "../../src/core/miscpop";
 import { screens } from "../../src/core/screens";
 import type soulWorldClass from "../../src/view/heroes/soulworld";
+import { FUSE_BOOK_ROWS_MOST } from "../../src/view/heroes/soul/modes";
 
 const h = soulClient();
 
@@ -424,6 +425,17 @@ describe("modes", () => {
     );
     expect(rows.eq(0).find(".fusebook_soul")).toHaveLength(2);
     expect(rows.eq(0).find(".box3 .name").css("color")).toBe("rgb(255, 0, 96)");
+  });
+
+  it("a fuse book num of 1e9 lists the rows the book can show, the entries first", async () => {
+    await enter(h);
+    tap("#go_make");
+    const entry = { description: "图鉴", type: 7, base_rate: 10, rate: 5, info1: soul(1) };
+    h.sandbox.setReply("soul/fuse_book", { status: 1, num: 1e9, own_book: [entry, entry] });
+    tap("#book_btn");
+    await settle(() => shown("#fusebook_dom"), "the book");
+    expect($(".fusebook_row")).toHaveLength(FUSE_BOOK_ROWS_MOST);
+    expect($(".fusebook_row:not(.locked)")).toHaveLength(2);
   });
 
   it("star-up's material bag draws materials; a material shows no level, stars or convert; back brings the souls", async () => {

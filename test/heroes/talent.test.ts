@@ -12,6 +12,7 @@ import "../../src/view/presentation/miscpopmembers";
 import "../../src/view/presentation/helpermembers";
 import type talentPopClass from "../../src/view/heroes/talentpop";
 import indexFixture from "../../sandbox/fixtures/talent/index.json";
+import getInfoFixture from "../../sandbox/fixtures/talent/get_info.json";
 
 const h = loggedInEachTest({
   leave: () => {
@@ -48,10 +49,11 @@ describe("opening", () => {
   it.each([
     [{ status: 3 }, "暂时无法进入天赋功能！3"],
     [{ status: -1 }, "您的等级不足，无法进入天赋功能"],
-    [{ status: "abc" }, "暂时无法进入天赋功能！"],
-    [{}, "暂时无法进入天赋功能！"],
-    [null, "暂时无法进入天赋功能！"],
-    [[], "暂时无法进入天赋功能！"],
+    // A reply without a number status is no refusal: it takes the report's road and its text.
+    [{ status: "abc" }, "暂时无法操作，请稍后重试。"],
+    [{}, "暂时无法操作，请稍后重试。"],
+    [null, "暂时无法操作，请稍后重试。"],
+    [[], "暂时无法操作，请稍后重试。"],
   ])("a refused index (%j) toasts %s and opens nothing", async (reply, toast) => {
     h.sandbox.setReply("talent/index", reply);
     h.xGame.showpop("talent");
@@ -285,6 +287,21 @@ describe("scroll sources and the one-key sweep", () => {
     await after("talent/get_info", asked);
     expect(fields("talent/get_info")).toMatchObject({ type: "1", quality: "5" });
     expect($(".talent_tab.selected").attr("data-quality")).toBe("5");
+  });
+
+  it.each([
+    ["max_quality 1e9", { max_quality: 1e9 }, 3, 16],
+    ["starup.quality -1e9", { starup: { quality: -1e9 } }, 0, 5],
+  ])("%s draws the tabs of the grades the colour table knows", async (_what, over, first, last) => {
+    await open();
+    h.sandbox.setReply("talent/get_info", { ...getInfoFixture, ...over });
+    const before = sent("talent/get_info");
+    tap("#talent_source_btn");
+    await after("talent/get_info", before);
+    const grades = $(".talent_tab")
+      .map((_i, el) => Number($(el).attr("data-quality")))
+      .get();
+    expect([grades[0], grades.at(-1), grades.length]).toEqual([first, last, last - first + 1]);
   });
 
   it("a refused grade tab gives the mark back to the grade whose rows are on show", async () => {

@@ -96,7 +96,7 @@ describe("opening and pages", () => {
     expect(cells().first().attr("key")).toBe("s1");
   });
 
-  it.each([0, 2, -1, "x"])(
+  it.each([0, 2, -1])(
     "the bag's reply is drawn whatever its status (%s), at the opening and at a reload",
     async (status) => {
       h.sandbox.setReply("pack/index", { ...bag(scrolls(3)), status });
@@ -131,12 +131,18 @@ describe("opening and pages", () => {
     expect(h.sandbox.requestsOf("pack/index")[2].fields).toMatchObject({ type: "1", type_2: "0" });
   });
 
-  it.each([{ status: 0 }, { status: 1 }, {}])(
-    "an opening reply without a list (%j) toasts, hides the loading cover and leaves the bag closed",
-    async (reply) => {
+  // A reply without a number status is no answer at all: the report's road and its text.
+  it.each([
+    [{ status: 0 }, "获取背包数据失败！"],
+    [{ status: 1 }, "获取背包数据失败！"],
+    [{}, "暂时无法操作，请稍后重试。"],
+    [{ ...bag(scrolls(3)), status: "x" }, "暂时无法操作，请稍后重试。"],
+  ])(
+    "an opening reply without a list or status (%j) toasts %s, hides the loading cover and leaves the bag closed",
+    async (reply, toast) => {
       h.sandbox.setReply("pack/index", reply);
       h.xGame.showpop("pack");
-      await settle(() => toasts().includes("获取背包数据失败！"), "the toast");
+      await settle(() => toasts().includes(toast), "the toast");
       expect(pack().isshow).toBe(false);
       expect($("#packpop").length).toBe(0);
       expect(shown("#worldloading")).toBe(false);

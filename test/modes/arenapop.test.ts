@@ -473,6 +473,25 @@ describe("the honour shop", () => {
     expect($('.shop_box[data-id="2"] .shop_exchange_btn').hasClass("pop_btn_middle_disable")).toBe(true);
   });
 
+  it("a good whose id holds a quote and brackets is rewritten and disabled like any other", async () => {
+    const odd = 'x"] .a[b="';
+    await openShop([good(1, 1, 2, { id: odd }), good(2, 1, 14)]);
+    const box = () => $(".shop_box").filter((_i, el) => el.getAttribute("data-id") === odd);
+    expect(box()).toHaveLength(1);
+    h.sandbox.setReply("arena/shop_exchange", {
+      status: 1,
+      act_arena_int: 400,
+      reward: good(1, 1, 2, { id: odd, exch_num: 0, is_exch: 0 }),
+      list: [good(1, 1, 2, { id: odd, is_exch: 0 })],
+    });
+    box().find(".shop_exchange_btn").trigger("touchend");
+    await settle(() => toasts().length === 1 && lockFree(h), "the exchange");
+    expect(h.sandbox.requestsOf("arena/shop_exchange")[0].fields.id).toBe(odd);
+    expect(box().find(".shop_limit").text()).toBe("今日剩余兑换次数:0次");
+    expect(box().find(".shop_exchange_btn").hasClass("pop_btn_middle_disable")).toBe(true);
+    expect($('.shop_box[data-id="2"] .shop_exchange_btn').hasClass("pop_btn_middle_disable")).toBe(false);
+  });
+
   it.each([
     [4, "兑换荣誉不足"],
     [2, "荣誉兑换操作太快"],

@@ -262,6 +262,32 @@ describe("the ticket exchange", () => {
     expect(h.xGame.islock).toBe(false);
   });
 
+  it("an id in the reply's list that holds a quote breaks nothing: every button follows the tickets left", async () => {
+    await open();
+    await exchange();
+    h.sandbox.setReply(EXCHANGE, {
+      status: 1,
+      lottery_num: 7,
+      reward: { type: 1, value: 100 },
+      list: [
+        { id: 'a"b', lottery_num: 1 },
+        { id: 1, lottery_num: 5 },
+        { id: 2, lottery_num: 10 },
+        { id: 3, lottery_num: 7 },
+        { id: 4, lottery_num: 8 },
+      ],
+    });
+    tap('.exchange_btn[data-id="1"]');
+    confirmOk();
+    await settle(() => watch.handled(EXCHANGE) === 1, "the exchange");
+    expect(
+      $("#breakthrough_lottery_pane .exchange_btn")
+        .map((_i, el) => $(el).hasClass("enabled"))
+        .get(),
+    ).toEqual([true, false, true, false]);
+    expect(h.xGame.islock).toBe(false);
+  });
+
   it("a refused exchange toasts, closes the confirm and leaves the tickets and buttons", async () => {
     await open();
     await exchange();

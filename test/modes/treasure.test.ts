@@ -177,6 +177,23 @@ describe("the ways back to the city", () => {
     expect(shown("#worldloading")).toBe(false);
   });
 
+  it.each([
+    ["an empty record", {}],
+    ["null", null],
+    ["a list", []],
+    ["status ok", { status: "ok" }],
+  ])("%s is reported: the common failure text and the city, never a status NaN", async (_what, reply) => {
+    await loggedIn();
+    h.sandbox.setReply(INDEX, reply);
+    h.xGame.loadWorld("treasure");
+    await settle(() => h.sandbox.requestsOf("report").length === 1, "the report");
+    await cityShown();
+    expect(toasts()).toEqual(["暂时无法操作，请稍后重试。"]);
+    expect(h.xGame.islock).toBe(false);
+    expect($("#guanqiamap")).toHaveLength(0);
+    expect(shown("#worldloading")).toBe(false);
+  });
+
   it("entered while the UI lock is held, it asks nothing and ends in the city without the black mask", async () => {
     await loggedIn();
     h.xGame.checkLock();

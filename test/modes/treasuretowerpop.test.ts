@@ -14,6 +14,7 @@ import {
   confirmShown,
   confirmText,
   fakeTimers,
+  ownedBy,
   settle,
   shown,
   tap,
@@ -246,6 +247,18 @@ describe("polling", () => {
     vi.advanceTimersByTime(1);
     expect(watch.sent(INDEX)).toBe(after + 2);
     await answered(INDEX);
+  });
+
+  it("twenty room polls leave the screen's owner list as it was after the first", async () => {
+    fakeTimers();
+    await open(phaseReply(1, { join_room: room() }));
+    const first = ownedBy(pop());
+    for (let i = 1; i <= 20; i++) {
+      vi.advanceTimersByTime(5000);
+      await settle(() => watch.handled(INDEX) === 1 + i, "poll " + i);
+    }
+    // Each poll's interval and bubble timer replace the last ones instead of piling up.
+    expect(ownedBy(pop())).toBe(first);
   });
 
   it("a page above all_page brings exactly one corrective request, even when the server keeps answering so", async () => {

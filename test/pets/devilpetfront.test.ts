@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import detailFixture from "../../sandbox/fixtures/new_magicpet/show_detail.json";
+import { PACK_CELLS_MOST } from "../../src/view/pets/devilpetpop";
 import { fakeTimers, settle, shown, tap, text, texts, toasts } from "../driver";
 import {
   clientSent,
@@ -140,6 +141,16 @@ describe("the main page", () => {
     ["pack equal to max_pack", { pack: 10, max_pack: 10 }, 10, 0],
     ["fewer pets than open cells", { pack: 8, max_pack: 8, pack_pet: [] }, 8, 0],
   ])("%s draws no closed cell", async (_name, data, open, closed) => {
+    await openMain(h, indexWith(data));
+    expect($("#big_skill .pet_cell.open")).toHaveLength(open);
+    expect($("#big_skill .pet_cell.closed")).toHaveLength(closed);
+  });
+
+  it.each([
+    ["max_pack 1e9", { pack: 8, max_pack: 1e9 }, 8, PACK_CELLS_MOST - 8],
+    ["pack and max_pack 1e9", { pack: 1e9, max_pack: 1e9 }, PACK_CELLS_MOST, 0],
+    ["max_pack as text past the limit", { pack: 2, max_pack: "1000000000" }, 2, PACK_CELLS_MOST - 2],
+  ])("%s draws at most the cells the grid can show", async (_name, data, open, closed) => {
     await openMain(h, indexWith(data));
     expect($("#big_skill .pet_cell.open")).toHaveLength(open);
     expect($("#big_skill .pet_cell.closed")).toHaveLength(closed);

@@ -4,6 +4,7 @@ import { screens } from "../../src/core/screens";
 import { MemberPopup } from "../../src/view/presentation/popups/memberpopup";
 import { popupClient, pop, exists, closesCleanly, backgroundOf } from "./popups";
 import { tap, text } from "../driver";
+import { ENCHANT_MARKS_MOST } from "../../src/view/presentation/enchantmarks";
 
 const h = popupClient();
 
@@ -356,6 +357,9 @@ describe("enchanted gems and faculties", () => {
     [9, 3, 4, "gemfumolv_3_1"],
     [10, 3, 5, "gemfumolv_3_1"],
     [12, 1, 12, "addrtype119"],
+    [ENCHANT_MARKS_MOST, 2, ENCHANT_MARKS_MOST, "addrtype120"],
+    [ENCHANT_MARKS_MOST + 1, 2, ENCHANT_MARKS_MOST, "addrtype120"],
+    [1e9, 1, ENCHANT_MARKS_MOST, "addrtype119"],
     [0, 1, 0, null],
     [3, 4, 0, null],
   ])("level %i of kind %i gives %i marks drawn as %s", (level, kind, count, id) => {

@@ -70,6 +70,28 @@ describe("starting a level-up", () => {
     expect(pop().interactShow).toBe(false);
     expect(confirmShown()).toBe(true);
   });
+
+  it("OK within the panel's closing animation sends level_up at once; the animation's end leaves its lock alone", async () => {
+    fakeTimers();
+    await openBeauty(h, indexWith({ up_status: 1 }, { chip: ALL }));
+    tap("#beauty_interact_btn");
+    await answered("active_index");
+    vi.advanceTimersByTime(700);
+    h.sandbox.setReply("beauty/level_up", { status: 4, msg: "碎片不足" }, { delayMs: 1000 });
+    tap("#beauty_levelup_btn");
+    vi.advanceTimersByTime(100);
+    confirmOk();
+    expect(clientSent("level_up")).toBe(1);
+    await settle(() => sent(h, "level_up").length === 1, "level_up at the server");
+    // The panel's end comes while level_up is on its way: the lock stays that request's.
+    vi.advanceTimersByTime(600);
+    expect(shown("#beauty_interact")).toBe(false);
+    expect(h.xGame.checkLock(true)).toBe(true);
+    vi.advanceTimersByTime(400);
+    await answered("level_up");
+    expect(toasts()).toContain("碎片不足");
+    expect(h.xGame.checkLock(true)).toBe(false);
+  });
 });
 
 describe("the clock", () => {
@@ -238,6 +260,28 @@ describe("cancelling", () => {
     vi.advanceTimersByTime(5000);
     expect(clientSent("level_up")).toBe(0);
   });
+
+  it.each([
+    ["a record without beauty_info", { status: 1 }],
+    ["a beauty_info that is no record", { status: 1, beauty_info: "x" }],
+  ])(
+    "the zero's check answered with %s ends the level-up: the actions are open again",
+    async (_what, reply) => {
+      fakeTimers();
+      await openBeauty(h, running(2));
+      h.sandbox.setReply("beauty/level_up", reply);
+      vi.advanceTimersByTime(2000);
+      await answered("level_up");
+      expect(pop().levelUping).toBe(false);
+      expect(shown("#beauty_clock")).toBe(false);
+      expect(h.xGame.checkLock(true)).toBe(false);
+      h.sandbox.setReply("beauty/active_index", fixture("active_index"));
+      tap("#beauty_interact_btn");
+      expect(toasts()).not.toContain("升级过程中不能进行操作");
+      await answered("active_index");
+      expect(clientSent("active_index")).toBe(1);
+    },
+  );
 
   it("while a level-up runs the blocked actions say so and send nothing", async () => {
     await openBeauty(h, running(3000));

@@ -251,6 +251,49 @@ describe("the action", () => {
     expect(h.xGame.checkLock(true)).toBe(false);
   });
 
+  it.each([
+    ["levelup", "level_up"],
+    ["decompose", "resolve"],
+  ] as const)(
+    "after %s, a reload due while the rules request holds the lock goes out once that reply frees it",
+    async (kind, act) => {
+      fakeTimers();
+      await openAmount(kind, kind === "levelup" ? levelUpIndex(5) : undefined);
+      tap("#rune_amount_btn");
+      confirmOk();
+      await answered("mount_stone/" + act);
+      h.sandbox.setReply("mount_stone/get_explain", { status: 1, explain: [] }, { delayMs: 300 });
+      tap("#rune_info_btn");
+      await settle(() => sent("get_explain").length === 1, "the rules request at the server");
+      vi.advanceTimersByTime(100);
+      expect(h.xGame.checkLock(true)).toBe(true);
+      expect(clientSent("mount_stone/get_single_mount_info_by_id")).toBe(0);
+      vi.advanceTimersByTime(300);
+      await answered("mount_stone/get_explain");
+      await settle(() => clientSent("mount_stone/get_single_mount_info_by_id") === 1, "the reload");
+      await answered("mount_stone/get_single_mount_info_by_id");
+      expect(h.xGame.checkLock(true)).toBe(false);
+    },
+  );
+
+  it("a reload waiting for the lock is dropped when the screen closes meanwhile", async () => {
+    fakeTimers();
+    await openAmount("levelup", levelUpIndex(5));
+    tap("#rune_amount_btn");
+    confirmOk();
+    await answered("mount_stone/level_up");
+    h.sandbox.setReply("mount_stone/get_explain", { status: 1, explain: [] }, { delayMs: 300 });
+    tap("#rune_info_btn");
+    await settle(() => sent("get_explain").length === 1, "the rules request at the server");
+    vi.advanceTimersByTime(100);
+    runePop().hide();
+    vi.advanceTimersByTime(300);
+    await answered("mount_stone/get_explain");
+    await Promise.resolve();
+    expect(clientSent("mount_stone/get_single_mount_info_by_id")).toBe(0);
+    expect(clientSent("mount_stone/get_info_by_id")).toBe(0);
+  });
+
   it("closing before the reload is due sends no reload", async () => {
     fakeTimers();
     await openAmount("levelup", levelUpIndex(5));

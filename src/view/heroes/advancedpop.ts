@@ -29,6 +29,7 @@ import advancedpopMessages from "./advancedpop.messages.json";
 import advancedTemplate from "./advancedpop.html?raw";
 import advancedpopStyles from "./advancedpop.css?raw";
 import { TAP } from "../presentation/taps";
+import { withData } from "../presentation/bydata";
 
 addStyles(advancedpopStyles);
 // The card's labels stand in this screen's template.
@@ -526,16 +527,13 @@ export default class advancedPopClass
 
   /** The hero's list item and its slot of the eight-slot row take the frame of a new grade. */
   frameHero(gid: string, quality: number): void {
-    this.find('.advanced_hero[data-gid="' + gid + '"]').each((_i, el) => {
+    withData(this.find(".advanced_hero"), "gid", gid).each((_i, el) => {
       const selected = $(el).hasClass("selected");
       $(el)
         .attr("class", "advanced_hero " + qualityClass(quality))
         .toggleClass("selected", selected);
     });
-    this.find('.advanced_slot[data-gid="' + gid + '"]').attr(
-      "class",
-      "advanced_slot " + qualityClass(quality),
-    );
+    withData(this.find(".advanced_slot"), "gid", gid).attr("class", "advanced_slot " + qualityClass(quality));
   }
 
   lvupAnim(): void {

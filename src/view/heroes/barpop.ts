@@ -21,6 +21,7 @@ import barpopMessages from "./barpop.messages.json";
 import barTemplate from "./barpop.html?raw";
 import barpopStyles from "./barpop.css?raw";
 import { TAP } from "../presentation/taps";
+import { withData } from "../presentation/bydata";
 
 addStyles(barpopStyles);
 addMessages(barpopMessages);
@@ -431,7 +432,7 @@ export default class barPopClass extends withOpening(Pop, () => ({
   private askRecruit(btn: JQ): void {
     const row = this.heroData[this.sgid];
     if (!row) return;
-    const name = escapeHtml(this.find('.bar_cell[data-id="' + this.sgid + '"] .name').text());
+    const name = escapeHtml(withData(this.find(".bar_cell"), "id", this.sgid).find(".name").text());
     const icon = "gem" + row.paytype;
     const body =
       this.stype === 4 || this.stype === YZ_TAB
@@ -473,7 +474,7 @@ export default class barPopClass extends withOpening(Pop, () => ({
     btn.addClass("disabled").html(lang("hero_had_buy"));
     const row = this.heroData[gid];
     if (row) row.isown = 1;
-    const cell = this.find('.bar_cell[data-id="' + gid + '"]');
+    const cell = withData(this.find(".bar_cell"), "id", gid);
     if (!cell.find(".owned").length) cell.append('<i class="owned"></i>');
     this.showGem(int(reply.type), reply.jade);
     miscpop?.newhero(reply.general);

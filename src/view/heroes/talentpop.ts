@@ -12,7 +12,8 @@ import { player } from "../../core/player";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
 import { conf } from "../../core/config";
-import { int, list, recordOf, text } from "../../core/readers";
+import { countUpTo, int, list, recordOf, text } from "../../core/readers";
+import { MAX_QUALITY } from "../presentation/tables/quality";
 import { map_ini } from "../../sharedcore/data/mapini";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
@@ -483,8 +484,9 @@ export default class talentPopClass extends withOpening(Pop, () => ({
     this.find("#talent_sources").show();
     const type = int(recordOf(reply.info).type) || this.now_id;
     if (withTabs) {
-      const low = int(recordOf(reply.starup).quality);
-      const high = int(reply.max_quality);
+      // One tab per grade the colour table knows, whatever the reply's bounds say.
+      const low = countUpTo(recordOf(reply.starup).quality, MAX_QUALITY);
+      const high = countUpTo(reply.max_quality, MAX_QUALITY);
       const tabs: string[] = [];
       for (let grade = low; grade <= high; grade++) {
         const name = helper.getTalentColor(grade) + helper.getTalent(this.now_id, true) + lang("juanzhou");

@@ -4,6 +4,7 @@
 import type { JQ } from "../../platform/dom";
 import { player } from "../../core/player";
 import { wholeSeconds } from "../../core/countdown/registry";
+import { countUpTo, int } from "../../core/readers";
 
 /** What the training screen keeps of its places. */
 export interface TrainingPlaces {
@@ -64,7 +65,9 @@ export function countTrainingPlaces(pop: Partial<TrainingPlaces>): boolean {
     return false;
   }
   pop.maxSec = maxSec;
-  const total = wholeSeconds(pop.total ?? heroes.total);
+  // A position past the last one the list holds has nothing to count: `total` never runs past it.
+  const last = Math.max(0, ...Object.keys(list).map((k) => int(k)));
+  const total = countUpTo(wholeSeconds(pop.total ?? heroes.total), last);
   for (let pos = total; pos >= 1; pos--) {
     const place = list[String(pos)];
     if (place && wholeSeconds(place.status) === 1) place.cd = wholeSeconds(place.cd) + 1;

@@ -13,11 +13,11 @@ import { initmsg } from "../../core/fatalbox";
 import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
 import { TICKER_WORLDS } from "../../core/worlds";
-import { PlayerClass, type MainQuest } from "../../core/player";
+import { PlayerClass } from "../../core/player";
 import { timer } from "../../sharedcore/timer";
 import { miscpop } from "../../core/miscpop";
 import { callMember, lazyMembers } from "../../core/lazymembers";
-import { isRecord, numText, text, toInt } from "../../core/readers";
+import { isRecord, numText, recordOf, text, toInt } from "../../core/readers";
 import { activityNames, sameList } from "./activityicons";
 import "./serverreward";
 import "./dailyprompts";
@@ -60,9 +60,9 @@ function notifications() {
   return nativeShell()?.notifications ?? null;
 }
 
-function quests(host: PlayerClass): MainQuest[] {
+function quests(host: PlayerClass): Record<string, unknown>[] {
   const list: unknown = host.info.mainquest;
-  return Array.isArray(list) ? (list as MainQuest[]) : [];
+  return Array.isArray(list) ? list.map(recordOf) : [];
 }
 
 /** Today's mark of the news: year, month and day written together without leading zeros. */

@@ -44,7 +44,7 @@ export default class bossbandPopClass extends withOpening(Pop, () => ({
       return;
     }
     if (isRecord(reply)) {
-      this.onRanking(reply as GameReply);
+      this.onRanking(reply);
       return;
     }
     // The pop takes no lock: the boss world's leaving may hold it.

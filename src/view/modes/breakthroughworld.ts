@@ -65,6 +65,7 @@ import breakthroughProvisional from "./breakthroughworld.provisional.json";
 // The prize toasts, shared by the modes that hand out prizes of every kind.
 import prizeTexts from "./prizes.provisional.json";
 import { TAP } from "../presentation/taps";
+import { withData } from "../presentation/bydata";
 
 addStyles(breakthroughStyles);
 addMessages(breakthroughMessages, breakthroughProvisional, prizeTexts);
@@ -720,7 +721,7 @@ export default class breakthroughWorldClass
     this.showMessage(recordOf(reply.reward));
     const held = int(reply.lottery_num);
     for (const entry of list(reply.list).map(recordOf)) {
-      const button = this.find('.breakthrough_lotterydom .exchange_btn[data-id="' + text(entry.id) + '"]');
+      const button = withData(this.find(".breakthrough_lotterydom .exchange_btn"), "id", entry.id);
       const enough = int(entry.lottery_num) <= held;
       button.toggleClass("enabled", enough).toggleClass("disable", !enough);
     }

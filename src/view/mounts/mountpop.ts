@@ -42,6 +42,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import mountpopStyles from "./mountpop.css?raw";
 import { TAP } from "../presentation/taps";
+import { withId } from "../presentation/bydata";
 
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
@@ -469,7 +470,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     if (!first || isExpHorse(first)) return;
     const slot = this.eatenData.findIndex((id) => id !== 0 && id === int(first.id));
     if (slot < 0) return;
-    this.find("#hbox" + text(first.id)).removeClass("selected");
+    withId(this.find(".hbox"), "hbox" + text(first.id)).removeClass("selected");
     this.find("#mlvup_box" + (slot + 1)).addClass("selected");
   }
 

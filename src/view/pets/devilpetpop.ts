@@ -9,7 +9,7 @@ import { html, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
-import { int, isRecord, list, recordOf, text } from "../../core/readers";
+import { countUpTo, int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import {
@@ -54,6 +54,8 @@ addStyles(petframeStyles);
 addStyles(devilpetStyles);
 
 const ASSIST_SLOTS = 3;
+/** The most pack cells the one grid draws, open and closed, whatever `max_pack` says. */
+export const PACK_CELLS_MOST = 100;
 const SKILL_KEYS = [1, 2, 3, 4];
 
 /** The picture of a pet with its level label and what the drops read of it. */
@@ -248,7 +250,7 @@ export default class devilpetPopClass
   /** Every cell of the pack in one grid: `pack` of them open, the first ones holding the pets. */
   private drawPack(data: Rec, packPets: unknown[]): void {
     const open = int(data.pack);
-    const all = int(data.max_pack);
+    const all = countUpTo(data.max_pack, PACK_CELLS_MOST);
     const cells = [];
     for (let i = 0; i < all; i++) {
       if (i >= open) {

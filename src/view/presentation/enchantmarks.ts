@@ -1,7 +1,7 @@
 // The row of enchant marks of a gem. The player profile draws it too, so it loads at start and the
 // enchanted-gem popup that shows it (popups/enchant.ts) waits for its first call.
 import { miscPopClass } from "../../core/miscpop";
-import { int } from "../../core/readers";
+import { countUpTo, int } from "../../core/readers";
 import { installMembers } from "../../core/members";
 
 declare module "../../core/miscpop" {
@@ -10,6 +10,9 @@ declare module "../../core/miscpop" {
   }
 }
 
+/** The most marks a gem's box draws, whatever its level says. */
+export const ENCHANT_MARKS_MOST = 20;
+
 installMembers(miscPopClass.prototype, "view/presentation/enchantmarks", {
   fortifiedlevelHtml: function (level, enchantKind) {
     const lv = int(level);
@@ -17,6 +20,6 @@ installMembers(miscPopClass.prototype, "view/presentation/enchantmarks", {
     if (lv <= 0 || kind < 1 || kind > 3) return "";
     const [count, id] =
       lv >= 6 && lv <= 10 ? [lv - 5, "gemfumolv_" + kind + "_1"] : [lv, "addrtype" + (118 + kind)];
-    return ('<em class="fumoType" id="' + id + '"></em>').repeat(count);
+    return ('<em class="fumoType" id="' + id + '"></em>').repeat(countUpTo(count, ENCHANT_MARKS_MOST));
   },
 });

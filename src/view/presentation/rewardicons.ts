@@ -3,8 +3,8 @@
 // the amount after the icon itself.
 import { html, raw, type RawHtml } from "../../core/html";
 import { helperClass, helper } from "../../core/helper";
-import { toInt, isRecord, text } from "../../core/readers";
-import { entryVariant, type NumText, type rewardEntry, type rewardInfo } from "./rewards";
+import { toInt, isRecord, recordOf, text } from "../../core/readers";
+import { entryVariant, type rewardEntry } from "./rewards";
 import { rewardPictures as pic } from "./rewardpictures";
 import {
   ESSENCE_KINDS,
@@ -229,20 +229,25 @@ function titleIcon(which: Builder, titles: Record<string, unknown>): Icon | null
   };
 }
 
-function build(which: Builder, kind: unknown, info: rewardInfo | null | undefined, variant: unknown): string {
+function build(which: Builder, kind: unknown, info: unknown, variant: unknown): string {
   const code = toInt(kind);
   if (Number.isNaN(code)) return "";
   const present = Array.isArray(info) ? info.length > 0 : isRecord(info);
   if (readsRecord(code, which) && !present) return "";
-  const record = (Array.isArray(info) ? { ...info } : (info ?? {})) as Record<string, unknown>;
+  const record: Record<string, unknown> = Array.isArray(info) ? { ...info } : recordOf(info);
   const icon = iconFor(which, code, record, text(variant));
   return icon ? iconMarkup(code, icon) : "";
 }
 
 declare module "../../core/helper" {
   interface helperClass {
-    rewardInfoHtml(entry: rewardEntry | null | undefined, kind: unknown, info?: rewardInfo | null): string;
-    rewardListHtml(kind: unknown, info?: rewardInfo | null, variant?: NumText | null): string;
+    /** Reply values as they come: the entry, its kind and its info are read here. */
+    rewardInfoHtml(
+      entry: rewardEntry | Record<string, unknown> | null | undefined,
+      kind: unknown,
+      info?: unknown,
+    ): string;
+    rewardListHtml(kind: unknown, info?: unknown, variant?: unknown): string;
     getHorsePostion(size: HorseSheet | string, mountId: unknown): string;
   }
 }

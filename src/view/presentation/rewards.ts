@@ -1,7 +1,7 @@
 // Reward entries, kind codes and quality grades, and the grade lookups of `helper`.
 import { lang } from "../../core/lang";
 import { helperClass } from "../../core/helper";
-import { toInt } from "../../core/readers";
+import { recordOf, toInt } from "../../core/readers";
 import { QUALITY, BOOK_TIER_KEYS, MIN_QUALITY, MAX_QUALITY } from "./tables/quality";
 import { installMembers } from "../../core/members";
 
@@ -46,11 +46,9 @@ export function toListEntry(row: serverRewardRow): listRewardEntry {
 }
 
 /** The variant of an entry of either form: its `param`, else its `reward_param`. */
-export function entryVariant(entry: rewardEntry | null | undefined): NumText | undefined {
-  if (!entry) return undefined;
-  const e = entry as Partial<listRewardEntry & serverRewardRow>;
-  if (e.param !== undefined && e.param !== null) return e.param;
-  if (e.reward_param !== undefined && e.reward_param !== null) return e.reward_param;
+export function entryVariant(entry: unknown): NumText | undefined {
+  const e = recordOf(entry);
+  for (const v of [e.param, e.reward_param]) if (typeof v === "number" || typeof v === "string") return v;
   return undefined;
 }
 

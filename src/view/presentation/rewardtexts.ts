@@ -223,7 +223,7 @@ installMembers(helperClass.prototype, "view/presentation/rewardtexts", {
       record: recordOf(record),
       rawRecord: record,
       count,
-      starSuffix: entryVariant(entry as rewardEntry | null | undefined),
+      starSuffix: entryVariant(entry),
       param,
       withTitles: true,
     });

@@ -102,6 +102,22 @@ describe("the treasure island attack", () => {
   });
 });
 
+describe("an enemy reply that cannot be read", () => {
+  it.each([
+    ["an empty record", {}],
+    ["status ok", { status: "ok" }],
+  ])("%s is reported with the common failure text, never an error NaN", async (_what, reply) => {
+    c.h.sandbox.setReply("island/get_mission", reply);
+    pop().treasureEnemyInfo(31);
+    await settle(() => c.h.sandbox.requestsOf("report").length === 1, "the report");
+    await settle(() => c.toasts.length > 0, "the toast");
+    expect(c.toasts).toEqual(["暂时无法操作，请稍后重试。"]);
+    expect(exists("#treasureenemypop")).toBe(false);
+    expect(c.h.xGame.islock).toBe(false);
+    expect(c.h.xGame.loadWorld).toHaveBeenCalledWith("city");
+  });
+});
+
 describe("the boss attacks", () => {
   it.each([
     ["enterBattleFromNian", "newyearboss", -3, "CD未结束"],

@@ -183,7 +183,7 @@ export function throneContent(rewards: unknown, listMode: unknown): RawHtml {
     const items = rows.map((r) => {
       const info = recordOf(r.info);
       const name = info.name !== undefined && info.name !== null ? esc(info.name) : "";
-      return `<li>${helper.rewardListHtml(r.gettype, r.info as never, r.getvalue as never)}${name} x${esc(r.getnum)}</li>`;
+      return `<li>${helper.rewardListHtml(r.gettype, r.info, r.getvalue)}${name} x${esc(r.getnum)}</li>`;
     });
     return html`<ul class="rewards">
       ${raw(items.join(""))}
@@ -319,9 +319,7 @@ export function undercityContent(record: unknown, won: boolean): RawHtml {
   if (!won) return lose();
   const rewards = list(recordOf(record).reward).map(recordOf);
   if (rewards.length === 0) return line(lang("undercitypop_result_tips"));
-  const items = rewards.map(
-    (e) => helper.rewardInfoHtml(e as never, e.type, e.reward_info as never) + "x" + esc(e.num),
-  );
+  const items = rewards.map((e) => helper.rewardInfoHtml(e, e.type, e.reward_info) + "x" + esc(e.num));
   return line(lang("you_get") + items.join(""));
 }
 

@@ -122,7 +122,7 @@ installMembers(miscPopClass.prototype, "view/battle/results/sidepopups", {
     pop.e!.addClass("treasuretower").addClass(victory ? "win" : "lose");
     const entry = (r: unknown) => {
       const e = recordOf(r);
-      return `<li>${helper.rewardInfoHtml(e as never, e.reward_type, e.reward_info as never)}x${esc(e.reward_num)}</li>`;
+      return `<li>${helper.rewardInfoHtml(e, e.reward_type, e.reward_info)}x${esc(e.reward_num)}</li>`;
     };
     let items: string;
     if (withSingle) {

@@ -10,7 +10,7 @@ import { miscpop } from "../../../core/miscpop";
 import type { ActionOptions, ActionReplies } from "../../../core/screen";
 import type { Scroller, ScrollerOptions } from "../../../platform/scroller";
 import type { GameReply, GameRequest } from "../../../core/request";
-import { int, isRecord, num, recordOf, text } from "../../../core/readers";
+import { countUpTo, int, isRecord, num, recordOf, text } from "../../../core/readers";
 import {
   COMPOSITE_PLACES,
   FREE,
@@ -80,6 +80,9 @@ export interface ModesHost {
 
 const freePlaces = (count: number): PlaceMap =>
   Object.fromEntries(Array.from({ length: count }, (_v, i) => [posKey(i + 1), FREE]));
+
+/** The most rows the fuse book lists, whatever the reply's `num` says. */
+export const FUSE_BOOK_ROWS_MOST = 100;
 
 export class SoulModes {
   private world!: ModesHost;
@@ -387,7 +390,8 @@ export class SoulModes {
     const w = this.world;
     this.bookSouls = [];
     const rows: RawHtml[] = [];
-    for (let i = 0; i < count; i++) {
+    const shown = countUpTo(count, FUSE_BOOK_ROWS_MOST);
+    for (let i = 0; i < shown; i++) {
       const entry = at(book, i);
       if (!isRecord(entry)) {
         rows.push(

@@ -15,6 +15,7 @@ import { int, list, numText, recordOf, text } from "../../../core/readers";
 import { rewardPictures } from "../../presentation/rewardpictures";
 import { UNKNOWN_PRIZE, qualityColour, sharedPrizeMessage } from "../prizes";
 import { TAP } from "../../presentation/taps";
+import { withData } from "../../presentation/bydata";
 
 type Rec = Record<string, unknown>;
 
@@ -264,7 +265,7 @@ export class ArenaShop {
           box.find(".shop_owned").show();
           for (const value of list(reply.list)) {
             const entry = recordOf(value);
-            const other = host.find('.shop_exchange_btn[data-id="' + text(entry.id) + '"]');
+            const other = withData(host.find(".shop_exchange_btn"), "id", entry.id);
             const on =
               int(entry.re_type) === HERO
                 ? int(recordOf(entry.info).is_exist) !== 1
@@ -285,10 +286,10 @@ export class ArenaShop {
   showMessage(entry: Rec, honour: unknown): void {
     const host = this.host;
     if (!host) return;
-    host.find('.shop_box[data-id="' + text(entry.id) + '"] .shop_limit').html(this.limitLabel(entry).html);
+    withData(host.find(".shop_box"), "id", entry.id).find(".shop_limit").html(this.limitLabel(entry).html);
     host.find(".arena_shop_honour").text(numText(honour));
     host.find("#arena_honour").text(numText(honour));
-    if (int(entry.is_exch) === 0) disable(host.find('.shop_exchange_btn[data-id="' + text(entry.id) + '"]'));
+    if (int(entry.is_exch) === 0) disable(withData(host.find(".shop_exchange_btn"), "id", entry.id));
     if (int(entry.re_type) === 2) {
       const silver = int(player?.info.silver) + int(entry.re_value1);
       player?.updateinfo({ silver });

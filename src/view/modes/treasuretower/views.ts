@@ -194,7 +194,7 @@ export function rewardHtml(host: TowerViewsHost): void {
             >`;
       return html`<li class="tt_reward_entry">
         <span class="tt_reward_icon" data-index="${i}"
-          >${raw(helper.rewardInfoHtml(r as never, r.reward_type, r.reward_info as never))}</span
+          >${raw(helper.rewardInfoHtml(r, r.reward_type, r.reward_info))}</span
         >x${text(r.reward_num)}
         <p class="tt_reward_name">${rewardName(r)}</p>
         ${button}

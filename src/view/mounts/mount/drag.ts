@@ -11,6 +11,7 @@ import { lvupEquip, lvupUnequip } from "./lvup";
 import { fillHorseInfo } from "./panel";
 import type mountPopClass from "../mountpop";
 import { bindDrag } from "../../presentation/piecedrag";
+import { withId } from "../../presentation/bydata";
 
 type Pop = mountPopClass;
 
@@ -114,7 +115,7 @@ export function onMountTouchStart(pop: Pop, ev: JQuery.TriggeredEvent): void {
           .find(".exphorse" + picked.index)
           .filter(".hbox")
           .addClass("selected");
-      else pop.find("#hbox" + text(record.id)).addClass("selected");
+      else withId(pop.find(".hbox"), "hbox" + text(record.id)).addClass("selected");
     }
   }
   if (piece.hasClass("islock")) return;

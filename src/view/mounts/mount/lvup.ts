@@ -32,6 +32,7 @@ import { LVUP_POS } from "./places";
 import { removeSign } from "./motion";
 import { fillHorseInfo } from "./panel";
 import type mountPopClass from "../mountpop";
+import { withId } from "../../presentation/bydata";
 
 type Pop = mountPopClass;
 
@@ -366,7 +367,7 @@ export function lvupUnequip(pop: Pop, piece: JQ): void {
   frame(pop, s, 0);
   clearFoodMarks(pop);
   const hid = text(piece.attr("hid"));
-  if (isCurrentPage(pop, hid)) pop.find("#hbox" + hid).addClass("selected");
+  if (isCurrentPage(pop, hid)) withId(pop.find(".hbox"), "hbox" + hid).addClass("selected");
   else if (pop.horsesData.length > 0) {
     const first = pop.horsesData[0];
     fillHorseInfo(pop, first);

@@ -58,7 +58,10 @@ function markLocked(pop: Pop, locked: boolean): void {
   const flag = locked ? 1 : 0;
   for (const m of pop.horsesData.slice(0, 8)) if (same(m)) m.is_lock = flag;
   const hero = pop.infoData;
-  if (hero) for (let n = 0; n <= 7; n++) if (same(hero["mid" + n])) (hero["mid" + n] as Mount).is_lock = flag;
+  for (let n = 0; n <= 7; n++) {
+    const worn = hero?.["mid" + n];
+    if (same(worn)) worn.is_lock = flag;
+  }
   current.is_lock = flag;
   labelLock(pop, locked);
   // A worn mount may lie on the bag page too: every piece of it shows the badge.

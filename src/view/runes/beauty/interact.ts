@@ -18,11 +18,15 @@ const KINDS = ["#beauty_interact_greet", "#beauty_interact_close", "#beauty_inte
 
 const kindDom = (s: BeautyHost, kind: number): JQ => s.find(KINDS[kind - 1] ?? "");
 
-export function toggleInteractPanel(s: BeautyHost): void {
+/**
+ * Opens or closes the interaction panel. Its closing animation holds the UI lock, unless `locks`
+ * is false: a question that closes the panel as it asks, whose OK must find the lock free.
+ */
+export function toggleInteractPanel(s: BeautyHost, locks = true): void {
   if (s.blockedByLevelUp()) return;
   const panel = s.find("#beauty_interact");
   if (s.interactShow) {
-    if (xGame.checkLock()) return;
+    if (locks && xGame.checkLock()) return;
     s.find("#beauty_skill").show();
     s.interactToggle();
     panel.show();
@@ -32,7 +36,7 @@ export function toggleInteractPanel(s: BeautyHost): void {
       PANEL_ANIM,
       () => {
         if (!s.interactShow) panel.hide();
-        xGame.unlock(); // the panel's closing animation held the lock it took
+        if (locks) xGame.unlock(); // the panel's closing animation held the lock it took
       },
       s,
     );

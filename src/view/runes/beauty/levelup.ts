@@ -3,7 +3,7 @@
 // acknowledged to the server, and the cancel.
 import { lang } from "../../../core/lang";
 import { player } from "../../../core/player";
-import { int } from "../../../core/readers";
+import { int, isRecord } from "../../../core/readers";
 import { pictureFolder } from "../../../core/pictures";
 import { CD } from "../../../core/countdown/registry";
 import { movieClipClass } from "../../../sharedcore/movieclip";
@@ -29,7 +29,8 @@ const LIGHT_FRAMES = Array.from({ length: 16 }, (_v, i) => ({
 
 export function confirmLevelUp(s: BeautyHost): void {
   if (ownedSlots(s) < 6) return s.toast("beautypop_chip_not_enough");
-  if (s.interactShow) toggleInteractPanel(s);
+  // The panel closes under the question without the lock, which the question's OK needs.
+  if (s.interactShow) toggleInteractPanel(s, false);
   s.ask(lang("level_up"), lang("beautypop_levelup_content"), () => levelUp(s, s.nowBeautyId, 1));
 }
 
@@ -43,7 +44,14 @@ export function levelUp(s: BeautyHost, id: number, type: 1 | 2): void {
         player?.updateinfo({ gold: reply.all_gold, silver: reply.all_silver });
         levelUpLight(s);
         sendLevelUpMsg(s, s.nowBeautyId);
-        s.showMainDom(reply.beauty_info as Record<string, unknown>);
+        const record = reply.beauty_info;
+        if (isRecord(record)) s.showMainDom(record);
+        else {
+          // A success without the companion's record: the level-up is over all the same, and no
+          // clock may be left to refuse every tap.
+          hideClock(s);
+          stopClock(s);
+        }
       },
       other: (reply, status) => {
         s.refused(reply);

@@ -24,6 +24,7 @@ type AmountHost = Pick<
   | "find"
   | "listen"
   | "later"
+  | "whenUnlocked"
   | "action"
   | "runeid"
   | "infoRune"
@@ -199,8 +200,9 @@ function resolverune(host: AmountHost, kind: Kind, amount: number): void {
         );
         host.setChips(reply.mountstone_chip);
         host.find("#rune_amount, #rune_info").hide();
-        // The reload replaces the pending layout: placements not saved are gone.
-        host.later(() => host.reloadCurrent(), RELOAD_MS);
+        // The reload replaces the pending layout: placements not saved are gone. It is owed to the
+        // player, so a request holding the lock at that moment delays it rather than drops it.
+        host.later(() => host.whenUnlocked(() => host.reloadCurrent()), RELOAD_MS);
       },
       other: refusedWithReason,
     },
