@@ -15,6 +15,7 @@ import { int, list, numText, recordOf, text } from "../../../core/readers";
 import { rewardPictures } from "../../presentation/rewardpictures";
 import { UNKNOWN_PRIZE, qualityColour, sharedPrizeMessage } from "../prizes";
 import { TAP } from "../../presentation/taps";
+import "../../presentation/rewardicons";
 
 type Rec = Record<string, unknown>;
 
