@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { loadSanitizer } from "../../src/platform/sanitize";
 import "../../src/view/collectors/messages";
 import "../../src/view/collectors/helpermembers";
+import "../../src/view/presentation/rewardtexts";
 import { helper } from "../../src/core/helper";
 
 // Reward texts are drawn after the first world, by when the sanitizer is in.

@@ -1,6 +1,9 @@
 // The message table and the whole helper object, as the base modules load them.
 import "../../src/view/collectors/messages";
 import "../../src/view/collectors/helpermembers";
+// The reward icons and texts, which the screens that draw them import.
+import "../../src/view/presentation/rewardicons";
+import "../../src/view/presentation/rewardtexts";
 // The modules of the members fetched on first use, so that those members are in place at once.
 import "../../src/view/presentation/datapopup";
 import "../../src/view/presentation/flash";

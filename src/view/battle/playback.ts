@@ -25,6 +25,7 @@ import pageTemplate from "./battleworld.html?raw";
 import pageStyles from "./battleworld.css?raw";
 import messages from "./battleworld.messages.json";
 import { TAP } from "../presentation/taps";
+import "../presentation/rewardicons";
 
 registerTemplate("battleworld_tmpl", pageTemplate);
 addMessages(messages);

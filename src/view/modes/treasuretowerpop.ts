@@ -25,6 +25,7 @@ import towerStyles from "./treasuretowerpop.css?raw";
 import towerMessages from "./treasuretowerpop.messages.json";
 import towerProvisional from "./treasuretowerpop.provisional.json";
 import { TAP } from "../presentation/taps";
+import "../presentation/rewardtexts";
 
 addStyles(rewardiconStyles);
 addStyles(towerStyles);

@@ -1,9 +1,10 @@
 // The presentation area's members of the helper object. Members that give a result load with the
 // base module; those that only open popups, animate or bind touches are fetched on their first call.
+// The reward icons and texts (`rewardicons`, `rewardtexts`) are drawn only by screens, which import
+// them, so they come with those screens' chunks.
 import { helperClass } from "../../core/helper";
 import { lazyMembers } from "../../core/lazymembers";
 import "./rewards";
-import "./rewardicons";
 import "./resourcenames";
 import "./formats";
 import "./names";
@@ -14,7 +15,6 @@ import "./dates";
 import "./labels";
 import "./formchecks";
 import "./attrnames";
-import "./rewardtexts";
 
 lazyMembers(helperClass.prototype, "view/presentation/datapopup", () => import("./datapopup"), ["datapopup"]);
 lazyMembers(helperClass.prototype, "view/presentation/flash", () => import("./flash"), [

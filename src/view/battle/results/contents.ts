@@ -10,6 +10,8 @@ import { int, isList, list, recordOf, text } from "../../../core/readers";
 import { url } from "../../presentation/popups/memberpopup";
 import resultMessages from "./results.messages.json";
 import resultProvisional from "./results.provisional.json";
+import "../../presentation/rewardtexts";
+import "../../presentation/rewardicons";
 
 addMessages(resultMessages);
 addMessages(resultProvisional);

@@ -18,6 +18,7 @@ import resultProvisional from "./results.provisional.json";
 import treasureEnemyTemplate from "./treasureenemypop.html?raw";
 import countryMineTemplate from "./countryminesppop.html?raw";
 import { installMembers } from "../../../core/members";
+import "../../presentation/rewardicons";
 
 addMessages(resultMessages);
 addMessages(resultProvisional);

@@ -12,6 +12,7 @@ import { miscpop } from "../../../core/miscpop";
 import { entries, int, list, recordOf, text } from "../../../core/readers";
 import { toastServerText } from "../../presentation/refusals";
 import { bg, FULL_RED, GREEN, refusedWithReason, talentPicture, type Panes } from "./panes";
+import "../../presentation/rewardicons";
 
 /** From this many stars a talent's secret volume can be chosen. */
 export const SECRET_STARS = 50;

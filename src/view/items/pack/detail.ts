@@ -29,6 +29,7 @@ import {
 } from "./entries";
 import { packPictures } from "./pictures";
 import { drawVolume, useExpUP } from "./volumes";
+import "../../presentation/rewardicons";
 
 /** Reward kinds whose contents label is the record's name, "x" and the amount. */
 const RECORD_COUNTED_KINDS: ReadonlySet<number> = new Set([233, 234, 235, 253]);

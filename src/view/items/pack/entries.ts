@@ -5,6 +5,7 @@ import { int, isRecord, recordOf, text } from "../../../core/readers";
 import { xGame } from "../../../core/shell";
 import type { rewardEntry } from "../../presentation/rewards";
 import "../../presentation/rewards";
+import "../../presentation/rewardicons";
 
 /** One row of a bag list as the server sent it; fields are read through the readers. */
 export type BagEntry = Record<string, unknown>;

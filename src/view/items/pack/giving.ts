@@ -17,6 +17,7 @@ import type packPopClass from "../packpop";
 import { type BagEntry, NAMED_KINDS, currencyHtml, hasField, pictureStyle, qualityName } from "./entries";
 import boxrewardTemplate from "./boxpublicrewardpop.html?raw";
 import cardadvancedTemplate from "./cardadvancedpop.html?raw";
+import "../../presentation/rewardicons";
 
 registerTemplate("boxpublicrewardpop_tmpl", boxrewardTemplate);
 registerTemplate("cardadvancedpop_tmpl", cardadvancedTemplate);

@@ -22,6 +22,7 @@ import {
 import { packPictures } from "./pictures";
 import bulkbuyTemplate from "./bulkbuypop.html?raw";
 import { TAP } from "../../presentation/taps";
+import "../../presentation/rewardicons";
 
 registerTemplate("bulkbuypop_tmpl", bulkbuyTemplate);
 

@@ -14,6 +14,7 @@ import type { rewardEntry } from "../../presentation/rewards";
 import type packPopClass from "../packpop";
 import { type BagEntry, hasField, pictureStyle, qualityName } from "./entries";
 import { packPictures } from "./pictures";
+import "../../presentation/rewardicons";
 
 export const PLATE = 216;
 const SLOTS = 6;

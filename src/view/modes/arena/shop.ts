@@ -16,6 +16,7 @@ import { rewardPictures } from "../../presentation/rewardpictures";
 import { UNKNOWN_PRIZE, qualityColour, sharedPrizeMessage } from "../prizes";
 import { TAP } from "../../presentation/taps";
 import { withData } from "../../presentation/bydata";
+import "../../presentation/rewardicons";
 
 type Rec = Record<string, unknown>;
 

@@ -11,6 +11,7 @@ import { helper } from "../../../core/helper";
 import { staticFolder } from "../../../core/pictures";
 import { familyKey } from "../../presentation/keyfamilies";
 import { int, isRecord, list, recordOf, text } from "../../../core/readers";
+import "../../presentation/rewardicons";
 
 type Rec = Record<string, unknown>;
 

@@ -6,6 +6,7 @@ import { lang } from "../../../core/lang";
 import { helper } from "../../../core/helper";
 import { int, isRecord, text } from "../../../core/readers";
 import { attrKeyOf } from "../../presentation/mountattrlists";
+import "../../presentation/rewardicons";
 
 /** A mount, an experience-horse stack or a fragment stack as the mount replies give it. */
 export type Mount = Record<string, unknown>;

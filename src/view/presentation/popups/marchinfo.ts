@@ -14,6 +14,7 @@ import marchinfoTemplate from "./marchinfopop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
 import marchinfoStyles from "./marchinfo.css?raw";
 import { installMembers } from "../../../core/members";
+import "../rewardicons";
 
 addStyles(marchinfoStyles);
 addMessages(marchinfoMessages);

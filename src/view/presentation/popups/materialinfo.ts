@@ -20,6 +20,7 @@ import rewardiconStyles from "../rewardicons.css?raw";
 import materialinfoStyles from "./materialinfo.css?raw";
 import { installMembers } from "../../../core/members";
 import { TAP } from "../taps";
+import "../rewardtexts";
 
 addStyles(rewardiconStyles);
 addStyles(materialinfoStyles);

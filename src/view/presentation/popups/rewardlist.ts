@@ -18,6 +18,7 @@ import { addStyles } from "../../../sharedcore/styles";
 import rewardiconStyles from "../rewardicons.css?raw";
 import rewardlistStyles from "./rewardlist.css?raw";
 import { installMembers } from "../../../core/members";
+import "../rewardicons";
 
 addStyles(rewardiconStyles);
 addStyles(rewardlistStyles);

@@ -14,6 +14,7 @@ import type runePopClass from "../runepop";
 import { pictureGrade } from "./geometry";
 import { bindPlacement, type DropOutcome, type RuneRecord } from "./placement";
 import { TAP } from "../../presentation/taps";
+import "../../presentation/rewardicons";
 
 /** The reload after a level-up or decompose waits this long after its reply. */
 export const RELOAD_MS = 100;
