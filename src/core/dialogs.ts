@@ -27,6 +27,18 @@ export const questionHooks = {
 
 type FollowUp = () => void;
 
+/** A question's title, text, buttons mode, answers, button labels and whether it has a close. */
+type Question = [
+  title: string,
+  body: string,
+  mode?: number,
+  onOk?: FollowUp,
+  onCancel?: FollowUp,
+  okLabel?: string,
+  cancelLabel?: string,
+  withClose?: boolean,
+];
+
 export interface ConfirmHost {
   getUsername(): string;
 }
@@ -150,27 +162,8 @@ export class confirmClass {
   }
 
   /** A question of the screen on top: it closes with that screen (see `showFor`). */
-  show(
-    title: string,
-    body: string,
-    mode?: number,
-    onOk?: FollowUp,
-    onCancel?: FollowUp,
-    okLabel?: string,
-    cancelLabel?: string,
-    withClose?: boolean,
-  ): void {
-    this.showFor(
-      questionHooks.topScreen(),
-      title,
-      body,
-      mode,
-      onOk,
-      onCancel,
-      okLabel,
-      cancelLabel,
-      withClose,
-    );
+  show(...question: Question): void {
+    this.showFor(questionHooks.topScreen(), ...question);
   }
 
   /**
@@ -180,14 +173,7 @@ export class confirmClass {
    */
   showFor(
     owner: QuestionOwner | null,
-    title: string,
-    body: string,
-    mode?: number,
-    onOk?: FollowUp,
-    onCancel?: FollowUp,
-    okLabel?: string,
-    cancelLabel?: string,
-    withClose?: boolean,
+    ...[title, body, mode, onOk, onCancel, okLabel, cancelLabel, withClose]: Question
   ): void {
     this.init();
     this.asked?.detach();

@@ -22,7 +22,9 @@ import barTemplate from "./barpop.html?raw";
 import barpopStyles from "./barpop.css?raw";
 import { TAP } from "../presentation/taps";
 import { withData } from "../presentation/bydata";
+import closeCrossStyles from "../presentation/closecross.css?raw";
 
+addStyles(closeCrossStyles);
 addStyles(barpopStyles);
 addMessages(barpopMessages);
 registerTemplate("barpop_tmpl", barTemplate);

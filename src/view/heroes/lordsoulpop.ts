@@ -20,7 +20,9 @@ import lordsoulpopMessages from "./lordsoulpop.messages.json";
 import lordsoulTemplate from "./lordsoulpop.html?raw";
 import lordsoulpopStyles from "./lordsoulpop.css?raw";
 import { TAP } from "../presentation/taps";
+import closeCrossStyles from "../presentation/closecross.css?raw";
 
+addStyles(closeCrossStyles);
 addStyles(lordsoulpopStyles);
 addMessages(lordsoulpopMessages);
 registerTemplate("lordsoulpop_tmpl", lordsoulTemplate);

@@ -33,7 +33,9 @@ import newmissionTemplate from "./newmissionpop.html?raw";
 import { addStyles } from "../../sharedcore/styles";
 import newmissionpopStyles from "./newmissionpop.css?raw";
 import { TAP } from "../presentation/taps";
+import closeCrossStyles from "../presentation/closecross.css?raw";
 
+addStyles(closeCrossStyles);
 addStyles(newmissionpopStyles);
 addMessages(newmissionpopMessages, newmissionpopProvisional);
 registerTemplate("newmissionpop_tmpl", newmissionTemplate);

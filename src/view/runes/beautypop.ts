@@ -39,7 +39,9 @@ import beautyStyles from "./beautypop.css?raw";
 import beautyMessages from "./beautypop.messages.json";
 import beautyProvisional from "./beautypop.provisional.json";
 import { TAP } from "../presentation/taps";
+import closeCrossStyles from "../presentation/closecross.css?raw";
 
+addStyles(closeCrossStyles);
 addStyles(beautyStyles);
 addMessages(beautyMessages, beautyProvisional);
 registerTemplate("beautypop_tmpl", beautyTemplate);
