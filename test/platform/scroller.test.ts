@@ -4,7 +4,8 @@ import { preventTouchMove } from "../../src/core/loader";
 
 // A pane of 300 px showing a list of 1200 px: jsdom lays nothing out, so the sizes are given.
 function sized(el: HTMLElement, props: Record<string, number>): void {
-  for (const [name, value] of Object.entries(props)) Object.defineProperty(el, name, { value, configurable: true });
+  for (const [name, value] of Object.entries(props))
+    Object.defineProperty(el, name, { value, configurable: true });
 }
 
 function touch(type: string, target: Element, y: number): Event {

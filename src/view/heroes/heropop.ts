@@ -96,23 +96,26 @@ const failText = (table: ActionReplies, status: number): string => {
   return typeof entry === "string" ? lang(entry) : "";
 };
 
-export default class heroPopClass extends withOpening(Pop, () => ({
-  step: 0,
-  data: null as GameReply | null,
-  tree: 0,
-  nowHeroId: "",
-  nowHero: null as Rec | null,
-  equipments: [] as EquipPiece[],
-  page: 1,
-  nowItem: null as PieceState | null,
-  equId: "",
-  elePositions: null as { side: Side; pos: number; etype: number } | null,
-  anim: [] as Clip[],
-  myScroll: null as Scroller | null,
-  skillScroll: null as Scroller | null,
-  /** The pieces on the lower area, made with the opening. */
-  board: null as HeroBoard | null,
-})) implements HeroPort {
+export default class heroPopClass
+  extends withOpening(Pop, () => ({
+    step: 0,
+    data: null as GameReply | null,
+    tree: 0,
+    nowHeroId: "",
+    nowHero: null as Rec | null,
+    equipments: [] as EquipPiece[],
+    page: 1,
+    nowItem: null as PieceState | null,
+    equId: "",
+    elePositions: null as { side: Side; pos: number; etype: number } | null,
+    anim: [] as Clip[],
+    myScroll: null as Scroller | null,
+    skillScroll: null as Scroller | null,
+    /** The pieces on the lower area, made with the opening. */
+    board: null as HeroBoard | null,
+  }))
+  implements HeroPort
+{
   /** The bag's slot type and the selected slot outlive the opening. */
   equiptype = 1;
   nowEid = 0;

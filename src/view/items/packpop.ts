@@ -169,12 +169,8 @@ export default class packPopClass extends withOpening(Pop, () => ({
     this.listen(root, TAP, ".pack_tab", (ev) => this.onTabTap($(ev.currentTarget as HTMLElement)));
     this.listen(root, TAP, "#pack_first", () => this.toPage(1, this.nowPage !== 1));
     this.listen(root, TAP, "#pack_prev", () => this.toPage(this.nowPage - 1, this.nowPage > 1));
-    this.listen(root, TAP, "#pack_next", () =>
-      this.toPage(this.nowPage + 1, this.nowPage < this.allPages),
-    );
-    this.listen(root, TAP, "#pack_last", () =>
-      this.toPage(this.allPages, this.nowPage !== this.allPages),
-    );
+    this.listen(root, TAP, "#pack_next", () => this.toPage(this.nowPage + 1, this.nowPage < this.allPages));
+    this.listen(root, TAP, "#pack_last", () => this.toPage(this.allPages, this.nowPage !== this.allPages));
     this.listen(root, TAP, "#pack_action", () => {
       if (this.find("#pack_action").hasClass("disabled")) return;
       this.actionTap?.();

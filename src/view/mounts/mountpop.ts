@@ -596,8 +596,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     const free = (fn: (ev: JQuery.TriggeredEvent) => void) => (ev: JQuery.TriggeredEvent) => {
       if (!xGame.checkLock(true)) fn(ev);
     };
-    const on = (sel: string, fn: (ev: JQuery.TriggeredEvent) => void) =>
-      this.listen(root, TAP, sel, fn);
+    const on = (sel: string, fn: (ev: JQuery.TriggeredEvent) => void) => this.listen(root, TAP, sel, fn);
     on("#mlvup_btn", () => lvup.showLvupFunc(this));
     on("#inherit_btn", () => {
       side.showInheritFunc(this);

@@ -222,7 +222,9 @@ export class ArenaShop {
     else pic = kindPicture(kind);
     let name: RawHtml;
     if ([8, 12, 26, 27].includes(kind))
-      name = html`<p class="shop_name" style="${"color:" + qualityColour(info.quality)}">${text(info.name)}</p>`;
+      name = html`<p class="shop_name" style="${"color:" + qualityColour(info.quality)}">
+        ${text(info.name)}
+      </p>`;
     else if (kind === 28)
       name = html`<p class="shop_name" style="${"color:" + qualityColour(info.gem_quality)}">
         ${text(info.gem_name)}

@@ -92,14 +92,11 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/enchant", {
     if (!pop) return;
     const p = recordOf(preview);
     pop.tap("#return_btn", () => pop.close());
-    pop.tap(
-      "#sure_btn",
-      () => {
-        pop.close();
-        // The drum screen, when open, sends the batch resolve itself.
-        screens.popPort("drum")?.resolvemulit();
-      },
-    );
+    pop.tap("#sure_btn", () => {
+      pop.close();
+      // The drum screen, when open, sends the batch resolve itself.
+      screens.popPort("drum")?.resolvemulit();
+    });
     const resolved = entries(p.drum_arr ?? p.equip_arr)
       .map(([, v]) => recordOf(v))
       .map((it) => coloured(text(it.name) + "x" + numText(it.num), it.quality).html)

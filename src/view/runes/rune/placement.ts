@@ -290,7 +290,5 @@ export function bindPlacement(host: PlacementHost, onTap: (el: JQ, outcome: Drop
     },
   );
   host.listen(root, TAP, ".rune_plan", (ev) => onPlanTabTap(host, $(ev.currentTarget as HTMLElement)));
-  host.listen(root, TAP, "#rune_save", (ev) =>
-    onSaveLayoutTap(host, $(ev.currentTarget as HTMLElement)),
-  );
+  host.listen(root, TAP, "#rune_save", (ev) => onSaveLayoutTap(host, $(ev.currentTarget as HTMLElement)));
 }
