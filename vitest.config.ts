@@ -13,6 +13,9 @@ const nodeTests = [
 export default defineConfig({
   test: {
     setupFiles: ["./test/setup.ts"],
+    // Above the driver's 10 s wait for a reply (WAIT_MS), so that on a busy machine a slow test
+    // fails on the state it waited for, named, rather than on the runner's bare time limit.
+    testTimeout: 20_000,
     reporters: ["default", "json"],
     outputFile: { json: "reports/vitest.json" },
     // Vitest 4 has no environmentMatchGlobs, and its per-file comment takes no path to our
