@@ -39,6 +39,10 @@ let basejs_list: readonly string[] = [];
 /** Whether this start asked the browser for the chunks the build listed (see preloadBaseChunks). */
 let baseChunksPreloaded = false;
 
+/**
+ * The page itself never scrolls or bounces under a finger, and the move goes no further than the
+ * document: scroll panes and drags hear it on their own elements first.
+ */
 export function preventTouchMove(ev: Event): void {
   ev.preventDefault();
   ev.stopPropagation();

@@ -72,6 +72,8 @@ function options(opts: ScrollerOptions): Options {
     observeDOM: false,
     freeScroll: !!(opts.scrollX && opts.scrollY),
     eventPassthrough: "",
+    // A pane hears a finger's moves on its own element: the page's guard stops them at the document.
+    bindToWrapper: true,
     // Desktop mouse presses reach the page as touches, so the scroller listens to touches only.
     disableMouse: true,
     disableTouch: false,
@@ -82,9 +84,25 @@ function options(opts: ScrollerOptions): Options {
 /** Scrollers made and not yet destroyed; tests read it to see that a closed screen left none. */
 export const liveScrollers = { count: 0 };
 
+const moveWatchers = new Set<() => void>();
+
+/**
+ * Calls `fn` whenever a pane starts moving under a finger (a touch that scrolls something is no
+ * tap); returns what stops the calls.
+ */
+export function onPaneMoved(fn: () => void): () => void {
+  moveWatchers.add(fn);
+  return () => void moveWatchers.delete(fn);
+}
+
+function paneMoved(): void {
+  for (const fn of moveWatchers) fn();
+}
+
 function wrap(bs: Instance): Scroller {
   let destroyed = false;
   liveScrollers.count++;
+  bs.on("scrollStart", paneMoved);
   return {
     // A destroyed scroller is measured or moved by nobody: a late refresh is a no-op.
     refresh: () => {

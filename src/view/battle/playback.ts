@@ -24,6 +24,7 @@ import { bossKindOf, cacheList, initImages, theBattleLoader, unitsOf } from "./b
 import pageTemplate from "./battleworld.html?raw";
 import pageStyles from "./battleworld.css?raw";
 import messages from "./battleworld.messages.json";
+import { TAP } from "../presentation/taps";
 
 registerTemplate("battleworld_tmpl", pageTemplate);
 addMessages(messages);
@@ -125,7 +126,7 @@ export function preparePage(w: World): void {
 function setUpPage(w: World, e: JQ): void {
   const data = w.battledata ?? {};
   const button = e.find("#battle_skip").toggleClass("disabled", !w.allowSkip);
-  button.on("touchend.battleworld", (ev) => {
+  button.on(TAP + ".battleworld", (ev) => {
     ev.preventDefault();
     if (w.allowSkip) {
       w.skip = true;

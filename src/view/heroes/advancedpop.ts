@@ -28,6 +28,7 @@ import { playClip } from "./growthclip";
 import advancedpopMessages from "./advancedpop.messages.json";
 import advancedTemplate from "./advancedpop.html?raw";
 import advancedpopStyles from "./advancedpop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(advancedpopStyles);
 // The card's labels stand in this screen's template.
@@ -376,17 +377,17 @@ export default class advancedPopClass
   bindAll(): void {
     const root = this.e;
     if (!root) return;
-    this.listen(root, "click", ".advanced_hero", (ev) => {
+    this.listen(root, TAP, ".advanced_hero", (ev) => {
       const gid = text($(ev.currentTarget as HTMLElement).attr("data-gid"));
       if (this.busy() || this.mode !== "advance" || gid === this.viewGid) return;
       this.getHeroData(gid);
     });
-    this.listen(root, "touchend", ".advanced_skillicon", (ev) => {
+    this.listen(root, TAP, ".advanced_skillicon", (ev) => {
       const slot = int($(ev.currentTarget as HTMLElement).attr("data-slot"));
       if (this.busy() || slot === this.viewSkillId) return;
       this.getSkillData(slot);
     });
-    this.listen(root, "touchend", "#advancedpop_lvup_btn", () => {
+    this.listen(root, TAP, "#advancedpop_lvup_btn", () => {
       if (
         this.busy() ||
         this.mode !== "advance" ||
@@ -395,7 +396,7 @@ export default class advancedPopClass
         return;
       this.skillLevelUp();
     });
-    this.listen(root, "touchend", "#advancedpop_advance_btn", () => {
+    this.listen(root, TAP, "#advancedpop_advance_btn", () => {
       if (
         this.busy() ||
         this.mode !== "advance" ||
@@ -411,27 +412,27 @@ export default class advancedPopClass
         () => confirm.hide(),
       );
     });
-    this.listen(root, "touchend", "#advancedpop_mode_btn", () => {
+    this.listen(root, TAP, "#advancedpop_mode_btn", () => {
       if (this.busy()) return;
       if (this.mode === "inherit") {
         this.setMode("advance");
         this.scrollerRefresh();
       } else this.setMode("inherit");
     });
-    this.listen(root, "touchend", "#advancedpop_rules_btn", () => {
+    this.listen(root, TAP, "#advancedpop_rules_btn", () => {
       if (!this.busy()) this.find(".advanced_rules").show();
     });
-    this.listen(root, "touchend", ".advanced_rules_close", () => {
+    this.listen(root, TAP, ".advanced_rules_close", () => {
       if (!this.busy()) this.find(".advanced_rules").hide();
     });
-    this.listen(root, "touchend", "#advancedpop_preview_btn", () => {
+    this.listen(root, TAP, "#advancedpop_preview_btn", () => {
       if (!this.busy() && !this.find("#advancedpop_preview_btn").hasClass("disabled"))
         this.inherit?.preview();
     });
-    this.listen(root, "touchend", ".advanced_preview_close", () => {
+    this.listen(root, TAP, ".advanced_preview_close", () => {
       if (!this.busy()) this.find(".advanced_preview").hide();
     });
-    this.listen(root, "touchend", "#advancedpop_action_btn", () => {
+    this.listen(root, TAP, "#advancedpop_action_btn", () => {
       if (this.busy() || this.find("#advancedpop_action_btn").hasClass("disabled")) return;
       const confirm = xGame.confirm;
       confirm?.show(

@@ -20,6 +20,7 @@ import { fillTexts, STAR_PX } from "./herocard";
 import barpopMessages from "./barpop.messages.json";
 import barTemplate from "./barpop.html?raw";
 import barpopStyles from "./barpop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(barpopStyles);
 addMessages(barpopMessages);
@@ -161,10 +162,10 @@ export default class barPopClass extends withOpening(Pop, () => ({
     this.num = 0;
     this.pages = Math.ceil(this.totals / PER_PAGE);
     this.own(() => this.unbindAll());
-    this.listen(root, "touchend", "#barpop_hidebtn", () => {
+    this.listen(root, TAP, "#barpop_hidebtn", () => {
       if (!this.busy()) this.hide();
     });
-    this.listen(root, "touchend", "#barpop_trade_btn", () => {
+    this.listen(root, TAP, "#barpop_trade_btn", () => {
       if (this.busy()) return;
       this.hide();
       xGame.showpop("trade");
@@ -220,12 +221,12 @@ export default class barPopClass extends withOpening(Pop, () => ({
   bindAll(): void {
     const root = this.e;
     if (!root) return;
-    this.listen(root, "touchend", ".bar_tab", (ev) => {
+    this.listen(root, TAP, ".bar_tab", (ev) => {
       const tab = int($(ev.currentTarget as HTMLElement).attr("data-tab"));
       if (this.busy() || tab === this.stype) return;
       this.listMain("rebuild", tab);
     });
-    this.listen(root, "click", ".bar_cell", (ev) => {
+    this.listen(root, TAP, ".bar_cell", (ev) => {
       if (this.busy()) return;
       const cell = $(ev.currentTarget as HTMLElement);
       this.find(".bar_cell").removeClass("selected");
@@ -238,17 +239,17 @@ export default class barPopClass extends withOpening(Pop, () => ({
         this.fillDetails();
       }
     });
-    this.listen(root, "touchend", ".bar_buy_btn", (ev) => {
+    this.listen(root, TAP, ".bar_buy_btn", (ev) => {
       const btn = $(ev.currentTarget as HTMLElement);
       if (this.busy() || btn.hasClass("disabled")) return;
       this.askRecruit(btn);
     });
-    this.listen(root, "touchend", ".bar_card_btn", (ev) => {
+    this.listen(root, TAP, ".bar_card_btn", (ev) => {
       const btn = $(ev.currentTarget as HTMLElement);
       if (this.busy() || btn.hasClass("disabled")) return;
       this.buyHero(btn);
     });
-    this.listen(root, "touchend", ".bar_batch_btn", (ev) => {
+    this.listen(root, TAP, ".bar_batch_btn", (ev) => {
       const btn = $(ev.currentTarget as HTMLElement);
       if (this.busy() || btn.hasClass("disabled")) return;
       this.batchBuy = true;

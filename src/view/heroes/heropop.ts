@@ -35,6 +35,7 @@ import heropopProvisional from "./heropop.provisional.json";
 import heroTemplate from "./heropop.html?raw";
 import heropopStyles from "./heropop.css?raw";
 import type { HeroPort } from "./ports";
+import { TAP } from "../presentation/taps";
 
 addStyles(heropopStyles);
 // The card's labels stand in this screen's template.
@@ -387,7 +388,7 @@ export default class heroPopClass extends withOpening(Pop, () => ({
   bindAll(): void {
     const root = this.e;
     if (!root) return;
-    this.listen(root, "click", ".hero", (ev) => {
+    this.listen(root, TAP, ".hero", (ev) => {
       const cell = $(ev.currentTarget as HTMLElement);
       const gid = text(cell.attr("data-gid"));
       if (this.busy() || gid === this.nowHeroId) return;
@@ -396,26 +397,26 @@ export default class heroPopClass extends withOpening(Pop, () => ({
       this.nowHeroId = gid;
       this.viewHero();
     });
-    this.listen(root, "touchend", ".hero_prev, .hero_next", (ev) => {
+    this.listen(root, TAP, ".hero_prev, .hero_next", (ev) => {
       const s = this.myScroll;
       if (!s) return;
       const back = $(ev.currentTarget as HTMLElement).hasClass("hero_prev");
       const x = Math.min(0, Math.max(s.maxScrollX, s.x + (back ? CAROUSEL_PX : -CAROUSEL_PX)));
       s.scrollTo(x, 0, 200);
     });
-    this.listen(root, "touchend", ".hero_slot", (ev) => {
+    this.listen(root, TAP, ".hero_slot", (ev) => {
       if (this.busy()) return;
       this.equiptype = int($(ev.currentTarget as HTMLElement).attr("data-slot"), 1);
       this.viewHero();
     });
-    this.listen(root, "touchend", ".itemlist_prev", () => this.itemlist_page(-1));
-    this.listen(root, "touchend", ".itemlist_next", () => this.itemlist_page(1));
-    this.listen(root, "touchend", ".hero_action_btn", (ev) => {
+    this.listen(root, TAP, ".itemlist_prev", () => this.itemlist_page(-1));
+    this.listen(root, TAP, ".itemlist_next", () => this.itemlist_page(1));
+    this.listen(root, TAP, ".hero_action_btn", (ev) => {
       if (this.busy()) return;
       if ($(ev.currentTarget as HTMLElement).attr("data-act") === "equip") this.equip();
       else this.unequip2();
     });
-    this.listen(root, "touchend", ".hero_sell_btn", () => {
+    this.listen(root, TAP, ".hero_sell_btn", () => {
       if (this.busy()) return;
       const state = this.nowItem;
       if (!state || state.side !== "right") return;
@@ -430,7 +431,7 @@ export default class heroPopClass extends withOpening(Pop, () => ({
         lang("close"),
       );
     });
-    this.listen(root, "touchend", "#hero_attr_btn", () => this.toggleAttrPanel());
+    this.listen(root, TAP, "#hero_attr_btn", () => this.toggleAttrPanel());
     this.board?.bind(root);
   }
 

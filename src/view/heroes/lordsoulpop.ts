@@ -19,6 +19,7 @@ import { playClip, sheetFrames, type Clip } from "./growthclip";
 import lordsoulpopMessages from "./lordsoulpop.messages.json";
 import lordsoulTemplate from "./lordsoulpop.html?raw";
 import lordsoulpopStyles from "./lordsoulpop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(lordsoulpopStyles);
 addMessages(lordsoulpopMessages);
@@ -282,7 +283,7 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
   bindAll(): void {
     const root = this.e;
     if (!root) return;
-    this.listen(root, "click", ".ls_cell", (ev) => {
+    this.listen(root, TAP, ".ls_cell", (ev) => {
       const id = int($(ev.currentTarget as HTMLElement).attr("data-id"));
       if (xGame.checkLock(true) || this.islevelup || this.isanimating || id === this.currSelected) return;
       const cell = this.entryOf(id);
@@ -291,7 +292,7 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
       this.currSelected = id;
       this.moveRing(id);
     });
-    this.listen(root, "touchend", ".lordsoul_prev, .lordsoul_next", (ev) => {
+    this.listen(root, TAP, ".lordsoul_prev, .lordsoul_next", (ev) => {
       if (this.held()) return;
       const step = $(ev.currentTarget as HTMLElement).hasClass("lordsoul_prev") ? -1 : 1;
       this.scrollToPage(this.shownPage + step);
@@ -322,21 +323,21 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
       this.ismoving = false;
       this.refreshBtnStatus(this.shownPage);
     });
-    this.listen(root, "touchend", "#lordsoul_levelup_btn", () => {
+    this.listen(root, TAP, "#lordsoul_levelup_btn", () => {
       if (this.find("#lordsoul_levelup_btn").hasClass("disabled") || this.isanimating || this.islevelup)
         return;
       this.doLevelup(this.target);
     });
-    this.listen(root, "touchend", "#lordsoul_hidebtn", () => {
+    this.listen(root, TAP, "#lordsoul_hidebtn", () => {
       if (!xGame.checkLock(true)) this.hide();
     });
-    this.listen(root, "touchend", "#lordsoul_info_btn", () => {
+    this.listen(root, TAP, "#lordsoul_info_btn", () => {
       if (!xGame.checkLock(true)) this.find(".lordsoul_rules").show();
     });
-    this.listen(root, "touchend", ".lordsoul_rules_close, .lordsoul_rules_mask", () => {
+    this.listen(root, TAP, ".lordsoul_rules_close, .lordsoul_rules_mask", () => {
       if (!xGame.checkLock(true)) this.find(".lordsoul_rules").hide();
     });
-    this.listen(root, "touchend", "#lordsoul_refine_btn", () => {
+    this.listen(root, TAP, "#lordsoul_refine_btn", () => {
       if (xGame.checkLock()) return;
       xGame.showpop("soulrefine");
     });

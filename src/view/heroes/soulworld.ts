@@ -64,6 +64,7 @@ import soulworldMessages from "./soulworld.messages.json";
 import soulworldProvisional from "./soulworld.provisional.json";
 import soulworldTemplate from "./soulpop.html?raw";
 import soulworldStyles from "./soulworld.css?raw";
+import { TAP } from "../presentation/taps";
 
 addMessages(soulworldMessages, soulworldProvisional);
 registerTemplate("soulpop_tmpl", soulworldTemplate);
@@ -173,7 +174,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
     const essence = screens.existing("pop", "essence");
     if (essence instanceof Pop && essence.e) essence.hide();
     this.findPanels(page);
-    this.listen(page.find("#soul_back"), "touchend", () => this.onBackTap());
+    this.listen(page.find("#soul_back"), TAP, () => this.onBackTap());
 
     const pack = recordOf(reply.pack);
     this.zIndex = 10;
@@ -271,7 +272,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
   private bindAll(): void {
     const e = this.e!;
     const tap = (sel: string, fn: (ev: JQuery.TriggeredEvent) => void): void =>
-      this.listen(e, "touchend", sel, (ev) => {
+      this.listen(e, TAP, sel, (ev) => {
         if (xGame.checkLock(true)) return;
         fn(ev);
       });
@@ -279,7 +280,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
     const modes = this.modes.attach(this);
     tap(".soul_hero_item", (ev) => this.onSoulHeroTap(target(ev)));
     tap("#go_detail", () => this.selected.godetail());
-    this.listen(e, "touchend", "#soul_explain_dom .explain_close", () => this.explainDom!.hide());
+    this.listen(e, TAP, "#soul_explain_dom .explain_close", () => this.explainDom!.hide());
     tap(".go_tower", () => xGame.loadWorld("tower"));
     tap("#go_make", () => modes.onMakeModeTap());
     tap("#go_strong", () => modes.onStrongModeTap());

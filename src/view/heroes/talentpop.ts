@@ -31,6 +31,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import talentStyles from "./talentpop.css?raw";
 import talentMessages from "./talentpop.messages.json";
 import talentProvisional from "./talentpop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(talentStyles);
@@ -206,7 +207,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
   private bindAll(): void {
     const root = this.e!;
     const tap = (sel: string, fn: (el: JQ) => void): void =>
-      this.listen(root, "touchend", sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
+      this.listen(root, TAP, sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
     tap("#talentpop_hidebtn", (btn) => {
       if (xGame.checkLock(true)) return;
       if (btn.hasClass("back")) {

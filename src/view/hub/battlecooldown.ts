@@ -9,6 +9,7 @@ import { CdClass } from "../../core/countdown/engine";
 import { CD } from "../../core/countdown/registry";
 import { timeToClock } from "../../core/countdown/clock";
 import { writeText } from "../../core/countdown/writes";
+import { TAP } from "../presentation/taps";
 
 /** One gold for every started 3 minutes. */
 export function battleCdPrice(seconds: number): number {
@@ -22,7 +23,7 @@ export class battleCdClass extends CdClass {
   protected override find(): JQ {
     const box = $(this.selector);
     this.clock = box.find(".timer");
-    box.off("touchend.battlecd").on("touchend.battlecd", () => this.checkCdPrice());
+    box.off(TAP + ".battlecd").on(TAP + ".battlecd", () => this.checkCdPrice());
     return box;
   }
 

@@ -17,6 +17,7 @@ import { guide } from "../../sharedcore/guide";
 import { preloadSanitizer } from "../../platform/sanitize";
 import { movieClipClass } from "../../sharedcore/movieclip";
 import { staticFolder } from "../../core/pictures";
+import { TAP } from "../presentation/taps";
 
 const LOCK_MS = 500;
 const SHINE_EVERY_MS = 5000;
@@ -122,7 +123,7 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
     this.listen(e, "touchstart", ".building.show", (ev) => {
       this.touchObj = (ev.currentTarget as HTMLElement).id;
     });
-    this.listen(e, "click", ".building.show", (ev) => this.tap(ev.currentTarget as HTMLElement));
+    this.listen(e, TAP, ".building.show", (ev) => this.tap(ev.currentTarget as HTMLElement));
 
     if (level() <= 20) {
       // The map button asks for attention until it is first touched.

@@ -32,6 +32,7 @@ import newmissionpopProvisional from "./newmissionpop.provisional.json";
 import newmissionTemplate from "./newmissionpop.html?raw";
 import { addStyles } from "../../sharedcore/styles";
 import newmissionpopStyles from "./newmissionpop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(newmissionpopStyles);
 addMessages(newmissionpopMessages, newmissionpopProvisional);
@@ -124,27 +125,27 @@ export default class newmissionPopClass extends withOpening(Pop, missionOpening)
     root.find("[data-lang]").each((_i, el) => {
       el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
     });
-    this.listen(root, "touchend", "#daily_btn", () => {
+    this.listen(root, TAP, "#daily_btn", () => {
       if (this.find("#daily_btn").hasClass("pressed")) return;
       this.curselect = 1;
       this.onDailyBtnClick();
     });
-    this.listen(root, "touchend", "#trunk_btn", () => this.onTrunkTabTouch());
-    this.listen(root, "touchend", "#branch_btn", () => this.onBranchTabTouch());
-    this.listen(root, "touchend", "#newmission_hidebtn", () => {
+    this.listen(root, TAP, "#trunk_btn", () => this.onTrunkTabTouch());
+    this.listen(root, TAP, "#branch_btn", () => this.onBranchTabTouch());
+    this.listen(root, TAP, "#newmission_hidebtn", () => {
       this.hide();
       player?.reloadInfo();
     });
-    this.listen(root, "touchend", "#refresh_btn", () => this.checkStar());
-    this.listen(root, "touchend", "#receive_btn", () => this.onAcceptDailyTaskTouch());
-    this.listen(root, "touchend", "#cancel_btn", () => this.onGiveUpDailyTaskTouch());
-    this.listen(root, "touchend", "#goto_btn", () => {
+    this.listen(root, TAP, "#refresh_btn", () => this.checkStar());
+    this.listen(root, TAP, "#receive_btn", () => this.onAcceptDailyTaskTouch());
+    this.listen(root, TAP, "#cancel_btn", () => this.onGiveUpDailyTaskTouch());
+    this.listen(root, TAP, "#goto_btn", () => {
       const btn = this.find("#goto_btn");
       if (btn.hasClass("disabled")) return;
       this.doSthByType(btn.attr("type"));
     });
-    this.listen(root, "touchend", "#getreward_btn", () => this.onClaimRewardTouch());
-    this.listen(root, "click", "#newmission_list li", (ev) =>
+    this.listen(root, TAP, "#getreward_btn", () => this.onClaimRewardTouch());
+    this.listen(root, TAP, "#newmission_list li", (ev) =>
       this.onTaskRowTouch(ev.currentTarget as HTMLElement),
     );
     const scrollEl = root.find("#newmission_scroller");

@@ -14,6 +14,7 @@ import serverrewardpopupMessages from "./serverrewardpopup.messages.json";
 import welfareTemplate from "./welfarepop.html?raw";
 import { addStyles } from "../../sharedcore/styles";
 import serverrewardpopupStyles from "./serverrewardpopup.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(serverrewardpopupStyles);
 addMessages(serverrewardpopupMessages);
@@ -108,8 +109,8 @@ serverRewardPopup.show = function (host, offer, fresh) {
   pop
     .find("#welfare_btn")
     .show()
-    .off("touchend.welfare")
-    .on("touchend.welfare", (ev) => {
+    .off(TAP + ".welfare")
+    .on(TAP + ".welfare", (ev) => {
       ev.preventDefault();
       claim(host);
     });

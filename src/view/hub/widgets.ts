@@ -26,6 +26,7 @@ import { Lifetime } from "../../core/lifetime";
 
 /** The header's own timers (the quest ticker, the record's delayed chest and news): they outlive the worlds under it. */
 export const headerLifetime = new Lifetime("header");
+import { TAP } from "../presentation/taps";
 
 declare module "../../core/player" {
   interface PlayerClass {
@@ -232,7 +233,7 @@ function showDailyTask(task: Record<string, unknown>): void {
   const wrap = $("#dailytask_wrap");
   const label = wrap.find("p");
   const openTasks = (): void => {
-    wrap.off("touchend.dailytask").on("touchend.dailytask", (ev) => {
+    wrap.off(TAP + ".dailytask").on(TAP + ".dailytask", (ev) => {
       ev.preventDefault();
       ev.stopPropagation();
       xGame.showpop("dailytask");

@@ -21,6 +21,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import altarcardStyles from "./altarcardpop.css?raw";
 import altarcardMessages from "./altarcardpop.messages.json";
 import altarcardProvisional from "./altarcardpop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -30,7 +31,6 @@ registerTemplate("altarcardpop_tmpl", altarcardTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 /** The altar's requests run without the request mask; its taps only ask whether the UI is busy. */
 const UNMASKED: ActionOptions = Object.freeze({ lock: false, noMask: true });
 const TAB_WIDTH = 138;

@@ -11,13 +11,12 @@ import altarTemplate from "./altarpop.html?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import altarStyles from "./altarpop.css?raw";
 import altarMessages from "./altarpop.messages.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(popframeStyles);
 addStyles(altarStyles);
 registerTemplate("altarpop_tmpl", altarTemplate);
 addMessages(altarMessages);
-
-const TAP = "touchend";
 
 export default class altarPopClass extends Pop {
   init(): void {

@@ -21,6 +21,7 @@ import cardsetTemplate from "./cardsetpop.html?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import cardsetStyles from "./cardsetpop.css?raw";
 import cardsetMessages from "./cardsetpop.messages.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(popframeStyles);
 addStyles(cardsetStyles);
@@ -29,7 +30,6 @@ registerTemplate("cardsetpop_tmpl", cardsetTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 /** The reloads run beside the player's taps: no lock, no request mask. */
 const BESIDE_TAPS: ActionOptions = Object.freeze({ lock: false, noMask: true });
 /** The card actions hold the lock until their reply, so that a second tap does nothing. */

@@ -25,6 +25,7 @@ import mulitTemplate from "./mulitresolvepop.html?raw";
 import drumStyles from "./drumpop.css?raw";
 import drumMessages from "./drumpop.messages.json";
 import drumProvisional from "./drumpop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(drumStyles);
 addMessages(drumMessages, drumProvisional);
@@ -488,7 +489,7 @@ export default class drumPopClass
   private bindAll(): void {
     const root = this.e!;
     const tap = (sel: string, fn: (el: JQ) => void): void =>
-      this.listen(root, "touchend", sel, (ev) => {
+      this.listen(root, TAP, sel, (ev) => {
         if (!xGame.checkLock(true)) fn($(ev.currentTarget as HTMLElement));
       });
     tap("#drumpop_hidebtn", () => this.hide());
@@ -592,7 +593,7 @@ export default class drumPopClass
     const field = root.find(".mulit_num");
     field.val(String(count));
     const tap = (sel: string, fn: (el: JQ) => void): void =>
-      this.listen(root, "touchend", sel, (ev) => {
+      this.listen(root, TAP, sel, (ev) => {
         if (!xGame.checkLock(true)) fn($(ev.currentTarget as HTMLElement));
       });
     tap(".mulit_step", (btn) => {

@@ -20,6 +20,7 @@ import elixirStyles from "../../sharedcore/elixirpop.css?raw";
 import drumstoneStyles from "./drumstonepop.css?raw";
 import drumstoneMessages from "./drumstonepop.messages.json";
 import drumstoneProvisional from "./drumstonepop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(elixirStyles);
 addStyles(drumstoneStyles);
@@ -156,7 +157,7 @@ export default class drumstonePopClass extends withOpening(Pop, () => ({
   bindAll(): void {
     const root = this.e!;
     const tap = (sel: string, fn: (el: JQ) => void): void =>
-      this.listen(root, "touchend", sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
+      this.listen(root, TAP, sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
     tap("#elixirpop_hidebtn", () => {
       if (!xGame.checkLock(true)) this.hide();
     });

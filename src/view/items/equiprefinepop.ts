@@ -30,6 +30,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import equiprefineStyles from "./equiprefinepop.css?raw";
 import equiprefineMessages from "./equiprefinepop.messages.json";
 import equiprefineProvisional from "./equiprefinepop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -45,7 +46,6 @@ registerCountdowns({
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const COUNTDOWN = "equiprefine";
 /** Masters of this grade and above are good enough to ask before they are replaced. */
 const ASK_FROM_GRADE = 5;
@@ -244,7 +244,7 @@ export default class equiprefinePopClass
     this.listen(root, TAP, "#refine_cardset_btn", () => this.onCardsetTap());
     this.listen(root, "touchstart", ".refine_touch_cell", (ev) => this.onPickerCellTouch(ev));
     this.listen(root, "touchmove", ".refine_touch_cell", (ev) => this.onPickerCellMove(ev));
-    this.listen(root, TAP, ".refine_touch_cell", (ev) => this.onPickerCellDrop(ev));
+    this.listen(root, "touchend", ".refine_touch_cell", (ev) => this.onPickerCellDrop(ev));
     // A drag of the slot's picture follows the finger over the whole page until its release.
     this.own(() => $(document).off(".refinedrag"));
     // The mouse turned into touches must not start the browser's own drag of a picture.

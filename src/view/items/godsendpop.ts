@@ -23,6 +23,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import godsendStyles from "./godsendpop.css?raw";
 import godsendMessages from "./godsendpop.messages.json";
 import godsendProvisional from "./godsendpop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(popframeStyles);
 addStyles(godsendStyles);
@@ -31,7 +32,6 @@ registerTemplate("godsendpop_tmpl", godsendTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 /** Loads that run beside the player's taps: no lock, no request mask. */
 const BESIDE_TAPS: ActionOptions = Object.freeze({ lock: false, noMask: true });
 /** The log, the tier preview and the rules: no lock either, under the request mask. */

@@ -31,6 +31,7 @@ import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { xGame } from "../../core/shell";
 import type { Screen } from "../../core/screen";
+import { TAP } from "../presentation/taps";
 
 /** Width of one hero entry of the strip. */
 export const ENTRY_WIDTH = 120;
@@ -83,7 +84,7 @@ export function heroStrip(screen: Screen, o: HeroStripOptions): HeroStrip {
   };
   const arrow = (button: JQ | undefined, direction: -1 | 1): void => {
     if (!button) return;
-    screen.listen(button, "touchend", () => {
+    screen.listen(button, TAP, () => {
       if (!xGame.checkLock(true)) step(direction);
     });
   };

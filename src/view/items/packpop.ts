@@ -45,6 +45,7 @@ import packpopTemplate from "./packpop.html?raw";
 import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import packpopStyles from "./packpop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -164,21 +165,21 @@ export default class packPopClass extends withOpening(Pop, () => ({
 
   private bindAll(): void {
     const root = this.e!;
-    this.listen(root, "touchend", ".pack_cell", (ev) => this.viewItem($(ev.currentTarget as HTMLElement)));
-    this.listen(root, "touchend", ".pack_tab", (ev) => this.onTabTap($(ev.currentTarget as HTMLElement)));
-    this.listen(root, "touchend", "#pack_first", () => this.toPage(1, this.nowPage !== 1));
-    this.listen(root, "touchend", "#pack_prev", () => this.toPage(this.nowPage - 1, this.nowPage > 1));
-    this.listen(root, "touchend", "#pack_next", () =>
+    this.listen(root, TAP, ".pack_cell", (ev) => this.viewItem($(ev.currentTarget as HTMLElement)));
+    this.listen(root, TAP, ".pack_tab", (ev) => this.onTabTap($(ev.currentTarget as HTMLElement)));
+    this.listen(root, TAP, "#pack_first", () => this.toPage(1, this.nowPage !== 1));
+    this.listen(root, TAP, "#pack_prev", () => this.toPage(this.nowPage - 1, this.nowPage > 1));
+    this.listen(root, TAP, "#pack_next", () =>
       this.toPage(this.nowPage + 1, this.nowPage < this.allPages),
     );
-    this.listen(root, "touchend", "#pack_last", () =>
+    this.listen(root, TAP, "#pack_last", () =>
       this.toPage(this.allPages, this.nowPage !== this.allPages),
     );
-    this.listen(root, "touchend", "#pack_action", () => {
+    this.listen(root, TAP, "#pack_action", () => {
       if (this.find("#pack_action").hasClass("disabled")) return;
       this.actionTap?.();
     });
-    this.listen(root, "touchend", ".amount_btn", (ev) =>
+    this.listen(root, TAP, ".amount_btn", (ev) =>
       onComposeAmountTap(this, int($(ev.currentTarget as HTMLElement).attr("step"))),
     );
     awbindAll(this);

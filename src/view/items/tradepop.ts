@@ -20,6 +20,7 @@ import tradeTemplate from "./tradepop.html?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import tradeStyles from "./tradepop.css?raw";
 import tradeMessages from "./tradepop.messages.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(popframeStyles);
 addStyles(tradeStyles);
@@ -28,7 +29,6 @@ registerTemplate("tradepop_tmpl", tradeTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const SITES = 5;
 /** Batch amounts of silver by option 1 to 6. */
 export const OPTION_SILVER: readonly number[] = [

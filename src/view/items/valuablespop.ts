@@ -31,6 +31,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import valuablesStyles from "./valuablespop.css?raw";
 import valuablesMessages from "./valuablespop.messages.json";
 import valuablesProvisional from "./valuablespop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -42,7 +43,6 @@ type Rec = Record<string, unknown>;
 /** One bag page: up to six treasures keyed 0 to 5 in cell order. */
 type BagPage = Record<string, Rec>;
 
-const TAP = "touchend";
 const SLOT_WIDTH = 180;
 const MOVE_MS = 100;
 const SWAP_MS = 80;

@@ -27,6 +27,7 @@ import arenaMessages from "./arenapop.messages.json";
 import arenaProvisional from "./arenapop.provisional.json";
 // The prize toasts, shared by the modes that hand out prizes of every kind.
 import prizeTexts from "./prizes.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addMessages(arenaMessages, arenaProvisional, prizeTexts);
 registerTemplate("arenapop_tmpl", arenaTemplate);
@@ -41,7 +42,6 @@ registerCountdowns({
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 /** A rank above this is no place on the ladder. */
 const UNRANKED_ABOVE = 100000;
 /** The daily task of a challenge. */

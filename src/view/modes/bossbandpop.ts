@@ -17,12 +17,12 @@ import bosshurtTemplate from "./bosshurtpop.html?raw";
 import bosshurtStyles from "./bossbandpop.css?raw";
 import bossbandMessages from "./bossbandpop.messages.json";
 import bossbandProvisional from "./bossbandpop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(bosshurtStyles);
 addMessages(bossbandMessages, bossbandProvisional);
 registerTemplate("bosshurtpop_tmpl", bosshurtTemplate);
 
-const TAP = "touchend";
 const CLAIM_DISABLED = "btn pop_btn_big_disable";
 /** The extra share of the reward for the killing blow. */
 const LAST_HIT_BONUS = "x150%";

@@ -64,6 +64,7 @@ import breakthroughMessages from "./breakthroughworld.messages.json";
 import breakthroughProvisional from "./breakthroughworld.provisional.json";
 // The prize toasts, shared by the modes that hand out prizes of every kind.
 import prizeTexts from "./prizes.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(breakthroughStyles);
 addMessages(breakthroughMessages, breakthroughProvisional, prizeTexts);
@@ -74,7 +75,6 @@ registerCountdowns({ breakthrough: breakthroughCdClass });
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const COUNTDOWN = "breakthrough";
 
 const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();

@@ -24,6 +24,7 @@ import eliteTemplate from "./elitepop.html?raw";
 import eliteStyles from "./elitepop.css?raw";
 import eliteMessages from "./elitepop.messages.json";
 import eliteProvisional from "./elitepop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(eliteStyles);
 addMessages(eliteMessages, eliteProvisional);
@@ -31,7 +32,6 @@ registerTemplate("elitepop_tmpl", eliteTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 /** A guarded tap keeps the screen's own tap lock this long. */
 const TAP_LOCK_MS = 300;
 /** The newest team list waiting is drawn at most this often. */

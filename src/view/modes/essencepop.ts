@@ -15,7 +15,7 @@ import { pictureFolder } from "../../core/pictures";
 import { int, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { TAP, url } from "../presentation/popups/memberpopup";
+import { url } from "../presentation/popups/memberpopup";
 import { toastServerText } from "../presentation/refusals";
 import "../presentation/rewards";
 import type { EssencePort } from "./ports";
@@ -502,7 +502,8 @@ export default class essencePopClass
       this.card.showBeastInfo();
     });
     this.card.bind(on);
-    this.listen($("#menu_world"), TAP + ".essence", () => {
+    // The footer button answers its touch end itself and keeps it: this runs beside it.
+    this.listen($("#menu_world"), "touchend.essence", () => {
       if (this.footerWorldUsed) return;
       this.footerWorldUsed = true;
       xGame.loadWorld("map");

@@ -27,6 +27,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import heavenStyles from "./heavenworld.css?raw";
 import heavenMessages from "./heavenworld.messages.json";
 import heavenProvisional from "./heavenworld.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addMessages(heavenMessages, heavenProvisional);
 registerTemplate("heavenpop_tmpl", heavenTemplate);
@@ -35,9 +36,6 @@ addStyles(heavenStyles);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
-/** Floor rows lie in a scroller, which turns a touch that did not scroll into a click. */
-const ROW_TAP = "click";
 /** The floor counts at which the list grows. */
 const BREAKPOINTS = [50, 100, 150] as const;
 /** A row's styled height and bottom margin, used before the page is laid out. */
@@ -210,7 +208,7 @@ export default class heavenWorldClass
     const root = this.e;
     if (!root) return;
     this.listen(root, "dragstart", (ev) => ev.preventDefault());
-    this.listen(root, ROW_TAP, ".heaven_row", (ev) =>
+    this.listen(root, TAP, ".heaven_row", (ev) =>
       this.viewMission(int($(ev.currentTarget).attr("data-index"))),
     );
     this.listen(root, TAP, "#heaven_attack_btn", () => {

@@ -17,12 +17,12 @@ import palaceheroTemplate from "./palaceheroworld.html?raw";
 import palaceheroStyles from "./palaceheroworld.css?raw";
 import palaceheroMessages from "./palaceheroworld.messages.json";
 import palaceheroProvisional from "./palaceheroworld.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(palaceheroStyles);
 addMessages(palaceheroMessages, palaceheroProvisional);
 registerTemplate("palaceheroworld_tmpl", palaceheroTemplate);
 
-const TAP = "touchend";
 /** The battle starts this long after its record came, under the black mask. */
 const REPLAY_DELAY_MS = 500;
 /** A swipe on the control panel longer than this turns the page. */

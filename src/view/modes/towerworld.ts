@@ -27,6 +27,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import towerStyles from "./towerworld.css?raw";
 import towerMessages from "./towerworld.messages.json";
 import towerProvisional from "./towerworld.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addMessages(towerMessages, towerProvisional);
 registerTemplate("towerpop_tmpl", towerTemplate);
@@ -48,10 +49,6 @@ const COVER_MS = 150;
 /** The road-cleared banner's entrance. */
 const BANNER_ANIMATION = "tower_banner_in";
 const BANNER_DURATION = "1.6s";
-
-const TAP = "touchend";
-/** Road places and floor rows lie in scrollers, which turn a touch that did not scroll into a click. */
-const ROW_TAP = "click";
 
 const toast = (key: string): void => xGame.toast?.show(lang(key));
 
@@ -203,7 +200,7 @@ export default class towerWorldClass
     this.listen(root.find("#tower_sweep_btn"), TAP, () => {
       if (!xGame.checkLock(true)) this.getMopPrice();
     });
-    this.listen(root.find(".starway_list"), ROW_TAP, ".starway_place", (ev) => this.onPlaceTap(ev));
+    this.listen(root.find(".starway_list"), TAP, ".starway_place", (ev) => this.onPlaceTap(ev));
     this.listen(root, "dragstart", (ev) => ev.preventDefault());
     this.starwayScroller = this.scroller(root.find("#starway_scroller"), {
       scrollY: true,
@@ -313,8 +310,8 @@ export default class towerWorldClass
       if (!row.hasClass("open") || id === this.nowMissionid) return;
       this.viewMission(id);
     };
-    rows.on(ROW_TAP, ".tower_row", onRow);
-    taps.push(() => rows.off(ROW_TAP, ".tower_row", onRow));
+    rows.on(TAP, ".tower_row", onRow);
+    taps.push(() => rows.off(TAP, ".tower_row", onRow));
     const release = (): void => taps.forEach((off) => off());
     this.rowTaps = release;
     this.own(release);

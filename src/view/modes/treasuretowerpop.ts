@@ -23,6 +23,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import towerStyles from "./treasuretowerpop.css?raw";
 import towerMessages from "./treasuretowerpop.messages.json";
 import towerProvisional from "./treasuretowerpop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(towerStyles);
@@ -31,7 +32,6 @@ registerTemplate("treasuretowerpop_tmpl", towerTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const LIST_POLL_MS = 5000;
 const ROOM_POLL_MS = 5000;
 const FIGHT_POLL_MS = 3000;

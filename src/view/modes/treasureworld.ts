@@ -17,6 +17,7 @@ import mapworldTemplate from "../../sharedcore/mapworld.html?raw";
 import guanqiamapTemplate from "../../sharedcore/mapworld_guanqiamap.html?raw";
 import treasureStyles from "./treasureworld.css?raw";
 import treasureMessages from "./treasureworld.messages.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(treasureStyles);
 addMessages(treasureMessages);
@@ -124,7 +125,7 @@ export default class treasureWorldClass extends withOpening(World, () => ({
     this.listen(map, "touchstart", ".mission", (ev) => {
       this.touchObj = (ev.currentTarget as HTMLElement).id;
     });
-    this.listen(map, "click", ".mission", (ev) => {
+    this.listen(map, TAP, ".mission", (ev) => {
       const icon = ev.currentTarget as HTMLElement;
       const same = icon.id === this.touchObj;
       this.touchObj = null;

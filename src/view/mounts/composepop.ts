@@ -26,6 +26,7 @@ import mountpickerStyles from "./mount/picker.css?raw";
 import mountattrlistsStyles from "./mount/attrlists.css?raw";
 import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import composepopStyles from "./composepop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -377,7 +378,7 @@ export default class composePopClass extends withOpening(Pop, () => ({
     const root = this.e;
     if (!root) return;
     const on = (sel: string, fn: (el: JQ) => void) =>
-      this.listen(root, "touchend", sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
+      this.listen(root, TAP, sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
     on("#compose_box1", () => this.onKeepSlotTap());
     on("#compose_box2", () => this.onConsumeSlotTap());
     on(".picker_item", (item) => this.onPickerItemTap(item));

@@ -41,6 +41,7 @@ import mountpopProvisional from "./mountpop.provisional.json";
 import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import mountpopStyles from "./mountpop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
@@ -583,7 +584,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
       if (!xGame.checkLock(true)) fn(ev);
     };
     const on = (sel: string, fn: (ev: JQuery.TriggeredEvent) => void) =>
-      this.listen(root, "touchend", sel, fn);
+      this.listen(root, TAP, sel, fn);
     on("#mlvup_btn", () => lvup.showLvupFunc(this));
     on("#inherit_btn", () => {
       side.showInheritFunc(this);

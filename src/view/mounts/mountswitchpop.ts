@@ -27,6 +27,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import mountswitchpopStyles from "./mountswitchpop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -298,11 +299,11 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
     const root = this.e;
     if (!root) return;
     const el = (ev: JQuery.TriggeredEvent) => $(ev.currentTarget as HTMLElement);
-    listenWhenFree(this, root, "touchend", {
+    listenWhenFree(this, root, TAP, {
       ".switch_cell": (ev) => this.onMountCellTap(el(ev)),
       "#switch_btn": () => this.onConvertTap(),
     });
-    listenWhenFree(this, root, "click", { ".quality_row": (ev) => this.onQualityFilterTap(el(ev)) });
+    listenWhenFree(this, root, TAP, { ".quality_row": (ev) => this.onQualityFilterTap(el(ev)) });
   }
 }
 

@@ -27,6 +27,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import newstudfarmStyles from "./newstudfarmpop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -37,7 +38,6 @@ registerTemplate("newstudfarmpop_tmpl", newstudfarmTemplate);
 
 type Slot = Record<string, unknown>;
 
-const TAP = "touchend";
 /** The confirmed target, kept on the device without the storage wrapper's prefix. */
 export const TARGET_KEY = "studfarmNum";
 /** A slot above this quality makes a refresh ask first. */

@@ -26,6 +26,7 @@ import mountpickerStyles from "./mount/picker.css?raw";
 import mountattrlistsStyles from "./mount/attrlists.css?raw";
 import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import surmountpopStyles from "./surmountpop.css?raw";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -288,7 +289,7 @@ export default class surmountPopClass extends withOpening(Pop, () => ({
     const root = this.e;
     if (!root) return;
     const on = (sel: string, fn: (el: JQ) => void) =>
-      this.listen(root, "touchend", sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
+      this.listen(root, TAP, sel, (ev) => fn($(ev.currentTarget as HTMLElement)));
     on("#surmount_slot", () => this.openPicker());
     on("#surmount_before .pic", () => this.openPicker());
     on(".surmount_cell", (cell) => this.onPickerCellTap(cell));

@@ -38,7 +38,7 @@ installMembers(helperClass.prototype, "view/presentation/drag", {
         if (!t) return;
         e.css({ left: this.ex + (t.pageX - this.ox) + "px", top: this.ey + (t.pageY - this.oy) + "px" });
       })
-      .on("touchend.tomove", () => {
+      .on("touchend.tomove touchcancel.tomove", () => {
         e.css({ "z-index": 0, "box-shadow": "none" });
         this.ex = this.ey = this.ox = this.oy = 0;
       });

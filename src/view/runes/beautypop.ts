@@ -38,6 +38,7 @@ import robchipTemplate from "./robchippop.html?raw";
 import beautyStyles from "./beautypop.css?raw";
 import beautyMessages from "./beautypop.messages.json";
 import beautyProvisional from "./beautypop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(beautyStyles);
 addMessages(beautyMessages, beautyProvisional);
@@ -51,7 +52,7 @@ registerCountdowns({
   ...beautyCountdowns,
 });
 
-export const TAP = "touchend";
+export { TAP };
 const AVOID = "beautyAvoid";
 const SKILL = "beautySkill";
 const SAY_DELAY_MS = 1000;
@@ -533,7 +534,7 @@ export default class beautyPopClass
     const peek = (fn: (ev: JQuery.TriggeredEvent) => void) => (ev: JQuery.TriggeredEvent) => {
       if (!this.busy()) fn(ev);
     };
-    this.listen(root, "click", "#beauty_list li", (ev) => this.selectBeauty($(ev.currentTarget)));
+    this.listen(root, TAP, "#beauty_list li", (ev) => this.selectBeauty($(ev.currentTarget)));
     this.listen(
       root,
       TAP,

@@ -26,6 +26,8 @@ import { getDistance, type Point } from "./rune/geometry";
 import inheritTemplate from "./runeinheritpop.html?raw";
 import inheritStyles from "./runeinheritpop.css?raw";
 import inheritMessages from "./runeinheritpop.messages.json";
+import { TAP } from "../presentation/taps";
+import { bindDrag } from "../presentation/piecedrag";
 
 addStyles(inheritStyles);
 addMessages(inheritMessages);
@@ -44,7 +46,6 @@ registerCountdowns({
 type Rec = Record<string, unknown>;
 type Place = 8 | 9;
 
-const TAP = "touchend";
 const PER_PAGE = 8;
 const PLACES: readonly Place[] = [8, 9];
 const ENABLED = "pop_btn_big";
@@ -346,13 +347,27 @@ export default class runeinheritPopClass
   bindItem(): void {
     const dom = this.find("#inheritHorse_info");
     if (!dom[0]) return;
-    this.listen(dom, "touchstart", ".inherit_mount", (ev) =>
-      this.onMountDragStart($(ev.currentTarget as HTMLElement), ev),
+    bindDrag(
+      this,
+      { pieces: dom, piece: ".inherit_mount" },
+      {
+        start: (ev) => this.onMountDragStart($(ev.currentTarget as HTMLElement), ev),
+        move: (ev) => this.onMountDragMove(ev),
+        drop: (ev) => this.onMountDrop($(ev.currentTarget as HTMLElement)),
+        cancel: () => this.onMountDragCancel(),
+      },
     );
-    this.listen(dom, "touchmove", (ev) => this.onMountDragMove(ev));
-    this.listen(dom, "touchend", ".inherit_mount", (ev) =>
-      this.onMountDrop($(ev.currentTarget as HTMLElement)),
-    );
+  }
+
+  /** A cancelled touch drops nothing: the mount goes back to where it was picked up. */
+  private onMountDragCancel(): void {
+    const el = this.dragged;
+    if (!el) return;
+    this.dragged = null;
+    el.removeClass("moving").css("z-index", "");
+    this.moveTo(el, this.touchPos);
+    el.find(".inherit_name").show();
+    if (int(this.touchItemData?.level) >= 1) el.find(".lv_badge").show();
   }
 
   private finger(ev: JQuery.TriggeredEvent): { x: number; y: number } | null {

@@ -26,6 +26,7 @@ import armsmallStyles from "../../sharedcore/armsmallpop.css?raw";
 import runemallStyles from "./runemallpop.css?raw";
 import runemallMessages from "./runemallpop.messages.json";
 import runemallProvisional from "./runemallpop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(armsmallStyles);
@@ -35,7 +36,6 @@ registerTemplate("armsmallpop_tmpl", armsmallTemplate);
 
 type Good = Record<string, unknown>;
 
-const TAP = "touchend";
 const ENABLED = "pop_btn_small";
 const DISABLED = "pop_btn_small_disable";
 /** A good's `quality` that draws its name in the coloured-words style. */

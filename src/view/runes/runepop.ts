@@ -41,6 +41,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import runeStyles from "./runepop.css?raw";
 import runeMessages from "./runepop.messages.json";
 import runeProvisional from "./runepop.provisional.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(runeStyles);
@@ -49,7 +50,6 @@ registerTemplate("runepop_tmpl", runeTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 /** Hero keys of the index reply. */
 const HERO_KEYS = 16;
 /** Width of one mount of the strip; more than three make it scroll. */
@@ -175,7 +175,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
     const root = this.e;
     if (!root) return;
     const target = (ev: JQuery.TriggeredEvent) => $(ev.currentTarget as HTMLElement);
-    listenWhenFree(this, root, "click", {
+    listenWhenFree(this, root, TAP, {
       ".rune_hero": (ev) => this.onRuneHeroTap(target(ev)),
       ".rune_mount": (ev) => this.onMountTap(target(ev)),
     });

@@ -22,6 +22,7 @@ import runeupTemplate from "./runeuppop.html?raw";
 import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import runeupStyles from "./runeuppop.css?raw";
 import runeupMessages from "./runeuppop.messages.json";
+import { TAP } from "../presentation/taps";
 
 addStyles(rewardiconStyles);
 addStyles(runeupStyles);
@@ -30,7 +31,6 @@ registerTemplate("runeuppop_tmpl", runeupTemplate);
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 const ENABLED = "pop_btn_middle";
 const DISABLED = "pop_btn_middle_disable";
 /** The price kind that the rune screen keeps as its chip balance. */

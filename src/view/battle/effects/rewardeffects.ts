@@ -15,6 +15,7 @@ import { RESULT_ID } from "../results/resultframe";
 import effectStyles from "./rewardeffects.css?raw";
 import { installMembers } from "../../../core/members";
 import { shellLifetime } from "../../../core/lifetime";
+import { TAP } from "../../presentation/taps";
 
 declare module "../../../core/miscpop" {
   interface miscPopClass {
@@ -40,7 +41,7 @@ export const SHAKE = "0.4s";
 export const BURSTS_WAIT_MS = 500;
 /** The flying item (118 px square) stands this far off the screen's centre lines. */
 const CENTRE_OFFSET = 60;
-const TAP = "touchend.rewardbox";
+const BOX_TAP = TAP + ".rewardbox";
 
 const local = (path: string): string => staticFolder() + path;
 
@@ -164,11 +165,11 @@ installMembers(miscPopClass.prototype, "view/battle/effects/rewardeffects", {
       arrow.addClass("shown");
       playOnce(CHEST_SHADOW, wrap);
     });
-    box.on(TAP, (ev) => {
+    box.on(BOX_TAP, (ev) => {
       ev.preventDefault();
       if (opened) return;
       opened = true;
-      box.off(TAP).off("animationend webkitAnimationEnd");
+      box.off(BOX_TAP).off("animationend webkitAnimationEnd");
       box.css({ "animation-name": "", "animation-duration": "" });
       box.addClass("open");
       arrow.removeClass("shown").hide();

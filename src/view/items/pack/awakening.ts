@@ -8,6 +8,7 @@ import { int, isRecord, list, text } from "../../../core/readers";
 import "../../presentation/attrnames";
 import type packPopClass from "../packpop";
 import { type BagEntry, pictureStyle } from "./entries";
+import { TAP } from "../../presentation/taps";
 
 const BONUSES = 5;
 /** A stack resolved whole is listed again this long after the reply. */
@@ -80,12 +81,12 @@ export function awbuildRight(pop: packPopClass, entry: BagEntry | null): void {
 export function awbindAll(pop: packPopClass): void {
   const root = pop.e;
   if (!root) return;
-  pop.listen(root, "touchend", ".aw_btn", (ev) => {
+  pop.listen(root, TAP, ".aw_btn", (ev) => {
     const step = int((ev.currentTarget as HTMLElement).getAttribute("step"));
     if (step < 0) awreduceNum(pop, pop.awAmount, -step);
     else awaddNum(pop, pop.awAmount, step);
   });
-  pop.listen(root, "touchend", "#aw_resolve", () => {
+  pop.listen(root, TAP, "#aw_resolve", () => {
     if (xGame.checkLock(true) || pop.find("#aw_resolve").hasClass("disabled")) return;
     const row = pop.nowPageData[pop.listbid];
     if (!row) return;

@@ -21,6 +21,7 @@ import {
 } from "./entries";
 import { packPictures } from "./pictures";
 import bulkbuyTemplate from "./bulkbuypop.html?raw";
+import { TAP } from "../../presentation/taps";
 
 registerTemplate("bulkbuypop_tmpl", bulkbuyTemplate);
 
@@ -86,7 +87,7 @@ function openAmountDialog(pop: packPopClass, entry: BagEntry, price: number): vo
   };
   show();
   // The amount changes also while the UI is busy.
-  dialog.listen(dialog.e!, "touchend", ".bulkbuy_btn", (ev) => {
+  dialog.listen(dialog.e!, TAP, ".bulkbuy_btn", (ev) => {
     const step = int((ev.currentTarget as HTMLElement).getAttribute("step"));
     amount = step > 0 ? Math.min(most, amount + step) : Math.max(1, amount + step);
     show();

@@ -14,10 +14,10 @@ import { miscpop } from "../../../core/miscpop";
 import { int, list, numText, recordOf, text } from "../../../core/readers";
 import { rewardPictures } from "../../presentation/rewardpictures";
 import { UNKNOWN_PRIZE, qualityColour, sharedPrizeMessage } from "../prizes";
+import { TAP } from "../../presentation/taps";
 
 type Rec = Record<string, unknown>;
 
-const TAP = "touchend";
 /** Boxes on one page of a tab, and a page's width. */
 const PAGE_BOXES = 6;
 export const PAGE_WIDTH = 649;

@@ -5,6 +5,7 @@ import { $ } from "../../../platform/dom";
 import { lang } from "../../../core/lang";
 import type { Screen } from "../../../core/screen";
 import { StandInPop, StandInWorld } from "../../../sharedcore/standin";
+import { TAP } from "../../presentation/taps";
 
 export interface RecordedCall {
   member: string;
@@ -31,7 +32,7 @@ export function standInButton(screen: Screen, cls: string, label: string, open: 
   if (!panel?.length) return;
   const button = $('<a class="btn" href="javascript:;"></a>').addClass(cls).text(lang(label));
   panel.append(button);
-  screen.listen(button, "touchend click", (ev) => {
+  screen.listen(button, TAP, (ev) => {
     ev.preventDefault();
     open();
   });

@@ -10,6 +10,7 @@ import { fly, removeSign } from "./motion";
 import { lvupEquip, lvupUnequip } from "./lvup";
 import { fillHorseInfo } from "./panel";
 import type mountPopClass from "../mountpop";
+import { bindDrag } from "../../presentation/piecedrag";
 
 type Pop = mountPopClass;
 
@@ -42,9 +43,24 @@ export function bindHorse(pop: Pop): void {
   const root = pop.e;
   const layer = pop.moveDom;
   if (!root || !layer) return;
-  pop.listen(layer, "touchstart", ".moveitem", (ev) => onMountTouchStart(pop, ev));
-  pop.listen(root, "touchmove", (ev) => onMountTouchMove(pop, ev));
-  pop.listen(layer, "touchend", ".moveitem.ismoving", (ev) => onMountTouchEnd(pop, ev));
+  bindDrag(
+    pop,
+    { pieces: layer, piece: ".moveitem", dropping: ".moveitem.ismoving", moves: root },
+    {
+      start: (ev) => onMountTouchStart(pop, ev),
+      move: (ev) => onMountTouchMove(pop, ev),
+      drop: (ev) => onMountTouchEnd(pop, ev),
+      cancel: () => onMountTouchCancel(pop),
+    },
+  );
+}
+
+/** A cancelled touch drops nothing: the piece flies back to where it was picked up. */
+export function onMountTouchCancel(pop: Pop): void {
+  const d = pop.drag;
+  if (!d) return;
+  pop.drag = null;
+  errorFunc(pop, d.piece);
 }
 
 /** Takes every selection mark off: bag cells, hero slots and food slots. */

@@ -19,6 +19,7 @@ import { getDistance } from "./places";
 import { fly } from "./motion";
 import { closeButton } from "./lvup";
 import type mountPopClass from "../mountpop";
+import { bindDrag } from "../../presentation/piecedrag";
 
 type Pop = mountPopClass;
 export type SideKind = "inherit" | "advanced";
@@ -545,9 +546,27 @@ function onTouchEnd(pop: Pop, kind: SideKind, ev: JQuery.TriggeredEvent): void {
 export function bindSideDrag(pop: Pop, kind: SideKind): void {
   const dom = domOf(pop, kind);
   if (!dom) return;
-  pop.listen(dom, "touchstart", ".side_piece", (ev) => onTouchStart(pop, kind, ev));
-  pop.listen(dom, "touchmove", (ev) => onTouchMove(pop, ev));
-  pop.listen(dom, "touchend", ".side_piece.moving", (ev) => onTouchEnd(pop, kind, ev));
+  bindDrag(
+    pop,
+    { pieces: dom, piece: ".side_piece", dropping: ".side_piece.moving" },
+    {
+      start: (ev) => onTouchStart(pop, kind, ev),
+      move: (ev) => onTouchMove(pop, ev),
+      drop: (ev) => onTouchEnd(pop, kind, ev),
+      cancel: () => onTouchCancel(pop),
+    },
+  );
+}
+
+/** A cancelled touch drops nothing: the piece slides back to where it was picked up. */
+function onTouchCancel(pop: Pop): void {
+  const d = pop.sideDrag;
+  if (!d) return;
+  pop.sideDrag = null;
+  d.piece.removeClass("moving");
+  slide(pop, d.piece, d.home);
+  d.piece.find(".name").show();
+  if (int(pop.touchItemData?.level) >= 1) d.piece.find(".lv_badge").show();
 }
 
 export const bindItem = (pop: Pop): void => bindSideDrag(pop, "inherit");

@@ -9,11 +9,12 @@ import { xGame } from "../../../core/shell";
 import { escapeHtml, html } from "../../../core/html";
 import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import type { AttrRow } from "./tables";
+import { TAP } from "../../presentation/taps";
 
 export type Rec = Record<string, unknown>;
 
-/** Taps act at the end of a touch. */
-export const TAP = "touchend";
+/** A tap: a touch that did not move. */
+export { TAP };
 
 /** Requests beside the player's taps: no lock, no request mask. */
 export const QUIET: ActionOptions = { lock: false, noMask: true };

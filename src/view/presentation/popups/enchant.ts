@@ -91,7 +91,7 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/enchant", {
     const pop = openPopup("resolvetip");
     if (!pop) return;
     const p = recordOf(preview);
-    pop.tap("#return_btn", () => pop.close(), "click");
+    pop.tap("#return_btn", () => pop.close());
     pop.tap(
       "#sure_btn",
       () => {
@@ -99,7 +99,6 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/enchant", {
         // The drum screen, when open, sends the batch resolve itself.
         screens.popPort("drum")?.resolvemulit();
       },
-      "click",
     );
     const resolved = entries(p.drum_arr ?? p.equip_arr)
       .map(([, v]) => recordOf(v))

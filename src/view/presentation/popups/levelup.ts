@@ -29,6 +29,7 @@ import newheroTemplate from "./newheropop.html?raw";
 import { addStyles } from "../../../sharedcore/styles";
 import levelupStyles from "./levelup.css?raw";
 import { installMembers } from "../../../core/members";
+import { TAP } from "../taps";
 
 addStyles(levelupStyles);
 addMessages(levelupMessages);
@@ -147,7 +148,7 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/levelup", {
     pop.afterClose(once(onClose));
     // The OK of the card does not wait for the UI lock; it works only after the delay.
     pop.later(() => {
-      pop.listen(pop.e!, "touchend", "#newhero_okbtn", (ev) => {
+      pop.listen(pop.e!, TAP, "#newhero_okbtn", (ev) => {
         ev.preventDefault();
         ev.stopPropagation();
         pop.close();

@@ -19,6 +19,7 @@ import { addStyles } from "../../../sharedcore/styles";
 import rewardiconStyles from "../rewardicons.css?raw";
 import materialinfoStyles from "./materialinfo.css?raw";
 import { installMembers } from "../../../core/members";
+import { TAP } from "../taps";
 
 addStyles(rewardiconStyles);
 addStyles(materialinfoStyles);
@@ -133,7 +134,7 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/materialinfo", 
           "</a></li>",
       );
     // The way into the hero throne does not wait for the UI lock.
-    pop.listen(pop.e!, "click", ".entrance_btn", () => {
+    pop.listen(pop.e!, TAP, ".entrance_btn", () => {
       pop.close();
       xGame.loadWorld("herothrone");
     });

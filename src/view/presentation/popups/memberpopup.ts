@@ -12,11 +12,12 @@ import { int, recordOf } from "../../../core/readers";
 import { addStyles } from "../../../sharedcore/styles";
 import itemmarkStyles from "../itemmarks.css?raw";
 import memberpopupStyles from "./memberpopup.css?raw";
+import { TAP } from "../taps";
 
 addStyles(itemmarkStyles);
 addStyles(memberpopupStyles);
 
-export const TAP = "touchend";
+export { TAP };
 
 /** The popups of ours that are open, by root id. */
 const openPopups = new Map<string, MemberPopup>();

@@ -12,11 +12,11 @@ import { playResultClip } from "../../presentation/resultclip";
 import { buildFavour, buildSpecialSkill } from "./favour";
 import * as levelup from "./levelup";
 import { animationEnded, getWan, setEnabled, enabled, type BeautyHost } from "./common";
+import { TAP } from "../../presentation/taps";
 // The screen installs its texts; importing them here lets the build see where they come from.
 import "../beautypop.messages.json";
 import "../beautypop.provisional.json";
 
-const TAP = "touchend";
 const SLOTS = 6;
 export const REWARD_BOX_MS = 3000;
 const BANNER_WAIT_MS = 1000;

@@ -8,10 +8,9 @@ import { player } from "../../../core/player";
 import { int, list, recordOf, text } from "../../../core/readers";
 import { staticFolder } from "../../../core/pictures";
 import { enabled, getWan, setEnabled, type BeautyHost } from "./common";
+import { TAP } from "../../presentation/taps";
 // The screen installs its texts; importing them here lets the build see where they come from.
 import "../beautypop.messages.json";
-
-const TAP = "touchend";
 
 const icon = (kind: string, amount: unknown) => html`<i class="${kind}"></i>${text(amount)}`.html;
 

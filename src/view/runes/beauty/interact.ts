@@ -7,10 +7,10 @@ import { int, text } from "../../../core/readers";
 import { buildFavour, buildSpecialSkill } from "./favour";
 import { buildRewardBox, REWARD_BOX_MS } from "./chips";
 import { animationEnded, enabled, setEnabled, type BeautyHost, type Rec } from "./common";
+import { TAP } from "../../presentation/taps";
 // The screen installs its texts; importing them here lets the build see where they come from.
 import "../beautypop.messages.json";
 
-const TAP = "touchend";
 const GREET_CD = "beautyInteractGreet";
 const PANEL_ANIM = "0.5s";
 /** The kinds' elements, in the panel's order: the kind is the position counted from 1. */

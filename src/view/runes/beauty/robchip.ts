@@ -12,10 +12,10 @@ import { staticFolder } from "../../../core/pictures";
 import { buildChip, getAdvanceData } from "./chips";
 import { showRoses } from "./favour";
 import { setEnabled, enabled, type BeautyHost, type Rec } from "./common";
+import { TAP } from "../../presentation/taps";
 // The screen installs its texts; importing them here lets the build see where they come from.
 import "../beautypop.messages.json";
 
-const TAP = "touchend";
 const REFRESH_CD = "beautyRefresh";
 const AVOID = "beautyAvoid";
 /** Height of one row of the chance label picture. */
@@ -159,13 +159,13 @@ export function robChipBind(s: BeautyHost, root: JQ): void {
   s.listen(root, TAP, ".robchip_btn", (ev) => robTap(s, $(ev.currentTarget).attr("data-uid") ?? ""));
   s.listen(
     root,
-    "click",
+    TAP,
     ".robchip_log_name",
     peek((ev) => xGame.showpop("info", $(ev.currentTarget).attr("data-uid"))),
   );
   s.listen(
     root,
-    "click",
+    TAP,
     ".robchip_log_report",
     peek((ev) => miscpop?.viewBattleFromMail($(ev.currentTarget).attr("data-report"), "beauty")),
   );

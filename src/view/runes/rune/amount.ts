@@ -13,6 +13,7 @@ import { listenWhenFree } from "../../presentation/freetaps";
 import type runePopClass from "../runepop";
 import { pictureGrade } from "./geometry";
 import { bindPlacement, type DropOutcome, type RuneRecord } from "./placement";
+import { TAP } from "../../presentation/taps";
 
 /** The reload after a level-up or decompose waits this long after its reply. */
 export const RELOAD_MS = 100;
@@ -211,14 +212,14 @@ export function bindAmount(host: AmountHost & Parameters<typeof bindPlacement>[0
   const root = host.e;
   if (!root) return;
   bindPlacement(host, (el, outcome) => onBagRuneTap(host, el, outcome));
-  listenWhenFree(host, root, "touchend", {
+  listenWhenFree(host, root, TAP, {
     "#rune_info_close": () => host.find("#rune_info").hide(),
     "#rune_amount_close": () => host.find("#rune_amount").hide(),
     "#rune_amount_minus": () => onRuneAmountStep(host, -1),
     "#rune_amount_plus": () => onRuneAmountStep(host, 1),
     "#rune_amount_btn": () => onResolveTap(host),
   });
-  listenWhenFree(host, root, "click", {
+  listenWhenFree(host, root, TAP, {
     "#rune_levelup_btn": () => runefaceInfo(host, 1),
     "#rune_decompose_btn": () => runefaceInfo(host, 2),
   });

@@ -9,6 +9,8 @@ import { int, recordOf, text } from "../../../core/readers";
 import { refusedWithReason, toastServerText } from "../../presentation/refusals";
 import type runePopClass from "../runepop";
 import { SLOT_COUNT, SLOT_POSITIONS, cellPosition, checkDrop, slotState, type Point } from "./geometry";
+import { TAP } from "../../presentation/taps";
+import { bindDrag } from "../../presentation/piecedrag";
 
 export type RuneRecord = Record<string, unknown>;
 
@@ -266,25 +268,29 @@ export function planSave(host: PlacementHost, info: string): void {
 export function bindPlacement(host: PlacementHost, onTap: (el: JQ, outcome: DropOutcome) => void): void {
   const root = host.e;
   if (!root) return;
-  host.listen(root, "touchstart", ".rune_item", (ev) =>
-    onRuneDragStart(host, $(ev.currentTarget as HTMLElement), ev),
+  bindDrag(
+    host,
+    { pieces: root, piece: ".rune_item" },
+    {
+      start: (ev) => onRuneDragStart(host, $(ev.currentTarget as HTMLElement), ev),
+      move: (ev) => onRuneDragMove(host, ev),
+      drop: (ev) => {
+        const el = $(ev.currentTarget as HTMLElement);
+        const outcome = onRuneDrop(host, el);
+        if (el.hasClass("bag_rune")) onTap(el, outcome);
+      },
+      // A cancelled touch (a call, a system gesture) drops nothing: the rune goes home.
+      cancel: () => {
+        const el = host.dragged;
+        if (!el) return;
+        host.dragged = null;
+        removeSign(el);
+        errorFunc(host, el);
+      },
+    },
   );
-  host.listen(root, "touchmove", (ev) => onRuneDragMove(host, ev));
-  host.listen(root, "touchend", ".rune_item", (ev) => {
-    const el = $(ev.currentTarget as HTMLElement);
-    const outcome = onRuneDrop(host, el);
-    if (el.hasClass("bag_rune")) onTap(el, outcome);
-  });
-  // A cancelled touch (a call, a system gesture) drops nothing: the rune goes home.
-  host.listen(root, "touchcancel", () => {
-    const el = host.dragged;
-    if (!el) return;
-    host.dragged = null;
-    removeSign(el);
-    errorFunc(host, el);
-  });
-  host.listen(root, "touchend", ".rune_plan", (ev) => onPlanTabTap(host, $(ev.currentTarget as HTMLElement)));
-  host.listen(root, "touchend", "#rune_save", (ev) =>
+  host.listen(root, TAP, ".rune_plan", (ev) => onPlanTabTap(host, $(ev.currentTarget as HTMLElement)));
+  host.listen(root, TAP, "#rune_save", (ev) =>
     onSaveLayoutTap(host, $(ev.currentTarget as HTMLElement)),
   );
 }
