@@ -23,10 +23,10 @@ import "./serverreward";
 import "./dailyprompts";
 import { installMembers } from "../../core/members";
 import { Lifetime } from "../../core/lifetime";
+import { TAP } from "../presentation/taps";
 
 /** The header's own timers (the quest ticker, the record's delayed chest and news): they outlive the worlds under it. */
 export const headerLifetime = new Lifetime("header");
-import { TAP } from "../presentation/taps";
 
 declare module "../../core/player" {
   interface PlayerClass {
