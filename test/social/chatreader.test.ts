@@ -166,9 +166,12 @@ describe("the strips", () => {
     await ticksToNextRead();
     // Three lines of the batch replace the strip: two draw, the repeated one takes no slot.
     expect(texts("#chatpop_small .chat_lines li")).toEqual(["【世界】C 说：abc", "【世界】C 说：abc"]);
-    const chat = screens.pop("chat")!;
-    const given = chat.asked.find((a) => a.name === "takeLines")!.args[0] as { nickname: string }[];
-    expect(given.map((l) => l.nickname)).toEqual(["C", "C", "B"]);
+    expect(texts("#chatpop .chat_list li")).toEqual([
+      "世界A 说：卖金币 100",
+      "世界B 说：卖!金币 99",
+      "世界C 说：abc",
+      "世界C 说：abc",
+    ]);
   });
 
   it("reads each kind of line as the strips write it, player text as characters", async () => {
@@ -218,7 +221,8 @@ describe("the private-line alert", () => {
     $("#chatpop_small").trigger(TAP);
     h.xGame.showpop("chat");
     expect($("#chatpop_small").hasClass("chat_shake")).toBe(false);
-    await settle(() => screens.pop("chat")?.asked.some((a) => a.name === "showPrivateTab") === true, "the private tab");
+    await settle(() => $("#chatpop .chat_tab.on").attr("data-tab") === "3", "the private tab");
+    expect(texts("#chatpop .chat_list li")).toEqual(["私聊Ann对你 说：hi"]);
     // With the window open a private line raises nothing.
     await ticksToNextRead();
     expect($("#chatpop_small").hasClass("chat_shake")).toBe(false);

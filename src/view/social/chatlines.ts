@@ -4,9 +4,16 @@
 import { html, raw, escapeHtml, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { isRecord, text, toInt } from "../../core/readers";
+import { conf } from "../../core/config";
+import { xGame } from "../../core/shell";
 import chatMessages from "./chat.messages.json";
 
 addMessages(chatMessages);
+
+/** The chat host of the player's game server: the game address with "chat" for "game". */
+export function chatAddress(tail: string): string {
+  return conf.gameServerScheme + xGame.server_prefix + ".chat." + xGame.server_domain + "/index.php?" + tail;
+}
 
 /** One chat line; every field may be missing or malformed, so each is read through `lineOf`. */
 export interface ChatMessage {

@@ -4,7 +4,6 @@
 // first world needs it: `countdowns.ts` declares it under its key, so the first `updateCd("chat")`
 // fetches this module alone.
 import { $, type JQ } from "../../platform/dom";
-import { conf } from "../../core/config";
 import { xGame } from "../../core/shell";
 import { http, type Field, type GameReply } from "../../core/request";
 import { registerCountdowns } from "../../core/countdown/registry";
@@ -17,7 +16,7 @@ import { toInt, list, text } from "../../core/readers";
 import { VERSION_NAME_KEY } from "../../core/storagekeys";
 import { timer } from "../../sharedcore/timer";
 import { TAP } from "../presentation/taps";
-import { setOwnUid, storedLine, stripLine, transferMsg2Array, buildTag, transferMsgFunc } from "./chatlines";
+import { chatAddress, setOwnUid, storedLine, stripLine, transferMsg2Array, buildTag, transferMsgFunc } from "./chatlines";
 import type { ChatMessage } from "./chatlines";
 import type { ChatWindowPort } from "./ports";
 
@@ -40,11 +39,6 @@ const ALERT_EVENTS = TAP + ".chatalert";
 const RECOVER_NS = ".chatrecover";
 
 setOwnUid(() => text(player?.info.uid));
-
-/** The chat host of the player's game server: the game address with "chat" for "game". */
-function chatAddress(tail: string): string {
-  return conf.gameServerScheme + xGame.server_prefix + ".chat." + xGame.server_domain + "/index.php?" + tail;
-}
 
 /** The stored resource version, read raw. */
 const version = (): string => localStorage.getItem(VERSION_NAME_KEY) ?? "";

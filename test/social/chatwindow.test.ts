@@ -1,0 +1,191 @@
+// The chat window: its tabs over the reader's store, sending on each channel, the refusals, report
+// links and team invitations, and what a closing remembers.
+import { describe, expect, it, vi } from "vitest";
+import "../../src/view/collectors/helpermembers";
+import "../../src/view/collectors/miscpopmembers";
+import { $ } from "../../src/platform/dom";
+import { login, openClient, type Harness } from "../harness";
+import { closesEachClient, countdownsLoaded } from "../core/countdown/fixture";
+import { leftovers, settle, shown, text, texts, toasts } from "../driver";
+import { CD } from "../../src/core/countdown/registry";
+import { player } from "../../src/core/player";
+import { miscpop } from "../../src/core/miscpop";
+import { screens } from "../../src/core/screens";
+import { TAP } from "../../src/view/presentation/taps";
+import type { chatCdClass } from "../../src/view/social/chatreader";
+
+let h: Harness;
+closesEachClient(() => h);
+
+const reader = (): chatCdClass => CD["chat"] as unknown as chatCdClass;
+const chat = () => screens.pop("chat")!;
+const press = (sel: string): void => void $(sel).first().trigger(TAP);
+const tab = (n: number): void => press(`#chatpop .chat_tab[data-tab="${n}"]`);
+const channel = (n: number): void => press(`#chatpop .chat_channels li[data-channel="${n}"]`);
+const shownTab = (): string | undefined => $("#chatpop .chat_tab.on").attr("data-tab");
+
+/** Lines the chat host's `index` lists, oldest first. */
+const STORE = [
+  { type: 0, uid: 7, nickname: "Bo", message: "大家好" },
+  { type: 1, uid: 8, nickname: "Cy", message: "悄悄话" },
+  { type: 80, uid: 9, nickname: "Di", serverid: 3005, message: "跨服见" },
+  { type: 6, uid: 7, nickname: "Bo", message: "看{2,战报,55}" },
+  { type: 7, message: "维护" },
+  { type: 12, message: "{12,2|31|0}" },
+];
+
+async function openChat(opts: { lastTab?: string; chatdata?: string } = {}): Promise<void> {
+  h = await openClient();
+  await countdownsLoaded();
+  login(h);
+  Object.assign(player!.info, { uid: 42, level: 60, serverid: 1 });
+  if (opts.lastTab) h.xGame.xsSet("chatlasttab", opts.lastTab);
+  if (opts.chatdata) h.xGame.xsSet("chatdata", opts.chatdata);
+  h.sandbox.setReply("chat:chat/index", { status: 1, list: STORE });
+  h.xGame.updateCd("chat", 0);
+  await settle(() => reader()?.on === true, "the reader");
+  h.xGame.showpop("chat");
+  await settle(() => shown("#chatpop .chat_list"), "the window");
+}
+
+async function type(message: string): Promise<void> {
+  await settle(() => $("#chatpop .chat_input").prop("readonly") === false, "the field editable");
+  $("#chatpop .chat_input").val(message);
+}
+
+describe("the tabs", () => {
+  it("the first opening shows the all tab on the world channel; each tab lists its kinds", async () => {
+    await openChat();
+    expect(shownTab()).toBe("7");
+    expect(text("#chatpop .chat_channel_name")).toBe("世界");
+    expect(shown("#chatpop_small")).toBe(false);
+    const listed: Record<number, string[]> = {};
+    for (const n of [7, 1, 2, 3, 4, 5, 6]) {
+      tab(n);
+      listed[n] = texts("#chatpop .chat_list li");
+    }
+    expect(listed).toEqual({
+      7: ["世界Bo 说：大家好", "私聊Cy对你 说：悄悄话", "王国Bo 说：看战报", "系统维护", "战报加入队伍"],
+      1: ["世界Bo 说：大家好", "私聊Cy对你 说：悄悄话"],
+      2: ["王国Bo 说：看战报"],
+      3: ["私聊Cy对你 说：悄悄话"],
+      // Type 12 is one of the report codes.
+      4: ["战报加入队伍"],
+      5: ["系统维护"],
+      6: ["跨服【港台5服】Di 说：跨服见"],
+    });
+    expect(text("#chatpop .chat_channel_name")).toBe("跨服");
+  });
+
+  it("a report link replays its report from the message source", async () => {
+    await openChat();
+    const view = vi.spyOn(miscpop!, "viewBattleFromMail").mockImplementation(() => {});
+    press("#chatpop .chat_report");
+    expect(view).toHaveBeenCalledWith(55, "message");
+  });
+
+  it("a team invitation with the team dungeon closed opens it with the invitation", async () => {
+    await openChat();
+    const showpop = vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
+    press("#chatpop .chat_join");
+    expect(showpop).toHaveBeenCalledWith("elite", { fid: 2, teamid: 31, countryid: 0 });
+  });
+});
+
+describe("sending", () => {
+  it.each([
+    { from: 4, pick: 1, sent: {}, listed: "1" },
+    { from: 7, pick: 2, sent: { country: "1" }, listed: "2" },
+    { from: 1, pick: 2, sent: { country: "1" }, listed: "1" },
+    { from: 5, pick: 6, sent: { world: "1" }, listed: "6" },
+  ])("from tab $from on channel $pick sends $sent and lists tab $listed", async ({ from, pick, sent, listed }) => {
+    await openChat();
+    tab(from);
+    channel(pick);
+    h.sandbox.setReply("chat:chat/send", { status: 1, list: [{ type: 0, uid: 42, nickname: "Me", message: "hi" }] });
+    await type("hi");
+    press("#chatpop .chat_send");
+    expect(shownTab()).toBe(listed);
+    await settle(() => $("#chatpop .chat_input").val() === "", "the reply");
+    const body = h.sandbox.requestsOf("chat:chat/send")[0].body;
+    expect(body).toMatchObject({ c: "chat", m: "send", message: "hi", ...sent });
+    for (const key of ["country", "uid", "world"]) if (!(key in sent)) expect(body[key], key).toBeUndefined();
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it("a private line goes to the remembered target and lists as the client builds it", async () => {
+    await openChat({ lastTab: "5", chatdata: "3,77,Ann" });
+    channel(3);
+    h.sandbox.setReply("chat:chat/send", { status: 1, list: [] });
+    await type("hey");
+    press("#chatpop .chat_send");
+    expect(shownTab()).toBe("3");
+    await settle(() => texts("#chatpop .chat_list li").includes("私聊你对Ann 说：hey"), "the sent line");
+    expect(h.sandbox.requestsOf("chat:chat/send")[0].body).toMatchObject({ uid: "77", message: "hey" });
+    expect(reader().allChatData[0]).toMatchObject({ uid: "77", type: 1, mine: true, time: "no" });
+  });
+
+  it.each([
+    { status: 2, msg: undefined, toast: "消息不能为空！" },
+    { status: 3, msg: undefined, toast: "消息太长！" },
+    { status: 4, msg: undefined, toast: "发送太快！" },
+    { status: 5, msg: undefined, toast: "未加入王国，无法发送！" },
+    { status: 6, msg: undefined, toast: "您需要达到VIP1才能在世界频道发言！" },
+    { status: 6, msg: "等级不足", toast: "等级不足" },
+    { status: -8, msg: undefined, toast: "消息中含有非法字符（仅支持文本输入）" },
+    { status: 9, msg: undefined, toast: "发生未知错误！" },
+    { status: 9, msg: "服务器忙", toast: "服务器忙" },
+  ])("status $status toasts $toast and keeps the text", async ({ status, msg, toast }) => {
+    await openChat();
+    h.sandbox.setReply("chat:chat/send", { status, msg });
+    await type("hi");
+    press("#chatpop .chat_send");
+    await settle(() => toasts().length > 0, "the toast");
+    expect(toasts()).toEqual([toast]);
+    expect($("#chatpop .chat_input").val()).toBe("hi");
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it.each([
+    { message: "", pick: 1, toast: "消息不能为空！" },
+    { message: "字".repeat(61), pick: 1, toast: "消息最大长度为60个字符" },
+    { message: "hi", pick: 3, toast: "请先选择要私聊的玩家" },
+  ])("$toast sends nothing", async ({ message, pick, toast }) => {
+    await openChat();
+    channel(pick);
+    await type(message);
+    press("#chatpop .chat_send");
+    expect(toasts()).toEqual([toast]);
+    expect(h.sandbox.requestsOf("chat:chat/send")).toHaveLength(0);
+  });
+});
+
+describe("closing", () => {
+  it("remembers the tab and the remembered target; a name holding a comma returns whole", async () => {
+    const before = await (async () => {
+      await openChat({ chatdata: "3,77,A,B" });
+      chat().hide();
+      const counts = leftovers();
+      h.xGame.showpop("chat");
+      await settle(() => shown("#chatpop .chat_list"), "the window");
+      return counts;
+    })();
+    tab(3);
+    expect(text("#chatpop .chat_sayto")).toBe("对A,B说：");
+    press("#chatpop .chat_close");
+    expect(h.xGame.xsGet("chatlasttab")).toBe("3");
+    expect(shown("#chatpop_small")).toBe(true);
+    expect($("#chatpop")).toHaveLength(0);
+    expect(leftovers().scrollers).toBe(before.scrollers);
+    expect(leftovers().handlers).toBe(before.handlers);
+
+    h.xGame.showpop("chat");
+    await settle(() => shown("#chatpop .chat_list"), "the window again");
+    expect(shownTab()).toBe("3");
+    expect(chat().chatType).toBe(3);
+    expect(chat().privateName).toBe("A,B");
+    channel(1);
+    expect(h.xGame.xsGet("chatdata")).toBeNull();
+    expect(text("#chatpop .chat_sayto")).toBe("");
+  });
+});
