@@ -6,13 +6,14 @@ import "../../src/view/collectors/miscpopmembers";
 import { $ } from "../../src/platform/dom";
 import { login, openClient, type Harness } from "../harness";
 import { closesEachClient, countdownsLoaded } from "../core/countdown/fixture";
-import { leftovers, settle, shown, text, texts, toasts } from "../driver";
+import { confirmOk, confirmShown, confirmText, leftovers, settle, shown, text, texts, toasts } from "../driver";
 import { CD } from "../../src/core/countdown/registry";
 import { player } from "../../src/core/player";
 import { miscpop } from "../../src/core/miscpop";
 import { screens } from "../../src/core/screens";
 import { TAP } from "../../src/view/presentation/taps";
 import type { chatCdClass } from "../../src/view/social/chatreader";
+import { storedLine } from "../../src/view/social/chatlines";
 
 let h: Harness;
 closesEachClient(() => h);
@@ -187,5 +188,67 @@ describe("closing", () => {
     channel(1);
     expect(h.xGame.xsGet("chatdata")).toBeNull();
     expect(text("#chatpop .chat_sayto")).toBe("");
+  });
+});
+
+describe("the player box and blocking", () => {
+  const ANN = { type: 0, uid: 77, nickname: "Ann", message: "你好" };
+
+  it("its private chat remembers the target, which the next opening on the private tab brings back", async () => {
+    await openChat();
+    reader().allChatData.unshift(storedLine(ANN));
+    tab(1);
+    press('#chatpop .chat_list .chat_name[data-uid="77"]');
+    expect(shown("#chatpop .chat_info")).toBe(true);
+    expect(text("#chatpop .chat_info_name")).toBe("Ann");
+    press("#chatpop .chat_info_private");
+    expect(h.xGame.xsGet("chatdata")).toBe("3,77,Ann");
+    expect(shown("#chatpop .chat_info")).toBe(false);
+    expect(text("#chatpop .chat_channel_name")).toBe("私聊");
+    expect(shownTab()).toBe("1");
+    tab(3);
+    press("#chatpop .chat_close");
+    h.xGame.showpop("chat");
+    await settle(() => shown("#chatpop .chat_list"), "the window again");
+    expect(chat().chatType).toBe(3);
+    expect(text("#chatpop .chat_sayto")).toBe("对Ann说：");
+  });
+
+  it.each([
+    { status: 1, toast: "拉黑成功！" },
+    { status: -1, toast: "您已经拉黑过该玩家了！" },
+    { status: 3, toast: "发生未知错误！" },
+  ])("blocking asks first; status $status toasts $toast", async ({ status, toast }) => {
+    await openChat();
+    reader().allChatData.unshift(storedLine(ANN));
+    tab(1);
+    press('#chatpop .chat_list .chat_name[data-uid="77"]');
+    h.sandbox.setReply("chat/ban_uid", { status, list: [{ type: 0, uid: 5, nickname: "Ed", message: "留下" }] });
+    press("#chatpop .chat_info_block");
+    expect(confirmShown()).toBe(true);
+    expect(confirmText()).toContain("私聊自己的任何消息");
+    confirmOk();
+    await settle(() => toasts().length > 0, "the reply");
+    expect(toasts()).toEqual([toast]);
+    expect(h.sandbox.requestsOf("chat/ban_uid")[0].body).toMatchObject({ touid: "77", serverid: "0", nickname: "Ann" });
+    expect(texts("#chatpop .chat_list li")).toEqual(
+      status === 1 ? ["世界Ed 说：留下"] : ["世界Bo 说：大家好", "私聊Cy对你 说：悄悄话", "世界Ann 说：你好"],
+    );
+  });
+
+  it("a player of another server gets the box's cross-server look; blocking him drops only his cross-server lines", async () => {
+    await openChat();
+    tab(6);
+    press('#chatpop .chat_list .chat_name[data-uid="9"]');
+    expect($("#chatpop .chat_info").hasClass("cross")).toBe(true);
+    expect(chat().privateServerid).toBe(3005);
+    h.sandbox.setReply("chat/ban_uid", { status: 1, list: [] });
+    press("#chatpop .chat_info_block");
+    expect(confirmText()).toBe("拉黑后，将不会再收到该玩家在跨服频道的聊天内容。");
+    confirmOk();
+    await settle(() => toasts().length > 0, "the reply");
+    expect(h.sandbox.requestsOf("chat/ban_uid")[0].body).toMatchObject({ touid: "9", serverid: "3005" });
+    expect(reader().allChatData.map((l) => l.nickname)).not.toContain("Di");
+    expect(reader().allChatData).toHaveLength(STORE.length - 1);
   });
 });

@@ -15,6 +15,7 @@ import { int, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { TAP } from "../presentation/taps";
+import { ask } from "../presentation/asks";
 import type { Scroller } from "../../platform/scroller";
 import {
   badges,
@@ -254,6 +255,70 @@ function onEliteJoinTap(link: JQ): void {
   } else xGame.showpop("elite", { fid, teamid, countryid });
 }
 
+// ---- the player box and blocking ----
+
+/** Shows the player box for the current target; a player of another server gets only blocking. */
+function showInfo(pop: chatPopClass, crossServer: boolean): void {
+  const box = pop.find(".chat_info");
+  box.toggleClass("cross", crossServer);
+  box.find(".chat_info_name").text(pop.privateName);
+  box.show();
+}
+
+const hideInfo = (pop: chatPopClass): void => void pop.find(".chat_info").hide();
+
+function onChatNameTap(pop: chatPopClass, name: JQ): void {
+  if (xGame.checkLock(true)) return;
+  pop.privateUid = text(name.attr("data-uid"));
+  pop.privateName = text(name.attr("data-name"));
+  const server = text(name.attr("data-serverid"));
+  pop.privateServerid = server === "" ? 0 : int(server);
+  showInfo(pop, server !== "");
+}
+
+function onPrivateChatTap(pop: chatPopClass): void {
+  pop.chatType = 3;
+  selectIDshow(pop);
+  pop.find(".chat_channel_name").text(lang("private"));
+  showSayTo(pop);
+  hideInfo(pop);
+  xGame.xsSet("chatdata", ["3", pop.privateUid, pop.privateName].join(","));
+}
+
+function onBlockTap(pop: chatPopClass): void {
+  const cross = pop.privateServerid !== 0 && pop.privateServerid !== ownServer();
+  ask(lang("notice"), lang(cross ? "chatpop_shield_ask2" : "chatpop_shield_ask"), () => shieldFunc(pop));
+}
+
+/** Blocks the current target; the store and both strips are rebuilt from what the server keeps. */
+function shieldFunc(pop: chatPopClass): void {
+  const uid = pop.privateUid;
+  pop.action(
+    { c: "chat", m: "ban_uid", touid: uid, serverid: pop.privateServerid, nickname: pop.privateName },
+    {
+      1: (reply) => {
+        const r = reader();
+        if (r) {
+          if (pop.tabType === 6) r.allChatData = r.allChatData.filter((l) => !(l.type === 80 && l.uid === uid));
+          else {
+            const lines = Array.isArray(reply.list) ? reply.list : [];
+            r.allChatData = [];
+            for (let i = lines.length - 1; i >= 0; i--) r.allChatData.push(storedLine(lines[i]));
+          }
+          r.createMain(r.allChatData);
+          r.createCountryMain(r.allChatData);
+        }
+        parts.get(pop)?.list.html(buildLi(pop, r?.allChatData ?? []));
+        chatRefresh(pop, false);
+        xGame.toast?.show(lang("chatpop_shield_success"));
+        hideInfo(pop);
+      },
+      [-1]: "chatpop_do_not_again",
+      other: (reply) => xGame.toast?.show(text(reply.msg) || lang("undefined_error")),
+    },
+  );
+}
+
 /** The status texts of a refused send. */
 const SEND_REFUSALS: Readonly<Record<number, string>> = {
   2: "msg_not_null",
@@ -364,6 +429,23 @@ function bindAll(pop: chatPopClass, root: JQ): void {
   pop.listen(root, TAP, ".chat_report", (ev) => onViewBattleTap($(ev.currentTarget)));
   pop.listen(root, TAP, ".chat_join", (ev) => onEliteJoinTap($(ev.currentTarget)));
   pop.listen(root, TAP, ".chat_redpacket", () => xGame.showpop("redpacket"));
+  pop.listen(root, TAP, ".chat_list .chat_name.chat_tap", (ev) => onChatNameTap(pop, $(ev.currentTarget)));
+  pop.listen(root, TAP, ".chat_sayto_name", () => {
+    if (!xGame.checkLock(true)) showInfo(pop, false);
+  });
+  pop.listen(root, TAP, ".chat_info_close", () => hideInfo(pop));
+  pop.listen(root, TAP, ".chat_info_private", () => onPrivateChatTap(pop));
+  pop.listen(root, TAP, ".chat_info_profile", () => xGame.showpop("info", pop.privateUid));
+  pop.listen(root, TAP, ".chat_info_mail", () => {
+    const name = pop.privateName;
+    xGame.showpop("mailbox", name);
+    pop.hide();
+  });
+  pop.listen(root, TAP, ".chat_info_duel", () => {
+    miscpop?.battleByUid(pop.privateUid);
+    hideInfo(pop);
+  });
+  pop.listen(root, TAP, ".chat_info_block", () => onBlockTap(pop));
 }
 
 /** Opens the window over the page, from the reader's store. */
@@ -431,6 +513,7 @@ export function addressTo(pop: chatPopClass, uid: unknown, name: unknown): void 
   pop.privateName = text(name);
   pop.find(".chat_channel_name").text(lang("private"));
   showSayTo(pop);
+  hideInfo(pop);
 }
 
 /** Before the close's clean-up: the shown tab is remembered. */
