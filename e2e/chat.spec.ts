@@ -10,7 +10,10 @@ test("a player opens the chat from the HUD strip, sends a line and closes it", a
     // The browser's own ask for a page icon is no error of the game's.
     if (m.type() === "error" && !m.location().url.endsWith("/favicon.ico")) errors.push(m.text());
   });
-  sandbox.setReply("chat:chat/index", { status: 1, list: [{ type: 0, uid: 5, nickname: "Bo", message: "欢迎新人" }] });
+  sandbox.setReply("chat:chat/index", {
+    status: 1,
+    list: [{ type: 0, uid: 5, nickname: "Bo", message: "欢迎新人" }],
+  });
   sandbox.setReply("chat:chat/send", {
     status: 1,
     list: [{ type: 0, uid: 9001, nickname: "Me", message: "大家好" }],
@@ -32,13 +35,19 @@ test("a player opens the chat from the HUD strip, sends a line and closes it", a
   await window.locator(".chat_send").click();
   await expect(window.locator(".chat_list li").last()).toHaveText("世界你 说：大家好");
   await expect(input).toHaveValue("");
-  expect(sandbox.requestsOf("chat:chat/send")[0].body).toMatchObject({ c: "chat", m: "send", message: "大家好" });
+  expect(sandbox.requestsOf("chat:chat/send")[0].body).toMatchObject({
+    c: "chat",
+    m: "send",
+    message: "大家好",
+  });
 
   await window.locator(".chat_close").click();
   await expect(page.locator("#chatpop")).toHaveCount(0);
   await expect(strip).toBeVisible();
   await expect(strip.locator("li").last()).toHaveText("【世界】你 说：大家好");
   expect(await page.evaluate(() => localStorage.getItem("htm5.app.qyn.chatlasttab"))).toBe("7");
-  expect(await page.evaluate(() => (window as unknown as { xGame: { islock: boolean } }).xGame.islock)).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { xGame: { islock: boolean } }).xGame.islock)).toBe(
+    false,
+  );
   expect(errors).toEqual([]);
 });

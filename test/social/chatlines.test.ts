@@ -2,7 +2,13 @@
 // edge cases of the tag syntax (two identical tags, an unclosed brace, a comma cutting a field).
 import { beforeAll, describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { setOwnUid, storedLine, stripLine, transferMsg2Array, transferMsgFunc } from "../../src/view/social/chatlines";
+import {
+  setOwnUid,
+  storedLine,
+  stripLine,
+  transferMsg2Array,
+  transferMsgFunc,
+} from "../../src/view/social/chatlines";
 
 beforeAll(() => setOwnUid(() => "42"));
 
@@ -21,11 +27,31 @@ describe("tags", () => {
     { tag: "{1,Ann}", shows: "", el: null },
     { tag: "{80,Ann,77}", shows: "Ann", el: "span.chat_cross", data: {} },
     { tag: "{80,Ann,42}", shows: "你", el: null },
-    { tag: "{2,战报,55}", shows: "战报", el: "a.chat_report", data: { id: "55", source: "message", stage: "" } },
+    {
+      tag: "{2,战报,55}",
+      shows: "战报",
+      el: "a.chat_report",
+      data: { id: "55", source: "message", stage: "" },
+    },
     { tag: "{14,国战,9}", shows: "国战", el: "a.chat_report", data: { id: "9", source: "countrybattle" } },
-    { tag: "{15,冠军,8|3}", shows: "冠军", el: "a.chat_report", data: { id: "8", source: "champions", stage: "3" } },
-    { tag: "{55,精华,6|2}", shows: "精华", el: "a.chat_report", data: { id: "6", source: "essence", stage: "2" } },
-    { tag: "{78,福袋,12x|4}", shows: "福袋", el: "a.chat_report", data: { id: "12", source: "fukubukuro", stage: "" } },
+    {
+      tag: "{15,冠军,8|3}",
+      shows: "冠军",
+      el: "a.chat_report",
+      data: { id: "8", source: "champions", stage: "3" },
+    },
+    {
+      tag: "{55,精华,6|2}",
+      shows: "精华",
+      el: "a.chat_report",
+      data: { id: "6", source: "essence", stage: "2" },
+    },
+    {
+      tag: "{78,福袋,12x|4}",
+      shows: "福袋",
+      el: "a.chat_report",
+      data: { id: "12", source: "fukubukuro", stage: "" },
+    },
     { tag: "{5,100}", shows: "100", el: "span.chat_gold", data: {} },
     { tag: "{8,30}", shows: "30", el: "span.chat_act", data: {} },
     { tag: "{9,关羽}", shows: "关羽", el: "span.chat_hero", data: {} },
@@ -49,7 +75,11 @@ describe("tags", () => {
     { message: "开{2,a,1", shows: "开{2,a,1", links: 0 },
     { message: "{x{2,a,1}尾", shows: "尾", links: 0 },
     { message: "无标签", shows: "无标签", links: 0 },
-    { message: "{1,<b>x</b>,5}<img src=x onerror=alert(1)>", shows: "<b>x</b><img src=x onerror=alert(1)>", links: 1 },
+    {
+      message: "{1,<b>x</b>,5}<img src=x onerror=alert(1)>",
+      shows: "<b>x</b><img src=x onerror=alert(1)>",
+      links: 1,
+    },
     { message: '{1,a" onclick="x,5}', shows: 'a" onclick="x', links: 1 },
   ])("$message shows $shows", ({ message, shows, links }) => {
     const { box, text } = drawn(transferMsgFunc(message));
@@ -66,12 +96,32 @@ describe("tags", () => {
 
 describe("lines", () => {
   it.each([
-    { line: { type: 0, uid: 7, nickname: "Bo", message: "看{2,战报,55}" }, reads: "【世界】Bo 说：看{2,战报,55}", links: 0 },
-    { line: { type: 6, uid: 7, nickname: "Bo", message: "看{2,战报,55}" }, reads: "【王国】Bo 说：看战报", links: 1 },
+    {
+      line: { type: 0, uid: 7, nickname: "Bo", message: "看{2,战报,55}" },
+      reads: "【世界】Bo 说：看{2,战报,55}",
+      links: 0,
+    },
+    {
+      line: { type: 6, uid: 7, nickname: "Bo", message: "看{2,战报,55}" },
+      reads: "【王国】Bo 说：看战报",
+      links: 1,
+    },
     { line: { type: 6, system: 1, message: "通告" }, reads: "【王国】通告", links: 0 },
-    { line: { type: 80, uid: 42, nickname: "Me", message: "{80,Bo,7}" }, reads: "【跨服】你 说：Bo", links: 0 },
-    { line: { type: 1, uid: 7, nickname: "Bo", message: "hi", mine: true }, reads: "【私聊】你对Bo 说：hi", links: 0 },
-    { line: { type: 1, uid: 7, nickname: "Bo", message: "{1,x,1}" }, reads: "【私聊】Bo对你 说：{1,x,1}", links: 0 },
+    {
+      line: { type: 80, uid: 42, nickname: "Me", message: "{80,Bo,7}" },
+      reads: "【跨服】你 说：Bo",
+      links: 0,
+    },
+    {
+      line: { type: 1, uid: 7, nickname: "Bo", message: "hi", mine: true },
+      reads: "【私聊】你对Bo 说：hi",
+      links: 0,
+    },
+    {
+      line: { type: 1, uid: 7, nickname: "Bo", message: "{1,x,1}" },
+      reads: "【私聊】Bo对你 说：{1,x,1}",
+      links: 0,
+    },
     { line: { type: 38, message: "{4,塔,3}" }, reads: "【战报】塔", links: 1 },
     { line: { type: 7, message: "<i>维护</i>" }, reads: "【系统】<i>维护</i>", links: 0 },
   ])("type $line.type reads $reads", ({ line, reads, links }) => {

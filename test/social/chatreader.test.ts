@@ -32,7 +32,10 @@ const reader = (): chatCdClass => CD["chat"] as unknown as chatCdClass;
 const reads = (): RecordedRequest[] => h.sandbox.requestsOf("chat:chat/read");
 
 /** A logged-in client whose reader has started and taken its `index` reply. */
-async function started(lines: unknown[] = [], allTimersFaked = false): Promise<{ url: string; masked: boolean }[]> {
+async function started(
+  lines: unknown[] = [],
+  allTimersFaked = false,
+): Promise<{ url: string; masked: boolean }[]> {
   if (allTimersFaked) {
     h = await openClient();
     await countdownsLoaded();
@@ -147,10 +150,18 @@ describe("the strips", () => {
     const batch = [world("D", "第四"), world("C", "第三"), world("B", "第二"), world("A", "第一")];
     h.sandbox.setReply("chat:chat/read", { status: 1, list: batch }, { times: 1 });
     await ticksToNextRead();
-    expect(texts("#chatpop_small .chat_lines li")).toEqual(["【世界】B 说：第二", "【世界】C 说：第三", "【世界】D 说：第四"]);
+    expect(texts("#chatpop_small .chat_lines li")).toEqual([
+      "【世界】B 说：第二",
+      "【世界】C 说：第三",
+      "【世界】D 说：第四",
+    ]);
     h.sandbox.setReply("chat:chat/read", { status: 1, list: [{ type: 7, message: "维护" }] }, { times: 1 });
     await ticksToNextRead();
-    expect(texts("#chatpop_small .chat_lines li")).toEqual(["【世界】C 说：第三", "【世界】D 说：第四", "【系统】维护"]);
+    expect(texts("#chatpop_small .chat_lines li")).toEqual([
+      "【世界】C 说：第三",
+      "【世界】D 说：第四",
+      "【系统】维护",
+    ]);
   });
 
   it("a world line repeating earlier ideographs never reaches a strip, yet the open window gets it", async () => {
@@ -189,7 +200,10 @@ describe("the strips", () => {
     const horn = vi.spyOn(h.xGame, "horn").mockImplementation(() => {});
     await ticksToNextRead();
     // Only the three newest take the strip: the announcement none, the unknown kind a slot.
-    expect(texts("#chatpop_small .chat_lines li")).toEqual(["【王国】你 说：看战报", "【世界】Bo 说：看{2,战报,55}"]);
+    expect(texts("#chatpop_small .chat_lines li")).toEqual([
+      "【王国】你 说：看战报",
+      "【世界】Bo 说：看{2,战报,55}",
+    ]);
     const strip = $("#chatpop_small .chat_lines");
     expect(strip.find(".chat_rank2, .chat_tree3")).toHaveLength(2);
     expect(strip.find(".chat_report").attr("data-id")).toBe("55");
@@ -197,7 +211,12 @@ describe("the strips", () => {
 
     const lines = reader().buildSmallLi(reader().allChatData.slice(4), 4);
     const drawn = $("<ul>").html(lines);
-    expect(drawn.children().map((_i, li) => $(li).text()).get()).toEqual([
+    expect(
+      drawn
+        .children()
+        .map((_i, li) => $(li).text())
+        .get(),
+    ).toEqual([
       "【私聊】你对Ann 说：hi",
       "【私聊】<b>x</b>对你 说：<img src=x onerror=alert(1)>",
       "【王国】Ann入国",
@@ -213,7 +232,10 @@ describe("the private-line alert", () => {
     h.xGame.showpop("chat");
     await settle(() => screens.isOpen("pop", "chat"), "the chat window");
     screens.pop("chat")!.hide();
-    h.sandbox.setReply("chat:chat/read", { status: 1, list: [{ type: 1, uid: 9, nickname: "Ann", message: "hi" }] });
+    h.sandbox.setReply("chat:chat/read", {
+      status: 1,
+      list: [{ type: 1, uid: 9, nickname: "Ann", message: "hi" }],
+    });
     await ticksToNextRead();
     expect($("#chatpop_small").hasClass("chat_shake")).toBe(true);
     expect(reader().hasPrivate).toBe(true);

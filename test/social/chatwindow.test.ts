@@ -6,7 +6,17 @@ import "../../src/view/collectors/miscpopmembers";
 import { $ } from "../../src/platform/dom";
 import { login, openClient, type Harness } from "../harness";
 import { closesEachClient, countdownsLoaded } from "../core/countdown/fixture";
-import { confirmOk, confirmShown, confirmText, leftovers, settle, shown, text, texts, toasts } from "../driver";
+import {
+  confirmOk,
+  confirmShown,
+  confirmText,
+  leftovers,
+  settle,
+  shown,
+  text,
+  texts,
+  toasts,
+} from "../driver";
 import { CD } from "../../src/core/countdown/registry";
 import { player } from "../../src/core/player";
 import { miscpop } from "../../src/core/miscpop";
@@ -99,20 +109,27 @@ describe("sending", () => {
     { from: 7, pick: 2, sent: { country: "1" }, listed: "2" },
     { from: 1, pick: 2, sent: { country: "1" }, listed: "1" },
     { from: 5, pick: 6, sent: { world: "1" }, listed: "6" },
-  ])("from tab $from on channel $pick sends $sent and lists tab $listed", async ({ from, pick, sent, listed }) => {
-    await openChat();
-    tab(from);
-    channel(pick);
-    h.sandbox.setReply("chat:chat/send", { status: 1, list: [{ type: 0, uid: 42, nickname: "Me", message: "hi" }] });
-    await type("hi");
-    press("#chatpop .chat_send");
-    expect(shownTab()).toBe(listed);
-    await settle(() => $("#chatpop .chat_input").val() === "", "the reply");
-    const body = h.sandbox.requestsOf("chat:chat/send")[0].body;
-    expect(body).toMatchObject({ c: "chat", m: "send", message: "hi", ...sent });
-    for (const key of ["country", "uid", "world"]) if (!(key in sent)) expect(body[key], key).toBeUndefined();
-    expect(h.xGame.islock).toBe(false);
-  });
+  ])(
+    "from tab $from on channel $pick sends $sent and lists tab $listed",
+    async ({ from, pick, sent, listed }) => {
+      await openChat();
+      tab(from);
+      channel(pick);
+      h.sandbox.setReply("chat:chat/send", {
+        status: 1,
+        list: [{ type: 0, uid: 42, nickname: "Me", message: "hi" }],
+      });
+      await type("hi");
+      press("#chatpop .chat_send");
+      expect(shownTab()).toBe(listed);
+      await settle(() => $("#chatpop .chat_input").val() === "", "the reply");
+      const body = h.sandbox.requestsOf("chat:chat/send")[0].body;
+      expect(body).toMatchObject({ c: "chat", m: "send", message: "hi", ...sent });
+      for (const key of ["country", "uid", "world"])
+        if (!(key in sent)) expect(body[key], key).toBeUndefined();
+      expect(h.xGame.islock).toBe(false);
+    },
+  );
 
   it("a private line goes to the remembered target and lists as the client builds it", async () => {
     await openChat({ lastTab: "5", chatdata: "3,77,Ann" });
@@ -223,14 +240,21 @@ describe("the player box and blocking", () => {
     reader().allChatData.unshift(storedLine(ANN));
     tab(1);
     press('#chatpop .chat_list .chat_name[data-uid="77"]');
-    h.sandbox.setReply("chat/ban_uid", { status, list: [{ type: 0, uid: 5, nickname: "Ed", message: "留下" }] });
+    h.sandbox.setReply("chat/ban_uid", {
+      status,
+      list: [{ type: 0, uid: 5, nickname: "Ed", message: "留下" }],
+    });
     press("#chatpop .chat_info_block");
     expect(confirmShown()).toBe(true);
     expect(confirmText()).toContain("私聊自己的任何消息");
     confirmOk();
     await settle(() => toasts().length > 0, "the reply");
     expect(toasts()).toEqual([toast]);
-    expect(h.sandbox.requestsOf("chat/ban_uid")[0].body).toMatchObject({ touid: "77", serverid: "0", nickname: "Ann" });
+    expect(h.sandbox.requestsOf("chat/ban_uid")[0].body).toMatchObject({
+      touid: "77",
+      serverid: "0",
+      nickname: "Ann",
+    });
     expect(texts("#chatpop .chat_list li")).toEqual(
       status === 1 ? ["世界Ed 说：留下"] : ["世界Bo 说：大家好", "私聊Cy对你 说：悄悄话", "世界Ann 说：你好"],
     );
@@ -250,5 +274,61 @@ describe("the player box and blocking", () => {
     expect(h.sandbox.requestsOf("chat/ban_uid")[0].body).toMatchObject({ touid: "9", serverid: "3005" });
     expect(reader().allChatData.map((l) => l.nickname)).not.toContain("Di");
     expect(reader().allChatData).toHaveLength(STORE.length - 1);
+  });
+});
+
+describe("the private-target chooser", () => {
+  it("lists the recent partners; a pick addresses the window and is not remembered", async () => {
+    await openChat();
+    channel(3);
+    h.sandbox.setReply("chat/get_recent_users", {
+      status: 1,
+      list: [
+        { uid: 3, nickname: "Al" },
+        { uid: 4, nickname: "<b>Bea</b>" },
+      ],
+    });
+    press("#chatpop .chat_target_arrow");
+    await settle(() => $("#chatpop .chat_targets li").length === 3, "the partners");
+    expect(texts("#chatpop .chat_targets li")).toEqual(["Al", "<b>Bea</b>", "输入昵称..."]);
+    press('#chatpop .chat_targets li[data-uid="4"]');
+    expect(chat().privateUid).toBe("4");
+    expect(text("#chatpop .chat_sayto")).toBe("对<b>Bea</b>说：");
+    expect($("#chatpop .chat_sayto b")).toHaveLength(0);
+    expect(h.xGame.xsGet("chatdata")).toBeNull();
+  });
+
+  it.each([
+    { typed: "A", reply: null, toast: "昵称只能由2到20个字符组成", uid: "" },
+    { typed: "Carl", reply: { status: 2 }, toast: "用户信息不存在！", uid: "" },
+    { typed: "Carl", reply: { status: 1, uid: 88 }, toast: null, uid: "88" },
+  ])("a typed $typed, answered $reply, toasts $toast", async ({ typed, reply, toast, uid }) => {
+    await openChat();
+    channel(3);
+    h.sandbox.setReply("chat/get_recent_users", { status: 1, list: [] });
+    press("#chatpop .chat_target_arrow");
+    await settle(() => $("#chatpop .chat_target_type").length === 1, "the chooser");
+    press("#chatpop .chat_target_type");
+    expect(shown("#chatpop .chat_namebox")).toBe(true);
+    if (reply) h.sandbox.setReply("chat:chat/getuid", reply);
+    $("#chatpop .chat_namebox_input").val(typed);
+    press("#chatpop .chat_namebox_ok");
+    if (reply)
+      await settle(
+        () =>
+          h.sandbox.requestsOf("chat:chat/getuid").length === 1 &&
+          (toasts().length > 0 || !shown("#chatpop .chat_namebox")),
+        "the lookup",
+      );
+    else expect(h.sandbox.requestsOf("chat:chat/getuid")).toHaveLength(0);
+    expect(toasts()).toEqual(toast ? [toast] : []);
+    expect(chat().privateUid).toBe(uid);
+    expect(shown("#chatpop .chat_namebox")).toBe(!uid);
+    if (uid)
+      expect(h.sandbox.requestsOf("chat:chat/getuid")[0].body).toMatchObject({
+        c: "chat",
+        m: "getuid",
+        name: "Carl",
+      });
   });
 });

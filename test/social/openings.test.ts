@@ -11,7 +11,10 @@ import { TAP } from "../../src/view/presentation/taps";
 
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
-beforeAll(() => Promise.all([import("../../src/view/social/chatwindow"), import("../../src/view/hub/cityworld")]), 60_000);
+beforeAll(
+  () => Promise.all([import("../../src/view/social/chatwindow"), import("../../src/view/hub/cityworld")]),
+  60_000,
+);
 
 let h: Harness;
 afterEach(async () => {

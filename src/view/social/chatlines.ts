@@ -115,8 +115,13 @@ export function buildTag(kind: unknown, tagText: unknown, id: unknown): string {
   if (report) {
     const [rid = "", stage = ""] = i.split("|");
     const reportId = report.intId ? String(Number.isNaN(toInt(rid)) ? 0 : toInt(rid)) : rid;
-    return html`<a class="chat_report chat_tap" data-id="${reportId}" data-source="${report.source}"
-      data-stage="${report.staged ? stage : ""}">${t}</a>`.html;
+    return html`<a
+      class="chat_report chat_tap"
+      data-id="${reportId}"
+      data-source="${report.source}"
+      data-stage="${report.staged ? stage : ""}"
+      >${t}</a
+    >`.html;
   }
   const amount = AMOUNT_TAGS[k];
   if (amount) return html`<span class="chat_amount chat_${amount}"><i class="chat_icon"></i>${t}</span>`.html;

@@ -16,7 +16,15 @@ import { toInt, list, text } from "../../core/readers";
 import { VERSION_NAME_KEY } from "../../core/storagekeys";
 import { timer } from "../../sharedcore/timer";
 import { TAP } from "../presentation/taps";
-import { chatAddress, setOwnUid, storedLine, stripLine, transferMsg2Array, buildTag, transferMsgFunc } from "./chatlines";
+import {
+  chatAddress,
+  setOwnUid,
+  storedLine,
+  stripLine,
+  transferMsg2Array,
+  buildTag,
+  transferMsgFunc,
+} from "./chatlines";
 import type { ChatMessage } from "./chatlines";
 import type { ChatWindowPort } from "./ports";
 

@@ -48,7 +48,12 @@ const FOLLOW_WITHIN = 340;
 const EDITABLE_AFTER_MS = 500;
 const MAX_LENGTH = 60;
 
-const CHANNEL_NAMES: Readonly<Record<number, string>> = { 1: "world", 2: "country", 3: "private", 6: "service" };
+const CHANNEL_NAMES: Readonly<Record<number, string>> = {
+  1: "world",
+  2: "country",
+  3: "private",
+  6: "service",
+};
 
 /** The line types each tab lists. */
 function tabTakes(tab: number, type: number): boolean {
@@ -95,7 +100,13 @@ function levelHtml(vip: number): RawHtml {
 function windowLine(line: ChatMessage): RawHtml {
   const label = html`<span class="chat_label">${lang(labelKey(line.type))}</span>`;
   const tapName = (uid: string, name: string, cross = false): RawHtml =>
-    html`<a class="chat_name chat_tap" data-uid="${uid}" data-name="${name}" data-serverid="${cross ? String(line.serverid) : ""}">${name}</a>`;
+    html`<a
+      class="chat_name chat_tap"
+      data-uid="${uid}"
+      data-name="${name}"
+      data-serverid="${cross ? String(line.serverid) : ""}"
+      >${name}</a
+    >`;
   let who: RawHtml | string = "";
   if (line.type === 1) {
     who = line.mine
@@ -255,6 +266,70 @@ function onEliteJoinTap(link: JQ): void {
   } else xGame.showpop("elite", { fid, teamid, countryid });
 }
 
+// ---- the private-target chooser and the name entry ----
+
+/** A target chosen in the chooser or typed: both labels show it; nothing is remembered. */
+function chooseTarget(pop: chatPopClass, uid: string, name: string): void {
+  pop.privateUid = uid;
+  pop.privateName = name;
+  pop.find(".chat_target_name").text(name);
+  pop.find(".chat_channel_name").text(lang("private"));
+  showSayTo(pop);
+}
+
+/** Fills the chooser with the recent partners, then the entry that opens the name entry. */
+function privateplayer(pop: chatPopClass): void {
+  pop.action(
+    { c: "chat", m: "get_recent_users" },
+    {
+      1: (reply) => {
+        const partners = (Array.isArray(reply.list) ? reply.list : []).map((p) => storedLine(p));
+        const items = partners.map(
+          (p) => html`<li class="btn" data-uid="${p.uid}" data-name="${p.nickname}">${p.nickname}</li>`,
+        );
+        pop.find(".chat_targets").html(
+          html`${items}
+            <li class="btn chat_target_type">${lang("chatpop_name")}</li>`.html,
+        );
+      },
+      other: (reply) => {
+        xGame.toast?.show(text(reply.msg));
+        $("#worldloading").hide();
+      },
+    },
+  );
+}
+
+function onPrivateTargetPick(pop: chatPopClass, entry: JQ): void {
+  if (xGame.checkLock(true)) return;
+  if (entry.hasClass("chat_target_type")) pop.find(".chat_namebox").show();
+  else chooseTarget(pop, text(entry.attr("data-uid")), text(entry.attr("data-name")));
+  pop.find(".chat_targets").hide();
+}
+
+/** Looks up the typed name on the chat host, beside the player's taps. */
+function checkNickName(pop: chatPopClass): void {
+  const name = text(pop.find(".chat_namebox_input").val());
+  if (!helper.checkNickName(name)) return;
+  const opening = pop.e;
+  http(
+    chatAddress("c=chat&m=getuid&"),
+    { c: "chat", m: "getuid", name },
+    (reply) => {
+      if (!pop.e || pop.e !== opening) return;
+      const status = Number(reply.status);
+      if (status === 1) {
+        pop.chatType = 3;
+        chooseTarget(pop, text(reply.uid), name);
+        parts.get(pop)?.input.val("");
+        pop.find(".chat_namebox").hide();
+      } else if (status === 2) xGame.toast?.show(lang("player_not_exist"));
+      else xGame.toast?.show(text(reply.msg) || lang("undefined_error"));
+    },
+    { noMask: true },
+  );
+}
+
 // ---- the player box and blocking ----
 
 /** Shows the player box for the current target; a player of another server gets only blocking. */
@@ -299,7 +374,8 @@ function shieldFunc(pop: chatPopClass): void {
       1: (reply) => {
         const r = reader();
         if (r) {
-          if (pop.tabType === 6) r.allChatData = r.allChatData.filter((l) => !(l.type === 80 && l.uid === uid));
+          if (pop.tabType === 6)
+            r.allChatData = r.allChatData.filter((l) => !(l.type === 80 && l.uid === uid));
           else {
             const lines = Array.isArray(reply.list) ? reply.list : [];
             r.allChatData = [];
@@ -400,16 +476,25 @@ function sent(
  * A request to the chat host: `c` and `m` go into the address, the whole request is the body. The
  * lock taken by the caller is released after every reply; a reply after the window closed is dropped.
  */
-function httpChat(pop: chatPopClass, request: Record<string, Field>, onReply: (reply: GameReply) => void): void {
+function httpChat(
+  pop: chatPopClass,
+  request: Record<string, Field>,
+  onReply: (reply: GameReply) => void,
+): void {
   const opening = pop.e;
   const address = chatAddress("c=" + text(request.c) + "&m=" + text(request.m) + "&");
-  http(address, { ...request }, (reply) => {
-    try {
-      if (pop.e && pop.e === opening) onReply(reply);
-    } finally {
-      xGame.unlock();
-    }
-  }, { noMask: true });
+  http(
+    address,
+    { ...request },
+    (reply) => {
+      try {
+        if (pop.e && pop.e === opening) onReply(reply);
+      } finally {
+        xGame.unlock();
+      }
+    },
+    { noMask: true },
+  );
 }
 
 function bindAll(pop: chatPopClass, root: JQ): void {
@@ -434,6 +519,19 @@ function bindAll(pop: chatPopClass, root: JQ): void {
     if (!xGame.checkLock(true)) showInfo(pop, false);
   });
   pop.listen(root, TAP, ".chat_info_close", () => hideInfo(pop));
+  pop.listen(root, TAP, ".chat_target_name, .chat_target_arrow", () => {
+    if (xGame.checkLock(true)) return;
+    pop.find(".chat_targets").toggle();
+    privateplayer(pop);
+  });
+  pop.listen(root, TAP, ".chat_targets li", (ev) => onPrivateTargetPick(pop, $(ev.currentTarget)));
+  pop.listen(root, TAP, ".chat_namebox_reset", () => void pop.find(".chat_namebox_input").val(""));
+  pop.listen(root, TAP, ".chat_namebox_close", () => {
+    if (xGame.checkLock(true)) return;
+    pop.find(".chat_namebox").hide();
+    pop.chatType = 3;
+  });
+  pop.listen(root, TAP, ".chat_namebox_ok", () => checkNickName(pop));
   pop.listen(root, TAP, ".chat_info_private", () => onPrivateChatTap(pop));
   pop.listen(root, TAP, ".chat_info_profile", () => xGame.showpop("info", pop.privateUid));
   pop.listen(root, TAP, ".chat_info_mail", () => {
@@ -527,4 +625,3 @@ export function closed(): void {
   sharedStrip()?.show();
   if (xGame.nowWorld === "city") screens.worldPort("city", "existing")?.startAllAnim();
 }
-
