@@ -332,3 +332,36 @@ describe("the private-target chooser", () => {
       });
   });
 });
+
+describe("the list and its store", () => {
+  it("keeps 50 lines, dropping one stored line for each; the clear button empties list, store and strip", async () => {
+    await openChat();
+    const burst = Array.from({ length: 60 }, (_v, i) => storedLine({ type: 7, message: "第" + String(i) }));
+    reader().allChatData.unshift(...burst);
+    const stored = reader().allChatData.length;
+    chat().takeLines(burst);
+    expect($("#chatpop .chat_list li")).toHaveLength(50);
+    // Tab 7 listed 5 of the store's lines already: 65 listed, 15 dropped.
+    expect(reader().allChatData).toHaveLength(stored - 15);
+    expect(text("#chatpop .chat_list li:last")).toBe("系统第0");
+
+    press("#chatpop .chat_clear");
+    expect($("#chatpop .chat_list li")).toHaveLength(0);
+    expect(reader().allChatData).toEqual([]);
+    expect($("#chatpop_small .chat_lines li")).toHaveLength(0);
+  });
+
+  it("openPrivateChat keeps the shown tab; the first private send then lists the private tab", async () => {
+    await openChat({ lastTab: "2" });
+    chat().openPrivateChat(77, "Ann");
+    expect(shownTab()).toBe("2");
+    expect(text("#chatpop .chat_channel_name")).toBe("私聊");
+    expect(text("#chatpop .chat_sayto")).toBe("对Ann说：");
+    h.sandbox.setReply("chat:chat/send", { status: 1, list: [] });
+    await type("hi");
+    press("#chatpop .chat_send");
+    expect(shownTab()).toBe("3");
+    await settle(() => h.sandbox.requestsOf("chat:chat/send").length === 1, "the send");
+    expect(h.sandbox.requestsOf("chat:chat/send")[0].body).toMatchObject({ uid: "77" });
+  });
+});
