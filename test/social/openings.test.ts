@@ -38,9 +38,11 @@ const rows: OpeningRow[] = [
       h.xGame.showpop("chat");
       await settle(() => $("#chatpop .chat_list").length > 0, "the chat window");
     },
-    change: () => {
+    change: (s) => {
       $('#chatpop .chat_tab[data-tab="2"]').trigger(TAP);
       $('#chatpop .chat_channels li[data-channel="6"]').trigger(TAP);
+      // The taps above wait for a free lock; the fields a player's use sets, set whatever it held.
+      Object.assign(s, { tabType: 2, chatType: 6, privateUid: "5", privateName: "Q" });
     },
     close: () => void $("#chatpop .chat_close").trigger(TAP),
   },
