@@ -365,3 +365,30 @@ describe("the list and its store", () => {
     expect(h.sandbox.requestsOf("chat:chat/send")[0].body).toMatchObject({ uid: "77" });
   });
 });
+
+describe("a send whose reply comes after the window closed", () => {
+  it("changes nothing and leaves the lock another screen took", async () => {
+    await openChat();
+    h.sandbox.setReply(
+      "chat:chat/send",
+      { status: 1, list: [{ type: 0, uid: 42, nickname: "Me", message: "迟到" }] },
+      { delayMs: 300 },
+    );
+    await type("迟到");
+    press("#chatpop .chat_send");
+    expect(h.xGame.islock).toBe(true);
+    press("#chatpop .chat_close");
+    let answered = false;
+    $(document).on("ajaxComplete.latesend", (_e, _xhr, settings) => {
+      if (String(settings.url).includes("m=send")) answered = true;
+    });
+    // Another screen takes the lock the closing released.
+    h.xGame.checkLock();
+    const strip = texts("#chatpop_small .chat_lines li");
+    await settle(() => answered, "the late reply");
+    $(document).off(".latesend");
+    expect(h.xGame.islock).toBe(true);
+    expect(texts("#chatpop_small .chat_lines li")).toEqual(strip);
+    h.xGame.unlock();
+  });
+});

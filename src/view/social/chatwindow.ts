@@ -474,7 +474,7 @@ function sent(
 
 /**
  * A request to the chat host: `c` and `m` go into the address, the whole request is the body. The
- * lock taken by the caller is released after every reply; a reply after the window closed is dropped.
+ * lock taken by the caller is released after every reply of this opening.
  */
 function httpChat(
   pop: chatPopClass,
@@ -487,8 +487,10 @@ function httpChat(
     address,
     { ...request },
     (reply) => {
+      // A reply after the window closed releases nothing: the closing did, and the lock may be another's now.
+      if (!pop.e || pop.e !== opening) return;
       try {
-        if (pop.e && pop.e === opening) onReply(reply);
+        onReply(reply);
       } finally {
         xGame.unlock();
       }
