@@ -27,10 +27,6 @@ import {
 } from "./chatlines";
 import type { ChatMessage } from "./chatlines";
 import type { ChatWindowPort } from "./ports";
-import { addStyles } from "../../sharedcore/styles";
-import chatreaderStyles from "./chatreader.css?raw";
-
-addStyles(chatreaderStyles);
 
 /**
  * The reader's own timers (a poll's abort, the alert's delayed tab): they serve no screen, since
