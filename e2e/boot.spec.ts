@@ -21,7 +21,9 @@ async function storedLogin(page: Page, sandbox: Sandbox, addr?: string): Promise
   );
 }
 
-const logOf = (sandbox: Sandbox, part: string) => sandbox.requestLog.filter((r) => r.url.includes(part));
+// The game server's requests: the chat reader the entry starts asks the chat host for its `index` too.
+const logOf = (sandbox: Sandbox, part: string) =>
+  sandbox.requestLog.filter((r) => r.url.includes(part) && !r.url.includes(".chat."));
 
 test.describe("the player record asked at start", () => {
   for (const [name, refusal, text] of [

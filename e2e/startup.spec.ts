@@ -203,13 +203,15 @@ test("code, templates, style sheets and the player record are all asked for befo
   // Between the check's answer and the city, the page asks for nothing it needs (pictures aside).
   // What comes after the first world without being waited for is left out: the scroller's library
   // (the city's map pane becomes real when it comes) and the rows fetched once the page is idle.
+  // The chat reader the entry starts comes with its first `updateCd`, and asks the chat host.
   const AFTER_FIRST_WORLD =
-    /\/(screencountdowns|lock|kinds|slots|core\.esm|messagetable|screenloaders)-[\w-]+\.js$/;
+    /\/(screencountdowns|lock|kinds|slots|core\.esm|messagetable|screenloaders|chatreader|chatlines)-[\w-]+\.js$/;
   const late = log.filter(
     (r) =>
       r.receivedAt > check.repliedAt &&
       !/\.(png|jpe?g|svg|ico)(\?|$)/.test(r.url) &&
       !r.url.includes("purify") &&
+      !r.url.includes(".chat.") &&
       !AFTER_FIRST_WORLD.test(r.url),
   );
   expect(late.map((r) => r.url)).toEqual([]);

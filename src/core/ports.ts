@@ -59,9 +59,11 @@ export interface GuildRoundPort extends AutoRefreshed {
   getBattleData(): void;
 }
 
-/** The kingdom battle: its fight starts once the entry wait is over. */
+/** The kingdom battle: its fight starts once the entry wait is over; its entry page lists the chat. */
 export interface KingdomBattlePort {
   fight(): void;
+  /** The six-line chat strip of its entry page, while it is shown. */
+  chatStrip(): JQ | null;
 }
 
 /** An event screen that redraws itself when its time is over. */

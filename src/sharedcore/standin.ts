@@ -16,7 +16,6 @@ import type {
   DragonPanelPort,
   EventPagePort,
   ItemPanelPort,
-  KingdomBattlePort,
   MainPanelPort,
   MineSlots,
   MineWorldPort,
@@ -111,7 +110,7 @@ export class StandInPop
 
 export class StandInWorld
   extends withOpening(World, () => ({ asked: [] as RecordedCall[] }))
-  implements MineWorldPort, BossWorldPort, NianWorldPort, StagedRoundPort, GuildRoundPort, KingdomBattlePort
+  implements MineWorldPort, BossWorldPort, NianWorldPort, StagedRoundPort, GuildRoundPort
 {
   lastArg: unknown;
   // A world keeps its data while another world shows; the stand-in holds what it was given.

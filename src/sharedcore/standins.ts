@@ -91,7 +91,6 @@ const standIns: StandInTable = {
     "champions",
     "gvg",
     "war",
-    "countrybattle",
     "generaltask",
     "herothrone",
     "gem",

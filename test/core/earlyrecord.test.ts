@@ -255,7 +255,9 @@ describe("the start's first requests asked by the boot page", () => {
   const TOKEN = "tk-page";
   const LORD = "页面早到的领主";
   const domain = () => `hxcgx.localhost:${h.sandbox.port}`;
-  const logOf = (part: string) => h.sandbox.requestLog.filter((r) => r.url.includes(part));
+  // The game server's requests: the chat reader, which an entry starts, asks the chat host for its `index` too.
+  const logOf = (part: string) =>
+    h.sandbox.requestLog.filter((r) => r.url.includes(part) && !r.url.includes(".chat."));
   const lord = () =>
     (window as unknown as { player?: { info: { nickname?: unknown } } }).player?.info.nickname;
   const stored = (key: string) => localStorage.getItem(key);

@@ -2,6 +2,7 @@
 // together. It is the one screen with a live connection: the game server only names the
 // team-dungeon server, and everything after that (login, the index, team lists, the team, the
 // fight) comes and goes over the event socket, which this screen owns while it is open.
+import type { ElitePort } from "./ports";
 import { $, type JQ } from "../../platform/dom";
 import { connectSocket, type EventSocket } from "../../platform/socket";
 import type { Scroller } from "../../platform/scroller";
@@ -162,7 +163,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
   topTeamPrice: 0,
   /** The team kind chosen in the create panel: 1 public, 2 kingdom. */
   kind: 1,
-})) {
+})) implements ElitePort {
   /** Cancels the wait for the first index, which gives up on the opening (owned by the screen). */
   private indexWait: (() => void) | null = null;
 

@@ -109,8 +109,15 @@ export interface HeavenPort {
   buildTop(resource: unknown): void;
 }
 
+/** The team dungeon: what the chat's team invitations read and call. */
+export interface ElitePort {
+  readonly teamdetail: unknown;
+  fetchTeamList(fid?: unknown, teamid?: unknown, countryid?: unknown): void;
+}
+
 declare module "../../core/screens" {
   interface PopPorts {
+    elite: ElitePort;
     arena: ModePopPort;
     country: CountryPort;
     worldarena: WorldarenaPort;
