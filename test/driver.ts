@@ -1,10 +1,12 @@
 // The one test driver of the screen tests: what a player sees (shown, texts, toasts, the confirm
 // dialog), what a player does (tap) and waits that hold on a busy machine (a test waits for the
 // state it checks, never for a guessed time). Every area's tests enter through it.
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import { $ } from "../src/platform/dom";
 import { liveScrollers } from "../src/platform/scroller";
-import { screenHooks } from "../src/core/screen";
+import { screenHooks, type Screen } from "../src/core/screen";
+import { screens, type ScreenKind } from "../src/core/screens";
+import type { Harness } from "./harness";
 import { Timer, setTimer, timer } from "../src/sharedcore/timer";
 import { CD } from "../src/core/countdown/registry";
 
@@ -260,6 +262,45 @@ export async function watchOpening(
   } finally {
     timers.stop();
   }
+}
+
+/** A row of an openings table that opens its screen twice. */
+export interface TwiceOpenedRow {
+  kind: ScreenKind;
+  name: string;
+  open: (h: Harness) => Promise<void>;
+  change: (s: Screen & Record<string, unknown>) => void;
+  close: (s: Screen) => void | Promise<void>;
+}
+
+/**
+ * Opens the row's screen, changes it and closes it: its fields are the declared ones again; opened
+ * once more it starts from them, and its second close leaves no more running than the first did
+ * (`quiet` gives what runs once the shell's one-shot timers have run out). Call under faked timers.
+ */
+export async function opensAfresh(h: Harness, row: TwiceOpenedRow, quiet: () => Leftovers): Promise<void> {
+  await row.open(h);
+  const s = screens.existing(row.kind, row.name) as Screen & Record<string, unknown>;
+  row.change(s);
+  expect(openingValues(s)).not.toEqual(declaredOpening(s));
+  await row.close(s);
+  await settle(() => !s.e, "closed");
+  expect(openingValues(s)).toEqual(declaredOpening(s));
+  const before = quiet();
+
+  let atStart: Record<string, unknown> | null = null;
+  const init = s.init.bind(s);
+  vi.spyOn(s, "init").mockImplementation((arg?: unknown) => {
+    atStart ??= openingValues(s);
+    init(arg);
+  });
+  await row.open(h);
+  expect(atStart).toEqual(declaredOpening(s));
+  row.change(s);
+  await row.close(s);
+  await settle(() => !s.e, "closed again");
+  expect(openingValues(s)).toEqual(declaredOpening(s));
+  expect(quiet()).toEqual(before);
 }
 
 /**

@@ -1,12 +1,12 @@
 // Each screen of the hub and the shared core's stand-ins, opened, changed, closed and opened again,
 // starts from the fields it declares for one opening, and leaves no timer, handler or scroller.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, login, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
-import { screens, type ScreenKind } from "../../src/core/screens";
+import { screens } from "../../src/core/screens";
 import type { Screen } from "../../src/core/screen";
-import { declaredOpening, fakeTimers, leftovers, openingValues, settle, tap } from "../driver";
+import { fakeTimers, leftovers, opensAfresh, settle, tap, type TwiceOpenedRow } from "../driver";
 
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
@@ -21,16 +21,7 @@ afterEach(async () => {
   await h.close();
 });
 
-interface OpeningRow {
-  name: string;
-  kind: ScreenKind;
-  /** Opens the screen as a player does and waits until it stands. */
-  open: (h: Harness) => Promise<void>;
-  /** What a player's use of it changes. */
-  change: (s: Screen & Record<string, unknown>) => void;
-  /** Closes it as a player does, and waits until what follows it stands. */
-  close: (s: Screen) => void | Promise<void>;
-}
+type OpeningRow = TwiceOpenedRow;
 
 const world = (name: string, ready: () => boolean) => async (h: Harness) => {
   h.xGame.loadWorld(name);
@@ -116,29 +107,7 @@ describe("the fields of one opening", () => {
       if (row.kind === "pop") await world("city", () => $("#cityworld_page").length > 0)(h);
       fakeTimers(false);
       // The first opening also makes what the shell keeps from then on (its tick source, scroller).
-      await row.open(h);
-      const s = screens.existing(row.kind, row.name) as Screen & Record<string, unknown>;
-      row.change(s);
-      expect(openingValues(s)).not.toEqual(declaredOpening(s));
-      await row.close(s);
-      await settle(() => !s.e, "closed");
-      expect(openingValues(s)).toEqual(declaredOpening(s));
-      const before = quietLeftovers();
-
-      // Opened again, it starts from the declared values, and its close leaves nothing running.
-      let atStart: Record<string, unknown> | null = null;
-      const init = s.init.bind(s);
-      vi.spyOn(s, "init").mockImplementation((arg?: unknown) => {
-        atStart ??= openingValues(s);
-        init(arg);
-      });
-      await row.open(h);
-      expect(atStart).toEqual(declaredOpening(s));
-      row.change(s);
-      await row.close(s);
-      await settle(() => !s.e, "closed again");
-      expect(openingValues(s)).toEqual(declaredOpening(s));
-      expect(quietLeftovers()).toEqual(before);
+      await opensAfresh(h, row, quietLeftovers);
     },
     // Two openings of a screen and the client's start: work, not a wait, given room on a busy machine.
     30_000,

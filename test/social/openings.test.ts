@@ -1,12 +1,10 @@
 // Each screen of the social area, opened, changed, closed and opened again, starts from the fields
 // it declares for one opening, and leaves no timer, handler or scroller.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, login, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
-import { screens, type ScreenKind } from "../../src/core/screens";
-import type { Screen } from "../../src/core/screen";
-import { declaredOpening, fakeTimers, leftovers, openingValues, settle } from "../driver";
+import { fakeTimers, leftovers, opensAfresh, settle, type TwiceOpenedRow } from "../driver";
 import { TAP } from "../../src/view/presentation/taps";
 
 afterAll(closeSharedSandbox);
@@ -22,13 +20,7 @@ afterEach(async () => {
   await h.close();
 });
 
-interface OpeningRow {
-  name: string;
-  kind: ScreenKind;
-  open: (h: Harness) => Promise<void>;
-  change: (s: Screen & Record<string, unknown>) => void;
-  close: (s: Screen) => void | Promise<void>;
-}
+type OpeningRow = TwiceOpenedRow;
 
 const rows: OpeningRow[] = [
   {
@@ -67,28 +59,7 @@ describe("the fields of one opening", () => {
       h.xGame.loadWorld("city");
       await settle(() => $("#cityworld_page").length > 0, "the city");
       fakeTimers(false);
-      await row.open(h);
-      const s = screens.existing(row.kind, row.name) as Screen & Record<string, unknown>;
-      row.change(s);
-      expect(openingValues(s)).not.toEqual(declaredOpening(s));
-      await row.close(s);
-      await settle(() => !s.e, "closed");
-      expect(openingValues(s)).toEqual(declaredOpening(s));
-      const before = quietLeftovers();
-
-      let atStart: Record<string, unknown> | null = null;
-      const init = s.init.bind(s);
-      vi.spyOn(s, "init").mockImplementation((arg?: unknown) => {
-        atStart ??= openingValues(s);
-        init(arg);
-      });
-      await row.open(h);
-      expect(atStart).toEqual(declaredOpening(s));
-      row.change(s);
-      await row.close(s);
-      await settle(() => !s.e, "closed again");
-      expect(openingValues(s)).toEqual(declaredOpening(s));
-      expect(quietLeftovers()).toEqual(before);
+      await opensAfresh(h, row, quietLeftovers);
     },
     30_000,
   );
