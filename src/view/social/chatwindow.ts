@@ -34,7 +34,9 @@ import chatStyles from "./chatpop.css?raw";
 import chatMessages from "./chat.messages.json";
 import chatpopMessages from "./chatpop.messages.json";
 import chatpopProvisional from "./chatpop.provisional.json";
+import closeCrossStyles from "../presentation/closecross.css?raw";
 
+addStyles(closeCrossStyles);
 addStyles(chatStyles);
 addMessages(chatMessages, chatpopMessages, chatpopProvisional);
 registerTemplate("chatpop_tmpl", chatTemplate);
