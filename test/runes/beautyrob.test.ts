@@ -171,6 +171,8 @@ describe("a refresh without a wait", () => {
       expect(text("#robchip_refresh_btn")).toBe("刷新对手");
       expect($("#robchip_refresh_btn").hasClass("pop_btn_small")).toBe(true);
       expect($("#robchip_refresh_btn").hasClass("pop_btn_small_disable")).toBe(false);
+      // A player's next tap comes once the reply's work has let go of the UI lock.
+      await settle(() => !h.xGame.islock, "the lock free after the refresh");
       tap("#robchip_refresh_btn");
       await settle(() => clientSent("loot_reflush") === 2, "the second refresh");
     },
