@@ -1,6 +1,6 @@
 // The chat reader: its start and poll schedule, a poll that hangs and the recovery at the next
 // touch, the strips it feeds and the private-line alert.
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import "../../src/view/collectors/helpermembers";
 import { login, openClient, type Harness } from "../harness";
@@ -9,6 +9,8 @@ import { fakeTimers, settle, texts, toasts } from "../driver";
 import { CD } from "../../src/core/countdown/registry";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
+import { closeOpenPops } from "../../src/core/screen";
+import { chatLifetime } from "../../src/view/social/chatreader";
 import { VERSION_NAME_KEY } from "../../src/core/storagekeys";
 import { TAP } from "../../src/view/presentation/taps";
 import type { chatCdClass } from "../../src/view/social/chatreader";
@@ -16,6 +18,11 @@ import type { RecordedRequest } from "../../sandbox/server";
 
 let h: Harness;
 closesEachClient(() => h);
+// The window a test opened closes with its page, and the reader's own timers go with it.
+afterEach(() => {
+  closeOpenPops();
+  chatLifetime.release();
+});
 
 const OWN_UID = 42;
 
