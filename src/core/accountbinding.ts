@@ -2,6 +2,7 @@
 // logging out. Fetched on the first call of any (./accounts.ts puts them on the shared popup
 // object as first-call members).
 import { $ } from "../platform/dom";
+import { TAP } from "../platform/taps";
 import { xGame } from "./shell";
 import { conf } from "./config";
 import { addMessages, lang } from "./lang";
@@ -154,8 +155,8 @@ installMembers(miscPopClass.prototype, "core/accountbinding", {
     pop.find("input").each((_i, input) => {
       $(input).one("touchstart", () => $(input).val(""));
     });
-    if (!xGame.guide) pop.find(".hidebtn").show().on("touchend", askGiveUp);
-    pop.find("#rbtn_ingame").on("touchend", (ev) => {
+    if (!xGame.guide) pop.find(".hidebtn").show().on(TAP, askGiveUp);
+    pop.find("#rbtn_ingame").on(TAP, (ev) => {
       ev.preventDefault();
       register(pop, then);
     });

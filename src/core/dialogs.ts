@@ -1,6 +1,9 @@
 // The one confirm dialog and the toasts.
 import { $, type JQ } from "../platform/dom";
+import { TAP } from "../platform/taps";
 import { lang } from "./lang";
+
+const TAP_CONFIRM = TAP + ".confirm";
 
 /** A question's link to the screen that asked it (see `linkToOpener` of ./screen.ts). */
 export interface OpenerLink {
@@ -136,16 +139,15 @@ export class confirmClass {
     this.confirm_btn!.off(".confirm");
     this.cancel_btn!.off(".confirm");
     this.hide_btn!.off(".confirm");
-    // Desktop mouse presses arrive as touches too (page chrome), so touchend is the one event.
-    if (onOk) this.confirm_btn!.on("touchend.confirm", wrap(onOk));
-    if (onCancel) this.cancel_btn!.on("touchend.confirm", wrap(onCancel));
+    if (onOk) this.confirm_btn!.on(TAP_CONFIRM, wrap(onOk));
+    if (onCancel) this.cancel_btn!.on(TAP_CONFIRM, wrap(onCancel));
     this.hide_btn!.on(
-      "touchend.confirm",
+      TAP_CONFIRM,
       wrap(() => this.hide()),
     );
     const box = this.content!.find("#option1");
     if (box.length) {
-      box.off(".confirm").on("touchend.confirm", () => {
+      box.off(".confirm").on(TAP_CONFIRM, () => {
         const key = this.host.getUsername() + "fishtip-" + localDateText();
         const el = box[0] as HTMLInputElement;
         if (!el.checked) setExpiringSessionItem(key, "true");

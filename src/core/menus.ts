@@ -4,6 +4,7 @@
 // (./staminapurchase.ts, ./horn.ts), fetched on the first call.
 import { callMember, lazyMembers } from "./lazymembers";
 import { $, type JQ } from "../platform/dom";
+import { TAP as TAP_EVENT } from "../platform/taps";
 import { xGameClass, xGame } from "./shell";
 import { lang } from "./lang";
 import { escapeHtml } from "./html";
@@ -25,8 +26,7 @@ declare module "./shell" {
 
 const ANIM = "0.35s";
 const NS = ".menu";
-const TAP = "touchend" + NS;
-const CLICK = "click" + NS;
+const TAP = TAP_EVENT + NS;
 
 /** Activity icons stand three to a column, each column 94 px wide, plus the menu's frame. */
 const ACTIVITY_COLUMN = 94;
@@ -54,13 +54,6 @@ function onTap(target: JQ, handler: (ev: JQuery.TriggeredEvent) => void, selecto
   else target.on(TAP, wrapped);
 }
 
-function onClick(target: JQ, handler: () => void): void {
-  target.off(CLICK).on(CLICK, (ev) => {
-    ev.preventDefault();
-    ev.stopPropagation();
-    handler();
-  });
-}
 
 const attrOf = (ev: JQuery.TriggeredEvent, name: string): string =>
   (ev.currentTarget as HTMLElement).getAttribute(name) ?? "";
@@ -189,10 +182,10 @@ function worldSwitch(ev: JQuery.TriggeredEvent): void {
 
 installMembers(xGameClass.prototype, "core/menus", {
   initMenu: function (this: xGameClass) {
-    // The world area closes the open menus on a click; empty footer space on the end of a touch.
+    // A tap on the world area or on empty footer space closes the open menus.
     $("#world")
-      .off(CLICK)
-      .on(CLICK, () => this.autoFadeOut());
+      .off(TAP)
+      .on(TAP, () => this.autoFadeOut());
     el("footer")
       .off(TAP)
       .on(TAP, () => this.autoFadeOut());
@@ -287,7 +280,7 @@ installMembers(xGameClass.prototype, "core/menus", {
       });
     }
     // The kingdom side bar reacts to clicks and opens an entry only while the kingdom marks it open.
-    onClick(el("expostulation_wrap"), () => this.showpop("expostulation"));
+    onTap(el("expostulation_wrap"), () => this.showpop("expostulation"));
     const kingdom: ReadonlyArray<readonly [string, () => void]> = [
       ["countrybanquet_wrap", () => this.showpop("countrybanquet")],
       ["countrylearn_wrap", () => this.showpop("countrylearn")],
@@ -295,7 +288,7 @@ installMembers(xGameClass.prototype, "core/menus", {
       ["countryboss_wrap", () => this.loadWorld("countryboss")],
     ];
     for (const [id, open] of kingdom) {
-      onClick(el(id), () => {
+      onTap(el(id), () => {
         if (el(id).hasClass("open")) open();
       });
     }

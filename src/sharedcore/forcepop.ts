@@ -1,6 +1,7 @@
 // The sweep-count pop belongs to the shared client core; this small stand-in offers the four counts
 // with the prices its caller passes, hands the chosen count back, and shows that a sweep was done.
 import { $ } from "../platform/dom";
+import { TAP } from "../platform/taps";
 import { html } from "../core/html";
 import { addMessages, lang } from "../core/lang";
 import { Pop, withOpening } from "../core/screen";
@@ -56,11 +57,11 @@ export default class forcePopClass extends withOpening(Pop, () => ({
         <a class="hidebtn" href="javascript:;">${lang("forcepop_close")}</a>
       </div>`.html,
     ).appendTo("#world");
-    this.listen(this.e, "touchend", ".hidebtn", (ev) => {
+    this.listen(this.e, TAP, ".hidebtn", (ev) => {
       ev.preventDefault();
       this.hide();
     });
-    this.listen(this.e, "touchend", ".force_count", (ev) => {
+    this.listen(this.e, TAP, ".force_count", (ev) => {
       ev.preventDefault();
       const count = Number($(ev.currentTarget).attr("data-count"));
       this.arg?.atkFunc?.(count);

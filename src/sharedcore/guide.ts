@@ -2,6 +2,7 @@
 // storage ("guide", "guidenow") and draws the overlays of a step: the pointer (arrow and blocking
 // rectangles around one control), the NPC box, the banner, the finger and the full-page block.
 import { $, type JQ } from "../platform/dom";
+import { TAP } from "../platform/taps";
 import { xGame } from "../core/shell";
 import { screens } from "../core/screens";
 import "../core/ports";
@@ -9,6 +10,10 @@ import { player } from "../core/player";
 import { lang } from "../core/lang";
 import { setTutorial } from "../core/tutorial";
 
+/**
+ * The event a step names for its control. Either is taken as the control's tap, the one event the
+ * controls act on, so that a swipe across the control neither works it nor moves the tutorial on.
+ */
 export type GuideEvent = "click" | "touchend";
 
 /** A control of the current page: an element by id, or an element found inside one. */
@@ -405,7 +410,7 @@ export class guideClass {
 
   private attach(p: Pointer, el: HTMLElement): void {
     p.el = el;
-    $(el).one(p.event + ".guideptr", () => this.tapped(p));
+    $(el).one(TAP + ".guideptr", () => this.tapped(p));
     this.place(p);
     const id = setInterval(() => {
       if (this.pointer !== p) return;
@@ -415,7 +420,7 @@ export class guideClass {
         if (!again) return;
         if (p.el) $(p.el).off(".guideptr");
         p.el = again;
-        $(again).one(p.event + ".guideptr", () => this.tapped(p));
+        $(again).one(TAP + ".guideptr", () => this.tapped(p));
         this.place(p);
       } else if (p.follow || (p.block && this.moved(p))) this.place(p);
     }, FOLLOW_MS);
@@ -535,14 +540,18 @@ export class guideClass {
     page.find(".guide_npc_mask").toggle(fourth !== false);
     page.addClass("show").show();
     const owner = this.now;
-    page.off(".guidenpc").on("touchend.guidenpc", (ev) => {
-      // The click that follows a touch must not land on the control beneath the box.
-      ev.preventDefault();
-      if ($(ev.target).closest("#skip_guide_btn").length) return;
-      this.hideNpc();
-      if (isAction(then)) then();
-      else if (this.now === owner && stepTable.has(owner + 1)) this.show(owner + 1);
-    });
+    page
+      .off(".guidenpc")
+      // A finger's touch end keeps its click from landing on the control beneath the box.
+      .on("touchend.guidenpc", (ev) => {
+        if (typeof TouchEvent !== "undefined" && ev.originalEvent instanceof TouchEvent) ev.preventDefault();
+      })
+      .on(TAP + ".guidenpc", (ev) => {
+        if ($(ev.target).closest("#skip_guide_btn").length) return;
+        this.hideNpc();
+        if (isAction(then)) then();
+        else if (this.now === owner && stepTable.has(owner + 1)) this.show(owner + 1);
+      });
   }
 
   private hideNpc(): void {
@@ -555,7 +564,7 @@ export class guideClass {
     if (box.find("#skip_guide_btn").length) return;
     $('<a id="skip_guide_btn" href="javascript:;"></a>')
       .text(lang("skip_guide"))
-      .on("touchend", (ev) => {
+      .on(TAP, (ev) => {
         ev.preventDefault();
         ev.stopPropagation();
         xGame.confirm?.show(

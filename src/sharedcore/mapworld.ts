@@ -3,6 +3,7 @@
 // points at ("guanqia" + stage, "mission" + place), and turns what a campaign result left in
 // storage into the after-battle popups.
 import { $ } from "../platform/dom";
+import { TAP } from "../platform/taps";
 import { World, withOpening } from "../core/screen";
 import type { CampaignMapPort } from "../core/ports";
 import { xGame } from "../core/shell";
@@ -48,10 +49,10 @@ export default class mapWorldClass
         .text(text(recordOf(stagesOf(territory)[s]).name))
         .appendTo(stages);
     }
-    this.listen(this.e, "click", ".map_stage", (ev) =>
+    this.listen(this.e, TAP, ".map_stage", (ev) =>
       this.showStage(int($(ev.currentTarget).attr("data-stage"))),
     );
-    this.listen(this.e, "click", ".map_enemy", (ev) => {
+    this.listen(this.e, TAP, ".map_enemy", (ev) => {
       if (!miscpop || xGame.checkLock()) return;
       const id = $(ev.currentTarget).attr("data-id");
       // The opener holds the lock; the popup releases it with its reply.

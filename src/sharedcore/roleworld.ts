@@ -1,6 +1,7 @@
 // Character creation. The shared client core's own screen is not part of this client; this
 // stand-in shows the step and lets the lord go on once the server knows the character.
 import { $ } from "../platform/dom";
+import { TAP } from "../platform/taps";
 import { World } from "../core/screen";
 import { html } from "../core/html";
 import { lang } from "../core/lang";
@@ -16,7 +17,7 @@ export default class roleWorldClass extends World {
         </div>
       </div>`.html,
     ).appendTo("#world");
-    this.listen(this.e, "click", ".role_enter", () => player?.initInfoAndEnter());
+    this.listen(this.e, TAP, ".role_enter", () => player?.initInfoAndEnter());
     $("#worldloading").hide();
   }
 }

@@ -3,6 +3,7 @@
 // and closes by the screen protocol. It answers the ports core declares for the shared core's
 // screens (`src/core/ports.ts`) with the fields they read and records the calls they make.
 import { $, type JQ } from "../platform/dom";
+import { TAP } from "../platform/taps";
 import { html } from "../core/html";
 import { lang } from "../core/lang";
 import { Pop, World, withOpening } from "../core/screen";
@@ -83,7 +84,7 @@ export class StandInPop
     this.e = $(standInMarkup(this.name + "pop", this.name).html).appendTo("#world");
     this.mainDom = this.e;
     showTitle(this, this.e);
-    this.listen(this.e, "click", ".standin_close", () => this.hide());
+    this.listen(this.e, TAP, ".standin_close", () => this.hide());
     $("#worldloading").hide();
   }
 
@@ -128,7 +129,7 @@ export class StandInWorld
     showTitle(this, this.e);
     // Every other world leads back to the city, the hub of the game.
     if (this.name === "city") this.e.find(".standin_close").remove();
-    else this.listen(this.e, "click", ".standin_close", () => xGame.loadWorld("city"));
+    else this.listen(this.e, TAP, ".standin_close", () => xGame.loadWorld("city"));
     $("#worldloading").hide();
   }
 

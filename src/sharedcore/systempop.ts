@@ -11,6 +11,7 @@
 // lord level that sees it. A tab element carries the class of its pop name (the tutorial points at
 // `#systempop .<pop>`); the close button is `#system_hidebtn`.
 import { $ } from "../platform/dom";
+import { TAP } from "../platform/taps";
 import { html } from "../core/html";
 import { addMessages, lang } from "../core/lang";
 import { Pop, screenHooks, withOpening } from "../core/screen";
@@ -122,11 +123,11 @@ export default class systemPopClass extends withOpening(Pop, () => ({
           <a id="system_hidebtn" class="system_hidebtn hidebtn" href="javascript:;"></a>
         </div>`.html,
       ).appendTo("#world");
-      this.listen(this.e, "touchend", "#system_hidebtn", () => {
+      this.listen(this.e, TAP, "#system_hidebtn", () => {
         if (xGame.checkLock(true)) return;
         this.hide();
       });
-      this.listen(this.e, "touchend", ".system_tab", (ev) => {
+      this.listen(this.e, TAP, ".system_tab", (ev) => {
         this.switchTo(text($(ev.currentTarget as HTMLElement).attr("data-pop")));
       });
       // Closing the bar closes the screen shown in it.

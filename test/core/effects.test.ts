@@ -13,7 +13,8 @@ interface FakeScroller {
   end(): void;
 }
 const made: FakeScroller[] = [];
-vi.mock("../../src/platform/scroller", () => ({
+vi.mock("../../src/platform/scroller", async (original) => ({
+  ...(await original<typeof import("../../src/platform/scroller")>()),
   createScroller(el: HTMLElement, opts: ScrollerOptions = {}) {
     const f: FakeScroller = {
       el,

@@ -153,9 +153,10 @@ describe("the NPC box", () => {
     g.showNpc("你好", then, 4);
     expect(npcText()).toBe("你好");
     expect($("#guide_npc_wrap .guide_npc_speaker").hasClass("npc4")).toBe(true);
-    const ev = $.Event("touchend");
-    $("#guide_npc_wrap").trigger(ev);
-    expect(ev.isDefaultPrevented()).toBe(true);
+    // A finger's touch: its end is refused its default, so no click follows onto the page beneath.
+    const end = new TouchEvent("touchend", { bubbles: true, cancelable: true });
+    $("#guide_npc_wrap")[0]!.dispatchEvent(end);
+    expect(end.defaultPrevented).toBe(true);
     expect(then).toHaveBeenCalledTimes(1);
     expect(shown("#guide_npc_page")).toBe(false);
   });

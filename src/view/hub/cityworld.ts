@@ -128,9 +128,9 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
     if (level() <= 20) {
       // The map button asks for attention until it is first touched.
       const map = $("#menu_map").addClass("tada");
-      map.off("touchend").one("touchend.citytada", () => map.removeClass("tada"));
+      map.off(".citytada").one("touchend.citytada", () => map.removeClass("tada"));
     }
-    this.listen(e.find("#citymask"), "touchend", () => this.unlockProcess());
+    this.listen(e.find("#citymask"), TAP, () => this.unlockProcess());
 
     xGame.refreshWorldScroller();
     const [x, y] = cityStartPosition($(document.body).height() ?? 0, conf.isIPhone5);
