@@ -51,3 +51,33 @@ test("a player opens the chat from the HUD strip, sends a line and closes it", a
   );
   expect(errors).toEqual([]);
 });
+
+test("a private line shakes the HUD strip; its tap opens the window on the private tab", async ({
+  page,
+  sandbox,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  sandbox.setReply("chat:chat/read", {
+    status: 1,
+    list: [{ type: 1, uid: 5, nickname: "Bo", message: "在吗" }],
+  });
+  await enter(page, sandbox, "tk-chat-alert");
+
+  const strip = page.locator("#chatpop_small");
+  // The first poll goes out a few seconds after the reader's start.
+  await expect(strip).toHaveClass(/\btada\b/, { timeout: 15_000 });
+  sandbox.setReply("chat:chat/read", { status: 1, list: [] });
+  await strip.click();
+  const window = page.locator("#chatpop");
+  await expect(window.locator(".chat_tab.on")).toHaveText("私聊");
+  await expect(window.locator(".chat_list li").first()).toHaveText("私聊Bo对你 说：在吗");
+  await expect(strip).not.toHaveClass(/\btada\b/);
+
+  // Closed on the private tab, the strip opens it there again, without an alert now.
+  await window.locator(".chat_close").click();
+  await expect(page.locator("#chatpop")).toHaveCount(0);
+  await strip.click();
+  await expect(page.locator("#chatpop .chat_tab.on")).toHaveText("私聊");
+  expect(errors).toEqual([]);
+});

@@ -513,6 +513,21 @@ const cases: Case[] = [
     close: SYSTEM_CLOSE,
     gone: "#mountswitchpop, #mountpop, #systempop",
   },
+  {
+    name: "chat",
+    // The HUD chat strip opens it.
+    open: { taps: ["#chatpop_small"] },
+    root: "#chatpop",
+    popups: [
+      {
+        open: "#chatpop .chat_channel_name",
+        popup: "#chatpop .chat_channels",
+        close: "#chatpop .chat_channel_name",
+      },
+    ],
+    close: ["#chatpop .chat_close"],
+    gone: "#chatpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -5,7 +5,7 @@ import { $ } from "../../src/platform/dom";
 import "../../src/view/collectors/helpermembers";
 import { login, openClient, type Harness } from "../harness";
 import { closesEachClient, countdownsLoaded, onlineClient } from "../core/countdown/fixture";
-import { fakeTimers, settle, texts, toasts } from "../driver";
+import { fakeTimers, settle, shown, tap, texts, toasts } from "../driver";
 import { CD } from "../../src/core/countdown/registry";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
@@ -233,28 +233,98 @@ describe("the strips", () => {
 });
 
 describe("the private-line alert", () => {
-  it("shakes the HUD strip once; its tap opens the window's private tab shortly after", async () => {
+  it("shakes the HUD strip once; its tap opens the window, then its private tab, and the menu keeps its own binding", async () => {
     await started();
-    // The window's module and instance exist, as after any earlier opening.
-    h.xGame.showpop("chat");
-    await settle(() => screens.isOpen("pop", "chat"), "the chat window");
-    screens.pop("chat")!.hide();
+    h.xGame.initMenu();
     h.sandbox.setReply("chat:chat/read", {
       status: 1,
       list: [{ type: 1, uid: 9, nickname: "Ann", message: "hi" }],
     });
     await ticksToNextRead();
-    expect($("#chatpop_small").hasClass("chat_shake")).toBe(true);
+    expect($("#chatpop_small").hasClass("tada")).toBe(true);
+    expect(reader().hasPrivate).toBe(true);
+    // A second private line while the alert is pending raises nothing more.
+    await ticksToNextRead();
     expect(reader().hasPrivate).toBe(true);
 
-    $("#chatpop_small").trigger(TAP);
-    h.xGame.showpop("chat");
-    expect($("#chatpop_small").hasClass("chat_shake")).toBe(false);
+    // The player's tap on the strip, which the menu answers by opening the window.
+    tap("#chatpop_small");
+    expect($("#chatpop_small").hasClass("tada")).toBe(false);
     await settle(() => $("#chatpop .chat_tab.on").attr("data-tab") === "3", "the private tab");
-    expect(texts("#chatpop .chat_list li")).toEqual(["私聊Ann对你 说：hi"]);
+    expect(texts("#chatpop .chat_list li")).toEqual(["私聊Ann对你 说：hi", "私聊Ann对你 说：hi"]);
+    expect(reader().hasPrivate).toBe(false);
     // With the window open a private line raises nothing.
     await ticksToNextRead();
-    expect($("#chatpop_small").hasClass("chat_shake")).toBe(false);
+    expect($("#chatpop_small").hasClass("tada")).toBe(false);
     expect(reader().hasPrivate).toBe(false);
+
+    // The strip still opens the window through the menu's own handler, now without an alert.
+    $("#chatpop .chat_close").trigger(TAP);
+    await settle(() => $("#chatpop").length === 0, "the window closed");
+    h.xGame.xsSet("chatlasttab", "5");
+    tap("#chatpop_small");
+    await settle(() => shown("#chatpop .chat_list"), "the window again");
+    expect($("#chatpop .chat_tab.on").attr("data-tab")).toBe("5");
+  });
+});
+
+describe("announcements", () => {
+  it.each([
+    // the tutorial, the lord's level, the formation pop open → shown on the bar
+    { guide: true, level: 26, team: true, shown: false },
+    { guide: true, level: 27, team: true, shown: true },
+    { guide: true, level: 26, team: false, shown: true },
+    { guide: false, level: 26, team: true, shown: true },
+  ])(
+    "tutorial $guide, level $level, formation open $team: on the bar $shown, and polling goes on",
+    async ({ guide, level, team, shown: onBar }) => {
+      await started();
+      Object.assign(player!.info, { level });
+      h.xGame.guide = guide;
+      if (team) {
+        h.xGame.showpop("team");
+        await settle(() => screens.isOpen("pop", "team"), "the formation pop");
+      }
+      const horn = vi.spyOn(h.xGame, "horn").mockImplementation(() => {});
+      h.sandbox.setReply(
+        "chat:chat/read",
+        {
+          status: 1,
+          list: [
+            { type: 2, message: "新活动" },
+            { type: 2, message: "<b>维护</b>" },
+          ],
+        },
+        { times: 1 },
+      );
+      await ticksToNextRead();
+      // Oldest first on the bar, each as its text.
+      expect(horn.mock.calls).toEqual(onBar ? [[["<b>维护</b>", "新活动"]]] : []);
+      // Held back, they are dropped: the next poll, on its counter, brings nothing of them.
+      expect(await ticksToNextRead()).toBe(5);
+      expect(horn.mock.calls).toHaveLength(onBar ? 1 : 0);
+      h.xGame.guide = false;
+    },
+  );
+});
+
+describe("the first index", () => {
+  it("a transport failure takes the general road: a toast, the pops closed, the city; the reader stays idle", async () => {
+    h = await onlineClient();
+    login(h);
+    Object.assign(player!.info, { uid: OWN_UID, level: 60 });
+    h.xGame.loadWorld("city");
+    await settle(() => $("#cityworld_page").length > 0, "the city");
+    h.xGame.showpop("chat");
+    await settle(() => shown("#chatpop .chat_list"), "the chat window");
+    h.sandbox.setReply("chat:chat/index", "x", { status: 500 });
+    h.xGame.updateCd("chat", 0);
+    await settle(() => toasts().length > 0, "the failure's toast");
+    expect(toasts()).toEqual(["网络请求失败，请稍后重试！"]);
+    await settle(() => $("#chatpop").length === 0, "the pops closed");
+    expect(h.xGame.nowWorld).toBe("city");
+    vi.advanceTimersByTime(60_000);
+    expect(reads()).toHaveLength(0);
+    expect(reader().on).toBe(false);
   });
 });

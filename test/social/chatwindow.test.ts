@@ -24,6 +24,7 @@ import { screens } from "../../src/core/screens";
 import { TAP } from "../../src/view/presentation/taps";
 import type { chatCdClass } from "../../src/view/social/chatreader";
 import { storedLine } from "../../src/view/social/chatlines";
+import { openPrivateChat } from "../../src/view/social/ports";
 
 let h: Harness;
 closesEachClient(() => h);
@@ -162,6 +163,28 @@ describe("sending", () => {
     expect(toasts()).toEqual([toast]);
     expect($("#chatpop .chat_input").val()).toBe("hi");
     expect(h.xGame.islock).toBe(false);
+  });
+
+  it.each([
+    // the Halloween flag, the candies the line won → the toast
+    { halloween: 1, candy: 3, toast: "恭喜您，获得了x3！" },
+    { halloween: 1, candy: 0, toast: null },
+    { halloween: 0, candy: 3, toast: null },
+  ])("Halloween $halloween with $candy candies toasts $toast", async ({ halloween, candy, toast }) => {
+    await openChat();
+    Object.assign(player!.info, { halloween });
+    h.sandbox.setReply("chat:chat/send", {
+      status: 1,
+      candy,
+      list: [{ type: 0, uid: 42, nickname: "Me", message: "糖" }],
+    });
+    await type("糖");
+    press("#chatpop .chat_send");
+    await settle(() => $("#chatpop .chat_input").val() === "", "the reply");
+    expect(toasts()).toEqual(toast ? [toast] : []);
+    // The candy is a picture before its count.
+    expect($(".toast_msg .chat_candy")).toHaveLength(toast ? 1 : 0);
+    expect(texts("#chatpop .chat_list li").at(-1)).toBe("世界你 说：糖");
   });
 
   it.each([
@@ -351,9 +374,12 @@ describe("the list and its store", () => {
     expect($("#chatpop_small .chat_lines li")).toHaveLength(0);
   });
 
-  it("openPrivateChat keeps the shown tab; the first private send then lists the private tab", async () => {
+  it("openPrivateChat keeps the shown tab and closes the player box; the first private send then lists the private tab", async () => {
     await openChat({ lastTab: "2" });
-    chat().openPrivateChat(77, "Ann");
+    press('#chatpop .chat_list .chat_name[data-uid="7"]');
+    expect(shown("#chatpop .chat_info")).toBe(true);
+    openPrivateChat(77, "Ann");
+    expect(shown("#chatpop .chat_info")).toBe(false);
     expect(shownTab()).toBe("2");
     expect(text("#chatpop .chat_channel_name")).toBe("私聊");
     expect(text("#chatpop .chat_sayto")).toBe("对Ann说：");
@@ -390,5 +416,45 @@ describe("a send whose reply comes after the window closed", () => {
     expect(h.xGame.islock).toBe(true);
     expect(texts("#chatpop_small .chat_lines li")).toEqual(strip);
     h.xGame.unlock();
+  });
+});
+
+describe("openPrivateChat from another screen", () => {
+  it("makes one window when none was made, though asked twice while it comes; the later player is the target", async () => {
+    h = await openClient();
+    await countdownsLoaded();
+    login(h);
+    Object.assign(player!.info, { uid: 42, level: 60, serverid: 1 });
+    h.sandbox.setReply("chat:chat/index", { status: 1, list: STORE });
+    h.xGame.updateCd("chat", 0);
+    await settle(() => reader()?.on === true, "the reader");
+    expect(screens.pop("chat")).toBeUndefined();
+    const showpop = vi.spyOn(h.xGame, "showpop");
+
+    openPrivateChat(77, "Ann");
+    openPrivateChat(78, "Bea");
+    await settle(() => shown("#chatpop .chat_list"), "the window");
+    expect(showpop.mock.calls.map((c) => c[0])).toEqual(["chat", "chat"]);
+    expect($("#chatpop")).toHaveLength(1);
+    expect(chat()).toMatchObject({ chatType: 3, privateUid: "78", privateName: "Bea", privateServerid: 0 });
+    expect(text("#chatpop .chat_channel_name")).toBe("私聊");
+    expect(text("#chatpop .chat_sayto")).toBe("对Bea说：");
+    expect(shown("#chatpop .chat_info")).toBe(false);
+    // The shown tab and the remembered target stay as they were.
+    expect(shownTab()).toBe("7");
+    expect(h.xGame.xsGet("chatdata")).toBeNull();
+    // Settled: one more call only readdresses the open window.
+    openPrivateChat(79, "Cy");
+    expect($("#chatpop")).toHaveLength(1);
+    expect(text("#chatpop .chat_sayto")).toBe("对Cy说：");
+
+    // Closed, the kept instance opens again addressed to the next player.
+    press("#chatpop .chat_close");
+    expect($("#chatpop")).toHaveLength(0);
+    openPrivateChat(80, "Dee");
+    await settle(() => shown("#chatpop .chat_list"), "the window again");
+    expect(chat()).toMatchObject({ chatType: 3, privateUid: "80", privateName: "Dee" });
+    expect(text("#chatpop .chat_sayto")).toBe("对Dee说：");
+    expect(showpop.mock.calls).toHaveLength(2);
   });
 });

@@ -6,6 +6,7 @@ import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { fakeTimers, leftovers, opensAfresh, settle, type TwiceOpenedRow } from "../driver";
 import { TAP } from "../../src/view/presentation/taps";
+import { openPrivateChat } from "../../src/view/social/ports";
 
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
@@ -20,11 +21,12 @@ afterEach(async () => {
   await h.close();
 });
 
-type OpeningRow = TwiceOpenedRow;
+type OpeningRow = TwiceOpenedRow & { how?: string };
 
 const rows: OpeningRow[] = [
   {
     name: "chat",
+    how: "opened by name",
     kind: "pop",
     open: async (h) => {
       h.xGame.showpop("chat");
@@ -35,6 +37,20 @@ const rows: OpeningRow[] = [
       $('#chatpop .chat_channels li[data-channel="6"]').trigger(TAP);
       // The taps above wait for a free lock; the fields a player's use sets, set whatever it held.
       Object.assign(s, { tabType: 2, chatType: 6, privateUid: "5", privateName: "Q" });
+    },
+    close: () => void $("#chatpop .chat_close").trigger(TAP),
+  },
+  {
+    name: "chat",
+    how: "addressed to a player from another screen",
+    kind: "pop",
+    open: async () => {
+      openPrivateChat(77, "Ann");
+      await settle(() => $("#chatpop .chat_sayto").text() === "对Ann说：", "the addressed window");
+    },
+    change: (s) => {
+      $('#chatpop .chat_tab[data-tab="6"]').trigger(TAP);
+      Object.assign(s, { tabType: 6, chatType: 6 });
     },
     close: () => void $("#chatpop .chat_close").trigger(TAP),
   },
@@ -50,7 +66,7 @@ function quietLeftovers() {
 
 describe("the fields of one opening", () => {
   it.each(rows)(
-    "$kind $name: closed, its fields are the declared ones and nothing of it runs; it opens afresh",
+    "$kind $name $how: closed, its fields are the declared ones and nothing of it runs; it opens afresh",
     async (row) => {
       h = await openClient();
       login(h);

@@ -87,8 +87,16 @@ const REPORT_TAGS: Readonly<Record<number, { source: string; staged?: boolean; i
   78: { source: "fukubukuro", intId: true },
 };
 
-/** The amount tags: gold, silver, jade and stamina, each with its icon. */
-const AMOUNT_TAGS: Readonly<Record<number, string>> = { 5: "gold", 6: "silver", 7: "jade", 8: "act" };
+/**
+ * The amount tags: gold, silver, jade and stamina, each drawn with the icon of its resource kind
+ * (the shared reward icons, `addrtypeN_`), which the chat window's sheet brings.
+ */
+const AMOUNT_TAGS: Readonly<Record<number, { name: string; kind: number }>> = {
+  5: { name: "gold", kind: 1 },
+  6: { name: "silver", kind: 2 },
+  7: { name: "jade", kind: 3 },
+  8: { name: "act", kind: 13 },
+};
 
 /**
  * Every piece of the text that begins with "{" and runs up to the next "}" (not included), in order.
@@ -124,7 +132,10 @@ export function buildTag(kind: unknown, tagText: unknown, id: unknown): string {
     >`.html;
   }
   const amount = AMOUNT_TAGS[k];
-  if (amount) return html`<span class="chat_amount chat_${amount}"><i class="chat_icon"></i>${t}</span>`.html;
+  if (amount)
+    return html`<span class="chat_amount chat_${amount.name} addrtype addrtype${String(amount.kind)}_0"
+      >${t}</span
+    >`.html;
   if (k === 9) return html`<span class="chat_hero">${t}</span>`.html;
   if (k === 10) return escapeHtml(t);
   if (k === 12) return html`<a class="chat_join chat_tap" data-team="${t}">${lang("join_team")}</a>`.html;

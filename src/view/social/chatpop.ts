@@ -3,7 +3,7 @@
 import { $ } from "../../platform/dom";
 import { Pop, withOpening } from "../../core/screen";
 import type { ChatMessage } from "./chatlines";
-import type { ChatPort } from "./ports";
+import type { ChatOpening, ChatPort } from "./ports";
 
 type Window = typeof import("./chatwindow");
 let chatWindow: Window | null = null;
@@ -24,22 +24,37 @@ export default class chatPopClass
   privateServerid = 0;
   /** The player `openPrivateChat` addresses, until the window it opened stands. */
   addressing: { uid: unknown; name: unknown } | null = null;
+  /** The private-line alert's tap came before the window it opened stood. */
+  privateTabAsked = false;
+  /** The window's code is being fetched for an opening: the window does not stand yet. */
+  private making = false;
 
   constructor() {
     super("chat");
   }
 
-  init(): void {
+  init(arg?: unknown): void {
     $("#chatpop_small").hide();
+    const to = (arg as Partial<ChatOpening> | null | undefined)?.privateTo;
     if (this.e) {
       $("#worldloading").hide();
+      if (to && chatWindow) chatWindow.addressTo(this, to.uid, to.name);
       return;
     }
+    // A second opening while the first one's code is on its way makes no second window.
+    if (to) this.addressing = to;
+    this.making = true;
     void loadWindow().then(
       (w) => {
+        this.making = false;
         if (!this.e) w.openWindow(this);
       },
-      () => void $("#worldloading").hide(),
+      () => {
+        this.making = false;
+        this.addressing = null;
+        this.privateTabAsked = false;
+        $("#worldloading").hide();
+      },
     );
   }
 
@@ -49,12 +64,11 @@ export default class chatPopClass
 
   showPrivateTab(): void {
     if (this.e) chatWindow?.showPrivateTab(this);
+    else if (this.making) this.privateTabAsked = true;
   }
 
   openPrivateChat(uid: unknown, name: unknown): void {
-    if (this.e && chatWindow) return chatWindow.addressTo(this, uid, name);
-    this.addressing = { uid, name };
-    this.init();
+    this.init({ privateTo: { uid, name } } satisfies ChatOpening);
   }
 
   override hide(): void {

@@ -15,7 +15,6 @@ import { helper } from "../../core/helper";
 import { toInt, list, text } from "../../core/readers";
 import { VERSION_NAME_KEY } from "../../core/storagekeys";
 import { timer } from "../../sharedcore/timer";
-import { TAP } from "../presentation/taps";
 import {
   chatAddress,
   setOwnUid,
@@ -42,9 +41,15 @@ const PRIVATE_TAB_MS = 100;
 const HUD_LINES = 3;
 const COUNTRY_LINES = 6;
 
-/** Where the alert's tap and the recovery touch are bound: the chat's own namespaces. */
-const ALERT_EVENTS = TAP + ".chatalert";
+/**
+ * The alert's tap and the recovery touch, each in the chat's own namespace. The alert rides the
+ * touch end the menu opens the window on: the menu keeps that touch end to itself, so no tap comes
+ * after it (the mailbox button's shake stops the same way).
+ */
+const ALERT_EVENTS = "touchend.chatalert";
 const RECOVER_NS = ".chatrecover";
+/** The HUD's shake, which the mailbox button uses too. */
+const SHAKE = "tada";
 
 setOwnUid(() => text(player?.info.uid));
 
@@ -168,7 +173,7 @@ export class chatCdClass {
         this.allChatData.unshift(line);
         if (line.type === 2) this.hornList.push(line);
         else this.newData.unshift(line);
-        if (line.type === 1 && !this.hasPrivate && !this.chatBtn?.hasClass("chat_shake") && !openWindow())
+        if (line.type === 1 && !this.hasPrivate && !this.chatBtn?.hasClass(SHAKE) && !openWindow())
           this.raiseAlert();
       }
       window?.takeLines(this.newData);
@@ -189,18 +194,19 @@ export class chatCdClass {
 
   /**
    * A private line came with the window closed: the HUD strip, which stands for the chat button,
-   * shakes, and its next tap opens the window's private tab shortly after the opening. The menu's
-   * own tap handler still opens the window; this one only adds to it.
+   * shakes, and its next tap shows the window's private tab shortly after the opening (or once the
+   * window stands, when its code comes later). The menu's own handler still opens the window; this
+   * one only adds to it and leaves the menu's binding alone.
    */
   private raiseAlert(): void {
     this.hasPrivate = true;
     const btn = this.chatBtn;
     if (!btn) return;
-    btn.addClass("chat_shake");
+    btn.addClass(SHAKE);
     btn.off(ALERT_EVENTS).one(ALERT_EVENTS, () => {
-      btn.removeClass("chat_shake");
+      btn.removeClass(SHAKE);
       this.hasPrivate = false;
-      chatLifetime.later(() => screens.popPort("chat", "open")?.showPrivateTab(), PRIVATE_TAB_MS);
+      chatLifetime.later(() => screens.popPort("chat", "existing")?.showPrivateTab(), PRIVATE_TAB_MS);
     });
   }
 

@@ -35,8 +35,10 @@ import chatMessages from "./chat.messages.json";
 import chatpopMessages from "./chatpop.messages.json";
 import chatpopProvisional from "./chatpop.provisional.json";
 import closeCrossStyles from "../presentation/closecross.css?raw";
+import rewardiconStyles from "../presentation/rewardicons.css?raw";
 
 addStyles(closeCrossStyles);
+addStyles(rewardiconStyles);
 addStyles(chatStyles);
 addMessages(chatMessages, chatpopMessages, chatpopProvisional);
 registerTemplate("chatpop_tmpl", chatTemplate);
@@ -94,8 +96,13 @@ interface Parts {
 }
 const parts = new WeakMap<chatPopClass, Parts>();
 
-function levelHtml(vip: number): RawHtml {
-  return vip > 0 ? html`<i class="chat_vip">V${String(vip)}</i>` : html``;
+/** The VIP badge: the mark, then the level's decimal digits as pictures; nothing for 0 or less. */
+export function levelHtml(vip: number): RawHtml {
+  if (!(vip > 0)) return html``;
+  const digits = String(Math.trunc(vip))
+    .split("")
+    .map((d) => html`<em class="chat_vipnum chat_vipnum${d}"></em>`);
+  return html`<i class="chat_vip" data-vip="${String(Math.trunc(vip))}">${digits}</i>`;
 }
 
 /** A line in the window: bare label, VIP badge, server name on cross-server lines, tappable names. */
@@ -590,6 +597,10 @@ export function openWindow(pop: chatPopClass): void {
   const target = pop.addressing;
   pop.addressing = null;
   if (target) addressTo(pop, target.uid, target.name);
+  if (pop.privateTabAsked) {
+    pop.privateTabAsked = false;
+    showPrivateTab(pop);
+  }
 }
 
 /** The kingdom battle world's chat strip while it is shown. */

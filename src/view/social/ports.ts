@@ -1,5 +1,8 @@
-// What other areas and the chat reader may call on the chat window. The window and its stand-in
-// implement it; callers reach it through `screens.popPort("chat")`.
+// What other areas and the chat reader may call on the chat window. The window implements it;
+// callers reach it through `screens.popPort("chat")`, or, to open it addressed to a player whether
+// or not it was ever made, through `openPrivateChat` below.
+import { xGame } from "../../core/shell";
+import { screens } from "../../core/screens";
 import type { ChatMessage } from "./chatlines";
 
 /** The chat window as the reader feeds it: through its methods, never its fields. */
@@ -7,14 +10,30 @@ export interface ChatWindowPort {
   readonly isshow: boolean;
   /** A poll's new lines, newest first: listed for the shown tab, trimmed, laid out and followed. */
   takeLines(lines: readonly ChatMessage[]): void;
-  /** The private-line alert's tap: the private tab alone selected and listed anew. */
+  /** The private-line alert's tap: the private tab alone selected and listed anew, once the window stands. */
   showPrivateTab(): void;
 }
 
 /** What other screens open the chat with. */
 export interface ChatPort extends ChatWindowPort {
-  /** Opens the window addressed to a player, creating it when none is open. */
+  /** Opens the window addressed to a player, opening it first when it is closed. */
   openPrivateChat(uid: unknown, name: unknown): void;
+}
+
+/** The opening argument of `showpop("chat", …)`: the player the new window is addressed to. */
+export interface ChatOpening {
+  privateTo: { uid: unknown; name: unknown };
+}
+
+/**
+ * Opens the chat window addressed to a player (the private channel, the say-to label for the
+ * name; the shown tab stays): the window is made through `showpop` when there is none yet, and
+ * takes the address once it stands. The calling screen closes itself afterwards.
+ */
+export function openPrivateChat(uid: unknown, name: unknown): void {
+  const chat = screens.popPort("chat", "existing");
+  if (chat) chat.openPrivateChat(uid, name);
+  else xGame.showpop("chat", { privateTo: { uid, name } } satisfies ChatOpening);
 }
 
 declare module "../../core/screens" {
