@@ -4,6 +4,7 @@
 // first world needs it: `countdowns.ts` declares it under its key, so the first `updateCd("chat")`
 // fetches this module alone.
 import { $, type JQ } from "../../platform/dom";
+import { TAP } from "../presentation/taps";
 import { xGame } from "../../core/shell";
 import { http, type Field, type GameReply } from "../../core/request";
 import { registerCountdowns } from "../../core/countdown/registry";
@@ -43,10 +44,10 @@ const COUNTRY_LINES = 6;
 
 /**
  * The alert's tap and the recovery touch, each in the chat's own namespace. The alert rides the
- * touch end the menu opens the window on: the menu keeps that touch end to itself, so no tap comes
- * after it (the mailbox button's shake stops the same way).
+ * tap the menu opens the window on: both are bound on the strip itself, so the menu keeping the
+ * tap from the page above does not keep it from the alert.
  */
-const ALERT_EVENTS = "touchend.chatalert";
+const ALERT_EVENTS = TAP + ".chatalert";
 const RECOVER_NS = ".chatrecover";
 /** The HUD's shake, which the mailbox button uses too. */
 const SHAKE = "tada";
