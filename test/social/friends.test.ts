@@ -105,7 +105,11 @@ describe("the invitation code", () => {
     await settle(() => shown("#invitationpop .invitation_inviter"), "the invitation screen");
     $("#invitationpop .invitation_inviter").trigger("click");
     await settle(() => shown("#invitecodepop"), "the code popup");
-    h.sandbox.setReply("invitation/change", { status: 1, reward: { gold: 50, silver: "300" } }, { delayMs: 200 });
+    h.sandbox.setReply(
+      "invitation/change",
+      { status: 1, reward: { gold: 50, silver: "300" } },
+      { delayMs: 200 },
+    );
     field().val("AB12");
     tap("#invitecodepop .invitecode_submit");
     tap("#invitecodepop .invitecode_submit");
@@ -141,7 +145,11 @@ describe("the invitation code", () => {
   });
 
   it("the close button removes the popup; a reply after that changes nothing", async () => {
-    h.sandbox.setReply("invitation/change", { status: 1, reward: { gold: 50, silver: 300 } }, { delayMs: 200 });
+    h.sandbox.setReply(
+      "invitation/change",
+      { status: 1, reward: { gold: 50, silver: 300 } },
+      { delayMs: 200 },
+    );
     await openCodePopup();
     const actions = watchActions();
     field().val("AB12");

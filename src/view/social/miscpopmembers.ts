@@ -18,4 +18,13 @@ installMembers(miscPopClass.prototype, "view/social/miscpopmembers", {
   showAddToScreen: () => {},
 });
 lazyMembers(miscPopClass.prototype, "view/social/friends", () => import("./friends"), ["add_friend"]);
-lazyMembers(miscPopClass.prototype, "view/social/invitecode", () => import("./invitecode"), ["showInvitecode"]);
+lazyMembers(miscPopClass.prototype, "view/social/invitecode", () => import("./invitecode"), [
+  "showInvitecode",
+]);
+lazyMembers(miscPopClass.prototype, "view/social/share", () => import("./share"), [
+  "socialShareDisplay",
+  "fetchBattleLogUrl",
+  "openCopyPc",
+  "weiboBindPop",
+  "share2weibo",
+]);
