@@ -2,10 +2,13 @@
 // one button the invitation code needs: "我的邀请人" opens the code entry, and an accepted code
 // hides it.
 import { html } from "../core/html";
-import { lang } from "../core/lang";
+import { addMessages, lang } from "../core/lang";
 import { miscpop } from "../core/miscpop";
 import type { InvitationPort } from "../core/ports";
 import { StandInPop } from "./standin";
+import invitationProvisional from "./invitationpop.provisional.json";
+
+addMessages(invitationProvisional);
 
 export default class invitationPopClass extends StandInPop implements InvitationPort {
   override init(arg?: unknown): void {
