@@ -234,6 +234,9 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   },
   "task/get_reward": { grants: { silver: "silver" }, shows: { all_silver: "silver" } },
 
+  // An accepted invitation code: the reply names the gift, which the client adds to its totals.
+  "invitation/change": { grants: { gold: "reward.gold", silver: "reward.silver" } },
+
   // The campaign's cooldown: type 0 asks the price, 1 pays it.
   "map/clear_cd": { when: { type: "1" }, spends: { gold: "gold" }, short: -2, shows: ALL_GOLD },
 

@@ -138,6 +138,9 @@ export function sandboxSettings(port: number): Record<string, unknown> {
     islocal: false,
     platformId: "",
     modulePreload: true,
+    weiboAuthorizeUrl: `http://weibo.localhost:${port}/oauth2/authorize`,
+    weiboCallbackUrl: `http://uc.localhost:${port}/index.php`,
+    weiboClientId: "123456789",
   };
 }
 

@@ -26,6 +26,12 @@ export interface Settings {
   modulePreload: boolean;
   /** The app's page in the phone's store, linked from the mobile web build's hint. */
   appStoreUrl: string;
+  /** The microblog service's authorisation page, opened to bind a microblog account. */
+  weiboAuthorizeUrl: string;
+  /** The account service's microblog callback, without its query. */
+  weiboCallbackUrl: string;
+  /** The microblog application's client id (nine digits); empty: no binding is offered. */
+  weiboClientId: string;
 }
 
 /** Defaults point at the sandbox that serves this page. */
@@ -49,6 +55,9 @@ export function defaultSettings(
     platformId: "",
     modulePreload: true,
     appStoreUrl: "",
+    weiboAuthorizeUrl: `${http}weibo.localhost${port}/oauth2/authorize`,
+    weiboCallbackUrl: `${http}uc.localhost${port}/index.php`,
+    weiboClientId: "",
   };
 }
 
@@ -84,6 +93,9 @@ export const conf = {
   supportFullScreen: false,
   modulePreload: true,
   appStoreUrl: "",
+  weiboAuthorizeUrl: "",
+  weiboCallbackUrl: "",
+  weiboClientId: "",
   alljs_list: [] as string[],
 };
 
@@ -119,6 +131,9 @@ export function applySettings(s: Settings): void {
   conf.payurl = s.payurl;
   conf.modulePreload = s.modulePreload;
   conf.appStoreUrl = s.appStoreUrl;
+  conf.weiboAuthorizeUrl = s.weiboAuthorizeUrl;
+  conf.weiboCallbackUrl = s.weiboCallbackUrl;
+  conf.weiboClientId = s.weiboClientId;
   conf.Platform = { id: s.platformId, userinfo: conf.Platform.userinfo };
   if (s.platformId === "pc") {
     conf.Platform.payurl = s.payurl;

@@ -32,8 +32,6 @@ export class miscPopClass {
   // merged declaration.
   /** Closes the campaign's enemy popup with its sweep log; present once that popup has loaded. */
   closeEnemyPopup?(): void;
-  /** The social share panel of the open result popup (social subsystem). */
-  socialShareDisplay?(share: unknown, kind: unknown): void;
   /** The menu of the other payments (payment subsystem). */
   otherPay?(): void;
 

@@ -151,6 +151,12 @@ export interface HiddenDuringReplayPort {
   e: JQ | null;
 }
 
+/** The invitation screen: an accepted invitation code leaves it no inviter to enter. */
+export interface InvitationPort {
+  /** Hides its button "我的邀请人". */
+  hideInviterButton(): void;
+}
+
 /** The eight-diagram screen: a won floor asks it to draw its levels again. */
 export interface EightdiagramPort {
   selectLevel(): void;
@@ -173,6 +179,7 @@ declare module "./screens" {
   }
   interface PopPorts {
     mail: HiddenDuringReplayPort;
+    invitation: InvitationPort;
     strategy: HiddenDuringReplayPort;
     zhulu: HiddenDuringReplayPort;
     eightdiagram: EightdiagramPort;

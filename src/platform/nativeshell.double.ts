@@ -2,6 +2,7 @@
 // downloads go through fetch, switches to make any step fail, and the shell's side of the
 // lifecycle, the store, notifications, the push token and the channel kits.
 import type {
+  BrowserWatch,
   LifecycleEvent,
   LocalNotification,
   NativeFileSystem,
@@ -55,10 +56,22 @@ export interface ShellDouble extends NativeShell {
   notificationLog: string[];
   tokenRequests: (readonly [number, number])[];
   opened: string[];
+  /** The in-app browser's pages, open or closed, in order: a test goes to an address or closes one. */
+  pages: BrowserPageDouble[];
   copied: string[];
   shared: ShareItem[];
   alipayOrders: string[];
   kitDoubles: KitDoubles;
+}
+
+export interface BrowserPageDouble {
+  url: string;
+  watch: BrowserWatch;
+  open: boolean;
+  /** The page goes to an address. */
+  go(url: string): void;
+  /** The player closes the page. */
+  close(): void;
 }
 
 export function createShellDouble(options: ShellDoubleOptions = {}): ShellDouble {
@@ -118,6 +131,7 @@ export function createShellDouble(options: ShellDoubleOptions = {}): ShellDouble
     notificationLog: [],
     tokenRequests: [],
     opened: [],
+    pages: [],
     copied: [],
     shared: [],
     alipayOrders: [],
@@ -192,7 +206,27 @@ export function createShellDouble(options: ShellDoubleOptions = {}): ShellDouble
       },
     };
   if (has("device")) double.device = { systemVersion: options.systemVersion ?? "7.0.4" };
-  if (has("browser")) double.browser = { open: (url) => void double.opened.push(url) };
+  if (has("browser"))
+    double.browser = {
+      open(url, watch = {}) {
+        double.opened.push(url);
+        const page: BrowserPageDouble = {
+          url,
+          watch,
+          open: true,
+          go: (next) => {
+            if (page.open) watch.onAddress?.(next);
+          },
+          close: () => {
+            if (!page.open) return;
+            page.open = false;
+            watch.onClose?.();
+          },
+        };
+        double.pages.push(page);
+        return page;
+      },
+    };
   if (has("clipboard")) double.clipboard = { copy: (text) => void double.copied.push(text) };
   if (has("share"))
     double.share = {

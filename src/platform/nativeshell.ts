@@ -62,8 +62,23 @@ export interface NativeDevice {
   readonly systemVersion: string;
 }
 
+/** What the client follows of a page it opens in the in-app browser. */
+export interface BrowserWatch {
+  /** Shown without its address bar. */
+  bare?: boolean;
+  /** Each address the page goes to. */
+  onAddress?(url: string): void;
+  /** The page closed, whether the player closed it or `close` did. */
+  onClose?(): void;
+}
+
+/** An open page of the in-app browser. */
+export interface BrowserPage {
+  close(): void;
+}
+
 export interface NativeBrowser {
-  open(url: string): void;
+  open(url: string, watch?: BrowserWatch): BrowserPage | void;
 }
 
 export interface NativeClipboard {

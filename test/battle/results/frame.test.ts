@@ -3,7 +3,7 @@ import { $ } from "../../../src/platform/dom";
 import { screens } from "../../../src/core/screens";
 import { player } from "../../../src/core/player";
 import { CD } from "../../../src/core/countdown/registry";
-import { laterMemberCalls } from "../../../src/core/lazymembers";
+import { conf } from "../../../src/core/config";
 import {
   resultClient,
   pop,
@@ -194,11 +194,23 @@ describe("sharing a report", () => {
       "champions",
     ],
     ["guild war, with its third argument", () => pop().battleResultFromGvg("甲", false, { id: 4 }), "gvg"],
-  ])("the social share panel of %s", (_what, open, kind) => {
-    open();
-    const calls = laterMemberCalls.filter((x) => x.member === "socialShareDisplay");
-    if (kind === null) expect(calls).toEqual([]);
-    else expect(calls.map((x) => x.args[1])).toEqual([kind]);
+  ])("the social share panel of %s", async (_what, open, kind) => {
+    // The strip is offered to the Chinese build of channel 1 only.
+    const saved = { appLanguage: conf.appLanguage, channelID: conf.channelID };
+    Object.assign(conf, { appLanguage: "zh-cn", channelID: 1 });
+    const panel = vi.spyOn(pop(), "socialShareDisplay");
+    try {
+      open();
+      if (kind === null) {
+        expect(panel).not.toHaveBeenCalled();
+        expect($("#battleendpop .social_share").css("display")).toBe("none");
+      } else {
+        expect(panel.mock.calls.map((args) => args[1])).toEqual([kind]);
+        await settle(() => $("#battleendpop .social_share").css("display") !== "none", "the strip");
+      }
+    } finally {
+      Object.assign(conf, saved);
+    }
   });
 });
 
