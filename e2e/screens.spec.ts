@@ -513,6 +513,16 @@ const cases: Case[] = [
     close: SYSTEM_CLOSE,
     gone: "#mountswitchpop, #mountpop, #systempop",
   },
+  {
+    // The footer's kingdom entry, then the kingdom pop's way into the territory.
+    name: "country",
+    open: { taps: ["#menu_country", "#countrypop .standin_territory"] },
+    root: "#countryworld_page",
+    around: ["#header", "#footer", "#country_sider"],
+    map: true,
+    close: ["#menu_city"],
+    gone: "#countryworld_page",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */
