@@ -528,6 +528,16 @@ const cases: Case[] = [
     close: ["#chatpop .chat_close"],
     gone: "#chatpop",
   },
+  {
+    // The footer's kingdom entry, then the kingdom pop's way into the territory.
+    name: "country",
+    open: { taps: ["#menu_country", "#countrypop .standin_territory"] },
+    root: "#countryworld_page",
+    around: ["#header", "#footer", "#country_sider"],
+    map: true,
+    close: ["#menu_city"],
+    gone: "#countryworld_page",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

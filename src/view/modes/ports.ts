@@ -61,6 +61,8 @@ export interface EssencePort extends ModePopPort {
   readonly beastDom: JQ | null;
   getBeastInfo(regionId: unknown): void;
   removeDifficulty(): void;
+  /** Closes the essence map; the kingdom territory does so on entry. */
+  hide(): void;
 }
 
 /** The elixir screen: the region the reopened essence screen shows. */
