@@ -11,6 +11,8 @@ export interface RuntimeDoubleOptions {
   packageBytes?: Uint8Array;
   installError?: RuntimeInstallError | null;
   withoutAndroidWindow?: boolean;
+  /** The system cannot open addresses: `openURL` reports this failure at once. */
+  openError?: RuntimeInstallError | null;
 }
 
 export interface RuntimeDouble extends RuntimeBridge {
@@ -26,6 +28,8 @@ export interface RuntimeDouble extends RuntimeBridge {
   /** Runs the close operation of the last alert, as the user's tap would. */
   closeAlert(): void;
   windowCalls: string[];
+  /** Addresses the client asked to open in the system browser, in order (also those that failed). */
+  opened: string[];
 }
 
 export function createRuntimeDouble(options: RuntimeDoubleOptions = {}): RuntimeDouble {
@@ -49,6 +53,7 @@ export function createRuntimeDouble(options: RuntimeDoubleOptions = {}): Runtime
     restarts: 0,
     log: [],
     windowCalls,
+    opened: [],
     androidWindow: options.withoutAndroidWindow ? undefined : androidWindow,
     onReady(run) {
       if (double.ready) run();
@@ -91,6 +96,10 @@ export function createRuntimeDouble(options: RuntimeDoubleOptions = {}): Runtime
     alert(text, closed) {
       double.log.push("alert " + text);
       alertClosed = closed;
+    },
+    openURL(url, failed) {
+      double.opened.push(url);
+      if (options.openError) failed?.(options.openError);
     },
     closeAlert() {
       const run = alertClosed;

@@ -49,6 +49,11 @@ export interface RuntimeBridge {
   showWaiting(text: string): void;
   closeWaiting(): void;
   alert(text: string, closed?: () => void): void;
+  /**
+   * Opens an address in the system browser (a pay page), leaving the game running; `failed` runs
+   * when the system cannot open it. No success is reported.
+   */
+  openURL(url: string, failed?: (error: RuntimeInstallError) => void): void;
   /** Only on Android. */
   readonly androidWindow?: AndroidWindow;
 }

@@ -5,28 +5,18 @@ import type { JQ } from "../../../platform/dom";
 import { page } from "../../../platform/page";
 import { html } from "../../../core/html";
 import { lang } from "../../../core/lang";
-import { xGame } from "../../../core/shell";
 import { miscpop } from "../../../core/miscpop";
 import { conf } from "../../../core/config";
-import { int, text } from "../../../core/readers";
-import { registerTemplate } from "../../../sharedcore/template";
-import { whenFree } from "../../presentation/freetaps";
-import { MASKED, RESOURCE_LOCK_KEY, TAP, say, sayMsg, type PetHost } from "./common";
+import { int } from "../../../core/readers";
+import { leaveForPayPage, openPayChooser } from "../../presentation/paychooser";
+import { MASKED, RESOURCE_LOCK_KEY, say, type PetHost } from "./common";
 import { hoursClock } from "./packcells";
-// The pay-kind chooser is the shop's markup, shared with the recharge screen; the first screen
-// that opens it registers it.
-// eslint-disable-next-line house/area-imports -- one chooser markup for every screen that sells
-import paymodeTemplate from "../../shop/paymodepop.html?raw";
-
-registerTemplate("paymodepop_tmpl", paymodeTemplate);
 
 const STEP_MS = 1000;
 const DAY = 86400;
-/** The benefit card: 68 yuan, product 9; pay kinds 1 WeChat, 2 Alipay. */
+/** The benefit card: 68 yuan, product 9. */
 const CARD_AMOUNT = 68;
 const CARD_PRODUCT = 9;
-const WECHAT = 1;
-const ALIPAY = 2;
 
 const autoPage = (host: PetHost) => host.find("#devildelegation_page");
 
@@ -191,44 +181,8 @@ export function buyCard(host: PetHost): void {
     if (to) page.go(to);
     return;
   }
-  const chooser = xGame.loadPopTmpl("paymode");
-  if (!chooser) return;
-  host.own(() => chooser.remove());
-  chooser.on(
-    TAP,
-    "#btn_hide",
-    whenFree(() => chooser.remove()),
-  );
-  chooser.on(
-    TAP,
-    "#wx_btn",
-    whenFree(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, WECHAT)),
-  );
-  chooser.on(
-    TAP,
-    "#zfb_btn",
-    whenFree(() => newpayMode(host, CARD_AMOUNT, CARD_PRODUCT, ALIPAY)),
-  );
-  chooser.show();
-}
-
-/** A pay page address the client may leave for: http or https only. */
-const isPayPage = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(url);
-
-/** Sends the prepay order and leaves for its pay page; a refusal keeps the chooser for another try. */
-export function newpayMode(host: PetHost, amount: number, productType: number, payKind: number): void {
-  host.action(
-    { c: "payxz", m: "create_prepay_order", amount, product_type: productType, AppPayType: payKind },
-    {
-      1: (reply) => {
-        const url = text(reply.url).trim();
-        if (isPayPage(url)) page.go(url);
-        else say("no_pay_info");
-      },
-      other: (reply) => sayMsg(reply, "no_pay_info"),
-    },
-    {},
-  );
+  // The pay page takes the game's page: nothing waits for it here.
+  openPayChooser(host, { amount: CARD_AMOUNT, productType: CARD_PRODUCT }, { openPage: leaveForPayPage });
 }
 
 export function bindDelegation(host: PetHost, on: (sel: string, fn: (el: JQ) => void) => void): void {
