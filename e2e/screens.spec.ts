@@ -538,6 +538,45 @@ const cases: Case[] = [
     close: ["#menu_city"],
     gone: "#countryworld_page",
   },
+  {
+    // The Spring Festival screen opens it by name; its panels lie over the map.
+    name: "newyearfight",
+    open: { pop: "newyearfight" },
+    root: "#newyearfightpop",
+    popups: [{ open: "#newyearfight_rule_btn", popup: "#publicinfopop", close: INFO_CLOSE }],
+    then: async (page) => {
+      const panels: [string, string, string][] = [
+        [
+          '#newyearfight_map .nyf_city[data-id="1"]',
+          "#newyearfight_cityinfo",
+          "#newyearfight_cityinfo_close",
+        ],
+        ["#newyearfight_report_btn", "#newyearfight_report", "#newyearfight_report_close"],
+        ["#newyearfight_rank_btn", "#newyearfight_rank", "#newyearfight_rank_close"],
+        ["#newyearfight_reward_btn", "#newyearfight_reward", "#newyearfight_reward_close"],
+      ];
+      for (const [open, panel, close] of panels) {
+        await page.locator(open).click();
+        await expect(page.locator(panel)).toBeVisible();
+        await checkPopup(page, "newyearfight", panel);
+        await page.locator(close).click();
+        await expect(page.locator(panel)).toBeHidden();
+      }
+      await page.locator('#newyearfight_map .nyf_city[data-id="1"]').click();
+      await page.locator("#newyearfight_cityinfo .occupylist_btn").click();
+      await expect(page.locator("#newyearfight_occupy .out_btn")).toHaveCount(2);
+      await checkPopup(page, "newyearfight", "#newyearfight_occupy");
+      await page.locator("#newyearfight_occupy_close").click();
+      await page.locator("#newyearfight_cityinfo_close").click();
+      await page.locator("#newyearfight_buy").click();
+      await expect(page.locator("#confirm_page")).toBeVisible();
+      await checkPopup(page, "newyearfight", "#confirm_page");
+      await page.locator("#confirm_page .cancel_btn").click();
+      await expect(page.locator("#confirm_page")).toBeHidden();
+    },
+    close: ["#newyearfight_close"],
+    gone: "#newyearfightpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

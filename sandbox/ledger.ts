@@ -223,6 +223,9 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   },
   "new_magicpet/index": { shows: { "data.gold": "gold" } },
 
+  // The New Year drive-out's price is the one its map showed.
+  "newyear_act/buy_rob": { spends: { gold: priceIn("newyear_act/city_index", () => "cost") }, shows: GOLD },
+
   "mainquest/get_task_reward": {
     grants: { silver: 2000, gold: 10 },
     shows: { all_silver: "silver", all_gold: "gold", all_act: "act" },

@@ -239,14 +239,6 @@ const plain: Plain[] = [
   ],
   ["exchangeTime", '<p class="exchange_time">x</p>', ".exchange_time", false, "00:00:00", "00:00:00"],
   [
-    "newyearfight",
-    '<p class="remaindTime"><b><span>x</span></b></p>',
-    ".remaindTime span",
-    false,
-    "00:00:00",
-    "00:00:00",
-  ],
-  [
     "redenvelope",
     '<p id="redenvelope_time"><i class="acttime">x</i></p>',
     ".acttime",

@@ -7,11 +7,17 @@ import { player } from "../../src/core/player";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import { fakeTimers, leftovers, opensAfresh, runsAfterClose, settle, type TwiceOpenedRow } from "../driver";
+import { TAP } from "../../src/view/presentation/taps";
 
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
 beforeAll(
-  () => Promise.all([import("../../src/view/kingdom/countryworld"), import("../../src/view/hub/cityworld")]),
+  () =>
+    Promise.all([
+      import("../../src/view/kingdom/countryworld"),
+      import("../../src/view/kingdom/newyearfightpop"),
+      import("../../src/view/hub/cityworld"),
+    ]),
   60_000,
 );
 
@@ -46,6 +52,23 @@ const rows: OpeningRow[] = [
       await settle(() => $("#cityworld_page").length > 0, "the city");
     },
   },
+  {
+    name: "newyearfight",
+    kind: "pop",
+    sends: "newyear_act/city_index",
+    open: async (h) => {
+      h.xGame.showpop("newyearfight");
+      await settle(() => $("#newyearfightpop .nyf_city").length > 0, "the New Year map");
+    },
+    change: (s) => {
+      $("#newyearfightpop #newyearfight_reward_btn").trigger(TAP);
+      // The fields the panels' replies set, set whatever the lock held.
+      Object.assign(s, { reportTab: 2, rankType: 2, reportData: { status: 1 }, driving: true });
+      h.xGame.updateCd("newyearfight", 600);
+      s.ownCountdown("newyearfight");
+    },
+    close: () => void $("#newyearfightpop #newyearfight_close").trigger(TAP),
+  },
 ];
 
 /** Long enough for the shell's one-shot timers (toasts, masks) to have run out. */
@@ -63,7 +86,7 @@ describe("the fields of one opening", () => {
       h = await openClient();
       login(h);
       await settle(() => !h.xGame.islock, "the login");
-      Object.assign(player!.info, { level: 100, country: 5, vip: 1 });
+      Object.assign(player!.info, { level: 150, country: 5, vip: 1 });
       h.xGame.initMenu();
       h.xGame.loadWorld("city");
       await settle(() => $("#cityworld_page").length > 0, "the city");

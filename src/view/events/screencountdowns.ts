@@ -624,7 +624,6 @@ registerCountdowns({
   drawlotscd: drawlotscdCdClass,
   springfestival: ZeroClock(".springfestival_time"),
   exchangeTime: ZeroClock(".exchange_time"),
-  newyearfight: ZeroClock(".remaindTime span"),
   redenvelope: HadEnd(".acttime"),
   nineyear: HadEnd(".time_cd", { long: true }),
   springout: HadEnd(".fukubukuro_top .fukubukuro_times", { long: true }),
