@@ -4,91 +4,34 @@ import { describe, expect, it, vi } from "vitest";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import { $ } from "../../src/platform/dom";
-import { login, openClient, type Harness } from "../harness";
+import type { Harness } from "../harness";
 import { closesEachClient } from "../core/countdown/fixture";
-import {
-  confirmOk,
-  confirmShown,
-  confirmText,
-  settle,
-  shown,
-  text,
-  texts,
-  toasts,
-  watchActions,
-  type ActionWatch,
-} from "../driver";
+import { confirmOk, confirmShown, confirmText, settle, shown, text, texts, toasts } from "../driver";
 import { player } from "../../src/core/player";
-import { screens } from "../../src/core/screens";
-import { TAP } from "../../src/view/presentation/taps";
-import type { RecordedRequest } from "../../sandbox/server";
+import {
+  answered,
+  box,
+  client as newClient,
+  fieldsOf,
+  inbox,
+  mb,
+  openBox as openMailbox,
+  press,
+  rowTexts,
+  rows,
+  sent,
+  tab,
+} from "./mailboxclient";
 
 let h: Harness;
-let watch: ActionWatch;
-closesEachClient(() => h);
-
-const box = () => screens.pop("mailbox")!;
-const press = (sel: string): void => {
-  const el = $(sel).first();
-  if (el.length === 0) throw new Error("nothing to tap: " + sel);
-  el.trigger(TAP);
-};
-const tab = (view: number): void => press(`#mailboxpop .mailbox_tab[data-view="${view}"]`);
-const rowTexts = (): string[] => texts("#mailboxpop .mailbox_list > li");
-const sent = (key: string): RecordedRequest[] => h.sandbox.requestsOf(key);
-/** What the transport adds to every request, left out of the fields a test compares. */
-const TRANSPORT = ["v", "token", "token_uid", "channel", "lang", "rand"];
-/** The fields of the last request of `key`. */
-const fieldsOf = (key: string): Record<string, string> =>
-  Object.fromEntries(Object.entries(sent(key).at(-1)?.fields ?? {}).filter(([k]) => !TRANSPORT.includes(k)));
-/** Waits for the `n`th reply of `key` to have been handled (or dropped). */
-const answered = (key: string, n: number): Promise<void> =>
-  settle(() => watch.handled(key) >= n, `${key} answered ${n} times`);
+closesEachClient(() => mb.h);
 
 async function client(): Promise<void> {
-  h = await openClient();
-  login(h);
-  watch = watchActions();
-}
-
-/** Inbox rows `from`, `from - 1`, … as a page lists them. */
-function rows(n: number, from = 100, extra: Record<string, unknown> = {}): Record<string, unknown>[] {
-  return Array.from({ length: n }, (_v, i) => ({
-    id: from - i,
-    name: "P" + String(from - i),
-    message: "m" + String(from - i),
-    isread: 0,
-    type: 5,
-    ...extra,
-  }));
-}
-
-/** Pages by the page number asked: `pages[p - 1]`, none past the last. */
-function pagesReply(pages: Record<string, unknown>[][], info: Record<string, unknown> = {}) {
-  return (req: RecordedRequest) => ({ status: 1, list: pages[Number(req.fields.p) - 1] ?? [], info });
+  h = await newClient();
 }
 
 async function openBox(record: Record<string, unknown> = {}, arg?: unknown): Promise<void> {
-  await client();
-  Object.assign(player!.info, {
-    uid: 42,
-    nickname: "我",
-    level: 60,
-    newmail: 0,
-    notice_id: 5,
-    country_job: 0,
-    activities: 0,
-    ...record,
-  });
-  h.xGame.showpop("mailbox", arg);
-  await settle(() => shown("#mailboxpop") && !h.xGame.islock, "the mailbox");
-}
-
-async function inbox(pages: Record<string, unknown>[][], info: Record<string, unknown> = {}): Promise<void> {
-  h.sandbox.setReply("message/get_message", pagesReply(pages, info));
-  const before = watch.handled("message/get_message");
-  tab(2);
-  await answered("message/get_message", before + 1);
+  h = await openMailbox(record, arg);
 }
 
 describe("the notices", () => {
