@@ -151,6 +151,11 @@ export interface HiddenDuringReplayPort {
   e: JQ | null;
 }
 
+/** The mail reading popup: a replay hides it, and a credited gift takes its claim button away. */
+export interface MailReaderPort extends HiddenDuringReplayPort {
+  giftClaimed(mailId: number): void;
+}
+
 /** The eight-diagram screen: a won floor asks it to draw its levels again. */
 export interface EightdiagramPort {
   selectLevel(): void;
@@ -172,7 +177,7 @@ declare module "./screens" {
     map: CampaignMapPort;
   }
   interface PopPorts {
-    mail: HiddenDuringReplayPort;
+    mail: MailReaderPort;
     strategy: HiddenDuringReplayPort;
     zhulu: HiddenDuringReplayPort;
     eightdiagram: EightdiagramPort;

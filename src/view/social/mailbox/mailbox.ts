@@ -8,6 +8,7 @@ import { addMessages, lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { player } from "../../../core/player";
 import { helper } from "../../../core/helper";
+import { miscpop } from "../../../core/miscpop";
 import type { GameReply, GameRequest } from "../../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import { registerTemplate } from "../../../sharedcore/template";
@@ -663,6 +664,8 @@ function bindAll(pop: Box, root: JQ): void {
     free(() => ask("", lang("all_delete_ask"), () => deleteFunc(pop))),
   );
   pop.listen(root, TAP, ".mailbox_claim_all", () => onClaimAllTap(pop));
+  // The gift's opening hides the button once the server has credited it.
+  pop.listen(root, TAP, ".mailbox_claim", () => miscpop?.fetchRewardFromMail(pop.readMid));
   pop.listen(root, TAP, ".mailbox_rate", () => onRateTap(pop));
   pop.listen(root, TAP, ".mailbox_rating .mailbox_star", (ev) =>
     setStar(pop, int($(ev.currentTarget).attr("data-star"))),
