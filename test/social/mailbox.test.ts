@@ -111,6 +111,14 @@ describe("the opening", () => {
     expect($("#mailboxpop")).toHaveLength(1);
   });
 
+  it("the activity preview tab hands over to the activity preview and closes the mailbox", async () => {
+    await openBox({ activities: 1 });
+    const showpop = vi.spyOn(h.xGame, "showpop");
+    press("#mailboxpop .mailbox_activities");
+    expect(showpop).toHaveBeenCalledWith("activities");
+    expect($("#mailboxpop")).toHaveLength(0);
+  });
+
   it("the inbox badge goes at the first tap on its tab", async () => {
     await openBox({ newmail: 1 });
     await inbox([rows(2)]);

@@ -44,6 +44,17 @@ describe("opening the write view", () => {
     expect(sent("message/get_notice")).toHaveLength(0);
   });
 
+  it("a nickname given to the open mailbox (the profile viewer's mail button) writes to him", async () => {
+    await openBox();
+    await inbox([rows(2, 20)]);
+    mb.h.xGame.showpop("mailbox", "Bo");
+    await answered("message/get_message", 2);
+    expect(fieldsOf("message/get_message")).toMatchObject({ t: "1", f: "1" });
+    expect(shown("#mailboxpop .mailbox_write")).toBe(true);
+    expect(to().val()).toBe("Bo");
+    expect($("#mailboxpop")).toHaveLength(1);
+  });
+
   it("a kingdom's name opens the kingdom outbox addressed to that kingdom", async () => {
     await openBox({ country_job: 1 }, { name: "<b>秦</b>" });
     await answered("message/get_message", 1);

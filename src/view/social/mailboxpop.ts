@@ -38,10 +38,14 @@ export default class mailboxPopClass
     super("mailbox");
   }
 
-  /** Nothing: the notices; a nickname: the outbox written to him; `{name}`: the kingdom outbox. */
+  /**
+   * Nothing: the notices; a nickname: the outbox written to him; `{name}`: the kingdom outbox. Open
+   * already, it only takes the loading mask down, unless it is asked to write to someone.
+   */
   init(arg?: unknown): void {
     if (this.e) {
       $("#worldloading").hide();
+      if (arg !== undefined) mailbox?.addressFrom(this, arg);
       return;
     }
     void loadMailbox().then(

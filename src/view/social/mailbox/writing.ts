@@ -6,7 +6,7 @@ import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { player } from "../../../core/player";
 import type { GameRequest } from "../../../core/request";
-import { int, recordOf, text } from "../../../core/readers";
+import { int, numText, recordOf, text } from "../../../core/readers";
 import { TAP } from "../../presentation/taps";
 import { ask } from "../../presentation/asks";
 import type mailboxPopClass from "../mailboxpop";
@@ -125,7 +125,7 @@ export function sendMessage(pop: Box, kind: number, confirmed = false): void {
     [-3]: "mailboxpop_name_error",
     // The question opens once this reply has let go of the lock, so its OK sends afresh.
     [-4]: (reply) =>
-      ask(lang("notice"), lang("mailboxpop_send_ensure", [text(reply.price)]), () =>
+      ask(lang("notice"), lang("mailboxpop_send_ensure", [numText(reply.price)]), () =>
         sendMessage(pop, kind, true),
       ),
     [-5]: () => xGame.goPay(lang("mailboxpop_no_gold_to_send")),
