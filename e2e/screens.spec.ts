@@ -531,6 +531,10 @@ const cases: Case[] = [
       await page.locator('#mailboxpop .mailbox_tab[data-view="4"]').click();
       await expect(page.locator("#mailboxpop .mailbox_write")).toBeVisible();
       await check(page, "mailbox › GM", { roots: ["#mailboxpop"] });
+      await page.locator("#mailboxpop .mailbox_body").fill("如何加入王国？");
+      await page.locator("#mailboxpop .mailbox_send").click();
+      await expect(page.locator("#mailboxpop .mailbox_row").first()).toHaveText("[GM] 如何加入王国？");
+      await expect(page.locator("#mailboxpop .mailbox_read")).toBeVisible();
       await page.locator('#mailboxpop .mailbox_row[data-id="7"]').click();
       await page.locator("#mailboxpop .mailbox_rate").click();
       await expect(page.locator("#mailboxpop .mailbox_rating")).toBeVisible();

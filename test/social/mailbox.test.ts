@@ -183,16 +183,22 @@ describe("the lists", () => {
           : [
               { id: 2, name: "<b>秦</b>", message: "来信", type: 10, isread: 1 },
               { id: 1, name: "<b>Bo</b>", message: "<img src=x onerror=alert(1)>", type: 5, isread: 0 },
+              { id: 0, name: "系统", message: "<b>礼包</b>到了<img src=x>", type: 1, isread: 0 },
             ],
     }));
     tab(2);
     await answered("message/get_message", 1);
-    expect(rowTexts()).toEqual(["[王国信件] <b>秦</b>", "[<b>Bo</b>] <img src=x onerror=alert(1)>"]);
+    // A system mail's row reads its markup as text.
+    expect(rowTexts()).toEqual([
+      "[王国信件] <b>秦</b>",
+      "[<b>Bo</b>] <img src=x onerror=alert(1)>",
+      "[系统] 礼包到了",
+    ]);
     expect(
       $("#mailboxpop .mailbox_list .mailbox_mark")
         .map((_i, el) => el.className)
         .get(),
-    ).toEqual(["mailbox_mark read", "mailbox_mark unread"]);
+    ).toEqual(["mailbox_mark read", "mailbox_mark unread", "mailbox_mark unread"]);
     tab(5);
     await answered("message/get_message", 2);
     expect(rowTexts()).toEqual(["致 王国：<i>楚</i>"]);

@@ -45,7 +45,7 @@ export default class mailboxPopClass
   init(arg?: unknown): void {
     if (this.e) {
       $("#worldloading").hide();
-      if (arg !== undefined) mailbox?.addressFrom(this, arg);
+      if (arg !== undefined) this.open((w) => w.addressFrom(this, arg));
       return;
     }
     void loadMailbox().then(
@@ -57,16 +57,21 @@ export default class mailboxPopClass
     );
   }
 
+  /** Runs `fn` on the open screen's code. */
+  private open(fn: (w: Window) => void): void {
+    if (this.e && mailbox) fn(mailbox);
+  }
+
   sendFunc(): void {
-    if (this.e) mailbox?.sendFunc(this);
+    this.open((w) => w.sendFunc(this));
   }
 
   countrySendFunc(): void {
-    if (this.e) mailbox?.countrySendFunc(this);
+    this.open((w) => w.countrySendFunc(this));
   }
 
   giftClaimed(mailId: number): void {
-    if (this.e) mailbox?.giftClaimed(this, mailId);
+    this.open((w) => w.giftClaimed(this, mailId));
   }
 }
 

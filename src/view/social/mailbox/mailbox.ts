@@ -282,8 +282,9 @@ function markOf(view: number, row: Record<string, unknown>): string {
   return "sent";
 }
 
-/** Text of markup (a system mail's), for a one-line row. */
-const plainOf = (markup: unknown): string => $("<div>").html(sanitizeHtml(markup)).text();
+/** Text of markup (a system mail's), for a one-line row; read in a document that loads nothing. */
+const plainOf = (markup: unknown): string =>
+  new DOMParser().parseFromString(sanitizeHtml(markup), "text/html").body.textContent ?? "";
 
 function rowText(view: number, row: Record<string, unknown>): string {
   if (view === INBOX && int(row.type) === 10)
