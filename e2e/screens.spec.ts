@@ -577,6 +577,38 @@ const cases: Case[] = [
     close: ["#newyearfight_close"],
     gone: "#newyearfightpop",
   },
+  {
+    name: "mailbox",
+    open: { taps: ["#menu_mailbox"] },
+    root: "#mailboxpop",
+    then: async (page) => {
+      await expect(page.locator("#mailboxpop .mailbox_notices li")).toHaveCount(2);
+      await page.locator('#mailboxpop .mailbox_tab[data-view="2"]').click();
+      await expect(page.locator("#mailboxpop .mailbox_row")).toHaveCount(3);
+      await expect(page.locator("#mailboxpop .mailbox_claim")).toBeVisible();
+      await check(page, "mailbox › inbox", { roots: ["#mailboxpop"] });
+      await page.locator("#mailboxpop .mailbox_delete_all").click();
+      await expect(page.locator("#confirm_page")).toBeVisible();
+      await checkPopup(page, "mailbox", "#confirm_page");
+      await page.locator("#confirm_page .cancel_btn").click();
+      await expect(page.locator("#confirm_page")).toBeHidden();
+      await page.locator('#mailboxpop .mailbox_tab[data-view="4"]').click();
+      await expect(page.locator("#mailboxpop .mailbox_write")).toBeVisible();
+      await check(page, "mailbox › GM", { roots: ["#mailboxpop"] });
+      await page.locator("#mailboxpop .mailbox_body").fill("如何加入王国？");
+      await page.locator("#mailboxpop .mailbox_send").click();
+      await expect(page.locator("#mailboxpop .mailbox_row").first()).toHaveText("[GM] 如何加入王国？");
+      await expect(page.locator("#mailboxpop .mailbox_read")).toBeVisible();
+      await page.locator('#mailboxpop .mailbox_row[data-id="7"]').click();
+      await page.locator("#mailboxpop .mailbox_rate").click();
+      await expect(page.locator("#mailboxpop .mailbox_rating")).toBeVisible();
+      await check(page, "mailbox › rating", { roots: ["#mailboxpop .mailbox_rating_panel"], onTop: true });
+      await page.locator("#mailboxpop .mailbox_rating_close").click();
+      await expect(page.locator("#mailboxpop .mailbox_rating")).toBeHidden();
+    },
+    close: ["#mailboxpop .mailbox_close"],
+    gone: "#mailboxpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

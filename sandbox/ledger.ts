@@ -243,6 +243,17 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   // The campaign's cooldown: type 0 asks the price, 1 pays it.
   "map/clear_cd": { when: { type: "1" }, spends: { gold: "gold" }, short: -2, shows: ALL_GOLD },
 
+  "message/get_mail_reward": {
+    grants: { gold: 20, silver: 5000 },
+    shows: { all_gold: "gold", all_silver: "silver", all_act: "act" },
+  },
+  "message/open_gift": {
+    grants: { act: "info.add_act", gold: "info.add_gold", silver: "info.add_silver" },
+    shows: { "info.all_act": "act", "info.all_gold": "gold", "info.all_silver": "silver" },
+  },
+  // A king's mail to the other kingdoms costs its price once the player has confirmed it.
+  "message/send_message": { when: { t: "2", sure: "1" }, spends: { gold: 100 }, short: -5, shows: ALL_GOLD },
+
   "mountstone_shop/buy": {
     spends: {
       gold: (c) => {

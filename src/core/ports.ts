@@ -157,6 +157,11 @@ export interface InvitationPort {
   hideInviterButton(): void;
 }
 
+/** The mail reading popup: a replay hides it, and a credited gift takes its claim button away. */
+export interface MailReaderPort extends HiddenDuringReplayPort {
+  giftClaimed(mailId: number): void;
+}
+
 /** The eight-diagram screen: a won floor asks it to draw its levels again. */
 export interface EightdiagramPort {
   selectLevel(): void;
@@ -178,7 +183,7 @@ declare module "./screens" {
     map: CampaignMapPort;
   }
   interface PopPorts {
-    mail: HiddenDuringReplayPort;
+    mail: MailReaderPort;
     invitation: InvitationPort;
     strategy: HiddenDuringReplayPort;
     zhulu: HiddenDuringReplayPort;

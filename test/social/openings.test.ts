@@ -11,7 +11,12 @@ import { openPrivateChat } from "../../src/view/social/ports";
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
 beforeAll(
-  () => Promise.all([import("../../src/view/social/chatwindow"), import("../../src/view/hub/cityworld")]),
+  () =>
+    Promise.all([
+      import("../../src/view/social/chatwindow"),
+      import("../../src/view/social/mailbox/mailbox"),
+      import("../../src/view/hub/cityworld"),
+    ]),
   60_000,
 );
 
@@ -53,6 +58,30 @@ const rows: OpeningRow[] = [
       Object.assign(s, { tabType: 6, chatType: 6 });
     },
     close: () => void $("#chatpop .chat_close").trigger(TAP),
+  },
+  {
+    name: "mailbox",
+    kind: "pop",
+    open: async () => {
+      h.sandbox.setReply("message/get_message", {
+        status: 1,
+        list: Array.from({ length: 10 }, (_v, i) => ({ id: 20 - i, name: "P", message: "m", isread: 0 })),
+      });
+      h.xGame.showpop("mailbox");
+      await settle(() => $("#mailboxpop .mailbox_notices li").length > 0, "the mailbox's notices");
+    },
+    change: (s) => {
+      $("#mailboxpop .mailbox_rate").show().trigger(TAP);
+      $('#mailboxpop .mailbox_rating .mailbox_star[data-star="5"]').trigger(TAP);
+      $('#mailboxpop .mailbox_tab[data-view="2"]').trigger(TAP);
+      // The inbox's reply sets these; set whatever it brings first.
+      Object.assign(s, { stype: 2, page: 2, readMid: 20, grade: 3, sendKind: 3 });
+    },
+    close: async () => {
+      // The close button waits for the inbox's reply, which lists and opens its first mail.
+      await settle(() => $("#mailboxpop .mailbox_more").length > 0 && !h.xGame.islock, "the inbox listed");
+      $("#mailboxpop .mailbox_close").trigger(TAP);
+    },
   },
 ];
 

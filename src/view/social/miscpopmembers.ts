@@ -28,3 +28,6 @@ lazyMembers(miscPopClass.prototype, "view/social/share", () => import("./share")
   "weiboBindPop",
   "share2weibo",
 ]);
+lazyMembers(miscPopClass.prototype, "view/social/mailgift", () => import("./mailgift"), [
+  "fetchRewardFromMail",
+]);

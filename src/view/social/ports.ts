@@ -41,3 +41,20 @@ declare module "../../core/screens" {
     chat: ChatPort;
   }
 }
+
+/** What the profile viewer and the mail gift ask of the open mailbox. */
+export interface MailboxPort {
+  readonly isshow: boolean;
+  /** The outbox with an empty write view (a nickname goes into its receiver field after). */
+  sendFunc(): void;
+  /** The kingdom outbox with an empty write view. */
+  countrySendFunc(): void;
+  /** A mail's gift was credited: when that mail is shown, its claim button goes and its stamp shows. */
+  giftClaimed(mailId: number): void;
+}
+
+declare module "../../core/screens" {
+  interface PopPorts {
+    mailbox: MailboxPort;
+  }
+}
