@@ -15,6 +15,7 @@ beforeAll(
     Promise.all([
       import("../../src/view/social/chatwindow"),
       import("../../src/view/social/mailbox/mailbox"),
+      import("../../src/view/social/infopop"),
       import("../../src/view/hub/cityworld"),
     ]),
   60_000,
@@ -82,6 +83,20 @@ const rows: OpeningRow[] = [
       await settle(() => $("#mailboxpop .mailbox_more").length > 0 && !h.xGame.islock, "the inbox listed");
       $("#mailboxpop .mailbox_close").trigger(TAP);
     },
+  },
+  {
+    name: "info",
+    kind: "pop",
+    open: async (h) => {
+      h.xGame.showpop("info", 123);
+      await settle(() => $("#infopop .info_tab").length > 0, "the profile viewer");
+    },
+    change: (s) => {
+      $('#infopop .info_tab[data-tab="gem"]').trigger(TAP);
+      // The tab waits for its module and its reply; the fields a player's use sets, set whatever came.
+      Object.assign(s, { lastfunc: "gem_info", lastSelected: "gem", gid: 502 });
+    },
+    close: () => void $("#infopop .info_close").trigger(TAP),
   },
 ];
 
