@@ -6,6 +6,7 @@ import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
+import { TAP } from "../../src/view/presentation/taps";
 import { fakeTimers, leftovers, opensAfresh, runsAfterClose, settle, type TwiceOpenedRow } from "../driver";
 
 afterAll(closeSharedSandbox);
@@ -45,6 +46,24 @@ const rows: OpeningRow[] = [
       h.xGame.loadWorld("city");
       await settle(() => $("#cityworld_page").length > 0, "the city");
     },
+  },
+  {
+    name: "countryhouse",
+    kind: "pop",
+    sends: "country/donate_preview",
+    open: async (h) => {
+      h.xGame.showpop("countryhouse");
+      await settle(() => $("#countryhousepop").length > 0 && !h.xGame.islock, "the house");
+      $('#countryhousepop .house_donate_btn[data-type="2"]').trigger(TAP);
+      await settle(() => $("#batchpop").length > 0 && !h.xGame.islock, "the batch popup");
+    },
+    change: (s) => {
+      // A donation leaves the bar's fills pending.
+      $("#batchpop .batch_confirm").trigger(TAP);
+      Object.assign(s, { diff: 9, level: 7, batchType: 2 });
+    },
+    // Closed with the donation on its way: its reply must find nothing to fill.
+    close: (s) => (s as unknown as { hide(): void }).hide(),
   },
 ];
 
