@@ -642,6 +642,27 @@ const cases: Case[] = [
     close: ["#invitationpop .standin_close"],
     gone: "#invitationpop",
   },
+  {
+    name: "countryhouse",
+    open: {
+      taps: [
+        "#menu_country",
+        "#countrypop .standin_territory",
+        '#countryworld_page [data-building="countryhouse"]',
+      ],
+    },
+    root: "#countryhousepop",
+    over: true,
+    popups: [
+      {
+        open: '#countryhousepop .house_donate_btn[data-type="2"]',
+        popup: "#batchpop",
+        close: "#batchpop .batch_close",
+      },
+    ],
+    close: ["#countryhousepop .house_close"],
+    gone: "#countryhousepop, #batchpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

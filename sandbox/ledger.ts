@@ -201,6 +201,31 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   },
   "beauty/rest_beauty": { shows: ALL_GOLD_SILVER },
 
+  // The kingdom house: a donation pays the house's price per unit of its kind (1 silver, 2 gold);
+  // the salary brings what the house showed.
+  "country/donate": {
+    spends: {
+      gold: (c) =>
+        c.fields.type === "2"
+          ? num(c.fields.num) * num(pathOf(fixtureOf("country/storage"), "donate.gold"))
+          : 0,
+      silver: (c) =>
+        c.fields.type === "1"
+          ? num(c.fields.num) * num(pathOf(fixtureOf("country/storage"), "donate.silver"))
+          : 0,
+    },
+    short: 4,
+    shows: { gold: "gold", silver: "silver" },
+  },
+  "country/get_salary": {
+    grants: {
+      act: priceIn("country/storage", () => "salary.act"),
+      silver: priceIn("country/storage", () => "salary.silver"),
+      jade: priceIn("country/storage", () => "salary.jade"),
+      soul: priceIn("country/storage", () => "salary.soul"),
+    },
+    shows: { act: "act", silver: "silver", jade: "jade", soul: "soul" },
+  },
   "elite/buy_number": { when: PURCHASE, spends: { gold: "price" }, short: -1, shows: ALL_GOLD },
 
   "essence_map/buy_times": { spends: { gold: "price" }, shows: GOLD },

@@ -6,8 +6,8 @@ import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
-import { fakeTimers, leftovers, opensAfresh, runsAfterClose, settle, type TwiceOpenedRow } from "../driver";
 import { TAP } from "../../src/view/presentation/taps";
+import { fakeTimers, leftovers, opensAfresh, runsAfterClose, settle, type TwiceOpenedRow } from "../driver";
 
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
@@ -68,6 +68,24 @@ const rows: OpeningRow[] = [
       s.ownCountdown("newyearfight");
     },
     close: () => void $("#newyearfightpop #newyearfight_close").trigger(TAP),
+  },
+  {
+    name: "countryhouse",
+    kind: "pop",
+    sends: "country/donate_preview",
+    open: async (h) => {
+      h.xGame.showpop("countryhouse");
+      await settle(() => $("#countryhousepop").length > 0 && !h.xGame.islock, "the house");
+      $('#countryhousepop .house_donate_btn[data-type="2"]').trigger(TAP);
+      await settle(() => $("#batchpop").length > 0 && !h.xGame.islock, "the batch popup");
+    },
+    change: (s) => {
+      // A donation leaves the bar's fills pending.
+      $("#batchpop .batch_confirm").trigger(TAP);
+      Object.assign(s, { diff: 9, level: 7, batchType: 2 });
+    },
+    // Closed with the donation on its way: its reply must find nothing to fill.
+    close: (s) => (s as unknown as { hide(): void }).hide(),
   },
 ];
 
