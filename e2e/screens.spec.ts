@@ -513,6 +513,31 @@ const cases: Case[] = [
     close: SYSTEM_CLOSE,
     gone: "#mountswitchpop, #mountpop, #systempop",
   },
+  {
+    // The quest go-to opens it by name for lords of level 51 and above.
+    name: "overseastrade",
+    open: { pop: "overseastrade" },
+    player: { level: 60 },
+    root: "#overseastradepop",
+    then: async (page) => {
+      await page.locator('#overseastrade_sea .trade_ship[data-index="0"]').click();
+      await expect(page.locator("#overseastrade_shipinfo")).toBeVisible();
+      await checkPopup(page, "overseastrade", "#overseastrade_shipinfo");
+      await page.locator("#overseastrade_shipinfo .trade_shipinfo_close").click();
+      await expect(page.locator("#overseastrade_shipinfo")).toBeHidden();
+      await page.locator("#overseastrade_log_btn").click();
+      await expect(page.locator("#overseastrade_log .trade_log_row")).toHaveCount(4);
+      await checkPopup(page, "overseastrade", "#overseastrade_log");
+      await page.locator("#overseastrade_log .trade_log_close").click();
+      await expect(page.locator("#overseastrade_log")).toBeHidden();
+      await page.locator("#overseastrade_rules_btn").click();
+      await checkPopup(page, "overseastrade", "#overseastrade_rules");
+      await page.locator("#overseastrade_rules .trade_rules_close").click();
+      await expect(page.locator("#overseastrade_rules")).toBeHidden();
+    },
+    close: ["#overseastrade_close"],
+    gone: "#overseastradepop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */
