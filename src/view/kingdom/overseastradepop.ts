@@ -37,6 +37,7 @@ import {
   type TradeHost,
 } from "./trade/common";
 import { isPair, shipInfoHtml, shipsHtml } from "./trade/ships";
+import { bindTeams, showTrade, teamDomClose } from "./trade/teams";
 import { bindLog, flashNewest, showTradeHistory } from "./trade/log";
 import tradeTemplate from "./overseastradepop.html?raw";
 import closeCrossStyles from "../presentation/closecross.css?raw";
@@ -205,11 +206,15 @@ export default class overseastradePopClass
         if (isEnabled(button)) this.robFunc(int(button.attr("data-id")));
       },
       "#overseastrade_rob_buy": () => this.askRobTimes(),
+      "#overseastrade_team_btn": (ev) => {
+        if (isEnabled($(ev.currentTarget as HTMLElement))) showTrade(this);
+      },
       ".trade_name": (ev) => {
         const id = int($(ev.currentTarget as HTMLElement).attr("data-uid"));
         if (id > 0) xGame.showpop("info", id);
       },
     });
+    bindTeams(this, root);
     bindLog(this, root);
   }
 
@@ -296,6 +301,7 @@ export default class overseastradePopClass
     if (trade === TRADING) {
       notice(lang("your_trade_begin"));
       this.showBtnByStatus(3);
+      teamDomClose(this);
       const seconds = int(reply.endtime);
       if (seconds > 0) this.startTradeCd(seconds);
     } else if (trade === FINISHED) {
