@@ -534,6 +534,18 @@ const cases: Case[] = [
       await checkPopup(page, "overseastrade", "#overseastrade_rules");
       await page.locator("#overseastrade_rules .trade_rules_close").click();
       await expect(page.locator("#overseastrade_rules")).toBeHidden();
+      // A cargo first, then the teams: the first purchase points at 贸易组队.
+      await page.locator("#overseastrade_buy_btn").click();
+      await expect(page.locator("#overseastradeshoppop .tradeshop_offer")).toHaveCount(5);
+      await checkPopup(page, "overseastrade", "#overseastradeshoppop");
+      await page.locator('#overseastradeshoppop .buy_btn[data-id="1"]').click();
+      await page.locator("#confirm_page .confirm_btn").click();
+      await expect(page.locator("#overseastradeshoppop")).toHaveCount(0);
+      await page.locator("#overseastrade_team_btn").click();
+      await expect(page.locator("#overseastradeteampop .tradeteam_row")).toHaveCount(4);
+      await checkPopup(page, "overseastrade", "#overseastradeteampop");
+      await page.locator("#overseastradeteampop .tradeteam_close").click();
+      await expect(page.locator("#overseastradeteampop")).toHaveCount(0);
     },
     close: ["#overseastrade_close"],
     gone: "#overseastradepop",

@@ -39,6 +39,7 @@ import {
 import { isPair, shipInfoHtml, shipsHtml } from "./trade/ships";
 import { bindTeams, showTrade, teamDomClose } from "./trade/teams";
 import { bindLog, flashNewest, showTradeHistory } from "./trade/log";
+import { bindShop, showShop } from "./trade/shop";
 import tradeTemplate from "./overseastradepop.html?raw";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import tradeStyles from "./overseastradepop.css?raw";
@@ -104,6 +105,7 @@ export default class overseastradePopClass
     /** The trade team popup and the goods shop, while open. */
     teamDom: null as JQ | null,
     shopDom: null as JQ | null,
+    shopOffers: [] as Rec[],
   }))
   implements OverseastradePort, CountdownZeroScreen, TradeHost
 {
@@ -206,6 +208,9 @@ export default class overseastradePopClass
         if (isEnabled(button)) this.robFunc(int(button.attr("data-id")));
       },
       "#overseastrade_rob_buy": () => this.askRobTimes(),
+      "#overseastrade_buy_btn": (ev) => {
+        if (isEnabled($(ev.currentTarget as HTMLElement))) showShop(this);
+      },
       "#overseastrade_team_btn": (ev) => {
         if (isEnabled($(ev.currentTarget as HTMLElement))) showTrade(this);
       },
@@ -216,6 +221,7 @@ export default class overseastradePopClass
     });
     bindTeams(this, root);
     bindLog(this, root);
+    bindShop(this, root);
   }
 
   // ---- the page's parts ----

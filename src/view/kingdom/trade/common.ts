@@ -37,6 +37,8 @@ export interface TradeHost extends Owner, Pick<Screen, "listen"> {
   /** The trade team popup and the goods shop, while open. */
   teamDom: JQ | null;
   shopDom: JQ | null;
+  /** The offers the open shop shows. */
+  shopOffers: Rec[];
 
   showShipByPage(page?: number, then?: () => void): void;
   showBtnByStatus(state: number): void;
