@@ -260,6 +260,32 @@ describe("the rows of the log", () => {
   });
 });
 
+describe("a report's replay", () => {
+  it("hides the screen while the battle plays and shows it again, still open and polling, over the city", async () => {
+    fakeTimers(false);
+    await openLog(logFixture.list);
+    const plays: unknown[][] = [];
+    vi.spyOn(h.xGame, "loadBattle").mockImplementation((...args: unknown[]) => void plays.push(args));
+    const worlds = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    h.sandbox.setReply("overseastrade/get_report_info", { status: 1, battle: {}, info: { win: 1 } });
+    tap('#overseastrade_log_list .trade_report[data-report="5001"]');
+    await settle(() => requests(h, "get_report_info").length > 0, "the report's request");
+    await answered("overseastrade/get_report_info");
+    expect(shown("#overseastradepop")).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(plays).toHaveLength(1);
+    expect(plays[0][2]).toBe("overseastrade");
+    // The poll goes on behind the battle.
+    vi.advanceTimersByTime(12_000);
+    await settle(() => requests(h, "refresh").length === 1, "the poll behind the battle");
+    await quiet();
+    (plays[0][3] as () => void)();
+    expect(worlds).toHaveBeenCalledWith("city");
+    expect(shown("#overseastradepop")).toBe(true);
+    expect(trade().isshow).toBe(true);
+  });
+});
+
 describe("the log's pages", () => {
   it("previous on page 1 sends nothing; next shows the next page; past the end the rows and the number stay", async () => {
     await openLog(logFixture.list);

@@ -529,6 +529,14 @@ describe("panels and closing", () => {
     expect((await runsAfterClose()).filter(([key]) => key.startsWith("overseastrade/"))).toEqual([]);
   });
 
+  it("closing every pop (a failed request's way back) closes it like its own button", async () => {
+    await openTrade(h, indexWith({ btn_status: 3, endtime: 600, trade: 1 }));
+    h.xGame.closePops();
+    expect(trade().isshow).toBe(false);
+    expect($("#overseastradepop")).toHaveLength(0);
+    expect(runningCountdowns()).not.toContain("overseastrade");
+  });
+
   it("the close button does nothing while the UI is busy", async () => {
     await openTrade(h);
     h.xGame.checkLock();
