@@ -70,6 +70,8 @@ describe("opening", () => {
     expect(confirmShown()).toBe(true);
     expect(confirmText()).toBe("您不在的时候您的贸易被打劫，请到贸易记录查看战报和损失！");
     expect(player!.info.silver).toBe(4321000);
+    // The screen's own stop reloads nothing.
+    expect(clientSent("overseastrade/refresh")).toBe(0);
     // Trades are left: the goods can be bought again.
     expect([buyEnabled(), teamEnabled()]).toEqual([true, false]);
   });
@@ -253,6 +255,20 @@ describe("changes of the player's trade", () => {
     await answeredTimes("refresh", 1);
     expect(lastOf(h, "refresh").p).toBe("1");
     expect(shown("#overseastrade_cd")).toBe(false);
+    expect(confirmText()).toBe("贸易成功，恭喜您获得3万银币");
+  });
+});
+
+describe("the countdown's zero while another request holds the lock", () => {
+  it("reloads the page once the lock is free", async () => {
+    fakeTimers(false);
+    await openTrade(h, indexWith({ btn_status: 3, endtime: 2, trade: 1 }));
+    h.sandbox.setReply("overseastrade/refresh", refreshWith([], { trade: 2, get: 30000 }));
+    h.xGame.checkLock();
+    vi.advanceTimersByTime(2000);
+    expect(clientSent("overseastrade/refresh")).toBe(0);
+    h.xGame.unlock();
+    await answeredTimes("refresh", 1);
     expect(confirmText()).toBe("贸易成功，恭喜您获得3万银币");
   });
 });

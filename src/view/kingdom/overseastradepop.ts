@@ -106,6 +106,8 @@ export default class overseastradePopClass
     teamDom: null as JQ | null,
     shopDom: null as JQ | null,
     shopOffers: [] as Rec[],
+    /** True while the screen stops its own countdown. */
+    stoppingCd: false,
   }))
   implements OverseastradePort, CountdownZeroScreen, TradeHost
 {
@@ -175,7 +177,7 @@ export default class overseastradePopClass
         notice(lang("leave_trade_robbed"));
         this.takeSilver(reply);
         if (this.tradeTimes > 0) this.showBtnByStatus(0);
-        xGame.updateCd(TRADE_CD, 0);
+        this.stopTradeCd();
       }
       this.myStatus = trade;
     }
@@ -263,7 +265,18 @@ export default class overseastradePopClass
 
   /** The countdown's end reloads the current page quietly; its check tells of the trade's end. */
   onCountdownZero(key: string): void {
-    if (key === TRADE_CD) this.showShipByPage();
+    // The page is owed once the lock is free: a zero during another request is not lost.
+    if (key === TRADE_CD && !this.stoppingCd) this.whenUnlocked(() => this.showShipByPage());
+  }
+
+  /** The robbed trade's countdown stops; a stop the screen makes itself reloads nothing. */
+  private stopTradeCd(): void {
+    this.stoppingCd = true;
+    try {
+      xGame.updateCd(TRADE_CD, 0);
+    } finally {
+      this.stoppingCd = false;
+    }
   }
 
   // ---- the ship pages ----
@@ -316,7 +329,7 @@ export default class overseastradePopClass
     } else if (trade === ROBBED) {
       notice(lang("your_trade_robbed"));
       if (this.tradeTimes > 0) this.showBtnByStatus(0);
-      xGame.updateCd(TRADE_CD, 0);
+      this.stopTradeCd();
     }
     this.myStatus = trade;
   }
