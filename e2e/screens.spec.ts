@@ -663,6 +663,43 @@ const cases: Case[] = [
     close: ["#countryhousepop .house_close"],
     gone: "#countryhousepop, #batchpop",
   },
+  {
+    // The quest go-to opens it by name for lords of level 51 and above.
+    name: "overseastrade",
+    open: { pop: "overseastrade" },
+    player: { level: 60 },
+    root: "#overseastradepop",
+    then: async (page) => {
+      await page.locator('#overseastrade_sea .trade_ship[data-index="0"]').click();
+      await expect(page.locator("#overseastrade_shipinfo")).toBeVisible();
+      await checkPopup(page, "overseastrade", "#overseastrade_shipinfo");
+      await page.locator("#overseastrade_shipinfo .trade_shipinfo_close").click();
+      await expect(page.locator("#overseastrade_shipinfo")).toBeHidden();
+      await page.locator("#overseastrade_log_btn").click();
+      await expect(page.locator("#overseastrade_log .trade_log_row")).toHaveCount(4);
+      await checkPopup(page, "overseastrade", "#overseastrade_log");
+      await page.locator("#overseastrade_log .trade_log_close").click();
+      await expect(page.locator("#overseastrade_log")).toBeHidden();
+      await page.locator("#overseastrade_rules_btn").click();
+      await checkPopup(page, "overseastrade", "#overseastrade_rules");
+      await page.locator("#overseastrade_rules .trade_rules_close").click();
+      await expect(page.locator("#overseastrade_rules")).toBeHidden();
+      // A cargo first, then the teams: the first purchase points at 贸易组队.
+      await page.locator("#overseastrade_buy_btn").click();
+      await expect(page.locator("#overseastradeshoppop .tradeshop_offer")).toHaveCount(5);
+      await checkPopup(page, "overseastrade", "#overseastradeshoppop");
+      await page.locator('#overseastradeshoppop .buy_btn[data-id="1"]').click();
+      await page.locator("#confirm_page .confirm_btn").click();
+      await expect(page.locator("#overseastradeshoppop")).toHaveCount(0);
+      await page.locator("#overseastrade_team_btn").click();
+      await expect(page.locator("#overseastradeteampop .tradeteam_row")).toHaveCount(4);
+      await checkPopup(page, "overseastrade", "#overseastradeteampop");
+      await page.locator("#overseastradeteampop .tradeteam_close").click();
+      await expect(page.locator("#overseastradeteampop")).toHaveCount(0);
+    },
+    close: ["#overseastrade_close"],
+    gone: "#overseastradepop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

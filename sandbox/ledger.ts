@@ -120,6 +120,18 @@ const sweepPrice =
     return name ? num(pathOf(fixtureOf(key), `info.${name}`)) : 0;
   };
 
+/** The price of the cargo offer a purchase names, when it is paid in silver (or in gold). */
+const cargoPrice =
+  (inSilver: boolean): Amount =>
+  (call) => {
+    const offers = pathOf(fixtureOf("overseastrade/item_list"), "list");
+    const offer = Array.isArray(offers)
+      ? (offers as Record<string, unknown>[]).find((o) => String(o.id) === call.fields.id)
+      : undefined;
+    if (!offer || (num(offer.buy_type) === 1) !== inSilver) return 0;
+    return num(offer.buy_value);
+  };
+
 const GOLD = { gold: "gold" };
 const ALL_GOLD = { all_gold: "gold" };
 const ALL_GOLD_SILVER = { all_gold: "gold", all_silver: "silver" };
@@ -292,6 +304,26 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     shows: GOLD,
   },
   "studfarm/show": { shows: GOLD },
+
+  // The overseas trade: a robbery brings its silver, the extra robbery and the lone sailing cost
+  // the gold their questions named, and a cargo costs its offer's price in silver or gold.
+  "overseastrade/index": { shows: { all_silver: "silver" } },
+  "overseastrade/rob": { grants: { silver: "get" }, shows: { all_silver: "silver" } },
+  "overseastrade/buy": {
+    spends: { gold: priceIn("overseastrade/index", () => "rob.price") },
+    short: -4,
+    shows: ALL_GOLD,
+  },
+  "overseastrade/trade": {
+    spends: { gold: priceIn("overseastrade/get_list_by_country", () => "price") },
+    short: -5,
+    shows: ALL_GOLD,
+  },
+  "overseastrade/buy_item": {
+    spends: { silver: cargoPrice(true), gold: cargoPrice(false) },
+    short: -5,
+    shows: ALL_GOLD_SILVER,
+  },
 
   "pack/index": { lists: "list" },
   "pack/sale": {

@@ -3,6 +3,8 @@ import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 import { StandInWorld } from "../../src/sharedcore/standin";
+// The trade screen registers its own row; its tests reach it through the screen's module.
+import "../../src/view/kingdom/overseastradepop";
 import {
   addDom,
   closesEachClient,

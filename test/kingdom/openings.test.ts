@@ -1,13 +1,23 @@
-// Each screen of the kingdom area, opened, changed, closed and opened again, starts from the fields
-// it declares for one opening, leaves no timer, handler or scroller, and sends nothing once closed.
+// Each screen of the kingdom, opened, changed, closed and opened again, starts from the fields it
+// declares for one opening, leaves no timer, handler, scroller or countdown, and nothing it started
+// sends anything after its close.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, login, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
+import {
+  fakeTimers,
+  leftovers,
+  opensAfresh,
+  runningCountdowns,
+  runsAfterClose,
+  settle,
+  type TwiceOpenedRow,
+} from "../driver";
 import { TAP } from "../../src/view/presentation/taps";
-import { fakeTimers, leftovers, opensAfresh, runsAfterClose, settle, type TwiceOpenedRow } from "../driver";
+import { liveScrollers } from "../../src/platform/scroller";
 
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
@@ -16,6 +26,7 @@ beforeAll(
     Promise.all([
       import("../../src/view/kingdom/countryworld"),
       import("../../src/view/kingdom/newyearfightpop"),
+      import("../../src/view/kingdom/overseastradepop"),
       import("../../src/view/hub/cityworld"),
     ]),
   60_000,
@@ -28,8 +39,10 @@ afterEach(async () => {
 });
 
 interface OpeningRow extends TwiceOpenedRow {
-  /** The server actions the screen sends while open, which must stop with its close. */
-  sends: string;
+  /** A server action the screen sends while open, which must stop with its close. */
+  sends?: string;
+  /** The sandbox's replies this row opens with. */
+  replies?: Record<string, unknown>;
 }
 
 const rows: OpeningRow[] = [
@@ -87,6 +100,40 @@ const rows: OpeningRow[] = [
     // Closed with the donation on its way: its reply must find nothing to fill.
     close: (s) => (s as unknown as { hide(): void }).hide(),
   },
+  {
+    name: "overseastrade",
+    kind: "pop",
+    // The player's trade under way: the countdown and the ship poll run while it is open.
+    replies: {
+      "overseastrade/index": {
+        status: 1,
+        btn_status: 3,
+        endtime: 600,
+        trade: 1,
+        info: { times: 2, robtimes: 3, team: 0 },
+        rob: { price: 20, times: 1 },
+        team: { allpage: 2, list: [] },
+      },
+    },
+    open: async (h) => {
+      h.xGame.showpop("overseastrade");
+      await settle(() => $("#overseastradepop #overseastrade_sea").length > 0, "the trade screen");
+      await settle(() => !h.xGame.checkLock(true), "the opening's reply handled");
+    },
+    change: (s) => {
+      $("#overseastrade_rules_btn").trigger(TAP);
+      $("#overseastradepop .trade_rules_close").trigger(TAP);
+      // What the player's use and the replies set, set whatever the taps reached.
+      Object.assign(s, { page: 2, pages: 5, hpage: 3, tpage: 2, tpages: 4, robTimes: 1, myTeamId: 8 });
+    },
+    // Its closing reloads the player's record, whose timers are the hub's: counted as asked.
+    close: () => {
+      const reload = vi.spyOn(player!, "reloadInfo").mockImplementation(() => {});
+      $("#overseastrade_close").trigger(TAP);
+      expect(reload).toHaveBeenCalledTimes(1);
+      reload.mockRestore();
+    },
+  },
 ];
 
 /** Long enough for the shell's one-shot timers (toasts, masks) to have run out. */
@@ -97,21 +144,49 @@ function quietLeftovers() {
   return leftovers();
 }
 
+async function cityClient(): Promise<Harness> {
+  const client = await openClient();
+  login(client);
+  await settle(() => !client.xGame.islock, "the login");
+  Object.assign(player!.info, { level: 150, country: 5, vip: 1 });
+  client.xGame.initMenu();
+  client.xGame.loadWorld("city");
+  await settle(() => $("#cityworld_page").length > 0, "the city");
+  // The world's scroller becomes a real one once its library is in: the city's, not a screen's.
+  await settle(() => liveScrollers.count > 0, "the world's scroller");
+  return client;
+}
+
 describe("the fields of one opening", () => {
   it.each(rows)(
     "$kind $name: closed, its fields are the declared ones and nothing of it runs; it opens afresh",
     async (row) => {
-      h = await openClient();
-      login(h);
-      await settle(() => !h.xGame.islock, "the login");
-      Object.assign(player!.info, { level: 150, country: 5, vip: 1 });
-      h.xGame.initMenu();
-      h.xGame.loadWorld("city");
-      await settle(() => $("#cityworld_page").length > 0, "the city");
+      h = await cityClient();
+      for (const [key, value] of Object.entries(row.replies ?? {})) h.sandbox.setReply(key, value);
       fakeTimers(false);
       await opensAfresh(h, row, quietLeftovers);
       const sent = await runsAfterClose();
       expect(sent.filter(([key]) => key === row.sends)).toEqual([]);
+    },
+    30_000,
+  );
+
+  it.each(rows)(
+    "$kind $name: once closed, nothing it started runs or sends",
+    async (row) => {
+      h = await cityClient();
+      for (const [key, value] of Object.entries(row.replies ?? {})) h.sandbox.setReply(key, value);
+      const before = runningCountdowns();
+      fakeTimers(false);
+      await row.open(h);
+      expect(runningCountdowns().length).toBeGreaterThanOrEqual(before.length);
+      const { screens } = await import("../../src/core/screens");
+      const s = screens.existing(row.kind, row.name)!;
+      await row.close(s);
+      await settle(() => !s.e, "closed");
+      expect(runningCountdowns()).toEqual(before);
+      const sent = (await runsAfterClose()).filter(([key]) => !key.startsWith("member/"));
+      expect(sent).toEqual([]);
     },
     30_000,
   );

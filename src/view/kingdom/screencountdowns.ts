@@ -1,13 +1,13 @@
-// Countdowns of the kingdom: its mine world, its boss, its battle, the college's skill and notice,
-// the battle entry's wait and the overseas trade.
+// Countdowns of the kingdom: its mine world, its boss, its battle, the college's skill and notice and
+// the battle entry's wait (the overseas trade's comes with its screen).
 // Fetched on the first `updateCd` of one of its keys, which `countdowns.ts` declares.
 import { $, type JQ } from "../../platform/dom";
 import { lang } from "../../core/lang";
 import { CdClass } from "../../core/countdown/engine";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { timeToClock } from "../../core/countdown/clock";
-import { BattleStart, Clock, EndText, HadEnd, HiddenAtZero, Mine } from "../../core/countdown/kinds";
-import { closing, onPage, openScreen, pop, sharedWorld } from "../../core/countdown/screenmethods";
+import { BattleStart, Clock, EndText, HadEnd, Mine } from "../../core/countdown/kinds";
+import { closing, onPage, openScreen, sharedWorld } from "../../core/countdown/screenmethods";
 import { within, writeText } from "../../core/countdown/writes";
 
 /** Delay before the kingdom battle world is asked to fight once its entry wait ended. */
@@ -71,6 +71,4 @@ registerCountdowns({
     stopped: null,
   }),
   countrynotice: countrynoticeCdClass,
-  // The open trade screen refreshes its ship page (`showShipByPage`), which may start this again.
-  overseastrade: HiddenAtZero("#overseastrade_cd", pop("overseastrade")),
 });
