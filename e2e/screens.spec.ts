@@ -513,6 +513,20 @@ const cases: Case[] = [
     close: SYSTEM_CLOSE,
     gone: "#mountswitchpop, #mountpop, #systempop",
   },
+  {
+    name: "iospay",
+    open: { pop: "iospay" },
+    root: "#iospaypop",
+    then: async (page) => {
+      await page.locator("#iospay_list .pay_btn").first().click();
+      await expect(page.locator("#paymodepop")).toBeVisible();
+      await checkPopup(page, "iospay", "#paymodepop");
+      await page.locator("#paymodepop #btn_hide").click();
+      await expect(page.locator("#paymodepop")).toHaveCount(0);
+    },
+    close: ["#iospaypop .hidebtn"],
+    gone: "#iospaypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -34,8 +34,6 @@ export class miscPopClass {
   closeEnemyPopup?(): void;
   /** The social share panel of the open result popup (social subsystem). */
   socialShareDisplay?(share: unknown, kind: unknown): void;
-  /** The menu of the other payments (payment subsystem). */
-  otherPay?(): void;
 
   /** Loose membership: a number and its decimal text count as equal. */
   in_array(value: unknown, list: readonly unknown[] | null | undefined): boolean {
