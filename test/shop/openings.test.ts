@@ -5,6 +5,7 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { Pop } from "../../src/core/screen";
 import "../../src/view/shop/iospaypop";
+import "../../src/view/shop/vippop";
 import {
   declaredOpening,
   openingValues,
@@ -20,7 +21,7 @@ import { quiet, shopClient, withBridge } from "./shopclient";
  * Each screen, the element its opening has drawn, what a player leaves running in it, and the
  * fields its opening sets at once, before its reply.
  */
-const SCREENS: [string, string, () => void, Record<string, unknown>][] = [
+const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]][] = [
   [
     "iospay",
     "#iospay_list .iospay_row",
@@ -30,6 +31,18 @@ const SCREENS: [string, string, () => void, Record<string, unknown>][] = [
       tap("#iospaypop .hidebtn");
     },
     { listing: true },
+  ],
+  [
+    "vip",
+    "#vipinfo_list li",
+    () => {
+      // Another level shown, the explanation bubble up and a box's preview open over it.
+      $("#vippop .right_btn").trigger("touchend");
+      $("#vippop .exp_info").trigger("touchstart");
+      $("#vippop .today_reward .box_img").trigger("touchend");
+    },
+    { loading: true },
+    "#publicrewardpop",
   ],
 ];
 
@@ -42,7 +55,7 @@ const pop = (name: string): Pop => {
 };
 
 describe("each opening of a shop screen starts from the declared fields and leaves nothing behind", () => {
-  it.each(SCREENS)("%s", async (name, drawn, play, atOnce) => {
+  it.each(SCREENS)("%s", async (name, drawn, play, atOnce, ...opened) => {
     withBridge();
     await watchOpening(async ({ before, now }) => {
       const counting = runningCountdowns();
@@ -52,12 +65,14 @@ describe("each opening of a shop screen starts from the declared fields and leav
       const screen = pop(name);
       const declared = declaredOpening(screen);
       play();
+      await quiet();
+      await settle(() => opened.every((sel) => $(sel).length > 0), "what it opened");
       for (const key of Object.keys(declared))
         (screen as unknown as Record<string, unknown>)[key] = { changed: key };
       expect(openingValues(screen)).not.toEqual(declared);
       screen.hide();
       expect(openingValues(screen)).toEqual(declared);
-      expect($(`#${name}pop, #paymodepop`)).toHaveLength(0);
+      expect($([`#${name}pop`, "#paymodepop", ...opened].join(", "))).toHaveLength(0);
       expect(h.xGame.islock).toBe(false);
       expect(now()).toEqual(before);
       expect(runningCountdowns()).toEqual(counting);

@@ -1,7 +1,7 @@
 // What the shop screens' tests share beyond the test driver: the client, logged in on a server of
 // a chosen prefix, with the build set per test and put back after it, the runtime bridge and the
 // native shell doubles, and the shop's screens closed after each test.
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { installRuntimeBridge } from "../../src/platform/runtime";
 import {
@@ -20,7 +20,7 @@ import { screens } from "../../src/core/screens";
 import { Pop } from "../../src/core/screen";
 import { clientEachTest } from "../clienteach";
 import { openClient, type Harness } from "../harness";
-import { watchReplies } from "../items/itemsclient";
+import { quiet, watchReplies } from "../items/itemsclient";
 import { settle } from "../driver";
 // The shared popups and the shop's members as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
@@ -50,7 +50,11 @@ export function shopClient(): Harness {
       $("#paymodepop, #otherpaypop, #szfselectpop").remove();
     },
   });
-  afterEach(() => {
+  // A test's replies still on their way are handled before the next test counts its own (this
+  // hook runs before the client's, which closes it).
+  afterEach(async () => {
+    vi.useRealTimers();
+    await quiet().catch(() => {});
     conf.jBreaking = false;
     installRuntimeBridge(null);
     installNativeShell(null);
