@@ -700,6 +700,36 @@ const cases: Case[] = [
     close: ["#overseastrade_close"],
     gone: "#overseastradepop",
   },
+  {
+    name: "iospay",
+    open: { pop: "iospay" },
+    root: "#iospaypop",
+    then: async (page) => {
+      await page.locator("#iospay_list .pay_btn").first().click();
+      await expect(page.locator("#paymodepop")).toBeVisible();
+      await checkPopup(page, "iospay", "#paymodepop");
+      await page.locator("#paymodepop #btn_hide").click();
+      await expect(page.locator("#paymodepop")).toHaveCount(0);
+    },
+    close: ["#iospaypop .hidebtn"],
+    gone: "#iospaypop",
+  },
+  {
+    name: "vip",
+    open: { taps: ["#header_pay_btn_wrap"] },
+    root: "#vippop",
+    then: async (page) => {
+      await page.locator("#vippop .today_reward .box_img").click();
+      await expect(page.locator("#publicrewardpop")).toBeVisible();
+      await checkPopup(page, "vip", "#publicrewardpop");
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator("#publicrewardpop")).toHaveCount(0);
+      await page.locator("#vippop .right_btn").click();
+      await expect(page.locator("#vippop .vip_privilege_title")).toHaveText("VIP4 专属增益");
+    },
+    close: ["#vippop .hidebtn"],
+    gone: "#vippop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

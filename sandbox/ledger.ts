@@ -168,6 +168,13 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "arena/buy_pk_num": { when: PURCHASE, spends: { gold: "price" }, short: -1, shows: GOLD },
   "arena/get_reward": { shows: { all_silver: "silver" } },
 
+  // The VIP screen: the login gift brings VIP points only; the salary brings its silver and gold.
+  "logined/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
+  "vipwage/get_vip_wage": {
+    grants: { gold: 30, silver: 15000 },
+    shows: { ...ALL_GOLD_SILVER, all_act: "act" },
+  },
+
   // The companion: the files were written for a lord of 1000 gold and 50000 silver.
   // The special skill's claim brings the amount the companion screen showed.
   "beauty/action_special_reward": {

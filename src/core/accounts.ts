@@ -7,7 +7,7 @@ import { xGameClass } from "./shell";
 import { conf } from "./config";
 import { player } from "./player";
 import { miscPopClass, miscpop } from "./miscpop";
-import { lazyMembers } from "./lazymembers";
+import { callMember, lazyMembers } from "./lazymembers";
 import { installMembers } from "./members";
 
 declare module "./shell" {
@@ -59,14 +59,11 @@ installMembers(xGameClass.prototype, "core/accounts", {
 
 // ---- the pay entry ----
 
-interface PayChooser {
-  otherPay?(): void;
-}
-
 installMembers(xGameClass.prototype, "core/accounts", {
   enterPay: function (this: xGameClass) {
     if (Number(player?.info?.rebate) === 1) this.showpop("rebate");
-    else if (conf.jBreaking) (miscpop as PayChooser | null)?.otherPay?.();
+    // The other-pay menu is a member the shop area brings (view/shop/payorders).
+    else if (conf.jBreaking) callMember(miscpop, "otherPay", []);
     else this.showpop("iospay");
     return false;
   },

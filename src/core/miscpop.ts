@@ -32,8 +32,6 @@ export class miscPopClass {
   // merged declaration.
   /** Closes the campaign's enemy popup with its sweep log; present once that popup has loaded. */
   closeEnemyPopup?(): void;
-  /** The menu of the other payments (payment subsystem). */
-  otherPay?(): void;
 
   /** Loose membership: a number and its decimal text count as equal. */
   in_array(value: unknown, list: readonly unknown[] | null | undefined): boolean {

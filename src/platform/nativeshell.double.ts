@@ -61,6 +61,8 @@ export interface ShellDouble extends NativeShell {
   copied: string[];
   shared: ShareItem[];
   alipayOrders: string[];
+  /** The Alipay kit answers the last order: paid or failed. */
+  alipayAnswers(paid: boolean): void;
   kitDoubles: KitDoubles;
 }
 
@@ -120,6 +122,7 @@ export function createShellDouble(options: ShellDoubleOptions = {}): ShellDouble
   const has = (piece: ShellPiece) => !without.has(piece);
   const handlers = new Map<LifecycleEvent, (() => void)[]>();
   const kitDoubles = createKitDoubles();
+  let alipayAnswer: ((paid: boolean) => void) | undefined;
   const double: ShellDouble = {
     files,
     downloads,
@@ -135,6 +138,11 @@ export function createShellDouble(options: ShellDoubleOptions = {}): ShellDouble
     copied: [],
     shared: [],
     alipayOrders: [],
+    alipayAnswers(paid) {
+      const answer = alipayAnswer;
+      alipayAnswer = undefined;
+      answer?.(paid);
+    },
     kitDoubles,
     fire(event) {
       const list = handlers.get(event) ?? [];
@@ -237,9 +245,9 @@ export function createShellDouble(options: ShellDoubleOptions = {}): ShellDouble
     };
   if (has("alipay"))
     double.alipay = {
-      pay(order, done) {
+      pay(order, paid, failed) {
         double.alipayOrders.push(order);
-        done("9000");
+        alipayAnswer = (ok) => (ok ? paid : failed)();
       },
     };
   if (has("kits")) double.kits = kitDoubles;

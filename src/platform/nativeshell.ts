@@ -97,8 +97,8 @@ export interface NativeShare {
 }
 
 export interface NativeAlipay {
-  /** Hands a signed order text from the game server to the Alipay kit. */
-  pay(order: string, done: (resultStatus: string) => void): void;
+  /** Hands a signed order text from the game server to the Alipay kit; one of the two answers once. */
+  pay(order: string, paid: () => void, failed: () => void): void;
 }
 
 export interface NativeShell {

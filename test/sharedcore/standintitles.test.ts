@@ -28,7 +28,7 @@ const rows = [...Object.values(tables).flatMap((t) => [...t.pops, ...t.worlds]),
 
 describe("titles", () => {
   it("cover every row of every area's table and the shared core's own stand-ins", () => {
-    expect(rows).toEqual(expect.arrayContaining(["levy", "vip", "strong", "mine", "mail"]));
+    expect(rows).toEqual(expect.arrayContaining(["levy", "equipmall", "strong", "mine", "mail"]));
     const untitled = rows.filter((name) => !/\p{Script=Han}/u.test(lang(titleKey(name))));
     expect(untitled).toEqual([]);
   });
@@ -46,7 +46,7 @@ describe("a stand-in opened by name", () => {
 
   it.each([
     ["pop", "levy", "#levypop", "征收"],
-    ["pop", "vip", "#vippop", "VIP特权"],
+    ["pop", "equipmall", "#equipmallpop", "装备商城"],
     ["pop", "strong", "#strongpop", "强化"],
     ["world", "mine", "#mineworld", "矿山"],
   ])("%s %s shows its title", async (kind, name, root, title) => {

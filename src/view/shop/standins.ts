@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["vip", "equipmall"],
+  pops: ["equipmall"],
   worlds: [],
 };
 export default standIns;
