@@ -222,6 +222,11 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     shows: GOLD,
   },
   "new_magicpet/index": { shows: { "data.gold": "gold" } },
+  // A refine roll paid in gold costs the gold entry of the fishing state's refine prices.
+  "fishing/gear_refine": {
+    when: { preview: "1", cost_type: "1" },
+    spends: { gold: priceIn("fishing/index", () => "cost_refine.1.cost_num") },
+  },
 
   "mainquest/get_task_reward": {
     grants: { silver: 2000, gold: 10 },
