@@ -175,6 +175,7 @@ export function aquariumUpHtml(host: FishingHost, first: boolean): void {
     if (!p) return;
     upgrades.set(host, p);
     p.e!.addClass("aquarium_form");
+    p.find(".gear_part").hide();
     p.closesOn(".fishgear_close");
     p.own(() => xGame.updateCd("aquariumlevel", 0));
     p.tap("#aquarium_buy", (btn) => {

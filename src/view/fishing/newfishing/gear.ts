@@ -78,6 +78,7 @@ export function gearInfoHtml(host: FishingHost, kind: number): void {
   const p = popup("fishgear");
   if (!p) return;
   p.e!.addClass("gear_form");
+  p.find(".aq_part").hide();
   const view: GearView = { kind, tab: ENHANCE, gold: false };
   p.closesOn(".fishgear_close");
   p.tap(".gear_tab", (tab) => showTab(host, p, view, int(tab.attr("data-tab"))));
