@@ -730,6 +730,40 @@ const cases: Case[] = [
     close: ["#vippop .hidebtn"],
     gone: "#vippop",
   },
+  {
+    // A lord of level 300 finds fishing in the growth panel, casts, sells the catch and closes.
+    name: "newfishing",
+    open: { taps: [PROMOTE, "#menu_fish"] },
+    player: { level: 300 },
+    root: "#newfishingpop",
+    popups: [{ open: "#fishing_rules", popup: "#publicinfopop", close: INFO_CLOSE }],
+    then: async (page) => {
+      await page.locator("#fishing_rod").click();
+      await expect(page.locator("#fishresultpop")).toBeVisible();
+      await checkPopup(page, "newfishing", "#fishresultpop");
+      await page.locator('#fishresultpop .deal_btn[data-deal="2"]').click();
+      await expect(page.locator("#fishresultpop")).toHaveCount(0);
+      await expect(page.locator(".toast_msg").last()).toContainText("出售成功!");
+    },
+    close: ["#fishing_close"],
+    gone: "#newfishingpop, #fishresultpop",
+  },
+  {
+    name: "newfishmanual",
+    open: { taps: [PROMOTE, "#menu_fish", "#fishing_manual"] },
+    player: { level: 300 },
+    root: "#newfishmanualpop",
+    over: true,
+    then: async (page) => {
+      await page.locator(".manual_group").first().click();
+      await expect(page.locator("#chooseheropop")).toBeVisible();
+      await checkPopup(page, "newfishmanual", "#chooseheropop");
+      await page.locator("#chooseheropop .choose_close").click();
+      await expect(page.locator("#chooseheropop")).toHaveCount(0);
+    },
+    close: [".manual_close"],
+    gone: "#newfishmanualpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -266,6 +266,11 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     shows: GOLD,
   },
   "new_magicpet/index": { shows: { "data.gold": "gold" } },
+  // A refine roll paid in gold costs the gold entry of the fishing state's refine prices.
+  "fishing/gear_refine": {
+    when: { preview: "1", cost_type: "1" },
+    spends: { gold: priceIn("fishing/index", () => "cost_refine.1.cost_num") },
+  },
 
   // The New Year drive-out's price is the one its map showed.
   "newyear_act/buy_rob": { spends: { gold: priceIn("newyear_act/city_index", () => "cost") }, shows: GOLD },

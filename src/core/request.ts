@@ -10,7 +10,8 @@ import { tutorial } from "./tutorial";
 import { late } from "./globals";
 import { isRecord, text } from "./readers";
 
-export type Field = string | number;
+/** A field's value; a list goes as one pair per element, the name followed by "[]". */
+export type Field = string | number | readonly (string | number)[];
 export interface GameRequest {
   c?: string;
   m?: string;
@@ -60,10 +61,16 @@ export function gameAddress(request: GameRequest): string {
 }
 
 function formPairs(fields: Record<string, Field | undefined>): string {
-  return Object.keys(fields)
-    .filter((k) => fields[k] !== undefined)
-    .map((k) => enc(k) + "=" + enc(String(fields[k])))
-    .join("&");
+  const pairs: string[] = [];
+  for (const k of Object.keys(fields)) {
+    const v = fields[k];
+    if (v === undefined) continue;
+    if (Array.isArray(v))
+      for (const item of v as readonly (string | number)[])
+        pairs.push(enc(k + "[]") + "=" + enc(String(item)));
+    else pairs.push(enc(k) + "=" + enc(String(v)));
+  }
+  return pairs.join("&");
 }
 
 /** How a request behaves around its reply; every flag is off when left out. */

@@ -67,6 +67,21 @@ describe("address and fields", () => {
     await until(() => reply.mock.calls.length === 1);
   });
 
+  it.each([
+    ["two elements", ["11", 12], ["11", "12"]],
+    ["one element", [7], ["7"]],
+    ["none", [], []],
+  ])("a list field goes as one name[] pair per element: %s", async (_n, ids, pairs) => {
+    const reply = vi.fn();
+    loadContents({ c: "hero", m: "keep", ids, n: 0 }, reply);
+    const req = await h.sandbox.waitForRequest("hero/keep");
+    const body = new URLSearchParams(req.raw);
+    expect(body.getAll("ids[]")).toEqual(pairs);
+    expect(body.has("ids")).toBe(false);
+    expect(body.get("n")).toBe("0");
+    await until(() => reply.mock.calls.length === 1);
+  });
+
   it("a uid in the record adds token_uid once; a request without c has no c pair", async () => {
     player!.info.uid = "9001";
     const ajax = ajaxSpy();

@@ -1,5 +1,7 @@
 import { describe, it } from "vitest";
 import { type Harness } from "../harness";
+// The fishing screen registers its own row; the tests reach it through its module.
+import "../../src/view/fishing/newfishingpop";
 import {
   closesEachClient,
   five,

@@ -1,0 +1,33 @@
+// The templates of the fishing screen's popups, registered with the screen's chunk.
+import { addMessages } from "../../../core/lang";
+import { registerTemplate } from "../../../sharedcore/template";
+import { addStyles } from "../../../sharedcore/styles";
+import fishresult from "./fishresultpop.html?raw";
+import fishery from "./fisherypop.html?raw";
+import choosehero from "./chooseheropop.html?raw";
+import baitinfo from "./baitinfopop.html?raw";
+import fishattrinfo from "./fishattrinfopop.html?raw";
+import fishgear from "./fishgearpop.html?raw";
+import aquarium from "./aquariumpop.html?raw";
+import rewardpreview from "./rewardpreview.html?raw";
+import pawnbatch from "./pawnbatchpop.html?raw";
+import fishcard from "./fishcardpop.html?raw";
+import entrust from "./entrustpop.html?raw";
+import rewardpreviewMessages from "./rewardpreview.messages.json";
+import popupStyles from "./popups.css?raw";
+
+registerTemplate("fishresultpop_tmpl", fishresult);
+registerTemplate("fisherypop_tmpl", fishery);
+// The list frame several popups of the screen share.
+registerTemplate("chooseheropop_tmpl", choosehero);
+registerTemplate("baitinfopop_tmpl", baitinfo);
+registerTemplate("fishattrinfopop_tmpl", fishattrinfo);
+registerTemplate("fishgearpop_tmpl", fishgear);
+registerTemplate("aquariumpop_tmpl", aquarium);
+// The reward preview frame: the orders and the daily packs draw into it.
+registerTemplate("rewardpreviewpop_tmpl", rewardpreview);
+registerTemplate("pawnbatchpop_tmpl", pawnbatch);
+registerTemplate("fishcardpop_tmpl", fishcard);
+registerTemplate("entrustpop_tmpl", entrust);
+addMessages(rewardpreviewMessages);
+addStyles(popupStyles);
