@@ -89,6 +89,17 @@ describe("the tabs", () => {
     expect(text("#chatpop .chat_channel_name")).toBe("跨服");
   });
 
+  it("opening it while it is open only takes the loading mask away", async () => {
+    await openChat();
+    tab(2);
+    $("#chatpop .chat_input").val("半句");
+    h.xGame.showpop("chat");
+    await settle(() => !shown("#worldloading"), "the mask gone");
+    expect($("#chatpop")).toHaveLength(1);
+    expect(shownTab()).toBe("2");
+    expect($("#chatpop .chat_input").val()).toBe("半句");
+  });
+
   it("a report link replays its report from the message source", async () => {
     await openChat();
     const view = vi.spyOn(miscpop!, "viewBattleFromMail").mockImplementation(() => {});
