@@ -285,6 +285,37 @@ describe("sending", () => {
   });
 });
 
+describe("the field's limit", () => {
+  it("a text of 60 characters goes out, and the field takes no more", async () => {
+    await openChat();
+    expect($("#chatpop .chat_input").attr("maxlength")).toBe("60");
+    h.sandbox.setReply("chat:chat/send", { status: 1, list: [] });
+    await type("字".repeat(60));
+    press("#chatpop .chat_send");
+    await settle(() => h.sandbox.requestsOf("chat:chat/send").length === 1, "the send");
+    expect(h.sandbox.requestsOf("chat:chat/send")[0].body.message).toBe("字".repeat(60));
+  });
+});
+
+describe("a second send while the first is answered", () => {
+  it("sends nothing more; the reply lists the line once and frees the lock", async () => {
+    await openChat();
+    h.sandbox.setReply(
+      "chat:chat/send",
+      { status: 1, list: [{ type: 0, uid: 42, nickname: "Me", message: "一次" }] },
+      { delayMs: 200 },
+    );
+    await type("一次");
+    press("#chatpop .chat_send");
+    press("#chatpop .chat_send");
+    $("#chatpop .chat_input").trigger($.Event("keydown", { key: "Enter" }));
+    await settle(() => $("#chatpop .chat_input").val() === "", "the reply");
+    expect(h.sandbox.requestsOf("chat:chat/send")).toHaveLength(1);
+    expect(texts("#chatpop .chat_list li").filter((t) => t === "世界你 说：一次")).toHaveLength(1);
+    expect(h.xGame.islock).toBe(false);
+  });
+});
+
 describe("closing", () => {
   it("remembers the tab and the remembered target; a name holding a comma returns whole", async () => {
     const before = await (async () => {
