@@ -12,6 +12,7 @@ import { handleSaveVersion } from "../server/save_version.js";
 import { picturePath, placeholderPng, placeholderSvg, wantsSvg } from "./placeholder.js";
 import { attachEliteSocket, type EliteSocketServer } from "./elitesocket.js";
 import { freshLord, settle, type LordState } from "./ledger.js";
+import { ChatHost } from "./chathost.js";
 
 export type RequestKind = "client" | "cdn" | "uc" | "game" | "chat" | "report" | "pay";
 
@@ -339,6 +340,7 @@ class SandboxServer implements Sandbox {
   pictures: PictureMode = "placeholder";
   state: LordState = freshLord();
   private eliteServer: EliteSocketServer | null = null;
+  private readonly chatHost = new ChatHost();
 
   private readonly replies = new Map<string, ReplySlot>();
   private readonly updateFiles = new Map<string, Buffer>();
@@ -436,6 +438,7 @@ class SandboxServer implements Sandbox {
     this.latencyMs = 0;
     this.pictures = "placeholder";
     this.eliteServer?.reset();
+    this.chatHost.reset();
   }
 
   async close(): Promise<void> {
@@ -706,7 +709,9 @@ class SandboxServer implements Sandbox {
       case "game":
         return this.replyFor(req, () => this.defaultGame(req));
       case "chat":
-        return this.replyFor(req, () => json({ status: 1, list: [] }));
+        return this.replyFor(req, () =>
+          json(this.chatHost.answer(req.fields.m ?? "", req.fields, this.state.player)),
+        );
       case "report":
         return this.replyFor(req, () => json({ status: 1 }));
       case "pay":
@@ -783,6 +788,8 @@ class SandboxServer implements Sandbox {
 
   private async defaultGame(req: RecordedRequest): Promise<Outgoing> {
     if (req.key === "member/index") return json({ status: 1, ...this.state.player });
+    const chat = this.chatHost.gameCall(req.key, req.fields);
+    if (chat) return json(chat);
     if (req.key === "elite/get_server")
       return json({ status: 1, url: `http://elite.localhost:${this.port}/` });
     const c = req.fields.c ?? "";

@@ -119,7 +119,7 @@ describe("the chat reader's start and schedule", () => {
 
 describe("a poll that hangs", () => {
   it("is aborted after 4.5 s without a toast; the next touch sends a recovery poll and index follows", async () => {
-    await started([], true);
+    const sent = await started([], true);
     h.sandbox.setReply("chat:chat/read", { status: 1, list: [] }, { delayMs: 60_000 });
     for (let i = 0; i < 4; i++) vi.advanceTimersByTime(1000);
     await settle(() => reads().length === 1, "the first poll");
@@ -146,6 +146,9 @@ describe("a poll that hangs", () => {
     expect(reads()).toHaveLength(3);
     expect(reads()[2].body.first).toBe("1");
     expect(h.sandbox.requestsOf("member/index")).toHaveLength(records + 1);
+    // The record comes back beside the player, without the request mask.
+    const record = sent.filter((s) => s.url.includes("m=index") && !s.url.includes(".chat."));
+    expect(record.map((s) => s.masked)).toEqual([false]);
     await settle(() => reader().on && !reader().isError, "the restart");
   }, 20_000);
 });

@@ -5,7 +5,7 @@ import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import { $ } from "../../src/platform/dom";
 import { login, openClient, type Harness } from "../harness";
-import { closesEachClient, countdownsLoaded } from "../core/countdown/fixture";
+import { closesEachClient, countdownsLoaded, openScreenWith } from "../core/countdown/fixture";
 import {
   confirmOk,
   confirmShown,
@@ -89,6 +89,42 @@ describe("the tabs", () => {
     expect(text("#chatpop .chat_channel_name")).toBe("跨服");
   });
 
+  it.each([
+    // the line → the VIP digits drawn before its name, as pictures
+    { line: { type: 0, uid: 7, nickname: "Bo", vip: 12 }, tab: 1, digits: ["1", "2"] },
+    { line: { type: 6, uid: 7, nickname: "Bo", vip: 3 }, tab: 2, digits: ["3"] },
+    { line: { type: 80, uid: 9, nickname: "Di", serverid: 2, vip: 10 }, tab: 6, digits: ["1", "0"] },
+    { line: { type: 1, uid: 7, nickname: "Bo", vip: 3 }, tab: 3, digits: ["3"] },
+    { line: { type: 1, uid: 7, nickname: "Bo", vip: 3, mine: true }, tab: 3, digits: [] },
+    { line: { type: 0, uid: 42, nickname: "Me", vip: 5 }, tab: 1, digits: [] },
+    { line: { type: 0, uid: 7, nickname: "Bo", vip: 0 }, tab: 1, digits: [] },
+    { line: { type: 7, vip: 4 }, tab: 5, digits: [] },
+  ])("a line $line shows the VIP digits $digits", async ({ line, tab: n, digits }) => {
+    await openChat();
+    reader().allChatData = [storedLine({ ...line, message: "嗨" })];
+    tab(n);
+    const li = $("#chatpop .chat_list li");
+    expect(li).toHaveLength(1);
+    const drawn = li
+      .find(".chat_vip .chat_vipnum")
+      .map((_i, el) => /chat_vipnum(\d)/.exec(el.className)?.[1])
+      .get();
+    expect(drawn).toEqual(digits);
+    // Pictures, no text of their own.
+    expect(li.find(".chat_vip").text()).toBe("");
+  });
+
+  it("opening it while it is open only takes the loading mask away", async () => {
+    await openChat();
+    tab(2);
+    $("#chatpop .chat_input").val("半句");
+    h.xGame.showpop("chat");
+    await settle(() => !shown("#worldloading"), "the mask gone");
+    expect($("#chatpop")).toHaveLength(1);
+    expect(shownTab()).toBe("2");
+    expect($("#chatpop .chat_input").val()).toBe("半句");
+  });
+
   it("a report link replays its report from the message source", async () => {
     await openChat();
     const view = vi.spyOn(miscpop!, "viewBattleFromMail").mockImplementation(() => {});
@@ -96,11 +132,59 @@ describe("the tabs", () => {
     expect(view).toHaveBeenCalledWith(55, "message");
   });
 
+  it.each([
+    // the report tag → the replay asked for
+    { tag: "{4,塔,7}", replays: [7, "tower"] },
+    { tag: "{15,冠军,8|3}", replays: [8, "champions", "3"] },
+    { tag: "{55,精华,6|2}", replays: [6, "essence", "2"] },
+    { tag: "{78,福袋,12|4}", replays: [12, "fukubukuro"] },
+    { tag: "{2,战报,0}", replays: null },
+    { tag: "{3,地图}", replays: null },
+  ])("the report link of $tag replays $replays", async ({ tag, replays }) => {
+    await openChat();
+    reader().allChatData.unshift(storedLine({ type: 7, message: tag }));
+    tab(5);
+    const view = vi.spyOn(miscpop!, "viewBattleFromMail").mockImplementation(() => {});
+    press("#chatpop .chat_report");
+    expect(view.mock.calls).toEqual(replays ? [replays] : []);
+  });
+
   it("a team invitation with the team dungeon closed opens it with the invitation", async () => {
     await openChat();
     const showpop = vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
     press("#chatpop .chat_join");
     expect(showpop).toHaveBeenCalledWith("elite", { fid: 2, teamid: 31, countryid: 0 });
+  });
+
+  it.each([
+    // the invitation's text, the team dungeon (closed, open without a team, open with one) → what follows
+    { team: "31", dungeon: "closed", opens: null, joins: null, toast: null },
+    { team: "0|31|0", dungeon: "closed", opens: null, joins: null, toast: null },
+    { team: "2|0|0", dungeon: "open", opens: null, joins: null, toast: null },
+    { team: "2|31|4", dungeon: "open", opens: null, joins: [2, 31, 4], toast: null },
+    { team: "2|31|4", dungeon: "in a team", opens: null, joins: null, toast: "您已经加入一个队伍了！" },
+    {
+      team: "2|31|4",
+      dungeon: "closed",
+      opens: { fid: 2, teamid: 31, countryid: 4 },
+      joins: null,
+      toast: null,
+    },
+  ])("an invitation $team with the team dungeon $dungeon", async ({ team, dungeon, opens, joins, toast }) => {
+    await openChat();
+    reader().allChatData.unshift(storedLine({ type: 7, message: "{12," + team + "}" }));
+    tab(5);
+    const fetchTeamList = vi.fn();
+    if (dungeon !== "closed")
+      await openScreenWith("pop", "elite", {
+        teamdetail: dungeon === "in a team" ? { teamid: 8 } : null,
+        fetchTeamList,
+      });
+    const showpop = vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
+    press(`#chatpop .chat_join[data-team="${team}"]`);
+    expect(showpop.mock.calls).toEqual(opens ? [["elite", opens]] : []);
+    expect(fetchTeamList.mock.calls).toEqual(joins ? [joins] : []);
+    expect(toasts()).toEqual(toast ? [toast] : []);
   });
 });
 
@@ -198,6 +282,37 @@ describe("sending", () => {
     press("#chatpop .chat_send");
     expect(toasts()).toEqual([toast]);
     expect(h.sandbox.requestsOf("chat:chat/send")).toHaveLength(0);
+  });
+});
+
+describe("the field's limit", () => {
+  it("a text of 60 characters goes out, and the field takes no more", async () => {
+    await openChat();
+    expect($("#chatpop .chat_input").attr("maxlength")).toBe("60");
+    h.sandbox.setReply("chat:chat/send", { status: 1, list: [] });
+    await type("字".repeat(60));
+    press("#chatpop .chat_send");
+    await settle(() => h.sandbox.requestsOf("chat:chat/send").length === 1, "the send");
+    expect(h.sandbox.requestsOf("chat:chat/send")[0].body.message).toBe("字".repeat(60));
+  });
+});
+
+describe("a second send while the first is answered", () => {
+  it("sends nothing more; the reply lists the line once and frees the lock", async () => {
+    await openChat();
+    h.sandbox.setReply(
+      "chat:chat/send",
+      { status: 1, list: [{ type: 0, uid: 42, nickname: "Me", message: "一次" }] },
+      { delayMs: 200 },
+    );
+    await type("一次");
+    press("#chatpop .chat_send");
+    press("#chatpop .chat_send");
+    $("#chatpop .chat_input").trigger($.Event("keydown", { key: "Enter" }));
+    await settle(() => $("#chatpop .chat_input").val() === "", "the reply");
+    expect(h.sandbox.requestsOf("chat:chat/send")).toHaveLength(1);
+    expect(texts("#chatpop .chat_list li").filter((t) => t === "世界你 说：一次")).toHaveLength(1);
+    expect(h.xGame.islock).toBe(false);
   });
 });
 
