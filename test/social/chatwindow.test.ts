@@ -563,13 +563,14 @@ describe("openPrivateChat from another screen", () => {
     expect($("#chatpop")).toHaveLength(1);
     expect(text("#chatpop .chat_sayto")).toBe("对Cy说：");
 
-    // Closed, the kept instance opens again addressed to the next player.
+    // Closed, the kept instance opens again as every pop does, addressed to the next player.
     press("#chatpop .chat_close");
     expect($("#chatpop")).toHaveLength(0);
     openPrivateChat(80, "Dee");
     await settle(() => shown("#chatpop .chat_list"), "the window again");
     expect(chat()).toMatchObject({ chatType: 3, privateUid: "80", privateName: "Dee" });
     expect(text("#chatpop .chat_sayto")).toBe("对Dee说：");
-    expect(showpop.mock.calls).toHaveLength(2);
+    expect(showpop.mock.calls).toHaveLength(3);
+    expect(showpop.mock.calls[2]).toEqual(["chat", { privateTo: { uid: 80, name: "Dee" } }]);
   });
 });
