@@ -21,6 +21,7 @@ import { CD } from "../../src/core/countdown/registry";
 import { player } from "../../src/core/player";
 import { miscpop } from "../../src/core/miscpop";
 import { screens } from "../../src/core/screens";
+import type { Pop } from "../../src/core/screen";
 import { TAP } from "../../src/view/presentation/taps";
 import type { chatCdClass } from "../../src/view/social/chatreader";
 import { storedLine } from "../../src/view/social/chatlines";
@@ -535,6 +536,18 @@ describe("a send whose reply comes after the window closed", () => {
 });
 
 describe("openPrivateChat from another screen", () => {
+  it("the window stays when the screen that asked for it closes itself at once", async () => {
+    await openChat();
+    press("#chatpop .chat_close");
+    h.xGame.showpop("team");
+    await settle(() => screens.isOpen("pop", "team"), "the calling screen");
+    openPrivateChat(77, "Ann");
+    (screens.existing("pop", "team") as Pop).hide();
+    await settle(() => shown("#chatpop .chat_list"), "the window");
+    expect(screens.isOpen("pop", "chat")).toBe(true);
+    expect(text("#chatpop .chat_sayto")).toBe("对Ann说：");
+  });
+
   it("makes one window when none was made, though asked twice while it comes; the later player is the target", async () => {
     h = await openClient();
     await countdownsLoaded();
@@ -563,13 +576,14 @@ describe("openPrivateChat from another screen", () => {
     expect($("#chatpop")).toHaveLength(1);
     expect(text("#chatpop .chat_sayto")).toBe("对Cy说：");
 
-    // Closed, the kept instance opens again addressed to the next player.
+    // Closed, the kept instance opens again as every pop does, addressed to the next player.
     press("#chatpop .chat_close");
     expect($("#chatpop")).toHaveLength(0);
     openPrivateChat(80, "Dee");
     await settle(() => shown("#chatpop .chat_list"), "the window again");
     expect(chat()).toMatchObject({ chatType: 3, privateUid: "80", privateName: "Dee" });
     expect(text("#chatpop .chat_sayto")).toBe("对Dee说：");
-    expect(showpop.mock.calls).toHaveLength(2);
+    expect(showpop.mock.calls).toHaveLength(3);
+    expect(showpop.mock.calls[2]).toEqual(["chat", { privateTo: { uid: 80, name: "Dee" } }]);
   });
 });

@@ -7,9 +7,11 @@ import { player } from "../../src/core/player";
 import { fakeTimers, leftovers, opensAfresh, settle, type TwiceOpenedRow } from "../driver";
 import { TAP } from "../../src/view/presentation/taps";
 import { openPrivateChat } from "../../src/view/social/ports";
+import { loadPaging } from "../../src/platform/scroller";
 
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
+// The scroll panes' library too: one that came between the two counts would read as a leftover.
 beforeAll(
   () =>
     Promise.all([
@@ -17,6 +19,7 @@ beforeAll(
       import("../../src/view/social/mailbox/mailbox"),
       import("../../src/view/social/infopop"),
       import("../../src/view/hub/cityworld"),
+      loadPaging(),
     ]),
   60_000,
 );

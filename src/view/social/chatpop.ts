@@ -2,6 +2,7 @@
 // styles (`chatwindow.ts`) are fetched on its first opening.
 import { $ } from "../../platform/dom";
 import { Pop, withOpening } from "../../core/screen";
+import { xGame } from "../../core/shell";
 import type { ChatMessage } from "./chatlines";
 import type { ChatOpening, ChatPort } from "./ports";
 
@@ -67,8 +68,11 @@ export default class chatPopClass
     else if (this.making) this.privateTabAsked = true;
   }
 
+  /** Open, the window is readdressed; closed, it opens as every pop does, addressed once it stands. */
   openPrivateChat(uid: unknown, name: unknown): void {
-    this.init({ privateTo: { uid, name } } satisfies ChatOpening);
+    const opening: ChatOpening = { privateTo: { uid, name } };
+    if (this.e) this.init(opening);
+    else xGame.showpop("chat", opening);
   }
 
   override hide(): void {

@@ -16,7 +16,7 @@ export interface ChatWindowPort {
 
 /** What other screens open the chat with. */
 export interface ChatPort extends ChatWindowPort {
-  /** Opens the window addressed to a player, opening it first when it is closed. */
+  /** Addresses the window to a player, opening it first (through `showpop`) when it is closed. */
   openPrivateChat(uid: unknown, name: unknown): void;
 }
 
