@@ -544,6 +544,27 @@ const cases: Case[] = [
     close: ["#countryhousepop .house_close"],
     gone: "#countryhousepop, #batchpop",
   },
+  {
+    // The kingdom left bar's college entry, open from kingdom level 30.
+    name: "countrycollege",
+    open: { taps: ["#menu_country", "#countrypop .standin_territory", "#countrycollege_wrap.open"] },
+    root: "#countrycollegepop",
+    over: true,
+    popups: [
+      {
+        open: "#countrycollegepop .college_rules_btn",
+        popup: "#countrycollegepop .college_rules_panel",
+        close: "#countrycollegepop .college_rules_close",
+      },
+      {
+        open: "#countrycollegepop .college_wand_btn",
+        popup: "#confirm_page",
+        close: "#confirm_page .cancel_btn",
+      },
+    ],
+    close: ["#countrycollegepop .college_close"],
+    gone: "#countrycollegepop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

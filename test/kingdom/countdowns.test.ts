@@ -3,6 +3,8 @@ import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 import { StandInWorld } from "../../src/sharedcore/standin";
+// The college registers its own two rows.
+import "../../src/view/kingdom/countrycollegepop";
 import {
   addDom,
   closesEachClient,

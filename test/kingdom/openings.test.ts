@@ -7,7 +7,16 @@ import { player } from "../../src/core/player";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import { TAP } from "../../src/view/presentation/taps";
-import { fakeTimers, leftovers, opensAfresh, runsAfterClose, settle, type TwiceOpenedRow } from "../driver";
+import collegeIndex from "../../sandbox/fixtures/war_college/index.json";
+import {
+  fakeTimers,
+  leftovers,
+  opensAfresh,
+  runningCountdowns,
+  runsAfterClose,
+  settle,
+  type TwiceOpenedRow,
+} from "../driver";
 
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
@@ -65,6 +74,22 @@ const rows: OpeningRow[] = [
     // Closed with the donation on its way: its reply must find nothing to fill.
     close: (s) => (s as unknown as { hide(): void }).hide(),
   },
+  {
+    name: "countrycollege",
+    kind: "pop",
+    sends: "war_college/use_buff",
+    open: async (h) => {
+      h.sandbox.setReply("war_college/index", { ...collegeIndex, is_open: 0, cd: 500, buffcd: 900 });
+      h.xGame.showpop("countrycollege");
+      await settle(() => $("#countrycollegepop").length > 0 && !h.xGame.islock, "the college");
+    },
+    change: () => {
+      $('#countrycollegepop .college_skill[data-id="4"]').trigger(TAP);
+      // The question stays open: it goes with the college.
+      $("#countrycollegepop .college_wand_btn").removeClass("disabled").trigger(TAP);
+    },
+    close: (s) => (s as unknown as { hide(): void }).hide(),
+  },
 ];
 
 /** Long enough for the shell's one-shot timers (toasts, masks) to have run out. */
@@ -88,6 +113,7 @@ describe("the fields of one opening", () => {
       await settle(() => $("#cityworld_page").length > 0, "the city");
       fakeTimers(false);
       await opensAfresh(h, row, quietLeftovers);
+      expect(runningCountdowns().filter((key) => key.startsWith("country"))).toEqual([]);
       const sent = await runsAfterClose();
       expect(sent.filter(([key]) => key === row.sends)).toEqual([]);
     },

@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["countrycollege", "overseastrade"],
+  pops: ["overseastrade"],
   worlds: [],
 };
 export default standIns;
