@@ -565,6 +565,20 @@ const cases: Case[] = [
     close: ["#countrycollegepop .college_close"],
     gone: "#countrycollegepop",
   },
+  {
+    name: "countrymall",
+    open: {
+      taps: [
+        "#menu_country",
+        "#countrypop .standin_territory",
+        '#countryworld_page [data-building="countrymall"]',
+      ],
+    },
+    root: "#countrymallpop",
+    over: true,
+    close: ["#countrymallpop .mall_close"],
+    gone: "#countrymallpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -90,6 +90,21 @@ const rows: OpeningRow[] = [
     },
     close: (s) => (s as unknown as { hide(): void }).hide(),
   },
+  {
+    name: "countrymall",
+    kind: "pop",
+    sends: "country_taxes_shop/buy",
+    open: async (h) => {
+      h.xGame.showpop("countrymall");
+      await settle(() => $("#countrymallpop .mall_item").length > 0 && !h.xGame.islock, "the shop");
+    },
+    change: (s) => {
+      // A purchase on its way when the shop closes.
+      $("#countrymallpop .mall_buy:not(.disabled)").first().trigger(TAP);
+      Object.assign(s, { goodTaxes: 4 });
+    },
+    close: (s) => (s as unknown as { hide(): void }).hide(),
+  },
 ];
 
 /** Long enough for the shell's one-shot timers (toasts, masks) to have run out. */
