@@ -579,6 +579,41 @@ const cases: Case[] = [
     close: ["#countrymallpop .mall_close"],
     gone: "#countrymallpop",
   },
+  {
+    // The kingdom battle building leads to the kingdom map, whose city marker opens the city popup.
+    name: "cityinfo",
+    open: {
+      taps: [
+        "#menu_country",
+        "#countrypop .standin_territory",
+        '#countryworld_page [data-building="countrybattle"]',
+        "#countrymapworld .standin_cityinfo",
+      ],
+    },
+    root: "#cityinfopop",
+    over: true,
+    popups: [
+      { open: "#cityinfopop .cityinfo_help", popup: "#cityhelppop", close: "#cityhelppop .cityhelp_close" },
+      { open: "#cityinfopop .cityinfo_forceatt", popup: "#confirm_page", close: "#confirm_page .cancel_btn" },
+    ],
+    close: ["#cityinfopop .cityinfo_close"],
+    gone: "#cityinfopop, #cityhelppop",
+  },
+  {
+    name: "cbattleresult",
+    open: {
+      taps: [
+        "#menu_country",
+        "#countrypop .standin_territory",
+        '#countryworld_page [data-building="countrybattle"]',
+        "#countrymapworld .standin_cbattleresult",
+      ],
+    },
+    root: "#cbattleresultpop",
+    over: true,
+    close: ["#cbattleresultpop .cbattle_confirm"],
+    gone: "#cbattleresultpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */
