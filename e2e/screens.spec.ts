@@ -764,6 +764,76 @@ const cases: Case[] = [
     close: [".manual_close"],
     gone: "#newfishmanualpop",
   },
+  {
+    // The kingdom left bar's college entry, open from kingdom level 30.
+    name: "countrycollege",
+    open: { taps: ["#menu_country", "#countrypop .standin_territory", "#countrycollege_wrap.open"] },
+    root: "#countrycollegepop",
+    over: true,
+    popups: [
+      {
+        open: "#countrycollegepop .college_rules_btn",
+        popup: "#countrycollegepop .college_rules_panel",
+        close: "#countrycollegepop .college_rules_close",
+      },
+      {
+        open: "#countrycollegepop .college_wand_btn",
+        popup: "#confirm_page",
+        close: "#confirm_page .cancel_btn",
+      },
+    ],
+    close: ["#countrycollegepop .college_close"],
+    gone: "#countrycollegepop",
+  },
+  {
+    name: "countrymall",
+    open: {
+      taps: [
+        "#menu_country",
+        "#countrypop .standin_territory",
+        '#countryworld_page [data-building="countrymall"]',
+      ],
+    },
+    root: "#countrymallpop",
+    over: true,
+    close: ["#countrymallpop .mall_close"],
+    gone: "#countrymallpop",
+  },
+  {
+    // The kingdom battle building leads to the kingdom map, whose city marker opens the city popup.
+    name: "cityinfo",
+    open: {
+      taps: [
+        "#menu_country",
+        "#countrypop .standin_territory",
+        '#countryworld_page [data-building="countrybattle"]',
+        "#countrymapworld .standin_cityinfo",
+      ],
+    },
+    root: "#cityinfopop",
+    over: true,
+    popups: [
+      { open: "#cityinfopop .cityinfo_help", popup: "#cityhelppop", close: "#cityhelppop .cityhelp_close" },
+      { open: "#cityinfopop .cityinfo_forceatt", popup: "#confirm_page", close: "#confirm_page .cancel_btn" },
+    ],
+    close: ["#cityinfopop .cityinfo_close"],
+    gone: "#cityinfopop, #cityhelppop",
+  },
+  {
+    name: "cbattleresult",
+    open: {
+      taps: [
+        "#menu_country",
+        "#countrypop .standin_territory",
+        '#countryworld_page [data-building="countrybattle"]',
+        "#countrymapworld .standin_cbattleresult",
+      ],
+    },
+    root: "#cbattleresultpop",
+    over: true,
+    close: ["#cbattleresultpop .cbattle_confirm"],
+    gone: "#cbattleresultpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -377,6 +377,8 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "tavern/get_list": { shows: { reputation: "reputation" } },
   "tavern/buy": { shows: { all_reputation: "reputation" } },
 
+  // The kingdom college's research is paid from the kingdom's taxes; the reply shows the lord's gold.
+  "war_college/level_up": { shows: GOLD },
   "worldarena/get_server_reward": {
     grants: { silver: 40000, act: 10 },
     shows: { silver: "silver", act: "act" },

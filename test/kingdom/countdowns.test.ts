@@ -5,6 +5,8 @@ import { CD } from "../../src/view/collectors/countdowns";
 import { StandInWorld } from "../../src/sharedcore/standin";
 // The trade screen registers its own row; its tests reach it through the screen's module.
 import "../../src/view/kingdom/overseastradepop";
+// The college registers its own two rows.
+import "../../src/view/kingdom/countrycollegepop";
 import {
   addDom,
   closesEachClient,

@@ -18,6 +18,7 @@ import {
 } from "../driver";
 import { TAP } from "../../src/view/presentation/taps";
 import { liveScrollers } from "../../src/platform/scroller";
+import collegeIndex from "../../sandbox/fixtures/war_college/index.json";
 
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
@@ -134,6 +135,37 @@ const rows: OpeningRow[] = [
       reload.mockRestore();
     },
   },
+  {
+    name: "countrycollege",
+    kind: "pop",
+    sends: "war_college/use_buff",
+    open: async (h) => {
+      h.sandbox.setReply("war_college/index", { ...collegeIndex, is_open: 0, cd: 500, buffcd: 900 });
+      h.xGame.showpop("countrycollege");
+      await settle(() => $("#countrycollegepop").length > 0 && !h.xGame.islock, "the college");
+    },
+    change: () => {
+      $('#countrycollegepop .college_skill[data-id="4"]').trigger(TAP);
+      // The question stays open: it goes with the college.
+      $("#countrycollegepop .college_wand_btn").removeClass("disabled").trigger(TAP);
+    },
+    close: (s) => (s as unknown as { hide(): void }).hide(),
+  },
+  {
+    name: "countrymall",
+    kind: "pop",
+    sends: "country_taxes_shop/buy",
+    open: async (h) => {
+      h.xGame.showpop("countrymall");
+      await settle(() => $("#countrymallpop .mall_item").length > 0 && !h.xGame.islock, "the shop");
+    },
+    change: (s) => {
+      // A purchase on its way when the shop closes.
+      $("#countrymallpop .mall_buy:not(.disabled)").first().trigger(TAP);
+      Object.assign(s, { goodTaxes: 4 });
+    },
+    close: (s) => (s as unknown as { hide(): void }).hide(),
+  },
 ];
 
 /** Long enough for the shell's one-shot timers (toasts, masks) to have run out. */
@@ -165,6 +197,7 @@ describe("the fields of one opening", () => {
       for (const [key, value] of Object.entries(row.replies ?? {})) h.sandbox.setReply(key, value);
       fakeTimers(false);
       await opensAfresh(h, row, quietLeftovers);
+      expect(runningCountdowns().filter((key) => key.startsWith("country"))).toEqual([]);
       const sent = await runsAfterClose();
       expect(sent.filter(([key]) => key === row.sends)).toEqual([]);
     },

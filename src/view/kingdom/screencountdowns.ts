@@ -1,14 +1,13 @@
-// Countdowns of the kingdom: its mine world, its boss, its battle, the college's skill and notice and
-// the battle entry's wait (the overseas trade's comes with its screen).
+// Countdowns of the kingdom: its mine world, its boss, its battle and the battle entry's wait (the
+// overseas trade's and the college's come with their screens).
 // Fetched on the first `updateCd` of one of its keys, which `countdowns.ts` declares.
 import { $, type JQ } from "../../platform/dom";
-import { lang } from "../../core/lang";
 import { CdClass } from "../../core/countdown/engine";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { timeToClock } from "../../core/countdown/clock";
-import { BattleStart, Clock, EndText, HadEnd, Mine } from "../../core/countdown/kinds";
-import { closing, onPage, openScreen, sharedWorld } from "../../core/countdown/screenmethods";
-import { within, writeText } from "../../core/countdown/writes";
+import { BattleStart, Clock, HadEnd, Mine } from "../../core/countdown/kinds";
+import { closing, onPage, sharedWorld } from "../../core/countdown/screenmethods";
+import { writeText } from "../../core/countdown/writes";
 
 /** Delay before the kingdom battle world is asked to fight once its entry wait ended. */
 const FIGHT_DELAY_MS = 500;
@@ -48,18 +47,6 @@ export class cbattleCdClass extends CdClass {
   }
 }
 
-export class countrynoticeCdClass extends CdClass {
-  protected override selector = ".countrynoticecd";
-
-  /** The notice comes into force; the wand button is left as the screen drew it. */
-  protected override end(): void {
-    const college = openScreen("pop", "countrycollege");
-    if (!college) return;
-    within(college.e, ".notice_wrap").show();
-    within(college.e, ".notice_wrap2, .notice_time").hide();
-  }
-}
-
 registerCountdowns({
   // The kingdom mine world ages its mines each tick (`ageMines`).
   countrymine: Mine("li#mine_time em", "countrymine", "countrymine_msg_conetnt"),
@@ -67,8 +54,4 @@ registerCountdowns({
   cBossButton: BattleStart("#c_action", "countryboss"),
   cbattle: cbattleCdClass,
   leavecountry: Clock("#enter_country_battle_cd"),
-  countrycollegeskill: EndText("#countrycollege_effect_time", () => lang("countrycollege_skill_info"), {
-    stopped: null,
-  }),
-  countrynotice: countrynoticeCdClass,
 });

@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["countrycollege"],
+  pops: [],
   worlds: [],
 };
 export default standIns;

@@ -435,7 +435,7 @@ function markAttackedCity(cityId: unknown): void {
   const map = screens.worldPort("countrymap", "existing");
   map?.clearAnim();
   $(".countrymap_attack_mark").remove();
-  miscpop?.hide("countrymapcitypop");
+  miscpop?.hide("cityinfopop");
   $("#countrymap_city" + text(cityId)).append('<i class="countrymap_attack_mark"></i>');
   map?.animStart();
 }
