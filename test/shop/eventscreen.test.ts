@@ -122,6 +122,18 @@ describe("the pattern's opening and closing", () => {
     expect($("#eventfixturepop")).toHaveLength(0);
   });
 
+  it("a screen that leaves the pattern's fields out of its own list is refused at its opening", () => {
+    class forgetfulPopClass extends withOpening(EventScreen, () => ({ tab: 1 })) {
+      readonly event: EventSpec = { controller: "fixture_event" };
+      constructor() {
+        super("forgetful");
+      }
+      protected initPage(): void {}
+    }
+    expect(() => new forgetfulPopClass().init()).toThrow(/eventOpening\(\)/);
+    expect(clientSent("fixture_event/index")).toBe(0);
+  });
+
   it("a tap on the selected tab does nothing", async () => {
     const s = await open();
     s.tab = 9;

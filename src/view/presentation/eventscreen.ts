@@ -177,6 +177,7 @@ export abstract class EventScreen extends Pop {
   protected abstract initPage(page: Rec): void;
 
   init(_arg?: unknown): void {
+    this.checkOpeningFields();
     if (this.e || this.indexing) {
       $("#worldloading").hide();
       return;
@@ -196,7 +197,14 @@ export abstract class EventScreen extends Pop {
     );
   }
 
-  private build(reply: GameReply): void {
+  /** A screen that left the pattern's fields out of its own list would keep them across closings. */
+  private checkOpeningFields(): void {
+    const fields = this.openingFields?.() ?? {};
+    if (!("pageData" in fields && "indexing" in fields))
+      throw new Error(this.name + "pop: spread eventOpening() into its withOpening list");
+  }
+
+    private build(reply: GameReply): void {
     this.indexing = false;
     const root = xGame.loadPopTmpl(this.name);
     if (!root) {
