@@ -204,7 +204,7 @@ export abstract class EventScreen extends Pop {
       throw new Error(this.name + "pop: spread eventOpening() into its withOpening list");
   }
 
-    private build(reply: GameReply): void {
+  private build(reply: GameReply): void {
     this.indexing = false;
     const root = xGame.loadPopTmpl(this.name);
     if (!root) {
