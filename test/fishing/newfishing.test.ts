@@ -122,6 +122,7 @@ describe("the entry check of auto-fishing", () => {
   it("a refused index toasts its reason and leaves nothing open; opening while shown only lowers the mask", async () => {
     h.sandbox.setReply("fishing/index", { status: 2, msg: "<b>未开放</b>" }, { times: 1 });
     h.xGame.showpop("newfishing");
+    await settle(() => clientSent("fishing/index") === 1, "the index asked");
     await answered("fishing/index");
     expect(toasts()).toContain("<b>未开放</b>");
     expect($("#newfishingpop")).toHaveLength(0);
