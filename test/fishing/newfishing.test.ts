@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
+import { player } from "../../src/core/player";
 import {
   confirmCancel,
   confirmOk,
@@ -130,6 +131,32 @@ describe("the entry check of auto-fishing", () => {
     h.xGame.showpop("newfishing");
     await settle(() => !shown("#worldloading"), "the mask down");
     expect(clientSent("fishing/index")).toBe(2);
+  });
+});
+
+describe("the way in", () => {
+  it.each([
+    [299, false],
+    [300, true],
+  ])("at level %d the menu's fishing entry shows: %s", async (level, entry) => {
+    h.xGame.initMenu();
+    Object.assign(player!.info, { level });
+    h.xGame.checkMenuOpen();
+    expect(shown("#menu_fish")).toBe(entry);
+    if (!entry) return;
+    tap("#menu_fish");
+    await settle(() => !!screens.pop("newfishing")?.isshow, "the fishing screen");
+  });
+
+  it("a second opening while the first index is on its way asks nothing more", async () => {
+    h.sandbox.setReply("fishing/index", indexWith(), { delayMs: 200, times: 1 });
+    h.xGame.showpop("newfishing");
+    await settle(() => clientSent("fishing/index") === 1, "the index asked");
+    h.xGame.showpop("newfishing");
+    await settle(() => !!fishingPop().isshow, "drawn");
+    await quiet();
+    expect(clientSent("fishing/index")).toBe(1);
+    await vi.waitFor(() => expect($("#newfishingpop")).toHaveLength(1));
   });
 });
 
