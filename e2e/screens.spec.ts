@@ -736,8 +736,53 @@ const cases: Case[] = [
     open: { taps: [PROMOTE, "#menu_fish"] },
     player: { level: 300 },
     root: "#newfishingpop",
-    popups: [{ open: "#fishing_rules", popup: "#publicinfopop", close: INFO_CLOSE }],
+    popups: [
+      { open: "#fishing_rules", popup: "#publicinfopop", close: INFO_CLOSE },
+      { open: "#fishing_ground", popup: "#fisherypop", close: "#fisherypop .ground_close" },
+      { open: "#fishing_bait", popup: "#chooseheropop", close: "#chooseheropop .choose_close" },
+      { open: "#attr_detail", popup: "#chooseheropop", close: "#chooseheropop .choose_close" },
+      {
+        open: '.fishing_gear[data-kind="4"]',
+        popup: "#fishattrinfopop",
+        close: "#fishattrinfopop .attrinfo_close",
+      },
+      { open: "#fishing_aquarium", popup: "#fishattrinfopop", close: "#fishattrinfopop .attrinfo_close" },
+      { open: "#order_detail", popup: "#rewardpreviewpop", close: "#rewardpreviewpop .preview_close" },
+      { open: "#fishing_shop", popup: "#chooseheropop", close: "#chooseheropop .choose_close" },
+      { open: "#fishing_gift", popup: "#chooseheropop", close: "#chooseheropop .choose_close" },
+      { open: "#fishing_auto", popup: "#fishcardpop", close: "#fishcardpop .card_close" },
+    ],
     then: async (page) => {
+      // The gear popup on each tab, and the aquarium's upgrade.
+      await page.locator('.fishing_gear[data-kind="4"]').click();
+      await page.locator("#attrinfo_enter").click();
+      for (const tab of ["1", "2", "3"]) {
+        await page.locator(`#fishgearpop .gear_tab[data-tab="${tab}"]`).click();
+        await checkPopup(page, "newfishing", "#fishgearpop");
+      }
+      await page.locator("#fishgearpop .fishgear_close").click();
+      await page.locator("#fishing_aquarium").click();
+      await page.locator("#attrinfo_enter").click();
+      await checkPopup(page, "newfishing", "#aquariumpop");
+      await page.locator("#aquarium_detail").click();
+      await checkPopup(page, "newfishing", "#chooseheropop");
+      await page.locator("#chooseheropop .choose_close").click();
+      await page.locator("#aquarium_up").click();
+      await expect(page.locator("#fishgearpop")).toBeVisible();
+      await checkPopup(page, "newfishing", "#fishgearpop");
+      await page.locator("#fishgearpop .fishgear_close").click();
+      await page.locator("#aquariumpop .aquarium_close").click();
+      // The shop's amount popup and the daily packs.
+      await page.locator("#fishing_shop").click();
+      await page.locator('#chooseheropop .shop_row[data-i="0"] .shop_buy').click();
+      await checkPopup(page, "newfishing", "#pawnbatchpop");
+      await page.locator("#pawnbatchpop .batch_close").click();
+      await page.locator("#chooseheropop .choose_close").click();
+      await page.locator("#fishing_gift").click();
+      await page.locator('#chooseheropop .gift_tile[data-type="1"]').click();
+      await checkPopup(page, "newfishing", "#rewardpreviewpop");
+      await page.locator("#rewardpreviewpop .preview_close").click();
+      await page.locator("#chooseheropop .choose_close").click();
       await page.locator("#fishing_rod").click();
       await expect(page.locator("#fishresultpop")).toBeVisible();
       await checkPopup(page, "newfishing", "#fishresultpop");

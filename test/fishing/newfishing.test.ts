@@ -3,6 +3,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
+import { player } from "../../src/core/player";
+import { localDateText } from "../../src/core/dialogs";
 import {
   confirmCancel,
   confirmOk,
@@ -31,6 +33,10 @@ import {
   type Rec,
 } from "./fishingclient";
 import startFixture from "../../sandbox/fixtures/fishing/start_fishing.json";
+import shopFixture from "../../sandbox/fixtures/fishing/shop_index.json";
+import giftFixture from "../../sandbox/fixtures/fishing/gift_index.json";
+import levelupFixture from "../../sandbox/fixtures/fishing/gear_levelup.json";
+import taskFixture from "../../sandbox/fixtures/fishing/task_init.json";
 
 const h = fishingClient();
 
@@ -122,6 +128,7 @@ describe("the entry check of auto-fishing", () => {
   it("a refused index toasts its reason and leaves nothing open; opening while shown only lowers the mask", async () => {
     h.sandbox.setReply("fishing/index", { status: 2, msg: "<b>未开放</b>" }, { times: 1 });
     h.xGame.showpop("newfishing");
+    await settle(() => clientSent("fishing/index") === 1, "the index asked");
     await answered("fishing/index");
     expect(toasts()).toContain("<b>未开放</b>");
     expect($("#newfishingpop")).toHaveLength(0);
@@ -129,6 +136,32 @@ describe("the entry check of auto-fishing", () => {
     h.xGame.showpop("newfishing");
     await settle(() => !shown("#worldloading"), "the mask down");
     expect(clientSent("fishing/index")).toBe(2);
+  });
+});
+
+describe("the way in", () => {
+  it.each([
+    [299, false],
+    [300, true],
+  ])("at level %d the menu's fishing entry shows: %s", async (level, entry) => {
+    h.xGame.initMenu();
+    Object.assign(player!.info, { level });
+    h.xGame.checkMenuOpen();
+    expect(shown("#menu_fish")).toBe(entry);
+    if (!entry) return;
+    tap("#menu_fish");
+    await settle(() => !!screens.pop("newfishing")?.isshow, "the fishing screen");
+  });
+
+  it("a second opening while the first index is on its way asks nothing more", async () => {
+    h.sandbox.setReply("fishing/index", indexWith(), { delayMs: 200, times: 1 });
+    h.xGame.showpop("newfishing");
+    await settle(() => clientSent("fishing/index") === 1, "the index asked");
+    h.xGame.showpop("newfishing");
+    await settle(() => !!fishingPop().isshow, "drawn");
+    await quiet();
+    expect(clientSent("fishing/index")).toBe(1);
+    await vi.waitFor(() => expect($("#newfishingpop")).toHaveLength(1));
   });
 });
 
@@ -354,5 +387,50 @@ describe("the catch popup", () => {
     await answered("fishing/start_fishing");
     screens.pop("newfishing")?.hide();
     expect(popupOpen("fishresultpop")).toBe(false);
+  });
+});
+
+/** What the sandbox answers, sent late. */
+const replies: Record<string, unknown> = {
+  "fishing/shop_index": shopFixture,
+  "fishing/gift_index": giftFixture,
+  "fishing/gear_levelup": levelupFixture,
+  "fishing/task_init": taskFixture,
+};
+
+describe("a reply after the screen closed", () => {
+  it.each([
+    ["the shop's list", "fishing/shop_index", () => tap("#fishing_shop")],
+    ["the card", "fishing/gift_index", () => tap("#fishing_auto")],
+    [
+      "an enhancement",
+      "fishing/gear_levelup",
+      () => {
+        tap(".fishing_gear[data-kind='1']");
+        tap("#attrinfo_enter");
+        tap("#gear_enhance");
+      },
+    ],
+    [
+      "an order's refresh",
+      "fishing/task_init",
+      () => {
+        sessionStorage.setItem(
+          "fishtip-" + localDateText(),
+          JSON.stringify({ value: "true", expiry: Date.now() + 60_000 }),
+        );
+        tap("#order_detail");
+        tap("#rewardpreviewpop .order_refresh");
+      },
+    ],
+  ])("%s draws nothing and leaves the lock free", async (_n, key, ask) => {
+    await openFishing(h);
+    h.sandbox.setReply(key, replies[key], { delayMs: 200 });
+    ask();
+    expect(clientSent(key)).toBe(1);
+    fishingPop().hide();
+    await answered(key);
+    expect($(".fishpop, #newfishingpop")).toHaveLength(0);
+    expect(h.xGame.checkLock(true)).toBe(false);
   });
 });

@@ -98,26 +98,38 @@ export default class newfishingPopClass
 {
   /** Chosen fish of auto-fishing, kept from the screen's making on. */
   selectfishList: string[] = [];
+  /** An opening's index is on its way: a second opening meanwhile asks nothing more. */
+  private asking = false;
 
   init(): void {
-    if (this.e) {
+    if (this.e || this.asking) {
       hideWorldLoading();
       return;
     }
     this.endTime = 1;
+    this.asking = true;
+    const done = (): void => {
+      this.asking = false;
+    };
+    // A close meanwhile drops the reply: the next opening asks again.
+    this.own(done);
     this.action(
       fishing("index"),
       {
         1: (reply) => {
+          done();
           this.pageData = reply;
           this.autoFishStatus = int(recordOf(reply.base).auto_fishing_status);
           hideWorldLoading();
           this.enterTerm();
         },
         // A screen that cannot open says why and leaves nothing waiting for it.
-        other: (reply) => this.closeWithToast(serverText(reply)),
+        other: (reply) => {
+          done();
+          this.closeWithToast(serverText(reply));
+        },
       },
-      UNLOCKED,
+      { ...UNLOCKED, afterFailure: done },
     );
   }
 

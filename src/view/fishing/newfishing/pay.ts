@@ -1,7 +1,9 @@
-// Paying a gift pack or the fishing card: in the "zh-cn" build a prepay order paid by WeChat Pay or
-// Alipay; in any other language the publisher's pay page takes the game's page.
+// Paying a gift pack or the fishing card: in the "zh-cn" build the pay-kind chooser makes a prepay
+// order and the game's page leaves for its pay page; in any other language the publisher's pay
+// page takes the game's page at once.
 import { page } from "../../../platform/page";
 import { conf } from "../../../core/config";
+import { leaveForPayPage, openPayChooser } from "../../presentation/paychooser";
 import type { FishingHost } from "./common";
 
 /** The publisher's pay page: the pay setting's host, "/index/pay" and "t=2". */
@@ -13,10 +15,12 @@ export function publisherPayPage(): string {
   }
 }
 
-/** Buys goods of `productType` at `amount` yuan. */
-export function buyGoods(_host: FishingHost, _amount: number, _productType: number): void {
+/** Buys goods of `productType` at `amount` yuan; a refused order says the usual "no package". */
+export function buyGoods(host: FishingHost, amount: number, productType: number): void {
   if (conf.appLanguage !== "zh-cn") {
     const to = publisherPayPage();
     if (to) page.go(to);
+    return;
   }
+  openPayChooser(host, { amount, productType }, { openPage: leaveForPayPage, refusal: "fixed" });
 }
