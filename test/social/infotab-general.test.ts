@@ -2,7 +2,7 @@
 // the reply kept for the opening, and the refusals.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { fakeTimers, leftovers, pendingTimers, settle, shown, tap, toasts, watchActions } from "../driver";
+import { fakeTimers, pendingTimers, settle, shown, tap, toasts, watchActions } from "../driver";
 import {
   enterTab,
   headTap,
@@ -88,7 +88,6 @@ describe("the achievement list", () => {
       status: 1,
       achievement: [achievement("乙", 5, [0, 20, 0])],
     });
-    const before = leftovers();
     await openViewer(h, lordWith());
     await enterTab(h, "general");
     const row = () => general().find(".infogeneral_row").first();
@@ -100,14 +99,13 @@ describe("the achievement list", () => {
     expect(row().find(".infogeneral_view").text()).toBe("查看");
 
     fakeTimers();
-    const timers = pendingTimers();
+    // The tick source the close's countdown stop starts is not the tab's.
+    const timers = pendingTimers(/sharedcore[\\/]timer\.ts/);
     try {
       tap('#infopop .info_panel[data-tab="general"] .infogeneral_view');
       expect(timers.count()).toBe(1);
       tap("#infopop .info_close");
-      vi.advanceTimersByTime(1000);
-      // A refresh after the close would have made a scroller for the gone list.
-      expect(leftovers().scrollers).toBe(before.scrollers);
+      expect(timers.count()).toBe(0);
     } finally {
       timers.stop();
     }

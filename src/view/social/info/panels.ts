@@ -125,6 +125,37 @@ export function sheetFrames(cell: number): { rect: [number, number]; interval: n
   return frames;
 }
 
+/**
+ * A pane's scroller that comes to rest on whole items of `step` px along its axis (the strips of
+ * cells and the lists of rows), replacing the pane's previous one.
+ */
+export function steppedScroller(
+  host: InfoTabHost,
+  pane: JQ,
+  axis: "x" | "y",
+  step: number,
+  keep = false,
+): Scroller | null {
+  const el = pane[0];
+  const fresh = !(el && scrollers.has(el)) || !keep;
+  const opts: ScrollerOptions = {
+    scrollX: axis === "x",
+    scrollY: axis === "y",
+    bounce: false,
+    momentum: false,
+  };
+  const s = keep ? keptScroller(host, pane, opts) : freshScroller(host, pane, opts);
+  if (!s || !fresh) return s;
+  s.onScrollEnd(() => {
+    const at = axis === "x" ? s.x : s.y;
+    // Toward the start: a rest past the far end would leave the pane beyond its content.
+    const rest =
+      axis === "x" ? Math.max(s.maxScrollX, Math.round(at / step) * step) : Math.ceil(at / step) * step;
+    if (rest !== at) s.scrollTo(axis === "x" ? rest : 0, axis === "y" ? rest : 0, 200);
+  });
+  return s;
+}
+
 const boundPanels = new WeakSet<HTMLElement>();
 
 /**

@@ -14,7 +14,14 @@ import "../../../presentation/attrnames";
 import "../../../presentation/enchantmarks";
 import { withData } from "../../../presentation/bydata";
 import type { InfoTab, InfoTabHost, TabCall } from "../host";
-import { additionLines, bindPanelTaps, frameOf, freshScroller, statusReplies } from "../panels";
+import {
+  additionLines,
+  bindPanelTaps,
+  frameOf,
+  freshScroller,
+  statusReplies,
+  steppedScroller,
+} from "../panels";
 import gemStyles from "./gem.css?raw";
 import gemMessages from "./gem.messages.json";
 import gemProvisional from "./gem.provisional.json";
@@ -33,6 +40,8 @@ const SOCKETS = [1, 2, 3, 4, 5, 6, 7, 8];
 const SUITS = ["suit1", "suit2", "suit3"];
 /** Groups and tiers a resonance key is walked through, at most. */
 const SUIT_MOST = 50;
+/** A strip cell with its gap. */
+const CELL_PX = 100;
 
 type View = "sockets" | "totals" | "suits";
 
@@ -189,13 +198,7 @@ function buildgem(host: InfoTabHost, panel: JQ, reply: GameReply, fromBar: boole
   panel.find(".infogem_cells").html(cells.join(""));
   if (worn.length > 0) showPlace(panel, worn[0]!);
   else showEightGem(panel, null, null, null);
-  freshScroller(host, panel.find(".infogem_strip"), {
-    scrollX: true,
-    scrollY: false,
-    bounce: false,
-    momentum: false,
-    snap: true,
-  });
+  steppedScroller(host, panel.find(".infogem_strip"), "x", CELL_PX);
   fillTotals(host, panel);
   fillSuits(host, panel);
   if (fromBar) showView(host, panel, "sockets");

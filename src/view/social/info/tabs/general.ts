@@ -12,7 +12,14 @@ import { addStyles } from "../../../../sharedcore/styles";
 import "../../../presentation/rewards";
 import "../../../presentation/attrnames";
 import type { InfoTab, InfoTabHost, TabCall } from "../host";
-import { additionLines, bindPanelTaps, freshScroller, statusReplies } from "../panels";
+import {
+  additionLines,
+  bindPanelTaps,
+  freshScroller,
+  keptScroller,
+  statusReplies,
+  steppedScroller,
+} from "../panels";
 import generalStyles from "./general.css?raw";
 import generalMessages from "./general.messages.json";
 
@@ -98,7 +105,7 @@ function toggleBookEntry(host: InfoTabHost, panel: JQ, button: JQ): void {
     .toggleClass("open", !open)
     .css("height", (open ? ROW_PX : ROW_PX + PART_PX * int(button.data("parts"))) + "px");
   button.text(lang(open ? "champions_view" : "infopop_hide"));
-  host.later(() => freshScroller(host, panel.find(".infogeneral_listpane")), REFRESH_MS);
+  host.later(() => keptScroller(host, panel.find(".infogeneral_listpane")), REFRESH_MS);
 }
 
 function draw(host: InfoTabHost, panel: JQ, reply: GameReply): void {
@@ -113,13 +120,7 @@ function draw(host: InfoTabHost, panel: JQ, reply: GameReply): void {
   }
   drawnReplies.set(panel[0]!, reply);
   panel.find(".infogeneral_list").html(byGrade(reply.achievement).map(rowMarkup).join(""));
-  freshScroller(host, panel.find(".infogeneral_listpane"), {
-    scrollX: false,
-    scrollY: true,
-    bounce: false,
-    momentum: false,
-    snap: true,
-  });
+  steppedScroller(host, panel.find(".infogeneral_listpane"), "y", ROW_PX);
   // Entered from the bar: the list, with the totals button in its list state.
   panel.find(".infogeneral_listpane").show();
   panel.find(".infogeneral_attrpane").hide();
