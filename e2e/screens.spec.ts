@@ -577,6 +577,39 @@ const cases: Case[] = [
     close: ["#newyearfight_close"],
     gone: "#newyearfightpop",
   },
+  {
+    // Another lord's profile, as the chat's player box and the rankings open it.
+    name: "info",
+    open: { pop: "info", arg: 123 },
+    root: "#infopop",
+    over: true,
+    then: async (page) => {
+      await expect(page.locator("#infopop .info_btns")).toBeVisible();
+      await page.locator('#infopop .info_tab[data-tab="gem"]').click();
+      await expect(page.locator("#infopop .info_tab.selected")).toHaveAttribute("data-tab", "gem");
+      await page.locator('#infopop .info_head[data-gid="502"]').click();
+      await expect(page.locator("#infopop .info_head.selected")).toHaveAttribute("data-gid", "502");
+      await page.locator("#infopop .info_tab_down").click();
+    },
+    close: ["#infopop .info_close"],
+    gone: "#infopop",
+  },
+  {
+    // The shared core's invitation screen with the way to the invitation code.
+    name: "invitation",
+    open: { pop: "invitation" },
+    root: "#invitationpop",
+    over: true,
+    popups: [
+      {
+        open: "#invitationpop .invitation_inviter",
+        popup: "#invitecodepop",
+        close: "#invitecodepop .invitecode_close",
+      },
+    ],
+    close: ["#invitationpop .standin_close"],
+    gone: "#invitationpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type Harness } from "../harness";
+// The college countdown's row comes with the profile viewer.
+import "../../src/view/social/infopop";
 import {
   closesEachClient,
   countdownScreen,

@@ -11,7 +11,12 @@ import { openPrivateChat } from "../../src/view/social/ports";
 afterAll(closeSharedSandbox);
 // The screens' chunks load on their first opening: work, not a wait, given room on a busy machine.
 beforeAll(
-  () => Promise.all([import("../../src/view/social/chatwindow"), import("../../src/view/hub/cityworld")]),
+  () =>
+    Promise.all([
+      import("../../src/view/social/chatwindow"),
+      import("../../src/view/social/infopop"),
+      import("../../src/view/hub/cityworld"),
+    ]),
   60_000,
 );
 
@@ -53,6 +58,20 @@ const rows: OpeningRow[] = [
       Object.assign(s, { tabType: 6, chatType: 6 });
     },
     close: () => void $("#chatpop .chat_close").trigger(TAP),
+  },
+  {
+    name: "info",
+    kind: "pop",
+    open: async (h) => {
+      h.xGame.showpop("info", 123);
+      await settle(() => $("#infopop .info_tab").length > 0, "the profile viewer");
+    },
+    change: (s) => {
+      $('#infopop .info_tab[data-tab="gem"]').trigger(TAP);
+      // The tab waits for its module and its reply; the fields a player's use sets, set whatever came.
+      Object.assign(s, { lastfunc: "gem_info", lastSelected: "gem", gid: 502 });
+    },
+    close: () => void $("#infopop .info_close").trigger(TAP),
   },
 ];
 

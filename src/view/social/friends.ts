@@ -8,14 +8,10 @@ import { addMessages, lang } from "../../core/lang";
 import { serverAction } from "../../core/screen";
 import { text } from "../../core/readers";
 import { TAP } from "../presentation/taps";
+import { ADD_FRIEND_LOOK, FRIEND_LOOK } from "./friendlooks";
 import friendsMessages from "./friends.messages.json";
 
 addMessages(friendsMessages);
-
-/** The control's look while the lord is not yet a friend; its tap is bound to this class. */
-export const ADD_FRIEND_LOOK = "addfriend";
-/** The control's look once he is one: no tap is bound to it. */
-export const FRIEND_LOOK = "isfriend";
 
 declare module "../../core/miscpop" {
   interface miscPopClass {

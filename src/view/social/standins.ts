@@ -3,7 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: ["changename", "info"],
+  pops: ["changename"],
   worlds: [],
 };
 export default standIns;
