@@ -1,7 +1,6 @@
 // Where the soul icons of the soul world stand: the place tables of the hero ring and of the three
 // modes, the bag cells, the hit test of a drop, and the star row of an icon. Positions are the
 // icons' top-left corners inside the bag's cell list; the hero ring lies left of it (negative x).
-import { int } from "../../../core/readers";
 
 export interface Place {
   left: number;
@@ -110,10 +109,5 @@ export function nearestPlace(
 export const inBagArea = (left: number, top: number): boolean =>
   left > -35 && left < 445 && top > -40 && top < 350;
 
-/** The star row: a band per five stars, the stars of the last five as marks; nothing for none. */
-export function starHtml(stars: unknown): string {
-  const n = int(stars);
-  if (n < 1) return "";
-  const band = n <= 5 ? 1 : n <= 10 ? 2 : n <= 15 ? 3 : 4;
-  return '<div class="star_bg bg' + band + '">' + '<em class="star_img"></em>'.repeat(n % 5 || 5) + "</div>";
-}
+/** The star row of an icon, shared with the profile viewer's soul tab. */
+export { starHtml } from "../../presentation/stars";
