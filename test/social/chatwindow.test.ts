@@ -115,6 +115,23 @@ describe("the tabs", () => {
     expect(li.find(".chat_vip").text()).toBe("");
   });
 
+  it.each([
+    // the line → how the window lists it, every character of the player's text as typed
+    { line: { type: 0, uid: 7, nickname: "<b>x</b>", message: "<img src=x onerror=alert(1)>" }, tab: 1 },
+    { line: { type: 6, uid: 7, nickname: "<b>x</b>", message: "{1,<b>y</b>,8}<img src=x>" }, tab: 2 },
+    { line: { type: 1, uid: 7, nickname: "<b>x</b>", message: "<img src=x>" }, tab: 3 },
+    { line: { type: 80, uid: 7, nickname: "<b>x</b>", serverid: 2, message: "<img src=x>" }, tab: 6 },
+  ])("a line of type $line.type shows markup as characters", async ({ line, tab: n }) => {
+    await openChat();
+    reader().allChatData = [storedLine(line)];
+    tab(n);
+    const li = $("#chatpop .chat_list li");
+    expect(li.text()).toContain("<b>x</b>");
+    expect(li.text()).toContain("<img src=x");
+    expect(li.find("b, img, [onerror]")).toHaveLength(0);
+    expect(li.find(".chat_name.chat_tap").first().attr("data-name")).toBe("<b>x</b>");
+  });
+
   it("opening it while it is open only takes the loading mask away", async () => {
     await openChat();
     tab(2);
