@@ -46,3 +46,28 @@ test("footer kingdom entry, territory, house, a donation and back to the city", 
     ),
   ).toBe(false);
 });
+
+test("the kingdom map's city: a forced attack asks its price, plays its battle and ends back on the map", async ({
+  page,
+  sandbox,
+}) => {
+  Object.assign(sandbox.state.player, { level: 100, country: 5 });
+  await enter(page, sandbox, "tk-kingdom-siege");
+  await page.locator("#menu_country").click();
+  await page.locator("#countrypop .standin_territory").click();
+  await page.locator('#countryworld_page [data-building="countrybattle"]').click();
+  await page.locator("#countrymapworld .standin_cityinfo").click();
+  const city = page.locator("#cityinfopop");
+  await expect(city.locator(".cityinfo_owner")).toHaveText("银月王国");
+  await city.locator(".cityinfo_forceatt").click();
+  await expect(page.locator("#confirm_page .text")).toHaveText("您确定要花费 100 进行至尊攻打吗？");
+  await page.locator("#confirm_page .confirm_btn").click();
+  const result = page.locator("#battleendpop");
+  await expect(result).toBeVisible({ timeout: 20_000 });
+  expect(sandbox.requestsOf("siege/occupy")[0].fields).toMatchObject({ id: "3", force: "1", sure: "0" });
+  await result.locator(".battleend_confirm").click();
+  await expect(result).toHaveCount(0);
+  await expect(page.locator("#countrymapworld")).toBeVisible();
+  // A won attack's result takes the city popup along.
+  await expect(city).toHaveCount(0);
+});

@@ -379,6 +379,8 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
 
   // The kingdom college's research is paid from the kingdom's taxes; the reply shows the lord's gold.
   "war_college/level_up": { shows: GOLD },
+  // The kingdom map's forced attack is fought by the lord.
+  "siege/occupy": { shows: FIGHTER },
   "worldarena/get_server_reward": {
     grants: { silver: 40000, act: 10 },
     shows: { silver: "silver", act: "act" },

@@ -117,6 +117,28 @@ describe("the strip and the panel", () => {
     expect($(skillItem(9) + " .skill_msg em").text()).toBe("48级");
   });
 
+  it("the arrows move the strip by one skill at once, within its ends, and not while the UI is busy", async () => {
+    await open();
+    // jsdom lays nothing out: a strip of 6 skills in a pane of 4 stands in for the scroller.
+    const moves: number[] = [];
+    const strip = {
+      x: 0,
+      maxScrollX: -2 * 132,
+      scrollTo(x: number) {
+        this.x = x;
+        moves.push(x);
+      },
+    };
+    Object.assign(college()!, { collegeskillScroller: strip });
+    for (const arrow of ["next", "next", "next", "prev", "prev", "prev"])
+      tap("#countrycollegepop .college_" + arrow);
+    expect(moves).toEqual([-132, -264, -264, -132, 0, 0]);
+    h.xGame.checkLock();
+    tap("#countrycollegepop .college_next");
+    h.xGame.unlock();
+    expect(moves).toHaveLength(6);
+  });
+
   it.each([
     { id: 4, frame: "selected_lock", need: "40", red: true, next: "武力+20", study: [true, true] },
     { id: 5, frame: "selected", need: "5", red: false, next: "已满级", study: [false, true] },

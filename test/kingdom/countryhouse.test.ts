@@ -128,6 +128,8 @@ describe("donations", () => {
   it("VIP 0 donates one unit of the tapped kind at once, without a question", async () => {
     await open({ vip: 0 });
     tap(GOLD_BUTTON);
+    // A second tap while the first donation is on its way donates nothing more.
+    tap(GOLD_BUTTON);
     expect(confirmShown()).toBe(false);
     await settle(() => watch.handled(DONATE) === 1 && !h.xGame.islock, "the donation");
     tap(SILVER_BUTTON);

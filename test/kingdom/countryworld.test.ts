@@ -142,10 +142,15 @@ describe("the advice poll", () => {
     await enter();
     const before = [text("#expostulation_wrap p"), ...gateTexts()];
     h.sandbox.setReply(POLL, "not json", { raw: true });
+    // A transport failure releases the UI lock first: that is when it has been handled.
+    const unlock = vi.spyOn(h.xGame, "unlock");
+    // A pop being opened meanwhile keeps its loading mask.
+    $("#worldloading").show();
     world()!.showLeftBar();
-    await settle(() => watch.sent(POLL) === 2, "the failed poll");
-    await new Promise((r) => setTimeout(r, 0));
-    await settle(() => !shown("#ajaxloading"), "no mask");
+    await settle(() => unlock.mock.calls.length > 0, "the failed poll");
+    expect(watch.sent(POLL)).toBe(2);
+    expect(shown("#worldloading")).toBe(true);
+    $("#worldloading").hide();
     expect([text("#expostulation_wrap p"), ...gateTexts()]).toEqual(before);
     expect(h.xGame.nowWorld).toBe("country");
     expect(toasts()).toEqual([]);

@@ -257,9 +257,11 @@ export default class countryhousePopClass extends withOpening(Pop, () => ({
     return num(this.barDom?.[0]?.style.width.replace("px", ""));
   }
 
-  /** The bar after a donation, level-ups included; the UI lock stays held until it stands. */
+  /**
+   * The bar after a donation, level-ups included. The donation's success kept the UI lock
+   * (`keepsLock`); it is released once the bar stands.
+   */
   fillBar(country: Record<string, unknown>): void {
-    xGame.islock = true;
     this.leapShow(country);
     this.fillBarNum(country);
   }

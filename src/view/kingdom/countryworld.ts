@@ -118,7 +118,8 @@ export default class countryWorldClass extends withOpening(World, () => ({
     this.action(
       { c: "expostulation", m: "get_expostulation_by_user" },
       { 1: onReply, other: onReply },
-      { lock: false, noMask: true, onError: () => {} },
+      // A transport failure only releases the UI lock: no toast, no return to the city, no mask lowered.
+      { lock: false, noMask: true, onError: () => {}, quiet: true },
     );
   }
 
