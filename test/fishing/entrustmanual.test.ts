@@ -122,12 +122,13 @@ describe("auto-fishing", () => {
     expect($("#entrustpop .entrust_fish.ticked")).toHaveLength(0);
   });
 
-  it("a later popup confirmed without opening the panel sends the last confirmed choice", async () => {
+  it("a later popup, even of a later opening, confirmed without opening the panel sends the last confirmed choice", async () => {
     fakeTimers();
     await openEntrust();
     choose("21");
     tap("#entrustpop .entrust_close");
-    tap("#fishing_auto");
+    tap("#fishing_close");
+    await openEntrust();
     expect(text("#entrust_choose")).toBe("选择");
     tap("#entrust_ok");
     await vi.advanceTimersByTimeAsync(1000);

@@ -55,6 +55,11 @@ describe("the entry check of auto-fishing", () => {
     expect(clientSent("fishing/index")).toBe(1);
     expect($("#newfishingpop")).toHaveLength(0);
     expect(shown("#worldloading")).toBe(false);
+    // Auto-fishing still runs: the next opening asks again.
+    h.sandbox.setReply("fishing/index", indexWith({ auto_fishing_status: 1 }), { times: 1 });
+    h.xGame.showpop("newfishing");
+    await settle(() => confirmShown(), "the question again");
+    expect(clientSent("fishing/index")).toBe(2);
   });
 
   it("进入 ends it, loads the index again and draws with the close reply's currencies", async () => {
@@ -272,6 +277,18 @@ describe("a cast", () => {
     expect(toasts()).toContain(said);
     expect(popupOpen("fishresultpop")).toBe(false);
     expect(text("#bait_num")).toBe("8");
+  });
+
+  it("a reply without base leaves the currencies as they were", async () => {
+    await openFishing(h);
+    h.sandbox.setReply("fishing/start_fishing", { status: 1, fish_status: 3, bait: fixture("bait") });
+    tap("#fishing_rod");
+    await answered("fishing/start_fishing");
+    expect([text("#fishing_bread"), text("#fishing_pearl"), text("#fishing_coin")]).toEqual([
+      "120",
+      "36",
+      "2400",
+    ]);
   });
 
   it("a catch that empties the bait in use shows the free bait without counter", async () => {

@@ -7,12 +7,14 @@ import {
   fakeTimers,
   leftovers,
   opensAfresh,
+  runningCountdowns,
   runsAfterClose,
   settle,
   tap,
   type TwiceOpenedRow,
 } from "../driver";
 import { screens } from "../../src/core/screens";
+import indexFixture from "../../sandbox/fixtures/fishing/index.json";
 import "./fishingclient";
 
 afterAll(closeSharedSandbox);
@@ -30,10 +32,21 @@ const rows: TwiceOpenedRow[] = [
     open: async (h) => {
       h.xGame.showpop("newfishing");
       await settle(() => $("#newfishingpop .fishing_gear").length > 0, "the fishing screen");
+      // A catch waiting in its popup, and the aquarium's upgrade with its countdown running.
+      h.sandbox.setReply("fishing/index", {
+        ...indexFixture,
+        aquarium: { ...indexFixture.aquarium, left_second: 600 },
+      });
+      tap("#fishing_rod");
+      await settle(() => $("#fishresultpop").length > 0, "the catch");
+      await settle(() => !h.xGame.checkLock(true), "the lock free");
+      tap("#fishing_aquarium");
+      tap("#attrinfo_enter");
+      tap("#aquarium_up");
+      await settle(() => $("#fishgearpop").length > 0, "the upgrade popup");
+      expect(runningCountdowns()).toContain("aquariumlevel");
     },
     change: (s) => {
-      // A cast's catch popup, the grounds and a count of bait: what a player's use leaves open.
-      tap("#fishing_ground");
       Object.assign(s, { nowground: 3, prebaitid: 5, coinnum: 7, endTime: 0 });
     },
     close: () => tap("#fishing_close"),
@@ -69,7 +82,8 @@ describe("the fields of one opening", () => {
       login(h);
       fakeTimers(false);
       await opensAfresh(h, row, quietLeftovers);
-      expect($("#fisherypop, #chooseheropop, #newfishingpop, #newfishmanualpop")).toHaveLength(0);
+      expect($(".fishpop, #newfishingpop, #newfishmanualpop")).toHaveLength(0);
+      expect(runningCountdowns()).not.toContain("aquariumlevel");
       expect(await runsAfterClose()).toEqual([]);
       expect(screens.pop(row.name as "newfishing")?.isshow).toBe(false);
     },

@@ -10,7 +10,7 @@ import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
 import { Pop, withOpening } from "../../core/screen";
-import { entries, int, isRecord, recordOf, text } from "../../core/readers";
+import { entries, int, isList, isRecord, recordOf, text } from "../../core/readers";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { ZeroClock } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
@@ -274,8 +274,8 @@ export default class newfishingPopClass
   }
 
   refreshGeardata(reply: Rec): void {
-    if (isRecord(reply.gear_attribute) || Array.isArray(reply.gear_attribute)) {
-      this.gearAttrData = recordOf(reply.gear_attribute);
+    if (isList(reply.gear_attribute)) {
+      this.gearAttrData = Object.fromEntries(entries(reply.gear_attribute));
       this.find("#fishing_attrs").html(gearAttrhtml(this.gearAttrData).html);
     }
     if (reply.gear === undefined) return;

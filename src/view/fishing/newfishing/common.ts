@@ -159,7 +159,7 @@ export const qualityBox = (quality: unknown): string => "fish_quality fish_q" + 
 export function priceHtml(kind: unknown, amount: unknown, id?: unknown): RawHtml {
   const info = id === undefined || id === null || id === "" ? undefined : { id };
   return html`<span class="fish_price"
-    >${raw(helper.rewardListHtml(kind, info))}<em>x${text(amount)}</em></span
+    >${raw(helper.rewardListHtml(kind, info, info ? id : undefined))}<em>x${text(amount)}</em></span
   >`;
 }
 

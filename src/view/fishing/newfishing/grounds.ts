@@ -3,7 +3,7 @@
 import { html } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
-import { int, isRecord, recordOf, text } from "../../../core/readers";
+import { int, isList, recordOf, text } from "../../../core/readers";
 import {
   FREE_BAIT,
   fishing,
@@ -178,7 +178,7 @@ export function settingData(host: FishingHost, kind: number, id: number): void {
         host.drawGround();
         o.grounds?.close();
       }
-      if (isRecord(reply.gear_attribute)) host.refreshGeardata({ gear_attribute: reply.gear_attribute });
+      if (isList(reply.gear_attribute)) host.refreshGeardata({ gear_attribute: reply.gear_attribute });
     },
     other: refused,
   });

@@ -57,7 +57,9 @@ export function orderlistHtml(orders: Rec[], summary = false): RawHtml {
       <p class="order_title">${text(o.name)}${int(o.type) === FISH_ORDER ? fishPicture(o) : ""}</p>
       <p class="order_stars">${stars}</p>
       <p class="order_reward">
-        ${raw(helper.rewardListHtml(o.reward_type, { id: o.reward_id }))}<em>x${text(o.reward_num)}</em>
+        ${raw(helper.rewardListHtml(o.reward_type, { id: o.reward_id }, o.reward_id))}<em
+          >x${text(o.reward_num)}</em
+        >
       </p>
       <p class="order_desc">${text(o.desc)}(${progress(o)})</p>
       ${

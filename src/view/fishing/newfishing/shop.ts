@@ -145,7 +145,7 @@ function rewardBoxes(pack: Rec) {
   return [1, 2].map(
     (n) =>
       html`<div class="pack_reward">
-        ${raw(helper.rewardListHtml(pack["res_type" + n], pack["reward_info" + n] ?? { id: pack["res_id" + n] }))}
+        ${raw(helper.rewardListHtml(pack["res_type" + n], pack["reward_info" + n] ?? { id: pack["res_id" + n] }, pack["res_id" + n]))}
         <em>x${text(pack["res_num" + n])}</em>
       </div>`,
   );
