@@ -1,5 +1,6 @@
 // The social area's members of the shared popup object. Each returns nothing and waits for a tap,
-// so its module is fetched on its first call; the prompts that stay switched off are here at once.
+// so their modules are fetched on the first call of any of them, in one fetch (`popupmembers.ts`);
+// the prompts that stay switched off are here at once.
 import { miscPopClass } from "../../core/miscpop";
 import { lazyMembers } from "../../core/lazymembers";
 import { installMembers } from "../../core/members";
@@ -17,17 +18,14 @@ installMembers(miscPopClass.prototype, "view/social/miscpopmembers", {
   showComment: () => {},
   showAddToScreen: () => {},
 });
-lazyMembers(miscPopClass.prototype, "view/social/friends", () => import("./friends"), ["add_friend"]);
-lazyMembers(miscPopClass.prototype, "view/social/invitecode", () => import("./invitecode"), [
-  "showInvitecode",
-]);
-lazyMembers(miscPopClass.prototype, "view/social/share", () => import("./share"), [
+const members = (): Promise<unknown> => import("./popupmembers");
+lazyMembers(miscPopClass.prototype, "view/social/friends", members, ["add_friend"]);
+lazyMembers(miscPopClass.prototype, "view/social/invitecode", members, ["showInvitecode"]);
+lazyMembers(miscPopClass.prototype, "view/social/share", members, [
   "socialShareDisplay",
   "fetchBattleLogUrl",
   "openCopyPc",
   "weiboBindPop",
   "share2weibo",
 ]);
-lazyMembers(miscPopClass.prototype, "view/social/mailgift", () => import("./mailgift"), [
-  "fetchRewardFromMail",
-]);
+lazyMembers(miscPopClass.prototype, "view/social/mailgift", members, ["fetchRewardFromMail"]);
