@@ -1,6 +1,7 @@
 // The invitation screen belongs to the shared client core; this stand-in keeps its place with the
 // one button the invitation code needs: "我的邀请人" opens the code entry, and an accepted code
 // hides it.
+import { TAP } from "../platform/taps";
 import { html } from "../core/html";
 import { addMessages, lang } from "../core/lang";
 import { miscpop } from "../core/miscpop";
@@ -19,7 +20,7 @@ export default class invitationPopClass extends StandInPop implements Invitation
       >${lang("invitationpop_inviter")}</a
     >`;
     this.e.find(".standin_panel").append(button.html);
-    this.listen(this.e, "click", ".invitation_inviter", () => miscpop?.showInvitecode());
+    this.listen(this.e, TAP, ".invitation_inviter", () => miscpop?.showInvitecode());
   }
 
   hideInviterButton(): void {
