@@ -50,8 +50,8 @@ const PROMOTE = "#menu_promote";
 const SYSTEM_CLOSE = ["#system_hidebtn"];
 
 /**
- * The profile viewer's panels built as tabs (equipment, general book, assist, gem, mount, drum,
- * companions, divine weapon), each checked as drawn, in two rows for their time; the bar's lower
+ * The profile viewer's panels built as tabs (general book, assist, gem, mount, drum, companions,
+ * divine weapon; the equipment view is the frame's row), each checked as drawn, in two rows for their time; the bar's lower
  * tabs are reached with its down button.
  */
 function infoPanelRows(): Case[] {
@@ -77,6 +77,7 @@ function infoPanelRows(): Case[] {
       ["general", ".infogeneral_row"],
       ["assist", ".infoassist_card"],
       ["gem", ".infogem_cell"],
+      ["mount", ".infomount_place"],
     ]),
     row("info lower panels", true, [
       ["drum", ".infodrum_drummer"],
