@@ -15,7 +15,9 @@ export default class invitationPopClass extends StandInPop implements Invitation
     const fresh = !this.e;
     super.init(arg);
     if (!fresh || !this.e) return;
-    const button = html`<a class="invitation_inviter hidebtn" href="javascript:;">${lang("invitationpop_inviter")}</a>`;
+    const button = html`<a class="invitation_inviter hidebtn" href="javascript:;"
+      >${lang("invitationpop_inviter")}</a
+    >`;
     this.e.find(".standin_panel").append(button.html);
     this.listen(this.e, "click", ".invitation_inviter", () => miscpop?.showInvitecode());
   }

@@ -117,6 +117,7 @@ describe("the invitation code", () => {
     expect(sentCodes().map((r) => r.fields.code)).toEqual(["AB12"]);
     expect(toasts()).toEqual(["恭喜您获得友情大礼： 50，300"]);
     expect([player!.info.gold, player!.info.silver]).toEqual([150, 2300]);
+    await settle(() => $("#gold p").text() === "150", "the header's gold");
     expect(shown("#invitationpop .invitation_inviter")).toBe(false);
   });
 

@@ -230,6 +230,20 @@ describe("the tabs", () => {
     expect(actions.sent("information/get_info")).toBe(0);
   });
 
+  it("the tabs without a button are reached through the switch, with their parts of the frame", async () => {
+    await openViewer();
+    expect($('#infopop .info_tab[data-tab="pet"]')).toHaveLength(0);
+    info()!.switchTab("pet");
+    await settle(() => info()!.lastfunc === "pet_info", "the pet tab");
+    expect(sent("information/magic_pet").map((r) => r.fields.uid)).toEqual(["123"]);
+    expect(highlighted()).toEqual([]);
+    expect([shown("#infopop .info_heads"), shown("#infopop .info_header")]).toEqual([false, false]);
+    tabTap("soul");
+    await settle(() => info()!.lastfunc === "soul_info", "the soul tab");
+    expect([shown("#infopop .info_heads"), shown("#infopop .info_header")]).toEqual([true, true]);
+    expect(highlighted()).toEqual(["soul"]);
+  });
+
   it("a refused tab leaves the viewer as it was, and tapping it again asks again", async () => {
     await openViewer();
     tabTap("gem");

@@ -347,9 +347,15 @@ export default class infoPopClass
     this.find(".info_btns").toggle(!own && this.url === "" && (row?.buttons ?? true));
   }
 
+  /** A tab of the bar tapped; the bar offers no button for the tabs that only `switchTab` reaches. */
   private onTabTap(key: string): void {
+    if (tabRow(key)?.inBar) this.switchTab(key);
+  }
+
+  /** The tab switch, for the bar's tabs and for those it has no button for (titles, valuables, pets). */
+  switchTab(key: string): void {
     const row = tabRow(key);
-    if (!row || !row.inBar || key === this.lastSelected) return;
+    if (!this.e || !row || key === this.lastSelected) return;
     if (this.lastfunc === row.content) {
       this.find(".info_heads").show();
       return;

@@ -311,7 +311,7 @@ describe("the kingdom boss", () => {
 describe("the duel", () => {
   it("closes the profile, removes the enemy popups, plays and returns to the world it came from", async () => {
     c.h.xGame.nowWorld = "city";
-    c.h.xGame.showpop("info");
+    c.h.xGame.showpop("info", 123);
     await settle(() => screens.isOpen("pop", "info"), "profile");
     $("#world").append('<div id="enemypop"></div><div id="treasureenemypop"></div>');
     c.h.sandbox.setReply("challenge/action", { status: 1, info: { win: 3, report: 6 } });

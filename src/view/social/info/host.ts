@@ -46,6 +46,11 @@ export interface InfoTabHost extends Owner {
    * the reply, then `done(true)`; a refusal toasts the server's text and runs `done(false)`.
    */
   load(call: TabCall, draw: (reply: GameReply) => void, done: (drawn: boolean) => void): void;
+  /**
+   * Switches to a tab, as a tap on it does: also to the tabs the bar has no button for ("appell",
+   * "valuables", "pet").
+   */
+  switchTab(key: string): void;
   /** A timeout cancelled when the viewer closes. */
   later(fn: () => void, ms: number): () => void;
   /** A scroller destroyed when the viewer closes. */
