@@ -49,6 +49,44 @@ const INFO_CLOSE = "#publicinfopop .mask";
 const PROMOTE = "#menu_promote";
 const SYSTEM_CLOSE = ["#system_hidebtn"];
 
+/**
+ * The profile viewer's panels built as tabs (general book, assist, gem, mount, drum, companions,
+ * divine weapon; the equipment view is the frame's row), each checked as drawn, in two rows for their time; the bar's lower
+ * tabs are reached with its down button.
+ */
+function infoPanelRows(): Case[] {
+  const row = (name: string, down: boolean, panels: [string, string][]): Case => ({
+    name,
+    open: { pop: "info", arg: 123 },
+    root: "#infopop",
+    over: true,
+    then: async (page) => {
+      if (down) for (let i = 0; i < 8; i++) await page.locator("#infopop .info_tab_down").click();
+      for (const [key, part] of panels) {
+        await page.locator(`#infopop .info_tab[data-tab="${key}"]`).click();
+        await expect(page.locator(`#infopop .info_panel[data-tab="${key}"] ${part}`).first()).toBeVisible();
+        await expect(page.locator("#ajaxloading")).toBeHidden();
+        await checkPopup(page, "info " + key, "#infopop");
+      }
+    },
+    close: ["#infopop .info_close"],
+    gone: "#infopop",
+  });
+  return [
+    row("info panels", false, [
+      ["general", ".infogeneral_row"],
+      ["assist", ".infoassist_card"],
+      ["gem", ".infogem_cell"],
+      ["mount", ".infomount_place"],
+    ]),
+    row("info lower panels", true, [
+      ["drum", ".infodrum_drummer"],
+      ["beauty", ".infobeauty_item"],
+      ["utilizetreasure", ".infotreasure_slot"],
+    ]),
+  ];
+}
+
 const cases: Case[] = [
   {
     // The first world: its map, the header and the footer with their buttons.
@@ -896,6 +934,7 @@ const cases: Case[] = [
     close: ["#rechargefeast_hidebtn"],
     gone: "#rechargefeastpop",
   },
+  ...infoPanelRows(),
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

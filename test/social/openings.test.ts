@@ -18,6 +18,9 @@ beforeAll(
       import("../../src/view/social/chatwindow"),
       import("../../src/view/social/mailbox/mailbox"),
       import("../../src/view/social/infopop"),
+      // The viewer's first panel and the tab its row taps.
+      import("../../src/view/social/info/tabs/equip"),
+      import("../../src/view/social/info/tabs/gem"),
       import("../../src/view/hub/cityworld"),
       loadPaging(),
     ]),
