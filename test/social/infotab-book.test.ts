@@ -65,6 +65,27 @@ describe("the sub-tabs", () => {
     expect(entries()[0]).toContain("龙鳞战甲");
   });
 
+  it("a second sub-tab while a book is pending sends nothing; a reply after the close draws nothing", async () => {
+    await openViewer(h);
+    await enterTab(h, "book");
+    h.sandbox.setReply(
+      "information/get_mount_book_info",
+      { status: 1, book: [], addition: [] },
+      { delayMs: 300 },
+    );
+    const actions = watchActions();
+    subTab(3);
+    await settle(() => actions.sent("information/get_mount_book_info") === 1, "the request");
+    subTab(4);
+    subTab(3);
+    expect(actions.sent("information/get_assistbook_info")).toBe(0);
+    expect(actions.sent("information/get_mount_book_info")).toBe(1);
+    tap("#infopop .info_close");
+    await settle(() => actions.handled("information/get_mount_book_info") === 1, "the late reply");
+    expect($("#infopop")).toHaveLength(0);
+    expect(locked(h)).toBe(false);
+  });
+
   it("a refused first request leaves the heads shown and asks again next time", async () => {
     h.sandbox.setReply("information/get_book_info", { status: 0, msg: "稍后" }, { times: 1 });
     await openViewer(h);

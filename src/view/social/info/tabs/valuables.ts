@@ -59,7 +59,10 @@ function boxMarkup(treasure: Treasure | null, place: "main" | "vice"): RawHtml {
 
 function skeleton(): RawHtml {
   return html`<div class="infovaluables_boxes"></div>
-    <ul class="infovaluables_attrs"></ul>
+    <div class="infovaluables_attrs">
+      <ul class="infovaluables_mainattrs"></ul>
+      <ul class="infovaluables_viceattrs"></ul>
+    </div>
     <div class="infovaluables_skill" style="display: none">
       <p class="infovaluables_skilllabel">${lang("infovaluables_skill")}</p>
       <div class="infovaluables_skillpane"><p class="infovaluables_skilltext"></p></div>
@@ -73,7 +76,8 @@ function buildlordvaluables(host: InfoTabHost, panel: JQ, reply: GameReply, gid:
   const main = placed(hero.first_valuables);
   const vice = placed(hero.second_valuables);
   panel.find(".infovaluables_boxes").html(boxMarkup(main, "main").html + boxMarkup(vice, "vice").html);
-  panel.find(".infovaluables_attrs").html(valuablesattrHtml(main).html + valuablesattrHtml(vice).html);
+  panel.find(".infovaluables_mainattrs").html(valuablesattrHtml(main).html);
+  panel.find(".infovaluables_viceattrs").html(valuablesattrHtml(vice).html);
   const skill = main ? text(main.skill_introduce).trim() : "";
   const box = panel.find(".infovaluables_skill").toggle(skill !== "");
   if (skill === "") return;
