@@ -935,6 +935,50 @@ const cases: Case[] = [
     gone: "#rechargefeastpop",
   },
   ...infoPanelRows(),
+  {
+    // The profile viewer's lord-soul, college, soul, talent, book, attribute, magic skill and
+    // meridian tabs from the bar, the valuables, pet and title tabs through its tab switch, and the
+    // views behind their buttons.
+    name: "info lord tabs",
+    open: { pop: "info", arg: 123 },
+    root: "#infopop",
+    over: true,
+    then: async (page) => {
+      const panel = (key: string) => page.locator(`#infopop .info_panel[data-tab="${key}"]`);
+      const views: [string, string[]][] = [
+        ["lordsoul", [".infolordsoul_next", ".infolordsoul_toggle"]],
+        ["countrycollege", [".infocollege_next"]],
+        ["soul", [".infosoul_toggle"]],
+        ["talent", [".infotalent_attrbtn", ".infotalent_secretbtn"]],
+        ["book", ['.infobook_subtab[data-kind="3"]', '.infobook_subtab[data-kind="4"]']],
+        ["attr", ['.infoattr_head[data-pos="1"]']],
+        ["magicskill", []],
+        ["meridian", []],
+        ["valuables", []],
+        ["pet", ['.infopet_entry[data-pos="1"]']],
+        ["appell", [".infoappell_view", ".infoappell_viewattr"]],
+      ];
+      for (const [key, taps] of views) {
+        const tab = page.locator(`#infopop .info_tab[data-tab="${key}"]`);
+        if ((await tab.count()) > 0) {
+          await tab.scrollIntoViewIfNeeded();
+          await tab.click();
+        } else
+          await page.evaluate(
+            (k) => (window as unknown as { infopop: { switchTab(k: string): void } }).infopop.switchTab(k),
+            key,
+          );
+        await expect(panel(key)).toBeVisible();
+        await checkPopup(page, "info", `#infopop .info_panel[data-tab="${key}"]`);
+        for (const t of taps) {
+          await panel(key).locator(t).first().click();
+          await checkPopup(page, "info", `#infopop .info_panel[data-tab="${key}"]`);
+        }
+      }
+    },
+    close: ["#infopop .info_close"],
+    gone: "#infopop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */
