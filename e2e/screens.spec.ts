@@ -781,6 +781,35 @@ const cases: Case[] = [
     close: ["#rechargefeast_hidebtn"],
     gone: "#rechargefeastpop",
   },
+  {
+    // A lord with gifts to claim opens them from the header: the last claimable gift stands at the
+    // top of the pane; a claim drops its box.
+    name: "levelgift",
+    open: { taps: ["#header_levelgift_btn_wrap"] },
+    player: { levelgift: 1 },
+    root: "#levelgiftpop",
+    then: async (page) => {
+      // The shared check has dragged the list, which gives the stretched margin back: opened
+      // afresh, the last claimable gift stands at the top of the pane before any touch.
+      await expect(page.locator("#levelgift_list > li").last()).toHaveCSS("margin-bottom", "3px");
+      await page.locator("#levelgiftpop #hidebtn").click();
+      await expect(page.locator("#levelgiftpop")).toHaveCount(0);
+      await page.locator("#header_levelgift_btn_wrap").click();
+      await expect(page.locator("#levelgift_l30")).toBeVisible();
+      await expect
+        .poll(async () => {
+          const pane = await page.locator("#levelgift_scroller").boundingBox();
+          const target = await page.locator("#levelgift_l30").boundingBox();
+          return Math.round(target!.y - pane!.y);
+        })
+        .toBe(0);
+      await page.locator("#levelgift_l30 > .pop_btn_middle").click();
+      await expect(page.locator(".levelgift_reward_box")).toBeVisible();
+      await expect(page.locator("#levelgift_l30 > :first-child")).toHaveText("已领取");
+    },
+    close: ["#levelgiftpop #hidebtn"],
+    gone: "#levelgiftpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -170,6 +170,8 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
 
   // The VIP screen: the login gift brings VIP points only; the salary brings its silver and gold.
   "logined/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
+  // The level gifts: a claim's totals are the lord's.
+  "levelgift/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
   "vipwage/get_vip_wage": {
     grants: { gold: 30, silver: 15000 },
     shows: { ...ALL_GOLD_SILVER, all_act: "act" },

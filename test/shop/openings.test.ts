@@ -7,6 +7,8 @@ import { Pop } from "../../src/core/screen";
 import "../../src/view/shop/iospaypop";
 import "../../src/view/shop/vippop";
 import "../../src/view/shop/rechargefeastpop";
+import "../../src/view/shop/levelgiftpop";
+import levelgiftClaim from "../../sandbox/fixtures/levelgift/get_reward.json";
 import {
   declaredOpening,
   openingValues,
@@ -54,6 +56,26 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
       $("#list12 .box1").trigger("touchend");
     },
     { indexing: true },
+    "#iteminfopop",
+  ],
+  [
+    "levelgift",
+    "#levelgift_list .levelgift_row",
+    () => {
+      // A claim's drop box and glow under their timers, and a slot's info open over it. The claim
+      // carries no totals: the header's blink of a new amount is the header's own timer.
+      $("#levelgift_l10 .reward2").trigger("click");
+      h.sandbox.setReply("levelgift/get_reward", {
+        ...levelgiftClaim,
+        all_gold: null,
+        all_silver: null,
+        all_act: null,
+      });
+      tap("#levelgift_l30 > .pop_btn_middle");
+    },
+    { indexing: true },
+    ".levelgift_reward_box",
+    ".levelgift_glow",
     "#iteminfopop",
   ],
 ];
