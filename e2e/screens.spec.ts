@@ -810,6 +810,32 @@ const cases: Case[] = [
     close: ["#levelgiftpop #hidebtn"],
     gone: "#levelgiftpop",
   },
+  {
+    // The gold-bar event opens by name (its entry lies outside): the reward table over it, a day
+    // claimed there, and the rules panel.
+    name: "enrichment",
+    open: { pop: "enrichment" },
+    root: "#enrichmentpop",
+    popups: [
+      {
+        open: "#enrichmentpop .rules_btn",
+        popup: "#enrichmentpop .enrichment_rules",
+        close: "#enrichmentpop .rules_close",
+      },
+    ],
+    then: async (page) => {
+      await page.locator("#enrichmentpop .rewards_btn").click();
+      await expect(page.locator("#enrichmentpop .enrichment_table")).toBeVisible();
+      await checkPopup(page, "enrichment", "#enrichmentpop .table_main");
+      await page.locator(".day_row").nth(1).locator(".cell1 .getReward_btn").click();
+      await expect(page.locator(".toast_msg").last()).toContainText("获得");
+      await expect(page.locator(".day_row").nth(1).locator(".cell1 > a")).toHaveText("已领取");
+      await page.locator("#enrichmentpop .table_close").click();
+      await expect(page.locator("#enrichmentpop .enrichment_table")).toBeHidden();
+    },
+    close: ["#enrichmentpop .hidebtn"],
+    gone: "#enrichmentpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

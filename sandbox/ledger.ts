@@ -172,6 +172,8 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "logined/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
   // The level gifts: a claim's totals are the lord's.
   "levelgift/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
+  // The gold-bar event: the file's day reward is gold, and the reply shows the lord's total.
+  "act_enrichment/get_day_reward": { grants: { gold: "reward.value" }, shows: GOLD },
   "vipwage/get_vip_wage": {
     grants: { gold: 30, silver: 15000 },
     shows: { ...ALL_GOLD_SILVER, all_act: "act" },

@@ -8,6 +8,7 @@ import "../../src/view/shop/iospaypop";
 import "../../src/view/shop/vippop";
 import "../../src/view/shop/rechargefeastpop";
 import "../../src/view/shop/levelgiftpop";
+import "../../src/view/shop/enrichmentpop";
 import levelgiftClaim from "../../sandbox/fixtures/levelgift/get_reward.json";
 import {
   declaredOpening,
@@ -77,6 +78,17 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     ".levelgift_reward_box",
     ".levelgift_glow",
     "#iteminfopop",
+  ],
+  [
+    "enrichment",
+    "#enrichmentpop .tier",
+    () => {
+      // The reward table open with its pane's refresh pending, the rules shown, its countdown running.
+      tap("#enrichmentpop .rules_btn");
+      tap("#enrichmentpop .rewards_btn");
+    },
+    { indexing: true },
+    "#enrichmentpop .day_row",
   ],
 ];
 

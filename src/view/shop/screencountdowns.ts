@@ -31,7 +31,6 @@ registerCountdowns({
   viprepay: ListCloses("#viprepaypop #viprepay_date", "#viprepay_list_scroller", "blackmarket_is_end"),
   newgift: ListCloses("#newgift_time", "#newgift_list", "had_end"),
   rebate: EndText("#rebate_endtime", ACTIVITY_END, { stopped: null }),
-  enrichment: HadEnd("#enrichment_cdtime"),
   monthfund: HadEnd("#monthfund_cd"),
   fiveyear: HadEnd(".acttime"),
   promotion: HadEnd(".promotionpop_free_times .countdown_times"),
