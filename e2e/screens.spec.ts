@@ -836,6 +836,20 @@ const cases: Case[] = [
     close: ["#enrichmentpop .hidebtn"],
     gone: "#enrichmentpop",
   },
+  {
+    // The anniversary top-up rewards open by name (their entry lies outside): a tier claimed.
+    name: "fiveyear",
+    open: { pop: "fiveyear" },
+    root: "#fiveyearpop",
+    then: async (page) => {
+      const first = page.locator("#fiveyear_list .fiveyear_row").first();
+      await first.locator(".claim").click();
+      await expect(page.locator(".fiveyear_drop")).toBeVisible();
+      await expect(first.locator(".left")).toHaveText("今日剩余：1次");
+    },
+    close: ["#fiveyearpop .fiveyear_close"],
+    gone: "#fiveyearpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -174,6 +174,8 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "levelgift/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
   // The gold-bar event: the file's day reward is gold, and the reply shows the lord's total.
   "act_enrichment/get_day_reward": { grants: { gold: "reward.value" }, shows: GOLD },
+  // The anniversary top-up rewards: the reply shows the lord's totals.
+  "act_fiveyear/get_reward": { shows: { gold: "gold", silver: "silver" } },
   "vipwage/get_vip_wage": {
     grants: { gold: 30, silver: 15000 },
     shows: { ...ALL_GOLD_SILVER, all_act: "act" },

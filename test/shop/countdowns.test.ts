@@ -6,6 +6,8 @@ import { CD } from "../../src/view/collectors/countdowns";
 import "../../src/view/shop/rechargefeastpop";
 // Only the gold-bar event starts "enrichment": its row comes with its module.
 import "../../src/view/shop/enrichmentpop";
+// And only the anniversary top-up rewards start "fiveyear".
+import "../../src/view/shop/fiveyearpop";
 import {
   addDom,
   closesEachClient,

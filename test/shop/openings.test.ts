@@ -9,6 +9,8 @@ import "../../src/view/shop/vippop";
 import "../../src/view/shop/rechargefeastpop";
 import "../../src/view/shop/levelgiftpop";
 import "../../src/view/shop/enrichmentpop";
+import "../../src/view/shop/fiveyearpop";
+import fiveyearClaim from "../../sandbox/fixtures/act_fiveyear/get_reward.json";
 import levelgiftClaim from "../../sandbox/fixtures/levelgift/get_reward.json";
 import {
   declaredOpening,
@@ -89,6 +91,17 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { indexing: true },
     "#enrichmentpop .day_row",
+  ],
+  [
+    "fiveyear",
+    "#fiveyear_list .fiveyear_row",
+    () => {
+      // A claim's drop box under its timer, its countdown running (no totals: see the level gifts).
+      h.sandbox.setReply("act_fiveyear/get_reward", { ...fiveyearClaim, gold: null, silver: null });
+      tap("#fiveyear_list .fiveyear_row:eq(0) .claim");
+    },
+    { indexing: true },
+    ".fiveyear_drop",
   ],
 ];
 

@@ -32,7 +32,6 @@ registerCountdowns({
   newgift: ListCloses("#newgift_time", "#newgift_list", "had_end"),
   rebate: EndText("#rebate_endtime", ACTIVITY_END, { stopped: null }),
   monthfund: HadEnd("#monthfund_cd"),
-  fiveyear: HadEnd(".acttime"),
   promotion: HadEnd(".promotionpop_free_times .countdown_times"),
   actlottery: HadEnd(".newlottery_times", { long: true }),
   shopfeast: ZeroClock(".kill_time"),
