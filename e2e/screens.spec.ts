@@ -979,6 +979,75 @@ const cases: Case[] = [
     close: ["#infopop .info_close"],
     gone: "#infopop",
   },
+  {
+    // A lord with gifts to claim opens them from the header: the last claimable gift stands at the
+    // top of the pane; a claim drops its box.
+    name: "levelgift",
+    open: { taps: ["#header_levelgift_btn_wrap"] },
+    player: { levelgift: 1 },
+    root: "#levelgiftpop",
+    then: async (page) => {
+      // The shared check has dragged the list, which gives the stretched margin back: opened
+      // afresh, the last claimable gift stands at the top of the pane before any touch.
+      await expect(page.locator("#levelgift_list > li").last()).toHaveCSS("margin-bottom", "3px");
+      await page.locator("#levelgiftpop #hidebtn").click();
+      await expect(page.locator("#levelgiftpop")).toHaveCount(0);
+      await page.locator("#header_levelgift_btn_wrap").click();
+      await expect(page.locator("#levelgift_l30")).toBeVisible();
+      await expect
+        .poll(async () => {
+          const pane = await page.locator("#levelgift_scroller").boundingBox();
+          const target = await page.locator("#levelgift_l30").boundingBox();
+          return Math.round(target!.y - pane!.y);
+        })
+        .toBe(0);
+      await page.locator("#levelgift_l30 > .pop_btn_middle").click();
+      await expect(page.locator(".levelgift_reward_box")).toBeVisible();
+      await expect(page.locator("#levelgift_l30 > :first-child")).toHaveText("已领取");
+    },
+    close: ["#levelgiftpop #hidebtn"],
+    gone: "#levelgiftpop",
+  },
+  {
+    // The gold-bar event opens by name (its entry lies outside): the reward table over it, a day
+    // claimed there, and the rules panel.
+    name: "enrichment",
+    open: { pop: "enrichment" },
+    root: "#enrichmentpop",
+    popups: [
+      {
+        open: "#enrichmentpop .rules_btn",
+        popup: "#enrichmentpop .enrichment_rules",
+        close: "#enrichmentpop .rules_close",
+      },
+    ],
+    then: async (page) => {
+      await page.locator("#enrichmentpop .rewards_btn").click();
+      await expect(page.locator("#enrichmentpop .enrichment_table")).toBeVisible();
+      await checkPopup(page, "enrichment", "#enrichmentpop .table_main");
+      await page.locator(".day_row").nth(1).locator(".cell1 .getReward_btn").click();
+      await expect(page.locator(".toast_msg").last()).toContainText("获得");
+      await expect(page.locator(".day_row").nth(1).locator(".cell1 > a")).toHaveText("已领取");
+      await page.locator("#enrichmentpop .table_close").click();
+      await expect(page.locator("#enrichmentpop .enrichment_table")).toBeHidden();
+    },
+    close: ["#enrichmentpop .hidebtn"],
+    gone: "#enrichmentpop",
+  },
+  {
+    // The anniversary top-up rewards open by name (their entry lies outside): a tier claimed.
+    name: "fiveyear",
+    open: { pop: "fiveyear" },
+    root: "#fiveyearpop",
+    then: async (page) => {
+      const first = page.locator("#fiveyear_list .fiveyear_row").first();
+      await first.locator(".claim").click();
+      await expect(page.locator(".fiveyear_drop")).toBeVisible();
+      await expect(first.locator(".left")).toHaveText("今日剩余：1次");
+    },
+    close: ["#fiveyearpop .fiveyear_close"],
+    gone: "#fiveyearpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

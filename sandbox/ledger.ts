@@ -170,6 +170,12 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
 
   // The VIP screen: the login gift brings VIP points only; the salary brings its silver and gold.
   "logined/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
+  // The level gifts: a claim's totals are the lord's.
+  "levelgift/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
+  // The gold-bar event: the file's day reward is gold, and the reply shows the lord's total.
+  "act_enrichment/get_day_reward": { grants: { gold: "reward.value" }, shows: GOLD },
+  // The anniversary top-up rewards: the reply shows the lord's totals.
+  "act_fiveyear/get_reward": { shows: { gold: "gold", silver: "silver" } },
   "vipwage/get_vip_wage": {
     grants: { gold: 30, silver: 15000 },
     shows: { ...ALL_GOLD_SILVER, all_act: "act" },

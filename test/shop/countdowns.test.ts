@@ -4,6 +4,10 @@ import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 // Only the recharge feast starts "feasttime": its row comes with the feast's module.
 import "../../src/view/shop/rechargefeastpop";
+// Only the gold-bar event starts "enrichment": its row comes with its module.
+import "../../src/view/shop/enrichmentpop";
+// And only the anniversary top-up rewards start "fiveyear".
+import "../../src/view/shop/fiveyearpop";
 import {
   addDom,
   closesEachClient,

@@ -7,6 +7,11 @@ import { Pop } from "../../src/core/screen";
 import "../../src/view/shop/iospaypop";
 import "../../src/view/shop/vippop";
 import "../../src/view/shop/rechargefeastpop";
+import "../../src/view/shop/levelgiftpop";
+import "../../src/view/shop/enrichmentpop";
+import "../../src/view/shop/fiveyearpop";
+import fiveyearClaim from "../../sandbox/fixtures/act_fiveyear/get_reward.json";
+import levelgiftClaim from "../../sandbox/fixtures/levelgift/get_reward.json";
 import {
   declaredOpening,
   openingValues,
@@ -55,6 +60,48 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { indexing: true },
     "#iteminfopop",
+  ],
+  [
+    "levelgift",
+    "#levelgift_list .levelgift_row",
+    () => {
+      // A claim's drop box and glow under their timers, and a slot's info open over it. The claim
+      // carries no totals: the header's blink of a new amount is the header's own timer.
+      $("#levelgift_l10 .reward2").trigger("click");
+      h.sandbox.setReply("levelgift/get_reward", {
+        ...levelgiftClaim,
+        all_gold: null,
+        all_silver: null,
+        all_act: null,
+      });
+      tap("#levelgift_l30 > .pop_btn_middle");
+    },
+    { indexing: true },
+    ".levelgift_reward_box",
+    ".levelgift_glow",
+    "#iteminfopop",
+  ],
+  [
+    "enrichment",
+    "#enrichmentpop .tier",
+    () => {
+      // The reward table open with its pane's refresh pending, the rules shown, its countdown running.
+      tap("#enrichmentpop .rules_btn");
+      tap("#enrichmentpop .rewards_btn");
+    },
+    { indexing: true },
+    "#enrichmentpop .day_row",
+  ],
+  [
+    "fiveyear",
+    "#fiveyear_list .fiveyear_row",
+    () => {
+      // A claim's drop box under its timer, its countdown running (no totals: see the level gifts).
+      h.sandbox.setReply("act_fiveyear/get_reward", { ...fiveyearClaim, gold: null, silver: null });
+      tap("#fiveyear_list .fiveyear_row:eq(0) .claim");
+    },
+    { indexing: true },
+    ".fiveyear_drop",
   ],
 ];
 

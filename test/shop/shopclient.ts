@@ -44,7 +44,15 @@ export function shopClient(): Harness {
       watchReplies(client);
     },
     leave: () => {
-      for (const name of ["iospay", "vip", "rechargefeast"]) {
+      for (const name of [
+        "iospay",
+        "vip",
+        "rechargefeast",
+        "levelgift",
+        "enrichment",
+        "fiveyear",
+        "november",
+      ]) {
         const pop = screens.existing("pop", name);
         if (pop instanceof Pop) pop.hide();
       }

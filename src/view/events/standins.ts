@@ -4,7 +4,6 @@ import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
   pops: [
-    "levelgift",
     "autumnscroll",
     "boatfestival",
     "christmasgift",

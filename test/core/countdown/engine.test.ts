@@ -4,6 +4,8 @@ import { $ } from "../../../src/platform/dom";
 import { CD } from "../../../src/view/collectors/countdowns";
 import { Timer, timer, setTimer } from "../../../src/sharedcore/timer";
 import { addDom, offlineClient, runRow, ticks, type CdRow, closesEachClient } from "./fixture";
+// "fiveyear", a sample key below, has its row in the anniversary screen's module.
+import "../../../src/view/shop/fiveyearpop";
 
 let h: Harness;
 beforeEach(async () => {

@@ -63,7 +63,7 @@ export const NUMBERED_NAME_TABLES: readonly KeyFamily[] = [
   { stem: "team", number: "a formation id", numbers: [[1, 8]] },
   { stem: "qality", number: "a talent grade", numbers: [[11, 16]] },
   { stem: "star", number: "a trial of the tower", numbers: [[1, 7]] },
-  { stem: "theday", number: "a day", numbers: [[1, 7]] },
+  { stem: "theday", number: "a day", numbers: [[1, 31]] },
   { stem: "total_prop", number: "a property group of equipment", numbers: [[1, 3]] },
   { stem: "initial_prop", number: "a property group of equipment", numbers: [[1, 3]] },
   { stem: "strong_prop", number: "a property group of equipment", numbers: [[1, 3]] },
