@@ -764,6 +764,23 @@ const cases: Case[] = [
     close: [".manual_close"],
     gone: "#newfishmanualpop",
   },
+  {
+    name: "rechargefeast",
+    open: { pop: "rechargefeast" },
+    root: "#rechargefeastpop",
+    then: async (page) => {
+      await page.locator("#list1 .feast_btn").click();
+      await expect(page.locator("#publicrewardpop")).toBeVisible();
+      await checkPopup(page, "rechargefeast", "#publicrewardpop");
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator("#publicrewardpop")).toHaveCount(0);
+      await expect(page.locator("#list1 .feast_btn")).toHaveText("已领取");
+      await page.locator('.feast_tab[num="2"]').click();
+      await expect(page.locator(".feast_gold")).toHaveText("12000");
+    },
+    close: ["#rechargefeast_hidebtn"],
+    gone: "#rechargefeastpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

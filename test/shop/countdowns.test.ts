@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
+// Only the recharge feast starts "feasttime": its row comes with the feast's module.
+import "../../src/view/shop/rechargefeastpop";
 import {
   addDom,
   closesEachClient,

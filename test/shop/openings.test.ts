@@ -6,6 +6,7 @@ import { screens } from "../../src/core/screens";
 import { Pop } from "../../src/core/screen";
 import "../../src/view/shop/iospaypop";
 import "../../src/view/shop/vippop";
+import "../../src/view/shop/rechargefeastpop";
 import {
   declaredOpening,
   openingValues,
@@ -43,6 +44,17 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { loading: true },
     "#publicrewardpop",
+  ],
+  [
+    "rechargefeast",
+    "#rechargefeast_list .feast_row",
+    () => {
+      // The kingdom's ladder shown and a slot's info open over it, its countdown running.
+      $('.feast_tab[num="2"]').trigger("touchend");
+      $("#list12 .box1").trigger("touchend");
+    },
+    { indexing: true },
+    "#iteminfopop",
   ],
 ];
 

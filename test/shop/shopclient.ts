@@ -24,6 +24,7 @@ import { quiet, watchReplies } from "../items/itemsclient";
 import { settle } from "../driver";
 // The shared popups and the shop's members as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
+import "../../src/view/collectors/helpermembers";
 
 export { clientSent, handled, quiet, answered } from "../items/itemsclient";
 

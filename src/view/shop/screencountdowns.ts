@@ -36,7 +36,6 @@ registerCountdowns({
   fiveyear: HadEnd(".acttime"),
   promotion: HadEnd(".promotionpop_free_times .countdown_times"),
   actlottery: HadEnd(".newlottery_times", { long: true }),
-  feasttime: ZeroClock(".acttime_cd > span"),
   shopfeast: ZeroClock(".kill_time"),
   close_cd: ZeroClock(".endtime_cd"),
   goldwheel: ZeroClock(".goldentime_cn"),
