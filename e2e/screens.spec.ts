@@ -781,6 +781,33 @@ const cases: Case[] = [
     close: ["#rechargefeast_hidebtn"],
     gone: "#rechargefeastpop",
   },
+  {
+    // The hero pools' opener lies outside the game's screens: opened by name.
+    name: "generalpool",
+    open: { pop: "generalpool" },
+    root: "#generalpoolpop",
+    popups: [{ open: "#generalpoolpop #info_btn", popup: "#publicinfopop", close: INFO_CLOSE }],
+    then: async (page) => {
+      await page.locator("#left_hero").click();
+      await expect(page.locator("#left_hero")).toHaveClass("left_hero open");
+      await expect(page.locator("#left_hero .head_tip")).toHaveText("再抽 1 次");
+      await page.locator("#left_hero .one_btn").click();
+      await expect(page.locator("#generalpoolpop_reward_box")).toBeVisible();
+      await expect(page.locator("#generalpoolpop_reward_box")).toBeHidden();
+      await expect(page.locator("#left_hero .head_tip")).toHaveText("本次抽取");
+      await page.locator("#debris_btn").click();
+      await expect(page.locator("#debris_list .debris_item")).toHaveCount(2);
+      await checkPopup(page, "generalpool", "#generalpoolpop_debris_dom .panel_wrap");
+      await page.locator("#debris_list .debris_item").first().click();
+      await expect(page.locator("#generalpoolpop_debris_info")).toBeVisible();
+      await checkPopup(page, "generalpool", "#generalpoolpop_debris_info .panel_wrap");
+      await page.locator("#debrisinfo_hidebtn").click();
+      await page.locator("#debris_hidebtn").click();
+      await expect(page.locator("#generalpoolpop_debris_dom")).toBeHidden();
+    },
+    close: ["#generalpool_hidebtn"],
+    gone: "#generalpoolpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -132,6 +132,12 @@ const cargoPrice =
     return num(offer.buy_value);
   };
 
+/** A reward's amount when it is of `kind` (`reward.type`, `reward.value`), else nothing. */
+const rewardOfKind =
+  (kind: number): Amount =>
+  (call) =>
+    num(pathOf(call.reply, "reward.type")) === kind ? num(pathOf(call.reply, "reward.value")) : 0;
+
 const GOLD = { gold: "gold" };
 const ALL_GOLD = { all_gold: "gold" };
 const ALL_GOLD_SILVER = { all_gold: "gold", all_silver: "silver" };
@@ -381,6 +387,9 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     grants: { silver: 40000, act: 10 },
     shows: { silver: "silver", act: "act" },
   },
+  // A fragment sale pays gold (kind 1) or silver (kind 2); the screen raises the header itself.
+  "act_generalpool/sale_chip": { grants: { gold: rewardOfKind(1), silver: rewardOfKind(2) } },
+  "act_generalpool/sale_all_chip": { grants: { gold: rewardOfKind(1), silver: rewardOfKind(2) } },
 };
 
 /** The record of `member/index` and the bag of `pack/index`, fresh from their fixtures. */

@@ -4,6 +4,8 @@ import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 // Only the recharge feast starts "feasttime": its row comes with the feast's module.
 import "../../src/view/shop/rechargefeastpop";
+// Only the hero pools start their four free draws: the rows come with the pools' module.
+import "../../src/view/shop/generalpoolpop";
 import {
   addDom,
   closesEachClient,

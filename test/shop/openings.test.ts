@@ -7,6 +7,7 @@ import { Pop } from "../../src/core/screen";
 import "../../src/view/shop/iospaypop";
 import "../../src/view/shop/vippop";
 import "../../src/view/shop/rechargefeastpop";
+import "../../src/view/shop/generalpoolpop";
 import {
   declaredOpening,
   openingValues,
@@ -55,6 +56,17 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { indexing: true },
     "#iteminfopop",
+  ],
+  [
+    "generalpool",
+    "#generalpoolpop #left_free_cd",
+    () => {
+      // A card turned and drawn from, its drop box's timer running, its four countdowns running.
+      $("#left_hero").trigger("touchend").trigger("animationend").trigger("animationend");
+      $("#left_hero .one_btn").trigger("touchend");
+    },
+    { indexing: true },
+    "#generalpoolpop_reward_box .box_entry",
   ],
 ];
 

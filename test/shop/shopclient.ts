@@ -44,7 +44,7 @@ export function shopClient(): Harness {
       watchReplies(client);
     },
     leave: () => {
-      for (const name of ["iospay", "vip", "rechargefeast"]) {
+      for (const name of ["iospay", "vip", "rechargefeast", "generalpool", "newlottery"]) {
         const pop = screens.existing("pop", name);
         if (pop instanceof Pop) pop.hide();
       }
