@@ -390,6 +390,15 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   // A fragment sale pays gold (kind 1) or silver (kind 2); the screen raises the header itself.
   "act_generalpool/sale_chip": { grants: { gold: rewardOfKind(1), silver: rewardOfKind(2) } },
   "act_generalpool/sale_all_chip": { grants: { gold: rewardOfKind(1), silver: rewardOfKind(2) } },
+  // An opening pays the index's price of one or ten; a milestone box its own price.
+  "act_lottery/action": {
+    spends: { gold: priceIn("act_lottery/index", (f) => (f.type === "1" ? "ten_gold" : "gold")) },
+    shows: GOLD,
+  },
+  "act_lottery/get_achieve_reward": {
+    spends: { gold: "reward.gold" },
+    grants: { gold: rewardOfKind(1), silver: rewardOfKind(2) },
+  },
 };
 
 /** The record of `member/index` and the bag of `pack/index`, fresh from their fixtures. */

@@ -8,6 +8,9 @@ import "../../src/view/shop/iospaypop";
 import "../../src/view/shop/vippop";
 import "../../src/view/shop/rechargefeastpop";
 import "../../src/view/shop/generalpoolpop";
+import "../../src/view/shop/newlotterypop";
+import { player } from "../../src/core/player";
+import lotteryOpening from "../../sandbox/fixtures/act_lottery/action.json";
 import {
   declaredOpening,
   openingValues,
@@ -23,6 +26,8 @@ import { quiet, shopClient, withBridge } from "./shopclient";
  * Each screen, the element its opening has drawn, what a player leaves running in it, and the
  * fields its opening sets at once, before its reply.
  */
+const lotteryPrizes = lotteryOpening.reward;
+
 const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]][] = [
   [
     "iospay",
@@ -67,6 +72,18 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { indexing: true },
     "#generalpoolpop_reward_box .box_entry",
+  ],
+  [
+    "newlottery",
+    "#newlotterypop .newlottery_right .open_btn",
+    () => {
+      // Ten boxes opened: the reveal's start, steps and close pending, the end's countdown running
+      // (the gold as it was, so the header has nothing to blink).
+      h.sandbox.setReply("act_lottery/action", { status: 1, gold: player!.info.gold, reward: lotteryPrizes });
+      $("#newlotterypop .ten_block .open_btn").trigger("touchend");
+    },
+    { indexing: true },
+    "#newlottery_box.box_anima",
   ],
 ];
 

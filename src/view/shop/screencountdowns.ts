@@ -35,7 +35,6 @@ registerCountdowns({
   monthfund: HadEnd("#monthfund_cd"),
   fiveyear: HadEnd(".acttime"),
   promotion: HadEnd(".promotionpop_free_times .countdown_times"),
-  actlottery: HadEnd(".newlottery_times", { long: true }),
   shopfeast: ZeroClock(".kill_time"),
   close_cd: ZeroClock(".endtime_cd"),
   goldwheel: ZeroClock(".goldentime_cn"),
