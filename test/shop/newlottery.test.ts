@@ -118,6 +118,8 @@ describe("opening boxes and the reveal", () => {
     // Nothing of the reveal is left pending once it closed.
     vi.advanceTimersByTime(2000);
     expect(ownedBy(lottery())).toBe(idle);
+    // The header blinked meanwhile and shows the reply's total.
+    expect(text("#gold p")).toBe("820");
   });
 
   it("the summary offers 开启十个 with its price and 确定; a mask tap there does nothing; 确定 closes", async () => {
