@@ -69,7 +69,7 @@ export interface EventReward {
 }
 
 /** What an event screen is, for the base's opening. */
-export interface EventSpec {
+export interface EventDefinition {
   controller: string;
   /** The index method ("index" for most). */
   index?: string;
@@ -172,7 +172,7 @@ export abstract class EventScreen extends Pop {
   declare pageData: Rec | null;
   declare indexing: boolean;
 
-  abstract readonly event: EventSpec;
+  abstract readonly event: EventDefinition;
   /** Draws the first panel from the page data and binds the screen's taps. */
   protected abstract initPage(page: Rec): void;
 
@@ -183,9 +183,9 @@ export abstract class EventScreen extends Pop {
       return;
     }
     this.indexing = true;
-    const spec = this.event;
+    const definition = this.event;
     this.action(
-      { c: spec.controller, m: spec.index ?? "index" },
+      { c: definition.controller, m: definition.index ?? "index" },
       {
         1: (reply) => this.build(reply),
         other: (reply) => {
@@ -193,7 +193,7 @@ export abstract class EventScreen extends Pop {
           refusedWithReason(reply);
         },
       },
-      { lock: false, noMask: !spec.masked },
+      { lock: false, noMask: !definition.masked },
     );
   }
 
@@ -204,7 +204,7 @@ export abstract class EventScreen extends Pop {
       throw new Error(this.name + "pop: spread eventOpening() into its withOpening list");
   }
 
-    private build(reply: GameReply): void {
+  private build(reply: GameReply): void {
     this.indexing = false;
     const root = xGame.loadPopTmpl(this.name);
     if (!root) {
