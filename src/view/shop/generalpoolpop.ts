@@ -18,7 +18,13 @@ import { registerCountdowns } from "../../core/countdown/registry";
 import { FreeDraw } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { EventScreen, eventOpening, slotIcon, type EventSpec, type Rec } from "../presentation/eventscreen";
+import {
+  EventScreen,
+  eventOpening,
+  slotIcon,
+  type EventDefinition,
+  type Rec,
+} from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
 import "../presentation/resourcenames";
 import closeCrossStyles from "../presentation/closecross.css?raw";
@@ -87,7 +93,7 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
   /** The preview's entries, for its taps. */
   previewList: [] as Rec[],
 })) {
-  readonly event: EventSpec = { controller: CONTROLLER };
+  readonly event: EventDefinition = { controller: CONTROLLER };
 
   constructor() {
     super("generalpool");

@@ -16,7 +16,7 @@ import { registerCountdowns } from "../../core/countdown/registry";
 import { HadEnd } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { EventScreen, eventOpening, type EventSpec, type Rec } from "../presentation/eventscreen";
+import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
 import { withData } from "../presentation/bydata";
 import "../presentation/formats";
@@ -69,7 +69,7 @@ export default class newlotteryPopClass extends withOpening(EventScreen, () => (
   /** The lock's taking of the last opening's request while it held it. */
   openingTaking: -1,
 })) {
-  readonly event: EventSpec = {
+  readonly event: EventDefinition = {
     controller: CONTROLLER,
     countdown: { key: "actlottery", seconds: "cd" },
   };
