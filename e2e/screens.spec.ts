@@ -1048,6 +1048,65 @@ const cases: Case[] = [
     close: ["#fiveyearpop .fiveyear_close"],
     gone: "#fiveyearpop",
   },
+  {
+    // The hero pools' opener lies outside the game's screens: opened by name.
+    name: "generalpool",
+    open: { pop: "generalpool" },
+    root: "#generalpoolpop",
+    popups: [{ open: "#generalpoolpop #info_btn", popup: "#publicinfopop", close: INFO_CLOSE }],
+    then: async (page) => {
+      await page.locator("#left_hero").click();
+      await expect(page.locator("#left_hero")).toHaveClass("left_hero open");
+      await expect(page.locator("#left_hero .head_tip")).toHaveText("再抽 1 次");
+      await page.locator("#left_hero .one_btn").click();
+      await expect(page.locator("#generalpoolpop_reward_box")).toBeVisible();
+      await expect(page.locator("#generalpoolpop_reward_box")).toBeHidden();
+      await expect(page.locator("#left_hero .head_tip")).toHaveText("本次抽取");
+      await page.locator("#debris_btn").click();
+      await expect(page.locator("#debris_list .debris_item")).toHaveCount(2);
+      await checkPopup(page, "generalpool", "#generalpoolpop_debris_dom .panel_wrap");
+      await page.locator("#debris_list .debris_item").first().click();
+      await expect(page.locator("#generalpoolpop_debris_info")).toBeVisible();
+      await checkPopup(page, "generalpool", "#generalpoolpop_debris_info .panel_wrap");
+      await page.locator("#debrisinfo_hidebtn").click();
+      await page.locator("#debris_hidebtn").click();
+      await expect(page.locator("#generalpoolpop_debris_dom")).toBeHidden();
+    },
+    close: ["#generalpool_hidebtn"],
+    gone: "#generalpoolpop",
+  },
+  {
+    // The lottery's event entry lies outside the game's screens: opened by name.
+    name: "newlottery",
+    open: { pop: "newlottery" },
+    root: "#newlotterypop",
+    then: async (page) => {
+      await page.locator("#newlottery_box_btn").click();
+      await expect(page.locator("#newlottery_box_list .milestone_row")).toHaveCount(4);
+      await checkPopup(page, "newlottery", "#newlottery_boxreward_dom .panel_wrap");
+      await page.locator('.milestone_buy[data-id="1"]').click();
+      await expect(page.locator('.milestone_buy[data-id="1"]')).toHaveText("已购买x50");
+      await page.locator("#newlottery_boxreward_hidebtn").click();
+      await page.locator("#newlottery_reward_btn").click();
+      await expect(page.locator("#newlottery_reward_carousel .pool_page")).toHaveCount(2);
+      await checkPopup(page, "newlottery", "#newlottery_reward_dom .panel_wrap");
+      await page.locator("#newlottery_reward_hidebtn").click();
+      await page.locator("#newlottery_info_btn").click();
+      await checkPopup(page, "newlottery", "#newlottery_info_dom .panel_wrap");
+      await page.locator("#newlottery_info_hidebtn").click();
+      await page.locator(".one_block .open_btn").click();
+      await expect(page.locator("#newlottery_reward_box .reveal_cell")).toHaveCount(1);
+      await expect(page.locator(".newlottery_right .lottery_num")).toHaveText("已开启次数：6");
+      // A tap on the mask brings the next prize at once; the screen closes in the midst of the reveal.
+      const cell = page.locator("#newlottery_reward_box .reveal_content");
+      const first = await cell.innerHTML();
+      await page.locator("#newlottery_reward_box .reveal_mask").click({ position: { x: 10, y: 10 } });
+      await expect.poll(() => cell.innerHTML()).not.toBe(first);
+      await expect(page.locator("#newlottery_reward_box .reveal_cell")).toHaveCount(1);
+    },
+    close: ["#newlottery_hidebtn"],
+    gone: "#newlotterypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

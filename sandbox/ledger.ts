@@ -132,6 +132,12 @@ const cargoPrice =
     return num(offer.buy_value);
   };
 
+/** A reward's amount when it is of `kind` (`reward.type`, `reward.value`), else nothing. */
+const rewardOfKind =
+  (kind: number): Amount =>
+  (call) =>
+    num(pathOf(call.reply, "reward.type")) === kind ? num(pathOf(call.reply, "reward.value")) : 0;
+
 const GOLD = { gold: "gold" };
 const ALL_GOLD = { all_gold: "gold" };
 const ALL_GOLD_SILVER = { all_gold: "gold", all_silver: "silver" };
@@ -390,6 +396,18 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "worldarena/get_server_reward": {
     grants: { silver: 40000, act: 10 },
     shows: { silver: "silver", act: "act" },
+  },
+  // A fragment sale pays gold (kind 1) or silver (kind 2); the screen raises the header itself.
+  "act_generalpool/sale_chip": { grants: { gold: rewardOfKind(1), silver: rewardOfKind(2) } },
+  "act_generalpool/sale_all_chip": { grants: { gold: rewardOfKind(1), silver: rewardOfKind(2) } },
+  // An opening pays the index's price of one or ten; a milestone box its own price.
+  "act_lottery/action": {
+    spends: { gold: priceIn("act_lottery/index", (f) => (f.type === "1" ? "ten_gold" : "gold")) },
+    shows: GOLD,
+  },
+  "act_lottery/get_achieve_reward": {
+    spends: { gold: "reward.gold" },
+    grants: { gold: rewardOfKind(1), silver: rewardOfKind(2) },
   },
 };
 

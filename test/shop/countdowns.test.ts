@@ -8,6 +8,10 @@ import "../../src/view/shop/rechargefeastpop";
 import "../../src/view/shop/enrichmentpop";
 // And only the anniversary top-up rewards start "fiveyear".
 import "../../src/view/shop/fiveyearpop";
+// Only the hero pools start their four free draws: the rows come with the pools' module.
+import "../../src/view/shop/generalpoolpop";
+// And only the lottery its end.
+import "../../src/view/shop/newlotterypop";
 import {
   addDom,
   closesEachClient,
@@ -126,7 +130,41 @@ const plainRows: CdRow[] = plain.flatMap(([key, dom, read, isLong, zero, stopped
   return [isLong ? long(running) : running, stoppedZero(key, dom, read, { text: stoppedText })];
 });
 
+/**
+ * The countdowns the hero pools and the lottery start: key, its element, the text of a new entry
+ * started with 120 s, of a stopped one restarted with 50 s, and at zero. None tells its screen.
+ */
+const POOL_AND_LOTTERY: [string, string, string, string, string][] = [
+  ["lefthero", "left_free_cd", "01:59后免费", "00:50后免费", "免费"],
+  ["righthero", "right_free_cd", "01:59后免费", "00:50后免费", "免费"],
+  ["second_lefthero", "leftsecond_free_cd", "01:59后免费", "00:50后免费", "免费"],
+  ["second_righthero", "rightsecond_free_cd", "01:59后免费", "00:50后免费", "免费"],
+  ["actlottery", "newlottery_times", "1分59秒", "50秒", "已结束"],
+];
+
 describe("countdowns of the shops and purchase events", () => {
+  it.each(POOL_AND_LOTTERY)(
+    "%s writes into %s: %s at once, %s restarted, %s at zero and when given 0",
+    async (key, name, first, restarted, zero) => {
+      h = await offlineClient();
+      const sel = key === "actlottery" ? "." + name : "#" + name;
+      addDom(key === "actlottery" ? `<p class="${name}"></p>` : `<p id="${name}"></p>`);
+      h.xGame.updateCd(key, 120);
+      expect($(sel).text()).toBe(first);
+      ticks(118);
+      expect(CD[key].on).toBe(true);
+      ticks(1);
+      expect($(sel).text()).toBe(zero);
+      expect(CD[key].on).toBe(false);
+      h.xGame.updateCd(key, 50);
+      expect($(sel).text()).toBe(restarted);
+      expect(CD[key].on).toBe(true);
+      h.xGame.updateCd(key, 0);
+      expect($(sel).text()).toBe(zero);
+      expect(CD[key].on).toBe(false);
+    },
+  );
+
   it.each([...rows, ...plainRows])("$key $entry with $seconds", async (row) => {
     h = await offlineClient();
     await runRow(h, row);

@@ -12,6 +12,10 @@ import "../../src/view/shop/enrichmentpop";
 import "../../src/view/shop/fiveyearpop";
 import fiveyearClaim from "../../sandbox/fixtures/act_fiveyear/get_reward.json";
 import levelgiftClaim from "../../sandbox/fixtures/levelgift/get_reward.json";
+import "../../src/view/shop/generalpoolpop";
+import "../../src/view/shop/newlotterypop";
+import { player } from "../../src/core/player";
+import lotteryOpening from "../../sandbox/fixtures/act_lottery/action.json";
 import {
   declaredOpening,
   openingValues,
@@ -27,6 +31,8 @@ import { quiet, shopClient, withBridge } from "./shopclient";
  * Each screen, the element its opening has drawn, what a player leaves running in it, and the
  * fields its opening sets at once, before its reply.
  */
+const lotteryPrizes = lotteryOpening.reward;
+
 const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]][] = [
   [
     "iospay",
@@ -102,6 +108,29 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { indexing: true },
     ".fiveyear_drop",
+  ],
+  [
+    "generalpool",
+    "#generalpoolpop #left_free_cd",
+    () => {
+      // A card turned and drawn from, its drop box's timer running, its four countdowns running.
+      $("#left_hero").trigger("touchend").trigger("animationend").trigger("animationend");
+      $("#left_hero .one_btn").trigger("touchend");
+    },
+    { indexing: true },
+    "#generalpoolpop_reward_box .box_entry",
+  ],
+  [
+    "newlottery",
+    "#newlotterypop .newlottery_right .open_btn",
+    () => {
+      // Ten boxes opened: the reveal's start, steps and close pending, the end's countdown running
+      // (the gold as it was, so the header has nothing to blink).
+      h.sandbox.setReply("act_lottery/action", { status: 1, gold: player!.info.gold, reward: lotteryPrizes });
+      $("#newlotterypop .ten_block .open_btn").trigger("touchend");
+    },
+    { indexing: true },
+    "#newlottery_box.box_anima",
   ],
 ];
 

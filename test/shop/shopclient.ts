@@ -52,6 +52,8 @@ export function shopClient(): Harness {
         "enrichment",
         "fiveyear",
         "november",
+        "generalpool",
+        "newlottery",
       ]) {
         const pop = screens.existing("pop", name);
         if (pop instanceof Pop) pop.hide();

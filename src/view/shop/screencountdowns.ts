@@ -1,11 +1,11 @@
-// Countdowns of the shops and the purchase events: buy cooldowns, event ends, rebates, the month
-// fund and the free draws of the hero pools.
+// Countdowns of the shops and the purchase events: buy cooldowns, event ends, rebates and the month
+// fund.
 // Fetched on the first `updateCd` of one of its keys, which `countdowns.ts` declares.
 import { $, type JQ } from "../../platform/dom";
 import { lang } from "../../core/lang";
 import { CdClass } from "../../core/countdown/engine";
 import { registerCountdowns, type CountdownClass } from "../../core/countdown/registry";
-import { BuyButton, EndText, FreeDraw, HadEnd, Reopens, ZeroClock } from "../../core/countdown/kinds";
+import { BuyButton, EndText, HadEnd, Reopens, ZeroClock } from "../../core/countdown/kinds";
 import { BUTTONS, setClasses, writeText } from "../../core/countdown/writes";
 
 /** An event's end: its date reads "无" and every button of its list ends disabled with an end label. */
@@ -33,13 +33,8 @@ registerCountdowns({
   rebate: EndText("#rebate_endtime", ACTIVITY_END, { stopped: null }),
   monthfund: HadEnd("#monthfund_cd"),
   promotion: HadEnd(".promotionpop_free_times .countdown_times"),
-  actlottery: HadEnd(".newlottery_times", { long: true }),
   shopfeast: ZeroClock(".kill_time"),
   close_cd: ZeroClock(".endtime_cd"),
   goldwheel: ZeroClock(".goldentime_cn"),
   buycarnival: HadEnd(".time_cd", { long: true }),
-  lefthero: FreeDraw("#left_free_cd"),
-  righthero: FreeDraw("#right_free_cd"),
-  second_lefthero: FreeDraw("#leftsecond_free_cd"),
-  second_righthero: FreeDraw("#rightsecond_free_cd"),
 });
