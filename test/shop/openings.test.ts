@@ -7,6 +7,7 @@ import { Pop } from "../../src/core/screen";
 import "../../src/view/shop/iospaypop";
 import "../../src/view/shop/vippop";
 import "../../src/view/shop/rechargefeastpop";
+import "../../src/view/shop/rabbitshoppop";
 import {
   declaredOpening,
   openingValues,
@@ -55,6 +56,19 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { indexing: true },
     "#iteminfopop",
+  ],
+  [
+    "rabbitshop",
+    "#mall_carousel .goods_cell",
+    () => {
+      // Another class shown, the allot panel open with a point added, its rules over it.
+      $('.rabbit_tab[data-type="2"]').trigger("touchend");
+      $("#allot_btn").trigger("touchend");
+      $('.allot_row[data-at="1"] .step_add').trigger("touchend");
+      $(".allot_rules").trigger("touchend");
+    },
+    { indexing: true },
+    "#publicinfopop",
   ],
 ];
 
