@@ -1107,6 +1107,23 @@ const cases: Case[] = [
     close: ["#newlottery_hidebtn"],
     gone: "#newlotterypop",
   },
+  {
+    name: "rabbitshop",
+    open: { pop: "rabbitshop" },
+    root: "#rabbitshoppop",
+    then: async (page) => {
+      await page.locator('.rabbit_tab[data-type="2"]').click();
+      await expect(page.locator("#rabbitshoppop .new_price")).toHaveText("317");
+      await page.locator("#allot_btn").click();
+      await expect(page.locator("#allot_dom")).toBeVisible();
+      await checkPopup(page, "rabbitshop", "#allot_dom");
+      await page.locator('.allot_row[data-at="1"] .step_add').click();
+      await page.locator("#rabbitshoppop .save_btn").click();
+      await expect(page.locator("#allot_dom")).toBeHidden();
+    },
+    close: ["#hidebtn_btn"],
+    gone: "#rabbitshoppop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

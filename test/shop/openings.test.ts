@@ -16,6 +16,7 @@ import "../../src/view/shop/generalpoolpop";
 import "../../src/view/shop/newlotterypop";
 import { player } from "../../src/core/player";
 import lotteryOpening from "../../sandbox/fixtures/act_lottery/action.json";
+import "../../src/view/shop/rabbitshoppop";
 import {
   declaredOpening,
   openingValues,
@@ -131,6 +132,19 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { indexing: true },
     "#newlottery_box.box_anima",
+  ],
+  [
+    "rabbitshop",
+    "#mall_carousel .goods_cell",
+    () => {
+      // Another class shown, the allot panel open with a point added, its rules over it.
+      $('.rabbit_tab[data-type="2"]').trigger("touchend");
+      $("#allot_btn").trigger("touchend");
+      $('.allot_row[data-at="1"] .step_add').trigger("touchend");
+      $(".allot_rules").trigger("touchend");
+    },
+    { indexing: true },
+    "#publicinfopop",
   ],
 ];
 
