@@ -12,6 +12,7 @@ import { entries, int, isRecord, list, recordOf, text } from "../../../core/read
 import { openPopup, type MemberPopup } from "../../presentation/popups/memberpopup";
 import { toastServerText } from "../../presentation/refusals";
 import { TAP } from "../../presentation/taps";
+import { familyKey } from "../../presentation/keyfamilies";
 import "../../presentation/rewardicons";
 
 export type Rec = Record<string, unknown>;
@@ -107,7 +108,7 @@ export function refused(reply: Rec): void {
 }
 
 /** A fishing attribute's name. */
-export const fishingAttrName = (code: unknown): string => lang("newfishingpop_attr" + int(code));
+export const fishingAttrName = (code: unknown): string => lang(familyKey("newfishingpop_attr", int(code)));
 
 /** A fishing attribute's value: a percentage, but for code 4. */
 export const fishingAttrValue = (code: unknown, value: unknown): string =>

@@ -1,4 +1,5 @@
-// The templates of the fishing screen's popups, registered with the screen's chunk.
+// The templates of the fishing screen's popups, registered with the screen's chunk, and their fixed
+// texts, since the catalogue opens the list frame without the fishing screen's own texts.
 import { addMessages } from "../../../core/lang";
 import { registerTemplate } from "../../../sharedcore/template";
 import { addStyles } from "../../../sharedcore/styles";
@@ -13,6 +14,7 @@ import rewardpreview from "./rewardpreview.html?raw";
 import pawnbatch from "./pawnbatchpop.html?raw";
 import fishcard from "./fishcardpop.html?raw";
 import entrust from "./entrustpop.html?raw";
+import popupMessages from "./popups.messages.json";
 import rewardpreviewMessages from "./rewardpreview.messages.json";
 import popupStyles from "./popups.css?raw";
 
@@ -29,5 +31,5 @@ registerTemplate("rewardpreviewpop_tmpl", rewardpreview);
 registerTemplate("pawnbatchpop_tmpl", pawnbatch);
 registerTemplate("fishcardpop_tmpl", fishcard);
 registerTemplate("entrustpop_tmpl", entrust);
-addMessages(rewardpreviewMessages);
+addMessages(popupMessages, rewardpreviewMessages);
 addStyles(popupStyles);
