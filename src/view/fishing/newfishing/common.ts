@@ -175,14 +175,21 @@ export function at(value: unknown, key: string | number): Rec {
 }
 
 /**
- * One popup of the fishing screen from its template: above what is on top now, closed with it,
- * its taps ignored while the UI is busy. Null when its root is in the page already.
+ * One popup of the fishing screen from its template (`name` + "pop_tmpl" unless another is named):
+ * above what is on top now, closed with it, its taps ignored while the UI is busy. Null when its
+ * root is in the page already.
  */
-export function popup(name: string): MemberPopup | null {
-  const p = openPopup(name);
+export function popup(name: string, templateId?: string): MemberPopup | null {
+  const p = openPopup(name, templateId);
   p?.e?.show();
   return p;
 }
+
+/**
+ * The reward preview frame the orders and the daily packs draw into: root "#rewardpreviewpop", from
+ * the screen's own template, whose id stays clear of the event screens' reward preview.
+ */
+export const previewPopup = (): MemberPopup | null => popup("rewardpreview", "rewardpreview_tmpl");
 
 /** The one list frame several popups use ("chooseheropop"), with its heading and OK hidden. */
 export function listPopup(flag: string): MemberPopup | null {

@@ -26,8 +26,9 @@ registerTemplate("baitinfopop_tmpl", baitinfo);
 registerTemplate("fishattrinfopop_tmpl", fishattrinfo);
 registerTemplate("fishgearpop_tmpl", fishgear);
 registerTemplate("aquariumpop_tmpl", aquarium);
-// The reward preview frame: the orders and the daily packs draw into it.
-registerTemplate("rewardpreviewpop_tmpl", rewardpreview);
+// The reward preview frame: the orders and the daily packs draw into it. Its root is
+// "#rewardpreviewpop"; the id of its template is its own, apart from the event screens' one.
+registerTemplate("rewardpreview_tmpl", rewardpreview);
 registerTemplate("pawnbatchpop_tmpl", pawnbatch);
 registerTemplate("fishcardpop_tmpl", fishcard);
 registerTemplate("entrustpop_tmpl", entrust);
