@@ -26,7 +26,8 @@ declare module "./shell" {
     playBgmByWorld(): void;
     clearMissionThreadByWorld(): void;
     showpop(name: string, arg?: unknown): void;
-    loadPopTmpl(name: string): JQuery<HTMLElement> | false;
+    /** Appends the pop's root `name`+"pop" from its template, by default the block `name`+"pop_tmpl". */
+    loadPopTmpl(name: string, templateId?: string): JQuery<HTMLElement> | false;
     closePops(): void;
     /** Plays a fight record in the battle world; `onReplayEnd`, when given, runs instead of `onEnd`. */
     loadBattle(
@@ -146,9 +147,9 @@ installMembers(xGameClass.prototype, "core/worlds", {
     withScreen("pop", name, (pop) => pop.init(arg));
   },
 
-  loadPopTmpl: function (name: string) {
+  loadPopTmpl: function (name: string, templateId = name + "pop_tmpl") {
     if (document.getElementById(name + "pop")) return false;
-    const nodes = $.parseHTML(template(name + "pop_tmpl").trim()) ?? [];
+    const nodes = $.parseHTML(template(templateId).trim()) ?? [];
     const elements = nodes.filter((n): n is HTMLElement => n.nodeType === 1);
     if (elements.length === 0) return false;
     $("#world").append(elements);

@@ -246,6 +246,19 @@ describe("pops", () => {
     expect(h.xGame.loadPopTmpl("nosuch")).toBe(false);
   });
 
+  it("loadPopTmpl builds the pop's root from a template of another id when one is named", () => {
+    $("body").append(
+      '<script type="text/template" id="namedpop_tmpl"><div id="namedpop">other</div></script>' +
+        '<script type="text/template" id="named_own_tmpl"><div id="namedpop"><p data-lang="ok"></p></div></script>',
+    );
+    const root = h.xGame.loadPopTmpl("named", "named_own_tmpl");
+    expect(root && [root.attr("id"), root.text()]).toEqual(["namedpop", "确定"]);
+    // The root is in the page: neither template opens a second one.
+    expect(h.xGame.loadPopTmpl("named", "named_own_tmpl")).toBe(false);
+    expect(h.xGame.loadPopTmpl("named")).toBe(false);
+    expect($("#namedpop").length).toBe(1);
+  });
+
   it("loadPopTmpl fills the template's fixed texts from their message keys", () => {
     $("body").append(
       '<script type="text/template" id="textspop_tmpl"><div id="textspop"><a data-lang="ok"></a><p data-lang="close"></p></div></script>',

@@ -28,8 +28,9 @@ import "./newfishing/templates";
 import newfishmanualTemplate from "./newfishmanualpop.html?raw";
 import newfishmanualStyles from "./newfishmanualpop.css?raw";
 import newfishmanualMessages from "./newfishmanualpop.messages.json";
+import newfishmanualProvisional from "./newfishmanualpop.provisional.json";
 
-addMessages(newfishmanualMessages);
+addMessages(newfishmanualMessages, newfishmanualProvisional);
 registerTemplate("newfishmanualpop_tmpl", newfishmanualTemplate);
 addStyles(closecrossStyles);
 addStyles(newfishmanualStyles);

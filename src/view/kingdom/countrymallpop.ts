@@ -16,6 +16,7 @@ import { TAP } from "../presentation/taps";
 import { listenWhenFree } from "../presentation/freetaps";
 import { toastServerText } from "../presentation/refusals";
 import { withData } from "../presentation/bydata";
+import { familyKey } from "../presentation/keyfamilies";
 import "../presentation/formats";
 import "../presentation/rewardicons";
 import rewardiconStyles from "../presentation/rewardicons.css?raw";
@@ -93,7 +94,7 @@ export function itemState(item: TaxShopItem): { button: "buy" | string | null; l
 export function purchaseText(type: number, value: unknown): string {
   const v = escapeHtml(text(value));
   const gem = (grade: number, name: string) => lang("acttreasurepop_msg3", [grade, v, lang(name)]);
-  const soul = (n: number) => lang("lordsoul_msg", [n, v, lang("lordsoul_name" + n)]);
+  const soul = (n: number) => lang("lordsoul_msg", [n, v, lang(familyKey("lordsoul_name", n))]);
   const plain: Record<number, string> = {
     5: "acttreasurepop_msg4",
     6: "acttreasurepop_msg5",

@@ -6,6 +6,7 @@ import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
 import { countUpTo, int, recordOf, text, entries } from "../../../core/readers";
 import { ask } from "../../presentation/asks";
+import { familyKey } from "../../presentation/keyfamilies";
 import {
   AQUARIUM_KIND,
   AQUARIUM_TYPES,
@@ -25,6 +26,9 @@ import {
   type Rec,
 } from "./common";
 import { DEAL_AQUARIUM, deatFish } from "./catch";
+// The screen installs these texts; this part and the catch import each other, so it names the file
+// its texts come from for the build to see.
+import "../newfishingpop.messages.json";
 
 /** The most places of one type the list draws, whatever the record says. */
 export const PLACES_MOST = 100;
@@ -46,7 +50,7 @@ export function aquariumAttrInfo(host: FishingHost): void {
   const p = popup("fishattrinfo");
   if (!p) return;
   const aq = host.aquariumData;
-  p.find(".gear_name").text(lang("newfishingpop_tit" + AQUARIUM_KIND));
+  p.find(".gear_name").text(lang(familyKey("newfishingpop_tit", AQUARIUM_KIND)));
   p.find(".gear_flag").attr("data-kind", String(AQUARIUM_KIND));
   p.find(".gear_bigbox").attr("class", "gear_bigbox aquarium_box " + qualityBox(aq.quality));
   p.find(".gear_level").text(lang("newfishingpop_lv", [text(aq.level)]));
@@ -108,7 +112,7 @@ function fishinfoHtml(host: FishingHost, type: number, toPlace: Rec | null): Raw
       </li>`,
   );
   return html`<div class="fish_section" data-type="${type}">
-    <p class="fish_section_title">${lang("newfishingpop_fish_type" + type)}:${kept.length}/${places}</p>
+    <p class="fish_section_title">${lang(familyKey("newfishingpop_fish_type", type))}:${kept.length}/${places}</p>
     <ul class="fish_cards">
       ${cards}${empty}
     </ul>
@@ -195,7 +199,7 @@ export function aquariumUpHtml(host: FishingHost, first: boolean): void {
   const now = AQUARIUM_TYPES.map(
     (t) =>
       html`<li>
-        ${lang("newfishingpop_fish_type" + t)}:${lang("newfishingpop_piece_tit", [text(aq[PLACE_FIELDS[t]!])])}
+        ${lang(familyKey("newfishingpop_fish_type", t))}:${lang("newfishingpop_piece_tit", [text(aq[PLACE_FIELDS[t]!])])}
       </li>`,
   );
   const after = AQUARIUM_TYPES.map((t) =>

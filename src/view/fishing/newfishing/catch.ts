@@ -4,6 +4,7 @@ import { html } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { int, list, recordOf, text } from "../../../core/readers";
+import { familyKey } from "../../presentation/keyfamilies";
 import {
   FREE_BAIT,
   KIND_COIN,
@@ -21,6 +22,9 @@ import {
   type Rec,
 } from "./common";
 import { aquariumFishInfo } from "./aquarium";
+// The screen installs these texts; this part and the aquarium import each other, so it names the file
+// its texts come from for the build to see.
+import "../newfishingpop.messages.json";
 
 /** What a catch may become: 1 an order's, 2 sold, 3 in the aquarium; 4 only goes to the aquarium. */
 export const DEAL_ORDER = 1;
@@ -77,7 +81,7 @@ export function resultHtml(host: FishingHost, pending: Rec, fish: Rec): void {
   p.find(".fish_pic").css("background-image", pictureRef(xGame.fishImgurl(text(fish.icon))));
   p.find(".fish_name").text(text(fish.name));
   p.find(".fish_length").text(lang("newfishingpop_length", [text(fish.length)]));
-  p.find(".fish_type").text(lang("newfishingpop_fish_type" + int(fish.type)));
+  p.find(".fish_type").text(lang(familyKey("newfishingpop_fish_type", int(fish.type))));
   p.find(".fish_attrs").html(html`${heroAttrLines(fish)}`.html);
   const deals = list(pending.deal).map((d) => int(d));
   const codes = deals.includes(DEAL_AQUARIUM) ? deals : [...deals, DEAL_GO_AQUARIUM];

@@ -12,6 +12,7 @@ import { entries, int, isRecord, list, recordOf, text } from "../../../core/read
 import { openPopup, type MemberPopup } from "../../presentation/popups/memberpopup";
 import { toastServerText } from "../../presentation/refusals";
 import { TAP } from "../../presentation/taps";
+import { familyKey } from "../../presentation/keyfamilies";
 import "../../presentation/rewardicons";
 
 export type Rec = Record<string, unknown>;
@@ -107,7 +108,7 @@ export function refused(reply: Rec): void {
 }
 
 /** A fishing attribute's name. */
-export const fishingAttrName = (code: unknown): string => lang("newfishingpop_attr" + int(code));
+export const fishingAttrName = (code: unknown): string => lang(familyKey("newfishingpop_attr", int(code)));
 
 /** A fishing attribute's value: a percentage, but for code 4. */
 export const fishingAttrValue = (code: unknown, value: unknown): string =>
@@ -174,14 +175,21 @@ export function at(value: unknown, key: string | number): Rec {
 }
 
 /**
- * One popup of the fishing screen from its template: above what is on top now, closed with it,
- * its taps ignored while the UI is busy. Null when its root is in the page already.
+ * One popup of the fishing screen from its template (`name` + "pop_tmpl" unless another is named):
+ * above what is on top now, closed with it, its taps ignored while the UI is busy. Null when its
+ * root is in the page already.
  */
-export function popup(name: string): MemberPopup | null {
-  const p = openPopup(name);
+export function popup(name: string, templateId?: string): MemberPopup | null {
+  const p = openPopup(name, templateId);
   p?.e?.show();
   return p;
 }
+
+/**
+ * The reward preview frame the orders and the daily packs draw into: root "#rewardpreviewpop", from
+ * the screen's own template, whose id stays clear of the event screens' reward preview.
+ */
+export const previewPopup = (): MemberPopup | null => popup("rewardpreview", "rewardpreview_tmpl");
 
 /** The one list frame several popups use ("chooseheropop"), with its heading and OK hidden. */
 export function listPopup(flag: string): MemberPopup | null {

@@ -7,6 +7,7 @@ import { xGame } from "../../../core/shell";
 import { serverAction } from "../../../core/screen";
 import { conf } from "../../../core/config";
 import { int, recordOf, text } from "../../../core/readers";
+import { familyKey } from "../../presentation/keyfamilies";
 import {
   fishing,
   hideWorldLoading,
@@ -45,7 +46,7 @@ function delegateHtmlList(host: FishingHost, p: MemberPopup): void {
     html`${groups.map(
       (g) =>
         html`<div class="entrust_group" data-quality="${g.q}">
-          <p class="entrust_group_title">${lang("newfishingpop_quality" + g.q)}</p>
+          <p class="entrust_group_title">${lang(familyKey("newfishingpop_quality", g.q))}</p>
           <div class="entrust_row">
             <ul class="entrust_fishes">
               ${g.fish.map(

@@ -6,6 +6,7 @@ import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
 import { player } from "../../../core/player";
 import { int, isRecord, recordOf, text } from "../../../core/readers";
+import { familyKey } from "../../presentation/keyfamilies";
 import {
   KIND_GOLD,
   KIND_PEARL,
@@ -42,7 +43,7 @@ const baseLines = (gear: Rec) =>
 
 /** Name, picture, frame and level of a piece on a popup. */
 function drawPiece(p: MemberPopup, kind: number, gear: Rec): void {
-  p.find(".gear_name").text(lang("newfishingpop_tit" + kind));
+  p.find(".gear_name").text(lang(familyKey("newfishingpop_tit", kind)));
   p.find(".gear_flag").attr("data-kind", String(kind));
   p.find(".gear_bigbox").attr("class", "gear_bigbox " + qualityBox(gear.quality));
   p.find(".gear_bigbox .gear_pic").css(

@@ -13,7 +13,7 @@ import {
   costsHtml,
   fishing,
   pictureRef,
-  popup,
+  previewPopup,
   priceHtml,
   records,
   refused,
@@ -83,7 +83,7 @@ export const reminderKey = (): string => xGame.getUsername() + "fishtip-" + loca
 export function orderdomHtml(host: FishingHost, first: boolean): void {
   let p = openOrders.get(host) ?? null;
   if (first) {
-    p = popup("rewardpreview");
+    p = previewPopup();
     if (!p) return;
     openOrders.set(host, p);
     p.e!.addClass("fishing_orders");

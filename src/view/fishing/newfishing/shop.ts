@@ -11,6 +11,7 @@ import {
   listPopup,
   pictureRef,
   popup,
+  previewPopup,
   priceHtml,
   qualityBox,
   records,
@@ -162,7 +163,7 @@ function productOf(reply: Rec, pack: Rec): Rec | null {
 
 /** The daily gift packs in the reward preview frame. */
 export function dailypackHtml(host: FishingHost, reply: Rec): void {
-  const p = popup("rewardpreview");
+  const p = previewPopup();
   if (!p) return;
   p.e!.addClass("fishing_packs");
   p.find(".preview_tabs").html(

@@ -1,4 +1,5 @@
-// The templates of the fishing screen's popups, registered with the screen's chunk.
+// The templates of the fishing screen's popups, registered with the screen's chunk, and their fixed
+// texts, since the catalogue opens the list frame without the fishing screen's own texts.
 import { addMessages } from "../../../core/lang";
 import { registerTemplate } from "../../../sharedcore/template";
 import { addStyles } from "../../../sharedcore/styles";
@@ -13,6 +14,7 @@ import rewardpreview from "./rewardpreview.html?raw";
 import pawnbatch from "./pawnbatchpop.html?raw";
 import fishcard from "./fishcardpop.html?raw";
 import entrust from "./entrustpop.html?raw";
+import popupMessages from "./popups.messages.json";
 import rewardpreviewMessages from "./rewardpreview.messages.json";
 import popupStyles from "./popups.css?raw";
 
@@ -24,10 +26,11 @@ registerTemplate("baitinfopop_tmpl", baitinfo);
 registerTemplate("fishattrinfopop_tmpl", fishattrinfo);
 registerTemplate("fishgearpop_tmpl", fishgear);
 registerTemplate("aquariumpop_tmpl", aquarium);
-// The reward preview frame: the orders and the daily packs draw into it.
-registerTemplate("rewardpreviewpop_tmpl", rewardpreview);
+// The reward preview frame: the orders and the daily packs draw into it. Its root is
+// "#rewardpreviewpop"; the id of its template is its own, apart from the event screens' one.
+registerTemplate("rewardpreview_tmpl", rewardpreview);
 registerTemplate("pawnbatchpop_tmpl", pawnbatch);
 registerTemplate("fishcardpop_tmpl", fishcard);
 registerTemplate("entrustpop_tmpl", entrust);
-addMessages(rewardpreviewMessages);
+addMessages(popupMessages, rewardpreviewMessages);
 addStyles(popupStyles);

@@ -23,7 +23,7 @@ import {
   type Rec,
   type TradeHost,
 } from "./common";
-import shopTemplate from "./shoppop.html?raw";
+import shopTemplate from "./overseastradeshoppop.html?raw";
 
 registerTemplate("overseastradeshoppop_tmpl", shopTemplate);
 

@@ -27,7 +27,7 @@ import {
   type Rec,
   type TradeHost,
 } from "./common";
-import teamTemplate from "./teampop.html?raw";
+import teamTemplate from "./overseastradeteampop.html?raw";
 
 registerTemplate("overseastradeteampop_tmpl", teamTemplate);
 

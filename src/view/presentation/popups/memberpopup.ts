@@ -108,13 +108,13 @@ function settleStale(id: string): MemberPopup | undefined {
 }
 
 /**
- * Opens the popup `name` + "pop" from its template, with its fixed texts filled in; null when its
- * root is in the page already.
+ * Opens the popup `name` + "pop" from its template (`name` + "pop_tmpl" unless another is named),
+ * with its fixed texts filled in; null when its root is in the page already.
  */
-export function openPopup(name: string): MemberPopup | null {
+export function openPopup(name: string, templateId?: string): MemberPopup | null {
   const id = name + "pop";
   settleStale(id);
-  const root = xGame.loadPopTmpl(name);
+  const root = xGame.loadPopTmpl(name, templateId);
   if (!root) return null;
   return new MemberPopup(id, root);
 }

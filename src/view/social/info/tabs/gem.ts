@@ -13,6 +13,7 @@ import { addStyles } from "../../../../sharedcore/styles";
 import "../../../presentation/attrnames";
 import "../../../presentation/enchantmarks";
 import { withData } from "../../../presentation/bydata";
+import { familyKey } from "../../../presentation/keyfamilies";
 import type { InfoTab, InfoTabHost, TabCall } from "../host";
 import {
   additionLines,
@@ -142,7 +143,7 @@ function fillSuits(host: InfoTabHost, panel: JQ): void {
           if (int(tier.status) !== 1) continue;
           lines.push(
             html`<li>
-              ${lang("gemworld_suit_tittle" + int(tier.s_type))}Lv${text(tier.s_lvl)}(${lang("suitnum", [
+              ${lang(familyKey("gemworld_suit_tittle", int(tier.s_type)))}Lv${text(tier.s_lvl)}(${lang("suitnum", [
                 text(tier.n_num),
               ])})：${helper.gemAttrName(tier.add_type)}<em>+${text(tier.add_value)}</em>
             </li>`.html,
