@@ -198,6 +198,22 @@ describe("a claim", () => {
     expect(h.xGame.islock).toBe(false);
   });
 
+  it("a claim's reply after the screen closed changes nothing; the next opening draws the tiers afresh", async () => {
+    await openEvent();
+    h.sandbox.setReply(
+      "act_generalscore/get_score",
+      { status: 1, info: { type: 1, value: 77, info: {}, status: 2 } },
+      { delayMs: 50 },
+    );
+    tap('#november_list .tier_btn[data-at="1"]');
+    screen().hide();
+    await quiet();
+    expect(toasts()).not.toContain("恭喜您，获得了金币x77！");
+    expect(h.xGame.islock).toBe(false);
+    await openEvent();
+    expect(tierButton(1).text()).toBe("领取");
+  });
+
   it("the rules panel opens and closes by its button and its mask", async () => {
     await openEvent();
     tap("#novemberpop .rules_btn");
@@ -323,6 +339,24 @@ describe("the score mall", () => {
     await settle(() => toasts().includes("积分不足"), "the refusal");
     expect($('#november_goods .good_btn[data-at="3"]').text()).toBe("购买");
     expect(text(".mall_score")).not.toBe("");
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it("a refused mall toasts its msg and stays closed; a purchase whose reply comes after the close changes nothing", async () => {
+    await openEvent();
+    h.sandbox.setReply("act_generalscore/get_shop_info", { status: 0, msg: "商城未开放" });
+    tap("#novemberpop .mall_btn");
+    await settle(() => toasts().includes("商城未开放"), "the refusal");
+    expect(shown(".november_mall")).toBe(false);
+    await openMall();
+    const gold = player?.info.gold;
+    h.sandbox.setReply("act_generalscore/reward_index", { ...bought, gold: 1 }, { delayMs: 50 });
+    tap('#november_goods .good_btn[data-at="1"]');
+    confirmOk();
+    screen().hide();
+    await quiet();
+    expect(player?.info.gold).toBe(gold);
+    expect(toasts()).not.toContain("获得 青铜头盔");
     expect(h.xGame.islock).toBe(false);
   });
 
