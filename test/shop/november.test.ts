@@ -252,7 +252,7 @@ describe("the score mall", () => {
     expect(texts("#november_goods .good_num")).toEqual(["赵云", "x1", "x10000"]);
     expect($("#november_goods .good_cell").eq(2).find(".eachbox")).toHaveLength(1);
     expect($("#november_goods .good_cell").eq(2).find(".price")).toHaveLength(2);
-    expect($("#november_goods .good_cell").eq(3).find(".price .addrtype1")).toHaveLength(1);
+    expect($("#november_goods .good_cell").eq(3).find(".price.addrtype1_I")).toHaveLength(1);
     expect($("#november_goods .good_cell").eq(1).find(".badge1")).toHaveLength(1);
     expect($("#november_goods .carousel_scroller")[0].style.width).toBe("620px");
   });

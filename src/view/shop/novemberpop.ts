@@ -43,7 +43,10 @@ const HERO = 12;
 export function rewardIcon(kind: number, info: unknown, cls: string): RawHtml {
   const record = recordOf(info);
   const picture = (src: string) =>
-    html`<i class="${cls + " icon"}" style="${"background-image:url(" + JSON.stringify(src) + ")"}"></i>`;
+    html`<i
+      class="${cls + " rtype icon"}"
+      style="${"background-image:url(" + JSON.stringify(src) + ")"}"
+    ></i>`;
   if (kind === 8) return picture(xGame.itemurl(text(record.image)));
   if (kind === HERO) return picture(xGame.avatar(text(record.image)));
   if (kind === 17) return picture(xGame.essence(text(record.id)));

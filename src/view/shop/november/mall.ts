@@ -143,7 +143,7 @@ function goodIcon(good: Rec, at: number): RawHtml {
   if (box) return html`<i class="good_icon eachbox" data-at="${at}"></i>`;
   const kind = int(good.type1);
   const info = recordOf(good.info);
-  const cls = "good_icon type" + kind;
+  const cls = "good_icon rtype type" + kind;
   const style = (src: string) => "background-image:url(" + JSON.stringify(src) + ")";
   const icon =
     kind === 8
@@ -160,7 +160,7 @@ function goodIcon(good: Rec, at: number): RawHtml {
               ></i>`
             : kind === 26
               ? html`<i
-                  class="${cls + " horse_small"}"
+                  class="${cls + " horse"}"
                   data-at="${at}"
                   style="${"background-position:" + helper.getHorsePostion("small", info.id)}"
                 ></i>`
@@ -176,7 +176,7 @@ function goodIcon(good: Rec, at: number): RawHtml {
 
 /** A price: the currency's icon and the amount. */
 const price = (kind: unknown, amount: unknown): RawHtml =>
-  html`<span class="price"><i class="${"coin addrtype" + int(kind)}"></i>${text(amount)}</span>`;
+  html`<span class="${"price addrtype addrtype" + int(kind) + "_I"}">${text(amount)}</span>`;
 
 /** The limit line of a good (or of a purchase's `shop_list`), with purchases left. */
 function limitLine(limType: number, left: number, limit: number, vip: number): string {
@@ -434,7 +434,9 @@ export class ScoreMall {
       const kind = int(good["type" + n]);
       const count = int(good["num" + n]);
       if (kind === 0 || count === 0) continue;
-      entries.push(html`<li><i class="${"preview_icon addrtype" + kind}"></i><span>x${count}</span></li>`);
+      entries.push(
+        html`<li><i class="rtype preview_icon" id="${"addrtype" + kind}"></i><span>x${count}</span></li>`,
+      );
     }
     const h = this.host;
     h.find(".preview_title").text(text(good.name));
