@@ -5,7 +5,12 @@ import { $ } from "../../src/platform/dom";
 import { withOpening } from "../../src/core/screen";
 import type { GameReply } from "../../src/core/request";
 import { registerTemplate } from "../../src/sharedcore/template";
-import { EventScreen, eventOpening, type EventSpec, type Rec } from "../../src/view/presentation/eventscreen";
+import {
+  EventScreen,
+  eventOpening,
+  type EventDefinition,
+  type Rec,
+} from "../../src/view/presentation/eventscreen";
 // The countdown row this screen borrows comes with the recharge feast's module.
 import "../../src/view/shop/rechargefeastpop";
 import {
@@ -49,7 +54,7 @@ const GOODS = (n: number, kind: number) =>
   }));
 
 class eventfixturePopClass extends withOpening(EventScreen, () => ({ ...eventOpening(), tab: 1 })) {
-  readonly event: EventSpec = {
+  readonly event: EventDefinition = {
     controller: "fixture_event",
     masked: true,
     countdown: { key: "feasttime", seconds: "cd" },
@@ -120,6 +125,18 @@ describe("the pattern's opening and closing", () => {
     expect(openingValues(screen)).toEqual(declared);
     expect(runningCountdowns()).not.toContain("feasttime");
     expect($("#eventfixturepop")).toHaveLength(0);
+  });
+
+  it("a screen that leaves the pattern's fields out of its own list is refused at its opening", () => {
+    class forgetfulPopClass extends withOpening(EventScreen, () => ({ tab: 1 })) {
+      readonly event: EventDefinition = { controller: "fixture_event" };
+      constructor() {
+        super("forgetful");
+      }
+      protected initPage(): void {}
+    }
+    expect(() => new forgetfulPopClass().init()).toThrow(/eventOpening\(\)/);
+    expect(clientSent("fixture_event/index")).toBe(0);
   });
 
   it("a tap on the selected tab does nothing", async () => {

@@ -69,7 +69,7 @@ export interface EventReward {
 }
 
 /** What an event screen is, for the base's opening. */
-export interface EventSpec {
+export interface EventDefinition {
   controller: string;
   /** The index method ("index" for most). */
   index?: string;
@@ -172,19 +172,20 @@ export abstract class EventScreen extends Pop {
   declare pageData: Rec | null;
   declare indexing: boolean;
 
-  abstract readonly event: EventSpec;
+  abstract readonly event: EventDefinition;
   /** Draws the first panel from the page data and binds the screen's taps. */
   protected abstract initPage(page: Rec): void;
 
   init(_arg?: unknown): void {
+    this.checkOpeningFields();
     if (this.e || this.indexing) {
       $("#worldloading").hide();
       return;
     }
     this.indexing = true;
-    const spec = this.event;
+    const definition = this.event;
     this.action(
-      { c: spec.controller, m: spec.index ?? "index" },
+      { c: definition.controller, m: definition.index ?? "index" },
       {
         1: (reply) => this.build(reply),
         other: (reply) => {
@@ -192,8 +193,15 @@ export abstract class EventScreen extends Pop {
           refusedWithReason(reply);
         },
       },
-      { lock: false, noMask: !spec.masked },
+      { lock: false, noMask: !definition.masked },
     );
+  }
+
+  /** A screen that left the pattern's fields out of its own list would keep them across closings. */
+  private checkOpeningFields(): void {
+    const fields = this.openingFields?.() ?? {};
+    if (!("pageData" in fields && "indexing" in fields))
+      throw new Error(this.name + "pop: spread eventOpening() into its withOpening list");
   }
 
   private build(reply: GameReply): void {

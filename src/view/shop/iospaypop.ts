@@ -266,7 +266,6 @@ export default class iospayPopClass extends withOpening(Pop, () => ({
     const scroller = this.scroller(pane, {
       scrollX: false,
       scrollY: true,
-      snap: true,
       bounce: false,
       momentum: false,
     });

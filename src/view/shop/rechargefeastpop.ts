@@ -20,7 +20,7 @@ import {
   slotIcon,
   slotRewards,
   tierButton,
-  type EventSpec,
+  type EventDefinition,
   type Rec,
 } from "../presentation/eventscreen";
 import { withId } from "../presentation/bydata";
@@ -56,7 +56,7 @@ export default class rechargefeastPopClass extends withOpening(EventScreen, () =
   /** The tier list's pane, made with the first drawing. */
   myScroller: null as Scroller | null,
 })) {
-  readonly event: EventSpec = {
+  readonly event: EventDefinition = {
     controller: "recharge_feast",
     countdown: { key: "feasttime", seconds: "activity_cd" },
     keepsData: true,

@@ -243,7 +243,6 @@ export default class vipPopClass extends withOpening(Pop, () => ({
       const scroller = this.scroller(pane, {
         scrollX: false,
         scrollY: true,
-        snap: true,
         bounce: false,
         momentum: false,
       });
