@@ -1124,6 +1124,39 @@ const cases: Case[] = [
     close: ["#hidebtn_btn"],
     gone: "#rabbitshoppop",
   },
+  {
+    // The general-score event opens by name (its entry lies outside): a tier claimed, the spending
+    // tab, then the score mall with its heroes and a purchase under its question.
+    name: "november",
+    open: { pop: "november" },
+    root: "#novemberpop",
+    popups: [
+      {
+        open: "#novemberpop .rules_btn",
+        popup: "#novemberpop .november_rules",
+        close: "#novemberpop .rules_close",
+      },
+    ],
+    then: async (page) => {
+      await page.locator('#november_list .tier_btn[data-at="1"]').click();
+      await expect(page.locator('#november_list .tier_btn[data-at="1"]')).toHaveText("已领取");
+      await page.locator('#novemberpop .november_tab[data-type="2"]').click();
+      await expect(page.locator("#november_list .carousel_page li")).toHaveCount(2);
+      await page.locator("#novemberpop .mall_btn").click();
+      await expect(page.locator("#novemberpop .november_mall")).toBeVisible();
+      await checkPopup(page, "november", "#novemberpop .mall_main");
+      await page.locator("#novemberpop .hero_left").click();
+      await expect(page.locator('.mall_hero[data-place="front"]')).toHaveAttribute("data-at", "1");
+      await page.locator('#november_goods .good_btn[data-at="1"]').click();
+      await expect(page.locator("#confirm_page")).toBeVisible();
+      await page.locator("#confirm_page .confirm_btn").click();
+      await expect(page.locator('#november_goods .good_btn[data-at="1"]')).toHaveText("已售完");
+      await page.locator("#novemberpop .mall_close").click();
+      await expect(page.locator("#novemberpop .november_mall")).toBeHidden();
+    },
+    close: ["#novemberpop .november_close"],
+    gone: "#novemberpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

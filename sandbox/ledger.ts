@@ -182,6 +182,8 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "act_enrichment/get_day_reward": { grants: { gold: "reward.value" }, shows: GOLD },
   // The anniversary top-up rewards: the reply shows the lord's totals.
   "act_fiveyear/get_reward": { shows: { gold: "gold", silver: "silver" } },
+  // The score mall: the reply shows the lord's totals after a purchase.
+  "act_generalscore/reward_index": { shows: { gold: "gold", silver: "silver" } },
   "vipwage/get_vip_wage": {
     grants: { gold: 30, silver: 15000 },
     shows: { ...ALL_GOLD_SILVER, all_act: "act" },

@@ -10,6 +10,7 @@ import "../../src/view/shop/rechargefeastpop";
 import "../../src/view/shop/levelgiftpop";
 import "../../src/view/shop/enrichmentpop";
 import "../../src/view/shop/fiveyearpop";
+import "../../src/view/shop/novemberpop";
 import fiveyearClaim from "../../sandbox/fixtures/act_fiveyear/get_reward.json";
 import levelgiftClaim from "../../sandbox/fixtures/levelgift/get_reward.json";
 import "../../src/view/shop/generalpoolpop";
@@ -145,6 +146,17 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { indexing: true },
     "#publicinfopop",
+  ],
+  [
+    "november",
+    "#november_list .tier_cell",
+    () => {
+      // The spending tab shown, the mall open with a slide's mark running and a buy's question up.
+      $('#novemberpop .november_tab[data-type="2"]').trigger("click");
+      tap("#novemberpop .mall_btn");
+    },
+    { indexing: true },
+    "#november_goods .good_cell",
   ],
 ];
 
