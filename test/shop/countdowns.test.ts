@@ -4,6 +4,8 @@ import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 // Only the recharge feast starts "feasttime": its row comes with the feast's module.
 import "../../src/view/shop/rechargefeastpop";
+// Only the carnival starts "buycarnival": its row comes with the carnival's module.
+import "../../src/view/shop/buycarnivalpop";
 import {
   addDom,
   closesEachClient,

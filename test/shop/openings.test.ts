@@ -8,6 +8,7 @@ import "../../src/view/shop/iospaypop";
 import "../../src/view/shop/vippop";
 import "../../src/view/shop/rechargefeastpop";
 import "../../src/view/shop/rabbitshoppop";
+import "../../src/view/shop/buycarnivalpop";
 import {
   declaredOpening,
   openingValues,
@@ -69,6 +70,15 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { indexing: true },
     "#publicinfopop",
+  ],
+  [
+    "buycarnival",
+    "#sign_list .sign_day",
+    () => {
+      // The tree tab shown, its index on its way or in.
+      $(".tab_btn.btn2").trigger("touchend");
+    },
+    { indexing: true },
   ],
 ];
 

@@ -39,7 +39,6 @@ registerCountdowns({
   shopfeast: ZeroClock(".kill_time"),
   close_cd: ZeroClock(".endtime_cd"),
   goldwheel: ZeroClock(".goldentime_cn"),
-  buycarnival: HadEnd(".time_cd", { long: true }),
   lefthero: FreeDraw("#left_free_cd"),
   righthero: FreeDraw("#right_free_cd"),
   second_lefthero: FreeDraw("#leftsecond_free_cd"),
