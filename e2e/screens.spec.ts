@@ -1157,6 +1157,31 @@ const cases: Case[] = [
     close: ["#novemberpop .november_close"],
     gone: "#novemberpop",
   },
+  {
+    name: "buycarnival",
+    open: { pop: "buycarnival" },
+    root: "#buycarnivalpop",
+    then: async (page) => {
+      await page.locator(".tab_btn.btn2").click();
+      await expect(page.locator("#cashcow_list .cow_btn").first()).toBeVisible();
+      await page.locator("#shakeBtn").click();
+      await expect(page.locator("#batchpop")).toBeVisible();
+      await checkPopup(page, "buycarnival", "#batchpop");
+      await page.locator("#batchpop .batch_close").click();
+      await page.locator(".tab_btn.btn3").click();
+      await expect(page.locator("#goodInfo .new_gold")).toHaveText("99");
+      await page.locator("#rotaryBtn").click();
+      await expect(page.locator("#rotary_dom")).toBeVisible();
+      await checkPopup(page, "buycarnival", "#rotary_dom");
+      await page.locator("#trunBtn").click();
+      await expect(page.locator("#holdBtn")).toBeVisible();
+      await page.locator("#holdBtn").click();
+      await expect(page.locator("#holdBtn")).toBeHidden();
+      await page.locator("#rotary_hidebtn").click();
+    },
+    close: ["#hide_btn"],
+    gone: "#buycarnivalpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

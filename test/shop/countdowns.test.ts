@@ -12,6 +12,8 @@ import "../../src/view/shop/fiveyearpop";
 import "../../src/view/shop/generalpoolpop";
 // And only the lottery its end.
 import "../../src/view/shop/newlotterypop";
+// Only the carnival starts "buycarnival": its row comes with the carnival's module.
+import "../../src/view/shop/buycarnivalpop";
 import {
   addDom,
   closesEachClient,

@@ -18,6 +18,7 @@ import "../../src/view/shop/newlotterypop";
 import { player } from "../../src/core/player";
 import lotteryOpening from "../../sandbox/fixtures/act_lottery/action.json";
 import "../../src/view/shop/rabbitshoppop";
+import "../../src/view/shop/buycarnivalpop";
 import {
   declaredOpening,
   openingValues,
@@ -157,6 +158,15 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     },
     { indexing: true },
     "#november_goods .good_cell",
+  ],
+  [
+    "buycarnival",
+    "#sign_list .sign_day",
+    () => {
+      // The tree tab shown, its index on its way or in.
+      $(".tab_btn.btn2").trigger("touchend");
+    },
+    { indexing: true },
   ],
 ];
 

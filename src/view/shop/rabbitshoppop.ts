@@ -89,6 +89,9 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
     super("rabbitshop");
   }
 
+  /** Not among the pops a failed transport closes: it stays open over the city. */
+  override closeAsPop(): void {}
+
   private get classes(): Rec[] {
     return list(this.pageData?.goods_classify).filter(isRecord).slice(0, MOST_CLASSES);
   }
@@ -141,7 +144,10 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
   mallTabHtml(classes: Rec[]): void {
     const tabs = classes.map(
       (c) =>
-        html`<li class="${int(c.type) === this.tabtype ? "rabbit_tab selected" : "rabbit_tab"}" data-type="${int(c.type)}">
+        html`<li
+          class="${int(c.type) === this.tabtype ? "rabbit_tab selected" : "rabbit_tab"}"
+          data-type="${int(c.type)}"
+        >
           ${text(c.name)}
         </li>`,
     );
@@ -156,7 +162,9 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
     const pages = countUpTo(Math.ceil(goods.length / PAGE_CELLS), MOST_PAGES);
     const items: RawHtml[] = [];
     for (let p = 0; p < pages; p++) {
-      const cells = goods.slice(p * PAGE_CELLS, (p + 1) * PAGE_CELLS).map((g, i) => this.cell(g, p * PAGE_CELLS + i));
+      const cells = goods
+        .slice(p * PAGE_CELLS, (p + 1) * PAGE_CELLS)
+        .map((g, i) => this.cell(g, p * PAGE_CELLS + i));
       items.push(html`<li class="goods_page">${cells}</li>`);
     }
     this.mallScroll?.destroy();
@@ -185,7 +193,9 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
     this.nowgoodsData = goods;
     const points = int(goods.init_point);
     const full = int(goods.init_price);
-    this.find(".info_icon").html(helper.rewardListHtml(goods.reward_type, goods.reward_info, goods.reward_param));
+    this.find(".info_icon").html(
+      helper.rewardListHtml(goods.reward_type, goods.reward_info, goods.reward_param),
+    );
     this.find(".info_num").text("x" + String(helper.convertWan(text(goods.reward_value))));
     this.find(".old_price").text(String(full));
     this.find(".strike").toggle(points > 0);
@@ -234,7 +244,9 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
               data-at="${at}"
             ></a>`
         : "";
-      return html`<li class="allot_row" data-at="${at}"><span class="allot_name">${text(c.name)}</span>${stepper}</li>`;
+      return html`<li class="allot_row" data-at="${at}">
+        <span class="allot_name">${text(c.name)}</span>${stepper}
+      </li>`;
     });
     const panel = this.find("#allot_dom").show();
     panel.find(".points_left").text(String(granted));
@@ -283,9 +295,7 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
 
   private saveLook(): void {
     const any = this.pointlist.some((n) => n >= 1);
-    this.find(".save_btn")
-      .toggleClass("pop_btn_middle", any)
-      .toggleClass("pop_btn_middle_disable", !any);
+    this.find(".save_btn").toggleClass("pop_btn_middle", any).toggleClass("pop_btn_middle_disable", !any);
   }
 
   /** Closes the allot panel, dropping what was not saved. */
@@ -297,7 +307,11 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
   /** Saves the allotment; the lock holds through the refresh that follows until its reply. */
   savepointData(): void {
     this.action(
-      { c: CONTROLLER, m: "spring_shop_save_point", use_point: this.pointlist.map((n) => String(n)).join(",") },
+      {
+        c: CONTROLLER,
+        m: "spring_shop_save_point",
+        use_point: this.pointlist.map((n) => String(n)).join(","),
+      },
       {
         1: (reply) => {
           toastServerText(reply);

@@ -36,5 +36,4 @@ registerCountdowns({
   shopfeast: ZeroClock(".kill_time"),
   close_cd: ZeroClock(".endtime_cd"),
   goldwheel: ZeroClock(".goldentime_cn"),
-  buycarnival: HadEnd(".time_cd", { long: true }),
 });
