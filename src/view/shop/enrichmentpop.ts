@@ -19,7 +19,7 @@ import { registerCountdowns } from "../../core/countdown/registry";
 import { HadEnd } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { EventScreen, eventOpening, type EventSpec, type Rec } from "../presentation/eventscreen";
+import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import enrichmentTemplate from "./enrichmentpop.html?raw";
@@ -113,7 +113,7 @@ export default class enrichmentPopClass extends withOpening(EventScreen, () => (
   /** Cancels the table pane's pending refresh. */
   rewardTime: null as (() => void) | null,
 })) {
-  readonly event: EventSpec = {
+  readonly event: EventDefinition = {
     controller: "act_enrichment",
     masked: true,
     countdown: { key: "enrichment", seconds: "cd" },

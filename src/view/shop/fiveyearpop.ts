@@ -20,7 +20,7 @@ import {
   EventScreen,
   eventOpening,
   type ClassPopups,
-  type EventSpec,
+  type EventDefinition,
   type Rec,
 } from "../presentation/eventscreen";
 import { withData } from "../presentation/bydata";
@@ -72,7 +72,10 @@ export default class fiveyearPopClass extends withOpening(EventScreen, () => ({
   ...eventOpening(),
   myScroller: null as Scroller | null,
 })) {
-  readonly event: EventSpec = { controller: "act_fiveyear", countdown: { key: "fiveyear", seconds: "cd" } };
+  readonly event: EventDefinition = {
+    controller: "act_fiveyear",
+    countdown: { key: "fiveyear", seconds: "cd" },
+  };
 
   constructor() {
     super("fiveyear");

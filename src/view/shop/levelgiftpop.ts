@@ -19,7 +19,7 @@ import { movieClipClass } from "../../sharedcore/movieclip";
 import { guide } from "../../sharedcore/guide";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { EventScreen, eventOpening, type EventSpec, type Rec } from "../presentation/eventscreen";
+import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { withData } from "../presentation/bydata";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import levelgiftTemplate from "./levelgiftpop.html?raw";
@@ -117,7 +117,7 @@ export default class levelgiftPopClass extends withOpening(EventScreen, () => ({
   clearAnim: null as (() => void) | null,
   deleteThread: null as (() => void) | null,
 })) {
-  readonly event: EventSpec = { controller: "levelgift", masked: true };
+  readonly event: EventDefinition = { controller: "levelgift", masked: true };
   /** The list element of the open page. */
   private rewardDom: JQ = $();
   /** The releases of the glow clips running, so that a stopped glow leaves nothing owned. */

@@ -14,7 +14,7 @@ import type { GameReply } from "../../core/request";
 import { countUpTo, int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { EventScreen, eventOpening, type EventSpec, type Rec } from "../presentation/eventscreen";
+import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { withData } from "../presentation/bydata";
 import "../presentation/rewardicons";
 import closeCrossStyles from "../presentation/closecross.css?raw";
@@ -121,7 +121,7 @@ export default class novemberPopClass extends withOpening(EventScreen, () => ({
   goodTaxes: -1,
   consumptionScroll: null as Scroller | null,
 })) {
-  readonly event: EventSpec = { controller: "act_generalscore" };
+  readonly event: EventDefinition = { controller: "act_generalscore" };
   private readonly mall: ScoreMall;
 
   constructor() {
