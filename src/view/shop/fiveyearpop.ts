@@ -72,7 +72,10 @@ export default class fiveyearPopClass extends withOpening(EventScreen, () => ({
   ...eventOpening(),
   myScroller: null as Scroller | null,
 })) {
-  readonly event: EventDefinition = { controller: "act_fiveyear", countdown: { key: "fiveyear", seconds: "cd" } };
+  readonly event: EventDefinition = {
+    controller: "act_fiveyear",
+    countdown: { key: "fiveyear", seconds: "cd" },
+  };
 
   constructor() {
     super("fiveyear");
