@@ -21,6 +21,7 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
+import { familyKey } from "../presentation/keyfamilies";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import enrichmentTemplate from "./enrichmentpop.html?raw";
 import enrichmentStyles from "./enrichmentpop.css?raw";
@@ -221,7 +222,7 @@ export default class enrichmentPopClass extends withOpening(EventScreen, () => (
       }
       rows.push(
         html`<li class="day_row">
-          <p class="day_name">${lang("theday" + day)}</p>
+          <p class="day_name">${lang(familyKey("theday", day))}</p>
           ${cells}
         </li>`,
       );
