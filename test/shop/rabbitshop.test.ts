@@ -8,6 +8,7 @@ import "../../src/view/events/screencountdowns";
 import { discountFigure, discountedPrice } from "../../src/view/shop/rabbitshoppop";
 import springIndex from "../../sandbox/fixtures/jaderabbit_receivespring/spring_shop_index.json";
 import {
+  confirmCancel,
   confirmOk,
   confirmShown,
   confirmText,
@@ -121,13 +122,19 @@ describe("buying", () => {
     tap(".buy_btn");
     expect(confirmText()).toContain("x317");
     expect(confirmText()).toContain("购买");
+    confirmCancel();
+    expect(confirmShown()).toBe(false);
+    expect(clientSent("jaderabbit_receivespring/spring_shop_buy")).toBe(0);
+    tap(".buy_btn");
     h.sandbox.setReply("jaderabbit_receivespring/spring_shop_buy", { status: 1 }, { delayMs: 80 });
     confirmOk();
     expect(h.xGame.islock).toBe(true);
     tap(".buy_btn");
     expect(confirmShown()).toBe(false);
     await settle(() => handled("jaderabbit_receivespring/spring_shop_buy") === 1, "the buy");
-    expect(h.sandbox.requestsOf("jaderabbit_receivespring/spring_shop_buy")[0].fields).toMatchObject({ id: "4" });
+    expect(h.sandbox.requestsOf("jaderabbit_receivespring/spring_shop_buy")[0].fields).toMatchObject({
+      id: "4",
+    });
     expect(toasts()).toContain("购买成功！");
     expect(h.xGame.islock).toBe(false);
   });
@@ -236,7 +243,10 @@ describe("the allot panel", () => {
     await openShop(
       indexWith({
         discount_point: 0,
-        goods_list: [goods(1, 1, { init_point: 2, point_limit: 2 }), goods(2, 2, { init_point: 0, point_limit: 3 })],
+        goods_list: [
+          goods(1, 1, { init_point: 2, point_limit: 2 }),
+          goods(2, 2, { init_point: 0, point_limit: 3 }),
+        ],
       }),
     );
     tap("#allot_btn");
@@ -263,7 +273,11 @@ describe("the allot panel", () => {
 
 describe("opening and closing", () => {
   it("an index refusal shows only its toast; closing stops the countdown and the next opening starts on class 1", async () => {
-    h.sandbox.setReply("jaderabbit_receivespring/spring_shop_index", { status: 2, msg: "活动未开启" }, { times: 1 });
+    h.sandbox.setReply(
+      "jaderabbit_receivespring/spring_shop_index",
+      { status: 2, msg: "活动未开启" },
+      { times: 1 },
+    );
     h.xGame.showpop("rabbitshop");
     await settle(() => toasts().includes("活动未开启"), "the refusal");
     expect($("#rabbitshoppop")).toHaveLength(0);
