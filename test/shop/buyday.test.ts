@@ -138,6 +138,20 @@ describe("presale", () => {
     expect(clientSent(N + "ignite_index")).toBe(2);
   });
 
+  it("a deposit's reply after the festival closed changes nothing and asks nothing more", async () => {
+    await openFestival();
+    h.sandbox.setReply(N + "pre_buy_order", { status: 1, my_gold: 1 }, { delayMs: 120 });
+    tap(".order_list .order_btn:eq(0)");
+    confirmOk();
+    screens.pop("buyday")!.hide();
+    await settle(() => handled(N + "pre_buy_order") === 1, "the late reply");
+    await quiet();
+    expect(toasts()).not.toContain("预购成功");
+    expect(clientSent(N + "ignite_index")).toBe(1);
+    expect(player?.info.gold).not.toBe(1);
+    expect(h.xGame.islock).toBe(false);
+  });
+
   it.each([
     ["kind 0", {}, 0, "", "恭喜您，获得了："],
     ["kind 111 of parameter 13", { param: 13 }, 111, "", "恭喜您，获得了："],
