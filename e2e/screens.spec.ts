@@ -1182,6 +1182,28 @@ const cases: Case[] = [
     close: ["#hide_btn"],
     gone: "#buycarnivalpop",
   },
+  {
+    name: "buyday",
+    open: { pop: "buyday" },
+    root: "#buydaypop",
+    then: async (page) => {
+      await page.locator(".order_list .order_btn").first().click();
+      await expect(page.locator("#confirm_page")).toBeVisible();
+      await page.locator("#confirm_page .cancel_btn").click();
+      await page.locator('.phase_tab[data-id="4"]').click();
+      await expect(page.locator(".mall_list .grid_item").first()).toBeVisible();
+      await page.locator('.mall_buy[data-at="0"]').click();
+      await expect(page.locator(".cart_badge")).toHaveText("1");
+      await page.locator(".cart_btn").click();
+      await expect(page.locator("#cart_dom")).toBeVisible();
+      await checkPopup(page, "buyday", "#cart_dom");
+      await page.locator(".cart_hide").click();
+      await page.locator('.phase_tab[data-id="5"]').click();
+      await expect(page.locator("#close_dom")).toBeVisible();
+    },
+    close: ["#buydaypop_hidebtn"],
+    gone: "#buydaypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

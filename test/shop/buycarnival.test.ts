@@ -202,6 +202,24 @@ describe("money tree", () => {
     expect(h.xGame.islock).toBe(false);
   });
 
+  it("a shake's reply after the carnival closed shows nothing and asks nothing more", async () => {
+    await openTree();
+    tap("#shakeBtn");
+    h.sandbox.setReply(
+      C + "shake",
+      { status: 1, gold: 1, reward: [{ type: 2, reward_info: {}, num: 10 }] },
+      { delayMs: 120 },
+    );
+    tap("#batchpop .batch_confirm");
+    screens.pop("buycarnival")!.hide();
+    expect($("#batchpop")).toHaveLength(0);
+    await settle(() => handled(C + "shake") === 1, "the late reply");
+    await quiet();
+    expect(shown("#publicrewardpop")).toBe(false);
+    expect(sent("cash_cow_index")).toBe(1);
+    expect(h.xGame.islock).toBe(false);
+  });
+
   it("a refused shake leaves the chooser open and frees the lock", async () => {
     await openTree();
     tap("#shakeBtn");

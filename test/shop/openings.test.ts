@@ -19,6 +19,7 @@ import { player } from "../../src/core/player";
 import lotteryOpening from "../../sandbox/fixtures/act_lottery/action.json";
 import "../../src/view/shop/rabbitshoppop";
 import "../../src/view/shop/buycarnivalpop";
+import "../../src/view/shop/buydaypop";
 import {
   declaredOpening,
   openingValues,
@@ -165,6 +166,15 @@ const SCREENS: [string, string, () => void, Record<string, unknown>, ...string[]
     () => {
       // The tree tab shown, its index on its way or in.
       $(".tab_btn.btn2").trigger("touchend");
+    },
+    { indexing: true },
+  ],
+  [
+    "buyday",
+    ".order_list .order_item",
+    () => {
+      // The mall shown, its index on its way or in.
+      $('.phase_tab[data-id="4"]').trigger("touchend");
     },
     { indexing: true },
   ],

@@ -8,6 +8,7 @@ import "../../src/view/events/screencountdowns";
 import { discountFigure, discountedPrice } from "../../src/view/shop/rabbitshoppop";
 import springIndex from "../../sandbox/fixtures/jaderabbit_receivespring/spring_shop_index.json";
 import {
+  confirmCancel,
   confirmOk,
   confirmShown,
   confirmText,
@@ -121,6 +122,10 @@ describe("buying", () => {
     tap(".buy_btn");
     expect(confirmText()).toContain("x317");
     expect(confirmText()).toContain("购买");
+    confirmCancel();
+    expect(confirmShown()).toBe(false);
+    expect(clientSent("jaderabbit_receivespring/spring_shop_buy")).toBe(0);
+    tap(".buy_btn");
     h.sandbox.setReply("jaderabbit_receivespring/spring_shop_buy", { status: 1 }, { delayMs: 80 });
     confirmOk();
     expect(h.xGame.islock).toBe(true);

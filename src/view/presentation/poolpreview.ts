@@ -2,6 +2,7 @@
 // with its name or amount. The screen that opens it labels the tabs and gives the entries of each
 // pool; a tap on an entry opens its info popup, the cross closes it. Importing this module
 // registers the template, its text and its sheet.
+import type { Scroller } from "../../platform/scroller";
 import { html, raw } from "../../core/html";
 import { addMessages } from "../../core/lang";
 import { helper } from "../../core/helper";
@@ -46,6 +47,7 @@ export function openPoolPreview(
     else tab.text(label);
   }
   let shown: PoolEntry[] = [];
+  let pane: Scroller | null = null;
   const draw = (bid: number): void => {
     shown = pool(bid);
     p.find(".preview_tab").removeClass("selected");
@@ -60,7 +62,8 @@ export function openPoolPreview(
       </li>`;
     });
     p.find(".reward_list").html(html`${items}`.html);
-    p.pane(".reward_scroller");
+    pane?.destroy();
+    pane = p.pane(".reward_scroller");
   };
   draw(1);
   p.tap(".preview_tab", (tab) => draw(Number(tab.attr("bid")) || 1));

@@ -278,7 +278,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
         confirm.hide();
         ok();
       },
-      undefined,
+      () => confirm.hide(),
       lang("ok"),
       lang("close"),
     );
@@ -796,7 +796,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
           { lock: false, noMask: true },
         );
       },
-      undefined,
+      () => confirm.hide(),
       lang("ok"),
       lang("close"),
     );

@@ -208,10 +208,17 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
     const price = discountedPrice(int(goods.init_price), int(goods.init_point));
     const gold = helper.rewardListHtml(1, {}) + "x" + price;
     const confirm = xGame.confirm;
-    confirm?.showFor(this, "", lang("stuntpop_tip", [gold, lang("buy")]), 2, () => {
-      confirm.hide();
-      this.buyGoods(goods);
-    });
+    confirm?.showFor(
+      this,
+      "",
+      lang("stuntpop_tip", [gold, lang("buy")]),
+      2,
+      () => {
+        confirm.hide();
+        this.buyGoods(goods);
+      },
+      () => confirm.hide(),
+    );
   }
 
   /** Buys the goods of the detail panel; the lock is held until the reply. */
