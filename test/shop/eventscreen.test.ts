@@ -225,8 +225,12 @@ describe("the shop panel", () => {
     closeScreen();
   });
 
-  it("a buy asks first; OK sends it and toasts 购买成功！, a refusal its msg", async () => {
+  it("a buy asks first; its cancel closes the question and sends nothing; OK sends it and toasts 购买成功！, a refusal its msg", async () => {
     await open();
+    tap(".goods_info .shop_buy");
+    expect(confirmShown()).toBe(true);
+    tap("#confirm_page .cancel_btn");
+    expect(confirmShown()).toBe(false);
     tap(".goods_info .shop_buy");
     expect(confirmShown()).toBe(true);
     expect(clientSent("fixture_event/buy")).toBe(0);

@@ -395,16 +395,23 @@ export abstract class EventScreen extends Pop {
         const goods = goodsOf(open).find((g) => text(g.id) === text(button.attr("data-id")));
         if (!goods) return;
         const confirm = xGame.confirm;
-        confirm?.showFor(this, lang("buy"), panel.price(goods), 2, () => {
-          confirm.hide();
-          this.action(panel.buy(goods), {
-            1: (reply) => {
-              xGame.toast?.show(lang("buy_success"));
-              panel.bought?.(reply);
-            },
-            other: (reply) => refusedWithReason(reply),
-          });
-        });
+        confirm?.showFor(
+          this,
+          lang("buy"),
+          panel.price(goods),
+          2,
+          () => {
+            confirm.hide();
+            this.action(panel.buy(goods), {
+              1: (reply) => {
+                xGame.toast?.show(lang("buy_success"));
+                panel.bought?.(reply);
+              },
+              other: (reply) => refusedWithReason(reply),
+            });
+          },
+          () => confirm.hide(),
+        );
       },
     });
   }
