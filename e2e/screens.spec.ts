@@ -1204,6 +1204,31 @@ const cases: Case[] = [
     close: ["#buydaypop_hidebtn"],
     gone: "#buydaypop",
   },
+  {
+    name: "springfestival",
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="springfestival"]'] },
+    root: "#springfestivalpop",
+    over: true,
+    then: async (page) => {
+      // The day-2 lantern is claimable: its claim opens the reward box and raises the header's gold.
+      const gold = Number(await page.locator("#gold p").textContent());
+      await page.locator('.sf_lantern[data-day="2"]').click();
+      await expect(page.locator("#publicrewardpop")).toBeVisible();
+      await checkPopup(page, "springfestival", "#publicrewardpop");
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator("#publicrewardpop")).toHaveCount(0);
+      await expect(page.locator('.sf_lantern[data-day="2"]')).toHaveClass(/grey/);
+      await expect(page.locator("#gold p")).toHaveText(String(gold + 100));
+      // The fortune sticks, over the main view.
+      await page.locator('.sf_entry[data-entry="wishsign"]').click();
+      await expect(page.locator(".sf_wishsign")).toBeVisible();
+      await checkPopup(page, "springfestival", "#springfestivalpop .sf_wishsign");
+      await page.locator(".sf_wishsign .sf_overlay_close").click();
+      await expect(page.locator(".sf_wishsign")).toBeHidden();
+    },
+    close: ["#springfestivalpop .sf_close", "#activitypop .standin_close"],
+    gone: "#springfestivalpop, #activitypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

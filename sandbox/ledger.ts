@@ -289,6 +289,17 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   // The New Year drive-out's price is the one its map showed.
   "newyear_act/buy_rob": { spends: { gold: priceIn("newyear_act/city_index", () => "cost") }, shows: GOLD },
 
+  // The Spring Festival's claims send only what they grant; the screen adds it to the totals.
+  "newyear_act/get_sign": { grants: { gold: "reward.num1", silver: "reward.num2" } },
+  "newyear_act/get_usual_luck": { grants: { silver: "reward.num2", gold: "reward.num3" } },
+  "newyear_act/get_luxury_luck": { grants: { gold: "reward.num2" } },
+  "newyear_act/get_redbag_reward": { grants: { gold: "reward.num1", silver: "reward.num2" } },
+  // A stick costs the price its panel showed.
+  "newyear_act/action": {
+    spends: { gold: (c) => num(fixtureOf("newyear_act/bamboo_stick").cost) * num(c.fields.num) },
+    shows: GOLD,
+  },
+
   "mainquest/get_task_reward": {
     grants: { silver: 2000, gold: 10 },
     shows: { all_silver: "silver", all_gold: "gold", all_act: "act" },

@@ -6,7 +6,6 @@ const standIns: StandInTable = {
   pops: [
     "actcalendar",
     "activities",
-    "activity",
     "acttreasure",
     "anniversary",
     "appellation",

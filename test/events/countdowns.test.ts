@@ -17,6 +17,8 @@ import {
   ticks,
   type CdRow,
 } from "../core/countdown/fixture";
+// The Spring Festival registers its own rows; the rows below reach them through its module.
+import "../../src/view/events/springfestivalpop";
 
 let h: Harness;
 closesEachClient(() => h);

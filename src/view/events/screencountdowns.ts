@@ -622,8 +622,6 @@ registerCountdowns({
   newyeardayenter: HadEnd(".time_cd", { long: true }),
   newyearday: HadEnd(".time_cd", { long: true }),
   drawlotscd: drawlotscdCdClass,
-  springfestival: ZeroClock(".springfestival_time"),
-  exchangeTime: ZeroClock(".exchange_time"),
   redenvelope: HadEnd(".acttime"),
   nineyear: HadEnd(".time_cd", { long: true }),
   springout: HadEnd(".fukubukuro_top .fukubukuro_times", { long: true }),
