@@ -16,7 +16,6 @@ const standIns: StandInTable = {
     "newdragonboat",
     "newyearday",
     "surpriseeleven",
-    "touchstone",
     "valentine",
     "worldcup",
   ],
