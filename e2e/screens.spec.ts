@@ -1229,6 +1229,33 @@ const cases: Case[] = [
     close: ["#springfestivalpop .sf_close", "#activitypop .standin_close"],
     gone: "#springfestivalpop, #activitypop",
   },
+  {
+    name: "touchstone",
+    open: { pop: "touchstone" },
+    root: "#touchstonepop",
+    then: async (page) => {
+      await expect(page.locator("#market_list li")).toHaveCount(2);
+      await page.locator(".deal_btn").click();
+      await expect(page.locator("#deal_dom")).toBeVisible();
+      await checkPopup(page, "touchstone", "#deal_dom");
+      // The chart: the first good's Monday line through (0,50), (15,48), (30,51), (45,47) in brown.
+      const canvas = page.locator("#deal_dom .chart canvas");
+      await expect(canvas).toHaveAttribute("width", "447");
+      await expect(canvas).toHaveAttribute("height", "100");
+      const pixels = await canvas.evaluate((el) => {
+        const ctx = (el as HTMLCanvasElement).getContext("2d")!;
+        const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
+        return { on: [at(0, 50), at(15, 48), at(45, 47)], off: at(100, 20) };
+      });
+      for (const px of pixels.on) expect(px[3]).toBeGreaterThan(0);
+      expect(pixels.off[3]).toBe(0);
+      await page.locator(".deal_close").click();
+      await page.locator('.ts_tab[num="3"]').click();
+      await expect(page.locator("#luckydraw_dom .ring_box")).toHaveCount(8);
+    },
+    close: ["#touchstone_hidebtn"],
+    gone: "#touchstonepop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

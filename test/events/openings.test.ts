@@ -7,6 +7,7 @@ import { Pop } from "../../src/core/screen";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/events/springfestivalpop";
+import "../../src/view/events/touchstonepop";
 import {
   declaredOpening,
   openingValues,
@@ -34,6 +35,17 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
       await quiet();
       tap(".sf_ten");
       await settle(() => $(".sf_tube").hasClass("drawing"), "the draw");
+    },
+    { indexing: true },
+  ],
+  [
+    "touchstone",
+    "#market_list li",
+    async () => {
+      // The deal panel open with a count chosen, the refresh countdown running.
+      tap(".deal_btn");
+      tap('.count_btn[data-step="+1"]');
+      await quiet();
     },
     { indexing: true },
   ],

@@ -690,9 +690,6 @@ registerCountdowns({
   recall: ReceiveOpens("#recall_cd", "recall", "#recall_receive", false),
 
   // Refreshes that reload their screens.
-  // The open picture-scroll screen reloads its market while the market panel shows, with the deal
-  // panel when that shows; the reload holds the lock, so a reply that starts this with 0 reloads no more.
-  marketrefresh: ZeroClock(".refresh_cd span", { tells: pop("touchstone"), stoppedAsZero: true }),
   meetsummerFlower: meetsummerFlowerCdClass,
   // The open festival screen reloads its dragon panel while it shows (`initIndex` with 2).
   boatfestival: boatfestivalCdClass,

@@ -15,7 +15,6 @@ const standIns: StandInTable = {
     "newdragonboat",
     "newyearday",
     "surpriseeleven",
-    "touchstone",
     "valentine",
     "worldcup",
   ],
