@@ -10,7 +10,6 @@ const standIns: StandInTable = {
     "christmasgift",
     "dragonboats",
     "eightyear",
-    "kemari",
     "meetsummer",
     "nationcel",
     "newdragonboat",
