@@ -935,6 +935,24 @@ const cases: Case[] = [
     gone: "#rechargefeastpop",
   },
   ...infoPanelRows(),
+  {
+    name: "kemari",
+    open: { pop: "kemari" },
+    root: "#kemaripop",
+    popups: [
+      { open: "#kemari_rule_btn", popup: "#kemari_rules", close: "#kemari_rules .kemari_rules_close" },
+    ],
+    then: async (page) => {
+      await page.locator("#kemari_kick1").click();
+      await expect(page.locator("#kemarisuccpop")).toBeVisible();
+      await checkPopup(page, "kemari", "#kemarisuccpop");
+      await expect(page.locator("#kemari_kick1")).not.toHaveClass(/free/);
+      await page.locator("#kemarisuccpop .kemari_result_close").click();
+      await expect(page.locator("#kemarisuccpop")).toHaveCount(0);
+    },
+    close: ["#kemari_hidebtn"],
+    gone: "#kemaripop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

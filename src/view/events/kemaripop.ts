@@ -262,7 +262,7 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
     const popup = xGame.loadPopTmpl("kemari" + this.tmpl);
     if (!popup) return;
     this.e2 = popup;
-    this.own(() => this.closeResult());
+    this.own(() => popup.remove());
     listenWhenFree(this, popup, TAP, {
       ".kemari_result_close": () =>
         this.later(() => {
