@@ -953,6 +953,28 @@ const cases: Case[] = [
     close: ["#kemari_hidebtn"],
     gone: "#kemaripop",
   },
+  {
+    name: "sword",
+    open: { pop: "sword" },
+    root: "#swordpop",
+    popups: [
+      { open: "#sword_rule_btn", popup: ".sword_rules", close: ".sword_rules .sword_rules_close" },
+      {
+        open: ".sword_rank_rows li:nth-child(2) .name",
+        popup: ".sword_menu",
+        close: ".sword_menu .sword_menu_close",
+      },
+    ],
+    then: async (page) => {
+      await page.locator(".sword_log_btn").click();
+      await expect(page.locator(".sword_log_panel")).toBeVisible();
+      await page.locator(".sword_log_close").click();
+      await page.locator('.sword_tab[data-type="2"]').click();
+      await expect(page.locator(".sword_count_col")).toHaveText("抢夺数量");
+    },
+    close: ["#sword_hidebtn"],
+    gone: "#swordpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -6,6 +6,7 @@ import { screens } from "../../src/core/screens";
 import { Pop } from "../../src/core/screen";
 import "../../src/view/events/screencountdowns";
 import "../../src/view/events/kemaripop";
+import "../../src/view/events/swordpop";
 import {
   declaredOpening,
   fakeTimers,
@@ -31,6 +32,21 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
       await quiet();
       vi.advanceTimersByTime(2330);
       await settle(() => $("#kemarisuccpop").length > 0, "the result popup");
+    },
+    { indexing: true },
+  ],
+  [
+    "sword",
+    ".sword_rank_rows li",
+    async () => {
+      // A truce bought, the rob tab shown, the rob log and a player's menu open over it.
+      $("#sword_avoid_war").trigger("touchend");
+      $("#confirm_page .confirm_btn").trigger("touchend");
+      await quiet();
+      $('.sword_tab[data-type="2"]').trigger("touchend");
+      $(".sword_log_btn").trigger("touchend");
+      await quiet();
+      $(".sword_log_list .name").first().trigger("touchend");
     },
     { indexing: true },
   ],
@@ -62,6 +78,7 @@ describe("each opening of an event screen starts from the declared fields and le
       screen.hide();
       expect(openingValues(screen)).toEqual(declared);
       expect($(`#${name}pop, .kemariresultpop`)).toHaveLength(0);
+      expect($("#confirm_page:visible")).toHaveLength(0);
       expect(h.xGame.islock).toBe(false);
       expect(runningCountdowns()).toEqual(counting);
       expect(await runsAfterClose()).toEqual([]);

@@ -101,6 +101,8 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
 
   protected initPage(page: Rec): void {
     this.times = int(page.times);
+    // The rank reward's wait is stopped with the screen, as the balls' are.
+    this.ownCountdown("kemaripop");
     this.find(".kemari_time > span").text(text(page.time));
     this.tapsWhenFree({
       "#kemari_hidebtn": () => this.hide(),
@@ -353,10 +355,6 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
     this.refreshResultBtnLabel(this.times);
   }
 
-  override hide(): void {
-    xGame.updateCd("kemaripop", 0);
-    super.hide();
-  }
 }
 
 declare module "../../core/screens" {
