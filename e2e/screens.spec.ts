@@ -975,6 +975,20 @@ const cases: Case[] = [
     close: ["#sword_hidebtn"],
     gone: "#swordpop",
   },
+  {
+    name: "springout",
+    open: { pop: "springout" },
+    root: "#fukubukuropop",
+    popups: [{ open: ".fu_report_btn", popup: ".fu_report", close: ".fu_report .fu_report_close" }],
+    then: async (page) => {
+      await page.locator('.fu_nav[data-nav="rank"]').click();
+      await expect(page.locator('.fu_nav[data-nav="rank"]')).toHaveClass(/selected/);
+      await page.locator('.fu_nav[data-nav="info"]').click();
+      await expect(page.locator(".fu_info_list li")).toHaveCount(3);
+    },
+    close: ["#fukubukuro_hidebtn"],
+    gone: "#fukubukuropop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -7,6 +7,7 @@ import { Pop } from "../../src/core/screen";
 import "../../src/view/events/screencountdowns";
 import "../../src/view/events/kemaripop";
 import "../../src/view/events/swordpop";
+import "../../src/view/events/springoutpop";
 import {
   declaredOpening,
   fakeTimers,
@@ -50,6 +51,19 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
     },
     { indexing: true },
   ],
+  [
+    "springout",
+    ".fu_info_list li",
+    async () => {
+      // The report dialog open on its second page, the rank button marked.
+      $(".fu_report_btn").trigger("touchend");
+      await quiet();
+      $(".fu_report_next").trigger("touchend");
+      await quiet();
+      $('.fu_nav[data-nav="rank"]').trigger("touchend");
+    },
+    { indexing: true },
+  ],
 ];
 
 const h = eventsClient(...SCREENS.map(([name]) => name));
@@ -77,7 +91,7 @@ describe("each opening of an event screen starts from the declared fields and le
       expect(openingValues(screen)).not.toEqual(declared);
       screen.hide();
       expect(openingValues(screen)).toEqual(declared);
-      expect($(`#${name}pop, .kemariresultpop`)).toHaveLength(0);
+      expect($(`#${name}pop, .kemariresultpop, #fukubukuropop`)).toHaveLength(0);
       expect($("#confirm_page:visible")).toHaveLength(0);
       expect(h.xGame.islock).toBe(false);
       expect(runningCountdowns()).toEqual(counting);

@@ -354,7 +354,6 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
     } else button.find("span").text(lang("kemaripop_times_over"));
     this.refreshResultBtnLabel(this.times);
   }
-
 }
 
 declare module "../../core/screens" {
