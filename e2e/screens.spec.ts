@@ -1256,6 +1256,60 @@ const cases: Case[] = [
     close: ["#touchstone_hidebtn"],
     gone: "#touchstonepop",
   },
+  {
+    name: "kemari",
+    open: { pop: "kemari" },
+    root: "#kemaripop",
+    popups: [
+      { open: "#kemari_rule_btn", popup: "#kemari_rules", close: "#kemari_rules .kemari_rules_close" },
+    ],
+    then: async (page) => {
+      await page.locator("#kemari_kick1").click();
+      await expect(page.locator("#kemarisuccpop")).toBeVisible();
+      await checkPopup(page, "kemari", "#kemarisuccpop");
+      await expect(page.locator("#kemari_kick1")).not.toHaveClass(/free/);
+      await page.locator("#kemarisuccpop .kemari_result_close").click();
+      await expect(page.locator("#kemarisuccpop")).toHaveCount(0);
+    },
+    close: ["#kemari_hidebtn"],
+    gone: "#kemaripop",
+  },
+  {
+    name: "sword",
+    open: { pop: "sword" },
+    root: "#swordpop",
+    popups: [
+      { open: "#sword_rule_btn", popup: ".sword_rules", close: ".sword_rules .sword_rules_close" },
+      {
+        open: ".sword_rank_rows li:nth-child(2) .name",
+        popup: ".sword_menu",
+        close: ".sword_menu .sword_menu_close",
+      },
+    ],
+    then: async (page) => {
+      await page.locator(".sword_log_btn").click();
+      await expect(page.locator(".sword_log_panel")).toBeVisible();
+      await page.locator(".sword_log_close").click();
+      await page.locator('.sword_tab[data-type="2"]').click();
+      await expect(page.locator(".sword_count_col")).toHaveText("抢夺数量");
+    },
+    close: ["#sword_hidebtn"],
+    gone: "#swordpop",
+  },
+  {
+    name: "springout",
+    open: { pop: "springout" },
+    root: "#fukubukuropop",
+    popups: [{ open: ".fu_report_btn", popup: ".fu_report", close: ".fu_report .fu_report_close" }],
+    then: async (page) => {
+      await page.locator('.fu_nav[data-nav="rank"]').click();
+      await expect(page.locator('.fu_nav[data-nav="rank"]')).toHaveClass(/selected/);
+      await page.locator('.fu_nav[data-nav="info"]').click();
+      await expect(page.locator(".fu_info_list li")).toHaveCount(3);
+    },
+    close: ["#fukubukuro_hidebtn"],
+    gone: "#fukubukuropop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

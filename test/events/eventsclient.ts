@@ -1,22 +1,33 @@
-// What the event screens' tests share beyond the test driver: the client logged in with the event
-// screens closed after each test, and the masks the screens' requests asked for.
+// What the event screens' tests share beyond the test driver: the client logged in, the shared
+// popups' members as start-up installs them, a watch on the replies, the screens (and a question
+// they left) closed after each test, and the masks the screens' requests asked for.
 import { afterEach, vi } from "vitest";
-import { screenHooks } from "../../src/core/screen";
+import { $ } from "../../src/platform/dom";
+import { screenHooks, Pop } from "../../src/core/screen";
 import { screens } from "../../src/core/screens";
-import type { PopTypes } from "../../src/core/screens";
-import { popClient, quiet } from "../items/itemsclient";
+import { loggedInEachTest } from "../clienteach";
+import { type Harness } from "../harness";
+import { quiet, watchReplies } from "../items/itemsclient";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
 
-export { clientSent, handled, quiet, answered } from "../items/itemsclient";
+export { answered, clientSent, handled, quiet } from "../items/itemsclient";
 
-/** The client of each test with these screens closed after it. */
-export function eventClient(...names: (keyof PopTypes)[]) {
-  const h = popClient(...names);
+/** The client of each test, with the named screens and what they opened closed after it. */
+export function eventClient(...names: string[]): Harness {
+  const h = loggedInEachTest({
+    ready: (client) => watchReplies(client),
+    leave: () => {
+      for (const name of names) {
+        const pop = screens.existing("pop", name);
+        if (pop instanceof Pop) pop.hide();
+      }
+      $("#confirm_page").hide();
+    },
+  });
   afterEach(async () => {
     vi.useRealTimers();
     await quiet().catch(() => {});
-    for (const name of names) screens.pop(name)?.hide();
   });
   return h;
 }

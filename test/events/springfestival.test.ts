@@ -51,14 +51,17 @@ describe("opening and the lanterns", () => {
     ["claimed", 2, true, "", true],
     ["not yet", 0, true, "第1天签到", false],
     ["another code", 3, true, "第1天签到", false],
-  ])("a %s lantern (status %s): grey %s, label %j, received mark %s", async (_n, status, grey, label, mark) => {
-    await openFestival({ reward: { a: row(1, status) } });
-    expect(lantern(1).hasClass("grey")).toBe(grey);
-    expect(lantern(1).text().trim()).toBe(label);
-    expect(lantern(1).find(".sf_received").length > 0).toBe(mark);
-    // The label's break splits it over two lines.
-    if (label !== "") expect(lantern(1).find("br")).toHaveLength(1);
-  });
+  ])(
+    "a %s lantern (status %s): grey %s, label %j, received mark %s",
+    async (_n, status, grey, label, mark) => {
+      await openFestival({ reward: { a: row(1, status) } });
+      expect(lantern(1).hasClass("grey")).toBe(grey);
+      expect(lantern(1).text().trim()).toBe(label);
+      expect(lantern(1).find(".sf_received").length > 0).toBe(mark);
+      // The label's break splits it over two lines.
+      if (label !== "") expect(lantern(1).find("br")).toHaveLength(1);
+    },
+  );
 
   it("the day-1 lantern claims once with sign_day 1, opens a box of two, greys, and raises gold by 100 and silver by 5000", async () => {
     await openFestival({ reward: [row(1, 1), row(2, 0)] });
@@ -68,7 +71,16 @@ describe("opening and the lanterns", () => {
       "newyear_act/get_sign",
       {
         status: 1,
-        reward: { type1: 1, reward_info1: {}, num1: 100, type2: 2, reward_info2: {}, num2: 5000, type3: 0, num3: 9 },
+        reward: {
+          type1: 1,
+          reward_info1: {},
+          num1: 100,
+          type2: 2,
+          reward_info2: {},
+          num2: 5000,
+          type3: 0,
+          num3: 9,
+        },
       },
       { delayMs: 80 },
     );
@@ -267,7 +279,12 @@ describe("the recharge red packets", () => {
     tap('.sf_entry[data-entry="redpacket"]');
     await settle(() => shown(".sf_redpacketpanel"), "the panel");
     expect(text(".sf_all_gold")).toBe("12万");
-    expect(texts(".sf_up_target")).toEqual(["累计充值100金币", "累计充值200金币", "累计充值300金币", "累计充值400金币"]);
+    expect(texts(".sf_up_target")).toEqual([
+      "累计充值100金币",
+      "累计充值200金币",
+      "累计充值300金币",
+      "累计充值400金币",
+    ]);
     expect(texts(".sf_up_row").map((t) => t.replace(/.*\s/, ""))).toEqual(["领取", "领取", "已领取", "0"]);
     expect($(".sf_up_row").eq(3).find(".sf_up_btn")).toHaveLength(0);
     // Not earned: disabled, its tap sends nothing.
@@ -299,7 +316,13 @@ describe("the fortune sticks", () => {
       signature: [1, 2, 0],
       list: [
         { rank: 1, name, uid: 9101, above: 20, reward: { type: 1, reward_info: {}, num: 900 } },
-        { rank: 2, name: "月下客", uid: player!.info.uid, above: 10, reward: { type: 1, reward_info: {}, num: 800 } },
+        {
+          rank: 2,
+          name: "月下客",
+          uid: player!.info.uid,
+          above: 10,
+          reward: { type: 1, reward_info: {}, num: 800 },
+        },
         { rank: 3, name: "云中鹤", uid: 9003, above: 5, reward: { type: 1, reward_info: {}, num: 700 } },
       ],
     });

@@ -9,7 +9,6 @@ const standIns: StandInTable = {
     "christmasgift",
     "dragonboats",
     "eightyear",
-    "kemari",
     "meetsummer",
     "nationcel",
     "newdragonboat",

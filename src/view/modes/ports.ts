@@ -2,7 +2,6 @@
 // replays redraw and reopen them. The real screen and its recording stand-in both implement these;
 // callers reach them through `screens.popPort(name)` / `screens.worldPort(name)`.
 import type { JQ } from "../../platform/dom";
-import type { Scroller, ScrollerOptions } from "../../platform/scroller";
 
 /** A mode pop that a battle hides and shows again as it stood: its root while it is open. */
 export interface ModePopPort {
@@ -23,13 +22,6 @@ export interface WorldarenaPort extends ModePopPort {
   list: unknown;
   fillPlayerList(list: unknown): void;
   fillAllTop3(top: unknown): void;
-}
-
-/** The sword event screen: its rank list scroller, which its battle result makes anew. */
-export interface SwordPort extends ModePopPort {
-  rankScroller: { destroy(): void; refresh(): void } | null;
-  /** A scroller the screen owns: its closing destroys it. */
-  scroller(el: HTMLElement | JQ, opts?: ScrollerOptions): Scroller;
 }
 
 /** The companion screen: its chip-robbing panel, shown again after a robbery. */
@@ -123,7 +115,6 @@ declare module "../../core/screens" {
     arena: ModePopPort;
     country: CountryPort;
     worldarena: WorldarenaPort;
-    sword: SwordPort;
     beauty: BeautyPort;
     newyearfight: NewyearfightPort;
     treasuretower: TreasuretowerPort;

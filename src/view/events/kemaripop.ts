@@ -1,0 +1,363 @@
+// The kemari event: two balls kicked at a goal, free while the day's free kicks last and their
+// wait has run out, for gold otherwise. The server decides the kick; the screen plays the flying
+// ball and the sheet of the goal, then the result popup (or the new-hero popup for a hero won),
+// and keeps the small ranking of the reply. The instance stays between openings: what an opening
+// resets are the fields of its `withOpening` list.
+import { $, type JQ } from "../../platform/dom";
+import { html, type RawHtml } from "../../core/html";
+import { addMessages, lang } from "../../core/lang";
+import { withOpening, serverAction } from "../../core/screen";
+import { xGame } from "../../core/shell";
+import { helper } from "../../core/helper";
+import { miscpop } from "../../core/miscpop";
+import { player } from "../../core/player";
+import type { GameReply } from "../../core/request";
+import { int, isRecord, list, recordOf, text } from "../../core/readers";
+import { staticFolder, ximg } from "../../core/pictures";
+import { CD } from "../../core/countdown/registry";
+import { movieClipClass, Num, type ClipFrame } from "../../sharedcore/movieclip";
+import { registerTemplate } from "../../sharedcore/template";
+import { addStyles } from "../../sharedcore/styles";
+import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
+import { refusedWithReason } from "../presentation/refusals";
+import { listenWhenFree } from "../presentation/freetaps";
+import { TAP } from "../presentation/taps";
+import closeCrossStyles from "../presentation/closecross.css?raw";
+import kemariTemplate from "./kemaripop.html?raw";
+import succTemplate from "./kemari/kemarisuccpop.html?raw";
+import loseTemplate from "./kemari/kemarilosepop.html?raw";
+import kemariStyles from "./kemaripop.css?raw";
+import kemariMessages from "./kemaripop.messages.json";
+
+addStyles(closeCrossStyles);
+addStyles(kemariStyles);
+addMessages(kemariMessages);
+registerTemplate("kemaripop_tmpl", kemariTemplate);
+registerTemplate("kemarisuccpop_tmpl", succTemplate);
+registerTemplate("kemarilosepop_tmpl", loseTemplate);
+
+/** How long the flying ball shows before the sheet plays. */
+const FLY_MS = 500;
+/** The lock is released again this long after a result popup is drawn. */
+const RESULT_UNLOCK_MS = 700;
+/** The result popup's close waits this long before it goes. */
+const RESULT_CLOSE_MS = 300;
+/** The new-hero popup's OK answers only after this long. */
+const HERO_OK_DELAY_MS = 1000;
+/** Reward kinds that are a hero, shown by the new-hero popup. */
+const HERO_KINDS = [12, 26];
+/** The status of a kick refused for want of gold. */
+const NO_GOLD = 4;
+
+const SHEET_W = 330;
+const SHEET_H = 400;
+const CELL_GAP = 354;
+const CELL_MS = [100, 100, 100, 110, 110, 110, 120, 120, 120, 120, 120, 150, 150, 150, 150];
+
+/** The sheet's 15 cells: eight in the first row, seven in the second, whose height depends on the outcome. */
+export function kickFrames(scored: boolean): ClipFrame[] {
+  const secondRow = scored ? 450 : 388;
+  return CELL_MS.map((interval, i) => ({
+    rect: i < 8 ? [i * CELL_GAP, 0] : [(i - 8) * CELL_GAP, secondRow],
+    interval,
+  }));
+}
+
+const BALL_PICTURES: Record<string, { fly: string; succ: string; lose: string }> = {
+  "1": {
+    fly: "img/plugin/kemaripop_goal_badball.png",
+    succ: "img/plugin/kemaripop_badball_succ.png",
+    lose: "img/plugin/kemaripop_badball_lose.png",
+  },
+  "2": {
+    fly: "img/plugin/kemaripop_goal_intectball.png",
+    succ: "img/plugin/kemaripop_intectball_succ.png",
+    lose: "img/plugin/kemaripop_intectball_lose.png",
+  },
+};
+
+const picture = (path: string): string => ximg(staticFolder() + path);
+
+export default class kemariPopClass extends withOpening(EventScreen, () => ({
+  ...eventOpening(),
+  /** From the tap on a kick until its outcome has been seen. */
+  isGoaling: false,
+  /** The open result popup. */
+  e2: null as JQ | null,
+  /** The ball being kicked, "1" or "2". */
+  ballid: "",
+  isSucc: false,
+  tmpl: "lose",
+})) {
+  readonly event: EventDefinition = { controller: "act_kemari" };
+  /** The free kicks left today, for both balls; the ball countdowns read it at zero. */
+  times = 0;
+  /** The rank reward's wait, kept by its countdown also while the screen is closed. */
+  rewardCd = 0;
+
+  constructor() {
+    super("kemari");
+  }
+
+  protected initPage(page: Rec): void {
+    this.times = int(page.times);
+    // The rank reward's wait is stopped with the screen, as the balls' are.
+    this.ownCountdown("kemaripop");
+    this.find(".kemari_time > span").text(text(page.time));
+    this.tapsWhenFree({
+      "#kemari_hidebtn": () => this.hide(),
+      ".kemari_kick": (button) => this.doGoal(text(button.attr("data-ball")), button),
+      "#kemari_rule_btn": () => {
+        if (!this.isGoaling) this.find("#kemari_rules").show();
+      },
+      ".kemari_rules_mask, .kemari_rules_close": () => this.find("#kemari_rules").hide(),
+      ".kemari_rank .name": (name) => {
+        if (!this.isGoaling) xGame.showpop("info", text(name.attr("data-uid")));
+      },
+    });
+    for (const entry of list(page.list).filter(isRecord)) this.drawBall(entry);
+    this.initGoalRank(page.rank_list);
+  }
+
+  /** A ball's kick button from its index entry: free, paid with its wait running, or none left. */
+  private drawBall(entry: Rec): void {
+    const n = int(entry.id);
+    if (n !== 1 && n !== 2) return;
+    const button = this.find("#kemari_kick" + n);
+    const span = button.find("span");
+    const cd = int(entry.cd);
+    const left = int(entry.times);
+    if (cd !== 0) {
+      button.removeClass("free");
+      this.writePrice(button, entry.price);
+      if (left > 0) this.startBall(n, cd);
+      else span.text(lang("kemaripop_times_over"));
+    } else if (left > 0) {
+      button.addClass("free");
+      span.text(lang("kemaripop_free", [left]));
+    } else {
+      button.removeClass("free");
+      span.text(lang("kemaripop_times_over"));
+    }
+  }
+
+  private writePrice(button: JQ, price: unknown): void {
+    button.find(".kemari_price b").text("x" + text(price));
+  }
+
+  private startBall(n: number, seconds: number): void {
+    const key = "ball" + n;
+    this.ownCountdown(key);
+    xGame.updateCd(key, seconds);
+  }
+
+  /** The small ranking: the player's own name in red; a name opens that player's profile. */
+  initGoalRank(rankList: unknown): void {
+    const me = text(player?.info.uid);
+    const rows: RawHtml[] = list(rankList)
+      .filter(isRecord)
+      .map(
+        (row) =>
+          html`<li>
+            <a
+              class="${text(row.uid) === me ? "name me" : "name"}"
+              href="javascript:;"
+              data-uid="${text(row.uid)}"
+              >${text(row.nickname)}</a
+            ><em class="num">${text(row.num)}${lang("times")}</em>
+          </li>`,
+      );
+    this.find("#kemari_rank").html(html`${rows}`.html);
+  }
+
+  /**
+   * A kick. Refused while one plays. The kick reply is handled also after the screen closed: the
+   * gold it spent is the player's, but nothing else of it touches the page or the lock.
+   */
+  doGoal(ball: string, button: JQ): void {
+    if (this.isGoaling || !BALL_PICTURES[ball]) return;
+    this.isGoaling = true;
+    this.ballid = ball;
+    const wasFree = button.hasClass("free");
+    const root = this.e;
+    const current = () => this.e !== null && this.e === root && !this.isClosing;
+    serverAction(
+      { c: "act_kemari", m: "action", type: int(ball) },
+      {
+        1: (reply) => {
+          if (reply.all_gold !== undefined) player?.updateinfo({ gold: reply.all_gold });
+          if (!current()) return;
+          xGame.islock = true;
+          this.times = int(reply.times);
+          this.goalResult(reply);
+          if (wasFree) {
+            button.removeClass("free");
+            this.writePrice(button, reply.price);
+            if (int(reply.times) > 0) this.startBall(int(ball), int(reply.cd));
+            else button.find("span").text(lang("kemaripop_times_over"));
+          }
+        },
+        other: (reply, status) => {
+          if (!current()) return;
+          this.isGoaling = false;
+          if (status === NO_GOLD) xGame.goPay(lang("gold_not_enough"));
+          else refusedWithReason(reply);
+          xGame.unlock();
+        },
+      },
+      { lock: false, noMask: true },
+    );
+  }
+
+  /** The flying ball for a moment, then the sheet of the goal by ball and outcome. */
+  goalResult(reply: GameReply): void {
+    const pictures = BALL_PICTURES[this.ballid] ?? BALL_PICTURES["1"];
+    this.isSucc = int(reply.is_succ) !== 0;
+    this.tmpl = this.isSucc ? "succ" : "lose";
+    const mirror = Math.random() <= 0.5;
+    const place = { x: mirror ? 320 : 370, y: this.isSucc ? 150 : 240 };
+    const fly = this.find(".kemari_fly");
+    fly.attr("src", picture(pictures.fly)).show();
+    this.later(() => {
+      fly.hide();
+      this.doAniamtion(reply, picture(this.isSucc ? pictures.succ : pictures.lose), place, mirror);
+    }, FLY_MS);
+  }
+
+  doAniamtion(reply: GameReply, sheet: string, place: { x: number; y: number }, mirror: boolean): void {
+    const clip = new movieClipClass({
+      img: sheet,
+      width: SHEET_W,
+      height: SHEET_H,
+      x: place.x,
+      y: place.y,
+      scale: 1,
+      scaleX: mirror ? -1 : 1,
+      loop: false,
+      endDestory: true,
+      frames: kickFrames(this.isSucc),
+      callback: () => this.kicked(reply),
+    });
+    this.own(() => clip.destory());
+    clip.appendTo(this.find(".kemari_wrap")).play();
+  }
+
+  /** After the sheet's last cell: the new-hero popup for a hero, else the result popup; the lock then free. */
+  private kicked(reply: GameReply): void {
+    if (!this.e) return;
+    const reward = recordOf(reply.reward_info);
+    if (HERO_KINDS.includes(int(reward.type))) {
+      miscpop?.newhero(reward.general, () => (this.isGoaling = false), HERO_OK_DELAY_MS);
+      (CD["chat"] as { read?: () => void } | undefined)?.read?.();
+      this.initGoalRank(reply.rank_list);
+    } else this.openResult(reply);
+    xGame.unlock();
+  }
+
+  openResult(reply: GameReply): void {
+    this.initGoalRank(reply.rank_list);
+    if (this.e2) {
+      this.updateResult(reply);
+      xGame.doAnimate(this.e2.find(".content"), "newhero_scalein", "0.5s", undefined, this);
+      return;
+    }
+    const popup = xGame.loadPopTmpl("kemari" + this.tmpl);
+    if (!popup) return;
+    this.e2 = popup;
+    this.own(() => popup.remove());
+    listenWhenFree(this, popup, TAP, {
+      ".kemari_result_close": () =>
+        this.later(() => {
+          this.closeResult();
+          this.isGoaling = false;
+        }, RESULT_CLOSE_MS),
+      ".kemari_again": () => {
+        // The lock is held from here to the kick's reply.
+        xGame.checkLock();
+        this.closeResult();
+        // The main screen's button decides free or paid as for a first kick.
+        this.isGoaling = false;
+        this.doGoal(this.ballid, this.find("#kemari_kick" + this.ballid));
+      },
+    });
+    this.updateResult(reply);
+    popup.show();
+  }
+
+  updateResult(reply: GameReply): void {
+    const popup = this.e2;
+    if (!popup) return;
+    const reward = recordOf(reply.reward_info);
+    popup.find(".content").attr("class", "content result" + text(reward.type));
+    const again = popup.find(".kemari_again");
+    if (again.find(".kemari_price").length === 0)
+      again.html(
+        html`<em>${lang("kemaripop_again")}</em
+          ><em class="kemari_price"><i class="gold_icon"></i><b></b></em>`.html,
+      );
+    again.removeClass("free_label");
+    this.writePrice(again, reply.price);
+    const box = popup.find(".kemari_result_num").empty();
+    const rising = $("<div></div>").addClass("rise" + Math.min(3, Math.max(1, int(reward.font_size))));
+    rising.append(this.createPicNum("-" + text(reward.value)).e);
+    box.append(rising);
+    this.later(() => xGame.unlock(), RESULT_UNLOCK_MS);
+  }
+
+  createPicNum(value: string): Num {
+    return new Num({
+      id: helper.createUUID("kemarinum"),
+      src: staticFolder() + "img/pop/eggresultpop_number.png",
+      max: value.length,
+      gap: 42,
+      height: 52,
+      x: 0,
+      y: 0,
+      value,
+    });
+  }
+
+  closeResult(): void {
+    this.e2?.remove();
+    this.e2 = null;
+  }
+
+  /** The kick-again button's free label, when a result popup is open and free kicks are left. */
+  refreshResultBtnLabel(freeKicks: number): void {
+    if (!this.e2 || !(freeKicks > 0)) return;
+    this.e2
+      .find(".kemari_again")
+      .addClass("free_label")
+      .css({
+        "background-image": "url(" + staticFolder() + "img/pop/pop_btn_middle.png)",
+        "font-size": "22px",
+      })
+      .text(lang("kemaripop_free", [freeKicks]));
+  }
+
+  onCountdownTick(key: string, seconds: number): void {
+    if (key === "kemaripop") this.rewardCd = seconds;
+  }
+
+  /** A ball's wait run out: its kicks left, free while any are; the rank reward's wait over. */
+  onCountdownZero(key: string): void {
+    if (key === "kemaripop") {
+      this.rewardCd = 0;
+      return;
+    }
+    const n = key === "ball1" ? 1 : key === "ball2" ? 2 : 0;
+    if (n === 0 || !this.e) return;
+    const button = this.find("#kemari_kick" + n);
+    if (this.times > 0) {
+      button.addClass("free");
+      button.find("span").text(lang("kemaripop_free", [this.times]));
+    } else button.find("span").text(lang("kemaripop_times_over"));
+    this.refreshResultBtnLabel(this.times);
+  }
+}
+
+declare module "../../core/screens" {
+  interface PopTypes {
+    kemari: kemariPopClass;
+  }
+}

@@ -1,0 +1,236 @@
+// The kemari screen: the two kick buttons' free and paid states, the kick with its flying ball,
+// sheet and result popup (or the new-hero popup), its refusals, a reply after closing, the ball
+// countdowns at zero and the small ranking.
+import { describe, expect, it, vi } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { screens } from "../../src/core/screens";
+import { player } from "../../src/core/player";
+import "../../src/view/events/kemaripop";
+// The ball rows, as the page has them once it is idle.
+import "../../src/view/events/screencountdowns";
+import kemariIndex from "../../sandbox/fixtures/act_kemari/index.json";
+import kemariKick from "../../sandbox/fixtures/act_kemari/action.json";
+import { fakeTimers, runningCountdowns, settle, shown, tap, text, texts } from "../driver";
+import { answered, clientSent, eventClient, quiet } from "./eventsclient";
+
+const h = eventClient("kemari");
+
+type Ball = { id: number; cd: number; price: number; times: number };
+const indexWith = (balls: Ball[], more: Record<string, unknown> = {}) => ({
+  ...structuredClone(kemariIndex),
+  list: balls,
+  ...more,
+});
+const kickWith = (more: Record<string, unknown>) => ({ ...structuredClone(kemariKick), ...more });
+
+async function openKemari(index?: unknown): Promise<void> {
+  if (index) h.sandbox.setReply("act_kemari/index", index);
+  h.xGame.showpop("kemari");
+  await settle(() => shown("#kemaripop"), "the kemari screen");
+  await quiet();
+}
+
+const kemari = () => screens.pop("kemari")!;
+const button = (n: number) => $("#kemari_kick" + n);
+const kicksSent = () => h.sandbox.requestsOf("act_kemari/action");
+
+describe("the kick buttons", () => {
+  it.each([
+    ["free: cd 0, times 1", { id: 1, cd: 0, price: 20, times: 1 }, true, "今日剩余次数：1", "", false],
+    ["paid with its wait: cd 30, times 1", { id: 2, cd: 30, price: 50, times: 1 }, false, "", "x50", true],
+    [
+      "paid, none left: cd 30, times 0",
+      { id: 2, cd: 30, price: 50, times: 0 },
+      false,
+      "今日免费次数已用完",
+      "x50",
+      false,
+    ],
+    [
+      "none left: cd 0, times 0",
+      { id: 1, cd: 0, price: 20, times: 0 },
+      false,
+      "今日免费次数已用完",
+      "",
+      false,
+    ],
+  ])("%s", async (_n, ball, free, label, price, counting) => {
+    fakeTimers();
+    await openKemari(indexWith([ball]));
+    const b = button(ball.id);
+    expect(b.hasClass("free")).toBe(free);
+    if (label) expect(b.find("span").text()).toBe(label);
+    expect(b.find(".kemari_price b").text()).toBe(price);
+    expect(runningCountdowns().includes("ball" + ball.id)).toBe(counting);
+    if (counting) expect(b.find("span").text()).toMatch(/^00:(30|29)后免费$/);
+  });
+
+  it("the opening shows the period and the ranking, the player's own name in red; a nickname stays text", async () => {
+    const me = String(player!.info.uid);
+    await openKemari(
+      indexWith(kemariIndex.list, {
+        rank_list: [
+          { uid: 3, nickname: "<img src=x onerror=window.pwn=1>", num: 4 },
+          { uid: me, nickname: "我", num: 2 },
+        ],
+      }),
+    );
+    expect(text(".kemari_time")).toBe("活动时间：3月1日-3月7日");
+    expect(texts("#kemari_rank li")).toEqual(["<img src=x onerror=window.pwn=1>4次", "我2次"]);
+    expect($("#kemari_rank img")).toHaveLength(0);
+    expect((window as unknown as { pwn?: number }).pwn).toBeUndefined();
+    expect($("#kemari_rank .me").text()).toBe("我");
+  });
+});
+
+describe("a kick", () => {
+  it("a free kick sends type 1, plays 500 ms of flying ball and 1830 ms of sheet, then the result; times 0 turns the button paid", async () => {
+    fakeTimers();
+    await openKemari();
+    h.sandbox.setReply("act_kemari/action", kickWith({ times: 0, price: 20, all_gold: 980 }));
+    tap("#kemari_kick1");
+    // A second tap while the kick is on its way sends nothing.
+    tap("#kemari_kick1");
+    await answered("act_kemari/action");
+    expect(kicksSent()).toHaveLength(1);
+    expect(kicksSent()[0].fields).toMatchObject({ type: "1" });
+    expect(shown("#ajaxloading")).toBe(false);
+    expect(h.xGame.islock).toBe(true);
+    expect(player!.info.gold).toBe(980);
+    expect(button(1).hasClass("free")).toBe(false);
+    expect(button(1).find("span").text()).toBe("今日免费次数已用完");
+    expect(button(1).find(".kemari_price b").text()).toBe("x20");
+    expect(runningCountdowns()).not.toContain("ball1");
+    expect(shown(".kemari_fly")).toBe(true);
+    vi.advanceTimersByTime(499);
+    expect(shown(".kemari_fly")).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(shown(".kemari_fly")).toBe(false);
+    expect($("#kemaripop .movieclip")).toHaveLength(1);
+    vi.advanceTimersByTime(1829);
+    expect(shown("#kemarisuccpop")).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(shown("#kemarisuccpop")).toBe(true);
+    expect($("#kemaripop .movieclip")).toHaveLength(0);
+    expect($("#kemarisuccpop .content").attr("class")).toBe("content result2");
+    expect($("#kemarisuccpop .kemari_again .kemari_price b").text()).toBe("x20");
+    expect(
+      $("#kemarisuccpop .picnum i")
+        .map((_i, el) => $(el).attr("data-char"))
+        .get()
+        .join(""),
+    ).toBe("-5000");
+    expect(texts("#kemari_rank li")[0]).toBe("射手甲13次");
+    expect(h.xGame.islock).toBe(false);
+    // Closing the result frees the next kick after 300 ms.
+    tap("#kemarisuccpop .kemari_result_close");
+    vi.advanceTimersByTime(300);
+    expect($("#kemarisuccpop")).toHaveLength(0);
+    tap("#kemari_kick1");
+    await answered("act_kemari/action");
+    expect(kicksSent()).toHaveLength(2);
+  });
+
+  it("a free kick with times left starts the ball's countdown from the reply's cd; a paid kick leaves its button", async () => {
+    fakeTimers();
+    await openKemari();
+    h.sandbox.setReply("act_kemari/action", kickWith({ times: 1, cd: 90, is_succ: 0 }));
+    tap("#kemari_kick1");
+    await answered("act_kemari/action");
+    expect(runningCountdowns()).toContain("ball1");
+    expect(button(1).find("span").text()).toMatch(/^01:(30|29)后免费$/);
+    vi.advanceTimersByTime(2330);
+    expect(shown("#kemarilosepop")).toBe(true);
+    // Kicking again goes through ball 1's button, paid now: its wait goes on untouched.
+    tap("#kemarilosepop .kemari_again");
+    expect($("#kemarilosepop")).toHaveLength(0);
+    await answered("act_kemari/action");
+    expect(kicksSent().map((r) => r.fields.type)).toEqual(["1", "1"]);
+    expect(kemari().isGoaling).toBe(true);
+    expect(runningCountdowns()).toContain("ball1");
+    expect(button(1).find("span").text()).toMatch(/^01:2[678]后免费$/);
+  });
+
+  it.each([
+    ["status 4", { status: 4, msg: "x" }, "金币不足！"],
+    ["another status", { status: 3, msg: "活动已结束" }, "活动已结束"],
+  ])("%s clears the kick and the lock; the buttons stay", async (_n, reply, shownText) => {
+    await openKemari();
+    h.sandbox.setReply("act_kemari/action", reply);
+    tap("#kemari_kick1");
+    await answered("act_kemari/action");
+    expect(h.xGame.islock).toBe(false);
+    expect(kemari().isGoaling).toBe(false);
+    expect(button(1).hasClass("free")).toBe(true);
+    if (reply.status === 4) {
+      await settle(() => shown("#confirm_page"), "the recharge question");
+      expect($("#confirm_page .title").text()).toBe("立即充值");
+      expect($("#confirm_page .text").text()).toContain(shownText);
+    } else await settle(() => $(".toast_msg").text().includes(shownText), "the toast");
+  });
+
+  it("a hero won opens the new-hero popup instead of a result; the next kick waits for its OK", async () => {
+    fakeTimers();
+    await openKemari();
+    h.sandbox.setReply(
+      "act_kemari/action",
+      kickWith({ reward_info: { type: 12, value: 1, font_size: 1, general: { gid: 5, name: "将" } } }),
+    );
+    tap("#kemari_kick1");
+    await answered("act_kemari/action");
+    vi.advanceTimersByTime(2330);
+    await settle(() => $("#newheropop").length > 0, "the new-hero popup");
+    expect($("#kemarisuccpop")).toHaveLength(0);
+    expect(h.xGame.islock).toBe(false);
+    expect(kemari().isGoaling).toBe(true);
+    tap("#kemari_kick2");
+    expect(clientSent("act_kemari/action")).toBe(1);
+  });
+
+  it("a reply after closing passes its gold and touches nothing, the lock free", async () => {
+    await openKemari();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    h.sandbox.setReply("act_kemari/action", async () => {
+      await gate;
+      return kickWith({ all_gold: 777 });
+    });
+    tap("#kemari_kick1");
+    await settle(() => kicksSent().length === 1, "the kick sent");
+    kemari().hide();
+    release();
+    await answered("act_kemari/action");
+    expect(player!.info.gold).toBe(777);
+    expect(h.xGame.islock).toBe(false);
+    expect($("#kemaripop, #kemarisuccpop, .kemari_fly")).toHaveLength(0);
+    expect(kemari().isGoaling).toBe(false);
+    expect(runningCountdowns()).not.toContain("ball1");
+  });
+});
+
+describe("the ball countdowns at zero", () => {
+  it.each([
+    ["kicks left", 2, true, "今日剩余次数：2"],
+    ["none left", 0, false, "今日免费次数已用完"],
+  ])(
+    "%s: the button reads so, the open result's kick-again relabelled only with kicks left",
+    async (_n, left, free, label) => {
+      fakeTimers();
+      await openKemari(indexWith([{ id: 2, cd: 5, price: 50, times: 1 }], { times: left }));
+      h.sandbox.setReply("act_kemari/action", kickWith({ times: left, cd: 600 }));
+      // A paid kick of ball 1 leaves its result popup open.
+      tap("#kemari_kick1");
+      await answered("act_kemari/action");
+      vi.advanceTimersByTime(2330);
+      expect(shown("#kemarisuccpop")).toBe(true);
+      expect(runningCountdowns()).toContain("ball2");
+      vi.advanceTimersByTime(3000);
+      await settle(() => !runningCountdowns().includes("ball2"), "ball 2 at zero");
+      expect(button(2).hasClass("free")).toBe(free);
+      expect(button(2).find("span").text()).toBe(label);
+      const again = $("#kemarisuccpop .kemari_again");
+      if (left > 0) expect(again.text()).toBe("今日剩余次数：" + left);
+      else expect(again.find(".kemari_price b").text()).toBe("x20");
+    },
+  );
+});

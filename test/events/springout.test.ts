@@ -1,0 +1,140 @@
+// The spring outing's frame: the opening on the lucky-bag markup, the top bar and its clocks, the
+// navigation marks, the rules panel and the mine's entry, the battle-report dialog's pages and its
+// markup cleaned, and the close stopping every countdown of the event.
+import { describe, expect, it, vi } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { screens } from "../../src/core/screens";
+import { loadSanitizer } from "../../src/platform/sanitize";
+import "../../src/view/events/screencountdowns";
+import "../../src/view/events/springoutpop";
+import springIndex from "../../sandbox/fixtures/spring_outing/index.json";
+import { fakeTimers, runningCountdowns, settle, shown, tap, text, texts, toasts } from "../driver";
+import { answered, clientSent, eventClient, quiet } from "./eventsclient";
+
+const h = eventClient("springout");
+
+const indexWith = (more: Record<string, unknown>) => ({ ...structuredClone(springIndex), ...more });
+
+async function openSpring(index?: unknown): Promise<void> {
+  await loadSanitizer();
+  if (index) h.sandbox.setReply("spring_outing/index", index);
+  h.xGame.showpop("springout");
+  await settle(() => shown("#fukubukuropop") && $(".fu_info_list li").length > 0, "the spring outing");
+  await quiet();
+}
+
+const spring = () => screens.pop("springout")!;
+const reports = () => h.sandbox.requestsOf("spring_outing/get_mine_report");
+
+describe("the frame", () => {
+  it("opens on the lucky-bag markup in the spring look: the count, the labels, the rules and their title", async () => {
+    fakeTimers();
+    await openSpring();
+    expect($("#fukubukuropop").hasClass("springout")).toBe(true);
+    expect(text(".fukubukuro_count")).toBe("120");
+    expect(texts(".fu_nav")).toEqual(["初春青团", "青团小铺", "兑换商城", "充值送福", "青团排行"]);
+    expect($(".fu_nav.selected").attr("data-nav")).toBe("info");
+    expect(text(".fu_info_title")).toBe("初春青团玩法说明");
+    expect(text(".fu_mine_btn")).toBe("进入");
+    expect($(".fu_info_list li")).toHaveLength(3);
+    expect($(".fu_info_list li em").text()).toBe("青团矿");
+    expect(runningCountdowns()).toEqual(expect.arrayContaining(["springout", "springoutharvest"]));
+    expect(text(".fukubukuro_top .type2 > span")).toMatch(/^(10:00|09:59)$/);
+    expect(shown("#worldloading")).toBe(false);
+  });
+
+  it("an end of 0 reads 已结束 at once; doubled times of 0 read 00:00:00", async () => {
+    fakeTimers();
+    await openSpring(indexWith({ cd: 0, harvest: 0, loot: 0 }));
+    await settle(() => text(".fukubukuro_times") === "已结束", "the event's end");
+    expect(text(".fukubukuro_top .type2 > span")).toBe("00:00:00");
+    expect(text(".fukubukuro_top .type3 > span")).toBe("00:00:00");
+  });
+
+  it("a second opening while shown changes nothing and sends nothing", async () => {
+    await openSpring();
+    $(".fukubukuro_count").text("x");
+    h.xGame.showpop("springout");
+    await quiet();
+    expect(clientSent("spring_outing/index")).toBe(1);
+    expect(text(".fukubukuro_count")).toBe("x");
+  });
+
+  it("a rule entry sent with a handler renders without it", async () => {
+    await openSpring(indexWith({ description: [{ description: "<img src=x onerror=window.pwn=1>规则" }] }));
+    expect($(".fu_info_list img").attr("onerror")).toBeUndefined();
+    expect(text(".fu_info_list li")).toBe("规则");
+  });
+
+  it("the mark moves at once; the rules button reloads the count and rules; the mine opens over the screen", async () => {
+    await openSpring();
+    tap('.fu_nav[data-nav="rank"]');
+    expect($(".fu_nav.selected").attr("data-nav")).toBe("rank");
+    h.sandbox.setReply("spring_outing/index", indexWith({ cyan_bun: 7 }));
+    tap('.fu_nav[data-nav="info"]');
+    await answered("spring_outing/index");
+    await settle(() => text(".fukubukuro_count") === "7", "the count");
+    expect(spring().pageData?.cyan_bun).toBe(7);
+    // The index again takes neither the lock nor the mask.
+    expect(h.xGame.islock).toBe(false);
+    const enter = vi.spyOn(h.xGame, "loadWorld").mockImplementation(() => {});
+    tap(".fu_mine_btn");
+    expect(enter).toHaveBeenCalledWith("springoutmine");
+    expect(shown("#fukubukuropop")).toBe(true);
+  });
+
+  it("closing stops all five countdowns, those of panels never opened too", async () => {
+    fakeTimers();
+    await openSpring();
+    h.xGame.updateCd("springoutspecial", 30);
+    spring().hide();
+    expect(runningCountdowns().filter((k) => k.startsWith("springout") && k !== "springoutmine")).toEqual([]);
+    expect($("#fukubukuropop")).toHaveLength(0);
+  });
+});
+
+describe("the battle reports", () => {
+  it("open on honour page 1; previous there sends nothing, next always asks; a tab reloads its first page", async () => {
+    await openSpring();
+    tap(".fu_report_btn");
+    await answered("spring_outing/get_mine_report");
+    expect(shown(".fu_report")).toBe(true);
+    expect(reports()[0].fields).toMatchObject({ p: "1", t: "1" });
+    expect($('.fu_report_tab[data-kind="2"]').hasClass("disable")).toBe(true);
+    expect($('.fu_report_tab[data-kind="1"]').hasClass("disable")).toBe(false);
+    await settle(() => $(".fu_report_item").length === 2, "the reports");
+    tap(".fu_report_prev");
+    await quiet();
+    expect(reports()).toHaveLength(1);
+    h.sandbox.setReply("spring_outing/get_mine_report", { status: 1, report: [] });
+    tap(".fu_report_next");
+    await answered("spring_outing/get_mine_report");
+    expect(reports()[1].fields).toMatchObject({ p: "2", t: "1" });
+    expect(text(".fu_report_page")).toBe("2");
+    await settle(() => $(".fu_report_item").length === 0, "the empty page");
+    tap('.fu_report_tab[data-kind="2"]');
+    await answered("spring_outing/get_mine_report");
+    expect(reports()[2].fields).toMatchObject({ p: "1", t: "2" });
+    expect($('.fu_report_tab[data-kind="1"]').hasClass("disable")).toBe(true);
+    tap(".fu_report_close");
+    expect(shown(".fu_report")).toBe(false);
+  });
+
+  it("a report holding a handler renders without it; a refusal toasts and frees the lock; the page counter stays moved", async () => {
+    await openSpring();
+    h.sandbox.setReply("spring_outing/get_mine_report", {
+      status: 1,
+      report: [{ report: "<img src=x onerror=window.pwn=1><b>战报</b>" }],
+    });
+    tap(".fu_report_btn");
+    await answered("spring_outing/get_mine_report");
+    await settle(() => $(".fu_report_item b").length === 1, "the report");
+    expect($(".fu_report_item img").attr("onerror")).toBeUndefined();
+    h.sandbox.setReply("spring_outing/get_mine_report", { status: 3, msg: "战报不存在" });
+    tap(".fu_report_next");
+    await answered("spring_outing/get_mine_report");
+    expect(toasts().at(-1)).toBe("战报不存在");
+    expect(spring().page).toBe(2);
+    expect(h.xGame.islock).toBe(false);
+  });
+});
