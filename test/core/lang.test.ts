@@ -132,6 +132,20 @@ describe("message files", () => {
     expect(orphans).toEqual([]);
   });
 
+  it("a key that several files carry has one text in all of them (the whole table holds every file)", () => {
+    const texts = new Map<string, Map<string, string>>();
+    for (const f of files)
+      for (const [key, value] of Object.entries(f.texts)) {
+        const seen = texts.get(key) ?? new Map<string, string>();
+        seen.set(value, f.path);
+        texts.set(key, seen);
+      }
+    const differing = [...texts]
+      .filter(([, seen]) => seen.size > 1)
+      .map(([key, seen]) => [key, ...seen.values()]);
+    expect(differing).toEqual([]);
+  });
+
   it("texts of our own stay in provisional files, apart from the product's texts", () => {
     const ours = new Set(files.filter(isProvisional).flatMap((f) => Object.keys(f.texts)));
     const product = files.filter((f) => !isProvisional(f)).flatMap((f) => Object.keys(f.texts));

@@ -25,12 +25,14 @@ import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import swordTemplate from "./swordpop.html?raw";
 import swordStyles from "./swordpop.css?raw";
 import swordMessages from "./swordpop.messages.json";
+import swordProvisional from "./swordpop.provisional.json";
 import type { SwordPort } from "./ports";
 
 addStyles(closeCrossStyles);
 addStyles(rewardIconStyles);
 addStyles(swordStyles);
 addMessages(swordMessages);
+addMessages(swordProvisional);
 registerTemplate("swordpop_tmpl", swordTemplate);
 
 /** The forge states. */
