@@ -17,7 +17,7 @@ import {
   bindPanelTaps,
   freshScroller,
   keptScroller,
-  statusReplies,
+  askWithTable,
   steppedScroller,
 } from "../panels";
 import generalStyles from "./general.css?raw";
@@ -134,19 +134,17 @@ const generalTab: InfoTab = {
       draw(host, call.panel, kept);
       return done(true);
     }
-    const sent = host.sploadContents(
-      call.row.request(text(host.uid), call.gid),
-      statusReplies(
-        (reply) => {
-          host.keep(call, reply);
-          draw(host, call.panel, reply);
-          done(true);
-        },
-        REFUSALS,
-        done,
-      ),
+    askWithTable(
+      host,
+      call,
+      (reply) => {
+        host.keep(call, reply);
+        draw(host, call.panel, reply);
+        done(true);
+      },
+      REFUSALS,
+      done,
     );
-    if (!sent) done(false);
   },
 };
 

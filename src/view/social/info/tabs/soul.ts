@@ -23,7 +23,7 @@ import {
   fillList,
   frameOf,
   setToggle,
-} from "../lordparts";
+} from "../panels";
 import soulStyles from "./soul.css?raw";
 import soulMessages from "./soul.messages.json";
 

@@ -12,7 +12,7 @@ import { helper } from "../../../../core/helper";
 import { addStyles } from "../../../../sharedcore/styles";
 import "../../../presentation/attrnames";
 import type { InfoTab, InfoTabHost } from "../host";
-import { additionLines, askWithTable, bindPanelTaps, fillList, frameOf, setToggle } from "../lordparts";
+import { additionLines, askWithTable, bindPanelTaps, fillList, frameOf, setToggle } from "../panels";
 import talentStyles from "./talent.css?raw";
 import talentMessages from "./talent.messages.json";
 
