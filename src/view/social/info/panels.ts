@@ -197,6 +197,32 @@ export function askWithTable(
   if (!host.sploadContents(call.row.request(text(host.uid), call.gid), replies)) done(false);
 }
 
+/**
+ * The same, for a tab whose reply serves again by its keeping rule: the kept reply draws without
+ * asking; a reply of status 1 is kept, then drawn. Either way `done(true)` follows the drawing.
+ */
+export function loadWithTable(
+  host: InfoTabHost,
+  call: TabCall,
+  draw: (reply: GameReply) => void,
+  refusals: Readonly<Record<number, string>>,
+  done: (drawn: boolean) => void,
+  more: ActionReplies = {},
+  otherKey?: string,
+): void {
+  const kept = host.kept(call);
+  if (kept) {
+    draw(kept);
+    return done(true);
+  }
+  const drawn = (reply: GameReply): void => {
+    host.keep(call, reply);
+    draw(reply);
+    done(true);
+  };
+  askWithTable(host, call, drawn, refusals, done, more, otherKey);
+}
+
 /** The text of a button's message key, with its state kept as a class. */
 export function setToggle(button: JQ, open: boolean, closedKey: string): void {
   button.toggleClass("open", open).text(lang(open ? "infopop_hide" : closedKey));

@@ -19,7 +19,7 @@ import {
   bindPanelTaps,
   frameOf,
   freshScroller,
-  askWithTable,
+  loadWithTable,
   entering,
   steppedScroller,
 } from "../panels";
@@ -210,19 +210,10 @@ const gemTab: InfoTab = {
     const { panel } = call;
     // A head tap redraws the shown panel and keeps its view; from the bar it opens on the sockets.
     const fromBar = entering(panel);
-    const kept = host.kept(call);
-    if (kept) {
-      buildgem(host, panel, kept, fromBar);
-      return done(true);
-    }
-    askWithTable(
+    loadWithTable(
       host,
       call,
-      (reply) => {
-        host.keep(call, reply);
-        buildgem(host, panel, reply, fromBar);
-        done(true);
-      },
+      (reply) => buildgem(host, panel, reply, fromBar),
       REFUSALS,
       done,
       {

@@ -12,7 +12,7 @@ import "../../../presentation/rewards";
 import "../../../presentation/attrnames";
 import "../../../presentation/rewardicons";
 import type { InfoTab, InfoTabHost, TabCall } from "../host";
-import { additionLines, bindPanelTaps, frameOf, freshScroller, askWithTable, entering } from "../panels";
+import { additionLines, bindPanelTaps, frameOf, freshScroller, loadWithTable, entering } from "../panels";
 import mountStyles from "./mount.css?raw";
 import mountMessages from "./mount.messages.json";
 
@@ -119,19 +119,10 @@ const mountTab: InfoTab = {
   show(host: InfoTabHost, call: TabCall, done: (drawn: boolean) => void): void {
     const { panel } = call;
     const fromBar = entering(panel);
-    const kept = host.kept(call);
-    if (kept) {
-      buildHorses(host, panel, kept, fromBar);
-      return done(true);
-    }
-    askWithTable(
+    loadWithTable(
       host,
       call,
-      (reply) => {
-        host.keep(call, reply);
-        buildHorses(host, panel, reply, fromBar);
-        done(true);
-      },
+      (reply) => buildHorses(host, panel, reply, fromBar),
       REFUSALS,
       done,
       {},
