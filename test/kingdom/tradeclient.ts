@@ -1,6 +1,6 @@
 // What the overseas trade's tests share: the logged-in client with the screen closed after each
 // test, the opening by name, the fixture replies and the options each request went with.
-import { expect, vi } from "vitest";
+import { afterEach, expect, vi } from "vitest";
 import { screens } from "../../src/core/screens";
 import { screenHooks, type ActionOptions } from "../../src/core/screen";
 import type { GameRequest } from "../../src/core/request";
@@ -15,9 +15,17 @@ import indexFixture from "../../sandbox/fixtures/overseastrade/index.json";
 
 export type Rec = Record<string, unknown>;
 
-/** The client, logged in as the sandbox's lord, with the trade screen closed after each test. */
+/**
+ * The client, logged in as the sandbox's lord, with the trade screen closed after each test: real
+ * timers back and the requests a test left going answered first.
+ */
 export function tradeClient(): Harness {
-  return popClient("overseastrade");
+  const h = popClient("overseastrade");
+  afterEach(async () => {
+    vi.useRealTimers();
+    await quiet().catch(() => {});
+  });
+  return h;
 }
 
 export const trade = (): overseastradePopClass => screens.pop("overseastrade") as overseastradePopClass;

@@ -33,11 +33,7 @@ import {
 import logFixture from "../../sandbox/fixtures/overseastrade/get_trade_log.json";
 
 const h = tradeClient();
-afterEach(async () => {
-  vi.useRealTimers();
-  localStorage.removeItem("htm5.app.qyn.overseastrade_guide");
-  await quiet().catch(() => {});
-});
+afterEach(() => localStorage.removeItem("htm5.app.qyn.overseastrade_guide"));
 
 const ME = 9001;
 const lord = (seat: 1 | 2, id: number, name: string, report = 0, got = 0): Rec => ({

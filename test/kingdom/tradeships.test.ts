@@ -1,6 +1,6 @@
 // The overseas trade screen against the sandbox: its opening and the notices of the player's trade,
 // the 12-second ship poll, the ship pages, the ship panel with robbing, and the extra robberies.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { CD } from "../../src/core/countdown/registry";
@@ -36,10 +36,6 @@ import {
 } from "./tradeclient";
 
 const h = tradeClient();
-afterEach(async () => {
-  vi.useRealTimers();
-  await quiet().catch(() => {});
-});
 
 const buyEnabled = (): boolean => !$("#overseastrade_buy_btn").hasClass("disabled");
 const teamEnabled = (): boolean => !$("#overseastrade_team_btn").hasClass("disabled");

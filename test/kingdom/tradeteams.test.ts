@@ -1,6 +1,6 @@
 // The trade team popup against the sandbox: its places and seats, taking a seat, leaving, the
 // forced trade, its pages and its 5-second poll.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import {
@@ -15,7 +15,7 @@ import {
   texts,
   toasts,
 } from "../driver";
-import { answered, clientSent, quiet } from "../items/itemsclient";
+import { answered, clientSent } from "../items/itemsclient";
 import {
   answeredTimes,
   asSandboxLord,
@@ -32,10 +32,6 @@ import {
 import listFixture from "../../sandbox/fixtures/overseastrade/get_list_by_country.json";
 
 const h = tradeClient();
-afterEach(async () => {
-  vi.useRealTimers();
-  await quiet().catch(() => {});
-});
 
 const POP = "#overseastradeteampop";
 const seat = (place: number, n: 1 | 2): string => `${POP} .tradeteam_row[data-place="${place}"] .seat${n}`;

@@ -8,14 +8,14 @@ import {
   headTap,
   inPanel,
   info,
-  lordTabClient,
+  infoTabClient,
   locked,
   openViewer,
   selectHero,
   sent,
-} from "./infolord";
+} from "./infotabs";
 
-const h = lordTabClient();
+const h = infoTabClient();
 
 const SUM_FIELDS = [
   "wuli",

@@ -3,9 +3,9 @@
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { settle, shown, tap, text, texts, toasts, watchActions } from "../driver";
-import { enterTab, inPanel, info, lordTabClient, locked, openViewer, sent } from "./infolord";
+import { enterTab, inPanel, info, infoTabClient, locked, openViewer, sent } from "./infotabs";
 
-const h = lordTabClient();
+const h = infoTabClient();
 const at = (sel: string) => inPanel("book", sel);
 const subTab = (kind: number) => tap(at(`.infobook_subtab[data-kind="${kind}"]`));
 const selected = () =>

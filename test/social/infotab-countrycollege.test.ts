@@ -3,9 +3,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { runningCountdowns, settle, shown, tap, texts } from "../driver";
-import { enterTab, inPanel, lordTabClient, OWN_UID, openViewer, selectHero, sent } from "./infolord";
+import { enterTab, inPanel, infoTabClient, OWN_UID, openViewer, selectHero, sent } from "./infotabs";
 
-const h = lordTabClient();
+const h = infoTabClient();
 const at = (sel: string) => inPanel("countrycollege", sel);
 
 const skill = (skill_level: number, img_id: number, open = 1) => ({
@@ -120,7 +120,7 @@ describe("whether the bonus is in effect", () => {
     ["another lord, in effect", 123, 1, [false, false, false], false],
   ])("%s", async (_what, uid, isOpen, want, counting) => {
     h.sandbox.setReply("information/get_country_info", college({ is_open: isOpen, cd: 5400 }));
-    await openViewer(h, uid);
+    await openViewer(h, undefined, uid);
     await enterTab(h, "countrycollege");
     expect(state()).toEqual(want);
     expect(runningCountdowns().includes("collegeinfo")).toBe(counting);
@@ -131,7 +131,7 @@ describe("whether the bonus is in effect", () => {
 
   it("at zero the texts go and the values stay; closing the viewer stops the clock", async () => {
     h.sandbox.setReply("information/get_country_info", college({ is_open: 0, cd: 1 }));
-    await openViewer(h, OWN_UID);
+    await openViewer(h, undefined, OWN_UID);
     await enterTab(h, "countrycollege");
     await settle(() => state().every((s) => !s), "the bonus in effect");
     expect(values()[0]).toBe("武力:+120");

@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { dataTimes } from "../../src/view/social/info/tabs/appell";
 import { settle, shown, tap, text, texts, toasts, watchActions } from "../driver";
-import { enterTab, inPanel, info, lordTabClient, locked, openViewer, selectHero, sent } from "./infolord";
+import { enterTab, inPanel, info, infoTabClient, locked, openViewer, selectHero, sent } from "./infotabs";
 
-const h = lordTabClient();
+const h = infoTabClient();
 
 describe("the meridian tab", () => {
   const at = (sel: string) => inPanel("meridian", sel);

@@ -4,9 +4,9 @@
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { settle, shown, tap, text, texts, toasts, watchActions } from "../driver";
-import { enterTab, inPanel, info, lordTabClient, locked, openViewer, selectHero, sent } from "./infolord";
+import { enterTab, inPanel, info, infoTabClient, locked, openViewer, selectHero, sent } from "./infotabs";
 
-const h = lordTabClient();
+const h = infoTabClient();
 const soulAt = (sel: string) => inPanel("soul", sel);
 const talentAt = (sel: string) => inPanel("talent", sel);
 

@@ -14,7 +14,7 @@ import {
   fishing,
   heroAttrLines,
   listPopup,
-  pictureRef,
+  fishPicture,
   popup,
   priceHtml,
   qualityBox,
@@ -86,7 +86,7 @@ function fishinfoHtml(host: FishingHost, type: number, toPlace: Rec | null): Raw
     (f) =>
       html`<li class="fish_card">
         <div class="${qualityBox(f.quality)}">
-          <i class="fish_pic" style="background-image: ${pictureRef(xGame.fishImgurl(text(f.icon)))}"></i>
+          <i class="fish_pic" style="background-image: ${fishPicture(f.icon)}"></i>
         </div>
         <p class="fish_length">${lang("newfishingpop_length", [text(f.length)])}</p>
         <p class="fish_name">${text(f.name)}</p>

@@ -2,7 +2,6 @@
 // no close button, until it is given to an order, sold or put into the aquarium.
 import { html } from "../../../core/html";
 import { lang } from "../../../core/lang";
-import { xGame } from "../../../core/shell";
 import { int, list, recordOf, text } from "../../../core/readers";
 import { familyKey } from "../../presentation/keyfamilies";
 import {
@@ -11,7 +10,7 @@ import {
   KIND_PEARL,
   fishing,
   heroAttrLines,
-  pictureRef,
+  fishPicture,
   popup,
   priceHtml,
   qualityBox,
@@ -78,7 +77,7 @@ export function resultHtml(host: FishingHost, pending: Rec, fish: Rec): void {
   const p = popup("fishresult");
   if (!p) return;
   p.find(".fish_box").attr("class", "fish_box " + qualityBox(fish.quality));
-  p.find(".fish_pic").css("background-image", pictureRef(xGame.fishImgurl(text(fish.icon))));
+  p.find(".fish_pic").css("background-image", fishPicture(fish.icon));
   p.find(".fish_name").text(text(fish.name));
   p.find(".fish_length").text(lang("newfishingpop_length", [text(fish.length)]));
   p.find(".fish_type").text(lang(familyKey("newfishingpop_fish_type", int(fish.type))));

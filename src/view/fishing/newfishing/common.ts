@@ -153,6 +153,12 @@ export function refineLines(set: unknown): RawHtml[] {
 /** A picture as a CSS background value. */
 export const pictureRef = (address: string): string => 'url("' + address.replace(/["\\\n\r]/g, "") + '")';
 
+/** A fish's picture (by its icon or id) as a CSS background value. */
+export const fishPicture = (icon: unknown): string => pictureRef(xGame.fishImgurl(text(icon)));
+
+/** A bait's picture as a CSS background value. */
+export const baitPicture = (id: number): string => pictureRef(xGame.gearimgUrl(id, ""));
+
 /** The quality frame class of a box. */
 export const qualityBox = (quality: unknown): string => "fish_quality fish_q" + Math.max(0, int(quality));
 

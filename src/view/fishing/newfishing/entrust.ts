@@ -11,6 +11,7 @@ import { familyKey } from "../../presentation/keyfamilies";
 import {
   fishing,
   hideWorldLoading,
+  fishPicture,
   pictureRef,
   popup,
   records,
@@ -53,10 +54,7 @@ function delegateHtmlList(host: FishingHost, p: MemberPopup): void {
                 (f) =>
                   html`<li class="entrust_fish" data-id="${text(f.id)}">
                     <div class="entrust_fishbox" style="background-image: ${box(g.q)}">
-                      <i
-                        class="fish_pic"
-                        style="background-image: ${pictureRef(xGame.fishImgurl(text(f.id)))}"
-                      ></i>
+                      <i class="fish_pic" style="background-image: ${fishPicture(f.id)}"></i>
                     </div>
                     <i class="tickbox"></i>
                     <p class="entrust_fishname">${text(f.name)}</p>

@@ -10,6 +10,7 @@ import {
   fishingAttrName,
   attrPairs,
   listPopup,
+  baitPicture,
   pictureRef,
   popup,
   qualityBox,
@@ -109,7 +110,7 @@ function baitTiles(host: FishingHost) {
     const id = int(bait.id);
     return html`<li class="${"bait_tile" + (id === host.prebaitid ? " chosen" : "")}" data-id="${id}">
       <div class="${qualityBox(bait.quality)}">
-        <i class="bait_pic" style="background-image: ${pictureRef(xGame.gearimgUrl(id, ""))}"></i>
+        <i class="bait_pic" style="background-image: ${baitPicture(id)}"></i>
       </div>
       ${id === FREE_BAIT ? "" : html`<em class="bait_count">x${text(bait.num)}</em>`}
     </li>`;
@@ -146,7 +147,7 @@ export function baittoastHtml(host: FishingHost, bait: Rec, fromPicker: boolean,
   openedOf(host).details = p;
   p.closesOn(".baitinfo_close");
   p.find(".baitinfo_box").attr("class", "baitinfo_box " + qualityBox(bait.quality));
-  p.find(".bait_pic").css("background-image", pictureRef(xGame.gearimgUrl(id, "")));
+  p.find(".bait_pic").css("background-image", baitPicture(id));
   p.find(".baitinfo_name").text(text(bait.name));
   p.find(".baitinfo_desc").text(text(bait.desc));
   p.find(".baitinfo_attrs").html(

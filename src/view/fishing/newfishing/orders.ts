@@ -12,7 +12,7 @@ import {
   at,
   costsHtml,
   fishing,
-  pictureRef,
+  fishPicture,
   previewPopup,
   priceHtml,
   records,
@@ -27,11 +27,8 @@ import "../../presentation/rewardicons";
 const FISH_ORDER = 2;
 const STARS = 5;
 
-const fishPicture = (order: Rec): RawHtml =>
-  html`<i
-    class="order_fish"
-    style="background-image: ${pictureRef(xGame.fishImgurl(text(order.icon)))}"
-  ></i>`;
+const orderFish = (order: Rec): RawHtml =>
+  html`<i class="order_fish" style="background-image: ${fishPicture(order.icon)}"></i>`;
 
 const progress = (order: Rec): string =>
   lang("countrygvgpop_member_num", [text(order.tasknum), text(order.task_args2)]);
@@ -42,7 +39,7 @@ export function orderlistHtml(orders: Rec[], summary = false): RawHtml {
     return html`${orders.map(
       (o) =>
         html`<li class="order_line">
-          ${int(o.type) === FISH_ORDER ? fishPicture(o) : html`<span class="order_name">${text(o.name)}</span>`}
+          ${int(o.type) === FISH_ORDER ? orderFish(o) : html`<span class="order_name">${text(o.name)}</span>`}
           <em>${progress(o)}</em>
         </li>`,
     )}`;
@@ -54,7 +51,7 @@ export function orderlistHtml(orders: Rec[], summary = false): RawHtml {
     );
     const done = int(o.reward_flag) === 1;
     return html`<li class="order_row">
-      <p class="order_title">${text(o.name)}${int(o.type) === FISH_ORDER ? fishPicture(o) : ""}</p>
+      <p class="order_title">${text(o.name)}${int(o.type) === FISH_ORDER ? orderFish(o) : ""}</p>
       <p class="order_stars">${stars}</p>
       <p class="order_reward">
         ${raw(helper.rewardListHtml(o.reward_type, { id: o.reward_id }, o.reward_id))}<em

@@ -9,7 +9,7 @@ import { TAP } from "../../presentation/taps";
 import {
   fishing,
   listPopup,
-  pictureRef,
+  baitPicture,
   popup,
   previewPopup,
   priceHtml,
@@ -54,10 +54,7 @@ export function shopListHtml(host: FishingHost): void {
     const proto = recordOf(entry.proto);
     return html`<li class="shop_row" data-i="${i}">
       <div class="${qualityBox(proto.quality) + " shop_bait"}">
-        <i
-          class="bait_pic"
-          style="background-image: ${pictureRef(xGame.gearimgUrl(int(entry.baitid), ""))}"
-        ></i>
+        <i class="bait_pic" style="background-image: ${baitPicture(int(entry.baitid))}"></i>
         <em>x${text(helper.convertWan(int(entry.num)))}</em>
       </div>
       <p class="shop_name">${text(proto.name)}</p>
@@ -89,7 +86,7 @@ export function buytoastHtml(host: FishingHost, entry: Rec): void {
   let amount = AMOUNT_LEAST;
   p.find(".batch_limit").hide();
   p.find(".batch_box").attr("class", "batch_box " + qualityBox(proto.quality));
-  p.find(".batch_box .bait_pic").css("background-image", pictureRef(xGame.gearimgUrl(int(entry.baitid), "")));
+  p.find(".batch_box .bait_pic").css("background-image", baitPicture(int(entry.baitid)));
   p.find(".batch_box em").text("x" + text(helper.convertWan(int(entry.num))));
   p.find(".batch_name").text(text(proto.name));
   p.find(".batch_cost").html(html`${lang("cost")}:${priceHtml(entry.cost_type, entry.cost_num)}`.html);

@@ -14,7 +14,7 @@ import { addStyles } from "../../../../sharedcore/styles";
 import "../../../presentation/attrnames";
 import "../../../presentation/rewards";
 import type { InfoTab, InfoTabHost } from "../host";
-import { bindPanelTaps, codeAmountLines, keptScroller } from "../lordparts";
+import { bindPanelTaps, codeAmountLines, keptScroller } from "../panels";
 import appellStyles from "./appell.css?raw";
 import appellMessages from "./appell.messages.json";
 import appellProvisional from "./appell.provisional.json";

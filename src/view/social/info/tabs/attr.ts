@@ -9,7 +9,7 @@ import type { GameReply } from "../../../../core/request";
 import { xGame } from "../../../../core/shell";
 import { addStyles } from "../../../../sharedcore/styles";
 import type { InfoTab, InfoTabHost } from "../host";
-import { bindPanelTaps, frameOf, keptScroller } from "../lordparts";
+import { bindPanelTaps, frameOf, keptScroller } from "../panels";
 import attrStyles from "./attr.css?raw";
 import attrMessages from "./attr.messages.json";
 

@@ -17,7 +17,7 @@ import "../../../presentation/rewardicons";
 import { withData } from "../../../presentation/bydata";
 import { toastServerText } from "../../../presentation/refusals";
 import type { InfoTab, InfoTabHost, TabCall } from "../host";
-import { bindPanelTaps, freshScroller, frameOf, keptScroller } from "../lordparts";
+import { bindPanelTaps, freshScroller, frameOf, keptScroller } from "../panels";
 import bookStyles from "./book.css?raw";
 import bookMessages from "./book.messages.json";
 

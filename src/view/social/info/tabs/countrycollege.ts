@@ -12,7 +12,7 @@ import { xGame } from "../../../../core/shell";
 import { player } from "../../../../core/player";
 import { addStyles } from "../../../../sharedcore/styles";
 import type { InfoTab, InfoTabHost } from "../host";
-import { bindPanelTaps, keptScroller, scrollerOf } from "../lordparts";
+import { bindPanelTaps, keptScroller, scrollerOf } from "../panels";
 import collegeStyles from "./countrycollege.css?raw";
 import collegeMessages from "./countrycollege.messages.json";
 

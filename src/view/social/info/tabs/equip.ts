@@ -23,7 +23,7 @@ import {
   freshScroller,
   playClips,
   sheetFrames,
-  statusReplies,
+  askWithTable,
   stopClips,
 } from "../panels";
 import equipStyles from "./equip.css?raw";
@@ -202,20 +202,18 @@ const equipTab: InfoTab = {
       drawHero(host, panel, call.record);
       return done(true);
     }
-    const sent = host.sploadContents(
-      call.row.request(text(host.uid), call.gid),
-      statusReplies(
-        (reply) => {
-          const root = panel.closest(".infopop")[0];
-          if (root) latestTotals.set(root, reply.equip_addition ?? null);
-          drawHero(host, panel, recordOf(reply.info));
-          done(true);
-        },
-        REFUSALS,
-        done,
-      ),
+    askWithTable(
+      host,
+      call,
+      (reply) => {
+        const root = panel.closest(".infopop")[0];
+        if (root) latestTotals.set(root, reply.equip_addition ?? null);
+        drawHero(host, panel, recordOf(reply.info));
+        done(true);
+      },
+      REFUSALS,
+      done,
     );
-    if (!sent) done(false);
   },
 };
 

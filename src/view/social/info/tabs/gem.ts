@@ -20,7 +20,8 @@ import {
   bindPanelTaps,
   frameOf,
   freshScroller,
-  statusReplies,
+  loadWithTable,
+  entering,
   steppedScroller,
 } from "../panels";
 import gemStyles from "./gem.css?raw";
@@ -209,29 +210,22 @@ const gemTab: InfoTab = {
   show(host: InfoTabHost, call: TabCall, done: (drawn: boolean) => void): void {
     const { panel } = call;
     // A head tap redraws the shown panel and keeps its view; from the bar it opens on the sockets.
-    const fromBar = panel.css("display") === "none";
-    const kept = host.kept(call);
-    if (kept) {
-      buildgem(host, panel, kept, fromBar);
-      return done(true);
-    }
-    const replies = statusReplies(
-      (reply) => {
-        host.keep(call, reply);
-        buildgem(host, panel, reply, fromBar);
-        done(true);
-      },
+    const fromBar = entering(panel);
+    loadWithTable(
+      host,
+      call,
+      (reply) => buildgem(host, panel, reply, fromBar),
       REFUSALS,
       done,
+      {
+        // Nothing to show for the hero: the empty panel, and the next entry asks again.
+        2: () => {
+          buildgem(host, panel, {} as GameReply, fromBar);
+          done(true);
+        },
+      },
       "info_cannot_view_gem",
     );
-    // Nothing to show for the hero: the empty panel, and the next entry asks again.
-    replies[2] = () => {
-      buildgem(host, panel, {} as GameReply, fromBar);
-      done(true);
-    };
-    const sent = host.sploadContents(call.row.request(text(host.uid), call.gid), replies);
-    if (!sent) done(false);
   },
 };
 

@@ -17,7 +17,7 @@ import {
   bindPanelTaps,
   freshScroller,
   keptScroller,
-  statusReplies,
+  loadWithTable,
   steppedScroller,
 } from "../panels";
 import generalStyles from "./general.css?raw";
@@ -129,24 +129,7 @@ function draw(host: InfoTabHost, panel: JQ, reply: GameReply): void {
 
 const generalTab: InfoTab = {
   show(host: InfoTabHost, call: TabCall, done: (drawn: boolean) => void): void {
-    const kept = host.kept(call);
-    if (kept) {
-      draw(host, call.panel, kept);
-      return done(true);
-    }
-    const sent = host.sploadContents(
-      call.row.request(text(host.uid), call.gid),
-      statusReplies(
-        (reply) => {
-          host.keep(call, reply);
-          draw(host, call.panel, reply);
-          done(true);
-        },
-        REFUSALS,
-        done,
-      ),
-    );
-    if (!sent) done(false);
+    loadWithTable(host, call, (reply) => draw(host, call.panel, reply), REFUSALS, done);
   },
 };
 

@@ -21,7 +21,7 @@ import {
   ROW_SCROLL,
   scrollerOf,
   setToggle,
-} from "../lordparts";
+} from "../panels";
 import lordsoulStyles from "./lordsoul.css?raw";
 import lordsoulMessages from "./lordsoul.messages.json";
 

@@ -10,7 +10,7 @@ import { helper } from "../../../../core/helper";
 import { addStyles } from "../../../../sharedcore/styles";
 import "../../../presentation/attrnames";
 import type { InfoTab, InfoTabHost } from "../host";
-import { freshScroller } from "../lordparts";
+import { freshScroller } from "../panels";
 import magicskillStyles from "./magicskill.css?raw";
 
 addStyles(magicskillStyles);

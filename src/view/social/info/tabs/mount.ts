@@ -12,7 +12,7 @@ import "../../../presentation/rewards";
 import "../../../presentation/attrnames";
 import "../../../presentation/rewardicons";
 import type { InfoTab, InfoTabHost, TabCall } from "../host";
-import { additionLines, bindPanelTaps, frameOf, freshScroller, statusReplies } from "../panels";
+import { additionLines, bindPanelTaps, frameOf, freshScroller, loadWithTable, entering } from "../panels";
 import mountStyles from "./mount.css?raw";
 import mountMessages from "./mount.messages.json";
 
@@ -118,26 +118,16 @@ const REFUSALS: Readonly<Record<number, string>> = { [-1]: "parameter_error" };
 const mountTab: InfoTab = {
   show(host: InfoTabHost, call: TabCall, done: (drawn: boolean) => void): void {
     const { panel } = call;
-    const fromBar = panel.css("display") === "none";
-    const kept = host.kept(call);
-    if (kept) {
-      buildHorses(host, panel, kept, fromBar);
-      return done(true);
-    }
-    const sent = host.sploadContents(
-      call.row.request(text(host.uid), call.gid),
-      statusReplies(
-        (reply) => {
-          host.keep(call, reply);
-          buildHorses(host, panel, reply, fromBar);
-          done(true);
-        },
-        REFUSALS,
-        done,
-        "undefined_error",
-      ),
+    const fromBar = entering(panel);
+    loadWithTable(
+      host,
+      call,
+      (reply) => buildHorses(host, panel, reply, fromBar),
+      REFUSALS,
+      done,
+      {},
+      "undefined_error",
     );
-    if (!sent) done(false);
   },
 };
 

@@ -11,7 +11,7 @@ import { helper } from "../../../../core/helper";
 import { addStyles } from "../../../../sharedcore/styles";
 import "../../../presentation/attrnames";
 import type { InfoTab, InfoTabHost } from "../host";
-import { bindPanelTaps, codeAmountLines, keptScroller } from "../lordparts";
+import { bindPanelTaps, codeAmountLines, keptScroller } from "../panels";
 import petStyles from "./pet.css?raw";
 import petMessages from "./pet.messages.json";
 

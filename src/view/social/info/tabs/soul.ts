@@ -17,13 +17,13 @@ import { starHtml } from "../../../presentation/stars";
 import type { InfoTab, InfoTabHost, TabCall } from "../host";
 import {
   additionLines,
-  askWithTable,
+  loadWithTable,
   bindPanelTaps,
   entering,
   fillList,
   frameOf,
   setToggle,
-} from "../lordparts";
+} from "../panels";
 import soulStyles from "./soul.css?raw";
 import soulMessages from "./soul.messages.json";
 
@@ -165,19 +165,10 @@ const generalOf = (reply: GameReply): Record<string, unknown> | null =>
 const soulTab: InfoTab = {
   show(host, call, done) {
     const reset = entering(call.panel) || call.panel.children().length === 0;
-    const kept = host.kept(call);
-    if (kept) {
-      buildsoul(host, call, generalOf(kept), reset);
-      return done(true);
-    }
-    askWithTable(
+    loadWithTable(
       host,
       call,
-      (reply) => {
-        host.keep(call, reply);
-        buildsoul(host, call, generalOf(reply), reset);
-        done(true);
-      },
+      (reply) => buildsoul(host, call, generalOf(reply), reset),
       REFUSALS,
       done,
       {

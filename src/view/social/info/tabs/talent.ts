@@ -12,7 +12,7 @@ import { helper } from "../../../../core/helper";
 import { addStyles } from "../../../../sharedcore/styles";
 import "../../../presentation/attrnames";
 import type { InfoTab, InfoTabHost } from "../host";
-import { additionLines, askWithTable, bindPanelTaps, fillList, frameOf, setToggle } from "../lordparts";
+import { additionLines, loadWithTable, bindPanelTaps, fillList, frameOf, setToggle } from "../panels";
 import talentStyles from "./talent.css?raw";
 import talentMessages from "./talent.messages.json";
 
@@ -139,22 +139,7 @@ function buildtalent(host: InfoTabHost, panel: JQ, reply: GameReply): void {
 
 const talentTab: InfoTab = {
   show(host, call, done) {
-    const kept = host.kept(call);
-    if (kept) {
-      buildtalent(host, call.panel, kept);
-      return done(true);
-    }
-    askWithTable(
-      host,
-      call,
-      (reply) => {
-        host.keep(call, reply);
-        buildtalent(host, call.panel, reply);
-        done(true);
-      },
-      REFUSALS,
-      done,
-    );
+    loadWithTable(host, call, (reply) => buildtalent(host, call.panel, reply), REFUSALS, done);
   },
 };
 

@@ -13,7 +13,7 @@ import { addStyles } from "../../../../sharedcore/styles";
 import "../../../presentation/attrnames";
 import "../../../presentation/rewards";
 import type { InfoTab, InfoTabHost } from "../host";
-import { frameOf, keptScroller } from "../lordparts";
+import { frameOf, keptScroller } from "../panels";
 import valuablesStyles from "./valuables.css?raw";
 import valuablesMessages from "./valuables.messages.json";
 import valuablesProvisional from "./valuables.provisional.json";
