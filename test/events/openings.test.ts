@@ -7,6 +7,7 @@ import { Pop } from "../../src/core/screen";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/events/springfestivalpop";
+import "../../src/view/events/sevenyearpop";
 import {
   declaredOpening,
   openingValues,
@@ -34,6 +35,34 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
       await quiet();
       tap(".sf_ten");
       await settle(() => $(".sf_tube").hasClass("drawing"), "the draw");
+    },
+    { indexing: true },
+  ],
+  [
+    "sevenyear",
+    "#sevenyearpop .sy_entry",
+    async () => {
+      // Signed in with an extra reward on its way, a bag bought, and the card log open.
+      tap('.sy_entry[data-dom="1"]');
+      await settle(() => $(".sy_sign_btn").hasClass("pop_btn_small"), "the sign-in");
+      h.sandbox.setReply("seven_year/sign", {
+        status: 1,
+        sign_reward: { type_1: 1, reward_info: {}, num_1: 5 },
+        extra_rewards: { type_1: 2, reward_info: {}, num_1: 50 },
+      });
+      tap(".sy_sign_btn");
+      await quiet();
+      tap('.sy_tab[data-dom="4"]');
+      await settle(() => $(".sy_gift_buy").hasClass("pop_btn_small"), "the bags");
+      tap(".sy_gift_buy");
+      tap("#confirm_page .confirm_btn");
+      await quiet();
+      tap('.sy_tab[data-dom="5"]');
+      await settle(() => $(".sy_cake_cards").length > 0 && $(".sy_cake").css("display") !== "none", "the cake");
+      tap(".sy_cake_cards");
+      await settle(() => $(".sy_cardsview").css("display") !== "none", "the cards");
+      tap(".sy_cards_log");
+      await quiet();
     },
     { indexing: true },
   ],
