@@ -453,6 +453,18 @@ describe("cake and cards", () => {
     expect($(".sy_log_rows i")).toHaveLength(0);
   });
 
+  it("dataTimes reads the local time: with the zone pinned to UTC+8, 1772845500 is 03.07, two non-breaking spaces, 9:05:00", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Shanghai";
+    try {
+      expect(dataTimes(1772845500)).toBe("03.07\u00a0\u00a09:05:00");
+      expect(dataTimes("1772845500")).toBe("03.07\u00a0\u00a09:05:00");
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it.each([
     [new Date(2026, 2, 7, 9, 5, 0), "03.07\u00a0\u00a09:05:00"],
     [new Date(2026, 11, 25, 23, 59, 9), "12.25\u00a0\u00a023:59:09"],
