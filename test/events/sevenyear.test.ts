@@ -324,14 +324,33 @@ describe("rebates", () => {
     expect(texts(".sy_rebate_label")).toEqual(["5%", "8%", "10%"]);
     expect(texts(".sy_rebate_max")).toEqual(["1000", "3000", "10万"]);
     expect($(".sy_bar_lit").map((_i, el) => $(el).attr("style")).get()).toEqual(["width:120px", "width:120px", "width:0px"]);
-    h.sandbox.setReply("seven_year/take_rebate", { status: 1, gold: 1250, add_gold: 50 });
+    h.sandbox.setReply("seven_year/take_rebate", { status: 1, gold: 1250, add_gold: 50 }, { delayMs: 60 });
+    tap(".sy_rebate_btn");
+    // A second tap while the claim is on its way claims nothing twice.
     tap(".sy_rebate_btn");
     await settle(() => handled("seven_year/take_rebate") === 1, "the claim");
+    expect(sentOf("seven_year/take_rebate")).toHaveLength(1);
     expect(sentOf("seven_year/take_rebate")[0].fields).toMatchObject({ id: "4" });
     expect(player!.info.gold).toBe(1250);
     await settle(() => shown("#publicrewardpop"), "the reward");
     await quiet();
     expect(clientSent("seven_year/rebate_index")).toBe(2);
+    $("#publicrewardpop").remove();
+    // The refreshed tiers make the next claimable one the target.
+    h.sandbox.setReply("seven_year/rebate_index", {
+      status: 1,
+      use_gold: 3000,
+      rebate_info: [
+        { id: 4, max: 1000, ratio: 5, is_take: 2 },
+        { id: 5, max: 3000, ratio: 8, is_take: 1 },
+      ],
+    });
+    pop().rebatesFun();
+    await settle(() => texts(".sy_rebate_label")[0] === "已领取", "the refreshed tiers");
+    tap(".sy_rebate_btn");
+    await settle(() => handled("seven_year/take_rebate") === 2, "the second claim");
+    expect(sentOf("seven_year/take_rebate")[1].fields).toMatchObject({ id: "5" });
+    await quiet();
   });
 
   it.each([

@@ -127,6 +127,14 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     this.action(request, { 1: done, other: (reply) => refusedWithReason(reply) }, { lock: false, noMask: true });
   }
 
+  /**
+   * A claim of this screen: no request mask, but the lock from the tap to the reply, so that a
+   * second tap meanwhile claims nothing twice.
+   */
+  private claimOnce(request: GameRequest, done: (reply: GameReply) => void): void {
+    this.action(request, { 1: done, other: (reply) => refusedWithReason(reply) }, { noMask: true });
+  }
+
   protected initPage(): void {
     this.tapsWhenFree({
       ".sy_close": () => this.hide(),
@@ -296,7 +304,7 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
   }
 
   dosignFun(): void {
-    this.load({ c: C, m: "sign" }, (reply) => this.signed(reply));
+    this.claimOnce({ c: C, m: "sign" }, (reply) => this.signed(reply));
   }
 
   fillcheckFun(): void {
@@ -595,7 +603,7 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
   }
 
   rebatesReciveFun(): void {
-    this.load({ c: C, m: "take_rebate", id: this.dangweiId }, (reply) => {
+    this.claimOnce({ c: C, m: "take_rebate", id: this.dangweiId }, (reply) => {
       player?.updateinfo({ gold: int(reply.gold) });
       miscpop?.publicrewardHtml({ type: 1, num: reply.add_gold, rewardInfo: {} }, 1);
       this.rebatesFun();
@@ -647,7 +655,7 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
   }
 
   placeholderFun(): void {
-    this.load({ c: C, m: "join_cake" }, () => this.divideFun(false));
+    this.claimOnce({ c: C, m: "join_cake" }, () => this.divideFun(false));
   }
 
   // ---- cards ----
@@ -751,7 +759,7 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
   }
 
   receiveFun(id: string, cards: number): void {
-    this.load({ c: C, m: "take_cards_reward", id }, (reply) => {
+    this.claimOnce({ c: C, m: "take_cards_reward", id }, (reply) => {
       if (cards === FULL_SET) xGame.toast?.show(lang("sevenyearpop_join_ok"));
       else {
         const r = recordOf(reply.cards_reward);
