@@ -21,7 +21,18 @@ import { addStyles } from "../../sharedcore/styles";
 import { EventScreen, eventOpening, type EventDefinition, type EventReward, type Rec } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
 import { withData } from "../presentation/bydata";
-import { BOUGHT_GIFT_SLOTS, CAKE_SLOTS, GIFT_SLOTS, SIGN_SLOT, readSlots, slotAt } from "./slots";
+import { BOUGHT_GIFT_SLOTS, GIFT_SLOTS, SIGN_SLOT, readSlots, slotAt } from "./slots";
+import {
+  FULL_SET,
+  cakeMarkup,
+  cardRewardRows,
+  cardsMarkup,
+  friendRows,
+  giveQuestion,
+  logLines,
+} from "./sevenyear/cards";
+
+export { dataTimes } from "./sevenyear/cards";
 // The icons, reward names and reward messages are members of the helper.
 import "../presentation/rewardicons";
 import "../presentation/rewardtexts";
@@ -47,9 +58,6 @@ const C = "seven_year";
 const EXTRA_ROWS: Record<number, string> = { 31: "sevenyearpop_extra15", 32: "sevenyearpop_extra30" };
 const HERO = 12;
 const HERO_FRAGMENT = 67;
-const FULL_SET = 5;
-const CARDS = 5;
-const SEATS = 7;
 /** The sign reward overlay's time, and the wait before an extra reward's. */
 const OVERLAY_MS = 1000;
 const EXTRA_MS = 1500;
@@ -65,20 +73,6 @@ const PAGES_MOST = 50;
 
 const noScroll = { scrollX: false, scrollY: true, bounce: false, momentum: false };
 const rowsOf = (value: unknown): Rec[] => list(value).filter(isRecord);
-/** The five anniversary cards' names, by card number from 1. */
-const CARD_KEYS = ["sevenyearpop_card1", "sevenyearpop_card2", "sevenyearpop_card3", "sevenyearpop_card4", "sevenyearpop_card5"];
-const cardText = (n: unknown): string => {
-  const key = CARD_KEYS[int(n) - 1];
-  return key ? lang(key) : "";
-};
-
-/** Month "." day, two non-breaking spaces, hour ":" minute ":" second, in local time; only the hour unpadded. */
-export function dataTimes(seconds: unknown): string {
-  const d = new Date(int(seconds) * 1000);
-  const two = (n: number): string => String(n).padStart(2, "0");
-  return `${two(d.getMonth() + 1)}.${two(d.getDate())}\u00a0\u00a0${d.getHours()}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 /** The lit width of a rebate bar from `low` to `high` at `value`. */
 export function lightProgress(low: unknown, high: unknown, value: unknown, width: number): number {
   const [l, h, v] = [int(low), int(high), int(value)];
@@ -622,36 +616,12 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
   divideHtml(reply: Rec): void {
     const panel = this.showPanel(5);
     this.find(".sy_cardsview").hide();
-    const me = text(player?.info.uid);
-    const seats = rowsOf(reply.cake_site).slice(0, SEATS);
-    let seated = false;
-    const names: RawHtml[] = [];
-    for (let i = 0; i < SEATS; i++) {
-      const seat = seats[i] ?? {};
-      const mine = int(seat.uid) > 0 && text(seat.uid) === me;
-      if (mine) seated = true;
-      names.push(
-        html`<li class="${mine ? "sy_cake_name mine" : "sy_cake_name"}">
-          <i class="${"sy_no no" + (i + 1)}"></i><em>${text(seat.nickname)}</em>
-        </li>`,
-      );
-    }
-    panel.find(".sy_cake_names").html(html`${names}`.html);
-    const places = seats.map(
-      (seat) =>
-        html`<i class="${int(seat.uid) > 0 ? "sy_seat at" + int(seat.id) + " gender" + int(seat.gender) : "sy_seat at" + int(seat.id) + " empty"}"></i>`,
-    );
-    panel.find(".sy_cake_seats").html(html`${places}`.html);
-    const info = recordOf(reply.cake_info);
-    const rewards = readSlots(info, CAKE_SLOTS, 2).map(
-      (r) => html`<li>${raw(helper.rewardListHtml(r.type, r.rewardInfo, r.param))}<span class="num">x${text(r.num)}</span></li>`,
-    );
-    panel.find(".sy_cake_rewards").html(html`${rewards}`.html);
-    const taken = int(info.is_take);
-    panel.find(".sy_cake_left_num").text(String(1 - taken));
-    panel
-      .find(".sy_join_btn")
-      .attr("class", "sy_join_btn " + (taken === 1 || seated ? "pop_btn_small_disable" : "pop_btn_small"));
+    const cake = cakeMarkup(reply, text(player?.info.uid));
+    panel.find(".sy_cake_names").html(cake.names.html);
+    panel.find(".sy_cake_seats").html(cake.seats.html);
+    panel.find(".sy_cake_rewards").html(cake.rewards.html);
+    panel.find(".sy_cake_left_num").text(String(cake.left));
+    panel.find(".sy_join_btn").attr("class", "sy_join_btn " + (cake.joinable ? "pop_btn_small" : "pop_btn_small_disable"));
   }
 
   placeholderFun(): void {
@@ -667,17 +637,7 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
   cardsHtml(reply: Rec): void {
     this.find(".sy_cake").hide();
     const view = this.find(".sy_cardsview").show();
-    const counts = recordOf(reply.user_info);
-    const cards: RawHtml[] = [];
-    for (let n = 1; n <= CARDS; n++)
-      cards.push(
-        html`<li class="sy_card" data-card="${n}">
-          <p class="sy_card_name">${cardText(n)}</p>
-          <p class="sy_card_num">${lang("sevenyearpop_cards_num", [text(counts["card" + n])])}</p>
-          <i class="sy_give_mark"></i>
-        </li>`,
-      );
-    view.find(".sy_cards").html(html`${cards}`.html);
+    view.find(".sy_cards").html(cardsMarkup(reply).html);
     view.find(".sy_prize").text(String(helper.convertWan(int(recordOf(reply.cards_reward).num))));
     view.find(".sy_all_server").text(String(helper.convertWan(int(reply.all_sever_num))) + lang("sevenyearpop_all_server"));
   }
@@ -688,17 +648,8 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
 
   friendHtml(friends: Rec[]): void {
     this.friends = friends;
-    const rows = friends.map((f, at) => {
-      const kingdom = int(f.countryid) === 0 ? "" : `${text(f.country)} 【${text(f.job)}】`;
-      return html`<li class="sy_friend">
-        <em class="sy_friend_no">${at + 1}</em>
-        <p class="sy_friend_name">${text(f.nickname)} Lv.${text(f.level)}</p>
-        <p class="sy_friend_kingdom">${kingdom}</p>
-        <a class="sy_give_btn pop_btn_small" href="javascript:;" data-at="${at}">${lang("sevenyearpop_give")}</a>
-      </li>`;
-    });
     const popup = this.find(".sy_friends").show();
-    popup.find(".sy_friend_rows").html(html`${rows}`.html);
+    popup.find(".sy_friend_rows").html(friendRows(friends).html);
     this.friendScroller ??= this.scroller(popup.find(".sy_friends_scroll"), noScroll);
     this.friendScroller.refresh();
   }
@@ -711,7 +662,7 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     confirm?.showFor(
       this,
       "",
-      lang("sevenyearpop_give_tips", [escapeHtml(cardText(card)), escapeHtml(text(friend.nickname))]),
+      giveQuestion(card, friend),
       2,
       () => {
         confirm.hide();
@@ -733,27 +684,8 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
 
   preivewHtml(rows: Rec[]): void {
     this.cardRewards = rows;
-    const items = rows.map((row) => {
-      const status = int(row.is_status);
-      let body: RawHtml;
-      let button: RawHtml | string;
-      const attrs = { id: text(row.id), cards: text(row.need_cards) };
-      if (int(row.need_cards) === FULL_SET) {
-        body = html`<em class="sy_prize_num">${String(helper.convertWan(int(row.num)))}</em>`;
-        button =
-          status === 0 || status === 1
-            ? html`<a class="${"sy_card_reward_btn " + (status === 1 ? "pop_btn_small" : "pop_btn_small_disable")}"
-                href="javascript:;" data-id="${attrs.id}" data-cards="${attrs.cards}">${lang("sevenyearpop_join_part")}</a>`
-            : html`<i class="sy_taken">${lang("sevenyearpop_taken")}</i>`;
-      } else {
-        body = html`${raw(helper.rewardListHtml(row.type, undefined, row.param))}<span class="num">x${text(row.num)}</span>`;
-        button = html`<a class="${"sy_card_reward_btn " + (status === 0 ? "pop_btn_small_disable" : "pop_btn_small")}"
-          href="javascript:;" data-id="${attrs.id}" data-cards="${attrs.cards}">${lang("warena_fetch")}</a>`;
-      }
-      return html`<li class="sy_card_reward"><i class="sy_bag_icon"></i><p class="sy_card_info">${text(row.info)}</p>${body}${button}</li>`;
-    });
     const popup = this.find(".sy_card_rewards").show();
-    popup.find(".sy_card_reward_rows").html(html`${items}`.html);
+    popup.find(".sy_card_reward_rows").html(cardRewardRows(rows).html);
     this.cardRewardScroller ??= this.scroller(popup.find(".sy_card_rewards_scroll"), noScroll);
     this.cardRewardScroller.refresh();
   }
@@ -780,19 +712,8 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
   }
 
   cardslogHtml(reply: Rec): void {
-    const me = text(player?.info.uid);
-    const lines = rowsOf(reply.logs).map((log) => {
-      const card = escapeHtml(cardText(log.card));
-      const line =
-        int(log.add_type) === 1
-          ? lang("sevenyearpop_get_cards", [card])
-          : text(log.g_uid) === me
-            ? lang("sevenyearpop_give_cards", [escapeHtml(text(log.t_nickname)), card])
-            : lang("sevenyearpop_received_cards", [escapeHtml(text(log.g_nickname)), card]);
-      return html`<li class="sy_log"><p class="sy_log_text">${raw(line)}</p><p class="sy_log_time">${dataTimes(log.dateline)}</p></li>`;
-    });
     const popup = this.find(".sy_card_log").show();
-    popup.find(".sy_log_rows").html(html`${lines}`.html);
+    popup.find(".sy_log_rows").html(logLines(reply.logs, text(player?.info.uid)).html);
     popup.find(".sy_log_page").text(text(reply.page));
     this.cardPages = int(reply.all_page);
   }
