@@ -252,6 +252,23 @@ describe("the mall", () => {
     expect(confirmShown()).toBe(false);
   });
 
+  it("after a purchase the other goods keep their figures until a kind tab redraws them from the refreshed mall", async () => {
+    await enter(2, ".sy_mall");
+    const refreshed = structuredClone(mallFixture);
+    refreshed.rewards["1"][0].own_buy_num = 2;
+    refreshed.rewards["1"][2].own_buy_num = 3;
+    h.sandbox.setReply("seven_year/mall", { ...refreshed, gold: 1080 });
+    tap('.sy_goods_btn[data-id="101"]');
+    confirmOk();
+    await settle(() => handled("seven_year/mall") === 2, "the mall's refresh");
+    expect(texts(".sy_count")).toEqual(["3/5", "0/2", "3/3"]);
+    expect(text(".sy_mall_gold_num")).toBe("1080");
+    tap('.sy_kind[data-kind="2"]');
+    tap('.sy_kind[data-kind="1"]');
+    expect(texts(".sy_count")).toEqual(["3/5", "0/2", "0/3"]);
+    expect($('.sy_goods_btn[data-id="103"]').hasClass("pop_btn_small_disable")).toBe(true);
+  });
+
   it("a hero with general_status 1 shows a disabled 已拥有; without it 兑换 even at its limit", async () => {
     await enter(2, ".sy_mall");
     tap('.sy_kind[data-kind="2"]');
