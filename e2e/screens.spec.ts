@@ -1310,6 +1310,27 @@ const cases: Case[] = [
     close: ["#fukubukuro_hidebtn"],
     gone: "#fukubukuropop",
   },
+  {
+    name: "sevenyear",
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="sevenyear"]'] },
+    root: "#sevenyearpop",
+    over: true,
+    then: async (page) => {
+      // The grid's mall entry opens the tab view; a purchase asks first.
+      await page.locator('.sy_entry[data-dom="2"]').click();
+      await expect(page.locator(".sy_mall")).toBeVisible();
+      await check(page, "sevenyear › mall", { roots: ["#sevenyearpop"] });
+      await page.locator('.sy_goods_btn[data-id="101"]').click();
+      await expect(page.locator("#confirm_page")).toBeVisible();
+      await checkPopup(page, "sevenyear", "#confirm_page");
+      await page.locator("#confirm_page .cancel_btn").click();
+      await page.locator('.sy_tab[data-dom="1"]').click();
+      await expect(page.locator(".sy_sign")).toBeVisible();
+      await check(page, "sevenyear › sign-in", { roots: ["#sevenyearpop"] });
+    },
+    close: ["#sevenyearpop .sy_close", "#activitypop .standin_close"],
+    gone: "#sevenyearpop, #activitypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -294,6 +294,32 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "newyear_act/get_usual_luck": { grants: { silver: "reward.num2", gold: "reward.num3" } },
   "newyear_act/get_luxury_luck": { grants: { gold: "reward.num2" } },
   "newyear_act/get_redbag_reward": { grants: { gold: "reward.num1", silver: "reward.num2" } },
+  // The seventh anniversary: a make-up day, goods and gift bags cost what their panels showed.
+  "seven_year/extra": {
+    spends: { gold: priceIn("seven_year/sign_index", () => "sign_rewards.0.repair_gold") },
+    shows: GOLD,
+  },
+  "seven_year/mall": { shows: GOLD },
+  "seven_year/but_mall": {
+    spends: {
+      gold: (c) => {
+        const goods = Object.values(fixtureOf("seven_year/mall").rewards as Record<string, unknown[]>).flat();
+        const bought = goods.find((g) => String((g as Record<string, unknown>).id) === c.fields.id);
+        return num((bought as Record<string, unknown> | undefined)?.gold);
+      },
+    },
+    shows: GOLD,
+  },
+  "seven_year/take_gift": {
+    spends: {
+      gold: (c) => {
+        const bags = fixtureOf("seven_year/gift_index").gift_info as Record<string, unknown>[];
+        return num(bags.find((b) => String(b.id) === c.fields.id)?.buy_gold);
+      },
+    },
+    shows: GOLD,
+  },
+  "seven_year/take_rebate": { grants: { gold: "add_gold" }, shows: GOLD },
   // A stick costs the price its panel showed.
   "newyear_act/action": {
     spends: { gold: (c) => num(fixtureOf("newyear_act/bamboo_stick").cost) * num(c.fields.num) },

@@ -14,6 +14,7 @@ addMessages(activityProvisional);
 /** The event screens the list opens: the pop's name and the key of its title. */
 export const EVENT_SCREENS: readonly (readonly [string, string])[] = [
   ["springfestival", "activitypop_springfestival"],
+  ["sevenyear", "activitypop_sevenyear"],
 ];
 
 export default class activityPopClass extends StandInPop {

@@ -17,8 +17,10 @@ import {
   ticks,
   type CdRow,
 } from "../core/countdown/fixture";
-// The Spring Festival registers its own rows; the rows below reach them through its module.
+// The Spring Festival and the seventh anniversary register their own rows; the rows below reach
+// them through their modules.
 import "../../src/view/events/springfestivalpop";
+import "../../src/view/events/sevenyearpop";
 
 let h: Harness;
 closesEachClient(() => h);

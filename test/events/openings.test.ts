@@ -10,6 +10,7 @@ import "../../src/view/events/swordpop";
 import "../../src/view/events/springoutpop";
 import "../../src/view/events/springfestivalpop";
 import "../../src/view/events/touchstonepop";
+import "../../src/view/events/sevenyearpop";
 import {
   declaredOpening,
   fakeTimers,
@@ -87,6 +88,37 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
       // The deal panel open with a count chosen, the refresh countdown running.
       tap(".deal_btn");
       tap('.count_btn[data-step="+1"]');
+      await quiet();
+    },
+    { indexing: true },
+  ],
+  [
+    "sevenyear",
+    "#sevenyearpop .sy_entry",
+    async () => {
+      // Signed in with an extra reward on its way, a bag bought, and the card log open.
+      tap('.sy_entry[data-dom="1"]');
+      await settle(() => $(".sy_sign_btn").hasClass("pop_btn_small"), "the sign-in");
+      h.sandbox.setReply("seven_year/sign", {
+        status: 1,
+        sign_reward: { type_1: 1, reward_info: {}, num_1: 5 },
+        extra_rewards: { type_1: 2, reward_info: {}, num_1: 50 },
+      });
+      tap(".sy_sign_btn");
+      await quiet();
+      tap('.sy_tab[data-dom="4"]');
+      await settle(() => $(".sy_gift_buy").hasClass("pop_btn_small"), "the bags");
+      tap(".sy_gift_buy");
+      tap("#confirm_page .confirm_btn");
+      await quiet();
+      tap('.sy_tab[data-dom="5"]');
+      await settle(
+        () => $(".sy_cake_cards").length > 0 && $(".sy_cake").css("display") !== "none",
+        "the cake",
+      );
+      tap(".sy_cake_cards");
+      await settle(() => $(".sy_cardsview").css("display") !== "none", "the cards");
+      tap(".sy_cards_log");
       await quiet();
     },
     { indexing: true },

@@ -605,7 +605,6 @@ registerCountdowns({
   springoutloot: ZeroClock(".fukubukuro_top .type3 > span"),
   twentyenter: HadEnd(".time_cd"),
   actsole: HadEnd(".act_times"),
-  sevenyear: EndText(".time_cd", ""),
   ruvexopen: HadEnd("#open_cd"),
   lantern: HadEnd("#lantern_cd"),
   newmayday: HadEnd(".act_times > span", { long: true }),

@@ -1,0 +1,27 @@
+// The activities list's stand-in: one button per event screen, carrying its pop, that opens it.
+import { describe, expect, it } from "vitest";
+import { $ } from "../../src/platform/dom";
+import { screens } from "../../src/core/screens";
+import { settle, shown, tap, texts } from "../driver";
+import { popClient, quiet } from "../items/itemsclient";
+
+const h = popClient("springfestival", "sevenyear", "activity");
+
+describe("the activities list", () => {
+  it.each([
+    ["springfestival", "#springfestivalpop .sf_lantern"],
+    ["sevenyear", "#sevenyearpop .sy_entry"],
+  ])("lists the event screens and opens %s by its button", async (name, drawn) => {
+    h.xGame.showpop("activity");
+    await settle(() => shown("#activitypop"), "the list");
+    expect($("#activitypop .activity_entry").map((_i, el) => $(el).attr("pop")).get()).toEqual([
+      "springfestival",
+      "sevenyear",
+    ]);
+    expect(texts("#activitypop .activity_entry")).toEqual(["新春活动", "七周年庆典"]);
+    tap(`#activitypop .activity_entry[pop="${name}"]`);
+    await settle(() => $(drawn).length > 0, name);
+    await quiet();
+    expect(screens.existing("pop", name)?.e).toBeTruthy();
+  });
+});
