@@ -5,6 +5,7 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { Pop } from "../../src/core/screen";
 import "../../src/view/events/touchstonepop";
+import "../../src/view/events/surpriseelevenpop";
 import {
   declaredOpening,
   openingValues,
@@ -31,9 +32,22 @@ const SCREENS: [string, string, () => void, Record<string, unknown>][] = [
     },
     { indexing: true },
   ],
+  [
+    "surpriseeleven",
+    "#surpriseelevenpop .ring_item",
+    () => {
+      // Two pointers chosen, the prompt answered "不再提示", and the rebate tab's points moved.
+      tap(".pointer_plus");
+      tap(".rotary_btn");
+      tap(".np_toggle");
+      tap(".np_close");
+      tap('.se_tab[num="3"]');
+    },
+    { indexing: true },
+  ],
 ];
 
-const h = eventClient(...SCREENS.map(([name]) => name as "touchstone"));
+const h = eventClient("touchstone", "surpriseeleven");
 
 const pop = (name: string): Pop => {
   const s = screens.existing("pop", name);

@@ -20,12 +20,19 @@ async function openMarket(index?: Record<string, unknown>): Promise<void> {
   await quiet();
 }
 
-const good = (over: Record<string, unknown>) => ({ ...structuredClone(marketIndex.market_info["1"]), ...over });
+const good = (over: Record<string, unknown>) => ({
+  ...structuredClone(marketIndex.market_info["1"]),
+  ...over,
+});
 const marketWith = (over: Record<string, unknown>) => ({ ...structuredClone(marketIndex), ...over });
 
 describe("opening", () => {
   it.each([
-    ["both halves closed", { status: 1, stone_activity: 0, market_activity: 0 }, "春日绘卷暂未开放，敬请期待！"],
+    [
+      "both halves closed",
+      { status: 1, stone_activity: 0, market_activity: 0 },
+      "春日绘卷暂未开放，敬请期待！",
+    ],
     ["a refusal", { status: -1, msg: "活动未开启", stone_activity: 1, market_activity: 1 }, "活动未开启"],
   ])("%s toasts and builds nothing", async (_n, reply, toast) => {
     h.sandbox.setReply(C + "spring_index", reply);
@@ -174,8 +181,25 @@ describe("the chart", () => {
     { float_type: 1, float_value: 3 },
   ];
   it.each([
-    [1, past, [[0, 50], [15, 48], [30, 51], [45, 47]]],
-    [2, past, [[0, 48], [15, 51], [30, 47]]],
+    [
+      1,
+      past,
+      [
+        [0, 50],
+        [15, 48],
+        [30, 51],
+        [45, 47],
+      ],
+    ],
+    [
+      2,
+      past,
+      [
+        [0, 48],
+        [15, 51],
+        [30, 47],
+      ],
+    ],
     [3, [], []],
     [1, [], [[0, 50]]],
     [4, [{ float_type: 2, float_value: 62.7 }], [[0, 112]]],
@@ -242,36 +266,39 @@ describe("the doubling ring", () => {
   it.each([
     ["card 2 chosen", 2, "恭喜您，获得了：x190"],
     ["no card", 0, "恭喜您，获得了：x95"],
-  ])("a single draw at stake 19 with multiple 5, %s, toasts the amount after the ring stops", async (_n, card, toast) => {
-    await openDraw();
-    h.sandbox.setReply(C + "market_money_draw", {
-      status: 1,
-      real_rewards: [{ id: 11, multiple: 5, need_money: 19 }],
-      market_card: { id: 0 },
-      user_info: { luck: 9, money: 600, card_2: 1 },
-    });
-    fakeTimers();
-    tap('.draw_field[num="2"]');
-    if (card) tap(`.card_box[data-card="${card}"]`);
-    tap(".draw_one");
-    await settle(() => handled(C + "market_money_draw") === 1, "the draw");
-    expect(h.xGame.islock).toBe(true);
-    // The ring is moving: the close button is ignored meanwhile.
-    tap("#touchstone_hidebtn");
-    expect($("#touchstonepop")).toHaveLength(1);
-    const ms = ringWalk(0, 6).delays.reduce((a, b) => a + b, 0);
-    await vi.advanceTimersByTimeAsync(ms - 1);
-    expect(h.xGame.islock).toBe(true);
-    expect(toasts()).not.toContain(toast);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(h.xGame.islock).toBe(false);
-    expect(toasts()).toContain(toast);
-    // Prize 11 is the field's first: layout position 0, ring number 6.
-    expect($(".ring_box.selected").attr("data-ring")).toBe("6");
-    expect(screens.pop("touchstone")!.pos).toBe(6);
-    expect(text(".luck_value")).toBe("9");
-    expect(text(".money_num")).toBe("600");
-  });
+  ])(
+    "a single draw at stake 19 with multiple 5, %s, toasts the amount after the ring stops",
+    async (_n, card, toast) => {
+      await openDraw();
+      h.sandbox.setReply(C + "market_money_draw", {
+        status: 1,
+        real_rewards: [{ id: 11, multiple: 5, need_money: 19 }],
+        market_card: { id: 0 },
+        user_info: { luck: 9, money: 600, card_2: 1 },
+      });
+      fakeTimers();
+      tap('.draw_field[num="2"]');
+      if (card) tap(`.card_box[data-card="${card}"]`);
+      tap(".draw_one");
+      await settle(() => handled(C + "market_money_draw") === 1, "the draw");
+      expect(h.xGame.islock).toBe(true);
+      // The ring is moving: the close button is ignored meanwhile.
+      tap("#touchstone_hidebtn");
+      expect($("#touchstonepop")).toHaveLength(1);
+      const ms = ringWalk(0, 6).delays.reduce((a, b) => a + b, 0);
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(h.xGame.islock).toBe(true);
+      expect(toasts()).not.toContain(toast);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.xGame.islock).toBe(false);
+      expect(toasts()).toContain(toast);
+      // Prize 11 is the field's first: layout position 0, ring number 6.
+      expect($(".ring_box.selected").attr("data-ring")).toBe("6");
+      expect(screens.pop("touchstone")!.pos).toBe(6);
+      expect(text(".luck_value")).toBe("9");
+      expect(text(".money_num")).toBe("600");
+    },
+  );
 
   it("after 97 draws only 五连抽 is disabled; a card keeps it so, clearing the card enables it only with five left", async () => {
     await openDraw({ own_draw_num: 97 });

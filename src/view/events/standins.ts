@@ -15,7 +15,6 @@ const standIns: StandInTable = {
     "nationcel",
     "newdragonboat",
     "newyearday",
-    "surpriseeleven",
     "valentine",
     "worldcup",
   ],

@@ -313,9 +313,9 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
         class="g_price"
         style="${"color:" + color}"
         >${text(good.now_goods_price)}</em
-      ><em class="g_float" style="${"color:" + color}">${change}</em><em class="g_volume"
-        >${text(good.all_number)}</em
-      ><em class="g_have">${text(good.have_num)}</em><em class="g_average">${text(good.average_price)}</em>`;
+      ><em class="g_float" style="${"color:" + color}">${change}</em
+      ><em class="g_volume">${text(good.all_number)}</em><em class="g_have">${text(good.have_num)}</em
+      ><em class="g_average">${text(good.average_price)}</em>`;
   }
 
   marketlistHtml(goods: Rec[]): void {
@@ -419,7 +419,10 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
     const rows = limits
       .filter(isRecord)
       .map((r) => html`<li><em>${helper.getWeekend(r.week)}</em><em>${text(r.money)}</em></li>`);
-    this.find("#linesinfo_dom").show().find(".lines_list").html(html`${rows}`.html);
+    this.find("#linesinfo_dom")
+      .show()
+      .find(".lines_list")
+      .html(html`${rows}`.html);
   }
 
   infoData(): void {
@@ -475,10 +478,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
     const spent = this.touchtimes <= 0;
     panel.find(".stone_pic").toggleClass("glow", !spent);
     panel.find(".stone_tip").text(lang(spent ? "touchstonepop_stone_tip2" : "touchstonepop_stone_tip1"));
-    panel
-      .find(".touch_btn")
-      .toggleClass("pop_btn_small_disable", spent)
-      .toggleClass("pop_btn_small", !spent);
+    panel.find(".touch_btn").toggleClass("pop_btn_small_disable", spent).toggleClass("pop_btn_small", !spent);
   }
 
   touchStone(): void {
@@ -508,9 +508,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
       items.push(html`<li>${lang("touchstonepop_card_rule")}</li>`);
       for (let n = 1; n <= CARDS; n++) {
         if (user["card_info" + n] === undefined || user["card_info" + n] === null) continue;
-        items.push(
-          html`<li>${n + 1}、${text(user["card_name" + n])}:${text(user["card_info" + n])}</li>`,
-        );
+        items.push(html`<li>${n + 1}、${text(user["card_name" + n])}:${text(user["card_info" + n])}</li>`);
       }
     } else {
       title = lang("touchstonepop_draw_record");
@@ -520,9 +518,11 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
             <em>${helper.unTimes(r.dateline, true)}</em><em>-${text(r.need_money)}</em
             ><em>+${text(r.add_money)}</em
             ><em
-              >${int(r.card_id) !== 0
-                ? lang("touchstonepop_used") + text(r.card_name)
-                : lang("touchstonepop_no_card")}</em
+              >${
+                int(r.card_id) !== 0
+                  ? lang("touchstonepop_used") + text(r.card_name)
+                  : lang("touchstonepop_no_card")
+              }</em
             >
           </li>`,
         );
@@ -543,7 +543,11 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
           <p class="list_title">${title}</p>
           <a class="list_close close_cross" href="javascript:;"></a>
           ${cols}
-          <div class="list_scroller"><ul class="list_rows">${items}</ul></div>
+          <div class="list_scroller">
+            <ul class="list_rows">
+              ${items}
+            </ul>
+          </div>
         </div>
       </div>`.html,
     );
