@@ -99,7 +99,8 @@ function ringPlaces(count: number, radius: number): SlotPlace[] {
     places.push({
       top: Math.round(DIAL.cy - radius * Math.cos(centre)),
       left: Math.round(DIAL.cx + radius * Math.sin(centre)),
-      transform: `rotate(${deg - width / 2}deg)`,
+      // Items stand upright, so their amounts read level around the whole dial.
+      transform: "none",
       deg,
     });
   }

@@ -20,6 +20,7 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { refusedWithReason, toastServerText } from "../presentation/refusals";
+import { CreditPanels } from "./touchstone/creditpanels";
 import "../presentation/dates";
 import "../presentation/rewardtexts";
 import "../presentation/popups/rewardlist";
@@ -133,6 +134,8 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
   pos: 0,
   /** The ring walks: cancels of the timers of the one running. */
   isTimeout: [] as (() => void)[],
+  /** The market's credit-shop and my-market panels. */
+  credit: null as CreditPanels | null,
 })) {
   readonly event: EventDefinition = { controller: C, index: "spring_index", masked: true };
 
@@ -146,7 +149,13 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
       this.closeWithToast(lang("touchstonepop_title") + lang("touchstonepop_not_open"));
       return;
     }
-    this.find("#deal_dom, #linesinfo_dom, .ts_panel").hide();
+    this.find(".ts_side, .ts_panel").hide();
+    this.credit = new CreditPanels({
+      find: (sel) => this.find(sel),
+      action: (request, replies, opts) => this.action(request, replies, opts),
+      scroller: (el, opts) => this.scroller(el, opts),
+      lockedFirst: (request, ok) => this.lockedFirst(request, ok),
+    });
     this.bindAll();
     const first = int(page.stone_activity) === 1 ? STONE : int(page.market_activity) === 1 ? MARKET : DRAW;
     this.markTab(first);
@@ -220,6 +229,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
       ".draw_log": () => this.luckyRecord(),
       ".card_help": () => this.generalList([recordOf(this.marketluckyData?.user_info)], 2),
       ".list_close, .list_mask": () => this.closeList(),
+      ...this.credit?.taps(),
     });
   }
 
@@ -235,7 +245,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
     this.find("#touchstone_dom").toggle(n === STONE);
     this.find("#market_dom").toggle(n === MARKET);
     this.find("#luckydraw_dom").toggle(n === DRAW);
-    if (n !== MARKET) this.find("#deal_dom, #linesinfo_dom").hide();
+    if (n !== MARKET) this.find(".ts_side").hide();
     this.find(".ts_money").toggle(n !== STONE);
   }
 
