@@ -11,6 +11,7 @@ import {
   confirmShown,
   confirmText,
   fakeTimers,
+  runningCountdowns,
   settle,
   shown,
   tap,
@@ -328,5 +329,45 @@ describe("the rebate", () => {
     tap(".take_btn");
     await settle(() => handled(C + "pay_recharge") === 2, "the reload");
     expect(clientSent(C + "take_pay_recharge")).toBe(1);
+  });
+});
+
+describe("rules, reset and late replies", () => {
+  it.each([
+    [1, ""],
+    [3, '.se_tab[num="3"]'],
+  ])("the rules ask get_desc with id %i, the tab shown, without the mask", async (id, tab) => {
+    await openEleven();
+    if (tab) {
+      tap(tab);
+      await quiet();
+    }
+    const masks = watchMasks("surprise_eleven");
+    tap(".se_info");
+    await settle(() => handled(C + "get_desc") === 1, "the rules");
+    expect(h.sandbox.requestsOf(C + "get_desc")[0].fields).toMatchObject({ id: String(id) });
+    expect(masks()).toEqual([["get_desc", false]]);
+    await settle(() => shown("#publicinfopop"), "the rules popup");
+  });
+
+  it("the reset asks, toasts and reloads the rebate", async () => {
+    await openEleven();
+    tap('.se_tab[num="3"]');
+    await settle(() => handled(C + "pay_recharge") === 1, "the rebate");
+    tap(".reset_btn");
+    expect(confirmText()).toBe("若重置倍数，未使用的倍数也会清零，您确定要重置倍数吗？");
+    confirmOk();
+    await settle(() => handled(C + "pay_recharge") === 2, "the reload");
+    expect(toasts()).toContain("重置成功");
+  });
+
+  it("a gift bag's reply after the screen closed draws nothing and starts no countdown", async () => {
+    await openEleven();
+    h.sandbox.setReply(C + "gift_index", await giftReply(), { delayMs: 80 });
+    tap('.se_tab[num="2"]');
+    pop().hide();
+    await settle(() => handled(C + "gift_index") === 1, "the late reply");
+    expect($("#surpriseelevenpop, .gift_slot")).toHaveLength(0);
+    expect(runningCountdowns()).not.toContain("surpriseelevenGift");
   });
 });

@@ -11,6 +11,7 @@ import { withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
 import { player } from "../../core/player";
+import { miscpop } from "../../core/miscpop";
 import type { GameReply } from "../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerCountdowns } from "../../core/countdown/registry";
@@ -182,7 +183,7 @@ export default class surpriseelevenPopClass extends withOpening(EventScreen, () 
   private bindAll(): void {
     this.tapsWhenFree({
       "#surpriseeleven_hidebtn": () => this.hide(),
-      ".se_info": () => this.showRules({ c: C, m: "get_desc", id: this.tabType }, "desc"),
+      ".se_info": () => this.rules(),
       ".pointer_plus": () => this.pointerCount(1),
       ".pointer_minus": () => this.pointerCount(-1),
       ".rotary_btn": () => this.askDraw(),
@@ -225,6 +226,18 @@ export default class surpriseelevenPopClass extends withOpening(EventScreen, () 
           this.rebateFun();
         }
       },
+    );
+  }
+
+  /** The rules of the tab shown; this event asks them without the request mask. */
+  private rules(): void {
+    this.action(
+      { c: C, m: "get_desc", id: this.tabType },
+      {
+        1: (reply) => miscpop?.infoHtml(list(reply.desc)),
+        other: (reply) => refusedWithReason(reply),
+      },
+      { noMask: true },
     );
   }
 
