@@ -424,3 +424,23 @@ describe("the doubling draw's results", () => {
     ).toEqual(["6", "4", "0", "2", "1", "7", "3", "5"]);
   });
 });
+
+describe("the rules", () => {
+  it.each([
+    ["the market", 2, ""],
+    ["the draw", 3, '.ts_tab[num="3"]'],
+  ])("on %s ask get_desc with id %i, masked, and open its rows", async (_n, id, tab) => {
+    await openMarket();
+    if (tab) {
+      tap(tab);
+      await quiet();
+    }
+    const masks = watchMasks("four_seasons_picture");
+    tap(".ts_info");
+    tap(".ts_info");
+    await settle(() => shown("#publicinfopop"), "the rules");
+    expect(h.sandbox.requestsOf(C + "get_desc").map((r) => r.fields.id)).toEqual([String(id)]);
+    expect(masks()).toEqual([["get_desc", true]]);
+    expect(h.xGame.islock).toBe(false);
+  });
+});
