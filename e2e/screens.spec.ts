@@ -1244,12 +1244,39 @@ const cases: Case[] = [
       await expect(canvas).toHaveAttribute("height", "100");
       const pixels = await canvas.evaluate((el) => {
         const ctx = (el as HTMLCanvasElement).getContext("2d")!;
-        const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
-        return { on: [at(0, 50), at(15, 48), at(45, 47)], off: at(100, 20) };
+        // The most opaque pixel around a point, as [r, g, b, a].
+        const near = (x: number, y: number) => {
+          const d = ctx.getImageData(x - 1, y - 1, 3, 3).data;
+          let best = [0, 0, 0, 0];
+          for (let i = 0; i < d.length; i += 4) if (d[i + 3] > best[3]) best = Array.from(d.slice(i, i + 4));
+          return best;
+        };
+        return {
+          on: [near(1, 50), near(15, 48), near(30, 51), near(44, 47)],
+          off: [near(100, 20), near(60, 47)],
+        };
       });
-      for (const px of pixels.on) expect(px[3]).toBeGreaterThan(0);
-      expect(pixels.off[3]).toBe(0);
+      for (const [r, g, b, a] of pixels.on) {
+        expect(a).toBeGreaterThan(100);
+        // The brown stroke, within the rounding of a partly covered pixel.
+        for (const [got, want] of [
+          [r, 0x6f],
+          [g, 0x2b],
+          [b, 0x07],
+        ])
+          expect(Math.abs(got - want)).toBeLessThanOrEqual(3);
+      }
+      for (const px of pixels.off) expect(px[3]).toBe(0);
       await page.locator(".deal_close").click();
+      await page.locator(".creditshop_btn").click();
+      await expect(page.locator(".credit_goods li")).toHaveCount(3);
+      await checkPopup(page, "touchstone", "#creditshop_dom", ".creditshop_close");
+      await page.locator(".creditshop_close").click();
+      await page.locator(".usermarket_btn").click();
+      await expect(page.locator(".record_list li")).toHaveCount(2);
+      await checkPopup(page, "touchstone", "#usermarket_dom", ".usermarket_close");
+      await page.locator(".usermarket_close").click();
+      await expect(page.locator("#usermarket_dom")).toBeHidden();
       await page.locator('.ts_tab[num="3"]').click();
       await expect(page.locator("#luckydraw_dom .ring_box")).toHaveCount(8);
     },
@@ -1330,6 +1357,28 @@ const cases: Case[] = [
     },
     close: ["#sevenyearpop .sy_close", "#activitypop .standin_close"],
     gone: "#sevenyearpop, #activitypop",
+  },
+  {
+    name: "surpriseeleven",
+    open: { pop: "surpriseeleven" },
+    root: "#surpriseelevenpop",
+    then: async (page) => {
+      await expect(page.locator("#surpriseelevenpop .in_ring .ring_item")).toHaveCount(6);
+      await page.locator(".pointer_plus").click();
+      await page.locator(".rotary_btn").click();
+      await expect(page.locator("#nopromptpop")).toBeVisible();
+      await checkPopup(page, "surpriseeleven", "#nopromptpop");
+      await page.locator(".np_ok").click();
+      // The pointers step on timers of a few milliseconds, which a browser may stretch.
+      await expect(page.locator("#publicrewardpop")).toBeVisible({ timeout: 20_000 });
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await page.locator('.se_tab[num="2"]').click();
+      await expect(page.locator(".gift_slot")).toHaveCount(3);
+      await page.locator('.se_tab[num="3"]').click();
+      await expect(page.locator(".rebate_rows li")).toHaveCount(2);
+    },
+    close: ["#surpriseeleven_hidebtn"],
+    gone: "#surpriseelevenpop",
   },
 ];
 

@@ -5,6 +5,7 @@ import { CD } from "../../src/view/collectors/countdowns";
 import { StandInPop, type StandInWorld } from "../../src/sharedcore/standin";
 // Rows that a screen's own module declares load with it.
 import "../../src/view/events/touchstonepop";
+import "../../src/view/events/surpriseelevenpop";
 import {
   addDom,
   closeScreen,
@@ -400,6 +401,8 @@ describe("refreshes whose screens reload from the server", () => {
   it("surpriseelevenGift: the gift-bag tab is told once at the sale's end; the reply's start with 0 tells nothing", async () => {
     h = await offlineClient();
     const pop = await countdownScreen("pop", "surpriseeleven");
+    // The double of the built screen stands in its root, which the row's test finds by id.
+    pop.e!.attr("id", "surpriseelevenpop");
     pop.e!.append('<div id="giftbag_dom" style="display:block"><p class="giftbag_cd"><em></em></p></div>');
     h.xGame.updateCd("surpriseelevenGift", 3);
     expect($(".giftbag_cd em").text()).toBe("00:02");

@@ -3,6 +3,8 @@ import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 import { StandInPop } from "../../src/sharedcore/standin";
+// Rows that a screen's own module declares load with it.
+import "../../src/view/events/surpriseelevenpop";
 import {
   addDom,
   closeScreen,

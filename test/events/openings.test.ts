@@ -11,6 +11,7 @@ import "../../src/view/events/springoutpop";
 import "../../src/view/events/springfestivalpop";
 import "../../src/view/events/touchstonepop";
 import "../../src/view/events/sevenyearpop";
+import "../../src/view/events/surpriseelevenpop";
 import {
   declaredOpening,
   fakeTimers,
@@ -119,6 +120,20 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
       tap(".sy_cake_cards");
       await settle(() => $(".sy_cardsview").css("display") !== "none", "the cards");
       tap(".sy_cards_log");
+      await quiet();
+    },
+    { indexing: true },
+  ],
+  [
+    "surpriseeleven",
+    "#surpriseelevenpop .ring_item",
+    async () => {
+      // Two pointers chosen, the prompt answered "不再提示", and the rebate tab's points moved.
+      tap(".pointer_plus");
+      tap(".rotary_btn");
+      tap(".np_toggle");
+      tap(".np_close");
+      tap('.se_tab[num="3"]');
       await quiet();
     },
     { indexing: true },

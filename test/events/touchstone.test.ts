@@ -322,3 +322,125 @@ describe("the doubling ring", () => {
     expect(toasts()).not.toContain("恭喜您，获得了：x45");
   });
 });
+
+describe("the touch-gold stone", () => {
+  const stone = (user: Record<string, unknown>) => ({
+    status: 1,
+    starttime: 1773619200,
+    endtime: 1774224000,
+    user_info: {
+      luck: 12,
+      max_stone_touch: 3,
+      stone_touch: 1,
+      is_max_stone_lv: 0,
+      stone_lv: 2,
+      stone_exp: 50,
+      ...user,
+    },
+    now_stone_level_info: { min_num: 10, max_num: 20 },
+    next_stone_level_info: { min_num: 20, max_num: 40, need_exp: 100 },
+    user_stone_task: [{ t_info: "登录游戏", my_num: 1, need_num: 1, luck_value: 5 }],
+  });
+
+  async function openStone(reply: Record<string, unknown>): Promise<void> {
+    h.sandbox.setReply(C + "touch_gold_stone", reply);
+    h.sandbox.setReply(C + "spring_index", { status: 1, stone_activity: 1, market_activity: 1 });
+    h.xGame.showpop("touchstone");
+    await settle(() => shown("#touchstone_dom"), "the stone");
+    await quiet();
+  }
+
+  it.each([
+    ["below the top", {}, "154.5px", "50/100", true],
+    ["at the top, whatever the experience", { is_max_stone_lv: 1, stone_exp: 3 }, "309px", "(已满级)", false],
+  ])("%s: the bar, its text and the next level's line", async (_n, user, width, exp, next) => {
+    await openStone(stone(user));
+    expect($(".bar_fill").css("width")).toBe(width);
+    expect(text(".stone_exp")).toBe(exp);
+    expect(text(".stone_lv")).toBe("LV.2");
+    expect(shown(".stone_next")).toBe(next);
+    expect(text(".stone_times")).toBe("剩余次数：2 次");
+    expect(text(".now_range")).toBe("10~20");
+  });
+
+  it("a touch toasts its reward and reloads the stone; with no touches left the button is disabled and sends nothing", async () => {
+    await openStone(stone({}));
+    const masks = watchMasks("four_seasons_picture");
+    h.sandbox.setReply(C + "touch_gold_stone", stone({ stone_touch: 3 }));
+    tap(".touch_btn");
+    await settle(() => handled(C + "touch_gold_stone") === 2, "the reload");
+    expect(masks()).toEqual([
+      ["touch_stone", true],
+      ["touch_gold_stone", false],
+    ]);
+    expect(toasts().some((t) => t.startsWith("恭喜您，获得了："))).toBe(true);
+    expect($(".touch_btn").hasClass("pop_btn_small_disable")).toBe(true);
+    expect($(".stone_pic").hasClass("glow")).toBe(false);
+    tap(".touch_btn");
+    expect(clientSent(C + "touch_stone")).toBe(1);
+  });
+
+  it("the task list shows each task's count and luck; its close removes it", async () => {
+    await openStone(stone({}));
+    tap(".task_btn");
+    expect(texts(".ts_list .list_rows li")).toEqual(["登录游戏 1/1 (幸运值+5)"]);
+    tap(".list_close");
+    expect($(".ts_list")).toHaveLength(0);
+  });
+});
+
+describe("the doubling draw's results", () => {
+  it("a five-draw without a won card lists the five prizes only; the draws left drop by five", async () => {
+    h.sandbox.setReply(C + "market_money_draw", {
+      status: 1,
+      real_rewards: [1, 2, 3, 4, 5].map((id) => ({ id, multiple: id - 1, need_money: 9 })),
+      market_card: { id: 0 },
+      user_info: { luck: 4, money: 536 },
+    });
+    await openMarket();
+    tap('.ts_tab[num="3"]');
+    await settle(() => $(".ring_box").length === 8, "the ring");
+    await quiet();
+    fakeTimers();
+    tap(".draw_five");
+    await settle(() => handled(C + "market_money_draw") === 1, "the draw");
+    expect(text(".draws_left")).toBe("95/100");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.xGame.islock).toBe(false);
+    await settle(() => shown("#publicrewardpop"), "the list");
+    expect($("#publicrewardpop #reward_list > li")).toHaveLength(5);
+  });
+
+  it("a field with fewer than eight prizes leaves the other boxes empty", async () => {
+    await openMarket();
+    tap('.ts_tab[num="3"]');
+    await settle(() => $(".ring_box").length === 8, "the ring");
+    tap('.draw_field[num="2"]');
+    expect(texts(".ring_box")).toEqual(["5倍", "谢谢参与", "", "", "", "", "", ""]);
+    expect(
+      $(".ring_box")
+        .map((_i, el) => $(el).attr("data-ring"))
+        .get(),
+    ).toEqual(["6", "4", "0", "2", "1", "7", "3", "5"]);
+  });
+});
+
+describe("the rules", () => {
+  it.each([
+    ["the market", 2, ""],
+    ["the draw", 3, '.ts_tab[num="3"]'],
+  ])("on %s ask get_desc with id %i, masked, and open its rows", async (_n, id, tab) => {
+    await openMarket();
+    if (tab) {
+      tap(tab);
+      await quiet();
+    }
+    const masks = watchMasks("four_seasons_picture");
+    tap(".ts_info");
+    tap(".ts_info");
+    await settle(() => shown("#publicinfopop"), "the rules");
+    expect(h.sandbox.requestsOf(C + "get_desc").map((r) => r.fields.id)).toEqual([String(id)]);
+    expect(masks()).toEqual([["get_desc", true]]);
+    expect(h.xGame.islock).toBe(false);
+  });
+});

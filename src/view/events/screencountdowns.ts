@@ -616,7 +616,6 @@ registerCountdowns({
   eightyearRefresh: HadEnd(".refresh_cd", { long: true }),
   autumnscroll: ZeroClock("#act_times", { stopped: "00:00" }),
   supertycoon: HadEnd(".time_cd", { long: true }),
-  surpriseeleven: HadEnd(".time_cd", { long: true }),
   winterscroll: ZeroClock("#act_times", { stopped: "00:00" }),
   newyeardayenter: HadEnd(".time_cd", { long: true }),
   newyearday: HadEnd(".time_cd", { long: true }),
@@ -710,10 +709,6 @@ registerCountdowns({
   stageround: ZeroClock("#round_times", {
     stopped: "00:00",
     tells: pop("autumnscroll", { when: () => shows($("#autumnscrollpop #maple_dom")) }),
-  }),
-  // The Double-Eleven screen reloads its gift bags (`giftbagIndex`); a reply's start with 0 reloads nothing.
-  surpriseelevenGift: HadEnd(".giftbag_cd em", {
-    tells: pop("surpriseeleven", { when: () => shows($("#surpriseelevenpop #giftbag_dom")) }),
   }),
   newbiegift: newbiegiftCdClass,
 });

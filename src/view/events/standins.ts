@@ -13,7 +13,6 @@ const standIns: StandInTable = {
     "nationcel",
     "newdragonboat",
     "newyearday",
-    "surpriseeleven",
     "valentine",
     "worldcup",
   ],

@@ -20,6 +20,7 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { refusedWithReason, toastServerText } from "../presentation/refusals";
+import { CreditPanels } from "./touchstone/creditpanels";
 import "../presentation/dates";
 import "../presentation/rewardtexts";
 import "../presentation/popups/rewardlist";
@@ -133,6 +134,8 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
   pos: 0,
   /** The ring walks: cancels of the timers of the one running. */
   isTimeout: [] as (() => void)[],
+  /** The market's credit-shop and my-market panels. */
+  credit: null as CreditPanels | null,
 })) {
   readonly event: EventDefinition = { controller: C, index: "spring_index", masked: true };
 
@@ -146,7 +149,13 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
       this.closeWithToast(lang("touchstonepop_title") + lang("touchstonepop_not_open"));
       return;
     }
-    this.find("#deal_dom, #linesinfo_dom, .ts_panel").hide();
+    this.find(".ts_side, .ts_panel").hide();
+    this.credit = new CreditPanels({
+      find: (sel) => this.find(sel),
+      action: (request, replies, opts) => this.action(request, replies, opts),
+      scroller: (el, opts) => this.scroller(el, opts),
+      lockedFirst: (request, ok) => this.lockedFirst(request, ok),
+    });
     this.bindAll();
     const first = int(page.stone_activity) === 1 ? STONE : int(page.market_activity) === 1 ? MARKET : DRAW;
     this.markTab(first);
@@ -220,6 +229,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
       ".draw_log": () => this.luckyRecord(),
       ".card_help": () => this.generalList([recordOf(this.marketluckyData?.user_info)], 2),
       ".list_close, .list_mask": () => this.closeList(),
+      ...this.credit?.taps(),
     });
   }
 
@@ -235,7 +245,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
     this.find("#touchstone_dom").toggle(n === STONE);
     this.find("#market_dom").toggle(n === MARKET);
     this.find("#luckydraw_dom").toggle(n === DRAW);
-    if (n !== MARKET) this.find("#deal_dom, #linesinfo_dom").hide();
+    if (n !== MARKET) this.find(".ts_side").hide();
     this.find(".ts_money").toggle(n !== STONE);
   }
 
@@ -313,9 +323,9 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
         class="g_price"
         style="${"color:" + color}"
         >${text(good.now_goods_price)}</em
-      ><em class="g_float" style="${"color:" + color}">${change}</em><em class="g_volume"
-        >${text(good.all_number)}</em
-      ><em class="g_have">${text(good.have_num)}</em><em class="g_average">${text(good.average_price)}</em>`;
+      ><em class="g_float" style="${"color:" + color}">${change}</em
+      ><em class="g_volume">${text(good.all_number)}</em><em class="g_have">${text(good.have_num)}</em
+      ><em class="g_average">${text(good.average_price)}</em>`;
   }
 
   marketlistHtml(goods: Rec[]): void {
@@ -419,7 +429,10 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
     const rows = limits
       .filter(isRecord)
       .map((r) => html`<li><em>${helper.getWeekend(r.week)}</em><em>${text(r.money)}</em></li>`);
-    this.find("#linesinfo_dom").show().find(".lines_list").html(html`${rows}`.html);
+    this.find("#linesinfo_dom")
+      .show()
+      .find(".lines_list")
+      .html(html`${rows}`.html);
   }
 
   infoData(): void {
@@ -475,10 +488,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
     const spent = this.touchtimes <= 0;
     panel.find(".stone_pic").toggleClass("glow", !spent);
     panel.find(".stone_tip").text(lang(spent ? "touchstonepop_stone_tip2" : "touchstonepop_stone_tip1"));
-    panel
-      .find(".touch_btn")
-      .toggleClass("pop_btn_small_disable", spent)
-      .toggleClass("pop_btn_small", !spent);
+    panel.find(".touch_btn").toggleClass("pop_btn_small_disable", spent).toggleClass("pop_btn_small", !spent);
   }
 
   touchStone(): void {
@@ -508,9 +518,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
       items.push(html`<li>${lang("touchstonepop_card_rule")}</li>`);
       for (let n = 1; n <= CARDS; n++) {
         if (user["card_info" + n] === undefined || user["card_info" + n] === null) continue;
-        items.push(
-          html`<li>${n + 1}、${text(user["card_name" + n])}:${text(user["card_info" + n])}</li>`,
-        );
+        items.push(html`<li>${n + 1}、${text(user["card_name" + n])}:${text(user["card_info" + n])}</li>`);
       }
     } else {
       title = lang("touchstonepop_draw_record");
@@ -520,9 +528,11 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
             <em>${helper.unTimes(r.dateline, true)}</em><em>-${text(r.need_money)}</em
             ><em>+${text(r.add_money)}</em
             ><em
-              >${int(r.card_id) !== 0
-                ? lang("touchstonepop_used") + text(r.card_name)
-                : lang("touchstonepop_no_card")}</em
+              >${
+                int(r.card_id) !== 0
+                  ? lang("touchstonepop_used") + text(r.card_name)
+                  : lang("touchstonepop_no_card")
+              }</em
             >
           </li>`,
         );
@@ -543,7 +553,11 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
           <p class="list_title">${title}</p>
           <a class="list_close close_cross" href="javascript:;"></a>
           ${cols}
-          <div class="list_scroller"><ul class="list_rows">${items}</ul></div>
+          <div class="list_scroller">
+            <ul class="list_rows">
+              ${items}
+            </ul>
+          </div>
         </div>
       </div>`.html,
     );
