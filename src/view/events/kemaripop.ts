@@ -14,7 +14,13 @@ import { player } from "../../core/player";
 import type { GameReply } from "../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { staticFolder, ximg } from "../../core/pictures";
-import { CD } from "../../core/countdown/registry";
+import { CD, registerCountdowns, type CountdownClass } from "../../core/countdown/registry";
+import { CdClass } from "../../core/countdown/engine";
+import { timeToClock } from "../../core/countdown/clock";
+import { holdUiLock } from "../../core/countdown/lock";
+import { RankReward } from "../../core/countdown/kinds";
+import { pop, tellZero } from "../../core/countdown/screenmethods";
+import { inPage, writeText } from "../../core/countdown/writes";
 import { movieClipClass, Num, type ClipFrame } from "../../sharedcore/movieclip";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
@@ -35,6 +41,32 @@ addMessages(kemariMessages);
 registerTemplate("kemaripop_tmpl", kemariTemplate);
 registerTemplate("kemarisuccpop_tmpl", succTemplate);
 registerTemplate("kemarilosepop_tmpl", loseTemplate);
+
+/** Taps are refused for this long after a free kick comes back. */
+const FREE_TURN_HOLD_MS = 1000;
+
+/** A ball's free kick: the open kemari screen writes the kicks left into it and relabels its kick-again button. */
+function Ball(selector: string, runningKey: string): CountdownClass {
+  return class extends CdClass {
+    protected override selector = selector;
+
+    protected override show(seconds: number): void {
+      if (!inPage(this.e)) return;
+      writeText(this.e, lang(runningKey, [timeToClock(seconds)]));
+    }
+
+    protected override end(): void {
+      tellZero(this.key, pop("kemari"));
+      holdUiLock(FREE_TURN_HOLD_MS);
+    }
+  };
+}
+
+registerCountdowns({
+  ball1: Ball("#ball_cd1", "eggpop_time_free"),
+  ball2: Ball("#ball_cd2", "kemaripop_time_free"),
+  kemaripop: RankReward("kemari"),
+});
 
 /** How long the flying ball shows before the sheet plays. */
 const FLY_MS = 500;

@@ -12,6 +12,8 @@ import { withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
 import type { GameReply } from "../../core/request";
 import { int, isRecord, list, text } from "../../core/readers";
+import { registerCountdowns, type CountdownClass } from "../../core/countdown/registry";
+import { HadEnd, TextCd, ZeroClock } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
@@ -27,6 +29,29 @@ addStyles(rewardIconStyles);
 addStyles(springStyles);
 addMessages(springMessages);
 registerTemplate("fukubukuropop_tmpl", springTemplate);
+
+/** The exchange and lottery deadlines: empty and marked ended at zero. */
+function SpringShop(selector: string): CountdownClass {
+  return class extends TextCd {
+    constructor(key: string) {
+      super(key, selector, { mark: "end" });
+    }
+
+    override clear(): void {
+      console.log("清理春节商城CD");
+      super.clear();
+    }
+  };
+}
+
+// None of them tells the screen.
+registerCountdowns({
+  springout: HadEnd(".fukubukuro_top .fukubukuro_times", { long: true }),
+  springoutharvest: ZeroClock(".fukubukuro_top .type2 > span"),
+  springoutloot: ZeroClock(".fukubukuro_top .type3 > span"),
+  springoutspecial: SpringShop("#special_cd > em"),
+  springoutmystery: SpringShop("#mystery_cd > em"),
+});
 
 /** The lucky-bag markup this screen is drawn on. */
 const TEMPLATE = "fukubukuro";
