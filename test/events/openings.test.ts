@@ -28,7 +28,10 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
     "kemari",
     "#kemari_rank li",
     async () => {
-      // A kick played to its result popup, its ball's countdown running.
+      // The full ranking open with its reward clock, a kick played to its result popup, its ball's
+      // countdown running.
+      $(".kemari_view_all").trigger("touchend");
+      await quiet();
       $("#kemari_kick1").trigger("touchend");
       await quiet();
       vi.advanceTimersByTime(2330);

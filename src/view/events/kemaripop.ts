@@ -4,7 +4,8 @@
 // and keeps the small ranking of the reply. The instance stays between openings: what an opening
 // resets are the fields of its `withOpening` list.
 import { $, type JQ } from "../../platform/dom";
-import { html, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
+import type { Scroller } from "../../platform/scroller";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening, serverAction } from "../../core/screen";
 import { xGame } from "../../core/shell";
@@ -24,6 +25,8 @@ import { inPage, writeText } from "../../core/countdown/writes";
 import { movieClipClass, Num, type ClipFrame } from "../../sharedcore/movieclip";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
+// The ranking's reward icons are members of the helper.
+import "../presentation/rewardicons";
 import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
 import { listenWhenFree } from "../presentation/freetaps";
@@ -110,6 +113,12 @@ const BALL_PICTURES: Record<string, { fly: string; succ: string; lose: string }>
 
 const picture = (path: string): string => ximg(staticFolder() + path);
 
+/** An amount as a whole number, in ten-thousands from 100000 on. */
+export function getWan(amount: unknown): string {
+  const n = Math.trunc(Number(amount) || 0);
+  return n >= 100000 ? Math.trunc(n / 10000) + lang("10k") : String(n);
+}
+
 export default class kemariPopClass extends withOpening(EventScreen, () => ({
   ...eventOpening(),
   /** From the tap on a kick until its outcome has been seen. */
@@ -120,6 +129,8 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
   ballid: "",
   isSucc: false,
   tmpl: "lose",
+  /** The full ranking's scroller. */
+  rankScroller: null as Scroller | null,
 })) {
   readonly event: EventDefinition = { controller: "act_kemari" };
   /** The free kicks left today, for both balls; the ball countdowns read it at zero. */
@@ -143,8 +154,19 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
         if (!this.isGoaling) this.find("#kemari_rules").show();
       },
       ".kemari_rules_mask, .kemari_rules_close": () => this.find("#kemari_rules").hide(),
-      ".kemari_rank .name": (name) => {
+      ".kemari_rank .name, .kemari_rank_all .name": (name) => {
         if (!this.isGoaling) xGame.showpop("info", text(name.attr("data-uid")));
+      },
+      ".kemari_view_all": () => {
+        if (!this.isGoaling) this.viewAll();
+      },
+      ".kemari_rankpop_close": () => {
+        if (this.isGoaling) return;
+        this.find(".kemari_rankpop").hide();
+        xGame.updateCd("kemaripop", 0);
+      },
+      "#rank_reward_btn": (button) => {
+        if (button.hasClass("pop_btn_middle")) this.claimRankReward();
       },
     });
     for (const entry of list(page.list).filter(isRecord)) this.drawBall(entry);
@@ -365,6 +387,127 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
         "font-size": "22px",
       })
       .text(lang("kemaripop_free", [freeKicks]));
+  }
+
+  // ---- the full ranking and its rank reward ----
+
+  /** The full ranking: its rows, the claim button by `is_get`, the player's own line or the VIP note. */
+  viewAll(): void {
+    this.action(
+      { c: "act_kemari", m: "kemari_rank" },
+      {
+        1: (reply) => this.drawRanking(reply),
+        2: (reply) => refusedWithReason(reply),
+        other: () => {},
+      },
+      { noMask: true },
+    );
+  }
+
+  private drawRanking(reply: GameReply): void {
+    this.rewardCd = int(reply.reward_cd);
+    const popup = this.find(".kemari_rankpop").show();
+    const me = text(player?.info.uid);
+    const rows: RawHtml[] = list(reply.list)
+      .filter(isRecord)
+      .map((row) => {
+        const own = text(row.uid) === me;
+        return html`<li class="${own ? "me" : ""}">
+          <em class="rank">${text(row.rank)}</em
+          ><a class="${own ? "name me" : "name"}" href="javascript:;" data-uid="${text(row.uid)}"
+            >${text(row.nickname)}</a
+          ><em class="num">${text(row.num)}</em
+          ><em class="reward">${raw(helper.rewardListHtml(row.type, {}))}x${getWan(row.value)}</em>
+        </li>`;
+      });
+    popup.find(".kemari_rank_all").html(html`${rows}`.html);
+    const button = popup.find("#rank_reward_btn");
+    const isGet = int(reply.is_get);
+    if (isGet === 0) {
+      button.attr("class", "btn pop_btn_middle_disable");
+      this.ownCountdown("kemaripop");
+      xGame.updateCd("kemaripop", this.rewardCd);
+    } else if (isGet === 1) button.attr("class", "btn pop_btn_middle").text(lang("warena_fetch"));
+    else if (isGet === 2) button.attr("class", "btn pop_btn_middle_disable").text(lang("warena_have_fetch"));
+    const rank = int(reply.rank);
+    const reward = recordOf(reply.rank_reward);
+    const rankLine = popup.find(".kemari_my_rank");
+    const rewardLine = popup.find(".kemari_my_reward");
+    if (rank !== 0) {
+      rankLine.find("span").text(String(rank));
+      rewardLine
+        .find("span")
+        .html(html`${raw(helper.rewardListHtml(reward.type, {}))}x${getWan(reward.value)}`.html);
+    } else {
+      button.attr("class", "btn pop_btn_middle_disable");
+      rankLine.find("span").text(lang("beatengod_not_reach"));
+      rewardLine.find("span").empty();
+    }
+    const vip = int(player?.info.vip) >= 2;
+    rankLine.toggle(vip);
+    rewardLine.toggle(vip);
+    popup.find(".kemari_vip_note").toggle(!vip);
+    const pane = popup.find(".kemari_rank_pane");
+    this.rankScroller?.destroy();
+    this.rankScroller = pane[0] ? this.scroller(pane, { scrollY: true, snap: true, bounce: false }) : null;
+  }
+
+  /** The rank reward claimed; status 4 says it was claimed before. */
+  private claimRankReward(): void {
+    const claimed = (): void => {
+      this.find("#rank_reward_btn")
+        .attr("class", "btn pop_btn_middle_disable")
+        .text(lang("warena_have_fetch"));
+    };
+    this.action(
+      { c: "act_kemari", m: "kemari_rank_reward" },
+      {
+        1: (reply) => {
+          claimed();
+          this.ownCountdown("kemaripop");
+          xGame.updateCd("kemaripop", this.rewardCd);
+          this.showMessage(recordOf(reply.reward), reply);
+        },
+        4: claimed,
+        other: (reply) => refusedWithReason(reply),
+      },
+    );
+  }
+
+  /** The reward toast of a ticket exchange or a rank reward, by the reward's kind. */
+  showMessage(reward: Rec, reply: GameReply): void {
+    const kind = int(reward.type);
+    const value = int(reward.value);
+    const info = player?.info;
+    if (HERO_KINDS.includes(kind)) {
+      miscpop?.newhero(reward.general);
+      return;
+    }
+    if (kind === 1)
+      player?.updateinfo({ gold: reply.all_gold !== undefined ? reply.all_gold : int(info?.gold) + value });
+    if (kind === 2) player?.updateinfo({ silver: int(info?.silver) + value });
+    const gem = (grade: number, name: string) => lang("acttreasurepop_msg3", [grade, value, lang(name)]);
+    const simple: Record<number, string> = {
+      1: "acttreasurepop_msg1",
+      2: "acttreasurepop_msg2",
+      5: "acttreasurepop_msg4",
+      6: "acttreasurepop_msg5",
+      7: "acttreasurepop_msg6",
+      9: "acttreasurepop_msg8",
+      10: "acttreasurepop_msg9",
+      13: "acttreasurepop_msg12",
+      14: "acttreasurepop_msg14",
+      15: "acttreasurepop_msg15",
+      16: "acttreasurepop_msg16",
+      27: "kemaripop_msg",
+    };
+    let message: string;
+    if (simple[kind]) message = lang(simple[kind], [value]);
+    else if (kind === 3) message = gem(2, "yellow_jade");
+    else if (kind === 4) message = gem(3, "purple_jade");
+    else if (kind === 11) message = gem(1, "blue_jade");
+    else message = lang("acttreasurepop_err_msg6");
+    xGame.toast?.show(message);
   }
 
   onCountdownTick(key: string, seconds: number): void {
