@@ -11,7 +11,19 @@ import "../../src/view/events/screencountdowns";
 import kemariIndex from "../../sandbox/fixtures/act_kemari/index.json";
 import kemariKick from "../../sandbox/fixtures/act_kemari/action.json";
 import kemariRank from "../../sandbox/fixtures/act_kemari/kemari_rank.json";
-import { fakeTimers, runningCountdowns, settle, shown, tap, text, texts, toasts } from "../driver";
+import {
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
+  runningCountdowns,
+  settle,
+  shown,
+  tap,
+  text,
+  texts,
+  toasts,
+} from "../driver";
 import { answered, clientSent, eventsClient, quiet } from "./eventsclient";
 
 const h = eventsClient("kemari");
@@ -308,6 +320,33 @@ describe("the full ranking", () => {
     if (reply.status === 1) expect(runningCountdowns()).toContain("kemaripop");
     if (reply.status === 4) expect(text("#rank_reward_btn")).toBe("已领取");
     if (reply.status === 3) expect(text("#rank_reward_btn")).toBe("领取");
+    expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("the ticket exchange", () => {
+  it("asks with the entry's cost; an exchange leaving 20 tickets enables only the entries costing 20 or less", async () => {
+    await openKemari();
+    tap(".kemari_ticket_btn");
+    await answered("act_kemari/get_lottery");
+    expect(shown(".kemari_ticketpop")).toBe(true);
+    expect(text(".kemari_ticket_count span")).toBe("30");
+    const enabled = () =>
+      $(".kemari_exchange")
+        .map((_i, el) => !$(el).hasClass("disabled"))
+        .get();
+    expect(enabled()).toEqual([true, true, false]);
+    // A disabled entry asks nothing.
+    tap('.kemari_exchange[data-id="3"]');
+    expect(confirmShown()).toBe(false);
+    tap('.kemari_exchange[data-id="2"]');
+    expect(confirmText()).toBe("您确定要花费30兑换券进行兑换吗？");
+    confirmOk();
+    await answered("act_kemari/action_lottery");
+    expect(h.sandbox.requestsOf("act_kemari/action_lottery")[0].fields).toMatchObject({ id: "2" });
+    expect(enabled()).toEqual([true, false, false]);
+    expect(text(".kemari_ticket_count span")).toBe("20");
+    await settle(() => toasts().includes("恭喜您，获得了银币x5000！"), "the reward toast");
     expect(h.xGame.islock).toBe(false);
   });
 });

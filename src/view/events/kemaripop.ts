@@ -29,6 +29,7 @@ import { addStyles } from "../../sharedcore/styles";
 import "../presentation/rewardicons";
 import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
+import { withData } from "../presentation/bydata";
 import { listenWhenFree } from "../presentation/freetaps";
 import { TAP } from "../presentation/taps";
 import closeCrossStyles from "../presentation/closecross.css?raw";
@@ -79,6 +80,9 @@ const RESULT_UNLOCK_MS = 700;
 const RESULT_CLOSE_MS = 300;
 /** The new-hero popup's OK answers only after this long. */
 const HERO_OK_DELAY_MS = 1000;
+/** The ticket popup's pages: 8 entries each, 750 pixels wide. */
+const TICKETS_A_PAGE = 8;
+const TICKET_PAGE_WIDTH = 750;
 /** Reward kinds that are a hero, shown by the new-hero popup. */
 const HERO_KINDS = [12, 26];
 /** The status of a kick refused for want of gold. */
@@ -129,8 +133,11 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
   ballid: "",
   isSucc: false,
   tmpl: "lose",
-  /** The full ranking's scroller. */
+  /** The full ranking's scroller and the ticket carousel. */
   rankScroller: null as Scroller | null,
+  ticketCarousel: null as Scroller | null,
+  /** The ticket entries last shown. */
+  rewardData: [] as Rec[],
 })) {
   readonly event: EventDefinition = { controller: "act_kemari" };
   /** The free kicks left today, for both balls; the ball countdowns read it at zero. */
@@ -159,6 +166,17 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
       },
       ".kemari_view_all": () => {
         if (!this.isGoaling) this.viewAll();
+      },
+      ".kemari_ticket_btn": () => {
+        if (!this.isGoaling) this.showLottery();
+      },
+      ".kemari_ticketpop_close": () => {
+        this.ticketCarousel?.destroy();
+        this.ticketCarousel = null;
+        this.find(".kemari_ticketpop").hide();
+      },
+      ".kemari_exchange": (button) => {
+        if (!button.hasClass("disabled")) this.askExchange(int(button.attr("data-id")));
       },
       ".kemari_rankpop_close": () => {
         if (this.isGoaling) return;
@@ -387,6 +405,89 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
         "font-size": "22px",
       })
       .text(lang("kemaripop_free", [freeKicks]));
+  }
+
+  // ---- the ticket exchange ----
+
+  /** The ticket popup: the entries in pages of 8, the player's tickets. */
+  showLottery(): void {
+    this.action(
+      { c: "act_kemari", m: "get_lottery" },
+      {
+        1: (reply) => {
+          this.rewardData = list(reply.list).filter(isRecord);
+          this.drawTickets();
+          this.find(".kemari_ticket_count span").text(String(int(reply.lottery_num)));
+          this.find(".kemari_ticketpop").show();
+        },
+        other: () => {},
+      },
+    );
+  }
+
+  private drawTickets(): void {
+    const entries = this.rewardData;
+    const pages: RawHtml[] = [];
+    for (let p = 0; p * TICKETS_A_PAGE < entries.length; p++) {
+      const boxes = entries.slice(p * TICKETS_A_PAGE, (p + 1) * TICKETS_A_PAGE).map((entry) => {
+        const kind = int(entry.type);
+        const label = HERO_KINDS.includes(kind)
+          ? text(recordOf(entry.general).name)
+          : kind === 8
+            ? text(recordOf(entry.info).name)
+            : "x" + text(entry.value);
+        const cls = int(entry.is_exch) !== 0 ? "kemari_exchange btn" : "kemari_exchange btn disabled";
+        return html`<div class="kemari_ticket_box">
+          ${raw(helper.rewardListHtml(kind, entry.general ?? entry.info ?? {}))}
+          <p class="kemari_ticket_label">${label}</p>
+          <p class="kemari_ticket_cost">${text(entry.lottery_num)}</p>
+          <a class="${cls}" href="javascript:;" data-id="${text(entry.id)}"
+            >${lang("acttreasurepop_exchange")}</a
+          >
+        </div>`;
+      });
+      pages.push(html`<li class="kemari_ticket_page">${boxes}</li>`);
+    }
+    this.find("#kemari_ticket_carousel .carousel_content").html(html`${pages}`.html);
+    this.ticketCarousel?.destroy();
+    this.ticketCarousel = xGame.carousel(
+      "kemari_ticket_carousel",
+      TICKET_PAGE_WIDTH,
+      pages.length,
+      undefined,
+      this,
+    );
+  }
+
+  /** The exchange asks first, with the cost of the entry at the id's place. */
+  private askExchange(id: number): void {
+    const cost = text(this.rewardData[id - 1]?.lottery_num);
+    const confirm = xGame.confirm;
+    confirm?.showFor(
+      this,
+      lang("kemaripop_lottery_act_title"),
+      lang("kemaripop_lottery_act", [cost]),
+      2,
+      () => {
+        confirm.hide();
+        this.action(
+          { c: "act_kemari", m: "action_lottery", id },
+          { 1: (reply) => this.updateLotteryInfo(reply), other: (reply) => refusedWithReason(reply) },
+          { lock: false },
+        );
+      },
+    );
+  }
+
+  /** After an exchange: the reward's toast, each entry's button by what the tickets left buy. */
+  updateLotteryInfo(reply: GameReply): void {
+    this.showMessage(recordOf(reply.reward), reply);
+    const left = int(reply.lottery_num);
+    for (const entry of list(reply.list).filter(isRecord)) {
+      const button = withData(this.find(".kemari_exchange"), "id", text(entry.id));
+      button.toggleClass("disabled", int(entry.lottery_num) > left);
+    }
+    this.find(".kemari_ticket_count span").text(String(left));
   }
 
   // ---- the full ranking and its rank reward ----
