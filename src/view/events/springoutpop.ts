@@ -3,21 +3,27 @@
 // navigation columns, the rules panel with the way into the mine, and the mine's battle reports.
 // It stands on the lucky-bag event's markup, given the spring outing's look. The instance stays
 // between openings: what an opening resets are the fields of its `withOpening` list.
-import { $ } from "../../platform/dom";
+import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { whenSanitized } from "../../platform/sanitize";
-import { html, raw } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
+import { helper } from "../../core/helper";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
 import type { GameReply } from "../../core/request";
-import { int, isRecord, list, text } from "../../core/readers";
+import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerCountdowns, type CountdownClass } from "../../core/countdown/registry";
 import { HadEnd, TextCd, ZeroClock } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
+import { withData } from "../presentation/bydata";
+// The goods icons, names and info popups are members of the helper.
+import "../presentation/rewardicons";
+import "../presentation/rewardtexts";
+import "../presentation/datapopup";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import springTemplate from "./springoutpop.html?raw";
@@ -57,6 +63,16 @@ registerCountdowns({
 const TEMPLATE = "fukubukuro";
 /** Every countdown of the event, each stopped when the screen closes, also those never started. */
 const COUNTDOWNS = ["springout", "springoutspecial", "springoutmystery", "springoutharvest", "springoutloot"];
+/** A kind tab's width, and the goods carousel's pages of two. */
+const KIND_WIDTH = 104;
+const GOODS_A_PAGE = 2;
+const GOODS_PAGE_WIDTH = 666;
+/** The label beside a price, by its currency. */
+const CURRENCY_LABELS: Record<number, string> = {
+  1: "fukubukuropop_need_gold",
+  66: "fukubukuropop_need_fudai",
+  197: "springoutpop_need_qt",
+};
 /** The report kinds: 1 the kingdom's honour, 2 its humiliation. */
 const HONOUR = 1;
 const HUMILIATION = 2;
@@ -68,8 +84,17 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
   /** The report dialog's page (from 1) and kind. */
   page: 1,
   reporttype: HONOUR,
-  /** The rules list's scroller. */
+  /** The shop on display (a failed shop request leaves `shopType` naming another). */
+  shownShop: 0,
+  todayData: null as Rec | null,
+  ordinaryshop: null as Rec | null,
+  luxuryshop: null as Rec | null,
+  tablist: [] as [string, string][],
+  tabType: [] as [string, string][],
+  /** The rules list's scroller, the shop's kind strip and its goods carousel. */
   infoScroller: null as Scroller | null,
+  shoptabScroller: null as Scroller | null,
+  shopScroll: null as Scroller | null,
 })) {
   readonly event: EventDefinition = { controller: "spring_outing" };
 
@@ -153,6 +178,30 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
         this.reportData(this.page, this.reporttype);
       },
       ".fu_report_close": () => this.find(".fu_report").hide(),
+      ".fu_shop_btn": (button) => {
+        if (button.hasClass("selected")) return;
+        this.find(".fu_shop_btn").removeClass("selected");
+        button.addClass("selected");
+        const which = int(button.attr("data-shop"));
+        this.shopType = which;
+        if (which === 0) this.shopspecialData();
+        else this.shopData(which);
+      },
+      ".fu_kind": (tab) => {
+        if (tab.hasClass("selected")) return;
+        tab.addClass("selected").siblings().removeClass("selected");
+        const reply = this.shownShop === 1 ? this.ordinaryshop : this.luxuryshop;
+        this.exchangedata(list(reply?.shop).filter(isRecord), text(tab.attr("data-kind")));
+      },
+      ".fu_buy": (button) => {
+        if (button.is('[class*="_disable"]')) return;
+        this.askBuy(int(button.attr("data-at")));
+      },
+      ".fu_goods": (box) => {
+        const item = this.shownItems()[int(box.closest("[data-at]").attr("data-at"))] ?? this.shownItems()[0];
+        const key = text(box.find("[type]").attr("type"));
+        if (item && key !== "") helper.datapopup(key, item.info);
+      },
     });
   }
 
@@ -176,7 +225,231 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
     this.find(".fu_nav").removeClass("selected");
     button.addClass("selected");
     if (nav === "info") this.mineinfoData();
-    else if (nav === "special") this.shopType = 0;
+    else if (nav === "special") {
+      this.shopType = 0;
+      this.shopspecialData();
+    }
+  }
+
+  // ---- the shops ----
+
+  /** Today's special, under the lock. */
+  shopspecialData(): void {
+    this.action(
+      { c: "spring_outing", m: "shop_special" },
+      {
+        1: (reply) => {
+          this.todayData = reply;
+          this.showShopPanel();
+          this.find(".fu_shop_btn").removeClass("selected");
+          this.find('.fu_shop_btn[data-shop="0"]').addClass("selected");
+          this.specialHtml(reply);
+        },
+        other: (reply) => refusedWithReason(reply),
+      },
+    );
+  }
+
+  /** The ordinary (1) or luxury (2) exchange, under the lock. */
+  shopData(which: number): void {
+    this.action(
+      { c: "spring_outing", m: "shop", type: which },
+      {
+        1: (reply) => {
+          if (which === 1) this.ordinaryshop = reply;
+          else this.luxuryshop = reply;
+          this.showShopPanel();
+          this.shopHtml(which, reply);
+        },
+        other: (reply) => refusedWithReason(reply),
+      },
+    );
+  }
+
+  private showShopPanel(): void {
+    this.find(".fu_info_panel, .fu_sign_panel, .fu_box_panel, .fu_rank_panel").hide();
+    this.find(".fu_shop_panel").show();
+  }
+
+  /** The goods box: the icon and the amount as the kind shows it, the name line below. */
+  private generalHtml(item: Rec): RawHtml {
+    const kind = int(item.reward_type);
+    const amount =
+      kind === 68
+        ? "x" + text(item.reward_param)
+        : [69, 70, 71].includes(kind)
+          ? text(item.reward_param) + lang("springoutpop_minutes")
+          : "x" + text(item.reward_value);
+    return html`<div class="fu_goods" data-kind="${kind}">
+        ${raw(helper.rewardInfoHtml(item, item.reward_type, item.info))}<span class="num">${amount}</span>
+      </div>
+      <p class="fu_goods_name">
+        ${lang("fukubukuropop_wuzi_name")}${helper.generalName(item.reward_type, item.info, item.reward_param)}
+      </p>`;
+  }
+
+  /** The price boxes of the prices whose currency is set; one alone is centred. */
+  private priceHtml(item: Rec): RawHtml {
+    const prices = [1, 2].filter((n) => int(item["coin_type" + n]) !== 0);
+    const boxes = prices.map((n) => {
+      const kind = int(item["coin_type" + n]);
+      return html`<div class="fu_price">
+        <p class="fu_price_label">${CURRENCY_LABELS[kind] ? lang(CURRENCY_LABELS[kind]) : ""}</p>
+        <i class="${"icon rtype" + kind}"></i><em>${text(item["coin_value" + n])}</em>
+      </div>`;
+    });
+    return html`<div class="${prices.length === 1 ? "fu_prices single" : "fu_prices"}">${boxes}</div>`;
+  }
+
+  specialHtml(reply: Rec): void {
+    this.shownShop = 0;
+    this.find(".fu_special").show();
+    this.find(".fu_exchange").hide();
+    xGame.updateCd("springoutspecial", int(reply.cd));
+    const item = isRecord(reply.shop) ? reply.shop : {};
+    const open = int(item.status) === 1;
+    this.find(".fu_special_goods").html(
+      html`${this.generalHtml(item)}
+        <p class="fu_limit">${raw(lang("fukubukuropop_limit_times", [int(item.limit)]))}</p>
+        ${this.priceHtml(item)}
+        <a
+          class="${open ? "fu_buy btn pop_btn_middle" : "fu_buy btn pop_btn_middle_disable"}"
+          href="javascript:;"
+          data-at="0"
+          >${lang(open ? "acttreasurepop_exchange" : "fukubukuropop_exchange")}</a
+        >`.html,
+    );
+  }
+
+  /** An exchange: one tab per kind in order of first appearance, the first tab's goods shown. */
+  shopHtml(which: number, reply: Rec): void {
+    this.shownShop = which;
+    this.find(".fu_special").hide();
+    this.find(".fu_exchange").show();
+    const items = list(reply.shop).filter(isRecord);
+    this.tablist = items.map((item) => [text(item.kind), text(item.kind_name)] as [string, string]);
+    this.tabType = this.tablist.filter(([kind], i) => this.tablist.findIndex(([k]) => k === kind) === i);
+    this.find(".fu_kinds").html(
+      html`${this.tabType.map(
+        ([kind, name], i) =>
+          html`<li class="${i === 0 ? "fu_kind selected" : "fu_kind"}" data-kind="${kind}">${name}</li>`,
+      )}`.html,
+    );
+    this.shoptabScroller?.destroy();
+    this.shoptabScroller = xGame.scroller("fu_kind_strip", this.tabType.length * KIND_WIDTH, true, 0, this);
+    this.exchangedata(items, this.tabType[0]?.[0] ?? "");
+  }
+
+  /** The goods of one kind, two to a page. */
+  private exchangedata(items: Rec[], kind: string): void {
+    const chosen = items.map((item, at) => ({ item, at })).filter(({ item }) => text(item.kind) === kind);
+    const pages: RawHtml[] = [];
+    for (let p = 0; p * GOODS_A_PAGE < chosen.length; p++)
+      pages.push(
+        html`<li class="fu_goods_page">
+          ${chosen.slice(p * GOODS_A_PAGE, (p + 1) * GOODS_A_PAGE).map(
+            ({ item, at }) =>
+              html`<div class="fu_goods_item" data-at="${at}">
+                ${this.generalHtml(item)}
+                <p class="fu_count">${this.countLine(item)}</p>
+                ${this.priceHtml(item)}${this.itemButton(item, at)}
+              </div>`,
+          )}
+        </li>`,
+      );
+    this.find("#fu_goods_carousel .carousel_content").html(html`${pages}`.html);
+    this.shopScroll?.destroy();
+    this.shopScroll = xGame.carousel("fu_goods_carousel", GOODS_PAGE_WIDTH, pages.length, undefined, this);
+  }
+
+  private countLine(item: Rec): string {
+    return (
+      lang("fukubukuropop_special_times") +
+      lang("countrygvgpop_member_num", [int(item.remain), int(item.limit)])
+    );
+  }
+
+  private itemButton(item: Rec, at: number): RawHtml {
+    const kind = int(item.reward_type);
+    let label = "acttreasurepop_exchange";
+    let open = int(item.status) === 1;
+    if (kind === 12 || kind === 67) {
+      open = int(recordOf(item.info).is_exist) !== 1;
+      if (!open) label = "jademallpop_have";
+    } else if (!open) label = "fukubukuropop_exchange";
+    return html`<a
+      class="${open ? "fu_buy btn pop_btn_small" : "fu_buy btn pop_btn_small_disable"}"
+      href="javascript:;"
+      data-at="${at}"
+      >${lang(label)}</a
+    >`;
+  }
+
+  /** The stored records of the shop on display. */
+  private shownItems(): Rec[] {
+    if (this.shownShop === 0) return [isRecord(this.todayData?.shop) ? this.todayData.shop : {}];
+    const reply = this.shownShop === 1 ? this.ordinaryshop : this.luxuryshop;
+    return list(reply?.shop).filter(isRecord);
+  }
+
+  /** A purchase asks first, with one or both prices and their icons. */
+  private askBuy(at: number): void {
+    const item = this.shownItems()[at];
+    if (!item) return;
+    const icon = (n: number) => int(item["coin_type" + n]);
+    const body =
+      icon(2) === 0
+        ? lang("fukubukuropop_ask", [icon(1), int(item.coin_value1)])
+        : lang("fukubukuropop_ask2", [icon(1), int(item.coin_value1), icon(2), int(item.coin_value2)]);
+    const shop = this.shownShop;
+    const confirm = xGame.confirm;
+    confirm?.showFor(
+      this,
+      "",
+      body,
+      2,
+      () => {
+        confirm.hide();
+        this.shopbuyData(shop, item, at);
+      },
+      undefined,
+      lang("buy"),
+      lang("close"),
+    );
+  }
+
+  shopbuyData(shop: number, item: Rec, at: number): void {
+    this.action(
+      { c: "spring_outing", m: "shop_buy", type: text(item.type), id: text(item.id) },
+      {
+        1: (reply) => {
+          const received = int(recordOf(reply.reward).reward_type);
+          if (shop === 0) {
+            if (received !== 12)
+              this.disableBuy(this.find(".fu_special .fu_buy"), "fukubukuropop_exchange", "middle");
+          } else {
+            item.remain = int(item.remain) - 1;
+            const box = withData(this.find(".fu_goods_item"), "at", String(at));
+            box.find(".fu_count").text(this.countLine(item));
+            if (received === 12) {
+              item.info = { ...recordOf(item.info), is_exist: 1 };
+              this.disableBuy(box.find(".fu_buy"), "jademallpop_have", "small");
+            } else if (int(item.remain) <= 0) {
+              item.status = 0;
+              this.disableBuy(box.find(".fu_buy"), "fukubukuropop_exchange", "small");
+            }
+          }
+          xGame.toast?.show(lang("fukubukuropop_reward_msg"));
+          if (this.pageData) this.pageData.cyan_bun = reply.cyan_bun;
+          this.writeCount(reply.cyan_bun);
+        },
+        other: (reply) => refusedWithReason(reply),
+      },
+    );
+  }
+
+  private disableBuy(button: JQ, label: string, size: "middle" | "small"): void {
+    button.attr("class", "fu_buy btn pop_btn_" + size + "_disable").text(lang(label));
   }
 
   /**
