@@ -58,8 +58,8 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
     "springout",
     ".fu_info_list li",
     async () => {
-      // The report dialog open on its second page, today's special and the ordinary exchange shown,
-      // the rank button marked.
+      // The report dialog open on its second page, today's special, the ordinary exchange
+      // and the recharge boxes shown, the rank button marked.
       $(".fu_report_btn").trigger("touchend");
       await quiet();
       $(".fu_report_next").trigger("touchend");
@@ -67,6 +67,8 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
       $('.fu_nav[data-nav="special"]').trigger("touchend");
       await quiet();
       $('.fu_shop_btn[data-shop="1"]').trigger("touchend");
+      await quiet();
+      $('.fu_nav[data-nav="box"]').trigger("touchend");
       await quiet();
       $('.fu_nav[data-nav="rank"]').trigger("touchend");
     },

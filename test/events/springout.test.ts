@@ -217,3 +217,31 @@ describe("the shops", () => {
     expect(text('.fu_goods_item[data-at="1"] .fu_count')).toBe("兑换次数：4/5");
   });
 });
+
+describe("the recharge boxes", () => {
+  it("rows by status; 领取 sends open_box with the id, turns 已领取, shows the rewards and restarts both doubled-yield clocks", async () => {
+    fakeTimers();
+    await openSpring(indexWith({ harvest: 0, loot: 0 }));
+    tap('.fu_nav[data-nav="box"]');
+    await answered("spring_outing/box");
+    expect(shown(".fu_box_panel")).toBe(true);
+    expect(text(".fu_had_pay")).toBe("当前已充值：600金币");
+    expect(texts(".fu_box_title")).toEqual(["累计充值300金币", "累计充值500金币", "累计充值1000金币"]);
+    expect(texts(".fu_box_get")).toEqual(["已领取", "领取", "未达成"]);
+    expect(texts('.fu_box_row[data-id="3"] .num')).toEqual(["x200", "x500", "x10000"]);
+    expect(texts('.fu_box_row[data-id="2"] .num')).toEqual(["x100", "30分钟"]);
+    // Only the claimable box asks the server.
+    tap('.fu_box_get[data-id="3"]');
+    await quiet();
+    expect(h.sandbox.requestsOf("spring_outing/open_box")).toHaveLength(0);
+    tap('.fu_box_get[data-id="2"]');
+    await answered("spring_outing/open_box");
+    expect(h.sandbox.requestsOf("spring_outing/open_box")[0].fields).toMatchObject({ id: "2" });
+    expect(text('.fu_box_get[data-id="2"]')).toBe("已领取");
+    expect(text(".fukubukuro_count")).toBe("220");
+    expect(runningCountdowns()).toEqual(expect.arrayContaining(["springoutharvest", "springoutloot"]));
+    expect(text(".fukubukuro_top .type2 > span")).toMatch(/^(30:00|29:59)$/);
+    await settle(() => $("#publicrewardpop").length > 0, "the reward list");
+    expect(spring().pageData?.harvest).toBe(1800);
+  });
+});

@@ -17,7 +17,14 @@ import { registerCountdowns, type CountdownClass } from "../../core/countdown/re
 import { HadEnd, TextCd, ZeroClock } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
+import {
+  EventScreen,
+  eventOpening,
+  type EventDefinition,
+  type EventReward,
+  type Rec,
+} from "../presentation/eventscreen";
+import { miscpop } from "../../core/miscpop";
 import { refusedWithReason } from "../presentation/refusals";
 import { withData } from "../presentation/bydata";
 // The goods icons, names and info popups are members of the helper.
@@ -67,6 +74,8 @@ const COUNTDOWNS = ["springout", "springoutspecial", "springoutmystery", "spring
 const KIND_WIDTH = 104;
 const GOODS_A_PAGE = 2;
 const GOODS_PAGE_WIDTH = 666;
+/** A recharge box's reward slots. */
+const BOX_SLOTS = 3;
 /** The label beside a price, by its currency. */
 const CURRENCY_LABELS: Record<number, string> = {
   1: "fukubukuropop_need_gold",
@@ -76,6 +85,13 @@ const CURRENCY_LABELS: Record<number, string> = {
 /** The report kinds: 1 the kingdom's honour, 2 its humiliation. */
 const HONOUR = 1;
 const HUMILIATION = 2;
+
+/** An amount as the event shows its kind: the credit and the doubling minutes from the parameter. */
+function amountOf(kind: number, value: unknown, param: unknown): string {
+  if (kind === 68) return "x" + text(param);
+  if (kind === 69 || kind === 70 || kind === 71) return text(param) + lang("springoutpop_minutes");
+  return "x" + text(value);
+}
 
 export default class springoutPopClass extends withOpening(EventScreen, () => ({
   ...eventOpening(),
@@ -94,6 +110,9 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
   /** The rules list's scroller, the shop's kind strip and its goods carousel. */
   infoScroller: null as Scroller | null,
   shoptabScroller: null as Scroller | null,
+  chargeScroller: null as Scroller | null,
+  /** The recharge boxes shown. */
+  boxes: [] as Rec[],
   shopScroll: null as Scroller | null,
 })) {
   readonly event: EventDefinition = { controller: "spring_outing" };
@@ -178,6 +197,28 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
         this.reportData(this.page, this.reporttype);
       },
       ".fu_report_close": () => this.find(".fu_report").hide(),
+      ".fu_box_btn": (button) => {
+        if (button.hasClass("selected")) return;
+        this.find(".fu_box_btn").removeClass("selected");
+        button.addClass("selected");
+        if (text(button.attr("data-box")) === "charge") this.boxData();
+      },
+      ".fu_box_get": (button) => {
+        if (button.hasClass("pop_btn_small")) this.openboxData(text(button.attr("data-id")));
+      },
+      ".fu_box_slot": (slot) => {
+        const box = this.boxes[int(slot.attr("data-row"))];
+        const n = int(slot.attr("data-slot"));
+        if (!box) return;
+        const kind = int(box["reward_type" + n]);
+        const param = box["reward_param" + n];
+        // The doubling kinds' popup reads its minutes from the parameter itself.
+        if (kind >= 68 && kind <= 71) miscpop?.fuminewuziInfo(kind, param);
+        else {
+          const key = text(slot.find("[type]").attr("type"));
+          if (key !== "") helper.datapopup(key, box["info" + n] ?? box["reward_info" + n]);
+        }
+      },
       ".fu_shop_btn": (button) => {
         if (button.hasClass("selected")) return;
         this.find(".fu_shop_btn").removeClass("selected");
@@ -225,10 +266,101 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
     this.find(".fu_nav").removeClass("selected");
     button.addClass("selected");
     if (nav === "info") this.mineinfoData();
+    else if (nav === "box") this.boxData();
     else if (nav === "special") {
       this.shopType = 0;
       this.shopspecialData();
     }
+  }
+
+  // ---- the recharge boxes ----
+
+  /** The recharge boxes, under the lock. */
+  boxData(): void {
+    this.action(
+      { c: "spring_outing", m: "box" },
+      { 1: (reply) => this.boxHtml(reply), other: (reply) => refusedWithReason(reply) },
+    );
+  }
+
+  private boxHtml(reply: Rec): void {
+    this.find(".fu_info_panel, .fu_sign_panel, .fu_shop_panel, .fu_rank_panel").hide();
+    this.find(".fu_box_panel").show();
+    this.find(".fu_box_btn").removeClass("selected");
+    this.find('.fu_box_btn[data-box="charge"]').addClass("selected");
+    this.find(".fu_mystery").hide();
+    this.find(".fu_charge").show();
+    this.find(".fu_had_pay").html(lang("fukubukuropop_had_pay", [int(reply.gold)]));
+    this.find(".fu_next_pay").html(lang("fukubukuropop_next_pay", [int(reply.next_gold)]));
+    this.boxes = list(reply.box).filter(isRecord);
+    const rows = this.boxes.map((box, at) => {
+      const slots: RawHtml[] = [];
+      for (let n = 1; n <= BOX_SLOTS; n++) {
+        const kind = int(box["reward_type" + n]);
+        if (kind === 0) continue;
+        slots.push(
+          html`<div class="fu_box_slot" data-row="${at}" data-slot="${n}">
+            ${raw(helper.rewardInfoHtml(box, kind, box["info" + n] ?? box["reward_info" + n]))}<span
+              class="num"
+              >${amountOf(kind, box["reward_value" + n], box["reward_param" + n])}</span
+            >
+          </div>`,
+        );
+      }
+      const status = int(box.status);
+      const look =
+        status === 1
+          ? { cls: "fu_box_get btn pop_btn_small", label: "receive" }
+          : status === 0
+            ? { cls: "fu_box_get btn pop_btn_small_disable", label: "not_reached" }
+            : { cls: "fu_box_get btn pop_btn_small_disable", label: "warena_have_fetch" };
+      return html`<li class="fu_box_row" data-id="${text(box.id)}">
+        <p class="fu_box_title">${lang("novemberpop_gold", [int(box.gold)])}</p>
+        ${slots}<a class="${look.cls}" href="javascript:;" data-id="${text(box.id)}">${lang(look.label)}</a>
+      </li>`;
+    });
+    this.find(".fu_charge_list").html(html`${rows}`.html);
+    this.chargeScroller?.destroy();
+    this.chargeScroller = this.scroller(this.find("#fu_charge_scroller"), {
+      scrollY: true,
+      bounce: false,
+      momentum: false,
+    });
+  }
+
+  /** A box claimed, without the lock: its rewards shown, the count and both doubled-yield clocks set anew. */
+  openboxData(id: string): void {
+    this.action(
+      { c: "spring_outing", m: "open_box", id },
+      {
+        1: (reply) => {
+          const box = recordOf(reply.box);
+          const rewards: EventReward[] = [];
+          for (let n = 1; n <= BOX_SLOTS; n++)
+            if (int(box["reward_type" + n]) > 0)
+              rewards.push({
+                type: int(box["reward_type" + n]),
+                rewardInfo: box["reward_info" + n] ?? box["info" + n],
+                num: box["reward_value" + n],
+                param: box["reward_param" + n],
+              });
+          this.showRewards(rewards);
+          if (this.pageData) {
+            this.pageData.harvest = reply.harvest;
+            this.pageData.loot = reply.loot;
+            this.pageData.cyan_bun = reply.cyan_bun;
+          }
+          this.writeCount(reply.cyan_bun);
+          xGame.updateCd("springoutharvest", int(reply.harvest));
+          xGame.updateCd("springoutloot", int(reply.loot));
+          withData(this.find(".fu_box_get"), "id", id)
+            .attr("class", "fu_box_get btn pop_btn_small_disable")
+            .text(lang("warena_have_fetch"));
+        },
+        other: (reply) => refusedWithReason(reply),
+      },
+      { lock: false },
+    );
   }
 
   // ---- the shops ----
@@ -274,12 +406,7 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
   /** The goods box: the icon and the amount as the kind shows it, the name line below. */
   private generalHtml(item: Rec): RawHtml {
     const kind = int(item.reward_type);
-    const amount =
-      kind === 68
-        ? "x" + text(item.reward_param)
-        : [69, 70, 71].includes(kind)
-          ? text(item.reward_param) + lang("springoutpop_minutes")
-          : "x" + text(item.reward_value);
+    const amount = amountOf(kind, item.reward_value, item.reward_param);
     return html`<div class="fu_goods" data-kind="${kind}">
         ${raw(helper.rewardInfoHtml(item, item.reward_type, item.info))}<span class="num">${amount}</span>
       </div>
