@@ -38,10 +38,11 @@ import succTemplate from "./kemari/kemarisuccpop.html?raw";
 import loseTemplate from "./kemari/kemarilosepop.html?raw";
 import kemariStyles from "./kemaripop.css?raw";
 import kemariMessages from "./kemaripop.messages.json";
+import kemariProvisional from "./kemaripop.provisional.json";
 
 addStyles(closeCrossStyles);
 addStyles(kemariStyles);
-addMessages(kemariMessages);
+addMessages(kemariMessages, kemariProvisional);
 registerTemplate("kemaripop_tmpl", kemariTemplate);
 registerTemplate("kemarisuccpop_tmpl", succTemplate);
 registerTemplate("kemarilosepop_tmpl", loseTemplate);
