@@ -1,3 +1,7 @@
+// The rows of the kemari, sword and spring outing screens come with their modules.
+import "../../src/view/events/kemaripop";
+import "../../src/view/events/swordpop";
+import "../../src/view/events/springoutpop";
 import { describe, expect, it } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";

@@ -10,7 +10,20 @@ import "../../src/view/events/kemaripop";
 import "../../src/view/events/screencountdowns";
 import kemariIndex from "../../sandbox/fixtures/act_kemari/index.json";
 import kemariKick from "../../sandbox/fixtures/act_kemari/action.json";
-import { fakeTimers, runningCountdowns, settle, shown, tap, text, texts } from "../driver";
+import kemariRank from "../../sandbox/fixtures/act_kemari/kemari_rank.json";
+import {
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
+  runningCountdowns,
+  settle,
+  shown,
+  tap,
+  text,
+  texts,
+  toasts,
+} from "../driver";
 import { answered, clientSent, eventClient, quiet } from "./eventsclient";
 
 const h = eventClient("kemari");
@@ -233,4 +246,107 @@ describe("the ball countdowns at zero", () => {
       else expect(again.find(".kemari_price b").text()).toBe("x20");
     },
   );
+});
+
+describe("the full ranking", () => {
+  const rankWith = (more: Record<string, unknown>) => ({
+    ...structuredClone(kemariRank),
+    ...more,
+  });
+  async function openRanking(reply: unknown, vip: number): Promise<void> {
+    await openKemari();
+    player!.updateinfo({ vip });
+    h.sandbox.setReply("act_kemari/kemari_rank", reply);
+    tap(".kemari_view_all");
+    await answered("act_kemari/kemari_rank");
+  }
+
+  it.each([
+    ["rank 0, VIP 1: only the note", 0, 1, false, "", true],
+    ["rank 0, VIP 2: 未上榜 and no reward", 0, 2, true, "未上榜", false],
+    ["rank 3, VIP 2: the rank and its reward in ten-thousands", 3, 2, true, "3", false],
+  ])("%s", async (_n, rank, vip, lines, rankText, note) => {
+    await openRanking(rankWith({ rank, is_get: 1 }), vip);
+    expect(shown(".kemari_my_rank")).toBe(lines);
+    expect(shown(".kemari_my_reward")).toBe(lines);
+    expect(shown(".kemari_vip_note")).toBe(note);
+    if (note) expect(text(".kemari_vip_note")).toBe("VIP2开启排行榜");
+    if (lines) expect($(".kemari_my_rank span").text()).toBe(rankText);
+    expect($(".kemari_my_reward span").text()).toBe(rank === 0 ? "" : "x12万");
+    // Unranked, the claim button stays disabled whatever is_get says.
+    expect($("#rank_reward_btn").hasClass("pop_btn_middle")).toBe(rank !== 0);
+  });
+
+  it("rows show amounts in ten-thousands from 100000 on, names as text; is_get 0 runs the clock on the disabled button, 领取 at zero", async () => {
+    fakeTimers();
+    await openRanking(
+      rankWith({
+        reward_cd: 2,
+        list: [
+          { rank: 1, uid: 9, nickname: "<img src=x onerror=window.pwn=1>", num: 13, type: 2, value: 100000 },
+          { rank: 2, uid: 10, nickname: "乙", num: 7, type: 2, value: 99999 },
+        ],
+      }),
+      2,
+    );
+    expect(texts(".kemari_rank_all .reward")).toEqual(["x10万", "x99999"]);
+    expect(texts(".kemari_rank_all .name")[0]).toBe("<img src=x onerror=window.pwn=1>");
+    expect($(".kemari_rank_all img")).toHaveLength(0);
+    expect((window as unknown as { pwn?: number }).pwn).toBeUndefined();
+    expect(runningCountdowns()).toContain("kemaripop");
+    expect($("#rank_reward_btn").hasClass("pop_btn_middle_disable")).toBe(true);
+    vi.advanceTimersByTime(3000);
+    await settle(() => text("#rank_reward_btn") === "领取", "the claim button at zero");
+    expect($("#rank_reward_btn").hasClass("pop_btn_middle")).toBe(true);
+    expect(kemari().rewardCd).toBe(0);
+  });
+
+  it.each([
+    [
+      "status 1 toasts the reward",
+      { status: 1, reward: { type: 2, value: 100000 } },
+      "恭喜您，获得了银币x100000！",
+    ],
+    ["status 4 only marks it", { status: 4 }, ""],
+    ["another status toasts its msg and keeps it", { status: 3, msg: "尚未结束" }, "尚未结束"],
+  ])("the claim: %s", async (_n, reply, toast) => {
+    await openRanking(rankWith({ is_get: 1 }), 2);
+    h.sandbox.setReply("act_kemari/kemari_rank_reward", reply);
+    tap("#rank_reward_btn");
+    await answered("act_kemari/kemari_rank_reward");
+    if (toast) await settle(() => toasts().includes(toast), "the toast");
+    expect($("#rank_reward_btn").hasClass("pop_btn_middle_disable")).toBe(reply.status !== 3);
+    // Claimed, the clock starts again from the ranking's wait and labels the button; status 4 only marks it.
+    if (reply.status === 1) expect(runningCountdowns()).toContain("kemaripop");
+    if (reply.status === 4) expect(text("#rank_reward_btn")).toBe("已领取");
+    if (reply.status === 3) expect(text("#rank_reward_btn")).toBe("领取");
+    expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("the ticket exchange", () => {
+  it("asks with the entry's cost; an exchange leaving 20 tickets enables only the entries costing 20 or less", async () => {
+    await openKemari();
+    tap(".kemari_ticket_btn");
+    await answered("act_kemari/get_lottery");
+    expect(shown(".kemari_ticketpop")).toBe(true);
+    expect(text(".kemari_ticket_count span")).toBe("30");
+    const enabled = () =>
+      $(".kemari_exchange")
+        .map((_i, el) => !$(el).hasClass("disabled"))
+        .get();
+    expect(enabled()).toEqual([true, true, false]);
+    // A disabled entry asks nothing.
+    tap('.kemari_exchange[data-id="3"]');
+    expect(confirmShown()).toBe(false);
+    tap('.kemari_exchange[data-id="2"]');
+    expect(confirmText()).toBe("您确定要花费30兑换券进行兑换吗？");
+    confirmOk();
+    await answered("act_kemari/action_lottery");
+    expect(h.sandbox.requestsOf("act_kemari/action_lottery")[0].fields).toMatchObject({ id: "2" });
+    expect(enabled()).toEqual([true, false, false]);
+    expect(text(".kemari_ticket_count span")).toBe("20");
+    await settle(() => toasts().includes("恭喜您，获得了银币x5000！"), "the reward toast");
+    expect(h.xGame.islock).toBe(false);
+  });
 });

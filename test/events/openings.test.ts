@@ -33,7 +33,10 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
     "kemari",
     "#kemari_rank li",
     async () => {
-      // A kick played to its result popup, its ball's countdown running.
+      // The full ranking open with its reward clock, a kick played to its result popup, its ball's
+      // countdown running.
+      $(".kemari_view_all").trigger("touchend");
+      await quiet();
       $("#kemari_kick1").trigger("touchend");
       await quiet();
       vi.advanceTimersByTime(2330);
@@ -60,10 +63,17 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
     "springout",
     ".fu_info_list li",
     async () => {
-      // The report dialog open on its second page, the rank button marked.
+      // The report dialog open on its second page, today's special, the ordinary exchange
+      // and the recharge boxes shown, the rank button marked.
       $(".fu_report_btn").trigger("touchend");
       await quiet();
       $(".fu_report_next").trigger("touchend");
+      await quiet();
+      $('.fu_nav[data-nav="special"]').trigger("touchend");
+      await quiet();
+      $('.fu_shop_btn[data-shop="1"]').trigger("touchend");
+      await quiet();
+      $('.fu_nav[data-nav="box"]').trigger("touchend");
       await quiet();
       $('.fu_nav[data-nav="rank"]').trigger("touchend");
     },

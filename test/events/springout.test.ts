@@ -8,7 +8,19 @@ import { loadSanitizer } from "../../src/platform/sanitize";
 import "../../src/view/events/screencountdowns";
 import "../../src/view/events/springoutpop";
 import springIndex from "../../sandbox/fixtures/spring_outing/index.json";
-import { fakeTimers, runningCountdowns, settle, shown, tap, text, texts, toasts } from "../driver";
+import {
+  confirmOk,
+  confirmShown,
+  confirmText,
+  fakeTimers,
+  runningCountdowns,
+  settle,
+  shown,
+  tap,
+  text,
+  texts,
+  toasts,
+} from "../driver";
 import { answered, clientSent, eventClient, quiet } from "./eventsclient";
 
 const h = eventClient("springout");
@@ -136,5 +148,100 @@ describe("the battle reports", () => {
     expect(toasts().at(-1)).toBe("战报不存在");
     expect(spring().page).toBe(2);
     expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("the shops", () => {
+  async function openShop(which: number): Promise<void> {
+    await openSpring();
+    tap('.fu_nav[data-nav="special"]');
+    await answered("spring_outing/shop_special");
+    if (which > 0) {
+      tap(`.fu_shop_btn[data-shop="${which}"]`);
+      await answered("spring_outing/shop");
+    }
+  }
+
+  it("today's special: one centred price, the one-price question; a purchase turns it 已兑完 whatever its limit", async () => {
+    await openShop(0);
+    expect(shown(".fu_shop_panel")).toBe(true);
+    expect(shown(".fu_info_panel")).toBe(false);
+    expect(runningCountdowns()).toContain("springoutspecial");
+    expect($(".fu_special .fu_prices").hasClass("single")).toBe(true);
+    expect(text(".fu_special .fu_limit")).toBe("仅限兑换3次");
+    tap(".fu_special .fu_buy");
+    expect(confirmText()).toBe("您确定要花费x20兑换？");
+    expect($("#confirm_page #buy_deitysoul197")).toHaveLength(1);
+    confirmOk();
+    await answered("spring_outing/shop_buy");
+    expect(text(".fu_special .fu_buy")).toBe("已兑完");
+    expect(text(".fukubukuro_count")).toBe("90");
+    expect(toasts().at(-1)).toBe("恭喜您，兑换成功！");
+  });
+
+  it("an exchange: tabs by kind; a two-price item asks with both icons; its last exchange turns 已兑完 with 0/2; tabs switch without a request and keep it", async () => {
+    await openShop(1);
+    expect(texts(".fu_kind")).toEqual(["材料", "武将"]);
+    expect($(".fu_goods_item")).toHaveLength(3);
+    expect(texts(".fu_goods_item .fu_count")[0]).toBe("兑换次数：1/2");
+    tap('.fu_goods_item[data-at="0"] .fu_buy');
+    expect(confirmText()).toBe("您确定要花费x30 x10兑换？");
+    expect($("#confirm_page #buy_deitysoul197, #confirm_page #buy_deitysoul1")).toHaveLength(2);
+    confirmOk();
+    await answered("spring_outing/shop_buy");
+    expect(h.sandbox.requestsOf("spring_outing/shop_buy")[0].fields).toMatchObject({ type: "11", id: "1" });
+    expect(text('.fu_goods_item[data-at="0"] .fu_count')).toBe("兑换次数：0/2");
+    expect(text('.fu_goods_item[data-at="0"] .fu_buy')).toBe("已兑完");
+    // A sold-out button asks nothing.
+    tap('.fu_goods_item[data-at="0"] .fu_buy');
+    expect(confirmShown()).toBe(false);
+    tap('.fu_kind[data-kind="2"]');
+    expect(text('.fu_goods_item[data-at="2"] .fu_buy')).toBe("已拥有");
+    tap('.fu_kind[data-kind="1"]');
+    await quiet();
+    expect(h.sandbox.requestsOf("spring_outing/shop")).toHaveLength(1);
+    expect(text('.fu_goods_item[data-at="0"] .fu_count')).toBe("兑换次数：0/2");
+    expect(text('.fu_goods_item[data-at="0"] .fu_buy')).toBe("已兑完");
+  });
+
+  it("after a refused shop request a purchase still uses the shop on display", async () => {
+    await openShop(1);
+    h.sandbox.setReply("spring_outing/shop", { status: 3, msg: "商店未开放" });
+    tap('.fu_shop_btn[data-shop="2"]');
+    await answered("spring_outing/shop");
+    expect(spring().shopType).toBe(2);
+    tap('.fu_goods_item[data-at="1"] .fu_buy');
+    confirmOk();
+    await answered("spring_outing/shop_buy");
+    expect(h.sandbox.requestsOf("spring_outing/shop_buy")[0].fields).toMatchObject({ type: "12", id: "2" });
+    expect(text('.fu_goods_item[data-at="1"] .fu_count')).toBe("兑换次数：4/5");
+  });
+});
+
+describe("the recharge boxes", () => {
+  it("rows by status; 领取 sends open_box with the id, turns 已领取, shows the rewards and restarts both doubled-yield clocks", async () => {
+    fakeTimers();
+    await openSpring(indexWith({ harvest: 0, loot: 0 }));
+    tap('.fu_nav[data-nav="box"]');
+    await answered("spring_outing/box");
+    expect(shown(".fu_box_panel")).toBe(true);
+    expect(text(".fu_had_pay")).toBe("当前已充值：600金币");
+    expect(texts(".fu_box_title")).toEqual(["累计充值300金币", "累计充值500金币", "累计充值1000金币"]);
+    expect(texts(".fu_box_get")).toEqual(["已领取", "领取", "未达成"]);
+    expect(texts('.fu_box_row[data-id="3"] .num')).toEqual(["x200", "x500", "x10000"]);
+    expect(texts('.fu_box_row[data-id="2"] .num')).toEqual(["x100", "30分钟"]);
+    // Only the claimable box asks the server.
+    tap('.fu_box_get[data-id="3"]');
+    await quiet();
+    expect(h.sandbox.requestsOf("spring_outing/open_box")).toHaveLength(0);
+    tap('.fu_box_get[data-id="2"]');
+    await answered("spring_outing/open_box");
+    expect(h.sandbox.requestsOf("spring_outing/open_box")[0].fields).toMatchObject({ id: "2" });
+    expect(text('.fu_box_get[data-id="2"]')).toBe("已领取");
+    expect(text(".fukubukuro_count")).toBe("220");
+    expect(runningCountdowns()).toEqual(expect.arrayContaining(["springoutharvest", "springoutloot"]));
+    expect(text(".fukubukuro_top .type2 > span")).toMatch(/^(30:00|29:59)$/);
+    await settle(() => $("#publicrewardpop").length > 0, "the reward list");
+    expect(spring().pageData?.harvest).toBe(1800);
   });
 });

@@ -11,6 +11,7 @@ import {
   pop,
   sharedPop,
   sharedWorld,
+  tellTick,
   tellZero,
   world,
   zeroTarget,
@@ -341,4 +342,25 @@ export class ReloadBound {
     this.askedOf = root;
     target.onCountdownZero(key);
   }
+}
+
+/**
+ * The wait for a rank reward on the button `rank_reward_btn`. The screen (open or not) keeps its
+ * own copy of the wait (`rewardCd`): it lowers it by one each tick and sets it to 0 at zero.
+ */
+export function RankReward(screen: string): CountdownClass {
+  const copy = pop(screen, { reach: "existing" });
+  return class extends CdClass {
+    protected override selector = "#rank_reward_btn";
+
+    protected override tick(): void {
+      tellTick(this.key, this.s, copy);
+    }
+
+    protected override end(): void {
+      tellZero(this.key, copy);
+      swapClass(this.e, "pop_btn_middle_disable", "pop_btn_middle");
+      writeText(this.e, lang("warena_fetch"));
+    }
+  };
 }

@@ -4,7 +4,8 @@
 // and keeps the small ranking of the reply. The instance stays between openings: what an opening
 // resets are the fields of its `withOpening` list.
 import { $, type JQ } from "../../platform/dom";
-import { html, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
+import type { Scroller } from "../../platform/scroller";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening, serverAction } from "../../core/screen";
 import { xGame } from "../../core/shell";
@@ -14,12 +15,21 @@ import { player } from "../../core/player";
 import type { GameReply } from "../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { staticFolder, ximg } from "../../core/pictures";
-import { CD } from "../../core/countdown/registry";
+import { CD, registerCountdowns, type CountdownClass } from "../../core/countdown/registry";
+import { CdClass } from "../../core/countdown/engine";
+import { timeToClock } from "../../core/countdown/clock";
+import { holdUiLock } from "../../core/countdown/lock";
+import { RankReward } from "../../core/countdown/kinds";
+import { pop, tellZero } from "../../core/countdown/screenmethods";
+import { inPage, writeText } from "../../core/countdown/writes";
 import { movieClipClass, Num, type ClipFrame } from "../../sharedcore/movieclip";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
+// The ranking's reward icons are members of the helper.
+import "../presentation/rewardicons";
 import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
+import { withData } from "../presentation/bydata";
 import { listenWhenFree } from "../presentation/freetaps";
 import { TAP } from "../presentation/taps";
 import closeCrossStyles from "../presentation/closecross.css?raw";
@@ -28,13 +38,40 @@ import succTemplate from "./kemari/kemarisuccpop.html?raw";
 import loseTemplate from "./kemari/kemarilosepop.html?raw";
 import kemariStyles from "./kemaripop.css?raw";
 import kemariMessages from "./kemaripop.messages.json";
+import kemariProvisional from "./kemaripop.provisional.json";
 
 addStyles(closeCrossStyles);
 addStyles(kemariStyles);
-addMessages(kemariMessages);
+addMessages(kemariMessages, kemariProvisional);
 registerTemplate("kemaripop_tmpl", kemariTemplate);
 registerTemplate("kemarisuccpop_tmpl", succTemplate);
 registerTemplate("kemarilosepop_tmpl", loseTemplate);
+
+/** Taps are refused for this long after a free kick comes back. */
+const FREE_TURN_HOLD_MS = 1000;
+
+/** A ball's free kick: the open kemari screen writes the kicks left into it and relabels its kick-again button. */
+function Ball(selector: string, runningKey: string): CountdownClass {
+  return class extends CdClass {
+    protected override selector = selector;
+
+    protected override show(seconds: number): void {
+      if (!inPage(this.e)) return;
+      writeText(this.e, lang(runningKey, [timeToClock(seconds)]));
+    }
+
+    protected override end(): void {
+      tellZero(this.key, pop("kemari"));
+      holdUiLock(FREE_TURN_HOLD_MS);
+    }
+  };
+}
+
+registerCountdowns({
+  ball1: Ball("#ball_cd1", "eggpop_time_free"),
+  ball2: Ball("#ball_cd2", "kemaripop_time_free"),
+  kemaripop: RankReward("kemari"),
+});
 
 /** How long the flying ball shows before the sheet plays. */
 const FLY_MS = 500;
@@ -44,6 +81,9 @@ const RESULT_UNLOCK_MS = 700;
 const RESULT_CLOSE_MS = 300;
 /** The new-hero popup's OK answers only after this long. */
 const HERO_OK_DELAY_MS = 1000;
+/** The ticket popup's pages: 8 entries each, 750 pixels wide. */
+const TICKETS_A_PAGE = 8;
+const TICKET_PAGE_WIDTH = 750;
 /** Reward kinds that are a hero, shown by the new-hero popup. */
 const HERO_KINDS = [12, 26];
 /** The status of a kick refused for want of gold. */
@@ -78,6 +118,12 @@ const BALL_PICTURES: Record<string, { fly: string; succ: string; lose: string }>
 
 const picture = (path: string): string => ximg(staticFolder() + path);
 
+/** An amount as a whole number, in ten-thousands from 100000 on. */
+export function getWan(amount: unknown): string {
+  const n = Math.trunc(Number(amount) || 0);
+  return n >= 100000 ? Math.trunc(n / 10000) + lang("10k") : String(n);
+}
+
 export default class kemariPopClass extends withOpening(EventScreen, () => ({
   ...eventOpening(),
   /** From the tap on a kick until its outcome has been seen. */
@@ -88,6 +134,11 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
   ballid: "",
   isSucc: false,
   tmpl: "lose",
+  /** The full ranking's scroller and the ticket carousel. */
+  rankScroller: null as Scroller | null,
+  ticketCarousel: null as Scroller | null,
+  /** The ticket entries last shown. */
+  rewardData: [] as Rec[],
 })) {
   readonly event: EventDefinition = { controller: "act_kemari" };
   /** The free kicks left today, for both balls; the ball countdowns read it at zero. */
@@ -111,8 +162,30 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
         if (!this.isGoaling) this.find("#kemari_rules").show();
       },
       ".kemari_rules_mask, .kemari_rules_close": () => this.find("#kemari_rules").hide(),
-      ".kemari_rank .name": (name) => {
+      ".kemari_rank .name, .kemari_rank_all .name": (name) => {
         if (!this.isGoaling) xGame.showpop("info", text(name.attr("data-uid")));
+      },
+      ".kemari_view_all": () => {
+        if (!this.isGoaling) this.viewAll();
+      },
+      ".kemari_ticket_btn": () => {
+        if (!this.isGoaling) this.showLottery();
+      },
+      ".kemari_ticketpop_close": () => {
+        this.ticketCarousel?.destroy();
+        this.ticketCarousel = null;
+        this.find(".kemari_ticketpop").hide();
+      },
+      ".kemari_exchange": (button) => {
+        if (!button.hasClass("disabled")) this.askExchange(int(button.attr("data-id")));
+      },
+      ".kemari_rankpop_close": () => {
+        if (this.isGoaling) return;
+        this.find(".kemari_rankpop").hide();
+        xGame.updateCd("kemaripop", 0);
+      },
+      "#rank_reward_btn": (button) => {
+        if (button.hasClass("pop_btn_middle")) this.claimRankReward();
       },
     });
     for (const entry of list(page.list).filter(isRecord)) this.drawBall(entry);
@@ -333,6 +406,210 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
         "font-size": "22px",
       })
       .text(lang("kemaripop_free", [freeKicks]));
+  }
+
+  // ---- the ticket exchange ----
+
+  /** The ticket popup: the entries in pages of 8, the player's tickets. */
+  showLottery(): void {
+    this.action(
+      { c: "act_kemari", m: "get_lottery" },
+      {
+        1: (reply) => {
+          this.rewardData = list(reply.list).filter(isRecord);
+          this.drawTickets();
+          this.find(".kemari_ticket_count span").text(String(int(reply.lottery_num)));
+          this.find(".kemari_ticketpop").show();
+        },
+        other: () => {},
+      },
+    );
+  }
+
+  private drawTickets(): void {
+    const entries = this.rewardData;
+    const pages: RawHtml[] = [];
+    for (let p = 0; p * TICKETS_A_PAGE < entries.length; p++) {
+      const boxes = entries.slice(p * TICKETS_A_PAGE, (p + 1) * TICKETS_A_PAGE).map((entry) => {
+        const kind = int(entry.type);
+        const label = HERO_KINDS.includes(kind)
+          ? text(recordOf(entry.general).name)
+          : kind === 8
+            ? text(recordOf(entry.info).name)
+            : "x" + text(entry.value);
+        const cls = int(entry.is_exch) !== 0 ? "kemari_exchange btn" : "kemari_exchange btn disabled";
+        return html`<div class="kemari_ticket_box">
+          ${raw(helper.rewardListHtml(kind, entry.general ?? entry.info ?? {}))}
+          <p class="kemari_ticket_label">${label}</p>
+          <p class="kemari_ticket_cost">${text(entry.lottery_num)}</p>
+          <a class="${cls}" href="javascript:;" data-id="${text(entry.id)}"
+            >${lang("acttreasurepop_exchange")}</a
+          >
+        </div>`;
+      });
+      pages.push(html`<li class="kemari_ticket_page">${boxes}</li>`);
+    }
+    this.find("#kemari_ticket_carousel .carousel_content").html(html`${pages}`.html);
+    this.ticketCarousel?.destroy();
+    this.ticketCarousel = xGame.carousel(
+      "kemari_ticket_carousel",
+      TICKET_PAGE_WIDTH,
+      pages.length,
+      undefined,
+      this,
+    );
+  }
+
+  /** The exchange asks first, with the cost of the entry at the id's place. */
+  private askExchange(id: number): void {
+    const cost = text(this.rewardData[id - 1]?.lottery_num);
+    const confirm = xGame.confirm;
+    confirm?.showFor(
+      this,
+      lang("kemaripop_lottery_act_title"),
+      lang("kemaripop_lottery_act", [cost]),
+      2,
+      () => {
+        confirm.hide();
+        this.action(
+          { c: "act_kemari", m: "action_lottery", id },
+          { 1: (reply) => this.updateLotteryInfo(reply), other: (reply) => refusedWithReason(reply) },
+          { lock: false },
+        );
+      },
+    );
+  }
+
+  /** After an exchange: the reward's toast, each entry's button by what the tickets left buy. */
+  updateLotteryInfo(reply: GameReply): void {
+    this.showMessage(recordOf(reply.reward), reply);
+    const left = int(reply.lottery_num);
+    for (const entry of list(reply.list).filter(isRecord)) {
+      const button = withData(this.find(".kemari_exchange"), "id", text(entry.id));
+      button.toggleClass("disabled", int(entry.lottery_num) > left);
+    }
+    this.find(".kemari_ticket_count span").text(String(left));
+  }
+
+  // ---- the full ranking and its rank reward ----
+
+  /** The full ranking: its rows, the claim button by `is_get`, the player's own line or the VIP note. */
+  viewAll(): void {
+    this.action(
+      { c: "act_kemari", m: "kemari_rank" },
+      {
+        1: (reply) => this.drawRanking(reply),
+        2: (reply) => refusedWithReason(reply),
+        other: () => {},
+      },
+      { noMask: true },
+    );
+  }
+
+  private drawRanking(reply: GameReply): void {
+    this.rewardCd = int(reply.reward_cd);
+    const popup = this.find(".kemari_rankpop").show();
+    const me = text(player?.info.uid);
+    const rows: RawHtml[] = list(reply.list)
+      .filter(isRecord)
+      .map((row) => {
+        const own = text(row.uid) === me;
+        return html`<li class="${own ? "me" : ""}">
+          <em class="rank">${text(row.rank)}</em
+          ><a class="${own ? "name me" : "name"}" href="javascript:;" data-uid="${text(row.uid)}"
+            >${text(row.nickname)}</a
+          ><em class="num">${text(row.num)}</em
+          ><em class="reward">${raw(helper.rewardListHtml(row.type, {}))}x${getWan(row.value)}</em>
+        </li>`;
+      });
+    popup.find(".kemari_rank_all").html(html`${rows}`.html);
+    const button = popup.find("#rank_reward_btn");
+    const isGet = int(reply.is_get);
+    if (isGet === 0) {
+      button.attr("class", "btn pop_btn_middle_disable");
+      this.ownCountdown("kemaripop");
+      xGame.updateCd("kemaripop", this.rewardCd);
+    } else if (isGet === 1) button.attr("class", "btn pop_btn_middle").text(lang("warena_fetch"));
+    else if (isGet === 2) button.attr("class", "btn pop_btn_middle_disable").text(lang("warena_have_fetch"));
+    const rank = int(reply.rank);
+    const reward = recordOf(reply.rank_reward);
+    const rankLine = popup.find(".kemari_my_rank");
+    const rewardLine = popup.find(".kemari_my_reward");
+    if (rank !== 0) {
+      rankLine.find("span").text(String(rank));
+      rewardLine
+        .find("span")
+        .html(html`${raw(helper.rewardListHtml(reward.type, {}))}x${getWan(reward.value)}`.html);
+    } else {
+      button.attr("class", "btn pop_btn_middle_disable");
+      rankLine.find("span").text(lang("beatengod_not_reach"));
+      rewardLine.find("span").empty();
+    }
+    const vip = int(player?.info.vip) >= 2;
+    rankLine.toggle(vip);
+    rewardLine.toggle(vip);
+    popup.find(".kemari_vip_note").toggle(!vip);
+    const pane = popup.find(".kemari_rank_pane");
+    this.rankScroller?.destroy();
+    this.rankScroller = pane[0] ? this.scroller(pane, { scrollY: true, snap: true, bounce: false }) : null;
+  }
+
+  /** The rank reward claimed; status 4 says it was claimed before. */
+  private claimRankReward(): void {
+    const claimed = (): void => {
+      this.find("#rank_reward_btn")
+        .attr("class", "btn pop_btn_middle_disable")
+        .text(lang("warena_have_fetch"));
+    };
+    this.action(
+      { c: "act_kemari", m: "kemari_rank_reward" },
+      {
+        1: (reply) => {
+          claimed();
+          this.ownCountdown("kemaripop");
+          xGame.updateCd("kemaripop", this.rewardCd);
+          this.showMessage(recordOf(reply.reward), reply);
+        },
+        4: claimed,
+        other: (reply) => refusedWithReason(reply),
+      },
+    );
+  }
+
+  /** The reward toast of a ticket exchange or a rank reward, by the reward's kind. */
+  showMessage(reward: Rec, reply: GameReply): void {
+    const kind = int(reward.type);
+    const value = int(reward.value);
+    const info = player?.info;
+    if (HERO_KINDS.includes(kind)) {
+      miscpop?.newhero(reward.general);
+      return;
+    }
+    if (kind === 1)
+      player?.updateinfo({ gold: reply.all_gold !== undefined ? reply.all_gold : int(info?.gold) + value });
+    if (kind === 2) player?.updateinfo({ silver: int(info?.silver) + value });
+    const gem = (grade: number, name: string) => lang("acttreasurepop_msg3", [grade, value, lang(name)]);
+    const simple: Record<number, string> = {
+      1: "acttreasurepop_msg1",
+      2: "acttreasurepop_msg2",
+      5: "acttreasurepop_msg4",
+      6: "acttreasurepop_msg5",
+      7: "acttreasurepop_msg6",
+      9: "acttreasurepop_msg8",
+      10: "acttreasurepop_msg9",
+      13: "acttreasurepop_msg12",
+      14: "acttreasurepop_msg14",
+      15: "acttreasurepop_msg15",
+      16: "acttreasurepop_msg16",
+      27: "kemaripop_msg",
+    };
+    let message: string;
+    if (simple[kind]) message = lang(simple[kind], [value]);
+    else if (kind === 3) message = gem(2, "yellow_jade");
+    else if (kind === 4) message = gem(3, "purple_jade");
+    else if (kind === 11) message = gem(1, "blue_jade");
+    else message = lang("acttreasurepop_err_msg6");
+    xGame.toast?.show(message);
   }
 
   onCountdownTick(key: string, seconds: number): void {

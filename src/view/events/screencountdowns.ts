@@ -15,11 +15,11 @@ import {
   HadEnd,
   HiddenAtZeroCd,
   Mine,
+  RankReward,
   RECEIVE,
   ReloadBound,
   ShownWhileRunningCd,
   TextCd,
-  Truce,
   ZeroClock,
 } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
@@ -111,20 +111,6 @@ export class nianCdClass extends TextCd {
     super.end();
     if (nian && data && Number(data.status) === 1) nian.achieve(4);
   }
-}
-
-/** The spring outing's exchange and lottery deadlines. */
-function SpringShop(selector: string): CountdownClass {
-  return class extends TextCd {
-    constructor(key: string) {
-      super(key, selector, { mark: "end" });
-    }
-
-    override clear(): void {
-      console.log("清理春节商城CD");
-      super.clear();
-    }
-  };
 }
 
 /** The next fortune-lot draw; the open New Year's Day screen reloads the pane once this countdown is clear. */
@@ -293,23 +279,6 @@ export class christmasgiftCdClass extends CdClass {
 /** Taps are refused for this long after a free turn comes back. */
 const FREE_TURN_HOLD_MS = 1000;
 
-/** A ball's free kick: the open kemari screen writes the kicks left into it and relabels its kick-again button. */
-function Ball(selector: string, runningKey: string): CountdownClass {
-  return class extends CdClass {
-    protected override selector = selector;
-
-    protected override show(seconds: number): void {
-      if (!inPage(this.e)) return;
-      writeText(this.e, lang(runningKey, [timeToClock(seconds)]));
-    }
-
-    protected override end(): void {
-      tellZero(this.key, pop("kemari"));
-      holdUiLock(FREE_TURN_HOLD_MS);
-    }
-  };
-}
-
 function Egg(selector: string): CountdownClass {
   return class extends CdClass {
     protected override selector = selector;
@@ -328,27 +297,6 @@ function Egg(selector: string): CountdownClass {
 }
 
 // ---- rank rewards ----
-
-/**
- * The wait for a rank reward on the button `rank_reward_btn`. The screen (open or not) keeps its
- * own copy of the wait (`rewardCd`): it lowers it by one each tick and sets it to 0 at zero.
- */
-function RankReward(screen: string): CountdownClass {
-  const copy = pop(screen, { reach: "existing" });
-  return class extends CdClass {
-    protected override selector = "#rank_reward_btn";
-
-    protected override tick(): void {
-      tellTick(this.key, this.s, copy);
-    }
-
-    protected override end(): void {
-      tellZero(this.key, copy);
-      swapClass(this.e, "pop_btn_middle_disable", "pop_btn_middle");
-      writeText(this.e, lang("warena_fetch"));
-    }
-  };
-}
 
 /** An event's end on its clock and on its rank button, which then claims the rank reward. */
 abstract class RankButtonCd extends CdClass {
@@ -601,8 +549,6 @@ registerCountdowns({
   bear: bearCdClass,
   actfightreset: HadEnd("#actfightreset_cd .reset_time"),
   christmasbuy: HadEnd("#christmasbuy_cd"),
-  springoutharvest: ZeroClock(".fukubukuro_top .type2 > span"),
-  springoutloot: ZeroClock(".fukubukuro_top .type3 > span"),
   twentyenter: HadEnd(".time_cd"),
   actsole: HadEnd(".act_times"),
   ruvexopen: HadEnd("#open_cd"),
@@ -622,9 +568,6 @@ registerCountdowns({
   drawlotscd: drawlotscdCdClass,
   redenvelope: HadEnd(".acttime"),
   nineyear: HadEnd(".time_cd", { long: true }),
-  springout: HadEnd(".fukubukuro_top .fukubukuro_times", { long: true }),
-  springoutspecial: SpringShop("#special_cd > em"),
-  springoutmystery: SpringShop("#mystery_cd > em"),
   dragonboattimes: HadEnd(".act_timtes", { long: true }),
   rabbityear: ZeroClock("#act_cd"),
   rabbitstore: ZeroClock("#storeact_cd"),
@@ -638,18 +581,6 @@ registerCountdowns({
   nianRankButton: Enables("#nian_rank_fetch.cd", { classes: "btn pop_btn_middle", label: RECEIVE }),
   newyearlottery: newyearlotteryCdClass,
   acttreasure: acttreasureCdClass,
-  // The sword-forging event's two rank reward buttons and its truce (the screen drops `avoiding`).
-  sword: Enables("#sword_rank_rbtn", {
-    classes: "btn sword_pop_btn",
-    label: RECEIVE,
-    stopped: () => lang("had_end"),
-  }),
-  rob: Enables("#rob_rank_rbtn", {
-    classes: "btn sword_pop_btn",
-    label: RECEIVE,
-    stopped: () => lang("had_end"),
-  }),
-  swordAvoid: Truce("#sword_avoid_cd", "sword", "#sword_avoid_war"),
 
   // Sales that close.
   // The open shop closes its item buttons (`itemDom`: "btn pop_btn_middle_disable", `had_end`).
@@ -670,12 +601,9 @@ registerCountdowns({
   christmasgift: christmasgiftCdClass,
 
   // Free turns, rank rewards and the smaller events.
-  ball1: Ball("#ball_cd1", "eggpop_time_free"),
-  ball2: Ball("#ball_cd2", "kemaripop_time_free"),
   egg1: Egg("#egg_cd1"),
   egg2: Egg("#egg_cd2"),
   egg3: Egg("#egg_cd3"),
-  kemaripop: RankReward("kemari"),
   worldcupRank: RankReward("worldcup"),
   worldcup: RankOpens("#worldcup_cd", "#worldcup_rank_rbtn"),
   beatengod: RankOpens("#beatengod_cd", "#beatengod_rank_rbtn"),

@@ -13,6 +13,8 @@ import { miscpop } from "../../core/miscpop";
 import { player } from "../../core/player";
 import type { GameReply, GameRequest } from "../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
+import { registerCountdowns } from "../../core/countdown/registry";
+import { Enables, RECEIVE, Truce } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { EventScreen, eventOpening, type EventDefinition, type Rec } from "../presentation/eventscreen";
@@ -34,6 +36,21 @@ addStyles(swordStyles);
 addMessages(swordMessages);
 addMessages(swordProvisional);
 registerTemplate("swordpop_tmpl", swordTemplate);
+
+// The two rank reward buttons and the truce (the screen drops `avoiding` at its zero).
+registerCountdowns({
+  sword: Enables("#sword_rank_rbtn", {
+    classes: "btn sword_pop_btn",
+    label: RECEIVE,
+    stopped: () => lang("had_end"),
+  }),
+  rob: Enables("#rob_rank_rbtn", {
+    classes: "btn sword_pop_btn",
+    label: RECEIVE,
+    stopped: () => lang("had_end"),
+  }),
+  swordAvoid: Truce("#sword_avoid_cd", "sword", "#sword_avoid_war"),
+});
 
 /** The forge states. */
 const NOT_STARTED = 0;

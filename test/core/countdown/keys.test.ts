@@ -1,5 +1,9 @@
 // The class of a key: the row registered for exactly that key, whether it loads at start or comes
 // with its area's module. Digits after a registered key name no row of their own.
+// The rows of the kemari, sword and spring outing screens come with their modules.
+import "../../../src/view/events/kemaripop";
+import "../../../src/view/events/swordpop";
+import "../../../src/view/events/springoutpop";
 import { describe, expect, it, vi } from "vitest";
 import { openClient, type Harness } from "../../harness";
 import { $ } from "../../../src/platform/dom";
