@@ -15,6 +15,11 @@ addMessages(activityProvisional);
 export const EVENT_SCREENS: readonly (readonly [string, string])[] = [
   ["springfestival", "activitypop_springfestival"],
   ["sevenyear", "activitypop_sevenyear"],
+  ["touchstone", "activitypop_touchstone"],
+  ["surpriseeleven", "activitypop_surpriseeleven"],
+  ["kemari", "activitypop_kemari"],
+  ["sword", "activitypop_sword"],
+  ["springout", "activitypop_springout"],
 ];
 
 export default class activityPopClass extends StandInPop {

@@ -5,20 +5,51 @@ import { screens } from "../../src/core/screens";
 import { settle, shown, tap, texts } from "../driver";
 import { popClient, quiet } from "../items/itemsclient";
 
-const h = popClient("springfestival", "sevenyear", "activity");
+const h = popClient(
+  "springfestival",
+  "sevenyear",
+  "touchstone",
+  "surpriseeleven",
+  "kemari",
+  "sword",
+  "springout",
+  "activity",
+);
 
 describe("the activities list", () => {
   it.each([
     ["springfestival", "#springfestivalpop .sf_lantern"],
     ["sevenyear", "#sevenyearpop .sy_entry"],
+    ["touchstone", "#market_list li"],
+    ["surpriseeleven", "#surpriseelevenpop .ring_item"],
+    ["kemari", "#kemari_rank li"],
+    ["sword", ".sword_rank_rows li"],
+    ["springout", ".fu_info_list li"],
   ])("lists the event screens and opens %s by its button", async (name, drawn) => {
     h.xGame.showpop("activity");
     await settle(() => shown("#activitypop"), "the list");
-    expect($("#activitypop .activity_entry").map((_i, el) => $(el).attr("pop")).get()).toEqual([
+    expect(
+      $("#activitypop .activity_entry")
+        .map((_i, el) => $(el).attr("pop"))
+        .get(),
+    ).toEqual([
       "springfestival",
       "sevenyear",
+      "touchstone",
+      "surpriseeleven",
+      "kemari",
+      "sword",
+      "springout",
     ]);
-    expect(texts("#activitypop .activity_entry")).toEqual(["新春活动", "七周年庆典"]);
+    expect(texts("#activitypop .activity_entry")).toEqual([
+      "新春活动",
+      "七周年庆典",
+      "春日绘卷",
+      "双十一",
+      "蹴鞠",
+      "铸剑",
+      "踏春",
+    ]);
     tap(`#activitypop .activity_entry[pop="${name}"]`);
     await settle(() => $(drawn).length > 0, name);
     await quiet();
