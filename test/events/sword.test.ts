@@ -118,6 +118,11 @@ describe("the rankings", () => {
     expect(shown(".sword_menu")).toBe(false);
     tap(".sword_rank_rows li:nth-child(3) .name");
     expect(text(".sword_menu_name")).toBe("昵称：铁匠丙");
+    // 私聊 opens the chat addressed to that player.
+    tap(".sword_menu_chat");
+    await settle(() => $("#chatpop .chat_sayto").text() === "对铁匠丙说：", "the private chat");
+    tap("#chatpop .chat_close");
+    await settle(() => $("#chatpop").length === 0, "the chat closed");
   });
 
   it("the rob tab shows its column, its button and its ranking; a waiting reward enables 领取 and runs no clock", async () => {

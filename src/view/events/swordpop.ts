@@ -29,6 +29,7 @@ import swordStyles from "./swordpop.css?raw";
 import swordMessages from "./swordpop.messages.json";
 import swordProvisional from "./swordpop.provisional.json";
 import type { SwordPort } from "./ports";
+import { openPrivateChat } from "../social/ports";
 
 addStyles(closeCrossStyles);
 addStyles(rewardIconStyles);
@@ -194,8 +195,9 @@ export default class swordPopClass
         });
       },
     });
-    // The profile and the mailbox open over the screen whatever the lock.
+    // The profile, the private chat and the mailbox open over the screen whatever the lock.
     this.listen(this.e!, TAP, ".sword_menu_info", () => xGame.showpop("info", this.privateUid));
+    this.listen(this.e!, TAP, ".sword_menu_chat", () => openPrivateChat(this.privateUid, this.privateName));
     this.listen(this.e!, TAP, ".sword_menu_mail", () => xGame.showpop("mailbox", this.privateName));
   }
 
