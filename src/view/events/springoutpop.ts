@@ -33,7 +33,7 @@ import "../presentation/rewardtexts";
 import "../presentation/datapopup";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
-import springTemplate from "./springoutpop.html?raw";
+import springTemplate from "./fukubukuropop.html?raw";
 import springStyles from "./springoutpop.css?raw";
 import springMessages from "./springoutpop.messages.json";
 
