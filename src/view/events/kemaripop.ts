@@ -33,6 +33,7 @@ import { withData } from "../presentation/bydata";
 import { listenWhenFree } from "../presentation/freetaps";
 import { TAP } from "../presentation/taps";
 import closeCrossStyles from "../presentation/closecross.css?raw";
+import { AMOUNT_TOASTS } from "../presentation/amounttoasts";
 import kemariTemplate from "./kemaripop.html?raw";
 import succTemplate from "./kemari/kemarisuccpop.html?raw";
 import loseTemplate from "./kemari/kemarilosepop.html?raw";
@@ -590,17 +591,7 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
     if (kind === 2) player?.updateinfo({ silver: int(info?.silver) + value });
     const gem = (grade: number, name: string) => lang("acttreasurepop_msg3", [grade, value, lang(name)]);
     const simple: Record<number, string> = {
-      1: "acttreasurepop_msg1",
-      2: "acttreasurepop_msg2",
-      5: "acttreasurepop_msg4",
-      6: "acttreasurepop_msg5",
-      7: "acttreasurepop_msg6",
-      9: "acttreasurepop_msg8",
-      10: "acttreasurepop_msg9",
-      13: "acttreasurepop_msg12",
-      14: "acttreasurepop_msg14",
-      15: "acttreasurepop_msg15",
-      16: "acttreasurepop_msg16",
+      ...AMOUNT_TOASTS,
       27: "kemaripop_msg",
     };
     let message: string;

@@ -6,21 +6,7 @@ import { lang, type LangValue } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
 import { int, recordOf, text } from "../../core/readers";
-
-/** Kinds whose message names only the amount. */
-const AMOUNTS: Readonly<Record<number, string>> = {
-  1: "acttreasurepop_msg1",
-  2: "acttreasurepop_msg2",
-  5: "acttreasurepop_msg4",
-  6: "acttreasurepop_msg5",
-  7: "acttreasurepop_msg6",
-  9: "acttreasurepop_msg8",
-  10: "acttreasurepop_msg9",
-  13: "acttreasurepop_msg12",
-  14: "acttreasurepop_msg14",
-  15: "acttreasurepop_msg15",
-  16: "acttreasurepop_msg16",
-};
+import { AMOUNT_TOASTS } from "../presentation/amounttoasts";
 
 /** The jade kinds: the gem class of their amount and the name of the jade. */
 const JADES: Readonly<Record<number, [number, string]>> = {
@@ -39,8 +25,12 @@ export const qualityColour = (quality: unknown): string => helper.getItemColor(i
  * itself. `amount` is the text of the count; `item` the record naming the equipment (kind 8) or
  * the essence (kinds 17 to 25, whose count is `amount` too).
  */
-export function sharedPrizeMessage(kind: number, amount: LangValue, item: unknown): [string, LangValue[]] | null {
-  const simple = AMOUNTS[kind];
+export function sharedPrizeMessage(
+  kind: number,
+  amount: LangValue,
+  item: unknown,
+): [string, LangValue[]] | null {
+  const simple = AMOUNT_TOASTS[kind];
   if (simple) return [simple, [amount]];
   const jade = JADES[kind];
   if (jade) return ["acttreasurepop_msg3", [jade[0], amount, lang(jade[1])]];

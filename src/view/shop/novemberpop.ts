@@ -19,6 +19,7 @@ import { withData } from "../presentation/bydata";
 import "../presentation/rewardicons";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
+import { AMOUNT_TOASTS } from "../presentation/amounttoasts";
 import { ScoreMall, mallOpening, type MallHost } from "./november/mall";
 import novemberTemplate from "./novemberpop.html?raw";
 import novemberStyles from "./novemberpop.css?raw";
@@ -69,17 +70,7 @@ export function claimMessage(
   const colour = helper.getItemColor(record.quality);
   const name = text(record.name);
   const plain: Record<number, string> = {
-    1: "acttreasurepop_msg1",
-    2: "acttreasurepop_msg2",
-    5: "acttreasurepop_msg4",
-    6: "acttreasurepop_msg5",
-    7: "acttreasurepop_msg6",
-    9: "acttreasurepop_msg8",
-    10: "acttreasurepop_msg9",
-    13: "acttreasurepop_msg12",
-    14: "acttreasurepop_msg14",
-    15: "acttreasurepop_msg15",
-    16: "acttreasurepop_msg16",
+    ...AMOUNT_TOASTS,
     27: "acttreasurepop_msg21",
     28: "acttreasurepop_msg20",
     30: "honormallpop_msg30",
