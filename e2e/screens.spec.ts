@@ -1124,6 +1124,31 @@ const cases: Case[] = [
     close: ["#hidebtn_btn"],
     gone: "#rabbitshoppop",
   },
+  {
+    name: "dragonboats",
+    open: { pop: "dragonboats", arg: 1 },
+    root: "#dragonboatspop",
+    then: async (page) => {
+      // The drink popup with its slider, then the cup rewards with a claim, then the poll tab.
+      await page.locator("#dragonboatspop .drink_btn").click();
+      await expect(page.locator("#dragonboatspop .amount_popup")).toBeVisible();
+      await checkPopup(page, "dragonboats drink", "#dragonboatspop .amount_popup");
+      await page.locator("#dragonboatspop .amount_plus").click();
+      await expect(page.locator("#dragonboatspop .amount_num")).toHaveText("2");
+      await page.locator("#dragonboatspop .amount_popup .popup_close").click();
+      await page.locator("#dragonboatspop .cupreward_btn").click();
+      await expect(page.locator("#dragonboatspop .reward_popup")).toBeVisible();
+      await checkPopup(page, "dragonboats rewards", "#dragonboatspop .reward_popup");
+      await page.locator("#dragonboatspop .claim_btn").first().click();
+      await expect(page.locator("#dragonboatspop .claim_btn").first()).toHaveText("已领取");
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await page.locator("#dragonboatspop .reward_popup .popup_close").click();
+      await page.locator('#dragonboatspop .dragonboats_tab[data-tab="4"]').click();
+      await expect(page.locator("#dragonboatspop .dragonboats_content")).toHaveClass(/tab4/);
+    },
+    close: ["#dragonboatspop .dragonboats_close"],
+    gone: "#dragonboatspop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

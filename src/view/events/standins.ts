@@ -7,7 +7,6 @@ const standIns: StandInTable = {
     "autumnscroll",
     "boatfestival",
     "christmasgift",
-    "dragonboats",
     "eightyear",
     "kemari",
     "meetsummer",
