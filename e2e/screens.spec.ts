@@ -1149,6 +1149,24 @@ const cases: Case[] = [
     close: ["#dragonboatspop .dragonboats_close"],
     gone: "#dragonboatspop",
   },
+  {
+    name: "meetsummer",
+    open: { pop: "meetsummer" },
+    root: "#meetsummerpop",
+    then: async (page) => {
+      // A bag claimed, the spending page, then the flowers tab and back.
+      await page.locator("#meetsummerpop .bag_btn").first().click();
+      await expect(page.locator("#publicrewardpop")).toBeVisible();
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator("#publicrewardpop")).toHaveCount(0);
+      await page.locator("#meetsummerpop .page_next").click();
+      await expect(page.locator("#meetsummerpop .hero_name")).toHaveText("关羽");
+      await page.locator('#meetsummerpop .summer_tab[data-tab="2"]').click();
+      await expect(page.locator("#meetsummerpop .enjoy_panel")).toBeVisible();
+    },
+    close: ["#meetsummerpop .summer_close"],
+    gone: "#meetsummerpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -388,7 +388,8 @@ describe("refreshes whose screens reload from the server", () => {
     expect(pop.onCountdownZero).toHaveBeenCalledTimes(2);
 
     closeScreen(pop);
-    pop.init();
+    // Opened again: the built screen opens on its reply, so its double stands open at once.
+    pop.e = $('<div class="screen_double"></div>').appendTo("#world");
     h.xGame.updateCd("meetsummerFlower", 0);
     expect(pop.onCountdownZero).toHaveBeenCalledTimes(3);
     h.xGame.updateCd("meetsummerFlower", 0);

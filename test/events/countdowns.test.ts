@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
+// The rows of the screens that hold their own.
+import "../../src/view/events/dragonboatspop";
+import "../../src/view/events/meetsummerpop";
 import { StandInPop } from "../../src/sharedcore/standin";
 import {
   addDom,

@@ -8,6 +8,7 @@ import { Pop } from "../../src/core/screen";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/events/dragonboatspop";
+import "../../src/view/events/meetsummerpop";
 import {
   declaredOpening,
   openingValues,
@@ -37,9 +38,21 @@ const SCREENS: [string, unknown, string, () => void, Record<string, unknown>, ..
     { indexing: true, tab: 1 },
     "#dragonboatspop .amount_popup",
   ],
+  [
+    "meetsummer",
+    undefined,
+    "#meetsummerpop .bag",
+    () => {
+      // The spending page shown, a bag's preview open over it, its countdown running.
+      tap("#meetsummerpop .page_next");
+      tap("#meetsummerpop .bag_img:eq(0)");
+    },
+    { indexing: true, type: 5, generalType: 1 },
+    "#publicrewardpop",
+  ],
 ];
 
-const h = popClient("dragonboats");
+const h = popClient("dragonboats", "meetsummer");
 
 const pop = (name: string): Pop => {
   const s = screens.existing("pop", name);

@@ -14,6 +14,8 @@ import { screens } from "../../core/screens";
 import { withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
+import { registerCountdowns } from "../../core/countdown/registry";
+import { HadEnd } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { EventScreen, eventOpening, slotIcon, type EventDefinition, type Rec } from "../presentation/eventscreen";
@@ -33,6 +35,9 @@ addStyles(rewardIconStyles);
 addStyles(dragonboatsStyles);
 addMessages(dragonboatsMessages, dragonboatsProvisional);
 registerTemplate("dragonboatspop_tmpl", dragonboatsTemplate);
+
+// The event's end from the hub's page, "已结束" at zero; the screen is not told.
+registerCountdowns({ dragonboattimes: HadEnd(".act_timtes", { long: true }) });
 
 const CONTROLLER = "quyuan_festival";
 /** The index method of each tab; any other number is the poll's. */

@@ -9,7 +9,6 @@ const standIns: StandInTable = {
     "christmasgift",
     "eightyear",
     "kemari",
-    "meetsummer",
     "nationcel",
     "newdragonboat",
     "newyearday",
