@@ -1167,6 +1167,24 @@ const cases: Case[] = [
     close: ["#meetsummerpop .summer_close"],
     gone: "#meetsummerpop",
   },
+  {
+    name: "newmayday",
+    open: { pop: "newmayday" },
+    root: "#newmaydaypop",
+    then: async (page) => {
+      // A build, the second statue, then the treasure-house tab and back.
+      await page.locator("#newmaydaypop .build_btn").click();
+      await expect(page.locator("#publicrewardpop")).toBeVisible();
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator("#newmaydaypop .build_progress")).toHaveText("建设进度：4/10");
+      await page.locator('#newmaydaypop .statue_choice[data-statue="2"]').click();
+      await expect(page.locator("#newmaydaypop .build_btn")).toHaveText("已拥有");
+      await page.locator('#newmaydaypop .mayday_tab[data-side="left"][data-kind="2"]').click();
+      await expect(page.locator("#newmaydaypop .mayday_content")).toHaveClass(/type2/);
+    },
+    close: ["#newmaydaypop .mayday_close"],
+    gone: "#newmaydaypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

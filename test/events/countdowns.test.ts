@@ -5,6 +5,7 @@ import { CD } from "../../src/view/collectors/countdowns";
 // The rows of the screens that hold their own.
 import "../../src/view/events/dragonboatspop";
 import "../../src/view/events/meetsummerpop";
+import "../../src/view/events/newmaydaypop";
 import { StandInPop } from "../../src/sharedcore/standin";
 import {
   addDom,

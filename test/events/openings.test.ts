@@ -9,6 +9,7 @@ import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/events/dragonboatspop";
 import "../../src/view/events/meetsummerpop";
+import "../../src/view/events/newmaydaypop";
 import {
   declaredOpening,
   openingValues,
@@ -50,9 +51,21 @@ const SCREENS: [string, unknown, string, () => void, Record<string, unknown>, ..
     { indexing: true, type: 5, generalType: 1 },
     "#publicrewardpop",
   ],
+  [
+    "newmayday",
+    undefined,
+    "#newmaydaypop .statue_reward",
+    () => {
+      // A build's reward open over the second statue, its countdown running.
+      tap("#newmaydaypop .build_btn");
+      tap('#newmaydaypop .statue_choice[data-statue="2"]');
+    },
+    { indexing: true, statue: 1 },
+    "#publicrewardpop",
+  ],
 ];
 
-const h = popClient("dragonboats", "meetsummer");
+const h = popClient("dragonboats", "meetsummer", "newmayday");
 
 const pop = (name: string): Pop => {
   const s = screens.existing("pop", name);

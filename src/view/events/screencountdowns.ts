@@ -608,7 +608,6 @@ registerCountdowns({
   sevenyear: EndText(".time_cd", ""),
   ruvexopen: HadEnd("#open_cd"),
   lantern: HadEnd("#lantern_cd"),
-  newmayday: HadEnd(".act_times > span", { long: true }),
   cloudfloor: ZeroClock("#cloudfloor_times", { lifts: "end" }),
   patrol: ZeroClock("#patrol_cd", { lifts: "end" }),
   boatenter: HadEnd(".time_cd", { long: true }),
