@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
+// The rows of the screens that hold their own.
+import "../../src/view/events/dragonboatspop";
 import { CD } from "../../src/view/collectors/countdowns";
 import { StandInPop, type StandInWorld } from "../../src/sharedcore/standin";
 import {

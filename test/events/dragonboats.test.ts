@@ -1,6 +1,6 @@
 // The Dragon Boat festival: opening on a tab, tab switching, the wine and hero lists, the drink
 // popup and its slider, the exchange, the cup-count rewards, the rules and the close.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 // The shared popups as start-up installs them.
@@ -317,5 +317,85 @@ describe("exchange and cup rewards", () => {
     expect(text("#dragonboatspop .claim_btn:eq(0)")).toBe("已领取");
     await settle(() => $("#publicrewardpop .rtype").length === 2, "the rewards");
     expect(handled("quyuan_festival/take_liqueur_success")).toBe(1);
+  });
+});
+
+describe("the poll tab", () => {
+  const poll = (user: Record<string, unknown>, fields: Record<string, unknown> = {}) => ({
+    status: 1,
+    sweet_poll: "120",
+    salty_poll: "98",
+    user_info: { total_poll: "3", zongzi: "1", time_poll: "59", ...user },
+    is_poll: "0",
+    last_day: "0",
+    reward: [],
+    ...fields,
+  });
+  const looks = () =>
+    [".sweet_btn", ".salty_btn"].map((b) => [
+      text("#dragonboatspop " + b),
+      $("#dragonboatspop " + b).hasClass("disabled"),
+    ]);
+
+  it.each([
+    // side, may vote, last day: sweet and salty as [label, disabled]
+    ["0", "0", "0", [["投票", true], ["投票", true]]],
+    ["0", "1", "0", [["投票", false], ["投票", false]]],
+    ["1", "1", "0", [["投票", false], ["投票", true]]],
+    ["2", "1", "0", [["投票", true], ["投票", false]]],
+    ["2", "0", "0", [["投票", true], ["已投票", true]]],
+    ["0", "1", "1", [["投票", true], ["投票", true]]],
+    ["1", "1", "1", [["已投票", true], ["投票", true]]],
+  ])("side %s, may vote %s, last day %s", async (zongzi, isPoll, lastDay, want) => {
+    await openOn(4, { poll_index: poll({ zongzi }, { is_poll: isPoll, last_day: lastDay }) });
+    expect(looks()).toEqual(want);
+    expect(text("#dragonboatspop .my_votes")).toBe("3票");
+  });
+
+  it("sweet waiting 59 s: receivetimes counts 60 under it, salty stays off; at zero sweet votes again", async () => {
+    const starts = vi.spyOn(h.xGame, "updateCd");
+    await openOn(4);
+    expect(starts.mock.calls.filter(([key]) => key === "receivetimes")).toEqual([["receivetimes", 60]]);
+    starts.mockRestore();
+    expect(fields("poll_index")).toHaveLength(1);
+    expect(looks()).toEqual([
+      ["已投票", true],
+      ["投票", true],
+    ]);
+    expect(runningCountdowns()).toContain("receivetimes");
+    expect($("#receive_cd").hasClass("sweet_tip")).toBe(true);
+    expect(text("#receive_cd")).toMatch(/^\d+秒后可投票$/);
+    h.xGame.updateCd("receivetimes", 0);
+    await settle(() => text("#dragonboatspop .sweet_btn") === "投票", "the vote back");
+    expect($("#dragonboatspop .sweet_btn").hasClass("disabled")).toBe(false);
+    expect($("#dragonboatspop .salty_btn").hasClass("disabled")).toBe(true);
+  });
+
+  it("a vote sends zongzi, shows one more vote for the side and asks the index again unmasked", async () => {
+    await openOn(4, { poll_index: poll({ zongzi: "1" }, { is_poll: "1" }) });
+    h.sandbox.setReply("quyuan_festival/poll_index", poll({ zongzi: "1" }, { sweet_poll: "100" }));
+    tap("#dragonboatspop .sweet_btn");
+    tap("#dragonboatspop .sweet_btn");
+    await answered("quyuan_festival/poll");
+    await answered("quyuan_festival/poll_index");
+    expect(clientSent("quyuan_festival/poll")).toBe(1);
+    expect(fields("poll")[0]).toMatchObject({ zongzi: "1" });
+    // The count is not read again until the tab is filled anew.
+    expect(text("#dragonboatspop .sweet_count")).toBe("121");
+    expect(fields("poll_index")).toHaveLength(2);
+    expect(looks()[0]).toEqual(["已投票", true]);
+    await settle(() => shown("#publicrewardpop"), "the vote's reward");
+  });
+
+  it("a refused vote toasts and leaves the counts and buttons", async () => {
+    await openOn(4, { poll_index: poll({ zongzi: "0" }, { is_poll: "1" }) });
+    h.sandbox.setReply("quyuan_festival/poll", { status: 0, msg: "投票已结束" });
+    tap("#dragonboatspop .salty_btn");
+    await settle(() => toasts().includes("投票已结束"), "the refusal");
+    expect(text("#dragonboatspop .salty_count")).toBe("98");
+    expect(looks()).toEqual([
+      ["投票", false],
+      ["投票", false],
+    ]);
   });
 });

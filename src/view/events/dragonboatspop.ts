@@ -15,7 +15,9 @@ import { withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerCountdowns } from "../../core/countdown/registry";
-import { HadEnd } from "../../core/countdown/kinds";
+import { EndText, HadEnd } from "../../core/countdown/kinds";
+import { pop } from "../../core/countdown/screenmethods";
+import { timeToString } from "../../core/countdown/clock";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { EventScreen, eventOpening, slotIcon, type EventDefinition, type Rec } from "../presentation/eventscreen";
@@ -37,7 +39,15 @@ addMessages(dragonboatsMessages, dragonboatsProvisional);
 registerTemplate("dragonboatspop_tmpl", dragonboatsTemplate);
 
 // The event's end from the hub's page, "已结束" at zero; the screen is not told.
-registerCountdowns({ dragonboattimes: HadEnd(".act_timtes", { long: true }) });
+registerCountdowns({
+  dragonboattimes: HadEnd(".act_timtes", { long: true }),
+  // The wait for the next vote under the player's side; at zero the open screen enables its button.
+  receivetimes: EndText("#receive_cd", () => lang("dragonboatspop_vote"), {
+    show: (seconds) => lang("dragonboatspop_cd_times", [timeToString(seconds)]),
+    tells: pop("dragonboats"),
+    stoppedAsZero: true,
+  }),
+});
 
 const CONTROLLER = "quyuan_festival";
 /** The index method of each tab; any other number is the poll's. */
@@ -123,7 +133,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     if (n === 1) this.fillWines(reply);
     else if (n === 2) this.poetryData = reply;
     else if (n === 3) this.grassData = reply;
-    else this.tasteData = reply;
+    else this.fillPoll(reply);
   }
 
   /**
@@ -134,6 +144,96 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     this.action(
       { c: CONTROLLER, m: indexOf(n) },
       { 1: (reply) => this.showTab(n, reply), other: (reply) => refusedWithReason(reply) },
+      { noMask: true, lock: false },
+    );
+  }
+
+  // ---- the poll tab ----
+
+  private fillPoll(reply: Rec): void {
+    this.tasteData = reply;
+    this.find(".sweet_count").text(text(reply.sweet_poll));
+    this.find(".salty_count").text(text(reply.salty_poll));
+    this.tasteHtml(reply);
+  }
+
+  /** The vote buttons and tips by the player's side, the last day and the wait. */
+  tasteHtml(reply: Rec): void {
+    const user = recordOf(reply.user_info);
+    this.find(".my_votes").text(lang("dragonboatspop_ballot_num", [int(user.total_poll)]));
+    const side = int(user.zongzi);
+    const buttons = { 1: this.find(".sweet_btn"), 2: this.find(".salty_btn") };
+    const tips = { 1: this.find(".sweet_tip"), 2: this.find(".salty_tip") };
+    const set = (n: 1 | 2, on: boolean, label: string, tip: string): void => {
+      buttons[n].toggleClass("disabled", !on).text(label);
+      tips[n].removeAttr("id").text(tip);
+    };
+    const votable = int(reply.is_poll) === 1;
+    if (int(reply.last_day) === 1) {
+      for (const n of [1, 2] as const) set(n, false, lang(n === side ? "voted_tit" : "vote_tit"), "");
+      return;
+    }
+    if (side !== 1 && side !== 2) {
+      for (const n of [1, 2] as const) set(n, votable, lang("vote_tit"), lang("dragonboatspop_vote"));
+      return;
+    }
+    const other = side === 1 ? 2 : 1;
+    set(other, false, lang("vote_tit"), "");
+    if (votable) {
+      set(side, true, lang("vote_tit"), lang("dragonboatspop_vote"));
+      return;
+    }
+    set(side, false, lang("voted_tit"), "");
+    // The wait's line stands under the player's side.
+    tips[side].attr("id", "receive_cd");
+    this.ownCountdown("receivetimes");
+    xGame.updateCd("receivetimes", int(user.time_poll) + 1);
+  }
+
+  /** The wait for the next vote is over: the player's side may vote again. */
+  onCountdownZero(key: string): void {
+    if (key !== "receivetimes" || !this.e) return;
+    const side = int(recordOf(this.tasteData?.user_info).zongzi);
+    if (side === 1 || side === 2)
+      this.find(side === 1 ? ".sweet_btn" : ".salty_btn")
+        .removeClass("disabled")
+        .text(lang("vote_tit"));
+  }
+
+  poll(side: number): void {
+    this.action(
+      { c: CONTROLLER, m: "poll", zongzi: side },
+      {
+        1: (reply) => {
+          const user = recordOf(this.tasteData?.user_info);
+          if (this.tasteData) this.tasteData.user_info = { ...user, zongzi: side };
+          const count = this.find(side === 1 ? ".sweet_count" : ".salty_count");
+          count.text(String(int(count.text()) + 1));
+          const won = recordOf(reply.reward);
+          const infos = recordOf(won.reward_info);
+          const rewards = [];
+          for (let n = 1; n <= SLOTS; n++)
+            if (int(won["reward_type_" + n]) > 0)
+              rewards.push({ type: won["reward_type_" + n], rewardInfo: infos["reward_" + n], num: won["num_" + n] });
+          miscpop?.publicrewardHtml(rewards);
+          this.refreshPollButtons();
+        },
+        other: (reply) => refusedWithReason(reply),
+      },
+    );
+  }
+
+  /** The poll's index again, redrawing only its buttons and tips. */
+  private refreshPollButtons(): void {
+    this.action(
+      { c: CONTROLLER, m: "poll_index" },
+      {
+        1: (reply) => {
+          this.tasteData = reply;
+          this.tasteHtml(reply);
+        },
+        other: (reply) => refusedWithReason(reply),
+      },
       { noMask: true, lock: false },
     );
   }
@@ -449,6 +549,9 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
         if (row) this.takeReward(int(row.id), button);
       },
       ".reward_popup .popup_close": () => this.find(".reward_popup").hide(),
+      ".vote_btn": (button) => {
+        if (!button.hasClass("disabled")) this.poll(int(button.attr("data-side")));
+      },
     });
     const root = this.e;
     if (!root) return;

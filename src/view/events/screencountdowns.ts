@@ -697,11 +697,6 @@ registerCountdowns({
   boatfestival: boatfestivalCdClass,
   newdragonboat: newdragonboatCdClass,
   // The open Dragon Boat screen opens the vote button of the side the player voted for.
-  receivetimes: EndText("#receive_cd", () => lang("dragonboatspop_vote"), {
-    show: (seconds) => lang("dragonboatspop_cd_times", [timeToString(seconds)]),
-    tells: pop("dragonboats"),
-    stoppedAsZero: true,
-  }),
   // The spring outing's mine world ages its mines each tick (`ageMines`).
   springoutmine: Mine("#mine_time em", "springoutmine", "fumine_msg_conetnt"),
   // The eighth-anniversary screen, shown with its trade panel up, refreshes its merchant (`tradeFun`).
