@@ -6,6 +6,8 @@ import { screens } from "../../src/core/screens";
 // The shared popups as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
+// The countdown rows start-up declares (the hub's among them).
+import "../../src/view/collectors/countdowns";
 import "../../src/view/events/dragonboatspop";
 import { winePicture } from "../../src/view/events/dragonboatspop";
 import { dragBy, stepBy } from "../../src/view/events/amountslider";
@@ -397,5 +399,36 @@ describe("the poll tab", () => {
       ["投票", false],
       ["投票", false],
     ]);
+  });
+});
+
+describe("the hub", () => {
+  it("opened with the seconds left, its tab 4 button shows the poll tab and the end line starts from its end_time", async () => {
+    const starts = vi.spyOn(h.xGame, "updateCd");
+    h.xGame.showpop("newdragonboat", 3600);
+    await settle(() => shown("#newdragonboatpop .standin_tab"), "the hub");
+    expect(screens.popPort("newdragonboat")?.pageData).toEqual({ end_time: 3600 });
+    // The hub's countdown writes what is left into its page each tick.
+    h.xGame.updateCd("newdragonboat", 1800);
+    const left = () => Number(screens.popPort("newdragonboat")?.pageData?.end_time);
+    await settle(() => left() <= 1800, "the hub's page");
+    tap('#newdragonboatpop .standin_tab[data-tab="4"]');
+    await settle(() => shown("#dragonboatspop"), "the festival screen");
+    await quiet();
+    expect(fields("poll_index")).toHaveLength(1);
+    expect($("#dragonboatspop .dragonboats_content").hasClass("tab4")).toBe(true);
+    const ends = starts.mock.calls.filter(([key]) => key === "dragonboattimes");
+    expect(ends).toHaveLength(1);
+    expect(ends[0][1]).toBeGreaterThan(1790);
+    expect(ends[0][1]).toBeLessThanOrEqual(1800);
+    expect(runningCountdowns()).toContain("dragonboattimes");
+    starts.mockRestore();
+    screens.existing("pop", "newdragonboat")?.closeAsPop();
+  });
+
+  it("without the hub open the end line is not started and stays empty", async () => {
+    await openOn(1);
+    expect(runningCountdowns()).not.toContain("dragonboattimes");
+    expect(text("#dragonboatspop .act_timtes")).toBe("");
   });
 });

@@ -10,7 +10,6 @@ const standIns: StandInTable = {
     "eightyear",
     "kemari",
     "nationcel",
-    "newdragonboat",
     "newyearday",
     "surpriseeleven",
     "touchstone",
