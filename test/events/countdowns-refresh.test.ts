@@ -3,6 +3,7 @@ import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 // The rows of the screens that hold their own.
 import "../../src/view/events/dragonboatspop";
+import "../../src/view/events/meetsummerpop";
 import { CD } from "../../src/view/collectors/countdowns";
 import { StandInPop, type StandInWorld } from "../../src/sharedcore/standin";
 import {

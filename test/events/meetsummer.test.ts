@@ -7,6 +7,7 @@ import { player } from "../../src/core/player";
 // The shared popups as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
+import "../../src/view/collectors/countdowns";
 import "../../src/view/events/meetsummerpop";
 import heroIndex from "../../sandbox/fixtures/welcomes_summer/holiday_general_index.json";
 import { runningCountdowns, settle, shown, tap, text, texts, toasts } from "../driver";
@@ -150,6 +151,19 @@ describe("tabs and closing", () => {
     tap('#meetsummerpop .summer_tab[data-tab="1"]');
     await answered("welcomes_summer/holiday_general_index");
     expect(shown("#meetsummerpop .general_panel")).toBe(true);
+  });
+
+  it("the flowers countdown's zero reloads the flowers tab while it shows, and nothing on another tab", async () => {
+    await openSummer();
+    h.xGame.updateCd("meetsummerFlower", 0);
+    await quiet();
+    expect(clientSent("welcomes_summer/enjoy_flowers_index")).toBe(0);
+    tap('#meetsummerpop .summer_tab[data-tab="2"]');
+    await answered("welcomes_summer/enjoy_flowers_index");
+    h.xGame.updateCd("meetsummerFlower", 2);
+    await settle(() => clientSent("welcomes_summer/enjoy_flowers_index") === 2, "the reload at zero");
+    await quiet();
+    expect(h.xGame.islock).toBe(false);
   });
 
   it("a refused tab stays marked over the old panel", async () => {

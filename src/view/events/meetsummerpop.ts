@@ -13,7 +13,8 @@ import { withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerCountdowns } from "../../core/countdown/registry";
-import { EndMark } from "../../core/countdown/kinds";
+import { EndMark, ReloadBound, TextCd } from "../../core/countdown/kinds";
+import { writeText } from "../../core/countdown/writes";
 import { heroIniOf, loadBattleTables } from "../../sharedcore/data/ini";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
@@ -38,8 +39,32 @@ addStyles(meetsummerStyles);
 addMessages(meetsummerMessages, meetsummerProvisional);
 registerTemplate("meetsummerpop_tmpl", meetsummerTemplate);
 
-// The event's end in the header, marked at zero; the screen is not told.
-registerCountdowns({ meetsummer: EndMark(".time_cd") });
+/** Day and night of the flowers tab; the switch reloads the tab, which starts this again. */
+export class meetsummerFlowerCdClass extends TextCd {
+  // The reload asks no lock: a reply that again has no time left must not reload without end.
+  // The open screen reloads its flowers tab while that tab shows (`enjoyFun`).
+  private readonly reloads = new ReloadBound("meetsummer");
+
+  constructor(key: string) {
+    super(key, ".change_cd em", { mark: "end" });
+  }
+
+  protected override end(): void {
+    super.end();
+    this.reloads.ask(this.key, this.on);
+  }
+
+  protected override stopped(): void {
+    writeText(this.e, "00:00:00");
+    this.reloads.ask(this.key, false);
+  }
+}
+
+registerCountdowns({
+  // The event's end in the header, marked at zero; the screen is not told.
+  meetsummer: EndMark(".time_cd"),
+  meetsummerFlower: meetsummerFlowerCdClass,
+});
 
 const CONTROLLER = "welcomes_summer";
 const SLOTS = 4;
@@ -239,6 +264,12 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
       },
       { lock: false, noMask: !masked },
     );
+  }
+
+  /** Day turned to night or back: the flowers tab reloads while it shows. */
+  onCountdownZero(key: string): void {
+    if (key !== "meetsummerFlower" || !this.e) return;
+    if (this.find(".enjoy_panel").css("display") !== "none") this.enjoyFun();
   }
 
   enjoyFun(): void {

@@ -16,7 +16,6 @@ import {
   HiddenAtZeroCd,
   Mine,
   RECEIVE,
-  ReloadBound,
   ShownWhileRunningCd,
   TextCd,
   Truce,
@@ -477,27 +476,6 @@ function ReceiveOpens(selector: string, screen: string, receive: string, long: b
 
 // ---- refreshes of event screens ----
 
-/** Day and night of the summer screen's flowers tab; the switch reloads the tab, which starts this again. */
-export class meetsummerFlowerCdClass extends TextCd {
-  // The reload asks no lock: a reply that again has no time left must not reload without end.
-  // The open screen reloads its flowers tab while that tab shows (`enjoyFun`).
-  private readonly reloads = new ReloadBound("meetsummer");
-
-  constructor(key: string) {
-    super(key, ".change_cd em", { mark: "end" });
-  }
-
-  protected override end(): void {
-    super.end();
-    this.reloads.ask(this.key, this.on);
-  }
-
-  protected override stopped(): void {
-    writeText(this.e, "00:00:00");
-    this.reloads.ask(this.key, false);
-  }
-}
-
 /** The events hub's end; the open hub's page data follows it (`end_time`), since the festival screen starts from it. */
 export class newdragonboatCdClass extends TextCd {
   constructor(key: string) {
@@ -692,7 +670,6 @@ registerCountdowns({
   // The open picture-scroll screen reloads its market while the market panel shows, with the deal
   // panel when that shows; the reload holds the lock, so a reply that starts this with 0 reloads no more.
   marketrefresh: ZeroClock(".refresh_cd span", { tells: pop("touchstone"), stoppedAsZero: true }),
-  meetsummerFlower: meetsummerFlowerCdClass,
   // The open festival screen reloads its dragon panel while it shows (`initIndex` with 2).
   boatfestival: boatfestivalCdClass,
   newdragonboat: newdragonboatCdClass,
