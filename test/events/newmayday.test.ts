@@ -7,11 +7,14 @@ import { screens } from "../../src/core/screens";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/events/newmaydaypop";
+import "../../src/view/events/dragonboatspop";
+import "../../src/view/events/meetsummerpop";
+import wineIndex from "../../sandbox/fixtures/quyuan_festival/liqueur_index.json";
 import maydayIndex from "../../sandbox/fixtures/mayone_carnival/index.json";
 import { runningCountdowns, settle, shown, tap, text, texts, toasts } from "../driver";
 import { answered, clientSent, popClient, quiet } from "../items/itemsclient";
 
-const h = popClient("newmayday");
+const h = popClient("newmayday", "dragonboats", "meetsummer");
 
 const requests = (m: string) => h.sandbox.requestsOf("mayone_carnival/" + m);
 
@@ -157,5 +160,20 @@ describe("tabs and closing", () => {
     expect($("#publicrewardpop")).toHaveLength(0);
     expect(runningCountdowns()).not.toContain("newmayday");
     expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("closePops", () => {
+  it("closes the carnival and leaves the Dragon Boat and summer screens open", async () => {
+    h.sandbox.setReply("quyuan_festival/liqueur_index", structuredClone(wineIndex));
+    h.xGame.showpop("dragonboats", 1);
+    h.xGame.showpop("meetsummer");
+    await openMayday();
+    await settle(() => shown("#dragonboatspop") && shown("#meetsummerpop"), "the other two");
+    h.xGame.closePops();
+    expect($("#newmaydaypop")).toHaveLength(0);
+    expect($("#dragonboatspop, #meetsummerpop")).toHaveLength(2);
+    screens.pop("dragonboats")?.hide();
+    screens.pop("meetsummer")?.hide();
   });
 });
