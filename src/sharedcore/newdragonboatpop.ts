@@ -27,7 +27,8 @@ export default class newdragonboatPopClass extends StandInPop {
     if (!this.e) return;
     this.e.find(".standin_panel").append(
       html`<p class="times"></p>
-        ${TABS.map((n) => html`<a class="standin_tab" href="javascript:;" data-tab="${n}">${String(n)}</a>`)}`.html,
+        ${TABS.map((n) => html`<a class="standin_tab" href="javascript:;" data-tab="${n}">${String(n)}</a>`)}`
+        .html,
     );
     this.listen(this.e, TAP, ".standin_tab", (ev) => {
       if (xGame.checkLock(true)) return;

@@ -104,9 +104,13 @@ describe("opening and tabs", () => {
     const pop = screen() as unknown as Record<string, unknown>;
     tap("#dragonboatspop .wine:eq(1)");
     expect(pop.alcoholId).toBe(2);
-    h.sandbox.setReply("quyuan_festival/drink_liqueur", { status: 1, general_drink: 0, max_limit: 8, user_liqueur: 4 }, {
-      delayMs: 50,
-    });
+    h.sandbox.setReply(
+      "quyuan_festival/drink_liqueur",
+      { status: 1, general_drink: 0, max_limit: 8, user_liqueur: 4 },
+      {
+        delayMs: 50,
+      },
+    );
     tap("#dragonboatspop .drink_btn");
     // The close button waits for the lock as every control; the screen closes under the reply.
     tap("#dragonboatspop .dragonboats_close");
@@ -151,7 +155,12 @@ describe("the wine tab", () => {
     await openOn(1);
     tap("#dragonboatspop .wine:eq(1)");
     tap("#dragonboatspop .hero:eq(2)");
-    h.sandbox.setReply("quyuan_festival/drink_liqueur", { status: 1, general_drink: 3, max_limit: 8, user_liqueur: 9 });
+    h.sandbox.setReply("quyuan_festival/drink_liqueur", {
+      status: 1,
+      general_drink: 3,
+      max_limit: 8,
+      user_liqueur: 9,
+    });
     tap("#dragonboatspop .drink_btn");
     await answered("quyuan_festival/drink_liqueur");
     expect(fields("drink_liqueur")[0]).toMatchObject({ g_id: "103", l_id: "2" });
@@ -168,12 +177,15 @@ describe("the quantity popup", () => {
     [8, 8, 3, "0", 0, false],
     [0, 8, 0, "0", 0, true],
     [0, 8, 4, "1", 25, false],
-  ])("drunk %s of %s with %s owned: amount %s, fill %s %", async (drunk, limit, owned, shownAmount, ratio, off) => {
-    await openDrink({ general_drink: drunk, max_limit: limit, user_liqueur: owned });
-    expect(amount()).toBe(shownAmount);
-    expect(fill()).toBeCloseTo(ratio);
-    expect(confirmOff()).toBe(off);
-  });
+  ])(
+    "drunk %s of %s with %s owned: amount %s, fill %s %",
+    async (drunk, limit, owned, shownAmount, ratio, off) => {
+      await openDrink({ general_drink: drunk, max_limit: limit, user_liqueur: owned });
+      expect(amount()).toBe(shownAmount);
+      expect(fill()).toBeCloseTo(ratio);
+      expect(confirmOff()).toBe(off);
+    },
+  );
 
   it("at the hero's limit the slider and steps do nothing and the confirm still sends 1", async () => {
     await openDrink({ general_drink: 8, max_limit: 8, user_liqueur: 3 });
@@ -263,7 +275,10 @@ describe("the quantity popup", () => {
 
   it("the steps hold within 1 and the full scale", () => {
     expect(stepBy({ full: 6, minRatio: 50, ratio: 50, amount: 1 }, -1)).toMatchObject({ amount: 1 });
-    expect(stepBy({ full: 6, minRatio: 50, ratio: 100, amount: 6 }, 1)).toMatchObject({ amount: 6, ratio: 100 });
+    expect(stepBy({ full: 6, minRatio: 50, ratio: 100, amount: 6 }, 1)).toMatchObject({
+      amount: 6,
+      ratio: 100,
+    });
   });
 });
 
@@ -341,13 +356,69 @@ describe("the poll tab", () => {
 
   it.each([
     // side, may vote, last day: sweet and salty as [label, disabled]
-    ["0", "0", "0", [["投票", true], ["投票", true]]],
-    ["0", "1", "0", [["投票", false], ["投票", false]]],
-    ["1", "1", "0", [["投票", false], ["投票", true]]],
-    ["2", "1", "0", [["投票", true], ["投票", false]]],
-    ["2", "0", "0", [["投票", true], ["已投票", true]]],
-    ["0", "1", "1", [["投票", true], ["投票", true]]],
-    ["1", "1", "1", [["已投票", true], ["投票", true]]],
+    [
+      "0",
+      "0",
+      "0",
+      [
+        ["投票", true],
+        ["投票", true],
+      ],
+    ],
+    [
+      "0",
+      "1",
+      "0",
+      [
+        ["投票", false],
+        ["投票", false],
+      ],
+    ],
+    [
+      "1",
+      "1",
+      "0",
+      [
+        ["投票", false],
+        ["投票", true],
+      ],
+    ],
+    [
+      "2",
+      "1",
+      "0",
+      [
+        ["投票", true],
+        ["投票", false],
+      ],
+    ],
+    [
+      "2",
+      "0",
+      "0",
+      [
+        ["投票", true],
+        ["已投票", true],
+      ],
+    ],
+    [
+      "0",
+      "1",
+      "1",
+      [
+        ["投票", true],
+        ["投票", true],
+      ],
+    ],
+    [
+      "1",
+      "1",
+      "1",
+      [
+        ["已投票", true],
+        ["投票", true],
+      ],
+    ],
   ])("side %s, may vote %s, last day %s", async (zongzi, isPoll, lastDay, want) => {
     await openOn(4, { poll_index: poll({ zongzi }, { is_poll: isPoll, last_day: lastDay }) });
     expect(looks()).toEqual(want);
@@ -387,6 +458,14 @@ describe("the poll tab", () => {
     expect(fields("poll_index")).toHaveLength(2);
     expect(looks()[0]).toEqual(["已投票", true]);
     await settle(() => shown("#publicrewardpop"), "the vote's reward");
+  });
+
+  it("the poll rewards are titled by kind, with no claim button", async () => {
+    await openOn(4);
+    tap("#dragonboatspop .pollrewards_btn");
+    expect(texts("#dragonboatspop .reward_title")).toEqual(["单次投票奖励", "胜方10票奖励", "负方10票奖励"]);
+    expect($("#dragonboatspop .reward_popup .claim_btn")).toHaveLength(0);
+    expect(shown("#dragonboatspop .reward_popup")).toBe(true);
   });
 
   it("a refused vote toasts and leaves the counts and buttons", async () => {

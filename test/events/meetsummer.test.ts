@@ -24,7 +24,10 @@ async function openSummer(index: Record<string, unknown> = heroIndex): Promise<v
   await quiet();
 }
 
-const withUser = (user: Record<string, unknown>) => ({ ...heroIndex, user_info: { ...heroIndex.user_info, ...user } });
+const withUser = (user: Record<string, unknown>) => ({
+  ...heroIndex,
+  user_info: { ...heroIndex.user_info, ...user },
+});
 const button = (at: number) => $("#meetsummerpop .bag_btn").eq(at);
 
 describe("opening", () => {
@@ -32,7 +35,10 @@ describe("opening", () => {
     await openSummer();
     expect(requests("holiday_general_index")).toHaveLength(1);
     expect(requests("get_desc")[0].fields).toMatchObject({ id: "5" });
-    expect(texts("#meetsummerpop .general_tips p")).toEqual(["每日充值或花费达到档位即可领取礼包。", "补签需当日充值。"]);
+    expect(texts("#meetsummerpop .general_tips p")).toEqual([
+      "每日充值或花费达到档位即可领取礼包。",
+      "补签需当日充值。",
+    ]);
     expect(text("#meetsummerpop .header_gold")).toBe("1200");
     expect(runningCountdowns()).toContain("meetsummer");
     expect(shown("#meetsummerpop .general_panel")).toBe(true);
@@ -40,7 +46,11 @@ describe("opening", () => {
   });
 
   it("a second opening while open sends nothing; a refused one opens nothing and the next asks again", async () => {
-    h.sandbox.setReply("welcomes_summer/holiday_general_index", { status: 0, msg: "活动已结束" }, { times: 1 });
+    h.sandbox.setReply(
+      "welcomes_summer/holiday_general_index",
+      { status: 0, msg: "活动已结束" },
+      { times: 1 },
+    );
     h.xGame.showpop("meetsummer");
     await settle(() => toasts().includes("活动已结束"), "the refusal");
     await quiet();
@@ -180,7 +190,11 @@ describe("tabs and closing", () => {
     await openSummer();
     const s = screens.pop("meetsummer")!;
     tap("#meetsummerpop .page_next");
-    h.sandbox.setReply("welcomes_summer/take_holiday_general", { status: 1, gold: "9999", rewards: {} }, { delayMs: 30 });
+    h.sandbox.setReply(
+      "welcomes_summer/take_holiday_general",
+      { status: 1, gold: "9999", rewards: {} },
+      { delayMs: 30 },
+    );
     tap("#meetsummerpop .bag_btn:eq(1)");
     s.hide();
     expect($("#meetsummerpop")).toHaveLength(0);

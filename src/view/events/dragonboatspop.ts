@@ -20,7 +20,13 @@ import { pop } from "../../core/countdown/screenmethods";
 import { timeToString } from "../../core/countdown/clock";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { EventScreen, eventOpening, slotIcon, type EventDefinition, type Rec } from "../presentation/eventscreen";
+import {
+  EventScreen,
+  eventOpening,
+  slotIcon,
+  type EventDefinition,
+  type Rec,
+} from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
 import { withData } from "../presentation/bydata";
 import "../presentation/attrnames";
@@ -51,7 +57,12 @@ registerCountdowns({
 
 const CONTROLLER = "quyuan_festival";
 /** The index method of each tab; any other number is the poll's. */
-const INDEX: Record<number, string> = { 1: "liqueur_index", 2: "poetry_index", 3: "grass_index", 4: "poll_index" };
+const INDEX: Record<number, string> = {
+  1: "liqueur_index",
+  2: "poetry_index",
+  3: "grass_index",
+  4: "poll_index",
+};
 const tabOf = (n: unknown): number => (int(n) >= 1 && int(n) <= 3 ? int(n) : 4);
 const indexOf = (n: number): string => INDEX[n] ?? "poll_index";
 
@@ -214,7 +225,11 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
           const rewards = [];
           for (let n = 1; n <= SLOTS; n++)
             if (int(won["reward_type_" + n]) > 0)
-              rewards.push({ type: won["reward_type_" + n], rewardInfo: infos["reward_" + n], num: won["num_" + n] });
+              rewards.push({
+                type: won["reward_type_" + n],
+                rewardInfo: infos["reward_" + n],
+                num: won["num_" + n],
+              });
           miscpop?.publicrewardHtml(rewards);
           this.refreshPollButtons();
         },
@@ -296,9 +311,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     this.generalliqueur = drunk;
     this.maxlimit = limit;
     const popup = this.find(".amount_popup");
-    popup
-      .find(".amount_title")
-      .html(lang("dragonboatspop_tit", [html`${wineName}`.html, remaining, limit]));
+    popup.find(".amount_title").html(lang("dragonboatspop_tit", [html`${wineName}`.html, remaining, limit]));
     this.maxnum = remaining <= owned ? remaining : owned;
     this.nowNum = this.maxnum;
     this.selectNum = 1;
@@ -428,23 +441,50 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
 
   /** The reward list popup; in poem mode a row's title is its `details` and it has no claim. */
   rewardHtml(rows: Rec[], poemMode: boolean): void {
+    this.listRewards(
+      rows,
+      (row) => (poemMode ? text(row.details) : raw(lang("dragonboatspop_title", [int(row.need_num)]))),
+      !poemMode,
+    );
+  }
+
+  /** The poll's rewards, titled by kind: each vote's, the winning side's, the losing side's. */
+  tasteRewardHtml(rows: Rec[]): void {
+    this.listRewards(
+      rows,
+      (row) => {
+        const kind = int(row.poll_type);
+        if (kind === 1) return lang("dragonboatspop_taste_tit1");
+        if (kind === 2 || kind === 3) return lang("dragonboatspop_taste_tit" + kind, [int(row.need_num)]);
+        return "";
+      },
+      false,
+    );
+  }
+
+  private listRewards(rows: Rec[], titleOf: (row: Rec) => unknown, claims: boolean): void {
     this.rewardRows = rows;
     const popup = this.find(".reward_popup");
     popup.find(".reward_tip").hide();
     this.rewardScroller?.destroy();
     this.rewardScroller = null;
-    const items = rows.map((row, at) => {
-      const title = poemMode ? text(row.details) : raw(lang("dragonboatspop_title", [int(row.need_num)]));
-      return html`<li class="reward_row" data-at="${at}">
-        <p class="reward_title">${title}</p>
-        ${this.slots(row)}${poemMode ? "" : this.claimButton(row)}
-      </li>`;
-    });
+    const items = rows.map(
+      (row, at) =>
+        html`<li class="reward_row" data-at="${at}">
+          <p class="reward_title">${titleOf(row)}</p>
+          ${this.slots(row)}${claims ? this.claimButton(row) : ""}
+        </li>`,
+    );
     popup.find(".reward_list").html(html`${items}`.html);
     popup.show();
     const pane = popup.find(".reward_scroller");
     if (pane[0])
-      this.rewardScroller = this.scroller(pane, { scrollX: false, scrollY: true, bounce: false, momentum: false });
+      this.rewardScroller = this.scroller(pane, {
+        scrollX: false,
+        scrollY: true,
+        bounce: false,
+        momentum: false,
+      });
   }
 
   private slots(row: Rec): RawHtml[] {
@@ -458,7 +498,9 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
       const name = text(record.name);
       const caption =
         name !== ""
-          ? html`<span class="slot_name" style="${"color:" + helper.getItemColor(record.quality)}">${name}</span>`
+          ? html`<span class="slot_name" style="${"color:" + helper.getItemColor(record.quality)}"
+              >${name}</span
+            >`
           : html`<span class="slot_name">${String(helper.convertWan(text(amount)))}</span>`;
       out.push(html`<div class="reward_slot" data-slot="${n}">${slotIcon(kind, record)}${caption}</div>`);
     }
@@ -541,7 +583,11 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
       ".cupreward_btn": () => this.liqueurInit(),
       ".reward_slot": (slot) => {
         const row = this.rewardRows[int(slot.closest(".reward_row").attr("data-at"))];
-        if (row) this.openByKey(slot.find(".rtype"), recordOf(row.reward_info)["reward_" + int(slot.attr("data-slot"))]);
+        if (row)
+          this.openByKey(
+            slot.find(".rtype"),
+            recordOf(row.reward_info)["reward_" + int(slot.attr("data-slot"))],
+          );
       },
       ".claim_btn": (button) => {
         if (button.hasClass("disabled")) return;
@@ -549,6 +595,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
         if (row) this.takeReward(int(row.id), button);
       },
       ".reward_popup .popup_close": () => this.find(".reward_popup").hide(),
+      ".pollrewards_btn": () => this.tasteRewardHtml(list(this.tasteData?.reward).filter(isRecord)),
       ".vote_btn": (button) => {
         if (!button.hasClass("disabled")) this.poll(int(button.attr("data-side")));
       },

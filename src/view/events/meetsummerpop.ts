@@ -129,7 +129,9 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
     const heroRow = recordOf(list(data.repair_reward)[page - 1]);
     panel
       .find(".chips")
-      .text(lang("meetsummerpop_chips") + text(user["g_chip_" + page]) + "/" + text(user["chip_compose_" + page]));
+      .text(
+        lang("meetsummerpop_chips") + text(user["g_chip_" + page]) + "/" + text(user["chip_compose_" + page]),
+      );
     const repair = panel.find(".repair_btn");
     const canRepair = int(user["is_g_repair_" + page]) !== 0;
     repair.toggleClass("disabled", !canRepair).attr("data-id", canRepair ? text(heroRow.id) : "");

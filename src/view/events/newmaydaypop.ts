@@ -15,7 +15,13 @@ import { HadEnd } from "../../core/countdown/kinds";
 import { heroIniOf, loadBattleTables } from "../../sharedcore/data/ini";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { EventScreen, eventOpening, slotIcon, type EventDefinition, type Rec } from "../presentation/eventscreen";
+import {
+  EventScreen,
+  eventOpening,
+  slotIcon,
+  type EventDefinition,
+  type Rec,
+} from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
 import "../presentation/popups/levelup";
 import closeCrossStyles from "../presentation/closecross.css?raw";
@@ -188,7 +194,8 @@ export default class newmaydayPopClass extends withOpening(EventScreen, () => ({
           if (this.statue === statue) this.drawProgress();
           const done = int(user["builder" + statue]);
           const needed = int(this.pageData?.["general_build_" + statue]);
-          if (int(user.build_time) <= 0) this.find(".build_btn").addClass("disabled").attr("data-state", "build_off");
+          if (int(user.build_time) <= 0)
+            this.find(".build_btn").addClass("disabled").attr("data-state", "build_off");
           else if (done >= needed) {
             user["general_status_" + statue] = COMPLETE;
             this.drawButton(int(this.heroOf(statue).is_exist) === 1 ? "owned" : "claim");
@@ -197,7 +204,11 @@ export default class newmaydayPopClass extends withOpening(EventScreen, () => ({
           const rewards = [];
           for (let n = 1; n <= SLOTS; n++)
             if (int(won["reward_type_" + n]) > 0)
-              rewards.push({ type: won["reward_type_" + n], rewardInfo: won["reward_info" + n], num: won["num_" + n] });
+              rewards.push({
+                type: won["reward_type_" + n],
+                rewardInfo: won["reward_info" + n],
+                num: won["num_" + n],
+              });
           miscpop?.publicrewardHtml(rewards);
         },
         other: (reply) => refusedWithReason(reply),
@@ -261,7 +272,8 @@ export default class newmaydayPopClass extends withOpening(EventScreen, () => ({
       },
       ".statue_choice": (button) => this.statueHtml(this.pageData ?? {}, int(button.attr("data-statue"))),
       ".statue_stage": () => miscpop?.showHeroInfo(recordOf(this.heroOf(this.statue).reward_info)),
-      ".statue_reward": (item) => this.openByKey(item.find(".rtype"), this.rewardRecords[int(item.attr("data-at"))]),
+      ".statue_reward": (item) =>
+        this.openByKey(item.find(".rtype"), this.rewardRecords[int(item.attr("data-at"))]),
       ".build_btn": (button) => {
         if (button.hasClass("disabled")) return;
         const statue = int(button.attr("data-id"));
