@@ -1380,6 +1380,67 @@ const cases: Case[] = [
     close: ["#surpriseeleven_hidebtn"],
     gone: "#surpriseelevenpop",
   },
+  {
+    name: "dragonboats",
+    open: { pop: "dragonboats", arg: 1 },
+    root: "#dragonboatspop",
+    then: async (page) => {
+      // The drink popup with its slider, then the cup rewards with a claim, then the poll tab.
+      await page.locator("#dragonboatspop .drink_btn").click();
+      await expect(page.locator("#dragonboatspop .amount_popup")).toBeVisible();
+      await checkPopup(page, "dragonboats drink", "#dragonboatspop .amount_popup");
+      await page.locator("#dragonboatspop .amount_plus").click();
+      await expect(page.locator("#dragonboatspop .amount_num")).toHaveText("2");
+      await page.locator("#dragonboatspop .amount_popup .popup_close").click();
+      await page.locator("#dragonboatspop .cupreward_btn").click();
+      await expect(page.locator("#dragonboatspop .reward_popup")).toBeVisible();
+      await checkPopup(page, "dragonboats rewards", "#dragonboatspop .reward_popup");
+      await page.locator("#dragonboatspop .claim_btn").first().click();
+      await expect(page.locator("#dragonboatspop .claim_btn").first()).toHaveText("已领取");
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await page.locator("#dragonboatspop .reward_popup .popup_close").click();
+      await page.locator('#dragonboatspop .dragonboats_tab[data-tab="4"]').click();
+      await expect(page.locator("#dragonboatspop .dragonboats_content")).toHaveClass(/tab4/);
+    },
+    close: ["#dragonboatspop .dragonboats_close"],
+    gone: "#dragonboatspop",
+  },
+  {
+    name: "meetsummer",
+    open: { pop: "meetsummer" },
+    root: "#meetsummerpop",
+    then: async (page) => {
+      // A bag claimed, the spending page, then the flowers tab and back.
+      await page.locator("#meetsummerpop .bag_btn").first().click();
+      await expect(page.locator("#publicrewardpop")).toBeVisible();
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator("#publicrewardpop")).toHaveCount(0);
+      await page.locator("#meetsummerpop .page_next").click();
+      await expect(page.locator("#meetsummerpop .hero_name")).toHaveText("关羽");
+      await page.locator('#meetsummerpop .summer_tab[data-tab="2"]').click();
+      await expect(page.locator("#meetsummerpop .enjoy_panel")).toBeVisible();
+    },
+    close: ["#meetsummerpop .summer_close"],
+    gone: "#meetsummerpop",
+  },
+  {
+    name: "newmayday",
+    open: { pop: "newmayday" },
+    root: "#newmaydaypop",
+    then: async (page) => {
+      // A build, the second statue, then the treasure-house tab and back.
+      await page.locator("#newmaydaypop .build_btn").click();
+      await expect(page.locator("#publicrewardpop")).toBeVisible();
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator("#newmaydaypop .build_progress")).toHaveText("建设进度：4/10");
+      await page.locator('#newmaydaypop .statue_choice[data-statue="2"]').click();
+      await expect(page.locator("#newmaydaypop .build_btn")).toHaveText("已拥有");
+      await page.locator('#newmaydaypop .mayday_tab[data-side="left"][data-kind="2"]').click();
+      await expect(page.locator("#newmaydaypop .mayday_content")).toHaveClass(/type2/);
+    },
+    close: ["#newmaydaypop .mayday_close"],
+    gone: "#newmaydaypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

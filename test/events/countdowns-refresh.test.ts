@@ -5,6 +5,9 @@ import "../../src/view/events/springoutpop";
 import { describe, expect, it } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
+// The rows of the screens that hold their own.
+import "../../src/view/events/dragonboatspop";
+import "../../src/view/events/meetsummerpop";
 import { CD } from "../../src/view/collectors/countdowns";
 import { StandInPop, type StandInWorld } from "../../src/sharedcore/standin";
 // Rows that a screen's own module declares load with it.
@@ -395,7 +398,8 @@ describe("refreshes whose screens reload from the server", () => {
     expect(pop.onCountdownZero).toHaveBeenCalledTimes(2);
 
     closeScreen(pop);
-    pop.init();
+    // Opened again: the built screen opens on its reply, so its double stands open at once.
+    pop.e = $('<div class="screen_double"></div>').appendTo("#world");
     h.xGame.updateCd("meetsummerFlower", 0);
     expect(pop.onCountdownZero).toHaveBeenCalledTimes(3);
     h.xGame.updateCd("meetsummerFlower", 0);

@@ -6,6 +6,10 @@ import { describe, expect, it, vi } from "vitest";
 import { type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
+// The rows of the screens that hold their own.
+import "../../src/view/events/dragonboatspop";
+import "../../src/view/events/meetsummerpop";
+import "../../src/view/events/newmaydaypop";
 import { StandInPop } from "../../src/sharedcore/standin";
 // Rows that a screen's own module declares load with it.
 import "../../src/view/events/surpriseelevenpop";

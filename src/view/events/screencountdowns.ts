@@ -17,7 +17,6 @@ import {
   Mine,
   RankReward,
   RECEIVE,
-  ReloadBound,
   ShownWhileRunningCd,
   TextCd,
   ZeroClock,
@@ -425,27 +424,6 @@ function ReceiveOpens(selector: string, screen: string, receive: string, long: b
 
 // ---- refreshes of event screens ----
 
-/** Day and night of the summer screen's flowers tab; the switch reloads the tab, which starts this again. */
-export class meetsummerFlowerCdClass extends TextCd {
-  // The reload asks no lock: a reply that again has no time left must not reload without end.
-  // The open screen reloads its flowers tab while that tab shows (`enjoyFun`).
-  private readonly reloads = new ReloadBound("meetsummer");
-
-  constructor(key: string) {
-    super(key, ".change_cd em", { mark: "end" });
-  }
-
-  protected override end(): void {
-    super.end();
-    this.reloads.ask(this.key, this.on);
-  }
-
-  protected override stopped(): void {
-    writeText(this.e, "00:00:00");
-    this.reloads.ask(this.key, false);
-  }
-}
-
 /** The events hub's end; the open hub's page data follows it (`end_time`), since the festival screen starts from it. */
 export class newdragonboatCdClass extends TextCd {
   constructor(key: string) {
@@ -553,8 +531,6 @@ registerCountdowns({
   actsole: HadEnd(".act_times"),
   ruvexopen: HadEnd("#open_cd"),
   lantern: HadEnd("#lantern_cd"),
-  newmayday: HadEnd(".act_times > span", { long: true }),
-  meetsummer: EndMark(".time_cd"),
   cloudfloor: ZeroClock("#cloudfloor_times", { lifts: "end" }),
   patrol: ZeroClock("#patrol_cd", { lifts: "end" }),
   boatenter: HadEnd(".time_cd", { long: true }),
@@ -568,7 +544,6 @@ registerCountdowns({
   drawlotscd: drawlotscdCdClass,
   redenvelope: HadEnd(".acttime"),
   nineyear: HadEnd(".time_cd", { long: true }),
-  dragonboattimes: HadEnd(".act_timtes", { long: true }),
   rabbityear: ZeroClock("#act_cd"),
   rabbitstore: ZeroClock("#storeact_cd"),
   cultivate: ZeroClock("#storeact_cd"),
@@ -616,16 +591,10 @@ registerCountdowns({
   recall: ReceiveOpens("#recall_cd", "recall", "#recall_receive", false),
 
   // Refreshes that reload their screens.
-  meetsummerFlower: meetsummerFlowerCdClass,
   // The open festival screen reloads its dragon panel while it shows (`initIndex` with 2).
   boatfestival: boatfestivalCdClass,
   newdragonboat: newdragonboatCdClass,
   // The open Dragon Boat screen opens the vote button of the side the player voted for.
-  receivetimes: EndText("#receive_cd", () => lang("dragonboatspop_vote"), {
-    show: (seconds) => lang("dragonboatspop_cd_times", [timeToString(seconds)]),
-    tells: pop("dragonboats"),
-    stoppedAsZero: true,
-  }),
   // The spring outing's mine world ages its mines each tick (`ageMines`).
   springoutmine: Mine("#mine_time em", "springoutmine", "fumine_msg_conetnt"),
   // The eighth-anniversary screen, shown with its trade panel up, refreshes its merchant (`tradeFun`).
