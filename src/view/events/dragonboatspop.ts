@@ -32,6 +32,7 @@ import { withData } from "../presentation/bydata";
 import "../presentation/attrnames";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
+import { familyKey } from "../presentation/keyfamilies";
 import { dragBy, stepBy, type SliderState } from "./amountslider";
 import dragonboatsTemplate from "./dragonboatspop.html?raw";
 import dragonboatsStyles from "./dragonboatspop.css?raw";
@@ -455,7 +456,8 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
       (row) => {
         const kind = int(row.poll_type);
         if (kind === 1) return lang("dragonboatspop_taste_tit1");
-        if (kind === 2 || kind === 3) return lang("dragonboatspop_taste_tit" + kind, [int(row.need_num)]);
+        if (kind === 2 || kind === 3)
+          return lang(familyKey("dragonboatspop_taste_tit", kind), [int(row.need_num)]);
         return "";
       },
       false,
