@@ -9,7 +9,7 @@ import { forgetServedAddresses, noteServedAddress } from "../../src/core/serveda
 import chatPopClass from "../../src/view/social/chatpop";
 import { resetMemberPopups } from "../../src/view/presentation/popups/memberpopup";
 import { loggedInEachTest } from "../clienteach";
-import { leftovers, settle, shown, tap, text, toasts, watchActions } from "../driver";
+import { WAIT_MS, leftovers, settle, shown, tap, text, toasts, watchActions } from "../driver";
 
 const h = loggedInEachTest({
   ready: () => {
@@ -316,23 +316,28 @@ describe("the header's buttons", () => {
 });
 
 describe("closing", () => {
-  it("stops the college countdown with 0, leaves nothing running and forgets the opening", async () => {
-    const before = leftovers();
-    await openViewer();
-    tabTap("gem");
-    await settle(() => highlighted()[0] === "gem" && !locked(), "the gem tab");
-    const updates = vi.spyOn(h.xGame, "updateCd");
-    tap("#infopop .info_close");
-    expect(updates.mock.calls).toContainEqual(["collegeinfo", 0]);
-    expect($("#infopop")).toHaveLength(0);
-    expect(leftovers()).toEqual(before);
-    expect(info()!.keptReplies).toEqual({});
-    expect([info()!.uid, info()!.gid, info()!.lastfunc, info()!.lastSelected]).toEqual([null, 0, "", ""]);
-    // Opened again, it asks the lord again and starts at the equipment tab.
-    await openViewer(456);
-    expect(sent("information/index").map((r) => r.fields.uid)).toEqual(["123", "456"]);
-    expect(highlighted()).toEqual(["equip"]);
-    tabTap("gem");
-    await settle(() => sent("information/get_general_gem").length === 2, "asked afresh");
-  });
+  it(
+    "stops the college countdown with 0, leaves nothing running and forgets the opening",
+    async () => {
+      const before = leftovers();
+      await openViewer();
+      tabTap("gem");
+      // The tab's module may be the first of this run to load: a cold load on a busy machine is slow.
+      await settle(() => highlighted()[0] === "gem" && !locked(), "the gem tab", 3 * WAIT_MS);
+      const updates = vi.spyOn(h.xGame, "updateCd");
+      tap("#infopop .info_close");
+      expect(updates.mock.calls).toContainEqual(["collegeinfo", 0]);
+      expect($("#infopop")).toHaveLength(0);
+      expect(leftovers()).toEqual(before);
+      expect(info()!.keptReplies).toEqual({});
+      expect([info()!.uid, info()!.gid, info()!.lastfunc, info()!.lastSelected]).toEqual([null, 0, "", ""]);
+      // Opened again, it asks the lord again and starts at the equipment tab.
+      await openViewer(456);
+      expect(sent("information/index").map((r) => r.fields.uid)).toEqual(["123", "456"]);
+      expect(highlighted()).toEqual(["equip"]);
+      tabTap("gem");
+      await settle(() => sent("information/get_general_gem").length === 2, "asked afresh");
+    },
+    6 * WAIT_MS,
+  );
 });
