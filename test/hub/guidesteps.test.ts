@@ -5,6 +5,9 @@ import { $ } from "../../src/platform/dom";
 import type { guideClass } from "../../src/sharedcore/guide";
 import { GUIDE_STEPS, BETWEEN_STEPS } from "../../src/view/hub/guidesteps";
 import "../../src/view/hub/guide";
+// The stand-ins' titles, fetched when the first stand-in opens, are in from the start here, so no
+// fetch is still on its way when the file's last test ends.
+import "../../src/sharedcore/standintitles";
 
 const h: Harness = loggedInEachTest({ leave: () => (h.xGame.menustatus = true) });
 
