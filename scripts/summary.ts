@@ -36,6 +36,31 @@ export function countVitest(report: unknown): Count {
   return { passed: num(r.numPassedTests), failed: num(r.numFailedTests) + brokenFiles };
 }
 
+/** "file › test: first line of its failure" for each failed test, and each file that failed to load. */
+export function failedVitest(report: unknown): string[] {
+  const r = (report ?? {}) as Record<string, unknown>;
+  const names: string[] = [];
+  for (const file of asArray(r.testResults)) {
+    const path = typeof file.name === "string" ? file.name.replace(/^.*?\/(test|src|sandbox)\//, "$1/") : "?";
+    const tests = asArray(file.assertionResults);
+    if (file.status === "failed" && tests.length === 0) {
+      names.push(`${path}: ${firstLine(file.message)}`);
+      continue;
+    }
+    for (const t of tests) {
+      if (t.status !== "failed") continue;
+      const messages = Array.isArray(t.failureMessages) ? t.failureMessages : [];
+      names.push(`${path} › ${String(t.fullName ?? t.title ?? "?")}: ${firstLine(messages[0])}`);
+    }
+  }
+  return names;
+}
+
+function firstLine(message: unknown): string {
+  const line = typeof message === "string" ? (message.split("\n")[0] ?? "") : "";
+  return line.length > 200 ? line.slice(0, 200) + "…" : line;
+}
+
 function playwrightOutcome(test: Record<string, unknown>): "passed" | "failed" | "none" {
   switch (test.status) {
     case "expected":
@@ -131,6 +156,15 @@ function main(): number {
     }
   }
   const total = closingCount(steps, counts, broken);
+
+  // The closing lines are what a truncated log keeps, so the failed tests are named there.
+  if (existsSync(REPORTS.vitest!)) {
+    try {
+      for (const name of failedVitest(readJson(REPORTS.vitest!))) console.log(`Failed: ${name}`);
+    } catch {
+      // already counted as an unreadable report
+    }
+  }
 
   const unique = [...new Set(failedSteps)];
   if (unique.length > 0) console.log(`Failed steps: ${unique.join(", ")}`);

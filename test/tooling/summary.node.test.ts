@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { closingCount, countPlaywright, countVitest } from "../../scripts/summary";
+import { closingCount, countPlaywright, countVitest, failedVitest } from "../../scripts/summary";
 
 describe("test summary counts", () => {
   test("Playwright: nested suites are walked; flaky passes, skipped counts as neither", () => {
@@ -45,6 +45,31 @@ describe("test summary counts", () => {
       ],
     };
     expect(countVitest(report)).toEqual({ passed: 7, failed: 3 });
+  });
+
+  test("Vitest: failed tests are named with their file and the first line of the failure", () => {
+    const report = {
+      testResults: [
+        {
+          name: "/ci/work/test/core/a.test.ts",
+          status: "failed",
+          assertionResults: [
+            { status: "passed", fullName: "a works" },
+            { status: "failed", fullName: "a waits", failureMessages: ["Error: timed out\n  at x"] },
+          ],
+        },
+        {
+          name: "/ci/work/test/b.test.ts",
+          status: "failed",
+          message: "Cannot find module",
+          assertionResults: [],
+        },
+      ],
+    };
+    expect(failedVitest(report)).toEqual([
+      "test/core/a.test.ts › a waits: Error: timed out",
+      "test/b.test.ts: Cannot find module",
+    ]);
   });
 });
 
