@@ -785,7 +785,7 @@ const cases: Case[] = [
         close: "#fishattrinfopop .attrinfo_close",
       },
       { open: "#fishing_aquarium", popup: "#fishattrinfopop", close: "#fishattrinfopop .attrinfo_close" },
-      { open: "#order_detail", popup: "#rewardpreviewpop", close: "#rewardpreviewpop .preview_close" },
+      { open: "#order_detail", popup: "#rewardpreviewpop", close: "#rewardpreviewpop .rewardhide_btn" },
       { open: "#fishing_shop", popup: "#chooseheropop", close: "#chooseheropop .choose_close" },
       { open: "#fishing_gift", popup: "#chooseheropop", close: "#chooseheropop .choose_close" },
       { open: "#fishing_auto", popup: "#fishcardpop", close: "#fishcardpop .card_close" },
@@ -819,7 +819,7 @@ const cases: Case[] = [
       await page.locator("#fishing_gift").click();
       await page.locator('#chooseheropop .gift_tile[data-type="1"]').click();
       await checkPopup(page, "newfishing", "#rewardpreviewpop");
-      await page.locator("#rewardpreviewpop .preview_close").click();
+      await page.locator("#rewardpreviewpop .rewardhide_btn").click();
       await page.locator("#chooseheropop .choose_close").click();
       await page.locator("#fishing_rod").click();
       await expect(page.locator("#fishresultpop")).toBeVisible();
@@ -1168,6 +1168,10 @@ const cases: Case[] = [
       await expect(page.locator("#batchpop")).toBeVisible();
       await checkPopup(page, "buycarnival", "#batchpop");
       await page.locator("#batchpop .batch_close").click();
+      await page.locator("#previewBtn").click();
+      await checkPopup(page, "buycarnival", "#rewardpreviewpop");
+      await page.locator("#rewardpreviewpop .rewardhide_btn").click();
+      await expect(page.locator("#rewardpreviewpop")).toHaveCount(0);
       await page.locator(".tab_btn.btn3").click();
       await expect(page.locator("#goodInfo .new_gold")).toHaveText("99");
       await page.locator("#rotaryBtn").click();

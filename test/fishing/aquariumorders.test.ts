@@ -251,7 +251,7 @@ describe("the orders", () => {
     ).toEqual([2, 3]);
     expect(texts("#rewardpreviewpop .order_reward")).toEqual(["x300", "x5"]);
     expect(texts("#rewardpreviewpop .order_desc")).toEqual(["提交银鲫(0/1)", "钓鱼10次(4/10)"]);
-    expect(text("#preview_ok")).toBe("订单重置x1");
+    expect(text("#rewardpreviewpop .get_btn")).toBe("订单重置x1");
   });
 
   it("a done order has no refresh button; several reset prices each add theirs", async () => {
@@ -270,8 +270,8 @@ describe("the orders", () => {
         .get(),
     ).toEqual(["71"]);
     expect($("#rewardpreviewpop .order_done")).toHaveLength(1);
-    expect(text("#preview_ok")).toBe("订单重置x1订单重置x50");
-    tap("#preview_ok");
+    expect(text("#rewardpreviewpop .get_btn")).toBe("订单重置x1订单重置x50");
+    tap("#rewardpreviewpop .get_btn");
     await answered("fishing/task_reset");
     expect(texts("#rewardpreviewpop .order_title")).toEqual(["银鲫订单", "钓鱼达人"]);
   });

@@ -133,7 +133,7 @@ describe("the gift packs and the fishing card", () => {
     expect(texts("#rewardpreviewpop .preview_tab")).toEqual(["每日礼包"]);
     expect(texts("#rewardpreviewpop .pack_price")).toEqual(["¥30", "¥6"]);
     expect(texts("#rewardpreviewpop .pack_row:first .pack_reward")).toEqual(["x60", "x3000"]);
-    expect(shown("#preview_ok")).toBe(false);
+    expect(shown("#rewardpreviewpop .get_btn")).toBe(false);
     // No product at 6 yuan: that pack cannot be bought.
     expect(
       $("#rewardpreviewpop .pack_buy")

@@ -16,7 +16,7 @@ import { watchReplies } from "../items/itemsclient";
 const h = shopClient();
 afterEach(() => {
   screens.pop("buycarnival")?.hide();
-  $("#batchpop, #poolpreviewpop, #publicrewardpop").remove();
+  $("#batchpop, #rewardpreviewpop, #publicrewardpop").remove();
 });
 
 const C = "discount_carnival/";
@@ -258,13 +258,13 @@ describe("money tree", () => {
   it("the preview lists each tree's pool", async () => {
     await openTree();
     tap("#previewBtn");
-    expect(texts("#poolpreviewpop .preview_tab").slice(0, 2)).toEqual(["摇钱树银", "摇钱树金"]);
-    expect(shown("#poolpreviewpop .btn3")).toBe(false);
-    expect(texts("#poolpreviewpop .reward_list .num")).toEqual(["x15万", "精铁剑"]);
-    tap("#poolpreviewpop .btn2");
-    expect(texts("#poolpreviewpop .reward_list .num")).toEqual(["x200"]);
-    tap("#poolpreviewpop .rewardhide_btn");
-    expect($("#poolpreviewpop")).toHaveLength(0);
+    expect(texts("#rewardpreviewpop .preview_tab").slice(0, 2)).toEqual(["摇钱树银", "摇钱树金"]);
+    expect(shown("#rewardpreviewpop .btn3")).toBe(false);
+    expect(texts("#rewardpreviewpop .reward_list .num")).toEqual(["x15万", "精铁剑"]);
+    tap("#rewardpreviewpop .btn2");
+    expect(texts("#rewardpreviewpop .reward_list .num")).toEqual(["x200"]);
+    tap("#rewardpreviewpop .rewardhide_btn");
+    expect($("#rewardpreviewpop")).toHaveLength(0);
   });
 
   function tapSteps(steps: string[]): void {

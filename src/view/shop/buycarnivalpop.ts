@@ -28,7 +28,7 @@ import { refusedWithReason } from "../presentation/refusals";
 import { TAP } from "../presentation/taps";
 import { batchStep } from "../presentation/batchpop";
 import { openPopup, type MemberPopup } from "../presentation/popups/memberpopup";
-import { openPoolPreview } from "../presentation/poolpreview";
+import { openRewardPreview } from "../presentation/rewardpreview";
 import "../presentation/rewardicons";
 import "../presentation/datapopup";
 import "../presentation/formats";
@@ -584,7 +584,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
       rows(this.cashcowData?.cash_cow_info)
         .filter((r) => int(r.tree_type) === bid)
         .map((r) => ({ type: r.type, reward_info: r.reward_info, param: r.param, num: r.num }));
-    const p = openPoolPreview([lang("buycarnivalpop_tree_silver"), lang("buycarnivalpop_tree_gold")], pool);
+    const p = openRewardPreview([lang("buycarnivalpop_tree_silver"), lang("buycarnivalpop_tree_gold")], pool);
     if (p) this.own(() => p.close());
   }
 

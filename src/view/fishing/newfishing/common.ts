@@ -10,6 +10,7 @@ import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
 import { entries, int, isRecord, list, recordOf, text } from "../../../core/readers";
 import { openPopup, type MemberPopup } from "../../presentation/popups/memberpopup";
+import { openRewardFrame } from "../../presentation/rewardpreview";
 import { toastServerText } from "../../presentation/refusals";
 import { TAP } from "../../presentation/taps";
 import { familyKey } from "../../presentation/keyfamilies";
@@ -191,11 +192,12 @@ export function popup(name: string, templateId?: string): MemberPopup | null {
   return p;
 }
 
-/**
- * The reward preview frame the orders and the daily packs draw into: root "#rewardpreviewpop", from
- * the screen's own template, whose id stays clear of the event screens' reward preview.
- */
-export const previewPopup = (): MemberPopup | null => popup("rewardpreview", "rewardpreview_tmpl");
+/** The shared reward preview frame, in the screen's look; the orders and the daily packs draw into it. */
+export function previewPopup(): MemberPopup | null {
+  const p = openRewardFrame("fishpop");
+  p?.find(".get_btn").removeClass("pop_btn_middle").addClass("fish_btn orange");
+  return p;
+}
 
 /** The one list frame several popups use ("chooseheropop"), with its heading and OK hidden. */
 export function listPopup(flag: string): MemberPopup | null {

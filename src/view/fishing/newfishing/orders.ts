@@ -84,9 +84,9 @@ export function orderdomHtml(host: FishingHost, first: boolean): void {
     if (!p) return;
     openOrders.set(host, p);
     p.e!.addClass("fishing_orders");
-    p.closesOn(".preview_close");
+    p.closesOn(".rewardhide_btn");
     p.tap(".order_refresh", (btn) => askRefresh(host, text(btn.attr("data-id"))));
-    p.tap("#preview_ok", () => taskReset(host));
+    p.tap(".get_btn", () => taskReset(host));
   }
   if (!p?.isOpen) return;
   const items = recordOf(recordOf(host.pageData?.base).item);
@@ -94,17 +94,17 @@ export function orderdomHtml(host: FishingHost, first: boolean): void {
     html`${[1, 2].map((k) => priceHtml(KIND_ORDER_ITEM, helper.convertWan(int(at(items, k).item_num)), k))}`
       .html,
   );
-  p.find(".preview_list").html(
+  p.find(".reward_list").html(
     html`<li class="order_tip">${lang("newfishingpop_order_refresh_tit")}</li>
       ${orderlistHtml(host.taskData)}`.html,
   );
   const resets = records(host.pageData?.cost_task_reset).map(
     (c) => html`${lang("newfishingpop_reset_tit")}${priceHtml(c.cost_type, c.cost_num, c.cost_id)}`,
   );
-  p.find("#preview_ok")
+  p.find(".get_btn")
     .html(html`${resets}`.html)
     .show();
-  p.pane(".preview_scroller");
+  p.pane(".reward_scroller");
 }
 
 /** A refresh asks first, unless today's reminder is off. */

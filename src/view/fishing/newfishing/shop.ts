@@ -164,9 +164,9 @@ export function dailypackHtml(host: FishingHost, reply: Rec): void {
   if (!p) return;
   p.e!.addClass("fishing_packs");
   p.find(".preview_tabs").html(
-    html`<a class="preview_tab on" href="javascript:;">${lang("newfishingpop_pack_tit")}</a>`.html,
+    html`<a class="preview_tab selected" href="javascript:;">${lang("newfishingpop_pack_tit")}</a>`.html,
   );
-  p.find("#preview_ok").hide();
+  p.find(".get_btn").hide();
   const packs = records(reply.gift);
   const rows = packs.map((pack, i) => {
     const product = productOf(reply, pack);
@@ -178,9 +178,9 @@ export function dailypackHtml(host: FishingHost, reply: Rec): void {
       >
     </li>`;
   });
-  p.find(".preview_list").html(html`${rows}`.html);
-  p.pane(".preview_scroller");
-  p.closesOn(".preview_close");
+  p.find(".reward_list").html(html`${rows}`.html);
+  p.pane(".reward_scroller");
+  p.closesOn(".rewardhide_btn");
   p.tap(".pack_buy", (btn) => {
     if (btn.hasClass("disabled")) return;
     const pack = packs[int(btn.closest(".pack_row").attr("data-i"))] ?? {};

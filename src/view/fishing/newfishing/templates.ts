@@ -10,12 +10,10 @@ import baitinfo from "./baitinfopop.html?raw";
 import fishattrinfo from "./fishattrinfopop.html?raw";
 import fishgear from "./fishgearpop.html?raw";
 import aquarium from "./aquariumpop.html?raw";
-import rewardpreview from "./rewardpreview.html?raw";
 import pawnbatch from "./pawnbatchpop.html?raw";
 import fishcard from "./fishcardpop.html?raw";
 import entrust from "./entrustpop.html?raw";
 import popupMessages from "./popups.messages.json";
-import rewardpreviewMessages from "./rewardpreview.messages.json";
 import popupStyles from "./popups.css?raw";
 
 registerTemplate("fishresultpop_tmpl", fishresult);
@@ -26,11 +24,8 @@ registerTemplate("baitinfopop_tmpl", baitinfo);
 registerTemplate("fishattrinfopop_tmpl", fishattrinfo);
 registerTemplate("fishgearpop_tmpl", fishgear);
 registerTemplate("aquariumpop_tmpl", aquarium);
-// The reward preview frame: the orders and the daily packs draw into it. Its root is
-// "#rewardpreviewpop"; the id of its template is its own, apart from the event screens' one.
-registerTemplate("rewardpreview_tmpl", rewardpreview);
 registerTemplate("pawnbatchpop_tmpl", pawnbatch);
 registerTemplate("fishcardpop_tmpl", fishcard);
 registerTemplate("entrustpop_tmpl", entrust);
-addMessages(popupMessages, rewardpreviewMessages);
+addMessages(popupMessages);
 addStyles(popupStyles);

@@ -1,7 +1,8 @@
-// The reward-pool preview: up to three tabs (`bid` 1 to 3) over one list of rewards, each an icon
-// with its name or amount. The screen that opens it labels the tabs and gives the entries of each
-// pool; a tap on an entry opens its info popup, the cross closes it. Importing this module
-// registers the template, its text and its sheet.
+// The reward preview popup that several screens share: up to three tabs (`bid` 1 to 3) over one
+// list of rewards. `openRewardFrame` gives the bare frame to a screen that fills it in its own
+// form; `openRewardPreview` is the pool form, each entry an icon with its name or amount, a tap on
+// an entry opening its info popup, the cross closing it. Importing this module registers the
+// template, its texts and its sheet.
 import type { Scroller } from "../../platform/scroller";
 import { html, raw } from "../../core/html";
 import { addMessages } from "../../core/lang";
@@ -13,13 +14,13 @@ import { openPopup, type MemberPopup } from "./popups/memberpopup";
 import "./rewardicons";
 import "./datapopup";
 import "./formats";
-import previewTemplate from "./poolpreviewpop.html?raw";
-import previewStyles from "./poolpreview.css?raw";
-import previewMessages from "./poolpreview.messages.json";
+import previewTemplate from "./rewardpreviewpop.html?raw";
+import previewStyles from "./rewardpreview.css?raw";
+import previewMessages from "./rewardpreview.messages.json";
 
 addStyles(previewStyles);
 addMessages(previewMessages);
-registerTemplate("poolpreviewpop_tmpl", previewTemplate);
+registerTemplate("rewardpreviewpop_tmpl", previewTemplate);
 
 /** One entry of a pool: its kind, definition record, parameter and amount. */
 export interface PoolEntry {
@@ -30,16 +31,29 @@ export interface PoolEntry {
 }
 
 /**
+ * Opens the frame, shown, above what is on top, with `look` (a screen's class for its own rules)
+ * on its root; null when one is open already. The opener fills and binds it.
+ */
+export function openRewardFrame(look = ""): MemberPopup | null {
+  const p = openPopup("rewardpreview");
+  if (!p) return null;
+  if (look !== "") p.e?.addClass(look);
+  p.e?.show();
+  return p;
+}
+
+/**
  * Opens the preview with the tabs' labels (a tab without one is hidden), the first selected, and
  * `pool(bid)` giving each tab's entries; null when one is open already.
  */
-export function openPoolPreview(
+export function openRewardPreview(
   labels: readonly string[],
   pool: (bid: number) => PoolEntry[],
+  look = "",
 ): MemberPopup | null {
-  const p = openPopup("poolpreview");
+  const p = openRewardFrame(look);
   if (!p) return null;
-  p.e?.show();
+  p.e?.addClass("pool_form");
   for (let bid = 1; bid <= 3; bid++) {
     const tab = p.find(".btn" + bid);
     const label = labels[bid - 1];
