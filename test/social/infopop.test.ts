@@ -316,11 +316,22 @@ describe("the header's buttons", () => {
 });
 
 describe("closing", () => {
+  // A tab tap while the first tab's request holds the lock is ignored, as a player's is: these
+  // tests tap only once the opening's equipment view is drawn.
+  const openDrawn = async (uid = 123): Promise<void> => {
+    await openViewer(uid);
+    await settle(
+      () => !locked() && $('#infopop .info_panel[data-tab="equip"]').children().length > 0,
+      "the equipment view",
+      3 * WAIT_MS,
+    );
+  };
+
   it(
     "stops the college countdown with 0, leaves nothing running and forgets the opening",
     async () => {
       const before = leftovers();
-      await openViewer();
+      await openDrawn();
       tabTap("gem");
       // The tab's module may be the first of this run to load: a cold load on a busy machine is slow.
       await settle(() => highlighted()[0] === "gem" && !locked(), "the gem tab", 3 * WAIT_MS);
@@ -332,7 +343,7 @@ describe("closing", () => {
       expect(info()!.keptReplies).toEqual({});
       expect([info()!.uid, info()!.gid, info()!.lastfunc, info()!.lastSelected]).toEqual([null, 0, "", ""]);
       // Opened again, it asks the lord again and starts at the equipment tab.
-      await openViewer(456);
+      await openDrawn(456);
       expect(sent("information/index").map((r) => r.fields.uid)).toEqual(["123", "456"]);
       expect(highlighted()).toEqual(["equip"]);
       tabTap("gem");
