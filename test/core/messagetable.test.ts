@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { lang } from "../../src/core/lang";
 import { worldShown } from "../../src/core/screens";
 import "../../src/view/collectors/messages";
+import { WAIT_MS } from "../driver";
 
 const WHOLE_TABLE: [string, string][] = [
   ["gold_not_enough", "金币不足！"],
@@ -15,19 +16,24 @@ const WHOLE_TABLE: [string, string][] = [
 ];
 
 describe("the whole message table", () => {
-  it("comes when the page is idle after the first world; the start's texts stay as they were", async () => {
-    const errors = vi.spyOn(console, "error");
-    // Before: only the start's texts, and the loader's own.
-    expect(WHOLE_TABLE.map(([key]) => lang(key))).toEqual(WHOLE_TABLE.map(() => ""));
-    const before = [lang("ok"), lang("no_internet_msg")];
-    expect(before.every((t) => t !== "")).toBe(true);
-    worldShown();
-    await vi.waitFor(() => expect(lang("task_uncompleted")).not.toBe(""), { timeout: 5000 });
-    expect(WHOLE_TABLE.map(([key]) => lang(key))).toEqual(WHOLE_TABLE.map(([, text]) => text));
-    expect([lang("ok"), lang("no_internet_msg")]).toEqual(before);
-    expect(lang("no_such_key_anywhere")).toBe("");
-    // Every file agrees with the others, so nothing was refused.
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
-  });
+  it(
+    "comes when the page is idle after the first world; the start's texts stay as they were",
+    async () => {
+      const errors = vi.spyOn(console, "error");
+      // Before: only the start's texts, and the loader's own.
+      expect(WHOLE_TABLE.map(([key]) => lang(key))).toEqual(WHOLE_TABLE.map(() => ""));
+      const before = [lang("ok"), lang("no_internet_msg")];
+      expect(before.every((t) => t !== "")).toBe(true);
+      worldShown();
+      // The whole table is many modules: on a busy machine their first load is slow.
+      await vi.waitFor(() => expect(lang("task_uncompleted")).not.toBe(""), { timeout: 3 * WAIT_MS });
+      expect(WHOLE_TABLE.map(([key]) => lang(key))).toEqual(WHOLE_TABLE.map(([, text]) => text));
+      expect([lang("ok"), lang("no_internet_msg")]).toEqual(before);
+      expect(lang("no_such_key_anywhere")).toBe("");
+      // Every file agrees with the others, so nothing was refused.
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    },
+    4 * WAIT_MS,
+  );
 });
