@@ -160,6 +160,19 @@ describe("the quantity dialog", () => {
     expect(text(P + ".key_num")).toBe("4把");
   });
 
+  it("while the exploration is on its way the knob, the steps and the confirm do nothing", async () => {
+    await openDialog("5");
+    h.sandbox.setReply("mayone_carnival/take_box", structuredClone(explored), { delayMs: 30 });
+    tap(P + ".explore_popup .amount_confirm");
+    drag(150);
+    tap(P + ".explore_popup .amount_plus");
+    tap(P + ".explore_popup .amount_confirm");
+    expect([amount(), fill()]).toEqual(["1", 20]);
+    await answered("mayone_carnival/take_box");
+    expect(clientSent("mayone_carnival/take_box")).toBe(1);
+    expect(requests("take_box")[0].fields).toMatchObject({ num: "1" });
+  });
+
   it("the close button hides it without a request", async () => {
     await openDialog("5");
     tap(P + ".explore_popup .popup_close");
