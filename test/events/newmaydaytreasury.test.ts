@@ -1,8 +1,9 @@
 // The May carnival's treasure houses: the keys and houses, single and all-out explorations with
 // the quantity slider's bounds, the reward preview by house and the rewards for keys gained.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
+import { helper } from "../../src/core/helper";
 // The shared popups as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
@@ -243,6 +244,23 @@ describe("the key rewards", () => {
     await settle(() => toasts().includes("条件未达成"), "the refusal");
     expect(text(P + '.key_row[data-at="1"] .key_claim')).toBe("领取奖励");
     expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("a reward entry's tap", () => {
+  it.each([
+    // what opens the list, the entry tapped, the record its info popup shows
+    [".preview_btn", P + '.preview_item[data-at="1"]', "粽子"],
+    [".keyreward_btn", P + '.key_row[data-at="1"] .key_slot[data-at="2"]', "宝箱2"],
+  ])("after %s, %s opens the info of %s", async (opener, entry, name) => {
+    await openTreasury();
+    const info = vi.spyOn(helper, "datapopup");
+    tap(P + opener);
+    await quiet();
+    tap(entry);
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(info.mock.calls[0][0]).toBe("rtype8");
+    expect(info.mock.calls[0][1]).toMatchObject({ name });
   });
 });
 

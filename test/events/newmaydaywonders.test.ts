@@ -1,9 +1,10 @@
 // The May carnival's right tabs: the wonders (list and marks, details, the build buttons by builds
 // left, builds one at a time and all at once, the claim) and the activity gifts (the day shown,
 // the day marks, the slots, the claim).
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
+import { helper } from "../../src/core/helper";
 // The shared popups as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
@@ -296,6 +297,21 @@ describe("claiming a gift", () => {
     expect(text(P + '.gift_row[data-at="1"] .gift_claim')).toBe("领取奖励");
     expect(dayMarks()).toEqual([1, 4, 5, 6, 7]);
     expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("a reward entry's tap", () => {
+  it.each([
+    // the tab, the entry tapped, the info popup's tap key and the record's id
+    ["a wonder", () => openWonders(), P + '.wonder_reward[data-at="2"]', "rtype8", "3101"],
+    ["a gift", () => openGifts(), P + '.gift_row[data-at="1"] .gift_reward[data-at="2"]', "soul", "501"],
+  ])("on %s's slot opens the info of its record", async (_what, open, entry, key, id) => {
+    await open();
+    const info = vi.spyOn(helper, "datapopup");
+    tap(entry);
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(info.mock.calls[0][0]).toBe(key);
+    expect(info.mock.calls[0][1]).toMatchObject({ id });
   });
 });
 
