@@ -1441,6 +1441,40 @@ const cases: Case[] = [
       await expect(page.locator("#newmaydaypop .build_btn")).toHaveText("已拥有");
       await page.locator('#newmaydaypop .mayday_tab[data-side="left"][data-kind="2"]').click();
       await expect(page.locator("#newmaydaypop .mayday_content")).toHaveClass(/type2/);
+      // The treasure houses: each panel drawn, the three dialogs over it, an all-out exploration.
+      const closeRewards = async (): Promise<void> => {
+        await expect(page.locator("#publicrewardpop")).toBeVisible();
+        await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+        await expect(page.locator("#publicrewardpop")).toHaveCount(0);
+      };
+      await check(page, "newmayday treasure houses", { roots: ["#newmaydaypop"] });
+      await page.locator('#newmaydaypop .house[data-house="1"] .explore_all').click();
+      await checkPopup(page, "newmayday", "#newmaydaypop .explore_popup");
+      await page.locator("#newmaydaypop .explore_popup .amount_plus").click();
+      await expect(page.locator("#newmaydaypop .explore_popup .amount_num")).toHaveText("2");
+      await page.locator("#newmaydaypop .explore_popup .amount_confirm").click();
+      await closeRewards();
+      await expect(page.locator("#newmaydaypop .explore_popup")).toBeHidden();
+      await page.locator("#newmaydaypop .preview_btn").click();
+      await checkPopup(page, "newmayday", "#newmaydaypop .preview_popup");
+      await page.locator("#newmaydaypop .preview_popup .popup_close").click();
+      await page.locator("#newmaydaypop .keyreward_btn").click();
+      await checkPopup(page, "newmayday", "#newmaydaypop .keyreward_popup");
+      await page.locator("#newmaydaypop .key_claim:not(.disabled)").first().click();
+      await closeRewards();
+      await page.locator("#newmaydaypop .keyreward_popup .popup_close").click();
+      // The wonders: a random build; the gifts: a claim.
+      await page.locator('#newmaydaypop .mayday_tab[data-side="right"][data-kind="1"]').click();
+      await expect(page.locator("#newmaydaypop .wonder")).toHaveCount(3);
+      await check(page, "newmayday wonders", { roots: ["#newmaydaypop"] });
+      await page.locator("#newmaydaypop .build_one").click();
+      await expect(page.locator("#newmaydaypop .wonder_builds")).toHaveText("4次");
+      await page.locator('#newmaydaypop .mayday_tab[data-side="right"][data-kind="2"]').click();
+      await expect(page.locator("#newmaydaypop .gift_day.selected")).toHaveText("第二日");
+      await check(page, "newmayday gifts", { roots: ["#newmaydaypop"] });
+      await page.locator("#newmaydaypop .gift_claim:not(.disabled)").first().click();
+      await closeRewards();
+      await expect(page.locator("#newmaydaypop .active_value")).toHaveText("60");
     },
     close: ["#newmaydaypop .mayday_close"],
     gone: "#newmaydaypop",

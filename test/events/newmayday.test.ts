@@ -148,6 +148,29 @@ describe("tabs and closing", () => {
     expect($("#newmaydaypop .mayday_content").hasClass("type1")).toBe(true);
   });
 
+  it("a refused tab load keeps the panel shown under the new mark, and the lock free", async () => {
+    await openMayday();
+    h.sandbox.setReply("mayone_carnival/landscape_index", { status: 0, msg: "活动未开启" });
+    tap('#newmaydaypop .mayday_tab[data-side="right"][data-kind="1"]');
+    await settle(() => toasts().includes("活动未开启"), "the refusal");
+    expect($("#newmaydaypop .mayday_content").hasClass("type1")).toBe(true);
+    expect(text("#newmaydaypop .build_progress")).toBe("建设进度：3/10");
+    expect(text("#newmaydaypop .mayday_tab.selected")).toBe("奇观建造");
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it("opening it again while it shows asks nothing and leaves the tab shown", async () => {
+    await openMayday();
+    tap('#newmaydaypop .mayday_tab[data-side="left"][data-kind="2"]');
+    await answered("mayone_carnival/reward_box");
+    h.xGame.showpop("newmayday");
+    await quiet();
+    expect(clientSent("mayone_carnival/index")).toBe(1);
+    expect($("#newmaydaypop")).toHaveLength(1);
+    expect($("#newmaydaypop .mayday_content").hasClass("type2")).toBe(true);
+    expect(text("#newmaydaypop .key_num")).toBe("5把");
+  });
+
   it("the close stops its countdown; a build's reply after it changes nothing", async () => {
     await openMayday();
     const s = screens.pop("newmayday")!;

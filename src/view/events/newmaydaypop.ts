@@ -1,7 +1,8 @@
 // The May carnival: four tabs in two columns (hero statues and treasure houses on the left,
 // wonders and activity gifts on the right). On the statue tab recharging earns builds; a statue
 // built to the end gives its hero. An event screen of the pattern whose every request, the index
-// too, goes as a GET with the mask.
+// too, goes as a GET with the mask. The later tabs are parts in `newmayday/`, made afresh with
+// each opening, so what they hold goes with it.
 import { html, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
@@ -30,6 +31,10 @@ import newmaydayTemplate from "./newmaydaypop.html?raw";
 import newmaydayStyles from "./newmaydaypop.css?raw";
 import newmaydayMessages from "./newmaydaypop.messages.json";
 import newmaydayProvisional from "./newmaydaypop.provisional.json";
+import type { MaydayHost } from "./newmayday/host";
+import { MaydayTreasury } from "./newmayday/treasury";
+import { MaydayWonders } from "./newmayday/wonders";
+import { MaydayGifts } from "./newmayday/gifts";
 
 addStyles(closeCrossStyles);
 addStyles(rewardIconStyles);
@@ -54,16 +59,12 @@ export default class newmaydayPopClass extends withOpening(EventScreen, () => ({
   ...eventOpening(),
   /** The statue shown (1 or 2). */
   statue: 1,
-  treasuryData: null as Rec | null,
-  maxnum: 0,
-  selectNum: 1,
-  nowNum: 1,
-  minbarRatio: 0,
-  nowbarRatio: 0,
-  barOffset: 0,
-  nowPosX: 0,
-  wonderData: null as Rec | null,
-  giftData: null as Rec | null,
+  /** The treasure houses (keys, the quantity dialog, the preview, the key rewards). */
+  treasury: null as MaydayTreasury | null,
+  /** The wonders and their builds. */
+  wonders: null as MaydayWonders | null,
+  /** The activity gifts by day. */
+  gifts: null as MaydayGifts | null,
   /** The records of the statue's reward list shown. */
   rewardRecords: [] as unknown[],
 })) {
@@ -83,8 +84,25 @@ export default class newmaydayPopClass extends withOpening(EventScreen, () => ({
   }
 
   protected initPage(page: Rec): void {
+    const host: MaydayHost = {
+      find: (sel) => this.find(sel),
+      action: (request, replies, opts) => this.action(request, replies, opts),
+      scroller: (el, opts) => this.scroller(el, opts),
+      listen: (target, events, sel, fn) => this.listen(target, events, sel, fn),
+      showPanel: (type, tip) => this.showPanel(type, tip),
+      openByKey: (icon, record) => this.openByKey(icon, record),
+    };
+    this.treasury = new MaydayTreasury(host);
+    this.wonders = new MaydayWonders(host);
+    this.gifts = new MaydayGifts(host);
     this.statueHtml(page, 1);
     this.bindAll();
+  }
+
+  /** The panel of a layout type shown; the tip line rewritten when the panel has its own. */
+  private showPanel(type: number, tip?: string): void {
+    this.find(".mayday_content").attr("class", "mayday_content content type" + type);
+    if (tip !== undefined) this.find(".mayday_tip").text(tip);
   }
 
   private get user(): Rec {
@@ -99,8 +117,7 @@ export default class newmaydayPopClass extends withOpening(EventScreen, () => ({
 
   statueHtml(reply: Rec, statue: number): void {
     this.statue = statue;
-    this.find(".mayday_content").attr("class", "mayday_content content type1");
-    this.find(".mayday_tip").text(lang("newmaydaypop_tip1"));
+    this.showPanel(1, lang("newmaydaypop_tip1"));
     const heroes = list(reply.general_info).map(recordOf);
     const buttons = this.find(".statue_choice");
     buttons.each((i, el) => {
@@ -230,30 +247,16 @@ export default class newmaydayPopClass extends withOpening(EventScreen, () => ({
     );
   }
 
-  /** A later tab's request; on its reply its panel shows (what the panels draw comes with them). */
-  private tabFun(n: number, m: string, keep: (reply: Rec) => void): void {
-    this.action(
-      { c: CONTROLLER, m },
-      {
-        1: (reply) => {
-          keep(reply);
-          this.find(".mayday_content").attr("class", "mayday_content content type" + n);
-        },
-        other: (reply) => refusedWithReason(reply),
-      },
-    );
-  }
-
   treasuryIni(): void {
-    this.tabFun(2, "reward_box", (r) => (this.treasuryData = r));
+    this.treasury?.treasuryIni();
   }
 
   wonderIni(): void {
-    this.tabFun(3, "landscape_index", (r) => (this.wonderData = r));
+    this.wonders?.wonderIni();
   }
 
   giftIni(): void {
-    this.tabFun(4, "activegift_index", (r) => (this.giftData = r));
+    this.gifts?.giftIni();
   }
 
   private bindAll(): void {
@@ -280,7 +283,11 @@ export default class newmaydayPopClass extends withOpening(EventScreen, () => ({
         if (button.attr("data-state") === "claim") this.receiveHeros(statue);
         else this.buildstatue(statue);
       },
+      ...this.treasury?.taps(),
+      ...this.wonders?.taps(),
+      ...this.gifts?.taps(),
     });
+    if (this.e) this.treasury?.bindDrag(this.e);
   }
 }
 
