@@ -14,6 +14,7 @@ import { dragBy, stepBy } from "../../src/view/events/amountslider";
 import wineIndex from "../../sandbox/fixtures/quyuan_festival/liqueur_index.json";
 import { runningCountdowns, settle, shown, tap, text, texts, toasts } from "../driver";
 import { answered, clientSent, handled, popClient, quiet, touch } from "../items/itemsclient";
+import { watchMasks } from "./eventsclient";
 
 const h = popClient("dragonboats");
 
@@ -55,9 +56,10 @@ describe("opening and tabs", () => {
     [4, "poll_index"],
     [9, "poll_index"],
   ])("tab %s asks %s with the mask and shows that tab", async (tab, method) => {
+    const masks = watchMasks("quyuan_festival");
     await openOn(tab);
     expect(fields(method)).toHaveLength(1);
-    expect(h.sandbox.requestsOf("quyuan_festival/" + method)[0].fields).not.toHaveProperty("noMask");
+    expect(masks()).toEqual([[method, true]]);
     const shownTab = Math.min(tab, 4);
     expect($("#dragonboatspop .dragonboats_content").hasClass("tab" + shownTab)).toBe(true);
     expect(texts("#dragonboatspop .dragonboats_tab.selected")).toEqual([
@@ -89,6 +91,22 @@ describe("opening and tabs", () => {
     await answered("quyuan_festival/grass_index");
     expect($("#dragonboatspop .dragonboats_content").attr("class")).toBe("dragonboats_content tab3");
     expect(text("#dragonboatspop .dragonboats_tab.selected")).toBe("烧艾草");
+  });
+
+  it("of two tab taps the later one shows, whichever reply comes last", async () => {
+    await openOn(1);
+    const masks = watchMasks("quyuan_festival");
+    h.sandbox.setReply("quyuan_festival/grass_index", { status: 1, is_burn: "1" }, { delayMs: 80 });
+    tap('#dragonboatspop .dragonboats_tab[data-tab="3"]');
+    tap('#dragonboatspop .dragonboats_tab[data-tab="2"]');
+    await answered("quyuan_festival/poetry_index");
+    await answered("quyuan_festival/grass_index");
+    expect(masks()).toEqual([
+      ["grass_index", false],
+      ["poetry_index", false],
+    ]);
+    expect($("#dragonboatspop .dragonboats_content").attr("class")).toBe("dragonboats_content tab2");
+    expect(text("#dragonboatspop .dragonboats_tab.selected")).toBe("集诗词");
   });
 
   it("the rules ask get_desc with the tab shown", async () => {
@@ -447,6 +465,7 @@ describe("the poll tab", () => {
   it("a vote sends zongzi, shows one more vote for the side and asks the index again unmasked", async () => {
     await openOn(4, { poll_index: poll({ zongzi: "1" }, { is_poll: "1" }) });
     h.sandbox.setReply("quyuan_festival/poll_index", poll({ zongzi: "1" }, { sweet_poll: "100" }));
+    const masks = watchMasks("quyuan_festival");
     tap("#dragonboatspop .sweet_btn");
     tap("#dragonboatspop .sweet_btn");
     await answered("quyuan_festival/poll");
@@ -456,6 +475,10 @@ describe("the poll tab", () => {
     // The count is not read again until the tab is filled anew.
     expect(text("#dragonboatspop .sweet_count")).toBe("121");
     expect(fields("poll_index")).toHaveLength(2);
+    expect(masks()).toEqual([
+      ["poll", true],
+      ["poll_index", false],
+    ]);
     expect(looks()[0]).toEqual(["已投票", true]);
     await settle(() => shown("#publicrewardpop"), "the vote's reward");
   });
