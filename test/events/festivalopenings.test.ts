@@ -40,6 +40,20 @@ const SCREENS: [string, unknown, string, () => void, Record<string, unknown>, ..
     "#dragonboatspop .amount_popup",
   ],
   [
+    "dragonboats",
+    2,
+    "#dragonboatspop .poem",
+    () => {
+      // Another poem offered, its rewards over the screen, the exchange popup open under them.
+      tap("#dragonboatspop .poem:eq(1)");
+      tap("#dragonboatspop .poemexchange_btn");
+      tap("#dragonboatspop .offer_one");
+    },
+    { indexing: true, tab: 2 },
+    "#dragonboatspop .poemexchange_popup",
+    "#publicrewardpop",
+  ],
+  [
     "meetsummer",
     undefined,
     "#meetsummerpop .bag",
