@@ -21,9 +21,9 @@ const h = popClient("dragonboats");
 
 const C = "quyuan_festival/";
 const fields = (m: string) => h.sandbox.requestsOf(C + m).map((r) => r.fields);
-const disabled = (sel: string): boolean[] =>
+const disabled = (sel: string, cls = "disabled"): boolean[] =>
   $(sel)
-    .map((_i, el) => $(el).hasClass("disabled"))
+    .map((_i, el) => $(el).hasClass(cls))
     .get();
 
 async function openOn(tab: number, replies: Record<string, unknown> = {}): Promise<void> {
@@ -263,7 +263,7 @@ describe("the poll's last-day claim", () => {
   it("last day with no side: both votes disabled, none reads 已投票, the claim open", async () => {
     await openOn(4, { poll_index: lastDay("0") });
     expect(texts("#dragonboatspop .vote_btn")).toEqual(["投票", "投票"]);
-    expect(disabled("#dragonboatspop .vote_btn")).toEqual([true, true]);
+    expect(disabled("#dragonboatspop .vote_btn", "pop_btn_middle_disable")).toEqual([true, true]);
     expect($("#dragonboatspop .pollclaim_btn").hasClass("disabled")).toBe(false);
   });
 

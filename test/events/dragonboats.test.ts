@@ -37,6 +37,13 @@ async function openDrink(question: Record<string, unknown>): Promise<void> {
   await quiet();
 }
 
+/** A vote button's look: the disabled one, or else the enabled one, never both. */
+function voteOff(sel: string): boolean {
+  const off = $(sel).hasClass("pop_btn_middle_disable");
+  expect($(sel).hasClass("pop_btn_middle"), sel + " looks enabled").toBe(!off);
+  return off;
+}
+
 const fill = (): number => parseFloat($("#dragonboatspop .amount_fill")[0].style.width);
 const amount = (): string => text("#dragonboatspop .amount_num");
 const confirmOff = (): boolean => $("#dragonboatspop .amount_confirm").hasClass("disabled");
@@ -367,10 +374,7 @@ describe("the poll tab", () => {
     ...fields,
   });
   const looks = () =>
-    [".sweet_btn", ".salty_btn"].map((b) => [
-      text("#dragonboatspop " + b),
-      $("#dragonboatspop " + b).hasClass("disabled"),
-    ]);
+    [".sweet_btn", ".salty_btn"].map((b) => [text("#dragonboatspop " + b), voteOff("#dragonboatspop " + b)]);
 
   it.each([
     // side, may vote, last day: sweet and salty as [label, disabled]
@@ -441,6 +445,28 @@ describe("the poll tab", () => {
     await openOn(4, { poll_index: poll({ zongzi }, { is_poll: isPoll, last_day: lastDay }) });
     expect(looks()).toEqual(want);
     expect(text("#dragonboatspop .my_votes")).toBe("3票");
+    // A disabled vote button sends nothing.
+    for (const b of [".sweet_btn", ".salty_btn"])
+      if (voteOff("#dragonboatspop " + b)) tap("#dragonboatspop " + b);
+    await quiet();
+    expect(clientSent("quyuan_festival/poll")).toBe(0);
+  });
+
+  it("a wait that ends after the poll was drawn on its last day opens no vote", async () => {
+    await openOn(4);
+    expect(runningCountdowns()).toContain("receivetimes");
+    tap('#dragonboatspop .dragonboats_tab[data-tab="1"]');
+    await answered("quyuan_festival/liqueur_index");
+    h.sandbox.setReply("quyuan_festival/poll_index", poll({ zongzi: "1" }, { last_day: "1" }));
+    tap('#dragonboatspop .dragonboats_tab[data-tab="4"]');
+    await answered("quyuan_festival/poll_index");
+    expect($("#dragonboatspop .pollclaim_btn").hasClass("disabled")).toBe(false);
+    h.xGame.updateCd("receivetimes", 0);
+    await quiet();
+    expect(looks()).toEqual([
+      ["已投票", true],
+      ["投票", true],
+    ]);
   });
 
   it("sweet waiting 59 s: receivetimes counts 60 under it, salty stays off; at zero sweet votes again", async () => {
@@ -458,8 +484,8 @@ describe("the poll tab", () => {
     expect(text("#receive_cd")).toMatch(/^\d+秒后可投票$/);
     h.xGame.updateCd("receivetimes", 0);
     await settle(() => text("#dragonboatspop .sweet_btn") === "投票", "the vote back");
-    expect($("#dragonboatspop .sweet_btn").hasClass("disabled")).toBe(false);
-    expect($("#dragonboatspop .salty_btn").hasClass("disabled")).toBe(true);
+    expect(voteOff("#dragonboatspop .sweet_btn")).toBe(false);
+    expect(voteOff("#dragonboatspop .salty_btn")).toBe(true);
   });
 
   it("a vote sends zongzi, shows one more vote for the side and asks the index again unmasked", async () => {

@@ -71,6 +71,9 @@ const INDEX: Record<number, string> = {
 const tabOf = (n: unknown): number => (int(n) >= 1 && int(n) <= 3 ? int(n) : 4);
 const indexOf = (n: number): string => INDEX[n] ?? "poll_index";
 
+/** The looks of a vote button that may vote and of one that may not. */
+const VOTE_ON = "pop_btn_middle";
+const VOTE_OFF = "pop_btn_middle_disable";
 /** The bar's width in the sheet, for a page that measures nothing (its layout not done). */
 const BAR_WIDTH = 300;
 
@@ -203,7 +206,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     const buttons = { 1: this.find(".sweet_btn"), 2: this.find(".salty_btn") };
     const tips = { 1: this.find(".sweet_tip"), 2: this.find(".salty_tip") };
     const set = (n: 1 | 2, on: boolean, label: string, tip: string): void => {
-      buttons[n].toggleClass("disabled", !on).text(label);
+      buttons[n].toggleClass(VOTE_ON, on).toggleClass(VOTE_OFF, !on).text(label);
       tips[n].removeAttr("id").text(tip);
     };
     const votable = int(reply.is_poll) === 1;
@@ -231,13 +234,17 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     xGame.updateCd("receivetimes", int(user.time_poll) + 1);
   }
 
-  /** The wait for the next vote is over: the player's side may vote again. */
+  /**
+   * The wait for the next vote is over: the player's side may vote again, unless the poll drawn
+   * since is on its last day (a wait started the day before ends into a closed poll).
+   */
   onCountdownZero(key: string): void {
-    if (key !== "receivetimes" || !this.e) return;
+    if (key !== "receivetimes" || !this.e || int(this.tasteData?.last_day) === 1) return;
     const side = int(recordOf(this.tasteData?.user_info).zongzi);
     if (side === 1 || side === 2)
       this.find(side === 1 ? ".sweet_btn" : ".salty_btn")
-        .removeClass("disabled")
+        .removeClass(VOTE_OFF)
+        .addClass(VOTE_ON)
         .text(lang("vote_tit"));
   }
 
@@ -599,7 +606,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
       ".reward_popup .popup_close": () => this.find(".reward_popup").hide(),
       ".pollrewards_btn": () => this.tasteRewardHtml(list(this.tasteData?.reward).filter(isRecord)),
       ".vote_btn": (button) => {
-        if (!button.hasClass("disabled")) this.poll(int(button.attr("data-side")));
+        if (!button.hasClass(VOTE_OFF)) this.poll(int(button.attr("data-side")));
       },
       ...this.poems?.taps(),
       ...this.mugwort?.taps(),
