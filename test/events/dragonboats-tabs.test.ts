@@ -153,6 +153,26 @@ describe("the poem tab", () => {
   });
 });
 
+describe("the screen's popups", () => {
+  it("open one at a time; a tab switch closes them, a refused one leaves them", async () => {
+    await openOn(2);
+    tap("#dragonboatspop .poemexchange_btn");
+    tap("#dragonboatspop .poemrewards_btn");
+    expect(shown("#dragonboatspop .reward_popup")).toBe(true);
+    expect(shown("#dragonboatspop .poemexchange_popup")).toBe(false);
+    tap("#dragonboatspop .poemexchange_btn");
+    expect(shown("#dragonboatspop .poemexchange_popup")).toBe(true);
+    expect(shown("#dragonboatspop .reward_popup")).toBe(false);
+    h.sandbox.setReply(C + "grass_index", { status: 0, msg: "稍后再来" }, { times: 1 });
+    tap('#dragonboatspop .dragonboats_tab[data-tab="3"]');
+    await settle(() => toasts().includes("稍后再来"), "the refusal");
+    expect(shown("#dragonboatspop .poemexchange_popup")).toBe(true);
+    tap('#dragonboatspop .dragonboats_tab[data-tab="3"]');
+    await answered(C + "grass_index");
+    expect(shown("#dragonboatspop .poemexchange_popup")).toBe(false);
+  });
+});
+
 describe("the mugwort tab", () => {
   it("shows the points, the cost and every period", async () => {
     await openOn(3);

@@ -445,6 +445,9 @@ describe("the poll tab", () => {
     await openOn(4, { poll_index: poll({ zongzi }, { is_poll: isPoll, last_day: lastDay }) });
     expect(looks()).toEqual(want);
     expect(text("#dragonboatspop .my_votes")).toBe("3票");
+    // Only a side that may not vote yet waits.
+    const waits = zongzi !== "0" && isPoll === "0" && lastDay === "0";
+    expect(runningCountdowns().includes("receivetimes")).toBe(waits);
     // A disabled vote button sends nothing.
     for (const b of [".sweet_btn", ".salty_btn"])
       if (voteOff("#dragonboatspop " + b)) tap("#dragonboatspop " + b);

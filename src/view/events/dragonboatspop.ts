@@ -177,6 +177,8 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
       {
         1: (reply) => {
           if (switching ? this.wantedTab !== n : this.tab !== n) return;
+          // The popups over the old tab are of that tab.
+          if (switching) this.find(".dragonboats_popup").hide();
           if (again && n === 2) this.poems?.fill(reply, true);
           else if (again && n === 4) {
             this.tasteData = reply;
@@ -329,7 +331,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     this.selectNum = 1;
     this.minbarRatio = (1 / this.nowNum) * 100;
     this.nowbarRatio = this.minbarRatio;
-    popup.show();
+    this.showPopup(popup);
     this.measureBar();
     if (this.maxnum <= 0) this.drawSlider(0, 0);
     else this.drawSlider(this.minbarRatio, 1);
@@ -420,7 +422,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     popup.find(".limit_gold").text(text(this.liqueurData?.limit_gold));
     popup.find(".chances").text(String(this.liqueurtime));
     popup.find(".exchange_one, .exchange_all").toggleClass("disabled", this.liqueurtime <= 0);
-    popup.show();
+    this.showPopup(popup);
   }
 
   exchangealcohol(count: number): void {
@@ -488,6 +490,12 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     );
   }
 
+  /** One of the screen's popups, over the tab: any other open one closes. */
+  showPopup(popup: JQ): void {
+    this.find(".dragonboats_popup").not(popup).hide();
+    popup.show();
+  }
+
   /** The reward list popup the tabs share: its rows, its tip when given, a new scroller over it. */
   showRewardList(tip: string, rows: (slot: SlotDraw) => RawHtml[]): void {
     const records: unknown[] = [];
@@ -507,7 +515,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     this.rewardScroller?.destroy();
     this.rewardScroller = null;
     popup.find(".reward_list").html(html`${items}`.html);
-    popup.show();
+    this.showPopup(popup);
     const pane = popup.find(".reward_scroller");
     if (pane[0])
       this.rewardScroller = this.scroller(pane, {

@@ -105,7 +105,8 @@ export class PoemTab {
     const reply = this.host.poetryData;
     if (!reply) return;
     this.exchangebookHtml(reply);
-    const popup = this.host.find(".poemexchange_popup").show();
+    const popup = this.host.find(".poemexchange_popup");
+    this.host.showPopup(popup);
     // Made once, when the popup first shows (a hidden pane measures nothing).
     if (this.exchangeScroller) this.exchangeScroller.refresh();
     else {

@@ -48,7 +48,7 @@ export class PollClaim {
       .find(".takepoll_btn")
       .toggleClass("disabled", state === 0 || state === 2)
       .text(lang(state === 2 ? "warena_have_fetch" : "receive_reward"));
-    popup.show();
+    this.host.showPopup(popup);
     // A new scroller at each opening.
     this.listScroller?.destroy();
     this.listScroller = xGame.scroller(POLL_REWARD_PANE, slots.length * SLOT_WIDTH, true, 0, this.host);

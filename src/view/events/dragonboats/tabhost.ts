@@ -19,6 +19,8 @@ export interface TabHost extends Owner {
   find(selector: string): JQ;
   action(request: GameRequest, replies: ActionReplies, opts?: ActionOptions): boolean;
   scroller(el: JQ, opts?: ScrollerOptions): Scroller;
+  /** One of the screen's popups shown, any other closed. */
+  showPopup(popup: JQ): void;
   /** The reward list popup with `rows`; `tip` shown above them when not empty. */
   showRewardList(tip: string, rows: (slot: SlotDraw) => RawHtml[]): void;
   /** A tab's index again without the mask; `again` redraws only what the Part's refresh names. */
