@@ -54,6 +54,17 @@ const SCREENS: [string, unknown, string, () => void, Record<string, unknown>, ..
     "#publicrewardpop",
   ],
   [
+    "dragonboats",
+    4,
+    "#dragonboatspop #receive_cd",
+    () => {
+      // The wait for the next vote running, the poll rewards open over the tab.
+      tap("#dragonboatspop .pollrewards_btn");
+    },
+    { indexing: true, tab: 4 },
+    "#dragonboatspop .reward_popup",
+  ],
+  [
     "meetsummer",
     undefined,
     "#meetsummerpop .bag",
