@@ -4,6 +4,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { helper } from "../../src/core/helper";
+import { screens } from "../../src/core/screens";
 // The shared popups as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
@@ -222,6 +223,17 @@ describe("the mugwort tab", () => {
     expect(fields("grass_index")).toHaveLength(1);
     expect(h.xGame.islock).toBe(false);
     expect($("#dragonboatspop .burn_btn").hasClass("disabled")).toBe(false);
+  });
+
+  it("a burning answered after the screen closed toasts nothing and refreshes nothing", async () => {
+    await openOn(3);
+    h.sandbox.setReply(C + "burn_grass", { status: 1, reward: { type: "2", num: "100" } }, { delayMs: 50 });
+    tap("#dragonboatspop .burn_btn");
+    screens.pop("dragonboats")!.hide();
+    await answered(C + "burn_grass");
+    expect(toasts()).toEqual([]);
+    expect(clientSent(C + "grass_index")).toBe(1);
+    expect(h.xGame.islock).toBe(false);
   });
 
   it("a burning's refresh answered after the player went to another tab draws nothing", async () => {
