@@ -1403,6 +1403,21 @@ const cases: Case[] = [
       await expect(page.locator("#dragonboatspop .claim_btn").first()).toHaveText("已领取");
       await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
       await page.locator("#dragonboatspop .reward_popup .popup_close").click();
+      // The poems with their exchange popup, then the mugwort's possible rewards.
+      await page.locator('#dragonboatspop .dragonboats_tab[data-tab="2"]').click();
+      await expect(page.locator("#dragonboatspop .poem")).toHaveCount(3);
+      await check(page, "dragonboats poems", { roots: ["#dragonboatspop"] });
+      await page.locator("#dragonboatspop .poemexchange_btn").click();
+      await expect(page.locator("#dragonboatspop .poemexchange_popup")).toBeVisible();
+      await checkPopup(page, "dragonboats poem exchange", "#dragonboatspop .poemexchange_popup");
+      await page.locator("#dragonboatspop .poemexchange_popup .popup_close").click();
+      await page.locator('#dragonboatspop .dragonboats_tab[data-tab="3"]').click();
+      await expect(page.locator("#dragonboatspop .burn_btn")).toBeVisible();
+      await check(page, "dragonboats mugwort", { roots: ["#dragonboatspop"] });
+      await page.locator("#dragonboatspop .grassrewards_btn").click();
+      await expect(page.locator("#dragonboatspop .reward_tip")).toBeVisible();
+      await checkPopup(page, "dragonboats mugwort rewards", "#dragonboatspop .reward_popup");
+      await page.locator("#dragonboatspop .reward_popup .popup_close").click();
       await page.locator('#dragonboatspop .dragonboats_tab[data-tab="4"]').click();
       await expect(page.locator("#dragonboatspop .dragonboats_content")).toHaveClass(/tab4/);
     },

@@ -14,6 +14,7 @@ import { dragBy, stepBy } from "../../src/view/events/amountslider";
 import wineIndex from "../../sandbox/fixtures/quyuan_festival/liqueur_index.json";
 import { runningCountdowns, settle, shown, tap, text, texts, toasts } from "../driver";
 import { answered, clientSent, handled, popClient, quiet, touch } from "../items/itemsclient";
+import { watchMasks } from "./eventsclient";
 
 const h = popClient("dragonboats");
 
@@ -36,6 +37,13 @@ async function openDrink(question: Record<string, unknown>): Promise<void> {
   await quiet();
 }
 
+/** A vote button's look: the disabled one, or else the enabled one, never both. */
+function voteOff(sel: string): boolean {
+  const off = $(sel).hasClass("pop_btn_middle_disable");
+  expect($(sel).hasClass("pop_btn_middle"), sel + " looks enabled").toBe(!off);
+  return off;
+}
+
 const fill = (): number => parseFloat($("#dragonboatspop .amount_fill")[0].style.width);
 const amount = (): string => text("#dragonboatspop .amount_num");
 const confirmOff = (): boolean => $("#dragonboatspop .amount_confirm").hasClass("disabled");
@@ -55,9 +63,10 @@ describe("opening and tabs", () => {
     [4, "poll_index"],
     [9, "poll_index"],
   ])("tab %s asks %s with the mask and shows that tab", async (tab, method) => {
+    const masks = watchMasks("quyuan_festival");
     await openOn(tab);
     expect(fields(method)).toHaveLength(1);
-    expect(h.sandbox.requestsOf("quyuan_festival/" + method)[0].fields).not.toHaveProperty("noMask");
+    expect(masks()).toEqual([[method, true]]);
     const shownTab = Math.min(tab, 4);
     expect($("#dragonboatspop .dragonboats_content").hasClass("tab" + shownTab)).toBe(true);
     expect(texts("#dragonboatspop .dragonboats_tab.selected")).toEqual([
@@ -89,6 +98,22 @@ describe("opening and tabs", () => {
     await answered("quyuan_festival/grass_index");
     expect($("#dragonboatspop .dragonboats_content").attr("class")).toBe("dragonboats_content tab3");
     expect(text("#dragonboatspop .dragonboats_tab.selected")).toBe("烧艾草");
+  });
+
+  it("of two tab taps the later one shows, whichever reply comes last", async () => {
+    await openOn(1);
+    const masks = watchMasks("quyuan_festival");
+    h.sandbox.setReply("quyuan_festival/grass_index", { status: 1, is_burn: "1" }, { delayMs: 80 });
+    tap('#dragonboatspop .dragonboats_tab[data-tab="3"]');
+    tap('#dragonboatspop .dragonboats_tab[data-tab="2"]');
+    await answered("quyuan_festival/poetry_index");
+    await answered("quyuan_festival/grass_index");
+    expect(masks()).toEqual([
+      ["grass_index", false],
+      ["poetry_index", false],
+    ]);
+    expect($("#dragonboatspop .dragonboats_content").attr("class")).toBe("dragonboats_content tab2");
+    expect(text("#dragonboatspop .dragonboats_tab.selected")).toBe("集诗词");
   });
 
   it("the rules ask get_desc with the tab shown", async () => {
@@ -349,10 +374,7 @@ describe("the poll tab", () => {
     ...fields,
   });
   const looks = () =>
-    [".sweet_btn", ".salty_btn"].map((b) => [
-      text("#dragonboatspop " + b),
-      $("#dragonboatspop " + b).hasClass("disabled"),
-    ]);
+    [".sweet_btn", ".salty_btn"].map((b) => [text("#dragonboatspop " + b), voteOff("#dragonboatspop " + b)]);
 
   it.each([
     // side, may vote, last day: sweet and salty as [label, disabled]
@@ -423,6 +445,31 @@ describe("the poll tab", () => {
     await openOn(4, { poll_index: poll({ zongzi }, { is_poll: isPoll, last_day: lastDay }) });
     expect(looks()).toEqual(want);
     expect(text("#dragonboatspop .my_votes")).toBe("3票");
+    // Only a side that may not vote yet waits.
+    const waits = zongzi !== "0" && isPoll === "0" && lastDay === "0";
+    expect(runningCountdowns().includes("receivetimes")).toBe(waits);
+    // A disabled vote button sends nothing.
+    for (const b of [".sweet_btn", ".salty_btn"])
+      if (voteOff("#dragonboatspop " + b)) tap("#dragonboatspop " + b);
+    await quiet();
+    expect(clientSent("quyuan_festival/poll")).toBe(0);
+  });
+
+  it("a wait that ends after the poll was drawn on its last day opens no vote", async () => {
+    await openOn(4);
+    expect(runningCountdowns()).toContain("receivetimes");
+    tap('#dragonboatspop .dragonboats_tab[data-tab="1"]');
+    await answered("quyuan_festival/liqueur_index");
+    h.sandbox.setReply("quyuan_festival/poll_index", poll({ zongzi: "1" }, { last_day: "1" }));
+    tap('#dragonboatspop .dragonboats_tab[data-tab="4"]');
+    await answered("quyuan_festival/poll_index");
+    expect($("#dragonboatspop .pollclaim_btn").hasClass("disabled")).toBe(false);
+    h.xGame.updateCd("receivetimes", 0);
+    await quiet();
+    expect(looks()).toEqual([
+      ["已投票", true],
+      ["投票", true],
+    ]);
   });
 
   it("sweet waiting 59 s: receivetimes counts 60 under it, salty stays off; at zero sweet votes again", async () => {
@@ -440,13 +487,14 @@ describe("the poll tab", () => {
     expect(text("#receive_cd")).toMatch(/^\d+秒后可投票$/);
     h.xGame.updateCd("receivetimes", 0);
     await settle(() => text("#dragonboatspop .sweet_btn") === "投票", "the vote back");
-    expect($("#dragonboatspop .sweet_btn").hasClass("disabled")).toBe(false);
-    expect($("#dragonboatspop .salty_btn").hasClass("disabled")).toBe(true);
+    expect(voteOff("#dragonboatspop .sweet_btn")).toBe(false);
+    expect(voteOff("#dragonboatspop .salty_btn")).toBe(true);
   });
 
   it("a vote sends zongzi, shows one more vote for the side and asks the index again unmasked", async () => {
     await openOn(4, { poll_index: poll({ zongzi: "1" }, { is_poll: "1" }) });
     h.sandbox.setReply("quyuan_festival/poll_index", poll({ zongzi: "1" }, { sweet_poll: "100" }));
+    const masks = watchMasks("quyuan_festival");
     tap("#dragonboatspop .sweet_btn");
     tap("#dragonboatspop .sweet_btn");
     await answered("quyuan_festival/poll");
@@ -456,6 +504,10 @@ describe("the poll tab", () => {
     // The count is not read again until the tab is filled anew.
     expect(text("#dragonboatspop .sweet_count")).toBe("121");
     expect(fields("poll_index")).toHaveLength(2);
+    expect(masks()).toEqual([
+      ["poll", true],
+      ["poll_index", false],
+    ]);
     expect(looks()[0]).toEqual(["已投票", true]);
     await settle(() => shown("#publicrewardpop"), "the vote's reward");
   });

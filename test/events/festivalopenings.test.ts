@@ -40,6 +40,31 @@ const SCREENS: [string, unknown, string, () => void, Record<string, unknown>, ..
     "#dragonboatspop .amount_popup",
   ],
   [
+    "dragonboats",
+    2,
+    "#dragonboatspop .poem",
+    () => {
+      // Another poem offered, its rewards over the screen, the exchange popup open under them.
+      tap("#dragonboatspop .poem:eq(1)");
+      tap("#dragonboatspop .poemexchange_btn");
+      tap("#dragonboatspop .offer_one");
+    },
+    { indexing: true, tab: 2 },
+    "#dragonboatspop .poemexchange_popup",
+    "#publicrewardpop",
+  ],
+  [
+    "dragonboats",
+    4,
+    "#dragonboatspop #receive_cd",
+    () => {
+      // The wait for the next vote running, the poll rewards open over the tab.
+      tap("#dragonboatspop .pollrewards_btn");
+    },
+    { indexing: true, tab: 4 },
+    "#dragonboatspop .reward_popup",
+  ],
+  [
     "meetsummer",
     undefined,
     "#meetsummerpop .bag",

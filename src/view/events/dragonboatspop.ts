@@ -1,8 +1,9 @@
 // The Dragon Boat festival: four tabs, each with its own index call (wines for heroes, poems,
 // mugwort, the sweet-versus-salty poll), opened by the festival hub on one of them. On the wine
 // tab the player picks a wine and a hero and lets the hero drink a chosen number of cups, turns
-// recharge chances into random cups, and claims rewards for cups owned. An event screen of the
-// pattern: the base opens it with the tab's index and closes it.
+// recharge chances into random cups, and claims rewards for cups owned; the poll tab votes for a
+// side. The poem and mugwort tabs and the poll's last-day claim are parts under `dragonboats/`.
+// An event screen of the pattern: the base opens it with the tab's index and closes it.
 import type { JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
@@ -34,6 +35,10 @@ import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import { familyKey } from "../presentation/keyfamilies";
 import { dragBy, stepBy, type SliderState } from "./amountslider";
+import { CONTROLLER, shownSlots, wonRewards, type SlotDraw } from "./dragonboats/tabhost";
+import { PoemTab } from "./dragonboats/poems";
+import { MugwortTab } from "./dragonboats/mugwort";
+import { PollClaim } from "./dragonboats/pollclaim";
 import dragonboatsTemplate from "./dragonboatspop.html?raw";
 import dragonboatsStyles from "./dragonboatspop.css?raw";
 import dragonboatsMessages from "./dragonboatspop.messages.json";
@@ -56,7 +61,6 @@ registerCountdowns({
   }),
 });
 
-const CONTROLLER = "quyuan_festival";
 /** The index method of each tab; any other number is the poll's. */
 const INDEX: Record<number, string> = {
   1: "liqueur_index",
@@ -67,7 +71,9 @@ const INDEX: Record<number, string> = {
 const tabOf = (n: unknown): number => (int(n) >= 1 && int(n) <= 3 ? int(n) : 4);
 const indexOf = (n: number): string => INDEX[n] ?? "poll_index";
 
-const SLOTS = 3;
+/** The looks of a vote button that may vote and of one that may not. */
+const VOTE_ON = "pop_btn_middle";
+const VOTE_OFF = "pop_btn_middle_disable";
 /** The bar's width in the sheet, for a page that measures nothing (its layout not done). */
 const BAR_WIDTH = 300;
 
@@ -103,8 +109,14 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
   nowPosX: 0,
   /** No hero to drink: the drink button stays disabled while the screen is open. */
   noHero: false,
-  /** The rows of the reward list shown. */
+  /** The tab the last tab tap asked for: a switch answered after a later one draws nothing. */
+  wantedTab: 0,
+  /** The rows of the reward list shown, and the records of its slots by their `data-rec`. */
   rewardRows: [] as Rec[],
+  rewardRecords: [] as unknown[],
+  poems: null as PoemTab | null,
+  mugwort: null as MugwortTab | null,
+  pollClaim: null as PollClaim | null,
   rewardScroller: null as Scroller | null,
 })) {
   constructor() {
@@ -121,6 +133,9 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
   }
 
   protected initPage(page: Rec): void {
+    this.poems = new PoemTab(this);
+    this.mugwort = new MugwortTab(this);
+    this.pollClaim = new PollClaim(this);
     this.startEventEnd();
     this.showTab(this.tab, page);
     this.bindAll();
@@ -143,19 +158,35 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     buttons.removeClass("selected");
     withData(buttons, "tab", n).addClass("selected");
     if (n === 1) this.fillWines(reply);
-    else if (n === 2) this.poetryData = reply;
-    else if (n === 3) this.grassData = reply;
+    else if (n === 2) this.poems?.fill(reply);
+    else if (n === 3) this.mugwort?.fill(reply);
     else this.fillPoll(reply);
   }
 
   /**
-   * A tab's index again, without the mask and beside the player's taps (the drink and the exchange
-   * refresh from their replies); the old tab stays on a refusal.
+   * A tab's index again, without the mask and beside the player's taps: a switch to another tab,
+   * or the shown tab's refresh after an action (`again`: the poem exchange popup redrawn too, or
+   * only the poll's buttons). The old tab stays on a refusal; a refresh answered after the player
+   * left its tab, or a switch answered after a later one was asked, draws nothing.
    */
-  refreshInit(n: number): void {
+  refreshInit(n: number, again = false): void {
+    const switching = n !== this.tab;
+    if (switching) this.wantedTab = n;
     this.action(
       { c: CONTROLLER, m: indexOf(n) },
-      { 1: (reply) => this.showTab(n, reply), other: (reply) => refusedWithReason(reply) },
+      {
+        1: (reply) => {
+          if (switching ? this.wantedTab !== n : this.tab !== n) return;
+          // The popups over the old tab are of that tab.
+          if (switching) this.find(".dragonboats_popup").hide();
+          if (again && n === 2) this.poems?.fill(reply, true);
+          else if (again && n === 4) {
+            this.tasteData = reply;
+            this.tasteHtml(reply);
+          } else this.showTab(n, reply);
+        },
+        other: (reply) => refusedWithReason(reply),
+      },
       { noMask: true, lock: false },
     );
   }
@@ -177,11 +208,14 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     const buttons = { 1: this.find(".sweet_btn"), 2: this.find(".salty_btn") };
     const tips = { 1: this.find(".sweet_tip"), 2: this.find(".salty_tip") };
     const set = (n: 1 | 2, on: boolean, label: string, tip: string): void => {
-      buttons[n].toggleClass("disabled", !on).text(label);
+      buttons[n].toggleClass(VOTE_ON, on).toggleClass(VOTE_OFF, !on).text(label);
       tips[n].removeAttr("id").text(tip);
     };
     const votable = int(reply.is_poll) === 1;
-    if (int(reply.last_day) === 1) {
+    const lastDay = int(reply.last_day) === 1;
+    // The claim opens on the last day only, when the voting is closed.
+    this.find(".pollclaim_btn").toggleClass("disabled", !lastDay);
+    if (lastDay) {
       for (const n of [1, 2] as const) set(n, false, lang(n === side ? "voted_tit" : "vote_tit"), "");
       return;
     }
@@ -202,13 +236,17 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     xGame.updateCd("receivetimes", int(user.time_poll) + 1);
   }
 
-  /** The wait for the next vote is over: the player's side may vote again. */
+  /**
+   * The wait for the next vote is over: the player's side may vote again, unless the poll drawn
+   * since is on its last day (a wait started the day before ends into a closed poll).
+   */
   onCountdownZero(key: string): void {
-    if (key !== "receivetimes" || !this.e) return;
+    if (key !== "receivetimes" || !this.e || int(this.tasteData?.last_day) === 1) return;
     const side = int(recordOf(this.tasteData?.user_info).zongzi);
     if (side === 1 || side === 2)
       this.find(side === 1 ? ".sweet_btn" : ".salty_btn")
-        .removeClass("disabled")
+        .removeClass(VOTE_OFF)
+        .addClass(VOTE_ON)
         .text(lang("vote_tit"));
   }
 
@@ -221,36 +259,11 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
           if (this.tasteData) this.tasteData.user_info = { ...user, zongzi: side };
           const count = this.find(side === 1 ? ".sweet_count" : ".salty_count");
           count.text(String(int(count.text()) + 1));
-          const won = recordOf(reply.reward);
-          const infos = recordOf(won.reward_info);
-          const rewards = [];
-          for (let n = 1; n <= SLOTS; n++)
-            if (int(won["reward_type_" + n]) > 0)
-              rewards.push({
-                type: won["reward_type_" + n],
-                rewardInfo: infos["reward_" + n],
-                num: won["num_" + n],
-              });
-          miscpop?.publicrewardHtml(rewards);
-          this.refreshPollButtons();
+          miscpop?.publicrewardHtml(wonRewards(reply.reward));
+          this.refreshInit(4, true);
         },
         other: (reply) => refusedWithReason(reply),
       },
-    );
-  }
-
-  /** The poll's index again, redrawing only its buttons and tips. */
-  private refreshPollButtons(): void {
-    this.action(
-      { c: CONTROLLER, m: "poll_index" },
-      {
-        1: (reply) => {
-          this.tasteData = reply;
-          this.tasteHtml(reply);
-        },
-        other: (reply) => refusedWithReason(reply),
-      },
-      { noMask: true, lock: false },
     );
   }
 
@@ -318,7 +331,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     this.selectNum = 1;
     this.minbarRatio = (1 / this.nowNum) * 100;
     this.nowbarRatio = this.minbarRatio;
-    popup.show();
+    this.showPopup(popup);
     this.measureBar();
     if (this.maxnum <= 0) this.drawSlider(0, 0);
     else this.drawSlider(this.minbarRatio, 1);
@@ -409,7 +422,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     popup.find(".limit_gold").text(text(this.liqueurData?.limit_gold));
     popup.find(".chances").text(String(this.liqueurtime));
     popup.find(".exchange_one, .exchange_all").toggleClass("disabled", this.liqueurtime <= 0);
-    popup.show();
+    this.showPopup(popup);
   }
 
   exchangealcohol(count: number): void {
@@ -466,19 +479,43 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
 
   private listRewards(rows: Rec[], titleOf: (row: Rec) => unknown, claims: boolean): void {
     this.rewardRows = rows;
-    const popup = this.find(".reward_popup");
-    popup.find(".reward_tip").hide();
+    this.showRewardList("", (slot) =>
+      rows.map(
+        (row, at) =>
+          html`<li class="reward_row" data-at="${at}">
+            <p class="reward_title">${titleOf(row)}</p>
+            ${this.slots(row, slot)}${claims ? this.claimButton(row) : ""}
+          </li>`,
+      ),
+    );
+  }
+
+  /** One of the screen's popups, over the tab: any other open one closes. */
+  showPopup(popup: JQ): void {
+    this.find(".dragonboats_popup").not(popup).hide();
+    popup.show();
+  }
+
+  /** The reward list popup the tabs share: its rows, its tip when given, a new scroller over it. */
+  showRewardList(tip: string, rows: (slot: SlotDraw) => RawHtml[]): void {
+    const records: unknown[] = [];
+    const slot: SlotDraw = (kind, record, param, caption) => {
+      records.push(record);
+      return html`<div class="reward_slot" data-rec="${records.length - 1}">
+        ${slotIcon(kind, record, param)}${caption}
+      </div>`;
+    };
+    const items = rows(slot);
+    this.rewardRecords = records;
+    const popup = this.find(".reward_popup").toggleClass("with_tip", tip !== "");
+    popup
+      .find(".reward_tip")
+      .text(tip)
+      .toggle(tip !== "");
     this.rewardScroller?.destroy();
     this.rewardScroller = null;
-    const items = rows.map(
-      (row, at) =>
-        html`<li class="reward_row" data-at="${at}">
-          <p class="reward_title">${titleOf(row)}</p>
-          ${this.slots(row)}${claims ? this.claimButton(row) : ""}
-        </li>`,
-    );
     popup.find(".reward_list").html(html`${items}`.html);
-    popup.show();
+    this.showPopup(popup);
     const pane = popup.find(".reward_scroller");
     if (pane[0])
       this.rewardScroller = this.scroller(pane, {
@@ -489,14 +526,9 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
       });
   }
 
-  private slots(row: Rec): RawHtml[] {
-    const out: RawHtml[] = [];
-    const infos = recordOf(row.reward_info);
-    for (let n = 1; n <= SLOTS; n++) {
-      const kind = int(row["reward_type_" + n]);
-      const amount = row["num_" + n];
-      if (kind === 0 || int(amount) === 0) continue;
-      const record = recordOf(infos["reward_" + n]);
+  /** A row's slots: the name of the thing coloured by its quality, else the amount. */
+  private slots(row: Rec, slot: SlotDraw): RawHtml[] {
+    return shownSlots(row).map(({ kind, amount, record }) => {
       const name = text(record.name);
       const caption =
         name !== ""
@@ -504,9 +536,8 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
               >${name}</span
             >`
           : html`<span class="slot_name">${String(helper.convertWan(text(amount)))}</span>`;
-      out.push(html`<div class="reward_slot" data-slot="${n}">${slotIcon(kind, record)}${caption}</div>`);
-    }
-    return out;
+      return slot(kind, record, undefined, caption);
+    });
   }
 
   private claimButton(row: Rec): RawHtml {
@@ -525,17 +556,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
         1: (reply) => {
           if (row) row.is_take = 2;
           button.addClass("disabled").text(lang("warena_have_fetch"));
-          const won = recordOf(reply.reward);
-          const infos = recordOf(won.reward_info);
-          const rewards = [];
-          for (let n = 1; n <= SLOTS; n++)
-            if (int(won["reward_type_" + n]) > 0)
-              rewards.push({
-                type: won["reward_type_" + n],
-                rewardInfo: infos["reward_" + n],
-                num: won["num_" + n],
-              });
-          miscpop?.publicrewardHtml(rewards);
+          miscpop?.publicrewardHtml(wonRewards(reply.reward));
         },
         other: (reply) => refusedWithReason(reply),
       },
@@ -583,14 +604,8 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
       },
       ".exchange_popup .popup_close": () => this.find(".exchange_popup").hide(),
       ".cupreward_btn": () => this.liqueurInit(),
-      ".reward_slot": (slot) => {
-        const row = this.rewardRows[int(slot.closest(".reward_row").attr("data-at"))];
-        if (row)
-          this.openByKey(
-            slot.find(".rtype"),
-            recordOf(row.reward_info)["reward_" + int(slot.attr("data-slot"))],
-          );
-      },
+      ".reward_slot": (slot) =>
+        this.openByKey(slot.find(".rtype"), this.rewardRecords[int(slot.attr("data-rec"))]),
       ".claim_btn": (button) => {
         if (button.hasClass("disabled")) return;
         const row = this.rewardRows[int(button.closest(".reward_row").attr("data-at"))];
@@ -599,8 +614,11 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
       ".reward_popup .popup_close": () => this.find(".reward_popup").hide(),
       ".pollrewards_btn": () => this.tasteRewardHtml(list(this.tasteData?.reward).filter(isRecord)),
       ".vote_btn": (button) => {
-        if (!button.hasClass("disabled")) this.poll(int(button.attr("data-side")));
+        if (!button.hasClass(VOTE_OFF)) this.poll(int(button.attr("data-side")));
       },
+      ...this.poems?.taps(),
+      ...this.mugwort?.taps(),
+      ...this.pollClaim?.taps(),
     });
     const root = this.e;
     if (!root) return;
