@@ -1289,6 +1289,11 @@ const cases: Case[] = [
     root: "#kemaripop",
     popups: [
       { open: "#kemari_rule_btn", popup: "#kemari_rules", close: "#kemari_rules .kemari_rules_close" },
+      {
+        open: '.kemari_ball[data-ball="2"]',
+        popup: ".kemari_previewpop",
+        close: ".kemari_previewpop .kemari_previewpop_close",
+      },
     ],
     then: async (page) => {
       await page.locator("#kemari_kick1").click();

@@ -33,9 +33,11 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
     "kemari",
     "#kemari_rank li",
     async () => {
-      // The full ranking open with its reward clock, a kick played to its result popup, its ball's
-      // countdown running.
+      // The full ranking open with its reward clock, a ball's reward preview open, a kick played to
+      // its result popup, its ball's countdown running.
       $(".kemari_view_all").trigger("touchend");
+      await quiet();
+      $('.kemari_ball[data-ball="1"]').trigger("touchend");
       await quiet();
       $("#kemari_kick1").trigger("touchend");
       await quiet();
