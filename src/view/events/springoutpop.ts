@@ -267,7 +267,10 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
     });
   }
 
-  /** The page data's counts from a reply that carries them; the top count and both doubled-yield clocks set anew. */
+  /**
+   * The page data's counts from a reply that carries them; the top count and both doubled-yield
+   * clocks set anew.
+   */
   private takeCounts(reply: GameReply, fields: readonly string[]): void {
     if (this.pageData) for (const field of fields) this.pageData[field] = reply[field];
     this.writeCount(reply.cyan_bun);
