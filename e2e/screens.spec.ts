@@ -1293,6 +1293,11 @@ const cases: Case[] = [
     root: "#kemaripop",
     popups: [
       { open: "#kemari_rule_btn", popup: "#kemari_rules", close: "#kemari_rules .kemari_rules_close" },
+      {
+        open: '.kemari_ball[data-ball="2"]',
+        popup: ".kemari_previewpop",
+        close: ".kemari_previewpop .kemari_previewpop_close",
+      },
     ],
     then: async (page) => {
       await page.locator("#kemari_kick1").click();
@@ -1333,8 +1338,19 @@ const cases: Case[] = [
     root: "#fukubukuropop",
     popups: [{ open: ".fu_report_btn", popup: ".fu_report", close: ".fu_report .fu_report_close" }],
     then: async (page) => {
+      await page.locator('.fu_nav[data-nav="box"]').click();
+      await page.locator('.fu_box_btn[data-box="mystery"]').click();
+      await expect(page.locator(".fu_mystery")).toBeVisible();
+      await check(page, "springout › mystery lottery", { roots: ["#fukubukuropop"] });
+      await page.locator(".fu_lottery_box").click();
+      await expect(page.locator(".fu_lottery_preview")).toBeVisible();
+      await checkPopup(page, "springout", ".fu_lottery_preview", ".fu_lottery_preview_close");
+      await page.locator(".fu_lottery_preview_close").click();
       await page.locator('.fu_nav[data-nav="rank"]').click();
-      await expect(page.locator('.fu_nav[data-nav="rank"]')).toHaveClass(/selected/);
+      await expect(page.locator(".fu_rank_row")).toHaveCount(3);
+      await check(page, "springout › rankings", { roots: ["#fukubukuropop"] });
+      await page.locator('.fu_rank_tab[data-rank="2"]').click();
+      await expect(page.locator(".fu_rank_row")).toHaveCount(2);
       await page.locator('.fu_nav[data-nav="info"]').click();
       await expect(page.locator(".fu_info_list li")).toHaveCount(3);
     },

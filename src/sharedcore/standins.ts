@@ -88,7 +88,6 @@ const standIns: StandInTable = {
   worlds: [
     "mine",
     "countrymine",
-    "springoutmine",
     "boss",
     "nian",
     "champions",

@@ -1,6 +1,6 @@
 // The kemari screen: the two kick buttons' free and paid states, the kick with its flying ball,
 // sheet and result popup (or the new-hero popup), its refusals, a reply after closing, the ball
-// countdowns at zero and the small ranking.
+// countdowns at zero, the small ranking, the balls' reward previews.
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
@@ -11,6 +11,8 @@ import "../../src/view/events/screencountdowns";
 import kemariIndex from "../../sandbox/fixtures/act_kemari/index.json";
 import kemariKick from "../../sandbox/fixtures/act_kemari/action.json";
 import kemariRank from "../../sandbox/fixtures/act_kemari/kemari_rank.json";
+import kemariReward from "../../sandbox/fixtures/act_kemari/kemari_reward.json";
+import { miscpop } from "../../src/core/miscpop";
 import {
   confirmOk,
   confirmShown,
@@ -24,7 +26,7 @@ import {
   texts,
   toasts,
 } from "../driver";
-import { answered, clientSent, eventClient, quiet } from "./eventsclient";
+import { answered, clientSent, eventClient, quiet, watchMasks } from "./eventsclient";
 
 const h = eventClient("kemari");
 
@@ -348,5 +350,116 @@ describe("the ticket exchange", () => {
     expect(text(".kemari_ticket_count span")).toBe("20");
     await settle(() => toasts().includes("恭喜您，获得了银币x5000！"), "the reward toast");
     expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("the balls' reward previews", () => {
+  const entry = (n: number) => ({ type: 2, name: "银币" + n, id: 0 });
+
+  it("a ball's picture sends its number with the mask; a hero or an item box is marked and opens its information", async () => {
+    await openKemari();
+    const masks = watchMasks("act_kemari");
+    const heroInfo = vi.spyOn(miscpop!, "showHeroInfo").mockImplementation(() => {});
+    const itemInfo = vi.spyOn(miscpop!, "showItemInfo").mockImplementation(() => {});
+    h.sandbox.setReply("act_kemari/kemari_reward", structuredClone(kemariReward), { delayMs: 50 });
+    tap('.kemari_ball[data-ball="2"]');
+    // A second tap while the list is on its way sends nothing.
+    tap('.kemari_ball[data-ball="1"]');
+    await answered("act_kemari/kemari_reward");
+    expect(h.sandbox.requestsOf("act_kemari/kemari_reward").map((r) => r.fields.type)).toEqual(["2"]);
+    expect(masks()).toEqual([["kemari_reward", true]]);
+    expect(h.xGame.islock).toBe(false);
+    expect(shown(".kemari_previewpop")).toBe(true);
+    expect(texts(".kemari_preview_name")).toEqual(["赵云", "青龙刀", "力量精华", "银币"]);
+    const boxes = () => $(".kemari_preview_box");
+    // Each kind's picture: the hero's avatar, the item's picture, the essence by the entry's id.
+    expect(boxes().eq(0).find(".rtype").attr("style")).toContain("avatar");
+    expect(boxes().eq(1).find(".rtype").attr("style")).toContain("301");
+    expect(boxes().eq(2).find(".rtype").attr("style")).toContain("essence18");
+    tap('.kemari_preview_box[data-at="0"]');
+    expect(heroInfo).toHaveBeenCalledWith(kemariReward.list[0].general);
+    tap('.kemari_preview_box[data-at="1"]');
+    expect(itemInfo).toHaveBeenCalledWith(kemariReward.list[1].info);
+    tap('.kemari_preview_box[data-at="3"]');
+    expect(heroInfo).toHaveBeenCalledTimes(1);
+    expect(itemInfo).toHaveBeenCalledTimes(1);
+    expect(
+      boxes()
+        .map((_i, el) => $(el).hasClass("selected"))
+        .get(),
+    ).toEqual([false, false, false, true]);
+    tap(".kemari_previewpop_mask");
+    expect(shown(".kemari_previewpop")).toBe(false);
+    expect(kemari().previewCarousel).toBeNull();
+  });
+
+  it.each([
+    [12, 1, 12],
+    [13, 2, 1],
+  ])("%i entries lie on %i pages, %i on the last", async (count, pages, last) => {
+    await openKemari();
+    h.sandbox.setReply("act_kemari/kemari_reward", {
+      status: 1,
+      list: Array.from({ length: count }, (_v, n) => entry(n)),
+    });
+    tap('.kemari_ball[data-ball="1"]');
+    await answered("act_kemari/kemari_reward");
+    expect($(".kemari_preview_page")).toHaveLength(pages);
+    expect($(".kemari_preview_page").last().find(".kemari_preview_box")).toHaveLength(last);
+    expect($("#kemari_preview_carousel .carousel_page li")).toHaveLength(pages);
+    tap(".kemari_previewpop_close");
+    expect(shown(".kemari_previewpop")).toBe(false);
+  });
+
+  it("a refused list shows nothing and frees the lock; during a kick a picture asks nothing", async () => {
+    await openKemari();
+    h.sandbox.setReply("act_kemari/kemari_reward", { status: 3, msg: "活动已结束" });
+    tap('.kemari_ball[data-ball="1"]');
+    await answered("act_kemari/kemari_reward");
+    expect(shown(".kemari_previewpop")).toBe(false);
+    expect(toasts()).not.toContain("活动已结束");
+    expect(h.xGame.islock).toBe(false);
+    kemari().isGoaling = true;
+    tap('.kemari_ball[data-ball="2"]');
+    expect(clientSent("act_kemari/kemari_reward")).toBe(1);
+  });
+
+  it("a list that comes after the screen closed draws nothing", async () => {
+    await openKemari();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    h.sandbox.setReply("act_kemari/kemari_reward", async () => {
+      await gate;
+      return structuredClone(kemariReward);
+    });
+    tap('.kemari_ball[data-ball="1"]');
+    await settle(() => h.sandbox.requestsOf("act_kemari/kemari_reward").length === 1, "the list asked");
+    kemari().hide();
+    release();
+    await answered("act_kemari/kemari_reward");
+    expect(kemari().rewardData).toEqual([]);
+    expect($(".kemari_previewpop, .kemari_preview_box")).toHaveLength(0);
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it("in the ticket list, a hero's picture opens its information", async () => {
+    await openKemari();
+    const heroInfo = vi.spyOn(miscpop!, "showHeroInfo").mockImplementation(() => {});
+    const hero = { gid: 11, name: "赵云", image: 11 };
+    h.sandbox.setReply("act_kemari/get_lottery", {
+      status: 1,
+      lottery_num: 5,
+      list: [
+        { id: 1, type: 2, name: "银币", value: 100, lottery_num: 1, is_exch: 1 },
+        { id: 2, type: 12, name: "赵云", general: hero, value: 1, lottery_num: 9, is_exch: 0 },
+      ],
+    });
+    tap(".kemari_ticket_btn");
+    await answered("act_kemari/get_lottery");
+    expect(texts(".kemari_ticket_label")).toEqual(["x100", "赵云"]);
+    tap('.kemari_ticket_box[data-at="0"] .kemari_ticket_pic');
+    expect(heroInfo).not.toHaveBeenCalled();
+    tap('.kemari_ticket_box[data-at="1"] .kemari_ticket_pic');
+    expect(heroInfo).toHaveBeenCalledWith(hero);
   });
 });

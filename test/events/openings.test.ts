@@ -33,9 +33,11 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
     "kemari",
     "#kemari_rank li",
     async () => {
-      // The full ranking open with its reward clock, a kick played to its result popup, its ball's
-      // countdown running.
+      // The full ranking open with its reward clock, a ball's reward preview open, a kick played to
+      // its result popup, its ball's countdown running.
       $(".kemari_view_all").trigger("touchend");
+      await quiet();
+      $('.kemari_ball[data-ball="1"]').trigger("touchend");
       await quiet();
       $("#kemari_kick1").trigger("touchend");
       await quiet();
@@ -63,8 +65,9 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
     "springout",
     ".fu_info_list li",
     async () => {
-      // The report dialog open on its second page, today's special, the ordinary exchange
-      // and the recharge boxes shown, the rank button marked.
+      // The report dialog open on its second page, today's special, the ordinary exchange,
+      // the recharge boxes, the mystery lottery drawn with its box still shaking and its preview
+      // open, and the kingdoms' ranking shown.
       $(".fu_report_btn").trigger("touchend");
       await quiet();
       $(".fu_report_next").trigger("touchend");
@@ -75,7 +78,15 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
       await quiet();
       $('.fu_nav[data-nav="box"]').trigger("touchend");
       await quiet();
+      $('.fu_box_btn[data-box="mystery"]').trigger("touchend");
+      await quiet();
+      $(".fu_lottery_btn").trigger("touchend");
+      await quiet();
+      $(".fu_lottery_box").trigger("touchend");
       $('.fu_nav[data-nav="rank"]').trigger("touchend");
+      await quiet();
+      $('.fu_rank_tab[data-rank="2"]').trigger("touchend");
+      await quiet();
     },
     { indexing: true },
   ],

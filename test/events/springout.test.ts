@@ -1,6 +1,7 @@
 // The spring outing's frame: the opening on the lucky-bag markup, the top bar and its clocks, the
 // navigation marks, the rules panel and the mine's entry, the battle-report dialog's pages and its
-// markup cleaned, and the close stopping every countdown of the event.
+// markup cleaned, the close stopping every countdown of the event; the shops, the recharge boxes,
+// the mystery lottery and both rankings.
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
@@ -8,6 +9,11 @@ import { loadSanitizer } from "../../src/platform/sanitize";
 import "../../src/view/events/screencountdowns";
 import "../../src/view/events/springoutpop";
 import springIndex from "../../sandbox/fixtures/spring_outing/index.json";
+import lotteryBox from "../../sandbox/fixtures/spring_outing/lottery_box.json";
+import lotteryDraw from "../../sandbox/fixtures/spring_outing/lottery.json";
+import springRank from "../../sandbox/fixtures/spring_outing/rank.json";
+import { helper } from "../../src/core/helper";
+import { player } from "../../src/core/player";
 import {
   confirmOk,
   confirmShown,
@@ -80,8 +86,12 @@ describe("the frame", () => {
 
   it("the mark moves at once; the rules button reloads the count and rules; the mine opens over the screen", async () => {
     await openSpring();
+    h.sandbox.setReply("spring_outing/rank", { status: 3, msg: "排行未开放" });
     tap('.fu_nav[data-nav="rank"]');
     expect($(".fu_nav.selected").attr("data-nav")).toBe("rank");
+    // A refused panel leaves the rules shown under the new mark.
+    await answered("spring_outing/rank");
+    expect(shown(".fu_info_panel")).toBe(true);
     h.sandbox.setReply("spring_outing/index", indexWith({ cyan_bun: 7 }));
     tap('.fu_nav[data-nav="info"]');
     await answered("spring_outing/index");
@@ -243,5 +253,193 @@ describe("the recharge boxes", () => {
     expect(text(".fukubukuro_top .type2 > span")).toMatch(/^(30:00|29:59)$/);
     await settle(() => $("#publicrewardpop").length > 0, "the reward list");
     expect(spring().pageData?.harvest).toBe(1800);
+  });
+});
+
+describe("the mystery lottery", () => {
+  async function openLottery(reply?: unknown): Promise<void> {
+    await openSpring();
+    tap('.fu_nav[data-nav="box"]');
+    await answered("spring_outing/box");
+    if (reply) h.sandbox.setReply("spring_outing/lottery_box", reply);
+    tap('.fu_box_btn[data-box="mystery"]');
+    await answered("spring_outing/lottery_box");
+  }
+  const lotteryWith = (more: Record<string, unknown>) => ({ ...structuredClone(lotteryBox), ...more });
+
+  it.each([
+    [0, false, false],
+    [1, true, false],
+    [2, false, true],
+  ])(
+    "lottery_status %i: the draw button enabled %s, the box standing open %s",
+    async (status, enabled, open) => {
+      fakeTimers();
+      await openLottery(lotteryWith({ lottery_status: status }));
+      expect(shown(".fu_mystery")).toBe(true);
+      expect(shown(".fu_charge")).toBe(false);
+      expect(text(".fu_today_pay")).toBe("今日已充值200金币");
+      expect(text(".fu_lottery_need")).toBe("今日累积充值500金币，即可开启摇奖箱");
+      expect(text("#mystery_cd")).toMatch(/^今日摇奖结束倒计时:01:(30:00|29:59)$/);
+      expect(runningCountdowns()).toContain("springoutmystery");
+      expect($(".fu_lottery_btn").hasClass("pop_btn_middle")).toBe(enabled);
+      expect(text(".fu_lottery_btn")).toBe("开始摇奖");
+      expect($(".fu_lottery_box").hasClass("open")).toBe(open);
+      expect($(".fu_lottery_box").hasClass("shake")).toBe(!open);
+      // A disabled button draws nothing.
+      if (!enabled) {
+        tap(".fu_lottery_btn");
+        await quiet();
+        expect(clientSent("spring_outing/lottery")).toBe(0);
+      }
+    },
+  );
+
+  it("the box's picture previews its rewards also with no draw allowed; an entry opens its information; the scroller is made once", async () => {
+    await openLottery(lotteryWith({ lottery_status: 0 }));
+    const info = vi.spyOn(helper, "datapopup").mockImplementation(() => {});
+    tap(".fu_lottery_box");
+    expect(shown(".fu_lottery_preview")).toBe(true);
+    expect(texts(".fu_lottery_reward .num")).toEqual(["x300", "60分钟", "x20000"]);
+    tap('.fu_lottery_reward[data-at="2"]');
+    expect(info).toHaveBeenCalledWith("rtype2", lotteryBox.box[2].info);
+    const scroller = spring().lottery!.rewardScroller;
+    expect(scroller).not.toBeNull();
+    tap(".fu_lottery_preview_close");
+    expect(shown(".fu_lottery_preview")).toBe(false);
+    tap(".fu_lottery_box");
+    expect(spring().lottery!.rewardScroller).toBe(scroller);
+  });
+
+  it("a draw: the counts and both clocks from the reply, the button disabled, the lock free at once; the box opens on the toast 1000 ms later", async () => {
+    fakeTimers();
+    await openLottery();
+    h.sandbox.setReply("spring_outing/lottery", structuredClone(lotteryDraw));
+    tap(".fu_lottery_btn");
+    // A second tap while the draw is on its way sends nothing.
+    tap(".fu_lottery_btn");
+    await answered("spring_outing/lottery");
+    expect(clientSent("spring_outing/lottery")).toBe(1);
+    expect(h.xGame.islock).toBe(false);
+    expect(text(".fukubukuro_count")).toBe("420");
+    expect(spring().pageData).toMatchObject({ cyan_bun: 420, harvest: 3600, loot: 1200, medal: 2 });
+    expect(text(".fukubukuro_top .type2 > span")).toMatch(/^(01:00:00|59:59)$/);
+    expect(text(".fukubukuro_top .type3 > span")).toMatch(/^(20:00|19:59)$/);
+    expect($(".fu_lottery_btn").hasClass("pop_btn_middle_disable")).toBe(true);
+    expect($(".fu_lottery_box").hasClass("shake")).toBe(true);
+    const before = toasts().length;
+    vi.advanceTimersByTime(999);
+    expect(toasts()).toHaveLength(before);
+    expect($(".fu_lottery_box").hasClass("open")).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect($(".fu_lottery_box").hasClass("open")).toBe(true);
+    expect($(".fu_lottery_box").hasClass("shake")).toBe(false);
+    await settle(() => toasts().length > before, "the reward's toast");
+    expect(toasts().at(-1)).toContain("x300");
+  });
+
+  it("a refused draw toasts its msg and keeps the button; closing within 1000 ms of a draw shows no toast", async () => {
+    fakeTimers();
+    await openLottery();
+    h.sandbox.setReply("spring_outing/lottery", { status: 3, msg: "今日已摇奖" });
+    tap(".fu_lottery_btn");
+    await answered("spring_outing/lottery");
+    await settle(() => toasts().includes("今日已摇奖"), "the refusal");
+    expect($(".fu_lottery_btn").hasClass("pop_btn_middle")).toBe(true);
+    expect(h.xGame.islock).toBe(false);
+    h.sandbox.setReply("spring_outing/lottery", structuredClone(lotteryDraw));
+    tap(".fu_lottery_btn");
+    await answered("spring_outing/lottery");
+    const before = toasts().length;
+    vi.advanceTimersByTime(999);
+    spring().hide();
+    vi.advanceTimersByTime(5000);
+    expect(toasts()).toHaveLength(before);
+  });
+});
+
+describe("the rankings", () => {
+  async function openRanking(reply?: unknown): Promise<void> {
+    await openSpring();
+    if (reply) h.sandbox.setReply("spring_outing/rank", reply);
+    tap('.fu_nav[data-nav="rank"]');
+    await answered("spring_outing/rank");
+  }
+  const rankWith = (more: Record<string, unknown>) => ({ ...structuredClone(springRank), ...more });
+
+  it("the players' list: the rank panel alone, its badges, the player's own row red, names as text", async () => {
+    player!.info.uid = 502;
+    const rows = structuredClone(springRank.rank);
+    rows[2].nickname = "<img src=x onerror=window.pwn=1>";
+    await openRanking(rankWith({ rank: rows }));
+    expect(shown(".fu_rank_panel")).toBe(true);
+    expect(shown(".fu_info_panel")).toBe(false);
+    expect(texts(".fu_rank_tab")).toEqual(["个人每日排行", "王国排行"]);
+    expect($(".fu_rank_tab.selected").attr("data-rank")).toBe("1");
+    expect(texts(".fu_rank_name")).toEqual(["踏青客", "采茶人", "<img src=x onerror=window.pwn=1>"]);
+    expect($(".fu_rank_list img")).toHaveLength(0);
+    expect((window as unknown as { pwn?: number }).pwn).toBeUndefined();
+    expect(texts(".fu_rank_name.me")).toEqual(["采茶人"]);
+    expect(texts(".fu_rank_level")[0]).toBe("等级：88级");
+    expect(texts(".fu_rank_country")).toEqual(["隶属王国：青龙", "隶属王国：白虎", "隶属王国："]);
+    expect(texts(".fu_rank_count")).toEqual(["960", "720", "430"]);
+    expect(texts(".fu_rank_reward")).toEqual(["排行奖励：x200", "排行奖励：x150", "排行奖励：x50000"]);
+    expect($(".fu_rank_reward i").eq(2).hasClass("rtype2")).toBe(true);
+    expect(
+      $(".fu_rank_no")
+        .map((_i, el) => el.style.backgroundPosition)
+        .get(),
+    ).toEqual(["0px 0px", "-54px 0px", "-108px 0px"]);
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it.each([
+    [1, "当前排名：1 x120"],
+    [0, "当前排名：未上榜 x120"],
+    [-1, "当前排名：未上榜 x120"],
+  ])("own rank %i reads %s", async (own, tip) => {
+    await openRanking(rankWith({ own_rank: own }));
+    expect(text(".fu_rank_tip").replace(/\s+/g, " ")).toBe(tip);
+  });
+
+  it("the kingdoms' tab: names in brackets, the player's kingdom red, its own tip; the marked tab asks nothing; a refusal gives the mark back and keeps the players' rows", async () => {
+    player!.info.country = 2;
+    await openRanking();
+    tap('.fu_rank_tab[data-rank="1"]');
+    await quiet();
+    expect(clientSent("spring_outing/rank")).toBe(1);
+    tap('.fu_rank_tab[data-rank="2"]');
+    await answered("spring_outing/country_rank");
+    expect(texts(".fu_rank_name")).toEqual(["【青龙】", "【白虎】"]);
+    expect(texts(".fu_rank_name.me")).toEqual(["【白虎】"]);
+    expect(texts(".fu_rank_level")).toEqual(["等级：12级", "等级：10级"]);
+    expect(text(".fu_rank_tip").replace(/\s+/g, " ")).toBe("当前排名：2 x41000");
+    expect($(".fu_rank_tab.selected").attr("data-rank")).toBe("2");
+    tap('.fu_rank_tab[data-rank="1"]');
+    await answered("spring_outing/rank");
+    h.sandbox.setReply("spring_outing/country_rank", { status: 3, msg: "排行未开放" });
+    tap('.fu_rank_tab[data-rank="2"]');
+    await answered("spring_outing/country_rank");
+    await settle(() => toasts().includes("排行未开放"), "the refusal");
+    expect($(".fu_rank_tab.selected").attr("data-rank")).toBe("1");
+    expect(texts(".fu_rank_name")).toEqual(["踏青客", "采茶人", "放鸢童"]);
+    expect(h.xGame.islock).toBe(false);
+  });
+
+  it("a ranking that comes after the screen closed draws nothing", async () => {
+    await openSpring();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    h.sandbox.setReply("spring_outing/rank", async () => {
+      await gate;
+      return structuredClone(springRank);
+    });
+    tap('.fu_nav[data-nav="rank"]');
+    await settle(() => h.sandbox.requestsOf("spring_outing/rank").length === 1, "the ranking asked");
+    spring().hide();
+    release();
+    await answered("spring_outing/rank");
+    expect($(".fu_rank_row, #fukubukuropop")).toHaveLength(0);
+    expect(h.xGame.islock).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // The sword-forging screen: the forge bar and button, the minute's local count, the rankings and
-// their reward box, robbing with and without a truce, the block answer and the rob log's pages.
+// their reward box, robbing with and without a truce, the block answer (and the chat it leaves)
+// and the rob log's pages.
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
@@ -23,6 +24,9 @@ import {
   toasts,
 } from "../driver";
 import { answered, eventClient, quiet } from "./eventsclient";
+import { CD } from "../../src/core/countdown/registry";
+import type { chatCdClass } from "../../src/view/social/chatreader";
+import { countdownsLoaded } from "../core/countdown/fixture";
 
 const h = eventClient("sword");
 
@@ -36,6 +40,7 @@ async function openSword(index?: unknown): Promise<void> {
 }
 
 const sword = () => screens.pop("sword")!;
+const reader = (): chatCdClass => CD["chat"] as unknown as chatCdClass;
 const sent = (m: string) => h.sandbox.requestsOf("act_sword/" + m);
 
 describe("the forge", () => {
@@ -218,6 +223,44 @@ describe("robbing", () => {
     expect(h.sandbox.requestsOf("chat/ban_uid")[0].fields).toMatchObject({ touid: "32" });
     expect(toasts().at(-1)).toBe(toast);
     expect(shown(".sword_menu")).toBe(open);
+  });
+
+  it("a block with the chat reader running: the store becomes the kept lines, newest first with tags rendered, and the HUD strip shows them", async () => {
+    await countdownsLoaded();
+    h.sandbox.setReply("chat:chat/index", {
+      status: 1,
+      list: [{ type: 0, uid: 32, nickname: "被拉黑", message: "走开" }],
+    });
+    h.xGame.updateCd("chat", 0);
+    await settle(() => reader()?.on === true, "the reader");
+    expect(texts("#chatpop_small .chat_lines li")).toEqual(["【世界】被拉黑 说：走开"]);
+    await openSword();
+    h.sandbox.setReply("chat/ban_uid", {
+      status: 1,
+      list: [
+        { type: 0, uid: 5, nickname: "<b>甲</b>", message: "先说" },
+        { type: 2, message: "公告" },
+        { type: 0, uid: 6, nickname: "乙", message: "再说" },
+        { type: 7, message: "看{2,战报,55}" },
+      ],
+    });
+    tap(".sword_rank_rows li:nth-child(2) .name");
+    tap(".sword_menu_block");
+    confirmOk();
+    await answered("chat/ban_uid");
+    const store = reader().allChatData;
+    const plain = (markup: string) => $("<p>").html(markup).text();
+    expect(store.map((l) => l.nickname || plain(l.message))).toEqual(["看战报", "乙", "公告", "<b>甲</b>"]);
+    // The tag is rendered as its link, no longer in braces.
+    expect(store[0].message).not.toContain("{2,");
+    // The three newest lines that are no announcements, oldest first: the blocked player's is gone.
+    expect(texts("#chatpop_small .chat_lines li")).toEqual([
+      "【世界】<b>甲</b> 说：先说",
+      "【世界】乙 说：再说",
+      "【系统】看战报",
+    ]);
+    expect($("#chatpop_small .chat_lines b")).toHaveLength(0);
+    expect(toasts().at(-1)).toBe("拉黑成功！");
   });
 
   it("the rob log: page 1 on opening, the previous page sends nothing there, the next always asks", async () => {

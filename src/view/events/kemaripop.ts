@@ -85,8 +85,14 @@ const HERO_OK_DELAY_MS = 1000;
 /** The ticket popup's pages: 8 entries each, 750 pixels wide. */
 const TICKETS_A_PAGE = 8;
 const TICKET_PAGE_WIDTH = 750;
+/** A ball's reward preview: 12 entries a page, 750 pixels wide. */
+const PREVIEW_A_PAGE = 12;
+const PREVIEW_PAGE_WIDTH = 750;
 /** Reward kinds that are a hero, shown by the new-hero popup. */
 const HERO_KINDS = [12, 26];
+/** The item kind, and the essences, whose pictures come by the entry's own id. */
+const ITEM_KIND = 8;
+const isEssence = (kind: number): boolean => kind >= 17 && kind <= 25;
 /** The status of a kick refused for want of gold. */
 const NO_GOLD = 4;
 
@@ -119,6 +125,23 @@ const BALL_PICTURES: Record<string, { fly: string; succ: string; lose: string }>
 
 const picture = (path: string): string => ximg(staticFolder() + path);
 
+/**
+ * An entry's picture in the preview and the ticket list: a hero's avatar, an item's picture, an
+ * essence's by the entry's id; any other kind its icon.
+ */
+function entryPicture(entry: Rec): RawHtml {
+  const kind = int(entry.type);
+  const drawn = (cls: string, address: string): RawHtml =>
+    html`<span
+      class="${"rtype " + cls + " rtype" + kind}"
+      style="${"background-image:url(" + address + ")"}"
+    ></span>`;
+  if (HERO_KINDS.includes(kind)) return drawn("heros", xGame.avatar(text(recordOf(entry.general).image)));
+  if (kind === ITEM_KIND) return drawn("item", xGame.itemurl(text(recordOf(entry.info).image)));
+  if (isEssence(kind)) return drawn("essence", xGame.essence(text(entry.id)));
+  return raw(helper.rewardListHtml(kind, {}));
+}
+
 /** An amount as a whole number, in ten-thousands from 100000 on. */
 export function getWan(amount: unknown): string {
   const n = Math.trunc(Number(amount) || 0);
@@ -135,10 +158,11 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
   ballid: "",
   isSucc: false,
   tmpl: "lose",
-  /** The full ranking's scroller and the ticket carousel. */
+  /** The full ranking's scroller, the ticket carousel and the ball preview's. */
   rankScroller: null as Scroller | null,
   ticketCarousel: null as Scroller | null,
-  /** The ticket entries last shown. */
+  previewCarousel: null as Scroller | null,
+  /** The entries last shown by a ball's preview or the ticket popup. */
   rewardData: [] as Rec[],
 })) {
   readonly event: EventDefinition = { controller: "act_kemari" };
@@ -172,6 +196,17 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
       ".kemari_ticket_btn": () => {
         if (!this.isGoaling) this.showLottery();
       },
+      ".kemari_ball": (ball) => {
+        if (!this.isGoaling) this.showBallRewards(int(ball.attr("data-ball")));
+      },
+      ".kemari_previewpop_mask, .kemari_previewpop_close": () => this.closePreview(),
+      ".kemari_preview_box": (box) => {
+        this.find(".kemari_preview_box").removeClass("selected");
+        box.addClass("selected");
+        this.showEntryInfo(int(box.attr("data-at")));
+      },
+      ".kemari_ticket_pic": (picture) =>
+        this.showEntryInfo(int(picture.closest("[data-at]").attr("data-at"))),
       ".kemari_ticketpop_close": () => {
         this.ticketCarousel?.destroy();
         this.ticketCarousel = null;
@@ -431,17 +466,19 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
     const entries = this.rewardData;
     const pages: RawHtml[] = [];
     for (let p = 0; p * TICKETS_A_PAGE < entries.length; p++) {
-      const boxes = entries.slice(p * TICKETS_A_PAGE, (p + 1) * TICKETS_A_PAGE).map((entry) => {
+      const boxes = entries.slice(p * TICKETS_A_PAGE, (p + 1) * TICKETS_A_PAGE).map((entry, at) => {
         const kind = int(entry.type);
+        const info = recordOf(entry.info);
         const label = HERO_KINDS.includes(kind)
           ? text(recordOf(entry.general).name)
-          : kind === 8
-            ? text(recordOf(entry.info).name)
+          : kind === ITEM_KIND
+            ? text(info.name)
             : "x" + text(entry.value);
+        const colour = kind === ITEM_KIND ? "color:" + helper.getItemColor(info.quality) : "";
         const cls = int(entry.is_exch) !== 0 ? "kemari_exchange btn" : "kemari_exchange btn disabled";
-        return html`<div class="kemari_ticket_box">
-          ${raw(helper.rewardListHtml(kind, entry.general ?? entry.info ?? {}))}
-          <p class="kemari_ticket_label">${label}</p>
+        return html`<div class="kemari_ticket_box" data-at="${p * TICKETS_A_PAGE + at}">
+          <span class="kemari_ticket_pic">${entryPicture(entry)}</span>
+          <p class="kemari_ticket_label" style="${colour}">${label}</p>
           <p class="kemari_ticket_cost">${text(entry.lottery_num)}</p>
           <a class="${cls}" href="javascript:;" data-id="${text(entry.id)}"
             >${lang("acttreasurepop_exchange")}</a
@@ -459,6 +496,66 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
       undefined,
       this,
     );
+  }
+
+  // ---- the balls' reward previews ----
+
+  /**
+   * What a kick of the ball can yield, in pages of 12; a refusal shows nothing. (The base's
+   * `showRewards` is the popup of rewards won.)
+   */
+  showBallRewards(ball: number): void {
+    if (ball !== 1 && ball !== 2) return;
+    this.action(
+      { c: "act_kemari", m: "kemari_reward", type: ball },
+      {
+        1: (reply) => {
+          this.rewardData = list(reply.list).filter(isRecord);
+          this.drawPreview();
+          this.find(".kemari_previewpop").show();
+        },
+        other: () => {},
+      },
+    );
+  }
+
+  private drawPreview(): void {
+    const entries = this.rewardData;
+    const pages: RawHtml[] = [];
+    for (let p = 0; p * PREVIEW_A_PAGE < entries.length; p++) {
+      const boxes = entries.slice(p * PREVIEW_A_PAGE, (p + 1) * PREVIEW_A_PAGE).map(
+        (entry, at) =>
+          html`<div class="kemari_preview_box" data-at="${p * PREVIEW_A_PAGE + at}">
+            ${entryPicture(entry)}
+            <p class="kemari_preview_name">${text(entry.name)}</p>
+          </div>`,
+      );
+      pages.push(html`<li class="kemari_preview_page">${boxes}</li>`);
+    }
+    this.find("#kemari_preview_carousel .carousel_content").html(html`${pages}`.html);
+    this.previewCarousel?.destroy();
+    this.previewCarousel = xGame.carousel(
+      "kemari_preview_carousel",
+      PREVIEW_PAGE_WIDTH,
+      pages.length,
+      undefined,
+      this,
+    );
+  }
+
+  private closePreview(): void {
+    this.previewCarousel?.destroy();
+    this.previewCarousel = null;
+    this.find(".kemari_previewpop").hide();
+  }
+
+  /** A hero's or an item's information, by the entry at that place of the list last shown. */
+  private showEntryInfo(at: number): void {
+    const entry = this.rewardData[at];
+    if (!entry) return;
+    const kind = int(entry.type);
+    if (HERO_KINDS.includes(kind)) miscpop?.showHeroInfo(entry.general);
+    else if (kind === ITEM_KIND) miscpop?.showItemInfo(entry.info);
   }
 
   /** The exchange asks first, with the cost of the entry at the id's place. */

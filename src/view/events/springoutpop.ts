@@ -1,6 +1,7 @@
 // The spring outing: green dumplings made and robbed in the dumpling mine, spent in the shops.
 // This screen is the event's frame: the dumpling count and the doubled-yield clocks on top, the
-// navigation columns, the rules panel with the way into the mine, and the mine's battle reports.
+// navigation columns, the rules panel with the way into the mine, the mine's battle reports, the
+// shops and the recharge boxes; the mystery lottery and the rankings are its parts.
 // It stands on the lucky-bag event's markup, given the spring outing's look. The instance stays
 // between openings: what an opening resets are the fields of its `withOpening` list.
 import { $, type JQ } from "../../platform/dom";
@@ -27,6 +28,8 @@ import {
 import { miscpop } from "../../core/miscpop";
 import { refusedWithReason } from "../presentation/refusals";
 import { withData } from "../presentation/bydata";
+import { MysteryLottery } from "./springout/lottery";
+import { SpringRankings } from "./springout/rankings";
 // The goods icons, names and info popups are members of the helper.
 import "../presentation/rewardicons";
 import "../presentation/rewardtexts";
@@ -114,6 +117,9 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
   /** The recharge boxes shown. */
   boxes: [] as Rec[],
   shopScroll: null as Scroller | null,
+  /** The mystery lottery and the rankings of this opening. */
+  lottery: null as MysteryLottery | null,
+  rankings: null as SpringRankings | null,
 })) {
   readonly event: EventDefinition = { controller: "spring_outing" };
 
@@ -170,7 +176,21 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
     xGame.updateCd("springoutloot", int(page.loot));
     this.btnlistname();
     this.infoHtml(page.description);
+    const host = {
+      find: (selector: string) => this.find(selector),
+      action: (...args: Parameters<EventScreen["action"]>) => this.action(...args),
+      scroller: (...args: Parameters<EventScreen["scroller"]>) => this.scroller(...args),
+    };
+    this.lottery = new MysteryLottery({
+      ...host,
+      later: (fn, ms) => this.later(fn, ms),
+      takeCounts: (reply, fields) => this.takeCounts(reply, fields),
+      amountOf,
+    });
+    this.rankings = new SpringRankings(host);
     this.tapsWhenFree({
+      ...this.lottery.taps(),
+      ...this.rankings.taps(),
       "#fukubukuro_hidebtn": () => this.hide(),
       ".fu_nav": (button) => this.navigate(button),
       ".fu_mine_btn": () => xGame.loadWorld("springoutmine"),
@@ -202,6 +222,7 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
         this.find(".fu_box_btn").removeClass("selected");
         button.addClass("selected");
         if (text(button.attr("data-box")) === "charge") this.boxData();
+        else this.lottery?.lotteryboxData();
       },
       ".fu_box_get": (button) => {
         if (button.hasClass("pop_btn_small")) this.openboxData(text(button.attr("data-id")));
@@ -246,6 +267,17 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
     });
   }
 
+  /**
+   * The page data's counts from a reply that carries them; the top count and both doubled-yield
+   * clocks set anew.
+   */
+  private takeCounts(reply: GameReply, fields: readonly string[]): void {
+    if (this.pageData) for (const field of fields) this.pageData[field] = reply[field];
+    this.writeCount(reply.cyan_bun);
+    xGame.updateCd("springoutharvest", int(reply.harvest));
+    xGame.updateCd("springoutloot", int(reply.loot));
+  }
+
   private writeCount(count: unknown): void {
     this.find(".fukubukuro_top .type1 .fukubukuro_count").text(String(int(count)));
   }
@@ -270,7 +302,7 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
     else if (nav === "special") {
       this.shopType = 0;
       this.shopspecialData();
-    }
+    } else if (nav === "rank") this.rankings?.rankData();
   }
 
   // ---- the recharge boxes ----
@@ -345,14 +377,7 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
                 param: box["reward_param" + n],
               });
           this.showRewards(rewards);
-          if (this.pageData) {
-            this.pageData.harvest = reply.harvest;
-            this.pageData.loot = reply.loot;
-            this.pageData.cyan_bun = reply.cyan_bun;
-          }
-          this.writeCount(reply.cyan_bun);
-          xGame.updateCd("springoutharvest", int(reply.harvest));
-          xGame.updateCd("springoutloot", int(reply.loot));
+          this.takeCounts(reply, ["harvest", "loot", "cyan_bun"]);
           withData(this.find(".fu_box_get"), "id", id)
             .attr("class", "fu_box_get btn pop_btn_small_disable")
             .text(lang("warena_have_fetch"));

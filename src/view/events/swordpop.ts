@@ -29,7 +29,7 @@ import swordStyles from "./swordpop.css?raw";
 import swordMessages from "./swordpop.messages.json";
 import swordProvisional from "./swordpop.provisional.json";
 import type { SwordPort } from "./ports";
-import { openPrivateChat } from "../social/ports";
+import { keepChatLines, openPrivateChat } from "../social/ports";
 
 addStyles(closeCrossStyles);
 addStyles(rewardIconStyles);
@@ -530,12 +530,13 @@ export default class swordPopClass
     this.find(".sword_menu").show();
   }
 
-  /** Blocks the chosen player; a block made before keeps the menu open. */
+  /** Blocks the chosen player: the chat keeps what the server left; a block made before keeps the menu open. */
   shieldFunc(): void {
     this.action(
       { c: "chat", m: "ban_uid", touid: this.privateUid },
       {
-        1: () => {
+        1: (reply) => {
+          keepChatLines(reply.list);
           xGame.toast?.show(lang("swordpop_blocked"));
           this.find(".sword_menu").hide();
         },

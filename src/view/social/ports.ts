@@ -1,9 +1,11 @@
 // What other areas and the chat reader may call on the chat window. The window implements it;
 // callers reach it through `screens.popPort("chat")`, or, to open it addressed to a player whether
-// or not it was ever made, through `openPrivateChat` below.
+// or not it was ever made, through `openPrivateChat` below; a screen that blocks a player leaves
+// the reader's store and strips to `keepChatLines`.
 import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
-import type { ChatMessage } from "./chatlines";
+import { CD } from "../../core/countdown/registry";
+import { storedLine, type ChatMessage } from "./chatlines";
 
 /** The chat window as the reader feeds it: through its methods, never its fields. */
 export interface ChatWindowPort {
@@ -18,6 +20,28 @@ export interface ChatWindowPort {
 export interface ChatPort extends ChatWindowPort {
   /** Addresses the window to a player, opening it first (through `showpop`) when it is closed. */
   openPrivateChat(uid: unknown, name: unknown): void;
+}
+
+/** The chat reader's store and strips, as a screen that blocked a player rebuilds them. */
+interface ChatReaderStore {
+  allChatData: ChatMessage[];
+  createMain(lines: readonly ChatMessage[]): void;
+  createCountryMain(lines: readonly ChatMessage[]): void;
+}
+
+/**
+ * After a block made outside the chat window: while the chat reader runs, its store becomes the
+ * lines the server keeps (sent oldest first, stored newest first with their tags rendered) and the
+ * HUD strip and the kingdom battle's strip are drawn from it. Without the reader nothing is kept.
+ */
+export function keepChatLines(lines: unknown): void {
+  const reader = CD["chat"] as unknown as ChatReaderStore | undefined;
+  if (!reader) return;
+  const kept = Array.isArray(lines) ? lines : [];
+  reader.allChatData = [];
+  for (let i = kept.length - 1; i >= 0; i--) reader.allChatData.push(storedLine(kept[i]));
+  reader.createMain(reader.allChatData);
+  reader.createCountryMain(reader.allChatData);
 }
 
 /** The opening argument of `showpop("chat", …)`: the player the new window is addressed to. */

@@ -66,18 +66,18 @@ describe("mine worlds", () => {
   });
 
   it.each([
-    { key: "mine", world: "mine", dom: '<p id="mine_time"><em></em></p>', content: "minepop_msg_conetnt" },
     {
-      key: "springoutmine",
-      world: "springoutmine",
-      dom: '<p id="mine_time"><em></em></p>',
-      content: "fumine_msg_conetnt",
+      key: "mine",
+      world: "mine",
+      dom: '<p id="mine_time"><em></em></p><div id="dialog"><div id="minepop_msg_conetnt"><a id="m_giveup_btn">放弃</a></div></div>',
     },
+    // The spring outing's mine world holds its clock and dialog itself.
+    { key: "springoutmine", world: "springoutmine", dom: "" },
   ])(
     "$key: each tick the world ages its mines while this runs; the open world's dialog button turns to harvest",
-    async ({ key, world, dom, content }) => {
+    async ({ key, world, dom }) => {
       h = await offlineClient();
-      addDom(dom + `<div id="dialog"><div id="${content}"><a id="m_giveup_btn">放弃</a></div></div>`);
+      addDom(dom);
       const mineData = mines(15, 3);
       Object.assign(await countdownScreen("world", world), { mineData });
       h.xGame.updateCd(key, 4);
@@ -89,6 +89,7 @@ describe("mine worlds", () => {
       expect(mineData[13]!.time).toBe(100);
       expect($("#m_get_btn").text()).toBe("收   获");
       expect($("#m_giveup_btn")).toHaveLength(0);
+      expect($("#mine_time em").text()).toBe("00:00:00");
       ticks(3);
       expect(mineData[1]!.time).toBe(96);
     },
