@@ -26,6 +26,7 @@ import {
   type Rec,
 } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
+import { FlowersTab } from "./meetsummer/flowers";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import meetsummerTemplate from "./meetsummerpop.html?raw";
@@ -78,6 +79,7 @@ const BAGS = 6;
 const HERO_X = 95;
 
 const PANELS = ["", ".general_panel", ".enjoy_panel", ".mall_panel", ".morefill_panel"];
+const FLOWERS_PANEL = PANELS[2];
 
 export default class meetsummerPopClass extends withOpening(EventScreen, () => ({
   ...eventOpening(),
@@ -87,7 +89,8 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
   generalType: 1,
   generalData: null as Rec | null,
   infoData1: [] as Rec[],
-  enjoyData: null as Rec | null,
+  /** The flowers tab: its reply, the selected size, the picker and its choice. */
+  flowers: null as FlowersTab | null,
   mallData: null as Rec | null,
   morefillData: null as Rec | null,
 })) {
@@ -103,6 +106,15 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
 
   protected initPage(page: Rec): void {
     this.generalData = page;
+    this.flowers = new FlowersTab({
+      find: (sel) => this.find(sel),
+      action: (request, replies, opts) => this.action(request, replies, opts),
+      scroller: (el, opts) => this.scroller(el, opts),
+      own: (release) => this.own(release),
+      ownCountdown: (key) => this.ownCountdown(key),
+      showPanel: (n) => this.showPanel(n),
+      showRewards: (rewards) => this.showRewards(rewards),
+    });
     this.playInfoFun(this.type, true);
     this.bindAll();
     this.showPanel(1);
@@ -114,7 +126,7 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
     this.find(".header_gold").text(text(gold));
   }
 
-  private showPanel(n: number): void {
+  showPanel(n: number): void {
     this.find(".summer_panel").hide();
     this.find(PANELS[n] ?? "").show();
   }
@@ -271,11 +283,11 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
   /** Day turned to night or back: the flowers tab reloads while it shows. */
   onCountdownZero(key: string): void {
     if (key !== "meetsummerFlower" || !this.e) return;
-    if (this.find(".enjoy_panel").css("display") !== "none") this.enjoyFun();
+    if (this.find(FLOWERS_PANEL).css("display") !== "none") this.enjoyFun();
   }
 
   enjoyFun(): void {
-    this.tabFun(2, "enjoy_flowers_index", (r) => (this.enjoyData = r), true);
+    this.flowers?.enjoyFun();
   }
 
   mallFun(): void {
@@ -289,6 +301,7 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
   private bindAll(): void {
     this.tapsWhenFree({
       ".summer_close": () => this.hide(),
+      ...this.flowers?.taps(),
       ".bag_img": (img) => {
         const bag = this.bags[int(img.closest(".bag").attr("data-at"))];
         if (bag) miscpop?.activityRewardHtml(slotRewards(bag, FIELDS, SLOTS));

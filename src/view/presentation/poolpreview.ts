@@ -1,7 +1,8 @@
 // The reward-pool preview: up to three tabs (`bid` 1 to 3) over one list of rewards, each an icon
 // with its name or amount. The screen that opens it labels the tabs and gives the entries of each
-// pool; a tap on an entry opens its info popup, the cross closes it. Importing this module
-// registers the template, its text and its sheet.
+// pool; a tap on an entry opens its info popup, the cross closes it. As a picker, a tap on an
+// entry marks it chosen instead and the get button hands the choice to the screen. Importing this
+// module registers the template, its text and its sheet.
 import type { Scroller } from "../../platform/scroller";
 import { html, raw } from "../../core/html";
 import { addMessages } from "../../core/lang";
@@ -27,6 +28,19 @@ export interface PoolEntry {
   reward_info: unknown;
   param?: unknown;
   num: unknown;
+  /** Words after the name or amount (a grade). */
+  after?: string;
+}
+
+/** What a screen may change of the preview. */
+export interface PoolPreviewOptions {
+  /** A look of the popup's own: a style class on its root (the picker's `choose`). */
+  look?: string;
+  /**
+   * Picking: a tap on an entry marks it (and only it) chosen and tells `chosen`, opening no info
+   * popup; the get button calls `get`.
+   */
+  pick?: { chosen(entry: PoolEntry, at: number): void; get(): void };
 }
 
 /**
@@ -36,10 +50,13 @@ export interface PoolEntry {
 export function openPoolPreview(
   labels: readonly string[],
   pool: (bid: number) => PoolEntry[],
+  options: PoolPreviewOptions = {},
 ): MemberPopup | null {
   const p = openPopup("poolpreview");
   if (!p) return null;
+  if (options.look) p.e?.addClass(options.look);
   p.e?.show();
+  const pick = options.pick;
   for (let bid = 1; bid <= 3; bid++) {
     const tab = p.find(".btn" + bid);
     const label = labels[bid - 1];
@@ -58,7 +75,9 @@ export function openPoolPreview(
       return html`<li data-at="${at}">
         ${raw(helper.rewardListHtml(entry.type, entry.reward_info, entry.param))}<span class="num"
           >${label}</span
-        >
+        >${entry.after ? html`<em class="after">${entry.after}</em>` : ""}${
+          pick ? html`<i class="pick_mark"></i>` : ""
+        }
       </li>`;
     });
     p.find(".reward_list").html(html`${items}`.html);
@@ -68,10 +87,18 @@ export function openPoolPreview(
   draw(1);
   p.tap(".preview_tab", (tab) => draw(Number(tab.attr("bid")) || 1));
   p.tap(".reward_list li", (li) => {
-    const entry = shown[Number(li.attr("data-at"))];
+    const at = Number(li.attr("data-at"));
+    const entry = shown[at];
+    if (!entry) return;
+    if (pick) {
+      li.addClass("selected").siblings().removeClass("selected");
+      pick.chosen(entry, at);
+      return;
+    }
     const key = text(li.find(".rtype").attr("type"));
-    if (entry && key !== "") helper.datapopup(key, entry.reward_info);
+    if (key !== "") helper.datapopup(key, entry.reward_info);
   });
+  if (pick) p.tap(".get_btn", () => pick.get());
   p.closesOn(".rewardhide_btn");
   return p;
 }
