@@ -10,7 +10,6 @@ import { xGame } from "../../core/shell";
 import { miscpop } from "../../core/miscpop";
 import { player } from "../../core/player";
 import { withOpening } from "../../core/screen";
-import type { GameReply } from "../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { EndMark, ReloadBound, TextCd } from "../../core/countdown/kinds";
@@ -27,6 +26,8 @@ import {
 } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
 import { FlowersTab } from "./meetsummer/flowers";
+import { ShopsTab } from "./meetsummer/shops";
+import { GiftsTab } from "./meetsummer/gifts";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import meetsummerTemplate from "./meetsummerpop.html?raw";
@@ -91,8 +92,10 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
   infoData1: [] as Rec[],
   /** The flowers tab: its reply, the selected size, the picker and its choice. */
   flowers: null as FlowersTab | null,
-  mallData: null as Rec | null,
-  morefillData: null as Rec | null,
+  /** The discount shops: their reply and scrollers. */
+  mall: null as ShopsTab | null,
+  /** The recharge gifts: the packs, the sub-tabs and the one shown. */
+  morefill: null as GiftsTab | null,
 })) {
   readonly event: EventDefinition = {
     controller: CONTROLLER,
@@ -113,6 +116,22 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
       own: (release) => this.own(release),
       ownCountdown: (key) => this.ownCountdown(key),
       showPanel: (n) => this.showPanel(n),
+      showRewards: (rewards) => this.showRewards(rewards),
+    });
+    this.mall = new ShopsTab({
+      find: (sel) => this.find(sel),
+      action: (request, replies, opts) => this.action(request, replies, opts),
+      scroller: (el, opts) => this.scroller(el, opts),
+      showPanel: (n) => this.showPanel(n),
+      setGold: (gold) => this.setGold(gold),
+    });
+    this.morefill = new GiftsTab({
+      find: (sel) => this.find(sel),
+      action: (request, replies, opts) => this.action(request, replies, opts),
+      scroller: (el, opts) => this.scroller(el, opts),
+      owner: this,
+      showPanel: (n) => this.showPanel(n),
+      setGold: (gold) => this.setGold(gold),
       showRewards: (rewards) => this.showRewards(rewards),
     });
     this.playInfoFun(this.type, true);
@@ -265,21 +284,6 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
     );
   }
 
-  /** A later tab's request; on its reply its panel shows (what the panels draw comes with them). */
-  private tabFun(n: number, m: string, keep: (reply: GameReply) => void, masked: boolean): void {
-    this.action(
-      { c: CONTROLLER, m },
-      {
-        1: (reply) => {
-          keep(reply);
-          this.showPanel(n);
-        },
-        other: (reply) => refusedWithReason(reply),
-      },
-      { lock: false, noMask: !masked },
-    );
-  }
-
   /** Day turned to night or back: the flowers tab reloads while it shows. */
   onCountdownZero(key: string): void {
     if (key !== "meetsummerFlower" || !this.e) return;
@@ -291,17 +295,19 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
   }
 
   mallFun(): void {
-    this.tabFun(3, "shop_index", (r) => (this.mallData = r), false);
+    this.mall?.mallFun();
   }
 
-  morefillFun(): void {
-    this.tabFun(4, "single_pay_index", (r) => (this.morefillData = r), true);
+  morefillFun(keepTab = false): void {
+    this.morefill?.morefillFun(keepTab);
   }
 
   private bindAll(): void {
     this.tapsWhenFree({
       ".summer_close": () => this.hide(),
       ...this.flowers?.taps(),
+      ...this.mall?.taps(),
+      ...this.morefill?.taps(),
       ".bag_img": (img) => {
         const bag = this.bags[int(img.closest(".bag").attr("data-at"))];
         if (bag) miscpop?.activityRewardHtml(slotRewards(bag, FIELDS, SLOTS));
