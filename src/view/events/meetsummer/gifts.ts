@@ -14,6 +14,9 @@ import type { GameRequest } from "../../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import { slotIcon, slotRewards, type EventReward, type Rec } from "../../presentation/eventscreen";
 import { refusedWithReason } from "../../presentation/refusals";
+import "../../presentation/rewardicons";
+import "../../presentation/datapopup";
+import "../../presentation/formats";
 
 /** What the gifts need of their screen. */
 export interface GiftsHost {

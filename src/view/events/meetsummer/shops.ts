@@ -15,7 +15,10 @@ import type { Rec } from "../../presentation/eventscreen";
 import { withData } from "../../presentation/bydata";
 import { refusedWithReason } from "../../presentation/refusals";
 import { ask } from "../../presentation/asks";
+import "../../presentation/rewardicons";
 import "../../presentation/rewardtexts";
+import "../../presentation/datapopup";
+import "../../presentation/formats";
 
 /** What the shops need of their screen. */
 export interface ShopsHost {
@@ -28,6 +31,14 @@ export interface ShopsHost {
 
 const C = "welcomes_summer";
 export const SHOPS_TAB = 3;
+/** The shops' names by number: bronze, silver, gold, platinum. */
+const SHOP_NAMES = [
+  "",
+  "meetsummerpop_shop1",
+  "meetsummerpop_shop2",
+  "meetsummerpop_shop3",
+  "meetsummerpop_shop4",
+];
 const SHOPS = 4;
 /** Width of one column of two goods. */
 const COLUMN_PX = 190;
@@ -114,10 +125,10 @@ export class ShopsTab {
       const line =
         n < SHOPS && next
           ? lang("meetsummerpop_shop_line", [
-              lang("meetsummerpop_shop" + n),
+              lang(SHOP_NAMES[n]),
               text(next.start_gold),
               text(ofShop(reply.user_use_gold, n)),
-              lang("meetsummerpop_shop" + (n + 1)),
+              lang(SHOP_NAMES[n + 1]),
               tenths(int(next.discount)),
             ])
           : "";
