@@ -65,7 +65,8 @@ describe("the flowers tab", () => {
       expect(shown(P + ".general_panel")).toBe(false);
       expect($(P + ".flower_box").hasClass(look)).toBe(true);
       expect(text(P + ".change_cd .period_line")).toBe(line);
-      expect(text(P + ".change_cd em")).toBe("59:59");
+      // The clock of the period's hour, less the seconds the test has taken.
+    expect(text(P + ".change_cd em")).toMatch(/^59:\d\d$/);
       expect(text(P + ".enjoy_btn")).toBe(button);
       expect(texts(P + ".opt_name")).toEqual(names);
       expect(texts(P + ".opt_reward")).toEqual(["自选初级奖励x1", "自选高级奖励x1", "自选特级奖励x1"]);

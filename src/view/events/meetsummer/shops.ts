@@ -68,7 +68,7 @@ export class ShopsTab {
 
   taps(): Record<string, (target: JQ) => void> {
     return {
-      ".shop_goods .rtype": (icon) => {
+      ".shop_goods .goods_icon .rtype": (icon) => {
         const good = this.goodAt(icon.closest(".shop_goods"));
         const key = text(icon.attr("type"));
         if (good && key !== "") helper.datapopup(key, good.reward_info);
@@ -158,7 +158,7 @@ export class ShopsTab {
         >
       </div>
       ${discount < 100 ? html`<em class="discount">${lang("signpop_discount", [tenths(discount)])}</em>` : ""}
-      <p class="price"><span class="rtype rtype1"></span>${discountedPrice(good)}</p>
+      <p class="price"><span class="addrtype addrtype1_1">${discountedPrice(good)}</span></p>
       <a
         class="${sells ? "goods_buy" : "goods_buy disabled"}"
         href="javascript:;"
