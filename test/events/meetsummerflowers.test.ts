@@ -108,6 +108,7 @@ describe("the reward preview", () => {
       false,
     ]);
     expect([text(PICK + ".btn1"), text(PICK + ".btn2")]).toEqual(["白天奖励", "夜晚奖励"]);
+    expect(shown(PICK + ".get_btn")).toBe(false);
     expect(texts(PICK + ".reward_list li .num")).toEqual([
       "x20000",
       "粽子",

@@ -159,7 +159,10 @@ export class FlowersTab {
     const p = openPoolPreview(labels, (bid) => this.rewardInfolist(bid).map((r) => r.entry), {
       look: "choose",
     });
-    if (p) this.host.own(() => p.close());
+    if (!p) return;
+    // The preview claims nothing: its get button is the picker's.
+    p.find(".get_btn").hide();
+    this.host.own(() => p.close());
   }
 
   /** The picker of the selected option's pool; its get button asks, then claims. */

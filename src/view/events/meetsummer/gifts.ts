@@ -124,7 +124,7 @@ export class GiftsTab {
     );
     this.host.find("#" + TABS_ID + " .scroller_root").html(html`${tabs}`.html);
     this.tabScroller?.destroy();
-    this.tabScroller = xGame.scroller(TABS_ID, values.length * TAB_PX, true, 0, this.host.owner);
+    this.tabScroller = xGame.scroller(TABS_ID, values.length * TAB_PX, false, 0, this.host.owner);
   }
 
   /** The packs of the sub-tab shown. */
