@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { helper } from "../../src/core/helper";
+import { loadSanitizer } from "../../src/platform/sanitize";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/countdowns";
@@ -66,7 +67,7 @@ describe("the flowers tab", () => {
       expect($(P + ".flower_box").hasClass(look)).toBe(true);
       expect(text(P + ".change_cd .period_line")).toBe(line);
       // The clock of the period's hour, less the seconds the test has taken.
-    expect(text(P + ".change_cd em")).toMatch(/^59:\d\d$/);
+      expect(text(P + ".change_cd em")).toMatch(/^59:\d\d$/);
       expect(text(P + ".enjoy_btn")).toBe(button);
       expect(texts(P + ".opt_name")).toEqual(names);
       expect(texts(P + ".opt_reward")).toEqual(["自选初级奖励x1", "自选高级奖励x1", "自选特级奖励x1"]);
@@ -86,6 +87,16 @@ describe("the flowers tab", () => {
     expect(text(P + ".flower_opt.selected .opt_name")).toBe("大束花朵");
     expect($(P + ".flower_opt.selected")).toHaveLength(1);
     expect(clientSent("welcomes_summer/enjoy_flowers_index")).toBe(1);
+  });
+
+  it("the rules rows are server markup, cleaned: plain markup stays, handlers and scripts go", async () => {
+    await loadSanitizer();
+    await openFlowers({
+      ...flowersIndex,
+      desc: [{ desc: '<b>花朵</b><img src="x" onerror="window.hit=1"><script>window.hit=2</script>' }],
+    });
+    expect($(P + ".enjoy_desc_list b").text()).toBe("花朵");
+    expect($(P + ".enjoy_desc_list [onerror], " + P + ".enjoy_desc_list script")).toHaveLength(0);
   });
 
   it("the rules button asks get_desc 6", async () => {

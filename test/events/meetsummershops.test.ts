@@ -5,6 +5,7 @@ import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { helper } from "../../src/core/helper";
 import { player } from "../../src/core/player";
+import { loadSanitizer } from "../../src/platform/sanitize";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/countdowns";
@@ -205,6 +206,13 @@ describe("the recharge gifts", () => {
         .get(),
     ).toEqual([false, true]);
     expect(texts(P + ".morefill_desc_list p")).toHaveLength(2);
+  });
+
+  it("the rules rows are server markup, cleaned: plain markup stays, script addresses go", async () => {
+    await loadSanitizer();
+    await openGifts({ ...giftsIndex, desc: [{ desc: '<em>单笔</em><a href="javascript:alert(1)">x</a>' }] });
+    expect($(P + ".morefill_desc_list em").text()).toBe("单笔");
+    expect($(P + '.morefill_desc_list a[href^="javascript"]')).toHaveLength(0);
   });
 
   it("a sub-tab's tap shows its packs and sends nothing", async () => {
