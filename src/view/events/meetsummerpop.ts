@@ -2,7 +2,8 @@
 // heroes, flowers and fireworks, discount shops, recharge gifts), each reloaded from its own
 // request when chosen. On the hero tab the day's recharge (page 1) and spending (page 2) targets
 // give reward bags, and a missed fragment of the page's hero is repaired for a recharge. An event
-// screen of the pattern: the base opens it with the hero tab's index and closes it.
+// screen of the pattern: the base opens it with the hero tab's index and closes it. The other
+// three tabs are parts of their own (`meetsummer/`), each a field of one opening.
 import type { JQ } from "../../platform/dom";
 import { html, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
@@ -22,6 +23,7 @@ import {
   eventOpening,
   slotRewards,
   type EventDefinition,
+  type EventReward,
   type Rec,
 } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
@@ -80,7 +82,6 @@ const BAGS = 6;
 const HERO_X = 95;
 
 const PANELS = ["", ".general_panel", ".enjoy_panel", ".mall_panel", ".morefill_panel"];
-const FLOWERS_PANEL = PANELS[2];
 
 export default class meetsummerPopClass extends withOpening(EventScreen, () => ({
   ...eventOpening(),
@@ -109,31 +110,21 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
 
   protected initPage(page: Rec): void {
     this.generalData = page;
-    this.flowers = new FlowersTab({
-      find: (sel) => this.find(sel),
-      action: (request, replies, opts) => this.action(request, replies, opts),
-      scroller: (el, opts) => this.scroller(el, opts),
-      own: (release) => this.own(release),
-      ownCountdown: (key) => this.ownCountdown(key),
-      showPanel: (n) => this.showPanel(n),
-      showRewards: (rewards) => this.showRewards(rewards),
-    });
-    this.mall = new ShopsTab({
-      find: (sel) => this.find(sel),
-      action: (request, replies, opts) => this.action(request, replies, opts),
-      scroller: (el, opts) => this.scroller(el, opts),
-      showPanel: (n) => this.showPanel(n),
-      setGold: (gold) => this.setGold(gold),
-    });
-    this.morefill = new GiftsTab({
-      find: (sel) => this.find(sel),
-      action: (request, replies, opts) => this.action(request, replies, opts),
-      scroller: (el, opts) => this.scroller(el, opts),
+    // What the later tabs need of the screen: one host for the three of them.
+    const host = {
+      find: (sel: string) => this.find(sel),
+      action: (...a: Parameters<EventScreen["action"]>) => this.action(...a),
+      scroller: (...a: Parameters<EventScreen["scroller"]>) => this.scroller(...a),
+      own: (release: () => void) => this.own(release),
+      ownCountdown: (key: string) => this.ownCountdown(key),
       owner: this,
-      showPanel: (n) => this.showPanel(n),
-      setGold: (gold) => this.setGold(gold),
-      showRewards: (rewards) => this.showRewards(rewards),
-    });
+      showPanel: (n: number) => this.showPanel(n),
+      setGold: (gold: unknown) => this.setGold(gold),
+      showRewards: (rewards: readonly EventReward[]) => this.showRewards(rewards),
+    };
+    this.flowers = new FlowersTab(host);
+    this.mall = new ShopsTab(host);
+    this.morefill = new GiftsTab(host);
     this.playInfoFun(this.type, true);
     this.bindAll();
     this.showPanel(1);
@@ -287,7 +278,7 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
   /** Day turned to night or back: the flowers tab reloads while it shows. */
   onCountdownZero(key: string): void {
     if (key !== "meetsummerFlower" || !this.e) return;
-    if (this.find(FLOWERS_PANEL).css("display") !== "none") this.enjoyFun();
+    if (this.find(PANELS[2]).css("display") !== "none") this.enjoyFun();
   }
 
   enjoyFun(): void {
