@@ -1454,6 +1454,35 @@ const cases: Case[] = [
       await expect(page.locator("#meetsummerpop .hero_name")).toHaveText("关羽");
       await page.locator('#meetsummerpop .summer_tab[data-tab="2"]').click();
       await expect(page.locator("#meetsummerpop .enjoy_panel")).toBeVisible();
+      await check(page, "meetsummer › flowers", { roots: ["#meetsummerpop"] });
+      // The preview of both pools, then the picker of the large option and a claim.
+      await page.locator("#meetsummerpop .preview_btn").click();
+      await checkPopup(page, "meetsummer", "#rewardpreviewpop");
+      await page.locator("#rewardpreviewpop .btn2").click();
+      await page.locator("#rewardpreviewpop .rewardhide_btn").click();
+      await expect(page.locator("#rewardpreviewpop")).toHaveCount(0);
+      await page.locator("#meetsummerpop .flower_opt").nth(2).click();
+      await page.locator("#meetsummerpop .enjoy_btn").click();
+      await page.locator("#rewardpreviewpop .reward_list li").first().click();
+      await page.locator("#rewardpreviewpop .get_btn").click();
+      await checkPopup(page, "meetsummer", "#confirm_page");
+      await page.locator("#confirm_page .confirm_btn").click();
+      await expect(page.locator("#publicrewardpop")).toBeVisible();
+      await expect(page.locator("#rewardpreviewpop")).toHaveCount(0);
+      await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
+      await expect(page.locator("#publicrewardpop")).toHaveCount(0);
+      // The shops, a purchase asked and declined; the gifts on their second sub-tab.
+      await page.locator('#meetsummerpop .summer_tab[data-tab="3"]').click();
+      await expect(page.locator("#meetsummerpop .mall_panel")).toBeVisible();
+      await check(page, "meetsummer › shops", { roots: ["#meetsummerpop"] });
+      await page.locator('#meetsummerpop .shop_block[data-shop="2"] .goods_buy').first().click();
+      await checkPopup(page, "meetsummer", "#confirm_page");
+      await page.locator("#confirm_page .cancel_btn").click();
+      await page.locator('#meetsummerpop .summer_tab[data-tab="4"]').click();
+      await expect(page.locator("#meetsummerpop .morefill_panel")).toBeVisible();
+      await page.locator("#meetsummerpop .gift_tab").nth(1).click();
+      await expect(page.locator("#meetsummerpop .gift_pack")).toHaveCount(1);
+      await check(page, "meetsummer › gifts", { roots: ["#meetsummerpop"] });
     },
     close: ["#meetsummerpop .summer_close"],
     gone: "#meetsummerpop",

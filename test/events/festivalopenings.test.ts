@@ -77,6 +77,21 @@ const SCREENS: [string, unknown, string, () => void, Record<string, unknown>, ..
     "#publicrewardpop",
   ],
   [
+    "meetsummer",
+    undefined,
+    "#meetsummerpop .bag",
+    () => {
+      // The flowers' period countdown, the shops' panes and the gifts' sub-tab strip, all running.
+      tap('#meetsummerpop .summer_tab[data-tab="2"]');
+      tap('#meetsummerpop .summer_tab[data-tab="3"]');
+      tap('#meetsummerpop .summer_tab[data-tab="4"]');
+    },
+    { indexing: true, type: 5, generalType: 1 },
+    "#meetsummerpop .gift_tab",
+    "#meetsummerpop .shop_goods",
+    "#meetsummerpop .flower_opt",
+  ],
+  [
     "newmayday",
     undefined,
     "#newmaydaypop .statue_reward",

@@ -1,6 +1,6 @@
 // The summer event: its opening (the hero tab's index unmasked, the top tips), the header, the tabs,
 // the hero tab's two pages, bag claims, the repair, the rules and the close.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
@@ -10,8 +10,19 @@ import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/countdowns";
 import "../../src/view/events/meetsummerpop";
 import heroIndex from "../../sandbox/fixtures/welcomes_summer/holiday_general_index.json";
-import { runningCountdowns, settle, shown, tap, text, texts, toasts } from "../driver";
+import {
+  confirmOk,
+  confirmShown,
+  runningCountdowns,
+  settle,
+  shown,
+  tap,
+  text,
+  texts,
+  toasts,
+} from "../driver";
 import { answered, clientSent, popClient, quiet } from "../items/itemsclient";
+import { watchMasks } from "./eventsclient";
 
 const h = popClient("meetsummer");
 
@@ -203,5 +214,53 @@ describe("tabs and closing", () => {
     expect((s as unknown as Record<string, unknown>).generalType).toBe(1);
     expect(runningCountdowns()).not.toContain("meetsummer");
     expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("the request mask", () => {
+  it("shows on the hero reloads, its claims and the flowers and gifts indexes; not at opening, on the rules, shops and buys", async () => {
+    const masks = watchMasks("welcomes_summer");
+    try {
+      await openSummer();
+      tap("#meetsummerpop .bag_btn:eq(0)");
+      await answered("welcomes_summer/take_holiday_general");
+      $("#publicrewardpop").remove();
+      tap('#meetsummerpop .summer_tab[data-tab="2"]');
+      await answered("welcomes_summer/enjoy_flowers_index");
+      tap("#meetsummerpop .enjoy_btn");
+      await settle(() => shown("#rewardpreviewpop"), "the picker");
+      tap("#rewardpreviewpop .reward_list li:eq(0)");
+      tap("#rewardpreviewpop .get_btn");
+      await settle(() => confirmShown(), "the question");
+      confirmOk();
+      await answered("welcomes_summer/enjoy_flowers");
+      $("#publicrewardpop").remove();
+      tap('#meetsummerpop .summer_tab[data-tab="3"]');
+      await answered("welcomes_summer/shop_index");
+      tap('#meetsummerpop .shop_block[data-shop="2"] .goods_buy:eq(0)');
+      await settle(() => confirmShown(), "the purchase question");
+      confirmOk();
+      await answered("welcomes_summer/buy");
+      tap('#meetsummerpop .summer_tab[data-tab="4"]');
+      await answered("welcomes_summer/single_pay_index");
+      tap("#meetsummerpop .gift_btn:eq(0)");
+      await answered("welcomes_summer/take_single_pay");
+      expect(masks()).toEqual([
+        ["holiday_general_index", false],
+        ["get_desc", false],
+        ["take_holiday_general", true],
+        ["holiday_general_index", true],
+        ["enjoy_flowers_index", true],
+        ["enjoy_flowers", false],
+        ["shop_index", false],
+        ["buy", false],
+        ["shop_index", false],
+        ["single_pay_index", true],
+        ["take_single_pay", false],
+        ["single_pay_index", true],
+      ]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

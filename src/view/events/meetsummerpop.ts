@@ -2,7 +2,8 @@
 // heroes, flowers and fireworks, discount shops, recharge gifts), each reloaded from its own
 // request when chosen. On the hero tab the day's recharge (page 1) and spending (page 2) targets
 // give reward bags, and a missed fragment of the page's hero is repaired for a recharge. An event
-// screen of the pattern: the base opens it with the hero tab's index and closes it.
+// screen of the pattern: the base opens it with the hero tab's index and closes it. The other
+// three tabs are parts of their own (`meetsummer/`), each a field of one opening.
 import type { JQ } from "../../platform/dom";
 import { html, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
@@ -10,7 +11,6 @@ import { xGame } from "../../core/shell";
 import { miscpop } from "../../core/miscpop";
 import { player } from "../../core/player";
 import { withOpening } from "../../core/screen";
-import type { GameReply } from "../../core/request";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { EndMark, ReloadBound, TextCd } from "../../core/countdown/kinds";
@@ -23,9 +23,13 @@ import {
   eventOpening,
   slotRewards,
   type EventDefinition,
+  type EventReward,
   type Rec,
 } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
+import { FlowersTab } from "./meetsummer/flowers";
+import { ShopsTab } from "./meetsummer/shops";
+import { GiftsTab } from "./meetsummer/gifts";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import meetsummerTemplate from "./meetsummerpop.html?raw";
@@ -87,9 +91,12 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
   generalType: 1,
   generalData: null as Rec | null,
   infoData1: [] as Rec[],
-  enjoyData: null as Rec | null,
-  mallData: null as Rec | null,
-  morefillData: null as Rec | null,
+  /** The flowers tab: its reply, the selected size, the picker and its choice. */
+  flowers: null as FlowersTab | null,
+  /** The discount shops: their reply and scrollers. */
+  mall: null as ShopsTab | null,
+  /** The recharge gifts: the packs, the sub-tabs and the one shown. */
+  morefill: null as GiftsTab | null,
 })) {
   readonly event: EventDefinition = {
     controller: CONTROLLER,
@@ -103,6 +110,21 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
 
   protected initPage(page: Rec): void {
     this.generalData = page;
+    // What the later tabs need of the screen: one host for the three of them.
+    const host = {
+      find: (sel: string) => this.find(sel),
+      action: (...a: Parameters<EventScreen["action"]>) => this.action(...a),
+      scroller: (...a: Parameters<EventScreen["scroller"]>) => this.scroller(...a),
+      own: (release: () => void) => this.own(release),
+      ownCountdown: (key: string) => this.ownCountdown(key),
+      owner: this,
+      showPanel: (n: number) => this.showPanel(n),
+      setGold: (gold: unknown) => this.setGold(gold),
+      showRewards: (rewards: readonly EventReward[]) => this.showRewards(rewards),
+    };
+    this.flowers = new FlowersTab(host);
+    this.mall = new ShopsTab(host);
+    this.morefill = new GiftsTab(host);
     this.playInfoFun(this.type, true);
     this.bindAll();
     this.showPanel(1);
@@ -114,7 +136,7 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
     this.find(".header_gold").text(text(gold));
   }
 
-  private showPanel(n: number): void {
+  showPanel(n: number): void {
     this.find(".summer_panel").hide();
     this.find(PANELS[n] ?? "").show();
   }
@@ -253,42 +275,30 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
     );
   }
 
-  /** A later tab's request; on its reply its panel shows (what the panels draw comes with them). */
-  private tabFun(n: number, m: string, keep: (reply: GameReply) => void, masked: boolean): void {
-    this.action(
-      { c: CONTROLLER, m },
-      {
-        1: (reply) => {
-          keep(reply);
-          this.showPanel(n);
-        },
-        other: (reply) => refusedWithReason(reply),
-      },
-      { lock: false, noMask: !masked },
-    );
-  }
-
   /** Day turned to night or back: the flowers tab reloads while it shows. */
   onCountdownZero(key: string): void {
     if (key !== "meetsummerFlower" || !this.e) return;
-    if (this.find(".enjoy_panel").css("display") !== "none") this.enjoyFun();
+    if (this.find(PANELS[2]).css("display") !== "none") this.enjoyFun();
   }
 
   enjoyFun(): void {
-    this.tabFun(2, "enjoy_flowers_index", (r) => (this.enjoyData = r), true);
+    this.flowers?.enjoyFun();
   }
 
   mallFun(): void {
-    this.tabFun(3, "shop_index", (r) => (this.mallData = r), false);
+    this.mall?.mallFun();
   }
 
-  morefillFun(): void {
-    this.tabFun(4, "single_pay_index", (r) => (this.morefillData = r), true);
+  morefillFun(keepTab = false): void {
+    this.morefill?.morefillFun(keepTab);
   }
 
   private bindAll(): void {
     this.tapsWhenFree({
       ".summer_close": () => this.hide(),
+      ...this.flowers?.taps(),
+      ...this.mall?.taps(),
+      ...this.morefill?.taps(),
       ".bag_img": (img) => {
         const bag = this.bags[int(img.closest(".bag").attr("data-at"))];
         if (bag) miscpop?.activityRewardHtml(slotRewards(bag, FIELDS, SLOTS));

@@ -1,8 +1,9 @@
 // The reward preview popup that several screens share: up to three tabs (`bid` 1 to 3) over one
 // list of rewards. `openRewardFrame` gives the bare frame to a screen that fills it in its own
 // form; `openRewardPreview` is the pool form, each entry an icon with its name or amount, a tap on
-// an entry opening its info popup, the cross closing it. Importing this module registers the
-// template, its texts and its sheet.
+// an entry opening its info popup, the cross closing it. As a picker, a tap on an entry marks it
+// chosen instead and the get button hands the choice to the screen. Importing this module
+// registers the template, its texts and its sheet.
 import type { Scroller } from "../../platform/scroller";
 import { html, raw } from "../../core/html";
 import { addMessages } from "../../core/lang";
@@ -28,6 +29,19 @@ export interface PoolEntry {
   reward_info: unknown;
   param?: unknown;
   num: unknown;
+  /** Words after the name or amount (a grade). */
+  after?: string;
+}
+
+/** What a screen may change of the preview. */
+export interface RewardPreviewOptions {
+  /** A look of the popup's own: a style class on its root (the picker's `choose`). */
+  look?: string;
+  /**
+   * Picking: a tap on an entry marks it (and only it) chosen and tells `chosen`, opening no info
+   * popup; the get button calls `get`.
+   */
+  pick?: { chosen(entry: PoolEntry, at: number): void; get(): void };
 }
 
 /**
@@ -49,11 +63,12 @@ export function openRewardFrame(look = ""): MemberPopup | null {
 export function openRewardPreview(
   labels: readonly string[],
   pool: (bid: number) => PoolEntry[],
-  look = "",
+  options: RewardPreviewOptions = {},
 ): MemberPopup | null {
-  const p = openRewardFrame(look);
+  const p = openRewardFrame(options.look);
   if (!p) return null;
   p.e?.addClass("pool_form");
+  const pick = options.pick;
   for (let bid = 1; bid <= 3; bid++) {
     const tab = p.find(".btn" + bid);
     const label = labels[bid - 1];
@@ -72,7 +87,9 @@ export function openRewardPreview(
       return html`<li data-at="${at}">
         ${raw(helper.rewardListHtml(entry.type, entry.reward_info, entry.param))}<span class="num"
           >${label}</span
-        >
+        >${entry.after ? html`<em class="after">${entry.after}</em>` : ""}${
+          pick ? html`<i class="pick_mark"></i>` : ""
+        }
       </li>`;
     });
     p.find(".reward_list").html(html`${items}`.html);
@@ -82,10 +99,18 @@ export function openRewardPreview(
   draw(1);
   p.tap(".preview_tab", (tab) => draw(Number(tab.attr("bid")) || 1));
   p.tap(".reward_list li", (li) => {
-    const entry = shown[Number(li.attr("data-at"))];
+    const at = Number(li.attr("data-at"));
+    const entry = shown[at];
+    if (!entry) return;
+    if (pick) {
+      li.addClass("selected").siblings().removeClass("selected");
+      pick.chosen(entry, at);
+      return;
+    }
     const key = text(li.find(".rtype").attr("type"));
-    if (entry && key !== "") helper.datapopup(key, entry.reward_info);
+    if (key !== "") helper.datapopup(key, entry.reward_info);
   });
+  if (pick) p.tap(".get_btn", () => pick.get());
   p.closesOn(".rewardhide_btn");
   return p;
 }
