@@ -20,6 +20,7 @@ export const EVENT_SCREENS: readonly (readonly [string, string])[] = [
   ["kemari", "activitypop_kemari"],
   ["sword", "activitypop_sword"],
   ["springout", "activitypop_springout"],
+  ["midautumn", "activitypop_midautumn"],
 ];
 
 export default class activityPopClass extends StandInPop {
