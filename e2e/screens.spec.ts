@@ -1468,6 +1468,26 @@ const cases: Case[] = [
     close: ["#midautumn_hidebtn", "#activitypop .standin_close"],
     gone: "#midautumnpop, #activitypop",
   },
+  {
+    name: "halloween",
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="halloween"]'] },
+    root: "#halloweenpop",
+    over: true,
+    popups: [
+      { open: "#hw_rule_btn", popup: ".hw_rules", close: ".hw_rules .hw_rules_close" },
+      { open: ".hw_medal_btn", popup: ".hw_medal", close: ".hw_medal .hw_medal_close" },
+    ],
+    then: async (page) => {
+      // A pumpkin smashed: its animation, then the smashed pumpkin and the UI free.
+      await page.locator('.hw_pumpkin[data-id="1"]').click();
+      await expect(page.locator('.hw_pumpkin[data-id="1"]')).toHaveClass(/smashed/);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
+        .toBe(false);
+    },
+    close: ["#halloween_hidebtn", "#activitypop .standin_close"],
+    gone: "#halloweenpop, #activitypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -342,6 +342,17 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     shows: GOLD,
   },
   "act_moon/give_moon": { shows: GOLD },
+  // The Halloween hammers and the smash of all nine cost the prices the screen showed.
+  "act_halloween/buy_hammer": {
+    spends: { gold: priceIn("act_halloween/index", () => "buy_hammer_price") },
+    short: 2,
+    shows: GOLD,
+  },
+  "act_halloween/action_all_pumpkin": {
+    spends: { gold: priceIn("act_halloween/index", () => "all_price") },
+    short: 2,
+    shows: GOLD,
+  },
   "act_moon/get_reward": {
     grants: { gold: achievementSlots(1), silver: achievementSlots(2) },
     shows: ALL_GOLD_SILVER,

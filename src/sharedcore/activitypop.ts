@@ -21,6 +21,7 @@ export const EVENT_SCREENS: readonly (readonly [string, string])[] = [
   ["sword", "activitypop_sword"],
   ["springout", "activitypop_springout"],
   ["midautumn", "activitypop_midautumn"],
+  ["halloween", "activitypop_halloween"],
 ];
 
 export default class activityPopClass extends StandInPop {

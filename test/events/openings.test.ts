@@ -13,6 +13,7 @@ import "../../src/view/events/touchstonepop";
 import "../../src/view/events/sevenyearpop";
 import "../../src/view/events/surpriseelevenpop";
 import "../../src/view/events/midautumnpop";
+import "../../src/view/events/halloweenpop";
 import {
   declaredOpening,
   fakeTimers,
@@ -188,6 +189,23 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
       });
       tap(".ma_eat_many");
       await quiet();
+    },
+    { indexing: true },
+  ],
+  [
+    "halloween",
+    "#halloweenpop .hw_pumpkin",
+    async () => {
+      // The medal exchange open with an exchange made, a candy eaten, then all nine smashed: the
+      // animation plays and the board's reset waits.
+      tap(".hw_medal_btn");
+      await quiet();
+      tap('.hw_exchange[data-id="1"]');
+      tap(".hw_eat");
+      await quiet();
+      tap(".hw_all");
+      await quiet();
+      vi.advanceTimersByTime(900);
     },
     { indexing: true },
   ],

@@ -14,6 +14,7 @@ const h = popClient(
   "sword",
   "springout",
   "midautumn",
+  "halloween",
   "activity",
 );
 
@@ -27,6 +28,7 @@ describe("the activities list", () => {
     ["sword", ".sword_rank_rows li"],
     ["springout", ".fu_info_list li"],
     ["midautumn", "#midautumnpop .ma_list li"],
+    ["halloween", "#halloweenpop .hw_pumpkin"],
   ])("lists the event screens and opens %s by its button", async (name, drawn) => {
     h.xGame.showpop("activity");
     await settle(() => shown("#activitypop"), "the list");
@@ -43,6 +45,7 @@ describe("the activities list", () => {
       "sword",
       "springout",
       "midautumn",
+      "halloween",
     ]);
     expect(texts("#activitypop .activity_entry")).toEqual([
       "新春活动",
@@ -53,6 +56,7 @@ describe("the activities list", () => {
       "铸剑",
       "踏春",
       "中秋",
+      "万圣节",
     ]);
     tap(`#activitypop .activity_entry[pop="${name}"]`);
     await settle(() => $(drawn).length > 0, name);
