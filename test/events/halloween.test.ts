@@ -125,16 +125,24 @@ describe("smashing one pumpkin", () => {
     });
     tap('.hw_pumpkin[data-id="9"]');
     await answered("act_halloween/action_pumpkin");
-    vi.advanceTimersByTime(850 + 2499);
+    vi.advanceTimersByTime(850);
     expect(pumpkin(9).hasClass("smashed")).toBe(true);
+    // A board that resets holds the lock through its wait: no smash is tapped into it.
+    expect(h.xGame.islock).toBe(resets);
+    tap('.hw_pumpkin[data-id="8"]');
+    vi.advanceTimersByTime(2499);
     expect(pumpkin(2).hasClass("smashed")).toBe(true);
+    if (resets) expect(sent("action_pumpkin")).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(looks()).toBe(
-      resets
-        ? "whole whole whole whole whole whole whole whole whole"
-        : "whole smashed whole whole whole whole whole whole smashed",
-    );
-    expect(h.xGame.islock).toBe(false);
+    if (resets) {
+      expect(looks()).toBe("whole whole whole whole whole whole whole whole whole");
+      expect(h.xGame.islock).toBe(false);
+    } else {
+      // The tap on 8 went out at once, and its smash plays.
+      await answered("act_halloween/action_pumpkin");
+      expect(sent("action_pumpkin").map((r) => r.fields.id)).toEqual(["9", "8"]);
+      expect(looks()).toBe("whole smashed whole whole whole whole whole blank smashed");
+    }
   });
 
   it("closing during the reset's wait cancels it; a close during the animation draws nothing", async () => {
@@ -218,7 +226,6 @@ describe("smashing all nine", () => {
     await openHalloween();
     h.sandbox.setReply("act_halloween/action_all_pumpkin", structuredClone(hwAll));
     tap(".hw_all");
-    expect(looks()).toBe("whole whole whole whole whole whole whole whole whole");
     // A second tap while the smash is on its way sends nothing.
     tap(".hw_all");
     await answered("act_halloween/action_all_pumpkin");
@@ -267,13 +274,13 @@ describe("smashing all nine", () => {
     expect($(".hw_all").hasClass("disabled")).toBe(false);
   });
 
-  it("a refused smash-all leaves the board whole and the UI free", async () => {
+  it("a refused smash-all leaves the board as it was and the UI free", async () => {
     await openHalloween();
     h.sandbox.setReply("act_halloween/action_all_pumpkin", { status: 2, msg: "金币不足" });
     tap(".hw_all");
     await answered("act_halloween/action_all_pumpkin");
     expect(toasts()).toContain("金币不足");
-    expect(looks()).toBe("whole whole whole whole whole whole whole whole whole");
+    expect(looks()).toBe("whole smashed whole whole whole whole whole whole whole");
     expect(player!.info.gold).toBe(1200);
     expect(h.xGame.islock).toBe(false);
   });

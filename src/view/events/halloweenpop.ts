@@ -201,7 +201,7 @@ export default class halloweenPopClass extends withOpening(EventScreen, () => ({
   /** All nine for gold: the lock held until the board is whole again. */
   allPum(): void {
     if (!this.allAllowed || xGame.checkLock(true)) return;
-    this.showBoard("whole");
+    // The board changes only with the reply: a refusal leaves it as the server last had it.
     this.action(
       { c: "act_halloween", m: "action_all_pumpkin" },
       {
@@ -252,15 +252,21 @@ export default class halloweenPopClass extends withOpening(EventScreen, () => ({
     clip.appendTo(area).play();
   }
 
+  /**
+   * A board that resets keeps the lock until it is whole again: a smash tapped in that wait would
+   * have its pumpkin redrawn whole under its animation, and its lock freed by the reset.
+   */
   private oneSmashed(n: number, reset: unknown, reward: Rec): void {
     this.showResultMsg(reward);
     this.showPumpkin(n, "smashed");
-    xGame.unlock();
-    if (isSet(reset))
-      this.later(() => {
-        this.showBoard("whole");
-        xGame.unlock();
-      }, RESET_MS);
+    if (!isSet(reset)) {
+      xGame.unlock();
+      return;
+    }
+    this.later(() => {
+      this.showBoard("whole");
+      xGame.unlock();
+    }, RESET_MS);
   }
 
   private allSmashed(rewards: Rec[]): void {
