@@ -417,6 +417,19 @@ describe("the reward box", () => {
     expect($(".ma_rewardbox")).toHaveLength(0);
   });
 
+  it("a reply without rewards shows the box with the love entry alone, and no toast", async () => {
+    fakeTimers();
+    await openGive();
+    h.sandbox.setReply("act_moon/give_moon", giveWith({ reward_list: [] }));
+    tap(".ma_check");
+    tap('.ma_give_btn[data-num="50"]');
+    await answered("act_moon/give_moon");
+    expect(texts(".ma_wrap > .ma_rewardbox .ma_box_entry")).toEqual(["x50"]);
+    expect(toasts().filter((t) => t.startsWith("获得"))).toEqual([]);
+    vi.advanceTimersByTime(3000);
+    expect($(".ma_rewardbox")).toHaveLength(0);
+  });
+
   it("the rules, the achievements and the give dialog's close take a filling box away and stop it", async () => {
     fakeTimers();
     for (const [i, stop] of [".ma_give_close", "#ma_rule_btn", "#ma_ach_btn"].entries()) {
