@@ -3,7 +3,7 @@
 // totals unlock the love achievements, and the small mooncakes friends gave are eaten for rewards.
 // The instance stays between openings: what an opening resets are the fields of its `withOpening`
 // list. Other players' names reach the page as text, and open their profile.
-import { type JQ } from "../../platform/dom";
+import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
@@ -207,7 +207,7 @@ export default class midautumnPopClass extends withOpening(EventScreen, () => ({
     // The options are picked whatever the lock; the purchase takes it.
     this.listen(root, TAP, ".ma_option", (ev) => {
       ev.preventDefault();
-      const option = this.find(".ma_option").filter((_i, el) => el === ev.currentTarget);
+      const option = $(ev.currentTarget as HTMLElement);
       this.find(".ma_option").removeClass("selected");
       option.addClass("selected");
       this.nowMode = int(option.attr("data-id"));
@@ -227,7 +227,7 @@ export default class midautumnPopClass extends withOpening(EventScreen, () => ({
     });
     this.listen(root, TAP, ".ma_claim", (ev) => {
       ev.preventDefault();
-      this.claimAchievement(this.find(".ma_claim").filter((_i, el) => el === ev.currentTarget));
+      this.claimAchievement($(ev.currentTarget as HTMLElement));
     });
     this.listen(root, TAP, ".ma_eat_one", (ev) => {
       ev.preventDefault();
@@ -240,7 +240,7 @@ export default class midautumnPopClass extends withOpening(EventScreen, () => ({
     // The log's names ignore the lock: they only open a profile.
     this.listen(root, TAP, ".ma_gift_list .ma_sender", (ev) => {
       ev.preventDefault();
-      const name = this.find(".ma_gift_list .ma_sender").filter((_i, el) => el === ev.currentTarget);
+      const name = $(ev.currentTarget as HTMLElement);
       if (int(name.attr("data-uid")) !== 0) this.openProfile(name.attr("data-uid"));
     });
   }
