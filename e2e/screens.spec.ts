@@ -1539,6 +1539,53 @@ const cases: Case[] = [
     close: ["#newmaydaypop .mayday_close"],
     gone: "#newmaydaypop",
   },
+  {
+    name: "midautumn",
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="midautumn"]'] },
+    root: "#midautumnpop",
+    over: true,
+    popups: [
+      { open: "#ma_rule_btn", popup: ".ma_rules", close: ".ma_rules .ma_rules_close" },
+      { open: ".ma_plus", popup: ".ma_buy", close: ".ma_buy .ma_buy_close" },
+      { open: ".ma_list li:nth-child(1) .ma_give_to", popup: ".ma_give", close: ".ma_give .ma_give_close" },
+    ],
+    then: async (page) => {
+      // The achievements with a claim, then the received gifts in place of the ranking.
+      await page.locator("#ma_ach_btn").click();
+      await expect(page.locator(".ma_ach")).toBeVisible();
+      await checkPopup(page, "midautumn achievements", ".ma_ach");
+      await page.locator('.ma_claim[data-id="2"]').click();
+      await expect(page.locator(".ma_ach_list li:nth-child(2) .ma_received")).toBeVisible();
+      await page.locator(".ma_ach_close").click();
+      await page.locator("#ma_gift_btn").click();
+      await expect(page.locator(".ma_gift_list li")).toHaveCount(3);
+      await check(page, "midautumn › gifts", { roots: ["#midautumnpop"] });
+      await page.locator(".ma_gift_close").click();
+      await expect(page.locator(".ma_list li")).toHaveCount(3);
+    },
+    close: ["#midautumn_hidebtn", "#activitypop .standin_close"],
+    gone: "#midautumnpop, #activitypop",
+  },
+  {
+    name: "halloween",
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="halloween"]'] },
+    root: "#halloweenpop",
+    over: true,
+    popups: [
+      { open: "#hw_rule_btn", popup: ".hw_rules", close: ".hw_rules .hw_rules_close" },
+      { open: ".hw_medal_btn", popup: ".hw_medal", close: ".hw_medal .hw_medal_close" },
+    ],
+    then: async (page) => {
+      // A pumpkin smashed: its animation, then the smashed pumpkin and the UI free.
+      await page.locator('.hw_pumpkin[data-id="1"]').click();
+      await expect(page.locator('.hw_pumpkin[data-id="1"]')).toHaveClass(/smashed/);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Shell).xGame.checkLock(true)))
+        .toBe(false);
+    },
+    close: ["#halloween_hidebtn", "#activitypop .standin_close"],
+    gone: "#halloweenpop, #activitypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -138,6 +138,20 @@ const rewardOfKind =
   (call) =>
     num(pathOf(call.reply, "reward.type")) === kind ? num(pathOf(call.reply, "reward.value")) : 0;
 
+/** What the slots of kind `kind` of the mid-autumn achievement a claim names bring. */
+const achievementSlots =
+  (kind: number): Amount =>
+  (call) => {
+    const list = pathOf(fixtureOf("act_moon/get_ach_list"), "ach_list");
+    const ach = Array.isArray(list)
+      ? (list as Record<string, unknown>[]).find((a) => String(a.id) === call.fields.id)
+      : undefined;
+    if (!ach) return 0;
+    let sum = 0;
+    for (const n of [1, 2, 3]) if (num(ach["gettype" + n]) === kind) sum += num(ach["getvalue" + n]);
+    return sum;
+  };
+
 const GOLD = { gold: "gold" };
 const ALL_GOLD = { all_gold: "gold" };
 const ALL_GOLD_SILVER = { all_gold: "gold", all_silver: "silver" };
@@ -320,6 +334,29 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     shows: GOLD,
   },
   "seven_year/take_rebate": { grants: { gold: "add_gold" }, shows: GOLD },
+  // The mid-autumn mooncakes: an option costs the gold its dialog showed; a claim brings the gold
+  // and silver of its achievement's slots.
+  "act_moon/buy_moon": {
+    spends: { gold: priceIn("act_moon/index", (f) => `buy_list.${f.id}.gold`) },
+    short: 2,
+    shows: GOLD,
+  },
+  "act_moon/give_moon": { shows: GOLD },
+  // The Halloween hammers and the smash of all nine cost the prices the screen showed.
+  "act_halloween/buy_hammer": {
+    spends: { gold: priceIn("act_halloween/index", () => "buy_hammer_price") },
+    short: 2,
+    shows: GOLD,
+  },
+  "act_halloween/action_all_pumpkin": {
+    spends: { gold: priceIn("act_halloween/index", () => "all_price") },
+    short: 2,
+    shows: GOLD,
+  },
+  "act_moon/get_reward": {
+    grants: { gold: achievementSlots(1), silver: achievementSlots(2) },
+    shows: ALL_GOLD_SILVER,
+  },
   // A stick costs the price its panel showed.
   "newyear_act/action": {
     spends: { gold: (c) => num(fixtureOf("newyear_act/bamboo_stick").cost) * num(c.fields.num) },

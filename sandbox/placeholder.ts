@@ -36,6 +36,8 @@ export const CELL_SHEETS: ReadonlyArray<readonly [prefix: string, cellWidth: num
   ["pop/horse_small", 100, 100],
   ["pop/horse_buff", 45, 40],
   ["plugin/mountpop_horses_small", 100, 100],
+  // The Halloween smash: 17 frames, six a row.
+  ["plugin/halloweenpop_aniamtion", 230, 155],
 ];
 export const SHEET_COLUMNS = 6;
 /** Enough rows for every cell a mount id maps to. */

@@ -20,6 +20,8 @@ export const EVENT_SCREENS: readonly (readonly [string, string])[] = [
   ["kemari", "activitypop_kemari"],
   ["sword", "activitypop_sword"],
   ["springout", "activitypop_springout"],
+  ["midautumn", "activitypop_midautumn"],
+  ["halloween", "activitypop_halloween"],
 ];
 
 export default class activityPopClass extends StandInPop {

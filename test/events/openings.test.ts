@@ -12,6 +12,8 @@ import "../../src/view/events/springfestivalpop";
 import "../../src/view/events/touchstonepop";
 import "../../src/view/events/sevenyearpop";
 import "../../src/view/events/surpriseelevenpop";
+import "../../src/view/events/midautumnpop";
+import "../../src/view/events/halloweenpop";
 import {
   declaredOpening,
   fakeTimers,
@@ -156,6 +158,65 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
       tap(".np_close");
       tap('.se_tab[num="3"]');
       await quiet();
+    },
+    { indexing: true },
+  ],
+  [
+    "midautumn",
+    ".ma_list li",
+    async () => {
+      // The friends tab shown, a give with the box ticked filling its reward box, the received
+      // gifts open and the achievements listed.
+      tap('.ma_tab[data-tab="2"]');
+      await quiet();
+      tap(".ma_list .ma_give_to");
+      tap(".ma_check");
+      h.sandbox.setReply("act_moon/give_moon", {
+        status: 1,
+        love: 130,
+        mine_moon: 0,
+        gold: 1000,
+        achimg: 1,
+        reward_list: [
+          { type: 1, params: 5 },
+          { type: 2, params: 500 },
+        ],
+        rank_list: [],
+      });
+      tap('.ma_give_btn[data-num="10"]');
+      await quiet();
+      tap(".ma_give_close");
+      tap("#ma_gift_btn");
+      await quiet();
+      tap("#ma_ach_btn");
+      await quiet();
+      h.sandbox.setReply("act_moon/eat_moon", {
+        status: 1,
+        friend_moon: 0,
+        reward_list: [
+          { type: 2, params: 1 },
+          { type: 1, params: 1 },
+        ],
+      });
+      tap(".ma_eat_many");
+      await quiet();
+    },
+    { indexing: true },
+  ],
+  [
+    "halloween",
+    "#halloweenpop .hw_pumpkin",
+    async () => {
+      // The medal exchange open with an exchange made, a candy eaten, then all nine smashed: the
+      // animation plays and the board's reset waits.
+      tap(".hw_medal_btn");
+      await quiet();
+      tap('.hw_exchange[data-id="1"]');
+      tap(".hw_eat");
+      await quiet();
+      tap(".hw_all");
+      await quiet();
+      vi.advanceTimersByTime(900);
     },
     { indexing: true },
   ],

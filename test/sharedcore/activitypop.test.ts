@@ -13,6 +13,8 @@ const h = popClient(
   "kemari",
   "sword",
   "springout",
+  "midautumn",
+  "halloween",
   "activity",
 );
 
@@ -25,6 +27,8 @@ describe("the activities list", () => {
     ["kemari", "#kemari_rank li"],
     ["sword", ".sword_rank_rows li"],
     ["springout", ".fu_info_list li"],
+    ["midautumn", "#midautumnpop .ma_list li"],
+    ["halloween", "#halloweenpop .hw_pumpkin"],
   ])("lists the event screens and opens %s by its button", async (name, drawn) => {
     h.xGame.showpop("activity");
     await settle(() => shown("#activitypop"), "the list");
@@ -40,6 +44,8 @@ describe("the activities list", () => {
       "kemari",
       "sword",
       "springout",
+      "midautumn",
+      "halloween",
     ]);
     expect(texts("#activitypop .activity_entry")).toEqual([
       "新春活动",
@@ -49,6 +55,8 @@ describe("the activities list", () => {
       "蹴鞠",
       "铸剑",
       "踏春",
+      "中秋",
+      "万圣节",
     ]);
     tap(`#activitypop .activity_entry[pop="${name}"]`);
     await settle(() => $(drawn).length > 0, name);
