@@ -1441,6 +1441,25 @@ const cases: Case[] = [
     close: ["#newmaydaypop .mayday_close"],
     gone: "#newmaydaypop",
   },
+  {
+    name: "christmasgift",
+    // The header's activity menu lists the sale while the record says it runs.
+    open: { taps: ["#header_activitymenu_control", "#christmasgift_btn"] },
+    player: { christmasgift: 1 },
+    root: "#christmasgiftpop",
+    then: async (page) => {
+      await expect(page.locator("#christmasgift_list li")).toHaveCount(3);
+      await page.locator('#christmasgift_list li[data-id="1"] .btn').click();
+      await expect(page.locator("#confirm_page")).toBeVisible();
+      await checkPopup(page, "christmasgift", "#confirm_page");
+      await page.locator("#confirm_page .confirm_btn").click();
+      await expect(page.locator(".christmasgift_flyout")).toBeVisible();
+      await expect(page.locator('#christmasgift_list li[data-id="1"] .btn')).toHaveText("已购买");
+      await expect(page.locator(".christmasgift_flyout")).toHaveCount(0);
+    },
+    close: ["#christmasgift_hidebtn"],
+    gone: "#christmasgiftpop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

@@ -12,6 +12,7 @@ import "../../src/view/events/springfestivalpop";
 import "../../src/view/events/touchstonepop";
 import "../../src/view/events/sevenyearpop";
 import "../../src/view/events/surpriseelevenpop";
+import "../../src/view/events/christmasgiftpop";
 import {
   declaredOpening,
   fakeTimers,
@@ -144,6 +145,17 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
       tap(".np_toggle");
       tap(".np_close");
       tap('.se_tab[num="3"]');
+      await quiet();
+    },
+    { indexing: true },
+  ],
+  [
+    "christmasgift",
+    "#christmasgift_list li",
+    async () => {
+      // A pack bought: its fly-out up, the restock clock and the refresh cycle running.
+      tap('#christmasgift_list li[data-id="1"] .btn');
+      tap("#confirm_page .confirm_btn");
       await quiet();
     },
     { indexing: true },
