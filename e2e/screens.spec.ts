@@ -1460,6 +1460,38 @@ const cases: Case[] = [
     close: ["#christmasgift_hidebtn"],
     gone: "#christmasgiftpop",
   },
+  {
+    name: "twentychristmas",
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="twentychristmas"]'] },
+    root: "#twentychristmaspop",
+    over: true,
+    popups: [
+      { open: ".preview_btn", popup: "#poolpreviewpop", close: "#poolpreviewpop .rewardhide_btn" },
+      { open: ".write_btn", popup: ".write_box", close: ".write_box .write_close" },
+    ],
+    then: async (page) => {
+      await page.locator(".envelope").first().click();
+      await expect(page.locator(".read_box")).toBeVisible();
+      await checkPopup(page, "twentychristmas", ".read_box", ".read_box .read_close");
+      await page.locator(".read_close").click();
+      for (const [tab, part] of [
+        ["2", ".goods"],
+        ["3", ".task"],
+        ["4", ".mascot_card"],
+      ]) {
+        await page.locator(`.tc_tab[data-tab="${tab}"]`).click();
+        await expect(page.locator(part).first()).toBeVisible();
+        await check(page, "twentychristmas › tab " + tab, { roots: ["#twentychristmaspop"] });
+      }
+      await page.locator(".tree_preview_btn").click();
+      await expect(page.locator("#newrewardpreviewpop")).toBeVisible();
+      await checkPopup(page, "twentychristmas", "#newrewardpreviewpop", "#newrewardpreviewpop .nrp_ok");
+      await page.locator("#newrewardpreviewpop .nrp_ok").click();
+      await expect(page.locator("#newrewardpreviewpop")).toHaveCount(0);
+    },
+    close: ["#twentychristmas_hidebtn", "#activitypop .standin_close"],
+    gone: "#twentychristmaspop, #activitypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

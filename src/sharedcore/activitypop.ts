@@ -20,6 +20,7 @@ export const EVENT_SCREENS: readonly (readonly [string, string])[] = [
   ["kemari", "activitypop_kemari"],
   ["sword", "activitypop_sword"],
   ["springout", "activitypop_springout"],
+  ["twentychristmas", "activitypop_twentychristmas"],
 ];
 
 export default class activityPopClass extends StandInPop {

@@ -13,6 +13,7 @@ import "../../src/view/events/touchstonepop";
 import "../../src/view/events/sevenyearpop";
 import "../../src/view/events/surpriseelevenpop";
 import "../../src/view/events/christmasgiftpop";
+import "../../src/view/events/twentychristmaspop";
 import {
   declaredOpening,
   fakeTimers,
@@ -160,6 +161,22 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
     },
     { indexing: true },
   ],
+  [
+    "twentychristmas",
+    "#twentychristmaspop .envelope",
+    async () => {
+      // A letter read, the write box open, the reindeer tab drawn and the tree's preview open.
+      tap("#twentychristmaspop .envelope");
+      tap("#twentychristmaspop .write_btn");
+      await quiet();
+      tap('.tc_tab[data-tab="3"]');
+      await quiet();
+      tap('.tc_tab[data-tab="4"]');
+      await quiet();
+      tap(".tree_preview_btn");
+    },
+    { indexing: true },
+  ],
 ];
 
 const h = eventClient(...SCREENS.map(([name]) => name));
@@ -187,7 +204,7 @@ describe("each opening of an event screen starts from the declared fields and le
       expect(openingValues(screen)).not.toEqual(declared);
       screen.hide();
       expect(openingValues(screen)).toEqual(declared);
-      expect($(`#${name}pop, .kemariresultpop, #fukubukuropop`)).toHaveLength(0);
+      expect($(`#${name}pop, .kemariresultpop, #fukubukuropop, #newrewardpreviewpop`)).toHaveLength(0);
       expect($("#confirm_page:visible")).toHaveLength(0);
       expect(h.xGame.islock).toBe(false);
       expect(runningCountdowns()).toEqual(counting);

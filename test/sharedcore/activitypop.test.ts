@@ -13,6 +13,7 @@ const h = popClient(
   "kemari",
   "sword",
   "springout",
+  "twentychristmas",
   "activity",
 );
 
@@ -25,6 +26,7 @@ describe("the activities list", () => {
     ["kemari", "#kemari_rank li"],
     ["sword", ".sword_rank_rows li"],
     ["springout", ".fu_info_list li"],
+    ["twentychristmas", "#twentychristmaspop .envelope"],
   ])("lists the event screens and opens %s by its button", async (name, drawn) => {
     h.xGame.showpop("activity");
     await settle(() => shown("#activitypop"), "the list");
@@ -40,6 +42,7 @@ describe("the activities list", () => {
       "kemari",
       "sword",
       "springout",
+      "twentychristmas",
     ]);
     expect(texts("#activitypop .activity_entry")).toEqual([
       "新春活动",
@@ -49,6 +52,7 @@ describe("the activities list", () => {
       "蹴鞠",
       "铸剑",
       "踏春",
+      "圣诞祝福",
     ]);
     tap(`#activitypop .activity_entry[pop="${name}"]`);
     await settle(() => $(drawn).length > 0, name);

@@ -29,6 +29,16 @@ export interface PoolEntry {
   num: unknown;
 }
 
+/** How a screen shows the preview its own way. */
+export interface PoolPreviewLook {
+  /** A class on the popup's root, for the opening screen's own look. */
+  style?: string;
+  /** False hides the row of tabs (a single pool). */
+  tabs?: boolean;
+  /** False hides the claim button (a preview with nothing to claim). */
+  claim?: boolean;
+}
+
 /**
  * Opens the preview with the tabs' labels (a tab without one is hidden), the first selected, and
  * `pool(bid)` giving each tab's entries; null when one is open already.
@@ -36,10 +46,14 @@ export interface PoolEntry {
 export function openPoolPreview(
   labels: readonly string[],
   pool: (bid: number) => PoolEntry[],
+  look: PoolPreviewLook = {},
 ): MemberPopup | null {
   const p = openPopup("poolpreview");
   if (!p) return null;
   p.e?.show();
+  if (look.style) p.e?.addClass(look.style);
+  if (look.tabs === false) p.find(".preview_tabs").hide();
+  if (look.claim === false) p.find(".get_btn").hide();
   for (let bid = 1; bid <= 3; bid++) {
     const tab = p.find(".btn" + bid);
     const label = labels[bid - 1];
