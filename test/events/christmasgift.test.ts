@@ -158,6 +158,13 @@ describe("the rows", () => {
     expect(runningCountdowns()).toEqual(before);
     expect(texts("#christmasgift_list .cd")).toEqual(["最后一天", "最后一天", "最后一天"]);
     expect($("#christmasgift_list .cd.last_day")).toHaveLength(3);
+    // Only the bought row shows its field (its mark); none is shown on its own.
+    expect(
+      $("#christmasgift_list li.show_cd")
+        .map((_i, li) => li.dataset.id)
+        .get(),
+    ).toEqual(["3"]);
+    expect($("#christmasgift_list .cd.shown")).toHaveLength(0);
   });
 
   it("the new-style record marks the screen", async () => {
@@ -402,7 +409,7 @@ describe("the restock", () => {
     expect($("#christmasgift_list .btn.pop_btn_middle")).toHaveLength(3);
     expect(texts("#christmasgift_list .limited")).toEqual(["今日剩余：5份", "今日剩余：2份"]);
     expect(texts("#christmasgift_list .cd")).toEqual(["最后一天", "最后一天", "最后一天"]);
-    expect($("#christmasgift_list .cd.last_day")).toHaveLength(3);
+    expect($("#christmasgift_list .cd.last_day.shown")).toHaveLength(3);
     // The VIP-locked pack may be tapped until the next refresh; the server refuses it.
     h.sandbox.setReply(BUY, { status: -8 });
     buy(2);
@@ -414,7 +421,7 @@ describe("the restock", () => {
   it("on an ordinary day the clocks stay hidden", async () => {
     await openGifts();
     xGameRestock();
-    expect($("#christmasgift_list .cd.last_day")).toHaveLength(0);
+    expect($("#christmasgift_list .cd.last_day, #christmasgift_list .cd.shown")).toHaveLength(0);
     expect($("#christmasgift_list li.show_cd")).toHaveLength(0);
   });
 });

@@ -362,7 +362,7 @@ describe("the Christmas gift list", () => {
         .get(),
     ).toEqual(["btn pop_btn_middle|购买x300", "btn pop_btn_middle|购买x800", "btn pop_btn_middle|购买x100"]);
     expect(rowsNow.find(".limited").text()).toBe("今日剩余：5份今日剩余：2份");
-    expect(rowsNow.find(".cd.last_day").text()).toBe("最后一天最后一天最后一天");
+    expect(rowsNow.find(".cd.last_day.shown").text()).toBe("最后一天最后一天最后一天");
   });
 
   it("new seconds are taken only from a list just built; the rebuilt rows get the clock either way", async () => {

@@ -274,7 +274,8 @@ export default class christmasgiftPopClass extends withOpening(EventScreen, () =
   /** The restock on the eve of the last day: every row says it is the last day. */
   onCountdownZero(key: string): void {
     if (key !== C || !this.e || this.lastDay !== EVE_OF_LAST_DAY) return;
-    this.rewardDom.find(".cd").addClass("last_day").text(lang("anniversarypop_last_day"));
+    // Every row, bought or not, shows it until the next refresh applies the server's states.
+    this.rewardDom.find(".cd").addClass("last_day shown").text(lang("anniversarypop_last_day"));
   }
 
   /** The restock countdown; none on the last day. */
@@ -382,7 +383,8 @@ export default class christmasgiftPopClass extends withOpening(EventScreen, () =
       }
       if (int(entry.num) > 0)
         row.find(".limited").text(lang("christmasgiftpop_left_today", [text(entry.buytimes)]));
-      const cd = row.find(".cd");
+      // The field shows again only where the row is bought.
+      const cd = row.find(".cd").removeClass("shown");
       if (this.lastDay === LAST_DAY) cd.addClass("last_day").text(lang("anniversarypop_last_day"));
       else cd.removeClass("last_day");
     });
