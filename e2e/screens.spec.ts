@@ -1482,6 +1482,15 @@ const cases: Case[] = [
         await page.locator(`.tc_tab[data-tab="${tab}"]`).click();
         await expect(page.locator(part).first()).toBeVisible();
         await check(page, "twentychristmas › tab " + tab, { roots: ["#twentychristmaspop"] });
+        if (tab === "2") {
+          // The page buttons move the goods a page of four along.
+          const left = () =>
+            page.locator(".goods_pages").evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+          await page.locator(".goods_next").click();
+          await expect.poll(left).toBe(-490);
+          await page.locator(".goods_prev").click();
+          await expect.poll(left).toBe(0);
+        }
       }
       await page.locator(".tree_preview_btn").click();
       await expect(page.locator("#newrewardpreviewpop")).toBeVisible();

@@ -276,6 +276,16 @@ describe("a purchase", () => {
     expect(text('li[data-id="1"] .limited')).toBe("今日剩余：2份");
   });
 
+  it("a name with markup reaches the row and the question as text", async () => {
+    const list = packs();
+    list[0].name = "<i>礼包</i>";
+    await openGifts(indexWith({ list }));
+    expect(text('li[data-id="1"] .title .name')).toBe("<i>礼包</i>");
+    tap('li[data-id="1"] .btn');
+    expect(confirmText()).toBe("确定要花费x300购买<i>礼包</i>吗？");
+    expect($("#confirm_page .text i")).toHaveLength(0);
+  });
+
   it("the fly-out: a line per filled slot, removed 3000 ms later; a second purchase removes the first at once", async () => {
     fakeTimers();
     await openGifts();

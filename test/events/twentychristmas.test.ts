@@ -516,9 +516,11 @@ describe("the tabs", () => {
     expect(texts(".nrp_list li:nth-child(2) .num")).toEqual(["x40", "x10万"]);
     tap(".nrp_ok");
     expect($("#newrewardpreviewpop")).toHaveLength(0);
+    h.xGame.checkLock();
     tap(".tree_preview_btn");
     tap(".nrp_close");
     expect($("#newrewardpreviewpop")).toHaveLength(0);
+    h.xGame.unlock();
   });
 });
 

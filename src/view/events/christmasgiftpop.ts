@@ -5,7 +5,7 @@
 // openings: what a closing resets are the fields of its `withOpening` list.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, raw, type RawHtml } from "../../core/html";
+import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
@@ -334,7 +334,9 @@ export default class christmasgiftPopClass extends withOpening(EventScreen, () =
           >`;
       const note =
         canBuy && !open
-          ? html`<span class="vip_note">${raw(lang("christmasgiftpop_vip_limit", [text(pack.vip)]))}</span>`
+          ? html`<span class="vip_note"
+              >${raw(lang("christmasgiftpop_vip_limit", [escapeHtml(text(pack.vip))]))}</span
+            >`
           : "";
       const count =
         int(pack.num) > 0
@@ -439,7 +441,7 @@ export default class christmasgiftPopClass extends withOpening(EventScreen, () =
     confirm?.showFor(
       this,
       "",
-      lang("christmasgiftpop_buy_confirm", [text(pack.price), html`${text(pack.name)}`.html]),
+      lang("christmasgiftpop_buy_confirm", [escapeHtml(text(pack.price)), escapeHtml(text(pack.name))]),
       2,
       () => {
         confirm.hide();
@@ -494,7 +496,8 @@ export default class christmasgiftPopClass extends withOpening(EventScreen, () =
         icon = codeIcon(kind, owned.value);
         label = "x" + wan(owned.value);
         const gem = RENEW_GEMS[kind];
-        if (gem !== undefined) xGame.toast?.show(lang("newgiftpop_renew", [gem, wan(owned.value)]));
+        if (gem !== undefined)
+          xGame.toast?.show(lang("newgiftpop_renew", [gem, escapeHtml(wan(owned.value))]));
       }
       return html`<div class="${"flyout_line line" + s.n}">${icon}<span class="num">${label}</span></div>`;
     });

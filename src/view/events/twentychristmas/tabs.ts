@@ -24,6 +24,7 @@ import {
 } from "../../presentation/eventscreen";
 import { openPopup } from "../../presentation/popups/memberpopup";
 import { familyKey } from "../../presentation/keyfamilies";
+import { TAP } from "../../presentation/taps";
 import "../../presentation/rewardicons";
 import "../../presentation/datapopup";
 import "../../presentation/formats";
@@ -321,7 +322,13 @@ export function christmasTabs(host: ChristmasHost): ChristmasTabs {
       const key = text(slot.find(".rtype").first().attr("type"));
       if (row && key !== "") helper.datapopup(key, row[FOUR_SLOTS.record + text(slot.attr("data-slot"))]);
     });
-    p.closesOn(".nrp_close", ".nrp_ok");
+    // It opened while the UI may be busy; it closes the same way.
+    const root = p.e;
+    if (root)
+      p.listen(root, TAP, ".nrp_close, .nrp_ok", (ev) => {
+        ev.preventDefault();
+        p.close();
+      });
   }
 
   function bind(): void {
