@@ -305,6 +305,27 @@ describe("the tabs", () => {
     expect([shown("#bless_dom"), shown("#giftbox_dom")]).toEqual([true, false]);
   });
 
+  it.each([
+    [2, "box_index"],
+    [3, "reindeer_fate"],
+    [4, "tree_index"],
+  ])("a refused load of tab %i toasts its msg and leaves tab 1 selected and shown", async (n, m) => {
+    await openLetters();
+    h.sandbox.setReply(C + m, { status: -1, msg: "活动未开启" });
+    tap(`.tc_tab[data-tab="${n}"]`);
+    await settle(() => handled(C + m) === 1, "the tab");
+    expect(toasts()).toEqual(["活动未开启"]);
+    expect($(".tc_tab.selected").attr("data-tab")).toBe("1");
+    expect(text(".tc_title")).toBe("圣诞祝语");
+    expect(screens.pop("twentychristmas")?.tabtype).toBe(1);
+    expect([shown("#bless_dom"), shown("#giftbox_dom"), shown("#deer_dom"), shown("#dressup_dom")]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it("gift boxes: nine goods fill three pages, the last with one; prices, limits and buttons", async () => {
     await openLetters();
     await openTab(2, "box_index");

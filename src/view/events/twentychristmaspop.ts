@@ -121,7 +121,6 @@ export default class twentychristmasPopClass extends withOpening(EventScreen, ()
   }
 
   protected initPage(page: Rec): void {
-    this.find(".tc_title").text(lang("twentychristmaspop_title1"));
     this.tabs = christmasTabs(this);
     this.bindAll();
     $("#worldloading").hide();
@@ -143,19 +142,16 @@ export default class twentychristmasPopClass extends withOpening(EventScreen, ()
   }
 
   private bindAll(): void {
-    this.bindTabs(
-      ".tc_tab",
-      (tab) => int(tab.attr("data-tab")),
-      (n) => {
-        this.tabtype = n;
-        this.find(".tc_title").text(lang(familyKey("twentychristmaspop_title", n)));
+    this.tapsWhenFree({
+      // The tab changes once its reply has drawn it (`showPane`); a refused one leaves the tab shown.
+      ".tc_tab": (tab) => {
+        if (tab.hasClass("selected")) return;
+        const n = int(tab.attr("data-tab"));
         if (n === BLESS) this.init(REDRAW);
         else if (n === GIFTBOX) this.tabs?.giftboxFun();
         else if (n === DEER) this.tabs?.deerFun();
         else if (n === DRESSUP) this.tabs?.dressupFun();
       },
-    );
-    this.tapsWhenFree({
       "#twentychristmas_hidebtn": () => this.hide(),
       ".letter_list .envelope": (envelope) => this.readLetter(envelope),
       ".read_close": () => this.find(".read_box").hide(),
@@ -206,8 +202,13 @@ export default class twentychristmasPopClass extends withOpening(EventScreen, ()
     this.openByKey(icon, record);
   }
 
-  /** Shows tab `n`'s pane alone. */
+  /** Shows tab `n`'s pane alone, its tab selected and its title up: its reply has come. */
   showPane(n: number): void {
+    this.tabtype = n;
+    this.find(".tc_tab").each((_i, tab) => {
+      $(tab).toggleClass("selected", int(tab.getAttribute("data-tab")) === n);
+    });
+    this.find(".tc_title").text(lang(familyKey("twentychristmaspop_title", n)));
     this.find("#bless_dom").toggle(n === BLESS);
     this.find("#giftbox_dom").toggle(n === GIFTBOX);
     this.find("#deer_dom").toggle(n === DEER);
