@@ -1586,6 +1586,66 @@ const cases: Case[] = [
     close: ["#halloween_hidebtn", "#activitypop .standin_close"],
     gone: "#halloweenpop, #activitypop",
   },
+  {
+    name: "christmasgift",
+    // The header's activity menu lists the sale while the record says it runs.
+    open: { taps: ["#header_activitymenu_control", "#christmasgift_btn"] },
+    player: { christmasgift: 1 },
+    root: "#christmasgiftpop",
+    then: async (page) => {
+      await expect(page.locator("#christmasgift_list li")).toHaveCount(3);
+      await page.locator('#christmasgift_list li[data-id="1"] .btn').click();
+      await expect(page.locator("#confirm_page")).toBeVisible();
+      await checkPopup(page, "christmasgift", "#confirm_page");
+      await page.locator("#confirm_page .confirm_btn").click();
+      await expect(page.locator(".christmasgift_flyout")).toBeVisible();
+      await expect(page.locator('#christmasgift_list li[data-id="1"] .btn')).toHaveText("已购买");
+      await expect(page.locator(".christmasgift_flyout")).toHaveCount(0);
+    },
+    close: ["#christmasgift_hidebtn"],
+    gone: "#christmasgiftpop",
+  },
+  {
+    name: "twentychristmas",
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="twentychristmas"]'] },
+    root: "#twentychristmaspop",
+    over: true,
+    popups: [
+      { open: ".preview_btn", popup: "#rewardpreviewpop", close: "#rewardpreviewpop .rewardhide_btn" },
+      { open: ".write_btn", popup: ".write_box", close: ".write_box .write_close" },
+    ],
+    then: async (page) => {
+      await page.locator(".envelope").first().click();
+      await expect(page.locator(".read_box")).toBeVisible();
+      await checkPopup(page, "twentychristmas", ".read_box", ".read_box .read_close");
+      await page.locator(".read_close").click();
+      for (const [tab, part] of [
+        ["2", ".goods"],
+        ["3", ".task"],
+        ["4", ".mascot_card"],
+      ]) {
+        await page.locator(`.tc_tab[data-tab="${tab}"]`).click();
+        await expect(page.locator(part).first()).toBeVisible();
+        await check(page, "twentychristmas › tab " + tab, { roots: ["#twentychristmaspop"] });
+        if (tab === "2") {
+          // The page buttons move the goods a page of four along.
+          const left = () =>
+            page.locator(".goods_pages").evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+          await page.locator(".goods_next").click();
+          await expect.poll(left).toBe(-490);
+          await page.locator(".goods_prev").click();
+          await expect.poll(left).toBe(0);
+        }
+      }
+      await page.locator(".tree_preview_btn").click();
+      await expect(page.locator("#newrewardpreviewpop")).toBeVisible();
+      await checkPopup(page, "twentychristmas", "#newrewardpreviewpop", "#newrewardpreviewpop .nrp_ok");
+      await page.locator("#newrewardpreviewpop .nrp_ok").click();
+      await expect(page.locator("#newrewardpreviewpop")).toHaveCount(0);
+    },
+    close: ["#twentychristmas_hidebtn", "#activitypop .standin_close"],
+    gone: "#twentychristmaspop, #activitypop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */

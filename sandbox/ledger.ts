@@ -192,6 +192,18 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "logined/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
   // The level gifts: a claim's totals are the lord's.
   "levelgift/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
+  // The Christmas gift packs: a pack costs the price its row of the list showed.
+  "christmasgift/get_reward": {
+    spends: {
+      gold: (c) => {
+        const packs = pathOf(fixtureOf("christmasgift/index"), "list");
+        const pack = Array.isArray(packs) ? packs[num(c.fields.id) - 1] : undefined;
+        return num(pathOf(pack, "price"));
+      },
+    },
+    short: -5,
+    shows: { ...ALL_GOLD_SILVER, all_act: "act" },
+  },
   // The gold-bar event: the file's day reward is gold, and the reply shows the lord's total.
   "act_enrichment/get_day_reward": { grants: { gold: "reward.value" }, shows: GOLD },
   // The anniversary top-up rewards: the reply shows the lord's totals.

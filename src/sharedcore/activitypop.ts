@@ -22,6 +22,7 @@ export const EVENT_SCREENS: readonly (readonly [string, string])[] = [
   ["springout", "activitypop_springout"],
   ["midautumn", "activitypop_midautumn"],
   ["halloween", "activitypop_halloween"],
+  ["twentychristmas", "activitypop_twentychristmas"],
 ];
 
 export default class activityPopClass extends StandInPop {

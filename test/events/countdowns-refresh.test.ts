@@ -2,8 +2,12 @@
 import "../../src/view/events/kemaripop";
 import "../../src/view/events/swordpop";
 import "../../src/view/events/springoutpop";
-import { describe, expect, it } from "vitest";
-import { type Harness } from "../harness";
+import { describe, expect, it, vi } from "vitest";
+import { login, openClient, type Harness } from "../harness";
+import { screens } from "../../src/core/screens";
+import { fakeTimers, settle, tap } from "../driver";
+import giftIndex from "../../sandbox/fixtures/christmasgift/index.json";
+import "../../src/view/events/christmasgiftpop";
 import { $ } from "../../src/platform/dom";
 // The rows of the screens that hold their own.
 import "../../src/view/events/dragonboatspop";
@@ -18,6 +22,7 @@ import {
   closeScreen,
   closesEachClient,
   countdownScreen,
+  countdownsLoaded,
   five,
   long,
   offlineClient,
@@ -316,16 +321,36 @@ describe("event countdowns that change their screens", () => {
 });
 
 describe("the Christmas gift list", () => {
-  const LIST = `<ul id="christmasgift_list">
-    <li class="show_cd"><span class="cd"></span><a class="btn pop_btn_middle_disable" str="100金币购买">限购</a><i class="limited" str="3/5">0/5</i></li>
-    <li class="show_cd"><span class="cd"></span><a class="btn pop_btn_middle_disable" str="200金币购买">限购</a><i class="limited" str="1/1">0/1</i></li>
-  </ul>`;
+  // The real screen against the sandbox: its rows, its own refresh and its purchase start the row.
+  const INDEX = "christmasgift/index";
+  const packs = (): Record<string, unknown>[] => structuredClone(giftIndex.list);
+  const bought = (list: Record<string, unknown>[]) => list.map((p) => ({ ...p, is_get: 1 }));
+
+  async function openGifts(index: Record<string, unknown>): Promise<void> {
+    h = await openClient();
+    await countdownsLoaded();
+    login(h);
+    fakeTimers();
+    h.sandbox.setReply(INDEX, index);
+    h.xGame.showpop("christmasgift");
+    await settle(() => $("#christmasgift_list li").length > 0, "the packs");
+  }
+
+  /** The screen's automatic refresh: sent 3 s after the list was built, its reply applied 3 s after it came. */
+  async function refreshed(list: Record<string, unknown>[]): Promise<void> {
+    h.sandbox.setReply(INDEX, { ...structuredClone(giftIndex), list });
+    const asked = h.sandbox.requestsOf(INDEX).length;
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle(() => h.sandbox.requestsOf(INDEX).length === asked + 1, "the refresh");
+    await settle(() => pop()?.autoThread !== null, "its reply");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(pop()?.listJustBuilt()).toBe(false);
+  }
+
+  const pop = () => screens.pop("christmasgift");
 
   it("at zero the rows' buy buttons and counts come back, and the open screen is told (on its last day it says so)", async () => {
-    h = await offlineClient();
-    addDom(LIST);
-    const pop = await countdownScreen("pop", "christmasgift");
-    h.xGame.updateCd("christmasgift", 3);
+    await openGifts({ ...structuredClone(giftIndex), cd: 3, last_day: 2, list: bought(packs()) });
     expect($("#christmasgift_list .cd").first().text()).toBe("00:02");
     ticks(2);
     const rowsNow = $("#christmasgift_list li");
@@ -335,31 +360,35 @@ describe("the Christmas gift list", () => {
         .find(".btn")
         .map((_, b) => b.className + "|" + b.textContent)
         .get(),
-    ).toEqual(["btn pop_btn_middle|100金币购买", "btn pop_btn_middle|200金币购买"]);
-    expect(rowsNow.find(".limited").text()).toBe("3/51/1");
-    expect(pop.onCountdownZero.mock.calls).toEqual([["christmasgift"]]);
+    ).toEqual(["btn pop_btn_middle|购买x300", "btn pop_btn_middle|购买x800", "btn pop_btn_middle|购买x100"]);
+    expect(rowsNow.find(".limited").text()).toBe("今日剩余：5份今日剩余：2份");
+    expect(rowsNow.find(".cd.last_day.shown").text()).toBe("最后一天最后一天最后一天");
   });
 
   it("new seconds are taken only from a list just built; the rebuilt rows get the clock either way", async () => {
-    h = await offlineClient();
-    addDom(LIST);
-    let justBuilt = false;
-    await openScreenWith("pop", "christmasgift", { listJustBuilt: () => justBuilt });
-    h.xGame.updateCd("christmasgift", 100);
-    $("#christmasgift_list").replaceWith(LIST);
+    await openGifts({ ...structuredClone(giftIndex), cd: 100 });
+    expect(CD.christmasgift.s).toBe(99);
+    await refreshed(packs());
+    // Six seconds have gone; a start from an automatic refresh's list keeps the clock running.
     h.xGame.updateCd("christmasgift", 500);
-    expect(CD.christmasgift.s).toBe(98);
-    expect($("#christmasgift_list .cd").first().text()).toBe("01:38");
-    justBuilt = true;
-    h.xGame.updateCd("christmasgift", 500);
-    expect(CD.christmasgift.s).toBe(499);
+    expect(CD.christmasgift.s).toBe(92);
+    expect($("#christmasgift_list .cd").first().text()).toBe("01:32");
+    // A purchase builds the list anew and restarts the clock with its reply's seconds.
+    h.sandbox.setReply("christmasgift/get_reward", {
+      status: 1,
+      cd: 500,
+      last_day: 0,
+      list: bought(packs()),
+    });
+    tap("#christmasgift_list li .pop_btn_middle");
+    tap("#confirm_page .confirm_btn");
+    await settle(() => CD.christmasgift.s === 499, "the purchase's seconds");
+    expect(pop()?.listJustBuilt()).toBe(true);
   });
 
   it("a stop with 0 stops it also after an automatic refresh", async () => {
-    h = await offlineClient();
-    addDom(LIST);
-    await openScreenWith("pop", "christmasgift", { listJustBuilt: () => false });
-    h.xGame.updateCd("christmasgift", 100);
+    await openGifts({ ...structuredClone(giftIndex), cd: 100, list: bought(packs()) });
+    await refreshed(bought(packs()));
     h.xGame.updateCd("christmasgift", 0);
     expect(CD.christmasgift.on).toBe(false);
     expect($("#christmasgift_list li.show_cd")).toHaveLength(0);

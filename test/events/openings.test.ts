@@ -14,6 +14,8 @@ import "../../src/view/events/sevenyearpop";
 import "../../src/view/events/surpriseelevenpop";
 import "../../src/view/events/midautumnpop";
 import "../../src/view/events/halloweenpop";
+import "../../src/view/events/christmasgiftpop";
+import "../../src/view/events/twentychristmaspop";
 import {
   declaredOpening,
   fakeTimers,
@@ -220,6 +222,33 @@ const SCREENS: [string, string, () => Promise<void>, Record<string, unknown>][] 
     },
     { indexing: true },
   ],
+  [
+    "christmasgift",
+    "#christmasgift_list li",
+    async () => {
+      // A pack bought: its fly-out up, the restock clock and the refresh cycle running.
+      tap('#christmasgift_list li[data-id="1"] .btn');
+      tap("#confirm_page .confirm_btn");
+      await quiet();
+    },
+    { indexing: true },
+  ],
+  [
+    "twentychristmas",
+    "#twentychristmaspop .envelope",
+    async () => {
+      // A letter read, the write box open, the reindeer tab drawn and the tree's preview open.
+      tap("#twentychristmaspop .envelope");
+      tap("#twentychristmaspop .write_btn");
+      await quiet();
+      tap('.tc_tab[data-tab="3"]');
+      await quiet();
+      tap('.tc_tab[data-tab="4"]');
+      await quiet();
+      tap(".tree_preview_btn");
+    },
+    { indexing: true },
+  ],
 ];
 
 const h = eventClient(...SCREENS.map(([name]) => name));
@@ -247,7 +276,7 @@ describe("each opening of an event screen starts from the declared fields and le
       expect(openingValues(screen)).not.toEqual(declared);
       screen.hide();
       expect(openingValues(screen)).toEqual(declared);
-      expect($(`#${name}pop, .kemariresultpop, #fukubukuropop`)).toHaveLength(0);
+      expect($(`#${name}pop, .kemariresultpop, #fukubukuropop, #newrewardpreviewpop`)).toHaveLength(0);
       expect($("#confirm_page:visible")).toHaveLength(0);
       expect(h.xGame.islock).toBe(false);
       expect(runningCountdowns()).toEqual(counting);

@@ -15,6 +15,7 @@ const h = popClient(
   "springout",
   "midautumn",
   "halloween",
+  "twentychristmas",
   "activity",
 );
 
@@ -29,6 +30,7 @@ describe("the activities list", () => {
     ["springout", ".fu_info_list li"],
     ["midautumn", "#midautumnpop .ma_list li"],
     ["halloween", "#halloweenpop .hw_pumpkin"],
+    ["twentychristmas", "#twentychristmaspop .envelope"],
   ])("lists the event screens and opens %s by its button", async (name, drawn) => {
     h.xGame.showpop("activity");
     await settle(() => shown("#activitypop"), "the list");
@@ -46,6 +48,7 @@ describe("the activities list", () => {
       "springout",
       "midautumn",
       "halloween",
+      "twentychristmas",
     ]);
     expect(texts("#activitypop .activity_entry")).toEqual([
       "新春活动",
@@ -57,6 +60,7 @@ describe("the activities list", () => {
       "踏春",
       "中秋",
       "万圣节",
+      "圣诞祝福",
     ]);
     tap(`#activitypop .activity_entry[pop="${name}"]`);
     await settle(() => $(drawn).length > 0, name);

@@ -3,8 +3,8 @@
 // Fetched on the first `updateCd` of one of its keys, which `countdowns.ts` declares.
 import { $, type JQ } from "../../platform/dom";
 import { lang } from "../../core/lang";
-import { CdClass, oneSlot } from "../../core/countdown/engine";
-import { registerCountdowns, type CdSeconds, type CountdownClass } from "../../core/countdown/registry";
+import { CdClass } from "../../core/countdown/engine";
+import { registerCountdowns, type CountdownClass } from "../../core/countdown/registry";
 import { timeToClock, timeToString } from "../../core/countdown/clock";
 import { holdUiLock } from "../../core/countdown/lock";
 import {
@@ -26,7 +26,6 @@ import {
   onPage,
   openScreen,
   pop,
-  screenWith,
   sharedPop,
   sharedWorld,
   tellTick,
@@ -217,59 +216,6 @@ export class christmasgeneralCdClass extends CdClass {
       setClasses(buttons, "btn pop_btn_middle_disable buy_btn");
       writeText(buttons, lang("blackmarket_is_end"));
     }, GENERAL_CLOSE_DELAY_MS);
-  }
-}
-
-/** What the gift-pack screen answers about its list. */
-export interface GiftListScreen {
-  /** True when the list was just built (opening, purchase), false once an automatic refresh redrew it. */
-  listJustBuilt(): boolean;
-}
-
-/** The daily buy limit of the gift packs: one clock per row, the buy buttons back at zero. */
-export class christmasgiftCdClass extends CdClass {
-  protected override selector = "#christmasgift_list .cd";
-
-  /**
-   * Seconds are taken only from a list that was just built: an automatic refresh redraws rows
-   * without new seconds. A stop with 0 is always taken. The rows may have been rebuilt, so their
-   * clocks are found again.
-   */
-  override update(seconds: CdSeconds): void {
-    if (!this.on) {
-      super.update(seconds);
-      return;
-    }
-    const n = oneSlot(seconds);
-    const list = screenWith<GiftListScreen>("pop", "christmasgift", "listJustBuilt");
-    if (n <= 0 || list?.listJustBuilt() === true) this.s = n;
-    this.e = this.find();
-    this.step();
-  }
-
-  protected override end(): void {
-    this.restore();
-  }
-
-  protected override stopped(): void {
-    this.restore();
-  }
-
-  private restore(): void {
-    $("#christmasgift_list li").each((_, li) => {
-      const row = $(li).removeClass("show_cd");
-      row.find(BUTTONS).each((_i, btn) => {
-        btn.className = "btn pop_btn_middle";
-        const label = btn.getAttribute("str");
-        if (label !== null) btn.textContent = label;
-      });
-      row.find(".limited").each((_i, el) => {
-        const count = el.getAttribute("str");
-        if (count !== null) el.textContent = count;
-      });
-    });
-    // On its last day the open screen writes so (`anniversarypop_last_day`) into the rows' clocks.
-    tellZero(this.key, pop("christmasgift"));
   }
 }
 
@@ -573,7 +519,6 @@ registerCountdowns({
   christmaspay: PayEventEnd("christmaspay"),
   newyearpay: PayEventEnd("newyearpay"),
   christmasgeneral: christmasgeneralCdClass,
-  christmasgift: christmasgiftCdClass,
 
   // Free turns, rank rewards and the smaller events.
   egg1: Egg("#egg_cd1"),

@@ -6,7 +6,6 @@ const standIns: StandInTable = {
   pops: [
     "autumnscroll",
     "boatfestival",
-    "christmasgift",
     "eightyear",
     "nationcel",
     "newyearday",

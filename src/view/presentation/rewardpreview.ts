@@ -42,6 +42,10 @@ export interface RewardPreviewOptions {
    * popup; the get button calls `get`.
    */
   pick?: { chosen(entry: PoolEntry, at: number): void; get(): void };
+  /** False hides the row of tabs (a single pool). */
+  tabs?: boolean;
+  /** False hides the claim button (a preview with nothing to claim). */
+  claim?: boolean;
 }
 
 /**
@@ -69,6 +73,8 @@ export function openRewardPreview(
   if (!p) return null;
   p.e?.addClass("pool_form");
   const pick = options.pick;
+  if (options.tabs === false) p.find(".preview_tabs").hide();
+  if (options.claim === false) p.find(".get_btn").hide();
   for (let bid = 1; bid <= 3; bid++) {
     const tab = p.find(".btn" + bid);
     const label = labels[bid - 1];
