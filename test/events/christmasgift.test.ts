@@ -428,6 +428,26 @@ describe("the restock", () => {
     expect(toasts()).toEqual(["VIP等级不足！"]);
   });
 
+  it("after the eve's restock the next refresh shows the note only where a pack is bought again", async () => {
+    fakeTimers();
+    await openGifts(indexWith({ last_day: 2 }));
+    xGameRestock();
+    const list = packs();
+    list[0] = { ...list[0], is_get: 1 };
+    list[2] = { ...list[2], is_get: 0 };
+    h.sandbox.setReply(INDEX, indexWith({ last_day: 1, list }));
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle(() => handled(INDEX) === 2, "the refresh");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(
+      $("#christmasgift_list li.show_cd")
+        .map((_i, li) => li.dataset.id)
+        .get(),
+    ).toEqual(["1"]);
+    expect($("#christmasgift_list .cd.shown")).toHaveLength(0);
+    expect(texts("#christmasgift_list .cd.last_day")).toEqual(["最后一天", "最后一天", "最后一天"]);
+  });
+
   it("on an ordinary day the clocks stay hidden", async () => {
     await openGifts();
     xGameRestock();

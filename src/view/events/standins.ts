@@ -3,15 +3,7 @@
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
-  pops: [
-    "autumnscroll",
-    "boatfestival",
-    "eightyear",
-    "nationcel",
-    "newyearday",
-    "valentine",
-    "worldcup",
-  ],
+  pops: ["autumnscroll", "boatfestival", "eightyear", "nationcel", "newyearday", "valentine", "worldcup"],
   worlds: [],
 };
 export default standIns;

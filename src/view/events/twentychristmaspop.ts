@@ -8,7 +8,7 @@
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { whenSanitized } from "../../platform/sanitize";
-import { html, raw, type RawHtml } from "../../core/html";
+import { html, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
@@ -25,8 +25,6 @@ import {
   type EventDefinition,
   type EventReward,
   type Rec,
-  type SlotFields,
-  type TierState,
 } from "../presentation/eventscreen";
 import { openRewardPreview } from "../presentation/rewardpreview";
 import { refusedWithReason } from "../presentation/refusals";
@@ -37,6 +35,7 @@ import "../presentation/dates";
 import "../presentation/formats";
 import "../presentation/popups/rewardlist";
 import { christmasTabs, type ChristmasTabs } from "./twentychristmas/tabs";
+import { ROW_SLOTS, slotIcons, slotRecord, stateOf } from "./twentychristmas/rows";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import christmasTemplate from "./twentychristmaspop.html?raw";
@@ -57,34 +56,9 @@ const DRESSUP = 4;
 /** `init` arguments: the refresh button's redraw with its toast, and the silent redraw. */
 const REFRESH = 1;
 const REDRAW = 2;
-/** The achievements' two reward slots. */
-export const ACHIEVE_SLOTS: SlotFields = { kind: "reward_type_", amount: "num_", record: "reward_info_" };
 /** Every call of the screen goes beside the player's taps: no lock, no request mask. */
 export const QUIET_CALL = { lock: false, noMask: true } as const;
 const VERTICAL = { scrollY: true, bounce: false } as const;
-
-/** A row's claim state (0 not earned, 1 claimable, 2 claimed) as the button's look. */
-export function stateOf(isTake: unknown): TierState {
-  const n = int(isTake);
-  return n === 1 ? "claimable" : n === 2 ? "claimed" : "unearned";
-}
-
-/** The icons of a row's non-empty slots, each with its amount through `convertWan`. */
-export function slotIcons(row: Rec, fields: SlotFields, count: number): RawHtml {
-  const icons: RawHtml[] = [];
-  for (let n = 1; n <= count; n++) {
-    const kind = int(row[fields.kind + n]);
-    if (!(kind > 0)) continue;
-    icons.push(
-      html`<span class="tc_slot" data-slot="${n}"
-        >${raw(helper.rewardInfoHtml(row, kind, row[fields.record + n]))}<em class="num"
-          >${"x" + String(helper.convertWan(text(row[fields.amount + n])))}</em
-        ></span
-      >`,
-    );
-  }
-  return html`${icons}`;
-}
 
 /** The event's date, two-digit month "." two-digit day, in the device's time zone. */
 const dateOf = (seconds: unknown): string => helper.dataTimes(int(seconds));
@@ -171,8 +145,7 @@ export default class twentychristmasPopClass extends withOpening(EventScreen, ()
       },
       ".achieve_list .tc_slot": (slot) => {
         const row = this.achieveRows()[int(slot.closest("li").attr("data-at"))];
-        if (row)
-          this.openByKey(slot.find(".rtype").first(), row["reward_info_" + text(slot.attr("data-slot"))]);
+        if (row) this.openByKey(slot.find(".rtype").first(), slotRecord(row, slot.attr("data-slot")));
       },
     });
     this.tabs?.bind();
@@ -250,7 +223,7 @@ export default class twentychristmasPopClass extends withOpening(EventScreen, ()
         const look = tierButton(stateOf(row.is_take));
         return html`<li data-at="${at}" data-id="${text(row.id)}">
           <p class="achieve_title">${text(row.details)}:${text(row.need_num)}</p>
-          <div class="achieve_slots">${slotIcons(row, ACHIEVE_SLOTS, 2)}</div>
+          <div class="achieve_slots">${slotIcons(row, 2)}</div>
           <a class="${"achieve_btn " + look.cls}" href="javascript:;">${look.label}</a>
         </li>`;
       });
@@ -325,7 +298,7 @@ export default class twentychristmasPopClass extends withOpening(EventScreen, ()
   private takeAchieve(button: JQ): void {
     const id = text(button.closest("li").attr("data-id"));
     this.call({ c: C, m: "take_letters_achieve", id }, (reply) => {
-      this.showRewards(slotRewards(recordOf(reply.message_achieve), ACHIEVE_SLOTS, 2));
+      this.showRewards(slotRewards(recordOf(reply.message_achieve), ROW_SLOTS, 2));
       const look = tierButton("claimed");
       button.attr("class", "achieve_btn " + look.cls).text(look.label);
     });

@@ -14,16 +14,10 @@ import type { Owner } from "../../../core/screen";
 import { countUpTo, int, isRecord, list, recordOf, text } from "../../../core/readers";
 import { registerTemplate } from "../../../sharedcore/template";
 import { addStyles } from "../../../sharedcore/styles";
-import {
-  slotRewards,
-  tierButton,
-  type EventReward,
-  type Rec,
-  type SlotFields,
-  type TierState,
-} from "../../presentation/eventscreen";
+import { slotRewards, tierButton, type EventReward, type Rec } from "../../presentation/eventscreen";
 import { openPopup } from "../../presentation/popups/memberpopup";
 import { familyKey } from "../../presentation/keyfamilies";
+import { ROW_SLOTS, slotIcons, slotRecord, stateOf } from "./rows";
 import { TAP } from "../../presentation/taps";
 import "../../presentation/rewardicons";
 import "../../presentation/datapopup";
@@ -38,8 +32,6 @@ const C = "christmas_second";
 const GIFTBOX = 2;
 const DEER = 3;
 const DRESSUP = 4;
-/** The tiers' and the tree's four reward slots. */
-export const FOUR_SLOTS: SlotFields = { kind: "reward_type_", amount: "num_", record: "reward_info_" };
 /** Goods a page, and a page's width. */
 const GOODS_A_PAGE = 4;
 const PAGE_WIDTH = 490;
@@ -77,29 +69,7 @@ export interface ChristmasTabs {
   dressupFun(): void;
 }
 
-const stateOf = (isTake: unknown): TierState => {
-  const n = int(isTake);
-  return n === 1 ? "claimable" : n === 2 ? "claimed" : "unearned";
-};
-
 const wan = (value: unknown): string => String(helper.convertWan(text(value)));
-
-/** A row's non-empty slots as icons with "x" and the amount. */
-function slots(row: Rec, count: number): RawHtml {
-  const icons: RawHtml[] = [];
-  for (let n = 1; n <= count; n++) {
-    const kind = int(row[FOUR_SLOTS.kind + n]);
-    if (!(kind > 0)) continue;
-    icons.push(
-      html`<span class="tc_slot" data-slot="${n}"
-        >${raw(helper.rewardInfoHtml(row, kind, row[FOUR_SLOTS.record + n]))}<em class="num"
-          >${"x" + wan(row[FOUR_SLOTS.amount + n])}</em
-        ></span
-      >`,
-    );
-  }
-  return html`${icons}`;
-}
 
 /** A claim button of a row's state. */
 function claimButton(cls: string, isTake: unknown): RawHtml {
@@ -216,7 +186,7 @@ export function christmasTabs(host: ChristmasHost): ChristmasTabs {
       (row, at) =>
         html`<li data-at="${at}" data-id="${text(row.id)}">
           <p class="tier_title">${lang("twentychristmaspop_integral_num", [text(row.need_num)])}</p>
-          <div class="tier_slots">${slots(row, 4)}</div>
+          <div class="tier_slots">${slotIcons(row, 4)}</div>
           ${claimButton("tier_btn", row.is_take)}
         </li>`,
     );
@@ -294,7 +264,7 @@ export function christmasTabs(host: ChristmasHost): ChristmasTabs {
 
   function takeTree(id: string, done: () => void): void {
     host.call({ c: C, m: "take_tree", id }, (reply) => {
-      host.rewardsShown(slotRewards(recordOf(reply.christmas_tree), FOUR_SLOTS, 4));
+      host.rewardsShown(slotRewards(recordOf(reply.christmas_tree), ROW_SLOTS, 4));
       done();
     });
   }
@@ -312,7 +282,7 @@ export function christmasTabs(host: ChristmasHost): ChristmasTabs {
           : html`${lang("beautypop_activate")}${ornamentName(id)}<br />${lang("newpassrewardpop_text2")}`;
       return html`<li data-at="${at}">
         <p class="nrp_row_title">${title}</p>
-        <div class="nrp_slots">${slots(row, 4)}</div>
+        <div class="nrp_slots">${slotIcons(row, 4)}</div>
       </li>`;
     });
     p.find(".nrp_list").html(html`${items}`.html);
@@ -320,7 +290,7 @@ export function christmasTabs(host: ChristmasHost): ChristmasTabs {
     p.tap(".tc_slot", (slot) => {
       const row = rows[int(slot.closest("li").attr("data-at"))];
       const key = text(slot.find(".rtype").first().attr("type"));
-      if (row && key !== "") helper.datapopup(key, row[FOUR_SLOTS.record + text(slot.attr("data-slot"))]);
+      if (row && key !== "") helper.datapopup(key, slotRecord(row, slot.attr("data-slot")));
     });
     // It opened while the UI may be busy; it closes the same way.
     const root = p.e;
@@ -347,14 +317,13 @@ export function christmasTabs(host: ChristmasHost): ChristmasTabs {
         const row = rowAt(tiers, button);
         if (!row || !button.hasClass("pop_btn_small")) return;
         host.call({ c: C, m: "take_reindeer_integral", id: text(row.id) }, (reply) => {
-          host.rewardsShown(slotRewards(recordOf(reply.reindeer_info), FOUR_SLOTS, 4));
+          host.rewardsShown(slotRewards(recordOf(reply.reindeer_info), ROW_SLOTS, 4));
           claimed(button, "tier_btn");
         });
       },
       ".integral_list .tc_slot": (slot) => {
         const row = rowAt(tiers, slot);
-        if (row)
-          host.openInfo(slot.find(".rtype").first(), row[FOUR_SLOTS.record + text(slot.attr("data-slot"))]);
+        if (row) host.openInfo(slot.find(".rtype").first(), slotRecord(row, slot.attr("data-slot")));
       },
       ".mascot_btn": (button) => {
         if (!button.hasClass("pop_btn_small")) return;
