@@ -197,52 +197,17 @@ export default class christmasgiftPopClass extends withOpening(EventScreen, () =
    */
   cycle: 0,
 })) {
-  readonly event: EventDefinition = { controller: C, masked: true };
+  readonly event: EventDefinition = {
+    controller: C,
+    masked: true,
+    // This sale's own refusals; a second opening only takes the mask down, as every event's.
+    refusals: { 2: "activity_end", [-1]: "get_reward_info_fail", other: "undefined_error" },
+  };
   /** The list element of the open page. */
   private rewardDom: JQ = $();
 
   constructor() {
     super("christmasgift");
-  }
-
-  /** The opening, with this sale's own refusals; a second opening only takes the mask down. */
-  override init(): void {
-    if (this.e || this.indexing) {
-      $("#worldloading").hide();
-      return;
-    }
-    this.indexing = true;
-    const refused = (key: string) => () => {
-      this.indexing = false;
-      xGame.toast?.show(lang(key));
-      $("#worldloading").hide();
-    };
-    this.action(
-      { c: C, m: "index" },
-      {
-        1: (reply) => {
-          this.indexing = false;
-          this.buildPage(reply);
-        },
-        2: refused("activity_end"),
-        [-1]: refused("get_reward_info_fail"),
-        other: refused("undefined_error"),
-      },
-      { lock: false, noMask: false },
-    );
-  }
-
-  private buildPage(reply: GameReply): void {
-    const root = xGame.loadPopTmpl(this.name);
-    if (!root) {
-      $("#worldloading").hide();
-      return;
-    }
-    this.e = root;
-    this.pageData = reply;
-    this.initPage(reply);
-    root.show();
-    $("#worldloading").hide();
   }
 
   protected initPage(page: Rec): void {

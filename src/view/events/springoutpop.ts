@@ -121,49 +121,11 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
   lottery: null as MysteryLottery | null,
   rankings: null as SpringRankings | null,
 })) {
-  readonly event: EventDefinition = { controller: "spring_outing" };
+  // The screen draws on the lucky-bag markup, whose template is not named after it.
+  readonly event: EventDefinition = { controller: "spring_outing", template: TEMPLATE };
 
   constructor() {
     super("springout");
-  }
-
-  /**
-   * The opening as the pattern's, but on the lucky-bag markup: the base loads the template of the
-   * screen's own name, and this one is "fukubukuro".
-   */
-  override init(): void {
-    if (this.e || this.indexing) {
-      $("#worldloading").hide();
-      return;
-    }
-    this.indexing = true;
-    this.action(
-      { c: "spring_outing", m: "index" },
-      {
-        1: (reply) => {
-          this.indexing = false;
-          this.buildOnTemplate(reply);
-        },
-        other: (reply) => {
-          this.indexing = false;
-          refusedWithReason(reply);
-        },
-      },
-      { lock: false, noMask: true },
-    );
-  }
-
-  private buildOnTemplate(reply: GameReply): void {
-    const root = xGame.loadPopTmpl(TEMPLATE);
-    if (!root) {
-      $("#worldloading").hide();
-      return;
-    }
-    this.e = root;
-    this.pageData = reply;
-    this.initPage(reply);
-    root.show();
-    $("#worldloading").hide();
   }
 
   protected initPage(page: Rec): void {

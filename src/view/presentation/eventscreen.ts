@@ -79,6 +79,10 @@ export interface EventDefinition {
   countdown?: { key: string; seconds: string };
   /** The page data is the reply's `data` (the recharge feast), not the whole reply. */
   keepsData?: boolean;
+  /** The template's name when it is not the screen's ("fukubukuro" for the spring outing). */
+  template?: string;
+  /** Texts toasted for the index's refusals by status, "other" for the rest; else the reply's own. */
+  refusals?: Readonly<Record<string, string>>;
 }
 
 /** The fields of one opening every event screen has; spread into the screen's own list. */
@@ -184,15 +188,22 @@ export abstract class EventScreen extends Pop {
     }
     this.indexing = true;
     const definition = this.event;
+    const refused: Record<string, (reply: GameReply) => void> = {
+      other: (reply) => {
+        this.indexing = false;
+        refusedWithReason(reply);
+      },
+    };
+    for (const [status, key] of Object.entries(definition.refusals ?? {})) {
+      refused[status] = () => {
+        this.indexing = false;
+        xGame.toast?.show(lang(key));
+        $("#worldloading").hide();
+      };
+    }
     this.action(
       { c: definition.controller, m: definition.index ?? "index" },
-      {
-        1: (reply) => this.build(reply),
-        other: (reply) => {
-          this.indexing = false;
-          refusedWithReason(reply);
-        },
-      },
+      { ...refused, 1: (reply) => this.build(reply) },
       { lock: false, noMask: !definition.masked },
     );
   }
@@ -206,7 +217,7 @@ export abstract class EventScreen extends Pop {
 
   private build(reply: GameReply): void {
     this.indexing = false;
-    const root = xGame.loadPopTmpl(this.name);
+    const root = xGame.loadPopTmpl(this.event.template ?? this.name);
     if (!root) {
       $("#worldloading").hide();
       return;
