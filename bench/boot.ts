@@ -293,7 +293,8 @@ async function buildOne(root: string, outDir: string): Promise<BuildCount> {
   }
   const total = lines.map((l) => /Loaded before the first world: ([\d.]+) KB/.exec(l)).find(Boolean);
   if (!total) throw new Error(`the build of ${root} printed no figure of what loads before the first world`);
-  const parts = lines.flatMap((l) => /^\s+[\d.]+ (\S+)$/.exec(l)?.[1] ?? []);
+  // The parts' own lines (the build's files, below its folder), not the areas' sums after them.
+  const parts = lines.flatMap((l) => /^\s+[\d.]+ (static\/\S+)$/.exec(l)?.[1] ?? []);
   return { kb: Number(total[1]), parts };
 }
 
@@ -377,6 +378,12 @@ function printBytes(m: Measured): void {
       for (const f of l)
         if (!counted(f.url, m.count.parts)) beyond.set(fileName(f.url), (beyond.get(fileName(f.url)) ?? 0) + 1);
     const extra = [...beyond].map(([name, n]) => (n === lists.length ? name : `${name} (${n} of ${lists.length})`));
+    // HX_BOOT_LOG=1 lists one run's files beside what the build counts of each.
+    if (process.env.HX_BOOT_LOG)
+      console.log(
+        `    files of one run at +${latency} ms: ` +
+          lists[0].map((f) => `${fileName(f.url)} ${kb(f.gzip)}`).join(", "),
+      );
     return (
       `at ${latency === 0 ? "0 ms" : `+${latency} ms`} ${kb(median(bytes))} KB in ${files} files` +
       ` (${kb(Math.min(...bytes))}–${kb(Math.max(...bytes))})` +
