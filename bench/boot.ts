@@ -6,13 +6,18 @@
 // (PNG, as real pictures are): the SVG placeholders cost the browser enough drawing to hide round
 // trips behind it. It prints the times, the dependent chain read from the sandbox's request log of
 // a 100 ms run, and, last, the round trips on the critical path, (T100 - T0) / 100 ms: the largest
-// of the four figures.
-import { execSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+// of the four figures. Beside the times it counts, by the network, the client's own files (code,
+// style sheets, templates; the page and its settings aside) the page asked for before that styled
+// frame, in gzip bytes as the build counts them, and prints that beside the build's own figure of
+// what loads before the first world, naming every file the build does not count. The project and a
+// reference (`HX_BENCH_REF`, 0950ae5 unless set) are built into folders of their own and measured
+// in the same run, their runs interleaved.
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve, dirname } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+import { chromium, type Response } from "playwright-core";
 import {
   DEFAULT_CLIENT_VERSION,
   startSandbox,
@@ -22,11 +27,13 @@ import {
 } from "../sandbox/server";
 import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
 
-const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+// The reference of the start's figures, unless one is named; read when the builds are listed.
+process.env.HX_BENCH_REF ??= "0950ae5";
+const { builds, machineLoad } = await import("./citypage");
+
 const LATENCY_MS = 100;
 /** Runs per latency (after one run each that is thrown away); the median counts. */
-const RUNS = 7;
-const DIST = process.env.HX_DIST ? resolve(process.env.HX_DIST) : resolve(repo, "dist");
+const RUNS = Number(process.env.HX_BOOT_RUNS) || 7;
 
 /** What the page itself took down: its requests as it asked for them, and when the city showed. */
 interface PageTimes {
@@ -45,6 +52,8 @@ interface Run {
   drawn: number;
   log: LoggedRequest[];
   page: PageTimes;
+  /** Gzip bytes of each client file's reply body, by address. */
+  gzip: Map<string, number>;
 }
 
 /**
@@ -107,6 +116,17 @@ async function runOnce(sandbox: Sandbox, latency: number, pictures: PictureMode)
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    const bodies: Promise<void>[] = [];
+    const gzip = new Map<string, number>();
+    page.on("response", (r: Response) => {
+      if (!CLIENT_FILE.test(new URL(r.url()).pathname) || r.status() !== 200) return;
+      bodies.push(
+        r.body().then(
+          (b) => void gzip.set(r.url(), gzipSync(b).length),
+          () => undefined,
+        ),
+      );
+    });
     await page.addInitScript({ content: pageWatch(new URL(sandbox.url).port) });
     await page.goto(sandbox.url, { waitUntil: "commit" });
     await page.waitForFunction(
@@ -136,6 +156,7 @@ async function runOnce(sandbox: Sandbox, latency: number, pictures: PictureMode)
         ],
       };
     });
+    await Promise.all(bodies);
     return {
       latency,
       pictures,
@@ -143,6 +164,7 @@ async function runOnce(sandbox: Sandbox, latency: number, pictures: PictureMode)
       drawn: times.drawn,
       log: sandbox.requestLog.map((r) => ({ ...r })),
       page: times,
+      gzip,
     };
   } finally {
     await context.close();
@@ -241,62 +263,164 @@ const MOMENTS: readonly [Moment, string][] = [
 ];
 const MODES: readonly PictureMode[] = ["blocked", "raster"];
 
-async function main(): Promise<void> {
-  if (!existsSync(resolve(DIST, "index.html"))) execSync("npx vite build", { cwd: repo, stdio: "inherit" });
-  const sandbox = await startSandbox({ port: 0, distDir: DIST, quiet: true });
+/** The client's own files: code, style sheets and the templates file (pictures and replies aside). */
+const CLIENT_FILE = /\.(js|css|html)$/;
+
+/** What the build counts before the first world, as it prints it. */
+interface BuildCount {
+  kb: number;
+  /** The counted files, as paths below the build's folder. */
+  parts: string[];
+}
+
+/** Builds one tree into its own folder, reading the build's own figure and its parts from its print. */
+async function buildOne(root: string, outDir: string): Promise<BuildCount> {
+  const lines: string[] = [];
+  const log = console.log;
+  const listed = process.env.HX_START_PARTS;
+  process.env.HX_START_PARTS = "1";
+  console.log = (...args: unknown[]) => void lines.push(...args.map(String).join(" ").split("\n"));
   try {
-    const runs: Run[] = [];
-    // Interleaved, so that a slower moment of the machine falls on every kind alike.
+    await build({
+      configFile: join(root, "vite.config.ts"),
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    console.log = log;
+    if (listed === undefined) delete process.env.HX_START_PARTS;
+    else process.env.HX_START_PARTS = listed;
+  }
+  const total = lines.map((l) => /Loaded before the first world: ([\d.]+) KB/.exec(l)).find(Boolean);
+  if (!total) throw new Error(`the build of ${root} printed no figure of what loads before the first world`);
+  // The parts' own lines (the build's files, below its folder), not the areas' sums after them.
+  const parts = lines.flatMap((l) => /^\s+[\d.]+ (static\/\S+)$/.exec(l)?.[1] ?? []);
+  return { kb: Number(total[1]), parts };
+}
+
+/** The client files a run's page asked for before `until` (ms from navigation), each once. */
+function filesBefore(run: Run, until: number): { url: string; gzip: number }[] {
+  const seen = new Map<string, number>();
+  for (const r of run.page.resources)
+    if (r.kind !== "navigation" && r.asked <= until && CLIENT_FILE.test(new URL(r.url).pathname))
+      seen.set(r.url, run.gzip.get(r.url) ?? 0);
+  return [...seen].map(([url, gzip]) => ({ url, gzip }));
+}
+
+const counted = (url: string, parts: readonly string[]): boolean =>
+  parts.some((p) => new URL(url).pathname.endsWith("/" + p));
+
+/** A file's name without its folder and its content hash. */
+const fileName = (url: string): string =>
+  new URL(url).pathname.replace(/^.*\//, "").replace(/-[\w-]{8}\.js$/, ".js");
+
+interface Measured {
+  name: string;
+  sandbox: Sandbox;
+  count: BuildCount;
+  runs: Run[];
+}
+
+function printTimes(m: Measured): number {
+  const of = (pictures: PictureMode, latency: number) =>
+    m.runs.filter((r) => r.pictures === pictures && r.latency === latency);
+  console.log(`${m.name}:`);
+  const figures: number[] = [];
+  for (const pictures of MODES) {
+    console.log(`  pictures ${pictures}:`);
+    for (const [moment, label] of MOMENTS) {
+      const t0 = median(of(pictures, 0).map((r) => r[moment]));
+      const t100 = median(of(pictures, LATENCY_MS).map((r) => r[moment]));
+      const trips = (t100 - t0) / LATENCY_MS;
+      figures.push(trips);
+      console.log(
+        `    ${label}: T0 = ${t0.toFixed(0)} ms, T100 = ${t100.toFixed(0)} ms, ` +
+          `round trips ${trips.toFixed(1)}`,
+      );
+    }
+  }
+  // The chain of the runs with pictures blocked, to the styled frame (pictures are never a link).
+  const slow = of("blocked", LATENCY_MS);
+  const chains = slow.map((r) => dependentChain(r, r.drawn));
+  const chain = median(chains.map((c) => c.length));
+  const shown = chains.find((c) => c.length === chain)!;
+  console.log(
+    `  dependent chain: ${chain} round trips (connection set-ups counted): ` +
+      shown.path.map((s) => `${shortName(s.url, m.sandbox.url)} ${s.steps}`).join(" > "),
+  );
+  console.log(
+    `  requests the page made before the city showed: ${median(chains.map((c) => c.steps.length))}`,
+  );
+  // HX_BOOT_LOG=1 lists the requests of that run: when asked and answered (ms from navigation), depth.
+  if (process.env.HX_BOOT_LOG) {
+    const origin = slow[chains.indexOf(shown)].page.timeOrigin;
+    for (const s of [...shown.steps].sort((a, b) => a.asked - b.asked))
+      console.log(
+        `    ${(s.asked - origin).toFixed(0).padStart(5)} ${(s.ended - origin).toFixed(0).padStart(5)} ` +
+          `depth ${String(s.depth).padStart(2)} (+${s.steps}) ${shortName(s.url, m.sandbox.url)}`,
+      );
+  }
+  const most = Math.max(...figures);
+  console.log(`  round trips on the critical path: ${most.toFixed(1)} (the largest of the four above)`);
+  return most;
+}
+
+/** The build's figure and the network's count before the styled frame, at 0 and +100 ms. */
+function printBytes(m: Measured): void {
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  const figures = [0, LATENCY_MS].map((latency) => {
+    const runs = m.runs.filter((r) => r.pictures === "blocked" && r.latency === latency);
+    const lists = runs.map((r) => filesBefore(r, r.drawn));
+    const bytes = lists.map((l) => l.reduce((n, f) => n + f.gzip, 0));
+    const files = median(lists.map((l) => l.length));
+    const beyond = new Map<string, number>();
+    for (const l of lists)
+      for (const f of l)
+        if (!counted(f.url, m.count.parts)) beyond.set(fileName(f.url), (beyond.get(fileName(f.url)) ?? 0) + 1);
+    const extra = [...beyond].map(([name, n]) => (n === lists.length ? name : `${name} (${n} of ${lists.length})`));
+    // HX_BOOT_LOG=1 lists one run's files beside what the build counts of each.
+    if (process.env.HX_BOOT_LOG)
+      console.log(
+        `    files of one run at +${latency} ms: ` +
+          lists[0].map((f) => `${fileName(f.url)} ${kb(f.gzip)}`).join(", "),
+      );
+    return (
+      `at ${latency === 0 ? "0 ms" : `+${latency} ms`} ${kb(median(bytes))} KB in ${files} files` +
+      ` (${kb(Math.min(...bytes))}–${kb(Math.max(...bytes))})` +
+      (extra.length > 0 ? `; beyond the build's: ${extra.join(", ")}` : "; nothing beyond the build's")
+    );
+  });
+  console.log(
+    `  before the first styled frame, gzip: the build counts ${m.count.kb.toFixed(1)} KB in ` +
+      `${m.count.parts.length} files; the network, median of ${RUNS}, pictures blocked: ${figures.join("; ")}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const measured: Measured[] = [];
+  try {
+    for (const b of builds()) {
+      const outDir = join(tmpdir(), "hx-bench-boot-" + b.name.split(" ")[0]);
+      const count = await buildOne(b.root, outDir);
+      const sandbox = await startSandbox({ port: 0, distDir: outDir, quiet: true });
+      measured.push({ name: b.name, sandbox, count, runs: [] });
+    }
+    console.log(`start-up with a stored login, fresh profile, median of ${RUNS} runs each (${machineLoad()})`);
+    // Interleaved, so that a slower moment of the machine falls on every kind and build alike.
     for (let i = 0; i <= RUNS; i++)
       for (const pictures of MODES)
-        for (const latency of [0, LATENCY_MS]) {
-          const run = await runOnce(sandbox, latency, pictures);
-          if (i > 0) runs.push(run);
-        }
-    const of = (pictures: PictureMode, latency: number) =>
-      runs.filter((r) => r.pictures === pictures && r.latency === latency);
-    console.log(`start-up with a stored login, fresh profile, median of ${RUNS} runs each`);
-    const figures: number[] = [];
-    for (const pictures of MODES) {
-      console.log(`pictures ${pictures}:`);
-      for (const [moment, label] of MOMENTS) {
-        const t0 = median(of(pictures, 0).map((r) => r[moment]));
-        const t100 = median(of(pictures, LATENCY_MS).map((r) => r[moment]));
-        const trips = (t100 - t0) / LATENCY_MS;
-        figures.push(trips);
-        console.log(
-          `  ${label}: T0 = ${t0.toFixed(0)} ms, T100 = ${t100.toFixed(0)} ms, ` +
-            `round trips ${trips.toFixed(1)}`,
-        );
-      }
+        for (const latency of [0, LATENCY_MS])
+          for (const m of measured) {
+            const run = await runOnce(m.sandbox, latency, pictures);
+            if (i > 0) m.runs.push(run);
+          }
+    for (const m of measured) {
+      printTimes(m);
+      printBytes(m);
     }
-    // The chain of the runs with pictures blocked, to the styled frame (pictures are never a link).
-    const slow = of("blocked", LATENCY_MS);
-    const chains = slow.map((r) => dependentChain(r, r.drawn));
-    const chain = median(chains.map((c) => c.length));
-    const shown = chains.find((c) => c.length === chain)!;
-    console.log(
-      `dependent chain: ${chain} round trips (connection set-ups counted): ` +
-        shown.path.map((s) => `${shortName(s.url, sandbox.url)} ${s.steps}`).join(" > "),
-    );
-    console.log(
-      `  requests the page made before the city showed: ${median(chains.map((c) => c.steps.length))}`,
-    );
-    // HX_BOOT_LOG=1 lists the requests of that run: when asked and answered (ms from navigation), depth.
-    if (process.env.HX_BOOT_LOG) {
-      const origin = slow[chains.indexOf(shown)].page.timeOrigin;
-      for (const s of [...shown.steps].sort((a, b) => a.asked - b.asked))
-        console.log(
-          `  ${(s.asked - origin).toFixed(0).padStart(5)} ${(s.ended - origin).toFixed(0).padStart(5)} ` +
-            `depth ${String(s.depth).padStart(2)} (+${s.steps}) ${shortName(s.url, sandbox.url)}`,
-        );
-    }
-    console.log(
-      `round trips on the critical path: ${Math.max(...figures).toFixed(1)} ` +
-        `(the largest of the four above; aim: at most 4)`,
-    );
+    console.log(`after the runs: ${machineLoad()}`);
   } finally {
-    await sandbox.close();
+    for (const m of measured) await m.sandbox.close();
   }
 }
 

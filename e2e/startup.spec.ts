@@ -201,11 +201,11 @@ test("code, templates, style sheets and the player record are all asked for befo
   expect(before).toEqual(expect.arrayContaining(["/static/tmpl.html", "/h5cdn/hxcgx/static/css/game.css"]));
   expect(before.filter((p) => p.endsWith(".js")).length).toBeGreaterThan(0);
   // Between the check's answer and the city, the page asks for nothing it needs (pictures aside).
-  // What comes after the first world without being waited for is left out: the scroller's library
-  // (the city's map pane becomes real when it comes) and the rows fetched once the page is idle.
-  // The chat reader the entry starts comes with its first `updateCd`, and asks the chat host.
+  // What comes after the first world's frame without being waited for is left out: the scroller's
+  // library (the city's map pane becomes real when it comes), the rows fetched once the page is
+  // idle, and the chat reader the entry starts, which asks the chat host.
   const AFTER_FIRST_WORLD =
-    /\/(screencountdowns|lock|kinds|slots|core\.esm|messagetable|screenloaders|chatreader|chatlines)-[\w-]+\.js$/;
+    /\/(screencountdowns|lock|kinds|slots|scrollerlibrary|messagetable|screenloaders|chatreader|chatlines)-[\w-]+\.js$/;
   const late = log.filter(
     (r) =>
       r.receivedAt > check.repliedAt &&
@@ -215,4 +215,57 @@ test("code, templates, style sheets and the player record are all asked for befo
       !AFTER_FIRST_WORLD.test(r.url),
   );
   expect(late.map((r) => r.url)).toEqual([]);
+});
+
+test("before the city's first styled frame the page asks for no code but the start's own chunks", async ({
+  page,
+  sandbox,
+}) => {
+  const port = new URL(sandbox.url).port;
+  await page.addInitScript((p) => {
+    localStorage.setItem("htm5.app.qyn.token", "stored-tk");
+    localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
+    localStorage.setItem("vq_ver", "20151125084");
+    // The frame that draws the city with game.css in force: the time is taken just after it.
+    const w = window as unknown as { __drawn?: number };
+    const afterFrame = (): void => {
+      const city = document.getElementById("cityworld_page");
+      if (!city || getComputedStyle(city).position !== "relative") {
+        requestAnimationFrame(afterFrame);
+        return;
+      }
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => (w.__drawn = performance.now());
+        ch.port2.postMessage(0);
+      });
+    };
+    new MutationObserver((_m, obs) => {
+      if (!document.getElementById("cityworld_page")) return;
+      obs.disconnect();
+      afterFrame();
+    }).observe(document, { childList: true, subtree: true });
+  }, port);
+  await page.goto(sandbox.url);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __drawn?: number }).__drawn))
+    .toBeDefined();
+  // Once the frame is out, the rows, the scroller and the chat reader come.
+  await expect
+    .poll(() =>
+      page.evaluate(() => performance.getEntriesByType("resource").some((e) => /chatreader-/.test(e.name))),
+    )
+    .toBe(true);
+  const asked = await page.evaluate(() => {
+    const drawn = (window as unknown as { __drawn: number }).__drawn;
+    return performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime <= drawn && /\.js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname.replace(/^.*\//, ""));
+  });
+  // The start's chunks as the built page names them: its own scripts and preloads, and base_chunks.
+  const built = await (await page.request.get(sandbox.url)).text();
+  const own = [...built.matchAll(/static\/js\/([\w.-]+\.js)/g)].map((m) => m[1]);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((f) => !own.includes(f))).toEqual([]);
 });

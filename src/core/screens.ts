@@ -3,6 +3,7 @@
 import type { ScreenModule } from "./screenloaders";
 import type { Pop, World, Screen } from "./screen";
 import { registerModule, registeredModule } from "./modulequeue";
+import { afterFirstWorldFrame, firstWorldInserted } from "./firstframe";
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PopTypes {}
@@ -247,17 +248,23 @@ function runIdleWork(fn: () => void): void {
   });
 }
 
-/** Runs `fn` at the first idle moment after the first world stands (at once when it stands already). */
+/**
+ * Runs `fn` at the first idle moment after the first world stands and its first frame is drawn (at
+ * the next idle moment when it has been drawn already).
+ */
 export function whenFirstWorldIdle(fn: () => void): void {
-  if (worldStood) runIdleWork(fn);
+  if (worldStood) afterFirstWorldFrame(() => runIdleWork(fn));
   else afterFirstWorld.push(fn);
 }
 
-/** A world was put into the page; the first one lets the waiting work go. */
+/** A world was put into the page; the first one lets the waiting work go once it has been drawn. */
 export function worldShown(): void {
   if (worldStood) return;
   worldStood = true;
-  for (const fn of afterFirstWorld.splice(0)) runIdleWork(fn);
+  firstWorldInserted();
+  afterFirstWorldFrame(() => {
+    for (const fn of afterFirstWorld.splice(0)) runIdleWork(fn);
+  });
 }
 
 /** Whether a world has stood on this page (tests). */

@@ -15,6 +15,7 @@ import "./ports";
 import { closablePops } from "./closable";
 import { template } from "../sharedcore/template";
 import { installMembers } from "./members";
+import { firstWorldComing } from "./firstframe";
 
 export const MAP_WORLDS: readonly string[] = ["city", "map", "treasure", "country", "countrymap"];
 export const TICKER_WORLDS: readonly string[] = ["city", "map", "treasure", "countrymap"];
@@ -97,6 +98,8 @@ installMembers(xGameClass.prototype, "core/worlds", {
   },
 
   loadWorld: function (this: xGameClass, name: string, arg?: unknown) {
+    // Until the first world is drawn, what is fetched on first use waits for its frame.
+    firstWorldComing();
     withScreen("world", name, (world) =>
       // The first world goes into the page only once the start-up style sheets apply, never unstyled.
       afterStartSheets(() => {

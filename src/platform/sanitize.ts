@@ -6,6 +6,7 @@
 // must answer at once gets the text escaped, shown as plain text.
 import type { DOMPurify } from "dompurify";
 import { escapeHtml } from "../core/html";
+import { afterFirstWorldFrame } from "../core/firstframe";
 
 let cleaner: DOMPurify | null = null;
 let loading: Promise<DOMPurify> | null = null;
@@ -60,6 +61,9 @@ export function preloadSanitizer(): void {
   const idle = (window as { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number })
     .requestIdleCallback;
   const load = () => void loadSanitizer().catch((err: unknown) => console.error(err));
-  if (idle) idle(load, { timeout: 2000 });
-  else setTimeout(load, 200);
+  // Asked from the first world's opening: not before the frame that shows it.
+  afterFirstWorldFrame(() => {
+    if (idle) idle(load, { timeout: 2000 });
+    else setTimeout(load, 200);
+  });
 }

@@ -1,9 +1,10 @@
-// The touch scroller behind every scroll pane. The library comes with the first pane that needs
-// one (the city's map, once the first world is in), never before the first world; its paging
-// plugin serves only panes that page, so it is fetched when the first such scroller is made.
-import type { BScrollInstance, Options } from "@better-scroll/core";
+// The touch scroller behind every scroll pane. The library (and what makes a pane of it,
+// `scrollerlibrary.ts`) comes with the first pane that needs one (the city's map), once the first
+// world's first frame is drawn: that frame shows the pane standing where it was asked to be. Its
+// paging plugin serves only panes that page, so it is fetched when the first such scroller is made.
+import { afterFirstWorldFrame } from "../core/firstframe";
 
-type Library = typeof import("@better-scroll/core").default;
+type Library = typeof import("./scrollerlibrary");
 
 let library: Library | null = null;
 let core: Promise<Library> | null = null;
@@ -12,13 +13,15 @@ let pagingReady = false;
 
 /** Fetches the library once; a failed fetch is tried again by the next pane. */
 function loadCore(): Promise<Library> {
-  core ??= import("@better-scroll/core").then(
-    (m) => (library = m.default),
-    (err: unknown) => {
-      core = null;
-      throw err;
-    },
-  );
+  core ??= new Promise<void>((resolve) => afterFirstWorldFrame(resolve))
+    .then(() => import("./scrollerlibrary"))
+    .then(
+      (m) => (library = m),
+      (err: unknown) => {
+        core = null;
+        throw err;
+      },
+    );
   return core;
 }
 
@@ -26,7 +29,7 @@ function loadCore(): Promise<Library> {
 export function loadPaging(): Promise<void> {
   paging ??= Promise.all([loadCore(), import("@better-scroll/slide")]).then(
     ([lib, m]) => {
-      lib.use(m.default);
+      lib.usePlugin(m.default);
       pagingReady = true;
     },
     (err: unknown) => {
@@ -60,27 +63,6 @@ export interface Scroller {
   readonly maxScrollX: number;
 }
 
-type Instance = BScrollInstance & { on(name: string, fn: () => void): void };
-
-function options(opts: ScrollerOptions): Options {
-  return {
-    scrollX: opts.scrollX ?? false,
-    scrollY: opts.scrollY ?? true,
-    bounce: opts.bounce ?? true,
-    click: opts.click ?? true,
-    momentum: opts.momentum ?? true,
-    observeDOM: false,
-    freeScroll: !!(opts.scrollX && opts.scrollY),
-    eventPassthrough: "",
-    // A pane hears a finger's moves on its own element: the page's guard stops them at the document.
-    bindToWrapper: true,
-    // Desktop mouse presses reach the page as touches, so the scroller listens to touches only.
-    disableMouse: true,
-    disableTouch: false,
-    ...(opts.snap ? { slide: { loop: false, autoplay: false } } : {}),
-  } as Options;
-}
-
 /** Scrollers made and not yet destroyed; tests read it to see that a closed screen left none. */
 export const liveScrollers = { count: 0 };
 
@@ -99,38 +81,6 @@ function paneMoved(): void {
   for (const fn of moveWatchers) fn();
 }
 
-function wrap(bs: Instance): Scroller {
-  let destroyed = false;
-  liveScrollers.count++;
-  bs.on("scrollStart", paneMoved);
-  return {
-    // A destroyed scroller is measured or moved by nobody: a late refresh is a no-op.
-    refresh: () => {
-      if (!destroyed) bs.refresh();
-    },
-    scrollTo: (x, y, time = 0) => {
-      if (!destroyed) bs.scrollTo(x, y, time);
-    },
-    // Its screen and the helper that made it may both release it.
-    destroy: () => {
-      if (destroyed) return;
-      destroyed = true;
-      liveScrollers.count--;
-      bs.destroy();
-    },
-    onScrollEnd: (fn) => bs.on("scrollEnd", fn),
-    get x() {
-      return bs.x;
-    },
-    get y() {
-      return bs.y;
-    },
-    get maxScrollX() {
-      return bs.maxScrollX;
-    },
-  };
-}
-
 /**
  * A pane made before the library (or, for a paged one, its plugin) is in: it stands still at the
  * start until they have come, then becomes the real scroller, taking the listeners, the last
@@ -146,16 +96,25 @@ function scrollerLater(el: HTMLElement, opts: ScrollerOptions): Scroller {
     () => {
       // A pane gone from its page meanwhile (its screen, or the page itself, closed) gets none.
       if (destroyed || !library || !el.isConnected || !el.ownerDocument.defaultView) return;
-      real = wrap(new library(el, options(opts)) as unknown as Instance);
+      real = library.makeScroller(el, opts, paneMoved);
       for (const fn of ends) real.onScrollEnd(fn);
       real.refresh();
       if (target) real.scrollTo(...target);
     },
     (err: unknown) => console.error(err),
   );
+  const standAt = (x: number, y: number): void => {
+    // Drawn where it will be once it scrolls, so that its coming moves nothing.
+    const content = el.firstElementChild;
+    if (content instanceof HTMLElement) content.style.transform = `translate(${x}px, ${y}px)`;
+  };
   return {
     refresh: () => real?.refresh(),
-    scrollTo: (x, y, time = 0) => (real ? real.scrollTo(x, y, time) : void (target = [x, y, time])),
+    scrollTo: (x, y, time = 0) => {
+      if (real) return real.scrollTo(x, y, time);
+      target = [x, y, time];
+      standAt(x, y);
+    },
     destroy: () => {
       destroyed = true;
       real?.destroy();
@@ -174,6 +133,20 @@ function scrollerLater(el: HTMLElement, opts: ScrollerOptions): Scroller {
 }
 
 export function createScroller(el: HTMLElement, opts: ScrollerOptions = {}): Scroller {
-  if (!library || (opts.snap && !pagingReady)) return scrollerLater(el, opts);
-  return wrap(new library(el, options(opts)) as unknown as Instance);
+  const pane =
+    library && (!opts.snap || pagingReady)
+      ? library.makeScroller(el, opts, paneMoved)
+      : scrollerLater(el, opts);
+  // Counted from its making, whether the library is in yet or not; its screen and the helper that
+  // made it may both release it.
+  liveScrollers.count++;
+  const destroy = pane.destroy;
+  let gone = false;
+  pane.destroy = () => {
+    if (gone) return;
+    gone = true;
+    liveScrollers.count--;
+    destroy();
+  };
+  return pane;
 }

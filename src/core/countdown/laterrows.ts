@@ -10,6 +10,7 @@
 import { timer } from "../../sharedcore/timer";
 import type { TickListener } from "../../sharedcore/timer";
 import { CD } from "./registry";
+import { afterFirstWorldFrame } from "../firstframe";
 
 interface HeldCall {
   key: string;
@@ -115,9 +116,15 @@ function runHeld(batch: Batch): void {
   for (const [key, at] of lastAt) stepBy(key, now - at);
 }
 
-/** Fetches a batch's modules, then runs its held calls; a failure logs and drops them. */
+/**
+ * Fetches a batch's modules, then runs its held calls; a failure logs and drops them. A call made
+ * while the first world is on its way (the entry's chat) fetches only once that world's first frame
+ * is drawn: the frame waits for nothing the start does not count.
+ */
 function fetchBatch(batch: Batch): Promise<void> {
-  batch.loading ??= batch.fetch().then(
+  batch.loading ??= new Promise<unknown>((resolve, reject) =>
+    afterFirstWorldFrame(() => batch.fetch().then(resolve, reject)),
+  ).then(
     () => {
       batch.loading = null;
       runHeld(batch);

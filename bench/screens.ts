@@ -1,0 +1,348 @@
+// A screen's first opening on a slow phone: the built client in headless Chromium against the
+// sandbox, a lord of level 160 (or the level a screen's row names) with a stored login, pictures
+// blocked, the CPU slowed four times (CDP throttling) once the city stands and its idle work is
+// done. Every screen of the browser test's table (`e2e/screens.spec.ts`, read from its source: how
+// each opens, its root, how it closes) is opened on a fresh page as a player opens it, first cold,
+// closed, then warm, each timed from the tap (or the call by name) that opens it to the first frame
+// after its root shows with the loading mask down. The project and a reference (`HX_BENCH_REF`,
+// 0950ae5 unless set) are built into folders of their own and measured in the same run, screen by
+// screen. `HX_SCREENS=mount,heaven` measures only those; `HX_SCREENS_RUNS=3` gives medians of three
+// pages per screen; `HX_SCREENS_LOG=1` lists what each cold opening fetched, from its tap.
+import { readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import ts from "typescript";
+import { build } from "vite";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { startSandbox, type Sandbox } from "../sandbox/server";
+import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
+
+process.env.HX_BENCH_REF ??= "0950ae5";
+const { builds, machineLoad, repo } = await import("./citypage");
+
+const LEVEL = 160;
+/** The lord level of the browser test's rows that name none, for a screen that does not open at 160. */
+const TEST_LEVEL = 100;
+const CPU_SLOWDOWN = 4;
+const AIM_MS = 300;
+const RUNS = Number(process.env.HX_SCREENS_RUNS) || 1;
+const STEP_TIMEOUT_MS = 20000;
+
+type Open =
+  | { taps: string[] }
+  | { building: string }
+  | { pop: string; arg?: unknown; taps?: string[] }
+  | { world: string; taps?: string[] };
+
+interface Row {
+  name: string;
+  open: Open;
+  root: string;
+  close: string[];
+  gone?: string;
+  player?: Record<string, number>;
+}
+
+const UNKNOWN = Symbol("unknown");
+
+/** The value of a literal in the test's source (strings, numbers, arrays, objects, named constants). */
+function literal(node: ts.Node, consts: Map<string, unknown>): unknown {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
+  if (ts.isNumericLiteral(node)) return Number(node.text);
+  if (node.kind === ts.SyntaxKind.TrueKeyword) return true;
+  if (node.kind === ts.SyntaxKind.FalseKeyword) return false;
+  if (ts.isPrefixUnaryExpression(node) && node.operator === ts.SyntaxKind.MinusToken) {
+    const v = literal(node.operand, consts);
+    return typeof v === "number" ? -v : UNKNOWN;
+  }
+  if (ts.isAsExpression(node) || ts.isParenthesizedExpression(node)) return literal(node.expression, consts);
+  if (ts.isIdentifier(node)) return consts.has(node.text) ? consts.get(node.text) : UNKNOWN;
+  if (ts.isArrayLiteralExpression(node)) {
+    const out: unknown[] = [];
+    for (const el of node.elements) {
+      const v = literal(ts.isSpreadElement(el) ? el.expression : el, consts);
+      if (v === UNKNOWN) return UNKNOWN;
+      if (ts.isSpreadElement(el)) out.push(...(v as unknown[]));
+      else out.push(v);
+    }
+    return out;
+  }
+  if (ts.isObjectLiteralExpression(node)) {
+    const out: Record<string, unknown> = {};
+    for (const p of node.properties) {
+      if (!ts.isPropertyAssignment(p)) continue;
+      const key = ts.isIdentifier(p.name) || ts.isStringLiteral(p.name) ? p.name.text : null;
+      if (key === null) continue;
+      const v = literal(p.initializer, consts);
+      if (v !== UNKNOWN) out[key] = v;
+    }
+    return out;
+  }
+  return UNKNOWN;
+}
+
+/** The rows of the browser test's `cases`, as far as they say how a screen opens and closes. */
+function screenRows(): Row[] {
+  const file = join(repo, "e2e/screens.spec.ts");
+  const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
+  const consts = new Map<string, unknown>();
+  let table: ts.ArrayLiteralExpression | null = null;
+  for (const st of source.statements) {
+    if (!ts.isVariableStatement(st)) continue;
+    for (const d of st.declarationList.declarations) {
+      if (!ts.isIdentifier(d.name) || !d.initializer) continue;
+      if (d.name.text === "cases" && ts.isArrayLiteralExpression(d.initializer)) table = d.initializer;
+      else {
+        const v = literal(d.initializer, consts);
+        if (v !== UNKNOWN) consts.set(d.name.text, v);
+      }
+    }
+  }
+  if (!table) throw new Error(`${file} has no table of cases`);
+  const rows: Row[] = [];
+  for (const el of table.elements) {
+    if (!ts.isObjectLiteralExpression(el)) continue;
+    const row = literal(el, consts) as Partial<Row>;
+    if (typeof row.name === "string" && row.open && typeof row.root === "string" && Array.isArray(row.close))
+      rows.push(row as Row);
+  }
+  return rows;
+}
+
+/**
+ * Runs in the page before its own scripts: the stored login, and the time of every press, so that
+ * an opening is timed from the input that asked for it.
+ */
+const pageWatch = (port: string): string => `
+  localStorage.setItem("htm5.app.qyn.token", "tk-bench-screens");
+  localStorage.setItem("htm5.app.qyn.addr", "s1.game.hxcgx.localhost:${port}");
+  addEventListener("pointerdown", (e) => (window.__benchPressed = e.timeStamp), true);
+  addEventListener("touchstart", (e) => (window.__benchPressed = e.timeStamp), true);
+  window.__benchDrawn = (root) => new Promise((resolve) => {
+    const shown = () => {
+      const el = document.querySelector(root);
+      if (!el || el.getClientRects().length === 0 || getComputedStyle(el).visibility === "hidden") return false;
+      const mask = document.getElementById("worldloading");
+      return !mask || getComputedStyle(mask).display === "none";
+    };
+    const look = () => {
+      if (!shown()) return requestAnimationFrame(look);
+      // The frame that draws it is produced right after this callback: the time is taken after it.
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve(performance.now());
+        ch.port2.postMessage(0);
+      });
+    };
+    look();
+  });
+`;
+
+interface PageWindow {
+  __benchPressed?: number;
+  __benchDrawn(root: string): Promise<number>;
+  xGame: { showpop(n: string, a?: unknown): void; loadWorld(n: string): void; checkLock(q?: boolean): boolean };
+}
+
+/** The selectors a player taps, in order, and whether the opening ends with a call by name. */
+function steps(open: Open): { call: { pop?: string; world?: string; arg?: unknown } | null; taps: string[] } {
+  if ("building" in open) return { call: null, taps: [open.building] };
+  if ("pop" in open) return { call: { pop: open.pop, arg: open.arg }, taps: open.taps ?? [] };
+  if ("world" in open) return { call: { world: open.world }, taps: open.taps ?? [] };
+  return { call: null, taps: open.taps };
+}
+
+interface Opening {
+  ms: number;
+  /** What the page fetched from the press to the drawn frame: name, asked and answered (ms from the press). */
+  fetched: { name: string; asked: number; ended: number }[];
+}
+
+/** Opens the row's screen as a player does and times it from the input that opens it to its drawn frame. */
+async function openScreen(page: Page, row: Row, touch: boolean): Promise<Opening> {
+  const { call, taps } = steps(row.open);
+  const drawn = page.evaluate((root) => (window as unknown as PageWindow).__benchDrawn(root), row.root);
+  // A page closed after a failed step takes its watch with it.
+  drawn.catch(() => undefined);
+  let from = 0;
+  const press = async (sel: string): Promise<number> => {
+    const target = page.locator(sel).first();
+    await (touch ? target.tap({ timeout: STEP_TIMEOUT_MS }) : target.click({ timeout: STEP_TIMEOUT_MS }));
+    return page.evaluate(() => (window as unknown as PageWindow).__benchPressed ?? 0);
+  };
+  if (call)
+    from = await page.evaluate(([c, a]) => {
+      const at = performance.now();
+      const w = window as unknown as PageWindow;
+      if (c.pop) w.xGame.showpop(c.pop, a);
+      else if (c.world) w.xGame.loadWorld(c.world);
+      return at;
+    }, [call, call.arg] as const);
+  for (const sel of taps) from = await press(sel);
+  const at = await Promise.race([
+    drawn,
+    new Promise<never>((_r, fail) => setTimeout(() => fail(new Error("not drawn")), STEP_TIMEOUT_MS)),
+  ]);
+  const fetched = await page.evaluate(
+    ([t0, t1]) =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((e) => e.startTime >= t0 && e.startTime <= t1 && !/\.(png|jpe?g|gif|svg)(\?|$)/.test(e.name))
+        .map((e) => ({
+          name: new URL(e.name).pathname.replace(/^.*\//, "") + new URL(e.name).search.slice(0, 24),
+          asked: e.startTime - t0,
+          ended: e.responseEnd - t0,
+        })),
+    [from, at] as const,
+  );
+  return { ms: at - from, fetched };
+}
+
+async function closeScreen(page: Page, row: Row, touch: boolean): Promise<void> {
+  for (const sel of row.close) {
+    const target = page.locator(sel).first();
+    await (touch ? target.tap({ timeout: STEP_TIMEOUT_MS }) : target.click({ timeout: STEP_TIMEOUT_MS }));
+  }
+  if (row.gone) await page.locator(row.gone).first().waitFor({ state: "detached", timeout: STEP_TIMEOUT_MS });
+  else await page.locator(row.root).first().waitFor({ state: "hidden", timeout: STEP_TIMEOUT_MS });
+  await page.waitForFunction(() => !(window as unknown as PageWindow).xGame.checkLock(true), null, {
+    timeout: STEP_TIMEOUT_MS,
+  });
+}
+
+interface Figures {
+  first: Opening;
+  warm: Opening;
+}
+
+/** One fresh page: the city, its idle work done, then the CPU slowed and the screen opened twice. */
+async function measure(browser: Browser, sandbox: Sandbox, row: Row, level: number): Promise<Figures> {
+  sandbox.reset();
+  sandbox.pictures = "blocked";
+  Object.assign(sandbox.state.player, { ...row.player, level: row.player?.level ?? level });
+  const touch = "building" in row.open;
+  const context = await browser.newContext({ viewport: { width: 960, height: 640 }, hasTouch: touch });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: pageWatch(new URL(sandbox.url).port) });
+    await page.goto(sandbox.url);
+    await page.locator("#cityworld_page").waitFor({ state: "visible", timeout: 60000 });
+    // What follows the first world (rows, loaders, the message table) has come, and nothing is on its way.
+    await page.waitForFunction(
+      () => {
+        const all = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+        const last = Math.max(...all.map((e) => e.responseEnd || Infinity));
+        return performance.now() - last > 500;
+      },
+      null,
+      { timeout: 30000, polling: 100 },
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const first = await openScreen(page, row, touch);
+    await closeScreen(page, row, touch);
+    const warm = await openScreen(page, row, touch);
+    await closeScreen(page, row, touch);
+    return { first, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds one tree into its own folder. */
+async function buildInto(root: string, outDir: string): Promise<void> {
+  await build({
+    configFile: join(root, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  const only = process.env.HX_SCREENS?.split(",").filter(Boolean);
+  const rows = screenRows().filter((r) => !only || only.includes(r.name));
+  const targets: { name: string; sandbox: Sandbox }[] = [];
+  const log = console.log;
+  // The builds print their own figures, which are no part of this benchmark's.
+  console.log = () => {};
+  try {
+    for (const b of builds()) {
+      const outDir = join(tmpdir(), "hx-bench-screens-" + b.name.split(" ")[0]);
+      await buildInto(b.root, outDir);
+      targets.push({ name: b.name, sandbox: await startSandbox({ port: 0, distDir: outDir, quiet: true }) });
+    }
+  } finally {
+    console.log = log;
+  }
+  const browser = await chromium.launch({ executablePath: systemChromium(), headless: true, args: [...CHROMIUM_ARGS] });
+  const results = new Map<string, Map<string, Figures[]>>();
+  const failures = new Map<string, Map<string, string>>();
+  try {
+    console.log(
+      `first and warm opening of ${rows.length} screens, CPU slowed ${CPU_SLOWDOWN}×, level ${LEVEL}, ` +
+        `pictures blocked, ${RUNS === 1 ? "one page" : `median of ${RUNS} pages`} each (${machineLoad()})`,
+    );
+    for (const row of rows)
+      for (let run = 0; run < RUNS; run++)
+        // Build by build on each screen, so that a slower moment of the machine falls on both.
+        for (const t of targets) {
+          let figures: Figures | null = null;
+          let error = "";
+          for (const level of [LEVEL, TEST_LEVEL]) {
+            try {
+              figures = await measure(browser, t.sandbox, row, level);
+              break;
+            } catch (err) {
+              error = `at level ${level}: ${(err as Error).message.split("\n")[0]}`;
+              if (process.env.HX_SCREENS_LOG) console.log(`  ${row.name} (${t.name}) ${error}`);
+            }
+          }
+          if (!figures) {
+            if (!failures.has(row.name)) failures.set(row.name, new Map());
+            failures.get(row.name)!.set(t.name, error);
+            continue;
+          }
+          if (!results.has(row.name)) results.set(row.name, new Map());
+          const per = results.get(row.name)!;
+          per.set(t.name, [...(per.get(t.name) ?? []), figures]);
+          if (process.env.HX_SCREENS_LOG && run === 0)
+            console.log(
+              `  ${row.name} (${t.name}) cold ${figures.first.ms.toFixed(0)} ms: ` +
+                figures.first.fetched
+                  .map((f) => `${f.name} ${f.asked.toFixed(0)}–${f.ended.toFixed(0)}`)
+                  .join(", "),
+            );
+        }
+  } finally {
+    await browser.close();
+    for (const t of targets) await t.sandbox.close();
+  }
+  const cell = (list: Figures[] | undefined, which: keyof Figures): string =>
+    list && list.length > 0 ? median(list.map((f) => f[which].ms)).toFixed(0) : "—";
+  const [project, reference] = targets.map((t) => t.name);
+  const width = Math.max(...rows.map((r) => r.name.length));
+  console.log(
+    `${"screen".padEnd(width)}  first   warm   | ${reference}: first   warm   (ms, tap to drawn frame)`,
+  );
+  const over: string[] = [];
+  for (const row of rows) {
+    const per = results.get(row.name);
+    const mine = per?.get(project);
+    const ref = per?.get(reference);
+    const first = cell(mine, "first");
+    if (mine && Number(first) > AIM_MS) over.push(`${row.name} ${first}`);
+    const failed = failures.get(row.name);
+    console.log(
+      `${row.name.padEnd(width)}  ${first.padStart(5)}  ${cell(mine, "warm").padStart(5)}   | ` +
+        `${cell(ref, "first").padStart(5)}  ${cell(ref, "warm").padStart(5)}` +
+        (failed ? `   (did not open: ${[...failed].map(([b, e]) => `${b} ${e}`).join("; ")})` : ""),
+    );
+  }
+  console.log(`after the runs: ${machineLoad()}`);
+  console.log(
+    `first openings over ${AIM_MS} ms in the project: ` + (over.length > 0 ? over.join(", ") : "none"),
+  );
+}
+
+void main();

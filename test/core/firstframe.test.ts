@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+// Each case starts from a page that has shown no world yet, with frames stepped by hand.
+let first: typeof import("../../src/core/firstframe");
+let frames: (() => void)[] = [];
+const nextFrame = (): void => {
+  const due = frames;
+  frames = [];
+  for (const fn of due) fn();
+};
+let visibility: DocumentVisibilityState = "visible";
+
+beforeEach(async () => {
+  vi.resetModules();
+  first = await import("../../src/core/firstframe");
+  frames = [];
+  visibility = "visible";
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((fn) => frames.push(() => fn(0)));
+  vi.spyOn(document, "visibilityState", "get").mockImplementation(() => visibility);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("what waits for the first world's frame", () => {
+  const coming = (): void => first.firstWorldComing();
+  const inserted = (): void => {
+    first.firstWorldComing();
+    first.firstWorldInserted();
+  };
+  it.each([
+    // [case, before the call, when the call runs]
+    ["no world on its way", () => {}, "at once"],
+    ["the world on its way, not inserted yet", coming, "the frame after the one drawn after its insertion"],
+    ["the world inserted, its frame not drawn", inserted, "the frame after the one that draws it"],
+    [
+      "the world inserted into a hidden page",
+      () => {
+        visibility = "hidden";
+        inserted();
+      },
+      "at once",
+    ],
+    [
+      "the world drawn already",
+      () => {
+        inserted();
+        nextFrame();
+        nextFrame();
+      },
+      "at once",
+    ],
+  ] as const)("%s: runs %s", (_case, before, when) => {
+    before();
+    const ran = vi.fn();
+    first.afterFirstWorldFrame(ran);
+    if (when === "at once") {
+      expect(ran).toHaveBeenCalledTimes(1);
+      return;
+    }
+    if (when.includes("insertion")) {
+      // Frames before the world is in release nothing.
+      for (let i = 0; i < 3; i++) nextFrame();
+      expect(ran).not.toHaveBeenCalled();
+      first.firstWorldInserted();
+    }
+    // The frame that draws the world is not enough: the call runs at the start of the next one.
+    nextFrame();
+    expect(ran).not.toHaveBeenCalled();
+    nextFrame();
+    expect(ran).toHaveBeenCalledTimes(1);
+    // Later worlds hold nothing.
+    first.firstWorldComing();
+    first.afterFirstWorldFrame(ran);
+    expect(ran).toHaveBeenCalledTimes(2);
+  });
+
+  it("a countdown started while the first world comes fetches its rows after that world's frame, then runs", async () => {
+    const rows = await import("../../src/core/countdown/laterrows");
+    const load = vi.fn(() => Promise.resolve());
+    rows.laterCountdowns(load, ["entryLater"]);
+    first.firstWorldComing();
+    const run = vi.fn();
+    expect(rows.holdsForRows("entryLater", run)).toBe(true);
+    first.firstWorldInserted();
+    nextFrame();
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    nextFrame();
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+  });
+
+  it("a pane made before the first world's frame stands where it was sent until the library comes", async () => {
+    const { createScroller, liveScrollers } = await import("../../src/platform/scroller");
+    document.body.innerHTML = '<div id="world"><div id="scroller"></div></div>';
+    first.firstWorldComing();
+    const pane = createScroller(document.getElementById("world")!, { scrollX: true, scrollY: true });
+    pane.scrollTo(-300, -120, 0);
+    expect(document.getElementById("scroller")!.style.transform).toBe("translate(-300px, -120px)");
+    expect(liveScrollers.count).toBe(1);
+    pane.destroy();
+    pane.destroy();
+    expect(liveScrollers.count).toBe(0);
+  });
+});
