@@ -545,14 +545,18 @@ async function main(): Promise<void> {
   // HX_BENCH_PROJECT_ONLY=1 leaves the reference out, while looking into one figure.
   const all = process.env.HX_BENCH_PROJECT_ONLY ? builds().slice(0, 1) : builds();
   const summaries: string[] = [];
-  for (const f of FIGHTS) {
+  const built = new Set<string>();
+  // HX_BATTLE_FIGHT=campaign plays only the fights whose name starts so.
+  const only = process.env.HX_BATTLE_FIGHT;
+  for (const f of FIGHTS.filter((x) => !only || x.name.startsWith(only))) {
     console.log(`${f.name}:`);
     const runs: { name: string; rate: number; run: Run }[] = [];
     for (const b of all) {
       const outDir = join(tmpdir(), "hx-bench-battle-" + b.name.split(" ")[0]);
       for (const rate of [1, SLOW]) {
-        // Each build once, for the first fight's first run.
-        const run = await play(f, b.root, outDir, rate, f === FIGHTS[0] && rate === 1);
+        // Each build once, for its first run.
+        const run = await play(f, b.root, outDir, rate, !built.has(b.name));
+        built.add(b.name);
         runs.push({ name: b.name, rate, run });
         for (const line of describe(b.name, rate, run)) console.log("  " + line);
       }

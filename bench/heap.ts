@@ -73,7 +73,7 @@ const SCREENS: Screen[] = [
     gone: "#runepop, #systempop",
   },
   {
-    // Over the refine screen, which closes after it.
+    // Over the refine screen, closed after it if it stays.
     name: "heaven",
     pop: "equiprefine",
     taps: ["#refine_heaven_btn"],
@@ -127,13 +127,17 @@ type Shell = {
   xGame: { showpop(n: string): void; loadWorld(n: string): void; checkLock(q?: boolean): boolean };
 };
 
-/** The lock free, no loading mask shown. Passed as text: the runner's compiled helpers do not exist in the page. */
+/** The lock free, no loading mask shown, nothing fading. Passed as text: the runner's compiled helpers do not exist in the page. */
 const FREE = `(() => {
   const shown = (id) => {
     const e = document.getElementById(id);
     return !!e && e.offsetParent !== null;
   };
-  return !window.xGame.checkLock(true) && !shown("worldloading") && !shown("ajaxloading");
+  // A menu fading in or out has settled (looping clips go on for ever).
+  const moving = document
+    .getAnimations()
+    .some((a) => a.playState === "running" && a.effect.getComputedTiming().iterations !== Infinity);
+  return !window.xGame.checkLock(true) && !shown("worldloading") && !shown("ajaxloading") && !moving;
 })()`;
 
 async function free(page: Page): Promise<void> {
@@ -141,6 +145,7 @@ async function free(page: Page): Promise<void> {
 }
 
 async function cycle(page: Page, s: Screen): Promise<void> {
+  await free(page);
   if (s.pop) await page.evaluate((n) => (window as unknown as Shell).xGame.showpop(n), s.pop);
   if (s.world) await page.evaluate((n) => (window as unknown as Shell).xGame.loadWorld(n), s.world);
   for (const [i, sel] of s.taps.entries()) {
@@ -151,7 +156,12 @@ async function cycle(page: Page, s: Screen): Promise<void> {
   }
   await page.locator(s.root).waitFor({ state: "visible", timeout: STEP_MS });
   await free(page);
-  for (const sel of s.close) await page.locator(sel).click({ timeout: STEP_MS });
+  for (const [i, sel] of s.close.entries()) {
+    // What the first close left open (a screen under it that did not close with it).
+    if (i > 0 && !(await page.locator(sel).isVisible())) continue;
+    await page.locator(sel).click({ timeout: STEP_MS });
+    await free(page);
+  }
   await page.waitForFunction((gone) => document.querySelectorAll(gone).length === 0, s.gone, {
     timeout: STEP_MS,
   });
