@@ -390,12 +390,38 @@ interface TraceEvent {
   args?: { name?: string; data?: Record<string, unknown> };
 }
 
-/** For each main-thread task over 50 ms: what ran directly inside it, by kind, largest first. */
+/** What a task's time went to: script, the steps of a frame's rendering, collection, decoding. */
+const TRACE_KINDS = [
+  "FunctionCall",
+  "TimerFire",
+  "EventDispatch",
+  "FireAnimationFrame",
+  "EvaluateScript",
+  "v8.evaluateModule",
+  "ParseHTML",
+  "UpdateLayoutTree",
+  "Layout",
+  "PrePaint",
+  "Paint",
+  "Layerize",
+  "UpdateLayer",
+  "Commit",
+  "MajorGC",
+  "MinorGC",
+  "Decode Image",
+];
+
+/**
+ * For each of the longest main-thread tasks: when it ran (from the first traced task), the time of
+ * each kind of work inside it, and the page functions it called.
+ */
 function printTrace(events: TraceEvent[]): void {
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
   if (!main) return console.log("  trace: no renderer main thread");
   const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur);
-  const over = mine.filter((e) => e.name === "RunTask" && e.dur! > 50000);
+  const runs = mine.filter((e) => e.name === "RunTask");
+  const over = runs.filter((e) => e.dur! > 50000);
+  const first = runs[0]?.ts ?? 0;
   // The longest, in the order they ran: tracing itself slows every task a little.
   const tasks = [...over]
     .sort((a, b) => b.dur! - a.dur!)
@@ -404,29 +430,27 @@ function printTrace(events: TraceEvent[]): void {
   console.log(`  trace: ${over.length} main-thread tasks over 50 ms while tracing; the longest:`);
   for (const t of tasks) {
     const inside = mine.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
-    // Only the outermost events: each is counted once, with what it contains.
-    const outer = inside.filter(
-      (e) =>
-        !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur! && o.dur! > e.dur!),
-    );
     const by = new Map<string, number>();
-    for (const e of outer) by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
-    const nested = new Map<string, number>();
     for (const e of inside)
-      if (
-        ["UpdateLayoutTree", "Layout", "Paint", "PrePaint", "Layerize", "UpdateLayer", "Commit"].includes(
-          e.name,
-        )
-      )
-        nested.set(e.name, (nested.get(e.name) ?? 0) + e.dur! / 1000);
-    const list = (m: Map<string, number>) =>
+      if (TRACE_KINDS.includes(e.name)) by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
+    const calls = new Map<string, number>();
+    for (const e of inside) {
+      const d = e.args?.data;
+      if (e.name !== "FunctionCall" || !d) continue;
+      const at = `${String(d.functionName || "(anonymous)")} ${String(d.url ?? "")
+        .split("/")
+        .pop()}:${String(d.lineNumber ?? "")}`;
+      calls.set(at, (calls.get(at) ?? 0) + e.dur! / 1000);
+    }
+    const list = (m: Map<string, number>, n: number) =>
       [...m]
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 8)
-        .map(([n, ms]) => `${n} ${ms.toFixed(1)}`)
+        .slice(0, n)
+        .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
         .join(", ");
     console.log(
-      `    ${(t.dur! / 1000).toFixed(0)} ms task: ${list(by)}; rendering inside: ${list(nested) || "none"}`,
+      `    ${(t.dur! / 1000).toFixed(0)} ms task at ${((t.ts - first) / 1000).toFixed(0)} ms: ${list(by, 9) || "nothing named"}` +
+        (calls.size ? `; calls ${list(calls, 3)}` : ""),
     );
   }
 }

@@ -112,10 +112,11 @@ export function preparePage(w: World): void {
     e.data("ready", true);
     setUpPage(w, e);
   }
-  // What a fight's end may show (the result frame, the chest, the bursts) is fetched now, so that
-  // its sheets go in before the sprites stand and its code runs while the page is still unseen.
+  // What a fight's end may show (the result frame, the chest and the bursts, the campaign's result
+  // and the other modes', a few small modules) is fetched now, so that their sheets go in before
+  // the sprites stand and their code runs while the page is still unseen.
   void import("./results/resultframe").catch(() => undefined);
-  warmMembers(miscpop, ["createBombFlower"]);
+  warmMembers(miscpop, ["createBombFlower", "battleResult", "battleResultFromArena"]);
   // The stage of this page (one left by an earlier page is never taken).
   if (!battle.stage || !$.contains(e[0], battle.stage[0])) battle.stage = e.find("#container");
   // Both sides stand on the stage before the page shows, and the page shows by writing its style

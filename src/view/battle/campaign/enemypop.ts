@@ -8,7 +8,7 @@ import { addMessages, lang } from "../../../core/lang";
 import { player } from "../../../core/player";
 import { helper } from "../../../core/helper";
 import { miscPopClass, miscpop } from "../../../core/miscpop";
-import { callMember, warmMembers } from "../../../core/lazymembers";
+import { callMember } from "../../../core/lazymembers";
 import type { GameReply, GameRequest } from "../../../core/request";
 import { serverAction, type ActionReplies } from "../../../core/screen";
 import { screens } from "../../../core/screens";
@@ -347,8 +347,6 @@ function afterFight(reply: FightReply): void {
 function settleFight(reply: FightReply, play: boolean): void {
   if (player) callMember(player, "taskaction", [6]);
   if (play) {
-    // Whichever end the fight has, its module comes while the fight loads.
-    warmMembers(miscpop, ["showRewardbox", "battleResult"]);
     showBattleCover();
     removePopup();
     // The battle world takes over from the removed popup.
