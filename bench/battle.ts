@@ -8,7 +8,12 @@ import { existsSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { SourceMapConsumer } from "source-map-js";
-import { builds, machineLoad, openCityPage } from "./citypage";
+import type { Page } from "playwright-core";
+
+// The reference is the build the issue measured against, unless HX_BENCH_REF names another; set
+// before the page helpers read it.
+process.env.HX_BENCH_REF ??= "0950ae5";
+const { builds, machineLoad, openCityPage } = await import("./citypage");
 
 const FRAME_MS = 1000 / 60;
 /**
@@ -27,7 +32,7 @@ const OVER_TWO = 2 * FRAME_MS + JITTER_MS;
 const TEAM_STEPS = 36;
 const AFTER_RESULT_MS = 1500;
 const SLOW = 4;
-const AIMS = { normalOver16: 0.01, normalOver50: 0, slowOver33: 0.02 };
+const AIMS = { normalOver16: 0.01, normalOver50: 0, slowOver33: 0.02, slowTasks: 0 };
 
 type Entry = Record<string, unknown>;
 
@@ -133,7 +138,7 @@ const RECORD = `(() => {
   w.__shown = 0;
   const shown = () => {
     const e = document.getElementById("battleworld_page");
-    if (e && e.style.display !== "none") w.__shown = performance.now() - from;
+    if (e && e.style.display !== "none" && e.style.visibility !== "hidden") w.__shown = performance.now() - from;
     else if (w.__recording) requestAnimationFrame(shown);
   };
   requestAnimationFrame(shown);
@@ -207,13 +212,87 @@ const fight: Entry = {
   info: { win: 3 },
 };
 
-async function play(root: string, outDir: string, rate: number, build: boolean): Promise<Run> {
+/** A fight the bench plays: how the page gets to it, the step that starts it, and its end. */
+interface Fight {
+  name: string;
+  token: string;
+  prepare?: (sandbox: Parameters<NonNullable<Parameters<typeof openCityPage>[0]["prepare"]>>[0]) => void;
+  /** Up to the tap that starts the fight, at normal speed. */
+  before?: (page: Page) => Promise<void>;
+  /** Starts the fight once recording. */
+  start: (page: Page) => Promise<void>;
+  /** Waits until the result popup has shown. */
+  end: (page: Page) => Promise<void>;
+}
+
+/** The sandbox's own campaign fight (`map/action`), as the campaign road plays it. */
+const campaignFight = JSON.parse(
+  readFileSync(new URL("../sandbox/fixtures/map/action.json", import.meta.url), "utf8"),
+) as Entry;
+
+const FIGHTS: Fight[] = [
+  {
+    name: `9 v 9 fight of ${TEAM_STEPS} steps`,
+    token: "tk-bench-battle",
+    start: (page) =>
+      page.evaluate((r) => {
+        const w = window as unknown as BenchWindow;
+        w.xGame.loadBattle(
+          r,
+          () => {
+            w.__result = performance.now() - w.__from;
+            w.miscpop.battleResult((r as Entry).info);
+          },
+          "pvp",
+        );
+      }, fight),
+    end: async (page) => {
+      await page.waitForFunction(() => (window as unknown as BenchWindow).__result > 0, null, {
+        timeout: 400000,
+        polling: 500,
+      });
+      await page.locator("#battleendpop").waitFor({ state: "visible", timeout: 30000 });
+    },
+  },
+  {
+    // The map, the enemy's popup and its attack button, the fight on its ground, the chest and
+    // the result with the level-up heroes.
+    name: "campaign fight (map, attack, chest, result)",
+    token: "tk-bench-campaign",
+    prepare: (sandbox) => {
+      Object.assign(sandbox.state.player, { level: 25, missionlevel: 1, missionstage: 1 });
+      sandbox.setReply("map/action", campaignFight);
+    },
+    before: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { xGame: { loadWorld(n: string): void } }).xGame.loadWorld("map"),
+      );
+      await page.locator("#mission1").click({ timeout: 30000 });
+      await page.locator("#attack_normal_btn").waitFor({ state: "visible", timeout: 30000 });
+      await page.waitForTimeout(500);
+    },
+    start: (page) => page.locator("#attack_normal_btn").click(),
+    end: async (page) => {
+      const chest = page.locator("#battleworld_page .rewardbox_box");
+      await chest.waitFor({ state: "visible", timeout: 400000 });
+      await page.evaluate(() => {
+        const w = window as unknown as BenchWindow;
+        w.__result = performance.now() - w.__from;
+      });
+      await chest.click({ timeout: 30000 });
+      await page.locator("#battleend_wrap").waitFor({ state: "visible", timeout: 30000 });
+    },
+  },
+];
+
+async function play(f: Fight, root: string, outDir: string, rate: number, build: boolean): Promise<Run> {
   const city = await openCityPage({
     outDir,
     root,
     build,
-    token: "tk-bench-battle",
+    token: f.token,
     raster: true,
+    ...(f.prepare ? { prepare: f.prepare } : {}),
     ...(process.env.HX_BATTLE_PROFILE ? { sourcemap: true } : {}),
   });
   const { page, context } = city;
@@ -223,9 +302,22 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
     const metrics = async (): Promise<Record<string, number>> =>
       Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
     await page.waitForTimeout(1500);
+    await f.before?.(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     // HX_BATTLE_PROFILE=1 samples the slowed project run and lists where its time went.
     const profiling = !!process.env.HX_BATTLE_PROFILE && rate !== 1 && outDir.endsWith("-project");
+    // HX_BATTLE_TRACE=1 traces the slowed project run and breaks each task over 50 ms down.
+    const tracing = !!process.env.HX_BATTLE_TRACE && rate !== 1 && outDir.endsWith("-project");
+    const traced: TraceEvent[] = [];
+    const collect = (e: { value: object[] }) => traced.push(...(e.value as TraceEvent[]));
+    if (tracing) {
+      cdp.on("Tracing.dataCollected", collect);
+      await cdp.send("Tracing.start", {
+        traceConfig: {
+          includedCategories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
+        },
+      });
+    }
     if (profiling) {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
@@ -236,26 +328,19 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
     const before = await metrics();
     // Passed as text: the runner's compiled helpers do not exist in the page.
     await page.evaluate(RECORD);
-    await page.evaluate((r) => {
-      const w = window as unknown as BenchWindow;
-      w.__result = 0;
-      w.xGame.loadBattle(
-        r,
-        () => {
-          w.__result = performance.now() - w.__from;
-          w.miscpop.battleResult((r as Entry).info);
-        },
-        "pvp",
-      );
-    }, fight);
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__result > 0, null, {
-      timeout: 400000,
-      polling: 500,
-    });
-    await page.locator("#battleendpop").waitFor({ state: "visible", timeout: 30000 });
+    await page.evaluate(() => ((window as unknown as BenchWindow).__result = 0));
+    await f.start(page);
+    await f.end(page);
     await page.waitForTimeout(AFTER_RESULT_MS);
     const after = await metrics();
     const profile = profiling ? (await cdp.send("Profiler.stop")).profile : null;
+    if (tracing) {
+      const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+      await cdp.send("Tracing.end");
+      await done;
+      cdp.off("Tracing.dataCollected", collect);
+      printTrace(traced);
+    }
     const run = await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
       w.__recording = false;
@@ -292,6 +377,81 @@ async function play(root: string, outDir: string, rate: number, build: boolean):
     };
   } finally {
     await city.close();
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/** What a task's time went to: script, the steps of a frame's rendering, collection, decoding. */
+const TRACE_KINDS = [
+  "FunctionCall",
+  "TimerFire",
+  "EventDispatch",
+  "FireAnimationFrame",
+  "EvaluateScript",
+  "v8.evaluateModule",
+  "ParseHTML",
+  "UpdateLayoutTree",
+  "Layout",
+  "PrePaint",
+  "Paint",
+  "Layerize",
+  "UpdateLayer",
+  "Commit",
+  "MajorGC",
+  "MinorGC",
+  "Decode Image",
+];
+
+/**
+ * For each of the longest main-thread tasks: when it ran (from the first traced task), the time of
+ * each kind of work inside it, and the page functions it called.
+ */
+function printTrace(events: TraceEvent[]): void {
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (!main) return console.log("  trace: no renderer main thread");
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur);
+  const runs = mine.filter((e) => e.name === "RunTask");
+  const over = runs.filter((e) => e.dur! > 50000);
+  const first = runs[0]?.ts ?? 0;
+  // The longest, in the order they ran: tracing itself slows every task a little.
+  const tasks = [...over]
+    .sort((a, b) => b.dur! - a.dur!)
+    .slice(0, 12)
+    .sort((a, b) => a.ts - b.ts);
+  console.log(`  trace: ${over.length} main-thread tasks over 50 ms while tracing; the longest:`);
+  for (const t of tasks) {
+    const inside = mine.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
+    const by = new Map<string, number>();
+    for (const e of inside)
+      if (TRACE_KINDS.includes(e.name)) by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
+    const calls = new Map<string, number>();
+    for (const e of inside) {
+      const d = e.args?.data;
+      if (e.name !== "FunctionCall" || !d) continue;
+      const at = `${String(d.functionName || "(anonymous)")} ${String(d.url ?? "")
+        .split("/")
+        .pop()}:${String(d.lineNumber ?? "")}`;
+      calls.set(at, (calls.get(at) ?? 0) + e.dur! / 1000);
+    }
+    const list = (m: Map<string, number>, n: number) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+        .join(", ");
+    console.log(
+      `    ${(t.dur! / 1000).toFixed(0)} ms task at ${((t.ts - first) / 1000).toFixed(0)} ms: ${list(by, 9) || "nothing named"}` +
+        (calls.size ? `; calls ${list(calls, 3)}` : ""),
+    );
   }
 }
 
@@ -374,8 +534,8 @@ const pct = (n: number) => (n * 100).toFixed(1) + " %";
 
 function phaseOf(run: Run, at: number): string {
   if (!run.shownAt || at < run.shownAt) return "building the battle";
-  if (at < run.resultAt) return "fight";
-  return "result popup";
+  if (!run.resultAt || at < run.resultAt) return "fight";
+  return "after the fight";
 }
 
 function describe(name: string, rate: number, run: Run): string[] {
@@ -390,7 +550,7 @@ function describe(name: string, rate: number, run: Run): string[] {
       `; forced style and layout in long frames ${run.loaf.reduce((a, l) => a + l.forced, 0).toFixed(1)} ms; ` +
       `main thread ${run.busyPerSecond.toFixed(1)} ms per second (style and layout ${run.styleAndLayoutPerSecond.toFixed(1)})`,
   ];
-  const phases = ["building the battle", "fight", "result popup"].map(
+  const phases = ["building the battle", "fight", "after the fight"].map(
     (p) => `${p} ${run.long.filter((t) => phaseOf(run, t.at) === p).length}`,
   );
   lines.push(`  tasks over 50 ms by phase: ${phases.join(", ")}`);
@@ -405,43 +565,61 @@ function describe(name: string, rate: number, run: Run): string[] {
 }
 
 async function main(): Promise<void> {
-  console.log(
-    `a 9 v 9 campaign fight of ${TEAM_STEPS} steps and its result popup, raster pictures (${machineLoad()})`,
-  );
-  const runs: { name: string; rate: number; run: Run }[] = [];
-  for (const b of builds()) {
-    const outDir = join(tmpdir(), "hx-bench-battle-" + b.name.split(" ")[0]);
-    for (const rate of [1, SLOW]) {
-      const run = await play(b.root, outDir, rate, rate === 1);
-      runs.push({ name: b.name, rate, run });
-      for (const line of describe(b.name, rate, run)) console.log(line);
+  console.log(`two fights and their results, raster pictures (${machineLoad()})`);
+  // HX_BENCH_PROJECT_ONLY=1 leaves the reference out, while looking into one figure.
+  const all = process.env.HX_BENCH_PROJECT_ONLY ? builds().slice(0, 1) : builds();
+  const summaries: string[] = [];
+  const built = new Set<string>();
+  // HX_BATTLE_FIGHT=campaign plays only the fights whose name starts so.
+  const only = process.env.HX_BATTLE_FIGHT;
+  for (const f of FIGHTS.filter((x) => !only || x.name.startsWith(only))) {
+    console.log(`${f.name}:`);
+    const runs: { name: string; rate: number; run: Run }[] = [];
+    for (const b of all) {
+      const outDir = join(tmpdir(), "hx-bench-battle-" + b.name.split(" ")[0]);
+      for (const rate of [1, SLOW]) {
+        // Each build once, for its first run.
+        const run = await play(f, b.root, outDir, rate, !built.has(b.name));
+        built.add(b.name);
+        runs.push({ name: b.name, rate, run });
+        for (const line of describe(b.name, rate, run)) console.log("  " + line);
+      }
     }
+    const of = (name: string, rate: number) => runs.find((r) => r.name === name && r.rate === rate)!.run;
+    const figures = (name: string) => {
+      const normal = of(name, 1).frames;
+      const slow = of(name, SLOW);
+      return {
+        over16: share(normal, OVER_ONE),
+        over50: share(normal, 50),
+        slow33: share(slow.frames, OVER_TWO),
+        slowTasks: slow.long.length,
+        slowLongest: Math.max(0, ...slow.long.map((t) => t.ms)),
+      };
+    };
+    const p = figures(all[0].name);
+    const r = all[1] ? figures(all[1].name) : null;
+    const ref = (v: string) => (r ? ` (reference ${v})` : "");
+    const met =
+      p.over16 <= AIMS.normalOver16 &&
+      p.over50 <= AIMS.normalOver50 &&
+      p.slow33 <= AIMS.slowOver33 &&
+      p.slowTasks <= AIMS.slowTasks;
+    summaries.push(
+      `${f.name}: normal speed over 16.7 ms ${pct(p.over16)}${ref(pct(r?.over16 ?? 0))}, over 50 ms ` +
+        `${pct(p.over50)}${ref(pct(r?.over50 ?? 0))}; slowed ${SLOW} times over 33 ms ${pct(p.slow33)}` +
+        `${ref(pct(r?.slow33 ?? 0))}, tasks over 50 ms ${p.slowTasks}` +
+        (p.slowTasks ? `, longest ${p.slowLongest.toFixed(0)} ms` : "") +
+        ref(`${r?.slowTasks}` + (r?.slowTasks ? `, longest ${r.slowLongest.toFixed(0)} ms` : "")) +
+        ` — ${met ? "met" : "NOT met"}`,
+    );
   }
   console.log(`after the runs: ${machineLoad()}`);
-  const of = (name: string, rate: number) =>
-    runs.find((r) => r.name.startsWith(name) && r.rate === rate)!.run;
-  const figures = (name: string) => {
-    const normal = of(name, 1).frames;
-    const slow = of(name, SLOW).frames;
-    return {
-      over16: share(normal, OVER_ONE),
-      over50: share(normal, 50),
-      slow33: share(slow, OVER_TWO),
-      slowTasks: of(name, SLOW).long.length,
-    };
-  };
-  const p = figures("project");
-  const r = figures("reference");
+  for (const line of summaries) console.log(line);
   console.log(
-    `normal speed: over 16.7 ms ${pct(p.over16)} (reference ${pct(r.over16)}), over 50 ms ${pct(p.over50)} ` +
-      `(reference ${pct(r.over50)}); slowed ${SLOW} times: over 33 ms ${pct(p.slow33)} (reference ` +
-      `${pct(r.slow33)}), tasks over 50 ms ${p.slowTasks} (reference ${r.slowTasks})`,
-  );
-  const met = p.over16 <= AIMS.normalOver16 && p.over50 <= AIMS.normalOver50 && p.slow33 <= AIMS.slowOver33;
-  console.log(
-    `aim: at most 1 % over 16.7 ms and none over 50 ms at normal speed, at most 2 % over 33 ms slowed ` +
-      `${SLOW} times — ${met ? "met" : "NOT met"}`,
+    `aim: at most 1 % over 16.7 ms and none over 50 ms at normal speed; slowed ${SLOW} times at most ` +
+      `2 % over 33 ms and no task over 50 ms`,
   );
 }
 
-void main();
+await main();

@@ -96,5 +96,25 @@ export function lazyMembers<T extends object>(
       );
     };
     table[name] = standIn;
+    fetchers.set(standIn, fetchOnce);
+  }
+}
+
+/** The fetch of each stand-in's module, by stand-in. */
+const fetchers = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Fetches the modules of the named members that are still stand-ins, without calling them: what a
+ * screen will call soon (a fight's result at its end) then runs at once, and the module's parsing
+ * and style sheets come while the page has time. A failed fetch is left for the first call to try
+ * again.
+ */
+export function warmMembers<T extends object>(
+  target: T | null | undefined,
+  names: readonly VoidMemberOf<T>[],
+): void {
+  for (const name of names) {
+    const fetch = target ? fetchers.get((target as Record<string, object>)[name]) : undefined;
+    fetch?.().catch(() => undefined);
   }
 }

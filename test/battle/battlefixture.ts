@@ -74,5 +74,8 @@ export function record(battle: Record<string, unknown> = {}, info: Record<string
 
 export const step = (launch: "left" | "right", attackor: number, round = 1) => ({ launch, attackor, round });
 
-export const pageShown = (): boolean =>
-  $("#battleworld_page").length > 0 && $("#battleworld_page").css("display") !== "none";
+/** The page is shown: in the page, displayed and no longer waiting invisible. */
+export const pageShown = (): boolean => {
+  const page = $("#battleworld_page")[0];
+  return !!page && page.style.display !== "none" && page.style.visibility !== "hidden";
+};

@@ -239,7 +239,7 @@ describe("skipping", () => {
 });
 
 describe("the page", () => {
-  it("is built in one pass: each sprite in a task of its own on the hidden page, no computed style read, then shown", async () => {
+  it("is built in one pass: each sprite in a task of its own on the invisible page, no computed style read, then shown", async () => {
     await battleReady();
     vi.useFakeTimers();
     const team = (base: number) =>
@@ -258,13 +258,16 @@ describe("the page", () => {
       "pvp",
     );
     await settle();
-    // The page waits hidden, each sprite due as a task of its own.
+    // The page waits laid out but invisible, each sprite due as a task of its own.
     const page = () => $("#battleworld_page")[0];
-    expect(page().style.display).toBe("none");
+    expect(page().style.display).not.toBe("none");
+    expect(page().style.visibility).toBe("hidden");
+    expect(pageShown()).toBe(false);
     expect($("#battleworld_page .battle_hero")).toHaveLength(0);
     expect(vi.getTimerCount()).toBeGreaterThanOrEqual(18);
     vi.advanceTimersByTime(0);
     expect($("#battleworld_page .battle_hero")).toHaveLength(18);
+    expect(page().style.visibility).toBe("");
     expect(page().style.display).toBe("");
     expect(Date.now()).toBe(start);
     expect(read).toEqual([]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { callMember, laterMemberCalls, lazyMembers } from "../../src/core/lazymembers";
+import { callMember, laterMemberCalls, lazyMembers, warmMembers } from "../../src/core/lazymembers";
 import { forgetClaims, installMembers, memberClaim } from "../../src/core/members";
 
 /** What the real members did, in order. */
@@ -144,6 +144,41 @@ describe("members fetched on their first call", () => {
       lazyMembers(Board.prototype, "view/board", load, ["draw", "flash"]);
     };
     expect(typeof notRun).toBe("function");
+  });
+});
+
+describe("warming a member's module before its first call", () => {
+  it("fetches once without calling; the call after it runs at once, and a member that joined is left alone", async () => {
+    const mod = pendingModule();
+    lazyMembers(Board.prototype, "view/board", mod.load, ["draw", "flash"]);
+    const board = new Board("a");
+    warmMembers(board, ["draw", "flash"]);
+    warmMembers(board, ["draw"]);
+    expect(mod.load).toHaveBeenCalledTimes(1);
+    mod.arrive();
+    await settle();
+    expect(done).toEqual([]);
+    board.draw!("map", 1);
+    // The real member now sits on the class: no stand-in, no promise in between.
+    expect(done).toEqual(["a:mapx1"]);
+    warmMembers(board, ["draw"]);
+    warmMembers<Board>(null, ["draw"]);
+    expect(mod.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed warming is quiet and leaves the fetch to the first call", async () => {
+    const mod = pendingModule();
+    lazyMembers(Board.prototype, "view/board", mod.load, ["draw"]);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    warmMembers(new Board("a"), ["draw"]);
+    mod.fail();
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    new Board("b").draw!("late", 2);
+    expect(mod.load).toHaveBeenCalledTimes(2);
+    mod.arrive();
+    await settle();
+    expect(done).toEqual(["b:latex2"]);
   });
 });
 

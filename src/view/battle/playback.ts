@@ -5,6 +5,8 @@ import { $, type JQ } from "../../platform/dom";
 import { xGame } from "../../core/shell";
 import { conf } from "../../core/config";
 import { helper } from "../../core/helper";
+import { miscpop } from "../../core/miscpop";
+import { warmMembers } from "../../core/lazymembers";
 import { addMessages, lang } from "../../core/lang";
 import { html } from "../../core/html";
 import { int, list, recordOf, text } from "../../core/readers";
@@ -47,7 +49,11 @@ type World = battleWorldClass;
 const page = (w: World): JQ => w.e ?? $();
 const processOf = (w: World): FightAction[] => list(w.battledata?.process) as FightAction[];
 
-/** The battle page, made as soon as the loading starts and shown when it is prepared. */
+/**
+ * The battle page, made as soon as the loading starts and shown when it is prepared. It waits
+ * invisible rather than undisplayed: each sprite stood on it is styled and laid out in the frame of
+ * its own task, so the frame that shows the page only paints it.
+ */
 function makePage(w: World): void {
   addStyles(pageStyles);
   if (w.e && $.contains(document.body, w.e[0])) return;
@@ -59,9 +65,8 @@ function makePage(w: World): void {
       kangyun: lang("battleworld_kangyun"),
       tree: lang("battleworld_tree"),
     }).trim(),
-  )
-    .hide()
-    .appendTo("#world");
+  ).appendTo("#world");
+  w.e[0].style.visibility = "hidden";
   w.e.removeData("ready");
 }
 
@@ -107,15 +112,19 @@ export function preparePage(w: World): void {
     e.data("ready", true);
     setUpPage(w, e);
   }
+  // What a fight's end may show (the result frame, the chest and the bursts, the campaign's result
+  // and the other modes', a few small modules) is fetched now, so that their sheets go in before
+  // the sprites stand and their code runs while the page is still unseen.
+  void import("./results/resultframe").catch(() => undefined);
+  warmMembers(miscpop, ["createBombFlower", "battleResult", "battleResultFromArena"]);
   // The stage of this page (one left by an earlier page is never taken).
   if (!battle.stage || !$.contains(e[0], battle.stage[0])) battle.stage = e.find("#container");
   // Both sides stand on the stage before the page shows, and the page shows by writing its style
-  // (a jQuery show reads the computed style back): the scene's styles are worked out once.
+  // (a jQuery show reads the computed style back).
   standSpritesInTurn(w, () => {
+    e[0].style.visibility = "";
     reveal(e);
     $("#worldloading").removeClass("black").hide();
-    // The result popup's code, template and styles arrive while the fight plays, not at its end.
-    void import("./results/resultframe").catch(() => undefined);
     w.keep(() => {
       if (w.leave) return;
       if (processOf(w).length === 0) battleResult(w);
