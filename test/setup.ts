@@ -1,4 +1,4 @@
-import { afterEach } from "vitest";
+import { afterAll, afterEach } from "vitest";
 
 // Each test starts from an empty page and empty storage, whatever the previous one left.
 afterEach(() => {
@@ -9,4 +9,14 @@ afterEach(() => {
   document.body.innerHTML = "";
   document.body.removeAttribute("class");
   document.body.removeAttribute("style");
+});
+
+// What the page leaves for later (the whole message table once a world has stood, the stand-ins'
+// titles) may still be loading when a file's last test ends; its environment would be torn down
+// under that load, an error outside any test. The file waits for both instead.
+afterAll(async () => {
+  if (typeof window === "undefined") return;
+  const { firstWorldStood } = await import("../src/core/screens");
+  if (firstWorldStood()) await import("../src/view/collectors/messagetable");
+  await import("../src/sharedcore/standintitles");
 });

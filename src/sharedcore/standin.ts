@@ -49,9 +49,13 @@ function standInMarkup(id: string, name: string) {
 
 /** Fills the title once the titles' chunk is in, unless this opening has ended meanwhile. */
 function showTitle(screen: { e: JQ | null; name: string }, built: JQ): void {
-  void titles().then(() => {
-    if (screen.e === built) built.find(".standin_title").text(titleOf(screen.name));
-  });
+  void titles().then(
+    () => {
+      if (screen.e === built) built.find(".standin_title").text(titleOf(screen.name));
+    },
+    // Without its chunk the title reads as the start's texts give it.
+    (err: unknown) => console.error("the stand-ins' titles could not be fetched", err),
+  );
 }
 
 const popOpening = () => ({
