@@ -1723,6 +1723,9 @@ for (const c of cases) {
     if (touch) test.use({ hasTouch: true });
     test.use({ viewport: WINDOWS[0] });
     test(`${c.name} opens as a player opens it and closes clean`, async ({ page, sandbox }, testInfo) => {
+      // A row walks a whole screen, the profile viewer's every tab: on a busy machine that takes
+      // longer than one page's usual limit.
+      test.slow();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(`pageerror: ${String(e)}`));
       page.on("console", (m) => {
