@@ -553,7 +553,12 @@ function describe(name: string, rate: number, run: Run): string[] {
   const phases = ["building the battle", "fight", "after the fight"].map(
     (p) => `${p} ${run.long.filter((t) => phaseOf(run, t.at) === p).length}`,
   );
-  lines.push(`  tasks over 50 ms by phase: ${phases.join(", ")}`);
+  lines.push(
+    `  tasks over 50 ms by phase: ${phases.join(", ")}` +
+      (run.long.length
+        ? ` (${run.long.map((t) => `${t.ms.toFixed(0)} ms at ${t.at.toFixed(0)}`).join(", ")})`
+        : ""),
+  );
   const longest = [...run.loaf].sort((a, b) => b.ms - a.ms).slice(0, 5);
   for (const l of longest)
     lines.push(

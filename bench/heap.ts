@@ -12,7 +12,8 @@
 //
 // HX_HEAP_SCREENS=mount,rune picks screens of the table, HX_HEAP_CYCLES=60 runs longer;
 // HX_HEAP_SNAPSHOT=1 lists, for the project, what grew from the tenth cycle to the last, by kind,
-// and writes both heap snapshots to the temporary folder (DevTools shows their retainers).
+// and writes both heap snapshots to the temporary folder (DevTools shows their retainers);
+// HX_BENCH_PROJECT_ONLY=1 leaves the reference out; HX_HEAP_DEBUG=1 prints a failed step whole.
 import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -263,7 +264,11 @@ async function measure(
         const shot = join(tmpdir(), `hx-bench-heap-${s.name}-${outDir.split("-").pop()}-failed.png`);
         await page.screenshot({ path: shot }).catch(() => undefined);
         if (process.env.HX_HEAP_DEBUG) console.log(String((err as Error).message));
-        curve.stopped = `cycle ${i} failed: ${String((err as Error).message).split("\n")[0]}; ${shot}`;
+        // A build from before the screen opens a stand-in, or has no way to it.
+        curve.stopped =
+          i === 1
+            ? `does not open in this build: ${String((err as Error).message).split("\n")[0]}; ${shot}`
+            : `cycle ${i} failed: ${String((err as Error).message).split("\n")[0]}; ${shot}`;
         break;
       }
       const now = await sample(cdp);
