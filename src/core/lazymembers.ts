@@ -28,6 +28,14 @@ export interface LaterMemberCall {
   args: unknown[];
 }
 
+/** The member modules on their way, each settled however it ends. */
+const fetching = new Set<Promise<void>>();
+
+/** Resolves once no member module is on its way (tests wait for it before their page goes). */
+export async function memberFetchesSettled(): Promise<void> {
+  while (fetching.size > 0) await Promise.all(fetching);
+}
+
 /** Calls of members that had not joined their object yet, the latest last; tests read it. */
 export const laterMemberCalls: LaterMemberCall[] = [];
 const LATER_CALL_LIMIT = 20;
@@ -73,10 +81,18 @@ export function lazyMembers<T extends object>(
   const waiting = claimLazy(target, names, by);
   let loading: Promise<unknown> | null = null;
   const fetchOnce = (): Promise<unknown> => {
-    loading ??= load().catch((err: unknown) => {
-      loading = null;
-      throw err;
-    });
+    if (!loading) {
+      loading = load().catch((err: unknown) => {
+        loading = null;
+        throw err;
+      });
+      const settled = loading.then(
+        () => undefined,
+        () => undefined,
+      );
+      fetching.add(settled);
+      void settled.then(() => fetching.delete(settled));
+    }
     return loading;
   };
   for (const name of waiting) {

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { callMember, laterMemberCalls, lazyMembers, warmMembers } from "../../src/core/lazymembers";
+import {
+  callMember,
+  laterMemberCalls,
+  lazyMembers,
+  memberFetchesSettled,
+  warmMembers,
+} from "../../src/core/lazymembers";
 import { forgetClaims, installMembers, memberClaim } from "../../src/core/members";
 
 /** What the real members did, in order. */
@@ -145,6 +151,27 @@ describe("members fetched on their first call", () => {
     };
     expect(typeof notRun).toBe("function");
   });
+});
+
+describe("waiting for the member modules on their way", () => {
+  it.each(["arrive", "fail"] as const)(
+    "resolves only once a fetch on its way has settled (%s)",
+    async (end) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const mod = pendingModule();
+      lazyMembers(Board.prototype, "view/board", mod.load, ["draw"]);
+      await memberFetchesSettled();
+      new Board("a").draw!("map", 1);
+      let settled = false;
+      void memberFetchesSettled().then(() => (settled = true));
+      await settle();
+      expect(settled).toBe(false);
+      mod[end]();
+      await settle();
+      expect(settled).toBe(true);
+      expect(done).toEqual(end === "arrive" ? ["a:mapx1"] : []);
+    },
+  );
 });
 
 describe("warming a member's module before its first call", () => {
