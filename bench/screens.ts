@@ -211,7 +211,9 @@ async function closeScreen(page: Page, row: Row, touch: boolean): Promise<void> 
 
 interface Figures {
   first: Opening;
-  warm: Opening;
+  /** Null when the screen did not close by the row's taps. */
+  warm: Opening | null;
+  unclosed?: string;
 }
 
 /** One fresh page: the city, its idle work done, then the CPU slowed and the screen opened twice. */
@@ -239,7 +241,12 @@ async function measure(browser: Browser, sandbox: Sandbox, row: Row, level: numb
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const first = await openScreen(page, row, touch);
-    await closeScreen(page, row, touch);
+    // A build whose screen closes otherwise (an older tab bar) still gives its first opening.
+    try {
+      await closeScreen(page, row, touch);
+    } catch (err) {
+      return { first, warm: null, unclosed: (err as Error).message.split("\n")[0] };
+    }
     const warm = await openScreen(page, row, touch);
     await closeScreen(page, row, touch);
     return { first, warm };
@@ -295,6 +302,7 @@ async function main(): Promise<void> {
               break;
             } catch (err) {
               error = `at level ${level}: ${(err as Error).message.split("\n")[0]}`;
+              if (process.env.HX_SCREENS_LOG) console.log((err as Error).message.split("\n").slice(0, 12).join("\n"));
               if (process.env.HX_SCREENS_LOG) console.log(`  ${row.name} (${t.name}) ${error}`);
             }
           }
@@ -318,8 +326,10 @@ async function main(): Promise<void> {
     await browser.close();
     for (const t of targets) await t.sandbox.close();
   }
-  const cell = (list: Figures[] | undefined, which: keyof Figures): string =>
-    list && list.length > 0 ? median(list.map((f) => f[which].ms)).toFixed(0) : "—";
+  const cell = (list: Figures[] | undefined, which: "first" | "warm"): string => {
+    const ms = (list ?? []).flatMap((f) => f[which]?.ms ?? []);
+    return ms.length > 0 ? median(ms).toFixed(0) : "—";
+  };
   const [project, reference] = targets.map((t) => t.name);
   const width = Math.max(...rows.map((r) => r.name.length));
   console.log(
@@ -336,7 +346,8 @@ async function main(): Promise<void> {
     console.log(
       `${row.name.padEnd(width)}  ${first.padStart(5)}  ${cell(mine, "warm").padStart(5)}   | ` +
         `${cell(ref, "first").padStart(5)}  ${cell(ref, "warm").padStart(5)}` +
-        (failed ? `   (did not open: ${[...failed].map(([b, e]) => `${b} ${e}`).join("; ")})` : ""),
+        (failed ? `   (did not open: ${[...failed].map(([b, e]) => `${b} ${e}`).join("; ")})` : "") +
+        (ref?.some((f) => f.unclosed) ? "   (the reference's did not close by the row's taps)" : ""),
     );
   }
   console.log(`after the runs: ${machineLoad()}`);
