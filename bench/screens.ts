@@ -26,7 +26,8 @@ const TEST_LEVEL = 100;
 const CPU_SLOWDOWN = 4;
 const AIM_MS = 300;
 const RUNS = Number(process.env.HX_SCREENS_RUNS) || 1;
-const STEP_TIMEOUT_MS = 20000;
+/** A step that has not happened by then will not: a cold screen draws in well under this, slowed. */
+const STEP_TIMEOUT_MS = 8000;
 
 type Open =
   | { taps: string[] }
@@ -141,7 +142,11 @@ const pageWatch = (port: string): string => `
 interface PageWindow {
   __benchPressed?: number;
   __benchDrawn(root: string): Promise<number>;
-  xGame: { showpop(n: string, a?: unknown): void; loadWorld(n: string): void; checkLock(q?: boolean): boolean };
+  xGame: {
+    showpop(n: string, a?: unknown): void;
+    loadWorld(n: string): void;
+    checkLock(q?: boolean): boolean;
+  };
 }
 
 /** The selectors a player taps, in order, and whether the opening ends with a call by name. */
@@ -171,13 +176,16 @@ async function openScreen(page: Page, row: Row, touch: boolean): Promise<Opening
     return page.evaluate(() => (window as unknown as PageWindow).__benchPressed ?? 0);
   };
   if (call)
-    from = await page.evaluate(([c, a]) => {
-      const at = performance.now();
-      const w = window as unknown as PageWindow;
-      if (c.pop) w.xGame.showpop(c.pop, a);
-      else if (c.world) w.xGame.loadWorld(c.world);
-      return at;
-    }, [call, call.arg] as const);
+    from = await page.evaluate(
+      ([c, a]) => {
+        const at = performance.now();
+        const w = window as unknown as PageWindow;
+        if (c.pop) w.xGame.showpop(c.pop, a);
+        else if (c.world) w.xGame.loadWorld(c.world);
+        return at;
+      },
+      [call, call.arg] as const,
+    );
   for (const sel of taps) from = await press(sel);
   const at = await Promise.race([
     drawn,
@@ -211,14 +219,16 @@ async function closeScreen(page: Page, row: Row, touch: boolean): Promise<void> 
 
 interface Figures {
   first: Opening;
-  warm: Opening;
+  /** Null when the screen did not close by the row's taps. */
+  warm: Opening | null;
+  unclosed?: string;
 }
 
 /** One fresh page: the city, its idle work done, then the CPU slowed and the screen opened twice. */
 async function measure(browser: Browser, sandbox: Sandbox, row: Row, level: number): Promise<Figures> {
   sandbox.reset();
   sandbox.pictures = "blocked";
-  Object.assign(sandbox.state.player, { ...row.player, level: row.player?.level ?? level });
+  Object.assign(sandbox.state.player, { ...row.player, level });
   const touch = "building" in row.open;
   const context = await browser.newContext({ viewport: { width: 960, height: 640 }, hasTouch: touch });
   try {
@@ -239,7 +249,12 @@ async function measure(browser: Browser, sandbox: Sandbox, row: Row, level: numb
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const first = await openScreen(page, row, touch);
-    await closeScreen(page, row, touch);
+    // A build whose screen closes otherwise (an older tab bar) still gives its first opening.
+    try {
+      await closeScreen(page, row, touch);
+    } catch (err) {
+      return { first, warm: null, unclosed: (err as Error).message.split("\n")[0] };
+    }
     const warm = await openScreen(page, row, touch);
     await closeScreen(page, row, touch);
     return { first, warm };
@@ -275,7 +290,11 @@ async function main(): Promise<void> {
   } finally {
     console.log = log;
   }
-  const browser = await chromium.launch({ executablePath: systemChromium(), headless: true, args: [...CHROMIUM_ARGS] });
+  const browser = await chromium.launch({
+    executablePath: systemChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+  });
   const results = new Map<string, Map<string, Figures[]>>();
   const failures = new Map<string, Map<string, string>>();
   try {
@@ -283,19 +302,26 @@ async function main(): Promise<void> {
       `first and warm opening of ${rows.length} screens, CPU slowed ${CPU_SLOWDOWN}×, level ${LEVEL}, ` +
         `pictures blocked, ${RUNS === 1 ? "one page" : `median of ${RUNS} pages`} each (${machineLoad()})`,
     );
-    for (const row of rows)
-      for (let run = 0; run < RUNS; run++)
+    for (const [i, row] of rows.entries())
+      for (let run = 0; run < RUNS; run++) {
+        // Where the run is, on the terminal only.
+        if (process.stderr.isTTY) process.stderr.write(`\r${i + 1}/${rows.length} ${row.name}`.padEnd(40));
         // Build by build on each screen, so that a slower moment of the machine falls on both.
         for (const t of targets) {
           let figures: Figures | null = null;
           let error = "";
-          for (const level of [LEVEL, TEST_LEVEL]) {
+          // A row that names its level is tried at it alone.
+          for (const level of row.player?.level ? [row.player.level] : [LEVEL, TEST_LEVEL]) {
             try {
               figures = await measure(browser, t.sandbox, row, level);
               break;
             } catch (err) {
               error = `at level ${level}: ${(err as Error).message.split("\n")[0]}`;
-              if (process.env.HX_SCREENS_LOG) console.log(`  ${row.name} (${t.name}) ${error}`);
+              // With its call log, which names the step that waited.
+              if (process.env.HX_SCREENS_LOG)
+                console.log(
+                  `  ${row.name} (${t.name}) ` + (err as Error).message.split("\n").slice(0, 6).join(" "),
+                );
             }
           }
           if (!figures) {
@@ -314,12 +340,16 @@ async function main(): Promise<void> {
                   .join(", "),
             );
         }
+      }
+    if (process.stderr.isTTY) process.stderr.write("\r".padEnd(41) + "\r");
   } finally {
     await browser.close();
     for (const t of targets) await t.sandbox.close();
   }
-  const cell = (list: Figures[] | undefined, which: keyof Figures): string =>
-    list && list.length > 0 ? median(list.map((f) => f[which].ms)).toFixed(0) : "—";
+  const cell = (list: Figures[] | undefined, which: "first" | "warm"): string => {
+    const ms = (list ?? []).flatMap((f) => f[which]?.ms ?? []);
+    return ms.length > 0 ? median(ms).toFixed(0) : "—";
+  };
   const [project, reference] = targets.map((t) => t.name);
   const width = Math.max(...rows.map((r) => r.name.length));
   console.log(
@@ -336,7 +366,8 @@ async function main(): Promise<void> {
     console.log(
       `${row.name.padEnd(width)}  ${first.padStart(5)}  ${cell(mine, "warm").padStart(5)}   | ` +
         `${cell(ref, "first").padStart(5)}  ${cell(ref, "warm").padStart(5)}` +
-        (failed ? `   (did not open: ${[...failed].map(([b, e]) => `${b} ${e}`).join("; ")})` : ""),
+        (failed ? `   (did not open: ${[...failed].map(([b, e]) => `${b} ${e}`).join("; ")})` : "") +
+        (ref?.some((f) => f.unclosed) ? "   (the reference's did not close by the row's taps)" : ""),
     );
   }
   console.log(`after the runs: ${machineLoad()}`);

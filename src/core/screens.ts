@@ -273,8 +273,13 @@ export function firstWorldStood(): boolean {
 }
 
 // The screens' loaders are fetched at the first idle moment after the first world, so that opening a
-// screen then waits for its own chunk only.
-whenFirstWorldIdle(() => void screenLoadersModule().catch((err: unknown) => console.error(err)));
+// screen then waits for its own chunk only. The tab bar comes with them: most growth screens open it
+// at the end of their first drawing, which would otherwise wait for its chunk there.
+whenFirstWorldIdle(() => {
+  void screenLoadersModule().catch((err: unknown) => console.error(err));
+  // A failed fetch is asked again by the bar's own opening.
+  void loaders.get(keyOf("pop", "system"))?.().catch(() => undefined);
+});
 
 export type AnyPop = Pop;
 export type AnyWorld = World;
