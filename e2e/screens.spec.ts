@@ -1342,7 +1342,8 @@ const cases: Case[] = [
       await page.locator('.fu_box_btn[data-box="mystery"]').click();
       await expect(page.locator(".fu_mystery")).toBeVisible();
       await check(page, "springout › mystery lottery", { roots: ["#fukubukuropop"] });
-      await page.locator(".fu_lottery_box").click();
+      // The undrawn box shakes without end, so it is never "stable": tapped where it stands.
+      await page.locator(".fu_lottery_box").click({ force: true });
       await expect(page.locator(".fu_lottery_preview")).toBeVisible();
       await checkPopup(page, "springout", ".fu_lottery_preview", ".fu_lottery_preview_close");
       await page.locator(".fu_lottery_preview_close").click();
