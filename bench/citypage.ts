@@ -3,9 +3,9 @@
 // benchmark measures the project and a reference (the same client at an earlier commit, unpacked
 // once into a temporary folder) in the same run, so the two figures share the machine's load.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, realpathSync, symlinkSync } from "node:fs";
+import { existsSync, mkdirSync, realpathSync, rmSync, symlinkSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
-import { resolve, dirname, join } from "node:path";
+import { basename, resolve, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
@@ -25,10 +25,16 @@ export function referenceTree(): string {
     const archive = execFileSync("git", ["archive", REFERENCE_COMMIT], { cwd: repo, maxBuffer: 1 << 28 });
     execFileSync("tar", ["-x", "-C", dir], { input: archive });
   }
-  if (!existsSync(join(dir, "node_modules")))
+  // A link left by a work tree since removed points nowhere: made again from this one.
+  if (!existsSync(join(dir, "node_modules"))) {
+    rmSync(join(dir, "node_modules"), { force: true });
     symlinkSync(realpathSync(join(repo, "node_modules")), join(dir, "node_modules"));
+  }
   return dir;
 }
+
+/** A build folder of this work tree's own, so that runs from two trees at once keep apart. */
+export const benchDir = (name: string): string => join(tmpdir(), `hx-bench-${basename(repo)}-${name}`);
 
 /** The two builds a benchmark measures, the project first. */
 export function builds(): { name: string; root: string }[] {

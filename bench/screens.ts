@@ -7,18 +7,21 @@
 // after its root shows with the loading mask down. The project and a reference (`HX_BENCH_REF`,
 // 0950ae5 unless set) are built into folders of their own and measured in the same run, screen by
 // screen. `HX_SCREENS=mount,heaven` measures only those; `HX_SCREENS_RUNS=3` gives medians of three
-// pages per screen; `HX_SCREENS_LOG=1` lists what each cold opening fetched, from its tap.
+// pages per screen; `HX_SCREENS_LOG=1` lists what each cold opening fetched, from its tap;
+// `HX_SCREENS_PROFILE=1` (or `=warm`) traces and samples the project's cold (or warm) opening and
+// prints its main-thread tasks in order, with the kinds of work in each, and where the script's
+// time went by source function (a build with source maps).
 import { readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import ts from "typescript";
 import { build } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { startSandbox, type Sandbox } from "../sandbox/server";
 import { CHROMIUM_ARGS, systemChromium } from "../build/chromium";
+import { printProfile, printTasks, startProfile, startTrace } from "./profile";
 
 process.env.HX_BENCH_REF ??= "0950ae5";
-const { builds, machineLoad, repo } = await import("./citypage");
+const { benchDir, builds, machineLoad, repo } = await import("./citypage");
 
 const LEVEL = 160;
 /** The lord level of the browser test's rows that name none, for a screen that does not open at 160. */
@@ -225,7 +228,13 @@ interface Figures {
 }
 
 /** One fresh page: the city, its idle work done, then the CPU slowed and the screen opened twice. */
-async function measure(browser: Browser, sandbox: Sandbox, row: Row, level: number): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  sandbox: Sandbox,
+  row: Row,
+  level: number,
+  profileOut?: string,
+): Promise<Figures> {
   sandbox.reset();
   sandbox.pictures = "blocked";
   Object.assign(sandbox.state.player, { ...row.player, level });
@@ -248,14 +257,27 @@ async function measure(browser: Browser, sandbox: Sandbox, row: Row, level: numb
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const first = await openScreen(page, row, touch);
+    const profiled = async (which: "cold" | "warm"): Promise<Opening> => {
+      const wanted = process.env.HX_SCREENS_PROFILE === "warm" ? "warm" : "cold";
+      if (!profileOut || which !== wanted) return openScreen(page, row, touch);
+      const endTrace = await startTrace(cdp);
+      const endProfile = await startProfile(cdp, 100);
+      const opened = await openScreen(page, row, touch);
+      const profile = await endProfile();
+      const events = await endTrace();
+      console.log(`  ${row.name}, ${which} opening of ${opened.ms.toFixed(0)} ms, traced:`);
+      printTasks(events, 1);
+      printProfile(profile, profileOut, [], 30);
+      return opened;
+    };
+    const first = await profiled("cold");
     // A build whose screen closes otherwise (an older tab bar) still gives its first opening.
     try {
       await closeScreen(page, row, touch);
     } catch (err) {
       return { first, warm: null, unclosed: (err as Error).message.split("\n")[0] };
     }
-    const warm = await openScreen(page, row, touch);
+    const warm = await profiled("warm");
     await closeScreen(page, row, touch);
     return { first, warm };
   } finally {
@@ -268,7 +290,7 @@ async function buildInto(root: string, outDir: string): Promise<void> {
   await build({
     configFile: join(root, "vite.config.ts"),
     logLevel: "error",
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(process.env.HX_SCREENS_PROFILE ? { sourcemap: true } : {}) },
   });
 }
 
@@ -277,15 +299,19 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 async function main(): Promise<void> {
   const only = process.env.HX_SCREENS?.split(",").filter(Boolean);
   const rows = screenRows().filter((r) => !only || only.includes(r.name));
-  const targets: { name: string; sandbox: Sandbox }[] = [];
+  const targets: { name: string; sandbox: Sandbox; outDir: string }[] = [];
   const log = console.log;
   // The builds print their own figures, which are no part of this benchmark's.
   console.log = () => {};
   try {
     for (const b of builds()) {
-      const outDir = join(tmpdir(), "hx-bench-screens-" + b.name.split(" ")[0]);
+      const outDir = benchDir("screens-" + b.name.split(" ")[0]);
       await buildInto(b.root, outDir);
-      targets.push({ name: b.name, sandbox: await startSandbox({ port: 0, distDir: outDir, quiet: true }) });
+      targets.push({
+        name: b.name,
+        outDir,
+        sandbox: await startSandbox({ port: 0, distDir: outDir, quiet: true }),
+      });
     }
   } finally {
     console.log = log;
@@ -313,7 +339,13 @@ async function main(): Promise<void> {
           // A row that names its level is tried at it alone.
           for (const level of row.player?.level ? [row.player.level] : [LEVEL, TEST_LEVEL]) {
             try {
-              figures = await measure(browser, t.sandbox, row, level);
+              figures = await measure(
+                browser,
+                t.sandbox,
+                row,
+                level,
+                process.env.HX_SCREENS_PROFILE && t.name === "project" && run === 0 ? t.outDir : undefined,
+              );
               break;
             } catch (err) {
               error = `at level ${level}: ${(err as Error).message.split("\n")[0]}`;
