@@ -267,7 +267,12 @@ async function measure(
       const events = await endTrace();
       console.log(`  ${row.name}, ${which} opening of ${opened.ms.toFixed(0)} ms, traced:`);
       printTasks(events, 1);
-      printProfile(profile, profileOut, [], 30);
+      printProfile(
+        profile,
+        profileOut,
+        [{ label: "the opening", from: profile.startTime, to: Infinity }],
+        30,
+      );
       return opened;
     };
     const first = await profiled("cold");
