@@ -31,6 +31,7 @@ const AIM_MS = 300;
 const RUNS = Number(process.env.HX_SCREENS_RUNS) || 1;
 /** A step that has not happened by then will not: a cold screen draws in well under this, slowed. */
 const STEP_TIMEOUT_MS = 8000;
+const STABLE_WAIT_MS = 2000;
 
 type Open =
   | { taps: string[] }
@@ -167,15 +168,27 @@ interface Opening {
 }
 
 /** Opens the row's screen as a player does and times it from the input that opens it to its drawn frame. */
-async function openScreen(page: Page, row: Row, touch: boolean): Promise<Opening> {
-  const { call, taps } = steps(row.open);
+async function openScreen(page: Page, row: Row, touch: boolean, again = false): Promise<Opening> {
+  const way = steps(row.open);
+  const { call } = way;
+  let { taps } = way;
+  // A screen over another closes back to it: opened again, it is its last tap away.
+  const last = taps[taps.length - 1];
+  if (again && !call && taps.length > 1 && (await page.locator(last).first().isVisible())) taps = [last];
   const drawn = page.evaluate((root) => (window as unknown as PageWindow).__benchDrawn(root), row.root);
   // A page closed after a failed step takes its watch with it.
   drawn.catch(() => undefined);
   let from = 0;
   const press = async (sel: string): Promise<number> => {
     const target = page.locator(sel).first();
-    await (touch ? target.tap({ timeout: STEP_TIMEOUT_MS }) : target.click({ timeout: STEP_TIMEOUT_MS }));
+    const act = (force: boolean, timeout: number) =>
+      touch ? target.tap({ timeout, force }) : target.click({ timeout, force });
+    // A button that plays an endless animation (a new feature's shake) never holds still for the
+    // stability wait: once visible, it is pressed where it stands.
+    await act(false, STABLE_WAIT_MS).catch(async () => {
+      await target.waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS });
+      await act(true, STEP_TIMEOUT_MS);
+    });
     return page.evaluate(() => (window as unknown as PageWindow).__benchPressed ?? 0);
   };
   if (call)
@@ -259,10 +272,10 @@ async function measure(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const profiled = async (which: "cold" | "warm"): Promise<Opening> => {
       const wanted = process.env.HX_SCREENS_PROFILE === "warm" ? "warm" : "cold";
-      if (!profileOut || which !== wanted) return openScreen(page, row, touch);
+      if (!profileOut || which !== wanted) return openScreen(page, row, touch, which === "warm");
       const endTrace = await startTrace(cdp);
       const endProfile = await startProfile(cdp, 100);
-      const opened = await openScreen(page, row, touch);
+      const opened = await openScreen(page, row, touch, which === "warm");
       const profile = await endProfile();
       const events = await endTrace();
       console.log(`  ${row.name}, ${which} opening of ${opened.ms.toFixed(0)} ms, traced:`);
