@@ -8,6 +8,9 @@ import { screenManifestPlugin } from "./build/screenmanifest";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
+/** The shared pieces of the screens' drawing: src/view/presentation, its popups aside. */
+const SCREEN_PARTS = /[\\/]src[\\/]view[\\/]presentation[\\/](?!popups[\\/])/;
+
 export default defineConfig({
   root: here("./static"),
   base: "./",
@@ -52,6 +55,19 @@ export default defineConfig({
               // language and core/base; core/timer to view/guide; view/loginworld to the end.
               splits: [2, 10],
             }),
+            // The presentation folder's small pieces that screens share (reward icons and texts,
+            // refusals, questions, frames, lookups by data) come as one chunk instead of a dozen
+            // files that a screen's opening asks and compiles one task each. Modules fetched on their
+            // own (lazy members, a screen) keep their chunks.
+            {
+              name: (id, ctx) => {
+                const info = ctx.getModuleInfo(id);
+                if (!info || info.isEntry || info.dynamicImporters.length > 0) return null;
+                return SCREEN_PARTS.test(id) ? "screenparts" : null;
+              },
+              minShareCount: 3,
+              maxModuleSize: 16000,
+            },
           ],
         },
       },

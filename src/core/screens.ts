@@ -33,8 +33,22 @@ export interface StandInTable {
   worlds: readonly string[];
 }
 
+/**
+ * A loader that fetches once: later calls share its promise, so a module already here answers in
+ * the same turn instead of through another `import()`, which the browser settles only in a task of
+ * its own (behind the frames of an opening's animations). A failed fetch is asked again next time.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let asked: Promise<T> | null = null;
+  return () =>
+    (asked ??= load().catch((err: unknown) => {
+      asked = null;
+      throw err;
+    }));
+}
+
 /** Every screen module's loader, in a chunk of its own: fetched with the first screen it serves. */
-const screenLoadersModule = () => import("./screenloaders");
+const screenLoadersModule = loadOnce(() => import("./screenloaders"));
 
 /**
  * The screen modules by file, each with its loader. The build puts its compact manifest here
@@ -61,12 +75,13 @@ export function screensOfManifest(
     if (!names) continue;
     for (const name of names.split(",")) {
       const file = dir + name + ".ts";
-      out[file] = () =>
+      out[file] = loadOnce(() =>
         loadAll().then(({ screenLoaders }) => {
           const load = screenLoaders[file];
           if (!load) throw new Error("no loader for the screen module " + file);
           return load();
-        });
+        }),
+      );
     }
   }
   return out;
@@ -138,8 +153,10 @@ for (const [key, file] of claims.modules) {
   // A screen that is a base module loads as the start loaded it (the first world must not wait for
   // the chunk of the other screens' loaders); every other one by the registry's own loader.
   const started = registeredModule(path) as ScreenLoader | undefined;
-  loaders.set(key, started ?? globbed[file]);
-  if (!started) registerModule(path, globbed[file]);
+  // The script queue and the instance share one fetch of the module.
+  const load = started ?? loadOnce(globbed[file]);
+  loaders.set(key, load);
+  if (!started) registerModule(path, load);
 }
 for (const key of claims.standIns) standIns.add(key);
 
@@ -278,7 +295,9 @@ export function firstWorldStood(): boolean {
 whenFirstWorldIdle(() => {
   void screenLoadersModule().catch((err: unknown) => console.error(err));
   // A failed fetch is asked again by the bar's own opening.
-  void loaders.get(keyOf("pop", "system"))?.().catch(() => undefined);
+  void loaders
+    .get(keyOf("pop", "system"))?.()
+    .catch(() => undefined);
 });
 
 export type AnyPop = Pop;

@@ -8,7 +8,7 @@ import {
   standInTable,
   withManifest,
 } from "../../build/screenmanifest";
-import { screensOfManifest, type ScreenModule } from "../../src/core/screens";
+import { loadOnce, screensOfManifest, type ScreenModule } from "../../src/core/screens";
 
 const repo = join(__dirname, "..", "..");
 const src = join(repo, "src");
@@ -96,5 +96,29 @@ describe("the registry's loaders from a manifest", () => {
     await expect(loaders["../view/heroes/heropop.ts"]()).resolves.toEqual(module("hero"));
     expect(hero).toHaveBeenCalledTimes(1);
     await expect(loaders["../view/heroes/barpop.ts"]()).rejects.toThrow("../view/heroes/barpop.ts");
+  });
+
+  it("a screen's module is fetched once: the opening and its instance share it, and a failed fetch is asked again", async () => {
+    const hero = vi.fn(async () => module("hero"));
+    const loadAll = vi.fn(async () => ({ screenLoaders: { "../view/heroes/heropop.ts": hero } }));
+    const loaders = screensOfManifest("../view/heroes/:heropop", loadAll);
+    const load = loaders["../view/heroes/heropop.ts"];
+    const [a, b] = await Promise.all([load(), load()]);
+    expect(a).toBe(b);
+    await load();
+    expect(loadAll).toHaveBeenCalledTimes(1);
+    expect(hero).toHaveBeenCalledTimes(1);
+
+    let fails = true;
+    const flaky = vi.fn(async () => {
+      if (fails) throw new Error("network");
+      return module("bar");
+    });
+    const once = loadOnce(flaky);
+    await expect(once()).rejects.toThrow("network");
+    fails = false;
+    await expect(once()).resolves.toEqual(module("bar"));
+    await once();
+    expect(flaky).toHaveBeenCalledTimes(2);
   });
 });
