@@ -235,9 +235,21 @@ function badgeAnchor(s: Hero): { x: number; y: number } {
   return { x: s.team === "left" ? p.x + 20 : p.x - 100, y: p.y - 120 };
 }
 
-/** A looping clip behind the sprite's other parts; `clear` destroys it with the sprite's clips. */
+/**
+ * A looping clip behind the sprite's other parts, on its own timer like the fight's other clips;
+ * `clear` destroys it with the sprite's clips.
+ */
 function loopingMark(s: Hero, img: string, w: number, h: number, x: number, y: number, frames: ClipFrame[]) {
-  const clip = new movieClipClass({ img: local(img), width: w, height: h, x, y, loop: true, frames });
+  const clip = new movieClipClass({
+    img: local(img),
+    width: w,
+    height: h,
+    x,
+    y,
+    loop: true,
+    onTimer: true,
+    frames,
+  });
   clip.obj.addClass("battle_loopmark");
   s.clips.push(clip);
   if (s.e) clip.obj.prependTo(s.e);

@@ -24,6 +24,12 @@ export interface MovieClipOptions {
   x?: number;
   y?: number;
   loop?: boolean;
+  /**
+   * Steps on the clip's timer even where it could be a style-sheet animation: on a page that draws
+   * a frame at every vsync anyway (a fight), a running style-sheet animation costs its element a
+   * style pass at every frame, where the timer moves it only at each of its own frames.
+   */
+  onTimer?: boolean;
   /** Spelled as the core spells it: the clip removes its element when it ends. */
   endDestory?: boolean;
   zindex?: number;
@@ -231,7 +237,10 @@ export class movieClipClass extends Stepper {
   get onlySteps(): boolean {
     const frames = this.options.frames;
     return (
-      this.looping() && frames.length > 1 && frames.every((f) => f.stop !== true && f.label === undefined)
+      this.looping() &&
+      this.options.onTimer !== true &&
+      frames.length > 1 &&
+      frames.every((f) => f.stop !== true && f.label === undefined)
     );
   }
 
