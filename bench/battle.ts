@@ -4,7 +4,7 @@
 // taken; long tasks (over 50 ms) and long animation frames name the scripts they ran. Measured at
 // normal CPU speed and with the CPU slowed four times by CDP (a mid-range phone), each on a fresh
 // page, for the project and for the reference build in the same run.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { SourceMapConsumer } from "source-map-js";
@@ -138,7 +138,7 @@ const RECORD = `(() => {
   w.__shown = 0;
   const shown = () => {
     const e = document.getElementById("battleworld_page");
-    if (e && e.style.display !== "none" && e.style.visibility !== "hidden") w.__shown = performance.now() - from;
+    if (e && e.style.display !== "none" && e.style.visibility !== "hidden" && e.style.opacity !== "0") w.__shown = performance.now() - from;
     else if (w.__recording) requestAnimationFrame(shown);
   };
   requestAnimationFrame(shown);
@@ -340,6 +340,10 @@ async function play(f: Fight, root: string, outDir: string, rate: number, build:
       await done;
       cdp.off("Tracing.dataCollected", collect);
       printTrace(traced);
+      // The whole trace, for the browser's performance panel or a closer look.
+      const file = join(tmpdir(), `hx-battle-trace-${f.token}.json`);
+      writeFileSync(file, JSON.stringify({ traceEvents: traced }));
+      console.log(`  trace written to ${file}`);
     }
     const run = await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
@@ -434,12 +438,18 @@ function printTrace(events: TraceEvent[]): void {
     for (const e of inside)
       if (TRACE_KINDS.includes(e.name)) by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
     const calls = new Map<string, number>();
+    const scripts = new Map<string, number>();
+    const file = (d: Record<string, unknown>) =>
+      String(d.url ?? "")
+        .split("/")
+        .pop();
     for (const e of inside) {
       const d = e.args?.data;
-      if (e.name !== "FunctionCall" || !d) continue;
-      const at = `${String(d.functionName || "(anonymous)")} ${String(d.url ?? "")
-        .split("/")
-        .pop()}:${String(d.lineNumber ?? "")}`;
+      if (!d) continue;
+      if (e.name === "EvaluateScript" || e.name === "v8.evaluateModule")
+        scripts.set(file(d) || "?", (scripts.get(file(d) || "?") ?? 0) + e.dur! / 1000);
+      if (e.name !== "FunctionCall") continue;
+      const at = `${String(d.functionName || "(anonymous)")} ${file(d)}:${String(d.lineNumber ?? "")}`;
       calls.set(at, (calls.get(at) ?? 0) + e.dur! / 1000);
     }
     const list = (m: Map<string, number>, n: number) =>
@@ -450,7 +460,8 @@ function printTrace(events: TraceEvent[]): void {
         .join(", ");
     console.log(
       `    ${(t.dur! / 1000).toFixed(0)} ms task at ${((t.ts - first) / 1000).toFixed(0)} ms: ${list(by, 9) || "nothing named"}` +
-        (calls.size ? `; calls ${list(calls, 3)}` : ""),
+        (calls.size ? `; calls ${list(calls, 3)}` : "") +
+        (scripts.size ? `; evaluates ${list(scripts, 3)}` : ""),
     );
   }
 }
@@ -508,11 +519,17 @@ function printProfile(
   for (let i = 0; i < samples.length; i++) times.push((t += deltas[i] ?? 0));
   for (const task of tasks) {
     const inside = new Map<string, number>();
+    const own = new Map<string, number>();
     let sampled = 0;
     for (let i = 0; i < samples.length; i++) {
       if (times[i] < task.from || times[i] > task.to) continue;
       const ms = (deltas[i + 1] ?? 0) / 1000;
       sampled += ms;
+      const leaf = byId.get(samples[i])?.callFrame;
+      if (leaf) {
+        const name = `${leaf.functionName || "(anonymous)"} ${leaf.url}:${leaf.lineNumber + 1}`;
+        own.set(name, (own.get(name) ?? 0) + ms);
+      }
       const seen = new Set<string>();
       for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
         const f = byId.get(id)?.callFrame;
@@ -525,6 +542,9 @@ function printProfile(
     }
     console.log(`  ${task.label}: ${sampled.toFixed(0)} ms sampled; inside the project's functions:`);
     for (const [name, ms] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+    console.log(`    by self time:`);
+    for (const [name, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 8))
       console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
   }
 }
@@ -582,7 +602,8 @@ async function main(): Promise<void> {
     const runs: { name: string; rate: number; run: Run }[] = [];
     for (const b of all) {
       const outDir = join(tmpdir(), "hx-bench-battle-" + b.name.split(" ")[0]);
-      for (const rate of [1, SLOW]) {
+      // HX_BATTLE_SLOW_ONLY=1 leaves the normal-speed runs out, while looking into a slowed figure.
+      for (const rate of process.env.HX_BATTLE_SLOW_ONLY ? [SLOW] : [1, SLOW]) {
         // Each build once, for its first run.
         const run = await play(f, b.root, outDir, rate, !built.has(b.name));
         built.add(b.name);
@@ -592,7 +613,7 @@ async function main(): Promise<void> {
     }
     const of = (name: string, rate: number) => runs.find((r) => r.name === name && r.rate === rate)!.run;
     const figures = (name: string) => {
-      const normal = of(name, 1).frames;
+      const normal = runs.find((r) => r.name === name && r.rate === 1)?.run.frames ?? [];
       const slow = of(name, SLOW);
       return {
         over16: share(normal, OVER_ONE),

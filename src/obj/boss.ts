@@ -472,6 +472,8 @@ export class Boss implements BattleSprite {
       x: 0,
       y: 0,
       loop: true,
+      // Like the fight's other clips, on its timer.
+      onTimer: true,
       frames: row.animations2,
     });
     this.clips.push(clip);

@@ -16,6 +16,7 @@ import type { Amount, BattleSprite, FightAction, HeroData, SpriteOptions } from 
 import { compare, reduce } from "./decimal";
 import { playStep } from "./fightsteps";
 import { heroMarks, type HeroMarks } from "./marks";
+import { $node, node, setStyle } from "./nodes";
 
 export type SizeKind = "normal" | "stageboss" | "smallboss" | "big";
 
@@ -239,61 +240,63 @@ export class Hero implements BattleSprite {
     const h = this.h;
     const tops = TOPS[this.extra_type];
     const ini = this.ini as Placement;
-    this.e = $("<div class='battle_hero'></div>")
-      .attr("id", this.id)
-      .css({ ...box(this.x, this.y, this.width, this.height), "z-index": this.zindex });
+    const root = node("div", "battle_hero", {
+      ...box(this.x, this.y, this.width, this.height),
+      "z-index": this.zindex,
+    });
+    root.id = this.id;
+    this.e = $(root);
 
-    this.body_wrap = $("<div class='body_wrap'></div>").css({
+    const body = node("div", "body_wrap", {
       ...box(0, h.my, this.width, this.height),
       transform: ini.body_wrap_scalX === -1 ? "scaleX(-1)" : "",
     });
+    this.body_wrap = $(body);
     const evolved = flag(d.evoluted) !== 0;
-    this.stand = $("<div class='hero_stand'></div>")
-      .attr("id", "stand_" + this.id)
-      .css({
-        ...(evolved ? box(0, 0, 1136, 768) : box(0, this.height - h.height, h.width, h.height)),
-        "background-image": picture(this.heroimage),
-        "background-repeat": "no-repeat",
-        "background-size": this.isNewPet ? "cover" : "",
-      })
-      .appendTo(this.body_wrap);
+    const stand = node("div", "hero_stand", {
+      ...(evolved ? box(0, 0, 1136, 768) : box(0, this.height - h.height, h.width, h.height)),
+      "background-image": picture(this.heroimage),
+      "background-repeat": "no-repeat",
+      "background-size": this.isNewPet ? "cover" : "",
+    });
+    stand.id = "stand_" + this.id;
+    body.appendChild(stand);
+    this.stand = $(stand);
 
-    this.shadow = $("<div class='hero_shadow'></div>").css(box(ini.shadow_x, tops.shadow, 99, 23));
+    this.shadow = $node("div", "hero_shadow", box(ini.shadow_x, tops.shadow, 99, 23));
     this.bar_wrap = this.isSnowball ? this.snowballBar(ini, tops.bar) : this.normalBar(ini, tops.bar);
 
-    this.name_wrap = $("<div class='hero_name'></div>").css({
+    const name = node("div", "hero_name", {
       ...box(ini.bar_wrap_x - 40, tops.name, 150),
       "text-align": "center",
       color: helper.getHeroColor(d.quality),
     });
     if (flag(d.career_effect) !== 0)
-      $("<span class='career_badge'></span>")
-        .addClass("career" + flag(d.career_effect))
-        .text(this.name)
-        .appendTo(this.name_wrap);
-    else this.name_wrap.text(this.name);
+      name.appendChild(node("span", "career_badge career" + flag(d.career_effect))).textContent = this.name;
+    else name.textContent = this.name;
+    this.name_wrap = $(name);
 
-    this.drum_wrap = $("<div class='hero_drum'><i class='drum_ring'></i><i class='drum_pic'></i></div>").css(
-      box(ini.drum_x, tops.bar - 20, 50, 50),
-    );
-    this.drum_wrap.find(".drum_pic").css("background-image", picture(xGame.drumurl(text(d.drum))));
-    const column = (kind: string) => $("<div></div>").addClass(kind).css(box(ini.drum_anim_x, tops.bar));
+    const drum = node("div", "hero_drum", box(ini.drum_x, tops.bar - 20, 50, 50));
+    drum.appendChild(node("i", "drum_ring"));
+    drum.appendChild(node("i", "drum_pic", { "background-image": picture(xGame.drumurl(text(d.drum))) }));
+    this.drum_wrap = $(drum);
+    const column = (kind: string) => $node("div", kind, box(ini.drum_anim_x, tops.bar));
     this.drumer_wrap = column("drumer_wrap");
     this.drumer_down = column("drumer_down");
     this.drum_anim_wrap = column("drum_anim_wrap");
     this.drum_anim_down = column("drum_anim_down");
-    this.battle_label_warp = $("<div class='battle_label_warp'></div>").css(
-      box(ini.battle_label_x, tops.bar),
-    );
+    this.battle_label_warp = $node("div", "battle_label_warp", box(ini.battle_label_x, tops.bar));
 
-    const root = this.e;
+    const parts = (...list: (JQ | null)[]) => {
+      for (const part of list) if (part?.[0]) root.appendChild(part[0]);
+    };
     if ((d.ladderid !== undefined && d.ladderid !== null && flag(d.ladderid) !== 0) || evolved)
-      root.append(this.body_wrap);
+      parts(this.body_wrap);
     else {
-      root.append(this.shadow, this.body_wrap, this.bar_wrap, this.name_wrap, this.battle_label_warp);
+      parts(this.shadow, this.body_wrap, this.bar_wrap, this.name_wrap, this.battle_label_warp);
       const hasDrum = d.drum !== undefined && d.drum !== null;
-      if (flag(d.drummer) === 1 && hasDrum) root.append(this.drum_wrap, this.drumer_wrap, this.drumer_down);
-      else if (!hasDrum) root.append(this.drum_anim_wrap, this.drum_anim_down);
+      if (flag(d.drummer) === 1 && hasDrum) parts(this.drum_wrap, this.drumer_wrap, this.drumer_down);
+      else if (!hasDrum) parts(this.drum_anim_wrap, this.drum_anim_down);
     }
     this.appendMarks(ini, tops);
     this.stagePieces();
@@ -305,18 +308,15 @@ export class Hero implements BattleSprite {
     this.blood = num(d.blood) > 0 ? (d.blood as Amount) : this.allblood;
     this.allviceblood = d.herb_blood ?? 0;
     const high = this.isNewPet ? 8 : 5;
-    const bar = $("<div class='hero_bar'></div>").css(box(ini.bar_wrap_x, top, 70, 15));
-    this.bloodBar = $("<i class='bar_blood'></i>")
-      .css(box(1, 1, strip(this.blood, this.allblood, BAR), high))
-      .appendTo(bar);
+    const bar = node("div", "hero_bar", box(ini.bar_wrap_x, top, 70, 15));
+    const blood = bar.appendChild(
+      node("i", "bar_blood", box(1, 1, strip(this.blood, this.allblood, BAR), high)),
+    );
+    this.bloodBar = $(blood);
     if (flag(d.herb_effect) === 1)
-      $("<i class='bar_herb'></i>")
-        .css(box(1, 1, strip(this.allviceblood, this.allblood, BAR), high))
-        .appendTo(bar);
-    this.powerBar = $("<i class='bar_power'></i>")
-      .css(box(1, 9, strip(this.power, 100, BAR), high))
-      .appendTo(bar);
-    return bar;
+      bar.appendChild(node("i", "bar_herb", box(1, 1, strip(this.allviceblood, this.allblood, BAR), high)));
+    this.powerBar = $(bar.appendChild(node("i", "bar_power", box(1, 9, strip(this.power, 100, BAR), high))));
+    return $(bar);
   }
 
   private snowballBar(ini: Placement, top: number): JQ {
@@ -350,7 +350,7 @@ export class Hero implements BattleSprite {
     const d = this.data;
     const root = this.e!;
     const mark = (kind: string, left: number, top: number) =>
-      $("<div class='hero_mark'></div>").addClass(kind).css(box(left, top)).appendTo(root);
+      $node("div", "hero_mark " + kind, box(left, top)).appendTo(root);
     if (flag(d.drug_tx) === 1) {
       mark("jingmai_ring", ini.shadow_x, tops.shadow - 50);
       this.jingmaiAtk();
@@ -399,15 +399,15 @@ export class Hero implements BattleSprite {
     if (blood !== undefined && blood !== null && !String(blood).startsWith("-")) {
       this.blood = blood;
       if (isZeroOrLess(blood)) {
-        this.bloodBar?.css("width", "0px");
+        setStyle(this.bloodBar?.[0], { width: "0px" });
         if (flag(this.data.drummer) === 1) battle.world?.drumdrow(this.team);
         this.hideFaint();
         this.toDie();
-      } else this.bloodBar?.css("width", cssPx(strip(blood, this.allblood, BAR)));
+      } else setStyle(this.bloodBar?.[0], { width: cssPx(strip(blood, this.allblood, BAR)) });
     }
     if (power !== undefined && power !== null && num(power) >= 0) {
       this.power = num(power);
-      this.powerBar?.css("width", cssPx(this.power <= 0 ? 0 : strip(this.power, 100, BAR)));
+      setStyle(this.powerBar?.[0], { width: cssPx(this.power <= 0 ? 0 : strip(this.power, 100, BAR)) });
     }
   }
 
@@ -423,18 +423,18 @@ export class Hero implements BattleSprite {
 
   showSuffer(damage: Amount): void {
     const h = this.h;
-    const hit = $("<div class='hero_hit'></div>").css({
+    const hit = node("div", "hero_hit", {
       ...box(0, this.height - h.height, h.width, h.height),
       "background-repeat": "no-repeat",
+      ...(this.isNewPet
+        ? {
+            "background-image": picture(xGame.newpetbattle(this.heroid)),
+            transform: "scale(" + (this.reversalflag === 1 ? -0.6 : 0.6) + ",0.6)",
+          }
+        : { "background-image": picture(xGame.hero(this.heroid, 3)) }),
     });
-    if (this.isNewPet)
-      hit.css({
-        "background-image": picture(xGame.newpetbattle(this.heroid)),
-        transform: "scale(" + (this.reversalflag === 1 ? -0.6 : 0.6) + ",0.6)",
-      });
-    else hit.css("background-image", picture(xGame.hero(this.heroid, 3)));
-    this.body_wrap?.append(hit);
-    this.stand?.hide();
+    this.body_wrap?.[0]?.appendChild(hit);
+    setStyle(this.stand?.[0], { display: "none" });
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = this.later(() => {
       this.timer = null;
@@ -487,10 +487,10 @@ export class Hero implements BattleSprite {
       value: shown,
       zindex: 20,
     });
-    n.e.appendTo(stage);
+    stage[0]?.appendChild(n.e[0]);
     this.clips.push(n);
     this.later(() => {
-      n.e.css({
+      setStyle(n.e[0], {
         transition: "transform " + NUMBER_FADE_MS + "ms ease-out, opacity " + NUMBER_FADE_MS + "ms ease-out",
         transform: "translateY(-20px)",
         opacity: 0,

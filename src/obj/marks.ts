@@ -13,6 +13,7 @@ import { battle, type Side } from "./battle_team";
 import type { FightAction } from "./battle_hero";
 import type { Hero } from "./hero";
 import markStyles from "./marks.css?raw";
+import { $node, node } from "./nodes";
 
 addStyles(markStyles);
 
@@ -106,9 +107,11 @@ const ATTACK_FRAMES = rowsOf([0, 200, 400, 600, 800, 1000], [0, 150], 100);
 /** Draws the kind's arrow pictures inside the sprite beside its bar, then fades them away. */
 function drumArrow(host: MarkHost, direction: Direction, bottom: number): JQ {
   const bar = host.ini.bar_wrap_x ?? 0;
-  const el = $("<div class='battle_drumarrow'></div>")
-    .addClass(host.team)
-    .css({ position: "absolute", left: px(host.team === "left" ? bar + 70 : bar - 90), bottom: px(bottom) });
+  const el = $node("div", "battle_drumarrow " + host.team, {
+    position: "absolute",
+    left: px(host.team === "left" ? bar + 70 : bar - 90),
+    bottom: px(bottom),
+  });
   host.e?.append(el);
   later(host, () => fadeAway(el, direction, DRUM_ARROW_FADE), DRUM_ARROW_MS);
   return el;
@@ -119,21 +122,17 @@ const drumPicture = (direction: Direction, kind: unknown): string =>
 
 export function allpowerChange(host: MarkHost, direction: Direction, kind: unknown, bottom: number): void {
   const el = drumArrow(host, direction, bottom);
-  $("<i></i>")
-    .css("background-image", picture(drumPicture(direction, kind)))
-    .appendTo(el);
+  el.append(node("i", "", { "background-image": picture(drumPicture(direction, kind)) }));
 }
 
 export function nowpowerStatus(host: MarkHost, direction: Direction, kinds: unknown): void {
   const el = drumArrow(host, direction, 10).addClass("status").css("height", "auto");
   for (const kind of Array.isArray(kinds) ? kinds : [])
-    $("<i></i>")
-      .css("background-image", picture(drumPicture(direction, kind)))
-      .appendTo(el);
+    el.append(node("i", "", { "background-image": picture(drumPicture(direction, kind)) }));
 }
 
 export function valuablesAniam(host: MarkHost, id: unknown): void {
-  const el = $("<div class='battle_treasure'></div>").css({
+  const el = $node("div", "battle_treasure", {
     ...place((host.ini.bar_wrap_x ?? 0) - 25, 150),
     "background-image": picture(xGame.treasureurl(text(id))),
   });
@@ -153,10 +152,11 @@ const PLAIN_CLASS: Record<PlainMark, string> = {
 /** A plain mark at the bar place: shown once, taken away at once. */
 export function showPlain(host: MarkHost, field: PlainMark): void {
   if (host[field] || !host.e) return;
-  host[field] = $("<i class='battle_status'></i>")
-    .addClass(PLAIN_CLASS[field])
-    .css(place(host.ini.bar_wrap_x ?? 0, 0))
-    .appendTo(host.e);
+  host[field] = $node(
+    "i",
+    "battle_status " + PLAIN_CLASS[field],
+    place(host.ini.bar_wrap_x ?? 0, 0),
+  ).appendTo(host.e);
 }
 
 export function hidePlain(host: MarkHost, field: PlainMark): void {
@@ -167,9 +167,7 @@ export function hidePlain(host: MarkHost, field: PlainMark): void {
 /** The mark of a step entry's `mark` field: a small badge of ours beside the bar. */
 export function showMark(host: MarkHost): void {
   if (!host.e || host.e.children(".battle_mark").length > 0) return;
-  $("<i class='battle_status battle_mark'></i>")
-    .css(place((host.ini.bar_wrap_x ?? 0) - 30, 0))
-    .appendTo(host.e);
+  host.e.append(node("i", "battle_status battle_mark", place((host.ini.bar_wrap_x ?? 0) - 30, 0)));
 }
 
 export function hideMark(host: MarkHost): void {
@@ -180,8 +178,11 @@ export function hideMark(host: MarkHost): void {
 export function addLabel(column: JQ | null, host: { timeout: Timer[] }, kind: unknown, ms: number): void {
   if (!column) return;
   const name = LABELS[String(kind)];
-  const label = $("<i class='battle_label'></i>").appendTo(column);
-  if (name) label.css("background-image", picture(local("img/battle/label_" + name + ".png")));
+  const label = $node(
+    "i",
+    "battle_label",
+    name ? { "background-image": picture(local("img/battle/label_" + name + ".png")) } : undefined,
+  ).appendTo(column);
   later(
     host,
     () => xGame.doAnimate(label, "battle_label_out", LABEL_FADE_MS + "ms", () => label.remove()),
@@ -216,9 +217,7 @@ export function fadeFaint(host: { faintDom: JQ | null; timeout: Timer[] }): void
 }
 
 export function faintMark(left: number, top: number): JQ {
-  return $("<div class='faint_mark'></div>")
-    .css(place(left, top))
-    .appendTo(battle.stage ?? $());
+  return $node("div", "faint_mark", place(left, top)).appendTo(battle.stage ?? $());
 }
 
 // ---- the hero's members ----
@@ -236,9 +235,21 @@ function badgeAnchor(s: Hero): { x: number; y: number } {
   return { x: s.team === "left" ? p.x + 20 : p.x - 100, y: p.y - 120 };
 }
 
-/** A looping clip behind the sprite's other parts; `clear` destroys it with the sprite's clips. */
+/**
+ * A looping clip behind the sprite's other parts, on its own timer like the fight's other clips;
+ * `clear` destroys it with the sprite's clips.
+ */
 function loopingMark(s: Hero, img: string, w: number, h: number, x: number, y: number, frames: ClipFrame[]) {
-  const clip = new movieClipClass({ img: local(img), width: w, height: h, x, y, loop: true, frames });
+  const clip = new movieClipClass({
+    img: local(img),
+    width: w,
+    height: h,
+    x,
+    y,
+    loop: true,
+    onTimer: true,
+    frames,
+  });
   clip.obj.addClass("battle_loopmark");
   s.clips.push(clip);
   if (s.e) clip.obj.prependTo(s.e);
@@ -247,8 +258,8 @@ function loopingMark(s: Hero, img: string, w: number, h: number, x: number, y: n
 
 function starBanner(s: Hero, step: FightAction): void {
   const d = s.herodata ?? {};
-  const banner = $("<div class='battle_skill_banner'></div>").css({ width: px(842), height: px(92) });
-  const name = $("<div class='banner_name'></div>").text(text(d.skill));
+  const banner = $node("div", "battle_skill_banner", { width: px(842), height: px(92) });
+  const name = $node("div", "banner_name").text(text(d.skill));
   s.skillNameAnim?.destory();
   const back = new movieClipClass({
     img: local("img/plugin/battle_skillname_bg.png"),
@@ -258,9 +269,7 @@ function starBanner(s: Hero, step: FightAction): void {
   });
   s.skillNameAnim = back;
   back.appendTo(banner);
-  $("<i class='banner_avatar'></i>")
-    .css("background-image", picture(xGame.avatar(text(d.image))))
-    .appendTo(banner);
+  banner.append(node("i", "banner_avatar", { "background-image": picture(xGame.avatar(text(d.image))) }));
   banner.append(name);
   s.appendBattleMask(step);
   const a = skillAnchor(s);
@@ -286,9 +295,11 @@ function starBanner(s: Hero, step: FightAction): void {
 function skillPlate(s: Hero): void {
   const skill = text(s.herodata?.skill);
   const a = skillAnchor(s);
-  const plate = $("<div class='battle_skill_plate'></div>")
-    .toggleClass("two_line", skill.length > PLATE_ONE_LINE)
-    .css(place(a.x, a.y))
+  const plate = $node(
+    "div",
+    "battle_skill_plate" + (skill.length > PLATE_ONE_LINE ? " two_line" : ""),
+    place(a.x, a.y),
+  )
     .text(skill)
     .appendTo(battle.stage ?? $());
   later(s, () => plate.remove(), PLATE_MS);
@@ -339,15 +350,13 @@ export const heroMarks: HeroMarks & ThisType<Hero> = {
 
   powerChange(direction) {
     const p = this.ground;
-    const el = $("<i class='battle_arrow'></i>")
-      .css({
-        ...place(this.team === "left" ? p.x + 20 : p.x - 100, p.y - 120),
-        "z-index": 100,
-        "background-image": picture(
-          local("img/battle/powerchange_" + (direction === "up" ? "up" : "down") + ".png"),
-        ),
-      })
-      .appendTo(battle.stage ?? $());
+    const el = $node("i", "battle_arrow", {
+      ...place(this.team === "left" ? p.x + 20 : p.x - 100, p.y - 120),
+      "z-index": 100,
+      "background-image": picture(
+        local("img/battle/powerchange_" + (direction === "up" ? "up" : "down") + ".png"),
+      ),
+    }).appendTo(battle.stage ?? $());
     later(this, () => fadeAway(el, direction === "up" ? "up" : "down", ARROW_FADE), ARROW_MS);
   },
 
@@ -372,9 +381,11 @@ export const heroMarks: HeroMarks & ThisType<Hero> = {
 
   showSilence() {
     if (this.SilenceDom || !this.e) return;
-    this.SilenceDom = $("<i class='battle_status silence_mark'></i>")
-      .css(place((this.ini.bar_wrap_x ?? 0) - 50, -30))
-      .appendTo(this.e);
+    this.SilenceDom = $node(
+      "i",
+      "battle_status silence_mark",
+      place((this.ini.bar_wrap_x ?? 0) - 50, -30),
+    ).appendTo(this.e);
   },
   hideSilence() {
     this.SilenceDom?.remove();
@@ -423,10 +434,13 @@ export const heroMarks: HeroMarks & ThisType<Hero> = {
     this.shieldRound = MARK_ROUNDS;
     if (up || !this.e) return;
     const lx = this.ini.label_x ?? 0;
-    $("<i class='battle_shield'></i>")
-      .addClass(this.team)
-      .css({ position: "absolute", left: px(this.team === "left" ? lx - 20 : lx + 40), bottom: px(34) })
-      .appendTo(this.e);
+    this.e.append(
+      node("i", "battle_shield " + this.team, {
+        position: "absolute",
+        left: px(this.team === "left" ? lx - 20 : lx + 40),
+        bottom: px(34),
+      }),
+    );
   },
   reduceShieldRound() {
     if (this.shieldRound <= 0) return;
@@ -436,14 +450,12 @@ export const heroMarks: HeroMarks & ThisType<Hero> = {
 
   showPenetrate() {
     const a = badgeAnchor(this);
-    const badge = $("<i class='battle_badge'></i>")
-      .css({
-        ...place(a.x, a.y),
-        width: px(93),
-        "z-index": 20,
-        "background-image": picture(local("img/plugin/battle_penetrate_down.png")),
-      })
-      .appendTo(battle.stage ?? $());
+    const badge = $node("i", "battle_badge", {
+      ...place(a.x, a.y),
+      width: px(93),
+      "z-index": 20,
+      "background-image": picture(local("img/plugin/battle_penetrate_down.png")),
+    }).appendTo(battle.stage ?? $());
     later(this, () => fadeAway(badge, "down", BADGE_FADE), PENETRATE_BADGE_MS);
     const up = this.penetrateRound > 0;
     this.penetrateRound = MARK_ROUNDS;
@@ -469,7 +481,7 @@ export const heroMarks: HeroMarks & ThisType<Hero> = {
   showAtk(badgeOff) {
     if (badgeOff !== true) {
       const a = badgeAnchor(this);
-      const badge = $("<i class='battle_badge'></i>").css({
+      const badge = $node("i", "battle_badge", {
         ...place(a.x, a.y),
         width: px(118),
         "z-index": 20,

@@ -24,6 +24,12 @@ export interface MovieClipOptions {
   x?: number;
   y?: number;
   loop?: boolean;
+  /**
+   * Steps on the clip's timer even where it could be a style-sheet animation: on a page that draws
+   * a frame at every vsync anyway (a fight), a running style-sheet animation costs its element a
+   * style pass at every frame, where the timer moves it only at each of its own frames.
+   */
+  onTimer?: boolean;
   /** Spelled as the core spells it: the clip removes its element when it ends. */
   endDestory?: boolean;
   zindex?: number;
@@ -231,7 +237,10 @@ export class movieClipClass extends Stepper {
   get onlySteps(): boolean {
     const frames = this.options.frames;
     return (
-      this.looping() && frames.length > 1 && frames.every((f) => f.stop !== true && f.label === undefined)
+      this.looping() &&
+      this.options.onTimer !== true &&
+      frames.length > 1 &&
+      frames.every((f) => f.stop !== true && f.label === undefined)
     );
   }
 
@@ -434,30 +443,34 @@ export class Num {
   constructor(options: NumOptions) {
     this.y = Number(options.y) || 0;
     const text = String(options.value);
-    this.e = $("<div class='picnum'></div>")
-      .attr("id", options.id)
-      .css({
-        position: "absolute",
-        left: px(options.x),
-        top: px(this.y),
-        width: px(options.max * options.gap),
-        height: px(options.height),
-        "z-index": options.zindex ?? "",
-      });
+    // Made by hand like the clips: a fight draws a number at every hit.
+    const box = document.createElement("div");
+    box.className = "picnum";
+    box.id = options.id;
+    Object.assign(box.style, {
+      position: "absolute",
+      left: px(options.x),
+      top: px(this.y),
+      width: px(options.max * options.gap),
+      height: px(options.height),
+      zIndex: options.zindex === undefined ? "" : String(options.zindex),
+    });
+    const strip = "url(" + JSON.stringify(options.src) + ")";
     for (const ch of text.slice(0, Math.max(0, options.max))) {
       const at = NUM_CHARS.indexOf(ch);
       if (at < 0) continue;
-      $("<i></i>")
-        .attr("data-char", ch)
-        .css({
-          display: "inline-block",
-          width: px(options.gap),
-          height: px(options.height),
-          "background-image": "url(" + JSON.stringify(options.src) + ")",
-          "background-position": -at * options.gap + "px 0",
-        })
-        .appendTo(this.e);
+      const digit = document.createElement("i");
+      digit.dataset.char = ch;
+      Object.assign(digit.style, {
+        display: "inline-block",
+        width: px(options.gap),
+        height: px(options.height),
+        backgroundImage: strip,
+        backgroundPosition: -at * options.gap + "px 0",
+      });
+      box.appendChild(digit);
     }
+    this.e = $(box);
   }
 
   destory(): void {

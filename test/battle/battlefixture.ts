@@ -8,6 +8,7 @@ import { loadBattleTables } from "../../src/sharedcore/data/ini";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import type { Harness } from "../harness";
+import { settle as waitFor } from "../driver";
 import type battleWorldClass from "../../src/view/battle/battleworld";
 
 export { pictures } from "./preloadfake";
@@ -31,17 +32,24 @@ export async function battleReady(): Promise<battleWorldClass> {
   return (await screens.instance("world", "battle")) as battleWorldClass;
 }
 
-/** Enters a battle as a mode does and lets its loading run. */
+/**
+ * Enters a battle as a mode does and lets its loading run; once its pictures are in, until the
+ * page shows (under real timers its preparation takes tasks of its own).
+ */
 export async function enter(h: Harness, ...args: unknown[]): Promise<battleWorldClass> {
   (h.xGame.loadBattle as (...a: unknown[]) => void)(...args);
   await settle();
   standAll();
+  // The page is marked when its preparation starts, at the last picture's arrival.
+  const preparing = () => $("#battleworld_page").data("ready") === true && !pageShown();
+  if (!vi.isFakeTimers()) await waitFor(() => !preparing(), "the battle page prepared");
   return screens.existing("world", "battle") as battleWorldClass;
 }
 
 /**
- * Lets the sprites stand: the page makes one per task. Under the fake clock those tasks are due at
- * once and run here without moving the clock; with real timers `settle(pageShown)` waits for them.
+ * Lets the page be prepared: its banner, its modules and each sprite take a task of their own.
+ * Under the fake clock those tasks are due at once and run here without moving the clock; with
+ * real timers `enter` waits for them.
  */
 export function standAll(): void {
   if (vi.isFakeTimers()) vi.advanceTimersByTime(0);
@@ -74,8 +82,14 @@ export function record(battle: Record<string, unknown> = {}, info: Record<string
 
 export const step = (launch: "left" | "right", attackor: number, round = 1) => ({ launch, attackor, round });
 
-/** The page is shown: in the page, displayed and no longer waiting invisible. */
+/** The page is shown: in the page, displayed and no longer waiting transparent and untouchable. */
 export const pageShown = (): boolean => {
   const page = $("#battleworld_page")[0];
-  return !!page && page.style.display !== "none" && page.style.visibility !== "hidden";
+  return (
+    !!page &&
+    page.style.display !== "none" &&
+    page.style.visibility !== "hidden" &&
+    page.style.opacity !== "0" &&
+    page.style.pointerEvents !== "none"
+  );
 };

@@ -239,8 +239,8 @@ describe("skipping", () => {
 });
 
 describe("the page", () => {
-  it("is built in one pass: each sprite in a task of its own on the invisible page, no computed style read, then shown", async () => {
-    await battleReady();
+  it("is built in one pass after the last picture: its banner, ground and each sprite in a task of its own on the transparent page, no computed style read, then shown", async () => {
+    const w = await battleReady();
     vi.useFakeTimers();
     const team = (base: number) =>
       Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9].map((pos) => [String(pos), unit(base + pos)]));
@@ -251,6 +251,18 @@ describe("the page", () => {
       if (el.closest("#battleworld_page")) read.push(el.className);
       return real(el, p);
     });
+    // What each of the world's tasks stands, counted in the sprites it adds.
+    const page = () => $("#battleworld_page")[0];
+    const heroes = () => $("#battleworld_page .battle_hero").length;
+    const stood: number[] = [];
+    const keep = w.keep.bind(w);
+    const timers = vi.spyOn(w, "keep").mockImplementation((fn, ms) =>
+      keep(() => {
+        const before = heroes();
+        fn();
+        stood.push(heroes() - before);
+      }, ms),
+    );
     const start = Date.now();
     (h.xGame.loadBattle as (...a: unknown[]) => void)(
       record({ leftteam: team(0), rightteam: team(20), process: [step("left", 1)] }),
@@ -258,21 +270,30 @@ describe("the page", () => {
       "pvp",
     );
     await settle();
-    // The page waits laid out but invisible, each sprite due as a task of its own.
-    const page = () => $("#battleworld_page")[0];
+    // Every picture is in, and their arrival only queued the preparation: the page waits laid out,
+    // transparent on a layer of its own and untouchable, its ground not yet drawn, no sprite made.
+    expect(pictures.asked.length).toBeGreaterThan(18);
     expect(page().style.display).not.toBe("none");
-    expect(page().style.visibility).toBe("hidden");
+    expect(page().style.opacity).toBe("0");
+    expect(page().style.willChange).toBe("opacity");
+    expect(page().style.pointerEvents).toBe("none");
     expect(pageShown()).toBe(false);
-    expect($("#battleworld_page .battle_hero")).toHaveLength(0);
-    expect(vi.getTimerCount()).toBeGreaterThanOrEqual(18);
+    expect(page().style.backgroundImage).toBe("");
+    expect(heroes()).toBe(0);
     vi.advanceTimersByTime(0);
-    expect($("#battleworld_page .battle_hero")).toHaveLength(18);
-    expect(page().style.visibility).toBe("");
+    timers.mockRestore();
+    // No task stood more than one sprite; the ground, banner and module fetches came first, alone.
+    expect(pageShown()).toBe(true);
+    expect(heroes()).toBe(18);
+    expect(stood.every((n) => n <= 1)).toBe(true);
+    expect(stood.filter((n) => n === 1)).toHaveLength(18);
+    expect(stood.indexOf(1)).toBeGreaterThanOrEqual(3);
+    expect(page().style.backgroundImage).toContain("img/battle/battle_pvp.jpg");
+    expect(page().style.opacity).toBe("");
     expect(page().style.display).toBe("");
     expect(Date.now()).toBe(start);
     expect(read).toEqual([]);
     spy.mockRestore();
-    expect(pageShown()).toBe(true);
   });
 
   it.each([

@@ -70,16 +70,28 @@ describe("sheet clips", () => {
   });
 
   it.each([
-    ["a frame with a label", true, [{ rect: [0, 0], label: "hit" }, { rect: [110, 0] }]],
-    ["a frame that stops", true, [{ rect: [0, 0] }, { rect: [110, 0], stop: true }]],
-    ["a single frame", true, [{ rect: [0, 0] }]],
-    ["no loop", false, frames],
-  ])("with %s step on the timer", (_what, loop, list) => {
+    ["a frame with a label", true, [{ rect: [0, 0], label: "hit" }, { rect: [110, 0] }], false],
+    ["a frame that stops", true, [{ rect: [0, 0] }, { rect: [110, 0], stop: true }], false],
+    ["a single frame", true, [{ rect: [0, 0] }], false],
+    ["no loop", false, frames, false],
+    ["a loop kept on its timer", true, frames, true],
+  ])("with %s step on the timer", (_what, loop, list, onTimer) => {
     vi.useFakeTimers();
-    const clip = new movieClipClass({ img: "a.png", width: 110, height: 145, frames: list, loop }).play();
+    const clip = new movieClipClass({
+      img: "a.png",
+      width: 110,
+      height: 145,
+      frames: list,
+      loop,
+      onTimer,
+    }).play();
     expect(clip.onlySteps).toBe(false);
     expect(sheetOf(clip)).toHaveLength(0);
     expect(clip.obj.css("background-position")).toBe("0px 0px");
+    if (list.length > 1) {
+      vi.advanceTimersByTime(100);
+      expect(clip.obj[0].style.backgroundPosition).toBe("-110px 0px");
+    }
   });
 
   it("on the timer play their frames in order and call the end once, also for a picture that never arrives", () => {

@@ -20,6 +20,7 @@ import type { BattleSprite, FightAction, HeroData, SpriteOptions } from "../../o
 import { Hero } from "../../obj/hero";
 import { Boss } from "../../obj/boss";
 import { roundDigitsHtml } from "../../obj/battle_num";
+import { setStyle } from "../../obj/nodes";
 import { cleanLoaderTimer } from "./battleworld";
 import type battleWorldClass from "./battleworld";
 import { bossKindOf, cacheList, initImages, theBattleLoader, unitsOf } from "./battleloading";
@@ -50,10 +51,15 @@ const page = (w: World): JQ => w.e ?? $();
 const processOf = (w: World): FightAction[] => list(w.battledata?.process) as FightAction[];
 
 /**
- * The battle page, made as soon as the loading starts and shown when it is prepared. It waits
- * invisible rather than undisplayed: each sprite stood on it is styled and laid out in the frame of
- * its own task, so the frame that shows the page only paints it.
+ * The page waits transparent on a layer of its own, untouchable: each sprite stood on it is
+ * styled, laid out and painted in the frame of its own task, and showing the page changes only
+ * the layer's opacity, which the compositor draws without painting anything again. (A page hidden
+ * by `visibility` is painted whole in the frame that shows it.)
  */
+const WAITING = { opacity: "0", "will-change": "opacity", "pointer-events": "none" } as const;
+const SHOWN = { opacity: "", "pointer-events": "" } as const;
+
+/** The battle page, made as soon as the loading starts and shown when it is prepared. */
 function makePage(w: World): void {
   addStyles(pageStyles);
   if (w.e && $.contains(document.body, w.e[0])) return;
@@ -66,7 +72,7 @@ function makePage(w: World): void {
       tree: lang("battleworld_tree"),
     }).trim(),
   ).appendTo("#world");
-  w.e[0].style.visibility = "hidden";
+  setStyle(w.e[0], WAITING);
   w.e.removeData("ready");
 }
 
@@ -105,24 +111,32 @@ export function startLoading(
 
 // ---- the page ----
 
+/**
+ * Prepares the page once every picture is in: its banner and ground, the modules a fight's end
+ * needs, both sides' sprites, each in a task of its own (the last picture's arrival only queues
+ * them), then shows it; the first step follows 400 ms later.
+ */
 export function preparePage(w: World): void {
   cleanLoaderTimer();
   const e = page(w);
+  const parts: (() => void)[] = [];
   if (!e.data("ready")) {
     e.data("ready", true);
-    setUpPage(w, e);
+    parts.push(() => setUpPage(w, e));
   }
   // What a fight's end may show (the result frame, the chest and the bursts, the campaign's result
   // and the other modes', a few small modules) is fetched now, so that their sheets go in before
   // the sprites stand and their code runs while the page is still unseen.
-  void import("./results/resultframe").catch(() => undefined);
-  warmMembers(miscpop, ["createBombFlower", "battleResult", "battleResultFromArena"]);
+  parts.push(
+    () => void import("./results/resultframe").catch(() => undefined),
+    () => warmMembers(miscpop, ["createBombFlower", "battleResult", "battleResultFromArena"]),
+  );
   // The stage of this page (one left by an earlier page is never taken).
   if (!battle.stage || !$.contains(e[0], battle.stage[0])) battle.stage = e.find("#container");
   // Both sides stand on the stage before the page shows, and the page shows by writing its style
   // (a jQuery show reads the computed style back).
-  standSpritesInTurn(w, () => {
-    e[0].style.visibility = "";
+  inTurn(w, [...parts, ...groundSteps(w)], () => {
+    setStyle(e[0], SHOWN);
     reveal(e);
     $("#worldloading").removeClass("black").hide();
     w.keep(() => {
@@ -286,19 +300,18 @@ export function initGroundSprites(w: World): void {
 }
 
 /**
- * Stands both sides on the hidden page one sprite per task, so that on a slow phone no task of
- * the building holds the page (the loading screen keeps moving), then calls `done`. A left entry
- * cancels the rest with the world's timers.
+ * Runs the parts of the page's preparation one per task (one sprite each for the sides), so that
+ * on a slow phone no task of the building holds the page (the loading screen keeps moving), then
+ * calls `done`. A left entry cancels the rest with the world's timers.
  */
-function standSpritesInTurn(w: World, done: () => void): void {
-  const made = groundSteps(w);
-  if (made.length === 0) return done();
+function inTurn(w: World, parts: (() => void)[], done: () => void): void {
+  if (parts.length === 0) return done();
   // Queued at once, they run in order, each a task of its own.
-  made.forEach((make, i) =>
+  parts.forEach((part, i) =>
     w.keep(() => {
       if (w.leave) return;
-      make();
-      if (i === made.length - 1) done();
+      part();
+      if (i === parts.length - 1) done();
     }, 0),
   );
 }
