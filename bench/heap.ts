@@ -24,7 +24,7 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
 
 // The reference of this benchmark is the build the issue measured against; set before the page
@@ -132,11 +132,7 @@ interface Curve {
   stopped?: string;
 }
 
-type Shell = {
-  xGame: { showpop(n: string): void; loadWorld(n: string): void; checkLock(q?: boolean): boolean };
-};
-
-/** The lock free, no loading mask shown, nothing fading. Passed as text: the runner's compiled helpers do not exist in the page. */
+/** The lock free, no loading mask shown, nothing fading. Passed as text: it runs in the page. */
 const FREE = `(() => {
   const shown = (id) => {
     const e = document.getElementById(id);
@@ -149,32 +145,108 @@ const FREE = `(() => {
   return !window.xGame.checkLock(true) && !shown("worldloading") && !shown("ajaxloading") && !moving;
 })()`;
 
-async function free(page: Page): Promise<void> {
-  await page.waitForFunction(FREE, null, { timeout: STEP_MS, polling: 50 });
+/*
+ * The cycles are driven through the protocol alone: expressions evaluated by value and the mouse's
+ * own input events. The runner's injected helpers (its waits, visibility and hit checks, the
+ * serialising of their results) run in the page's own engine, and called a few dozen times a cycle
+ * they were compiled and optimised over the same cycles as the page's code, adding 25 to 35 KiB of
+ * their own to each screen's figure from the tenth cycle to the 30th. A player's phone runs none of
+ * it; these few expressions are all the bench puts there.
+ */
+
+/** The value of `expression` in the page, awaited when it is a promise. */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression,
+    returnByValue: true,
+    awaitPromise: true,
+  });
+  if (exceptionDetails)
+    throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text ?? expression);
+  return result.value as T;
 }
 
-async function cycle(page: Page, s: Screen): Promise<void> {
-  await free(page);
-  if (s.pop) await page.evaluate((n) => (window as unknown as Shell).xGame.showpop(n), s.pop);
-  if (s.world) await page.evaluate((n) => (window as unknown as Shell).xGame.loadWorld(n), s.world);
+/** Waits, checking in the page every 50 ms, until `condition` (an expression) holds. */
+async function until(cdp: CDPSession, condition: string, what: string): Promise<void> {
+  const met = await inPage<boolean>(
+    cdp,
+    `new Promise((done) => {
+      const end = performance.now() + ${STEP_MS};
+      const check = () => {
+        if (${condition}) done(true);
+        else if (performance.now() > end) done(false);
+        else setTimeout(check, 50);
+      };
+      check();
+    })`,
+  );
+  if (!met) throw new Error(`${what}: not within ${STEP_MS} ms`);
+}
+
+/** The first element of `sel` that is laid out with a size and not hidden, as an expression. */
+const visible = (sel: string) => `[...document.querySelectorAll(${JSON.stringify(sel)})].find((e) => {
+  const r = e.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== "hidden";
+}) ?? null`;
+
+/**
+ * Where a finger lands on `sel`: its centre, once it stands still over two frames (a menu sliding in
+ * moves its buttons by script) and that point hits it and not something over it.
+ */
+const centre = (sel: string) => `new Promise((done) => {
+  const at = () => {
+    const e = ${visible(sel)};
+    if (!e) return null;
+    const r = e.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    const hit = document.elementFromPoint(x, y);
+    return hit && e.contains(hit) ? [x, y] : null;
+  };
+  const first = at();
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    const second = at();
+    done(first && second && first[0] === second[0] && first[1] === second[1] ? second : null);
+  }));
+})`;
+
+const free = (cdp: CDPSession) => until(cdp, FREE, "the lock free, no mask, nothing fading");
+
+const isVisible = (cdp: CDPSession, sel: string) => inPage<boolean>(cdp, `${visible(sel)} !== null`);
+
+/** A tap as the mouse gives it: moved there, pressed and released. */
+async function tap(cdp: CDPSession, sel: string): Promise<void> {
+  // A panel fading in (a style-sheet animation) has its buttons where they end.
+  await free(cdp);
+  let point: [number, number] | null = null;
+  for (const end = Date.now() + STEP_MS; !point && Date.now() < end;)
+    point = await inPage<[number, number] | null>(cdp, centre(sel));
+  if (!point) throw new Error(`${sel} there to tap: not within ${STEP_MS} ms`);
+  const [x, y] = point;
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y });
+  for (const type of ["mousePressed", "mouseReleased"] as const)
+    await cdp.send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 });
+}
+
+async function cycle(cdp: CDPSession, s: Screen): Promise<void> {
+  await free(cdp);
+  if (s.pop) await inPage(cdp, `void window.xGame.showpop(${JSON.stringify(s.pop)})`);
+  if (s.world) await inPage(cdp, `void window.xGame.loadWorld(${JSON.stringify(s.world)})`);
   for (const [i, sel] of s.taps.entries()) {
     // A menu left open by the last cycle is not toggled shut.
     const next = s.taps[i + 1];
-    if (next && (await page.locator(next).isVisible())) continue;
-    await page.locator(sel).click({ timeout: STEP_MS });
+    if (next && (await isVisible(cdp, next))) continue;
+    await tap(cdp, sel);
   }
-  await page.locator(s.root).waitFor({ state: "visible", timeout: STEP_MS });
-  await free(page);
+  await until(cdp, `${visible(s.root)} !== null`, `${s.root} shown`);
+  await free(cdp);
   for (const [i, sel] of s.close.entries()) {
     // What the first close left open (a screen under it that did not close with it).
-    if (i > 0 && !(await page.locator(sel).isVisible())) continue;
-    await page.locator(sel).click({ timeout: STEP_MS });
-    await free(page);
+    if (i > 0 && !(await isVisible(cdp, sel))) continue;
+    await tap(cdp, sel);
+    await free(cdp);
   }
-  await page.waitForFunction((gone) => document.querySelectorAll(gone).length === 0, s.gone, {
-    timeout: STEP_MS,
-  });
-  await free(page);
+  await until(cdp, `document.querySelectorAll(${JSON.stringify(s.gone)}).length === 0`, `${s.gone} gone`);
+  await free(cdp);
 }
 
 async function sample(cdp: CDPSession): Promise<Sample> {
@@ -437,7 +509,20 @@ function printCodes(
   b: Codes,
   optimisedAt: Map<number, { fn: string; marks: number[] }>,
   named: (c: CodeObject) => string,
+  [kindsA, kindsB]: [Kinds, Kinds],
 ): void {
+  // What an opening would add if it made functions, scripts or patterns anew, or fed caches.
+  const counted = (kinds: Kinds, kind: RegExp) =>
+    [...kinds].reduce((n, [key, k]) => n + (kind.test(key) ? k.count : 0), 0);
+  const objects = (
+    [
+      ["functions", /^code system \/ SharedFunctionInfo\b/],
+      ["scripts", /^code system \/ Script( \/|$)/],
+      ["regular expressions", /^regexp\b/],
+      ["feedback vectors", /^code system \/ FeedbackVector$/],
+      ["inline cache handlers", /^code system \/ (Load|Store)Handler$/],
+    ] as const
+  ).map(([what, kind]) => `${what} ${counted(kindsA, kind)} → ${counted(kindsB, kind)}`);
   const added = [...b].filter(([id]) => !a.has(id)).map(([, c]) => c);
   const gone = [...a].filter(([id]) => !b.has(id)).map(([, c]) => c);
   const hadOptimised = new Set([...a.values()].filter((c) => c.tier === "optimised").map((c) => c.shared));
@@ -449,7 +534,8 @@ function printCodes(
     `  ${screen}, code from cycle ${from} to ${to}: ${added.length} code objects added (${tiers(added)}; ` +
       `${functions(added)} functions, ${kibOf(sum(added))} KiB), ${gone.length} gone (${tiers(gone)}; ` +
       `${kibOf(sum(gone))} KiB); of the functions given optimised code ` +
-      `${added.filter((c) => c.tier === "optimised" && hadOptimised.has(c.shared)).length} had some at ${from}`,
+      `${added.filter((c) => c.tier === "optimised" && hadOptimised.has(c.shared)).length} had some at ${from}; ` +
+      objects.join(", "),
   );
   const byScript = new Map<string, CodeObject[]>();
   for (const c of added) byScript.set(c.script, [...(byScript.get(c.script) ?? []), c]);
@@ -557,7 +643,7 @@ async function measure(
         await cdp.send("Profiler.startPreciseCoverage", { callCount: true, detailed: false });
       }
       try {
-        await cycle(page, s);
+        await cycle(cdp, s);
         if (counting) await printCalls(cdp, s.name, outDir, named);
       } catch (err) {
         const shot = join(tmpdir(), `hx-bench-heap-${s.name}-${outDir.split("-").pop()}-failed.png`);
@@ -582,7 +668,10 @@ async function measure(
       kept.set(i, kinds);
       if (listCodes) {
         if (lastCodes && i >= 10)
-          printCodes(s.name, lastCodes.at, lastCodes.codes, i, codes, optimisedAt, named);
+          printCodes(s.name, lastCodes.at, lastCodes.codes, i, codes, optimisedAt, named, [
+            kept.get(lastCodes.at)!,
+            kinds,
+          ]);
         lastCodes = { at: i, codes };
       }
       if (snap && i === CYCLES && kept.has(10)) {
