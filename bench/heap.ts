@@ -13,11 +13,19 @@
 // HX_HEAP_SCREENS=mount,rune picks screens of the table, HX_HEAP_CYCLES=60 runs longer;
 // HX_HEAP_SNAPSHOT=1 lists, for the project, what grew from the tenth cycle to the last, by kind,
 // and writes both heap snapshots to the temporary folder (DevTools shows their retainers);
+// HX_HEAP_CODE=1 lists, for both builds, the compiled functions each mark from the tenth on added
+// and lost since the one before: by script (the runner's own evaluations have no address), the
+// largest by name with their tier, whether the function had optimised code before, and at the end
+// the functions given optimised code at more than one mark (a deoptimisation loop would show there),
+// named through source maps by the line each starts on; HX_HEAP_CALLS=1 lists the calls of the 11th
+// cycle by function, the most called first (counting changes how the engine compiles what follows:
+// the figures of such a run are not a player's);
 // HX_BENCH_PROJECT_ONLY=1 leaves the reference out; HX_HEAP_DEBUG=1 prints a failed step whole.
-import { writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession } from "playwright-core";
+import { SourceMapConsumer } from "source-map-js";
 
 // The reference of this benchmark is the build the issue measured against; set before the page
 // helpers read it.
@@ -124,11 +132,7 @@ interface Curve {
   stopped?: string;
 }
 
-type Shell = {
-  xGame: { showpop(n: string): void; loadWorld(n: string): void; checkLock(q?: boolean): boolean };
-};
-
-/** The lock free, no loading mask shown, nothing fading. Passed as text: the runner's compiled helpers do not exist in the page. */
+/** The lock free, no loading mask shown, nothing fading. Passed as text: it runs in the page. */
 const FREE = `(() => {
   const shown = (id) => {
     const e = document.getElementById(id);
@@ -141,32 +145,108 @@ const FREE = `(() => {
   return !window.xGame.checkLock(true) && !shown("worldloading") && !shown("ajaxloading") && !moving;
 })()`;
 
-async function free(page: Page): Promise<void> {
-  await page.waitForFunction(FREE, null, { timeout: STEP_MS, polling: 50 });
+/*
+ * The cycles are driven through the protocol alone: expressions evaluated by value and the mouse's
+ * own input events. The runner's injected helpers (its waits, visibility and hit checks, the
+ * serialising of their results) run in the page's own engine, and called a few dozen times a cycle
+ * they were compiled and optimised over the same cycles as the page's code, adding 25 to 35 KiB of
+ * their own to each screen's figure from the tenth cycle to the 30th. A player's phone runs none of
+ * it; these few expressions are all the bench puts there.
+ */
+
+/** The value of `expression` in the page, awaited when it is a promise. */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression,
+    returnByValue: true,
+    awaitPromise: true,
+  });
+  if (exceptionDetails)
+    throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text ?? expression);
+  return result.value as T;
 }
 
-async function cycle(page: Page, s: Screen): Promise<void> {
-  await free(page);
-  if (s.pop) await page.evaluate((n) => (window as unknown as Shell).xGame.showpop(n), s.pop);
-  if (s.world) await page.evaluate((n) => (window as unknown as Shell).xGame.loadWorld(n), s.world);
+/** Waits, checking in the page every 50 ms, until `condition` (an expression) holds. */
+async function until(cdp: CDPSession, condition: string, what: string): Promise<void> {
+  const met = await inPage<boolean>(
+    cdp,
+    `new Promise((done) => {
+      const end = performance.now() + ${STEP_MS};
+      const check = () => {
+        if (${condition}) done(true);
+        else if (performance.now() > end) done(false);
+        else setTimeout(check, 50);
+      };
+      check();
+    })`,
+  );
+  if (!met) throw new Error(`${what}: not within ${STEP_MS} ms`);
+}
+
+/** The first element of `sel` that is laid out with a size and not hidden, as an expression. */
+const visible = (sel: string) => `[...document.querySelectorAll(${JSON.stringify(sel)})].find((e) => {
+  const r = e.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== "hidden";
+}) ?? null`;
+
+/**
+ * Where a finger lands on `sel`: its centre, once it stands still over two frames (a menu sliding in
+ * moves its buttons by script) and that point hits it and not something over it.
+ */
+const centre = (sel: string) => `new Promise((done) => {
+  const at = () => {
+    const e = ${visible(sel)};
+    if (!e) return null;
+    const r = e.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    const hit = document.elementFromPoint(x, y);
+    return hit && e.contains(hit) ? [x, y] : null;
+  };
+  const first = at();
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    const second = at();
+    done(first && second && first[0] === second[0] && first[1] === second[1] ? second : null);
+  }));
+})`;
+
+const free = (cdp: CDPSession) => until(cdp, FREE, "the lock free, no mask, nothing fading");
+
+const isVisible = (cdp: CDPSession, sel: string) => inPage<boolean>(cdp, `${visible(sel)} !== null`);
+
+/** A tap as the mouse gives it: moved there, pressed and released. */
+async function tap(cdp: CDPSession, sel: string): Promise<void> {
+  // A panel fading in (a style-sheet animation) has its buttons where they end.
+  await free(cdp);
+  let point: [number, number] | null = null;
+  for (const end = Date.now() + STEP_MS; !point && Date.now() < end;)
+    point = await inPage<[number, number] | null>(cdp, centre(sel));
+  if (!point) throw new Error(`${sel} there to tap: not within ${STEP_MS} ms`);
+  const [x, y] = point;
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y });
+  for (const type of ["mousePressed", "mouseReleased"] as const)
+    await cdp.send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 });
+}
+
+async function cycle(cdp: CDPSession, s: Screen): Promise<void> {
+  await free(cdp);
+  if (s.pop) await inPage(cdp, `void window.xGame.showpop(${JSON.stringify(s.pop)})`);
+  if (s.world) await inPage(cdp, `void window.xGame.loadWorld(${JSON.stringify(s.world)})`);
   for (const [i, sel] of s.taps.entries()) {
     // A menu left open by the last cycle is not toggled shut.
     const next = s.taps[i + 1];
-    if (next && (await page.locator(next).isVisible())) continue;
-    await page.locator(sel).click({ timeout: STEP_MS });
+    if (next && (await isVisible(cdp, next))) continue;
+    await tap(cdp, sel);
   }
-  await page.locator(s.root).waitFor({ state: "visible", timeout: STEP_MS });
-  await free(page);
+  await until(cdp, `${visible(s.root)} !== null`, `${s.root} shown`);
+  await free(cdp);
   for (const [i, sel] of s.close.entries()) {
     // What the first close left open (a screen under it that did not close with it).
-    if (i > 0 && !(await page.locator(sel).isVisible())) continue;
-    await page.locator(sel).click({ timeout: STEP_MS });
-    await free(page);
+    if (i > 0 && !(await isVisible(cdp, sel))) continue;
+    await tap(cdp, sel);
+    await free(cdp);
   }
-  await page.waitForFunction((gone) => document.querySelectorAll(gone).length === 0, s.gone, {
-    timeout: STEP_MS,
-  });
-  await free(page);
+  await until(cdp, `document.querySelectorAll(${JSON.stringify(s.gone)}).length === 0`, `${s.gone} gone`);
+  await free(cdp);
 }
 
 async function sample(cdp: CDPSession): Promise<Sample> {
@@ -178,22 +258,61 @@ async function sample(cdp: CDPSession): Promise<Sample> {
   return { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
+/** One compiled function of a snapshot: whose it is and how the engine compiled it. */
+interface CodeObject {
+  /** The function's name as the chunk has it (minified), or "(anonymous)". */
+  fn: string;
+  /** The file of its script; the runner's own evaluations have no address. */
+  script: string;
+  /** The snapshot's id of the function's shared info: the same function in every snapshot. */
+  shared: number;
+  /** "baseline" (the quick tier) or "optimised" (the optimising compilers'). */
+  tier: string;
+  /** Its machine code, relocation, deoptimisation and position tables, bytes. */
+  bytes: number;
+  /** Where the function starts in its script (from 0), when a closure of it is in the snapshot. */
+  line?: number;
+  column?: number;
+}
+
+/** A snapshot's compiled functions by the snapshot id of their code object. */
+type Codes = Map<number, CodeObject>;
+
+interface Snapshot {
+  kinds: Kinds;
+  codes: Codes;
+}
+
+interface RawSnapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+      location_fields?: string[];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+  /** Of closures: [node offset, script id, script node offset, line, column] each. */
+  locations?: number[];
+}
+
 /**
- * Counts and self sizes of the snapshot's objects by kind and constructor name; the snapshot itself
- * is written to `file` (DevTools opens it, for the retainers of what grew).
+ * Counts and self sizes of the snapshot's objects by kind and constructor name, and its compiled
+ * functions; the snapshot itself is written to `file` (DevTools opens it, for the retainers of what
+ * grew).
  */
-async function snapshot(cdp: CDPSession, file: string | null): Promise<Kinds> {
+async function snapshot(cdp: CDPSession, file: string | null): Promise<Snapshot> {
   const chunks: string[] = [];
   const take = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
   if (file) writeFileSync(file, chunks.join(""));
-  const snap = JSON.parse(chunks.join("")) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
+  const snap = JSON.parse(chunks.join("")) as RawSnapshot;
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const at = (f: string) => fields.indexOf(f);
@@ -212,7 +331,121 @@ async function snapshot(cdp: CDPSession, file: string | null): Promise<Kinds> {
     k.size += snap.nodes[i + SIZE];
     kinds.set(key, k);
   }
-  return kinds;
+  return { kinds, codes: codesOf(snap) };
+}
+
+/** What a code object holds besides itself, by the names of its edges (the engine's field names). */
+const CODE_PARTS = new Set([
+  "instruction_stream",
+  "relocation_info",
+  "deoptimization_data",
+  "source_position_table",
+  "bytecode_offset_table",
+]);
+
+/**
+ * The snapshot's compiled functions: each code object (the engine's "system / Code") with the
+ * function it runs for (the closure whose code it is, or the shared info whose baseline code it
+ * is), that function's script, its tier (baseline code keeps a bytecode offset table, optimised
+ * code deoptimisation data) and its bytes with its tables.
+ */
+function codesOf(snap: RawSnapshot): Codes {
+  const { node_fields, node_types, edge_fields, edge_types } = snap.snapshot.meta;
+  const NF = node_fields.length;
+  const EF = edge_fields.length;
+  const [TYPE, NAME, ID, SIZE, EDGES] = ["type", "name", "id", "self_size", "edge_count"].map((f) =>
+    node_fields.indexOf(f),
+  );
+  const [ETYPE, ENAME, ETO] = ["type", "name_or_index", "to_node"].map((f) => edge_fields.indexOf(f));
+  const named = new Set(
+    ["context", "property", "internal", "shortcut", "weak"].map((t) => edge_types[0].indexOf(t)),
+  );
+  const { nodes, edges, strings } = snap;
+  const count = nodes.length / NF;
+  const first = new Uint32Array(count + 1);
+  for (let n = 0; n < count; n++) first[n + 1] = first[n] + nodes[n * NF + EDGES];
+  const nameOf = (n: number) => strings[nodes[n * NF + NAME]];
+  const typeOf = (n: number) => node_types[0][nodes[n * NF + TYPE]];
+  /** The node's edges as [edge name, target node]. */
+  const out = function* (n: number): Generator<[string, number]> {
+    for (let e = first[n]; e < first[n + 1]; e++) {
+      const o = e * EF;
+      const name = named.has(edges[o + ETYPE]) ? strings[edges[o + ENAME]] : "";
+      yield [name, edges[o + ETO] / NF];
+    }
+  };
+  const where = new Map<number, [number, number]>();
+  const LOC = snap.snapshot.meta.location_fields ?? [];
+  const [LNODE, LLINE, LCOLUMN] = ["object_index", "line", "column"].map((f) => LOC.indexOf(f));
+  const locations = snap.locations ?? [];
+  for (let l = 0; LOC.length && l < locations.length; l += LOC.length)
+    where.set(locations[l + LNODE] / NF, [locations[l + LLINE], locations[l + LCOLUMN]]);
+  const SHARED = "system / SharedFunctionInfo";
+  const sharedOf = new Map<number, number>();
+  /** Where a function starts, from any closure of it that has a location. */
+  const startOf = new Map<number, [number, number]>();
+  for (let n = 0; n < count; n++) {
+    const type = typeOf(n);
+    if (type === "closure") {
+      let code = -1;
+      let shared = -1;
+      for (const [name, to] of out(n)) {
+        if (name === "code") code = to;
+        else if (name === "shared") shared = to;
+      }
+      if (code >= 0 && shared >= 0) sharedOf.set(code, shared);
+      const at = where.get(n);
+      if (shared >= 0 && at) startOf.set(shared, at);
+    } else if (type === "code" && nameOf(n).startsWith(SHARED)) {
+      for (const [name, to] of out(n))
+        if (name === "trusted_function_data" && !sharedOf.has(to)) sharedOf.set(to, n);
+    }
+  }
+  const codes: Codes = new Map();
+  for (let n = 0; n < count; n++) {
+    if (typeOf(n) !== "code" || nameOf(n) !== "system / Code") continue;
+    const shared = sharedOf.get(n);
+    // Builtins and stubs belong to no function.
+    if (shared === undefined) continue;
+    let bytes = nodes[n * NF + SIZE];
+    let tier = "";
+    const parts: number[] = [];
+    for (const [name, to] of out(n)) {
+      if (name === "bytecode_offset_table") tier = "baseline";
+      if (name === "deoptimization_data") tier = "optimised";
+      if (CODE_PARTS.has(name)) parts.push(to);
+    }
+    if (!tier) continue;
+    // The tables hang off the code and its instruction stream, the deoptimisation data in nested arrays.
+    for (const seen = new Set<number>(); parts.length;) {
+      const p = parts.pop()!;
+      if (seen.has(p) || typeOf(p) !== "code") continue;
+      seen.add(p);
+      bytes += nodes[p * NF + SIZE];
+      const kind = nameOf(p);
+      for (const [name, to] of out(p))
+        if (
+          CODE_PARTS.has(name) ||
+          (kind.endsWith("ProtectedFixedArray") && /Trusted|Protected/.test(nameOf(to)))
+        )
+          parts.push(to);
+    }
+    let script = "";
+    for (const [name, to] of out(shared))
+      if (name === "script") script = nameOf(to).replace(/^system \/ Script( \/ )?/, "");
+    codes.set(nodes[n * NF + ID], {
+      fn: nameOf(shared).slice(SHARED.length + 3) || "(anonymous)",
+      script: script ? script.split("/").pop()!.split("?")[0] : "(no address: the runner's evaluations)",
+      shared: nodes[shared * NF + ID],
+      tier,
+      bytes,
+      ...(() => {
+        const at = startOf.get(shared);
+        return at ? { line: at[0], column: at[1] } : {};
+      })(),
+    });
+  }
+  return codes;
 }
 
 /** The compiled code's bytes of a snapshot's kinds. */
@@ -234,12 +467,153 @@ function printGrowth(name: string, a: Kinds, b: Kinds): void {
     console.log(`    ${String(g.count).padStart(6)} ${(g.size / 1024).toFixed(1).padStart(8)} KiB  ${g.key}`);
 }
 
+const kibOf = (bytes: number) => (bytes / 1024).toFixed(1);
+
+/**
+ * Names a compiled function by its source, through the chunks' source maps (built with
+ * `HX_HEAP_CODE` or `HX_HEAP_CALLS`) and the line it starts on: `src/core/screen.ts:321 «listen(»`;
+ * the chunk's minified name where there is no map.
+ */
+function sourceNamer(outDir: string): (c: CodeObject) => string {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  return (c) => {
+    const minified = `${c.fn} (${c.script})`;
+    if (c.line === undefined || c.column === undefined) return minified;
+    if (!maps.has(c.script)) {
+      const file = join(outDir, "static/js", c.script + ".map");
+      maps.set(
+        c.script,
+        existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, "utf8"))) : null,
+      );
+    }
+    const at = maps.get(c.script)?.originalPositionFor({ line: c.line + 1, column: c.column });
+    if (!at?.source) return minified;
+    const source = at.source.replace(/^.*?(src|node_modules)\//, "$1/").replace(/^node_modules\//, "");
+    // The line it starts on names it best: a map's name there may be another identifier's.
+    const text = maps.get(c.script)?.sourceContentFor(at.source, true)?.split("\n")[at.line - 1]?.trim();
+    return `${source}:${at.line} ${text ? "«" + text.slice(0, 48) + "»" : c.fn}`;
+  };
+}
+
+/**
+ * The compiled functions a snapshot has and the one before it had not, and those it lost: by script,
+ * then the largest, each with its tier and whether the function had optimised code before (a
+ * function compiled again after a deoptimisation, or moved up a tier). Notes in `optimisedAt` the
+ * marks at which each function was given new optimised code.
+ */
+function printCodes(
+  screen: string,
+  from: number,
+  a: Codes,
+  to: number,
+  b: Codes,
+  optimisedAt: Map<number, { fn: string; marks: number[] }>,
+  named: (c: CodeObject) => string,
+  [kindsA, kindsB]: [Kinds, Kinds],
+): void {
+  // What an opening would add if it made functions, scripts or patterns anew, or fed caches.
+  const counted = (kinds: Kinds, kind: RegExp) =>
+    [...kinds].reduce((n, [key, k]) => n + (kind.test(key) ? k.count : 0), 0);
+  const objects = (
+    [
+      ["functions", /^code system \/ SharedFunctionInfo\b/],
+      ["scripts", /^code system \/ Script( \/|$)/],
+      ["regular expressions", /^regexp\b/],
+      ["feedback vectors", /^code system \/ FeedbackVector$/],
+      ["inline cache handlers", /^code system \/ (Load|Store)Handler$/],
+    ] as const
+  ).map(([what, kind]) => `${what} ${counted(kindsA, kind)} → ${counted(kindsB, kind)}`);
+  const added = [...b].filter(([id]) => !a.has(id)).map(([, c]) => c);
+  const gone = [...a].filter(([id]) => !b.has(id)).map(([, c]) => c);
+  const hadOptimised = new Set([...a.values()].filter((c) => c.tier === "optimised").map((c) => c.shared));
+  const sum = (list: CodeObject[]) => list.reduce((n, c) => n + c.bytes, 0);
+  const tiers = (list: CodeObject[]) =>
+    ["optimised", "baseline"].map((t) => `${list.filter((c) => c.tier === t).length} ${t}`).join(", ");
+  const functions = (list: CodeObject[]) => new Set(list.map((c) => c.shared)).size;
+  console.log(
+    `  ${screen}, code from cycle ${from} to ${to}: ${added.length} code objects added (${tiers(added)}; ` +
+      `${functions(added)} functions, ${kibOf(sum(added))} KiB), ${gone.length} gone (${tiers(gone)}; ` +
+      `${kibOf(sum(gone))} KiB); of the functions given optimised code ` +
+      `${added.filter((c) => c.tier === "optimised" && hadOptimised.has(c.shared)).length} had some at ${from}; ` +
+      objects.join(", "),
+  );
+  const byScript = new Map<string, CodeObject[]>();
+  for (const c of added) byScript.set(c.script, [...(byScript.get(c.script) ?? []), c]);
+  for (const [script, list] of [...byScript].sort((x, y) => sum(y[1]) - sum(x[1])))
+    console.log(`    ${String(list.length).padStart(4)} ${kibOf(sum(list)).padStart(7)} KiB  ${script}`);
+  const largest = [...added].sort((x, y) => y.bytes - x.bytes).slice(0, 12);
+  console.log(
+    "    largest: " +
+      largest
+        .map((c) => `${named(c)} (${c.tier}${hadOptimised.has(c.shared) ? ", again" : ""}) ${kibOf(c.bytes)}`)
+        .join("; "),
+  );
+  for (const c of added.filter((c) => c.tier === "optimised")) {
+    const seen = optimisedAt.get(c.shared) ?? { fn: named(c), marks: [] };
+    seen.marks.push(to);
+    optimisedAt.set(c.shared, seen);
+  }
+}
+
+/**
+ * The calls of one cycle by function (the engine's call counts), the most called first: what makes
+ * a function hot after some openings. Counting needs feedback for every function, so the cycles
+ * after it are no longer a player's: a listing, never a figure.
+ */
+async function printCalls(
+  cdp: CDPSession,
+  screen: string,
+  outDir: string,
+  named: (c: CodeObject) => string,
+): Promise<void> {
+  const { result } = await cdp.send("Profiler.takePreciseCoverage");
+  await cdp.send("Profiler.stopPreciseCoverage");
+  const calls: { name: string; count: number }[] = [];
+  const lineStarts = new Map<string, number[]>();
+  /** A character offset of a chunk as its line and column, both from 0. */
+  const position = (file: string, offset: number): { line?: number; column?: number } => {
+    if (!lineStarts.has(file)) {
+      const path = join(outDir, "static/js", file);
+      const text = existsSync(path) ? readFileSync(path, "utf8") : "";
+      lineStarts.set(file, text ? [0, ...[...text.matchAll(/\n/g)].map((m) => m.index + 1)] : []);
+    }
+    const starts = lineStarts.get(file)!;
+    let line = starts.length - 1;
+    while (line > 0 && starts[line] > offset) line--;
+    return line >= 0 ? { line, column: offset - starts[line] } : {};
+  };
+  for (const script of result) {
+    const file = script.url.split("/").pop()?.split("?")[0] || "(no address: the runner's evaluations)";
+    for (const f of script.functions) {
+      const count = f.ranges[0]?.count ?? 0;
+      if (!count || (!f.functionName && f.ranges[0].startOffset === 0)) continue;
+      // Offsets in a chunk of one line are its columns.
+      const c = { fn: f.functionName || "(anonymous)", script: file, shared: 0, tier: "", bytes: 0 };
+      calls.push({ name: named({ ...c, ...position(file, f.ranges[0].startOffset) }), count });
+    }
+  }
+  calls.sort((a, b) => b.count - a.count);
+  console.log(`  ${screen}, calls in cycle 11 by function, the most called first:`);
+  for (const c of calls.slice(0, 60)) console.log(`    ${String(c.count).padStart(7)}  ${c.name}`);
+}
+
+/** Functions given new optimised code at more than one mark: a deoptimisation loop shows here. */
+function printRecompiled(optimisedAt: Map<number, { fn: string; marks: number[] }>): void {
+  const again = [...optimisedAt.values()].filter((f) => f.marks.length > 1);
+  console.log(
+    `  functions given optimised code at more than one mark: ${again.length}` +
+      (again.length ? ": " + again.map((f) => `${f.fn} at ${f.marks.join(", ")}`).join("; ") : ""),
+  );
+}
+
 async function measure(
   root: string,
   outDir: string,
   s: Screen,
   build: boolean,
   snap: boolean,
+  listCodes: boolean,
+  listCalls: boolean,
 ): Promise<Curve> {
   const city = await openCityPage({
     outDir,
@@ -248,6 +622,8 @@ async function measure(
     token: "tk-bench-heap",
     raster: true,
     prepare: (sandbox) => (sandbox.state.player.level = LEVEL),
+    // Source maps name the compiled functions of the listing.
+    sourcemap: listCodes || listCalls,
   });
   const { page, context } = city;
   try {
@@ -257,9 +633,18 @@ async function measure(
     const start = await sample(cdp);
     const curve: Curve = { start, cycles: [] };
     const kept = new Map<number, Kinds>();
+    let lastCodes: { at: number; codes: Codes } | null = null;
+    const optimisedAt = new Map<number, { fn: string; marks: number[] }>();
+    const named = sourceNamer(outDir);
     for (let i = 1; i <= CYCLES; i++) {
+      const counting = listCalls && i === 11;
+      if (counting) {
+        await cdp.send("Profiler.enable");
+        await cdp.send("Profiler.startPreciseCoverage", { callCount: true, detailed: false });
+      }
       try {
-        await cycle(page, s);
+        await cycle(cdp, s);
+        if (counting) await printCalls(cdp, s.name, outDir, named);
       } catch (err) {
         const shot = join(tmpdir(), `hx-bench-heap-${s.name}-${outDir.split("-").pop()}-failed.png`);
         await page.screenshot({ path: shot }).catch(() => undefined);
@@ -278,14 +663,23 @@ async function measure(
         snap && (i === 10 || i === CYCLES)
           ? join(tmpdir(), `hx-bench-heap-${s.name}-${i}.heapsnapshot`)
           : null;
-      const kinds = await snapshot(cdp, file);
+      const { kinds, codes } = await snapshot(cdp, file);
       now.code = codeOf(kinds);
       kept.set(i, kinds);
+      if (listCodes) {
+        if (lastCodes && i >= 10)
+          printCodes(s.name, lastCodes.at, lastCodes.codes, i, codes, optimisedAt, named, [
+            kept.get(lastCodes.at)!,
+            kinds,
+          ]);
+        lastCodes = { at: i, codes };
+      }
       if (snap && i === CYCLES && kept.has(10)) {
         printGrowth(s.name, kept.get(10)!, kinds);
         console.log(`  snapshots: ${file}, and the tenth cycle's beside it`);
       }
     }
+    if (listCodes) printRecompiled(optimisedAt);
     return curve;
   } finally {
     await city.close();
@@ -331,6 +725,8 @@ async function main(): Promise<void> {
     return s;
   });
   const snap = !!process.env.HX_HEAP_SNAPSHOT;
+  const listCodes = !!process.env.HX_HEAP_CODE;
+  const listCalls = !!process.env.HX_HEAP_CALLS;
   console.log(
     `heap after ${CYCLES} open/close cycles at level ${LEVEL}, a full collection after each (${machineLoad()})`,
   );
@@ -342,7 +738,15 @@ async function main(): Promise<void> {
     for (const b of all) {
       const outDir = join(tmpdir(), "hx-bench-heap-" + b.name.split(" ")[0]);
       // Each build once, for its first screen.
-      const curve = await measure(b.root, outDir, s, s === screens[0], snap && b === all[0]);
+      const curve = await measure(
+        b.root,
+        outDir,
+        s,
+        s === screens[0],
+        snap && b === all[0],
+        listCodes,
+        listCalls,
+      );
       console.log(describe(b.name, curve));
       const tail = tailOf(curve);
       if (tail) tails.push({ screen: s.name, build: b.name, ...tail });
