@@ -42,10 +42,7 @@ export function fillHeroCard(card: JQ, v: HeroCardValues): void {
   card.find(".hc_lv").text("Lv." + text(v.level));
   card.find(".hc_name").text(text(v.name));
   const turn = int(v.turn);
-  card
-    .find(".hc_turn")
-    .text(turn > 0 ? lang("heropop_%turn", [turn]) : "")
-    .toggle(turn > 0);
+  shownIf(card.find(".hc_turn").text(turn > 0 ? lang("heropop_%turn", [turn]) : ""), turn > 0);
   card.find(".hc_pic").attr("src", xGame.avatar(text(v.image), true));
   card.find(".hc_star").css("width", int(v.star) * STAR_PX + "px");
   card.find(".hc_hp").text(text(v.hp));
@@ -57,6 +54,15 @@ export function fillHeroCard(card: JQ, v: HeroCardValues): void {
   // The vocation's main attribute stands out: force for warriors, intellect otherwise.
   card.find(".hc_row_wuli").toggleClass("main", type === 1);
   card.find(".hc_row_zhili").toggleClass("main", type !== 1);
+}
+
+/**
+ * Shows or hides by the element's own display, as `toggle` would for what no sheet hides, but
+ * without reading the computed style: a drawing that writes many elements forces no style pass.
+ */
+export function shownIf(el: JQ, on: boolean): JQ {
+  for (const node of el) node.style.display = on ? "" : "none";
+  return el;
 }
 
 /** Fills the `data-lang` elements of a freshly appended template with their texts. */
