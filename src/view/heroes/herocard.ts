@@ -5,6 +5,7 @@ import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
 import "../presentation/labels";
+import { shownIf } from "../presentation/display";
 import { int, text } from "../../core/readers";
 import herocardMessages from "./herocard.messages.json";
 
@@ -54,15 +55,6 @@ export function fillHeroCard(card: JQ, v: HeroCardValues): void {
   // The vocation's main attribute stands out: force for warriors, intellect otherwise.
   card.find(".hc_row_wuli").toggleClass("main", type === 1);
   card.find(".hc_row_zhili").toggleClass("main", type !== 1);
-}
-
-/**
- * Shows or hides by the element's own display, as `toggle` would for what no sheet hides, but
- * without reading the computed style: a drawing that writes many elements forces no style pass.
- */
-export function shownIf(el: JQ, on: boolean): JQ {
-  for (const node of el) node.style.display = on ? "" : "none";
-  return el;
 }
 
 /** Fills the `data-lang` elements of a freshly appended template with their texts. */

@@ -19,7 +19,8 @@ import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import herocardMessages from "./herocard.messages.json";
-import { fillHeroCard, shownIf } from "./herocard";
+import { fillHeroCard } from "./herocard";
+import { shownIf } from "../presentation/display";
 import { playClip, type Clip } from "./growthclip";
 import {
   CANMOVES,

@@ -46,6 +46,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import packpopStyles from "./packpop.css?raw";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/display";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -435,7 +436,7 @@ export default class packPopClass extends withOpening(Pop, () => ({
   // ---- tabs ----
 
   private onTabTap(tab: JQ): void {
-    this.find("#pack_right, #pack_pagebar, #pack_list").show();
+    shownIf(this.find("#pack_right, #pack_pagebar, #pack_list"), true);
     this.find("#pack_awaken").hide();
     if (xGame.checkLock(true)) return;
     this.PackData(undefined, { type: int(tab.attr("type"), 1), bid: int(tab.attr("bid")) });

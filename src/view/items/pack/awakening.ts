@@ -9,6 +9,7 @@ import "../../presentation/attrnames";
 import type packPopClass from "../packpop";
 import { type BagEntry, pictureStyle } from "./entries";
 import { TAP } from "../../presentation/taps";
+import { shownIf } from "../../presentation/display";
 
 const BONUSES = 5;
 /** A stack resolved whole is listed again this long after the reply. */
@@ -21,9 +22,9 @@ export function awakenProps(pop: packPopClass, before?: () => void): void {
     {
       1: (reply) => {
         before?.();
-        pop.find("#pack_awaken").show();
+        shownIf(pop.find("#pack_awaken"), true);
         pop.find("#pack_right").hide();
-        pop.find("#pack_pagebar, #pack_list").show();
+        shownIf(pop.find("#pack_pagebar, #pack_list"), true);
         const rows = list(reply.equip)
           .filter(isRecord)
           .filter((row) => int(row.num) > 0);

@@ -30,6 +30,7 @@ import {
 import { packPictures } from "./pictures";
 import { drawVolume, useExpUP } from "./volumes";
 import "../../presentation/rewardicons";
+import { shownIf } from "../../presentation/display";
 
 /** Reward kinds whose contents label is the record's name, "x" and the amount. */
 const RECORD_COUNTED_KINDS: ReadonlySet<number> = new Set([233, 234, 235, 253]);
@@ -52,30 +53,30 @@ function setTitle(pop: packPopClass, title: RawHtml | string, grade: number): vo
 }
 
 function setPrice(pop: packPopClass, amount: unknown): void {
-  pop.find("#pack_price").show().find("em").text(text(amount));
+  shownIf(pop.find("#pack_price"), true).find("em").text(text(amount));
   pop.find("#pack_price .silver_word").text(lang("silver"));
 }
 
 function setAction(pop: packPopClass, label: string, action: () => void, disabled = false): void {
-  pop.find("#pack_action").text(label).toggleClass("disabled", disabled).show();
+  shownIf(pop.find("#pack_action").text(label).toggleClass("disabled", disabled), true);
   pop.actionTap = action;
 }
 
 /** Info mode: the text paragraph and the vocation and level lines; no contents list. */
 function infoMode(pop: packPopClass, entry: BagEntry): void {
   pop.find(".pack_desc_title").text(lang("packpop_info_title"));
-  pop.find(".pack_desc_text").show();
+  shownIf(pop.find(".pack_desc_text"), true);
   pop.find("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").hide();
-  pop.find(".pack_vocation").show().find("span").text(helper.getItemVocation(entry.type));
-  pop.find(".pack_level").show().find("span").text(text(entry.level));
-  pop.find(".pack_needlevel").show().find("span").text(text(entry.needlevel));
+  shownIf(pop.find(".pack_vocation"), true).find("span").text(helper.getItemVocation(entry.type));
+  shownIf(pop.find(".pack_level"), true).find("span").text(text(entry.level));
+  shownIf(pop.find(".pack_needlevel"), true).find("span").text(text(entry.needlevel));
 }
 
 /** Box mode: the contents list and the box lines; no text paragraph, vocation or level lines. */
 function boxMode(pop: packPopClass, header: string): void {
   pop.find(".pack_desc_title").text(header);
   pop.find(".pack_desc_text").hide();
-  pop.find("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").show();
+  shownIf(pop.find("#pack_desc_scroller, .pack_boxkind, .pack_boxuse"), true);
   pop.find(".pack_vocation, .pack_level, .pack_needlevel").hide();
 }
 
@@ -84,10 +85,7 @@ const setText = (pop: packPopClass, value: unknown): void => {
 };
 
 function powerLine(pop: packPopClass, entry: BagEntry): void {
-  pop
-    .find(".pack_power")
-    .show()
-    .text(helper.getItemPowerName(entry.type) + "：" + text(entry.powerup));
+  shownIf(pop.find(".pack_power"), true).text(helper.getItemPowerName(entry.type) + "：" + text(entry.powerup));
 }
 
 export function buildRight(pop: packPopClass, entry: BagEntry): void {
@@ -96,8 +94,8 @@ export function buildRight(pop: packPopClass, entry: BagEntry): void {
   const q = int(entry.quality);
   const right = pop.find("#pack_right");
   // 1. Reset.
-  pop.find("#pack_action").removeClass("disabled").show();
-  pop.find("#pack_info, #pack_desc").show();
+  shownIf(pop.find("#pack_action").removeClass("disabled"), true);
+  shownIf(pop.find("#pack_info, #pack_desc"), true);
   pop.find(".pack_power, #pack_price, #pack_amount").hide();
   pop.find("#pack_attr p").empty();
   if (kind !== KIND_VOLUMES) right.removeClass("volume");
