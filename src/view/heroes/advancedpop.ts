@@ -23,7 +23,7 @@ import { AdvanceInheritance, picturePositions } from "./advanced/inherit";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import herocardMessages from "./herocard.messages.json";
-import { fillHeroCard, fillTexts } from "./herocard";
+import { fillHeroCard } from "./herocard";
 import { playClip } from "./growthclip";
 import advancedpopMessages from "./advancedpop.messages.json";
 import advancedTemplate from "./advancedpop.html?raw";
@@ -171,7 +171,6 @@ export default class advancedPopClass
     const root = xGame.loadPopTmpl("advanced");
     if (!root) return;
     this.e = root;
-    fillTexts(root);
     this.topDom = root.find(".advanced_top");
     this.lbDom = root.find(".advanced_card");
     this.heroSkillDom = root.find(".advanced_skillpane");

@@ -16,7 +16,7 @@ import { CD } from "../../core/countdown/registry";
 import { entries, int, isRecord, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { fillTexts, STAR_PX } from "./herocard";
+import { STAR_PX } from "./herocard";
 import barpopMessages from "./barpop.messages.json";
 import barTemplate from "./barpop.html?raw";
 import barpopStyles from "./barpop.css?raw";
@@ -160,7 +160,6 @@ export default class barPopClass extends withOpening(Pop, () => ({
     const root = xGame.loadPopTmpl("bar");
     if (!root) return;
     this.e = root;
-    fillTexts(root);
     this.totals = int(reply.totals);
     this.num = 0;
     this.pages = Math.ceil(this.totals / PER_PAGE);

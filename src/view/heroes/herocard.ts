@@ -1,11 +1,10 @@
 // What the hero growth screens share: the hero card (vocation, level, name, turns, portrait, star
 // bar and the six attribute rows) and the texts they all use.
-import type { JQ } from "../../platform/dom";
+import { shownIf, type JQ } from "../../platform/dom";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
 import "../presentation/labels";
-import { shownIf } from "../presentation/display";
 import { int, text } from "../../core/readers";
 import herocardMessages from "./herocard.messages.json";
 
@@ -55,11 +54,4 @@ export function fillHeroCard(card: JQ, v: HeroCardValues): void {
   // The vocation's main attribute stands out: force for warriors, intellect otherwise.
   card.find(".hc_row_wuli").toggleClass("main", type === 1);
   card.find(".hc_row_zhili").toggleClass("main", type !== 1);
-}
-
-/** Fills the `data-lang` elements of a freshly appended template with their texts. */
-export function fillTexts(root: JQ): void {
-  root.find("[data-lang]").each((_i, el) => {
-    el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
-  });
 }

@@ -2,7 +2,7 @@
 // slots around the portrait and a bag page of eight pieces of one slot type. A tap selects a piece
 // and shows its details; a piece is also dragged from the bag onto the hero or from a slot into the
 // bag. The client moves the pieces at once and redraws the hero from the server's reply.
-import { $, type JQ } from "../../platform/dom";
+import { $, shownIf, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
@@ -20,7 +20,6 @@ import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import herocardMessages from "./herocard.messages.json";
 import { fillHeroCard } from "./herocard";
-import { shownIf } from "../presentation/display";
 import { playClip, type Clip } from "./growthclip";
 import {
   CANMOVES,

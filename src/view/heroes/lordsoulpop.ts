@@ -14,7 +14,6 @@ import { pictureFolder, staticFolder, ximg } from "../../core/pictures";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { fillTexts } from "./herocard";
 import { playClip, sheetFrames, type Clip } from "./growthclip";
 import lordsoulpopMessages from "./lordsoulpop.messages.json";
 import lordsoulTemplate from "./lordsoulpop.html?raw";
@@ -140,7 +139,6 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
     const root = xGame.loadPopTmpl("lordsoul");
     if (!root) return;
     this.e = root;
-    fillTexts(root);
     this.bindAll();
     const def = readCell(reply.def_cost);
     this.currSelected = def?.id || 1;

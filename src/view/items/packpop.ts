@@ -1,7 +1,7 @@
 // The bag: one list kind at a time in pages of nine cells, the chosen entry in the detail panel on
 // the right, whose one action button follows the entry's kind. Every action ends in a reload of the
 // current list or in the change of one cell; the server decides what the bag holds.
-import { $, type JQ } from "../../platform/dom";
+import { $, shownIf, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
@@ -46,7 +46,6 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import packpopStyles from "./packpop.css?raw";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/display";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);

@@ -1,5 +1,6 @@
 // The bag's awakening items: their own list request, the awakening panel in place of the detail
 // panel, and resolving a chosen amount of an item into spirit points.
+import { shownIf } from "../../../platform/dom";
 import { escapeHtml, html } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
@@ -9,7 +10,6 @@ import "../../presentation/attrnames";
 import type packPopClass from "../packpop";
 import { type BagEntry, pictureStyle } from "./entries";
 import { TAP } from "../../presentation/taps";
-import { shownIf } from "../../presentation/display";
 
 const BONUSES = 5;
 /** A stack resolved whole is listed again this long after the reply. */

@@ -1,5 +1,6 @@
 // The bag's detail panel: the chosen entry's picture, title, lines, description or contents, price
 // and the one action button, whose label and action follow the entry's kind.
+import { shownIf } from "../../../platform/dom";
 import { html, raw, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
@@ -30,7 +31,6 @@ import {
 import { packPictures } from "./pictures";
 import { drawVolume, useExpUP } from "./volumes";
 import "../../presentation/rewardicons";
-import { shownIf } from "../../presentation/display";
 
 /** Reward kinds whose contents label is the record's name, "x" and the amount. */
 const RECORD_COUNTED_KINDS: ReadonlySet<number> = new Set([233, 234, 235, 253]);

@@ -1,6 +1,6 @@
 // List kind 5 of the bag (volume plates made into volumes with up to six materials each, and the
 // volumes themselves) and the experience materials, which may level the lord up.
-import { $ } from "../../../platform/dom";
+import { $, shownIf } from "../../../platform/dom";
 import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
@@ -15,7 +15,6 @@ import type packPopClass from "../packpop";
 import { type BagEntry, hasField, pictureStyle, qualityName } from "./entries";
 import { packPictures } from "./pictures";
 import "../../presentation/rewardicons";
-import { shownIf } from "../../presentation/display";
 
 export const PLATE = 216;
 const SLOTS = 6;

@@ -1,7 +1,6 @@
 // Showing and hiding without style reads leaves each element as jQuery's toggle leaves it.
 import { describe, expect, it } from "vitest";
-import { $ } from "../../src/platform/dom";
-import { shownIf } from "../../src/view/presentation/display";
+import { $, shownIf } from "../../src/platform/dom";
 
 const STARTS = ["", "display: none", "color: red", "display: none; color: red"];
 
