@@ -1,6 +1,6 @@
 // Showing and hiding without style reads leaves each element as jQuery's toggle leaves it.
 import { describe, expect, it } from "vitest";
-import { $, shownIf } from "../../src/platform/dom";
+import { $ } from "../../src/platform/dom";
 
 const STARTS = ["", "display: none", "color: red", "display: none; color: red"];
 
@@ -13,7 +13,7 @@ describe("shown or hidden without reading styles", () => {
       ).appendTo(document.body);
       const twin = page.clone().appendTo(document.body);
       const set = page.find(".a");
-      expect(shownIf(set, on).get()).toEqual(set.get());
+      expect(set.shown(on).get()).toEqual(set.get());
       twin.find(".a").toggle(on);
       expect(page.html()).toBe(twin.html());
       expect(set.toArray().map((el) => $(el).css("display") !== "none")).toEqual([on, on]);
@@ -22,10 +22,10 @@ describe("shown or hidden without reading styles", () => {
     },
   );
 
-  it("an element shown again keeps its other inline styles", () => {
+  it("an element shown, hidden and shown again keeps its other inline styles", () => {
     const cell = $('<i style="color: red; display: none"></i>').appendTo(document.body);
-    shownIf(shownIf(cell, true), false);
-    shownIf(cell, true);
+    cell.shown().shown(false);
+    cell.shown();
     expect(cell.attr("style")).toBe("color: red;");
     cell.remove();
   });

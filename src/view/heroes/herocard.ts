@@ -1,6 +1,6 @@
 // What the hero growth screens share: the hero card (vocation, level, name, turns, portrait, star
 // bar and the six attribute rows) and the texts they all use.
-import { shownIf, type JQ } from "../../platform/dom";
+import type { JQ } from "../../platform/dom";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
@@ -42,7 +42,10 @@ export function fillHeroCard(card: JQ, v: HeroCardValues): void {
   card.find(".hc_lv").text("Lv." + text(v.level));
   card.find(".hc_name").text(text(v.name));
   const turn = int(v.turn);
-  shownIf(card.find(".hc_turn").text(turn > 0 ? lang("heropop_%turn", [turn]) : ""), turn > 0);
+  card
+    .find(".hc_turn")
+    .text(turn > 0 ? lang("heropop_%turn", [turn]) : "")
+    .shown(turn > 0);
   card.find(".hc_pic").attr("src", xGame.avatar(text(v.image), true));
   card.find(".hc_star").css("width", int(v.star) * STAR_PX + "px");
   card.find(".hc_hp").text(text(v.hp));

@@ -2,7 +2,7 @@
 // slots around the portrait and a bag page of eight pieces of one slot type. A tap selects a piece
 // and shows its details; a piece is also dragged from the bag onto the hero or from a slot into the
 // bag. The client moves the pieces at once and redraws the hero from the server's reply.
-import { $, shownIf, type JQ } from "../../platform/dom";
+import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
@@ -265,7 +265,10 @@ export default class heroPopClass
       talent: text(talent.name),
       skill: text(skill.name),
     });
-    shownIf(card.find(".hero_tree").attr("class", "hero_tree" + (this.tree > 1 ? " tree" + this.tree : "")), this.tree > 1);
+    card
+      .find(".hero_tree")
+      .attr("class", "hero_tree" + (this.tree > 1 ? " tree" + this.tree : ""))
+      .shown(this.tree > 1);
     const line = (r: Rec): string => (text(r.name) ? text(r.name) + "：" + text(r.description) : lang("no"));
     this.find(".hero_attr_talent").text(line(talent));
     this.find(".hero_attr_skill").text(line(skill));
@@ -332,7 +335,7 @@ export default class heroPopClass
 
   fillDetailBox(state: PieceState): void {
     const p = state.piece;
-    const box = shownIf(this.find(".hero_detail"), true);
+    const box = this.find(".hero_detail").shown();
     box.find(".hero_detail_frame").attr("class", "hero_detail_frame quality" + p.quality);
     box.find(".hero_detail_pic").attr("src", xGame.itemurl(p.equipid));
     box.find(".hero_detail_name").text(p.name).css("color", helper.getItemColor(p.quality));
@@ -345,8 +348,8 @@ export default class heroPopClass
     box.find(".hero_detail_voc").text(helper.getItemVocation(p.type));
     const bag = state.side === "right";
     if (bag) this.equId = p.id;
-    shownIf(box.find(".hero_sell_btn"), bag).find(".hero_sell_price").text(String(p.saleprice));
-    shownIf(box.find(".hero_worn"), !bag);
+    box.find(".hero_sell_btn").shown(bag).find(".hero_sell_price").text(String(p.saleprice));
+    box.find(".hero_worn").shown(!bag);
     box
       .find(".hero_action_btn")
       .html(lang(bag ? "equip" : "remove"))

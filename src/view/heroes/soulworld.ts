@@ -286,7 +286,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
     tap("#go_strong", () => modes.onStrongModeTap());
     tap("#soul_composite", () => modes.onCompositeModeTap());
     tap("#composite_close", () => modes.onCompositeClose());
-    tap("#composite_info", () => this.infoDom!.show());
+    tap("#composite_info", () => this.infoDom!.shown());
     tap("#info_dom .rules_close, #info_dom .mask", () => this.infoDom!.hide());
     tap("#composite_btn", () => modes.onCompositeTap());
     tap("#make_btn", () => modes.onFuseTap());
@@ -468,7 +468,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
   pageButtons(): void {
     const rb = this.rbDom!;
     const page = this.isComposite ? this.compositePage : this.page;
-    rb.find("#soul_prev").toggle(page > 1);
+    rb.find("#soul_prev").shown(page > 1);
     rb.find("#soul_next").toggle(
       this.isComposite ? this.compositePage < this.compositePages : this.page < this.pages,
     );

@@ -104,7 +104,7 @@ export default class drumstonePopClass extends withOpening(Pop, () => ({
     this.leftHtml(groups);
     this.chooseGroup(0);
     this.bindAll();
-    this.e.show();
+    this.e.shown();
     $("#worldloading").hide();
   }
 

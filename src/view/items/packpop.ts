@@ -1,7 +1,7 @@
 // The bag: one list kind at a time in pages of nine cells, the chosen entry in the detail panel on
 // the right, whose one action button follows the entry's kind. Every action ends in a reload of the
 // current list or in the change of one cell; the server decides what the bag holds.
-import { $, shownIf, type JQ } from "../../platform/dom";
+import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
@@ -435,7 +435,7 @@ export default class packPopClass extends withOpening(Pop, () => ({
   // ---- tabs ----
 
   private onTabTap(tab: JQ): void {
-    shownIf(this.find("#pack_right, #pack_pagebar, #pack_list"), true);
+    this.find("#pack_right, #pack_pagebar, #pack_list").shown();
     this.find("#pack_awaken").hide();
     if (xGame.checkLock(true)) return;
     this.PackData(undefined, { type: int(tab.attr("type"), 1), bid: int(tab.attr("bid")) });

@@ -121,9 +121,10 @@ export class HeroBoard {
     if (!holder || rows.length === 0) return [];
     const before = holder.children.length;
     holder.insertAdjacentHTML("beforeend", html`${rows.map((r) => pieceHtml(r.piece, r.side, r.pos))}`.html);
-    const states = rows.map(
-      (r, i): PieceState => ({ ...r, el: $(holder.children[before + i] as HTMLElement) }),
-    );
+    const states = rows.map((r, i): PieceState => ({
+      ...r,
+      el: $(holder.children[before + i] as HTMLElement),
+    }));
     this.pieces.push(...states);
     return states;
   }
@@ -183,7 +184,7 @@ export class HeroBoard {
       const m = this.moving;
       if (!m || m.state.el[0] !== ev.currentTarget) return;
       this.moving = null;
-      m.state.el.removeClass("moving").find(".hero_badge").show();
+      m.state.el.removeClass("moving").find(".hero_badge").shown();
       this.checkPositions(m.state);
       m.state.el.css("z-index", "");
     });
@@ -201,7 +202,7 @@ export class HeroBoard {
       host.viewHero();
     }
     if (stayed) {
-      if (state.side === "right") state.el.find(".name").show();
+      if (state.side === "right") state.el.find(".name").shown();
       return;
     }
     const onHero = moved < DROP_LINE;
@@ -209,7 +210,7 @@ export class HeroBoard {
       if (onHero) slideTo(host, state.el, homeX, homeY, SLIDE_MS);
       else this.unequipByDrag(state);
     } else if (!onHero) {
-      slideTo(host, state.el, homeX, homeY, SLIDE_MS, () => state.el.find(".name").show());
+      slideTo(host, state.el, homeX, homeY, SLIDE_MS, () => state.el.find(".name").shown());
     } else this.equipByDrag(state, SLIDE_MS, SWAP_MS);
   }
 
@@ -233,7 +234,7 @@ export class HeroBoard {
     slideTo(this.host, state.el, x, y, SLIDE_MS, () => {
       state.side = "right";
       state.pos = cell;
-      state.el.removeClass("equiped").addClass("unequip").find(".name").show();
+      state.el.removeClass("equiped").addClass("unequip").find(".name").shown();
       this.host.unequip2(slot, state.piece);
     });
   }
@@ -250,7 +251,7 @@ export class HeroBoard {
       slideTo(host, worn.el, cx, cy, swapMs, () => {
         worn.side = "right";
         worn.pos = cell;
-        worn.el.removeClass("equiped").addClass("unequip").find(".name").show();
+        worn.el.removeClass("equiped").addClass("unequip").find(".name").shown();
       });
     }
     if (host.nowHero) host.nowHero["eid" + slot] = state.piece;

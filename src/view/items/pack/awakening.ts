@@ -1,6 +1,5 @@
 // The bag's awakening items: their own list request, the awakening panel in place of the detail
 // panel, and resolving a chosen amount of an item into spirit points.
-import { shownIf } from "../../../platform/dom";
 import { escapeHtml, html } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
@@ -22,9 +21,9 @@ export function awakenProps(pop: packPopClass, before?: () => void): void {
     {
       1: (reply) => {
         before?.();
-        shownIf(pop.find("#pack_awaken"), true);
+        pop.find("#pack_awaken").shown();
         pop.find("#pack_right").hide();
-        shownIf(pop.find("#pack_pagebar, #pack_list"), true);
+        pop.find("#pack_pagebar, #pack_list").shown();
         const rows = list(reply.equip)
           .filter(isRecord)
           .filter((row) => int(row.num) > 0);

@@ -1,6 +1,6 @@
 // List kind 5 of the bag (volume plates made into volumes with up to six materials each, and the
 // volumes themselves) and the experience materials, which may level the lord up.
-import { $, shownIf } from "../../../platform/dom";
+import { $ } from "../../../platform/dom";
 import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
@@ -59,7 +59,7 @@ export function drawVolume(pop: packPopClass, entry: BagEntry): void {
         >`.html,
     );
   pop.find(".pack_desc_text").hide();
-  shownIf(pop.find("#pack_desc_scroller"), true);
+  pop.find("#pack_desc_scroller").shown();
   pop.find(".pack_desc_title").text(lang("packpop_synthetic_title"));
   pop.composeAmount = 1;
   pop.find("#pack_amount_num").text("1");
@@ -72,7 +72,7 @@ export function drawVolume(pop: packPopClass, entry: BagEntry): void {
   let title: string;
   if (type === PLATE) {
     needRewardHtml(pop, entry.compose_info, 1, true);
-    shownIf(pop.find("#pack_amount, #pack_action, #pack_desc"), true);
+    pop.find("#pack_amount, #pack_action, #pack_desc").shown();
     title = text(entry.name) + lang("rigid");
     pop.composeMost = mostVolumes(entry);
     pop.find("#pack_action").text(lang("springoutpop_make") + lang("volume"));
