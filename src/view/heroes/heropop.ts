@@ -172,7 +172,7 @@ export default class heroPopClass
     // The hero's drawing has already selected the first piece, unless a tutorial step chose a bag
     // piece, which the worn one then replaces.
     if (!first || FIRST_PIECE_STEPS.includes(this.step)) this.displayFirstItem();
-    root.show();
+    root.shown();
     // Measured once the screen shows, both in one pass, with nothing written after them.
     this.myScroll = xGame.scroller("hero_list_scroller", heroes.length * CAROUSEL_PX, false, 0, this);
     const skillText = this.find(".hero_attr_scroller");
