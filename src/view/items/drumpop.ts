@@ -240,8 +240,6 @@ export default class drumPopClass
       this.skillPanes.get(name)?.destroy();
       const s = this.scroller(pane, { scrollY: true, bounce: false, momentum: false });
       this.skillPanes.set(name, s);
-      s.scrollTo(0, 0);
-      s.refresh();
     });
   }
 
@@ -672,7 +670,6 @@ export default class drumPopClass
     this.successPane = pane[0]
       ? this.scroller(pane[0], { scrollY: true, bounce: false, momentum: false })
       : null;
-    this.successPane?.refresh();
   }
 }
 

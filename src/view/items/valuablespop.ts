@@ -306,10 +306,10 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
   /** A vertical pane made once, then refreshed and put back at its top. */
   private pane(have: Scroller | null, el: JQ): Scroller | null {
     if (!el[0]) return have;
-    const s = have ?? this.scroller(el, { scrollX: false, scrollY: true, bounce: false, momentum: false });
-    s.refresh();
-    s.scrollTo(0, 0, 0);
-    return s;
+    if (!have) return this.scroller(el, { scrollX: false, scrollY: true, bounce: false, momentum: false });
+    have.refresh();
+    have.scrollTo(0, 0, 0);
+    return have;
   }
 
   private nameLine(el: JQ, treasure: Rec, withStage: boolean): void {
