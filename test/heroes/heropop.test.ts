@@ -45,6 +45,23 @@ describe("opening", () => {
     expect(h.xGame.islock).toBe(false);
   });
 
+  it("a worn piece hides its name and a bag piece shows it, each drawn in one insertion", async () => {
+    await open();
+    const names = (side: string) =>
+      $(".hero_piece." + side)
+        .toArray()
+        .map((el) => $(el).find(".name").css("display") !== "none");
+    expect(names("equiped").length).toBeGreaterThan(0);
+    expect(names("equiped").every((on) => !on)).toBe(true);
+    expect(names("unequip").length).toBeGreaterThan(0);
+    expect(names("unequip").every((on) => on)).toBe(true);
+    // The bag's pieces stand at its first cells, in the order of the page.
+    const bag = $(".hero_piece.unequip")
+      .toArray()
+      .map((el) => el.style.left + " " + el.style.top);
+    expect(bag).toEqual(["450px 0px", "572px 0px", "694px 0px", "816px 0px"]);
+  });
+
   it("a refused opening toasts and stays closed", async () => {
     h.sandbox.setReply("general/index", { status: 2 });
     h.xGame.showpop("hero");

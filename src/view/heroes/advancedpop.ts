@@ -23,7 +23,7 @@ import { AdvanceInheritance, picturePositions } from "./advanced/inherit";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import herocardMessages from "./herocard.messages.json";
-import { fillHeroCard, fillTexts } from "./herocard";
+import { fillHeroCard } from "./herocard";
 import { playClip } from "./growthclip";
 import advancedpopMessages from "./advancedpop.messages.json";
 import advancedTemplate from "./advancedpop.html?raw";
@@ -171,7 +171,6 @@ export default class advancedPopClass
     const root = xGame.loadPopTmpl("advanced");
     if (!root) return;
     this.e = root;
-    fillTexts(root);
     this.topDom = root.find(".advanced_top");
     this.lbDom = root.find(".advanced_card");
     this.heroSkillDom = root.find(".advanced_skillpane");
@@ -193,7 +192,7 @@ export default class advancedPopClass
     this.ownCountdown("advanced");
     xGame.updateCd("advanced", int(reply.cd));
     this.bindAll();
-    root.show();
+    root.shown();
     $("#worldloading").hide();
     this.scrollerRefresh();
   }
@@ -201,8 +200,8 @@ export default class advancedPopClass
   private setMode(mode: Mode): void {
     this.mode = mode;
     const inherit = mode === "inherit";
-    this.find(".advanced_list, .advanced_skillpane").toggle(!inherit);
-    this.find(".advanced_slots, .advanced_movelayer, .advanced_inheritpane").toggle(inherit);
+    this.find(".advanced_list, .advanced_skillpane").shown(!inherit);
+    this.find(".advanced_slots, .advanced_movelayer, .advanced_inheritpane").shown(inherit);
     this.find("#advancedpop_mode_btn").html(
       lang(inherit ? "advancedpop_hero_advanced" : "advancedpop_advanced_inherit"),
     );
@@ -294,7 +293,7 @@ export default class advancedPopClass
       const icon = leap !== 0 ? "tfcard" : "usetype" + int(skill.other_use_type);
       const count = leap !== 0 ? leap : int(skill.other_use_number);
       pane.find(".advanced_costval").html(html`<i class="${icon}"></i>x${count}`.html);
-      pane.find(".advanced_skillcost, #advancedpop_lvup_btn").show();
+      pane.find(".advanced_skillcost, #advancedpop_lvup_btn").shown();
     } else {
       pane.find(".advanced_skillattr").html(html`${bonus}${raw(lang("full_lv"))}`.html);
       pane.find(".advanced_skillcost, #advancedpop_lvup_btn").hide();
@@ -360,7 +359,7 @@ export default class advancedPopClass
       return;
     }
     em.text(next);
-    li.show();
+    li.shown();
   }
 
   showBtn(state: unknown): void {
@@ -421,7 +420,7 @@ export default class advancedPopClass
       } else this.setMode("inherit");
     });
     this.listen(root, TAP, "#advancedpop_rules_btn", () => {
-      if (!this.busy()) this.find(".advanced_rules").show();
+      if (!this.busy()) this.find(".advanced_rules").shown();
     });
     this.listen(root, TAP, ".advanced_rules_close", () => {
       if (!this.busy()) this.find(".advanced_rules").hide();

@@ -16,7 +16,7 @@ import { CD } from "../../core/countdown/registry";
 import { entries, int, isRecord, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { fillTexts, STAR_PX } from "./herocard";
+import { STAR_PX } from "./herocard";
 import barpopMessages from "./barpop.messages.json";
 import barTemplate from "./barpop.html?raw";
 import barpopStyles from "./barpop.css?raw";
@@ -160,7 +160,6 @@ export default class barPopClass extends withOpening(Pop, () => ({
     const root = xGame.loadPopTmpl("bar");
     if (!root) return;
     this.e = root;
-    fillTexts(root);
     this.totals = int(reply.totals);
     this.num = 0;
     this.pages = Math.ceil(this.totals / PER_PAGE);
@@ -183,13 +182,13 @@ export default class barPopClass extends withOpening(Pop, () => ({
     this.bindAll();
     const second = lordLevel() >= SECOND_LOOK_LEVEL;
     root.toggleClass("barpop_second", second);
-    this.find('.bar_tab[data-tab="6"], .bar_tab[data-tab="4"]').toggle(second);
+    this.find('.bar_tab[data-tab="6"], .bar_tab[data-tab="4"]').shown(second);
     if (second) {
       this.showReputation(reply.reputation);
-      this.find(".bar_reputation").show();
+      this.find(".bar_reputation").shown();
     }
     this.markTab();
-    root.show();
+    root.shown();
   }
 
   private markTab(): void {
@@ -262,7 +261,7 @@ export default class barPopClass extends withOpening(Pop, () => ({
     this.listen(root, "touchstart", ".bar_skill, .bar_yzcard", (ev) => {
       this.find(".bar_popbox")
         .text($(ev.currentTarget as HTMLElement).attr("data-desc") ?? "")
-        .show();
+        .shown();
     });
     this.listen(document, "touchend", () => this.find(".bar_popbox").hide());
   }
@@ -335,7 +334,7 @@ export default class barPopClass extends withOpening(Pop, () => ({
   fillHeroData(): void {
     const row = this.heroData[this.sgid];
     if (!row) return;
-    const box = this.find(".bar_herodata").show();
+    const box = this.find(".bar_herodata").shown();
     this.find(".bar_yzdata, .bar_carddata").hide();
     this.fillStats(box, row.info);
     const talent = recordOf(row.info.talent);
@@ -355,7 +354,7 @@ export default class barPopClass extends withOpening(Pop, () => ({
   fillyzHeroData(): void {
     const row = this.heroData[this.sgid];
     if (!row) return;
-    const box = this.find(".bar_yzdata").show();
+    const box = this.find(".bar_yzdata").shown();
     this.find(".bar_herodata, .bar_carddata").hide();
     this.fillStats(box, row.info);
     this.fillPrice(box, row, true);
@@ -414,7 +413,7 @@ export default class barPopClass extends withOpening(Pop, () => ({
   fillCardData(): void {
     const card = this.cardData[String(this.scid)];
     if (!card) return;
-    const box = this.find(".bar_carddata").show();
+    const box = this.find(".bar_carddata").shown();
     this.find(".bar_herodata, .bar_yzdata").hide();
     box.find(".bar_name").text(card.name);
     box.find(".bar_card_times").html(lang("can_free_times", [card.name, card.times]));
@@ -424,7 +423,7 @@ export default class barPopClass extends withOpening(Pop, () => ({
       .html(lang("barpop_batch_buycard", [CARDS_PER_OFFER[card.generalid] ?? 1]))
       .toggleClass("disabled", this.gem(card.paytype) < card.price);
     const primary = card.generalid === PRIMARY_OFFER;
-    box.find(".bar_batch_line, .bar_batch_btn").toggle(primary);
+    box.find(".bar_batch_line, .bar_batch_btn").shown(primary);
     box
       .find(".bar_batch_price")
       .html(html`${card.price * BATCH}<i class="${"gem" + card.paytype}"></i>`.html);

@@ -45,7 +45,7 @@ export function fillHeroCard(card: JQ, v: HeroCardValues): void {
   card
     .find(".hc_turn")
     .text(turn > 0 ? lang("heropop_%turn", [turn]) : "")
-    .toggle(turn > 0);
+    .shown(turn > 0);
   card.find(".hc_pic").attr("src", xGame.avatar(text(v.image), true));
   card.find(".hc_star").css("width", int(v.star) * STAR_PX + "px");
   card.find(".hc_hp").text(text(v.hp));
@@ -57,11 +57,4 @@ export function fillHeroCard(card: JQ, v: HeroCardValues): void {
   // The vocation's main attribute stands out: force for warriors, intellect otherwise.
   card.find(".hc_row_wuli").toggleClass("main", type === 1);
   card.find(".hc_row_zhili").toggleClass("main", type !== 1);
-}
-
-/** Fills the `data-lang` elements of a freshly appended template with their texts. */
-export function fillTexts(root: JQ): void {
-  root.find("[data-lang]").each((_i, el) => {
-    el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
-  });
 }

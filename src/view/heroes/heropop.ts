@@ -19,7 +19,7 @@ import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import herocardMessages from "./herocard.messages.json";
-import { fillHeroCard, fillTexts } from "./herocard";
+import { fillHeroCard } from "./herocard";
 import { playClip, type Clip } from "./growthclip";
 import {
   CANMOVES,
@@ -150,7 +150,6 @@ export default class heroPopClass
     this.data = reply;
     this.e = root;
     this.board = new HeroBoard(this);
-    fillTexts(root);
     this.tree = int(reply.tree);
     const heroes = list(reply.list).filter(isRecord);
     this.find(".hero_list").html(
@@ -164,15 +163,21 @@ export default class heroPopClass
           </li>`,
       )}`.html,
     );
-    this.myScroll = xGame.scroller("hero_list_scroller", heroes.length * CAROUSEL_PX, false, 0, this);
     const first = heroes[0];
     if (first) {
       this.nowHeroId = text(first.id);
       this.viewHero(first);
     }
     this.bindAll();
-    this.displayFirstItem();
-    root.show();
+    // The hero's drawing has already selected the first piece, unless a tutorial step chose a bag
+    // piece, which the worn one then replaces.
+    if (!first || FIRST_PIECE_STEPS.includes(this.step)) this.displayFirstItem();
+    root.shown();
+    // Measured once the screen shows, both in one pass, with nothing written after them.
+    this.myScroll = xGame.scroller("hero_list_scroller", heroes.length * CAROUSEL_PX, false, 0, this);
+    const skillText = this.find(".hero_attr_scroller");
+    if (skillText[0])
+      this.skillScroll = this.scroller(skillText, { scrollY: true, bounce: false, momentum: false });
     $("#worldloading").hide();
     xGame.showpop("system", { pop: "hero", callback: () => this.guideShow() });
   }
@@ -228,17 +233,18 @@ export default class heroPopClass
     if (!board) return;
     board.clear();
     this.nowItem = null;
-    this.find(".hero_cells").empty();
     this.find(".hero_slot").attr("class", (_i, cls) => cls.replace(/\s*quality\d+|\s*selected/g, ""));
     this.find(".hero_detail").hide();
     this.find("#hero_attr_btn").html(lang("view_properties"));
     this.find(".hero_attrinfo").hide();
+    const worn: { piece: EquipPiece; side: Side; pos: number }[] = [];
     for (let slot = 1; slot <= 4; slot++) {
       const piece = readPiece(hero["eid" + slot]);
       if (!piece) continue;
-      board.place(piece, "left", slot);
+      worn.push({ piece, side: "left", pos: slot });
       this.find('.hero_slot[data-slot="' + slot + '"]').addClass("quality" + piece.quality);
     }
+    board.placeAll(worn);
     const talent = recordOf(hero.talent);
     const skill = recordOf(hero.skill);
     const card = this.find(".hero_card");
@@ -262,13 +268,10 @@ export default class heroPopClass
     card
       .find(".hero_tree")
       .attr("class", "hero_tree" + (this.tree > 1 ? " tree" + this.tree : ""))
-      .toggle(this.tree > 1);
+      .shown(this.tree > 1);
     const line = (r: Rec): string => (text(r.name) ? text(r.name) + "：" + text(r.description) : lang("no"));
     this.find(".hero_attr_talent").text(line(talent));
     this.find(".hero_attr_skill").text(line(skill));
-    const skillText = this.find(".hero_attr_scroller");
-    if (!this.skillScroll && skillText[0])
-      this.skillScroll = this.scroller(skillText, { scrollY: true, bounce: false, momentum: false });
     this.find(".hero_bottom_wrap")
       .toggleClass("warrior", int(hero.type) === 1)
       .toggleClass("mage", int(hero.type) !== 1);
@@ -332,7 +335,7 @@ export default class heroPopClass
 
   fillDetailBox(state: PieceState): void {
     const p = state.piece;
-    const box = this.find(".hero_detail").show();
+    const box = this.find(".hero_detail").shown();
     box.find(".hero_detail_frame").attr("class", "hero_detail_frame quality" + p.quality);
     box.find(".hero_detail_pic").attr("src", xGame.itemurl(p.equipid));
     box.find(".hero_detail_name").text(p.name).css("color", helper.getItemColor(p.quality));
@@ -345,8 +348,8 @@ export default class heroPopClass
     box.find(".hero_detail_voc").text(helper.getItemVocation(p.type));
     const bag = state.side === "right";
     if (bag) this.equId = p.id;
-    box.find(".hero_sell_btn").toggle(bag).find(".hero_sell_price").text(String(p.saleprice));
-    box.find(".hero_worn").toggle(!bag);
+    box.find(".hero_sell_btn").shown(bag).find(".hero_sell_price").text(String(p.saleprice));
+    box.find(".hero_worn").shown(!bag);
     box
       .find(".hero_action_btn")
       .html(lang(bag ? "equip" : "remove"))

@@ -14,7 +14,6 @@ import { pictureFolder, staticFolder, ximg } from "../../core/pictures";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { fillTexts } from "./herocard";
 import { playClip, sheetFrames, type Clip } from "./growthclip";
 import lordsoulpopMessages from "./lordsoulpop.messages.json";
 import lordsoulTemplate from "./lordsoulpop.html?raw";
@@ -140,7 +139,6 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
     const root = xGame.loadPopTmpl("lordsoul");
     if (!root) return;
     this.e = root;
-    fillTexts(root);
     this.bindAll();
     const def = readCell(reply.def_cost);
     this.currSelected = def?.id || 1;
@@ -152,7 +150,7 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
     if (def) this.refreshRightInfo(def, def.id);
     this.autoScroll(this.currSelected);
     this.refreshBtnStatus(this.shownPage);
-    root.show();
+    root.shown();
     $("#worldloading").hide();
   }
 
@@ -241,12 +239,12 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
       .text(lang("lordsoul_needlv", [cell.prepos_level]))
       .toggleClass("red", cell.prepos_level > int(player?.info.level));
     const cost = cell.cost;
-    pane.find(".ls_none").toggle(!cost);
+    pane.find(".ls_none").shown(!cost);
     const totals = [this.allstar1, this.allstar2, this.allstar3];
     const amounts = cost ? [cost.value1, cost.value2, cost.value3] : [0, 0, 0];
     amounts.forEach((amount, i) => {
       const item = pane.find(".ls_price" + (i + 1));
-      item.toggle(amount > 0);
+      item.shown(amount > 0);
       item
         .find("em")
         .text(String(amount))
@@ -274,8 +272,8 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
   }
 
   refreshBtnStatus(page: number): void {
-    this.find(".lordsoul_prev").toggle(page > 0);
-    this.find(".lordsoul_next").toggle(page < this.lastPage());
+    this.find(".lordsoul_prev").shown(page > 0);
+    this.find(".lordsoul_next").shown(page < this.lastPage());
   }
 
   private held(): boolean {
@@ -334,7 +332,7 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
       if (!xGame.checkLock(true)) this.hide();
     });
     this.listen(root, TAP, "#lordsoul_info_btn", () => {
-      if (!xGame.checkLock(true)) this.find(".lordsoul_rules").show();
+      if (!xGame.checkLock(true)) this.find(".lordsoul_rules").shown();
     });
     this.listen(root, TAP, ".lordsoul_rules_close, .lordsoul_rules_mask", () => {
       if (!xGame.checkLock(true)) this.find(".lordsoul_rules").hide();

@@ -234,12 +234,14 @@ export default class soulWorldClass extends withOpening(World, () => ({
           class="soul_hero_item c_box_bj${int(hero.quality)}${i === 0 ? " selected" : ""}"
           data-gid="${text(hero.id)}"
         >
-          <span class="img"></span>
+          <span
+            class="img"
+            style="${"background-image: url(" + JSON.stringify(xGame.avatar(text(hero.image))) + ");"}"
+          ></span>
         </li>`,
     );
     const ul = this.ltDom!.find(".soul_hero_list").html(html`${items}`.html);
     ul.css("width", Math.max(1, heroes.length) * STRIP_ITEM + "px");
-    ul.children().each((i, li) => void setPicture($(li).find(".img"), xGame.avatar(text(heroes[i].image))));
     this.shid = text(heroes[0]?.id);
     if (heroes[0]) this.fillLb(heroes[0]);
     return heroes.length;
@@ -286,7 +288,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
     tap("#go_strong", () => modes.onStrongModeTap());
     tap("#soul_composite", () => modes.onCompositeModeTap());
     tap("#composite_close", () => modes.onCompositeClose());
-    tap("#composite_info", () => this.infoDom!.show());
+    tap("#composite_info", () => this.infoDom!.shown());
     tap("#info_dom .rules_close, #info_dom .mask", () => this.infoDom!.hide());
     tap("#composite_btn", () => modes.onCompositeTap());
     tap("#make_btn", () => modes.onFuseTap());
@@ -335,24 +337,16 @@ export default class soulWorldClass extends withOpening(World, () => ({
   }
 
   makeIcon(o: IconSpec): JQ {
-    const stuff = !!o.stuff;
-    const icon = $(
-      html`<div
-        class="soul_icon${stuff ? " stuff" : ""}"
-        data-sid="${o.sid}"
-        data-pos="${o.pos}"
-        data-worn="${o.worn ? 1 : 0}"
-        data-quality="${o.quality}"
-        ${raw(o.locks ? ' data-locks="1"' : "")}${raw(stuff ? ' data-stuff="1"' : "")}
-      >
-        <span class="img"></span>
-        <p class="caption">${typeName(o.type)}</p>
-        ${raw(stuff ? "" : starHtml(o.star))}
-      </div>`.html,
-    ) as JQ;
-    setPicture(icon.find(".img"), stuff ? stuffPicture(o.type2) : soulPicture(o.image));
-    icon.css({ left: o.at.left + "px", top: o.at.top + "px" });
-    return icon.appendTo(this.bag!);
+    return this.makeIcons([o]);
+  }
+
+  /** Soul icons standing at their places, put into the bag area with one insertion. */
+  makeIcons(specs: readonly IconSpec[]): JQ {
+    const holder = this.bag![0];
+    if (!holder || specs.length === 0) return $();
+    const before = holder.children.length;
+    holder.insertAdjacentHTML("beforeend", html`${specs.map(iconHtml)}`.html);
+    return $(Array.from(holder.children).slice(before) as HTMLElement[]);
   }
 
   private static cellHtml(entry: unknown): RawHtml {
@@ -382,6 +376,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
 
     this.canMove = {};
     this.wornIcons().remove();
+    const worn: IconSpec[] = [];
     const sites: RawHtml[] = [];
     for (let b = 1; b <= SLOTS; b++) {
       const site = recordOf(hero["site" + b]);
@@ -395,7 +390,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
       if (closed) continue;
       const soul = recordOf(site.info);
       if (hasId(soul)) {
-        this.makeIcon({
+        worn.push({
           sid: text(soul.id),
           pos: b,
           worn: true,
@@ -409,6 +404,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
         if (lock === 0) this.canMove[posKey(b)] = text(soul.id);
       } else if (lock === 0) this.canMove[posKey(b)] = FREE;
     }
+    this.makeIcons(worn);
     lb.find(".soul_sites").html(html`${sites}`.html);
   }
 
@@ -436,10 +432,11 @@ export default class soulWorldClass extends withOpening(World, () => ({
     if (keepWorn) this.bagIcons().remove();
     else this.icons().remove();
     this.bag!.find(".soul_cells").html(html`${cells}`.html);
+    const icons: IconSpec[] = [];
     for (let i = 0; i < BAG_CELLS; i++) {
       const soul = recordOf(at(pack.list, i));
       if (!hasId(soul)) continue;
-      this.makeIcon({
+      icons.push({
         sid: text(soul.id),
         pos: i + 1,
         worn: false,
@@ -452,6 +449,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
         star: soul.star,
       });
     }
+    this.makeIcons(icons);
     if (this.domType !== 0 || (this.isComposite && keepWorn)) {
       for (const sid of Object.values(this.canMove)) {
         if (sid === FREE) continue;
@@ -468,8 +466,8 @@ export default class soulWorldClass extends withOpening(World, () => ({
   pageButtons(): void {
     const rb = this.rbDom!;
     const page = this.isComposite ? this.compositePage : this.page;
-    rb.find("#soul_prev").toggle(page > 1);
-    rb.find("#soul_next").toggle(
+    rb.find("#soul_prev").shown(page > 1);
+    rb.find("#soul_next").shown(
       this.isComposite ? this.compositePage < this.compositePages : this.page < this.pages,
     );
     this.showPage();
@@ -620,6 +618,25 @@ export default class soulWorldClass extends withOpening(World, () => ({
       this.refreshPage();
     } else xGame.loadWorld(xGame.lastWorld || "city");
   }
+}
+
+/** A soul icon at its place, with its picture: the markup of `makeIcon`. */
+function iconHtml(o: IconSpec): RawHtml {
+  const stuff = !!o.stuff;
+  const picture = stuff ? stuffPicture(o.type2) : soulPicture(o.image);
+  return html`<div
+    class="soul_icon${stuff ? " stuff" : ""}"
+    data-sid="${o.sid}"
+    data-pos="${o.pos}"
+    data-worn="${o.worn ? 1 : 0}"
+    data-quality="${o.quality}"
+    ${raw(o.locks ? ' data-locks="1"' : "")}${raw(stuff ? ' data-stuff="1"' : "")}
+    style="${"left: " + o.at.left + "px; top: " + o.at.top + "px;"}"
+  >
+    <span class="img" style="${"background-image: url(" + JSON.stringify(picture) + ");"}"></span>
+    <p class="caption">${typeName(o.type)}</p>
+    ${raw(stuff ? "" : starHtml(o.star))}
+  </div>`;
 }
 
 declare module "../../core/screens" {

@@ -186,7 +186,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
       this.now_id = first.type;
       this.viewTalent(viewOf(reply, first, this.now_jades));
     }
-    this.e.show();
+    this.e.shown();
     $("#worldloading").hide();
   }
 
@@ -299,7 +299,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
   }
 
   viewTalent(view: TalentView): void {
-    this.find(".talent_detail, .talent_upgrade, .talent_achieve_title").show();
+    this.find(".talent_detail, .talent_upgrade, .talent_achieve_title").shown();
     this.find(".talent_achieve_list").hide();
     this.find("#talent_strip .talent_item").removeClass("current");
     this.buildTalentDetail(view);
@@ -337,7 +337,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
     const costs = this.find(".own_scroll, .talent_cost, .talent_options");
     if (full) costs.hide();
     else {
-      costs.show();
+      costs.shown();
       this.find(".own_scroll").html(this.scrollLine(type, starup.quality, view.scroll, false));
       this.find(".cost_jade .num")
         .text(String(starup.jade))
@@ -348,13 +348,13 @@ export default class talentPopClass extends withOpening(Pop, () => ({
       const guarantee = this.find("#talent_success");
       const protection = this.find("#talent_protect");
       guarantee
-        .toggle(starup.success > 0)
+        .shown(starup.success > 0)
         .find(".price")
         .text(String(starup.success));
       const options = this.find(".talent_options");
       const shift = isThai() ? TH_SHIFT : 0;
       if (starup.protect > 0) {
-        protection.show().find(".price").text(String(starup.protect));
+        protection.shown().find(".price").text(String(starup.protect));
         if (starup.success > 0) options.css("top", OPTIONS_TOP_BOTH + shift + "px");
       } else {
         protection.hide();

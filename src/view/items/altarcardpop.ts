@@ -159,7 +159,7 @@ export default class altarcardPopClass extends withOpening(Pop, () => ({
     const vip = int(card.vip);
     this.find("#altarcard_vip")
       .text(lang("altarcardpop_vip_line", [String(vip)]))
-      .toggle(vip > 0);
+      .shown(vip > 0);
     this.showDesc("info");
   }
 
@@ -185,8 +185,8 @@ export default class altarcardPopClass extends withOpening(Pop, () => ({
     if (!card) return;
     this.find("#altarcard_info_btn").toggleClass("selected", which === "info");
     this.find("#altarcard_effect_btn").toggleClass("selected", which === "effect");
-    this.find("#altarcard_info_pane").toggle(which === "info");
-    this.find("#altarcard_effect_pane").toggle(which === "effect");
+    this.find("#altarcard_info_pane").shown(which === "info");
+    this.find("#altarcard_effect_pane").shown(which === "effect");
     const markup = which === "info" ? card.card_info : card.card_effect;
     whenSanitized(markup, (clean) => {
       // The card may have changed meanwhile, or the screen closed.

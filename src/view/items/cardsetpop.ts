@@ -204,7 +204,7 @@ export default class cardsetPopClass extends withOpening(Pop, () => ({
     } else {
       this.find("#cardset_cost_line, #cardset_need_line, #cardset_attr_line").html(full);
     }
-    this.find("#cardset_need_line").show();
+    this.find("#cardset_need_line").shown();
     this.mode("upgrade");
     this.pane("cardset_attr_scroller", { scrollX: false, scrollY: true });
   }
@@ -238,7 +238,7 @@ export default class cardsetPopClass extends withOpening(Pop, () => ({
     );
     this.find("#cardset_need_line")
       .html(html`${raw(lang("equiprefine_lv"))}${needHave(info.next_need_refine_lv, this.equip.hammer)}`.html)
-      .show();
+      .shown();
     this.mode("inlay");
     this.pane("cardset_attr_scroller", { scrollX: false, scrollY: true });
   }

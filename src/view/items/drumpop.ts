@@ -142,7 +142,7 @@ export default class drumPopClass
     this.buildBottomLeft(this.drumData, this.drumlist);
     this.bindItems();
     this.bindAll();
-    this.e.show();
+    this.e.shown();
     $("#worldloading").hide();
   }
 
@@ -207,7 +207,7 @@ export default class drumPopClass
       return;
     }
     this.rightdrumData = drum;
-    box.show();
+    box.shown();
     box
       .find(".detail_frame")
       .attr("class", "detail_frame q" + int(drum.quality))
@@ -232,7 +232,7 @@ export default class drumPopClass
       box.hide();
       return;
     }
-    box.show();
+    box.shown();
     const pane = box.find(".skill_pane")[0];
     whenSanitized(markup, (clean) => {
       if (!this.e || !pane?.isConnected) return;
@@ -240,8 +240,6 @@ export default class drumPopClass
       this.skillPanes.get(name)?.destroy();
       const s = this.scroller(pane, { scrollY: true, bounce: false, momentum: false });
       this.skillPanes.set(name, s);
-      s.scrollTo(0, 0);
-      s.refresh();
     });
   }
 
@@ -270,7 +268,7 @@ export default class drumPopClass
     const skill = this.bottom.find(".drummer_skill");
     const drum = hero && int(hero.drum) !== 0 ? recordOf(hero.drum_info) : null;
     if (!drum) {
-      this.bottom.find(".drum_slot .placeholder").show();
+      this.bottom.find(".drum_slot .placeholder").shown();
       attrs.empty().hide();
       this.skillText("drummer", skill, "");
       return;
@@ -289,7 +287,7 @@ export default class drumPopClass
           .map((l) => l.html)
           .join(""),
       )
-      .show();
+      .shown();
     this.skillText("drummer", skill, drum.skill_description);
   }
 
@@ -326,8 +324,8 @@ export default class drumPopClass
     }
     this.bottom.find(".drum_cells").html(cells.join(""));
     const many = this.allpage > 1;
-    this.find("#drum_prev_page").toggle(many && this.page > 1);
-    this.find("#drum_next_page").toggle(many && this.page < this.allpage);
+    this.find("#drum_prev_page").shown(many && this.page > 1);
+    this.find("#drum_next_page").shown(many && this.page < this.allpage);
   }
 
   private markCell(cell: number): void {
@@ -367,7 +365,7 @@ export default class drumPopClass
   }
 
   private comeBack(piece: JQ): void {
-    glide(this, piece, this.homeOf(piece), GLIDE_MS, () => piece.find(".name").show());
+    glide(this, piece, this.homeOf(piece), GLIDE_MS, () => piece.find(".name").shown());
   }
 
   checkPositions(piece: JQ, left: number): void {
@@ -448,7 +446,7 @@ export default class drumPopClass
         1: (reply) => {
           this.changed(reply);
           const entry = this.find('#drum_heros .drum_hero[data-id="' + heroId + '"]');
-          entry.addClass("drummer").find(".name").show();
+          entry.addClass("drummer").find(".name").shown();
           entry.find(".action_btn").hide();
           this.labelButtons();
         },
@@ -496,7 +494,7 @@ export default class drumPopClass
     tap("#drum_heros .drum_hero", (entry) => {
       if (entry.hasClass("selected")) return;
       const before = this.find("#drum_heros .drum_hero.selected");
-      before.removeClass("selected").find(".name").show();
+      before.removeClass("selected").find(".name").shown();
       before.find(".action_btn").hide();
       if (!entry.hasClass("drummer")) {
         entry.find(".name").hide();
@@ -672,7 +670,6 @@ export default class drumPopClass
     this.successPane = pane[0]
       ? this.scroller(pane[0], { scrollY: true, bounce: false, momentum: false })
       : null;
-    this.successPane?.refresh();
   }
 }
 

@@ -104,7 +104,7 @@ export default class drumstonePopClass extends withOpening(Pop, () => ({
     this.leftHtml(groups);
     this.chooseGroup(0);
     this.bindAll();
-    this.e.show();
+    this.e.shown();
     $("#worldloading").hide();
   }
 
@@ -121,7 +121,6 @@ export default class drumstonePopClass extends withOpening(Pop, () => ({
     this.leftScroll = pane[0]
       ? this.scroller(pane[0], { scrollY: true, bounce: false, momentum: false })
       : null;
-    this.leftScroll?.refresh();
   }
 
   /** The stage group the sweep is for: its first mission's level and stage, and its rows. */
@@ -151,7 +150,6 @@ export default class drumstonePopClass extends withOpening(Pop, () => ({
     this.elixirScroller = pane[0]
       ? this.scroller(pane[0], { scrollY: true, bounce: false, momentum: false })
       : null;
-    this.elixirScroller?.refresh();
   }
 
   bindAll(): void {

@@ -201,7 +201,7 @@ export default class equiprefinePopClass
     }
     this.bindAll();
     this.touchPos = TOUCH_POS;
-    root.show();
+    root.shown();
     $("#worldloading").hide();
   }
 
@@ -222,7 +222,7 @@ export default class equiprefinePopClass
     const root = this.e;
     if (!root) return;
     listenWhenFree(this, root, TAP, {
-      "#refine_info_btn": () => this.find("#refine_rules").show(),
+      "#refine_info_btn": () => this.find("#refine_rules").shown(),
       "#refine_rules_close": () => this.find("#refine_rules").hide(),
       "#refineinherit_btn": () => xGame.showpop("refineinherit"),
       "#refine_heaven_btn": () => this.toHeaven(),
@@ -330,7 +330,7 @@ export default class equiprefinePopClass
     this.equipID = int(record.id);
     this.hammer = int(record.hammer);
     this.strong = int(record.level);
-    this.find(".refine_equip_lines, .refine_line_all, .refine_level_lines").show();
+    this.find(".refine_equip_lines, .refine_line_all, .refine_level_lines").shown();
     const quality = int(record.quality, 1);
     this.find("#refine_slot").attr("class", "refine_slot " + qualityClass(quality));
     this.find("#refine_equip_img")
@@ -340,10 +340,10 @@ export default class equiprefinePopClass
     this.find("#refine_hammer_badge")
       .attr("class", "refine_hammer_badge hammer_quality" + int(record.hammer_quality))
       .text(String(this.hammer))
-      .toggle(this.hammer !== 0);
+      .shown(this.hammer !== 0);
     this.find("#refine_strong_badge")
       .text(String(this.strong))
-      .toggle(this.strong !== 0);
+      .shown(this.strong !== 0);
     this.find("#refine_equip_name")
       .removeClass("tip")
       .text(text(record.name))
@@ -377,11 +377,11 @@ export default class equiprefinePopClass
       costs.find(".refine_cost_item").each((_i, el) => {
         const amount = int(cost[$(el).attr("data-res") ?? ""]);
         $(el)
-          .toggle(amount !== 0)
+          .shown(amount !== 0)
           .find("em")
           .text(String(amount));
       });
-      costs.show();
+      costs.shown();
     } else {
       costs.hide();
       button.addClass("disabled").html(lang("equiprefinepop_refine_btn"));
@@ -519,7 +519,7 @@ export default class equiprefinePopClass
     this.find("#refine_picker_strip")
       .html(html`${pages}`.html)
       .css({ width: sum * this.pageWidth + "px", transition: "", transform: "translateX(0px)" });
-    this.find("#refine_picker").stop(true, true).show();
+    this.find("#refine_picker").stop(true, true).shown();
     this.pickerShown = true;
     this.find("#refine_touch")
       .html(
@@ -532,7 +532,7 @@ export default class equiprefinePopClass
             ></div>`,
         )}`.html,
       )
-      .show();
+      .shown();
   }
 
   turnPage(prev: boolean): void {
@@ -698,8 +698,8 @@ export default class equiprefinePopClass
       stop();
       const dx = this.endPos.x - this.startPos.x;
       const dy = this.endPos.y - this.startPos.y;
-      this.find("#refine_hammer_badge").toggle(this.hammer !== 0);
-      this.find("#refine_strong_badge").toggle(this.strong !== 0);
+      this.find("#refine_hammer_badge").shown(this.hammer !== 0);
+      this.find("#refine_strong_badge").shown(this.strong !== 0);
       picture.removeClass("lifted").css("transform", "");
       if (dx === 0 && dy === 0) {
         this.clearRefineEquip();

@@ -176,7 +176,7 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
     this.tap(".godsend_main_close", () => this.hide());
     this.tap(".godsend_enter", () => {
       this.find("#godsendpop_warp").hide();
-      this.find("#treasuredetailspop").show();
+      this.find("#treasuredetailspop").shown();
       this.allTreasureHtml();
     });
     this.tap(".godsend_board_close", () => this.closeBoardPage());
@@ -225,7 +225,7 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
       this.find(
         "#godsendpop_warp .equip_name, #godsendpop_warp .equip_level, #godsendpop_warp .equip_rows",
       ).hide();
-      this.find("#godsendpop_warp .none_equip").show();
+      this.find("#godsendpop_warp .none_equip").shown();
       frame.css({ background: "", "border-color": "" });
       pic.css("background", "");
     } else {
@@ -235,13 +235,13 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
       pic.css({
         background: 'url("' + xGame.treasureurl(int(info.img)) + '") no-repeat center / 80px 80px',
       });
-      this.find("#godsendpop_warp .equip_name").text(text(info.name)).show();
+      this.find("#godsendpop_warp .equip_name").text(text(info.name)).shown();
       this.find("#godsendpop_warp .equip_level")
         .text("Lv." + text(info.lvl))
-        .show();
+        .shown();
       this.find("#godsendpop_warp .attr_text").text(text(attri.attri_desc) + text(attri.attri_add_sum));
       this.find("#godsendpop_warp .effect_text").text(effectText(attri));
-      this.find("#godsendpop_warp .equip_rows").show();
+      this.find("#godsendpop_warp .equip_rows").shown();
     }
     const records = list(reply.data).map(recordOf);
     const boxes: RawHtml[] = TIERS.map((q) => {
@@ -362,10 +362,10 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
 
   /** The draw buttons, or the stop button while a continuous run goes on. */
   private showDrawButtons(): void {
-    this.find(".godsend_stop_block").toggle(this.stopShown);
-    this.find(".godsend_draws").toggle(!this.stopShown);
-    this.find(".free_draw").toggle(this.freeLeft > 0);
-    this.find(".paid_draw").toggle(this.freeLeft <= 0);
+    this.find(".godsend_stop_block").shown(this.stopShown);
+    this.find(".godsend_draws").shown(!this.stopShown);
+    this.find(".free_draw").shown(this.freeLeft > 0);
+    this.find(".paid_draw").shown(this.freeLeft <= 0);
   }
 
   /** Restarts the clock to midnight: one clock runs while the screen is open. */
@@ -523,11 +523,11 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
               <p class="power">${lang("godsendpop_log_power") + text(r.power)}</p>
             </li>`;
           });
-          this.find("#visitingrecordpop").show();
+          this.find("#visitingrecordpop").shown();
           this.find(".godsend_log_list").html(html`${rows}`.html);
           this.logScroller();
         },
-        other: () => this.find("#visitingrecordpop").show(),
+        other: () => this.find("#visitingrecordpop").shown(),
       },
       BESIDE_TAPS_MASKED,
     );
@@ -574,7 +574,7 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
         </li>`;
       });
       this.find(".godsend_preview_list").html(html`${rows}`.html);
-      this.find("#treasurelevelpreviewpop").show();
+      this.find("#treasurelevelpreviewpop").shown();
     };
     // The reply is drawn whatever its status.
     this.action({ c: "new_treasure", m: "attradd" }, { 1: fill, other: fill }, BESIDE_TAPS_MASKED);
@@ -600,7 +600,7 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
       return;
     }
     this.find(".godsend_square .tip").hide();
-    el.find(".tip").show();
+    el.find(".tip").shown();
   }
 
   treasureinfoDetails(): void {
@@ -622,7 +622,7 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
     this.godlevelreached = int(d.max_level);
     this.DataId = text(d.id);
     // Shown with its reply only: a refused one leaves no other treasure's details on show.
-    const page = this.find("#goddetailiinfopop").show();
+    const page = this.find("#goddetailiinfopop").shown();
     paint(page.find(".pic_frame"), treasureLevelBg(1, this.clickboxdetailquality));
     page.find(".pic").css({
       background: 'url("' + xGame.treasureurl(this.clickboxdetailImg) + '") no-repeat center / 50px 50px',
@@ -659,11 +659,11 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
     box.hide();
     if (preview) return;
     if (level > 0) {
-      box.show();
-      page.find(level >= BREAK_LEVEL ? ".break_btn" : ".upgrade_btn").show();
-      page.find(this.DataId !== "" && text(d.up) === this.DataId ? ".remove_btn" : ".equip_btn").show();
+      box.shown();
+      page.find(level >= BREAK_LEVEL ? ".break_btn" : ".upgrade_btn").shown();
+      page.find(this.DataId !== "" && text(d.up) === this.DataId ? ".remove_btn" : ".equip_btn").shown();
     } else if (int(d.num) >= int(d.cost_chip)) {
-      page.find(".activate_btn").show();
+      page.find(".activate_btn").shown();
     }
   }
 

@@ -160,7 +160,7 @@ export function pieceDrag(screen: Screen, o: PieceDragOptions): void {
     held = null;
     now.piece.css("z-index", 0).removeClass("moving");
     glide(screen, now.piece, now.from, CANCEL_MS, () => {
-      if (o.label) now.piece.find(o.label).show();
+      if (o.label) now.piece.find(o.label).shown();
     });
   });
   screen.own(() => {

@@ -435,7 +435,7 @@ export default class packPopClass extends withOpening(Pop, () => ({
   // ---- tabs ----
 
   private onTabTap(tab: JQ): void {
-    this.find("#pack_right, #pack_pagebar, #pack_list").show();
+    this.find("#pack_right, #pack_pagebar, #pack_list").shown();
     this.find("#pack_awaken").hide();
     if (xGame.checkLock(true)) return;
     this.PackData(undefined, { type: int(tab.attr("type"), 1), bid: int(tab.attr("bid")) });
@@ -452,16 +452,16 @@ export default class packPopClass extends withOpening(Pop, () => ({
   remakeTabScroller(): void {
     this.packScorller?.destroy();
     const el = this.find("#pack_tabs")[0];
+    // A pane measures itself as it is made.
     this.packScorller = el ? this.scroller(el, { scrollX: true, scrollY: false, ...SCROLL_FLAT }) : null;
-    this.packScorller?.refresh();
   }
 
   /** The detail panel's list scroller, made anew after its list was drawn. */
   remakeBoxScroller(destroyFirst: boolean): void {
     if (destroyFirst) this.dropBoxScroller();
     const el = this.find("#pack_desc_scroller")[0];
-    if (!this.boxScorller && el) this.boxScorller = this.scroller(el, { scrollY: true, ...SCROLL_FLAT });
-    this.boxScorller?.refresh();
+    if (this.boxScorller) this.boxScorller.refresh();
+    else if (el) this.boxScorller = this.scroller(el, { scrollY: true, ...SCROLL_FLAT });
   }
 
   dropBoxScroller(): void {

@@ -97,7 +97,7 @@ export default class tradePopClass extends withOpening(Pop, () => ({
     this.siteInfo = recordOf(reply.site_info);
     this.showMsgByData(this.site);
     this.showImgBySiteInfo(reply);
-    if (int(player?.info.vip) >= FORCED_FROM_VIP) this.find("#trade_force").show();
+    if (int(player?.info.vip) >= FORCED_FROM_VIP) this.find("#trade_force").shown();
     this.showCosts(this.site);
     this.isfree = int(reply.isfree);
     if (this.isfree === 1) {
@@ -105,7 +105,7 @@ export default class tradePopClass extends withOpening(Pop, () => ({
       this.find("#trade_normal_btn").html(lang("free_trade"));
     }
     this.bindAll();
-    root.show();
+    root.shown();
     $("#worldloading").hide();
   }
 
@@ -211,7 +211,7 @@ export default class tradePopClass extends withOpening(Pop, () => ({
   private endFree(isfree: unknown): void {
     if (this.isfree !== 1 || int(isfree) === 1) return;
     this.isfree = 0;
-    this.find("#trade_cost2_line").show();
+    this.find("#trade_cost2_line").shown();
     this.find("#trade_normal_btn").html(lang("trade"));
   }
 

@@ -281,35 +281,35 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
     const quality = int(entry.quality);
     box.find(".detail_frame").attr("class", "detail_frame q" + quality);
     box.find(".detail_pic").attr("style", picture(xGame.treasureurl(text(entry.img_id))));
-    box.find(".chip_mark").toggle(chip);
+    box.find(".chip_mark").shown(chip);
     box
       .find(".level_badge")
       .text(text(entry.level))
-      .toggle(!chip && int(entry.level) > 0);
+      .shown(!chip && int(entry.level) > 0);
     box
       .find(".stage_badge")
       .text(text(entry.stage_level_num))
       .attr("class", "stage_badge s" + quality)
-      .toggle(!chip && int(entry.stage_level_num) > 0);
+      .shown(!chip && int(entry.stage_level_num) > 0);
     this.nameLine(box.find(".detail_name"), entry, false);
     box.find(".detail_attrs").html(attrHtml(entry).html);
     const intro = text(entry.skill_introduce);
-    box.find(".detail_skill").toggle(intro !== "");
+    box.find(".detail_skill").shown(intro !== "");
     if (intro !== "") {
       box.find(".detail_skill .skill_text").text(intro);
       this.skillScroller = this.pane(this.skillScroller, box.find(".detail_skill_pane"));
     }
     box.find(".valuables_lvup_btn, .valuables_resolve_btn").toggleClass("disabled", chip);
-    box.show();
+    box.shown();
   }
 
   /** A vertical pane made once, then refreshed and put back at its top. */
   private pane(have: Scroller | null, el: JQ): Scroller | null {
     if (!el[0]) return have;
-    const s = have ?? this.scroller(el, { scrollX: false, scrollY: true, bounce: false, momentum: false });
-    s.refresh();
-    s.scrollTo(0, 0, 0);
-    return s;
+    if (!have) return this.scroller(el, { scrollX: false, scrollY: true, bounce: false, momentum: false });
+    have.refresh();
+    have.scrollTo(0, 0, 0);
+    return have;
   }
 
   private nameLine(el: JQ, treasure: Rec, withStage: boolean): void {
@@ -337,7 +337,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
     const main = recordOf(hero?.first_valuables);
     const line = this.bottom.find(".valuables_main_skill");
     if (text(main.img_id) !== "" && text(main.skill) !== "") {
-      line.show().find(".skill_text").text(text(main.skill_introduce));
+      line.shown().find(".skill_text").text(text(main.skill_introduce));
       this.barskillScroll = this.pane(this.barskillScroll, line.find(".valuables_skill_pane"));
     } else line.hide();
   }
@@ -397,8 +397,8 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
     this.bottom.find(".valuables_cells").html(html`${cells}`.html);
     this.bottom.find(".valuables_pieces").append(html`${pieces}`.html);
     const many = this.allpage > 1;
-    this.bottom.find(".valuables_page_prev").toggle(many && page > 1);
-    this.bottom.find(".valuables_page_next").toggle(many && page < this.allpage);
+    this.bottom.find(".valuables_page_prev").shown(many && page > 1);
+    this.bottom.find(".valuables_page_next").shown(many && page < this.allpage);
     this.bottom.find(".valuables_page_label").text(lang("valuablespop_page_number", [page, this.allpage]));
   }
 
@@ -470,7 +470,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
   checkPositions(piece: JQ, x: number): void {
     const { m, v } = this.slotEdges();
     const cell = int(piece.attr("data-cell"));
-    const back = (): void => this.move(piece, this.homeOf(piece), () => piece.find(".name").show());
+    const back = (): void => this.move(piece, this.homeOf(piece), () => piece.find(".name").shown());
     if (piece.attr("data-side") === "left") {
       const s = cell;
       if (x >= v + SLOT_WIDTH) {
@@ -601,7 +601,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
 
   lvaupHtml(record: Rec, data?: Rec): void {
     const p = this.lvpanel;
-    p.show();
+    p.shown();
     const status = int(record.level_status);
     const top = status === 2;
     p.find(".lvup_frame").attr("class", "lvup_frame q" + int(record.quality));
@@ -617,7 +617,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
     p.find(".now_attrs").html(attrHtml(record).html);
     p.find(".next_attrs").html(attrHtml(record, true).html);
     const intro = text(record.skill_introduce);
-    const skill = p.find(".lvup_skill").toggle(text(record.skill) !== "");
+    const skill = p.find(".lvup_skill").shown(text(record.skill) !== "");
     if (text(record.skill) !== "") {
       skill.find(".skill_text").text(intro);
       this.lvskillScroller = this.pane(this.lvskillScroller, skill.find(".lvup_skill_pane"));
@@ -629,11 +629,11 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
     p.find(".bar_text").text(lang("countrygvgpop_member_num", [cur, top ? cur : need]));
     p.find(".lvup_small, .lvup_big, .lvup_advance, .lvup_costs, .lvup_full").hide();
     if (top) {
-      p.find(".lvup_full").text(text(record.full_level_intro)).show();
+      p.find(".lvup_full").text(text(record.full_level_intro)).shown();
       p.find(".lvup_next").hide();
     } else if (status === 1) {
-      p.find(".lvup_advance, .lvup_costs").show();
-      p.find(".lvup_next").show();
+      p.find(".lvup_advance, .lvup_costs").shown();
+      p.find(".lvup_next").shown();
       const costs: RawHtml[] = [];
       for (let n = 1; n <= 3; n++) {
         const kind = int(record["consume_type" + n]);
@@ -650,8 +650,8 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
       }
       p.find(".lvup_costs").html(html`${costs}`.html);
     } else {
-      p.find(".lvup_small, .lvup_big").show();
-      p.find(".lvup_next").show();
+      p.find(".lvup_small, .lvup_big").shown();
+      p.find(".lvup_next").shown();
     }
     if (data) {
       p.find(".record_heroes").html(this.recordHtml(data.general, 1).html);

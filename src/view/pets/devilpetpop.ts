@@ -147,8 +147,8 @@ export default class devilpetPopClass
   }
 
   private showCard(shown: boolean): void {
-    this.find("#devilpetmask .petcard").toggle(shown);
-    this.find("#devilpetmask .nobattlepet").toggle(!shown);
+    this.find("#devilpetmask .petcard").shown(shown);
+    this.find("#devilpetmask .nobattlepet").shown(!shown);
   }
 
   private loadBattleDetail(id: string): void {
@@ -286,7 +286,7 @@ export default class devilpetPopClass
       this.listen(root, TAP + ".devilpet", sel, (ev) => fn($(ev.currentTarget as HTMLElement), ev));
     on("#petentery", () => {
       this.find("#devilpetmask").hide();
-      this.find("#devilpetmainmask").show();
+      this.find("#devilpetmainmask").shown();
       this.petinfoListHtml();
     });
     // The free-draw countdown and every other timer go with the screen.
@@ -300,10 +300,10 @@ export default class devilpetPopClass
     on("#big_skill .pet_cell.closed", () => unlockBox(this));
     on("#handbook", () => {
       handbookHtml(this);
-      this.find("#devilhandbook_page").show();
+      this.find("#devilhandbook_page").shown();
     });
     on("#coinmall", () => {
-      this.find("#devilexchangeinfo_page").show();
+      this.find("#devilexchangeinfo_page").shown();
       exchangeListHtml(this);
     });
     on("#pet_delegation", () => onDelegationTap(this));

@@ -297,7 +297,7 @@ export default class explorePopClass
       {
         1: (reply) => {
           this.areaId = areaId;
-          this.areainfoDom?.show();
+          this.areainfoDom?.shown();
           this.areainfoHtml(reply, areaId);
         },
         other: refusedWithReason,

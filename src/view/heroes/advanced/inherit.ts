@@ -340,7 +340,7 @@ export class AdvanceInheritance {
       rows.push(this.returnLi(text(rec["skill" + (i + 1) + "_addname"]), rec["skill" + (i + 1) + "_value"]));
     });
     this.host.find(".advanced_preview ul").html(html`${rows}`.html);
-    this.host.find(".advanced_preview").show();
+    this.host.find(".advanced_preview").shown();
   }
 
   returnLi(label: string, value: unknown): RawHtml {

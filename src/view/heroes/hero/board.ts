@@ -115,24 +115,18 @@ export class HeroBoard {
     return this.pieces.find((p) => p.el[0] === el);
   }
 
-  place(piece: EquipPiece, side: Side, pos: number): PieceState {
-    const [left, top] = CANMOVES[side][pos];
-    const el = $(
-      html`<div
-        class="${"hero_piece " + (side === "left" ? "equiped" : "unequip") + " quality" + piece.quality}"
-        data-id="${piece.id}"
-      >
-        <img src="${xGame.itemurl(piece.equipid)}" alt="" draggable="false" />
-        <i class="${"hero_badge hammer" + piece.hammer_quality}">${piece.hammer > 0 ? piece.hammer : ""}</i>
-        <span class="name" style="${"color:" + helper.getItemColor(piece.quality)}">${piece.name}</span>
-        ${piece.available === 0 ? html`<em class="hero_cannot">${raw(lang("can_not_equip"))}</em><i class="hero_lockmark"></i>` : ""}
-      </div>`.html,
-    ).css({ left: left + "px", top: top + "px" });
-    el.find(".name").toggle(side === "right");
-    this.host.find(".hero_pieces").append(el);
-    const state: PieceState = { piece, side, pos, el };
-    this.pieces.push(state);
-    return state;
+  /** Draws pieces at their homes with one insertion, so a page costs one parse. */
+  placeAll(rows: readonly { piece: EquipPiece; side: Side; pos: number }[]): PieceState[] {
+    const holder = this.host.find(".hero_pieces")[0];
+    if (!holder || rows.length === 0) return [];
+    const before = holder.children.length;
+    holder.insertAdjacentHTML("beforeend", html`${rows.map((r) => pieceHtml(r.piece, r.side, r.pos))}`.html);
+    const states = rows.map((r, i): PieceState => ({
+      ...r,
+      el: $(holder.children[before + i] as HTMLElement),
+    }));
+    this.pieces.push(...states);
+    return states;
   }
 
   drawCells(onPage: (EquipPiece | undefined)[]): void {
@@ -156,7 +150,7 @@ export class HeroBoard {
     for (const p of this.bag()) p.el.remove();
     this.pieces = this.worn();
     this.drawCells(onPage);
-    onPage.forEach((p, i) => this.place(p, "right", i + 1));
+    this.placeAll(onPage.map((piece, i) => ({ piece, side: "right", pos: i + 1 })));
   }
 
   /** The slot type a piece fits: a worn piece its slot, a bag piece its `etype`. */
@@ -190,7 +184,7 @@ export class HeroBoard {
       const m = this.moving;
       if (!m || m.state.el[0] !== ev.currentTarget) return;
       this.moving = null;
-      m.state.el.removeClass("moving").find(".hero_badge").show();
+      m.state.el.removeClass("moving").find(".hero_badge").shown();
       this.checkPositions(m.state);
       m.state.el.css("z-index", "");
     });
@@ -208,7 +202,7 @@ export class HeroBoard {
       host.viewHero();
     }
     if (stayed) {
-      if (state.side === "right") state.el.find(".name").show();
+      if (state.side === "right") state.el.find(".name").shown();
       return;
     }
     const onHero = moved < DROP_LINE;
@@ -216,7 +210,7 @@ export class HeroBoard {
       if (onHero) slideTo(host, state.el, homeX, homeY, SLIDE_MS);
       else this.unequipByDrag(state);
     } else if (!onHero) {
-      slideTo(host, state.el, homeX, homeY, SLIDE_MS, () => state.el.find(".name").show());
+      slideTo(host, state.el, homeX, homeY, SLIDE_MS, () => state.el.find(".name").shown());
     } else this.equipByDrag(state, SLIDE_MS, SWAP_MS);
   }
 
@@ -240,7 +234,7 @@ export class HeroBoard {
     slideTo(this.host, state.el, x, y, SLIDE_MS, () => {
       state.side = "right";
       state.pos = cell;
-      state.el.removeClass("equiped").addClass("unequip").find(".name").show();
+      state.el.removeClass("equiped").addClass("unequip").find(".name").shown();
       this.host.unequip2(slot, state.piece);
     });
   }
@@ -257,7 +251,7 @@ export class HeroBoard {
       slideTo(host, worn.el, cx, cy, swapMs, () => {
         worn.side = "right";
         worn.pos = cell;
-        worn.el.removeClass("equiped").addClass("unequip").find(".name").show();
+        worn.el.removeClass("equiped").addClass("unequip").find(".name").shown();
       });
     }
     if (host.nowHero) host.nowHero["eid" + slot] = state.piece;
@@ -270,6 +264,25 @@ export class HeroBoard {
       host.equip2(piece);
     });
   }
+}
+
+/**
+ * A piece standing at its home; its name shows in the bag only. Written whole, position and name's
+ * display included, so drawing a page reads no style.
+ */
+function pieceHtml(piece: EquipPiece, side: Side, pos: number): RawHtml {
+  const [left, top] = CANMOVES[side][pos];
+  const nameStyle = "color:" + helper.getItemColor(piece.quality) + (side === "left" ? ";display:none" : "");
+  return html`<div
+    class="${"hero_piece " + (side === "left" ? "equiped" : "unequip") + " quality" + piece.quality}"
+    data-id="${piece.id}"
+    style="${"left:" + left + "px;top:" + top + "px"}"
+  >
+    <img src="${xGame.itemurl(piece.equipid)}" alt="" draggable="false" />
+    <i class="${"hero_badge hammer" + piece.hammer_quality}">${piece.hammer > 0 ? piece.hammer : ""}</i>
+    <span class="name" style="${nameStyle}">${piece.name}</span>
+    ${piece.available === 0 ? html`<em class="hero_cannot">${raw(lang("can_not_equip"))}</em><i class="hero_lockmark"></i>` : ""}
+  </div>`;
 }
 
 function point(ev: JQuery.TriggeredEvent): { x: number; y: number } {

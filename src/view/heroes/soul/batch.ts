@@ -137,7 +137,7 @@ export class SoulBatch {
           return row;
         });
         this.maxresolvenum = int(reply.max_resolve_num);
-        this.dom.show();
+        this.dom.shown();
         this.nowchangepage = int(info.page);
         this.changeHtml(reply);
         this.changeleftHtml(this.changeleftList);
@@ -153,8 +153,8 @@ export class SoulBatch {
     const pages = int(info.pages);
     const none = page === 0 || pages === 0;
     this.dom.find(".change_page").text(String(none ? 1 : page));
-    this.dom.find(".change_prev").toggle(!none && page > 1);
-    this.dom.find(".change_next").toggle(!none && page < pages);
+    this.dom.find(".change_prev").shown(!none && page > 1);
+    this.dom.find(".change_next").shown(!none && page < pages);
   }
 
   private cell(row: KindRow | undefined, index: number, count: number | null): RawHtml {
@@ -204,7 +204,7 @@ export class SoulBatch {
       .css("background-image", "url(" + JSON.stringify(rewardPictures.soul(row.image)) + ")");
     sell.find(".sell_level").text("Lv." + row.level);
     sell.find(".sell_have").text(String(this.nowsoulNum));
-    sell.show();
+    sell.shown();
     this.drawAmount(this.minbarRatio);
     this.barOffset = { width: sell.find(".sell_bar").outerWidth() ?? 0 };
   }

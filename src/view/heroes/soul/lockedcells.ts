@@ -51,7 +51,7 @@ function unlockCells(world: LockedCellsHost, pos: number, place: number): void {
           if (i < place && $(el).hasClass("locked")) $(el).removeClass("locked").addClass("free");
         });
         const pages = int(reply.pages);
-        if (pages === world.pages + 1) world.rbDom!.find("#soul_next").show();
+        if (pages === world.pages + 1) world.rbDom!.find("#soul_next").shown();
         world.pages = pages;
       },
       2: () => xGame.goPay(lang("no_gold_to_unlock")),

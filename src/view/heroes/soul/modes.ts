@@ -126,8 +126,8 @@ export class SoulModes {
     w.ltDom!.hide();
     w.lbDom!.hide();
     w.compositeDom!.hide();
-    w.makeDom!.toggle(which === "make");
-    w.strongDom!.toggle(which === "strong");
+    w.makeDom!.shown(which === "make");
+    w.strongDom!.shown(which === "strong");
   }
 
   onMakeModeTap(): void {
@@ -162,7 +162,7 @@ export class SoulModes {
     const w = this.world;
     this.restoreHeroPlaces();
     w.compositeDom!.hide();
-    w.lbDom!.show();
+    w.lbDom!.shown();
     w.refreshPage();
   }
 
@@ -175,8 +175,8 @@ export class SoulModes {
     if (w.domType === 2) w.strongDom!.hide();
     w.compositeDom!.hide();
     w.domType = 0;
-    w.ltDom!.show();
-    w.lbDom!.show();
+    w.ltDom!.shown();
+    w.lbDom!.shown();
   }
 
   /** In star-up mode the effect and rate follow the soul in place 1. */
@@ -211,7 +211,7 @@ export class SoulModes {
             this.keepHeroPlaces();
             w.domType = 0;
             w.soultype = 1;
-            w.ltDom!.show();
+            w.ltDom!.shown();
           }
           w.isComposite = true;
           w.compositePage = int(pack.page);
@@ -249,7 +249,7 @@ export class SoulModes {
     });
     w.eqPosList = COMPOSITE_PLACES;
     w.lbDom!.hide();
-    w.compositeDom!.show();
+    w.compositeDom!.shown();
   }
 
   onCompositeTap(): void {
@@ -369,7 +369,7 @@ export class SoulModes {
       { c: "soul", m: "fuse_book" },
       {
         1: (reply) => {
-          w.fusebookDom!.show();
+          w.fusebookDom!.shown();
           this.fusebookHtml(reply.own_book, int(reply.num));
         },
         other: refused,

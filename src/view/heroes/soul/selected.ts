@@ -71,12 +71,12 @@ export class SoulSelected {
     w.soulData = soul;
     const rt = w.rtDom!;
     if (!hasId(soul)) {
-      rt.find(".soul_none").show();
+      rt.find(".soul_none").shown();
       rt.find(".soul_detail").hide();
       return;
     }
     rt.find(".soul_none").hide();
-    rt.find(".soul_detail").show();
+    rt.find(".soul_detail").shown();
     const max = int(soul.ismax) === 1;
     const levelup = recordOf(soul.levelup);
     rt.find(".soul_main_attr").html(
@@ -85,7 +85,7 @@ export class SoulSelected {
     rt.find(".soul_nextlv").html(
       max ? lang("full_lv") : "(" + lang("next_lv") + "+" + escapeHtml(text(levelup.addition)) + ")",
     );
-    rt.find("#soul_levelup").toggle(!max);
+    rt.find("#soul_levelup").shown(!max);
     rt.find(".soul_price").text(max ? lang("no") : numText(levelup.price));
     const second = rt.find(".soul_second");
     if (int(soul.type2) !== 0) {
@@ -112,7 +112,7 @@ export class SoulSelected {
     const big = rt.find(".soul_big");
     big.attr("class", "soul_big c_box_bj" + quality);
     const stuff = int(soul.is_stuff) === 1;
-    rt.find(".soul_main, #soul_convert").toggle(!stuff);
+    rt.find(".soul_main, #soul_convert").shown(!stuff);
     second.css("top", stuff ? "50px" : "75px");
     if (stuff) {
       setPicture(big.find(".img"), stuffPicture(soul.type2)).html("");
@@ -128,8 +128,8 @@ export class SoulSelected {
   showCompositeBtn(merge: number, soul: Rec): void {
     const rt = this.world.rtDom!;
     const can = merge === 1;
-    rt.find("#soul_composite, .soul_merge").toggle(can);
-    rt.find(".soul_cost").toggle(!can);
+    rt.find("#soul_composite, .soul_merge").shown(can);
+    rt.find(".soul_cost").shown(!can);
     if (!can) return;
     const next = int(soul.quality) + 1;
     rt.find(".soul_merge_colour")
@@ -232,7 +232,7 @@ export class SoulSelected {
       { c: "soul", m: "soul_explain" },
       {
         1: (reply) => {
-          w.explainDom!.show();
+          w.explainDom!.shown();
           this.detailHtml(recordOf(reply.data));
         },
         other: refused,

@@ -69,7 +69,7 @@ export class SoulTransfer {
     tap("#go_transfer", () => {
       this.selecteData = { 1: { info: null }, 2: { info: null } };
       this.setButton(false);
-      this.dom.show();
+      this.dom.shown();
       this.transferBack();
     });
     tap("#attrtransfer_dom .transfer_pick", (ev) => {
@@ -174,9 +174,9 @@ export class SoulTransfer {
     const ul = dom.find(".transfer_cells").html(html`${cells}`.html);
     ul.children().each((i, li) => void picture($(li).find(".img"), recordOf(rows[i])));
     dom.find(".transfer_page").text(String(page));
-    dom.find(".transfer_prev").toggle(page > 1);
-    dom.find(".transfer_next").toggle(pages > page);
-    dom.show();
+    dom.find(".transfer_prev").shown(page > 1);
+    dom.find(".transfer_next").shown(pages > page);
+    dom.shown();
   }
 
   soulItemHtml(): void {
@@ -200,7 +200,7 @@ export class SoulTransfer {
           ? lang("soul_make_properties") + "：" + name(soul.type2) + "+" + escapeHtml(text(soul.power2))
           : "",
       );
-    card.show();
+    card.shown();
   }
 
   onTransferPick(): void {

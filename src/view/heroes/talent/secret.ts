@@ -193,7 +193,7 @@ export class SecretVolumes {
         </div>`.html;
       });
     costs.html(boxes.join(""));
-    tip.show();
+    tip.shown();
   }
 
   dilapidatedHtml(pages: Record<string, unknown>): void {

@@ -21,9 +21,9 @@ export function awakenProps(pop: packPopClass, before?: () => void): void {
     {
       1: (reply) => {
         before?.();
-        pop.find("#pack_awaken").show();
+        pop.find("#pack_awaken").shown();
         pop.find("#pack_right").hide();
-        pop.find("#pack_pagebar, #pack_list").show();
+        pop.find("#pack_pagebar, #pack_list").shown();
         const rows = list(reply.equip)
           .filter(isRecord)
           .filter((row) => int(row.num) > 0);

@@ -52,30 +52,30 @@ function setTitle(pop: packPopClass, title: RawHtml | string, grade: number): vo
 }
 
 function setPrice(pop: packPopClass, amount: unknown): void {
-  pop.find("#pack_price").show().find("em").text(text(amount));
+  pop.find("#pack_price").shown().find("em").text(text(amount));
   pop.find("#pack_price .silver_word").text(lang("silver"));
 }
 
 function setAction(pop: packPopClass, label: string, action: () => void, disabled = false): void {
-  pop.find("#pack_action").text(label).toggleClass("disabled", disabled).show();
+  pop.find("#pack_action").text(label).toggleClass("disabled", disabled).shown();
   pop.actionTap = action;
 }
 
 /** Info mode: the text paragraph and the vocation and level lines; no contents list. */
 function infoMode(pop: packPopClass, entry: BagEntry): void {
   pop.find(".pack_desc_title").text(lang("packpop_info_title"));
-  pop.find(".pack_desc_text").show();
+  pop.find(".pack_desc_text").shown();
   pop.find("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").hide();
-  pop.find(".pack_vocation").show().find("span").text(helper.getItemVocation(entry.type));
-  pop.find(".pack_level").show().find("span").text(text(entry.level));
-  pop.find(".pack_needlevel").show().find("span").text(text(entry.needlevel));
+  pop.find(".pack_vocation").shown().find("span").text(helper.getItemVocation(entry.type));
+  pop.find(".pack_level").shown().find("span").text(text(entry.level));
+  pop.find(".pack_needlevel").shown().find("span").text(text(entry.needlevel));
 }
 
 /** Box mode: the contents list and the box lines; no text paragraph, vocation or level lines. */
 function boxMode(pop: packPopClass, header: string): void {
   pop.find(".pack_desc_title").text(header);
   pop.find(".pack_desc_text").hide();
-  pop.find("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").show();
+  pop.find("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").shown();
   pop.find(".pack_vocation, .pack_level, .pack_needlevel").hide();
 }
 
@@ -86,7 +86,7 @@ const setText = (pop: packPopClass, value: unknown): void => {
 function powerLine(pop: packPopClass, entry: BagEntry): void {
   pop
     .find(".pack_power")
-    .show()
+    .shown()
     .text(helper.getItemPowerName(entry.type) + "：" + text(entry.powerup));
 }
 
@@ -96,8 +96,8 @@ export function buildRight(pop: packPopClass, entry: BagEntry): void {
   const q = int(entry.quality);
   const right = pop.find("#pack_right");
   // 1. Reset.
-  pop.find("#pack_action").removeClass("disabled").show();
-  pop.find("#pack_info, #pack_desc").show();
+  pop.find("#pack_action").removeClass("disabled").shown();
+  pop.find("#pack_info, #pack_desc").shown();
   pop.find(".pack_power, #pack_price, #pack_amount").hide();
   pop.find("#pack_attr p").empty();
   if (kind !== KIND_VOLUMES) right.removeClass("volume");

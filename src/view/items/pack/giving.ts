@@ -195,7 +195,7 @@ export function bigOpenBoxHtml(pop: packPopClass, entry: BagEntry): void {
   popup.find("#boxreward_list").html(html`${lines}`.html);
   const el = popup.find("#boxreward_scroller")[0];
   if (el) {
-    popup.scroller(el, { scrollY: true, bounce: false, momentum: false }).refresh();
+    popup.scroller(el, { scrollY: true, bounce: false, momentum: false });
   }
   const clearChoice = () => {
     pop.boxreward_id = null;

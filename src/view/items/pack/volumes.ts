@@ -59,7 +59,7 @@ export function drawVolume(pop: packPopClass, entry: BagEntry): void {
         >`.html,
     );
   pop.find(".pack_desc_text").hide();
-  pop.find("#pack_desc_scroller").show();
+  pop.find("#pack_desc_scroller").shown();
   pop.find(".pack_desc_title").text(lang("packpop_synthetic_title"));
   pop.composeAmount = 1;
   pop.find("#pack_amount_num").text("1");
@@ -72,7 +72,7 @@ export function drawVolume(pop: packPopClass, entry: BagEntry): void {
   let title: string;
   if (type === PLATE) {
     needRewardHtml(pop, entry.compose_info, 1, true);
-    pop.find("#pack_amount, #pack_action, #pack_desc").show();
+    pop.find("#pack_amount, #pack_action, #pack_desc").shown();
     title = text(entry.name) + lang("rigid");
     pop.composeMost = mostVolumes(entry);
     pop.find("#pack_action").text(lang("springoutpop_make") + lang("volume"));

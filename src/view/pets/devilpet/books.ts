@@ -109,20 +109,20 @@ function infoHtml(host: PetHost, lines: unknown[]): void {
   const p = host.find("#devilpetpop_info_dom");
   const items = lines.map((l) => html`<li>${text(l)}</li>`);
   p.find(".rules_list").html(html`${items}`.html);
-  p.show();
+  p.shown();
   host.infoScroller = rebuildPane(host, host.infoScroller, p.find(".rules_pane"));
 }
 
 export function bindBooks(host: PetHost, on: (sel: string, fn: (el: JQ) => void) => void): void {
   on("#devilhandbook_page .family", (el) => {
     host.find("#devilhandbook_page").hide();
-    host.find("#devilhandbookinfo_page").show();
+    host.find("#devilhandbookinfo_page").shown();
     devilhandbookHtml(host, int(el.attr("data-type")));
   });
   on(".handbook_close", () => host.find("#devilhandbook_page").hide());
   on(".handbookinfo_close", () => {
     host.find("#devilhandbookinfo_page").hide();
-    host.find("#devilhandbook_page").show();
+    host.find("#devilhandbook_page").shown();
   });
   on(".info_close", () => {
     if (!xGame.checkLock(true)) host.find("#devilpetpop_info_dom").hide();

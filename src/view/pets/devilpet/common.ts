@@ -85,9 +85,8 @@ const VERTICAL: ScrollerOptions = { scrollY: true, bounce: false, momentum: fals
 export function rebuildPane(host: PetHost, old: Scroller | null, el: JQ): Scroller | null {
   old?.destroy();
   if (el.length === 0) return null;
-  const pane = host.scroller(el, VERTICAL);
-  pane.refresh();
-  return pane;
+  // A pane measures itself as it is made.
+  return host.scroller(el, VERTICAL);
 }
 
 export const say = (key: string, ...values: (string | number)[]): void =>

@@ -33,5 +33,5 @@ export function openConfirmBox(host: PetHost, use: BoxUse): void {
   b.find(".confirm_ok")
     .off(TAP)
     .on(TAP, () => use.onOk());
-  b.show();
+  b.shown();
 }

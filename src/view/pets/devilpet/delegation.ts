@@ -53,13 +53,13 @@ export function onDelegationTap(host: PetHost): void {
   // While the auto-draw runs its page stays as it is: only its mask stops it.
   if (autoDrawing(host)) return;
   if (!host.vipTime) {
-    host.find("#delegationpey_page").show();
+    host.find("#delegationpey_page").shown();
     return;
   }
   const p = autoPage(host);
-  p.find(".delegation_content").show();
+  p.find(".delegation_content").shown();
   p.find("#devildelegationmask").hide();
-  p.show();
+  p.shown();
   delegationeven(host, host.vipTime);
 }
 
@@ -84,7 +84,7 @@ function onDelegationStart(host: PetHost): void {
   }
   const p = autoPage(host);
   p.find(".delegation_content").hide();
-  p.find("#devildelegationmask").show();
+  p.find("#devildelegationmask").shown();
   host.isrefresh = true;
   stopCardCountdown(host);
   composeRefreshStart(host);
@@ -94,7 +94,7 @@ function closeAutoPage(host: PetHost): void {
   const p = autoPage(host);
   p.hide();
   p.find("#devildelegationmask").hide();
-  p.find(".delegation_content").show();
+  p.find(".delegation_content").shown();
 }
 
 /** A tap on the running mask stops the auto-draw. */

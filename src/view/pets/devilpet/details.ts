@@ -23,7 +23,7 @@ const panel = (host: PetHost) => host.find("#devilpetpop_petinfo_dom");
 
 /** Shows the details panel at once, before its data arrives. */
 export function devilpetinfoList(host: PetHost): void {
-  panel(host).show();
+  panel(host).shown();
 }
 
 /** Loads a pet's details and fills the panel; a refusal leaves it as it was. */
@@ -124,7 +124,7 @@ function qualityList(host: PetHost, n = 1): void {
       </li>`,
   );
   p.find(".talent_rows").html(html`${rows}`.html);
-  p.show();
+  p.shown();
   host.qualificationScroller = rebuildPane(host, host.qualificationScroller, p.find(".talent_pane"));
 }
 
@@ -134,12 +134,12 @@ export function moreinfoHtml(host: PetHost, n: 1 | 2): void {
   const none = p.find(".moreinfo_none").hide();
   const labels = p.find(".attr_labels");
   const values = p.find(".attr_values");
-  p.show();
+  p.shown();
   const bonuses = host.helpindexfoHtmlList;
   if (n === 2 && (!bonuses || Object.keys(bonuses).length === 0)) {
     labels.empty();
     values.empty();
-    none.show();
+    none.shown();
     return;
   }
   const rows = generaldata(n === 1 ? host.moreinfoHtmlList : { skill_att: bonuses });
@@ -166,7 +166,7 @@ export function skillinfoListHtml(host: PetHost, kind: number, position: number)
   const p = host.find("#devilpetpop_skilldetails_dom");
   p.find(".skill_title").text(title);
   p.find(".skill_rows").html(html`${rows}`.html);
-  p.show();
+  p.shown();
   host.qualificationScroller = rebuildPane(host, host.qualificationScroller, p.find(".skill_pane"));
 }
 
@@ -193,7 +193,7 @@ function showTip(host: PetHost, icon: string, tip: string, key: string, max: num
   host
     .find(tip)
     .text(n >= 1 && n <= max ? lang(key + n) : "")
-    .show();
+    .shown();
 }
 
 export function hideTips(host: PetHost): void {

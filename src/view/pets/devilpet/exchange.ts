@@ -81,7 +81,7 @@ export function hideExchangeTips(host: PetHost): void {
 }
 
 export function bindExchange(host: PetHost, on: (sel: string, fn: (el: JQ) => void) => void): void {
-  on("#devilexchangeinfo_page .ex_left", (el) => el.find(".ex_tip").show());
-  on("#devilexchangeinfo_page .ex_right", (el) => el.find(".ex_tip").show());
+  on("#devilexchangeinfo_page .ex_left", (el) => el.find(".ex_tip").shown());
+  on("#devilexchangeinfo_page .ex_right", (el) => el.find(".ex_tip").shown());
   on("#devilexchangeinfo_page .exchange_close", () => host.find("#devilexchangeinfo_page").hide());
 }

@@ -74,7 +74,7 @@ export function timeCountDown(host: PetHost, seconds: number): void {
     void host
       .find("#purple_egg .purple_cd")
       .text(lang("devilpet_cd_after", [hoursClock(s)]))
-      .show();
+      .shown();
   const end = (): void => {
     if (num(host.find("#purple_egg .free_num").text()) < FREE_DRAWS_KEPT) host.petinfoListHtml();
   };

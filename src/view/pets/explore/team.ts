@@ -85,7 +85,7 @@ function exploreHero(host: ExploreHost, seat: number, page: number): void {
         host.seatpos = seat;
         host.page = page;
         host.allpage = Math.max(1, int(reply.all_page));
-        host.selectheroDom?.show();
+        host.selectheroDom?.shown();
         host.find("#select_page").text(String(page));
         selectheroHtml(host, reply.general_info);
       },
@@ -134,7 +134,7 @@ function heroaddIni(host: ExploreHost): void {
     req("check_general_addition_pub"),
     {
       1: (reply) => {
-        host.heroaddDom?.show();
+        host.heroaddDom?.shown();
         heroaddHtml(host, reply);
       },
       other: refusedWithReason,
@@ -167,7 +167,7 @@ function addheroIni(host: ExploreHost): void {
     req("general_addition"),
     {
       1: (reply) => {
-        host.addheroDom?.show();
+        host.addheroDom?.shown();
         addheroHtml(host, reply.addition_info);
       },
       other: refusedWithReason,
