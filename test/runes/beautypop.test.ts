@@ -53,7 +53,7 @@ describe("opening", () => {
   });
 
   it("marks the shown companion's entry and scrolls the list to put it at the top", async () => {
-    // jsdom lays nothing out: an entry of 70 px in a pane of 100 px over a list of 500 px.
+    // jsdom lays nothing out: a pane of 100 px over a list of 500 px; an entry's 70 px are the sheet's.
     const sizes: Record<string, number> = { beauty_scroller: 100, beauty_list: 500 };
     const size = (el: HTMLElement) => sizes[el.id] ?? (el.tagName === "LI" ? 70 : 0);
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
@@ -62,7 +62,6 @@ describe("opening", () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
       return size(this);
     });
-    vi.spyOn($.fn, "outerHeight").mockReturnValue(70);
     await openBeauty(h, indexWith({ beauty_id: 3 }));
     expect($("#beauty_list li.selected").index()).toBe(2);
     expect($("#beauty_list li.selected .name").text()).toBe("大乔");

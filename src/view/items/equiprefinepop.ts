@@ -475,10 +475,12 @@ export default class equiprefinePopClass
   }
 
   private toHeaven(): void {
+    // The tower's module is asked before this screen and its bar close, whose closing over the
+    // city restarts the city's animations until the tower replaces it.
+    xGame.loadWorld("heaven");
     this.hide();
     const bar = screens.pop("system");
     if (bar?.e) bar.hide();
-    xGame.loadWorld("heaven");
   }
 
   // ---- the picker ----

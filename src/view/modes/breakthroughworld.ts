@@ -66,6 +66,7 @@ import breakthroughProvisional from "./breakthroughworld.provisional.json";
 import prizeTexts from "./prizes.provisional.json";
 import { TAP } from "../presentation/taps";
 import { withData } from "../presentation/bydata";
+import { shownIf } from "../presentation/shown";
 
 addStyles(breakthroughStyles);
 addMessages(breakthroughMessages, breakthroughProvisional, prizeTexts);
@@ -141,7 +142,7 @@ export default class breakthroughWorldClass
   initFirst(reply: GameReply): void {
     if (this.e) return;
     const root = $(template("breakthroughworld_tmpl").trim()).appendTo("#world");
-    root.find("[data-lang]").each((_i, el) => void $(el).text(lang(el.getAttribute("data-lang") ?? "")));
+    root.find("[data-lang]").each((_i, el) => void (el.textContent = lang(el.getAttribute("data-lang") ?? "")));
     this.e = root;
     this.fbDom = root.find(".breakthrough_pitch");
     this.rcDom = root.find(".breakthrough_boxes");
@@ -161,7 +162,7 @@ export default class breakthroughWorldClass
     const passId = int(reply.pass_id);
     this.nowPlayerId = passId === ALL_PASSED ? 1 : passId;
     this.placeKicker(this.nowPlayerId);
-    this.ball().toggle(passId !== ALL_PASSED);
+    shownIf(this.ball(), passId !== ALL_PASSED);
 
     this.boxType = readBoxes(reply.reward_info);
     this.rewardInfo();
@@ -169,18 +170,17 @@ export default class breakthroughWorldClass
     root.find(".breakthrough_time").text(text(reply.time));
     root.find(".breakthrough_gold").text(text(player?.info.gold));
     this.showPopo(reply.achieve_popo);
+    this.priceRefresh(reply.price_list);
+    this.bindAll();
 
+    // Measured once everything is written, so the drawing lays the world out once.
     this.breakthroughScroller = this.scroller(root.find("#breakthrough_field"), {
       scrollX: false,
       scrollY: true,
       bounce: false,
       momentum: false,
     });
-    this.breakthroughScroller.refresh();
     if (conf.isIPhone5 && passId < 8) this.breakthroughScroller.scrollTo(0, PITCH_LOW_Y, 0);
-
-    this.priceRefresh(reply.price_list);
-    this.bindAll();
     hideLoadingMask();
   }
 
@@ -252,7 +252,7 @@ export default class breakthroughWorldClass
       const button = el.find(".box_btn");
       const status = box.reward_status;
       el.find(".box_pic").toggleClass("open", status === 3);
-      el.find(".box_arrow").toggle(status === 2);
+      shownIf(el.find(".box_arrow"), status === 2);
       button.toggleClass("receivable", status === 2).toggleClass("disable", status !== 2);
       button.text(lang(status === 2 ? "receive" : status === 3 ? "warena_have_fetch" : "not_reached"));
     });
@@ -548,7 +548,7 @@ export default class breakthroughWorldClass
 
   showPopo(flag: unknown): void {
     if (flag === undefined || flag === null) return;
-    this.ltDom?.find(".breakthrough_achieve_btn .popo").toggle(int(flag) === 1);
+    if (this.ltDom) shownIf(this.ltDom.find(".breakthrough_achieve_btn .popo"), int(flag) === 1);
   }
 
   // ---- achievements ----

@@ -28,6 +28,7 @@ import heavenStyles from "./heavenworld.css?raw";
 import heavenMessages from "./heavenworld.messages.json";
 import heavenProvisional from "./heavenworld.provisional.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addMessages(heavenMessages, heavenProvisional);
 registerTemplate("heavenpop_tmpl", heavenTemplate);
@@ -38,7 +39,7 @@ type Rec = Record<string, unknown>;
 
 /** The floor counts at which the list grows. */
 const BREAKPOINTS = [50, 100, 150] as const;
-/** A row's styled height and bottom margin, used before the page is laid out. */
+/** A row's height and bottom margin, as the sheet gives them. */
 const ROW_SPACE = 94;
 /** Reward kind whose standard icon stands for cryolite. */
 const CRYOLITE_KIND = 220;
@@ -187,20 +188,22 @@ export default class heavenWorldClass
     this.monsterInfo = root.find("#heaven_monster");
     this.rightWrap = root.find("#heaven_right");
     this.material = root.find(".heaven_material");
+    const floors = this.floors;
+    const shown = this.buildRight(floors);
+    const current = floors[this.fightIndex] ?? {};
+    this.buildLeft(current);
+    this.buildTop(reply.resource);
+    shownIf(this.find("#heaven_sweep_btn"), int(current.mop_up) === 1);
+    this.bindAll();
+    shownIf(root, true);
+    // Measured once everything is written, so the drawing lays the page out once.
     this.heavenScroll = this.scroller(root.find("#heaven_scroller"), {
       scrollY: true,
       bounce: false,
       momentum: false,
       click: true,
     });
-    const floors = this.floors;
-    this.buildRight(floors);
-    const current = floors[this.fightIndex] ?? {};
-    this.buildLeft(current);
-    this.buildTop(reply.resource);
-    this.find("#heaven_sweep_btn").toggle(int(current.mop_up) === 1);
-    this.bindAll();
-    root.show();
+    this.heavenScroll.scrollTo(0, (this.fightIndex + 1 - shown) * this.liHeight);
     $("#worldloading").removeClass("black").hide();
   }
 
@@ -240,25 +243,17 @@ export default class heavenWorldClass
 
   // ---- drawing ----
 
-  buildRight(floors: Rec[]): void {
+  /** The floor list up to the next breakpoint, the highest first; returns how many rows it has. */
+  buildRight(floors: Rec[]): number {
     const n = shownFloors(this.fightIndex + 1, floors.length);
     const rows: RawHtml[] = [];
     for (let i = n - 1; i >= 0; i--) rows.push(this.floorRow(floors[i], i));
-    const ul = this.find(".heaven_list").html(html`${rows}`.html);
-    ul.find(".heaven_row").each((_i, li) => {
-      const floor = floors[int($(li).attr("data-index"))];
-      $(li)
-        .find("img")
-        .attr("src", xGame.avatar(text(floor?.image)));
-    });
-    const first = ul.find(".heaven_row")[0];
-    const measured = first ? first.offsetHeight + (parseFloat(getComputedStyle(first).marginBottom) || 0) : 0;
-    // Before the page is laid out the row's styled space stands in for its measure.
-    this.liHeight = measured || ROW_SPACE;
-    ul.css("height", n * this.liHeight + "px");
-    this.heavenScroll?.refresh();
-    this.heavenScroll?.scrollTo(0, (this.fightIndex + 1 - n) * this.liHeight);
+    this.liHeight = ROW_SPACE;
+    this.find(".heaven_list")
+      .html(html`${rows}`.html)
+      .css("height", n * this.liHeight + "px");
     this.find("#heaven_times").text(numText(this.initData?.times));
+    return n;
   }
 
   private floorRow(floor: Rec, index: number): RawHtml {
@@ -270,7 +265,7 @@ export default class heavenWorldClass
       index === this.fightIndex ? "selected" : "",
     ];
     return html`<li class="${cls.filter(Boolean).join(" ")}" data-index="${index}" data-id="${int(floor.id)}">
-      <img alt="" draggable="false" />
+      <img src="${xGame.avatar(text(floor.image))}" alt="" draggable="false" />
       <p class="heaven_row_title">${lang("heavenworld_floor", [text(floor.id)])}：${text(floor.name)}</p>
       <p class="heaven_row_info">${lang("level")}：${text(floor.level)}（${rankName(floor)}）</p>
       <i class="heaven_lock"></i><i class="heaven_killed"></i><i class="heaven_first"></i>
@@ -285,7 +280,7 @@ export default class heavenWorldClass
     const rows = this.find(".heaven_row").removeClass("selected");
     rows.filter('[data-index="' + index + '"]').addClass("selected");
     this.buildLeft(floor);
-    this.find("#heaven_sweep_btn").toggle(int(floor.mop_up) === 1);
+    shownIf(this.find("#heaven_sweep_btn"), int(floor.mop_up) === 1);
   }
 
   buildLeft(floor: Rec): void {

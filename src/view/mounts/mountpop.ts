@@ -43,6 +43,7 @@ import mountframeStyles from "./mount/frame.css?raw";
 import mountpopStyles from "./mountpop.css?raw";
 import { TAP } from "../presentation/taps";
 import { withId } from "../presentation/bydata";
+import { shownIf } from "../presentation/shown";
 
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
@@ -186,12 +187,15 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     this.takePages(reply.page, reply.allpage);
     this.labelToggle();
     this.initPosData();
-    this.fillHeroList(reply.general);
+    const heroes = this.fillHeroList(reply.general);
     this.fillGInfo(this.infoData);
     panel.fillHorseInfo(this, reply.minfo);
     this.fillPackage(this.horsesData);
     this.bindAll();
-    this.e.show();
+    shownIf(this.e, true);
+    // The strip is measured once the screen shows and everything is written.
+    if (heroes > STRIP_HEROES)
+      this.myScroll = xGame.scroller("mhorse_scroller", heroes * HERO_WIDTH, false, 0, this);
     $("#worldloading").hide();
     return true;
   }
@@ -225,7 +229,8 @@ export default class mountPopClass extends withOpening(Pop, () => ({
 
   // ---- heroes ----
 
-  fillHeroList(general: unknown): void {
+  /** The hero strip; returns how many heroes it holds. */
+  fillHeroList(general: unknown): number {
     const heroes = recordOf(general);
     const items: RawHtml[] = [];
     for (let key = 1; key <= 16; key++) {
@@ -242,8 +247,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
       );
     }
     this.find("#mhorse_list_scroller").html(html`${items}`.html);
-    if (items.length > STRIP_HEROES)
-      this.myScroll = xGame.scroller("mhorse_scroller", items.length * HERO_WIDTH, false, 0, this);
+    return items.length;
   }
 
   /** Scrolls the strip one page back (-1) or forward (1). */
@@ -420,8 +424,8 @@ export default class mountPopClass extends withOpening(Pop, () => ({
             : this.pages === 1
               ? [false, false]
               : [true, true];
-    this.find("#mhorse_prev").toggle(prev);
-    this.find("#mhorse_next").toggle(next);
+    shownIf(this.find("#mhorse_prev"), prev);
+    shownIf(this.find("#mhorse_next"), next);
   }
 
   fillPackage(page: Mount[]): void {

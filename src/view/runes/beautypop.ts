@@ -39,6 +39,7 @@ import beautyStyles from "./beautypop.css?raw";
 import beautyMessages from "./beautypop.messages.json";
 import beautyProvisional from "./beautypop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 
 addStyles(closeCrossStyles);
@@ -60,6 +61,8 @@ const SKILL = "beautySkill";
 const SAY_DELAY_MS = 1000;
 const SAY_SHOWS_MS = 2000;
 const FADE_MS = 500;
+/** A list entry's height and bottom margin, as the sheet gives them. */
+const ENTRY_PX = 70;
 
 /** The fields of one opening, put back when the screen closes. */
 const opening = () => ({
@@ -167,10 +170,11 @@ export default class beautyPopClass
     const record = recordOf(reply.beauty_info);
     this.showMainDom(record);
     this.showlist(record.active);
-    this.scrollToShown();
     this.beautySay(reply.say);
     this.bind();
-    root.show();
+    shownIf(root, true);
+    // Measured once the screen shows, with everything written before.
+    this.scrollToShown();
     $("#worldloading").hide();
   }
 
@@ -178,10 +182,9 @@ export default class beautyPopClass
   private scrollToShown(): void {
     const pane = this.find("#beauty_scroller");
     if (pane.length === 0) return;
-    const entry = this.find("#beauty_list li").first();
-    const full = entry.length ? (entry.outerHeight(true) ?? 0) : 0;
     this.beautyScroller = this.scroller(pane, { bounce: false, scrollY: true });
-    this.beautyScroller.scrollTo(0, -full * (this.nowBeautyId - 1));
+    if (this.find("#beauty_list li").length > 0)
+      this.beautyScroller.scrollTo(0, -ENTRY_PX * (this.nowBeautyId - 1));
   }
 
   showlist(entries: unknown): void {
@@ -230,17 +233,17 @@ export default class beautyPopClass
     this.presentInfo = list(record.gift_info);
     this.beautyLevel = int(info.beauty_level);
 
-    this.find("#beauty_skill").show();
+    shownIf(this.find("#beauty_skill"), true);
     this.interactToggle(true);
     this.advanceToggle(true);
     this.find("#beauty_activate_max").text(String(this.activateMaxNum));
 
     const truce = int(info.battle_cd);
     if (truce <= 0) {
-      this.find(".beauty_avoid_time").hide();
+      shownIf(this.find(".beauty_avoid_time"), false);
       this.avoiding = false;
     } else {
-      this.find(".beauty_avoid_time").show();
+      shownIf(this.find(".beauty_avoid_time"), true);
       this.startCountdown(AVOID, truce);
       this.avoiding = true;
     }
@@ -252,7 +255,7 @@ export default class beautyPopClass
 
     this.showSkillTime(int(info.skill_cd));
     chips.levelUpButtonByStatus(this, int(info.up_status));
-    this.find("#beauty_convert_btn").toggle(int(info.conversion_status) === 1);
+    shownIf(this.find("#beauty_convert_btn"), int(info.conversion_status) === 1);
 
     this.find("#beauty_level").text("Lv." + this.beautyLevel);
     this.find("#beauty_quality").attr("class", "beauty_quality q" + int(info.beauty_quality));
@@ -276,14 +279,9 @@ export default class beautyPopClass
 
   /** The skill time label with its countdown, or the hint to give flowers. */
   showSkillTime(seconds: number): void {
-    if (seconds > 0) {
-      this.find(".beauty_skill_time").show();
-      this.startCountdown(SKILL, seconds);
-      this.find("#beauty_skill_hint").hide();
-    } else {
-      this.find(".beauty_skill_time").hide();
-      this.find("#beauty_skill_hint").show();
-    }
+    shownIf(this.find(".beauty_skill_time"), seconds > 0);
+    shownIf(this.find("#beauty_skill_hint"), seconds <= 0);
+    if (seconds > 0) this.startCountdown(SKILL, seconds);
   }
 
   /** Rest (true) or activation role of the activate/rest button. */
@@ -460,7 +458,7 @@ export default class beautyPopClass
   interactToggle(force?: boolean): void {
     if (force !== undefined) this.interactShow = force;
     this.interactShow = !this.interactShow;
-    this.find("#beauty_interact").toggle(this.interactShow);
+    shownIf(this.find("#beauty_interact"), this.interactShow);
     this.find("#beauty_interact_btn").html(
       lang(this.interactShow ? "infopop_hide" : "beautypop_interact_btn"),
     );
@@ -470,7 +468,7 @@ export default class beautyPopClass
   advanceToggle(force?: boolean): void {
     if (force !== undefined) this.advanceShow = force;
     this.advanceShow = !this.advanceShow;
-    this.find("#beauty_advance").toggle(this.advanceShow);
+    shownIf(this.find("#beauty_advance"), this.advanceShow);
     const button = this.find("#beauty_levelup_btn");
     if (button.hasClass("advance"))
       button.html(lang(this.advanceShow ? "infopop_hide" : "advancedpop_advanced"));
@@ -478,7 +476,7 @@ export default class beautyPopClass
   }
 
   private closeButtonBySides(): void {
-    this.find("#beauty_hidebtn").toggle(!this.interactShow && !this.advanceShow);
+    shownIf(this.find("#beauty_hidebtn"), !this.interactShow && !this.advanceShow);
   }
 
   getWan(amount: unknown): string {

@@ -5,7 +5,7 @@
 // (`rune/amount.ts`). The server decides every value; the screen draws the replies.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html } from "../../core/html";
+import { html, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
@@ -42,6 +42,7 @@ import runeStyles from "./runepop.css?raw";
 import runeMessages from "./runepop.messages.json";
 import runeProvisional from "./runepop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addStyles(rewardiconStyles);
 addStyles(runeStyles);
@@ -58,7 +59,7 @@ const MOUNTS_SHOWN = 3;
 /** The rune-chip resource kind, which gives the counter its icon. */
 export const CHIP_KIND = 162;
 
-const px = (p: Point) => ({ left: p.left + "px", top: p.top + "px" });
+const at = (p: Point): string => "left:" + p.left + "px;top:" + p.top + "px";
 
 /** A count as the bag shows it: from 100000 on, whole ten-thousands and "万". */
 export function getWan(n: unknown): string {
@@ -156,7 +157,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
     this.nowrunelist = layoutFrom(this.nowrune);
     this.opensite = recordOf(reply.open_site);
     this.find(".rune_chip_icon").html(helper.rewardInfoHtml(null, CHIP_KIND));
-    this.mountHtml(list(reply.first_mount_list));
+    const mounts = this.mountHtml(list(reply.first_mount_list), false);
     this.heroHtml(reply.general_list);
     this.opensiteHtml(this.opensite);
     this.cellsHtml();
@@ -164,10 +165,13 @@ export default class runePopClass extends withOpening(Pop, () => ({
     this.isequipHtml(this.nowrune);
     this.runeAttr();
     this.bindAll();
-    root.show();
-    // Made while the root was hidden: measured again now that it shows.
-    this.heroScroller?.refresh();
-    this.attrScroller?.refresh();
+    shownIf(root, true);
+    // The panes are made once the screen shows and everything is written: one layout measures them all.
+    this.mountPane(mounts);
+    const heroes = this.find("#rune_heros");
+    if (heroes[0]) this.heroScroller = this.scroller(heroes, { bounce: false, momentum: false });
+    const attrs = this.find("#rune_attr");
+    if (attrs[0]) this.attrScroller = this.scroller(attrs, { bounce: false, momentum: false });
     $("#worldloading").hide();
   }
 
@@ -288,7 +292,8 @@ export default class runePopClass extends withOpening(Pop, () => ({
     this.runeHtml(this.packData);
   }
 
-  mountHtml(mounts: unknown[]): void {
+  /** The mount strip; its pane is made again unless `pane` is false. Returns the count drawn. */
+  mountHtml(mounts: unknown[], pane = true): number {
     const rows = mounts.filter(isRecord);
     this.mountid = rows.length > 0 ? int(rows[0].id) : 0;
     this.find(".rune_mount_list").html(
@@ -307,11 +312,14 @@ export default class runePopClass extends withOpening(Pop, () => ({
           </li>`,
       )}`.html,
     );
+    if (pane) this.mountPane(rows.length);
+    return rows.length;
+  }
+
+  private mountPane(count: number): void {
     this.mountScroller?.destroy();
     this.mountScroller =
-      rows.length > MOUNTS_SHOWN
-        ? xGame.scroller("rune_mounts", MOUNT_WIDTH * rows.length, false, 0, this)
-        : null;
+      count > MOUNTS_SHOWN ? xGame.scroller("rune_mounts", MOUNT_WIDTH * count, false, 0, this) : null;
   }
 
   /** One page of the strip back or forward, at once; nothing while the strip does not scroll. */
@@ -342,9 +350,6 @@ export default class runePopClass extends withOpening(Pop, () => ({
           </li>`,
       )}`.html,
     );
-    const pane = this.find("#rune_heros");
-    if (this.heroScroller) this.heroScroller.refresh();
-    else if (pane[0]) this.heroScroller = this.scroller(pane, { bounce: false, momentum: false });
   }
 
   // Slots, bag and totals.
@@ -393,48 +398,48 @@ export default class runePopClass extends withOpening(Pop, () => ({
     this.find(".rune_cells").html(html`${cells}`.html);
   }
 
-  /** A rune's picture and name, placed at `at`, carrying what the drag and the info read. */
-  private runeItem(rec: RuneRecord, cls: string, at: Point, data: Record<string, string | number>): JQ {
-    const el = $(
-      html`<div class="${"rune_item " + cls}">
-        <img
-          src="${xGame.runeurl(text(rec.type), String(pictureGrade(rec.quality)))}"
-          alt=""
-          draggable="false"
-        />
-        <span class="rune_name">${text(rec.name)}</span>
-      </div>`.html,
-    ).css({ ...px(at), "z-index": 0 });
-    el.attr({
-      "data-type": text(rec.type),
-      "data-quality": text(rec.quality),
-      "data-stone": text(rec.stone_id),
-    });
-    for (const [k, v] of Object.entries(data)) el.attr("data-" + k, String(v));
-    return el;
+  /** A rune's picture and name, placed at `place`, carrying what the drag and the info read. */
+  private runeItem(rec: RuneRecord, cls: string, place: Point, data: Record<string, string | number>): RawHtml {
+    const own = Object.entries(data).map(([k, v]) => html` ${"data-" + k}="${String(v)}"`);
+    return html`<div
+      class="${"rune_item " + cls}"
+      style="${at(place) + ";z-index:0"}"
+      data-type="${text(rec.type)}"
+      data-quality="${text(rec.quality)}"
+      data-stone="${text(rec.stone_id)}"
+      ${own}
+    >
+      <img src="${xGame.runeurl(text(rec.type), String(pictureGrade(rec.quality)))}" alt="" draggable="false" />
+      <span class="rune_name">${text(rec.name)}</span>
+    </div>`;
+  }
+
+  /** Adds drawn runes to the layer in one insertion. */
+  private addItems(items: RawHtml[]): void {
+    const layer = this.find(".rune_items")[0];
+    if (layer && items.length > 0) layer.insertAdjacentHTML("beforeend", html`${items}`.html);
   }
 
   runeHtml(stacks: RuneRecord[]): void {
-    const items = this.find(".rune_items");
-    items.find(".bag_rune, .rune_count").remove();
+    this.find(".rune_items .bag_rune, .rune_items .rune_count").remove();
     this.allPage = bagPages(stacks.length);
     if (this.nowPage > this.allPage) this.nowPage = this.allPage;
     if (this.nowPage < 1) this.nowPage = 1;
     const first = BAG_CELLS * (this.nowPage - 1);
+    const items: RawHtml[] = [];
     for (let cell = 1; cell <= BAG_CELLS; cell++) {
       const pos = first + cell - 1;
       const stack = stacks[pos];
       if (!stack || int(stack.num) <= 0) continue;
-      items.append(this.runeItem(stack, "bag_rune", cellPosition(cell), { pos, place: cell }));
-      items.append(
-        $('<span class="rune_count"></span>')
-          .text(getWan(stack.num))
-          .css(px(countPosition(cell))),
+      items.push(
+        this.runeItem(stack, "bag_rune", cellPosition(cell), { pos, place: cell }),
+        html`<span class="rune_count" style="${at(countPosition(cell))}">${getWan(stack.num)}</span>`,
       );
     }
+    this.addItems(items);
     const one = this.allPage <= 1;
-    this.find("#rune_bag_prev").toggle(!one && this.nowPage > 1);
-    this.find("#rune_bag_next").toggle(!one && this.nowPage < this.allPage);
+    shownIf(this.find("#rune_bag_prev"), !one && this.nowPage > 1);
+    shownIf(this.find("#rune_bag_next"), !one && this.nowPage < this.allPage);
   }
 
   private stepBag(direction: -1 | 1): void {
@@ -446,31 +451,29 @@ export default class runePopClass extends withOpening(Pop, () => ({
 
   /** A received list of worn runes on their slots. */
   isequipHtml(worn: RuneRecord[]): void {
-    const items = this.find(".rune_items");
-    items.find(".worn_rune").remove();
+    this.find(".rune_items .worn_rune").remove();
+    const items: RawHtml[] = [];
     worn.forEach((rec, i) => {
       const site = int(rec.site);
       if (site < 1 || site > SLOT_COUNT) return;
-      items.append(this.runeItem(rec, "worn_rune", SLOT_POSITIONS[site - 1], { pos: i, place: site }));
+      items.push(this.runeItem(rec, "worn_rune", SLOT_POSITIONS[site - 1], { pos: i, place: site }));
     });
+    this.addItems(items);
   }
 
   /** The pending layout on the slots. */
   newisequipHtml(layout: Layout): void {
-    const items = this.find(".rune_items");
-    items.find(".worn_rune").remove();
+    this.find(".rune_items .worn_rune").remove();
+    const items: RawHtml[] = [];
     for (let site = 1; site <= SLOT_COUNT; site++) {
       const rec = layout[site];
       if (!rec) continue;
       rec.site = site;
-      items.append(
-        this.runeItem(rec, "worn_rune pending", SLOT_POSITIONS[site - 1], {
-          pos: site,
-          place: site,
-          pending: 1,
-        }),
+      items.push(
+        this.runeItem(rec, "worn_rune pending", SLOT_POSITIONS[site - 1], { pos: site, place: site, pending: 1 }),
       );
     }
+    this.addItems(items);
   }
 
   /** The totals of the pending layout, one row per attribute in rising code order. */
@@ -488,9 +491,8 @@ export default class runePopClass extends withOpening(Pop, () => ({
         ([type, total]) => html`<li class="rune_attr_row">${helper.getAttrs(type)}：+${total}</li>`,
       )}`.html,
     );
-    const pane = this.find("#rune_attr");
-    if (this.attrScroller) this.attrScroller.refresh();
-    else if (pane[0]) this.attrScroller = this.scroller(pane, { bounce: false, momentum: false });
+    // The first drawing makes the pane once the screen shows.
+    this.attrScroller?.refresh();
   }
 
   getWan(n: unknown): string {

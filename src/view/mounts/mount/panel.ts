@@ -6,6 +6,7 @@ import { miscpop } from "../../../core/miscpop";
 import { player } from "../../../core/player";
 import { int, isList, isRecord, list, text } from "../../../core/readers";
 import { toastServerText } from "../../presentation/refusals";
+import { shownIf } from "../../presentation/shown";
 import { type Mount, drawInfo, isChip, isExpHorse, keyOf } from "./details";
 import type mountPopClass from "../mountpop";
 
@@ -19,7 +20,7 @@ export function fillHorseInfo(pop: Pop, record: unknown): void {
     panel.find(".info_frame").attr("class", "info_frame q1").css("border-color", "");
     panel.find(".pic").attr("style", "display:none");
     panel.find(".info_name, .info_note, .info_level, .info_attrs").empty();
-    pop.find("#mlvup_btn, #advanced_btn, #lock_btn").hide();
+    shownIf(pop.find("#mlvup_btn, #advanced_btn, #lock_btn"), false);
     pop.currentHorseData = { id: 0 };
     return;
   }
@@ -32,12 +33,12 @@ export function fillHorseInfo(pop: Pop, record: unknown): void {
   const advance = !full && !isChip(m) && int(m.is_advanced) === 1;
   const lvup = !full && !isChip(m) && int(m.is_advanced) !== 1;
   const inLvup = pop.type === LVUP_VIEW;
-  pop.find("#mlvup_btn").toggle(lvup && !inLvup);
-  pop.find("#advanced_btn").toggle(advance && !inLvup);
-  pop.find("#inherit_btn").toggle(!inLvup);
+  shownIf(pop.find("#mlvup_btn"), lvup && !inLvup);
+  shownIf(pop.find("#advanced_btn"), advance && !inLvup);
+  shownIf(pop.find("#inherit_btn"), !inLvup);
   labelLock(pop, int(m.is_lock) === 1);
   // Only a whole mount can be locked: a fragment stack, or a record that says neither, cannot.
-  pop.find("#lock_btn").toggle(m.chip !== undefined && m.chip !== null && !isChip(m));
+  shownIf(pop.find("#lock_btn"), m.chip !== undefined && m.chip !== null && !isChip(m));
   pop.currentHorseData = m;
 }
 
@@ -65,7 +66,7 @@ function markLocked(pop: Pop, locked: boolean): void {
   current.is_lock = flag;
   labelLock(pop, locked);
   // A worn mount may lie on the bag page too: every piece of it shows the badge.
-  pop.find('[id="horse' + keyOf(current) + '"] .lock_bg').toggle(locked);
+  shownIf(pop.find('[id="horse' + keyOf(current) + '"] .lock_bg'), locked);
 }
 
 export function horselock(pop: Pop): void {
