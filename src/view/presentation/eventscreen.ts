@@ -232,7 +232,8 @@ export abstract class EventScreen extends Pop {
       xGame.updateCd(cd.key, int(page[cd.seconds]));
     }
     this.initPage(page);
-    root.show();
+    // The template hides its root inline: showing it so reads no style of the page just drawn.
+    root.shown();
     $("#worldloading").hide();
   }
 

@@ -42,7 +42,7 @@ const ITEM = 3;
 const SOUL = 9;
 const HERO = 10;
 
-/** The sizes the sheet gives, for a page that lays nothing out (a hidden frame, a test page). */
+/** The sizes the sheet gives: the list is placed by them, so its first drawing reads no layout. */
 const ROW_HEIGHT_PX = 122;
 const ROW_MARGIN_PX = 3;
 const PANE_HEIGHT_PX = 457;
@@ -135,7 +135,8 @@ export default class levelgiftPopClass extends withOpening(EventScreen, () => ({
   protected initPage(page: Rec): void {
     const root = this.e;
     if (!root) return;
-    root.show();
+    // The pane is measured by its scroller below: the page shows first.
+    root.shown();
     this.rewardDom = root.find("#levelgift_list");
     this.rewardData = list(page.list).filter(isRecord);
     this.buildList(this.rewardData);
@@ -157,15 +158,11 @@ export default class levelgiftPopClass extends withOpening(EventScreen, () => ({
     if (this.step) guide?.show(this.step);
   }
 
-  /** The row pitch, its margin and the lowest offset, from the first row and the pane as laid out. */
+  /** The row pitch, its margin and the lowest offset, from the sheet's sizes. */
   private measure(): void {
-    const first = this.rewardDom.children().first();
-    const laidOut = (first[0]?.offsetHeight ?? 0) > 0;
-    const margin = parseFloat(first.css("margin-bottom") ?? "");
-    this.listItemMarginB = laidOut && Number.isFinite(margin) ? margin : ROW_MARGIN_PX;
-    this.listItemHeight = (laidOut ? first[0].offsetHeight : ROW_HEIGHT_PX) + this.listItemMarginB;
-    const pane = this.find("#levelgift_scroller")[0]?.clientHeight || PANE_HEIGHT_PX;
-    this.max = -(this.listItemHeight * this.rewardData.length - pane);
+    this.listItemMarginB = ROW_MARGIN_PX;
+    this.listItemHeight = ROW_HEIGHT_PX + ROW_MARGIN_PX;
+    this.max = -(this.listItemHeight * this.rewardData.length - PANE_HEIGHT_PX);
   }
 
   /** Draws the rows; the last claimable one becomes the row brought to the top. */

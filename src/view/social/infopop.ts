@@ -68,10 +68,15 @@ registerCountdowns({ collegeinfo: collegeinfoCdClass });
 
 /** The tab modules that are built, by tab key; each is fetched on its tab's first selection. */
 const TAB_MODULES = import.meta.glob<{ default: InfoTab }>("./info/tabs/*.ts");
+/** The tab modules that have arrived: a tab drawn again, or the first one, draws in the same turn. */
+const LOADED_TABS = new Map<string, InfoTab>();
 
 function tabModule(key: string): Promise<InfoTab> {
+  const have = LOADED_TABS.get(key);
+  if (have) return Promise.resolve(have);
   const load = TAB_MODULES["./info/tabs/" + key + ".ts"];
-  return load ? load().then((m) => m.default) : Promise.resolve(standInTab);
+  const tab = load ? load().then((m) => m.default) : Promise.resolve(standInTab);
+  return tab.then((t) => (LOADED_TABS.set(key, t), t));
 }
 
 /** Slots of the hero heads strip. */
@@ -196,6 +201,8 @@ export default class infoPopClass
     this.uid = target.uid;
     this.url = target.url;
     this.asking = true;
+    // The panel the viewer opens with comes beside the opening request, not after its reply.
+    void tabModule("equip").catch((err) => console.error(err));
     const answered = (): void => void (this.asking = false);
     const sent = this.sploadContents(
       { c: "information", m: "index", uid: text(target.uid) },
@@ -259,6 +266,8 @@ export default class infoPopClass
     this.find(".info_heads").html(headsMarkup(this.heroes).html);
     this.find(".info_tablist").html(tabsMarkup().html);
     this.bindAll();
+    this.attrshow();
+    this.refreshBtns("equip");
     const first = this.heroes.findIndex((h) => h !== null);
     const hero = first >= 0 ? this.heroes[first]! : null;
     if (hero) {
@@ -266,9 +275,8 @@ export default class infoPopClass
       this.selectHead(this.gid);
       this.draw(tabRow("equip")!, this.gid, hero, () => this.showPanel("equip"));
     }
-    this.attrshow();
+    // Measured once the page and the first panel are written, which is one layout with the frame's.
     this.tabBar();
-    this.refreshBtns("equip");
     $("#worldloading").hide();
   }
 
@@ -344,7 +352,7 @@ export default class infoPopClass
   attrshow(): void {
     const own = text(this.uid) === text(player?.info.uid);
     const row = this.lastfunc === "" ? undefined : tabOfContent(this.lastfunc);
-    this.find(".info_btns").toggle(!own && this.url === "" && (row?.buttons ?? true));
+    this.find(".info_btns").shown(!own && this.url === "" && (row?.buttons ?? true));
   }
 
   /** A tab of the bar tapped; the bar offers no button for the tabs that only `switchTab` reaches. */
@@ -357,7 +365,7 @@ export default class infoPopClass
     const row = tabRow(key);
     if (!this.e || !row || key === this.lastSelected) return;
     if (this.lastfunc === row.content) {
-      this.find(".info_heads").show();
+      this.find(".info_heads").shown();
       return;
     }
     if (row.kept === "tap") delete this.keptReplies[row.key];
@@ -393,8 +401,8 @@ export default class infoPopClass
 
   /** Which parts of the frame stay beside the tab's panel. */
   private layout(row: InfoTabRow): void {
-    this.find(".info_heads").toggle(row.heads);
-    this.find(".info_header").toggle(row.header);
+    this.find(".info_heads").shown(row.heads);
+    this.find(".info_header").shown(row.header);
     this.find(".info_right").toggleClass("tall", !row.header).toggleClass("low", !row.heads);
   }
 
@@ -407,24 +415,24 @@ export default class infoPopClass
   }
 
   private showPanel(key: string): void {
-    this.find(".info_panel").hide();
-    this.panelOf(key).show();
+    this.find(".info_panel").shown(false);
+    this.panelOf(key).shown();
   }
 
   /** Asks the tab to draw for the hero; `shown` runs once it did, for this opening's latest ask. */
   private draw(row: InfoTabRow, gid: number, record: HeroRecord | undefined, shown: () => void): void {
     const ask = ++this.drawing;
     const current = this.openingMark();
-    void tabModule(row.key).then(
-      (tab) => {
-        if (!current() || ask !== this.drawing) return;
-        const call: TabCall = { row, gid, record, panel: this.panelOf(row.key) };
-        tab.show(this, call, (drawn) => {
-          if (drawn && current() && ask === this.drawing) shown();
-        });
-      },
-      (err) => console.error(err),
-    );
+    const drawWith = (tab: InfoTab): void => {
+      if (!current() || ask !== this.drawing) return;
+      const call: TabCall = { row, gid, record, panel: this.panelOf(row.key) };
+      tab.show(this, call, (drawn) => {
+        if (drawn && current() && ask === this.drawing) shown();
+      });
+    };
+    const loaded = LOADED_TABS.get(row.key);
+    if (loaded) return drawWith(loaded);
+    void tabModule(row.key).then(drawWith, (err) => console.error(err));
   }
 
   kept(call: TabCall): GameReply | undefined {

@@ -123,8 +123,8 @@ function fillTotals(host: InfoTabHost, panel: JQ): void {
 }
 
 function showAttrs(host: InfoTabHost, panel: JQ, attrs: boolean): void {
-  panel.find(".infoequip_hero").toggle(!attrs);
-  panel.find(".infoequip_attrs").toggle(attrs);
+  panel.find(".infoequip_hero").shown(!attrs);
+  panel.find(".infoequip_attrs").shown(attrs);
   if (attrs) fillTotals(host, panel);
 }
 
@@ -192,7 +192,7 @@ function drawHero(host: InfoTabHost, panel: JQ, hero: HeroRecord): void {
   panel.find(".infoequip_tili").text(text(hero.tili) + " +" + text(hero.tiliup));
   playAura(host, panel, int(hero.achID));
   // The view the player left (hero or attribute list) stays; the list shows this hero's totals.
-  if (panel.find(".infoequip_attrs").css("display") !== "none") fillTotals(host, panel);
+  if (panel.find(".infoequip_attrs")[0]?.style.display !== "none") fillTotals(host, panel);
 }
 
 const equipTab: InfoTab = {
