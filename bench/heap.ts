@@ -1,6 +1,7 @@
 // What repeated openings leave behind: the built client in headless Chromium, logged in at level
-// 160, opens and closes a screen 30 times as a player does (its menu taps, its own close button),
-// and after every cycle forces a full garbage collection and reads the page's heap and DOM counts.
+// 160, opens and closes a screen 30 times as a player does (its menu taps, its own close button,
+// given as the mouse's own events, with nothing of the runner's compiled in the page), and after
+// every cycle forces a full garbage collection and reads the page's heap and DOM counts.
 // A screen that leaves something per opening (detached markup, a listener on the document, an
 // entry in a cache keyed per opening, a scroller never destroyed, jQuery data of removed elements)
 // grows by the same amount every cycle; what loads once (code, templates, texts, pictures) grows
@@ -107,7 +108,7 @@ const SCREENS: Screen[] = [
   },
 ];
 
-const DEFAULT_SCREENS = ["hero", "mount", "rune", "heaven", "beauty"];
+const DEFAULT_SCREENS = ["hero", "mount", "rune", "heaven", "beauty", "breakthrough"];
 
 interface Sample {
   /** JS heap in use after a full collection, bytes. */
