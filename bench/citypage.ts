@@ -3,7 +3,7 @@
 // benchmark measures the project and a reference (the same client at an earlier commit, unpacked
 // once into a temporary folder) in the same run, so the two figures share the machine's load.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, realpathSync, symlinkSync } from "node:fs";
+import { existsSync, mkdirSync, realpathSync, rmSync, symlinkSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { resolve, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -25,8 +25,12 @@ export function referenceTree(): string {
     const archive = execFileSync("git", ["archive", REFERENCE_COMMIT], { cwd: repo, maxBuffer: 1 << 28 });
     execFileSync("tar", ["-x", "-C", dir], { input: archive });
   }
-  if (!existsSync(join(dir, "node_modules")))
-    symlinkSync(realpathSync(join(repo, "node_modules")), join(dir, "node_modules"));
+  const modules = join(dir, "node_modules");
+  if (!existsSync(modules)) {
+    // A link left by a work tree since removed points nowhere: it gives way to ours.
+    rmSync(modules, { force: true });
+    symlinkSync(realpathSync(join(repo, "node_modules")), modules);
+  }
   return dir;
 }
 

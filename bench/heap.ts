@@ -16,7 +16,8 @@
 // and writes both heap snapshots to the temporary folder (DevTools shows their retainers);
 // HX_HEAP_CODE=1 lists, for both builds, the compiled functions each mark from the tenth on added
 // and lost since the one before: by script (the runner's own evaluations have no address), the
-// largest by name with their tier, whether the function had optimised code before, and at the end
+// largest by name with their tier, whether the function had optimised code before, the functions,
+// scripts, patterns, feedback vectors and cache handlers counted at both marks, and at the end
 // the functions given optimised code at more than one mark (a deoptimisation loop would show there),
 // named through source maps by the line each starts on; HX_HEAP_CALLS=1 lists the calls of the 11th
 // cycle by function, the most called first (counting changes how the engine compiles what follows:
