@@ -1,6 +1,7 @@
 // What repeated openings leave behind: the built client in headless Chromium, logged in at level
-// 160, opens and closes a screen 30 times as a player does (its menu taps, its own close button),
-// and after every cycle forces a full garbage collection and reads the page's heap and DOM counts.
+// 160, opens and closes a screen 30 times as a player does (its menu taps, its own close button,
+// given as the mouse's own events, with nothing of the runner's compiled in the page), and after
+// every cycle forces a full garbage collection and reads the page's heap and DOM counts.
 // A screen that leaves something per opening (detached markup, a listener on the document, an
 // entry in a cache keyed per opening, a scroller never destroyed, jQuery data of removed elements)
 // grows by the same amount every cycle; what loads once (code, templates, texts, pictures) grows
@@ -15,7 +16,8 @@
 // and writes both heap snapshots to the temporary folder (DevTools shows their retainers);
 // HX_HEAP_CODE=1 lists, for both builds, the compiled functions each mark from the tenth on added
 // and lost since the one before: by script (the runner's own evaluations have no address), the
-// largest by name with their tier, whether the function had optimised code before, and at the end
+// largest by name with their tier, whether the function had optimised code before, the functions,
+// scripts, patterns, feedback vectors and cache handlers counted at both marks, and at the end
 // the functions given optimised code at more than one mark (a deoptimisation loop would show there),
 // named through source maps by the line each starts on; HX_HEAP_CALLS=1 lists the calls of the 11th
 // cycle by function, the most called first (counting changes how the engine compiles what follows:
@@ -107,7 +109,7 @@ const SCREENS: Screen[] = [
   },
 ];
 
-const DEFAULT_SCREENS = ["hero", "mount", "rune", "heaven", "beauty"];
+const DEFAULT_SCREENS = ["hero", "mount", "rune", "heaven", "beauty", "breakthrough"];
 
 interface Sample {
   /** JS heap in use after a full collection, bytes. */
