@@ -127,13 +127,15 @@ export function readableReply(reply: unknown): reply is GameReply {
   return typeof status === "string" && /^\s*-?\d+(\.\d+)?\s*$/.test(status);
 }
 
-function send(
+/**
+ * What goes out for a request: its address (with the login, channel, language and a cache breaker)
+ * and, for a POST, its form body; a GET carries the form in its address.
+ */
+export function outgoing(
   method: "GET" | "POST",
   url: string,
   fields: Record<string, Field | undefined>,
-  onReply: OnReply | undefined,
-  { noMask, onError, quiet, afterFailure, withStatus }: RequestOptions,
-): JQuery.jqXHR {
+): { url: string; body: string | undefined } {
   fields.token = xGame.token;
   const full =
     url +
@@ -146,13 +148,38 @@ function send(
     "&rand=" +
     cacheBreaker();
   const body = formPairs(fields);
+  return method === "GET" ? { url: full + "&" + body, body: undefined } : { url: full, body };
+}
+
+/** How long a request waits for its reply before it fails as timed out. */
+export const REQUEST_TIMEOUT_MS = 10000;
+
+/** Requests to the game server sent and not answered yet (a reply being handled is answered). */
+let onTheirWay = 0;
+
+export const gameRequestsOnTheirWay = (): number => onTheirWay;
+
+function send(
+  method: "GET" | "POST",
+  url: string,
+  fields: Record<string, Field | undefined>,
+  onReply: OnReply | undefined,
+  { noMask, onError, quiet, afterFailure, withStatus }: RequestOptions,
+): JQuery.jqXHR {
+  const out = outgoing(method, url, fields);
+  let counted = xGame.API !== "" && url.startsWith(xGame.API);
+  if (counted) onTheirWay++;
+  const answered = (): void => {
+    if (counted) onTheirWay--;
+    counted = false;
+  };
   return $.ajax({
-    url: method === "GET" ? full + "&" + body : full,
+    url: out.url,
     type: method,
-    data: method === "POST" ? body : undefined,
+    data: out.body,
     contentType: "application/x-www-form-urlencoded; charset=UTF-8",
     dataType: "json",
-    timeout: 10000,
+    timeout: REQUEST_TIMEOUT_MS,
     cache: true,
     beforeSend: () => {
       if (!noMask) $("#ajaxloading").show();
@@ -161,6 +188,7 @@ function send(
       if (!noMask) $("#ajaxloading").hide();
     },
     success: (reply: unknown, _status: string, xhr: JQuery.jqXHR) => {
+      answered();
       if (reply === 403 || reply === "403") {
         lostLogin();
         return;
@@ -178,6 +206,7 @@ function send(
       onReply?.((reply ?? {}) as GameReply);
     },
     error: (xhr: JQuery.jqXHR, kind: string) => {
+      answered();
       transportFailure(kind, url, fields, xhr.responseText ?? "", onError, quiet);
       afterFailure?.(kind);
     },

@@ -47,8 +47,11 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+/** The chunk of every screen's loader once it is here (it also asks the screens' opening reads). */
+let loadersHere: typeof import("./screenloaders") | null = null;
+
 /** Every screen module's loader, in a chunk of its own: fetched with the first screen it serves. */
-const screenLoadersModule = loadOnce(() => import("./screenloaders"));
+const screenLoadersModule = loadOnce(() => import("./screenloaders").then((m) => (loadersHere = m)));
 
 /**
  * The screen modules by file, each with its loader. The build puts its compact manifest here
@@ -233,6 +236,20 @@ export const screens = {
     // For the developer console and browser tests only; code never reads these back.
     (window as unknown as Record<string, unknown>)[name + (kind === "pop" ? "pop" : "World")] = made;
     return made;
+  },
+
+  /**
+   * Asks the opening read of a screen whose module has not run yet (see ./aheadreads.ts), when the
+   * loaders' chunk is here and the screen's area names one; gives what drops it once the screen's
+   * `init` has run, else null.
+   */
+  askOpeningRead(kind: ScreenKind, name: string, arg: unknown): (() => void) | null {
+    return loadersHere?.askOpeningRead(kind, name, arg) ?? null;
+  },
+
+  /** Resolves once the loaders' chunk is here (tests; the page asks it when idle after the first world). */
+  loadersReady(): Promise<void> {
+    return screenLoadersModule().then(() => undefined);
   },
 
   /** Tests start from a page without screens. */

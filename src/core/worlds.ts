@@ -41,18 +41,30 @@ declare module "./shell" {
   }
 }
 
-/** Loads a screen's module through the script queue, with the 10-second failure box. */
-function withScreen(kind: ScreenKind, name: string, then: (screen: Screen) => void): void {
+/**
+ * Loads a screen's module through the script queue, with the 10-second failure box. A screen whose
+ * module has not run yet has its opening read asked now, beside the chunk; what its `init` does not
+ * take is dropped once it has run.
+ */
+function withScreen(kind: ScreenKind, name: string, arg: unknown, then: (screen: Screen) => void): void {
   const have = screens.existing(kind, name);
   if (have) {
     then(have);
     return;
   }
   const path = screens.modulePath(kind, name);
+  const ahead = path && !moduleRan(path) ? screens.askOpeningRead(kind, name, arg) : null;
   const create = () =>
     screens.instance(kind, name).then(
-      (s) => then(s),
+      (s) => {
+        try {
+          then(s);
+        } finally {
+          ahead?.();
+        }
+      },
       (err) => {
+        ahead?.();
         console.error(err);
         initmsg(lang("load_fail_msg"));
       },
@@ -61,7 +73,10 @@ function withScreen(kind: ScreenKind, name: string, then: (screen: Screen) => vo
     void create();
     return;
   }
-  const watchdog = setTimeout(() => initmsg(lang("load_fail_msg")), 10000);
+  const watchdog = setTimeout(() => {
+    ahead?.();
+    initmsg(lang("load_fail_msg"));
+  }, 10000);
   ScriptQueue.AddTask(xjs(moduleAddress(path)), () => {
     clearTimeout(watchdog);
     void create();
@@ -100,7 +115,7 @@ installMembers(xGameClass.prototype, "core/worlds", {
   loadWorld: function (this: xGameClass, name: string, arg?: unknown) {
     // Until the first world is drawn, what is fetched on first use waits for its frame.
     firstWorldComing();
-    withScreen("world", name, (world) =>
+    withScreen("world", name, arg, (world) =>
       // The first world goes into the page only once the start-up style sheets apply, never unstyled.
       afterStartSheets(() => {
         this.preLoadWorld(name);
@@ -147,7 +162,7 @@ installMembers(xGameClass.prototype, "core/worlds", {
     if (this.nowWorld === "city") screens.worldPort("city", "existing")?.clearAllAnim();
     // The pop lies above the screen on top now and closes with it, however late its root comes.
     noteOpener(name);
-    withScreen("pop", name, (pop) => pop.init(arg));
+    withScreen("pop", name, arg, (pop) => pop.init(arg));
   },
 
   loadPopTmpl: function (name: string, templateId = name + "pop_tmpl") {
@@ -179,7 +194,7 @@ installMembers(xGameClass.prototype, "core/worlds", {
   loadBattle: function (this: xGameClass, record, onEnd, background, onReplayEnd, firstFlag) {
     this.preLoadWorld("battle");
     this.nowWorld = "battle";
-    withScreen("world", "battle", () =>
+    withScreen("world", "battle", record, () =>
       afterStartSheets(() => {
         screens.worldPort("battle", "existing")?.init(record, onEnd, background, onReplayEnd, firstFlag);
         this.clearMissionThreadByWorld();

@@ -85,6 +85,20 @@ describe("opening and the refresh", () => {
     expect(shown("#newyearfight_cityinfo")).toBe(true);
   });
 
+  it("a refresh that brings the map as it stands leaves its cities in place, so a drag on them goes on", async () => {
+    fakeTimers(false);
+    await openNewyear(h);
+    const city = $("#newyearfight_map .nyf_city")[0];
+    await after(FIVE_S);
+    expect(clientSent("city_index")).toBe(2);
+    expect($("#newyearfight_map .nyf_city")[0]).toBe(city);
+    expect(city.isConnected).toBe(true);
+    h.sandbox.setReply("newyear_act/city_index", indexWith({ c_name: "新长安" }, {}));
+    await after(FIVE_S);
+    expect(city.isConnected).toBe(false);
+    expect($("#newyearfight_map .nyf_city_name").first().text()).toBe("新长安");
+  });
+
   it("a failed refresh toasts its msg once and no city_index follows", async () => {
     fakeTimers(false);
     await openNewyear(h);

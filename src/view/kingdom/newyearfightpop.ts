@@ -64,6 +64,8 @@ const opening = () => ({
   looptimer: null as (() => void) | null,
   /** Numbers the refreshes: only the reply of the latest one sent is drawn and arms the next. */
   refreshSeq: 0,
+  /** The map's markup as last drawn: a refresh that brings the same map leaves it standing. */
+  mapMarkup: "",
   /** Stops the running mark animation. */
   animation: null as (() => void) | null,
   animFrame: 1,
@@ -170,10 +172,14 @@ export default class newyearfightPopClass extends withOpening(Pop, opening) impl
         ></a
       >`.html;
     });
-    this.find("#newyearfight_map").html(
+    const markup =
       html`<a id="newyearfight_report_btn" class="nyf_report_btn" href="javascript:;"></a>`.html +
-        cities.join(""),
-    );
+      cities.join("");
+    // Drawn again, the same map would take the cities from under a finger dragging it (every five
+    // seconds), and start its marks over.
+    if (markup === this.mapMarkup) return;
+    this.mapMarkup = markup;
+    this.find("#newyearfight_map").html(markup);
     this.animStart();
   }
 
