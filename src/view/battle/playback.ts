@@ -17,8 +17,7 @@ import { loadBattleTables } from "../../sharedcore/data/ini";
 import { setBattleSprites, type spriteTable } from "../presentation/battletap";
 import { battle, reveal, SIDES, type Side, type SpriteTable } from "../../obj/battle_team";
 import type { BattleSprite, FightAction, HeroData, SpriteOptions } from "../../obj/battle_hero";
-import { Hero } from "../../obj/hero";
-import { Boss } from "../../obj/boss";
+import type * as SpriteKinds from "./sprites";
 import { roundDigitsHtml } from "../../obj/battle_num";
 import { setStyle } from "../../obj/nodes";
 import { cleanLoaderTimer } from "./battleworld";
@@ -46,6 +45,15 @@ const PET_MIRRORED: Record<Side, ReadonlySet<number>> = {
 };
 
 type World = battleWorldClass;
+
+let kinds: typeof SpriteKinds | null = null;
+
+/**
+ * The sprite kinds with their steps and marks: a chunk of their own, so that a slow phone parses
+ * it in a task of its own. It is asked as the loading starts and needed once the pictures are in.
+ */
+const loadKinds = (): Promise<unknown> =>
+  kinds ? Promise.resolve() : import("./sprites").then((m) => (kinds = m));
 
 const page = (w: World): JQ => w.e ?? $();
 const processOf = (w: World): FightAction[] => list(w.battledata?.process) as FightAction[];
@@ -87,10 +95,21 @@ export function startLoading(
   const entry = w.entry;
   const current = () => entry === w.entry && !w.leave;
   makePage(w);
+  // A fetch that fails leaves the page unprepared, and the watchdog takes the player back.
+  const kindsIn = loadKinds();
   loadBattleTables().then(
     () => {
       if (!current()) return;
-      const ready = () => current() && preparePage(w);
+      // The kinds are in long before the last picture, but for a page whose pictures were at hand.
+      const ready = (): void => {
+        if (!current()) return;
+        if (kinds) preparePage(w);
+        else
+          kindsIn.then(
+            () => current() && preparePage(w),
+            (err: unknown) => console.error(err),
+          );
+      };
       if (!conf.hasNativeShell) {
         initImages(w, record, onEnd, background, onReplayEnd, false, ready);
         return;
@@ -245,9 +264,9 @@ function makeSprite(
         : boss === "countryboss"
           ? s + "img/pop/" + image + "_stand.png"
           : ximg(s + "img/plugin/" + image + "_stand.png");
-    return new Boss({ ...base, heroimage: stand });
+    return new kinds!.Boss({ ...base, heroimage: stand });
   }
-  return new Hero(base);
+  return new kinds!.Hero(base);
 }
 
 function standOn(side: Side, sprite: BattleSprite): void {
