@@ -94,9 +94,6 @@ export default class altarcardPopClass extends withOpening(Pop, () => ({
     }
     this.e = root;
     this.pageData = reply;
-    root.find("[data-lang]").each((_i, el) => {
-      el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
-    });
     xGame.scroller("altarcard_tabs", TAB_WIDTH * TAB_SLOTS, true, 0, this);
     this.wuziHtml(reply);
     this.cardListHtml(list(reply.magic_card_info));

@@ -68,6 +68,8 @@ export default class cardsetPopClass extends withOpening(Pop, () => ({
   /** 0 while no inlaid card is selected. */
   selectedPos: 0,
   panes: new Map<string, Scroller>(),
+  /** While the opening draws, the panes to make once it has drawn, by id. */
+  panesToMake: null as Map<string, { scrollX: boolean; scrollY: boolean }> | null,
   /** The stock rows on show, by their key in the reply. */
   stock: new Map<string, Rec>(),
 })) {
@@ -101,15 +103,26 @@ export default class cardsetPopClass extends withOpening(Pop, () => ({
       return;
     }
     this.e = root;
-    this.pane("cardset_tab_scroller", { scrollX: true, scrollY: false });
-    this.indexHtml();
-    this.cardListHtml();
-    this.bindAll();
+    // Each pane measures the page as it is made: all of them measure it once, drawn whole.
+    const toMake = (this.panesToMake = new Map());
+    try {
+      this.pane("cardset_tab_scroller", { scrollX: true, scrollY: false });
+      this.indexHtml();
+      this.cardListHtml();
+      this.bindAll();
+    } finally {
+      this.panesToMake = null;
+    }
+    for (const [id, axes] of toMake) this.pane(id, axes);
     $("#worldloading").hide();
   }
 
   /** A pane made again: its old scroller goes first. */
   private pane(id: string, axes: { scrollX: boolean; scrollY: boolean }): void {
+    if (this.panesToMake) {
+      this.panesToMake.set(id, axes);
+      return;
+    }
     this.panes.get(id)?.destroy();
     const el = this.find("#" + id)[0];
     if (el) this.panes.set(id, this.scroller(el, { ...PANE, ...axes }));

@@ -155,9 +155,6 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
     const root = xGame.loadPopTmpl("godsend");
     if (!root) return;
     this.e = root;
-    root.find("[data-lang]").each((_i, el) => {
-      el.textContent = lang(el.getAttribute("data-lang") ?? "");
-    });
     this.bindAll();
     this.initDate();
   }

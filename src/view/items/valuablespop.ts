@@ -146,9 +146,6 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
       return;
     }
     this.e = root;
-    root.find("[data-lang]").each((_i, el) => {
-      el.textContent = lang(el.getAttribute("data-lang") ?? "");
-    });
     this.bottom = root.find(".valuables_bottom");
     this.lvpanel = root.find(".valuables_lvup");
     const list = recordOf(reply.list);

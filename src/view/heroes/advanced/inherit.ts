@@ -125,19 +125,34 @@ export class AdvanceInheritance {
     }
     this.host.find(".advanced_slots").html(html`${slots}`.html);
     this.host.moveDom?.empty();
-    heroes.slice(0, SLOTS).forEach((h, i) => this.addPicture(h.id, i + 1));
+    this.addPictures(heroes.slice(0, SLOTS).map((h, i) => [h.id, i + 1]));
   }
 
   /** A picture of the layer at the position of its number. */
   addPicture(gid: string, posid: number): JQ {
-    const hero = this.host.heroDataByGid[gid];
-    const at = this.heroPosList["pos" + posid];
+    return this.addPictures([[gid, posid]]);
+  }
+
+  /** Pictures of the layer at the positions of their numbers, put in with one insertion. */
+  private addPictures(pictures: readonly (readonly [string, number])[]): JQ {
+    const layer = this.host.moveDom?.[0];
+    if (!layer || pictures.length === 0) return $();
+    const before = layer.children.length;
     // Not the browser's own picture drag: a mouse press on the desktop build moves it by touches.
-    const pic = $(html`<img class="advanced_pic" alt="" draggable="false" />`.html)
-      .attr({ src: xGame.avatar(hero?.image ?? ""), posid: String(posid), gid })
-      .css({ left: at.left + "px", top: at.top + "px" });
-    this.host.moveDom?.append(pic);
-    return pic;
+    const markup = pictures.map(([gid, posid]) => {
+      const at = this.heroPosList["pos" + posid];
+      return html`<img
+        class="advanced_pic"
+        alt=""
+        draggable="false"
+        src="${xGame.avatar(this.host.heroDataByGid[gid]?.image ?? "")}"
+        posid="${posid}"
+        gid="${gid}"
+        style="${"left: " + at.left + "px; top: " + at.top + "px;"}"
+      />`;
+    });
+    layer.insertAdjacentHTML("beforeend", html`${markup}`.html);
+    return $(Array.from(layer.children).slice(before) as HTMLElement[]);
   }
 
   picAt(posid: number): JQ {
