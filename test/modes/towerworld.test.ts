@@ -224,7 +224,8 @@ describe("the floor list", () => {
     const made = await watchScrollers("world", "tower");
     fakeTimers();
     await enterTower(h, { starid: 1 });
-    const list = made[1];
+    // The floor list's pane is the last made: a road opened directly draws no road list.
+    const list = made.at(-1)!;
     vi.advanceTimersByTime(99);
     expect(list).toEqual([]);
     expect(shown(".tower_cover")).toBe(true);

@@ -13,6 +13,7 @@ import {
   watchOpening,
 } from "../driver";
 import { dragTo, mountClient, quiet } from "./mountclient";
+import { watchStyleReads } from "../stylereads";
 
 type Name = keyof PopTypes;
 
@@ -104,5 +105,19 @@ describe("each opening starts from the declared fields and leaves nothing behind
       close(name);
       expect(now()).toEqual(before);
     });
+  });
+});
+
+describe("a first drawing writes before it reads", () => {
+  it.each(SCREENS.map(([name]) => name))("%s reads no style or layout of its own elements", async (name) => {
+    player?.updateinfo({ ...h.sandbox.state.player, level: 200 });
+    const watch = watchStyleReads(`#${name}pop`);
+    try {
+      await openAndWait(name);
+      expect(watch.reads().map((r) => r.what + " of " + r.el.className)).toEqual([]);
+    } finally {
+      watch.stop();
+      close(name);
+    }
   });
 });

@@ -13,6 +13,7 @@ import {
   tap,
   watchOpening,
 } from "../driver";
+import { watchStyleReads } from "../stylereads";
 
 const h = beautyClient();
 
@@ -92,4 +93,23 @@ describe("each opening starts from the declared fields and leaves nothing behind
     },
     20_000,
   );
+});
+
+describe("a first drawing writes before it reads", () => {
+  it.each([
+    ["at rest, chips missing", {}, {}],
+    ["under a truce with its skill time running", { battle_cd: 600, skill_cd: 300 }, {}],
+    ["levelling up with every chip", { up_cd: 900, up_status: 1 }, { chip: ALL }],
+  ])("%s, it reads no style or layout of its own elements", async (_name, info, more) => {
+    h.sandbox.setReply("beauty/index", indexWith(info, more));
+    const watch = watchStyleReads("#beautypop");
+    try {
+      h.xGame.showpop("beauty");
+      await settle(() => pop()?.e?.[0]?.style.display === "", "companion screen");
+      expect(watch.reads().map((r) => r.what + " of " + r.el.className)).toEqual([]);
+    } finally {
+      watch.stop();
+      pop()?.hide();
+    }
+  });
 });

@@ -13,6 +13,7 @@ import {
   watchOpening,
 } from "../driver";
 import { quiet, runeClient } from "./runeclient";
+import { watchStyleReads } from "../stylereads";
 
 type Name = keyof PopTypes;
 
@@ -73,5 +74,25 @@ describe("each opening of a rune screen starts from the declared fields and leav
       await quiet();
       expect(now()).toEqual(before);
     });
+  });
+});
+
+describe("a first drawing writes before it reads", () => {
+  it.each([
+    ["rune", "#runepop"],
+    ["runeup", "#runeuppop"],
+    ["runeinherit", "#runeinheritpop"],
+    ["runemall", "#armsmallpop"],
+  ] as [Name, string][])("%s reads no style or layout of its own elements", async (name, root) => {
+    player?.updateinfo({ ...h.sandbox.state.player, level: 200 });
+    const arg = SCREENS.find(([n]) => n === name)?.[1];
+    const watch = watchStyleReads(root);
+    try {
+      await openAndWait(name, arg);
+      expect(watch.reads().map((r) => r.what + " of " + r.el.className)).toEqual([]);
+    } finally {
+      watch.stop();
+      close(name);
+    }
   });
 });

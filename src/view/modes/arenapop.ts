@@ -28,6 +28,7 @@ import arenaProvisional from "./arenapop.provisional.json";
 // The prize toasts, shared by the modes that hand out prizes of every kind.
 import prizeTexts from "./prizes.provisional.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addMessages(arenaMessages, arenaProvisional, prizeTexts);
 registerTemplate("arenapop_tmpl", arenaTemplate);
@@ -137,7 +138,7 @@ export default class arenaPopClass
     this.fillTopThree(top);
     this.fillRightList(challengers);
     this.allBind();
-    root.show();
+    shownIf(root, true);
     $("#worldloading").hide();
   }
 

@@ -142,7 +142,9 @@ export default class breakthroughWorldClass
   initFirst(reply: GameReply): void {
     if (this.e) return;
     const root = $(template("breakthroughworld_tmpl").trim()).appendTo("#world");
-    root.find("[data-lang]").each((_i, el) => void (el.textContent = lang(el.getAttribute("data-lang") ?? "")));
+    root
+      .find("[data-lang]")
+      .each((_i, el) => void (el.textContent = lang(el.getAttribute("data-lang") ?? "")));
     this.e = root;
     this.fbDom = root.find(".breakthrough_pitch");
     this.rcDom = root.find(".breakthrough_boxes");

@@ -26,6 +26,7 @@ import eliteStyles from "./elitepop.css?raw";
 import eliteMessages from "./elitepop.messages.json";
 import eliteProvisional from "./elitepop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addStyles(eliteStyles);
 addMessages(eliteMessages, eliteProvisional);
@@ -509,13 +510,6 @@ export default class elitePopClass extends withOpening(Pop, () => ({
         </li>`;
       })}`.html,
     );
-    this.fScroll = xGame.scroller(
-      "elitepop_fields",
-      FIELD_PX * fields.length,
-      true,
-      stripStart(fields.length, opened.length),
-      this,
-    );
     this.updateTimes(index.number);
     this.updateTopteamPrice(recordOf(index.supper_group));
     this.teamdetail = null;
@@ -534,7 +528,15 @@ export default class elitePopClass extends withOpening(Pop, () => ({
       this.makeCurrent(int(match.fid), text(match.name));
       this.fetchTeamList(this.fid, invited.teamid, invited.countryid);
     }
-    this.e?.show();
+    if (this.e) shownIf(this.e, true);
+    // The strip is measured once the screen shows and everything is written.
+    this.fScroll = xGame.scroller(
+      "elitepop_fields",
+      FIELD_PX * fields.length,
+      true,
+      stripStart(fields.length, opened.length),
+      this,
+    );
     $("#worldloading").hide();
   }
 
@@ -659,7 +661,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
         </li>`;
       })}`.html,
     );
-    this.find(".elitepop_empty").toggle(rows.length === 0);
+    shownIf(this.find(".elitepop_empty"), rows.length === 0);
     const pane = this.find("#elitepop_teams");
     if (!this.teamScroller && pane.length)
       this.teamScroller = this.scroller(pane, {
@@ -679,26 +681,26 @@ export default class elitePopClass extends withOpening(Pop, () => ({
       if (p.first_exp === undefined || p.firstitemname === undefined) return;
       this.find(".elitepop_exp").text("+" + text(p.first_exp));
       item.text(text(p.firstitemname)).css("color", helper.getItemColor(p.firstquality));
-      this.find(".elitepop_firstkill").show();
-      note.text(lang("elitepop_get")).show();
+      shownIf(this.find(".elitepop_firstkill"), true);
+      shownIf(note.text(lang("elitepop_get")), true);
       return;
     }
     if (p.exp === undefined || p.itemname === undefined) return;
     this.find(".elitepop_exp").text("+" + text(p.exp));
     item.text(text(p.itemname)).css("color", helper.getItemColor(p.quality));
-    this.find(".elitepop_firstkill").hide();
-    if ("getrate" in p) note.text(lang("elitepop_probability")).toggle(Number(p.getrate) !== 0);
+    shownIf(this.find(".elitepop_firstkill"), false);
+    if ("getrate" in p) shownIf(note.text(lang("elitepop_probability")), Number(p.getrate) !== 0);
   }
 
   buildTeamdetail(team: Rec): void {
     this.teamid = int(team.teamid);
     this.teamdetail = team;
-    this.find("#elitepop_out").hide();
-    this.find("#elitepop_in").show();
+    shownIf(this.find("#elitepop_out"), false);
+    shownIf(this.find("#elitepop_in"), true);
     const leader = sameId(team.leader, ownUid());
-    this.find("#elitepop_fire, #elitepop_start").toggle(leader);
-    this.find("#elitepop_exit").toggle(!leader);
-    this.find("#elitepop_invite").toggle(leader && team.invited !== true);
+    shownIf(this.find("#elitepop_fire, #elitepop_start"), leader);
+    shownIf(this.find("#elitepop_exit"), !leader);
+    shownIf(this.find("#elitepop_invite"), leader && team.invited !== true);
     const members = list(team.list).map(recordOf);
     for (let place = 1; place <= TEAM_SIZE; place++) {
       const m = members.find((x) => int(x.order) === place);

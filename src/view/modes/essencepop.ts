@@ -21,6 +21,7 @@ import "../presentation/rewards";
 import type { EssencePort } from "./ports";
 import { EssenceCard, type CardHost } from "./essence/card";
 import { paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
+import { shownIf } from "../presentation/shown";
 import essenceTemplate from "./essencepop.html?raw";
 import essenceStyles from "./essencepop.css?raw";
 import essenceMessages from "./essencepop.messages.json";
@@ -166,9 +167,9 @@ export default class essencePopClass
     $("#worldloading").hide();
     const callback = recordOf(arg).callback;
     if (typeof callback === "function") {
-      this.essenceDom.hide();
+      shownIf(this.essenceDom, false);
       callback();
-    } else this.essenceDom.show();
+    } else shownIf(this.essenceDom, true);
   }
 
   // ---- the region carousel ----
@@ -195,13 +196,17 @@ export default class essencePopClass
     dom.find(".region_list").html(pages.join(""));
     const width = regions.length * this.pageWidth();
     if (!this.essenceScroll) {
+      // The side buttons are written first, so that making the pane, which measures it, is the last.
+      this.refreshBtnStatus(0);
       this.essenceScroll = xGame.scroller("essence_scroll", width, false, 0, this);
       this.essenceScroll?.onScrollEnd(() => {
         if (!uiBusy() && this.regions().length > 1) this.refreshBtnStatus(this.currentPage());
       });
-    } else dom.find(".region_list").css("width", width + "px");
+      return;
+    }
+    dom.find(".region_list").css("width", width + "px");
     this.refreshBtnStatus(this.currentPage());
-    this.essenceScroll?.refresh();
+    this.essenceScroll.refresh();
   }
 
   private currentPage(): number {
@@ -217,13 +222,11 @@ export default class essencePopClass
     const left = dom.find(".side_left");
     const right = dom.find(".side_right");
     const name = (i: number): string => text(regions[i]?.name);
-    left
-      .toggle(page > 0)
+    shownIf(left, page > 0)
       .find("span")
       .text(page > 0 ? name(page - 1) : "");
     const hasNext = page < regions.length - 1;
-    right
-      .toggle(hasNext)
+    shownIf(right, hasNext)
       .find("span")
       .text(hasNext ? name(page + 1) : "");
   }

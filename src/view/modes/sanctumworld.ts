@@ -23,6 +23,7 @@ import { TAP, url } from "../presentation/popups/memberpopup";
 import "../presentation/rewards";
 import "../presentation/attrnames";
 import "../presentation/rewardicons";
+import { shownIf } from "../presentation/shown";
 import type { SanctumPort } from "./ports";
 import { paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
 import { offerPurchase } from "./buying";
@@ -229,6 +230,11 @@ export default class sanctumWorldClass
     const overview = dom.find(".beast_overview");
     overview.find(".beast_list").html(items.join(""));
     overview.attr("class", "beast_overview realm" + (realm ?? 1));
+    shownIf(dom, true);
+    if (this.beastStageDom) shownIf(this.beastStageDom, false);
+    dom.find(".realm_tab").removeClass("on");
+    if (realm !== null) dom.find('.realm_tab[data-realm="' + realm + '"]').addClass("on");
+    // Made once the overview shows and is written, so its first drawing lays it out once.
     const pane = this.find("#sanctum_beast_scroller");
     this.beastScroller = paneOnce(this, pane, this.beastScroller);
     this.beasttime?.();
@@ -236,10 +242,6 @@ export default class sanctumWorldClass
       this.beasttime = null;
       this.centreOverview();
     }, CENTRE_MS);
-    dom.show();
-    this.beastStageDom?.hide();
-    dom.find(".realm_tab").removeClass("on");
-    if (realm !== null) dom.find('.realm_tab[data-realm="' + realm + '"]').addClass("on");
   }
 
   private centreOverview(): void {

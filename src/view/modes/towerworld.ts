@@ -211,12 +211,6 @@ export default class towerWorldClass
     });
     this.listen(root.find(".starway_list"), TAP, ".starway_place", (ev) => this.onPlaceTap(ev));
     this.listen(root, "dragstart", (ev) => ev.preventDefault());
-    this.starwayScroller = this.scroller(root.find("#starway_scroller"), {
-      scrollY: true,
-      bounce: false,
-      momentum: false,
-      click: true,
-    });
     $("#worldloading").removeClass("black").hide();
   }
 
@@ -227,8 +221,17 @@ export default class towerWorldClass
     this.scene = scene;
     const places = scene.filter(isRecord).map((road) => this.buildStarlist(road));
     this.find(".starway_list").html(html`${places}`.html);
-    this.starwayScroller?.refresh();
-    const shown = this.find("#starway_scroller")[0]?.clientHeight ?? 0;
+    // The pane is made, or measured again, once the list is written: one layout serves both.
+    const pane = this.find("#starway_scroller");
+    if (this.starwayScroller) this.starwayScroller.refresh();
+    else if (pane[0])
+      this.starwayScroller = this.scroller(pane, {
+        scrollY: true,
+        bounce: false,
+        momentum: false,
+        click: true,
+      });
+    const shown = pane[0]?.clientHeight ?? 0;
     this.starwayScroller?.scrollTo(0, starwayOffset(scene, shown));
   }
 

@@ -25,6 +25,7 @@ import towerStyles from "./treasuretowerpop.css?raw";
 import towerMessages from "./treasuretowerpop.messages.json";
 import towerProvisional from "./treasuretowerpop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 import "../presentation/rewardtexts";
 
 addStyles(rewardiconStyles);
@@ -187,10 +188,11 @@ export default class treasuretowerPopClass
     if (!shown) {
       // A later one leaves the view shown as it is; at the opening no view would show, and the
       // dark panel would cover the city without its close button.
-      if (!views.some(([, view]) => view?.css("display") !== "none")) this.closeWithToast(serverText(reply));
+      if (!views.some(([, view]) => view?.[0]?.style.display !== "none"))
+        this.closeWithToast(serverText(reply));
       return;
     }
-    for (const [, view] of views) view?.toggle(view === shown[1]);
+    for (const [, view] of views) if (view) shownIf(view, view === shown[1]);
     let poll = 0;
     if (phase === 1) {
       this.roomDetailsHtml(reply);

@@ -28,6 +28,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import mountswitchpopStyles from "./mountswitchpop.css?raw";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -106,7 +107,7 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
     this.mountList(this.mountData);
     this.screenResult();
     this.bindAll();
-    this.e.show();
+    shownIf(this.e, true);
     $("#worldloading").hide();
     xGame.showpop("system", { pop: "mountswitch" });
   }

@@ -28,6 +28,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import newstudfarmStyles from "./newstudfarmpop.css?raw";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -92,11 +93,12 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
     }
     this.e = root;
     xGame.showpop("system", { pop: "newstudfarm" });
-    root.show();
     this.bindAll();
     $("#worldloading").hide();
     this.perpage(reply);
     this.localFuc();
+    // Shown once drawn, without reading styles: its first frame styles and lays it out once.
+    shownIf(root, true);
   }
 
   /** Draws a shop reply: the offer, the balances, the luck bar and the refresh prices. */
@@ -169,7 +171,7 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
   private setAutoMode(on: boolean): void {
     this.checkBoxFlag = on;
     this.find("#auto_refresh_box").toggleClass("ticked", on);
-    this.find("#setting_btn").toggle(on);
+    shownIf(this.find("#setting_btn"), on);
   }
 
   /** Reloads the shop beside the player's taps; a refused reload leaves the offer as drawn. */
@@ -275,7 +277,7 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
   }
 
   private showStopMask(on: boolean): void {
-    this.find("#studfarm_stop_mask").toggle(on);
+    shownIf(this.find("#studfarm_stop_mask"), on);
   }
 
   buyFishFuc(pos: number, tag: JQ): void {

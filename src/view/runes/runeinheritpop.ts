@@ -27,6 +27,7 @@ import inheritTemplate from "./runeinheritpop.html?raw";
 import inheritStyles from "./runeinheritpop.css?raw";
 import inheritMessages from "./runeinheritpop.messages.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 import { bindDrag } from "../presentation/piecedrag";
 
 addStyles(inheritStyles);
@@ -152,7 +153,7 @@ export default class runeinheritPopClass
     this.distance = getDistance(100, 100);
     this.canMove = INHERIT_POSITIONS;
     this.inheritObj = [...PLACES];
-    this.find(".droptip_box").text(lang("runeinheritpop_drop")).show();
+    shownIf(this.find(".droptip_box").text(lang("runeinheritpop_drop")), true);
     this.checkBtn();
     this.allinheritData = list(reply.list).filter(isRecord);
     this.inheritPages = Math.ceil(this.allinheritData.length / PER_PAGE);
@@ -163,7 +164,7 @@ export default class runeinheritPopClass
     this.startCooldown(reply.inherit_cd);
     this.bindAll();
     this.bindItem();
-    root.show();
+    shownIf(root, true);
     $("#worldloading").hide();
   }
 
@@ -184,8 +185,8 @@ export default class runeinheritPopClass
   updataData(): void {
     const first = (this.inheritPage - 1) * PER_PAGE;
     this.inheritData = this.allinheritData.slice(first, first + PER_PAGE);
-    this.find("#inherit_prev").toggle(this.inheritPage > 1);
-    this.find("#inherit_next").toggle(this.inheritPage < this.inheritPages);
+    shownIf(this.find("#inherit_prev"), this.inheritPage > 1);
+    shownIf(this.find("#inherit_next"), this.inheritPage < this.inheritPages);
   }
 
   private pageCell(id: unknown): number {
@@ -366,8 +367,8 @@ export default class runeinheritPopClass
     this.dragged = null;
     el.removeClass("moving").css("z-index", "");
     this.moveTo(el, this.touchPos);
-    el.find(".inherit_name").show();
-    if (int(this.touchItemData?.level) >= 1) el.find(".lv_badge").show();
+    shownIf(el.find(".inherit_name"), true);
+    if (int(this.touchItemData?.level) >= 1) shownIf(el.find(".lv_badge"), true);
   }
 
   private finger(ev: JQuery.TriggeredEvent): { x: number; y: number } | null {
@@ -500,8 +501,8 @@ export default class runeinheritPopClass
       this.hint(from, true);
       this.leavePlace(el, placed);
     }
-    el.find(".inherit_name").show();
-    if (int(rec?.level) >= 1) el.find(".lv_badge").show();
+    shownIf(el.find(".inherit_name"), true);
+    if (int(rec?.level) >= 1) shownIf(el.find(".lv_badge"), true);
     this.checkBtn();
   }
 

@@ -27,6 +27,7 @@ import runemallStyles from "./runemallpop.css?raw";
 import runemallMessages from "./runemallpop.messages.json";
 import runemallProvisional from "./runemallpop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addStyles(rewardiconStyles);
 addStyles(armsmallStyles);
@@ -76,7 +77,7 @@ export default class runemallPopClass extends withOpening(Pop, () => ({
     this.e = root;
     root.addClass("runemallpop");
     this.bindAll();
-    root.show();
+    shownIf(root, true);
     $("#worldloading").hide();
     this.productHtml();
   }

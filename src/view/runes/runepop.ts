@@ -399,7 +399,12 @@ export default class runePopClass extends withOpening(Pop, () => ({
   }
 
   /** A rune's picture and name, placed at `place`, carrying what the drag and the info read. */
-  private runeItem(rec: RuneRecord, cls: string, place: Point, data: Record<string, string | number>): RawHtml {
+  private runeItem(
+    rec: RuneRecord,
+    cls: string,
+    place: Point,
+    data: Record<string, string | number>,
+  ): RawHtml {
     const own = Object.entries(data).map(([k, v]) => html` ${"data-" + k}="${String(v)}"`);
     return html`<div
       class="${"rune_item " + cls}"
@@ -409,7 +414,11 @@ export default class runePopClass extends withOpening(Pop, () => ({
       data-stone="${text(rec.stone_id)}"
       ${own}
     >
-      <img src="${xGame.runeurl(text(rec.type), String(pictureGrade(rec.quality)))}" alt="" draggable="false" />
+      <img
+        src="${xGame.runeurl(text(rec.type), String(pictureGrade(rec.quality)))}"
+        alt=""
+        draggable="false"
+      />
       <span class="rune_name">${text(rec.name)}</span>
     </div>`;
   }
@@ -470,7 +479,11 @@ export default class runePopClass extends withOpening(Pop, () => ({
       if (!rec) continue;
       rec.site = site;
       items.push(
-        this.runeItem(rec, "worn_rune pending", SLOT_POSITIONS[site - 1], { pos: site, place: site, pending: 1 }),
+        this.runeItem(rec, "worn_rune pending", SLOT_POSITIONS[site - 1], {
+          pos: site,
+          place: site,
+          pending: 1,
+        }),
       );
     }
     this.addItems(items);

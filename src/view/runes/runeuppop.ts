@@ -23,6 +23,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import runeupStyles from "./runeuppop.css?raw";
 import runeupMessages from "./runeuppop.messages.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addStyles(rewardiconStyles);
 addStyles(runeupStyles);
@@ -75,7 +76,7 @@ export default class runeupPopClass extends withOpening(Pop, () => ({
     this.runelistHtml(list(recordOf(reply.ms_list).ms_list));
     this.effectHtml(reply);
     this.bindAll();
-    root.show();
+    shownIf(root, true);
     $("#worldloading").hide();
   }
 

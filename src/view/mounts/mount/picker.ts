@@ -10,6 +10,7 @@ import type { GameReply } from "../../../core/request";
 import { miscpop } from "../../../core/miscpop";
 import { int, text } from "../../../core/readers";
 import { toastServerText } from "../../presentation/refusals";
+import { shownIf } from "../../presentation/shown";
 import { type Mount, spriteStyle } from "./details";
 
 /** Mounts the picker asks for per page. */
@@ -52,7 +53,7 @@ export function openInTabBar(pop: PickerHost, parts: PickerParts): void {
     return;
   }
   pop.e = root;
-  root.show();
+  shownIf(root, true);
   pop.bindAll();
   xGame.showpop("system", { pop: parts.name });
   pop.perpage(pop.currentPage);
@@ -90,8 +91,8 @@ export function showPageArrows(pop: PickerHost, parts: PickerParts, reply: GameR
   pop.allPage = int(reply.allpage);
   if (pop.currentPage < pop.allPage) pop.nextShown = true;
   if (pop.currentPage > 1) pop.prevShown = true;
-  pop.find(parts.next).toggle(pop.nextShown);
-  pop.find(parts.prev).toggle(pop.prevShown);
+  shownIf(pop.find(parts.next), pop.nextShown);
+  shownIf(pop.find(parts.prev), pop.prevShown);
 }
 
 export function bindPageArrows(
