@@ -124,11 +124,13 @@ export default class halloweenPopClass extends withOpening(EventScreen, () => ({
     this.find(".hw_buy_price").text("x" + text(page.buy_hammer_price));
     this.find(".hw_all_price").text("x" + text(page.all_price));
     this.allowAll(int(page.all_button_status) !== 0);
-    this.measure();
     this.bindAll();
   }
 
-  /** The animation area's and one cell's sizes, as laid out (the style's where nothing is). */
+  /**
+   * The animation area's and one cell's sizes, as laid out (the style's where nothing is); read
+   * when a smash starts, on the drawn screen, so the first drawing lays nothing out in between.
+   */
   private measure(): void {
     const area = this.find(".hw_anim");
     const cell = this.find(".hw_pumpkin").first();
@@ -228,6 +230,7 @@ export default class halloweenPopClass extends withOpening(EventScreen, () => ({
 
   /** The smash over pumpkin n (0: all nine), then its end steps; nothing once the screen closed. */
   doAniamtion(n: number, reset: unknown, rewards: unknown): void {
+    this.measure();
     const area = this.find(".hw_anim");
     const order = n === 0 ? [...PUMPKINS].reverse() : [n];
     const places = order.map((p) => pumpkinPlace(p, this.anmiaLeft, this.anmiaTop));

@@ -24,7 +24,6 @@ import {
   type Rec,
 } from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
-import "../presentation/popups/levelup";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import newmaydayTemplate from "./newmaydaypop.html?raw";

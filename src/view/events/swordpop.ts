@@ -138,7 +138,7 @@ export default class swordPopClass
     this.find(".sword_date").text(text(page.date));
     this.writeRobTimes(page.free_times);
     this.maintype = MAKE;
-    this.swordScroller(this.rankleft);
+    this.rankRows(this.rankleft);
     this.buildRobChipList(page.grab_list);
     this.showswordBtn(this.buttonstatus);
     this.swordProgress(this.num, this.neednums);
@@ -146,6 +146,8 @@ export default class swordPopClass
     this.showTruce(this.cd_time);
     this.bindAll();
     this.every(() => this.minute(), MINUTE_MS);
+    // Made once the page is written: its measuring lays the screen out once, not once per write after it.
+    this.rankPane();
   }
 
   private writeRobTimes(times: unknown): void {
@@ -313,6 +315,12 @@ export default class swordPopClass
 
   /** The shown ranking's rows, its reward box, and the scroller made anew. */
   swordScroller(ranking: Rec | null): void {
+    this.rankRows(ranking);
+    this.rankPane();
+  }
+
+  /** The shown ranking's rows and its reward box. */
+  private rankRows(ranking: Rec | null): void {
     const rec = ranking ?? {};
     const make = this.maintype === MAKE;
     const me = text(player?.info.uid);
@@ -346,12 +354,15 @@ export default class swordPopClass
       button.attr("class", "btn sword_pop_btn").text(lang("warena_fetch"));
     } else if (int(mine.rank) > 0) box.html(placeOf(mine).html);
     else box.text(lang("swordpop_unranked"));
+  }
+
+  /** The rank list's scroller made anew over its rows (a pane measures its rows as it is made). */
+  private rankPane(): void {
     this.rankScroller?.destroy();
     const pane = this.find(".rank_list");
     this.rankScroller = pane[0]
       ? this.scroller(pane, { scrollY: true, bounce: false, momentum: false })
       : null;
-    this.rankScroller?.refresh();
   }
 
   /** The rank rewards' waits, for the rankings whose last reward is not waiting. */
