@@ -204,7 +204,7 @@ export default class newfishingPopClass
     this.drawOrderSummary();
     this.harvestNotice(base);
     this.bindAll(root);
-    root.show();
+    root.shown();
     hideWorldLoading();
   }
 
@@ -313,7 +313,7 @@ export default class newfishingPopClass
     if (this.prebaitid !== FREE_BAIT) {
       const bait = this.baitData.find((b) => int(b.id) === this.prebaitid);
       this.prebaitNum = int(bait?.num);
-      counter.text(text(this.prebaitNum)).show();
+      counter.text(text(this.prebaitNum)).shown();
       if (this.prebaitNum === 0) {
         // Out of the bait in use: the free bait takes over on this side; the server is not told.
         this.prebaitid = FREE_BAIT;
@@ -357,7 +357,7 @@ export default class newfishingPopClass
   private allAttrInfo(): void {
     const p = listPopup("fishing_attrlist");
     if (!p) return;
-    p.find(".choose_title").text(lang("newfishingpop_attr_add")).show();
+    p.find(".choose_title").text(lang("newfishingpop_attr_add")).shown();
     p.find(".choose_list").html(
       html`<ul class="attr_rows">
         ${gearAttrhtml(this.gearAttrData)}

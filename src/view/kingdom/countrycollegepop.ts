@@ -60,7 +60,7 @@ export class countrynoticeCdClass extends CdClass {
   protected override end(): void {
     const college = openScreen("pop", "countrycollege");
     if (!college) return;
-    within(college.e, ".notice_wrap").show();
+    within(college.e, ".notice_wrap").shown();
     within(college.e, ".notice_wrap2, .notice_time").hide();
   }
 }
@@ -183,7 +183,7 @@ export default class countrycollegePopClass extends withOpening(Pop, () => ({
     this.initLeftInfo(recordOf(recordOf(reply.skill_buff).addition));
     const shown = this.skillslist[this.nowViewId - 1];
     if (shown) this.initRightInfo(shown);
-    root.show();
+    root.shown();
     hideLoadingMask();
   }
 
@@ -191,8 +191,8 @@ export default class countrycollegePopClass extends withOpening(Pop, () => ({
     this.ownCountdown("countrynotice");
     this.ownCountdown("countrycollegeskill");
     const open = int(reply.is_open) === 1;
-    this.find(".notice_wrap").toggle(open);
-    this.find(".notice_wrap2, .notice_time").toggle(!open);
+    this.find(".notice_wrap").shown(open);
+    this.find(".notice_wrap2, .notice_time").shown(!open);
     this.wandBtn.toggleClass("disabled", !open);
     xGame.updateCd("countrynotice", open ? 0 : int(reply.cd));
     const buff = int(reply.buffcd);
@@ -264,7 +264,7 @@ export default class countrycollegePopClass extends withOpening(Pop, () => ({
     if (pre.length) panel.find(".skill_pre_list").html(html`${pre}`.html);
     else panel.find(".skill_pre_list").text(lang("no"));
     const study = panel.find(".college_study_btn");
-    study.toggle(skill.is_active !== 2).toggleClass("disabled", skill.is_active !== 1);
+    study.shown(skill.is_active !== 2).toggleClass("disabled", skill.is_active !== 1);
     this.studyName = skill.skill_name;
     this.studyLevel = skill.skill_level;
     this.studyConfirm = skill.confirm_type;
@@ -287,7 +287,7 @@ export default class countrycollegePopClass extends withOpening(Pop, () => ({
       ".college_wand_btn": (ev) => {
         if (!$(ev.currentTarget).hasClass("disabled")) this.useWand();
       },
-      ".college_rules_btn": () => this.find(".college_rules").show(),
+      ".college_rules_btn": () => this.find(".college_rules").shown(),
       ".college_rules_close, .college_rules_mask": () => this.find(".college_rules").hide(),
     });
   }

@@ -150,8 +150,9 @@ export default class countrymallPopClass extends withOpening(Pop, () => ({
     if (!root) return;
     this.e = root;
     this.bindAll();
+    // Shown before the goods go in: the carousel measures the page as it stands.
+    root.shown();
     this.initGoods(reply);
-    root.show();
   }
 
   initGoods(reply: GameReply): void {
@@ -162,11 +163,12 @@ export default class countrymallPopClass extends withOpening(Pop, () => ({
       pages.push(html`<li class="mall_page">${cells}</li>`);
     }
     this.find(".carousel_content").html(html`${pages}`.html);
-    this.countrymallScroll = xGame.carousel("countrymall_carousel", PAGE_PX, pages.length, undefined, this);
     const balance = recordOf(recordOf(reply.member_info).info);
     this.find(".mall_contribute").text(text(balance.contribute));
     this.find(".mall_taxes").text(text(balance.taxes));
     this.find(".mall_general").text(text(balance.general));
+    // Made once everything is written, so that measuring it lays the page out once.
+    this.countrymallScroll = xGame.carousel("countrymall_carousel", PAGE_PX, pages.length, undefined, this);
   }
 
   private itemHtml(item: TaxShopItem, position: number): RawHtml {

@@ -123,7 +123,7 @@ export default class newyearfightPopClass extends withOpening(Pop, opening) impl
     this.battleReportDom = root.find("#newyearfight_report");
     this.rankDom = root.find("#newyearfight_rank");
     this.rewardDom = root.find("#newyearfight_reward");
-    root.show();
+    root.shown();
     $("#worldloading").hide();
     this.find("#newyearfight_map").css("width", MAP_WIDTH + "px");
     this.cityHtml(reply);
@@ -282,14 +282,14 @@ export default class newyearfightPopClass extends withOpening(Pop, opening) impl
     const occupy = panel.find(".occupy_btn");
     const harvest = panel.find(".harvest_btn");
     const btn = int(reply.btn);
-    occupy.toggle(btn !== 1).toggleClass("disable", btn === 2);
-    harvest.toggle(btn === 1);
+    occupy.shown(btn !== 1).toggleClass("disable", btn === 2);
+    harvest.shown(btn === 1);
     if (btn === 1) {
       this.ownCountdown(CITY_CD);
       xGame.updateCd(CITY_CD, int(reply.remain_time));
     }
     panel.find(".occupylist_btn, .occupy_btn, .harvest_btn").attr("data-cid", String(id));
-    panel.show();
+    panel.shown();
   }
 
   hideCityinfo(): void {

@@ -163,7 +163,7 @@ export default class overseastradePopClass
     this.bindAll();
     this.goodsData = Object.fromEntries(Object.entries(GOODS_KEYS).map(([kind, key]) => [kind, lang(key)]));
     this.showPageBtn();
-    root.show();
+    root.shown();
     $("#worldloading").hide();
     this.refreshShipThread = this.every(() => this.showShipByPage(), SHIP_POLL_MS);
 
@@ -192,7 +192,7 @@ export default class overseastradePopClass
     const root = this.e;
     if (!root) return;
     listenWhenFree(this, root, TAP, {
-      "#overseastrade_rules_btn": () => this.find("#overseastrade_rules").show(),
+      "#overseastrade_rules_btn": () => this.find("#overseastrade_rules").shown(),
       ".trade_rules_close": () => this.later(() => this.find("#overseastrade_rules").hide(), PANEL_CLOSE_MS),
       "#overseastrade_prev": (ev) => {
         if (isEnabled($(ev.currentTarget as HTMLElement))) this.showShipByPage(this.page - 1);
@@ -348,10 +348,10 @@ export default class overseastradePopClass
     const id = int(ship.id);
     if (this.myTeamId !== 0 && id === this.myTeamId) button.hide();
     else {
-      button.attr("data-id", String(id)).show();
+      button.attr("data-id", String(id)).shown();
       setEnabled(button, this.myStatus !== TRADING && this.robTimes > 0);
     }
-    panel.show();
+    panel.shown();
   }
 
   robFunc(teamId: number): void {

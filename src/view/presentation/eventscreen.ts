@@ -231,9 +231,10 @@ export abstract class EventScreen extends Pop {
       this.ownCountdown(cd.key);
       xGame.updateCd(cd.key, int(page[cd.seconds]));
     }
-    this.initPage(page);
-    // The template hides its root inline: showing it so reads no style of the page just drawn.
+    // Shown before its first panel is drawn, in the same turn: the panes the panel makes measure
+    // the page as it will stand, and showing by the root's own display reads no style.
     root.shown();
+    this.initPage(page);
     $("#worldloading").hide();
   }
 

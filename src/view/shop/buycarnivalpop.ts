@@ -146,6 +146,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
           this.daytargetHtml(reply);
           this.targetHtml(reply);
           this.updatawuzi();
+          this.signPanes(refresh === 1);
         },
         other: (reply) => refusedWithReason(reply),
       },
@@ -166,6 +167,17 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     this.daytargetHtml(page);
     this.targetHtml(page);
     this.updatawuzi();
+    this.signPanes(true);
+  }
+
+  /**
+   * The sign-in tab's panes, made once its three parts are written: each measures the page as it
+   * stands, so made between the parts they would lay the page out once per pane.
+   */
+  private signPanes(withDays: boolean): void {
+    if (withDays) this.signPane();
+    this.daytargetPane();
+    this.targetPane();
   }
 
   /** Writes the two counters. */
@@ -175,9 +187,10 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
   }
 
   private showPanel(panel: string, wheel = false): void {
+    // The sheet hides the panels and the wheel's button; their display is written, not looked up.
     this.find(".main_dom .dom").hide();
-    this.find("#rotaryBtn").toggle(wheel);
-    this.find(panel).show();
+    this.find("#rotaryBtn").css("display", wheel ? "block" : "none");
+    this.find(panel).css("display", "block");
   }
 
   private bindAll(): void {
@@ -309,6 +322,10 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     });
     const list_ = this.find("#sign_list").html(html`${days}`.html);
     list_.css("width", days.length * 100 + "px");
+    this.find("#fillcheckBtn").toggleClass("disable", !this.isFillcheck);
+  }
+
+  private signPane(): void {
     this.signScroller?.destroy();
     this.signScroller = this.scroller(this.find("#sign_scroller"), {
       scrollX: true,
@@ -316,7 +333,6 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
       bounce: false,
     });
     this.signScroller.refresh();
-    this.find("#fillcheckBtn").toggleClass("disable", !this.isFillcheck);
   }
 
   /** Signs today in; the lock is freed by the reply. */
@@ -363,14 +379,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
           ${lang("buycarnivalpop_day_num", [d])}
         </li>`,
       );
-    this.daytargetScroller?.destroy();
     this.find("#daytarget_list").html(html`${items}`.html);
-    this.daytargetScroller = this.scroller(this.find("#daytarget_scroller"), {
-      scrollX: false,
-      scrollY: true,
-      bounce: false,
-    });
-    this.daytargetScroller.refresh();
 
     const prize = recordOf(page.final_prize);
     this.find("#sign_num").text(String(int(prize.need_sign_num)));
@@ -387,6 +396,16 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
       status === 1 ? "pop_btn_middle" : "pop_btn_middle_disable",
       status === 2 ? "warena_have_fetch" : "receive_reward",
     );
+  }
+
+  private daytargetPane(): void {
+    this.daytargetScroller?.destroy();
+    this.daytargetScroller = this.scroller(this.find("#daytarget_scroller"), {
+      scrollX: false,
+      scrollY: true,
+      bounce: false,
+    });
+    this.daytargetScroller.refresh();
   }
 
   private finalButton(cls: string, label: string): void {
@@ -416,10 +435,13 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
         ${slots}<a class="${"target_btn " + cls}" href="javascript:;" data-id="${text(t.id)}">${label}</a>
       </li>`;
     });
-    this.targetScroller?.destroy();
     this.find("#target_list")
       .html(html`${targets}`.html)
       .css("width", targets.length * 295 + "px");
+  }
+
+  private targetPane(): void {
+    this.targetScroller?.destroy();
     this.targetScroller = this.scroller(this.find("#target_scroller"), {
       scrollX: true,
       scrollY: false,
@@ -436,6 +458,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
         1: (reply) => {
           if (this.pageData) this.pageData.task_info = reply.task_info;
           this.targetHtml(reply);
+          this.targetPane();
         },
         other: (reply) => refusedWithReason(reply),
       },
@@ -736,7 +759,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     this.goodsScroll = xGame.scroller("buycarnival_goods", pages * PAGE_WIDTH, false, 0, this);
     this.goodsPage = 0;
     this.goodsPages = pages;
-    this.find(".prev_btn, .next_btn").toggle(goods.length > PAGE_CELLS);
+    this.find(".prev_btn, .next_btn").shown(goods.length > PAGE_CELLS);
     this.selectedData = goods[0] ?? null;
     this.goodInfo();
   }
@@ -756,7 +779,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     const name =
       [info.name, info.gem_name, info.card_name].map(text).find((n) => n !== "") ?? helper.wuziname(g.type);
     pane.find(".good_name").text(name);
-    pane.find(".strike").toggle(int(g.discount) > 0);
+    pane.find(".strike").shown(int(g.discount) > 0);
     pane.find(".old_gold").text(String(int(g.old_gold)));
     pane.find(".new_gold").text(String(int(g.new_gold)));
     pane.find(".wheel_discount").text(discountText(int(this.userInfo.now_discount)));
@@ -833,7 +856,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     const spare = int(user.spare_discount);
     this.find(".now_discount").text(discountText(int(user.now_discount)));
     this.find(".spare_discount").text(discountText(spare));
-    this.find("#holdBtn, #replaceBtn").toggle(spare > 0);
+    this.find("#holdBtn, #replaceBtn").shown(spare > 0);
     this.find(".rotary_dom .discount").css("top", (spare > 0 ? 215 : 230) + "px");
   }
 

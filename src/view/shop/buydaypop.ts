@@ -204,7 +204,8 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
   checkTimeFun(id: number): void {
     const phase = this.phases.find((p) => int(p.id) === id) ?? {};
     this.find(".phase_dom").hide();
-    const pane = this.find(PHASE_PANES[id] ?? "").show();
+    // The sheet hides the phase panes and the not-yet-open pane: their display is written.
+    const pane = this.find(PHASE_PANES[id] ?? "").css("display", "block");
     const rules = this.playInfo(phase.desc);
     if (id !== 4) pane.find(".rules").html(html`${rules}`.html);
     const closed = this.find("#close_dom");
@@ -221,7 +222,7 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
     }
     closed.find(".rules").html(html`${rules}`.html);
     closed.find(".unlock_date").text(yeardataTimes(phase.act_starttime));
-    closed.show();
+    closed.css("display", "block");
   }
 
   private bindAll(): void {
@@ -577,11 +578,11 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
   cartNum(): void {
     this.sumNum = this.cartData.reduce((s, l) => s + int(l.buy_num), 0);
     const badge = this.find(".cart_badge").text(String(this.sumNum));
-    badge.toggle(this.sumNum > 0);
+    badge.shown(this.sumNum > 0);
   }
 
   cartHtml(mode: 0 | 1): void {
-    this.find("#cart_dom").show();
+    this.find("#cart_dom").shown();
     if (mode === 0) this.cartScroller?.destroy();
     const pages = countUpTo(Math.ceil(this.cartData.length / CART_CELLS), MOST);
     const pageItems: RawHtml[] = [];
@@ -679,7 +680,7 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
         </li>`,
     );
     this.find(".mypacket_list").html(html`${items}`.html);
-    this.find("#mypacket_dom").show();
+    this.find("#mypacket_dom").shown();
   }
 
   // ---- rebates ----

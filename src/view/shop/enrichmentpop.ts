@@ -137,7 +137,7 @@ export default class enrichmentPopClass extends withOpening(EventScreen, () => (
       const box = this.find(".tier" + (i + 1)).attr("data-type", text(tier.type));
       if (int(tier.status) !== 0) {
         box.removeClass("unreached" + (i + 1)).addClass("reached" + (i + 1));
-        box.find(".showlogo").show();
+        box.find(".showlogo").shown();
       }
     }
     const gold = int(page.gold_num);
@@ -145,11 +145,11 @@ export default class enrichmentPopClass extends withOpening(EventScreen, () => (
     const bar = goldBar(gold);
     if (bar) {
       this.find(".bar_fill").css("width", bar.width + "px");
-      this.find(".mark1").toggle(bar.marks >= 1);
-      this.find(".mark2").toggle(bar.marks >= 2);
+      this.find(".mark1").shown(bar.marks >= 1);
+      this.find(".mark2").shown(bar.marks >= 2);
       this.find(".bar_tip")
         .css("left", bar.width + "px")
-        .toggle(bar.tip);
+        .shown(bar.tip);
     }
     if (int(page.button_status) === 1) this.find(".rewards_btn").text(lang("receive_reward"));
   }
@@ -161,7 +161,7 @@ export default class enrichmentPopClass extends withOpening(EventScreen, () => (
     };
     this.tapsWhenFree({
       ".hidebtn": () => this.hide(),
-      ".rules_btn": () => this.find(".enrichment_rules").show(),
+      ".rules_btn": () => this.find(".enrichment_rules").shown(),
       ".rules_close, .rules_mask": () => this.find(".enrichment_rules").hide(),
       ".pay_btn": () => {
         this.hide();
@@ -235,7 +235,7 @@ export default class enrichmentPopClass extends withOpening(EventScreen, () => (
         .eq(t)
         .attr("class", "model " + (reached ? "model" : "unreach_model") + (t + 1));
     }
-    this.find(".enrichment_table").show();
+    this.find(".enrichment_table").shown();
     this.rewardScroller ??= this.scroller(this.find("#enrichment_scroller"), {
       scrollY: true,
       bounce: false,

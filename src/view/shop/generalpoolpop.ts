@@ -164,12 +164,12 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
 
   private faceDown(card: JQ): void {
     card.find(".hero_head, .lottery_btn").hide();
-    card.find(".hero_foot").show();
+    card.find(".hero_foot").shown();
   }
 
   private showPeriodLines(second: boolean): void {
-    this.find(FIRST_LINES).toggle(!second);
-    this.find(SECOND_LINES).toggle(second);
+    this.find(FIRST_LINES).shown(!second);
+    this.find(SECOND_LINES).shown(second);
   }
 
   /** Turns a card face up: the first half-turn, its face filled at the end, the second. */
@@ -191,9 +191,9 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
   flipcardData(side: Side, record: Rec): void {
     const card = this.card(side);
     card.find(".hero_foot").hide();
-    card.find(".hero_head").show();
+    card.find(".hero_head").shown();
     this.writeTip(card, int(record.times));
-    card.find(".lottery_btn").show();
+    card.find(".lottery_btn").shown();
     const one = card.find(".one_btn");
     this.price(one.find(".price"), record.cost_type, record.cost);
     this.price(card.find(".ten_btn .price"), record.cost_type, record.ten_cost);
@@ -213,8 +213,8 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
 
   /** The single draw's free look (label and prompt mark) or its paid one (title and price). */
   private singleDraw(button: JQ, free: boolean): void {
-    button.find(".free, .prompt").toggle(free);
-    button.find(".title, .price").toggle(!free);
+    button.find(".free, .prompt").shown(free);
+    button.find(".title, .price").shown(!free);
   }
 
   /**
@@ -286,7 +286,7 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
     const box = this.find("#generalpoolpop_reward_box");
     box.find(".reward_content").toggleClass("cn", kind === 2);
     box.find(".reward_data").html(html`${entries.map((e) => this.rewardboxHtml(e))}`.html);
-    box.show();
+    box.shown();
     this.deleteThread?.();
     const taking = xGame.islock ? xGame.lockTaking : -1;
     this.deleteThread = this.later(() => {
@@ -322,7 +322,7 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
 
   rewardHtml(entries: Rec[]): void {
     this.previewList = entries.slice(0, ENTRIES_MOST);
-    this.find("#generalpoolpop_reward_dom").show();
+    this.find("#generalpoolpop_reward_dom").shown();
     const items = this.previewList.map((entry, at) => {
       const quality = int(recordOf(entry.info).quality);
       const frame = "reward_item c_i_bj" + (quality > 0 ? quality : 1);
@@ -363,7 +363,7 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
   }
 
   debrisHtml(entries: Rec[]): void {
-    this.find("#generalpoolpop_debris_dom").show();
+    this.find("#generalpoolpop_debris_dom").shown();
     const items = entries
       .filter((entry) => int(entry.num) !== 0)
       .slice(0, ENTRIES_MOST)
@@ -393,7 +393,7 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
     panel.find(".portrait").attr("src", xGame.avatar(text(general.image), true));
     panel.find(".info_name").text(text(general.name));
     const owned = int(general.is_exist) === OWNED;
-    panel.find(".owned_mark").toggle(owned);
+    panel.find(".owned_mark").shown(owned);
     this.ownchip = int(info.own_chip);
     this.needchip = int(info.need_chip);
     this.writeCount(this.ownchip);
@@ -403,7 +403,7 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
     panel
       .find("#sell_btn")
       .attr({ class: "pop_btn_middle", "data-gid": String(id), "data-name": text(general.name) });
-    panel.show();
+    panel.shown();
   }
 
   private writeCount(own: number): void {

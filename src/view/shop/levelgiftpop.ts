@@ -135,8 +135,6 @@ export default class levelgiftPopClass extends withOpening(EventScreen, () => ({
   protected initPage(page: Rec): void {
     const root = this.e;
     if (!root) return;
-    // The pane is measured by its scroller below: the page shows first.
-    root.shown();
     this.rewardDom = root.find("#levelgift_list");
     this.rewardData = list(page.list).filter(isRecord);
     this.buildList(this.rewardData);

@@ -104,7 +104,7 @@ export default class newlotteryPopClass extends withOpening(EventScreen, () => (
         if (!this.boxOpen) this.openBoxes(int(button.attr("data-type")) === TEN ? TEN : ONE);
       },
       "#newlottery_info_btn": () => {
-        if (!this.boxOpen) this.find("#newlottery_info_dom").show();
+        if (!this.boxOpen) this.find("#newlottery_info_dom").shown();
       },
       "#newlottery_box_btn": () => {
         if (!this.boxOpen) this.showBoxReward();
@@ -188,7 +188,7 @@ export default class newlotteryPopClass extends withOpening(EventScreen, () => (
   }
 
   private showPrize(prize: Rec): void {
-    const panel = this.find("#newlottery_reward_box").show();
+    const panel = this.find("#newlottery_reward_box").shown();
     const content = panel.find(".reveal_content").removeClass("wide");
     content.html(html`${this.rewardboxHtml(prize)}`.html);
     xGame.doAnimate(content, "tada5", "0.6s", () => this.popInEnded(), this);
@@ -208,13 +208,13 @@ export default class newlotteryPopClass extends withOpening(EventScreen, () => (
 
   /** The summary: every prize side by side, with another ten openings or done. */
   rewardshow(prizes: readonly Rec[]): void {
-    const panel = this.find("#newlottery_reward_box").show();
+    const panel = this.find("#newlottery_reward_box").shown();
     panel
       .find(".reveal_content")
       .addClass("wide")
       .html(html`${prizes.map((p) => this.rewardboxHtml(p))}`.html);
     panel.find(".reveal_ten .price").text("x" + int(this.pageData?.ten_gold));
-    panel.find(".reveal_btns").show();
+    panel.find(".reveal_btns").shown();
   }
 
   /** Closes the reveal. */
@@ -242,7 +242,7 @@ export default class newlotteryPopClass extends withOpening(EventScreen, () => (
   }
 
   boxHtml(reply: Rec): void {
-    const panel = this.find("#newlottery_boxreward_dom").show();
+    const panel = this.find("#newlottery_boxreward_dom").shown();
     panel.find(".lottery_num").text(lang("newlotterypop_lottery_num", [int(reply.lottery)]));
     this.boxList = list(reply.list).filter(isRecord).slice(0, PRIZES_MOST);
     const rows = this.boxList.map((row) => {
@@ -323,7 +323,7 @@ export default class newlotteryPopClass extends withOpening(EventScreen, () => (
       });
       items.push(html`<li class="pool_page">${cells}</li>`);
     }
-    const panel = this.find("#newlottery_reward_dom").show();
+    const panel = this.find("#newlottery_reward_dom").shown();
     panel.find(".carousel_content").html(html`${items}`.html);
     this.rewardScroller?.destroy();
     this.rewardScroller = xGame.carousel(

@@ -105,6 +105,8 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
   protected initPage(): void {
     this.mallTabHtml(this.classes);
     this.goodslistHtml();
+    // Made once everything is written: one layout for both panes.
+    xGame.scroller("tab_scroller", this.classes.length * TAB_WIDTH, false, 0, this);
     this.bindAll();
   }
 
@@ -152,7 +154,6 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
         </li>`,
     );
     this.find("#tab_scroller .scroller_root").html(html`${tabs}`.html);
-    xGame.scroller("tab_scroller", classes.length * TAB_WIDTH, false, 0, this);
     this.pointlist = classes.map(() => 0);
   }
 
@@ -169,9 +170,9 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
     }
     this.mallScroll?.destroy();
     this.find("#mall_carousel .scroller_root").html(html`${items}`.html);
-    this.mallScroll = xGame.scroller("mall_carousel", pages * PAGE_WIDTH, false, 0, this);
-    this.find(".pageBtn").toggle(goods.length > PAGE_CELLS);
+    this.find(".pageBtn").shown(goods.length > PAGE_CELLS);
     if (goods[0]) this.goodsInfo(goods[0]);
+    this.mallScroll = xGame.scroller("mall_carousel", pages * PAGE_WIDTH, false, 0, this);
   }
 
   private cell(g: Rec, at: number): RawHtml {
@@ -198,7 +199,7 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
     );
     this.find(".info_num").text("x" + String(helper.convertWan(text(goods.reward_value))));
     this.find(".old_price").text(String(full));
-    this.find(".strike").toggle(points > 0);
+    this.find(".strike").shown(points > 0);
     this.find(".new_price").text(String(discountedPrice(full, points)));
     const owned = int(goods.reward_type) === HERO && int(recordOf(goods.reward_info).is_exist) === 1;
     this.find(".buy_btn").attr("data-id", text(goods.id)).toggleClass("disable", owned);

@@ -158,10 +158,12 @@ export default class vipPopClass extends withOpening(Pop, () => ({
         .filter(([, row]) => isRecord(row))
         .map(([key]) => int(key)),
     );
+    // Shown by its own display before the lower area is drawn, so that its pane measures the page
+    // as it stands.
+    root.shown();
     this.arrows(this.currentVipLevel);
     this.vipInfoHtml(this.rowOf(this.levelNum));
     this.bindAll(root);
-    root.show();
     hideLoading();
   }
 
@@ -180,8 +182,8 @@ export default class vipPopClass extends withOpening(Pop, () => ({
 
   /** The level arrows for a level: no left arrow at 1 or below, no right one at the top. */
   private arrows(level: number): void {
-    this.find(".left_btn").toggle(level > 1);
-    this.find(".right_btn").toggle(level < this.maxLevel);
+    this.find(".left_btn").shown(level > 1);
+    this.find(".right_btn").shown(level < this.maxLevel);
   }
 
   private bindAll(root: JQ): void {
@@ -206,7 +208,7 @@ export default class vipPopClass extends withOpening(Pop, () => ({
     });
     // The pay entry opens above this screen, busy or not.
     this.listen(root, TAP, "#vip_pay_btn", () => xGame.enterPay());
-    this.listen(root, "touchstart", ".exp_info", () => root.find("#info_dom").show());
+    this.listen(root, "touchstart", ".exp_info", () => root.find("#info_dom").shown());
     this.listen(root, "touchend", () => root.find("#info_dom").hide());
   }
 
@@ -254,8 +256,8 @@ export default class vipPopClass extends withOpening(Pop, () => ({
   /** A reward box: its button where the level allows a claim (enabled while there is one), else its label. */
   private claimBox(box: string, claims: boolean, claimable: boolean): void {
     const button = this.find(box + " .claim_btn");
-    this.find(box + " .box_label").toggle(!claims);
-    button.toggle(claims);
+    this.find(box + " .box_label").shown(!claims);
+    button.shown(claims);
     if (claims) this.setButton(button, claimable);
   }
 

@@ -84,7 +84,7 @@ export function occupylistHtml(s: Host, reply: GameReply, cityId: number): void 
       : html`${lang("qingminpop_current_rank")}${int(ownRecord.rank)}
         ${lang("qingminpop_current_reward")}${incomeHtml(ownRecord.reward)}`;
   panel.find(".nyf_own").html(line.html);
-  panel.show();
+  panel.shown();
   paneAtTop(s, "occupyScroller", panel.find(".nyf_pane"));
 }
 
@@ -123,7 +123,7 @@ export function battleReportFun(s: Host): void {
         s.reportTab = 1;
         selectTab(s.battleReportDom, 1);
         battleReportHtml(s, reply.list);
-        s.battleReportDom?.show();
+        s.battleReportDom?.shown();
       },
       other: (reply) => s.refused(reply),
     },
@@ -219,7 +219,7 @@ export function rankHtml(s: Host, reply: GameReply, type: number): void {
         " " +
         int(own.num),
     );
-  panel.show();
+  panel.shown();
   paneAtTop(s, "rankScroller", panel.find(".nyf_pane"));
 }
 
@@ -236,7 +236,7 @@ export function rewardFun(s: Host): void {
       </li>`.html,
   );
   panel.find(".nyf_previews").html(rows.join(""));
-  panel.show();
+  panel.shown();
   paneAtTop(s, "rewardScroller", panel.find(".nyf_pane"));
 }
 

@@ -159,7 +159,7 @@ export function showTradeHistory(s: TradeHost, page?: number, then?: () => void)
         if (page !== undefined) s.hpage = int(reply.page);
         else {
           s.hpage = 1;
-          s.find("#overseastrade_log").show();
+          s.find("#overseastrade_log").shown();
         }
         showHistoryPage(s, s.hpage);
       }

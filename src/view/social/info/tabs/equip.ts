@@ -159,10 +159,9 @@ function drawHero(host: InfoTabHost, panel: JQ, hero: HeroRecord): void {
     });
   }
   const figure = panel.find(".infoequip_figure");
-  for (let place = 1; place <= 4; place++) {
-    figure.find(`.infoequip_cell[data-place="${place}"]`).remove();
-    figure.append(cellMarkup(place, hero["eid" + place]).html);
-  }
+  // The four places go in with one insertion, in place order after the portrait.
+  figure.children(".infoequip_cell").remove();
+  figure.append([1, 2, 3, 4].map((place) => cellMarkup(place, hero["eid" + place]).html).join(""));
   figure.attr("class", "infoequip_figure c_box_bj" + frameOf(hero.quality));
   panel.find(".infoequip_portrait").attr("src", xGame.avatar(text(hero.image), true));
   panel.find(".infoequip_vocation").text(helper.getItemVocation(hero.type));
