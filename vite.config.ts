@@ -1,6 +1,12 @@
 import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
-import { templatesPlugin, startSizePlugin, startChunkGroups, bootPageScriptPlugin } from "./build/plugins";
+import {
+  templatesPlugin,
+  startSizePlugin,
+  startChunkGroups,
+  bootPageScriptPlugin,
+  lazyChunkPreloads,
+} from "./build/plugins";
 import { publicSheetsPlugin } from "./build/publicsheets";
 import { startAreasPlugin } from "./build/startareas";
 import { messageKeysPlugin } from "./build/messagekeys";
@@ -37,7 +43,7 @@ export default defineConfig({
     target: "es2022",
     reportCompressedSize: false,
     // The loader adds its own modulepreload links, and every browser we target supports them.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: lazyChunkPreloads },
     rollupOptions: {
       // The boot page of the phone app and the one for the home-screen web app.
       input: { index: here("./static/index.html"), webapp: here("./static/webapp.html") },

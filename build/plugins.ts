@@ -25,6 +25,24 @@ export function templatesPlugin(srcDir: string): Plugin {
   };
 }
 
+/** The chunks every page has before its first world: the boot page's, the base modules', the runtime. */
+const START_CHUNK = /(^|\/)(boot|start-\d+|rolldown-runtime)-[^/]*\.js$/;
+
+/**
+ * What a lazily loaded chunk has the browser fetch beside it (Vite's module preload): its own
+ * imports, without itself (its `import()` asks it at once) and without the start's chunks (in the
+ * page since before the first world). Each preload is a link put into the page during the tap that
+ * opens a screen; the boot page's own list is left as it is.
+ */
+export function lazyChunkPreloads(
+  filename: string,
+  deps: readonly string[],
+  context: { hostType: "html" | "js" },
+): string[] {
+  if (context.hostType === "html") return [...deps];
+  return deps.filter((d) => d !== filename && !START_CHUNK.test(d));
+}
+
 export interface StartChunkOptions {
   /** The boot pages' entry modules: what they import is the boot chunk, fetched by the page itself. */
   entries: readonly string[];

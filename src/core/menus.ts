@@ -3,7 +3,7 @@
 // scrolling announcement bar of the chat's horn messages wait for their modules
 // (./staminapurchase.ts, ./horn.ts), fetched on the first call.
 import { callMember, lazyMembers } from "./lazymembers";
-import { $, type JQ } from "../platform/dom";
+import { $, showAs, type JQ } from "../platform/dom";
 import { TAP as TAP_EVENT } from "../platform/taps";
 import { xGameClass, xGame } from "./shell";
 import { lang } from "./lang";
@@ -54,7 +54,6 @@ function onTap(target: JQ, handler: (ev: JQuery.TriggeredEvent) => void, selecto
   else target.on(TAP, wrapped);
 }
 
-
 const attrOf = (ev: JQuery.TriggeredEvent, name: string): string =>
   (ev.currentTarget as HTMLElement).getAttribute(name) ?? "";
 
@@ -101,7 +100,8 @@ function togglePanel(panel: JQ): void {
   if (panel.hasClass("show")) {
     xGame.doAnimate(panel, "fadeOutTR1", ANIM, () => panel.hide().removeClass("show"));
   } else {
-    panel.show();
+    // Hidden by its own style only: shown without a look at the page's styles in the tap.
+    showAs(panel, "");
     xGame.doAnimate(panel, "fadeInTR1", ANIM, () => panel.addClass("show"));
   }
 }

@@ -1,6 +1,6 @@
 // All traffic with the game server, the user centre and the chat server. Lost logins, bans and
 // transport failures are handled here once.
-import { $ } from "../platform/dom";
+import { $, showAs } from "../platform/dom";
 import { page } from "../platform/page";
 import { conf } from "./config";
 import { lang } from "./lang";
@@ -182,7 +182,8 @@ function send(
     timeout: REQUEST_TIMEOUT_MS,
     cache: true,
     beforeSend: () => {
-      if (!noMask) $("#ajaxloading").show();
+      // The request mask is a block the core sheet hides.
+      if (!noMask) showAs($("#ajaxloading"), "block");
     },
     complete: () => {
       if (!noMask) $("#ajaxloading").hide();

@@ -1,6 +1,6 @@
 // Worlds and pops by name: one current world, pops over it, each screen's module loaded on first use.
 import { callMember } from "./lazymembers";
-import { $ } from "../platform/dom";
+import { $, showAs } from "../platform/dom";
 import { createScroller } from "../platform/scroller";
 import { xGameClass, xGame } from "./shell";
 import { screens, worldShown, type ScreenKind } from "./screens";
@@ -87,7 +87,7 @@ installMembers(xGameClass.prototype, "core/worlds", {
   preLoadWorld: function (this: xGameClass, name: string) {
     let target = name;
     if (!this.token || !player || !player.info) target = "login";
-    else if (target !== "countrymap") $("#worldloading").addClass("black").show();
+    else if (target !== "countrymap") showAs($("#worldloading").addClass("black"), "block");
     if (MAP_WORLDS.includes(target)) {
       if (!this.worldScroller) {
         const el = document.getElementById("world");
@@ -158,7 +158,8 @@ installMembers(xGameClass.prototype, "core/worlds", {
   },
 
   showpop: function (this: xGameClass, name: string, arg?: unknown) {
-    if (!NO_POP_MASK.includes(name)) $("#worldloading").show();
+    // The loading mask is a block the core sheet hides.
+    if (!NO_POP_MASK.includes(name)) showAs($("#worldloading"), "block");
     if (this.nowWorld === "city") screens.worldPort("city", "existing")?.clearAllAnim();
     // The pop lies above the screen on top now and closes with it, however late its root comes.
     noteOpener(name);
@@ -170,16 +171,20 @@ installMembers(xGameClass.prototype, "core/worlds", {
     const nodes = $.parseHTML(template(templateId).trim()) ?? [];
     const elements = nodes.filter((n): n is HTMLElement => n.nodeType === 1);
     if (elements.length === 0) return false;
-    $("#world").append(elements);
-    const root = document.getElementById(name + "pop");
+    const id = name + "pop";
+    const root =
+      elements.find((el) => el.id === id) ??
+      elements.map((el) => el.querySelector<HTMLElement>(`[id="${id}"]`)).find((el) => el !== null);
     const appended = root ? $(root) : $(elements);
-    // A template's fixed texts are message keys, filled in as it goes into the page.
+    // A template's fixed texts are message keys, filled in before it goes into the page, so that
+    // the page takes it in one piece.
     appended
       .find("[data-lang]")
       .addBack("[data-lang]")
       .each((_i, el) => {
         el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
       });
+    $("#world").append(elements);
     return appended;
   },
 

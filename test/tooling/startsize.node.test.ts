@@ -10,6 +10,7 @@ import {
   type BuiltChunk,
   type StartPart,
 } from "../../build/startsize";
+import { lazyChunkPreloads } from "../../build/plugins";
 
 const repo = join(__dirname, "..", "..");
 
@@ -109,5 +110,29 @@ describe("the public folder's sheets of the start", () => {
   it("are the boot page's links as shipped", () => {
     const page = readFileSync(join(repo, "static/index.html"), "utf8");
     expect(bootPageSheets(page)).toContain("static/css/core.css");
+  });
+});
+
+describe("what a lazily loaded chunk preloads", () => {
+  const deps = [
+    "static/js/mountpop-a1.js",
+    "static/js/boot-b2.js",
+    "static/js/start-1-c3.js",
+    "static/js/start-12-c4.js",
+    "static/js/rolldown-runtime-d4.js",
+    "static/js/screenparts-e5.js",
+    "static/js/bootstrap-f6.js",
+    "static/js/frame-g7.js",
+  ];
+  it.each([
+    [
+      "a screen's chunk: its own imports, not itself nor the start's chunks",
+      "js",
+      "static/js/mountpop-a1.js",
+      ["static/js/screenparts-e5.js", "static/js/bootstrap-f6.js", "static/js/frame-g7.js"],
+    ],
+    ["the boot page's own list, as it is", "html", "static/js/mountpop-a1.js", deps],
+  ] as const)("%s", (_name, hostType, filename, expected) => {
+    expect(lazyChunkPreloads(filename, deps, { hostType })).toEqual(expected);
   });
 });
