@@ -82,14 +82,8 @@ export function record(battle: Record<string, unknown> = {}, info: Record<string
 
 export const step = (launch: "left" | "right", attackor: number, round = 1) => ({ launch, attackor, round });
 
-/** The page is shown: in the page, displayed and no longer waiting transparent and untouchable. */
+/** The page is shown: in the page, displayed and no longer waiting invisible. */
 export const pageShown = (): boolean => {
   const page = $("#battleworld_page")[0];
-  return (
-    !!page &&
-    page.style.display !== "none" &&
-    page.style.visibility !== "hidden" &&
-    page.style.opacity !== "0" &&
-    page.style.pointerEvents !== "none"
-  );
+  return !!page && page.style.display !== "none" && page.style.visibility !== "hidden";
 };

@@ -239,7 +239,7 @@ describe("skipping", () => {
 });
 
 describe("the page", () => {
-  it("is built in one pass after the last picture: its banner, ground and each sprite in a task of its own on the transparent page, no computed style read, then shown", async () => {
+  it("is built in one pass after the last picture: its banner, ground and each sprite in a task of its own on the invisible page, no computed style read, then shown", async () => {
     const w = await battleReady();
     vi.useFakeTimers();
     const team = (base: number) =>
@@ -270,13 +270,11 @@ describe("the page", () => {
       "pvp",
     );
     await settle();
-    // Every picture is in, and their arrival only queued the preparation: the page waits laid out,
-    // transparent on a layer of its own and untouchable, its ground not yet drawn, no sprite made.
+    // Every picture is in, and their arrival only queued the preparation: the page waits laid out
+    // but invisible, its ground not yet drawn, no sprite made.
     expect(pictures.asked.length).toBeGreaterThan(18);
     expect(page().style.display).not.toBe("none");
-    expect(page().style.opacity).toBe("0");
-    expect(page().style.willChange).toBe("opacity");
-    expect(page().style.pointerEvents).toBe("none");
+    expect(page().style.visibility).toBe("hidden");
     expect(pageShown()).toBe(false);
     expect(page().style.backgroundImage).toBe("");
     expect(heroes()).toBe(0);
@@ -289,7 +287,7 @@ describe("the page", () => {
     expect(stood.filter((n) => n === 1)).toHaveLength(18);
     expect(stood.indexOf(1)).toBeGreaterThanOrEqual(3);
     expect(page().style.backgroundImage).toContain("img/battle/battle_pvp.jpg");
-    expect(page().style.opacity).toBe("");
+    expect(page().style.visibility).toBe("");
     expect(page().style.display).toBe("");
     expect(Date.now()).toBe(start);
     expect(read).toEqual([]);

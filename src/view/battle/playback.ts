@@ -59,13 +59,13 @@ const page = (w: World): JQ => w.e ?? $();
 const processOf = (w: World): FightAction[] => list(w.battledata?.process) as FightAction[];
 
 /**
- * The page waits transparent on a layer of its own, untouchable: each sprite stood on it is
- * styled, laid out and painted in the frame of its own task, and showing the page changes only
- * the layer's opacity, which the compositor draws without painting anything again. (A page hidden
- * by `visibility` is painted whole in the frame that shows it.)
+ * The page waits invisible rather than undisplayed: each sprite stood on it is styled and laid out
+ * in the frame of its own task, so the frame that shows the page only paints it. (Waiting
+ * transparent on a layer of its own would paint it beforehand too, but that layer made the
+ * fight's frames far dearer on a busy phone.)
  */
-const WAITING = { opacity: "0", "will-change": "opacity", "pointer-events": "none" } as const;
-const SHOWN = { opacity: "", "pointer-events": "" } as const;
+const WAITING = { visibility: "hidden" } as const;
+const SHOWN = { visibility: "" } as const;
 
 /** The battle page, made as soon as the loading starts and shown when it is prepared. */
 function makePage(w: World): void {
