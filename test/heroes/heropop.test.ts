@@ -8,6 +8,7 @@ import { growthClient, drag } from "./growthclient";
 import { settle, shown, tap, toasts } from "../driver";
 import { watchActions } from "./actions";
 import type heroPopClass from "../../src/view/heroes/heropop";
+import { liveScrollers } from "../../src/platform/scroller";
 
 const h = growthClient();
 const pop = (): heroPopClass => screens.pop("hero") as heroPopClass;
@@ -60,6 +61,22 @@ describe("opening", () => {
       .toArray()
       .map((el) => el.style.left + " " + el.style.top);
     expect(bag).toEqual(["450px 0px", "572px 0px", "694px 0px", "816px 0px"]);
+  });
+
+  it("the properties panel's pane is made the first time the panel shows, and only then", async () => {
+    await open();
+    const panes = liveScrollers.count;
+    const panel = async (open: boolean) => {
+      tap("#hero_attr_btn");
+      await settle(() => !h.xGame.islock && shown(".hero_attrinfo") === open, "the panel " + open);
+    };
+    await panel(true);
+    expect(liveScrollers.count).toBe(panes + 1);
+    await panel(false);
+    await panel(true);
+    expect(liveScrollers.count).toBe(panes + 1);
+    pop().hide();
+    expect(liveScrollers.count).toBeLessThan(panes);
   });
 
   it("a refused opening toasts and stays closed", async () => {

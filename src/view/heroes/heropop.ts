@@ -173,11 +173,8 @@ export default class heroPopClass
     // piece, which the worn one then replaces.
     if (!first || FIRST_PIECE_STEPS.includes(this.step)) this.displayFirstItem();
     root.shown();
-    // Measured once the screen shows, both in one pass, with nothing written after them.
+    // Measured once the screen shows, with nothing written after it.
     this.myScroll = xGame.scroller("hero_list_scroller", heroes.length * CAROUSEL_PX, false, 0, this);
-    const skillText = this.find(".hero_attr_scroller");
-    if (skillText[0])
-      this.skillScroll = this.scroller(skillText, { scrollY: true, bounce: false, momentum: false });
     $("#worldloading").hide();
     xGame.showpop("system", { pop: "hero", callback: () => this.guideShow() });
   }
@@ -453,6 +450,10 @@ export default class heroPopClass
     if (panel.css("display") === "none") {
       panel.show();
       btn.html(lang("close_properties"));
+      // The skill texts' pane is made the first time the panel shows: hidden, it has nothing to measure.
+      const skillText = this.find(".hero_attr_scroller");
+      if (!this.skillScroll && skillText[0])
+        this.skillScroll = this.scroller(skillText, { scrollY: true, bounce: false, momentum: false });
       scroll();
       xGame.doAnimate(panel, "heropop_fadein_left", "0.25s", release, this);
     } else {
