@@ -204,11 +204,11 @@ export default class arenaPopClass
     const r = recordOf(reward);
     const line = this.find(".arena_reward_line");
     if (r.intnum === undefined || r.intnum === null) {
-      line.hide();
+      shownIf(line, false);
       return;
     }
     this.find("#arena_reward_honour").text(numText(r.intnum));
-    line.show();
+    shownIf(line, true);
   }
 
   allBind(): void {

@@ -18,6 +18,7 @@ import bosshurtStyles from "./bossbandpop.css?raw";
 import bossbandMessages from "./bossbandpop.messages.json";
 import bossbandProvisional from "./bossbandpop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addStyles(bosshurtStyles);
 addMessages(bossbandMessages, bossbandProvisional);
@@ -99,14 +100,14 @@ export default class bossbandPopClass extends withOpening(Pop, () => ({
 
     const mine = recordOf(reply.reward);
     const lastHit = int(mine.lasthit) === 1;
-    root.find(".bosshurt_lasthit").toggle(lastHit);
+    shownIf(root.find(".bosshurt_lasthit"), lastHit);
     root.find(".bosshurt_emphasis").text(lastHit ? LAST_HIT_BONUS : "");
     root.find(".mine_rank").text(text(mine.rank));
     root.find(".mine_hit").text(String(helper.convertWan(text(mine.hit))));
     root.find(".mine_intnum").text(text(mine.intnum));
 
     this.listen(root.find(".bosshurt_claim"), TAP, () => this.claim());
-    root.show();
+    shownIf(root, true);
     hideLoadingMask();
   }
 

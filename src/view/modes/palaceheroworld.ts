@@ -18,6 +18,7 @@ import palaceheroStyles from "./palaceheroworld.css?raw";
 import palaceheroMessages from "./palaceheroworld.messages.json";
 import palaceheroProvisional from "./palaceheroworld.provisional.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addStyles(palaceheroStyles);
 addMessages(palaceheroMessages, palaceheroProvisional);
@@ -197,8 +198,8 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
   private arrows(): void {
     const right = this.rightDom;
     if (!right) return;
-    right.find(".palacehero_prev").toggle(this.pages > 1 && this.page > 1);
-    right.find(".palacehero_next").toggle(this.pages > 1 && this.page < this.pages);
+    shownIf(right.find(".palacehero_prev"), this.pages > 1 && this.page > 1);
+    shownIf(right.find(".palacehero_next"), this.pages > 1 && this.page < this.pages);
   }
 
   fillLeft(index: number): void {

@@ -28,6 +28,7 @@ import towerStyles from "./towerworld.css?raw";
 import towerMessages from "./towerworld.messages.json";
 import towerProvisional from "./towerworld.provisional.json";
 import { TAP } from "../presentation/taps";
+import { shownIf } from "../presentation/shown";
 
 addMessages(towerMessages, towerProvisional);
 registerTemplate("towerpop_tmpl", towerTemplate);
@@ -333,10 +334,10 @@ export default class towerWorldClass
       bounce: false,
       click: true,
     });
-    this.starwayDom?.hide();
-    this.find("#starway_close").hide();
-    page.show();
-    this.find("#tower_close").show();
+    if (this.starwayDom) shownIf(this.starwayDom, false);
+    shownIf(this.find("#starway_close"), false);
+    shownIf(page, true);
+    shownIf(this.find("#tower_close"), true);
     $("#worldloading").removeClass("black").hide();
   }
 
