@@ -3,3 +3,20 @@ import jQuery from "jquery";
 
 export const $: JQueryStatic = jQuery;
 export type JQ = JQuery<HTMLElement>;
+
+declare global {
+  interface JQuery {
+    /**
+     * Shows (`on`, the default) or hides each element by its own display, as `show` and
+     * `toggle(on)` do for elements no sheet hides, without reading any style. `show` reads the
+     * computed style of each element it shows, and a read after a write is a style pass of the
+     * whole page: a panel drawn with a dozen of them would cost a dozen passes.
+     */
+    shown(on?: boolean): this;
+  }
+}
+
+jQuery.fn.shown = function (this: JQuery, on = true) {
+  for (const node of this.toArray()) if (node instanceof HTMLElement) node.style.display = on ? "" : "none";
+  return this;
+};

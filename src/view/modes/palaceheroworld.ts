@@ -18,7 +18,6 @@ import palaceheroStyles from "./palaceheroworld.css?raw";
 import palaceheroMessages from "./palaceheroworld.messages.json";
 import palaceheroProvisional from "./palaceheroworld.provisional.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 
 addStyles(palaceheroStyles);
 addMessages(palaceheroMessages, palaceheroProvisional);
@@ -198,8 +197,8 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
   private arrows(): void {
     const right = this.rightDom;
     if (!right) return;
-    shownIf(right.find(".palacehero_prev"), this.pages > 1 && this.page > 1);
-    shownIf(right.find(".palacehero_next"), this.pages > 1 && this.page < this.pages);
+    right.find(".palacehero_prev").shown(this.pages > 1 && this.page > 1);
+    right.find(".palacehero_next").shown(this.pages > 1 && this.page < this.pages);
   }
 
   fillLeft(index: number): void {

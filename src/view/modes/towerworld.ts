@@ -28,7 +28,6 @@ import towerStyles from "./towerworld.css?raw";
 import towerMessages from "./towerworld.messages.json";
 import towerProvisional from "./towerworld.provisional.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 
 addMessages(towerMessages, towerProvisional);
 registerTemplate("towerpop_tmpl", towerTemplate);
@@ -334,10 +333,10 @@ export default class towerWorldClass
       bounce: false,
       click: true,
     });
-    if (this.starwayDom) shownIf(this.starwayDom, false);
-    shownIf(this.find("#starway_close"), false);
-    shownIf(page, true);
-    shownIf(this.find("#tower_close"), true);
+    if (this.starwayDom) this.starwayDom.shown(false);
+    this.find("#starway_close").shown(false);
+    page.shown();
+    this.find("#tower_close").shown();
     $("#worldloading").removeClass("black").hide();
   }
 
