@@ -24,6 +24,7 @@ import {
   watchActions,
 } from "../driver";
 import passFixture from "../../sandbox/fixtures/pass_general/index.json";
+import { watchStyleReads } from "../stylereads";
 
 const h = loggedInEachTest({
   leave: () => {
@@ -140,6 +141,29 @@ describe("each opening starts from the declared fields and leaves nothing behind
       expect(now()).toEqual(before);
     } finally {
       timers.stop();
+    }
+  });
+});
+
+describe("a first drawing writes before it reads", () => {
+  const roots: Record<Row["name"], string> = {
+    breakthrough: "#breakthroughworld",
+    treasure: "#guanqiamap",
+    palacehero: "#palaceheroworld",
+    bossband: "#bosshurtpop",
+  };
+  it.each(ROWS)("$name reads no style or layout of its own elements", async (row) => {
+    await settle(() => !h.xGame.islock, "the login");
+    const mapLike = row.kind === "pop" || row.name === "treasure";
+    h.xGame.preLoadWorld(mapLike ? "city" : row.name);
+    const watch = watchStyleReads(roots[row.name]);
+    try {
+      openRow(row);
+      await settle(() => !!instance(row)?.e && !h.xGame.islock, row.name + " open");
+      expect(watch.reads().map((r) => r.what + " of " + r.el.className)).toEqual([]);
+    } finally {
+      watch.stop();
+      closeRow(row);
     }
   });
 });

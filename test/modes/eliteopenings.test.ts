@@ -12,6 +12,7 @@ import {
   type ActionWatch,
 } from "../driver";
 import { eliteClient, inTeam, openElite, pop, team } from "./eliteclient";
+import { watchStyleReads } from "../stylereads";
 
 const h = eliteClient();
 
@@ -67,5 +68,19 @@ describe("each opening starts from the declared fields and leaves nothing behind
       },
       { leaveOut: SOCKET_LIBRARIES },
     );
+  });
+});
+
+describe("a first drawing writes before it reads", () => {
+  it("the fields and the team list read no style or layout of their own elements", async () => {
+    const watch = watchStyleReads("#elitepop");
+    try {
+      h.xGame.showpop("elite");
+      await settle(() => pop()?.e?.[0]?.style.display === "", "the team dungeon shown");
+      expect(watch.reads().map((r) => r.what + " of " + r.el.className)).toEqual([]);
+    } finally {
+      watch.stop();
+      pop()?.hide();
+    }
   });
 });

@@ -16,6 +16,7 @@ import {
   tap,
 } from "../driver";
 import { essenceClient, lockFree, monsterInfo, monsterList, regions, screen } from "./essenceclient";
+import { watchStyleReads } from "../stylereads";
 import { screens } from "../../src/core/screens";
 
 const h = essenceClient();
@@ -73,6 +74,21 @@ describe("openings of the essence map", () => {
       expect(now()).toEqual(before);
     } finally {
       timers.stop();
+    }
+  });
+});
+
+describe("a first drawing writes before it reads", () => {
+  it("the region carousel reads no style or layout of its own elements", async () => {
+    h.sandbox.setReply("essence_map/index", regions("一区", "二区", "三区"));
+    const watch = watchStyleReads("#essencepop");
+    try {
+      h.xGame.showpop("essence");
+      await settle(() => !!screens.pop("essence")?.e && lockFree(h), "the essence map");
+      expect(watch.reads().map((r) => r.what + " of " + r.el.className)).toEqual([]);
+    } finally {
+      watch.stop();
+      screens.pop("essence")?.hide();
     }
   });
 });

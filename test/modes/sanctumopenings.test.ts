@@ -12,7 +12,8 @@ import {
   tap,
   watchOpening,
 } from "../driver";
-import { indexReply, lockFree, mapReply, missionReply, sanctumClient, world } from "./sanctumclient";
+import { indexReply, lockFree, mapReply, missionReply, open, sanctumClient, world } from "./sanctumclient";
+import { watchStyleReads } from "../stylereads";
 import { screens } from "../../src/core/screens";
 
 const h = sanctumClient();
@@ -61,5 +62,19 @@ describe("openings of the sanctum world", () => {
       },
       { tick: false },
     );
+  });
+});
+
+describe("a first drawing writes before it reads", () => {
+  it("the overview reads no style or layout of its own elements", async () => {
+    h.sandbox.setReply("sanctum/index", indexReply(10));
+    const watch = watchStyleReads("#sanctumworld");
+    try {
+      await open(h);
+      expect(watch.reads().map((r) => r.what + " of " + r.el.className)).toEqual([]);
+    } finally {
+      watch.stop();
+      world().clear();
+    }
   });
 });

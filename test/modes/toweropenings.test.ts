@@ -16,6 +16,7 @@ import {
   watchOpening,
 } from "../driver";
 import { arena, heaven, lockFree, modesClient, tower } from "./towerclient";
+import { watchStyleReads } from "../stylereads";
 
 const h = modesClient();
 
@@ -109,5 +110,26 @@ describe("openings of the tower, the heaven tower and the arena", () => {
       expect(openingValues(s)).toEqual(declared);
       expect(now()).toEqual(before);
     });
+  });
+});
+
+describe("a first drawing writes before it reads", () => {
+  it.each([
+    ["tower", "#towerpop"],
+    ["heaven", "#heavenpop"],
+    ["arena", "#arenapop"],
+  ])("%s reads no style or layout of its own elements", async (name, root) => {
+    const row = rows.find((r) => r.name === name)!;
+    await screens.instance(name === "arena" ? "pop" : "world", name);
+    vi.spyOn(player!, "reloadInfo").mockImplementation(() => {});
+    const watch = watchStyleReads(root);
+    try {
+      row.open();
+      await settle(() => row.screen().e?.[0]?.style.display === "" && lockFree(h), name + " open");
+      expect(watch.reads().map((r) => r.what + " of " + r.el.className)).toEqual([]);
+    } finally {
+      watch.stop();
+      row.close();
+    }
   });
 });

@@ -14,6 +14,7 @@ import {
   watchOpening,
 } from "../driver";
 import listFixture from "../../sandbox/fixtures/jade_tower/index.json";
+import { watchStyleReads } from "../stylereads";
 // The shared popups and helper members as start-up installs them.
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
@@ -74,5 +75,21 @@ describe("each opening starts from the declared fields and leaves nothing behind
       },
       { tick: false },
     );
+  });
+});
+
+describe("a first drawing writes before it reads", () => {
+  it.each([0, 1, 2, 3])("at phase %i it reads no style or layout of its own elements", async (phase) => {
+    h.sandbox.setReply("jade_tower/index", { ...listFixture, phase }, { times: 1 });
+    const watch = watchStyleReads("#treasuretowerpop");
+    try {
+      h.xGame.showpop("treasuretower");
+      await settle(() => !!screens.pop("treasuretower")?.isshow, "the team tower open");
+      await quiet();
+      expect(watch.reads().map((r) => r.what + " of " + r.el.className)).toEqual([]);
+    } finally {
+      watch.stop();
+      screens.pop("treasuretower")?.hide();
+    }
   });
 });

@@ -28,7 +28,6 @@ import arenaProvisional from "./arenapop.provisional.json";
 // The prize toasts, shared by the modes that hand out prizes of every kind.
 import prizeTexts from "./prizes.provisional.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 
 addMessages(arenaMessages, arenaProvisional, prizeTexts);
 registerTemplate("arenapop_tmpl", arenaTemplate);
@@ -138,7 +137,7 @@ export default class arenaPopClass
     this.fillTopThree(top);
     this.fillRightList(challengers);
     this.allBind();
-    shownIf(root, true);
+    root.shown();
     $("#worldloading").hide();
   }
 
@@ -204,11 +203,11 @@ export default class arenaPopClass
     const r = recordOf(reward);
     const line = this.find(".arena_reward_line");
     if (r.intnum === undefined || r.intnum === null) {
-      line.hide();
+      line.shown(false);
       return;
     }
     this.find("#arena_reward_honour").text(numText(r.intnum));
-    line.show();
+    line.shown();
   }
 
   allBind(): void {

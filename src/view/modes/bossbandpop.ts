@@ -99,14 +99,14 @@ export default class bossbandPopClass extends withOpening(Pop, () => ({
 
     const mine = recordOf(reply.reward);
     const lastHit = int(mine.lasthit) === 1;
-    root.find(".bosshurt_lasthit").toggle(lastHit);
+    root.find(".bosshurt_lasthit").shown(lastHit);
     root.find(".bosshurt_emphasis").text(lastHit ? LAST_HIT_BONUS : "");
     root.find(".mine_rank").text(text(mine.rank));
     root.find(".mine_hit").text(String(helper.convertWan(text(mine.hit))));
     root.find(".mine_intnum").text(text(mine.intnum));
 
     this.listen(root.find(".bosshurt_claim"), TAP, () => this.claim());
-    root.show();
+    root.shown();
     hideLoadingMask();
   }
 

@@ -66,7 +66,6 @@ import breakthroughProvisional from "./breakthroughworld.provisional.json";
 import prizeTexts from "./prizes.provisional.json";
 import { TAP } from "../presentation/taps";
 import { withData } from "../presentation/bydata";
-import { shownIf } from "../presentation/shown";
 
 addStyles(breakthroughStyles);
 addMessages(breakthroughMessages, breakthroughProvisional, prizeTexts);
@@ -164,7 +163,7 @@ export default class breakthroughWorldClass
     const passId = int(reply.pass_id);
     this.nowPlayerId = passId === ALL_PASSED ? 1 : passId;
     this.placeKicker(this.nowPlayerId);
-    shownIf(this.ball(), passId !== ALL_PASSED);
+    this.ball().shown(passId !== ALL_PASSED);
 
     this.boxType = readBoxes(reply.reward_info);
     this.rewardInfo();
@@ -254,7 +253,7 @@ export default class breakthroughWorldClass
       const button = el.find(".box_btn");
       const status = box.reward_status;
       el.find(".box_pic").toggleClass("open", status === 3);
-      shownIf(el.find(".box_arrow"), status === 2);
+      el.find(".box_arrow").shown(status === 2);
       button.toggleClass("receivable", status === 2).toggleClass("disable", status !== 2);
       button.text(lang(status === 2 ? "receive" : status === 3 ? "warena_have_fetch" : "not_reached"));
     });
@@ -550,7 +549,7 @@ export default class breakthroughWorldClass
 
   showPopo(flag: unknown): void {
     if (flag === undefined || flag === null) return;
-    if (this.ltDom) shownIf(this.ltDom.find(".breakthrough_achieve_btn .popo"), int(flag) === 1);
+    if (this.ltDom) this.ltDom.find(".breakthrough_achieve_btn .popo").shown(int(flag) === 1);
   }
 
   // ---- achievements ----

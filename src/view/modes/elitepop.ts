@@ -26,7 +26,6 @@ import eliteStyles from "./elitepop.css?raw";
 import eliteMessages from "./elitepop.messages.json";
 import eliteProvisional from "./elitepop.provisional.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 
 addStyles(eliteStyles);
 addMessages(eliteMessages, eliteProvisional);
@@ -528,7 +527,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
       this.makeCurrent(int(match.fid), text(match.name));
       this.fetchTeamList(this.fid, invited.teamid, invited.countryid);
     }
-    if (this.e) shownIf(this.e, true);
+    if (this.e) this.e.shown();
     // The strip is measured once the screen shows and everything is written.
     this.fScroll = xGame.scroller(
       "elitepop_fields",
@@ -661,7 +660,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
         </li>`;
       })}`.html,
     );
-    shownIf(this.find(".elitepop_empty"), rows.length === 0);
+    this.find(".elitepop_empty").shown(rows.length === 0);
     const pane = this.find("#elitepop_teams");
     if (!this.teamScroller && pane.length)
       this.teamScroller = this.scroller(pane, {
@@ -681,26 +680,26 @@ export default class elitePopClass extends withOpening(Pop, () => ({
       if (p.first_exp === undefined || p.firstitemname === undefined) return;
       this.find(".elitepop_exp").text("+" + text(p.first_exp));
       item.text(text(p.firstitemname)).css("color", helper.getItemColor(p.firstquality));
-      shownIf(this.find(".elitepop_firstkill"), true);
-      shownIf(note.text(lang("elitepop_get")), true);
+      this.find(".elitepop_firstkill").shown();
+      note.text(lang("elitepop_get")).shown();
       return;
     }
     if (p.exp === undefined || p.itemname === undefined) return;
     this.find(".elitepop_exp").text("+" + text(p.exp));
     item.text(text(p.itemname)).css("color", helper.getItemColor(p.quality));
-    shownIf(this.find(".elitepop_firstkill"), false);
-    if ("getrate" in p) shownIf(note.text(lang("elitepop_probability")), Number(p.getrate) !== 0);
+    this.find(".elitepop_firstkill").shown(false);
+    if ("getrate" in p) note.text(lang("elitepop_probability")).shown(Number(p.getrate) !== 0);
   }
 
   buildTeamdetail(team: Rec): void {
     this.teamid = int(team.teamid);
     this.teamdetail = team;
-    shownIf(this.find("#elitepop_out"), false);
-    shownIf(this.find("#elitepop_in"), true);
+    this.find("#elitepop_out").shown(false);
+    this.find("#elitepop_in").shown();
     const leader = sameId(team.leader, ownUid());
-    shownIf(this.find("#elitepop_fire, #elitepop_start"), leader);
-    shownIf(this.find("#elitepop_exit"), !leader);
-    shownIf(this.find("#elitepop_invite"), leader && team.invited !== true);
+    this.find("#elitepop_fire, #elitepop_start").shown(leader);
+    this.find("#elitepop_exit").shown(!leader);
+    this.find("#elitepop_invite").shown(leader && team.invited !== true);
     const members = list(team.list).map(recordOf);
     for (let place = 1; place <= TEAM_SIZE; place++) {
       const m = members.find((x) => int(x.order) === place);

@@ -21,7 +21,6 @@ import "../presentation/rewards";
 import type { EssencePort } from "./ports";
 import { EssenceCard, type CardHost } from "./essence/card";
 import { paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
-import { shownIf } from "../presentation/shown";
 import essenceTemplate from "./essencepop.html?raw";
 import essenceStyles from "./essencepop.css?raw";
 import essenceMessages from "./essencepop.messages.json";
@@ -167,9 +166,9 @@ export default class essencePopClass
     $("#worldloading").hide();
     const callback = recordOf(arg).callback;
     if (typeof callback === "function") {
-      shownIf(this.essenceDom, false);
+      this.essenceDom.shown(false);
       callback();
-    } else shownIf(this.essenceDom, true);
+    } else this.essenceDom.shown();
   }
 
   // ---- the region carousel ----
@@ -222,11 +221,13 @@ export default class essencePopClass
     const left = dom.find(".side_left");
     const right = dom.find(".side_right");
     const name = (i: number): string => text(regions[i]?.name);
-    shownIf(left, page > 0)
+    left
+      .shown(page > 0)
       .find("span")
       .text(page > 0 ? name(page - 1) : "");
     const hasNext = page < regions.length - 1;
-    shownIf(right, hasNext)
+    right
+      .shown(hasNext)
       .find("span")
       .text(hasNext ? name(page + 1) : "");
   }

@@ -28,7 +28,6 @@ import heavenStyles from "./heavenworld.css?raw";
 import heavenMessages from "./heavenworld.messages.json";
 import heavenProvisional from "./heavenworld.provisional.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 
 addMessages(heavenMessages, heavenProvisional);
 registerTemplate("heavenpop_tmpl", heavenTemplate);
@@ -193,9 +192,9 @@ export default class heavenWorldClass
     const current = floors[this.fightIndex] ?? {};
     this.buildLeft(current);
     this.buildTop(reply.resource);
-    shownIf(this.find("#heaven_sweep_btn"), int(current.mop_up) === 1);
+    this.find("#heaven_sweep_btn").shown(int(current.mop_up) === 1);
     this.bindAll();
-    shownIf(root, true);
+    root.shown();
     // Measured once everything is written, so the drawing lays the page out once.
     this.heavenScroll = this.scroller(root.find("#heaven_scroller"), {
       scrollY: true,
@@ -280,7 +279,7 @@ export default class heavenWorldClass
     const rows = this.find(".heaven_row").removeClass("selected");
     rows.filter('[data-index="' + index + '"]').addClass("selected");
     this.buildLeft(floor);
-    shownIf(this.find("#heaven_sweep_btn"), int(floor.mop_up) === 1);
+    this.find("#heaven_sweep_btn").shown(int(floor.mop_up) === 1);
   }
 
   buildLeft(floor: Rec): void {

@@ -197,8 +197,8 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
   private arrows(): void {
     const right = this.rightDom;
     if (!right) return;
-    right.find(".palacehero_prev").toggle(this.pages > 1 && this.page > 1);
-    right.find(".palacehero_next").toggle(this.pages > 1 && this.page < this.pages);
+    right.find(".palacehero_prev").shown(this.pages > 1 && this.page > 1);
+    right.find(".palacehero_next").shown(this.pages > 1 && this.page < this.pages);
   }
 
   fillLeft(index: number): void {

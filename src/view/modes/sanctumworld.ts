@@ -23,7 +23,6 @@ import { TAP, url } from "../presentation/popups/memberpopup";
 import "../presentation/rewards";
 import "../presentation/attrnames";
 import "../presentation/rewardicons";
-import { shownIf } from "../presentation/shown";
 import type { SanctumPort } from "./ports";
 import { paneOnce, playBanner, tapBinder, uiBusy, unlessBusy } from "./mapmode";
 import { offerPurchase } from "./buying";
@@ -230,8 +229,8 @@ export default class sanctumWorldClass
     const overview = dom.find(".beast_overview");
     overview.find(".beast_list").html(items.join(""));
     overview.attr("class", "beast_overview realm" + (realm ?? 1));
-    shownIf(dom, true);
-    if (this.beastStageDom) shownIf(this.beastStageDom, false);
+    dom.shown();
+    if (this.beastStageDom) this.beastStageDom.shown(false);
     dom.find(".realm_tab").removeClass("on");
     if (realm !== null) dom.find('.realm_tab[data-realm="' + realm + '"]').addClass("on");
     // Made once the overview shows and is written, so its first drawing lays it out once.

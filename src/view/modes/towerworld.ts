@@ -333,10 +333,10 @@ export default class towerWorldClass
       bounce: false,
       click: true,
     });
-    this.starwayDom?.hide();
-    this.find("#starway_close").hide();
-    page.show();
-    this.find("#tower_close").show();
+    if (this.starwayDom) this.starwayDom.shown(false);
+    this.find("#starway_close").shown(false);
+    page.shown();
+    this.find("#tower_close").shown();
     $("#worldloading").removeClass("black").hide();
   }
 

@@ -25,7 +25,6 @@ import towerStyles from "./treasuretowerpop.css?raw";
 import towerMessages from "./treasuretowerpop.messages.json";
 import towerProvisional from "./treasuretowerpop.provisional.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 import "../presentation/rewardtexts";
 
 addStyles(rewardiconStyles);
@@ -192,7 +191,7 @@ export default class treasuretowerPopClass
         this.closeWithToast(serverText(reply));
       return;
     }
-    for (const [, view] of views) if (view) shownIf(view, view === shown[1]);
+    for (const [, view] of views) if (view) view.shown(view === shown[1]);
     let poll = 0;
     if (phase === 1) {
       this.roomDetailsHtml(reply);

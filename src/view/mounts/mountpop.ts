@@ -43,7 +43,6 @@ import mountframeStyles from "./mount/frame.css?raw";
 import mountpopStyles from "./mountpop.css?raw";
 import { TAP } from "../presentation/taps";
 import { withId } from "../presentation/bydata";
-import { shownIf } from "../presentation/shown";
 
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
@@ -192,7 +191,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     panel.fillHorseInfo(this, reply.minfo);
     this.fillPackage(this.horsesData);
     this.bindAll();
-    shownIf(this.e, true);
+    this.e.shown();
     // The strip is measured once the screen shows and everything is written.
     if (heroes > STRIP_HEROES)
       this.myScroll = xGame.scroller("mhorse_scroller", heroes * HERO_WIDTH, false, 0, this);
@@ -424,8 +423,8 @@ export default class mountPopClass extends withOpening(Pop, () => ({
             : this.pages === 1
               ? [false, false]
               : [true, true];
-    shownIf(this.find("#mhorse_prev"), prev);
-    shownIf(this.find("#mhorse_next"), next);
+    this.find("#mhorse_prev").shown(prev);
+    this.find("#mhorse_next").shown(next);
   }
 
   fillPackage(page: Mount[]): void {

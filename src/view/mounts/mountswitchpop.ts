@@ -28,7 +28,6 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import mountswitchpopStyles from "./mountswitchpop.css?raw";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -107,7 +106,7 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
     this.mountList(this.mountData);
     this.screenResult();
     this.bindAll();
-    shownIf(this.e, true);
+    this.e.shown();
     $("#worldloading").hide();
     xGame.showpop("system", { pop: "mountswitch" });
   }

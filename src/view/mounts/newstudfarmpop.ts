@@ -28,7 +28,6 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import newstudfarmStyles from "./newstudfarmpop.css?raw";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -98,7 +97,7 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
     this.perpage(reply);
     this.localFuc();
     // Shown once drawn, without reading styles: its first frame styles and lays it out once.
-    shownIf(root, true);
+    root.shown();
   }
 
   /** Draws a shop reply: the offer, the balances, the luck bar and the refresh prices. */
@@ -171,7 +170,7 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
   private setAutoMode(on: boolean): void {
     this.checkBoxFlag = on;
     this.find("#auto_refresh_box").toggleClass("ticked", on);
-    shownIf(this.find("#setting_btn"), on);
+    this.find("#setting_btn").shown(on);
   }
 
   /** Reloads the shop beside the player's taps; a refused reload leaves the offer as drawn. */
@@ -277,7 +276,7 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
   }
 
   private showStopMask(on: boolean): void {
-    shownIf(this.find("#studfarm_stop_mask"), on);
+    this.find("#studfarm_stop_mask").shown(on);
   }
 
   buyFishFuc(pos: number, tag: JQ): void {

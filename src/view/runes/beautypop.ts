@@ -39,7 +39,6 @@ import beautyStyles from "./beautypop.css?raw";
 import beautyMessages from "./beautypop.messages.json";
 import beautyProvisional from "./beautypop.provisional.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 
 addStyles(closeCrossStyles);
@@ -172,7 +171,7 @@ export default class beautyPopClass
     this.showlist(record.active);
     this.beautySay(reply.say);
     this.bind();
-    shownIf(root, true);
+    root.shown();
     // Measured once the screen shows, with everything written before.
     this.scrollToShown();
     $("#worldloading").hide();
@@ -233,17 +232,17 @@ export default class beautyPopClass
     this.presentInfo = list(record.gift_info);
     this.beautyLevel = int(info.beauty_level);
 
-    shownIf(this.find("#beauty_skill"), true);
+    this.find("#beauty_skill").shown();
     this.interactToggle(true);
     this.advanceToggle(true);
     this.find("#beauty_activate_max").text(String(this.activateMaxNum));
 
     const truce = int(info.battle_cd);
     if (truce <= 0) {
-      shownIf(this.find(".beauty_avoid_time"), false);
+      this.find(".beauty_avoid_time").shown(false);
       this.avoiding = false;
     } else {
-      shownIf(this.find(".beauty_avoid_time"), true);
+      this.find(".beauty_avoid_time").shown();
       this.startCountdown(AVOID, truce);
       this.avoiding = true;
     }
@@ -255,7 +254,7 @@ export default class beautyPopClass
 
     this.showSkillTime(int(info.skill_cd));
     chips.levelUpButtonByStatus(this, int(info.up_status));
-    shownIf(this.find("#beauty_convert_btn"), int(info.conversion_status) === 1);
+    this.find("#beauty_convert_btn").shown(int(info.conversion_status) === 1);
 
     this.find("#beauty_level").text("Lv." + this.beautyLevel);
     this.find("#beauty_quality").attr("class", "beauty_quality q" + int(info.beauty_quality));
@@ -279,8 +278,8 @@ export default class beautyPopClass
 
   /** The skill time label with its countdown, or the hint to give flowers. */
   showSkillTime(seconds: number): void {
-    shownIf(this.find(".beauty_skill_time"), seconds > 0);
-    shownIf(this.find("#beauty_skill_hint"), seconds <= 0);
+    this.find(".beauty_skill_time").shown(seconds > 0);
+    this.find("#beauty_skill_hint").shown(seconds <= 0);
     if (seconds > 0) this.startCountdown(SKILL, seconds);
   }
 
@@ -458,7 +457,7 @@ export default class beautyPopClass
   interactToggle(force?: boolean): void {
     if (force !== undefined) this.interactShow = force;
     this.interactShow = !this.interactShow;
-    shownIf(this.find("#beauty_interact"), this.interactShow);
+    this.find("#beauty_interact").shown(this.interactShow);
     this.find("#beauty_interact_btn").html(
       lang(this.interactShow ? "infopop_hide" : "beautypop_interact_btn"),
     );
@@ -468,7 +467,7 @@ export default class beautyPopClass
   advanceToggle(force?: boolean): void {
     if (force !== undefined) this.advanceShow = force;
     this.advanceShow = !this.advanceShow;
-    shownIf(this.find("#beauty_advance"), this.advanceShow);
+    this.find("#beauty_advance").shown(this.advanceShow);
     const button = this.find("#beauty_levelup_btn");
     if (button.hasClass("advance"))
       button.html(lang(this.advanceShow ? "infopop_hide" : "advancedpop_advanced"));
@@ -476,7 +475,7 @@ export default class beautyPopClass
   }
 
   private closeButtonBySides(): void {
-    shownIf(this.find("#beauty_hidebtn"), !this.interactShow && !this.advanceShow);
+    this.find("#beauty_hidebtn").shown(!this.interactShow && !this.advanceShow);
   }
 
   getWan(amount: unknown): string {

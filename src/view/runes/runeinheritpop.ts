@@ -27,7 +27,6 @@ import inheritTemplate from "./runeinheritpop.html?raw";
 import inheritStyles from "./runeinheritpop.css?raw";
 import inheritMessages from "./runeinheritpop.messages.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 import { bindDrag } from "../presentation/piecedrag";
 
 addStyles(inheritStyles);
@@ -153,7 +152,7 @@ export default class runeinheritPopClass
     this.distance = getDistance(100, 100);
     this.canMove = INHERIT_POSITIONS;
     this.inheritObj = [...PLACES];
-    shownIf(this.find(".droptip_box").text(lang("runeinheritpop_drop")), true);
+    this.find(".droptip_box").text(lang("runeinheritpop_drop")).shown();
     this.checkBtn();
     this.allinheritData = list(reply.list).filter(isRecord);
     this.inheritPages = Math.ceil(this.allinheritData.length / PER_PAGE);
@@ -164,7 +163,7 @@ export default class runeinheritPopClass
     this.startCooldown(reply.inherit_cd);
     this.bindAll();
     this.bindItem();
-    shownIf(root, true);
+    root.shown();
     $("#worldloading").hide();
   }
 
@@ -185,8 +184,8 @@ export default class runeinheritPopClass
   updataData(): void {
     const first = (this.inheritPage - 1) * PER_PAGE;
     this.inheritData = this.allinheritData.slice(first, first + PER_PAGE);
-    shownIf(this.find("#inherit_prev"), this.inheritPage > 1);
-    shownIf(this.find("#inherit_next"), this.inheritPage < this.inheritPages);
+    this.find("#inherit_prev").shown(this.inheritPage > 1);
+    this.find("#inherit_next").shown(this.inheritPage < this.inheritPages);
   }
 
   private pageCell(id: unknown): number {
@@ -367,8 +366,8 @@ export default class runeinheritPopClass
     this.dragged = null;
     el.removeClass("moving").css("z-index", "");
     this.moveTo(el, this.touchPos);
-    shownIf(el.find(".inherit_name"), true);
-    if (int(this.touchItemData?.level) >= 1) shownIf(el.find(".lv_badge"), true);
+    el.find(".inherit_name").shown();
+    if (int(this.touchItemData?.level) >= 1) el.find(".lv_badge").shown();
   }
 
   private finger(ev: JQuery.TriggeredEvent): { x: number; y: number } | null {
@@ -501,8 +500,8 @@ export default class runeinheritPopClass
       this.hint(from, true);
       this.leavePlace(el, placed);
     }
-    shownIf(el.find(".inherit_name"), true);
-    if (int(rec?.level) >= 1) shownIf(el.find(".lv_badge"), true);
+    el.find(".inherit_name").shown();
+    if (int(rec?.level) >= 1) el.find(".lv_badge").shown();
     this.checkBtn();
   }
 

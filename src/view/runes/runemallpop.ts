@@ -27,7 +27,6 @@ import runemallStyles from "./runemallpop.css?raw";
 import runemallMessages from "./runemallpop.messages.json";
 import runemallProvisional from "./runemallpop.provisional.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 
 addStyles(rewardiconStyles);
 addStyles(armsmallStyles);
@@ -77,7 +76,7 @@ export default class runemallPopClass extends withOpening(Pop, () => ({
     this.e = root;
     root.addClass("runemallpop");
     this.bindAll();
-    shownIf(root, true);
+    root.shown();
     $("#worldloading").hide();
     this.productHtml();
   }

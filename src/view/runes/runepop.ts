@@ -42,7 +42,6 @@ import runeStyles from "./runepop.css?raw";
 import runeMessages from "./runepop.messages.json";
 import runeProvisional from "./runepop.provisional.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 
 addStyles(rewardiconStyles);
 addStyles(runeStyles);
@@ -165,7 +164,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
     this.isequipHtml(this.nowrune);
     this.runeAttr();
     this.bindAll();
-    shownIf(root, true);
+    root.shown();
     // The panes are made once the screen shows and everything is written: one layout measures them all.
     this.mountPane(mounts);
     const heroes = this.find("#rune_heros");
@@ -447,8 +446,8 @@ export default class runePopClass extends withOpening(Pop, () => ({
     }
     this.addItems(items);
     const one = this.allPage <= 1;
-    shownIf(this.find("#rune_bag_prev"), !one && this.nowPage > 1);
-    shownIf(this.find("#rune_bag_next"), !one && this.nowPage < this.allPage);
+    this.find("#rune_bag_prev").shown(!one && this.nowPage > 1);
+    this.find("#rune_bag_next").shown(!one && this.nowPage < this.allPage);
   }
 
   private stepBag(direction: -1 | 1): void {

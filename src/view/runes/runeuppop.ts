@@ -23,7 +23,6 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import runeupStyles from "./runeuppop.css?raw";
 import runeupMessages from "./runeuppop.messages.json";
 import { TAP } from "../presentation/taps";
-import { shownIf } from "../presentation/shown";
 
 addStyles(rewardiconStyles);
 addStyles(runeupStyles);
@@ -76,7 +75,7 @@ export default class runeupPopClass extends withOpening(Pop, () => ({
     this.runelistHtml(list(recordOf(reply.ms_list).ms_list));
     this.effectHtml(reply);
     this.bindAll();
-    shownIf(root, true);
+    root.shown();
     $("#worldloading").hide();
   }
 

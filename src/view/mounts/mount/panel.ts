@@ -6,7 +6,6 @@ import { miscpop } from "../../../core/miscpop";
 import { player } from "../../../core/player";
 import { int, isList, isRecord, list, text } from "../../../core/readers";
 import { toastServerText } from "../../presentation/refusals";
-import { shownIf } from "../../presentation/shown";
 import { type Mount, drawInfo, isChip, isExpHorse, keyOf } from "./details";
 import type mountPopClass from "../mountpop";
 
@@ -20,7 +19,7 @@ export function fillHorseInfo(pop: Pop, record: unknown): void {
     panel.find(".info_frame").attr("class", "info_frame q1").css("border-color", "");
     panel.find(".pic").attr("style", "display:none");
     panel.find(".info_name, .info_note, .info_level, .info_attrs").empty();
-    shownIf(pop.find("#mlvup_btn, #advanced_btn, #lock_btn"), false);
+    pop.find("#mlvup_btn, #advanced_btn, #lock_btn").shown(false);
     pop.currentHorseData = { id: 0 };
     return;
   }
@@ -33,12 +32,12 @@ export function fillHorseInfo(pop: Pop, record: unknown): void {
   const advance = !full && !isChip(m) && int(m.is_advanced) === 1;
   const lvup = !full && !isChip(m) && int(m.is_advanced) !== 1;
   const inLvup = pop.type === LVUP_VIEW;
-  shownIf(pop.find("#mlvup_btn"), lvup && !inLvup);
-  shownIf(pop.find("#advanced_btn"), advance && !inLvup);
-  shownIf(pop.find("#inherit_btn"), !inLvup);
+  pop.find("#mlvup_btn").shown(lvup && !inLvup);
+  pop.find("#advanced_btn").shown(advance && !inLvup);
+  pop.find("#inherit_btn").shown(!inLvup);
   labelLock(pop, int(m.is_lock) === 1);
   // Only a whole mount can be locked: a fragment stack, or a record that says neither, cannot.
-  shownIf(pop.find("#lock_btn"), m.chip !== undefined && m.chip !== null && !isChip(m));
+  pop.find("#lock_btn").shown(m.chip !== undefined && m.chip !== null && !isChip(m));
   pop.currentHorseData = m;
 }
 
@@ -66,7 +65,7 @@ function markLocked(pop: Pop, locked: boolean): void {
   current.is_lock = flag;
   labelLock(pop, locked);
   // A worn mount may lie on the bag page too: every piece of it shows the badge.
-  shownIf(pop.find('[id="horse' + keyOf(current) + '"] .lock_bg'), locked);
+  pop.find('[id="horse' + keyOf(current) + '"] .lock_bg').shown(locked);
 }
 
 export function horselock(pop: Pop): void {

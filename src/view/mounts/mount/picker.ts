@@ -10,7 +10,6 @@ import type { GameReply } from "../../../core/request";
 import { miscpop } from "../../../core/miscpop";
 import { int, text } from "../../../core/readers";
 import { toastServerText } from "../../presentation/refusals";
-import { shownIf } from "../../presentation/shown";
 import { type Mount, spriteStyle } from "./details";
 
 /** Mounts the picker asks for per page. */
@@ -53,7 +52,7 @@ export function openInTabBar(pop: PickerHost, parts: PickerParts): void {
     return;
   }
   pop.e = root;
-  shownIf(root, true);
+  root.shown();
   pop.bindAll();
   xGame.showpop("system", { pop: parts.name });
   pop.perpage(pop.currentPage);
@@ -91,8 +90,8 @@ export function showPageArrows(pop: PickerHost, parts: PickerParts, reply: GameR
   pop.allPage = int(reply.allpage);
   if (pop.currentPage < pop.allPage) pop.nextShown = true;
   if (pop.currentPage > 1) pop.prevShown = true;
-  shownIf(pop.find(parts.next), pop.nextShown);
-  shownIf(pop.find(parts.prev), pop.prevShown);
+  pop.find(parts.next).shown(pop.nextShown);
+  pop.find(parts.prev).shown(pop.prevShown);
 }
 
 export function bindPageArrows(

@@ -13,7 +13,6 @@ import { buildFavour, buildSpecialSkill } from "./favour";
 import * as levelup from "./levelup";
 import { animationEnded, getWan, setEnabled, enabled, type BeautyHost } from "./common";
 import { TAP } from "../../presentation/taps";
-import { shownIf } from "../../presentation/shown";
 // The screen installs its texts; importing them here lets the build see where they come from.
 import "../beautypop.messages.json";
 import "../beautypop.provisional.json";
@@ -41,18 +40,21 @@ export function buildChip(s: BeautyHost, entries: unknown): void {
     if (int(chip.chip) > 0) fillSlot(slot, chip.chip_id, chip.chip, chip.chip_name);
     else {
       slot.removeClass("owned");
-      shownIf(slot.find(".chip_img, .chip_name, .chip_num"), false);
-      shownIf(slot.find(".chip_empty"), true);
+      slot.find(".chip_img, .chip_name, .chip_num").shown(false);
+      slot.find(".chip_empty").shown();
     }
   });
 }
 
 function fillSlot(slot: JQ, chipId: unknown, count: unknown, name: unknown): void {
   slot.addClass("owned");
-  shownIf(slot.find(".chip_img").attr("src", chipPicture(chipId)), true);
-  shownIf(slot.find(".chip_num").text("x" + text(count)), true);
-  shownIf(slot.find(".chip_name").text(text(name)), true);
-  shownIf(slot.find(".chip_empty"), false);
+  slot.find(".chip_img").attr("src", chipPicture(chipId)).shown();
+  slot
+    .find(".chip_num")
+    .text("x" + text(count))
+    .shown();
+  slot.find(".chip_name").text(text(name)).shown();
+  slot.find(".chip_empty").shown(false);
 }
 
 /** The slot of a chip of the shown companion becomes owned with the given count. */

@@ -9,7 +9,6 @@ import { int, list, recordOf, text } from "../../../core/readers";
 import { staticFolder } from "../../../core/pictures";
 import { enabled, getWan, setEnabled, type BeautyHost } from "./common";
 import { TAP } from "../../presentation/taps";
-import { shownIf } from "../../presentation/shown";
 // The screen installs its texts; importing them here lets the build see where they come from.
 import "../beautypop.messages.json";
 
@@ -23,7 +22,7 @@ export function buildFavour(s: BeautyHost, value: unknown): void {
   const ratio = s.favourPoint;
   const bar = s.find("#beauty_favour_bar");
   bar.find(".bar_fill").css("width", Math.min(ratio, 100) + "%");
-  shownIf(bar.find(".bar_light"), ratio > 0 && ratio < 100);
+  bar.find(".bar_light").shown(ratio > 0 && ratio < 100);
   bar.find(".bar_text").text(lang("beautypop_now_favour", [ratio]));
   s.find("#beauty_favour_level").attr(
     "src",
@@ -159,10 +158,11 @@ export function buildSkill(s: BeautyHost, entries: unknown): void {
     const place = places.eq(i);
     place.find(".img").attr("class", "img skill" + text(skill.id));
     const locked = int(skill.lock) === 0;
-    shownIf(place.find(".skill_lock"), locked);
-    shownIf(place.find(".skill_unlock_lv"), locked).text(
-      locked ? lang("beautypop_unlock", [text(skill.lock_msg)]) : "",
-    );
+    place.find(".skill_lock").shown(locked);
+    place
+      .find(".skill_unlock_lv")
+      .shown(locked)
+      .text(locked ? lang("beautypop_unlock", [text(skill.lock_msg)]) : "");
     const now = text(skill.name) + "：" + text(skill.content) + " " + getWan(skill.value);
     if (int(skill.next_value) > 0)
       return html`<div class="beauty_skill_item" style="display: none">
@@ -176,7 +176,7 @@ export function buildSkill(s: BeautyHost, entries: unknown): void {
     </div>`.html;
   });
   s.find("#beauty_skill_info").html(infos.join(""));
-  shownIf(s.find("#beauty_skill_info .beauty_skill_item").first(), true);
+  s.find("#beauty_skill_info .beauty_skill_item").first().shown();
   places.removeClass("selected").first().addClass("selected");
 }
 
@@ -184,8 +184,8 @@ export function showSkillInfo(s: BeautyHost, place: JQ): void {
   const index = place.index();
   place.addClass("selected").siblings().removeClass("selected");
   const items = s.find("#beauty_skill_info .beauty_skill_item");
-  shownIf(items, false);
-  shownIf(items.eq(index), true);
+  items.shown(false);
+  items.eq(index).shown();
 }
 
 export function buildSpecialSkill(s: BeautyHost, value: unknown): void {
@@ -195,7 +195,7 @@ export function buildSpecialSkill(s: BeautyHost, value: unknown): void {
   s.find("#beauty_special_name").text(text(record.skill_name));
   s.find("#beauty_special_num").text(getWan(record.num));
   setEnabled(s.find("#beauty_special_btn"), s.skillRewardNum > 0);
-  shownIf(s.find("#beauty_special_lock"), int(record.lock) === 0);
+  s.find("#beauty_special_lock").shown(int(record.lock) === 0);
 }
 
 export function getSkillReward(s: BeautyHost, id: number): void {

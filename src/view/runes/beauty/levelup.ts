@@ -11,7 +11,6 @@ import { buildChip, levelUpSuccess, ownedSlots } from "./chips";
 import { buildSpecialSkill } from "./favour";
 import { toggleInteractPanel } from "./interact";
 import { setEnabled, type BeautyHost } from "./common";
-import { shownIf } from "../../presentation/shown";
 // The screen installs its texts; importing them here lets the build see where they come from.
 import "../beautypop.messages.json";
 
@@ -73,7 +72,7 @@ export function levelUp(s: BeautyHost, id: number, type: 1 | 2): void {
 export function handleBeautyLevelUp(s: BeautyHost, seconds: number, result: number): void {
   if (seconds > 0) {
     s.levelUping = true;
-    shownIf(s.find("#beauty_clock"), true);
+    s.find("#beauty_clock").shown();
     // The countdown steps once as it starts; the clock shows the record's own time.
     s.startCountdown(LEVEL_UP, seconds);
     runClock(s, seconds);
@@ -96,7 +95,7 @@ export function handleBeautyLevelUp(s: BeautyHost, seconds: number, result: numb
 
 function hideClock(s: BeautyHost): void {
   s.levelUping = false;
-  shownIf(s.find("#beauty_clock"), false);
+  s.find("#beauty_clock").shown(false);
 }
 
 /** The countdown cleared without its end action, and the 5-minute check stopped. */
@@ -128,7 +127,7 @@ export function runClock(s: BeautyHost, seconds: number): void {
   const f = (FULL_TURN_S - seconds) / FULL_TURN_S;
   s.find("#beauty_clock_down").css("transform", "rotate(" + f * 360 + "deg)");
   const pastHalf = f > 0.5;
-  shownIf(s.find("#beauty_clock_left_up"), pastHalf).css("z-index", 1);
+  s.find("#beauty_clock_left_up").shown(pastHalf).css("z-index", 1);
   s.find("#beauty_clock_right_up").css("z-index", pastHalf ? 3 : 1);
 }
 
