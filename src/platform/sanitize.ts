@@ -60,7 +60,13 @@ export function preloadSanitizer(): void {
   if (cleaner || loading) return;
   const idle = (window as { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number })
     .requestIdleCallback;
-  const load = () => void loadSanitizer().catch((err: unknown) => console.error(err));
+  // Its first cleaning sets the cleaner up and compiles its code: done here, not in the first
+  // drawing of a screen that shows rules.
+  const load = () =>
+    void loadSanitizer().then(
+      (c) => void c.sanitize("<p>.</p>"),
+      (err: unknown) => console.error(err),
+    );
   // Asked from the first world's opening: not before the frame that shows it.
   afterFirstWorldFrame(() => {
     if (idle) idle(load, { timeout: 2000 });

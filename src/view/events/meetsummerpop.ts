@@ -108,6 +108,13 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
     super("meetsummer");
   }
 
+  override init(arg?: unknown): void {
+    // The hero figure's place comes with the battle tables: asked beside the index, they are in
+    // when the first drawing places the figure, which is then drawn once.
+    if (!this.e && !this.indexing) loadBattleTables().catch(() => undefined);
+    super.init(arg);
+  }
+
   protected initPage(page: Rec): void {
     this.generalData = page;
     // What the later tabs need of the screen: one host for the three of them.

@@ -77,6 +77,13 @@ export default class newmaydayPopClass extends withOpening(EventScreen, () => ({
     super("newmayday");
   }
 
+  override init(arg?: unknown): void {
+    // The hero figure's place comes with the battle tables: asked beside the index, they are in
+    // when the first drawing places the figure, which is then drawn once.
+    if (!this.e && !this.indexing) loadBattleTables().catch(() => undefined);
+    super.init(arg);
+  }
+
   /** Every request of the carnival, the base's index and rules too, goes as a GET. */
   override action(request: GameRequest, replies: ActionReplies, opts: ActionOptions = {}): boolean {
     return super.action(request, replies, { ...opts, get: true });

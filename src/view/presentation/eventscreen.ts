@@ -36,6 +36,7 @@
 // Every timer of a screen is its own and dies with it: a drop box that outlives its screen frees
 // no lock another screen holds.
 import { $, type JQ } from "../../platform/dom";
+import type { Scroller, ScrollerOptions } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
@@ -180,6 +181,15 @@ export abstract class EventScreen extends Pop {
   /** Draws the first panel from the page data and binds the screen's taps. */
   protected abstract initPage(page: Rec): void;
 
+  /** The panes made while the first panel is drawn into a root its template hides; null otherwise. */
+  private panesOfHiddenDrawing: Scroller[] | null = null;
+
+  override scroller(el: HTMLElement | JQ, opts?: ScrollerOptions): Scroller {
+    const pane = super.scroller(el, opts);
+    this.panesOfHiddenDrawing?.push(pane);
+    return pane;
+  }
+
   init(_arg?: unknown): void {
     this.checkOpeningFields();
     if (this.e || this.indexing) {
@@ -231,10 +241,19 @@ export abstract class EventScreen extends Pop {
       this.ownCountdown(cd.key);
       xGame.updateCd(cd.key, int(page[cd.seconds]));
     }
-    // Shown before its first panel is drawn, in the same turn: the panes the panel makes measure
-    // the page as it will stand, and showing by the root's own display reads no style.
-    root.shown();
-    this.initPage(page);
+    // A root the template hides is drawn while nothing of it is laid out, which costs no layout
+    // pass; the panes made meanwhile measured nothing and measure the drawn screen once it shows.
+    const hidden = root[0]?.style.display === "none";
+    this.panesOfHiddenDrawing = hidden ? [] : null;
+    let panes: Scroller[];
+    try {
+      this.initPage(page);
+    } finally {
+      panes = this.panesOfHiddenDrawing ?? [];
+      this.panesOfHiddenDrawing = null;
+    }
+    root.show();
+    for (const pane of panes) pane.refresh();
     $("#worldloading").hide();
   }
 
