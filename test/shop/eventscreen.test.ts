@@ -139,6 +139,30 @@ describe("the pattern's opening and closing", () => {
     expect(clientSent("fixture_event/index")).toBe(0);
   });
 
+  it("the root a template hides stands shown while the first panel draws, so that its panes measure a shown page", async () => {
+    registerTemplate(
+      "hiddenrootpop_tmpl",
+      `<div id="hiddenrootpop" style="display: none"><div class="pane"></div></div>`,
+    );
+    const seen: string[] = [];
+    class hiddenrootPopClass extends withOpening(EventScreen, () => ({ ...eventOpening() })) {
+      readonly event: EventDefinition = { controller: "fixture_event" };
+      constructor() {
+        super("hiddenroot");
+      }
+      protected initPage(): void {
+        seen.push(this.e![0].style.display);
+      }
+    }
+    h.sandbox.setReply("fixture_event/index", { status: 1 });
+    const hidden = new hiddenrootPopClass();
+    hidden.init();
+    await settle(() => shown("#hiddenrootpop"), "the screen with a hidden root");
+    expect(seen).toEqual([""]);
+    hidden.hide();
+    expect($("#hiddenrootpop")).toHaveLength(0);
+  });
+
   it("a tap on the selected tab does nothing", async () => {
     const s = await open();
     s.tab = 9;

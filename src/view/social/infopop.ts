@@ -36,7 +36,6 @@ import { TAP } from "../presentation/taps";
 import { whenFree } from "../presentation/freetaps";
 import { withData } from "../presentation/bydata";
 import { serverText } from "../presentation/refusals";
-import { url } from "../presentation/popups/memberpopup";
 import { ADD_FRIEND_LOOK, FRIEND_LOOK } from "./friendlooks";
 import { crossServerAction, crossServerAddress } from "./info/address";
 import { INFO_TABS, headTapRedraws, tabOfContent, tabRow, type InfoTabRow } from "./info/tabs";
@@ -140,6 +139,9 @@ function headsMarkup(heroes: readonly (HeroRecord | null)[]): RawHtml {
   );
   return raw(heads.map((h) => h.html).join(""));
 }
+
+/** A picture address as a style value; written here so that the viewer's chunk brings no popup module. */
+const url = (address: string): string => 'url("' + address.replace(/["\\\n\r]/g, "") + '")';
 
 function tabsMarkup(): RawHtml {
   const tabs = INFO_TABS.filter((t) => t.inBar).map(
