@@ -139,7 +139,7 @@ describe("the pattern's opening and closing", () => {
     expect(clientSent("fixture_event/index")).toBe(0);
   });
 
-  it("the root a template hides stands shown while the first panel draws, so that its panes measure a shown page", async () => {
+  it("the root a template hides is drawn hidden and shows once its first panel is drawn", async () => {
     registerTemplate(
       "hiddenrootpop_tmpl",
       `<div id="hiddenrootpop" style="display: none"><div class="pane"></div></div>`,
@@ -158,7 +158,7 @@ describe("the pattern's opening and closing", () => {
     const hidden = new hiddenrootPopClass();
     hidden.init();
     await settle(() => shown("#hiddenrootpop"), "the screen with a hidden root");
-    expect(seen).toEqual([""]);
+    expect(seen).toEqual(["none"]);
     hidden.hide();
     expect($("#hiddenrootpop")).toHaveLength(0);
   });
