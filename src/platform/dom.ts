@@ -20,3 +20,14 @@ jQuery.fn.shown = function (this: JQuery, on = true) {
   for (const node of this.toArray()) if (node instanceof HTMLElement) node.style.display = on ? "" : "none";
   return this;
 };
+
+/**
+ * Shows the elements at the display given ("" leaves it to the style sheets), as jQuery's `show()`
+ * would for them, without its asking the page's computed styles whether a sheet hides them: asked
+ * in the middle of a tap or a drawing, that makes the browser work out every style at once, and
+ * again in the frame. For elements whose display the caller knows.
+ */
+export function showAs(set: JQ, display: string): JQ {
+  for (const el of set) el.style.display = display;
+  return set;
+}
