@@ -4,11 +4,11 @@
 // taken; long tasks (over 50 ms) and long animation frames name the scripts they ran. Measured at
 // normal CPU speed and with the CPU slowed four times by CDP (a mid-range phone), each on a fresh
 // page, for the project and for the reference build in the same run.
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { SourceMapConsumer } from "source-map-js";
 import type { Page } from "playwright-core";
+import { printProfile, printTasks, startProfile, startTrace } from "./profile";
 
 // The reference is the build the issue measured against, unless HX_BENCH_REF names another; set
 // before the page helpers read it.
@@ -308,21 +308,8 @@ async function play(f: Fight, root: string, outDir: string, rate: number, build:
     const profiling = !!process.env.HX_BATTLE_PROFILE && rate !== 1 && outDir.endsWith("-project");
     // HX_BATTLE_TRACE=1 traces the slowed project run and breaks each task over 50 ms down.
     const tracing = !!process.env.HX_BATTLE_TRACE && rate !== 1 && outDir.endsWith("-project");
-    const traced: TraceEvent[] = [];
-    const collect = (e: { value: object[] }) => traced.push(...(e.value as TraceEvent[]));
-    if (tracing) {
-      cdp.on("Tracing.dataCollected", collect);
-      await cdp.send("Tracing.start", {
-        traceConfig: {
-          includedCategories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
-        },
-      });
-    }
-    if (profiling) {
-      await cdp.send("Profiler.enable");
-      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-      await cdp.send("Profiler.start");
-    }
+    const endTrace = tracing ? await startTrace(cdp) : null;
+    const endProfile = profiling ? await startProfile(cdp, 200) : null;
     // The page's clock against the profile's (both read here, a few ms apart at most).
     const pageAt = await page.evaluate(() => performance.now());
     const before = await metrics();
@@ -333,13 +320,11 @@ async function play(f: Fight, root: string, outDir: string, rate: number, build:
     await f.end(page);
     await page.waitForTimeout(AFTER_RESULT_MS);
     const after = await metrics();
-    const profile = profiling ? (await cdp.send("Profiler.stop")).profile : null;
-    if (tracing) {
-      const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-      await cdp.send("Tracing.end");
-      await done;
-      cdp.off("Tracing.dataCollected", collect);
-      printTrace(traced);
+    const profile = endProfile ? await endProfile() : null;
+    if (endTrace) {
+      const traced = await endTrace();
+      // The longest, in the order they ran: tracing itself slows every task a little.
+      printTasks(traced, 50, undefined, 12);
       // The whole trace, for the browser's performance panel or a closer look.
       const file = join(tmpdir(), `hx-battle-trace-${f.token}.json`);
       writeFileSync(file, JSON.stringify({ traceEvents: traced }));
@@ -369,6 +354,8 @@ async function play(f: Fight, root: string, outDir: string, rate: number, build:
           from: onProfile(run.from + t.at),
           to: onProfile(run.from + t.at + t.ms),
         })),
+        12,
+        true,
       );
     }
     const seconds = after.Timestamp - before.Timestamp;
@@ -384,171 +371,10 @@ async function play(f: Fight, root: string, outDir: string, rate: number, build:
   }
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
-
-/** What a task's time went to: script, the steps of a frame's rendering, collection, decoding. */
-const TRACE_KINDS = [
-  "FunctionCall",
-  "TimerFire",
-  "EventDispatch",
-  "FireAnimationFrame",
-  "EvaluateScript",
-  "v8.evaluateModule",
-  "ParseHTML",
-  "UpdateLayoutTree",
-  "Layout",
-  "PrePaint",
-  "Paint",
-  "Layerize",
-  "UpdateLayer",
-  "Commit",
-  "MajorGC",
-  "MinorGC",
-  "Decode Image",
-];
-
 /**
  * For each of the longest main-thread tasks: when it ran (from the first traced task), the time of
  * each kind of work inside it, and the page functions it called.
  */
-function printTrace(events: TraceEvent[]): void {
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  if (!main) return console.log("  trace: no renderer main thread");
-  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur);
-  const runs = mine.filter((e) => e.name === "RunTask");
-  const over = runs.filter((e) => e.dur! > 50000);
-  const first = runs[0]?.ts ?? 0;
-  // The longest, in the order they ran: tracing itself slows every task a little.
-  const tasks = [...over]
-    .sort((a, b) => b.dur! - a.dur!)
-    .slice(0, 12)
-    .sort((a, b) => a.ts - b.ts);
-  console.log(`  trace: ${over.length} main-thread tasks over 50 ms while tracing; the longest:`);
-  for (const t of tasks) {
-    const inside = mine.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
-    const by = new Map<string, number>();
-    for (const e of inside)
-      if (TRACE_KINDS.includes(e.name)) by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
-    const calls = new Map<string, number>();
-    const scripts = new Map<string, number>();
-    const file = (d: Record<string, unknown>) =>
-      String(d.url ?? "")
-        .split("/")
-        .pop();
-    for (const e of inside) {
-      const d = e.args?.data;
-      if (!d) continue;
-      if (e.name === "EvaluateScript" || e.name === "v8.evaluateModule")
-        scripts.set(file(d) || "?", (scripts.get(file(d) || "?") ?? 0) + e.dur! / 1000);
-      if (e.name !== "FunctionCall") continue;
-      const at = `${String(d.functionName || "(anonymous)")} ${file(d)}:${String(d.lineNumber ?? "")}`;
-      calls.set(at, (calls.get(at) ?? 0) + e.dur! / 1000);
-    }
-    const list = (m: Map<string, number>, n: number) =>
-      [...m]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, n)
-        .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
-        .join(", ");
-    console.log(
-      `    ${(t.dur! / 1000).toFixed(0)} ms task at ${((t.ts - first) / 1000).toFixed(0)} ms: ${list(by, 9) || "nothing named"}` +
-        (calls.size ? `; calls ${list(calls, 3)}` : "") +
-        (scripts.size ? `; evaluates ${list(scripts, 3)}` : ""),
-    );
-  }
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-
-/**
- * Self time by source function over the whole run, the largest first, and for each long task the
- * time spent inside each of the project's own functions (with what they called): where it went.
- */
-function printProfile(
-  profile: { nodes: ProfileNode[]; startTime: number; samples?: number[]; timeDeltas?: number[] },
-  outDir: string,
-  tasks: { label: string; from: number; to: number }[],
-): void {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const mapOf = (url: string): SourceMapConsumer | null => {
-    if (!maps.has(url)) {
-      const file = join(outDir, "static/js", (url.split("/").pop() ?? "") + ".map");
-      maps.set(url, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, "utf8"))) : null);
-    }
-    return maps.get(url) ?? null;
-  };
-  const byId = new Map(
-    profile.nodes.map((n) => {
-      const f = n.callFrame;
-      const at = mapOf(f.url)?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
-      if (at?.source)
-        f.url = at.source.replace(/^.*?(src|node_modules)\//, "$1/") + (at.name ? " " + at.name : "");
-      if (at?.line) f.lineNumber = at.line - 1;
-      return [n.id, n];
-    }),
-  );
-  const self = new Map<string, number>();
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  for (let i = 0; i < samples.length; i++) {
-    const f = byId.get(samples[i])?.callFrame;
-    if (!f) continue;
-    const name = `${f.functionName || "(anonymous)"} ${f.url}:${f.lineNumber + 1}`;
-    self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
-  }
-  const total = [...self.values()].reduce((a, b) => a + b, 0);
-  console.log(`  profile: ${total.toFixed(0)} ms sampled; largest self times:`);
-  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
-    console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const times: number[] = [];
-  let t = profile.startTime;
-  for (let i = 0; i < samples.length; i++) times.push((t += deltas[i] ?? 0));
-  for (const task of tasks) {
-    const inside = new Map<string, number>();
-    const own = new Map<string, number>();
-    let sampled = 0;
-    for (let i = 0; i < samples.length; i++) {
-      if (times[i] < task.from || times[i] > task.to) continue;
-      const ms = (deltas[i + 1] ?? 0) / 1000;
-      sampled += ms;
-      const leaf = byId.get(samples[i])?.callFrame;
-      if (leaf) {
-        const name = `${leaf.functionName || "(anonymous)"} ${leaf.url}:${leaf.lineNumber + 1}`;
-        own.set(name, (own.get(name) ?? 0) + ms);
-      }
-      const seen = new Set<string>();
-      for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
-        const f = byId.get(id)?.callFrame;
-        if (!f || !f.url.startsWith("src/")) continue;
-        const name = `${f.url}:${f.lineNumber + 1}`;
-        if (seen.has(name)) continue;
-        seen.add(name);
-        inside.set(name, (inside.get(name) ?? 0) + ms);
-      }
-    }
-    console.log(`  ${task.label}: ${sampled.toFixed(0)} ms sampled; inside the project's functions:`);
-    for (const [name, ms] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, 12))
-      console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
-    console.log(`    by self time:`);
-    for (const [name, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 8))
-      console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
-  }
-}
-
 const share = (frames: number[], over: number) => frames.filter((f) => f > over).length / frames.length;
 const pct = (n: number) => (n * 100).toFixed(1) + " %";
 

@@ -99,12 +99,18 @@ export function printTasks(events: TraceEvent[], minMs: number, fromTs?: number,
         whole.set(e.name, (whole.get(e.name) ?? 0) + e.dur! / 1000);
       }
     const calls = new Map<string, number>();
+    const scripts = new Map<string, number>();
+    const file = (d: Record<string, unknown>) =>
+      String(d.url ?? "")
+        .split("/")
+        .pop() || "?";
     for (const e of inside) {
       const d = e.args?.data;
-      if (e.name !== "FunctionCall" || !d) continue;
-      const at = `${String(d.functionName || "(anonymous)")} ${String(d.url ?? "")
-        .split("/")
-        .pop()}:${String(d.lineNumber ?? "")}`;
+      if (!d) continue;
+      if (e.name === "EvaluateScript" || e.name === "v8.evaluateModule")
+        scripts.set(file(d), (scripts.get(file(d)) ?? 0) + e.dur! / 1000);
+      if (e.name !== "FunctionCall") continue;
+      const at = `${String(d.functionName || "(anonymous)")} ${file(d)}:${String(d.lineNumber ?? "")}`;
       calls.set(at, (calls.get(at) ?? 0) + e.dur! / 1000);
     }
     const styles = inside.filter((e) => e.name === "UpdateLayoutTree").length;
@@ -112,7 +118,8 @@ export function printTasks(events: TraceEvent[], minMs: number, fromTs?: number,
     console.log(
       `    ${(t.dur! / 1000).toFixed(1)} ms task at ${((t.ts - start) / 1000).toFixed(0)} ms ` +
         `(${styles} style, ${layouts} layout passes): ${sum(by, 9) || "nothing named"}` +
-        (calls.size ? `; calls ${sum(calls, 3)}` : ""),
+        (calls.size ? `; calls ${sum(calls, 3)}` : "") +
+        (scripts.size ? `; evaluates ${sum(scripts, 3)}` : ""),
     );
   }
   // Nested kinds overlap (a function call holds a style pass), so this is no sum of the tasks.
@@ -149,6 +156,8 @@ export function printProfile(
   outDir: string,
   spans: { label: string; from: number; to: number }[],
   top = 25,
+  /** Also each span's largest self times. */
+  selfBySpan = false,
 ): void {
   const maps = new Map<string, SourceMapConsumer | null>();
   const mapOf = (url: string): SourceMapConsumer | null => {
@@ -188,11 +197,17 @@ export function printProfile(
   for (let i = 0; i < samples.length; i++) times.push((t += deltas[i] ?? 0));
   for (const span of spans) {
     const inside = new Map<string, number>();
+    const own = new Map<string, number>();
     let sampled = 0;
     for (let i = 0; i < samples.length; i++) {
       if (times[i] < span.from || times[i] > span.to) continue;
       const ms = (deltas[i + 1] ?? 0) / 1000;
       sampled += ms;
+      const leaf = byId.get(samples[i])?.callFrame;
+      if (leaf) {
+        const name = `${leaf.functionName || "(anonymous)"} ${leaf.url}:${leaf.lineNumber + 1}`;
+        own.set(name, (own.get(name) ?? 0) + ms);
+      }
       const seen = new Set<string>();
       for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
         const f = byId.get(id)?.callFrame;
@@ -205,6 +220,10 @@ export function printProfile(
     }
     console.log(`  ${span.label}: ${sampled.toFixed(0)} ms sampled; inside the project's functions:`);
     for (const [name, ms] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, top))
+      console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+    if (!selfBySpan) continue;
+    console.log(`    by self time:`);
+    for (const [name, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 8))
       console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
   }
 }
