@@ -52,8 +52,18 @@ const pending: Ahead[] = [];
 /** True while this module sends its own read, which the transport below leaves alone. */
 let sendingOwn = false;
 
-/** The address without the cache breaker, which differs between two sends of one request. */
-const bare = (url: string): string => url.replace(/&rand=\d*/, "");
+/**
+ * The address as the page resolves it (a scheme-relative server address made whole, as jQuery makes
+ * it), without the cache breaker, which differs between two sends of one request.
+ */
+function bare(url: string): string {
+  const plain = url.replace(/&rand=\d*/, "");
+  try {
+    return new URL(plain, document.baseURI).href;
+  } catch {
+    return plain;
+  }
+}
 
 function drop(ask: Ahead): void {
   const at = pending.indexOf(ask);
@@ -126,7 +136,7 @@ $.ajaxTransport("+*", (options) => {
   const body = typeof options.data === "string" ? options.data : undefined;
   const at = pending.findIndex((a) => a.method === options.type && a.url === url && a.body === body);
   if (at < 0) {
-    if (xGame.API && url.startsWith(xGame.API)) dropAheadReads();
+    if (xGame.API && url.startsWith(bare(xGame.API))) dropAheadReads();
     return undefined;
   }
   const [mine] = pending.splice(at, 1);

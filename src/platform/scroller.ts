@@ -82,33 +82,45 @@ function paneMoved(): void {
 }
 
 /**
- * A pane made before the library (or, for a paged one, its plugin) is in: it stands still at the
- * start until they have come, then becomes the real scroller, taking the listeners, the last
- * position asked for and a refresh that were asked of it meanwhile. Destroyed before that, it
- * never becomes one.
+ * A pane of the library. The library measures a pane as it makes it, so a pane made in the middle
+ * of a drawing would have the browser lay the page out there and then, and again once the rest is
+ * drawn: a pane is made at the end of the task that asks for it (or at once when something asks
+ * where it stands), measured as the drawing left it, the panes of one drawing in one layout. Made
+ * before the library (or, for a paged one, its plugin) is in, it stands still at the start until
+ * they have come. Either way it then becomes the real scroller, taking the listeners and the last
+ * position asked of it meanwhile; destroyed before that, or gone from its page, it never becomes one.
  */
-function scrollerLater(el: HTMLElement, opts: ScrollerOptions): Scroller {
+function pane(el: HTMLElement, opts: ScrollerOptions): Scroller {
   let real: Scroller | null = null;
   let destroyed = false;
   const ends: (() => void)[] = [];
   let target: [number, number, number] | null = null;
-  (opts.snap ? loadPaging() : loadCore()).then(
-    () => {
-      // A pane gone from its page meanwhile (its screen, or the page itself, closed) gets none.
-      if (destroyed || !library || !el.isConnected || !el.ownerDocument.defaultView) return;
-      real = library.makeScroller(el, opts, paneMoved);
-      for (const fn of ends) real.onScrollEnd(fn);
-      real.refresh();
-      if (target) real.scrollTo(...target);
-    },
-    (err: unknown) => console.error(err),
-  );
+  const ready = (): boolean => !!library && (!opts.snap || pagingReady);
+  const make = (measureAgain: boolean): Scroller | null => {
+    if (real || destroyed || !library || !ready()) return real;
+    // A pane gone from its page meanwhile (its screen, or the page itself, closed) gets none.
+    if (!el.isConnected || !el.ownerDocument.defaultView) return null;
+    real = library.makeScroller(el, opts, paneMoved);
+    for (const fn of ends) real.onScrollEnd(fn);
+    if (measureAgain) real.refresh();
+    if (target) real.scrollTo(...target);
+    return real;
+  };
+  if (ready()) queueMicrotask(() => void make(false));
+  else
+    (opts.snap ? loadPaging() : loadCore()).then(
+      () => void make(true),
+      (err: unknown) => console.error(err),
+    );
+  /** The real scroller, made now if it can be. */
+  const now = (): Scroller | null => real ?? make(false);
   const standAt = (x: number, y: number): void => {
     // Drawn where it will be once it scrolls, so that its coming moves nothing.
     const content = el.firstElementChild;
     if (content instanceof HTMLElement) content.style.transform = `translate(${x}px, ${y}px)`;
   };
   return {
+    // Not made yet, it is measured when it is.
     refresh: () => real?.refresh(),
     scrollTo: (x, y, time = 0) => {
       if (real) return real.scrollTo(x, y, time);
@@ -121,32 +133,29 @@ function scrollerLater(el: HTMLElement, opts: ScrollerOptions): Scroller {
     },
     onScrollEnd: (fn) => (real ? real.onScrollEnd(fn) : void ends.push(fn)),
     get x() {
-      return real ? real.x : 0;
+      return now()?.x ?? 0;
     },
     get y() {
-      return real ? real.y : 0;
+      return now()?.y ?? 0;
     },
     get maxScrollX() {
-      return real ? real.maxScrollX : 0;
+      return now()?.maxScrollX ?? 0;
     },
   };
 }
 
 export function createScroller(el: HTMLElement, opts: ScrollerOptions = {}): Scroller {
-  const pane =
-    library && (!opts.snap || pagingReady)
-      ? library.makeScroller(el, opts, paneMoved)
-      : scrollerLater(el, opts);
+  const made = pane(el, opts);
   // Counted from its making, whether the library is in yet or not; its screen and the helper that
   // made it may both release it.
   liveScrollers.count++;
-  const destroy = pane.destroy;
+  const destroy = made.destroy;
   let gone = false;
-  pane.destroy = () => {
+  made.destroy = () => {
     if (gone) return;
     gone = true;
     liveScrollers.count--;
     destroy();
   };
-  return pane;
+  return made;
 }

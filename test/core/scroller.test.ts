@@ -12,7 +12,38 @@ beforeEach(async () => {
   el = document.getElementById("pane")!;
 });
 
+/** Sizes the layout would give an element (jsdom lays nothing out). */
+const sized = (target: HTMLElement, width: () => number, height = 50): void => {
+  for (const k of ["offsetWidth", "clientWidth", "scrollWidth"])
+    Object.defineProperty(target, k, { configurable: true, get: width });
+  for (const k of ["offsetHeight", "clientHeight", "scrollHeight"])
+    Object.defineProperty(target, k, { configurable: true, get: () => height });
+};
+
 describe("scrollers", () => {
+  it("a pane is made at the end of the task that asks for it, measured as the drawing left it, or at once when asked where it stands", async () => {
+    await scroller.loadPaging();
+    const content = el.firstElementChild as HTMLElement;
+    let width = 100;
+    sized(el, () => 100);
+    sized(content, () => width);
+    const drawn = scroller.createScroller(el, { scrollX: true, scrollY: false });
+    // The drawing goes on after the pane was asked for: its list grows.
+    width = 300;
+    await Promise.resolve();
+    expect(drawn.maxScrollX).toBe(-200);
+    drawn.destroy();
+    const asked = scroller.createScroller(el, { scrollX: true, scrollY: false });
+    expect(asked.maxScrollX).toBe(-200);
+    width = 500;
+    await Promise.resolve();
+    // Made when it was asked: later growth needs its refresh, as ever.
+    expect(asked.maxScrollX).toBe(-200);
+    asked.refresh();
+    expect(asked.maxScrollX).toBe(-400);
+    asked.destroy();
+  });
+
   it("a pane without paging is made at once, without the paging plugin", () => {
     const s = scroller.createScroller(el, { scrollX: true });
     expect(s.x).toBe(0);
