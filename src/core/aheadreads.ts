@@ -12,6 +12,7 @@
 // may change with that one, so the screen asks for itself. A read is asked ahead only on a quiet
 // line (no other request to the game server on its way, the lock free).
 import { $ } from "../platform/dom";
+import { answeringTransport } from "./earlyrecord";
 import { xGame } from "./shell";
 import {
   REQUEST_TIMEOUT_MS,
@@ -146,15 +147,5 @@ $.ajaxTransport("+*", (options) => {
     return undefined;
   }
   taken++;
-  let aborted = false;
-  return {
-    send(_headers, complete) {
-      void mine.answer.then((a) => {
-        if (!aborted) complete(a.status, a.statusText as JQuery.Ajax.TextStatus, { text: a.text });
-      });
-    },
-    abort() {
-      aborted = true;
-    },
-  };
+  return answeringTransport(mine.answer);
 });

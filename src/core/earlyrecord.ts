@@ -127,11 +127,16 @@ function askFor(options: JQuery.AjaxSettings): EarlyAsk | null {
 $.ajaxTransport("+*", (options) => {
   const mine = askFor(options);
   if (!mine) return undefined;
+  return answeringTransport(mine.answer);
+});
+
+/** A jQuery transport that answers a request from a reply already asked for, on its way or in. */
+export function answeringTransport(answer: Promise<EarlyAnswer>): JQuery.Transport {
   let aborted = false;
   return {
     send(_headers, complete) {
       // The caller names its reply's kind, so no headers are needed to read it.
-      void mine.answer.then((a) => {
+      void answer.then((a) => {
         if (!aborted) complete(a.status, a.statusText as JQuery.Ajax.TextStatus, { text: a.text });
       });
     },
@@ -139,4 +144,4 @@ $.ajaxTransport("+*", (options) => {
       aborted = true;
     },
   };
-});
+}
