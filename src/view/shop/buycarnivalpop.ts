@@ -325,14 +325,20 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     this.find("#fillcheckBtn").toggleClass("disable", !this.isFillcheck);
   }
 
-  private signPane(): void {
-    this.signScroller?.destroy();
-    this.signScroller = this.scroller(this.find("#sign_scroller"), {
-      scrollX: true,
-      scrollY: false,
+  /** A list's pane made anew over its redrawn list, scrolling along one axis. */
+  private remadePane(old: Scroller | null, sel: string, axis: "x" | "y"): Scroller {
+    old?.destroy();
+    const pane = this.scroller(this.find(sel), {
+      scrollX: axis === "x",
+      scrollY: axis === "y",
       bounce: false,
     });
-    this.signScroller.refresh();
+    pane.refresh();
+    return pane;
+  }
+
+  private signPane(): void {
+    this.signScroller = this.remadePane(this.signScroller, "#sign_scroller", "x");
   }
 
   /** Signs today in; the lock is freed by the reply. */
@@ -399,13 +405,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
   }
 
   private daytargetPane(): void {
-    this.daytargetScroller?.destroy();
-    this.daytargetScroller = this.scroller(this.find("#daytarget_scroller"), {
-      scrollX: false,
-      scrollY: true,
-      bounce: false,
-    });
-    this.daytargetScroller.refresh();
+    this.daytargetScroller = this.remadePane(this.daytargetScroller, "#daytarget_scroller", "y");
   }
 
   private finalButton(cls: string, label: string): void {
@@ -441,13 +441,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
   }
 
   private targetPane(): void {
-    this.targetScroller?.destroy();
-    this.targetScroller = this.scroller(this.find("#target_scroller"), {
-      scrollX: true,
-      scrollY: false,
-      bounce: false,
-    });
-    this.targetScroller.refresh();
+    this.targetScroller = this.remadePane(this.targetScroller, "#target_scroller", "x");
   }
 
   /** The targets of another day. */
