@@ -10,8 +10,9 @@
 // pages per screen; `HX_SCREENS_LOG=1` lists what each cold opening fetched, from its tap;
 // `HX_SCREENS_PROFILE=1` (or `=warm`) traces and samples the project's cold (or warm) opening and
 // prints its main-thread tasks in order, with the kinds of work in each, and where the script's
-// time went by source function (a build with source maps).
-import { readFileSync } from "node:fs";
+// time went by source function (a build with source maps); `HX_SCREENS_TRACE=<file>` also writes
+// that opening's whole trace to the file, for a trace viewer.
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import ts from "typescript";
 import { build } from "vite";
@@ -174,6 +175,19 @@ async function openScreen(page: Page, row: Row, touch: boolean, again = false): 
   let { taps } = way;
   // A screen over another closes back to it: opened again, it is its last tap away.
   const last = taps[taps.length - 1];
+  // What the closing set moving (a panel folding away behind it) has to settle first, or the last
+  // tap is taken for visible while it fades out.
+  if (again)
+    await page
+      .waitForFunction(
+        () =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+        null,
+        { timeout: STEP_TIMEOUT_MS, polling: 50 },
+      )
+      .catch(() => undefined);
   if (again && !call && taps.length > 1 && (await page.locator(last).first().isVisible())) taps = [last];
   const drawn = page.evaluate((root) => (window as unknown as PageWindow).__benchDrawn(root), row.root);
   // A page closed after a failed step takes its watch with it.
@@ -278,6 +292,7 @@ async function measure(
       const opened = await openScreen(page, row, touch, which === "warm");
       const profile = await endProfile();
       const events = await endTrace();
+      if (process.env.HX_SCREENS_TRACE) writeFileSync(process.env.HX_SCREENS_TRACE, JSON.stringify(events));
       console.log(`  ${row.name}, ${which} opening of ${opened.ms.toFixed(0)} ms, traced:`);
       printTasks(events, 1);
       printProfile(
@@ -316,7 +331,13 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 async function main(): Promise<void> {
   const only = process.env.HX_SCREENS?.split(",").filter(Boolean);
-  const rows = screenRows().filter((r) => !only || only.includes(r.name));
+  const all = screenRows().filter((r) => !only || only.includes(r.name));
+  // The first world has no tap to time from: it is the start, which bench:boot measures.
+  const rows = all.filter((r) => {
+    const { call, taps } = steps(r.open);
+    return call || taps.length > 0;
+  });
+  const start = all.filter((r) => !rows.includes(r)).map((r) => r.name);
   const targets: { name: string; sandbox: Sandbox; outDir: string }[] = [];
   const log = console.log;
   // The builds print their own figures, which are no part of this benchmark's.
@@ -346,6 +367,8 @@ async function main(): Promise<void> {
       `first and warm opening of ${rows.length} screens, CPU slowed ${CPU_SLOWDOWN}×, level ${LEVEL}, ` +
         `pictures blocked, ${RUNS === 1 ? "one page" : `median of ${RUNS} pages`} each (${machineLoad()})`,
     );
+    if (start.length > 0)
+      console.log(`${start.join(", ")}: the start, opened by no tap (bench:boot measures it)`);
     for (const [i, row] of rows.entries())
       for (let run = 0; run < RUNS; run++) {
         // Where the run is, on the terminal only.
