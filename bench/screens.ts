@@ -27,7 +27,8 @@ const { benchDir, builds, machineLoad, repo } = await import("./citypage");
 const LEVEL = 160;
 /** The lord level of the browser test's rows that name none, for a screen that does not open at 160. */
 const TEST_LEVEL = 100;
-const CPU_SLOWDOWN = 4;
+/** HX_SCREENS_CPU=8 stands for a slower phone (or a faster machine than the one the aim was set on). */
+const CPU_SLOWDOWN = Number(process.env.HX_SCREENS_CPU) || 4;
 const AIM_MS = 300;
 const RUNS = Number(process.env.HX_SCREENS_RUNS) || 1;
 /** A step that has not happened by then will not: a cold screen draws in well under this, slowed. */
