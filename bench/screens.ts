@@ -8,6 +8,8 @@
 // 0950ae5 unless set) are built into folders of their own and measured in the same run, screen by
 // screen. `HX_SCREENS=mount,heaven` measures only those; `HX_SCREENS_RUNS=3` gives medians of three
 // pages per screen; `HX_SCREENS_LOG=1` lists what each cold opening fetched, from its tap;
+// `HX_SCREENS_LATENCY=80` gives every request of the openings (and each new connection) that many
+// milliseconds of round trip, as a phone's network does, once the city stands;
 // `HX_SCREENS_PROFILE=1` (or `=warm`) traces and samples the project's cold (or warm) opening and
 // prints its main-thread tasks in order, with the kinds of work in each, and where the script's
 // time went by source function (a build with source maps); `HX_SCREENS_TRACE=<file>` also writes
@@ -31,6 +33,8 @@ const TEST_LEVEL = 100;
 const CPU_SLOWDOWN = Number(process.env.HX_SCREENS_CPU) || 4;
 const AIM_MS = 300;
 const RUNS = Number(process.env.HX_SCREENS_RUNS) || 1;
+/** The round trip the openings meet (ms); none on loopback unless set. */
+const LATENCY_MS = Number(process.env.HX_SCREENS_LATENCY) || 0;
 /** A step that has not happened by then will not: a cold screen draws in well under this, slowed. */
 const STEP_TIMEOUT_MS = 8000;
 const STABLE_WAIT_MS = 2000;
@@ -283,6 +287,7 @@ async function measure(
       null,
       { timeout: 30000, polling: 100 },
     );
+    sandbox.latencyMs = LATENCY_MS;
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const profiled = async (which: "cold" | "warm"): Promise<Opening> => {
@@ -366,7 +371,7 @@ async function main(): Promise<void> {
   try {
     console.log(
       `first and warm opening of ${rows.length} screens, CPU slowed ${CPU_SLOWDOWN}×, level ${LEVEL}, ` +
-        `pictures blocked, ${RUNS === 1 ? "one page" : `median of ${RUNS} pages`} each (${machineLoad()})`,
+        `pictures blocked, ${LATENCY_MS ? `${LATENCY_MS} ms round trip, ` : ""}${RUNS === 1 ? "one page" : `median of ${RUNS} pages`} each (${machineLoad()})`,
     );
     if (start.length > 0)
       console.log(`${start.join(", ")}: the start, opened by no tap (bench:boot measures it)`);

@@ -5,7 +5,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
-import { Pop } from "../../src/core/screen";
+import { Pop, World } from "../../src/core/screen";
+import { player } from "../../src/core/player";
 import { moduleRan } from "../../src/core/modulequeue";
 import { aheadReads, dropAheadReads, type OpeningReads } from "../../src/core/aheadreads";
 import { gameRequestsOnTheirWay } from "../../src/core/request";
@@ -13,23 +14,46 @@ import { loggedInEachTest } from "../clienteach";
 import { settle } from "../driver";
 import "../../src/view/collectors/miscpopmembers";
 import "../../src/view/collectors/helpermembers";
+// The team dungeon opens on its socket, under a .localhost name.
+import "../modes/eliteclient";
 
 const tables = import.meta.glob<OpeningReads>(
   ["../../src/view/*/openingreads.ts", "../../src/sharedcore/openingreads.ts"],
   { eager: true, import: "default" },
 );
 
-/** Every pop row, and the arguments a row reads (the dragon boats' tab) with a few of their values. */
-const cases: [string, unknown][] = Object.values(tables).flatMap((t) =>
-  Object.keys(t.pops ?? {}).map((name): [string, unknown] => [name, undefined]),
-);
-cases.push(["dragonboats", 1], ["dragonboats", 3]);
+type Kind = "pop" | "world";
 
-let opened = "";
+const rowOf = (kind: Kind, name: string) =>
+  Object.values(tables)
+    .map((t) => (kind === "pop" ? t.pops : t.worlds)?.[name])
+    .find(Boolean)!;
+
+/**
+ * Every row, and the arguments a row reads (the dragon boats' tab, the bag's kind, the rune words'
+ * mount, the tower's road, a screen handed what it draws) with a few of their values.
+ */
+const cases: [Kind, string, unknown][] = Object.values(tables).flatMap((t) => [
+  ...Object.keys(t.pops ?? {}).map((name): [Kind, string, unknown] => ["pop", name, undefined]),
+  ...Object.keys(t.worlds ?? {}).map((name): [Kind, string, unknown] => ["world", name, undefined]),
+]);
+cases.push(
+  ["pop", "dragonboats", 1],
+  ["pop", "dragonboats", 3],
+  ["pop", "pack", 5],
+  ["pop", "cardset", "37"],
+  ["pop", "drumstone", 12],
+  ["pop", "runeup", { gid: 3, mid: 7 }],
+  ["world", "tower", { starid: 2 }],
+);
+
+let opened: [Kind, string] = ["pop", ""];
 const h = loggedInEachTest({
   leave: () => {
-    const pop = screens.existing("pop", opened);
-    if (pop instanceof Pop && pop.e) pop.hide();
+    const [kind, name] = opened;
+    const screen = screens.existing(kind, name);
+    if (screen instanceof Pop && screen.e) screen.hide();
+    if (screen instanceof World && screen.e) screen.clear();
     dropAheadReads();
   },
 });
@@ -41,6 +65,32 @@ beforeEach(async () => {
   h.sandbox.reset();
 });
 
+/**
+ * Opens the screen and checks that its first request was answered by the read asked at the tap. A
+ * module runs once a file, so a screen opened again (another argument, another lord) has its read
+ * asked here as the registry asks it for a cold one.
+ */
+async function opensFromTheRead(kind: Kind, name: string, arg: unknown): Promise<Record<string, unknown>> {
+  opened = [kind, name];
+  screens.resetInstances();
+  const cold = !moduleRan(screens.modulePath(kind, name)!);
+  const read = rowOf(kind, name)(arg)!;
+  const key = `${read.c}/${read.m}`;
+  const taken = aheadReads().taken;
+  if (!cold) expect(screens.askOpeningRead(kind, name, arg)).not.toBeNull();
+  if (kind === "pop") h.xGame.showpop(name, arg);
+  else h.xGame.loadWorld(name, arg);
+  if (cold) expect(aheadReads().waiting).toBe(1);
+  await settle(() => screens.isOpen(kind, name), "the screen drawn");
+  await settle(() => gameRequestsOnTheirWay() === 0, "every reply in");
+  expect(aheadReads()).toMatchObject({ waiting: 0, taken: taken + 1 });
+  expect(h.sandbox.requests.filter((r) => r.kind === "game").map((r) => r.key)[0]).toBe(key);
+  expect(h.sandbox.requestsOf(key)).toHaveLength(1);
+  // A screen opened inside the tab bar has the bar's module fetched after its reply.
+  await settle(() => $("#worldloading").css("display") === "none", "the loading mask down");
+  return h.sandbox.requestsOf(key)[0].fields;
+}
+
 describe("the areas' opening reads", () => {
   it("name screens the registry builds, none of them a stand-in", () => {
     for (const t of Object.values(tables)) {
@@ -51,25 +101,29 @@ describe("the areas' opening reads", () => {
   });
 
   it.each(cases)(
-    "%s (opened with %j) gets its opening's reply from the read asked at the tap",
-    async (name, arg) => {
-      opened = name;
-      // Opened once a case (the dragon boats' tabs each on a fresh instance): its module runs here first.
-      screens.resetInstances();
-      const cold = !moduleRan(screens.modulePath("pop", name)!);
-      const read = Object.values(tables)
-        .map((t) => t.pops?.[name])
-        .find(Boolean)!(arg)!;
-      const key = `${read.c}/${read.m}`;
-      const taken = aheadReads().taken;
-      h.xGame.showpop(name, arg);
-      if (cold) expect(aheadReads().waiting).toBe(1);
-      await settle(() => screens.isOpen("pop", name), "the screen drawn");
-      await settle(() => gameRequestsOnTheirWay() === 0, "every reply in");
-      expect(aheadReads()).toMatchObject({ waiting: 0, taken: cold ? taken + 1 : taken });
-      expect(h.sandbox.requests.filter((r) => r.kind === "game").map((r) => r.key)[0]).toBe(key);
-      expect(h.sandbox.requestsOf(key)).toHaveLength(1);
-      expect($("#worldloading").css("display")).toBe("none");
+    "%s %s (opened with %j) gets its opening's reply from the read asked at the tap",
+    async (kind, name, arg) => {
+      await opensFromTheRead(kind, name, arg);
+    },
+  );
+
+  it.each([
+    [149, "1"],
+    [150, "4"],
+  ])("the tavern of a lord of level %i opens on tab %s, read at the tap", async (level, tab) => {
+    player!.updateinfo({ level });
+    expect(await opensFromTheRead("pop", "bar", undefined)).toMatchObject({ tab });
+  });
+
+  it.each([
+    ["pop", "bossband", { status: 1, list: [] }],
+    ["world", "sanctum", { beastid: 2, stage: 1 }],
+  ] as [Kind, string, unknown][])(
+    "%s %s opened with what it draws asks nothing at the tap",
+    (kind, name, arg) => {
+      expect(screens.askOpeningRead(kind, name, arg)).toBeNull();
+      expect(aheadReads().waiting).toBe(0);
+      expect(h.sandbox.requests.filter((r) => r.kind === "game")).toHaveLength(0);
     },
   );
 });
