@@ -65,10 +65,17 @@ function openTarget(ev: JQuery.TriggeredEvent): void {
   else if (world) xGame.loadWorld(world);
 }
 
+/**
+ * Open, or on its way open: a panel is marked open only once its opening animation ends, and a tap
+ * inside it may come sooner.
+ */
+const isOpen = (panel: JQ): boolean =>
+  panel.hasClass("show") || (panel.length > 0 && panel[0].style.display !== "none");
+
 /** The growth panel closes behind a footer tap; its end also frees the lock a fold may hold. */
 function closeGrowthPanelAndUnlock(): void {
   const panel = growthPanel();
-  if (!panel.hasClass("show")) return;
+  if (!isOpen(panel)) return;
   xGame.doAnimate(panel, "fadeOutRight", ANIM, () => {
     panel.hide().removeClass("show");
     xGame.unlock();
@@ -107,7 +114,7 @@ function togglePanel(panel: JQ): void {
 }
 
 function closePanel(panel: JQ): void {
-  if (!panel.hasClass("show")) return;
+  if (!isOpen(panel)) return;
   xGame.doAnimate(panel, "fadeOutRight", ANIM, () => panel.hide().removeClass("show"));
 }
 

@@ -132,6 +132,24 @@ describe("footer and panels", () => {
     expect(h.xGame.checkLock(true)).toBe(false);
   });
 
+  it.each([
+    ["a growth button's tap", "#menu_mount", ["mount"]],
+    ["a tap on the world", "#world", []],
+  ])("%s while the growth panel is still opening closes it for good", (_what, sel, args) => {
+    fakeTimers();
+    tap("#menu_promote");
+    vi.advanceTimersByTime(100);
+    $("#menu_mount").show();
+    tap(sel);
+    if (args.length) expect(showpop).toHaveBeenCalledWith(...args);
+    vi.advanceTimersByTime(1000);
+    expect($("#menu_promotlist").hasClass("show") || shown("#menu_promotlist")).toBe(false);
+    // The next tap on its button opens it again.
+    tap("#menu_promote");
+    vi.advanceTimersByTime(450);
+    expect($("#menu_promotlist").hasClass("show") && shown("#menu_promotlist")).toBe(true);
+  });
+
   it("the kingdom button opens the kingdom only after the record is reloaded with the mask", async () => {
     showpop.mockRestore();
     const open = vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
