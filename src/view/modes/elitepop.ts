@@ -4,7 +4,7 @@
 // fight) comes and goes over the event socket, which this screen owns while it is open.
 import type { ElitePort } from "./ports";
 import { $, type JQ } from "../../platform/dom";
-import { connectSocket, type EventSocket } from "../../platform/socket";
+import { connectSocket, loadSocketLibrary, type EventSocket } from "../../platform/socket";
 import type { Scroller } from "../../platform/scroller";
 import { html, escapeHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
@@ -189,6 +189,9 @@ export default class elitePopClass extends withOpening(Pop, () => ({
   }
 
   get_server(): void {
+    // The connection follows the reply: its library comes meanwhile. A failed fetch is tried again
+    // by the connection, which reports it.
+    loadSocketLibrary().catch(() => undefined);
     const sent = this.action(
       { c: "elite", m: "get_server" },
       {
