@@ -25,6 +25,11 @@ import {
 /** The request a screen's `init` sends first and at once, for the argument it opens with; null for none. */
 export type OpeningRead = (arg: unknown) => GameRequest | null;
 
+/** The read of an opening that asks `c`'s index (or the method `m`) with no fields of its own. */
+export const indexRead =
+  (c: string, m = "index"): OpeningRead =>
+  () => ({ c, m });
+
 /** An area's opening reads by screen name: requests that only read, sent as the screens' actions send them. */
 export interface OpeningReads {
   pops?: Readonly<Record<string, OpeningRead>>;

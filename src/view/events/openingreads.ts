@@ -1,11 +1,7 @@
 // The first request each event screen's opening sends: its event's index, which the event screen's
 // base asks at once and without the lock (see ../../core/aheadreads.ts). Only reads.
-import type { OpeningRead, OpeningReads } from "../../core/aheadreads";
+import { indexRead as index, type OpeningReads } from "../../core/aheadreads";
 import { int } from "../../core/readers";
-
-const index =
-  (c: string, m = "index"): OpeningRead =>
-  () => ({ c, m });
 
 /** The dragon boat festival opens on the tab it is given (1 to 3), else on the poll, with that tab's index. */
 const DRAGON_BOAT_INDEX: Readonly<Record<number, string>> = {

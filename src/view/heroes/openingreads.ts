@@ -1,12 +1,8 @@
 // The first request each hero screen's opening sends (see ../../core/aheadreads.ts): its index, and
 // the tavern's first page. Only reads.
-import type { OpeningRead, OpeningReads } from "../../core/aheadreads";
+import { indexRead as index, type OpeningReads } from "../../core/aheadreads";
 import { int } from "../../core/readers";
 import { player } from "../../core/player";
-
-const index =
-  (c: string, m = "index"): OpeningRead =>
-  () => ({ c, m });
 
 /** From this lord level the tavern opens on its fourth tab, as its opening does. */
 const TAVERN_SECOND_LOOK_LEVEL = 150;

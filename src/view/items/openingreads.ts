@@ -1,12 +1,8 @@
 // The first request each item screen's opening sends (see ../../core/aheadreads.ts): its index or
 // its first list. Only reads: the drum stone's "onekey_sweep" lists the stages that drop the
 // material; the sweep itself is another method, sent from a tap.
-import type { OpeningRead, OpeningReads } from "../../core/aheadreads";
+import { indexRead as index, type OpeningReads } from "../../core/aheadreads";
 import { int, text } from "../../core/readers";
-
-const index =
-  (c: string, m = "index"): OpeningRead =>
-  () => ({ c, m });
 
 /** The bag's tab of volumes, the one kind its opening argument may choose; else the first tab. */
 const PACK_VOLUMES = 5;

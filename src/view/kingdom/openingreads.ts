@@ -1,10 +1,6 @@
 // The first request each kingdom screen's opening sends (see ../../core/aheadreads.ts): its index.
 // Only reads.
-import type { OpeningRead, OpeningReads } from "../../core/aheadreads";
-
-const index =
-  (c: string, m = "index"): OpeningRead =>
-  () => ({ c, m });
+import { indexRead as index, type OpeningReads } from "../../core/aheadreads";
 
 const reads: OpeningReads = {
   pops: {

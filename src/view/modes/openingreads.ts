@@ -1,12 +1,8 @@
 // The first request each mode's opening sends (see ../../core/aheadreads.ts): its index or list, and
 // the team dungeon's socket address. Only reads. A screen opened with what it draws (the boss
 // ranking's reply, the sanctum's beast road) asks nothing.
-import type { OpeningRead, OpeningReads } from "../../core/aheadreads";
+import { indexRead as index, type OpeningReads } from "../../core/aheadreads";
 import { int, isRecord, recordOf } from "../../core/readers";
-
-const index =
-  (c: string, m = "index"): OpeningRead =>
-  () => ({ c, m });
 
 const reads: OpeningReads = {
   pops: {

@@ -1,10 +1,6 @@
 // The first request each mount screen's opening sends (see ../../core/aheadreads.ts): its index, or
 // the first page of its mount list. Only reads.
-import type { OpeningRead, OpeningReads } from "../../core/aheadreads";
-
-const index =
-  (c: string, m = "index"): OpeningRead =>
-  () => ({ c, m });
+import { indexRead as index, type OpeningRead, type OpeningReads } from "../../core/aheadreads";
 
 /** The picker's first page, which the compose and breakthrough tabs ask once their bar is up. */
 const pickerPage =

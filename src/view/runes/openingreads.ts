@@ -1,11 +1,7 @@
 // The first request each rune and beauty screen's opening sends (see ../../core/aheadreads.ts): its
 // index or list. Only reads.
-import type { OpeningRead, OpeningReads } from "../../core/aheadreads";
+import { indexRead as index, type OpeningReads } from "../../core/aheadreads";
 import { int, recordOf } from "../../core/readers";
-
-const index =
-  (c: string, m = "index"): OpeningRead =>
-  () => ({ c, m });
 
 const reads: OpeningReads = {
   pops: {

@@ -1,13 +1,9 @@
 // The first request each shop screen's opening sends (see ../../core/aheadreads.ts). Only reads:
 // the purchase events' index, which the event screen's base asks at once and without the lock, and
 // the privileges' index.
-import type { OpeningRead, OpeningReads } from "../../core/aheadreads";
+import { indexRead as index, type OpeningReads } from "../../core/aheadreads";
 import { int } from "../../core/readers";
 import { player } from "../../core/player";
-
-const index =
-  (c: string, m = "index"): OpeningRead =>
-  () => ({ c, m });
 
 const reads: OpeningReads = {
   pops: {
