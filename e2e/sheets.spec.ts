@@ -49,6 +49,8 @@ const bleeds: Bleed[] = [
     name: "the rune inheritance's sheet leaves the mount screen as it is",
     level: 120,
     open: async (page) => {
+      // The panel of the first opening may still be folding away: a tap on its button then folds it.
+      await expect(page.locator("#menu_promotlist")).toBeHidden();
       await page.locator(PROMOTE).click();
       await page.locator("#menu_mount").click();
     },
