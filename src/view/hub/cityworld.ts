@@ -140,7 +140,7 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
     xGame.setMenuList2("city");
     this.startAllAnim();
     this.createNew();
-    $("#worldloading").removeClass("black").hide();
+    $("#worldloading").removeClass("black").shown(false);
     this.showPendingGuideStep();
     // Server markup is cleaned by a library that start-up does without; it comes now.
     preloadSanitizer();

@@ -78,7 +78,7 @@ type Rec = Record<string, unknown>;
 
 const COUNTDOWN = "breakthrough";
 
-const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();
+const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").shown(false);
 
 export default class breakthroughWorldClass
   extends withOpening(World, () => ({
