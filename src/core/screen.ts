@@ -238,97 +238,6 @@ export function linkToOpener(close: Release, opener = topScreen(), handsOn = fal
   };
 }
 
-type Handler = (ev: JQuery.TriggeredEvent, ...extra: unknown[]) => unknown;
-
-/** One handler `listen` put on an element: for its descendants of `selector`, or for the element. */
-interface BindingRow {
-  selector: string | null;
-  fn: Handler;
-}
-
-/** A single event type that jQuery handles no differently from the browser (no special hooks). */
-const sharesBinding = (events: string): boolean => /^[\w-]+$/.test(events) && !$.event.special[events];
-
-/** The element is one the selector names; jQuery's own selectors (`:visible`, `> li`) ask jQuery. */
-function matchesIn(el: Element, selector: string, root: Element): boolean {
-  try {
-    return el.matches(selector);
-  } catch {
-    return $(selector, root).index(el as HTMLElement) > -1;
-  }
-}
-
-/**
- * The handlers that screens' `listen` put on one element for one event. A single jQuery handler
- * serves them all, matching selectors with the browser's own `matches`, and calls them as jQuery's
- * delegation does: the deepest match first, each element's in the order bound, the element's own
- * handlers last; a stop of propagation ends the walk up, an immediate stop the rest, `false`
- * both. A screen binds dozens of controls on its root: bound one by one through jQuery, every
- * opening ran its binding code once for each, and every event inside the root its selector engine.
- */
-class SharedBinding {
-  private readonly rows: BindingRow[] = [];
-
-  constructor(
-    private readonly el: Element,
-    private readonly type: string,
-  ) {}
-
-  add(row: BindingRow): void {
-    if (this.rows.length === 0) $(this.el as HTMLElement).on(this.type, this.dispatch);
-    this.rows.push(row);
-  }
-
-  /** Takes a row off; true once none is left and the jQuery handler is off too. */
-  remove(row: BindingRow): boolean {
-    const at = this.rows.indexOf(row);
-    if (at >= 0) this.rows.splice(at, 1);
-    if (at < 0 || this.rows.length > 0) return false;
-    $(this.el as HTMLElement).off(this.type, this.dispatch);
-    return true;
-  }
-
-  private readonly dispatch = (ev: JQuery.TriggeredEvent, ...extra: unknown[]): void => {
-    const root = this.el;
-    // The handlers are chosen before any runs, as jQuery chooses them: what one changes or unbinds
-    // does not change who hears this event.
-    const delegated = this.rows.filter((r) => r.selector !== null);
-    const queue: { at: Element; fns: Handler[] }[] = [];
-    const click = ev.type === "click";
-    if (delegated.length > 0 && !(click && (ev.button ?? 0) >= 1))
-      for (let cur = ev.target as Node | null; cur && cur !== root; cur = cur.parentNode) {
-        if (!(cur instanceof Element) || (click && (cur as HTMLButtonElement).disabled === true)) continue;
-        const at = cur;
-        const fns = delegated.filter((r) => matchesIn(at, r.selector!, root)).map((r) => r.fn);
-        if (fns.length > 0) queue.push({ at, fns });
-      }
-    const own = this.rows.filter((r) => r.selector === null).map((r) => r.fn);
-    if (own.length > 0) queue.push({ at: root, fns: own });
-    const event = ev as { currentTarget: unknown };
-    const was = event.currentTarget;
-    try {
-      for (const { at, fns } of queue) {
-        if (ev.isPropagationStopped()) break;
-        event.currentTarget = at;
-        for (const fn of fns) {
-          if (ev.isImmediatePropagationStopped()) break;
-          if (fn.call(at, ev, ...extra) === false) {
-            ev.preventDefault();
-            ev.stopPropagation();
-          }
-        }
-        // A stop below the element keeps the handlers jQuery holds for the element itself from
-        // running too, as its delegation would; the browser's own listeners there still run.
-        if (at !== root && ev.isPropagationStopped())
-          (ev as { isImmediatePropagationStopped: () => boolean }).isImmediatePropagationStopped = () => true;
-      }
-    } finally {
-      // Handlers jQuery calls after this one on the element see it as theirs again.
-      event.currentTarget = was;
-    }
-  };
-}
-
 export abstract class Screen implements Owner {
   private root: JQ | null = null;
   /** The fields of one opening with their start values (see `withOpening`); put back at close. */
@@ -339,9 +248,6 @@ export abstract class Screen implements Owner {
   /** Counts the closings: a reply sent before the last one belongs to an earlier opening. */
   private opening = 0;
   private leaving = false;
-
-  /** The shared bindings of this opening's `listen` calls, by element and event. */
-  private bindings = new Map<Element, Map<string, SharedBinding>>();
 
   /** What this screen opened and closes with it (see `linkToOpener`). */
   readonly children = new Set<Child>();
@@ -438,14 +344,6 @@ export abstract class Screen implements Owner {
     selectorOrHandler: string | ((ev: JQuery.TriggeredEvent) => void),
     handler?: (ev: JQuery.TriggeredEvent) => void,
   ): void {
-    // Read off the caller's set, without making another jQuery set for each binding.
-    const set = target instanceof $ ? (target as JQ) : null;
-    const el = target instanceof Element ? target : set?.length === 1 ? set[0] : null;
-    if (el && sharesBinding(events)) {
-      if (typeof selectorOrHandler === "string") this.bindShared(el, events, selectorOrHandler, handler!);
-      else this.bindShared(el, events, null, selectorOrHandler);
-      return;
-    }
     const t = $(target as HTMLElement);
     if (typeof selectorOrHandler === "string") {
       t.on(events, selectorOrHandler, handler!);
@@ -454,20 +352,6 @@ export abstract class Screen implements Owner {
       t.on(events, selectorOrHandler);
       this.own(() => t.off(events, selectorOrHandler));
     }
-  }
-
-  private bindShared(el: Element, type: string, selector: string | null, fn: Handler): void {
-    let byType = this.bindings.get(el);
-    if (!byType) this.bindings.set(el, (byType = new Map()));
-    let binding = byType.get(type);
-    if (!binding) byType.set(type, (binding = new SharedBinding(el, type)));
-    const row = { selector, fn };
-    binding.add(row);
-    const shared = binding;
-    const types = byType;
-    this.own(() => {
-      if (shared.remove(row) && types.get(type) === shared) types.delete(type);
-    });
   }
 
   /** True while the screen is open: its root is there. Derived, never set by hand. */
@@ -551,7 +435,6 @@ export abstract class Screen implements Owner {
       const list = this.owned;
       this.owned = [];
       for (let i = list.length - 1; i >= 0; i--) runRelease(list[i]);
-      this.bindings.clear();
       if (this.openingFields) Object.assign(this, this.openingFields());
     } finally {
       this.leaving = false;

@@ -93,15 +93,16 @@ installMembers(xGameClass.prototype, "core/worlds", {
         const el = document.getElementById("world");
         if (el) this.worldScroller = createScroller(el, { scrollX: true, scrollY: true, bounce: false });
       }
-      $("#scroller").show();
-      $("#header, #footer").show();
+      // Written, not asked: the header and footer are blocks the game sheet hides.
+      $("#scroller").shown();
+      showAs($("#header, #footer"), "block");
     } else {
       if (this.worldScroller) {
-        $("#scroller").empty().hide();
+        $("#scroller").empty().shown(false);
         this.worldScroller.destroy();
         this.worldScroller = null;
       }
-      $("#header, #footer").hide();
+      $("#header, #footer").shown(false);
     }
     if (this.nowWorld) {
       const current = screens.existing("world", this.nowWorld);
@@ -120,7 +121,10 @@ installMembers(xGameClass.prototype, "core/worlds", {
       afterStartSheets(() => {
         this.preLoadWorld(name);
         const site = Number(player?.info?.missionsite);
-        $("#menu_newpassreward").toggle(this.menustatus && name === "map" && (site === 2 || site === 3));
+        const reward = $("#menu_newpassreward");
+        // A block the game sheet hides.
+        if (this.menustatus && name === "map" && (site === 2 || site === 3)) showAs(reward, "block");
+        else reward.shown(false);
         this.nowWorld = name;
         world.init(arg);
         worldShown();
