@@ -398,7 +398,7 @@ export class PlayerClass {
       { c: "member", m: "index" },
       (reply: GameReply) => {
         xGame.unlock();
-        $("#worldloading").hide();
+        $("#worldloading").shown(false);
         // Only a record tells whether the lord has a character; anything else is a failed entry.
         if (!isRecord(reply) || Number(reply.status) !== 1 || isNone(reply.gender)) {
           refusedEntry(reply);

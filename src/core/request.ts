@@ -186,7 +186,7 @@ function send(
       if (!noMask) showAs($("#ajaxloading"), "block");
     },
     complete: () => {
-      if (!noMask) $("#ajaxloading").hide();
+      if (!noMask) $("#ajaxloading").shown(false);
     },
     success: (reply: unknown, _status: string, xhr: JQuery.jqXHR) => {
       answered();
@@ -248,7 +248,7 @@ function noticeThenLogin(textKey: string): void {
 function lostLogin(): void {
   dropLogin();
   tutorial()?.hide();
-  $("#worldloading").hide();
+  $("#worldloading").shown(false);
   noticeThenLogin("base_badtoken");
 }
 
@@ -285,7 +285,7 @@ function transportFailure(
   if (onError) {
     onError();
     tutorialNotice();
-    if (!quiet) $("#ajaxloading, #worldloading").hide();
+    if (!quiet) $("#ajaxloading, #worldloading").shown(false);
     return;
   }
   if (quiet) return;
@@ -301,7 +301,7 @@ function transportFailure(
   xGame.confirm?.closeScreenQuestion();
   xGame.loadWorld("city");
   tutorialNotice();
-  $("#ajaxloading, #worldloading").hide();
+  $("#ajaxloading, #worldloading").shown(false);
 }
 
 /** What a report writes in place of a login value. */

@@ -454,7 +454,7 @@ export abstract class Pop extends Screen {
    */
   closeWithToast(message: string): void {
     screenHooks.toast(message);
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
     askedBy.delete(this.name);
     if (this.e) this.hide();
     else for (const hook of screenHooks.afterPopHide) hook(this);

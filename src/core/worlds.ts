@@ -93,15 +93,16 @@ installMembers(xGameClass.prototype, "core/worlds", {
         const el = document.getElementById("world");
         if (el) this.worldScroller = createScroller(el, { scrollX: true, scrollY: true, bounce: false });
       }
-      $("#scroller").show();
-      $("#header, #footer").show();
+      // Written, not asked: the header and footer are blocks the game sheet hides.
+      $("#scroller").shown();
+      showAs($("#header, #footer"), "block");
     } else {
       if (this.worldScroller) {
-        $("#scroller").empty().hide();
+        $("#scroller").empty().shown(false);
         this.worldScroller.destroy();
         this.worldScroller = null;
       }
-      $("#header, #footer").hide();
+      $("#header, #footer").shown(false);
     }
     if (this.nowWorld) {
       const current = screens.existing("world", this.nowWorld);
@@ -120,7 +121,10 @@ installMembers(xGameClass.prototype, "core/worlds", {
       afterStartSheets(() => {
         this.preLoadWorld(name);
         const site = Number(player?.info?.missionsite);
-        $("#menu_newpassreward").toggle(this.menustatus && name === "map" && (site === 2 || site === 3));
+        const reward = $("#menu_newpassreward");
+        // A block the game sheet hides.
+        if (this.menustatus && name === "map" && (site === 2 || site === 3)) showAs(reward, "block");
+        else reward.shown(false);
         this.nowWorld = name;
         world.init(arg);
         worldShown();
@@ -168,24 +172,24 @@ installMembers(xGameClass.prototype, "core/worlds", {
 
   loadPopTmpl: function (name: string, templateId = name + "pop_tmpl") {
     if (document.getElementById(name + "pop")) return false;
-    const nodes = $.parseHTML(template(templateId).trim()) ?? [];
-    const elements = nodes.filter((n): n is HTMLElement => n.nodeType === 1);
+    // Parsed by the browser in one go, inert until it goes into the page, without scripts, as
+    // jQuery's parse would give it: a screen opened many times runs none of jQuery's markup code.
+    const parsed = document.createElement("template");
+    parsed.innerHTML = template(templateId).trim();
+    for (const script of parsed.content.querySelectorAll("script")) script.remove();
+    const elements = [...parsed.content.children] as HTMLElement[];
     if (elements.length === 0) return false;
     const id = name + "pop";
     const root =
       elements.find((el) => el.id === id) ??
       elements.map((el) => el.querySelector<HTMLElement>(`[id="${id}"]`)).find((el) => el !== null);
-    const appended = root ? $(root) : $(elements);
     // A template's fixed texts are message keys, filled in before it goes into the page, so that
-    // the page takes it in one piece.
-    appended
-      .find("[data-lang]")
-      .addBack("[data-lang]")
-      .each((_i, el) => {
-        el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
-      });
-    $("#world").append(elements);
-    return appended;
+    // the page takes it in one piece; an outer one first, as it replaces what it holds.
+    for (const top of root ? [root] : elements)
+      for (const el of [top, ...top.querySelectorAll<HTMLElement>("[data-lang]")])
+        if (el.hasAttribute("data-lang")) el.innerHTML = lang(el.getAttribute("data-lang") ?? "");
+    document.getElementById("world")?.append(...elements);
+    return root ? $(root) : $(elements);
   },
 
   closePops: function () {

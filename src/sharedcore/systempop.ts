@@ -139,7 +139,7 @@ export default class systemPopClass extends withOpening(Pop, () => ({
     if (group !== this.group) this.drawTabs(group);
     this.current = pop;
     this.markCurrent();
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
     if (typeof rec.callback === "function") (rec.callback as () => void)();
   }
 

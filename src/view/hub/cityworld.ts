@@ -116,7 +116,7 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
     $("#scroller").empty().append(markup.trim());
     this.e = $("#cityworld_page");
     const e = this.e;
-    e.find("#citymask").toggle(this.islock);
+    e.find("#citymask").shown(this.islock);
     this.applyGates(e);
 
     // Delegated, so a building opened later by a class change reacts too.
@@ -140,7 +140,7 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
     xGame.setMenuList2("city");
     this.startAllAnim();
     this.createNew();
-    $("#worldloading").removeClass("black").hide();
+    $("#worldloading").removeClass("black").shown(false);
     this.showPendingGuideStep();
     // Server markup is cleaned by a library that start-up does without; it comes now.
     preloadSanitizer();
@@ -151,15 +151,15 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
     const at = (id: string): JQ => e.find("#" + id);
     at("muster_building")
       .find(".popo")
-      .toggle(flag("ongeneral") === 1);
+      .shown(flag("ongeneral") === 1);
     if (lv >= 11) at("practice_building").addClass("show");
     if (lv >= 26) {
       at("inherit_building").addClass("show");
       at("mine_building")
         .addClass("show")
         .find(".popo")
-        .toggle(flag("onmine") === 1);
-      at("city_star_dom").show();
+        .shown(flag("onmine") === 1);
+      at("city_star_dom").shown();
     }
     if (lv >= 31) at("trade_building").addClass("show");
     if (lv >= 31 && lv <= 149) at("bar_building").addClass("show");
@@ -167,28 +167,28 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
     if (lv >= 60) {
       const war = at("war_building").addClass("show");
       const entry = flag("war_entry");
-      war.find(".popo").toggle(entry === 1);
-      war.find(".fighting").toggle(entry === 2);
+      war.find(".popo").shown(entry === 1);
+      war.find(".fighting").shown(entry === 2);
     }
     if (lv >= 61) {
-      at("arena_building").hide();
-      at("worldarena_building").show();
+      at("arena_building").shown(false);
+      at("worldarena_building").shown();
     }
     if (lv >= 81) at("heromanual_building").addClass("show");
     if (flag("appreview") === 0) {
-      const champions = at("champions_building").show();
+      const champions = at("champions_building").shown();
       const entry = flag("god_entry");
-      champions.find(".popo").toggle(entry === 1);
-      champions.find(".fighting").toggle(entry === 2);
+      champions.find(".popo").shown(entry === 1);
+      champions.find(".fighting").shown(entry === 2);
     }
     if (lv >= 91)
       at("workshop_building")
         .addClass("show")
         .find(".popo")
-        .toggle(flag("onworkshop") === 1);
+        .shown(flag("onworkshop") === 1);
     if (lv >= 150) {
-      at("bar_building").hide();
-      at("newbar_building").show();
+      at("bar_building").shown(false);
+      at("newbar_building").shown();
     }
   }
 

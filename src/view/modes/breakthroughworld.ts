@@ -78,7 +78,37 @@ type Rec = Record<string, unknown>;
 
 const COUNTDOWN = "breakthrough";
 
-const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();
+const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").shown(false);
+
+/**
+ * Binds a table of controls as one delegated tap, each handler run only while the UI lock is free:
+ * jQuery walks up from the touched element as for separate bindings (the deepest control first),
+ * and at each control the handlers of the rows it matches run in the table's order.
+ */
+function bindTable(
+  screen: Pick<World, "listen">,
+  root: JQ,
+  table: [string, (ev: JQuery.TriggeredEvent) => void][],
+): void {
+  const matches = (el: Element, sel: string): boolean => {
+    try {
+      return el.matches(sel);
+    } catch {
+      return $(el).is(sel);
+    }
+  };
+  screen.listen(root, TAP, table.map(([sel]) => sel).join(", "), (ev) => {
+    const at = ev.currentTarget as Element;
+    for (const [sel, fn] of table) {
+      if (ev.isImmediatePropagationStopped()) return;
+      if (!matches(at, sel) || xGame.checkLock(true)) continue;
+      if ((fn(ev) as unknown) === false) {
+        ev.preventDefault();
+        ev.stopPropagation();
+      }
+    }
+  });
+}
 
 export default class breakthroughWorldClass
   extends withOpening(World, () => ({
@@ -262,14 +292,10 @@ export default class breakthroughWorldClass
   bindAll(): void {
     const e = this.e;
     if (!e) return;
-    const takes = (sel: JQ | string, fn: (ev: JQuery.TriggeredEvent) => void): void => {
-      const handler = (ev: JQuery.TriggeredEvent): void => {
-        if (xGame.checkLock(true)) return;
-        fn(ev);
-      };
-      if (typeof sel === "string") this.listen(e, TAP, sel, handler);
-      else this.listen(sel, TAP, handler);
-    };
+    // The world's controls, bound as one table: the world is entered and left again and again,
+    // and a jQuery binding of its own for each control was library work at every entry.
+    const table: [string, (ev: JQuery.TriggeredEvent) => void][] = [];
+    const takes = (sel: string, fn: (ev: JQuery.TriggeredEvent) => void): void => void table.push([sel, fn]);
     takes("#breakthrough_btn1", () => this.kick(1));
     takes("#breakthrough_btn2", () => this.kick(2));
     takes(".box_pic", (ev) =>
@@ -328,6 +354,7 @@ export default class breakthroughWorldClass
     takes(".breakthrough_lotterydom .exchange_btn.enabled", (ev) =>
       this.askExchange(int($(ev.currentTarget).attr("data-id"))),
     );
+    bindTable(this, e, table);
   }
 
   /** A hero's or an item's info popup for a prize of those kinds. */

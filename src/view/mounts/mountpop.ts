@@ -137,12 +137,12 @@ export default class mountPopClass extends withOpening(Pop, () => ({
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     const failed = (key: string) => () => {
       this.toast(key);
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
     };
     this.action(
       { c: "mount", m: "index" },
@@ -155,7 +155,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
         2: failed("studfarmpop_lv_too_low"),
         other: (reply) => {
           toastServerText(reply);
-          $("#worldloading").hide();
+          $("#worldloading").shown(false);
         },
       },
       // The opening takes no lock: an opening that waited for it would leave the mask up.
@@ -167,7 +167,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
   initPage(reply: GameReply): boolean {
     const root = this.e ? false : xGame.loadPopTmpl("mount");
     if (!root) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return false;
     }
     this.e = root;
@@ -195,7 +195,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     // The strip is measured once the screen shows and everything is written.
     if (heroes > STRIP_HEROES)
       this.myScroll = xGame.scroller("mhorse_scroller", heroes * HERO_WIDTH, false, 0, this);
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
     return true;
   }
 
@@ -579,7 +579,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
         1: (reply) => miscpop?.infoHtml(reply.desc),
         other: (reply) => {
           toastServerText(reply);
-          $("#worldloading").hide();
+          $("#worldloading").shown(false);
         },
       },
     );

@@ -82,7 +82,7 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.action(
@@ -98,7 +98,7 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
   initPage(reply: GameReply): void {
     const root = this.e ? false : xGame.loadPopTmpl("mountswitch");
     if (!root) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.e = root;
@@ -107,7 +107,7 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
     this.screenResult();
     this.bindAll();
     this.e.shown();
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
     xGame.showpop("system", { pop: "mountswitch" });
   }
 

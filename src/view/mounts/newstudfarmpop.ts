@@ -69,7 +69,7 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
 })) {
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.action(
@@ -87,13 +87,13 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
   private opened(reply: GameReply): void {
     const root = xGame.loadPopTmpl("newstudfarm");
     if (!root) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.e = root;
     xGame.showpop("system", { pop: "newstudfarm" });
     this.bindAll();
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
     this.perpage(reply);
     this.localFuc();
     // Shown once drawn, without reading styles: its first frame styles and lays it out once.

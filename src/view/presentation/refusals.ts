@@ -22,5 +22,5 @@ export function toastServerText(reply: GameReply | null | undefined): void {
 /** A refusal that says its own reason: the reason as a toast, and the loading mask taken down. */
 export function refusedWithReason(reply: GameReply | null | undefined): void {
   toastServerText(reply);
-  $("#worldloading").hide();
+  $("#worldloading").shown(false);
 }

@@ -134,7 +134,7 @@ export default class beautyPopClass
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       // A robbery battle that ended without its result leaves the screen hidden: show it again.
       this.e!.show();
       this.robChip?.show();
@@ -146,7 +146,7 @@ export default class beautyPopClass
         1: (reply) => this.initPage(reply),
         other: (reply) => {
           this.refused(reply);
-          $("#worldloading").hide();
+          $("#worldloading").shown(false);
         },
       },
       { lock: false },
@@ -156,7 +156,7 @@ export default class beautyPopClass
   initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("beauty");
     if (!root) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.e = root;
@@ -174,7 +174,7 @@ export default class beautyPopClass
     root.shown();
     // Measured once the screen shows, with everything written before.
     this.scrollToShown();
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
   }
 
   /** The list's scroll pane, scrolled so that the shown companion's entry is at the top. */

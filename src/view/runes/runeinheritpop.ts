@@ -130,7 +130,7 @@ export default class runeinheritPopClass
 {
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     // The opening takes the lock, so a second tap on "等级继承" sends nothing.
@@ -144,7 +144,7 @@ export default class runeinheritPopClass
   initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("runeinherit");
     if (!root) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.e = root;
@@ -164,7 +164,7 @@ export default class runeinheritPopClass
     this.bindAll();
     this.bindItem();
     root.shown();
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
   }
 
   private startCooldown(seconds: unknown): void {

@@ -50,7 +50,7 @@ export default class runemallPopClass extends withOpening(Pop, () => ({
 })) {
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.action(
@@ -70,14 +70,14 @@ export default class runemallPopClass extends withOpening(Pop, () => ({
   initPage(): void {
     const root = xGame.loadPopTmpl("armsmall");
     if (!root) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.e = root;
     root.addClass("runemallpop");
     this.bindAll();
     root.shown();
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
     this.productHtml();
   }
 

@@ -118,7 +118,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.action(
@@ -132,7 +132,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
         },
         other: () => {
           xGame.toast?.show(lang("undefined_error"));
-          $("#worldloading").hide();
+          $("#worldloading").shown(false);
         },
       },
       { noMask: true },
@@ -142,7 +142,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
   private initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("rune");
     if (!root) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.e = root;
@@ -171,7 +171,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
     if (heroes[0]) this.heroScroller = this.scroller(heroes, { bounce: false, momentum: false });
     const attrs = this.find("#rune_attr");
     if (attrs[0]) this.attrScroller = this.scroller(attrs, { bounce: false, momentum: false });
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
   }
 
   private bindAll(): void {

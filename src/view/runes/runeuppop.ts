@@ -50,7 +50,7 @@ export default class runeupPopClass extends withOpening(Pop, () => ({
 })) {
   init(params?: unknown): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     const p = recordOf(params);
@@ -67,7 +67,7 @@ export default class runeupPopClass extends withOpening(Pop, () => ({
   initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("runeup");
     if (!root) {
-      $("#worldloading").hide();
+      $("#worldloading").shown(false);
       return;
     }
     this.e = root;
@@ -76,7 +76,7 @@ export default class runeupPopClass extends withOpening(Pop, () => ({
     this.effectHtml(reply);
     this.bindAll();
     root.shown();
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
   }
 
   /** The index again with the same hero and mount; the lock is left alone. */

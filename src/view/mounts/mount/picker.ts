@@ -43,12 +43,12 @@ export interface PickerParts {
 /** Opens the screen inside the tab bar and loads the picker's page. */
 export function openInTabBar(pop: PickerHost, parts: PickerParts): void {
   if (pop.isshow) {
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
     return;
   }
   const root = xGame.loadPopTmpl(parts.name);
   if (!root) {
-    $("#worldloading").hide();
+    $("#worldloading").shown(false);
     return;
   }
   pop.e = root;
