@@ -90,22 +90,11 @@ function bindTable(
   root: JQ,
   table: [string, (ev: JQuery.TriggeredEvent) => void][],
 ): void {
-  const matches = (el: Element, sel: string): boolean => {
-    try {
-      return el.matches(sel);
-    } catch {
-      return $(el).is(sel);
-    }
-  };
   screen.listen(root, TAP, table.map(([sel]) => sel).join(", "), (ev) => {
     const at = ev.currentTarget as Element;
     for (const [sel, fn] of table) {
       if (ev.isImmediatePropagationStopped()) return;
-      if (!matches(at, sel) || xGame.checkLock(true)) continue;
-      if ((fn(ev) as unknown) === false) {
-        ev.preventDefault();
-        ev.stopPropagation();
-      }
+      if (at.matches(sel) && !xGame.checkLock(true)) fn(ev);
     }
   });
 }
