@@ -16,6 +16,8 @@ export default defineConfig({
     // Above the driver's 10 s wait for a reply (WAIT_MS), so that on a busy machine a slow test
     // fails on the state it waited for, named, rather than on the runner's bare time limit.
     testTimeout: 20_000,
+    // Set-up waits for the same states (a client started, its modules in): the same limit.
+    hookTimeout: 20_000,
     reporters: ["default", "json"],
     outputFile: { json: "reports/vitest.json" },
     // Vitest 4 has no environmentMatchGlobs, and its per-file comment takes no path to our
