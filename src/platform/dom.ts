@@ -17,7 +17,11 @@ declare global {
 }
 
 jQuery.fn.shown = function (this: JQuery, on = true) {
-  for (const node of this.toArray()) if (node instanceof HTMLElement) node.style.display = on ? "" : "none";
+  const display = on ? "" : "none";
+  for (let i = 0; i < this.length; i++) {
+    const node: unknown = this[i];
+    if (node instanceof HTMLElement) node.style.display = display;
+  }
   return this;
 };
 
@@ -30,4 +34,88 @@ jQuery.fn.shown = function (this: JQuery, on = true) {
 export function showAs(set: JQ, display: string): JQ {
   for (const el of set) el.style.display = display;
   return set;
+}
+
+// Every lookup goes through the library's `find`. The browser answers, as the library itself
+// would, the kinds a screen asks most: an id, a query under the document or under one element,
+// whether an element matches (the one a delegated event passes, the members of a set being
+// filtered). The library's selector engine, script compiled anew in the page for each kind of
+// call, keeps what the browser cannot answer alike: its own selectors (`:visible`, positions,
+// `:has`), and lists, sibling chains and chains under an element, which it scopes its own way.
+{
+  type Lookup = (
+    selector: unknown,
+    context?: unknown,
+    results?: unknown,
+    seed?: unknown,
+  ) => ArrayLike<Element>;
+  type Find = Lookup & {
+    matches: (selector: unknown, elements: Element[]) => Element[];
+  };
+  const lib = jQuery as unknown as { find: Find };
+  const engine = lib.find;
+  const push = Array.prototype.push;
+  const ID = /^#([\w-]+)$/;
+  const SCOPED_ALIKE = /[,+~]/;
+  const CHAINED = /[\s>+~]/;
+  /** Selectors the browser refused. */
+  const own = new Set<string>();
+  /** Not the engine's own. */
+  const forBrowser = (selector: unknown): selector is string =>
+    typeof selector === "string" && selector !== "" && !selector.includes(":has") && !own.has(selector);
+
+  const byBrowser = (
+    selector: string,
+    context: unknown,
+    results: unknown,
+    seed: unknown,
+  ): ArrayLike<Element> | null => {
+    if (seed) {
+      // The engine keeps a chain of elements inside the delegating one; one element alone the
+      // browser can match. (The library hands a delegated selector on with a space after it.)
+      const one = Array.isArray(seed) && seed.length === 1 ? (seed[0] as unknown) : null;
+      if (!(one instanceof Element) || results || CHAINED.test(selector.trim())) return null;
+      return one.matches(selector) ? [one] : [];
+    }
+    const into = (results ?? []) as ArrayLike<Element>;
+    const under = (context ?? document) as Node;
+    const id = ID.exec(selector)?.[1];
+    if (under instanceof Document) {
+      if (id === undefined) push.apply(into, under.querySelectorAll(selector) as unknown as Element[]);
+      else {
+        const el = under.getElementById(id);
+        if (el) push.call(into, el);
+      }
+      return into;
+    }
+    if (!(under instanceof Element) || SCOPED_ALIKE.test(selector)) return null;
+    const el = id === undefined ? null : under.ownerDocument.getElementById(id);
+    if (el && el !== under && under.contains(el)) push.call(into, el);
+    else push.apply(into, under.querySelectorAll(":scope " + selector) as unknown as Element[]);
+    return into;
+  };
+
+  const find: Lookup = (selector, context, results, seed) => {
+    if (forBrowser(selector)) {
+      try {
+        const found = byBrowser(selector, context, results, seed);
+        if (found) return found;
+      } catch {
+        own.add(selector);
+      }
+    }
+    return engine(selector, context, results, seed);
+  };
+  // What a set's `filter`, `not`, `children(selector)` and the like keep, matched against the
+  // whole document as the library matches one element.
+  const matches = (selector: unknown, elements: Element[]): Element[] => {
+    if (forBrowser(selector))
+      try {
+        return elements.filter((el) => el.matches(selector));
+      } catch {
+        own.add(selector);
+      }
+    return engine.matches(selector, elements);
+  };
+  lib.find = Object.assign(find, engine, { matches });
 }

@@ -51,7 +51,7 @@ abstract class Stepper {
   protected at = -1;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private ended = false;
-  private running = false;
+  protected running = false;
   protected gone = false;
 
   protected abstract count(): number;
@@ -281,7 +281,21 @@ export class movieClipClass extends Stepper {
   }
 
   protected override freeze(): void {
-    this.sheet?.css("animation-play-state", "paused");
+    const sheet = this.sheet?.[0];
+    if (sheet) sheet.style.animationPlayState = "paused";
+  }
+
+  /**
+   * Goes on from the frame it was stopped on, where it plays as a style-sheet animation (a clip
+   * of the scenery paused under a screen); any other clip plays again from its first frame.
+   */
+  resume(): this {
+    if (this.playing) return this;
+    const sheet = this.sheet?.[0];
+    if (!sheet?.isConnected || !this.onlySteps) return this.play();
+    sheet.style.animationPlayState = "running";
+    this.running = true;
+    return this;
   }
 
   /** Label of the frame shown, or "" before the first. */

@@ -128,7 +128,7 @@ export default class systemPopClass extends withOpening(Pop, () => ({
         this.hide();
       });
       this.listen(this.e, TAP, ".system_tab", (ev) => {
-        this.switchTo(text($(ev.currentTarget as HTMLElement).attr("data-pop")));
+        this.switchTo(text((ev.currentTarget as HTMLElement).getAttribute("data-pop")));
       });
       // Closing the bar closes the screen shown in it.
       this.own(() => this.hideShown());
@@ -160,9 +160,9 @@ export default class systemPopClass extends withOpening(Pop, () => ({
   }
 
   private markCurrent(): void {
-    this.e?.find(".system_tab").each((_i, el) => {
-      $(el).toggleClass("current", $(el).attr("data-pop") === this.current);
-    });
+    // Marked at every tab's opening and closing: by the elements' own class lists.
+    for (const el of this.e?.[0]?.querySelectorAll<HTMLElement>(".system_tab") ?? [])
+      el.classList.toggle("current", el.getAttribute("data-pop") === this.current);
   }
 
   /** The shown screen closes and the tab's screen opens in its place. */

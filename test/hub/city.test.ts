@@ -301,6 +301,10 @@ describe("animations", () => {
     city.clearAllAnim();
     expect(city.movieclip2?.playing || city.movieclip4?.playing).toBe(false);
     expect(sheet.style.animationPlayState).toBe("paused");
+    // Started again, they go on where they stopped.
+    city.createFire();
+    expect($("#newbar_fire1 .city_clip .movieclip_sheet").get()).toEqual([sheet]);
+    expect([sheet.style.animationPlayState, city.movieclip4?.playing]).toEqual(["running", true]);
   });
 
   it("level 30: birds only", () => {

@@ -254,7 +254,8 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
 
   startAllAnim(): void {
     if (xGame.nowWorld !== "city") return;
-    const pops = $(".pop_page");
+    // Asked at every pop's close, also when one tab of a screen gives way to the next.
+    const pops = document.querySelectorAll(".pop_page");
     if (pops.length > 0 && !(pops.length === 1 && pops[0].id === "mailpop")) {
       this.clearAllAnim();
       return;
@@ -266,7 +267,7 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
     }
     if (!this.bird) {
       this.createBird();
-      $("#bird_dom").show();
+      $("#bird_dom").shown();
       this.bird = this.every(() => {
         if (this.e) $("#bird_dom").toggleClass("two");
       }, BIRD_TOGGLE_MS);
@@ -276,13 +277,16 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
 
   clearAllAnim(): void {
     if (xGame.nowWorld !== "city") return;
+    const clips = [this.movieclip2, this.movieclip3, this.movieclip4, this.movieclip5];
+    // Every pop's opening asks again; stopped once is enough.
+    if (!this.shine && !this.bird && !clips.some((clip) => clip?.playing)) return;
     this.shine?.();
     this.shine = null;
     this.movieclip1 = null;
     this.bird?.();
     this.bird = null;
-    $("#bird_dom").hide();
-    for (const clip of [this.movieclip2, this.movieclip3, this.movieclip4, this.movieclip5]) clip?.halt();
+    $("#bird_dom").shown(false);
+    for (const clip of clips) clip?.halt();
   }
 
   createShine(): void {
@@ -294,8 +298,8 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
 
   createBird(): void {
     if (this.movieclip2 && this.movieclip3) {
-      this.movieclip2.play();
-      this.movieclip3.play();
+      this.movieclip2.resume();
+      this.movieclip3.resume();
       return;
     }
     const one = $("#bird1");
@@ -309,8 +313,8 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
 
   createFire(): void {
     if (this.movieclip4 && this.movieclip5) {
-      this.movieclip4.play();
-      this.movieclip5.play();
+      this.movieclip4.resume();
+      this.movieclip5.resume();
       return;
     }
     const one = $("#newbar_fire1");
