@@ -13,6 +13,11 @@ declare global {
      * whole page: a panel drawn with a dozen of them would cost a dozen passes.
      */
     shown(on?: boolean): this;
+    /**
+     * Sets each element's text, as `text(value)` does for elements that hold only text, without
+     * its emptying pass (which looks for library data on every child first).
+     */
+    setText(value: string): this;
   }
 }
 
@@ -21,6 +26,14 @@ jQuery.fn.shown = function (this: JQuery, on = true) {
   for (let i = 0; i < this.length; i++) {
     const node: unknown = this[i];
     if (node instanceof HTMLElement) node.style.display = display;
+  }
+  return this;
+};
+
+jQuery.fn.setText = function (this: JQuery, value: string) {
+  for (let i = 0; i < this.length; i++) {
+    const node: unknown = this[i];
+    if (node instanceof Element) node.textContent = value;
   }
   return this;
 };

@@ -130,4 +130,41 @@ describe("what an opening starts", () => {
     await Promise.resolve();
     expect(ran).toEqual(["handler", "follow-up"]);
   });
+
+  it("a close unbinds what it bound, in its root and outside it, and the next opening binds afresh", () => {
+    const s = new TabsPop("tabs");
+    const taps: string[] = [];
+    const outside = $('<div id="tabs_outside"><a class="btn"></a></div>').appendTo(document.body);
+    const open = () => {
+      s.init();
+      s.e!.append('<a class="btn"></a>');
+      s.listen(s.e!, "click", ".btn", () => taps.push("root"));
+      s.listen(s.e!.find(".btn"), "click", () => taps.push("button"));
+      s.listen(outside, "click", ".btn", () => taps.push("outside"));
+      s.listen(document, "keyup", () => taps.push("key"));
+    };
+    open();
+    const button = s.e!.find(".btn")[0];
+    s.hide();
+    button.click();
+    outside.find(".btn")[0].click();
+    document.dispatchEvent(new KeyboardEvent("keyup"));
+    expect(taps).toEqual([]);
+    const eventsOf = (el: unknown) =>
+      ($ as unknown as { _data(el: unknown, key: string): Record<string, unknown> | undefined })._data(
+        el,
+        "events",
+      );
+    expect([eventsOf(button), eventsOf(outside[0]), eventsOf(document)?.keyup]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    open();
+    s.e!.find(".btn")[0].click();
+    outside.find(".btn")[0].click();
+    expect(taps).toEqual(["button", "root", "outside"]);
+    s.hide();
+    outside.remove();
+  });
 });

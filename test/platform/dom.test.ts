@@ -31,6 +31,18 @@ describe("shown or hidden without reading styles", () => {
   });
 });
 
+describe("text set without the emptying pass", () => {
+  it.each([["plain"], ["<b>markup</b> stays text"], [""], ["12"]])("%j: as text() sets it", (value) => {
+    const page = $('<div><p class="t">old <i>child</i></p><p class="t"></p></div>').appendTo(document.body);
+    const twin = page.clone().appendTo(document.body);
+    expect(page.find(".t").setText(value).length).toBe(2);
+    twin.find(".t").text(value);
+    expect(page.html()).toBe(twin.html());
+    page.remove();
+    twin.remove();
+  });
+});
+
 describe("delegated events matched by the browser", () => {
   // Each case: the selector bound on the root, and the elements (by id) whose handler runs, in order,
   // for a click on #leaf.

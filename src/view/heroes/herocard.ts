@@ -38,22 +38,22 @@ export interface HeroCardValues {
  */
 export function fillHeroCard(card: JQ, v: HeroCardValues): void {
   const type = int(v.type);
-  card.find(".hc_voc").text(helper.getItemVocation(type));
-  card.find(".hc_lv").text("Lv." + text(v.level));
-  card.find(".hc_name").text(text(v.name));
+  card.find(".hc_voc").setText(helper.getItemVocation(type));
+  card.find(".hc_lv").setText("Lv." + text(v.level));
+  card.find(".hc_name").setText(text(v.name));
   const turn = int(v.turn);
   card
     .find(".hc_turn")
-    .text(turn > 0 ? lang("heropop_%turn", [turn]) : "")
+    .setText(turn > 0 ? lang("heropop_%turn", [turn]) : "")
     .shown(turn > 0);
   card.find(".hc_pic").attr("src", xGame.avatar(text(v.image), true));
   card.find(".hc_star").css("width", int(v.star) * STAR_PX + "px");
-  card.find(".hc_hp").text(text(v.hp));
-  card.find(".hc_wuli").text(text(v.wuli) + " +" + text(v.wuliup));
-  card.find(".hc_zhili").text(text(v.zhili) + " +" + text(v.zhiliup));
-  card.find(".hc_tili").text(text(v.tili) + " +" + text(v.tiliup));
-  card.find(".hc_talent").text(v.talent || lang("no"));
-  card.find(".hc_skill").text(v.skill || lang("no"));
+  card.find(".hc_hp").setText(text(v.hp));
+  card.find(".hc_wuli").setText(text(v.wuli) + " +" + text(v.wuliup));
+  card.find(".hc_zhili").setText(text(v.zhili) + " +" + text(v.zhiliup));
+  card.find(".hc_tili").setText(text(v.tili) + " +" + text(v.tiliup));
+  card.find(".hc_talent").setText(v.talent || lang("no"));
+  card.find(".hc_skill").setText(v.skill || lang("no"));
   // The vocation's main attribute stands out: force for warriors, intellect otherwise.
   card.find(".hc_row_wuli").toggleClass("main", type === 1);
   card.find(".hc_row_zhili").toggleClass("main", type !== 1);

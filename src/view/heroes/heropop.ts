@@ -267,8 +267,8 @@ export default class heroPopClass
       .attr("class", "hero_tree" + (this.tree > 1 ? " tree" + this.tree : ""))
       .shown(this.tree > 1);
     const line = (r: Rec): string => (text(r.name) ? text(r.name) + "：" + text(r.description) : lang("no"));
-    this.find(".hero_attr_talent").text(line(talent));
-    this.find(".hero_attr_skill").text(line(skill));
+    this.find(".hero_attr_talent").setText(line(talent));
+    this.find(".hero_attr_skill").setText(line(skill));
     this.find(".hero_bottom_wrap")
       .toggleClass("warrior", int(hero.type) === 1)
       .toggleClass("mage", int(hero.type) !== 1);
@@ -335,17 +335,17 @@ export default class heroPopClass
     const box = this.find(".hero_detail").shown();
     box.find(".hero_detail_frame").attr("class", "hero_detail_frame quality" + p.quality);
     box.find(".hero_detail_pic").attr("src", xGame.itemurl(p.equipid));
-    box.find(".hero_detail_name").text(p.name).css("color", helper.getItemColor(p.quality));
+    box.find(".hero_detail_name").setText(p.name).css("color", helper.getItemColor(p.quality));
     box
       .find(".hero_detail_need")
-      .text(String(p.needlevel))
+      .setText(String(p.needlevel))
       .toggleClass("red", p.available === 0);
-    box.find(".hero_detail_level").text(String(p.level));
-    box.find(".hero_detail_power").text(helper.getItemPowerName(p.type) + "：" + p.powerup);
-    box.find(".hero_detail_voc").text(helper.getItemVocation(p.type));
+    box.find(".hero_detail_level").setText(String(p.level));
+    box.find(".hero_detail_power").setText(helper.getItemPowerName(p.type) + "：" + p.powerup);
+    box.find(".hero_detail_voc").setText(helper.getItemVocation(p.type));
     const bag = state.side === "right";
     if (bag) this.equId = p.id;
-    box.find(".hero_sell_btn").shown(bag).find(".hero_sell_price").text(String(p.saleprice));
+    box.find(".hero_sell_btn").shown(bag).find(".hero_sell_price").setText(String(p.saleprice));
     box.find(".hero_worn").shown(!bag);
     box
       .find(".hero_action_btn")
