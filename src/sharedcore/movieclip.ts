@@ -51,7 +51,7 @@ abstract class Stepper {
   protected at = -1;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private ended = false;
-  protected running = false;
+  private running = false;
   protected gone = false;
 
   protected abstract count(): number;
@@ -168,13 +168,40 @@ function ensureKeyframes(name: string, body: string): void {
   madeKeyframes.add(name);
 }
 
+interface SheetLooks {
+  name: string;
+  rule: string;
+  width: string;
+  height: string;
+  animation: string;
+}
+
+/** The keyframes and the size of the sheet a clip's style-sheet animation moves. */
+function sheetLooks(options: MovieClipOptions): SheetLooks {
+  const { name, duration, rule } = clipKeyframes(options.frames);
+  let right = 0;
+  let bottom = 0;
+  for (const f of options.frames) {
+    right = Math.max(right, Number(f.rect[0]) || 0);
+    bottom = Math.max(bottom, Number(f.rect[1]) || 0);
+  }
+  return {
+    name,
+    rule,
+    width: px(right + options.width),
+    height: px(bottom + options.height),
+    animation: name + " " + duration + "ms steps(1,end) infinite",
+  };
+}
+
 /** A sprite-sheet clip: a box of `width` by `height` that shows one frame of the sheet at a time. */
 export class movieClipClass extends Stepper {
   readonly obj: JQ;
   readonly options: MovieClipOptions;
   readonly fightdata: unknown;
   /** The sheet the style-sheet animation moves, while one plays. */
-  private sheet: JQ | null = null;
+  private sheet: HTMLElement | null = null;
+  private looks: SheetLooks | null = null;
 
   constructor(options: MovieClipOptions) {
     super();
@@ -246,15 +273,9 @@ export class movieClipClass extends Stepper {
 
   protected override animate(): boolean {
     if (!this.onlySteps) return false;
-    const frames = this.options.frames;
-    const { name, duration, rule } = clipKeyframes(frames);
-    ensureKeyframes(name, rule);
-    let right = 0;
-    let bottom = 0;
-    for (const f of frames) {
-      right = Math.max(right, Number(f.rect[0]) || 0);
-      bottom = Math.max(bottom, Number(f.rect[1]) || 0);
-    }
+    // Worked out at the first playing: a clip of the scenery plays again at every close of a screen.
+    const looks = (this.looks ??= sheetLooks(this.options));
+    ensureKeyframes(looks.name, looks.rule);
     // A new sheet restarts the animation from its first frame without reading the layout back.
     this.sheet?.remove();
     this.at = 0;
@@ -268,34 +289,20 @@ export class movieClipClass extends Stepper {
       position: "absolute",
       left: "0",
       top: "0",
-      width: px(right + this.options.width),
-      height: px(bottom + this.options.height),
+      width: looks.width,
+      height: looks.height,
       // The box keeps the picture's address; the sheet inside draws it.
       backgroundImage: "inherit",
       backgroundRepeat: "no-repeat",
-      animation: name + " " + duration + "ms steps(1,end) infinite",
+      animation: looks.animation,
     });
     box.appendChild(sheet);
-    this.sheet = $(sheet);
+    this.sheet = sheet;
     return true;
   }
 
   protected override freeze(): void {
-    const sheet = this.sheet?.[0];
-    if (sheet) sheet.style.animationPlayState = "paused";
-  }
-
-  /**
-   * Goes on from the frame it was stopped on, where it plays as a style-sheet animation (a clip
-   * of the scenery paused under a screen); any other clip plays again from its first frame.
-   */
-  resume(): this {
-    if (this.playing) return this;
-    const sheet = this.sheet?.[0];
-    if (!sheet?.isConnected || !this.onlySteps) return this.play();
-    sheet.style.animationPlayState = "running";
-    this.running = true;
-    return this;
+    if (this.sheet) this.sheet.style.animationPlayState = "paused";
   }
 
   /** Label of the frame shown, or "" before the first. */

@@ -69,40 +69,6 @@ describe("sheet clips", () => {
     expect(one.playing).toBe(true);
   });
 
-  it("resume: a looping sheet goes on with its own sheet; a clip on the timer plays again from its first frame", () => {
-    vi.useFakeTimers();
-    const host = $("<div></div>").appendTo(document.body);
-    const loop = new movieClipClass({ img: "a.png", width: 110, height: 145, frames, loop: true })
-      .appendTo(host)
-      .play();
-    const sheet = sheetOf(loop)[0];
-    loop.halt();
-    loop.resume();
-    expect([sheetOf(loop)[0], sheet.style.animationPlayState, loop.playing]).toEqual([
-      sheet,
-      "running",
-      true,
-    ]);
-    const timed = new movieClipClass({
-      img: "a.png",
-      width: 110,
-      height: 145,
-      frames,
-      loop: true,
-      onTimer: true,
-    })
-      .appendTo(host)
-      .play();
-    vi.advanceTimersByTime(100);
-    timed.halt();
-    timed.resume();
-    expect([timed.obj[0].style.backgroundPosition, timed.playing, vi.getTimerCount()]).toEqual([
-      "0px 0px",
-      true,
-      1,
-    ]);
-  });
-
   it.each([
     ["a frame with a label", true, [{ rect: [0, 0], label: "hit" }, { rect: [110, 0] }], false],
     ["a frame that stops", true, [{ rect: [0, 0] }, { rect: [110, 0], stop: true }], false],

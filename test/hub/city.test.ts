@@ -301,10 +301,12 @@ describe("animations", () => {
     city.clearAllAnim();
     expect(city.movieclip2?.playing || city.movieclip4?.playing).toBe(false);
     expect(sheet.style.animationPlayState).toBe("paused");
-    // Started again, they go on where they stopped.
+    // Started again, they restart from their first frame on a sheet of their own.
     city.createFire();
-    expect($("#newbar_fire1 .city_clip .movieclip_sheet").get()).toEqual([sheet]);
-    expect([sheet.style.animationPlayState, city.movieclip4?.playing]).toEqual(["running", true]);
+    const again = $("#newbar_fire1 .city_clip .movieclip_sheet").get();
+    expect(again).toHaveLength(1);
+    expect(again[0]).not.toBe(sheet);
+    expect([again[0].style.animationPlayState, city.movieclip4?.playing]).toEqual(["", true]);
   });
 
   it("level 30: birds only", () => {

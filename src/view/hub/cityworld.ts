@@ -298,8 +298,8 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
 
   createBird(): void {
     if (this.movieclip2 && this.movieclip3) {
-      this.movieclip2.resume();
-      this.movieclip3.resume();
+      this.movieclip2.play();
+      this.movieclip3.play();
       return;
     }
     const one = $("#bird1");
@@ -313,8 +313,8 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
 
   createFire(): void {
     if (this.movieclip4 && this.movieclip5) {
-      this.movieclip4.resume();
-      this.movieclip5.resume();
+      this.movieclip4.play();
+      this.movieclip5.play();
       return;
     }
     const one = $("#newbar_fire1");
