@@ -23,6 +23,7 @@ import { ScriptQueue } from "../src/core/modulequeue";
 import { msgBox } from "../src/core/fatalbox";
 import { resetMemberPopups } from "../src/view/presentation/popups/memberpopup";
 import { restoreStyles } from "../src/sharedcore/styles";
+import { resetFirstFrame } from "../src/core/firstframe";
 
 const root = (p: string) => resolve(dirname(fileURLToPath(import.meta.url)), "..", p);
 
@@ -103,6 +104,8 @@ export function resetClientState(): void {
   setTimer(null);
   resetCd();
   screens.resetInstances();
+  // A world the previous test left on its way (a failure goes back to the city) is not this page's.
+  resetFirstFrame();
   resetMemberPopups();
   toastClass.rebind();
   conf.client_version = CLIENT_VERSION;

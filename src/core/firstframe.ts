@@ -36,3 +36,13 @@ export function afterFirstWorldFrame(fn: () => void): void {
   if (Array.isArray(state)) state.push(fn);
   else fn();
 }
+
+/**
+ * A new page in the same document (a test's fresh client): no world is on its way, and what an
+ * earlier page held for its world runs now rather than never, so no fetch is left pending.
+ */
+export function resetFirstFrame(): void {
+  release();
+  state = null;
+  inserted = false;
+}

@@ -73,6 +73,38 @@ describe("what waits for the first world's frame", () => {
     expect(ran).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["on its way", () => first.firstWorldComing()],
+    [
+      "inserted, its frame not drawn",
+      () => {
+        first.firstWorldComing();
+        first.firstWorldInserted();
+      },
+    ],
+  ])(
+    "a new page runs what waited for an earlier page's world %s, and holds nothing itself",
+    (_case, before) => {
+      before();
+      const held = vi.fn();
+      first.afterFirstWorldFrame(held);
+      first.resetFirstFrame();
+      expect(held).toHaveBeenCalledTimes(1);
+      const next = vi.fn();
+      first.afterFirstWorldFrame(next);
+      expect(next).toHaveBeenCalledTimes(1);
+      // The new page's own first world holds again, whatever the earlier one's frames do.
+      first.firstWorldComing();
+      first.afterFirstWorldFrame(next);
+      expect(next).toHaveBeenCalledTimes(1);
+      first.firstWorldInserted();
+      nextFrame();
+      nextFrame();
+      expect(next).toHaveBeenCalledTimes(2);
+      expect(held).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it("a countdown started while the first world comes fetches its rows after that world's frame, then runs", async () => {
     const rows = await import("../../src/core/countdown/laterrows");
     const load = vi.fn(() => Promise.resolve());
