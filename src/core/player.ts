@@ -16,6 +16,7 @@ import { requestHooks } from "./request";
 import { miscpop } from "./miscpop";
 import { callMember } from "./lazymembers";
 import { exposeGlobals } from "./expose";
+import { hideWorldLoading } from "./masks";
 
 /** Server values arrive as numbers or as decimal text. */
 export type Num = number | string;
@@ -398,7 +399,7 @@ export class PlayerClass {
       { c: "member", m: "index" },
       (reply: GameReply) => {
         xGame.unlock();
-        $("#worldloading").shown(false);
+        hideWorldLoading();
         // Only a record tells whether the lord has a character; anything else is a failed entry.
         if (!isRecord(reply) || Number(reply.status) !== 1 || isNone(reply.gender)) {
           refusedEntry(reply);

@@ -9,6 +9,7 @@ import { timer, setTimer } from "../sharedcore/timer";
 import { tutorial } from "./tutorial";
 import { late } from "./globals";
 import { isRecord, text } from "./readers";
+import { hideWorldLoading } from "./masks";
 
 /** A field's value; a list goes as one pair per element, the name followed by "[]". */
 export type Field = string | number | readonly (string | number)[];
@@ -248,7 +249,7 @@ function noticeThenLogin(textKey: string): void {
 function lostLogin(): void {
   dropLogin();
   tutorial()?.hide();
-  $("#worldloading").shown(false);
+  hideWorldLoading();
   noticeThenLogin("base_badtoken");
 }
 

@@ -13,6 +13,7 @@ import {
   type RequestOptions,
 } from "./request";
 import { xGame } from "./shell";
+import { hideWorldLoading } from "./masks";
 
 type Release = () => void;
 
@@ -454,7 +455,7 @@ export abstract class Pop extends Screen {
    */
   closeWithToast(message: string): void {
     screenHooks.toast(message);
-    $("#worldloading").shown(false);
+    hideWorldLoading();
     askedBy.delete(this.name);
     if (this.e) this.hide();
     else for (const hook of screenHooks.afterPopHide) hook(this);

@@ -8,6 +8,7 @@ import { Pop, withOpening } from "../core/screen";
 import { isRecord, numText } from "../core/readers";
 import { addStyles } from "./styles";
 import forcepopProvisional from "./forcepop.provisional.json";
+import { hideWorldLoading } from "../core/masks";
 
 addMessages(forcepopProvisional);
 addStyles(`
@@ -43,7 +44,7 @@ export default class forcePopClass extends withOpening(Pop, () => ({
   arg: null as ForceArg | null,
 })) {
   init(arg?: unknown): void {
-    $("#worldloading").hide();
+    hideWorldLoading();
     this.arg = isRecord(arg) ? (arg as ForceArg) : {};
     if (this.e) {
       this.draw();

@@ -8,6 +8,7 @@ import { lang } from "../core/lang";
 import { http } from "../core/request";
 import { template } from "./template";
 import "../core/accounts";
+import { hideWorldLoading } from "../core/masks";
 
 export default class loginWorldClass extends World {
   init(): void {
@@ -24,7 +25,7 @@ export default class loginWorldClass extends World {
       ev.preventDefault();
       this.submit();
     });
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   private submit(): void {

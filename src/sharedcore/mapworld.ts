@@ -12,6 +12,7 @@ import { miscpop } from "../core/miscpop";
 import { callMember } from "../core/lazymembers";
 import { int, list, recordOf, text } from "../core/readers";
 import { map_ini } from "./data/mapini";
+import { hideWorldLoading } from "../core/masks";
 
 /** The stage rows of a territory, by stage number. */
 const stagesOf = (territory: number): Record<string, unknown> => recordOf(recordOf(map_ini.shili)[territory]);
@@ -60,7 +61,7 @@ export default class mapWorldClass
       else miscpop.actionenemyInfo(territory, this.stage, id, 1);
     });
     this.showStage(current);
-    $("#worldloading").hide();
+    hideWorldLoading();
     this.afterBattle();
   }
 

@@ -6,6 +6,7 @@ import { World } from "../core/screen";
 import { html } from "../core/html";
 import { lang } from "../core/lang";
 import { player } from "../core/player";
+import { hideWorldLoading } from "../core/masks";
 
 export default class roleWorldClass extends World {
   init(_fromEntry?: unknown): void {
@@ -18,7 +19,7 @@ export default class roleWorldClass extends World {
       </div>`.html,
     ).appendTo("#world");
     this.listen(this.e, TAP, ".role_enter", () => player?.initInfoAndEnter());
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 }
 

@@ -28,6 +28,7 @@ import type {
   TimedPort,
   TreasureUsePort,
 } from "../core/ports";
+import { hideWorldLoading } from "../core/masks";
 
 /** The key of a stand-in's title, in its area's `standins.provisional.json`. */
 export const titleKey = (name: string): string => "standin_" + name;
@@ -89,7 +90,7 @@ export class StandInPop
     this.mainDom = this.e;
     showTitle(this, this.e);
     this.listen(this.e, TAP, ".standin_close", () => this.hide());
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   cdEnd(): void {
@@ -134,7 +135,7 @@ export class StandInWorld
     // Every other world leads back to the city, the hub of the game.
     if (this.name === "city") this.e.find(".standin_close").remove();
     else this.listen(this.e, TAP, ".standin_close", () => xGame.loadWorld("city"));
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   achieve(n: number): void {

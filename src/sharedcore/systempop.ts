@@ -23,6 +23,7 @@ import { addStyles } from "./styles";
 import systempopMessages from "./systempop.messages.json";
 import systempopProvisional from "./systempop.provisional.json";
 import systempopStyles from "./systempop.css?raw";
+import { hideWorldLoading } from "../core/masks";
 
 addStyles(systempopStyles);
 addMessages(systempopMessages, systempopProvisional);
@@ -139,7 +140,7 @@ export default class systemPopClass extends withOpening(Pop, () => ({
     if (group !== this.group) this.drawTabs(group);
     this.current = pop;
     this.markCurrent();
-    $("#worldloading").shown(false);
+    hideWorldLoading();
     if (typeof rec.callback === "function") (rec.callback as () => void)();
   }
 

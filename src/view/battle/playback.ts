@@ -28,6 +28,7 @@ import pageStyles from "./battleworld.css?raw";
 import messages from "./battleworld.messages.json";
 import { TAP } from "../presentation/taps";
 import "../presentation/rewardicons";
+import { hideBlackLoading } from "../../core/masks";
 
 registerTemplate("battleworld_tmpl", pageTemplate);
 addMessages(messages);
@@ -157,7 +158,7 @@ export function preparePage(w: World): void {
   inTurn(w, [...parts, ...groundSteps(w)], () => {
     setStyle(e[0], SHOWN);
     reveal(e);
-    $("#worldloading").removeClass("black").hide();
+    hideBlackLoading();
     w.keep(() => {
       if (w.leave) return;
       if (processOf(w).length === 0) battleResult(w);

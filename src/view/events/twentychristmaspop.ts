@@ -41,6 +41,7 @@ import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import christmasTemplate from "./twentychristmaspop.html?raw";
 import christmasStyles from "./twentychristmaspop.css?raw";
 import christmasMessages from "./twentychristmaspop.messages.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(rewardIconStyles);
@@ -97,7 +98,7 @@ export default class twentychristmasPopClass extends withOpening(EventScreen, ()
   protected initPage(page: Rec): void {
     this.tabs = christmasTabs(this);
     this.bindAll();
-    $("#worldloading").hide();
+    hideWorldLoading();
     this.find(".tc_dates").text(dateOf(page.starttime) + " ~ " + dateOf(page.endtime));
     this.blessHtml(page);
   }

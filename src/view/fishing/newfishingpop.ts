@@ -29,7 +29,6 @@ import {
   UNLOCKED,
   fishing,
   gearAttrhtml,
-  hideWorldLoading,
   listPopup,
   pictureRef,
   qualityBox,
@@ -50,6 +49,7 @@ import newfishingTemplate from "./newfishingpop.html?raw";
 import newfishingStyles from "./newfishingpop.css?raw";
 import newfishingMessages from "./newfishingpop.messages.json";
 import newfishingProvisional from "./newfishingpop.provisional.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addMessages(newfishingMessages, newfishingProvisional);
 registerTemplate("newfishingpop_tmpl", newfishingTemplate);

@@ -17,7 +17,6 @@ import {
   TAP,
   UNLOCKED,
   fishing,
-  hideWorldLoading,
   listPopup,
   pictureRef,
   qualityBox,
@@ -29,6 +28,7 @@ import newfishmanualTemplate from "./newfishmanualpop.html?raw";
 import newfishmanualStyles from "./newfishmanualpop.css?raw";
 import newfishmanualMessages from "./newfishmanualpop.messages.json";
 import newfishmanualProvisional from "./newfishmanualpop.provisional.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addMessages(newfishmanualMessages, newfishmanualProvisional);
 registerTemplate("newfishmanualpop_tmpl", newfishmanualTemplate);

@@ -30,6 +30,7 @@ import advancedTemplate from "./advancedpop.html?raw";
 import advancedpopStyles from "./advancedpop.css?raw";
 import { TAP } from "../presentation/taps";
 import { withData } from "../presentation/bydata";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(advancedpopStyles);
 // The card's labels stand in this screen's template.
@@ -139,17 +140,17 @@ export default class advancedPopClass
 {
   init(_arg?: unknown): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     const refused = (key: string) => () => {
       xGame.toast?.show(lang(key));
-      $("#worldloading").hide();
+      hideWorldLoading();
     };
     const fails: ActionReplies = {
       2: () => {
         xGame.toast?.show(lang("missionpop_lv_notice", [lang("advancedpop_advanced"), REQUIRED_LEVEL]));
-        $("#worldloading").hide();
+        hideWorldLoading();
       },
     };
     for (const [k, v] of Object.entries(FAILS.index))
@@ -193,7 +194,7 @@ export default class advancedPopClass
     xGame.updateCd("advanced", int(reply.cd));
     this.bindAll();
     root.shown();
-    $("#worldloading").hide();
+    hideWorldLoading();
     this.scrollerRefresh();
   }
 

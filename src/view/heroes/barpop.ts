@@ -23,6 +23,7 @@ import barpopStyles from "./barpop.css?raw";
 import { TAP } from "../presentation/taps";
 import { withData } from "../presentation/bydata";
 import closeCrossStyles from "../presentation/closecross.css?raw";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(barpopStyles);
@@ -125,7 +126,7 @@ export default class barPopClass extends withOpening(Pop, () => ({
 })) {
   init(_arg?: unknown): void {
     if (this.e) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.stype = lordLevel() >= SECOND_LOOK_LEVEL ? 4 : 1;
@@ -146,14 +147,14 @@ export default class barPopClass extends withOpening(Pop, () => ({
     const hideMask = (entry: ActionReplies[number] | undefined) => (reply: GameReply, status: number) => {
       if (typeof entry === "string") xGame.toast?.show(lang(entry));
       else entry?.(reply, status);
-      if (!mode) $("#worldloading").hide();
+      if (!mode) hideWorldLoading();
     };
     const replies: ActionReplies = {};
     for (const [k, v] of Object.entries(LIST_FAILS))
       replies[k === "other" ? "other" : Number(k)] = hideMask(v);
     replies[1] = hideMask((reply) => (mode ? this.rebuild(reply, tab) : this.initList(reply)));
     const sent = this.action(request, replies, mode ? {} : { noMask: true });
-    if (!sent && !mode) $("#worldloading").hide();
+    if (!sent && !mode) hideWorldLoading();
   }
 
   initList(reply: GameReply): void {

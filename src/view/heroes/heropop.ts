@@ -36,6 +36,7 @@ import heroTemplate from "./heropop.html?raw";
 import heropopStyles from "./heropop.css?raw";
 import type { HeroPort } from "./ports";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(heropopStyles);
 // The card's labels stand in this screen's template.
@@ -124,14 +125,14 @@ export default class heroPopClass
   init(step?: unknown): void {
     this.step = int(step);
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     const refused: ActionReplies = {};
     for (const [k, v] of Object.entries(FAILS.index))
       refused[k === "other" ? "other" : Number(k)] = () => {
         xGame.toast?.show(lang(v as string));
-        $("#worldloading").hide();
+        hideWorldLoading();
       };
     this.action(
       { c: "general", m: "index" },
@@ -175,7 +176,7 @@ export default class heroPopClass
     root.shown();
     // Measured once the screen shows, with nothing written after it.
     this.myScroll = xGame.scroller("hero_list_scroller", heroes.length * CAROUSEL_PX, false, 0, this);
-    $("#worldloading").hide();
+    hideWorldLoading();
     xGame.showpop("system", { pop: "hero", callback: () => this.guideShow() });
   }
 

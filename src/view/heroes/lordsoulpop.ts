@@ -20,6 +20,7 @@ import lordsoulTemplate from "./lordsoulpop.html?raw";
 import lordsoulpopStyles from "./lordsoulpop.css?raw";
 import { TAP } from "../presentation/taps";
 import closeCrossStyles from "../presentation/closecross.css?raw";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(lordsoulpopStyles);
@@ -88,7 +89,7 @@ function frameOf(id: number, open: boolean, full: boolean): string {
 function refusedWithReason(reply: GameReply | null | undefined): void {
   const msg = isRecord(reply) ? text(reply.msg) : "";
   xGame.toast?.show(msg !== "" ? escapeHtml(msg) : lang("server_error_msg"));
-  $("#worldloading").hide();
+  hideWorldLoading();
 }
 
 export default class lordsoulPopClass extends withOpening(Pop, () => ({
@@ -113,7 +114,7 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
 
   init(_arg?: unknown): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.action(
@@ -151,7 +152,7 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
     this.autoScroll(this.currSelected);
     this.refreshBtnStatus(this.shownPage);
     root.shown();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   initLordtree(pages: unknown[]): void {

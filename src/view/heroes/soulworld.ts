@@ -42,7 +42,6 @@ import {
   INFO_FAILS,
   at,
   hasId,
-  hideWorldLoading,
   posOf,
   refused,
   say,
@@ -65,6 +64,7 @@ import soulworldProvisional from "./soulworld.provisional.json";
 import soulworldTemplate from "./soulpop.html?raw";
 import soulworldStyles from "./soulworld.css?raw";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading, hideBlackLoading } from "../../core/masks";
 
 addMessages(soulworldMessages, soulworldProvisional);
 registerTemplate("soulpop_tmpl", soulworldTemplate);
@@ -194,7 +194,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
     this.soulScroller = xGame.scroller("soul_hero_scroller", Math.max(1, count) * STRIP_ITEM, false, 0, this);
     this.bindAll();
     this.ruleList = RULE_LIST;
-    $("#worldloading").removeClass("black").hide();
+    hideBlackLoading();
   }
 
   /** Leaving reloads the player record last, whose base soul and gold the world may have spent. */

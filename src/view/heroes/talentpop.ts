@@ -33,6 +33,7 @@ import talentStyles from "./talentpop.css?raw";
 import talentMessages from "./talentpop.messages.json";
 import talentProvisional from "./talentpop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(talentStyles);
@@ -140,7 +141,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
 
   init(): void {
     if (this.e) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.action(
@@ -155,7 +156,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
     // A reply without a readable status is refused with the text alone.
     const shown = Number.isFinite(status) ? String(status) : "";
     xGame.toast?.show(status === -1 ? lang("lv_too_low_enter_talent") : lang("can_not_enter_talent") + shown);
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   buildPage(reply: GameReply): void {
@@ -187,7 +188,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
       this.viewTalent(viewOf(reply, first, this.now_jades));
     }
     this.e.shown();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   rebuildTalentlist(entries: unknown[]): Record<number, Talent> {
@@ -526,7 +527,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
     request.check = confirmed ? 1 : "";
     const refuse = (key: string) => () => {
       xGame.toast?.show(lang(key));
-      $("#worldloading").hide();
+      hideWorldLoading();
     };
     this.action(request, {
       1: (reply) => {

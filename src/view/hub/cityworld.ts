@@ -18,6 +18,7 @@ import { preloadSanitizer } from "../../platform/sanitize";
 import { movieClipClass } from "../../sharedcore/movieclip";
 import { staticFolder } from "../../core/pictures";
 import { TAP } from "../presentation/taps";
+import { hideBlackLoading } from "../../core/masks";
 
 const LOCK_MS = 500;
 const SHINE_EVERY_MS = 5000;
@@ -140,7 +141,7 @@ export default class cityWorldClass extends withOpening(World, cityOpening) impl
     xGame.setMenuList2("city");
     this.startAllAnim();
     this.createNew();
-    $("#worldloading").removeClass("black").shown(false);
+    hideBlackLoading();
     this.showPendingGuideStep();
     // Server markup is cleaned by a library that start-up does without; it comes now.
     preloadSanitizer();

@@ -34,6 +34,7 @@ import { addStyles } from "../../sharedcore/styles";
 import newmissionpopStyles from "./newmissionpop.css?raw";
 import { TAP } from "../presentation/taps";
 import closeCrossStyles from "../presentation/closecross.css?raw";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(newmissionpopStyles);
@@ -90,14 +91,14 @@ export default class newmissionPopClass extends withOpening(Pop, missionOpening)
     if (isRecord(arg) && arg.dailypage === true) this.isDaily = true;
     else if (arg !== undefined && arg !== null && Number.isFinite(toInt(arg))) this.step = toInt(arg);
     if (this.e) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     if (!this.initPage()) return;
     this.loadQuests(() =>
       this.action(
         { c: "task", m: "index" },
-        { 1: (daily) => this.getDailyMission(daily), other: () => $("#worldloading").hide() },
+        { 1: (daily) => this.getDailyMission(daily), other: () => hideWorldLoading() },
         BESIDE_TAPS,
       ),
     );
@@ -163,7 +164,7 @@ export default class newmissionPopClass extends withOpening(Pop, missionOpening)
       this.missionScroller = s;
     }
     root.show();
-    $("#worldloading").hide();
+    hideWorldLoading();
     return true;
   }
 
@@ -333,7 +334,7 @@ export default class newmissionPopClass extends withOpening(Pop, missionOpening)
   onDailyBtnClick(): void {
     const refused = (notice: () => string) => () => {
       xGame.toast?.show(notice());
-      $("#worldloading").hide();
+      hideWorldLoading();
     };
     this.action(
       { c: "task", m: "index" },

@@ -22,6 +22,7 @@ import altarcardStyles from "./altarcardpop.css?raw";
 import altarcardMessages from "./altarcardpop.messages.json";
 import altarcardProvisional from "./altarcardpop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -75,7 +76,7 @@ export default class altarcardPopClass extends withOpening(Pop, () => ({
 })) {
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.action(
@@ -89,7 +90,7 @@ export default class altarcardPopClass extends withOpening(Pop, () => ({
     const root = this.isshow ? false : xGame.loadPopTmpl("altarcard");
     // Open already (a second opening's reply) or no template: the mask goes all the same.
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -98,7 +99,7 @@ export default class altarcardPopClass extends withOpening(Pop, () => ({
     this.wuziHtml(reply);
     this.cardListHtml(list(reply.magic_card_info));
     this.bindAll();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   /** The strip: reputation and the three gem totals. */

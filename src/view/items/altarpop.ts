@@ -12,6 +12,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import altarStyles from "./altarpop.css?raw";
 import altarMessages from "./altarpop.messages.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(popframeStyles);
 addStyles(altarStyles);
@@ -21,7 +22,7 @@ addMessages(altarMessages);
 export default class altarPopClass extends Pop {
   init(): void {
     if (!this.e) this.initPage();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   initPage(): void {

@@ -22,6 +22,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import cardsetStyles from "./cardsetpop.css?raw";
 import cardsetMessages from "./cardsetpop.messages.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(popframeStyles);
 addStyles(cardsetStyles);
@@ -77,7 +78,7 @@ export default class cardsetPopClass extends withOpening(Pop, () => ({
 
   init(arg?: unknown): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     const id = text(arg);
@@ -99,7 +100,7 @@ export default class cardsetPopClass extends withOpening(Pop, () => ({
     const root = this.isshow ? false : xGame.loadPopTmpl("cardset");
     // Open already (a second opening's reply) or no template: the mask goes all the same.
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -114,7 +115,7 @@ export default class cardsetPopClass extends withOpening(Pop, () => ({
       this.panesToMake = null;
     }
     for (const [id, axes] of toMake) this.pane(id, axes);
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   /** A pane made again: its old scroller goes first. */

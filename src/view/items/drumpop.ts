@@ -26,6 +26,7 @@ import drumStyles from "./drumpop.css?raw";
 import drumMessages from "./drumpop.messages.json";
 import drumProvisional from "./drumpop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(drumStyles);
 addMessages(drumMessages, drumProvisional);
@@ -107,7 +108,7 @@ export default class drumPopClass
 
   init(): void {
     if (this.e) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.action(
@@ -119,7 +120,7 @@ export default class drumPopClass
         },
         other: (reply) => {
           toastServerText(reply);
-          $("#worldloading").hide();
+          hideWorldLoading();
         },
       },
       // Not under the lock: an opening that waited for it would send nothing and leave the mask up.
@@ -131,7 +132,7 @@ export default class drumPopClass
     const root = this.e ? null : xGame.loadPopTmpl("drum");
     // Open already (a second opening's reply) or no template: the mask goes all the same.
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -143,7 +144,7 @@ export default class drumPopClass
     this.bindItems();
     this.bindAll();
     this.e.shown();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   private heroStripHtml(heroes: Hero[]): void {

@@ -21,6 +21,7 @@ import drumstoneStyles from "./drumstonepop.css?raw";
 import drumstoneMessages from "./drumstonepop.messages.json";
 import drumstoneProvisional from "./drumstonepop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(elixirStyles);
 addStyles(drumstoneStyles);
@@ -73,7 +74,7 @@ export default class drumstonePopClass extends withOpening(Pop, () => ({
 
   init(materialId?: unknown): void {
     if (this.e) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.materials_id = text(materialId);
@@ -91,7 +92,7 @@ export default class drumstonePopClass extends withOpening(Pop, () => ({
     const root = this.e ? null : xGame.loadPopTmpl("elixir");
     // Open already (a second opening's reply) or no template: the mask goes all the same.
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root.addClass("drumstone");
@@ -105,7 +106,7 @@ export default class drumstonePopClass extends withOpening(Pop, () => ({
     this.chooseGroup(0);
     this.bindAll();
     this.e.shown();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   leftHtml(groups: StageGroup[]): void {

@@ -31,6 +31,7 @@ import equiprefineStyles from "./equiprefinepop.css?raw";
 import equiprefineMessages from "./equiprefinepop.messages.json";
 import equiprefineProvisional from "./equiprefinepop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -163,12 +164,12 @@ export default class equiprefinePopClass
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     const refused = (key: string) => () => {
       this.toast(key);
-      $("#worldloading").hide();
+      hideWorldLoading();
     };
     this.action(
       { c: "refine", m: "index" },
@@ -189,7 +190,7 @@ export default class equiprefinePopClass
   initPage(reply: GameReply): void {
     const root = this.isshow ? false : xGame.loadPopTmpl("equiprefine");
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -202,7 +203,7 @@ export default class equiprefinePopClass
     this.bindAll();
     this.touchPos = TOUCH_POS;
     root.shown();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   buildPage(reply: GameReply): void {

@@ -24,6 +24,7 @@ import godsendStyles from "./godsendpop.css?raw";
 import godsendMessages from "./godsendpop.messages.json";
 import godsendProvisional from "./godsendpop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(popframeStyles);
 addStyles(godsendStyles);
@@ -150,7 +151,7 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
   omnipotentChip = 0;
 
   init(): void {
-    $("#worldloading").hide();
+    hideWorldLoading();
     if (this.e) return;
     const root = xGame.loadPopTmpl("godsend");
     if (!root) return;

@@ -46,6 +46,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import popframeStyles from "../presentation/popframe.css?raw";
 import packpopStyles from "./packpop.css?raw";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -123,7 +124,7 @@ export default class packPopClass extends withOpening(Pop, () => ({
 
   init(arg?: unknown): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     const type = int(arg) === KIND_VOLUMES ? KIND_VOLUMES : this.packtype;
@@ -141,14 +142,14 @@ export default class packPopClass extends withOpening(Pop, () => ({
   private refusedOpening(): void {
     if (this.isshow) return;
     this.toast("get_bag_data_fail");
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   private opened(reply: GameReply, type: number): void {
     if (this.isshow) return;
     const root = xGame.loadPopTmpl("pack");
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.packtype = type;
@@ -156,7 +157,7 @@ export default class packPopClass extends withOpening(Pop, () => ({
     this.e = root;
     xGame.showpop("system", { pop: "pack", callback: undefined });
     this.bindAll();
-    $("#worldloading").hide();
+    hideWorldLoading();
     this.takeList(reply.list);
     this.nowPageDataFun();
     if (this.packtype === KIND_VOLUMES) this.markTab({ type: KIND_VOLUMES, bid: 0 });
@@ -219,13 +220,13 @@ export default class packPopClass extends withOpening(Pop, () => ({
     const onReply = (reply: GameReply) => {
       if (!isList(reply?.list)) {
         this.toast("get_bag_data_fail");
-        $("#worldloading").hide();
+        hideWorldLoading();
         return;
       }
       take();
       this.takeList(reply.list);
       this.nowPageDataFun(keepChoice);
-      $("#worldloading").hide();
+      hideWorldLoading();
     };
     this.action({ c: "pack", m: "index", type: to.type, type_2: to.bid }, { 1: onReply, other: onReply });
   }

@@ -21,6 +21,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import tradeStyles from "./tradepop.css?raw";
 import tradeMessages from "./tradepop.messages.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(popframeStyles);
 addStyles(tradeStyles);
@@ -65,7 +66,7 @@ export default class tradePopClass extends withOpening(Pop, () => ({
   init(): void {
     this.gem1 = this.gem2 = this.gem3 = 0;
     if (this.e) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     const sent = this.action(
@@ -74,18 +75,18 @@ export default class tradePopClass extends withOpening(Pop, () => ({
         1: (reply) => this.initList(reply),
         other: () => {
           this.toast("get_data_fail");
-          $("#worldloading").hide();
+          hideWorldLoading();
         },
       },
       { noMask: true },
     );
-    if (!sent) $("#worldloading").hide();
+    if (!sent) hideWorldLoading();
   }
 
   initList(reply: GameReply): void {
     const root = xGame.loadPopTmpl("trade");
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -106,7 +107,7 @@ export default class tradePopClass extends withOpening(Pop, () => ({
     }
     this.bindAll();
     root.shown();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   private bindAll(): void {

@@ -32,6 +32,7 @@ import valuablesStyles from "./valuablespop.css?raw";
 import valuablesMessages from "./valuablespop.messages.json";
 import valuablesProvisional from "./valuablespop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -120,7 +121,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.action(
@@ -132,7 +133,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
         },
         other: (reply) => {
           toastServerText(reply);
-          $("#worldloading").hide();
+          hideWorldLoading();
         },
       },
       OPENING,
@@ -142,7 +143,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
   fillData(reply: GameReply): void {
     const root = xGame.loadPopTmpl("valuables");
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -158,7 +159,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
     this.own(() => {
       this.heroScroller = this.skillScroller = this.barskillScroll = this.lvskillScroller = null;
     });
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   private heroes(): [string, Rec][] {

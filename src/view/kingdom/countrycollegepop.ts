@@ -29,6 +29,7 @@ import collegeTemplate from "./countrycollegepop.html?raw";
 import collegeStyles from "./countrycollegepop.css?raw";
 import collegeMessages from "./countrycollegepop.messages.json";
 import collegeProvisional from "./countrycollegepop.provisional.json";
+import { hideBlackLoading } from "../../core/masks";
 
 addStyles(popframeStyles);
 addStyles(collegeStyles);
@@ -120,8 +121,6 @@ export function readSkill(value: unknown): CollegeSkill {
 const skillPicture = (id: string, locked: boolean): string =>
   pictureFolder() + "pop/collegeskill" + id + (locked ? "_1.png" : ".png");
 
-const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();
-
 export default class countrycollegePopClass extends withOpening(Pop, () => ({
   skillslist: [] as CollegeSkill[],
   nowViewId: 1,
@@ -140,7 +139,7 @@ export default class countrycollegePopClass extends withOpening(Pop, () => ({
 
   init(_arg?: unknown): void {
     if (this.e) {
-      hideLoadingMask();
+      hideBlackLoading();
       return;
     }
     const sent = this.action(
@@ -153,11 +152,11 @@ export default class countrycollegePopClass extends withOpening(Pop, () => ({
         },
         other: (r) => {
           toastServerText(r);
-          hideLoadingMask();
+          hideBlackLoading();
         },
       },
     );
-    if (!sent) hideLoadingMask();
+    if (!sent) hideBlackLoading();
   }
 
   private get wandBtn(): JQ {
@@ -171,7 +170,7 @@ export default class countrycollegePopClass extends withOpening(Pop, () => ({
   initFirst(reply: GameReply): void {
     const root = xGame.loadPopTmpl("countrycollege");
     if (!root) {
-      hideLoadingMask();
+      hideBlackLoading();
       return;
     }
     this.e = root;
@@ -184,7 +183,7 @@ export default class countrycollegePopClass extends withOpening(Pop, () => ({
     const shown = this.skillslist[this.nowViewId - 1];
     if (shown) this.initRightInfo(shown);
     root.shown();
-    hideLoadingMask();
+    hideBlackLoading();
   }
 
   initNoticeCd(reply: GameReply): void {

@@ -24,6 +24,7 @@ import houseStyles from "./countryhousepop.css?raw";
 import houseMessages from "./countryhousepop.messages.json";
 import houseProvisional from "./countryhousepop.provisional.json";
 import { registerTemplate } from "../../sharedcore/template";
+import { hideBlackLoading } from "../../core/masks";
 
 addStyles(popframeStyles);
 addStyles(houseStyles);
@@ -59,8 +60,6 @@ export function salarySilver(amount: unknown): string {
   const n = num(amount);
   return n > 9999 ? Math.round(n / 10000) + lang("10k") : text(amount);
 }
-
-const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();
 
 const OPEN_REFUSALS = {
   2: "lv50_open",
@@ -115,7 +114,7 @@ export default class countryhousePopClass extends withOpening(Pop, () => ({
 
   init(_arg?: unknown): void {
     if (this.e) {
-      hideLoadingMask();
+      hideBlackLoading();
       return;
     }
     const refusal = (key: string) => () => this.closeWithToast(lang(key));
@@ -130,13 +129,13 @@ export default class countryhousePopClass extends withOpening(Pop, () => ({
       { noMask: true },
     );
     // Asked while the UI is busy: nothing is sent, and the loading mask must not stay up.
-    if (!sent) hideLoadingMask();
+    if (!sent) hideBlackLoading();
   }
 
   private initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("countryhouse");
     if (!root) {
-      hideLoadingMask();
+      hideBlackLoading();
       return;
     }
     this.e = root;
@@ -157,7 +156,7 @@ export default class countryhousePopClass extends withOpening(Pop, () => ({
       .text(lang(allowed ? "countryhousepop_donate" : "lv50_can_donate"))
       .toggleClass("disabled", !allowed);
     root.show();
-    hideLoadingMask();
+    hideBlackLoading();
   }
 
   private salaryButton(): JQ {
@@ -405,7 +404,7 @@ export default class countryhousePopClass extends withOpening(Pop, () => ({
         other: (r) => {
           const words = serverText(r);
           xGame.toast?.show(words !== "" ? words : lang("undefined_error"));
-          hideLoadingMask();
+          hideBlackLoading();
         },
       },
       { get: true },

@@ -25,6 +25,7 @@ import mallTemplate from "./countrymallpop.html?raw";
 import mallStyles from "./countrymallpop.css?raw";
 import mallMessages from "./countrymallpop.messages.json";
 import mallProvisional from "./countrymallpop.provisional.json";
+import { hideBlackLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -114,8 +115,6 @@ export function purchaseText(type: number, value: unknown): string {
   return key ? lang(key, [v]) : "";
 }
 
-const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();
-
 export default class countrymallPopClass extends withOpening(Pop, () => ({
   /** The id and the list position of the item being bought. */
   goodId: 0,
@@ -128,7 +127,7 @@ export default class countrymallPopClass extends withOpening(Pop, () => ({
 
   init(_arg?: unknown): void {
     if (this.e) {
-      hideLoadingMask();
+      hideBlackLoading();
       return;
     }
     this.action(
@@ -137,7 +136,7 @@ export default class countrymallPopClass extends withOpening(Pop, () => ({
         1: (r) => this.initManager(r),
         other: (r) => {
           toastServerText(r);
-          hideLoadingMask();
+          hideBlackLoading();
         },
       },
       { lock: false },
@@ -145,7 +144,7 @@ export default class countrymallPopClass extends withOpening(Pop, () => ({
   }
 
   initManager(reply: GameReply): void {
-    hideLoadingMask();
+    hideBlackLoading();
     const root = xGame.loadPopTmpl("countrymall");
     if (!root) return;
     this.e = root;

@@ -20,6 +20,7 @@ import countryTemplate from "./countryworld.html?raw";
 import countryStyles from "./countryworld.css?raw";
 import countryMessages from "./countryworld.messages.json";
 import countryProvisional from "./countryworld.provisional.json";
+import { hideBlackLoading } from "../../core/masks";
 
 addStyles(countryStyles);
 addMessages(countryMessages, countryProvisional);
@@ -84,7 +85,7 @@ export default class countryWorldClass extends withOpening(World, () => ({
       -(PAGE_HEIGHT - height),
       0,
     );
-    $("#worldloading").removeClass("black").hide();
+    hideBlackLoading();
 
     this.dom = $("#expostulation_wrap p");
     this.showLeftBar();

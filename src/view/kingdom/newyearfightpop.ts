@@ -31,6 +31,7 @@ import styles from "./newyearfightpop.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import messages from "./newyearfightpop.messages.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(rewardIconStyles);
@@ -94,7 +95,7 @@ export default class newyearfightPopClass extends withOpening(Pop, opening) impl
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.loopenable = true;
@@ -114,7 +115,7 @@ export default class newyearfightPopClass extends withOpening(Pop, opening) impl
   initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("newyearfight");
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -124,7 +125,7 @@ export default class newyearfightPopClass extends withOpening(Pop, opening) impl
     this.rankDom = root.find("#newyearfight_rank");
     this.rewardDom = root.find("#newyearfight_reward");
     root.shown();
-    $("#worldloading").hide();
+    hideWorldLoading();
     this.find("#newyearfight_map").css("width", MAP_WIDTH + "px");
     this.cityHtml(reply);
     this.newyearfightScroller = this.scroller(this.find("#newyearfight_scroller"), {
@@ -149,7 +150,7 @@ export default class newyearfightPopClass extends withOpening(Pop, opening) impl
   /** A refusal: the server's words, and the loading mask down unless a battle is on its way. */
   refused(reply: GameReply): void {
     toastServerText(reply);
-    if (!this.driving && xGame.nowWorld !== "battle") $("#worldloading").hide();
+    if (!this.driving && xGame.nowWorld !== "battle") hideWorldLoading();
   }
 
   // ---- counters and map ----

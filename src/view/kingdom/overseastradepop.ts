@@ -44,6 +44,7 @@ import tradeTemplate from "./overseastradepop.html?raw";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import tradeStyles from "./overseastradepop.css?raw";
 import tradeMessages from "./overseastradepop.messages.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addMessages(tradeMessages);
 registerTemplate("overseastradepop_tmpl", tradeTemplate);
@@ -113,19 +114,19 @@ export default class overseastradePopClass
 {
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     const sent = this.action(
       req("index"),
       {
         1: (reply) => this.initFirst(reply),
-        ...thenAfter(INDEX_REFUSALS, () => $("#worldloading").hide()),
+        ...thenAfter(INDEX_REFUSALS, () => hideWorldLoading()),
       },
       // The loading mask of the opening covers the wait.
       { noMask: true },
     );
-    if (!sent) $("#worldloading").hide();
+    if (!sent) hideWorldLoading();
   }
 
   /** Builds the open screen from the index reply. */
@@ -133,7 +134,7 @@ export default class overseastradePopClass
     // A second opening's reply finds the screen built by the first.
     const root = this.e ? false : xGame.loadPopTmpl("overseastrade");
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -164,7 +165,7 @@ export default class overseastradePopClass
     this.goodsData = Object.fromEntries(Object.entries(GOODS_KEYS).map(([kind, key]) => [kind, lang(key)]));
     this.showPageBtn();
     root.shown();
-    $("#worldloading").hide();
+    hideWorldLoading();
     this.refreshShipThread = this.every(() => this.showShipByPage(), SHIP_POLL_MS);
 
     const trade = int(reply.trade);

@@ -28,6 +28,7 @@ import arenaProvisional from "./arenapop.provisional.json";
 // The prize toasts, shared by the modes that hand out prizes of every kind.
 import prizeTexts from "./prizes.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addMessages(arenaMessages, arenaProvisional, prizeTexts);
 registerTemplate("arenapop_tmpl", arenaTemplate);
@@ -76,12 +77,12 @@ export default class arenaPopClass
 {
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     const refused = (key: string) => () => {
       say(key);
-      $("#worldloading").hide();
+      hideWorldLoading();
     };
     this.action(
       { c: "arena", m: "index" },
@@ -98,7 +99,7 @@ export default class arenaPopClass
   private opened(reply: GameReply): void {
     // A second opening's reply finds the pop drawn by the first, its cooldown running.
     if (this.e) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     xGame.updateCd("arena", 0);
@@ -115,7 +116,7 @@ export default class arenaPopClass
   ): void {
     const root = this.e ? false : xGame.loadPopTmpl("arena");
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -138,7 +139,7 @@ export default class arenaPopClass
     this.fillRightList(challengers);
     this.allBind();
     root.shown();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   private showRank(rank: number): void {

@@ -18,6 +18,7 @@ import bosshurtStyles from "./bossbandpop.css?raw";
 import bossbandMessages from "./bossbandpop.messages.json";
 import bossbandProvisional from "./bossbandpop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideBlackLoading } from "../../core/masks";
 
 addStyles(bosshurtStyles);
 addMessages(bossbandMessages, bossbandProvisional);
@@ -27,7 +28,6 @@ const CLAIM_DISABLED = "btn pop_btn_big_disable";
 /** The extra share of the reward for the killing blow. */
 const LAST_HIT_BONUS = "x150%";
 
-const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();
 const activityBadge = () => $("#header_activity_btn_wrap .popo");
 
 export default class bossbandPopClass extends withOpening(Pop, () => ({
@@ -40,7 +40,7 @@ export default class bossbandPopClass extends withOpening(Pop, () => ({
 
   init(reply?: unknown): void {
     if (this.e) {
-      hideLoadingMask();
+      hideBlackLoading();
       return;
     }
     if (isRecord(reply)) {
@@ -63,7 +63,7 @@ export default class bossbandPopClass extends withOpening(Pop, () => ({
       return;
     }
     xGame.toast?.show(lang(status === 3 ? "activity_end" : "undefined_error"));
-    hideLoadingMask();
+    hideBlackLoading();
     this.hide();
   }
 
@@ -71,7 +71,7 @@ export default class bossbandPopClass extends withOpening(Pop, () => ({
     xGame.toast?.show(lang("boss_killed_please_receive"));
     const root = xGame.loadPopTmpl("bosshurt");
     if (!root) {
-      hideLoadingMask();
+      hideBlackLoading();
       return;
     }
     this.e = root;
@@ -107,7 +107,7 @@ export default class bossbandPopClass extends withOpening(Pop, () => ({
 
     this.listen(root.find(".bosshurt_claim"), TAP, () => this.claim());
     root.shown();
-    hideLoadingMask();
+    hideBlackLoading();
   }
 
   private claim(): void {

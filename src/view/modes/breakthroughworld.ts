@@ -66,6 +66,7 @@ import breakthroughProvisional from "./breakthroughworld.provisional.json";
 import prizeTexts from "./prizes.provisional.json";
 import { TAP } from "../presentation/taps";
 import { withData } from "../presentation/bydata";
+import { hideBlackLoading } from "../../core/masks";
 
 addStyles(breakthroughStyles);
 addMessages(breakthroughMessages, breakthroughProvisional, prizeTexts);
@@ -77,8 +78,6 @@ registerCountdowns({ breakthrough: breakthroughCdClass });
 type Rec = Record<string, unknown>;
 
 const COUNTDOWN = "breakthrough";
-
-const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").shown(false);
 
 /**
  * Binds a table of controls as one delegated tap, each handler run only while the UI lock is free:
@@ -130,7 +129,7 @@ export default class breakthroughWorldClass
 
   init(_arg?: unknown): void {
     if (this.isshow) {
-      hideLoadingMask();
+      hideBlackLoading();
       return;
     }
     // The opening is a load under the loading mask: it neither waits for the lock nor takes it.
@@ -201,7 +200,7 @@ export default class breakthroughWorldClass
       momentum: false,
     });
     if (conf.isIPhone5 && passId < 8) this.breakthroughScroller.scrollTo(0, PITCH_LOW_Y, 0);
-    hideLoadingMask();
+    hideBlackLoading();
   }
 
   private defenderHtml(d: Defender) {

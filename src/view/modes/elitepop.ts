@@ -26,6 +26,7 @@ import eliteStyles from "./elitepop.css?raw";
 import eliteMessages from "./elitepop.messages.json";
 import eliteProvisional from "./elitepop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(eliteStyles);
 addMessages(eliteMessages, eliteProvisional);
@@ -146,24 +147,27 @@ const ownUid = (): unknown => player?.info.uid;
 const ownCountry = (): number => int(player?.info.country);
 const requestMask = (): JQ => $("#ajaxloading");
 
-export default class elitePopClass extends withOpening(Pop, () => ({
-  lefttimes: 0,
-  fid: 0,
-  fieldname: "",
-  teamid: 0,
-  socket: null as EventSocket | null,
-  teamdetail: null as Rec | null,
-  fScroll: null as Scroller | null,
-  teamScroller: null as Scroller | null,
-  background: false,
-  target: null as teamInvitation | null,
-  islock: false,
-  teamlistTimer: null as (() => void) | null,
-  teamlistData: [] as Rec[],
-  topTeamPrice: 0,
-  /** The team kind chosen in the create panel: 1 public, 2 kingdom. */
-  kind: 1,
-})) implements ElitePort {
+export default class elitePopClass
+  extends withOpening(Pop, () => ({
+    lefttimes: 0,
+    fid: 0,
+    fieldname: "",
+    teamid: 0,
+    socket: null as EventSocket | null,
+    teamdetail: null as Rec | null,
+    fScroll: null as Scroller | null,
+    teamScroller: null as Scroller | null,
+    background: false,
+    target: null as teamInvitation | null,
+    islock: false,
+    teamlistTimer: null as (() => void) | null,
+    teamlistData: [] as Rec[],
+    topTeamPrice: 0,
+    /** The team kind chosen in the create panel: 1 public, 2 kingdom. */
+    kind: 1,
+  }))
+  implements ElitePort
+{
   /** Cancels the wait for the first index, which gives up on the opening (owned by the screen). */
   private indexWait: (() => void) | null = null;
 
@@ -206,7 +210,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
       },
     );
     if (!sent) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       this.indexWait?.();
       this.indexWait = null;
     }
@@ -539,7 +543,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
       stripStart(fields.length, opened.length),
       this,
     );
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   /** The field becomes the current one and carries the selection marker. */
@@ -835,7 +839,7 @@ export default class elitePopClass extends withOpening(Pop, () => ({
     super.hide();
     // The fight's wait or an invitation's join may have raised the request mask.
     requestMask().hide();
-    $("#worldloading").hide();
+    hideWorldLoading();
     player?.reloadInfo();
   }
 }

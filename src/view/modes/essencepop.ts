@@ -25,6 +25,7 @@ import essenceTemplate from "./essencepop.html?raw";
 import essenceStyles from "./essencepop.css?raw";
 import essenceMessages from "./essencepop.messages.json";
 import essenceProvisional from "./essencepop.provisional.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(essenceStyles);
 addMessages(essenceMessages, essenceProvisional);
@@ -125,7 +126,7 @@ export default class essencePopClass
 
   init(arg?: unknown): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     // Opening runs beside the player's taps.
@@ -142,7 +143,7 @@ export default class essencePopClass
           then();
         },
         other: (reply) => {
-          $("#worldloading").hide();
+          hideWorldLoading();
           toastServerText(reply);
         },
       },
@@ -163,7 +164,7 @@ export default class essencePopClass
     $("#menu_city").show();
     this.getHtml();
     this.bindAll();
-    $("#worldloading").hide();
+    hideWorldLoading();
     const callback = recordOf(arg).callback;
     if (typeof callback === "function") {
       this.essenceDom.shown(false);

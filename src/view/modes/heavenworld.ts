@@ -28,6 +28,7 @@ import heavenStyles from "./heavenworld.css?raw";
 import heavenMessages from "./heavenworld.messages.json";
 import heavenProvisional from "./heavenworld.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading, hideBlackLoading } from "../../core/masks";
 
 addMessages(heavenMessages, heavenProvisional);
 registerTemplate("heavenpop_tmpl", heavenTemplate);
@@ -159,7 +160,7 @@ export default class heavenWorldClass
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.action(
@@ -203,7 +204,7 @@ export default class heavenWorldClass
       click: true,
     });
     this.heavenScroll.scrollTo(0, (this.fightIndex + 1 - shown) * this.liHeight);
-    $("#worldloading").removeClass("black").hide();
+    hideBlackLoading();
   }
 
   bindAll(): void {

@@ -18,6 +18,7 @@ import palaceheroStyles from "./palaceheroworld.css?raw";
 import palaceheroMessages from "./palaceheroworld.messages.json";
 import palaceheroProvisional from "./palaceheroworld.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideBlackLoading } from "../../core/masks";
 
 addStyles(palaceheroStyles);
 addMessages(palaceheroMessages, palaceheroProvisional);
@@ -90,8 +91,6 @@ export function championPicture(chapter: number): string {
   return chapter === 1 ? ximg(staticFolder() + "img/pop/" + file) : pictureFolder() + "pop/" + file;
 }
 
-const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();
-
 export default class palaceheroWorldClass extends withOpening(World, () => ({
   leftDom: null as JQ | null,
   rightDom: null as JQ | null,
@@ -126,7 +125,7 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
 
   preparePage(reply: GameReply, page: number): void {
     if (this.e) {
-      hideLoadingMask();
+      hideBlackLoading();
       return;
     }
     $("#header, #footer").hide();
@@ -140,7 +139,7 @@ export default class palaceheroWorldClass extends withOpening(World, () => ({
       xGame.loadWorld("champions");
     });
     this.bindAll();
-    hideLoadingMask();
+    hideBlackLoading();
     this.listData = championsOf(reply.list);
     this.fillLeft(1);
     this.fillRight(page);

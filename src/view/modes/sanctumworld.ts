@@ -31,6 +31,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import sanctumStyles from "./sanctumworld.css?raw";
 import sanctumMessages from "./sanctumworld.messages.json";
 import sanctumProvisional from "./sanctumworld.provisional.json";
+import { hideBlackLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(sanctumStyles);
@@ -204,7 +205,7 @@ export default class sanctumWorldClass
       xGame.loadWorld("city");
     });
     this.bindAll();
-    $("#worldloading").removeClass("black").hide();
+    hideBlackLoading();
   }
 
   // ---- the realm overview ----

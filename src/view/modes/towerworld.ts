@@ -28,6 +28,7 @@ import towerStyles from "./towerworld.css?raw";
 import towerMessages from "./towerworld.messages.json";
 import towerProvisional from "./towerworld.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideBlackLoading } from "../../core/masks";
 
 addMessages(towerMessages, towerProvisional);
 registerTemplate("towerpop_tmpl", towerTemplate);
@@ -211,7 +212,7 @@ export default class towerWorldClass
     });
     this.listen(root.find(".starway_list"), TAP, ".starway_place", (ev) => this.onPlaceTap(ev));
     this.listen(root, "dragstart", (ev) => ev.preventDefault());
-    $("#worldloading").removeClass("black").hide();
+    hideBlackLoading();
   }
 
   // ---- the road list ----
@@ -337,7 +338,7 @@ export default class towerWorldClass
     this.find("#starway_close").shown(false);
     page.shown();
     this.find("#tower_close").shown();
-    $("#worldloading").removeClass("black").hide();
+    hideBlackLoading();
   }
 
   buildTowerPage(): void {

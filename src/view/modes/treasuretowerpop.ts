@@ -26,6 +26,7 @@ import towerMessages from "./treasuretowerpop.messages.json";
 import towerProvisional from "./treasuretowerpop.provisional.json";
 import { TAP } from "../presentation/taps";
 import "../presentation/rewardtexts";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(towerStyles);
@@ -100,12 +101,12 @@ export default class treasuretowerPopClass
   /** A refusal: the server's own text, the loading mask down, nothing else changed. */
   private readonly refused = (reply: GameReply): void => {
     xGame.toast?.show(html`${text(reply.msg)}`.html);
-    $("#worldloading").hide();
+    hideWorldLoading();
   };
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     // The opening load runs beside the player's taps like every index load: it takes no lock.
@@ -143,7 +144,7 @@ export default class treasuretowerPopClass
     this.refleshInit(reply);
     if (!this.isshow) return;
     this.bindAll();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   /** The refresh the battle results ask for; nothing while the screen is closed. */

@@ -18,6 +18,7 @@ import guanqiamapTemplate from "../../sharedcore/mapworld_guanqiamap.html?raw";
 import treasureStyles from "./treasureworld.css?raw";
 import treasureMessages from "./treasureworld.messages.json";
 import { TAP } from "../presentation/taps";
+import { hideBlackLoading } from "../../core/masks";
 
 addStyles(treasureStyles);
 addMessages(treasureMessages);
@@ -55,8 +56,6 @@ const readStage = (v: unknown): Stage => {
 const monsterPicture = (stage: Stage): string =>
   pictureFolder() + "monster/" + stage.icon + (stage.killed === 1 ? "_2" : "_1") + ".png";
 
-const hideLoadingMask = (): void => void $("#worldloading").removeClass("black").hide();
-
 export default class treasureWorldClass extends withOpening(World, () => ({
   /** The element id of the icon on which the current touch began. */
   touchObj: null as string | null,
@@ -86,7 +85,7 @@ export default class treasureWorldClass extends withOpening(World, () => ({
     );
     // Entered while the UI is busy: nothing is asked, so the city instead of a black screen.
     if (!sent) {
-      hideLoadingMask();
+      hideBlackLoading();
       xGame.loadWorld("city");
     }
   }
@@ -98,7 +97,7 @@ export default class treasureWorldClass extends withOpening(World, () => ({
     $("#footer").show();
     const page = $("#scroller");
     if (page.children("#mapworld_main").length === 0) page.empty().append(template("mapworld_tmpl").trim());
-    hideLoadingMask();
+    hideBlackLoading();
     // The place-name banner goes when its animation has run.
     this.listen($("#world"), "animationend webkitAnimationEnd", ".place_banner", (ev) =>
       $(ev.currentTarget).remove(),

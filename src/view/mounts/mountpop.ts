@@ -43,6 +43,7 @@ import mountframeStyles from "./mount/frame.css?raw";
 import mountpopStyles from "./mountpop.css?raw";
 import { TAP } from "../presentation/taps";
 import { withId } from "../presentation/bydata";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(popframeStyles);
 addStyles(mountframeStyles);
@@ -137,12 +138,12 @@ export default class mountPopClass extends withOpening(Pop, () => ({
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     const failed = (key: string) => () => {
       this.toast(key);
-      $("#worldloading").shown(false);
+      hideWorldLoading();
     };
     this.action(
       { c: "mount", m: "index" },
@@ -155,7 +156,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
         2: failed("studfarmpop_lv_too_low"),
         other: (reply) => {
           toastServerText(reply);
-          $("#worldloading").shown(false);
+          hideWorldLoading();
         },
       },
       // The opening takes no lock: an opening that waited for it would leave the mask up.
@@ -167,7 +168,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
   initPage(reply: GameReply): boolean {
     const root = this.e ? false : xGame.loadPopTmpl("mount");
     if (!root) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return false;
     }
     this.e = root;
@@ -195,7 +196,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
     // The strip is measured once the screen shows and everything is written.
     if (heroes > STRIP_HEROES)
       this.myScroll = xGame.scroller("mhorse_scroller", heroes * HERO_WIDTH, false, 0, this);
-    $("#worldloading").shown(false);
+    hideWorldLoading();
     return true;
   }
 
@@ -579,7 +580,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
         1: (reply) => miscpop?.infoHtml(reply.desc),
         other: (reply) => {
           toastServerText(reply);
-          $("#worldloading").shown(false);
+          hideWorldLoading();
         },
       },
     );

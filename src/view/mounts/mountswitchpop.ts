@@ -28,6 +28,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import mountswitchpopStyles from "./mountswitchpop.css?raw";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -82,7 +83,7 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.action(
@@ -98,7 +99,7 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
   initPage(reply: GameReply): void {
     const root = this.e ? false : xGame.loadPopTmpl("mountswitch");
     if (!root) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -107,7 +108,7 @@ export default class mountswitchPopClass extends withOpening(Pop, () => ({
     this.screenResult();
     this.bindAll();
     this.e.shown();
-    $("#worldloading").shown(false);
+    hideWorldLoading();
     xGame.showpop("system", { pop: "mountswitch" });
   }
 

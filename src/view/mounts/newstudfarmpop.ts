@@ -28,6 +28,7 @@ import popframeStyles from "../presentation/popframe.css?raw";
 import mountframeStyles from "./mount/frame.css?raw";
 import newstudfarmStyles from "./newstudfarmpop.css?raw";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(popframeStyles);
@@ -69,7 +70,7 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
 })) {
   init(): void {
     if (this.isshow) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.action(
@@ -87,13 +88,13 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
   private opened(reply: GameReply): void {
     const root = xGame.loadPopTmpl("newstudfarm");
     if (!root) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.e = root;
     xGame.showpop("system", { pop: "newstudfarm" });
     this.bindAll();
-    $("#worldloading").shown(false);
+    hideWorldLoading();
     this.perpage(reply);
     this.localFuc();
     // Shown once drawn, without reading styles: its first frame styles and lays it out once.

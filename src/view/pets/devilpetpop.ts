@@ -19,7 +19,6 @@ import {
   TAP,
   describeOf,
   fillColumns,
-  hideWorldLoading,
   records,
   rebuildPane,
   sayMsg,
@@ -47,6 +46,7 @@ import petframeStyles from "./petframe.css?raw";
 import devilpetStyles from "./devilpetpop.css?raw";
 import devilpetMessages from "./devilpetpop.messages.json";
 import devilpetProvisional from "./devilpetpop.provisional.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addMessages(devilpetMessages, devilpetProvisional);
 registerTemplate("devilpetpop_tmpl", devilpetTemplate);

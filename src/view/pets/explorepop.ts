@@ -38,6 +38,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import petframeStyles from "./petframe.css?raw";
 import exploreStyles from "./explorepop.css?raw";
 import exploreMessages from "./explorepop.messages.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addMessages(exploreMessages);
 registerTemplate("explorepop_tmpl", exploreTemplate);
@@ -158,7 +159,7 @@ export default class explorePopClass
 {
   init(): void {
     if (this.isshow) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.action(req("index"), { 1: (reply) => this.initPage(reply), other: refusedWithReason }, OPENING);
@@ -168,7 +169,7 @@ export default class explorePopClass
     // A second opening asked while the first was on its way finds the screen built.
     const root = this.isshow ? false : xGame.loadPopTmpl("explore");
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -186,7 +187,7 @@ export default class explorePopClass
       });
     this.mapScroller.refresh();
     this.bindAll();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   /** Rebuilds the state and the main view from an index reply. */

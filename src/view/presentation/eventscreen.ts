@@ -55,6 +55,7 @@ import "./formats";
 import { addStyles } from "../../sharedcore/styles";
 import eventMessages from "./eventscreen.messages.json";
 import eventStyles from "./eventscreen.css?raw";
+import { hideWorldLoading } from "../../core/masks";
 
 addMessages(eventMessages);
 addStyles(eventStyles);
@@ -193,7 +194,7 @@ export abstract class EventScreen extends Pop {
   init(_arg?: unknown): void {
     this.checkOpeningFields();
     if (this.e || this.indexing) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.indexing = true;
@@ -208,7 +209,7 @@ export abstract class EventScreen extends Pop {
       refused[status] = () => {
         this.indexing = false;
         xGame.toast?.show(lang(key));
-        $("#worldloading").hide();
+        hideWorldLoading();
       };
     }
     this.action(
@@ -229,7 +230,7 @@ export abstract class EventScreen extends Pop {
     this.indexing = false;
     const root = xGame.loadPopTmpl(this.event.template ?? this.name);
     if (!root) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -254,7 +255,7 @@ export abstract class EventScreen extends Pop {
     }
     root.show();
     for (const pane of panes) pane.refresh();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   /** Binds the screen's taps, each ignored while the UI is busy. */

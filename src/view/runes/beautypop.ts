@@ -40,6 +40,7 @@ import beautyMessages from "./beautypop.messages.json";
 import beautyProvisional from "./beautypop.provisional.json";
 import { TAP } from "../presentation/taps";
 import closeCrossStyles from "../presentation/closecross.css?raw";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(beautyStyles);
@@ -134,7 +135,7 @@ export default class beautyPopClass
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       // A robbery battle that ended without its result leaves the screen hidden: show it again.
       this.e!.show();
       this.robChip?.show();
@@ -146,7 +147,7 @@ export default class beautyPopClass
         1: (reply) => this.initPage(reply),
         other: (reply) => {
           this.refused(reply);
-          $("#worldloading").shown(false);
+          hideWorldLoading();
         },
       },
       { lock: false },
@@ -156,7 +157,7 @@ export default class beautyPopClass
   initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("beauty");
     if (!root) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -174,7 +175,7 @@ export default class beautyPopClass
     root.shown();
     // Measured once the screen shows, with everything written before.
     this.scrollToShown();
-    $("#worldloading").shown(false);
+    hideWorldLoading();
   }
 
   /** The list's scroll pane, scrolled so that the shown companion's entry is at the top. */

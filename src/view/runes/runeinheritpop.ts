@@ -28,6 +28,7 @@ import inheritStyles from "./runeinheritpop.css?raw";
 import inheritMessages from "./runeinheritpop.messages.json";
 import { TAP } from "../presentation/taps";
 import { bindDrag } from "../presentation/piecedrag";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(inheritStyles);
 addMessages(inheritMessages);
@@ -130,7 +131,7 @@ export default class runeinheritPopClass
 {
   init(): void {
     if (this.isshow) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     // The opening takes the lock, so a second tap on "等级继承" sends nothing.
@@ -144,7 +145,7 @@ export default class runeinheritPopClass
   initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("runeinherit");
     if (!root) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -164,7 +165,7 @@ export default class runeinheritPopClass
     this.bindAll();
     this.bindItem();
     root.shown();
-    $("#worldloading").shown(false);
+    hideWorldLoading();
   }
 
   private startCooldown(seconds: unknown): void {

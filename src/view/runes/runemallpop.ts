@@ -27,6 +27,7 @@ import runemallStyles from "./runemallpop.css?raw";
 import runemallMessages from "./runemallpop.messages.json";
 import runemallProvisional from "./runemallpop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(armsmallStyles);
@@ -50,7 +51,7 @@ export default class runemallPopClass extends withOpening(Pop, () => ({
 })) {
   init(): void {
     if (this.isshow) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.action(
@@ -70,14 +71,14 @@ export default class runemallPopClass extends withOpening(Pop, () => ({
   initPage(): void {
     const root = xGame.loadPopTmpl("armsmall");
     if (!root) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.e = root;
     root.addClass("runemallpop");
     this.bindAll();
     root.shown();
-    $("#worldloading").shown(false);
+    hideWorldLoading();
     this.productHtml();
   }
 

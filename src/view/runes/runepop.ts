@@ -42,6 +42,7 @@ import runeStyles from "./runepop.css?raw";
 import runeMessages from "./runepop.messages.json";
 import runeProvisional from "./runepop.provisional.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(runeStyles);
@@ -118,7 +119,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
 
   init(): void {
     if (this.isshow) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.action(
@@ -132,7 +133,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
         },
         other: () => {
           xGame.toast?.show(lang("undefined_error"));
-          $("#worldloading").shown(false);
+          hideWorldLoading();
         },
       },
       { noMask: true },
@@ -142,7 +143,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
   private initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("rune");
     if (!root) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -171,7 +172,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
     if (heroes[0]) this.heroScroller = this.scroller(heroes, { bounce: false, momentum: false });
     const attrs = this.find("#rune_attr");
     if (attrs[0]) this.attrScroller = this.scroller(attrs, { bounce: false, momentum: false });
-    $("#worldloading").shown(false);
+    hideWorldLoading();
   }
 
   private bindAll(): void {

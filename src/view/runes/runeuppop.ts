@@ -1,7 +1,6 @@
 // The rune-word upgrade over the rune screen: the runes socketed in one mount, the effect of its
 // rune word now and at the next level, the price of that level and the upgrade; it leads to the
 // rune-word inheritance. Chips spent here come off the rune screen's balance while it is open.
-import { $ } from "../../platform/dom";
 import { escapeHtml, html, raw } from "../../core/html";
 import { addMessages } from "../../core/lang";
 import { xGame } from "../../core/shell";
@@ -23,6 +22,7 @@ import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import runeupStyles from "./runeuppop.css?raw";
 import runeupMessages from "./runeuppop.messages.json";
 import { TAP } from "../presentation/taps";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(runeupStyles);
@@ -50,7 +50,7 @@ export default class runeupPopClass extends withOpening(Pop, () => ({
 })) {
   init(params?: unknown): void {
     if (this.isshow) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     const p = recordOf(params);
@@ -67,7 +67,7 @@ export default class runeupPopClass extends withOpening(Pop, () => ({
   initPage(reply: GameReply): void {
     const root = xGame.loadPopTmpl("runeup");
     if (!root) {
-      $("#worldloading").shown(false);
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -76,7 +76,7 @@ export default class runeupPopClass extends withOpening(Pop, () => ({
     this.effectHtml(reply);
     this.bindAll();
     root.shown();
-    $("#worldloading").shown(false);
+    hideWorldLoading();
   }
 
   /** The index again with the same hero and mount; the lock is left alone. */

@@ -24,6 +24,7 @@ import iospayTemplate from "./iospaypop.html?raw";
 import iospayStyles from "./iospaypop.css?raw";
 import iospayMessages from "./iospaypop.messages.json";
 import iospayProvisional from "./iospaypop.provisional.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(iospayStyles);
@@ -66,7 +67,6 @@ const CHANNELS: Record<string, Channel> = {
   dj: { order: "goDJOrder" },
 };
 
-const hideLoading = (): void => void $("#worldloading").hide();
 const priceOf = (amount: unknown): string => lang("price_%s", [numText(amount)]);
 
 /** The packages with a product kind first, then the gold packages, each group in the server's order. */
@@ -176,13 +176,13 @@ export default class iospayPopClass extends withOpening(Pop, () => ({
 
   init(): void {
     if (this.e || this.listing) {
-      hideLoading();
+      hideWorldLoading();
       return;
     }
     const build = conf.Platform.id;
     if (build === "h5" || build === "pc") {
       webPay(build);
-      hideLoading();
+      hideWorldLoading();
       return;
     }
     const channel = conf.jBreaking ? ALIPAY : CHANNELS[build];
@@ -212,7 +212,7 @@ export default class iospayPopClass extends withOpening(Pop, () => ({
   private refused(): void {
     this.listing = false;
     xGame.toast?.show(lang("no_pay_info"));
-    hideLoading();
+    hideWorldLoading();
   }
 
   /** The frame, once per opening; false when it stands already. */
@@ -256,7 +256,7 @@ export default class iospayPopClass extends withOpening(Pop, () => ({
     this.preparePage();
     const root = this.e;
     if (!root) {
-      hideLoading();
+      hideWorldLoading();
       return;
     }
     const listEl = root.find("#iospay_list");
@@ -271,7 +271,7 @@ export default class iospayPopClass extends withOpening(Pop, () => ({
     });
     scroller.refresh();
     root.show();
-    hideLoading();
+    hideWorldLoading();
   }
 
   /** The mount package's rewards, slots 1 to 5, those without a thing left out. */

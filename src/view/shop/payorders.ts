@@ -31,6 +31,7 @@ import szfselectTemplate from "./szfselectpop.html?raw";
 import payordersStyles from "./payorders.css?raw";
 import payordersMessages from "./payorders.messages.json";
 import payordersProvisional from "./payorders.provisional.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(payordersStyles);
@@ -245,7 +246,7 @@ installMembers(miscPopClass.prototype, "view/shop/payorders", {
     });
     pop.tap("#card_btn", () => miscpop?.szfpay());
     pop.e?.show();
-    $("#worldloading").hide();
+    hideWorldLoading();
   },
 
   szfpay: function () {

@@ -23,6 +23,7 @@ import closeCrossStyles from "../presentation/closecross.css?raw";
 import vipTemplate from "./vippop.html?raw";
 import vipStyles from "./vippop.css?raw";
 import vipMessages from "./vippop.messages.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(vipStyles);
@@ -37,8 +38,6 @@ const BAR_PX = 507;
 const DIGIT_PX = 29;
 const ENABLED = "claim_btn pop_btn_small";
 const DISABLED = "claim_btn pop_btn_small_disable";
-
-const hideLoading = (): void => void $("#worldloading").hide();
 
 /** The badge frame by level: up to 6, 7 to 12, from 13. */
 const badgeFrame = (level: number): string => (level <= 6 ? "vip_bg1" : level <= 12 ? "vip_bg2" : "vip_bg3");
@@ -86,7 +85,7 @@ export default class vipPopClass extends withOpening(Pop, () => ({
 
   init(): void {
     if (this.e || this.loading) {
-      hideLoading();
+      hideWorldLoading();
       return;
     }
     // Under store review the pay entry stands in; its screen takes the loading mask down.
@@ -116,7 +115,7 @@ export default class vipPopClass extends withOpening(Pop, () => ({
   private refused(key: string): void {
     this.loading = false;
     xGame.toast?.show(lang(key));
-    hideLoading();
+    hideWorldLoading();
   }
 
   private get data(): Rec {
@@ -127,7 +126,7 @@ export default class vipPopClass extends withOpening(Pop, () => ({
     this.loading = false;
     const root = xGame.loadPopTmpl("vip");
     if (!root) {
-      hideLoading();
+      hideWorldLoading();
       return;
     }
     this.e = root;
@@ -164,7 +163,7 @@ export default class vipPopClass extends withOpening(Pop, () => ({
     this.arrows(this.currentVipLevel);
     this.vipInfoHtml(this.rowOf(this.levelNum));
     this.bindAll(root);
-    hideLoading();
+    hideWorldLoading();
   }
 
   private rowOf(level: number): Rec {

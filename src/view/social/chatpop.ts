@@ -5,6 +5,7 @@ import { Pop, withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
 import type { ChatMessage } from "./chatlines";
 import type { ChatOpening, ChatPort } from "./ports";
+import { hideWorldLoading } from "../../core/masks";
 
 type Window = typeof import("./chatwindow");
 let chatWindow: Window | null = null;
@@ -38,7 +39,7 @@ export default class chatPopClass
     $("#chatpop_small").hide();
     const to = (arg as Partial<ChatOpening> | null | undefined)?.privateTo;
     if (this.e) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       if (to && chatWindow) chatWindow.addressTo(this, to.uid, to.name);
       return;
     }
@@ -54,7 +55,7 @@ export default class chatPopClass
         this.making = false;
         this.addressing = null;
         this.privateTabAsked = false;
-        $("#worldloading").hide();
+        hideWorldLoading();
       },
     );
   }

@@ -36,6 +36,7 @@ import chatpopMessages from "./chatpop.messages.json";
 import chatpopProvisional from "./chatpop.provisional.json";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardiconStyles from "../presentation/rewardicons.css?raw";
+import { hideWorldLoading } from "../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(rewardiconStyles);
@@ -303,7 +304,7 @@ function privateplayer(pop: chatPopClass): void {
       },
       other: (reply) => {
         xGame.toast?.show(text(reply.msg));
-        $("#worldloading").hide();
+        hideWorldLoading();
       },
     },
   );
@@ -560,7 +561,7 @@ function bindAll(pop: chatPopClass, root: JQ): void {
 /** Opens the window over the page, from the reader's store. */
 export function openWindow(pop: chatPopClass): void {
   const root = xGame.loadPopTmpl("chat");
-  if (!root) return void $("#worldloading").hide();
+  if (!root) return void hideWorldLoading();
   pop.e = root;
   sharedStrip()?.hide();
   const list = root.find(".chat_list");
@@ -593,7 +594,7 @@ export function openWindow(pop: chatPopClass): void {
     chatRefresh(pop, true);
     input.prop("readonly", false);
   }, EDITABLE_AFTER_MS);
-  $("#worldloading").hide();
+  hideWorldLoading();
   const target = pop.addressing;
   pop.addressing = null;
   if (target) addressTo(pop, target.uid, target.name);

@@ -46,6 +46,7 @@ import itemmarkStyles from "../presentation/itemmarks.css?raw";
 import infoStyles from "./infopop.css?raw";
 import infoTemplate from "./infopop.html?raw";
 import infoMessages from "./infopop.messages.json";
+import { hideWorldLoading } from "../../core/masks";
 
 addMessages(infoMessages);
 addStyles(popframeStyles);
@@ -197,7 +198,7 @@ export default class infoPopClass
     const target = openingTarget(arg);
     if (!target || this.e || this.asking) {
       // A pending opening keeps the mask up until its own reply.
-      if (!this.asking) $("#worldloading").hide();
+      if (!this.asking) hideWorldLoading();
       return;
     }
     this.uid = target.uid;
@@ -228,7 +229,7 @@ export default class infoPopClass
     );
     if (!sent) {
       answered();
-      $("#worldloading").hide();
+      hideWorldLoading();
     }
   }
 
@@ -238,7 +239,7 @@ export default class infoPopClass
     this.url = "";
     const key = OPENING_REFUSALS[status];
     if (key) this.closeWithToast(lang(key));
-    else $("#worldloading").hide();
+    else hideWorldLoading();
   }
 
   /**
@@ -279,7 +280,7 @@ export default class infoPopClass
     }
     // Measured once the page and the first panel are written, which is one layout with the frame's.
     this.tabBar();
-    $("#worldloading").hide();
+    hideWorldLoading();
   }
 
   private drawHeader(reply: GameReply): void {

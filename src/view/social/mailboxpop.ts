@@ -1,10 +1,10 @@
 // The mailbox: notices, received and sent mail, kingdom mail and messages to the game masters. This
 // base module holds only the screen's fields of one opening; its code, template, texts and styles
 // (`mailbox/`) are fetched on its first opening.
-import { $ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { Pop, withOpening } from "../../core/screen";
 import type { MailboxPort } from "./ports";
+import { hideWorldLoading } from "../../core/masks";
 
 type Window = typeof import("./mailbox/mailbox");
 let mailbox: Window | null = null;
@@ -44,16 +44,16 @@ export default class mailboxPopClass
    */
   init(arg?: unknown): void {
     if (this.e) {
-      $("#worldloading").hide();
+      hideWorldLoading();
       if (arg !== undefined) this.open((w) => w.addressFrom(this, arg));
       return;
     }
     void loadMailbox().then(
       (w) => {
         if (!this.e) w.openMailbox(this, arg);
-        else $("#worldloading").hide();
+        else hideWorldLoading();
       },
-      () => void $("#worldloading").hide(),
+      () => hideWorldLoading(),
     );
   }
 

@@ -1,6 +1,6 @@
 // What the parts of the fishing screen share: the host interface through which they reach the
 // screen, the readers of the fishing records, the attribute lines and the small popups' opening.
-import { $, type JQ } from "../../../platform/dom";
+import type { JQ } from "../../../platform/dom";
 import type { Scroller, ScrollerOptions } from "../../../platform/scroller";
 import type { ActionOptions, ActionReplies } from "../../../core/screen";
 import type { GameRequest } from "../../../core/request";
@@ -15,6 +15,7 @@ import { toastServerText } from "../../presentation/refusals";
 import { TAP } from "../../presentation/taps";
 import { familyKey } from "../../presentation/keyfamilies";
 import "../../presentation/rewardicons";
+import { hideWorldLoading } from "../../../core/masks";
 
 export type Rec = Record<string, unknown>;
 export { TAP };
@@ -99,8 +100,6 @@ export const records = (value: unknown): Rec[] => list(value).filter(isRecord);
 
 export const say = (key: string, ...values: (string | number)[]): void =>
   xGame.toast?.show(lang(key, values));
-
-export const hideWorldLoading = (): void => void $("#worldloading").hide();
 
 /** The usual refusal of the fishing calls: the server's text and the loading mask down. */
 export function refused(reply: Rec): void {

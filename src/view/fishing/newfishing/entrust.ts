@@ -10,7 +10,6 @@ import { int, recordOf, text } from "../../../core/readers";
 import { familyKey } from "../../presentation/keyfamilies";
 import {
   fishing,
-  hideWorldLoading,
   fishPicture,
   pictureRef,
   popup,
@@ -21,6 +20,7 @@ import {
   type MemberPopup,
   type Rec,
 } from "./common";
+import { hideWorldLoading } from "../../../core/masks";
 
 /** The fish qualities the panel groups, in order, each with its heading. */
 const QUALITIES = [1, 2, 3, 4, 5] as const;

@@ -12,7 +12,8 @@ import { helper } from "../../../core/helper";
 import { rewardPictures } from "../../presentation/rewardpictures";
 import "../../presentation/names";
 
-import { hideWorldLoading, refused, say, type On, type Tap } from "./common";
+import { refused, say, type On, type Tap } from "./common";
+import { hideWorldLoading } from "../../../core/masks";
 
 /** What the batch panel needs of the world. */
 export interface BatchHost {

@@ -1,6 +1,6 @@
 // What the parts of the soul world share: toasts, the failure texts of its requests, pictures and
 // names of souls, reading reply lists, and the glide of an icon to a place.
-import { $, type JQ } from "../../../platform/dom";
+import type { JQ } from "../../../platform/dom";
 import { escapeHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
@@ -9,6 +9,7 @@ import type { GameReply } from "../../../core/request";
 import { int, isRecord, recordOf, text } from "../../../core/readers";
 import { rewardPictures } from "../../presentation/rewardpictures";
 import type { Place } from "./places";
+import { hideWorldLoading } from "../../../core/masks";
 
 export type Rec = Record<string, unknown>;
 /** Binds a tap on the world's elements of a selector; the handler runs only while the UI is free. */
@@ -23,7 +24,6 @@ export const toast = (markup: string): void => xGame.toast?.show(markup);
 export const say = (key: string): void => toast(lang(key));
 /** A server text as a toast, escaped. */
 export const sayMsg = (reply: GameReply): void => toast(escapeHtml(text(reply.msg)));
-export const hideWorldLoading = (): void => void $("#worldloading").hide();
 /** The refusal of the mode requests: the server's text, and the loading cover down. */
 export const refused = (reply: GameReply): void => {
   sayMsg(reply);

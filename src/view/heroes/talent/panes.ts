@@ -1,6 +1,6 @@
 // What the talent screen's parts share: its scroll panes, made anew at each drawing, the pictures
 // and colours of its lines, and its refusals that say their own reason.
-import { $, type JQ } from "../../../platform/dom";
+import type { JQ } from "../../../platform/dom";
 import { escapeHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
@@ -8,6 +8,7 @@ import type { GameReply } from "../../../core/request";
 import { isRecord, text } from "../../../core/readers";
 import type { Scroller, ScrollerOptions } from "../../../platform/scroller";
 import { staticFolder, ximg } from "../../../core/pictures";
+import { hideWorldLoading } from "../../../core/masks";
 
 export const FULL_RED = "#ff0000";
 export const GREEN = "#00ff00";
@@ -56,5 +57,5 @@ export class Panes {
 export function refusedWithReason(reply: GameReply | null | undefined): void {
   const msg = isRecord(reply) ? text(reply.msg) : "";
   xGame.toast?.show(msg !== "" ? escapeHtml(msg) : lang("server_error_msg"));
-  $("#worldloading").hide();
+  hideWorldLoading();
 }

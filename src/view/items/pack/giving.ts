@@ -18,6 +18,7 @@ import { type BagEntry, NAMED_KINDS, currencyHtml, hasField, pictureStyle, quali
 import boxrewardTemplate from "./boxpublicrewardpop.html?raw";
 import cardadvancedTemplate from "./cardadvancedpop.html?raw";
 import "../../presentation/rewardicons";
+import { hideWorldLoading } from "../../../core/masks";
 
 registerTemplate("boxpublicrewardpop_tmpl", boxrewardTemplate);
 registerTemplate("cardadvancedpop_tmpl", cardadvancedTemplate);
@@ -241,7 +242,7 @@ export function zxgetRewardbox(pop: packPopClass, rewardId: unknown, boxKind: un
       },
       other: (reply) => {
         pop.toastMsg(reply);
-        $("#worldloading").hide();
+        hideWorldLoading();
       },
     },
   );

@@ -1,6 +1,5 @@
 // List kind 5 of the bag (volume plates made into volumes with up to six materials each, and the
 // volumes themselves) and the experience materials, which may level the lord up.
-import { $ } from "../../../platform/dom";
 import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
@@ -15,6 +14,7 @@ import type packPopClass from "../packpop";
 import { type BagEntry, hasField, pictureStyle, qualityName } from "./entries";
 import { packPictures } from "./pictures";
 import "../../presentation/rewardicons";
+import { hideWorldLoading } from "../../../core/masks";
 
 export const PLATE = 216;
 const SLOTS = 6;
@@ -150,7 +150,7 @@ export function syntheticFun(pop: packPopClass, id: unknown, amount: number): vo
       },
       other: (reply) => {
         pop.toastMsg(reply);
-        $("#worldloading").hide();
+        hideWorldLoading();
       },
     },
   );
@@ -179,7 +179,7 @@ export function useExpUP(pop: packPopClass, type: unknown, quality: unknown): vo
       },
       other: (reply) => {
         pop.toastMsg(reply);
-        $("#worldloading").hide();
+        hideWorldLoading();
       },
     },
   );

@@ -1,7 +1,7 @@
 // The paged mount picker of the compose and breakthrough tabs: the opening in the tab bar, the page
 // loads and their arrows, the cells, the pick and the picked mount's title, the cost icon and the
 // rules. Each screen keeps its own fields; what differs is named in its `PickerParts`.
-import { $, type JQ } from "../../../platform/dom";
+import type { JQ } from "../../../platform/dom";
 import { html, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
@@ -11,6 +11,7 @@ import { miscpop } from "../../../core/miscpop";
 import { int, text } from "../../../core/readers";
 import { toastServerText } from "../../presentation/refusals";
 import { type Mount, spriteStyle } from "./details";
+import { hideWorldLoading } from "../../../core/masks";
 
 /** Mounts the picker asks for per page. */
 const PER_PAGE = 14;
@@ -43,12 +44,12 @@ export interface PickerParts {
 /** Opens the screen inside the tab bar and loads the picker's page. */
 export function openInTabBar(pop: PickerHost, parts: PickerParts): void {
   if (pop.isshow) {
-    $("#worldloading").shown(false);
+    hideWorldLoading();
     return;
   }
   const root = xGame.loadPopTmpl(parts.name);
   if (!root) {
-    $("#worldloading").shown(false);
+    hideWorldLoading();
     return;
   }
   pop.e = root;

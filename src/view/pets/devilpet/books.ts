@@ -4,8 +4,9 @@ import type { JQ } from "../../../platform/dom";
 import { html } from "../../../core/html";
 import { xGame } from "../../../core/shell";
 import { int, list, text } from "../../../core/readers";
-import { MASKED, hideWorldLoading, rebuildPane, records, sayMsg, type PetHost } from "./common";
+import { MASKED, rebuildPane, records, sayMsg, type PetHost } from "./common";
 import { backdropImg, pictureRef, tierName } from "./tables";
+import { hideWorldLoading } from "../../../core/masks";
 
 const QUALITIES = 7;
 /** A pet of a quality row is 98 px wide. */

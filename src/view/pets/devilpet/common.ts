@@ -1,6 +1,6 @@
 // What the parts of the pet screen share: the host interface through which they reach the screen,
 // the reply readers of a pet record and the small helpers of its pages.
-import { $, type JQ } from "../../../platform/dom";
+import type { JQ } from "../../../platform/dom";
 import type { Scroller, ScrollerOptions } from "../../../platform/scroller";
 import type { ActionOptions, ActionReplies } from "../../../core/screen";
 import type { GameRequest } from "../../../core/request";
@@ -98,8 +98,6 @@ export function sayMsg(reply: Rec, fallback?: string): void {
   if (msg !== "") xGame.toast?.show(escapeHtml(msg));
   else if (fallback) say(fallback);
 }
-
-export const hideWorldLoading = (): void => void $("#worldloading").hide();
 
 /** Records of a reply's list (an array or a keyed set), the malformed entries left out. */
 export const records = (value: unknown): Rec[] => list(value).filter(isRecord);

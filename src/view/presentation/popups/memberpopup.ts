@@ -157,11 +157,6 @@ export function background(el: JQ, address: string): JQ {
   return el.css("background-image", url(address));
 }
 
-/** Hides the world loading cover; a failed fetch must not leave the page covered. */
-export function hideWorldLoading(): void {
-  $("#worldloading").hide();
-}
-
 /** Width of one star of a star strip. */
 export const STAR_PX = 18;
 export const starStrip = (stars: unknown): string => Math.max(0, int(stars)) * STAR_PX + "px";

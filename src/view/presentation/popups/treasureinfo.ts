@@ -10,7 +10,7 @@ import "../../../core/ports";
 import { helper } from "../../../core/helper";
 import { miscPopClass } from "../../../core/miscpop";
 import { entries, int, num, recordOf, text } from "../../../core/readers";
-import { openPopup, background, esc, markup, hideWorldLoading, url } from "./memberpopup";
+import { openPopup, background, esc, markup, url } from "./memberpopup";
 import { registerTemplate } from "../../../sharedcore/template";
 import treasureinfoMessages from "./treasureinfo.messages.json";
 import materialiteminfoTemplate from "./materialiteminfopop.html?raw";
@@ -21,6 +21,7 @@ import { addStyles } from "../../../sharedcore/styles";
 import rewardiconStyles from "../rewardicons.css?raw";
 import treasureinfoStyles from "./treasureinfo.css?raw";
 import { installMembers } from "../../../core/members";
+import { hideWorldLoading } from "../../../core/masks";
 
 addStyles(rewardiconStyles);
 addStyles(treasureinfoStyles);

@@ -26,6 +26,7 @@ import mailboxProvisional from "../mailboxpop.provisional.json";
 import closeCrossStyles from "../../presentation/closecross.css?raw";
 import rewardiconStyles from "../../presentation/rewardicons.css?raw";
 import mailboxStyles from "../mailboxpop.css?raw";
+import { hideWorldLoading } from "../../../core/masks";
 
 addStyles(closeCrossStyles);
 addStyles(rewardiconStyles);
@@ -105,7 +106,7 @@ function deleteRequest(view: number, id?: number): GameRequest {
 /** Opens the screen: the notices, or with a nickname the outbox, with `{name}` the kingdom outbox. */
 export function openMailbox(pop: Box, arg: unknown): void {
   const root = xGame.loadPopTmpl("mailbox");
-  if (!root) return void $("#worldloading").hide();
+  if (!root) return void hideWorldLoading();
   pop.e = root;
   bindAll(pop, root);
   bindWriting(pop, root);
@@ -117,7 +118,7 @@ export function openMailbox(pop: Box, arg: unknown): void {
   markTab(pop);
   if (!addressFrom(pop, arg)) fillSystem(pop);
   root.show();
-  $("#worldloading").hide();
+  hideWorldLoading();
 }
 
 /**
