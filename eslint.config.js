@@ -106,6 +106,7 @@ export default defineConfig(
     },
   },
   { files: ["src/**/*.ts"], ignores: ["src/core/members.ts"], rules: { "house/claimed-members": "error" } },
+  { files: ["src/**/*.ts"], rules: { "house/message-values": "error" } },
   { files: ["src/core/**/*.ts", "src/sharedcore/**/*.ts"], rules: { "house/import-circles": "error" } },
   {
     files: ["e2e/**/*.ts"],

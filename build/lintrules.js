@@ -242,6 +242,61 @@ const importCircles = {
   },
 };
 
+// A message's values are escaped by `lang`: escaped again, an ampersand shows as "&amp;"; a message
+// with values put in by `html` or `.text()` shows its values' entities.
+const ESCAPERS = new Set(["escapeHtml", "esc"]);
+const isLangWithValues = (node) =>
+  node?.type === "CallExpression" &&
+  node.callee.type === "Identifier" &&
+  node.callee.name === "lang" &&
+  node.arguments.length >= 2;
+
+const messageValues = {
+  meta: {
+    type: "problem",
+    docs: { description: "A message's values go to lang unescaped, and its text goes in as markup." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        if (!isLangWithValues(node)) return;
+        const values = node.arguments[1];
+        if (values.type === "ArrayExpression")
+          for (const el of values.elements)
+            if (
+              el?.type === "CallExpression" &&
+              el.callee.type === "Identifier" &&
+              ESCAPERS.has(el.callee.name)
+            )
+              context.report({ node: el, message: "lang escapes its values: pass the value itself." });
+        const parent = node.parent;
+        if (
+          parent?.type === "TemplateLiteral" &&
+          parent.parent?.type === "TaggedTemplateExpression" &&
+          parent.parent.tag.type === "Identifier" &&
+          parent.parent.tag.name === "html"
+        )
+          context.report({
+            node,
+            message: "A message with values is markup: put it in html`` as raw(lang(...)).",
+          });
+        if (
+          parent?.type === "CallExpression" &&
+          parent.arguments[0] === node &&
+          parent.callee.type === "MemberExpression" &&
+          !parent.callee.computed &&
+          parent.callee.property.name === "text"
+        )
+          context.report({
+            node,
+            message: "A message with values is markup: put it in with .html(), not .text().",
+          });
+      },
+    };
+  },
+};
+
 export const house = {
   rules: {
     "area-imports": areaImports,
@@ -249,5 +304,6 @@ export const house = {
     "no-timer-exemptions": noTimerExemptions,
     "claimed-members": claimedMembers,
     "import-circles": importCircles,
+    "message-values": messageValues,
   },
 };

@@ -142,6 +142,7 @@ export function sandboxSettings(port: number): Record<string, unknown> {
     weiboAuthorizeUrl: `http://weibo.localhost:${port}/oauth2/authorize`,
     weiboCallbackUrl: `http://uc.localhost:${port}/index.php`,
     weiboClientId: "123456789",
+    serviceContact: "800012345",
   };
 }
 

@@ -25,6 +25,22 @@ export const texts = (sel: string): string[] =>
 /** The toasts shown, oldest first. */
 export const toasts = (): string[] => texts(".toast_msg");
 
+/** Reply texts that would make elements, or run, if they reached the page as markup. */
+export const MARKUP_VALUES = [
+  ["a tag", "<u class='pz'>9</u>"],
+  ["an image with a handler", "<img src=x onerror=window.pwn=1>"],
+  ["a script", "<script>window.pwn=1</script>"],
+] as const;
+
+/** No value of `MARKUP_VALUES` became an element or ran. */
+export function nothingInjected(): void {
+  expect($("u.pz, img[onerror]")).toHaveLength(0);
+  expect(
+    [...document.querySelectorAll("script")].filter((el) => el.textContent?.includes("pwn")),
+  ).toHaveLength(0);
+  expect((window as { pwn?: number }).pwn).toBeUndefined();
+}
+
 /**
  * A tap on the first element of the selector, as the player taps one control; throws when there is
  * none, so a test never passes by tapping nothing.

@@ -24,6 +24,7 @@ import { msgBox } from "../src/core/fatalbox";
 import { resetMemberPopups } from "../src/view/presentation/popups/memberpopup";
 import { restoreStyles } from "../src/sharedcore/styles";
 import { resetFirstFrame } from "../src/core/firstframe";
+import { resetRequestMasks } from "../src/core/request";
 
 const root = (p: string) => resolve(dirname(fileURLToPath(import.meta.url)), "..", p);
 
@@ -106,6 +107,7 @@ export function resetClientState(): void {
   screens.resetInstances();
   // A world the previous test left on its way (a failure goes back to the city) is not this page's.
   resetFirstFrame();
+  resetRequestMasks();
   resetMemberPopups();
   toastClass.rebind();
   conf.client_version = CLIENT_VERSION;

@@ -1,12 +1,12 @@
 // Binding a trial account to an account of the user centre, the prompt that asks for it, and
 // logging out. Fetched on the first call of any (./accounts.ts puts them on the shared popup
 // object as first-call members).
+import { text } from "./readers";
 import { $ } from "../platform/dom";
 import { TAP } from "../platform/taps";
 import { xGame } from "./shell";
 import { conf } from "./config";
 import { addMessages, lang } from "./lang";
-import { escapeHtml } from "./html";
 import { http, returnToLogin } from "./request";
 import { player } from "./player";
 import { tutorial } from "./tutorial";
@@ -63,21 +63,16 @@ function typed(pop: JQuery<HTMLElement>, id: string, hintKey: string): string {
 function bindingSucceeded(user: string, maskedPassword: string, then?: () => void): void {
   const confirm = xGame.confirm;
   if (!confirm) return;
-  confirm.show(
-    lang("bind_complete"),
-    lang("bind_complete_msg", [escapeHtml(user), maskedPassword]),
-    1,
-    () => {
-      confirm.hide();
-      $("#bindpop").remove();
-      xGame.xsRemove("tryuid");
-      xGame.xsSet("lastaccountsaved", user);
-      const guide = tutorial();
-      if (guide && guide.now === 824) guide.show(825);
-      if (xGame.nowWorld === "map") xGame.createCloud();
-      then?.();
-    },
-  );
+  confirm.show(lang("bind_complete"), lang("bind_complete_msg", [user, maskedPassword]), 1, () => {
+    confirm.hide();
+    $("#bindpop").remove();
+    xGame.xsRemove("tryuid");
+    xGame.xsSet("lastaccountsaved", user);
+    const guide = tutorial();
+    if (guide && guide.now === 824) guide.show(825);
+    if (xGame.nowWorld === "map") xGame.createCloud();
+    then?.();
+  });
 }
 
 function register(pop: JQuery<HTMLElement>, then?: () => void): void {
@@ -117,7 +112,7 @@ function askGiveUp(): void {
   if (!confirm) return;
   confirm.show(
     lang("bindpop_giveup_title"),
-    lang("bindpop_giveup_message", [escapeHtml(player?.info?.nickname)]),
+    lang("bindpop_giveup_message", [text(player?.info?.nickname)]),
     2,
     () => {
       confirm.hide();

@@ -32,6 +32,8 @@ export interface Settings {
   weiboCallbackUrl: string;
   /** The microblog application's client id (nine digits); empty: no binding is offered. */
   weiboClientId: string;
+  /** The customer service's contact number, named where a payment cannot be completed. */
+  serviceContact: string;
 }
 
 /** Defaults point at the sandbox that serves this page. */
@@ -58,6 +60,7 @@ export function defaultSettings(
     weiboAuthorizeUrl: `${http}weibo.localhost${port}/oauth2/authorize`,
     weiboCallbackUrl: `${http}uc.localhost${port}/index.php`,
     weiboClientId: "",
+    serviceContact: "",
   };
 }
 
@@ -96,6 +99,7 @@ export const conf = {
   weiboAuthorizeUrl: "",
   weiboCallbackUrl: "",
   weiboClientId: "",
+  serviceContact: "",
   alljs_list: [] as string[],
 };
 
@@ -134,6 +138,7 @@ export function applySettings(s: Settings): void {
   conf.weiboAuthorizeUrl = s.weiboAuthorizeUrl;
   conf.weiboCallbackUrl = s.weiboCallbackUrl;
   conf.weiboClientId = s.weiboClientId;
+  conf.serviceContact = s.serviceContact;
   conf.Platform = { id: s.platformId, userinfo: conf.Platform.userinfo };
   if (s.platformId === "pc") {
     conf.Platform.payurl = s.payurl;

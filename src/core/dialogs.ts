@@ -2,6 +2,7 @@
 import { $, type JQ } from "../platform/dom";
 import { TAP } from "../platform/taps";
 import { lang } from "./lang";
+import { markupOf, type Markup } from "./html";
 
 const TAP_CONFIRM = TAP + ".confirm";
 
@@ -32,8 +33,8 @@ type FollowUp = () => void;
 
 /** A question's title, text, buttons mode, answers, button labels and whether it has a close. */
 type Question = [
-  title: string,
-  body: string,
+  title: Markup,
+  body: Markup,
   mode?: number,
   onOk?: FollowUp,
   onCancel?: FollowUp,
@@ -105,9 +106,9 @@ export class confirmClass {
     this.hide_btn = root.find(".hidebtn");
   }
 
-  setContent(title: string, body: string, mode: number, withClose: boolean): void {
-    this.title!.html(title);
-    this.content!.html(body);
+  setContent(title: Markup, body: Markup, mode: number, withClose: boolean): void {
+    this.title!.html(markupOf(title));
+    this.content!.html(markupOf(body));
     this.confirm_btn!.html(this.confirmName);
     this.cancel_btn!.html(this.cancelName);
     if (mode === 1) {
@@ -140,7 +141,8 @@ export class confirmClass {
     this.cancel_btn!.off(".confirm");
     this.hide_btn!.off(".confirm");
     if (onOk) this.confirm_btn!.on(TAP_CONFIRM, wrap(onOk));
-    if (onCancel) this.cancel_btn!.on(TAP_CONFIRM, wrap(onCancel));
+    // A cancel without a follow-up closes the question: 关闭 is never a button that does nothing.
+    this.cancel_btn!.on(TAP_CONFIRM, wrap(onCancel ?? (() => this.hide())));
     this.hide_btn!.on(
       TAP_CONFIRM,
       wrap(() => this.hide()),
@@ -236,8 +238,8 @@ export class toastClass {
     }
   }
 
-  show(markup: string, extraClass?: string): void {
-    const p = $('<p class="toast_msg"></p>').html(markup);
+  show(markup: Markup, extraClass?: string): void {
+    const p = $('<p class="toast_msg"></p>').html(markupOf(markup));
     if (extraClass) p.addClass(extraClass);
     p.appendTo(document.body);
   }

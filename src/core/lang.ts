@@ -1,5 +1,6 @@
-// Message lookup. Texts are markup fragments; values that another player typed are escaped by
-// the caller before they come here.
+// Message lookup. Texts are markup fragments; the values that fill them are escaped here, the one
+// place that fills message texts, so a reply's value never becomes markup wherever the text lands.
+import { escapeHtml, RawHtml, type MarkupText } from "./html";
 
 /**
  * The message table: what start-up and the hub show, installed by the `language` module, and the
@@ -46,24 +47,29 @@ export function addMessages(...tables: MessageTable[]): string[] {
 
 const PLACEHOLDER = /\{([1-7])\}/g;
 
-export type LangValue = string | number;
+/** A value of a message: text and numbers are escaped; markup the client built goes in as `raw(...)`. */
+export type LangValue = string | number | RawHtml;
+
+function valueMarkup(value: LangValue): string {
+  return value instanceof RawHtml ? value.html : escapeHtml(value);
+}
 
 /**
  * The text of `key` with "{1}".."{7}" filled in one pass: each number's first occurrence takes its
  * value, so a value that itself holds a placeholder is left as it is.
  */
-export function lang(key?: string, values?: readonly LangValue[]): string {
-  if (key === undefined || key === null) return "";
+export function lang(key?: string, values?: readonly LangValue[]): MarkupText {
+  if (key === undefined || key === null) return "" as MarkupText;
   let text: string | undefined;
   if (tableRead && Object.prototype.hasOwnProperty.call(langObj, key)) text = langObj[key];
   else if (Object.prototype.hasOwnProperty.call(loadLangObj, key)) text = loadLangObj[key];
-  if (!text) return "";
-  if (!values || values.length === 0) return text;
+  if (!text) return "" as MarkupText;
+  if (!values || values.length === 0) return text as MarkupText;
   const used = new Set<number>();
   return text.replace(PLACEHOLDER, (whole, digit: string) => {
     const n = Number(digit);
     if (n > values.length || used.has(n)) return whole;
     used.add(n);
-    return String(values[n - 1]);
-  });
+    return valueMarkup(values[n - 1]);
+  }) as MarkupText;
 }

@@ -2,6 +2,7 @@
 // the lists and panels open, close and fold away. The stamina purchase behind "+" and the
 // scrolling announcement bar of the chat's horn messages wait for their modules
 // (./staminapurchase.ts, ./horn.ts), fetched on the first call.
+import { raw } from "./html";
 import { callMember, lazyMembers } from "./lazymembers";
 import { $, showAs, type JQ } from "../platform/dom";
 import { TAP as TAP_EVENT } from "../platform/taps";
@@ -144,8 +145,8 @@ function kingdomBattle(): void {
   const enemy = String(info.enemy_name ?? "");
   xGame.toast?.show(
     enemy !== ""
-      ? lang("country_battle_start_time_npc", [date, escapeHtml(enemy)])
-      : lang("country_battle_start_time", [date]),
+      ? lang("country_battle_start_time_npc", [raw(date), enemy])
+      : lang("country_battle_start_time", [raw(date)]),
   );
 }
 

@@ -1,18 +1,18 @@
 // Store purchases under the older native shell: the store's answers, and the check of a stored
-// receipt by the game server, retried with growing pauses until a final answer. Fetched on the
+// receipt by the game server, asked again at once a bounded number of times until a final answer. Fetched on the
 // first answer or stored receipt (./receipts.ts), which a browser never has.
 import { xGame } from "./shell";
+import { conf } from "./config";
 import { http, sendError } from "./request";
 import { addMessages, lang } from "./lang";
 import { player } from "./player";
 import { msgBox } from "./fatalbox";
 import receiptcheckMessages from "./receiptcheck.messages.json";
-import receiptcheckProvisional from "./receiptcheck.provisional.json";
 
-addMessages(receiptcheckMessages, receiptcheckProvisional);
+addMessages(receiptcheckMessages);
 
-/** Pauses before the first, second and third retry of one receipt. */
-export const PAY_RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000];
+/** Checks of one receipt sent again after a failed one; the count bounds the retries sent at once. */
+export const PAY_RETRIES = 3;
 
 const FINAL_REFUSALS: Record<number, string> = {
   [-1]: "pay_fail_msg1",
@@ -21,7 +21,6 @@ const FINAL_REFUSALS: Record<number, string> = {
 };
 
 let generation = 0;
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
 export function onPurchased(_transactionId: string, _productId: string, receipt: string): void {
   endPurchaseWait();
@@ -42,8 +41,6 @@ export function onPayFailed(_productId: string): void {
 /** Starts the check of the stored receipt; each receipt gets its own count of failed attempts. */
 export function iospayCheck(): void {
   generation += 1;
-  if (retryTimer !== null) clearTimeout(retryTimer);
-  retryTimer = null;
   xGame.payErrorNums = 0;
   attempt(generation);
 }
@@ -68,17 +65,15 @@ function attempt(gen: number): void {
   const current = () => gen === generation;
   const failed = () => {
     if (!current()) return;
-    if (xGame.payErrorNums < PAY_RETRY_PAUSES_MS.length) {
-      const pause = PAY_RETRY_PAUSES_MS[xGame.payErrorNums];
+    if (xGame.payErrorNums < PAY_RETRIES) {
       xGame.payErrorNums += 1;
-      retryTimer = setTimeout(() => {
-        retryTimer = null;
-        if (current()) attempt(gen);
-      }, pause);
+      attempt(gen);
       return;
     }
     const confirm = xGame.confirm;
-    confirm?.show(lang("pay_fail_msg"), lang("pay_fail_msg4"), 1, () => confirm.hide());
+    confirm?.show(lang("pay_fail_msg"), lang("pay_fail_msg4", [conf.serviceContact]), 1, () =>
+      confirm.hide(),
+    );
   };
   // Quiet: a failed attempt shows nothing of its own, only the last one's dialog.
   const request = http(

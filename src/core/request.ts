@@ -28,6 +28,25 @@ export type OnReply = (reply: GameReply) => void;
  */
 export const CREDENTIAL_FIELDS = ["token", "temptoken", "p", "pw", "pwd", "password", "receipt"];
 
+/**
+ * Controllers of payment: every field of theirs (a card's number, an order, a receipt, a device's
+ * ids) goes only to the game server, never to the error report or its console line.
+ */
+const PAYMENT_CONTROLLERS = new Set(["pay", "ios", "payxz", "paydj"]);
+
+/** The controller an address of the game server names ("&c=pay&"), or "" when it names none. */
+function controllerOf(url: string): string {
+  const m = /[?&]c=([^&]*)/.exec(url);
+  if (!m) return "";
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return m[1];
+  }
+}
+
+const isPayment = (url: string): boolean => PAYMENT_CONTROLLERS.has(controllerOf(url));
+
 const enc = encodeURIComponent;
 
 function cacheBreaker(): string {
@@ -158,6 +177,17 @@ export const REQUEST_TIMEOUT_MS = 10000;
 /** Requests to the game server sent and not answered yet (a reply being handled is answered). */
 let onTheirWay = 0;
 
+/**
+ * Requests with the mask that have not completed: the mask goes down with the last of them, so a
+ * request sent from another's reply keeps its own mask when the first completes.
+ */
+const masked = new Set<object>();
+
+/** A new page's requests: what an earlier one left on its way holds no mask of this one. */
+export function resetRequestMasks(): void {
+  masked.clear();
+}
+
 export const gameRequestsOnTheirWay = (): number => onTheirWay;
 
 function send(
@@ -174,6 +204,7 @@ function send(
     if (counted) onTheirWay--;
     counted = false;
   };
+  const mark = {};
   return $.ajax({
     url: out.url,
     type: method,
@@ -184,10 +215,14 @@ function send(
     cache: true,
     beforeSend: () => {
       // The request mask is a block the core sheet hides.
-      if (!noMask) showAs($("#ajaxloading"), "block");
+      if (noMask) return;
+      masked.add(mark);
+      showAs($("#ajaxloading"), "block");
     },
     complete: () => {
-      if (!noMask) $("#ajaxloading").shown(false);
+      if (noMask) return;
+      masked.delete(mark);
+      if (masked.size === 0) $("#ajaxloading").shown(false);
     },
     success: (reply: unknown, _status: string, xhr: JQuery.jqXHR) => {
       answered();
@@ -319,8 +354,9 @@ const MIN_SECRET_LENGTH = 4;
  * are, URL-encoded (an error page echoing the request address) and JSON-escaped. Longest first, so
  * that no form is left half replaced.
  */
-function secretForms(fields: Record<string, Field | undefined>): string[] {
-  const values = [xGame.token, xGame.xsGet("temptoken"), ...CREDENTIAL_FIELDS.map((k) => fields[k])];
+function secretForms(fields: Record<string, Field | undefined>, payment: boolean): string[] {
+  const keys = payment ? Object.keys(fields) : CREDENTIAL_FIELDS;
+  const values = [xGame.token, xGame.xsGet("temptoken"), ...keys.flatMap((k) => fields[k] ?? [])];
   const forms = new Set<string>();
   for (const v of values) {
     const value = text(v);
@@ -343,9 +379,10 @@ export function sendError(url: string, fields: Record<string, Field | undefined>
     xGame.toast?.show(lang("backend_error"));
     return;
   }
+  const payment = isPayment(url);
   const data: Record<string, Field | undefined> = {};
-  for (const k of Object.keys(fields)) if (!CREDENTIAL_FIELDS.includes(k)) data[k] = fields[k];
-  const forms = secretForms(fields);
+  if (!payment) for (const k of Object.keys(fields)) if (!CREDENTIAL_FIELDS.includes(k)) data[k] = fields[k];
+  const forms = secretForms(fields, payment);
   const report = {
     domain: xGame.server_domain,
     serverid: xGame.server_prefix,

@@ -17,7 +17,6 @@ import { discardEarlyRecord } from "./earlyrecord";
 import { cachedFileAddress } from "./gamecache";
 import { loadFailed } from "./modulequeue";
 import { hideAddressBar } from "./chrome";
-import { escapeHtml } from "./html";
 import { checkAddress, hostSheets } from "./starthosts";
 import type { FileList, VersionCheckReply } from "./startfiles";
 
@@ -57,7 +56,7 @@ function onVersionReply(reply: VersionCheckReply): void {
   if (status !== 1) {
     // The record asked for beside the check is never applied when the start ends here.
     discardEarlyRecord();
-    initmsg(status === 2 ? lang("protect_msg1", [escapeHtml(reply.time ?? "")]) : lang("protect_msg2"));
+    initmsg(status === 2 ? lang("protect_msg1", [reply.time ?? ""]) : lang("protect_msg2"));
     return;
   }
   versionCheck.accepted = true;

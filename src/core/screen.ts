@@ -14,6 +14,7 @@ import {
 } from "./request";
 import { xGame } from "./shell";
 import { hideWorldLoading } from "./masks";
+import type { Markup } from "./html";
 
 type Release = () => void;
 
@@ -92,7 +93,7 @@ export const screenHooks = {
   checkLock: (): boolean => false,
   /** Runs `fn` once the UI lock is free (at once when it is). */
   whenUnlocked: (fn: () => void): void => fn(),
-  toast: (_text: string): void => {},
+  toast: (_text: Markup): void => {},
   send: (_request: GameRequest, _onReply: (reply: GameReply) => void, _opts: ActionOptions): void => {
     throw new Error("the request layer is not loaded");
   },
@@ -155,19 +156,19 @@ function runRelease(release: Release): void {
 /** The screens whose root is in the page, the latest opened last. */
 const openScreens = new Set<Screen>();
 
+/** The screens with an action on its way, by the number of them: a pop may wait for its opening. */
+const waitingScreens = new Map<Screen, number>();
+
 /**
  * Closes every open pop and popup of ours (not the world): the way back to the city after a
- * reply that could not be read leaves nothing of the screen that asked over the city.
+ * reply that could not be read leaves nothing of the screen that asked over the city. A pop whose
+ * opening is still on its way has no root yet; it closes too, so that its marks of a request on
+ * its way go back and the next opening asks again.
  */
 export function closeOpenPops(): void {
-  for (const s of [...openScreens].reverse()) {
-    if (!s.e) continue;
-    try {
-      s.closeAsPop();
-    } catch (err) {
-      console.error(err);
-    }
-  }
+  for (const s of [...openScreens].reverse()) if (s.e) runRelease(() => s.closeAsPop());
+  // Also one that would stay open over the city once open: without a root it shows nothing yet.
+  for (const s of [...waitingScreens.keys()]) if (s instanceof Pop && !s.e) runRelease(() => s.hide());
 }
 
 // ---- layers: a popup lies above the screen that opened it and closes with it ----
@@ -409,7 +410,29 @@ export abstract class Screen implements Owner {
    */
   action(request: GameRequest, replies: ActionReplies, opts?: ActionOptions): boolean {
     const opening = this.opening;
-    return serverAction(request, replies, opts, () => this.opening === opening);
+    let answered = false;
+    const settle = (): void => {
+      if (answered) return;
+      answered = true;
+      const left = (waitingScreens.get(this) ?? 1) - 1;
+      if (left > 0) waitingScreens.set(this, left);
+      else waitingScreens.delete(this);
+    };
+    waitingScreens.set(this, (waitingScreens.get(this) ?? 0) + 1);
+    const afterFailure = (kind: string): void => {
+      settle();
+      opts?.afterFailure?.(kind);
+    };
+    let sent = false;
+    try {
+      sent = serverAction(request, replies, { ...opts, afterFailure }, () => {
+        settle();
+        return this.opening === opening;
+      });
+    } finally {
+      if (!sent) settle();
+    }
+    return sent;
   }
 
   /** Marks a countdown as this screen's: it is stopped with 0 when the screen closes. */
@@ -453,7 +476,7 @@ export abstract class Pop extends Screen {
    * closes, also when it had not drawn itself yet, so that nothing that waits for it (the tab bar
    * around it) stays over the world. No screen is left without a way out.
    */
-  closeWithToast(message: string): void {
+  closeWithToast(message: Markup): void {
     screenHooks.toast(message);
     hideWorldLoading();
     askedBy.delete(this.name);

@@ -1,10 +1,10 @@
 // The stamina purchase behind the header's "+": the price question, then the purchase. Fetched
 // on the first tap (./menus.ts).
+import { text } from "./readers";
 import { $ } from "../platform/dom";
 import { xGameClass, xGame } from "./shell";
 import { loadContents, type GameReply } from "./request";
 import { addMessages, lang } from "./lang";
-import { escapeHtml } from "./html";
 import { player } from "./player";
 import { toInt } from "./readers";
 import staminapurchaseMessages from "./staminapurchase.messages.json";
@@ -71,7 +71,7 @@ installMembers(xGameClass.prototype, "core/staminapurchase", {
       if (!confirm) return;
       confirm.show(
         lang("buy_act"),
-        lang("nuy_act_ask", [price, escapeHtml(player?.info.act)]),
+        lang("nuy_act_ask", [price, text(player?.info.act)]),
         2,
         () => buyAct(onBought),
         () => confirm.hide(),

@@ -2,7 +2,7 @@
 // with the prices its caller passes, hands the chosen count back, and shows that a sweep was done.
 import { $ } from "../platform/dom";
 import { TAP } from "../platform/taps";
-import { html } from "../core/html";
+import { html, raw } from "../core/html";
 import { addMessages, lang } from "../core/lang";
 import { Pop, withOpening } from "../core/screen";
 import { isRecord, numText } from "../core/readers";
@@ -75,7 +75,7 @@ export default class forcePopClass extends withOpening(Pop, () => ({
     const buttons = SWEEP_COUNTS.map(
       ([count, field]) =>
         html`<a class="force_count" href="javascript:;" data-count="${count}"
-          >${lang("forcepop_count", [count])}<br />${lang("forcepop_price", [numText(arg[field])])}</a
+          >${raw(lang("forcepop_count", [count]))}<br />${raw(lang("forcepop_price", [numText(arg[field])]))}</a
         >`,
     );
     this.find(".force_counts").html(html`${buttons}`.html);
@@ -84,7 +84,7 @@ export default class forcePopClass extends withOpening(Pop, () => ({
 
   /** Shows that a sweep of `count` was done; the outcome's details are the mode's (`info.from`). */
   getReward(_info: unknown, count: unknown): void {
-    this.find(".force_result").text(lang("forcepop_done", [numText(count)]));
+    this.find(".force_result").html(lang("forcepop_done", [numText(count)]));
   }
 }
 

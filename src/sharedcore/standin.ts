@@ -4,7 +4,7 @@
 // screens (`src/core/ports.ts`) with the fields they read and records the calls they make.
 import { $, type JQ } from "../platform/dom";
 import { TAP } from "../platform/taps";
-import { html } from "../core/html";
+import { html, raw } from "../core/html";
 import { lang } from "../core/lang";
 import { Pop, World, withOpening } from "../core/screen";
 import { xGame } from "../core/shell";
@@ -34,7 +34,7 @@ import { hideWorldLoading } from "../core/masks";
 export const titleKey = (name: string): string => "standin_" + name;
 
 /** The stand-in's title: the screen's name as a player reads it, once the titles have come. */
-const titleOf = (name: string): string => lang("standin_title", [lang(titleKey(name))]);
+const titleOf = (name: string): string => lang("standin_title", [raw(lang(titleKey(name)))]);
 
 const titles = () => import("./standintitles");
 

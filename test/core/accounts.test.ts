@@ -1,3 +1,4 @@
+import { raw } from "../../src/core/html";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { openClient, login, until, closeSharedSandbox, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
@@ -227,7 +228,7 @@ describe("gold shortage and the pay entry", () => {
   it("goPay asks to recharge; OK opens the recharge screen, cancel only closes", async () => {
     await start();
     const showpop = vi.spyOn(h.xGame, "showpop").mockImplementation(() => {});
-    h.xGame.goPay("金币不足！");
+    h.xGame.goPay(raw("金币不足！"));
     expect($("#confirm_page .title").text()).toBe("立即充值");
     expect($("#confirm_page .text").html()).toBe("金币不足！<br>是否立即去充值？");
     expect($("#confirm_page .confirm_btn").text()).toBe("确定");
@@ -235,7 +236,7 @@ describe("gold shortage and the pay entry", () => {
     tap("#confirm_page .cancel_btn");
     expect(dialogShown()).toBe(false);
     expect(showpop).not.toHaveBeenCalled();
-    h.xGame.goPay("金币不足！");
+    h.xGame.goPay(raw("金币不足！"));
     tap("#confirm_page .confirm_btn");
     expect(dialogShown()).toBe(false);
     expect(showpop).toHaveBeenCalledExactlyOnceWith("iospay");
@@ -243,8 +244,8 @@ describe("gold shortage and the pay entry", () => {
 
   it("goPay while another dialog is open only toasts the reason", async () => {
     await start();
-    h.xGame.confirm!.show("提示", "别的对话");
-    h.xGame.goPay("金币不足！");
+    h.xGame.confirm!.show(raw("提示"), raw("别的对话"));
+    h.xGame.goPay(raw("金币不足！"));
     expect(toasts()).toEqual(["金币不足！"]);
     expect($("#confirm_page .text").text()).toBe("别的对话");
   });

@@ -1,3 +1,4 @@
+import { raw } from "../../src/core/html";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
@@ -37,14 +38,14 @@ describe("the core's controls act on a tap, not on a touch that moved", () => {
     [
       "the question's OK",
       (act) => {
-        h.xGame.confirm!.show("t", "b", 2, act, () => {});
+        h.xGame.confirm!.show(raw("t"), raw("b"), 2, act, () => {});
         return "#confirm_page .confirm_btn";
       },
     ],
     [
       "the question's cancel",
       (act) => {
-        h.xGame.confirm!.show("t", "b", 2, () => {}, act);
+        h.xGame.confirm!.show(raw("t"), raw("b"), 2, () => {}, act);
         return "#confirm_page .cancel_btn";
       },
     ],

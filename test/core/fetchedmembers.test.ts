@@ -1,6 +1,7 @@
 // Members of the shell and the shared popup object whose modules are fetched on their first call.
 // Each case is the first call of its module in this file: the call waits for the module, then
 // runs with its arguments, and the real member takes the stand-in's place.
+import { raw } from "../../src/core/html";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { openClient, login, until, closeSharedSandbox, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
@@ -52,7 +53,7 @@ describe("members fetched on their first call", () => {
     [
       "goPay",
       xGameClass.prototype,
-      () => h.xGame.goPay("金币不足！"),
+      () => h.xGame.goPay(raw("金币不足！")),
       () => h.xGame.confirm!.isshow && $("#confirm_page .title").text() === "立即充值",
     ],
     [

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { relative } from "node:path";
 import { describe, expect, it, vi } from "vitest";
-import { addMessages, lang, langObj, loadLangObj } from "../../src/core/lang";
+import { addMessages, lang, langObj, loadLangObj, type LangValue } from "../../src/core/lang";
+import { html, raw } from "../../src/core/html";
 import "../../src/view/collectors/messages";
 
 import { repo, messageFiles, sourceFiles, importGraph, isProvisional } from "../tooling/sources";
@@ -35,9 +36,32 @@ describe("lang", () => {
     expect(lang("test_two", ["{2}", "x"])).toBe("A{2}BxC{1}");
   });
 
-  it("puts values in literally, also $ and & characters", () => {
+  it("puts $ patterns in literally and escapes a value's markup characters", () => {
     addMessages({ test_dollar: "价格 : {1}元" });
-    expect(lang("test_dollar", ["$& $1 &amp;"])).toBe("价格 : $& $1 &amp;元");
+    expect(lang("test_dollar", ["$& $1 &amp;"])).toBe("价格 : $&amp; $1 &amp;amp;元");
+  });
+
+  it.each<[string, LangValue, string]>([
+    ["a reply's markup stays text", "<u class='pz'>9</u>", "&lt;u class=&#39;pz&#39;&gt;9&lt;/u&gt;"],
+    [
+      "a script stays text",
+      '<img src=x onerror="alert(1)">',
+      "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;",
+    ],
+    ["a number goes in as it is", 12, "12"],
+    [
+      "markup the client built goes in as markup",
+      raw('<i class="gold_icon"></i>'),
+      '<i class="gold_icon"></i>',
+    ],
+    ["an html template escapes only what it holds", html`<em>${"<b>"}</em>`, "<em>&lt;b&gt;</em>"],
+  ])("%s", (_name, value, filled) => {
+    addMessages({ test_value: "获得<span>{1}</span>" });
+    const text = lang("test_value", [value]);
+    expect(text).toBe("获得<span>" + filled + "</span>");
+    const box = document.createElement("div");
+    box.innerHTML = text;
+    expect(box.querySelectorAll("span *:not(i, em)").length).toBe(0);
   });
 
   it("an empty text stays empty with values", () => {
@@ -161,5 +185,17 @@ describe("message files", () => {
     expect(errors).toHaveBeenCalledTimes(1);
     expect(addMessages({ test_screen_key: "一" })).toEqual([]);
     errors.mockRestore();
+  });
+});
+
+describe("texts the game gives, word for word in every file that holds them", () => {
+  it.each([
+    ["pay_fail_msg4", "暂时无法完成支付，请联系游戏GM<br/>QQ：{1}"],
+    ["acttreasurepop_soul", '恭喜您，获得了<span style="color:{1}">{2}</span>！'],
+    ["acttreasurepop_msg26", '恭喜您，获得了<span style="color:{1}">{2}</span>！'],
+  ])("%s", (key, want) => {
+    const holding = messageFiles().filter((f) => key in f.texts);
+    expect(holding.length).toBeGreaterThan(0);
+    for (const f of holding) expect([f.path, f.texts[key]]).toEqual([f.path, want]);
   });
 });

@@ -1,5 +1,6 @@
 // A popup opens above the screen that opened it and closes with it; a question belongs to the
 // screen that asked it: it lies above it, closes with it and answers nothing once it has closed.
+import { raw } from "../../src/core/html";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { noteOpener, Pop, World, topScreen } from "../../src/core/screen";
@@ -171,7 +172,7 @@ describe("closing a screen closes what it opened", () => {
 
 describe("a question belongs to the screen that asked it", () => {
   const ask = (onOk = vi.fn()) => {
-    h.xGame.confirm!.show("", "问题", 2, onOk, () => h.xGame.confirm!.hide());
+    h.xGame.confirm!.show(raw(""), raw("问题"), 2, onOk, () => h.xGame.confirm!.hide());
     return onOk;
   };
 
@@ -209,7 +210,7 @@ describe("a question belongs to the screen that asked it", () => {
   it("a notice that took the dialog's place stays when the screen that had asked closes", () => {
     const screen = opened("ltn");
     ask();
-    h.xGame.confirm!.showFor(null, "提示", "登录已失效", 1, () => h.xGame.confirm!.hide());
+    h.xGame.confirm!.showFor(null, raw("提示"), raw("登录已失效"), 1, () => h.xGame.confirm!.hide());
     screen.hide();
     expect(confirmShown()).toBe(true);
     expect(confirmText()).toBe("登录已失效");

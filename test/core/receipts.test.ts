@@ -135,28 +135,19 @@ describe("retries of one receipt", () => {
     ["an unknown status", { status: 0 }, {}],
     ["a transport failure during the tutorial", { status: 0 }, { status: 500 }],
   ])(
-    "%s is retried after 2, 4 and 8 s, then only the final dialog shows and the receipt stays",
+    "%s is asked again at once three times, then only the final dialog shows and the receipt stays",
     async (_n, reply, opts) => {
       await start();
       if ("status" in opts) h.xGame.guide = true;
       h.sandbox.setReply("ios/verify", reply, opts);
+      // No clock moves: each retry goes out on the failed answer itself.
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       shell.purchased("R1");
-      for (const [n, pause] of [
-        [2, 2000],
-        [3, 4000],
-        [4, 8000],
-      ]) {
-        await settle(() => h.xGame.payErrorNums === n - 1, "attempt " + (n - 1) + " answered");
-        await vi.advanceTimersByTimeAsync(pause - 1);
-        expect(verifies()).toHaveLength(n - 1);
-        expect(dialogTitle()).toBeNull();
-        await vi.advanceTimersByTimeAsync(1);
-        await settle(() => verifies().length === n, "attempt " + n);
-      }
       await settle(() => dialogTitle() !== null, "final dialog");
+      expect(verifies()).toHaveLength(4);
+      expect(verifies().map((r) => r.body.receipt)).toEqual(["R1", "R1", "R1", "R1"]);
       expect(dialogTitle()).toBe("支付失败");
-      expect($("#confirm_page .text").html()).toContain("GM");
+      expect($("#confirm_page .text").html()).toBe("暂时无法完成支付，请联系游戏GM<br>QQ：800012345");
       expect(toasts()).toEqual(["支付成功，正在验证..."]);
       expect(h.xGame.nowWorld).toBe("");
       expect(stored("pay_receipt")).toBe("R1");
@@ -170,22 +161,14 @@ describe("retries of one receipt", () => {
   it("the next receipt gets its own three retries after one ended in the dialog", async () => {
     await start();
     h.sandbox.setReply("ios/verify", { status: 2 });
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     shell.purchased("R1");
-    await settle(() => h.xGame.payErrorNums === 1, "first failure");
-    await vi.advanceTimersByTimeAsync(2000);
-    await settle(() => h.xGame.payErrorNums === 2, "second failure");
-    await vi.advanceTimersByTimeAsync(4000);
-    await settle(() => h.xGame.payErrorNums === 3, "third failure");
-    await vi.advanceTimersByTimeAsync(8000);
     await settle(() => dialogTitle() !== null, "dialog");
+    expect(verifies()).toHaveLength(4);
     $("#confirm_page .confirm_btn").trigger("touchend");
     shell.purchased("R2");
-    await settle(() => verifies().length === 5 && h.xGame.payErrorNums === 1, "R2 failed once");
-    expect(dialogTitle()).toBeNull();
-    await vi.advanceTimersByTimeAsync(2000);
-    await settle(() => verifies().length === 6, "R2 retried");
-    expect(verifies()[5].body.receipt).toBe("R2");
+    await settle(() => dialogTitle() !== null, "R2's dialog");
+    expect(verifies()).toHaveLength(8);
+    expect(verifies()[7].body.receipt).toBe("R2");
   }, 10000);
 
   it("a receipt stored while an older one is being verified stays until its own answer", async () => {

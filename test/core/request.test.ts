@@ -1,3 +1,4 @@
+import { raw } from "../../src/core/html";
 import { describe, expect, it, vi } from "vitest";
 import { login, until } from "../harness";
 import { loggedInEachTest } from "../clienteach";
@@ -136,6 +137,23 @@ describe("request mask", () => {
     await until(() => alone.mock.calls.length === 1);
     expect(shown("#ajaxloading")).toBe(false);
   });
+
+  it("a request sent from another's reply keeps its own mask when the first completes", async () => {
+    h.sandbox.setReply("bag/claim", { status: 1 });
+    h.sandbox.setReply("bag/index", { status: 1 }, { delayMs: 300 });
+    const reloaded = vi.fn();
+    let maskAfterClaim: boolean | null = null;
+    loadContents({ c: "bag", m: "claim" }, () => {
+      loadContents({ c: "bag", m: "index" }, reloaded);
+      // The claim's completion runs after its reply: the reload's mask must outlive it.
+      setTimeout(() => (maskAfterClaim = shown("#ajaxloading")), 0);
+    });
+    await until(() => maskAfterClaim !== null, 3000, "the claim completed");
+    expect(maskAfterClaim).toBe(true);
+    expect(reloaded).not.toHaveBeenCalled();
+    await until(() => reloaded.mock.calls.length === 1, 3000, "the reload's reply");
+    expect(shown("#ajaxloading")).toBe(false);
+  });
 });
 
 describe("lost login", () => {
@@ -186,7 +204,7 @@ describe("lost login", () => {
     conf.Platform = { id: "pc", userinfo: null, loginurl: "http://pay.localhost/index.html" };
     h.sandbox.setReply("hero/up", 403);
     const other = vi.fn();
-    h.xGame.confirm!.show("别的", "问题", 2, other);
+    h.xGame.confirm!.show(raw("别的"), raw("问题"), 2, other);
     loadContents({ c: "hero", m: "up" });
     await until(() => $("#confirm_page .title").text() === "提示", 3000, "notice");
     expect(shown("#confirm_page .cancel_btn")).toBe(false);
@@ -441,6 +459,23 @@ describe("credentials never reach the report", () => {
     ["an account's register", { c: "user", m: "register", u: "lord", p: "Pass1234" }, "Pass1234"],
     ["a store receipt", { c: "pay", m: "check", receipt: "rcpt-0099" }, "rcpt-0099"],
     ["a password field", { c: "user", m: "bind", password: "hunter22" }, "hunter22"],
+    [
+      "a card's number",
+      { c: "pay", m: "szf_order", id: "6222020212345678", pw: "c-991", amount: 50 },
+      "6222020212345678",
+    ],
+    [
+      "a card's password",
+      { c: "pay", m: "szf_order", id: "6222020212345678", pw: "c-9917", amount: 50 },
+      "c-9917",
+    ],
+    ["a pay order's id", { c: "pay", m: "get_pay_info", id: "ord-20261228-77" }, "ord-20261228-77"],
+    [
+      "a prepay order",
+      { c: "payxz", m: "create_prepay_order", amount: 648, product_type: "gold-648x" },
+      "gold-648x",
+    ],
+    ["a store order", { c: "ios", m: "prepay", product_id: "com.game.gold.6480" }, "com.game.gold.6480"],
   ] as const)("%s: neither the report nor its console line holds it", async (_n, request, secret) => {
     const logged = vi.spyOn(console, "log").mockImplementation(() => {});
     const key = request.c + "/" + request.m;

@@ -1,3 +1,5 @@
+import { escapeHtml, html, raw } from "../../src/core/html";
+import { lang } from "../../src/core/lang";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
@@ -36,7 +38,7 @@ describe("UI lock", () => {
 describe("confirm dialog", () => {
   it("mode left out: one wide OK labelled 确定 whose default closes the dialog", () => {
     const c = h.xGame.confirm!;
-    c.show("标题", "<b>正文</b>");
+    c.show(raw("标题"), raw("<b>正文</b>"));
     expect(c.isshow).toBe(true);
     expect($("#confirm_page").css("display")).not.toBe("none");
     expect($("#confirm_page .title").html()).toBe("标题");
@@ -49,25 +51,46 @@ describe("confirm dialog", () => {
     expect($("#confirm_page").css("display")).toBe("none");
   });
 
-  it("mode 2 without a cancel follow-up: cancel shows 关闭 and does nothing", () => {
+  it("mode 2 without a cancel follow-up: 关闭 closes the question and runs nothing", () => {
     const c = h.xGame.confirm!;
     const ok = vi.fn();
-    c.show("t", "b", 2, ok);
+    c.show(raw("t"), raw("b"), 2, ok);
     expect($("#confirm_page .cancel_btn").text()).toBe("关闭");
     expect($("#confirm_page .confirm_btn").hasClass("only")).toBe(false);
     tap("#confirm_page .cancel_btn");
-    expect(c.isshow).toBe(true);
+    expect(c.isshow).toBe(false);
+    expect($("#confirm_page").css("display")).toBe("none");
+    expect(ok).not.toHaveBeenCalled();
+  });
+
+  it("mode 2: OK runs its follow-up, which closes it, not the button", () => {
+    const c = h.xGame.confirm!;
+    const ok = vi.fn();
+    c.show(raw("t"), raw("b"), 2, ok);
     tap("#confirm_page .confirm_btn");
     expect(ok).toHaveBeenCalledTimes(1);
-    expect(c.isshow).toBe(true); // the follow-up closes it, not the button
+    expect(c.isshow).toBe(true);
+  });
+
+  it("a cancel follow-up runs in place of the close, and the next question's 关闭 closes again", () => {
+    const c = h.xGame.confirm!;
+    const cancel = vi.fn();
+    c.show(raw("t"), raw("b"), 2, vi.fn(), cancel);
+    tap("#confirm_page .cancel_btn");
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(c.isshow).toBe(true);
+    c.show(raw("t2"), raw("b2"), 2, vi.fn());
+    tap("#confirm_page .cancel_btn");
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(c.isshow).toBe(false);
   });
 
   it("a second show while open replaces texts and handlers in place", () => {
     const c = h.xGame.confirm!;
     const first = vi.fn();
     const second = vi.fn();
-    c.show("一", "a", 2, first, undefined, "买");
-    c.show("二", "b", 2, second, undefined);
+    c.show(raw("一"), raw("a"), 2, first, undefined, "买");
+    c.show(raw("二"), raw("b"), 2, second, undefined);
     expect($("#confirm_page .title").html()).toBe("二");
     expect($("#confirm_page .confirm_btn").text()).toBe("确定");
     tap("#confirm_page .confirm_btn");
@@ -77,7 +100,7 @@ describe("confirm dialog", () => {
 
   it("hide runs its follow-up after the dialog is gone, and does nothing when closed", () => {
     const c = h.xGame.confirm!;
-    c.show("t", "b");
+    c.show(raw("t"), raw("b"));
     let shownDuring: boolean | null = null;
     expect(c.hide(() => (shownDuring = c.isshow))).toBe(true);
     expect(shownDuring).toBe(false);
@@ -88,7 +111,7 @@ describe("confirm dialog", () => {
 
   it("the close button is shown on request and always closes", () => {
     const c = h.xGame.confirm!;
-    c.show("t", "b", 2, vi.fn(), vi.fn(), "", "", true);
+    c.show(raw("t"), raw("b"), 2, vi.fn(), vi.fn(), "", "", true);
     expect($("#confirm_page .hidebtn").css("display")).not.toBe("none");
     tap("#confirm_page .hidebtn");
     expect(c.isshow).toBe(false);
@@ -97,7 +120,7 @@ describe("confirm dialog", () => {
   it("the remind box silences the question until midnight under the user's key", () => {
     h.xGame.xsSet("lastaccountsaved", "hero01,extra");
     const c = h.xGame.confirm!;
-    c.show("t", '<input type="checkbox" id="option1" />今日不再提醒', 2, vi.fn());
+    c.show(raw("t"), raw('<input type="checkbox" id="option1" />今日不再提醒'), 2, vi.fn());
     const key = "hero01fishtip-" + localDateText();
     tap("#option1");
     expect(getSessionStorage(key)).toBe("true");
@@ -109,14 +132,33 @@ describe("confirm dialog", () => {
 
 describe("toast", () => {
   it("two toasts show together and each removes itself when its animation ends", () => {
-    h.xGame.toast!.show("一");
-    h.xGame.toast!.show("<em>二</em>", "red");
+    h.xGame.toast!.show(raw("一"));
+    h.xGame.toast!.show(raw("<em>二</em>"), "red");
     const toasts = $(".toast_msg");
     expect(toasts.length).toBe(2);
     expect(toasts.eq(1).hasClass("red")).toBe(true);
     toasts[0].dispatchEvent(new Event("animationend", { bubbles: true }));
     expect($(".toast_msg").length).toBe(1);
     expect($(".toast_msg em").text()).toBe("二");
+  });
+
+  it("a reply's text reaches the toast and the question only escaped: a plain string is a type error", () => {
+    const reply: Record<string, unknown> = { msg: "<img src=x onerror=alert(1)>", name: "<b>王</b>" };
+    const msg = String(reply.msg);
+    // @ts-expect-error a reply's text is no markup
+    h.xGame.toast!.show(msg);
+    // @ts-expect-error nor is a message text joined to one by hand
+    h.xGame.confirm!.show(lang("notice"), lang("notice") + msg);
+    h.xGame.confirm!.hide();
+    $(".toast_msg").remove();
+    h.xGame.toast!.show(escapeHtml(msg));
+    h.xGame.toast!.show(lang("protect_msg1", [String(reply.name)]));
+    h.xGame.confirm!.show(lang("notice"), html`${raw(lang("notice"))}${msg}`, 2);
+    expect($(".toast_msg img, .toast_msg b, #confirm_page img").length).toBe(0);
+    expect($(".toast_msg").first().text()).toBe(msg);
+    expect($(".toast_msg").eq(1).text()).toContain("<b>王</b>");
+    expect($("#confirm_page .text").text()).toContain(msg);
+    h.xGame.confirm!.hide();
   });
 });
 

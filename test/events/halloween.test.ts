@@ -13,7 +13,17 @@ import templateSource from "../../src/view/events/halloweenpop.html?raw";
 import hwIndex from "../../sandbox/fixtures/act_halloween/index.json";
 import hwAll from "../../sandbox/fixtures/act_halloween/action_all_pumpkin.json";
 import hwMedals from "../../sandbox/fixtures/act_halloween/medal_index.json";
-import { fakeTimers, settle, shown, tap, text, texts, toasts } from "../driver";
+import {
+  fakeTimers,
+  settle,
+  shown,
+  tap,
+  text,
+  texts,
+  toasts,
+  MARKUP_VALUES,
+  nothingInjected,
+} from "../driver";
 import { answered, eventClient, quiet, watchMasks } from "./eventsclient";
 
 const h = eventClient("halloween");
@@ -362,7 +372,7 @@ describe("the reward toast by kind", () => {
     [{ type: 28, value: 2 }, "恭喜您，获得了钻石x2！", {}],
     [{ type: 29, value: 3 }, "恭喜您，获得了锤子 x3！", {}],
     [{ type: 30, value: 4 }, "恭喜您，获得了奖章x4！", {}],
-    [{ type: 31, value: 1, info: { name: "幽魂", quality: 5 } }, "恭喜您，获得了幽魂", {}],
+    [{ type: 31, value: 1, info: { name: "幽魂", quality: 5 } }, "恭喜您，获得了幽魂！", {}],
     [{ type: 99, value: 1 }, null, {}],
   ])("%j toasts %s", async (reward, toast, record) => {
     await smashWinning(reward);
@@ -515,5 +525,43 @@ describe("the medal exchange", () => {
     expect(toasts()).toContain("奖章不足");
     expect(text(".hw_medals")).toBe("60");
     expect(exchangeOn()).toEqual([true, true, true, true, true, false, false]);
+  });
+});
+
+describe("a reward's texts stay text in its toast", () => {
+  const kinds: [string, (v: string) => Record<string, unknown>, (v: string) => string][] = [
+    [
+      "an item's name",
+      (v) => ({ type: 8, value: 1, info: { name: v, quality: 4 } }),
+      (v) => `恭喜您，获得了装备${v}！`,
+    ],
+    ["a mount's name", (v) => ({ type: 26, value: 1, info: { name: v } }), (v) => `恭喜您，获得坐骑 ${v}`],
+    [
+      "a soul's name",
+      (v) => ({ type: 31, value: 1, info: { name: v, quality: 5 } }),
+      (v) => `恭喜您，获得了${v}！`,
+    ],
+    [
+      "an essence's name",
+      (v) => ({ type: 17, value: 1, info: { id: 3, name: v, value: 200 } }),
+      (v) => `恭喜您，获得了${v}x200`,
+    ],
+    [
+      "an essence's value",
+      (v) => ({ type: 20, value: 1, info: { id: 3, name: "精魄", value: v } }),
+      (v) => `恭喜您，获得了精魄x${v}`,
+    ],
+  ];
+  const cases = kinds.flatMap(([field, reward, toast]) =>
+    MARKUP_VALUES.map(([what, v]) => [field, what, reward(v), toast(v)] as const),
+  );
+
+  it.each(cases)("%s holding %s", async (_f, _w, reward, toast) => {
+    await openHalloween();
+    h.sandbox.setReply("act_halloween/action_candy", { status: 1, candy: 2, reward });
+    tap(".hw_eat");
+    await answered("act_halloween/action_candy");
+    expect(toasts()).toEqual([toast]);
+    nothingInjected();
   });
 });

@@ -13,7 +13,9 @@ import kemariKick from "../../sandbox/fixtures/act_kemari/action.json";
 import kemariRank from "../../sandbox/fixtures/act_kemari/kemari_rank.json";
 import kemariReward from "../../sandbox/fixtures/act_kemari/kemari_reward.json";
 import { miscpop } from "../../src/core/miscpop";
+import { helper } from "../../src/core/helper";
 import {
+  confirmCancel,
   confirmOk,
   confirmShown,
   confirmText,
@@ -461,5 +463,160 @@ describe("the balls' reward previews", () => {
     expect(heroInfo).not.toHaveBeenCalled();
     tap('.kemari_ticket_box[data-at="1"] .kemari_ticket_pic');
     expect(heroInfo).toHaveBeenCalledWith(hero);
+  });
+});
+
+describe("the rank reward once claimed", () => {
+  // The claim starts the wait again from `reward_cd`: with 0 the wait's first start runs its end at
+  // once, with 2 it counts to its end; neither may make the claimed reward claimable again.
+  it.each([
+    ["a wait of 0", 0],
+    ["a wait of 2 s", 2],
+  ])(
+    "%s: the button stays 已领取 and disabled, also after the wait ends and the ranking closes",
+    async (_n, cd) => {
+      fakeTimers();
+      await openKemari();
+      player!.updateinfo({ vip: 2 });
+      h.sandbox.setReply("act_kemari/kemari_rank", {
+        ...structuredClone(kemariRank),
+        is_get: 1,
+        reward_cd: cd,
+      });
+      tap(".kemari_view_all");
+      await answered("act_kemari/kemari_rank");
+      tap("#rank_reward_btn");
+      await answered("act_kemari/kemari_rank_reward");
+      const claimed = () => [text("#rank_reward_btn"), $("#rank_reward_btn").hasClass("pop_btn_middle")];
+      expect(claimed()).toEqual(["已领取", false]);
+      vi.advanceTimersByTime(3000);
+      await settle(() => !runningCountdowns().includes("kemaripop"), "the wait over");
+      expect(claimed()).toEqual(["已领取", false]);
+      tap(".kemari_rankpop_close");
+      expect(claimed()).toEqual(["已领取", false]);
+      // Claimed, the button asks nothing more.
+      tap("#rank_reward_btn");
+      expect(clientSent("act_kemari/kemari_rank_reward")).toBe(1);
+    },
+  );
+});
+
+describe("the reward toast by kind", () => {
+  async function exchangeFor(reward: Record<string, unknown>): Promise<void> {
+    await openKemari();
+    h.sandbox.setReply("act_kemari/action_lottery", { status: 1, lottery_num: 20, list: [], reward });
+    tap(".kemari_ticket_btn");
+    await answered("act_kemari/get_lottery");
+    tap('.kemari_exchange[data-id="1"]');
+    confirmOk();
+    await answered("act_kemari/action_lottery");
+  }
+
+  it.each([
+    [
+      "8, an equipment in its quality's colour",
+      { type: 8, value: 1, equip: { quality: 3, name: "青龙刀" } },
+      "恭喜您，获得了装备青龙刀！",
+    ],
+    [
+      "17, the first essence",
+      { type: 17, value: 1, info: { name: "力量精华", id: 17, value: 3 } },
+      "恭喜您，获得了力量精华x3",
+    ],
+    [
+      "25, the last essence",
+      { type: 25, value: 1, info: { name: "灵巧精华", id: 25, value: 12 } },
+      "恭喜您，获得了灵巧精华x12",
+    ],
+    ["16, the last amount kind", { type: 16, value: 4 }, "恭喜您，获得了上古血玉x4！"],
+    ["28, a kind outside the table", { type: 28, value: 4 }, "获得了未知的奖励"],
+  ])("kind %s", async (_n, reward, toast) => {
+    await exchangeFor(reward);
+    await settle(() => toasts().includes(toast), "the toast " + toast);
+    const shownToast = $(".toast_msg").last();
+    if (reward.type === 8)
+      expect(shownToast.find("span").attr("style")).toBe("color:" + helper.getItemColor(3));
+    if (reward.type === 17 || reward.type === 25)
+      expect(shownToast.find("span.add_essence").attr("style")).toContain("essence" + reward.type);
+  });
+});
+
+describe("reply values with markup", () => {
+  const markup = "<u class='pz'>9</u>";
+
+  it.each([
+    [
+      "an entry's cost, in the exchange question",
+      async () => {
+        h.sandbox.setReply("act_kemari/get_lottery", {
+          status: 1,
+          lottery_num: 30,
+          list: [{ id: 1, type: 2, name: "银币", value: 5, lottery_num: markup, is_exch: 1 }],
+        });
+        tap(".kemari_ticket_btn");
+        await answered("act_kemari/get_lottery");
+        tap('.kemari_exchange[data-id="1"]');
+        expect(confirmShown()).toBe(true);
+        return confirmText();
+      },
+      "您确定要花费" + markup + "兑换券进行兑换吗？",
+    ],
+    [
+      "an equipment's name, in the reward toast",
+      async () => {
+        h.sandbox.setReply("act_kemari/action_lottery", {
+          status: 1,
+          lottery_num: 20,
+          list: [],
+          reward: { type: 8, value: 1, equip: { quality: 3, name: markup } },
+        });
+        tap(".kemari_ticket_btn");
+        await answered("act_kemari/get_lottery");
+        tap('.kemari_exchange[data-id="1"]');
+        confirmOk();
+        await answered("act_kemari/action_lottery");
+        await settle(() => $(".toast_msg").length > 0, "the toast");
+        return toasts().at(-1)!;
+      },
+      "恭喜您，获得了装备" + markup + "！",
+    ],
+    [
+      "an essence's name and amount, in the reward toast",
+      async () => {
+        h.sandbox.setReply("act_kemari/kemari_rank", { ...structuredClone(kemariRank), is_get: 1 });
+        h.sandbox.setReply("act_kemari/kemari_rank_reward", {
+          status: 1,
+          reward: { type: 20, value: 1, info: { name: markup, id: 20, value: markup } },
+        });
+        tap(".kemari_view_all");
+        await answered("act_kemari/kemari_rank");
+        tap("#rank_reward_btn");
+        await answered("act_kemari/kemari_rank_reward");
+        await settle(() => $(".toast_msg").length > 0, "the toast");
+        return toasts().at(-1)!;
+      },
+      "恭喜您，获得了" + markup + "x" + markup,
+    ],
+  ])("%s shows as text", async (_n, reach, shownText) => {
+    await openKemari();
+    expect(await reach()).toBe(shownText);
+    expect($("u.pz")).toHaveLength(0);
+  });
+});
+
+describe("the exchange question's 关闭", () => {
+  it("closes the question and sends nothing; the entry still asks again", async () => {
+    await openKemari();
+    tap(".kemari_ticket_btn");
+    await answered("act_kemari/get_lottery");
+    tap('.kemari_exchange[data-id="1"]');
+    expect(confirmShown()).toBe(true);
+    expect(text("#confirm_page .cancel_btn")).toBe("关闭");
+    confirmCancel();
+    expect(confirmShown()).toBe(false);
+    await quiet();
+    expect(clientSent("act_kemari/action_lottery")).toBe(0);
+    tap('.kemari_exchange[data-id="1"]');
+    expect(confirmShown()).toBe(true);
   });
 });

@@ -21,7 +21,7 @@ import {
   texts,
   toasts,
 } from "../driver";
-import { answered, clientSent, popClient, quiet } from "../items/itemsclient";
+import { answered, clientSent, handled, popClient, quiet } from "../items/itemsclient";
 import { watchMasks } from "./eventsclient";
 
 const h = popClient("meetsummer");
@@ -135,6 +135,25 @@ describe("the hero tab", () => {
     expect(player?.info.gold).toBe("1300");
   });
 
+  it("the reload a bag claim sends goes with the request mask, shown until the reload's reply", async () => {
+    await openSummer();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    h.sandbox.setReply("welcomes_summer/holiday_general_index", async () => {
+      await gate;
+      return withUser({ gold: "1300" });
+    });
+    tap("#meetsummerpop .bag_btn:eq(0)");
+    await settle(() => handled("welcomes_summer/take_holiday_general") === 1, "the claim's reply");
+    await settle(() => requests("holiday_general_index").length === 2, "the reload sent");
+    // The claim has completed; the reload is still on its way under its own mask.
+    expect(shown("#ajaxloading")).toBe(true);
+    release();
+    await answered("welcomes_summer/holiday_general_index");
+    await settle(() => !shown("#ajaxloading"), "the mask down after the reload");
+    expect(text("#meetsummerpop .header_gold")).toBe("1300");
+  });
+
   it("a refused claim toasts and leaves the bag as it was", async () => {
     await openSummer();
     h.sandbox.setReply("welcomes_summer/take_holiday_general", { status: -2, msg: "未达到条件" });
@@ -155,6 +174,31 @@ describe("the hero tab", () => {
     await answered("welcomes_summer/get_desc");
     expect(requests("get_desc")[1].fields).toMatchObject({ id: "5" });
     await settle(() => $("#publicinfopop, #infopop").text().includes("补签需当日充值"), "the rules");
+  });
+});
+
+describe("reply values with markup", () => {
+  const markup = "<u class='pz'>9</u>";
+  const pay = heroIndex.pay_reward.map((bag, at) => (at === 0 ? { ...bag, gold_num: markup } : bag));
+  const consume = heroIndex.consume_reward.map((bag, at) => (at === 0 ? { ...bag, gold_num: markup } : bag));
+  const heroes = heroIndex.repair_reward.map((row) => ({ ...row, gold_num: markup }));
+  const index = {
+    ...withUser({ repair_num: markup }),
+    pay_reward: pay,
+    consume_reward: consume,
+    repair_reward: heroes,
+  };
+
+  it.each([
+    ["page 1's recharge target", 1, ".bags_left .bag_target:eq(0)", "累计充值" + markup + "金币"],
+    ["page 2's spending target", 2, ".bags_left .bag_target:eq(0)", "累计花费" + markup + "金币"],
+    ["the repairs left", 1, ".repair_left", "剩余次数：" + markup + "次"],
+    ["the hero's recharge line", 2, ".hero_line", "充值" + markup + "金币即可补签将领碎片一个"],
+  ])("%s shows as text", async (_n, page, sel, shownText) => {
+    await openSummer(index);
+    if (page === 2) tap("#meetsummerpop .page_next");
+    expect(text("#meetsummerpop " + sel)).toBe(shownText);
+    expect($("u.pz")).toHaveLength(0);
   });
 });
 

@@ -103,6 +103,19 @@ describe("the shops", () => {
     ]);
   });
 
+  it("a shop line's spending and target from the reply show as text", async () => {
+    const markup = "<u class='pz'>9</u>";
+    await openShops({
+      ...shopIndex,
+      shop_rule: shopIndex.shop_rule.map((r) => (r.id === "2" ? { ...r, start_gold: markup } : r)),
+      user_use_gold: { ...shopIndex.user_use_gold, "1": markup },
+    });
+    expect(texts(P + ".shop_line")[0]).toBe(
+      "活动期间在青铜商铺内花费金币" + markup + "/" + markup + "，开启白银商铺全场8.5折",
+    );
+    expect($("u.pz")).toHaveLength(0);
+  });
+
   it("a good's icon opens the info of that good of its shop", async () => {
     await openShops();
     const info = vi.spyOn(helper, "datapopup");

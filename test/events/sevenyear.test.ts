@@ -61,7 +61,11 @@ describe("the frame", () => {
     h.xGame.showpop("sevenyear");
     await quiet();
     expect(clientSent("seven_year/index")).toBe(1);
-    expect($(".sy_entry").map((_i, el) => $(el).attr("data-dom")).get()).toEqual(["5", "4", "2", "3", "1", "6"]);
+    expect(
+      $(".sy_entry")
+        .map((_i, el) => $(el).attr("data-dom"))
+        .get(),
+    ).toEqual(["5", "4", "2", "3", "1", "6"]);
     expect(texts(".sy_entry")).toEqual([
       "千万金币大家分",
       "超值礼包天天购",
@@ -82,22 +86,25 @@ describe("the frame", () => {
     [4, "gift_index", ".sy_gift"],
     [5, "cake_index", ".sy_cake"],
     [6, "rebate_index", ".sy_rebate"],
-  ])("the grid's feature %s opens the tab view on it and sends %s without the mask", async (dom, method, panel) => {
-    await openSeven();
-    tap(`.sy_entry[data-dom="${dom}"]`);
-    expect(shown(".sy_grid")).toBe(false);
-    expect(shown(".sy_tabview")).toBe(true);
-    expect($(".sy_timebar").hasClass("raised")).toBe(true);
-    expect($(".sy_tab.selected").attr("data-dom")).toBe(String(dom));
-    await settle(() => shown(panel), panel);
-    expect(sentOf(`seven_year/${method}`)).toHaveLength(1);
-    expect(shown("#ajaxloading")).toBe(false);
-    expect($(".sy_panel").filter((_i, el) => el.style.display !== "none")).toHaveLength(1);
-    // The selected tab does nothing; another sends its own method.
-    tap(`.sy_tab[data-dom="${dom}"]`);
-    await quiet();
-    expect(sentOf(`seven_year/${method}`)).toHaveLength(1);
-  });
+  ])(
+    "the grid's feature %s opens the tab view on it and sends %s without the mask",
+    async (dom, method, panel) => {
+      await openSeven();
+      tap(`.sy_entry[data-dom="${dom}"]`);
+      expect(shown(".sy_grid")).toBe(false);
+      expect(shown(".sy_tabview")).toBe(true);
+      expect($(".sy_timebar").hasClass("raised")).toBe(true);
+      expect($(".sy_tab.selected").attr("data-dom")).toBe(String(dom));
+      await settle(() => shown(panel), panel);
+      expect(sentOf(`seven_year/${method}`)).toHaveLength(1);
+      expect(shown("#ajaxloading")).toBe(false);
+      expect($(".sy_panel").filter((_i, el) => el.style.display !== "none")).toHaveLength(1);
+      // The selected tab does nothing; another sends its own method.
+      tap(`.sy_tab[data-dom="${dom}"]`);
+      await quiet();
+      expect(sentOf(`seven_year/${method}`)).toHaveLength(1);
+    },
+  );
 
   it("another tab while the cards view is open hides it", async () => {
     await enter(5, ".sy_cake");
@@ -115,7 +122,12 @@ describe("sign-in", () => {
     h.sandbox.setReply("seven_year/sign_index", {
       status: 1,
       sign_num: 4,
-      sign_rewards: [signRow(1, 3, { repair_gold: 20, num_1: 123456 }), signRow(2, 0), signRow(31, 0), signRow(32, 0)],
+      sign_rewards: [
+        signRow(1, 3, { repair_gold: 20, num_1: 123456 }),
+        signRow(2, 0),
+        signRow(31, 0),
+        signRow(32, 0),
+      ],
     });
     await enter(1, ".sy_sign");
     expect(texts(".sy_sign_row .sy_extra")).toEqual(["15天额外", "30天额外"]);
@@ -286,7 +298,10 @@ describe("gift bags", () => {
     await enter(4, ".sy_gift");
     expect(text(".sy_gift_chip")).toBe("拥有赵云碎片:25/60");
     expect(text(".sy_gift_limit")).toBe("每日限购:2/2");
-    expect(texts(".sy_gift_conditions li")).toEqual(["1.等级达到50级(60/50)", "2.累计充值1000金币(300/1000)"]);
+    expect(texts(".sy_gift_conditions li")).toEqual([
+      "1.等级达到50级(60/50)",
+      "2.累计充值1000金币(300/1000)",
+    ]);
     expect($(".sy_gift_conditions .sy_short").text()).toBe("300");
     expect($(".sy_dot")).toHaveLength(2);
     expect($(".sy_dot").eq(0).attr("style")).toBe("width:340px");
@@ -311,6 +326,53 @@ describe("gift bags", () => {
     expect(clientSent("seven_year/gift_index")).toBe(2);
     $("#publicrewardpop").remove();
   });
+
+  it("the bag's reward list shows its note and each amount in full; a tap on its mask closes it, not while the UI is busy", async () => {
+    const bought = structuredClone(
+      (await import("../../sandbox/fixtures/seven_year/take_gift.json")).default,
+    );
+    bought.gift_info.value2 = 123456;
+    h.sandbox.setReply("seven_year/take_gift", bought);
+    await enter(4, ".sy_gift");
+    fakeTimers();
+    tap(".sy_gift_buy");
+    confirmOk();
+    await settle(() => handled("seven_year/take_gift") === 1, "the purchase");
+    vi.advanceTimersByTime(1200);
+    await settle(() => shown("#publicrewardpop"), "the bag's rewards");
+    expect(shown("#publicrewardpop .tip")).toBe(true);
+    expect(text("#publicrewardpop .tip")).toBe("*注：打开宝箱后可能获得的物资");
+    expect(texts("#publicrewardpop #reward_list .num")).toEqual(["x10", "x123456", "x1"]);
+    expect($("#publicrewardpop #reward_list .rtype")).toHaveLength(3);
+    vi.useRealTimers();
+    await quiet();
+    h.xGame.islock = true;
+    tap("#publicrewardpop .mask");
+    expect(shown("#publicrewardpop")).toBe(true);
+    h.xGame.unlock();
+    tap("#publicrewardpop .mask");
+    expect($("#publicrewardpop")).toHaveLength(0);
+  });
+
+  it.each([
+    ["a tag", "<u class='pz'>9</u>"],
+    ["an image with a handler", "<img src=x onerror=window.pwn=1>"],
+    ["a script", "<script>window.pwn=1</script>"],
+  ])(
+    "a fragment hero's name holding %s shows as text in the counter and the content label",
+    async (_n, name) => {
+      const bags = structuredClone(giftFixture);
+      bags.gift_info[0].rewardInfo_1.name = name;
+      h.sandbox.setReply("seven_year/gift_index", bags);
+      await enter(4, ".sy_gift");
+      expect(text(".sy_gift_chip")).toBe(`拥有${name}碎片:25/60`);
+      expect(texts(".sy_gift_contents .num")[0]).toBe(`${name}碎片x10`);
+      expect($("u.pz, img[onerror]")).toHaveLength(0);
+      expect(
+        [...document.querySelectorAll("script")].filter((el) => el.textContent?.includes("pwn")),
+      ).toHaveLength(0);
+    },
+  );
 
   it("the next arrow goes to the last bag and stops there", async () => {
     await enter(4, ".sy_gift");
@@ -340,7 +402,11 @@ describe("rebates", () => {
     await enter(6, ".sy_rebate");
     expect(texts(".sy_rebate_label")).toEqual(["5%", "8%", "10%"]);
     expect(texts(".sy_rebate_max")).toEqual(["1000", "3000", "10万"]);
-    expect($(".sy_bar_lit").map((_i, el) => $(el).attr("style")).get()).toEqual(["width:120px", "width:120px", "width:0px"]);
+    expect(
+      $(".sy_bar_lit")
+        .map((_i, el) => $(el).attr("style"))
+        .get(),
+    ).toEqual(["width:120px", "width:120px", "width:0px"]);
     h.sandbox.setReply("seven_year/take_rebate", { status: 1, gold: 1250, add_gold: 50 }, { delayMs: 60 });
     tap(".sy_rebate_btn");
     // A second tap while the claim is on its way claims nothing twice.
@@ -485,7 +551,11 @@ describe("cake and cards", () => {
     });
     tap(".sy_cards_log");
     await settle(() => shown(".sy_card_log"), "the log");
-    expect(texts(".sy_log_text")).toEqual(['您获得了"七"卡', '您赠送了玩家<i>甲</i>"年"卡', '玩家<i>乙</i>赠送了您"乐"卡']);
+    expect(texts(".sy_log_text")).toEqual([
+      '您获得了"七"卡',
+      '您赠送了玩家<i>甲</i>"年"卡',
+      '玩家<i>乙</i>赠送了您"乐"卡',
+    ]);
     expect($(".sy_log_rows i")).toHaveLength(0);
   });
 

@@ -15,6 +15,7 @@ import springRank from "../../sandbox/fixtures/spring_outing/rank.json";
 import { helper } from "../../src/core/helper";
 import { player } from "../../src/core/player";
 import {
+  confirmCancel,
   confirmOk,
   confirmShown,
   confirmText,
@@ -212,6 +213,24 @@ describe("the shops", () => {
     expect(h.sandbox.requestsOf("spring_outing/shop")).toHaveLength(1);
     expect(text('.fu_goods_item[data-at="0"] .fu_count')).toBe("兑换次数：0/2");
     expect(text('.fu_goods_item[data-at="0"] .fu_buy')).toBe("已兑完");
+  });
+
+  it.each([
+    ["today's special", 0, ".fu_special .fu_buy"],
+    ["an exchange item", 1, '.fu_goods_item[data-at="0"] .fu_buy'],
+  ])("the purchase question of %s: 关闭 closes it and buys nothing", async (_n, which, buy) => {
+    await openShop(which);
+    tap(buy);
+    expect(confirmShown()).toBe(true);
+    expect(text("#confirm_page .cancel_btn")).toBe("关闭");
+    confirmCancel();
+    expect(confirmShown()).toBe(false);
+    await quiet();
+    expect(clientSent("spring_outing/shop_buy")).toBe(0);
+    expect($(buy).hasClass("pop_btn_small") || $(buy).hasClass("pop_btn_middle")).toBe(true);
+    // The item asks again.
+    tap(buy);
+    expect(confirmShown()).toBe(true);
   });
 
   it("after a refused shop request a purchase still uses the shop on display", async () => {

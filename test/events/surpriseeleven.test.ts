@@ -7,6 +7,7 @@ import { screens } from "../../src/core/screens";
 import { POINTER_RUNS, rotaryPos, stopAngle } from "../../src/view/events/surpriseelevenpop";
 import drawIndex from "../../sandbox/fixtures/surprise_eleven/magical_draw_index.json";
 import {
+  confirmCancel,
   confirmOk,
   confirmShown,
   confirmText,
@@ -18,6 +19,8 @@ import {
   text,
   texts,
   toasts,
+  MARKUP_VALUES,
+  nothingInjected,
 } from "../driver";
 import { clientSent, eventClient, handled, quiet, watchMasks } from "./eventsclient";
 
@@ -369,5 +372,127 @@ describe("rules, reset and late replies", () => {
     await settle(() => handled(C + "gift_index") === 1, "the late reply");
     expect($("#surpriseelevenpop, .gift_slot")).toHaveLength(0);
     expect(runningCountdowns()).not.toContain("surpriseelevenGift");
+  });
+});
+
+/** Reply texts that would make elements if they reached the page as markup; a count may carry one too. */
+const MARKUP = [
+  ...MARKUP_VALUES,
+  ["a number with a script appended", "9<script>window.pwn=1</script>"],
+] as const;
+
+describe("reply texts stay text", () => {
+  const drawRowWith = (over: Record<string, unknown>) => {
+    const index = indexWith({});
+    index.draw_reward[0] = { ...index.draw_reward[0], ...over } as (typeof index.draw_reward)[0];
+    return index;
+  };
+  async function openTab(n: number, m: string): Promise<void> {
+    tap(`.se_tab[num="${n}"]`);
+    await settle(() => handled(C + m) === 1, "tab " + n);
+  }
+  const fields: [string, (v: string) => Promise<void>, (v: string) => [string, string]][] = [
+    [
+      "pay_tokens_rule in the recharge tip",
+      (v) => openEleven(indexWith({ pay_tokens_rule: v })),
+      (v) => [text(".recharge_tip"), `每充值${v}金币即可获得一枚`],
+    ],
+    [
+      "user_tokens as the balance",
+      (v) => openEleven(indexWith({ user_tokens: v })),
+      (v) => [text(".tokens_num"), v],
+    ],
+    [
+      "a ring row's num",
+      (v) => openEleven(drawRowWith({ num: v })),
+      (v) => [text('.in_ring .ring_item[data-at="0"] .num'), v],
+    ],
+    [
+      "the gift bag's discount",
+      async (v) => {
+        h.sandbox.setReply(C + "gift_index", {
+          ...(await giftReply()),
+          gift_info: { discount: v, need_tokens: 20 },
+        });
+        await openEleven();
+        await openTab(2, "gift_index");
+      },
+      (v) => [text(".discount"), v + "折"],
+    ],
+    [
+      "the gift bag's need_tokens in its question",
+      async (v) => {
+        h.sandbox.setReply(C + "gift_index", {
+          ...(await giftReply()),
+          gift_info: { discount: 5, need_tokens: v },
+        });
+        await openEleven();
+        await openTab(2, "gift_index");
+        tap(".buy_gift");
+      },
+      (v) => [$("#confirm_page .text").text() + "|" + text(".buy_gift"), `确定花费x${v}购买该礼包吗？|x${v}`],
+    ],
+    [
+      "the rebate's gold for one point",
+      async (v) => {
+        const rebate = (await import("../../sandbox/fixtures/surprise_eleven/pay_recharge.json")).default;
+        h.sandbox.setReply(C + "pay_recharge", { ...structuredClone(rebate), multiples_gold_limit: v });
+        await openEleven();
+        await openTab(3, "pay_recharge");
+      },
+      (v) => [text(".rebate_tip"), `每充值${v}金币，即可获得一点倍数`],
+    ],
+  ];
+  const cases = fields.flatMap(([field, put, read]) =>
+    MARKUP.map(([what, v]) => [field, what, v, put, read] as const),
+  );
+
+  it.each(cases)("%s holding %s shows it as text", async (_f, _w, v, put, read) => {
+    await put(v);
+    const [shownText, want] = read(v);
+    expect(shownText).toBe(want);
+    nothingInjected();
+  });
+});
+
+describe("a question's 关闭", () => {
+  it.each([
+    [
+      "the gift bag's buy",
+      "take_gift",
+      async () => {
+        tap('.se_tab[num="2"]');
+        await settle(() => $(".gift_slot").length > 0, "the bag");
+        tap(".buy_gift");
+      },
+    ],
+    [
+      "a rebate row's save",
+      "add_multiple",
+      async () => {
+        tap('.se_tab[num="3"]');
+        await settle(() => $(".rebate_rows li").length > 0, "the rebate");
+        tap('.rebate_rows li[data-at="1"] .rebate_plus');
+        tap('.rebate_rows li[data-at="1"] .rebate_save');
+      },
+    ],
+    [
+      "the rebate's reset",
+      "reset_multiple",
+      async () => {
+        tap('.se_tab[num="3"]');
+        await settle(() => $(".rebate_rows li").length > 0, "the rebate");
+        tap(".reset_btn");
+      },
+    ],
+  ])("closes %s's question and sends nothing", async (_n, m, ask) => {
+    await openEleven();
+    await ask();
+    expect(confirmShown()).toBe(true);
+    confirmCancel();
+    expect(confirmShown()).toBe(false);
+    await quiet();
+    expect(clientSent(C + m)).toBe(0);
+    expect($("#surpriseelevenpop")).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ import "../../src/view/events/swordpop";
 import swordIndex from "../../sandbox/fixtures/act_sword/index.json";
 import swordBattle from "../../sandbox/fixtures/act_sword/battle.json";
 import {
+  confirmCancel,
   confirmOk,
   confirmShown,
   confirmText,
@@ -22,8 +23,10 @@ import {
   text,
   texts,
   toasts,
+  MARKUP_VALUES,
+  nothingInjected,
 } from "../driver";
-import { answered, eventClient, quiet } from "./eventsclient";
+import { answered, clientSent, eventClient, quiet } from "./eventsclient";
 import { CD } from "../../src/core/countdown/registry";
 import type { chatCdClass } from "../../src/view/social/chatreader";
 import { countdownsLoaded } from "../core/countdown/fixture";
@@ -283,5 +286,70 @@ describe("robbing", () => {
     expect(text(".sword_log_page")).toBe("2");
     tap(".sword_log_close");
     expect(shown(".sword_rob_panel")).toBe(true);
+  });
+});
+
+describe("other players' names stay text", () => {
+  it.each(MARKUP_VALUES)(
+    "a rob log name holding %s is the tappable name, shown as text, and opens the menu",
+    async (_n, name) => {
+      await openSword();
+      h.sandbox.setReply("act_sword/get_loot_log", {
+        status: 1,
+        page: 1,
+        list: [
+          { dateline: "10-02 12:00", battle_status: 2, to_uid: 7, to_name: name, nums: 3, report_id: 9 },
+        ],
+      });
+      tap(".sword_log_btn");
+      await answered("act_sword/get_loot_log");
+      expect(text(".sword_log_text")).toBe(`${name}成功抢夺了您3个武器。查看`);
+      expect($(".sword_log_list .name").text()).toBe(name);
+      nothingInjected();
+      tap(".sword_log_list .name");
+      expect(sword().privateUid).toBe(7);
+      expect($(".sword_menu_name span").text()).toBe(name);
+      nothingInjected();
+    },
+  );
+
+  it.each(MARKUP_VALUES)(
+    "a player to rob whose name and kingdom hold %s shows both as text",
+    async (_n, value) => {
+      const index = indexWith({});
+      index.grab_list[0] = { ...index.grab_list[0], nickname: value, country: value };
+      await openSword(index);
+      expect($(".sword_grab_name").first().text().trim()).toBe("Lv.40 " + value);
+      expect($(".sword_grab_country").first().text().trim()).toBe("隶属王国：" + value);
+      nothingInjected();
+    },
+  );
+});
+
+describe("a question's 关闭", () => {
+  it.each([
+    ["the truce", "safe", {}, () => tap("#sword_avoid_war")],
+    ["a rob during a truce", "battle", { cd_time: 600 }, () => tap('.sword_grab_rob[data-uid="5"]')],
+    [
+      "the block",
+      "ban_uid",
+      {},
+      () => {
+        tap(".sword_rank_rows li:nth-child(2) .name");
+        tap(".sword_menu_block");
+      },
+    ],
+  ])("closes %s's question and sends nothing", async (_n, m, index, ask) => {
+    await openSword(indexWith(index));
+    const truce = sword().avoiding;
+    ask();
+    expect(confirmShown()).toBe(true);
+    confirmCancel();
+    expect(confirmShown()).toBe(false);
+    await quiet();
+    expect(clientSent((m === "ban_uid" ? "chat/" : "act_sword/") + m)).toBe(0);
+    // Nothing of the screen changed: the truce runs on as it did, the menu stays where it was.
+    expect(sword().avoiding).toBe(truce);
+    expect(shown(".sword_menu")).toBe(m === "ban_uid");
   });
 });

@@ -20,6 +20,8 @@ import {
   text,
   texts,
   toasts,
+  MARKUP_VALUES,
+  nothingInjected,
 } from "../driver";
 import { clientSent, eventClient, handled, quiet, watchMasks } from "./eventsclient";
 
@@ -326,6 +328,50 @@ describe("the tabs", () => {
     ]);
   });
 
+  const TITLES: Record<number, string> = { 1: "圣诞祝语", 2: "圣诞礼盒", 3: "驯鹿奇缘", 4: "装扮圣诞树" };
+  const PANES = ["#bless_dom", "#giftbox_dom", "#deer_dom", "#dressup_dom"];
+  /** The mark, the title, `tabtype` and the pane shown: all of one tab. */
+  const onTab = (n: number) => {
+    expect($(".tc_tab.selected").attr("data-tab")).toBe(String(n));
+    expect($(".tc_tab.selected")).toHaveLength(1);
+    expect(text(".tc_title")).toBe(TITLES[n]);
+    expect(screens.pop("twentychristmas")?.tabtype).toBe(n);
+    expect(PANES.map(shown)).toEqual(PANES.map((_p, i) => i + 1 === n));
+  };
+
+  it.each([
+    [2, "box_index"],
+    [3, "reindeer_fate"],
+    [4, "tree_index"],
+  ])("tab %i answered: its mark, title and pane come with its reply, not before", async (n, m) => {
+    await openLetters();
+    h.sandbox.setReply(C + m, (await import(`../../sandbox/fixtures/christmas_second/${m}.json`)).default, {
+      delayMs: 80,
+    });
+    tap(`.tc_tab[data-tab="${n}"]`);
+    onTab(1);
+    await settle(() => handled(C + m) === 1, "the tab");
+    onTab(n);
+  });
+
+  it("a refused tab from another than the first leaves that one whole: its mark, title and pane", async () => {
+    await openLetters();
+    await openTab(3, "reindeer_fate");
+    h.sandbox.setReply(C + "tree_index", { status: -1, msg: "王国未开启" });
+    tap('.tc_tab[data-tab="4"]');
+    await settle(() => handled(C + "tree_index") === 1, "the refusal");
+    expect(toasts()).toEqual(["王国未开启"]);
+    onTab(3);
+    // Still the tab tapped is not the selected one: it can be asked again.
+    h.sandbox.setReply(
+      C + "tree_index",
+      (await import("../../sandbox/fixtures/christmas_second/tree_index.json")).default,
+    );
+    tap('.tc_tab[data-tab="4"]');
+    await settle(() => handled(C + "tree_index") === 2, "the tree");
+    onTab(4);
+  });
+
   it("gift boxes: nine goods fill three pages, the last with one; prices, limits and buttons", async () => {
     await openLetters();
     await openTab(2, "box_index");
@@ -563,5 +609,59 @@ describe("closing", () => {
     await openLetters();
     expect($('.tc_tab[data-tab="1"]').hasClass("selected")).toBe(true);
     expect(shown("#bless_dom")).toBe(true);
+  });
+});
+
+describe("reply texts stay text", () => {
+  const fields: [string, (v: string) => Promise<void>, (v: string) => [string, string]][] = [
+    [
+      "a good's need_smallbell, on the good and in its question",
+      async (v) => {
+        const box = structuredClone(boxIndex);
+        box.box_rebate[0].need_smallbell = v as unknown as number;
+        h.sandbox.setReply(C + "box_index", box);
+        await openLetters();
+        await openTab(2, "box_index");
+        tap('.goods[data-id="1"] .goods_buy');
+      },
+      (v) => [
+        text('.goods[data-id="1"] .goods_price') + "|" + confirmText(),
+        `花费返利点:${v}|确定花费${v}返利点购买吗？`,
+      ],
+    ],
+    [
+      "the one-key claim's add_integral in its toast",
+      async (v) => {
+        h.sandbox.setReply(C + "onekey_take_task", { status: 1, add_integral: v });
+        await openLetters();
+        await openTab(3, "reindeer_fate");
+        tap(".onekey_btn");
+        await settle(() => handled(C + "reindeer_fate") === 2, "the tiers again");
+      },
+      (v) => [toasts().join("|"), `恭喜您获得 ${v}积分`],
+    ],
+    [
+      "a tier's need_num in its title",
+      async (v) => {
+        const deer = structuredClone(
+          (await import("../../sandbox/fixtures/christmas_second/reindeer_fate.json")).default,
+        );
+        deer.reindeer_info[0].need_num = v as unknown as number;
+        h.sandbox.setReply(C + "reindeer_fate", deer);
+        await openLetters();
+        await openTab(3, "reindeer_fate");
+      },
+      (v) => [texts(".tier_title")[0] ?? "", `累计获得${v}驯鹿积分可获得`],
+    ],
+  ];
+  const cases = fields.flatMap(([field, put, read]) =>
+    MARKUP_VALUES.map(([what, v]) => [field, what, v, put, read] as const),
+  );
+
+  it.each(cases)("%s holding %s", async (_f, _w, v, put, read) => {
+    await put(v);
+    const [shownText, want] = read(v);
+    expect(shownText).toBe(want);
+    nothingInjected();
   });
 });

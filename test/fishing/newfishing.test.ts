@@ -224,6 +224,21 @@ describe("the main view", () => {
     }
   });
 
+  it("a harvest count holding markup is shown as characters; the harvest lines stay pictures", async () => {
+    const num = "<u class='pz'>9</u>";
+    await openFishing(h, indexWith({ auto_fishing_harvest: { 258: 300, 1: 5 }, auto_fishing_num: num }));
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]!.startsWith("出售" + num + "条鱼,获得：")).toBe(true);
+    expect($(".toast_msg .pz, .toast_msg u")).toHaveLength(0);
+    // Each harvested kind is a span of its own after the text, its amount inside.
+    const lines = $(".toast_msg span")
+      .map((_i, el) => $(el).text())
+      .get();
+    expect(lines).toEqual(
+      expect.arrayContaining([expect.stringContaining("x300"), expect.stringContaining("5")]),
+    );
+  });
+
   it.each([
     ["a pending catch opens its popup", "502", true],
     ["a pending catch not among the fish opens none", "999", false],

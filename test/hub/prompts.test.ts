@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { openClient, closeSharedSandbox, login, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
 import { player, type PlayerClass } from "../../src/core/player";
+import { markupOf } from "../../src/core/html";
 import { screens } from "../../src/core/screens";
 import { guide } from "../../src/sharedcore/guide";
 import { miscpop } from "../../src/core/miscpop";
@@ -123,7 +124,7 @@ describe("once-a-day prompts", () => {
 
   it("dinner, kingdom battle, boss and nian in one pass: the dinner question comes first and nian last", () => {
     const asked: string[] = [];
-    vi.spyOn(h.xGame.confirm!, "show").mockImplementation((title) => void asked.push(title));
+    vi.spyOn(h.xGame.confirm!, "show").mockImplementation((title) => void asked.push(markupOf(title)));
     pass({ dinner_get: 1, country_war: 1, is_saturday: 1, openboss: 1, opennewyearboss: 1 });
     expect(asked).toEqual(["年夜饭", "国战", "世界BOSS", "提示"]);
   });

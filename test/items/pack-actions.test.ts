@@ -65,6 +65,16 @@ describe("selling", () => {
     await settle(() => !h.xGame.islock, "the reload");
   });
 
+  it("the silver a sale reports shows in its toast as its characters, once", async () => {
+    await openPack(h, [fragment]);
+    h.sandbox.setReply("pack/sale", { status: 1, silver: "<b>300</b>&", all_silver: 5300 });
+    tap("#pack_action");
+    confirmOk();
+    await settle(() => toasts().length > 0, "the toast");
+    expect(toasts()).toEqual(["出售成功！获得<b>300</b>&银币！"]);
+    await settle(() => !h.xGame.islock, "the reload");
+  });
+
   it("selling the last entry of the last page keeps the page: nine empty cells until the player pages back", async () => {
     const rows = Array.from({ length: 9 }, (_v, i) => ({ ...sword, id: "s" + i }));
     await openPack(h, [...rows, fragment]);
@@ -262,6 +272,26 @@ describe("exchange items", () => {
     await settle(() => toasts().includes("发生未知错误！"), "the toast");
     expect(confirmShown()).toBe(false);
     expect(h.xGame.islock).toBe(false);
+  });
+});
+
+describe("a fragment's name from the reply", () => {
+  it("shows as its characters, once, in a box's contents, the drop and the fragment's own text", async () => {
+    const name = "<b>盔</b>&";
+    const reward = [{ reward_type: 72, reward_value: 3, reward_info: { id: 15, name, quality: 2 } }];
+    await openPack(h, [{ id: "41", name: "宝箱", quality: 3, type: 150, box_id: 1000, num: 1, reward }]);
+    expect($("#pack_desc_list .row_label").text()).toBe(name + "碎片x3");
+    h.sandbox.setReply("pack/open_box", {
+      status: 1,
+      reward: [{ reward_type: 72, reward_value: 3, info: { id: 15, name, quality: 2 } }],
+    });
+    tap("#pack_action");
+    await settle(() => $(".pack_drop .drop_item").length === 1 && !h.xGame.islock, "the drop");
+    expect($(".pack_drop .drop_label").text()).toBe(name + "碎片x3");
+    await toKind(7, 1, [{ ...equipmentFragment, name }]);
+    tapCell("24");
+    expect($(".pack_desc_text").text()).toBe("集齐10个" + name + "碎片可合成" + name + "。");
+    expect($("#pack_right b, .pack_drop b")).toHaveLength(0);
   });
 });
 

@@ -456,6 +456,19 @@ describe("level-up panel", () => {
     await settle(() => shown(".valuables_lvup"), "panel");
   }
 
+  it("a treasure's name and stage from the reply show as their characters, once, worn and in the panel", async () => {
+    const M = "<b>2</b>&";
+    h.sandbox.setReply("valuables/level_index", {
+      status: 1,
+      data: { own_valuables_info: record({ name: M, stage_level_num: M }), general: {}, equipments: {} },
+    });
+    await open(pageList([treasure(21)], [hero(1, treasure(11, { name: M, stage_level_num: M }))]));
+    tap(".valuables_lvup_btn");
+    await settle(() => shown(".valuables_lvup"), "panel");
+    expect([$(worn(1)).find(".name").text(), ...texts(".lvup_name")]).toEqual([`${M} +${M}`, `${M} +${M}`]);
+    expect($(worn(1)).find("b").add(".lvup_name b")).toHaveLength(0);
+  });
+
   it("升级 asks level_index for the shown treasure; practice shows the two practice buttons", async () => {
     await openPanel(record({}));
     expect(fields("level_index")).toEqual({ own_valuables_id: "21" });

@@ -8,6 +8,7 @@ import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import { watchedClient } from "../modes/watchedclient";
 import { confirmShown, fakeTimers, settle, shown, tap, text, texts, toasts } from "../driver";
+import { BAR_GROW_MS, LEVEL_STEP_MS, LEVELS_SHOWN } from "../../src/view/kingdom/countryhousepop";
 import storage from "../../sandbox/fixtures/country/storage.json";
 import donated from "../../sandbox/fixtures/country/donate.json";
 
@@ -355,6 +356,63 @@ describe("the experience bar", () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect($("#countryhousepop .house_bar")[0].style.width).toBe(width);
     expect(h.xGame.islock).toBe(false);
+  });
+
+  /** The house at level 3, a donation answered with the kingdom at `level`, handled. */
+  async function donateTo(level: unknown): Promise<() => string[]> {
+    h.sandbox.setReply(OPEN, { ...storage, country: { level: 3, exp: 200, levelupexp: 1000 } });
+    fakeTimers();
+    await open();
+    const widths = watchBar();
+    h.sandbox.setReply(DONATE, {
+      ...donated,
+      country: { level, exp: 500, levelupexp: 1000 },
+      info: { ...donated.info, level },
+    });
+    tap(GOLD_BUTTON);
+    await settle(() => watch.handled(DONATE) === 1, "the donation");
+    return widths;
+  }
+
+  it("a reply naming a huge level plays a few fills, then frees the lock; the house closes again", async () => {
+    const widths = await donateTo(1e9);
+    // However many levels the reply names, the chain ends within a few fills.
+    await vi.advanceTimersByTimeAsync(LEVELS_SHOWN * LEVEL_STEP_MS + BAR_GROW_MS);
+    expect(h.xGame.islock).toBe(false);
+    expect(widths().filter((w) => w === "564px")).toHaveLength(LEVELS_SHOWN);
+    expect(widths().at(-1)).toBe("282px");
+    tap("#countryhousepop .house_close");
+    expect(house()!.e).toBeNull();
+  });
+
+  it("closing mid-chain frees the lock, and no step of the chain runs after", async () => {
+    const widths = await donateTo(6);
+    await vi.advanceTimersByTimeAsync(BAR_GROW_MS + LEVEL_STEP_MS / 2);
+    expect(h.xGame.islock).toBe(true);
+    // A closing from outside the house (the shell's closing of every pop after a failure).
+    house()!.hide();
+    expect(h.xGame.islock).toBe(false);
+    const seen = widths().length;
+    // Another screen takes the lock; nothing of the closed house may free it.
+    h.xGame.checkLock();
+    await vi.advanceTimersByTimeAsync(10 * LEVEL_STEP_MS);
+    expect(h.xGame.islock).toBe(true);
+    expect(widths()).toHaveLength(seen);
+    h.xGame.unlock();
+  });
+
+  it("the chain frees its hold once: a lock taken after the last fill stays taken", async () => {
+    // Two levels: full, full again 500 ms on, then 800 ms on the last fill, freeing at its end.
+    await donateTo(5);
+    await vi.advanceTimersByTimeAsync(BAR_GROW_MS + LEVEL_STEP_MS + BAR_GROW_MS - 1);
+    expect(h.xGame.islock).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.xGame.islock).toBe(false);
+    // The next tap's action holds the lock while its reply is on the way.
+    h.xGame.checkLock();
+    await vi.advanceTimersByTimeAsync(2 * LEVEL_STEP_MS);
+    expect(h.xGame.islock).toBe(true);
+    h.xGame.unlock();
   });
 });
 

@@ -530,8 +530,8 @@ describe("the honour shop", () => {
       { re_type: 17, re_value1: 6, info: { name: "<b>精华</b>", id: 4 } },
       "恭喜您，获得了<b>精华</b>x6",
     ],
-    ["a mount", { re_type: 26, info: { quality: 2, name: "<b>马</b>" } }, "恭喜您，获得了<b>马</b>"],
-    ["a soul", { re_type: 27, info: { quality: 4, name: "<b>魂</b>" } }, "恭喜您，获得了<b>魂</b>"],
+    ["a mount", { re_type: 26, info: { quality: 2, name: "<b>马</b>" } }, "恭喜您，获得了<b>马</b>！"],
+    ["a soul", { re_type: 27, info: { quality: 4, name: "<b>魂</b>" } }, "恭喜您，获得了<b>魂</b>！"],
   ])("an exchange of %s shows its message", async (_name, reward, message) => {
     await openShop();
     h.sandbox.setReply("arena/shop_exchange", {

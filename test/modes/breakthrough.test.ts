@@ -1,6 +1,9 @@
 // The breakthrough world against the sandbox: the opening, the kick buttons' prices and the free
 // kick's countdown, the kicks and where they leave the kicker, the reward boxes with their preview
 // and claim. Animations run on the faked clock; replies arrive on real I/O.
+import { readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
@@ -162,6 +165,37 @@ describe("opening", () => {
       expect(moves).toEqual(asked);
     } finally {
       conf.isIPhone5 = false;
+    }
+  });
+});
+
+describe("the top bar beside the close button", () => {
+  // The page has no layout here: the world's rules are what keeps a long text of the server inside
+  // the bar and the way out above it; how it looks is the browser row's to check. The screens'
+  // sheets load empty in these tests, so the world's own sheet is put in the page.
+  it("keeps a long opening period and gold total inside a bounded box below the close", async () => {
+    const sheet = document.createElement("style");
+    const here = dirname(fileURLToPath(import.meta.url));
+    sheet.textContent = readFileSync(resolve(here, "../../src/view/modes/breakthroughworld.css"), "utf8");
+    document.head.appendChild(sheet);
+    try {
+      const long = "2024年1月1日00:00至2024年12月31日23:59，每日10:00-22:00开放".repeat(4);
+      await open(opening({ time: long }));
+      expect(text(".breakthrough_time")).toBe(long);
+      const bar = getComputedStyle($(".breakthrough_top")[0]);
+      const close = getComputedStyle($(".breakthrough_close")[0]);
+      expect(bar.position).toBe("absolute");
+      // Bounded on the right, clear of the close button's 16 + 48 px.
+      expect(parseFloat(bar.right)).toBeGreaterThanOrEqual(64);
+      expect(bar.overflow).toBe("hidden");
+      expect(bar.whiteSpace).toBe("nowrap");
+      expect(Number(bar.zIndex)).toBeLessThan(Number(close.zIndex));
+      for (const sel of [".breakthrough_time", ".breakthrough_gold"]) {
+        const part = getComputedStyle($(sel)[0]);
+        expect([sel, part.overflow, part.textOverflow]).toEqual([sel, "hidden", "ellipsis"]);
+      }
+    } finally {
+      sheet.remove();
     }
   });
 });

@@ -415,7 +415,7 @@ describe("dragging in the main view", () => {
     await openMount(h);
     let atToast: { left: number; top: number } | null = null;
     const show = h.xGame.toast!.show.bind(h.xGame.toast);
-    vi.spyOn(h.xGame.toast!, "show").mockImplementation((m: string) => {
+    vi.spyOn(h.xGame.toast!, "show").mockImplementation((m) => {
       atToast = placeOf("#horse501");
       show(m);
     });

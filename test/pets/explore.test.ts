@@ -500,6 +500,27 @@ describe("claims, attempts and the bonuses", () => {
     screens.pop("bar")?.hide();
   });
 
+  it("the overview's and the bonus heroes' numbers and names from the reply show as their characters, once", async () => {
+    const M = "<b>9</b>&";
+    h.sandbox.setReply("magicpet_explore/check_general_addition_pub", {
+      status: 1,
+      addition_all: 60,
+      addition_info: { red: { general_num: M, addition: M } },
+    });
+    h.sandbox.setReply("magicpet_explore/general_addition", {
+      status: 1,
+      addition_info: [{ name: M, image: 11, type: 1, is_exist: 0, general_addition: M }],
+    });
+    await openExplore(h);
+    tap("#addition_btn");
+    await answered("magicpet_explore/check_general_addition_pub");
+    expect(texts("#heroadd_list .heroadd_block")).toEqual([`拥有英雄数量：${M} 当前减少时间：${M}秒`]);
+    tap("#addhero_btn");
+    await answered("magicpet_explore/general_addition");
+    expect([...texts(".addhero_name"), ...texts(".addhero_time")]).toEqual([M, `可减少时间：${M}秒`]);
+    expect($("#heroadd_list b, .addhero_item b")).toHaveLength(0);
+  });
+
   it("the bonus heroes: the holder marker only where held, every time shown; two fills leave one pane", async () => {
     await openExplore(h);
     tap("#addition_btn");

@@ -163,6 +163,16 @@ describe("skills", () => {
     expect(items.eq(1).css("display")).not.toBe("none");
   });
 
+  it("a locked skill's unlock level from the reply shows as its characters, once", async () => {
+    const reply = indexWith();
+    const skills = (reply.beauty_info as { skill: Record<string, unknown>[] }).skill;
+    skills[2] = { ...skills[2], lock_msg: "<b>20</b>&" };
+    await openBeauty(h, reply);
+    const label = $("#beauty_skill_list .beauty_skill_place").eq(2).find(".skill_unlock_lv");
+    expect(label.text()).toBe("<b>20</b>&级解锁");
+    expect(label.find("b")).toHaveLength(0);
+  });
+
   it("a special skill amount of 0 leaves 领取 disabled and a tap sends nothing; above 0 the claim empties it", async () => {
     await openBeauty(h, indexWith({}, { special_skill: { id: 2, skill_name: "聚宝", num: 0, lock: 1 } }));
     tap("#beauty_special_btn");

@@ -133,6 +133,22 @@ describe("sign-in", () => {
     expect(text("#daytarget_list .selected")).toBe("第3天目标");
   });
 
+  it.each([
+    ["the target's record", (t: object) => t],
+    ["a list of one row", (t: object) => [t]],
+    ["an object of one row", (t: object) => ({ 0: t })],
+  ])("a claim's task_info as %s lists both slots of the target", async (_n, shape) => {
+    await openCarnival();
+    const target = { ...signIndex.task_info[0], reward_num1: 120, reward_num2: 6000 };
+    h.sandbox.setReply(C + "take_task_reward", { status: 1, task_info: shape(target) });
+    tap('#target_list .target_btn[data-id="31"]');
+    await settle(() => shown("#publicrewardpop"), "the reward list");
+    const entries = $("#publicrewardpop #reward_list > li");
+    expect(entries).toHaveLength(2);
+    expect(entries.eq(0).text()).toContain("120");
+    expect(entries.eq(1).text()).toContain("6000");
+  });
+
   it("the rules send the open tab; a transport failure toasts and leaves the carnival open", async () => {
     await openCarnival();
     tap("#playBtn");
@@ -158,7 +174,14 @@ describe("money tree", () => {
     tap(".tab_btn.btn2");
     await settle(() => shown("#cashcow_dom") && $("#cashcow_list li").length > 0, "the tree");
   }
-  const chooser = () => text("#batchpop .batch_num");
+  const chooser = () => text("#batchpop #resolve_num");
+  /** The chooser's step buttons by the step they take. */
+  const STEP: Record<string, string> = {
+    "10": ".add_btn",
+    "1": ".add_btn1",
+    "-1": ".reduce_btn1",
+    "-10": ".reduce_btn",
+  };
 
   it.each([
     [35, ["10", "10", "10"], "20"],
@@ -169,10 +192,12 @@ describe("money tree", () => {
     await openTree({ ...structuredClone(cashIndex), shake_num: shakes });
     tap("#shakeBtn");
     expect(chooser()).toBe("1");
-    expect(text("#batchpop .batch_gain")).toBe("选择摇树次数：1次");
-    for (const s of steps) tap(`#batchpop .batch_step[data-step="${s}"]`);
+    expect(text("#batchpop #batch_cn")).toBe("选择摇树次数：1次");
+    tapSteps(steps);
     expect(chooser()).toBe(count);
-    expect(shown("#batchpop .batch_min")).toBe(false);
+    expect(text("#batchpop #batch_cn")).toBe(`选择摇树次数：${count}次`);
+    expect(shown("#batchpop .min_btn")).toBe(false);
+    expect(shown("#batchpop .max_btn")).toBe(false);
   });
 
   it("OK sends shake with the count once for a double tap, then shows the rewards, the gold and the tree again", async () => {
@@ -187,8 +212,8 @@ describe("money tree", () => {
       { status: 1, gold: 950, reward: [{ type: 2, reward_info: {}, num: 10, param: "" }] },
       { delayMs: 80 },
     );
-    tap("#batchpop .batch_confirm");
-    tap("#batchpop .batch_confirm");
+    tap("#batchpop #sure_btn");
+    tap("#batchpop #sure_btn");
     expect(h.xGame.islock).toBe(true);
     expect(shown("#ajaxloading")).toBe(false);
     await settle(() => handled(C + "shake") === 1, "the shake");
@@ -210,7 +235,7 @@ describe("money tree", () => {
       { status: 1, gold: 1, reward: [{ type: 2, reward_info: {}, num: 10 }] },
       { delayMs: 120 },
     );
-    tap("#batchpop .batch_confirm");
+    tap("#batchpop #sure_btn");
     screens.pop("buycarnival")!.hide();
     expect($("#batchpop")).toHaveLength(0);
     await settle(() => handled(C + "shake") === 1, "the late reply");
@@ -224,10 +249,14 @@ describe("money tree", () => {
     await openTree();
     tap("#shakeBtn");
     h.sandbox.setReply(C + "shake", { status: 2, msg: "次数不足" });
-    tap("#batchpop .batch_confirm");
+    tap("#batchpop #sure_btn");
     await settle(() => toasts().includes("次数不足"), "the refusal");
     expect(shown("#batchpop")).toBe(true);
     expect(h.xGame.islock).toBe(false);
+    // The chooser's 关 闭 closes the chooser alone, though the carnival's close button has its name.
+    tap("#batchpop #hide_btn");
+    expect($("#batchpop")).toHaveLength(0);
+    expect(shown("#buycarnivalpop")).toBe(true);
   });
 
   it("an achievement's gold and tickets go to the counters; a slot of kind 0 stays out of the list", async () => {
@@ -268,7 +297,7 @@ describe("money tree", () => {
   });
 
   function tapSteps(steps: string[]): void {
-    for (const s of steps) tap(`#batchpop .batch_step[data-step="${s}"]`);
+    for (const s of steps) tap("#batchpop " + STEP[s]);
   }
 });
 
@@ -277,7 +306,7 @@ describe("shop and wheel", () => {
     await openCarnival();
     if (shop) h.sandbox.setReply(C + "shop", shop);
     tap(".tab_btn.btn3");
-    await settle(() => shown("#mall_dom") && $("#buycarnival_goods .goods_cell").length > 0, "the shop");
+    await settle(() => shown("#mall_dom") && $("#goods_list .goods_cell").length > 0, "the shop");
   }
   const shopWith = (user: Record<string, unknown>, more: Record<string, unknown> = {}) => ({
     ...structuredClone(shopIndex),
@@ -309,12 +338,12 @@ describe("shop and wheel", () => {
   it("goods 7 at 99 under the wheel's 8 asks x79 and OK sends buy_shop 7; the gold counter and a refetch follow", async () => {
     await openShop();
     expect(shown("#rotaryBtn")).toBe(true);
-    expect(texts("#buycarnival_kinds li")).toEqual(["装备", "资源"]);
+    expect(texts("#tab_list li")).toEqual(["装备", "资源"]);
     expect(text("#goodInfo .good_name")).toBe("精铁剑");
     expect(text("#goodInfo .new_gold")).toBe("99");
     expect(text("#goodInfo .wheel_discount")).toBe("8折");
     expect(shown("#goodInfo .strike")).toBe(true);
-    expect(shown(".prev_btn")).toBe(false);
+    expect(shown("#buycarnivalpop #prev_btn")).toBe(false);
     tap("#goodInfo .buy_btn");
     expect(confirmText()).toBe("确定要花费x79金币购买？");
     confirmOk();
@@ -327,11 +356,15 @@ describe("shop and wheel", () => {
   it("a kind without a name falls back to its resource name; nine goods show the page buttons", async () => {
     const nine = Array.from({ length: 9 }, (_, i) => ({ ...shopIndex.rewards_list["1"][0], id: 20 + i }));
     await openShop(shopWith({}, { rewards_list: { "1": nine, "2": shopIndex.rewards_list["2"] } }));
-    expect($("#buycarnival_goods .goods_page")).toHaveLength(2);
-    expect(shown(".next_btn")).toBe(true);
-    tap('#buycarnival_kinds li[data-kind="2"]');
+    expect($("#goods_carousel #goods_list .goods_page")).toHaveLength(2);
+    expect(shown("#buycarnivalpop #next_btn")).toBe(true);
+    tap("#buycarnivalpop #next_btn");
+    expect(screens.pop("buycarnival")!.goodsPage).toBe(1);
+    tap("#buycarnivalpop #prev_btn");
+    expect(screens.pop("buycarnival")!.goodsPage).toBe(0);
+    tap('#tab_scroller #tab_list li[data-kind="2"]');
     expect(text("#goodInfo .good_name")).toBe("银币");
-    expect(shown(".next_btn")).toBe(false);
+    expect(shown("#buycarnivalpop #next_btn")).toBe(false);
   });
 
   it("one ticket and no discount: the buy button opens the wheel with 当前折扣：无 instead of a confirm", async () => {

@@ -162,6 +162,52 @@ describe("presale", () => {
     const el = $("<div></div>").html(rewardMsg(row, kind, { name: "赵云", quality: 4 }, 3));
     expect(el.text()).toBe(message);
   });
+
+  // The kind, the rewarded thing's record, the piece of the picture's address, the text.
+  const PICTURED: [number, Record<string, unknown>, string, string][] = [
+    [8, { id: 101, name: "青龙刀" }, "item/101.png", "青龙刀x3"],
+    [12, { image: 1012, name: "赵云" }, "avatar/1012.png", "赵云"],
+    [67, { image: 1012, name: "赵云" }, "avatar/1012.png", "赵云碎片x3"],
+    [17, { id: 4, name: "力量精华" }, "pop/essence4.png", "力量精华x3"],
+    [25, { id: 9, name: "体力精华" }, "pop/essence9.png", "体力精华x3"],
+    [100, { id: 12, name: "精华" }, "pop/essence12.png", "精华x3"],
+    [29, { materials_id: 5, id: 1, name: "玄铁" }, "pop/material5.png", "玄铁x3"],
+    [45, { id: 6, name: "战鼓" }, "pop/drum_6.png", "战鼓x3"],
+    [46, { gem_type: 3, gem_quality: 2, gem_name: "红宝石" }, "pop/gem_32.png", "红宝石x3"],
+    [131, { gem_type: 1, gem_quality: 12, gem_name: "蓝晶" }, "pop/gem1_12.png", "蓝晶x3"],
+    [50, { image: 7, name: "战魂" }, "xlimg/pop/soul_7.png", "战魂x3"],
+    [52, { type: 3, quality: 12, name: "烈焰符文" }, "pwimg/pop/rune3_3.png", "烈焰符文x3"],
+    [73, { image: 4, name: "觉醒石" }, "pop/awaken4.png", "觉醒石x3"],
+    [86, { imageid: 1030, card_name: "关羽", card_type: 1 }, "avatar/1030.png", "关羽英雄卡x3"],
+  ];
+
+  it.each(PICTURED)("the reward message of kind %i shows its picture", (kind, info, picture, label) => {
+    const el = $("<div></div>")
+      .html(rewardMsg({}, kind, { quality: 4, ...info }, 3))
+      .find("#buy_deity");
+    expect(el).toHaveLength(1);
+    expect(el[0].style.backgroundImage).toContain(picture);
+    expect(el[0].style.color).not.toBe("");
+    expect(el.text()).toBe(label);
+  });
+
+  it.each([
+    [26, { name: "赤兔" }, "赤兔x3"],
+    [34, { name: "赤兔" }, "赤兔碎片x3"],
+  ])("the reward message of kind %i names it without a picture", (kind, info, label) => {
+    const el = $("<div></div>")
+      .html(rewardMsg({}, kind, info, 3))
+      .find("#buy_deity");
+    expect(el[0].style.backgroundImage).toBe("");
+    expect(el.hasClass("nopic")).toBe(true);
+    expect(el.text()).toBe(label);
+  });
+
+  it("a name with markup in the reward message shows as its text, escaped once", () => {
+    const el = $("<div></div>").html(rewardMsg({}, 67, { image: 1, name: "<b>A&B</b>" }, 3));
+    expect(el.find("b")).toHaveLength(0);
+    expect(el.text()).toBe("恭喜您，获得了：<b>A&B</b>碎片x3");
+  });
 });
 
 describe("gift box", () => {
@@ -227,7 +273,7 @@ describe("envelopes, mall and cart", () => {
   it("a kind of 7 goods is 1084 px wide and slides to −542 px in 500 ms; 6 goods have both buttons off", async () => {
     await openFestival();
     await openTab(4, ".mall_list .grid_item");
-    expect(texts("#buyday_kinds li")).toEqual(["装备", "资源"]);
+    expect(texts("#tab_scroller li")).toEqual(["装备", "资源"]);
     const grid = $(".mall_list")[0];
     expect(grid.style.width).toBe("1084px");
     expect($(".mall_prev").hasClass("disable")).toBe(true);
@@ -236,7 +282,7 @@ describe("envelopes, mall and cart", () => {
     expect(grid.style.left).toBe("-542px");
     expect(grid.style.transition).toBe("left 500ms");
     expect($(".mall_next").hasClass("disable")).toBe(true);
-    tap('#buyday_kinds li[data-kind="2"]');
+    tap('#tab_scroller li[data-kind="2"]');
     expect(grid.style.left).toBe("0px");
     expect(texts(".mall_list .num")).toEqual(["x15万", "x99999"]);
     expect($(".mall_list .mall_buy").eq(1).hasClass("pop_btn_small_disable")).toBe(true);
@@ -252,7 +298,8 @@ describe("envelopes, mall and cart", () => {
     expect(shown(".cart_badge")).toBe(true);
     expect(text(".mall_list .grid_item:eq(0) .left")).toBe("3");
     tap(".cart_btn");
-    expect($("#cart_dom .cart_line")).toHaveLength(1);
+    expect($("#cart_dom #cart_carousel .cart_line")).toHaveLength(1);
+    expect($("#cart_carousel .carousel_page li")).toHaveLength(1);
     expect(text("#cart_dom .cart_line .count")).toBe("2");
     expect(text("#cart_dom .cart_line .price")).toBe("980");
     expect(text(".sub_num")).toBe("30");

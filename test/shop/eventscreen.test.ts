@@ -2,6 +2,7 @@
 // its timer, the claim that only asks the lock, the rules, the shop panel, and closing.
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
+import { html } from "../../src/core/html";
 import { withOpening } from "../../src/core/screen";
 import type { GameReply } from "../../src/core/request";
 import { registerTemplate } from "../../src/sharedcore/template";
@@ -82,7 +83,7 @@ class eventfixturePopClass extends withOpening(EventScreen, () => ({ ...eventOpe
       kindWidth: 106,
       pageCells: 8,
       pageWidth: 680,
-      price: (g) => String(g.price) + "金币",
+      price: (g) => html`${String(g.price)}金币`,
       buy: (g) => ({ c: "fixture_event", m: "buy", id: g.id as number }),
     });
   }

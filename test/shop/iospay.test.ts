@@ -184,6 +184,40 @@ describe("the pay-kind chooser of a store package", () => {
     expect($("#paymodepop")).toHaveLength(0);
   });
 
+  it.each([
+    ["the same pay kind", "#wx_btn", "#wx_btn"],
+    ["the other pay kind", "#wx_btn", "#zfb_btn"],
+  ])(
+    "a second tap on %s while the bridge is not ready makes no second order and opens one page",
+    async (_n, first, second) => {
+      const bridge = withBridge({ ready: false });
+      await openRecharge(h);
+      payOf("60金币").trigger("touchend");
+      tap(first);
+      await settle(() => handled("payxz/create_prepay_order") === 1, "the order");
+      expect(h.xGame.islock).toBe(false);
+      tap(second);
+      await quiet();
+      expect(clientSent("payxz/create_prepay_order")).toBe(1);
+      bridge.fireReady();
+      expect(bridge.opened).toEqual(["https://pay.localhost/order/1"]);
+      expect($("#paymodepop")).toHaveLength(0);
+    },
+  );
+
+  it("after a refused order the chooser orders again", async () => {
+    withBridge();
+    await openRecharge(h);
+    payOf("60金币").trigger("touchend");
+    h.sandbox.setReply("payxz/create_prepay_order", { status: 0, msg: "下单失败" }, { times: 1 });
+    tap("#wx_btn");
+    await settle(() => handled("payxz/create_prepay_order") === 1, "the refusal");
+    expect(toasts()).toEqual(["下单失败"]);
+    tap("#zfb_btn");
+    await settle(() => handled("payxz/create_prepay_order") === 2, "the second order");
+    expect($("#paymodepop")).toHaveLength(0);
+  });
+
   it("an order whose reply comes after the screen closed opens nothing", async () => {
     const bridge = withBridge();
     await openRecharge(h);

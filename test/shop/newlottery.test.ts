@@ -122,6 +122,23 @@ describe("opening boxes and the reveal", () => {
     expect(text("#gold p")).toBe("820");
   });
 
+  it.each([
+    ["without gold", {}],
+    ["with gold null", { gold: null }],
+  ])("an opening's reply %s leaves the header's gold and counts no spending", async (_n, gold) => {
+    await openLottery();
+    player!.updateinfo({ gold: 500 });
+    await settle(() => text("#gold p") === "500", "the header's gold");
+    const task = vi.spyOn(player!, "taskaction").mockImplementation(() => {});
+    h.sandbox.setReply(`${C}/action`, { status: 1, reward: prizes(1), ...gold });
+    tap(ONE);
+    await settle(() => handled(`${C}/action`) === 1, "the opening");
+    expect(player!.info.gold).toBe(500);
+    expect(text("#gold p")).toBe("500");
+    expect(task).not.toHaveBeenCalled();
+    expect(text(".newlottery_right .lottery_num")).toBe("已开启次数：6");
+  });
+
   it("the summary offers 开启十个 with its price and 确定; a mask tap there does nothing; 确定 closes", async () => {
     fakeTimers();
     await openLottery();

@@ -128,7 +128,7 @@ describe("a claim", () => {
     [4, 3, {}, "恭喜您，获得了紫宝石x3！"],
     [8, 1, { name: "青铜头盔", quality: 2 }, "恭喜您，获得了装备青铜头盔！"],
     [17, 7, { id: 3, name: "力量精华" }, "恭喜您，获得了力量精华x7"],
-    [26, 1, { id: 102, name: "赤兔", quality: 4 }, "恭喜您，获得了赤兔"],
+    [26, 1, { id: 102, name: "赤兔", quality: 4 }, "恭喜您，获得了赤兔！"],
     [29, 3, { id: 5, name: "玄铁" }, "恭喜您，获得了玄铁x3"],
     [30, 9, {}, "恭喜您，获得了神将魂魄x9！"],
     [42, 50, {}, "恭喜您，获得火鸡货币 x50"],
@@ -148,6 +148,8 @@ describe("a claim", () => {
     tap('#november_list .tier_btn[data-at="1"]');
     await settle(() => $(".toast_msg .add_essence").length > 0, "the toast");
     expect($(".toast_msg").last().find("b")).toHaveLength(0);
+    // Escaped once: the name reads as it was sent.
+    expect($(".toast_msg").last().text()).toBe("恭喜您，获得了<b>精华</b>x7");
     expect($(".toast_msg .add_essence")[0].style.backgroundImage).toContain("essence3");
   });
 

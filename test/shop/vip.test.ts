@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { loadSanitizer } from "../../src/platform/sanitize";
+import { raw } from "../../src/core/html";
 import { player } from "../../src/core/player";
 import "../../src/view/shop/vippop";
 import vipIndex from "../../sandbox/fixtures/vip/index.json";
@@ -165,7 +166,7 @@ describe("the claims", () => {
     await openVip(indexWith({ login: { day: 5, status: 2 } }));
     tap("#vippop .login_box");
     expect(clientSent("logined/get_reward")).toBe(0);
-    h.xGame.toast?.show("x");
+    h.xGame.toast?.show(raw("x"));
     $(".toast_msg").remove();
     $("#vippop .login_box").removeClass("isopen");
     h.sandbox.setReply("logined/get_reward", { status: -2, msg: "<i>已领取</i>" });

@@ -604,3 +604,107 @@ describe("openPrivateChat from another screen", () => {
     expect(showpop.mock.calls[2]).toEqual(["chat", { privateTo: { uid: 80, name: "Dee" } }]);
   });
 });
+
+describe("the chat's failure texts and names are text", () => {
+  const EVIL = '<img class="evil" src="x" onerror="window.__chatEvil = 1">';
+  const ANN = { type: 0, uid: 77, nickname: "Ann", message: "你好" };
+
+  /** Opens the chooser's name entry, where a typed name is looked up. */
+  async function nameEntry(): Promise<void> {
+    channel(3);
+    h.sandbox.setReply("chat/get_recent_users", { status: 1, list: [] });
+    press("#chatpop .chat_target_arrow");
+    await settle(() => $("#chatpop .chat_target_type").length === 1, "the chooser");
+    press("#chatpop .chat_target_type");
+  }
+
+  it.each([
+    // what the player does → the reply that carries the markup
+    {
+      does: "sends a line, refused with an unknown status",
+      route: "chat:chat/send",
+      reply: { status: 9, msg: EVIL },
+    },
+    { does: "sends a line, refused with status 6", route: "chat:chat/send", reply: { status: 6, msg: EVIL } },
+    {
+      does: "opens the chooser, refused",
+      route: "chat/get_recent_users",
+      reply: { status: 0, msg: EVIL },
+    },
+    { does: "looks a name up, refused", route: "chat:chat/getuid", reply: { status: 3, msg: EVIL } },
+    { does: "blocks a player, refused", route: "chat/ban_uid", reply: { status: 3, msg: EVIL } },
+  ])("a player who $does sees the server's msg as characters", async ({ route, reply }) => {
+    await openChat();
+    h.sandbox.setReply(route, reply);
+    if (route === "chat:chat/send") {
+      await type("hi");
+      press("#chatpop .chat_send");
+    } else if (route === "chat/get_recent_users") {
+      channel(3);
+      press("#chatpop .chat_target_arrow");
+    } else if (route === "chat:chat/getuid") {
+      await nameEntry();
+      h.sandbox.setReply(route, reply);
+      $("#chatpop .chat_namebox_input").val("Carl");
+      press("#chatpop .chat_namebox_ok");
+    } else {
+      reader().allChatData.unshift(storedLine(ANN));
+      tab(1);
+      press('#chatpop .chat_list .chat_name[data-uid="77"]');
+      press("#chatpop .chat_info_block");
+      confirmOk();
+    }
+    await settle(() => toasts().length > 0 && !h.xGame.islock, "the refusal");
+    expect(toasts()).toEqual([EVIL]);
+    expect($(".evil")).toHaveLength(0);
+    expect((window as { __chatEvil?: number }).__chatEvil).toBeUndefined();
+  });
+
+  it("the player box shows a tapped name as characters", async () => {
+    await openChat();
+    reader().allChatData.unshift(storedLine({ ...ANN, nickname: EVIL }));
+    tab(1);
+    press('#chatpop .chat_list .chat_name[data-uid="77"]');
+    expect(text("#chatpop .chat_info_name")).toBe(EVIL);
+    expect($(".evil")).toHaveLength(0);
+  });
+});
+
+describe("the private channel without a partner and with one picked", () => {
+  it.each([
+    // how the private channel came to be → whether a target was there
+    { how: "the private tab tapped", lastTab: undefined },
+    { how: "the window reopened on the private tab", lastTab: "3" },
+  ])("$how, with no partner: the line is held back with its toast", async ({ lastTab }) => {
+    await openChat({ lastTab });
+    if (!lastTab) tab(3);
+    expect(shownTab()).toBe("3");
+    expect(chat().chatType).toBe(3);
+    expect(text("#chatpop .chat_channel_name")).toBe("私聊");
+    await type("hi");
+    press("#chatpop .chat_send");
+    expect(toasts()).toEqual(["请先选择要私聊的玩家"]);
+    expect(h.sandbox.requestsOf("chat:chat/send")).toHaveLength(0);
+    expect($("#chatpop .chat_input").val()).toBe("hi");
+  });
+
+  it("a partner picked on the private tab gets the line, listed as a private line", async () => {
+    await openChat();
+    tab(3);
+    h.sandbox.setReply("chat/get_recent_users", { status: 1, list: [{ uid: 3, nickname: "Al" }] });
+    press("#chatpop .chat_target_arrow");
+    await settle(() => $("#chatpop .chat_targets li").length === 2, "the partners");
+    press('#chatpop .chat_targets li[data-uid="3"]');
+    h.sandbox.setReply("chat:chat/send", { status: 1, list: [] });
+    await type("hi");
+    press("#chatpop .chat_send");
+    await settle(() => $("#chatpop .chat_input").val() === "", "the reply");
+    const body = h.sandbox.requestsOf("chat:chat/send")[0].body;
+    expect(body).toMatchObject({ c: "chat", m: "send", message: "hi", uid: "3" });
+    expect(body.country).toBeUndefined();
+    expect(body.world).toBeUndefined();
+    expect(texts("#chatpop .chat_list li").at(-1)).toBe("私聊你对Al 说：hi");
+    expect(reader().allChatData[0]).toMatchObject({ uid: "3", type: 1, mine: true });
+    expect(h.xGame.islock).toBe(false);
+  });
+});

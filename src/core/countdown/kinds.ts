@@ -344,14 +344,28 @@ export class ReloadBound {
   }
 }
 
+/** The mark of a rank reward button whose reward is claimed. */
+export const RANK_REWARD_CLAIMED = "claimed";
+
 /**
  * The wait for a rank reward on the button `rank_reward_btn`. The screen (open or not) keeps its
- * own copy of the wait (`rewardCd`): it lowers it by one each tick and sets it to 0 at zero.
+ * own copy of the wait (`rewardCd`): it lowers it by one each tick and sets it to 0 at zero. A
+ * button marked claimed is left as it is: the wait goes on after a claim, and the reward it
+ * counts down to is taken already.
  */
 export function RankReward(screen: string): CountdownClass {
   const copy = pop(screen, { reach: "existing" });
   return class extends CdClass {
     protected override selector = "#rank_reward_btn";
+
+    private get unclaimed(): CdClass["e"] {
+      return this.e ? this.e.not("." + RANK_REWARD_CLAIMED) : null;
+    }
+
+    protected override show(seconds: number): void {
+      const button = this.unclaimed;
+      if (inPage(button)) writeText(button, timeToClock(seconds));
+    }
 
     protected override tick(): void {
       tellTick(this.key, this.s, copy);
@@ -359,8 +373,9 @@ export function RankReward(screen: string): CountdownClass {
 
     protected override end(): void {
       tellZero(this.key, copy);
-      swapClass(this.e, "pop_btn_middle_disable", "pop_btn_middle");
-      writeText(this.e, lang("warena_fetch"));
+      const button = this.unclaimed;
+      swapClass(button, "pop_btn_middle_disable", "pop_btn_middle");
+      writeText(button, lang("warena_fetch"));
     }
   };
 }

@@ -5,7 +5,7 @@
 // openings: what a closing resets are the fields of its `withOpening` list.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
@@ -299,14 +299,12 @@ export default class christmasgiftPopClass extends withOpening(EventScreen, () =
           >`;
       const note =
         canBuy && !open
-          ? html`<span class="vip_note"
-              >${raw(lang("christmasgiftpop_vip_limit", [escapeHtml(text(pack.vip))]))}</span
-            >`
+          ? html`<span class="vip_note">${raw(lang("christmasgiftpop_vip_limit", [text(pack.vip)]))}</span>`
           : "";
       const count =
         int(pack.num) > 0
-          ? html`<p class="limited" str="${lang("christmasgiftpop_left_today", [text(pack.num)])}">
-              ${lang("christmasgiftpop_left_today", [text(pack.buytimes)])}
+          ? html`<p class="limited" str="${raw(lang("christmasgiftpop_left_today", [text(pack.num)]))}">
+              ${raw(lang("christmasgiftpop_left_today", [text(pack.buytimes)]))}
             </p>`
           : "";
       const slots = packSlots(pack).map(
@@ -349,7 +347,7 @@ export default class christmasgiftPopClass extends withOpening(EventScreen, () =
         button.attr("class", "btn pop_btn_middle_disable").text(lang("christmasgiftpop_had_buy"));
       }
       if (int(entry.num) > 0)
-        row.find(".limited").text(lang("christmasgiftpop_left_today", [text(entry.buytimes)]));
+        row.find(".limited").html(lang("christmasgiftpop_left_today", [text(entry.buytimes)]));
       // The field shows again only where the row is bought.
       const cd = row.find(".cd").removeClass("shown");
       if (this.lastDay === LAST_DAY) cd.addClass("last_day").text(lang("anniversarypop_last_day"));
@@ -405,8 +403,8 @@ export default class christmasgiftPopClass extends withOpening(EventScreen, () =
     const confirm = xGame.confirm;
     confirm?.showFor(
       this,
-      "",
-      lang("christmasgiftpop_buy_confirm", [escapeHtml(text(pack.price)), escapeHtml(text(pack.name))]),
+      html``,
+      lang("christmasgiftpop_buy_confirm", [text(pack.price), text(pack.name)]),
       2,
       () => {
         confirm.hide();
@@ -461,8 +459,7 @@ export default class christmasgiftPopClass extends withOpening(EventScreen, () =
         icon = codeIcon(kind, owned.value);
         label = "x" + wan(owned.value);
         const gem = RENEW_GEMS[kind];
-        if (gem !== undefined)
-          xGame.toast?.show(lang("newgiftpop_renew", [gem, escapeHtml(wan(owned.value))]));
+        if (gem !== undefined) xGame.toast?.show(lang("newgiftpop_renew", [gem, wan(owned.value)]));
       }
       return html`<div class="${"flyout_line line" + s.n}">${icon}<span class="num">${label}</span></div>`;
     });

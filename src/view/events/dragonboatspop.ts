@@ -203,7 +203,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
   /** The vote buttons and tips by the player's side, the last day and the wait. */
   tasteHtml(reply: Rec): void {
     const user = recordOf(reply.user_info);
-    this.find(".my_votes").text(lang("dragonboatspop_ballot_num", [int(user.total_poll)]));
+    this.find(".my_votes").html(lang("dragonboatspop_ballot_num", [int(user.total_poll)]));
     const side = int(user.zongzi);
     const buttons = { 1: this.find(".sweet_btn"), 2: this.find(".salty_btn") };
     const tips = { 1: this.find(".sweet_tip"), 2: this.find(".salty_tip") };
@@ -285,7 +285,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
           <p class="wine_name">${text(w.name)}</p>
           <img class="wine_img" src="${xGame.alcoholImage(winePicture(at + 1))}" />
           <p class="wine_attr">${helper.getAttrsNew(w.attribute)}+${text(w.att_value)}</p>
-          <p class="wine_tip">${lang("dragonboatspop_tip", [int(w.user_num)])}</p>
+          <p class="wine_tip">${raw(lang("dragonboatspop_tip", [int(w.user_num)]))}</p>
         </li>`,
     );
     this.find(".wine_list").html(html`${items}`.html);
@@ -325,7 +325,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
     this.generalliqueur = drunk;
     this.maxlimit = limit;
     const popup = this.find(".amount_popup");
-    popup.find(".amount_title").html(lang("dragonboatspop_tit", [html`${wineName}`.html, remaining, limit]));
+    popup.find(".amount_title").html(lang("dragonboatspop_tit", [html`${wineName}`, remaining, limit]));
     this.maxnum = remaining <= owned ? remaining : owned;
     this.nowNum = this.maxnum;
     this.selectNum = 1;
@@ -396,7 +396,7 @@ export default class dragonboatsPopClass extends withOpening(EventScreen, () => 
           this.maxnum -= amount;
           this.nowNum = this.maxnum;
           if (this.selectNum > this.maxnum) this.selectNum = this.maxnum;
-          this.find(".amount_title em").text(
+          this.find(".amount_title em").html(
             lang("countrygvgpop_member_num", [this.maxlimit - this.generalliqueur, this.maxlimit]),
           );
           // The kept amount's share is the lowest a drag reaches; the minus still goes to 1.

@@ -5,7 +5,7 @@
 // the fields of its `withOpening` list.
 import { type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { escapeHtml, html, type RawHtml } from "../../core/html";
+import { html, raw, type MarkupText, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
@@ -343,9 +343,10 @@ export default class halloweenPopClass extends withOpening(EventScreen, () => ({
       miscpop?.newhero(reward.info);
       return;
     }
-    const name = escapeHtml(text(info.name));
+    // The record's name and amount are the server's texts: the message escapes them.
+    const name = text(info.name);
     const gem = (grade: number, gemName: string) =>
-      lang("acttreasurepop_msg3", [grade, value, lang(gemName)]);
+      lang("acttreasurepop_msg3", [grade, value, raw(lang(gemName))]);
     const simple: Record<number, string> = {
       ...AMOUNT_TOASTS,
       27: "acttreasurepop_msg27",
@@ -353,21 +354,17 @@ export default class halloweenPopClass extends withOpening(EventScreen, () => ({
       29: "acttreasurepop_msg30",
       30: "acttreasurepop_msg31",
     };
-    let message = "";
+    let message: MarkupText | null = null;
     if (simple[kind]) message = lang(simple[kind], [value]);
     else if (kind === 3) message = gem(2, "yellow_jade");
     else if (kind === 4) message = gem(3, "purple_jade");
     else if (kind === 11) message = gem(1, "blue_jade");
     else if (kind === 8) message = lang("acttreasurepop_msg7", [colour(info.quality), name]);
     else if (isEssence(kind))
-      message = lang("acttreasurepop_msg18", [
-        name,
-        escapeHtml(xGame.essence(text(info.id))),
-        text(info.value),
-      ]);
+      message = lang("acttreasurepop_msg18", [name, xGame.essence(text(info.id)), text(info.value)]);
     else if (kind === 26) message = lang("c_you_get_mount", [name]);
     else if (kind === 31) message = lang("acttreasurepop_soul", [colour(info.quality), name]);
-    if (message !== "") xGame.toast?.show(message);
+    if (message) xGame.toast?.show(message);
   }
 
   // ---- hammers and candy ----

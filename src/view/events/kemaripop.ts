@@ -4,7 +4,7 @@
 // and keeps the small ranking of the reply. The instance stays between openings: what an opening
 // resets are the fields of its `withOpening` list.
 import { $, type JQ } from "../../platform/dom";
-import { html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type MarkupText, type RawHtml } from "../../core/html";
 import type { Scroller } from "../../platform/scroller";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening, serverAction } from "../../core/screen";
@@ -19,7 +19,7 @@ import { CD, registerCountdowns, type CountdownClass } from "../../core/countdow
 import { CdClass } from "../../core/countdown/engine";
 import { timeToClock } from "../../core/countdown/clock";
 import { holdUiLock } from "../../core/countdown/lock";
-import { RankReward } from "../../core/countdown/kinds";
+import { RANK_REWARD_CLAIMED, RankReward } from "../../core/countdown/kinds";
 import { pop, tellZero } from "../../core/countdown/screenmethods";
 import { inPage, writeText } from "../../core/countdown/writes";
 import { movieClipClass, Num, type ClipFrame } from "../../sharedcore/movieclip";
@@ -93,6 +93,8 @@ const HERO_KINDS = [12, 26];
 /** The item kind, and the essences, whose pictures come by the entry's own id. */
 const ITEM_KIND = 8;
 const isEssence = (kind: number): boolean => kind >= 17 && kind <= 25;
+/** The rank reward button once its reward is taken: disabled, and out of its wait's reach. */
+const CLAIMED_LOOK = "btn pop_btn_middle_disable " + RANK_REWARD_CLAIMED;
 /** The status of a kick refused for want of gold. */
 const NO_GOLD = 4;
 
@@ -243,7 +245,7 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
       else span.text(lang("kemaripop_times_over"));
     } else if (left > 0) {
       button.addClass("free");
-      span.text(lang("kemaripop_free", [left]));
+      span.html(lang("kemaripop_free", [left]));
     } else {
       button.removeClass("free");
       span.text(lang("kemaripop_times_over"));
@@ -441,7 +443,7 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
         "background-image": "url(" + staticFolder() + "img/pop/pop_btn_middle.png)",
         "font-size": "22px",
       })
-      .text(lang("kemaripop_free", [freeKicks]));
+      .html(lang("kemaripop_free", [freeKicks]));
   }
 
   // ---- the ticket exchange ----
@@ -628,7 +630,7 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
       this.ownCountdown("kemaripop");
       xGame.updateCd("kemaripop", this.rewardCd);
     } else if (isGet === 1) button.attr("class", "btn pop_btn_middle").text(lang("warena_fetch"));
-    else if (isGet === 2) button.attr("class", "btn pop_btn_middle_disable").text(lang("warena_have_fetch"));
+    else if (isGet === 2) button.attr("class", CLAIMED_LOOK).text(lang("warena_have_fetch"));
     const rank = int(reply.rank);
     const reward = recordOf(reply.rank_reward);
     const rankLine = popup.find(".kemari_my_rank");
@@ -639,7 +641,7 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
         .find("span")
         .html(html`${raw(helper.rewardListHtml(reward.type, {}))}x${getWan(reward.value)}`.html);
     } else {
-      button.attr("class", "btn pop_btn_middle_disable");
+      button.removeClass("pop_btn_middle").addClass("pop_btn_middle_disable");
       rankLine.find("span").text(lang("beatengod_not_reach"));
       rewardLine.find("span").empty();
     }
@@ -652,12 +654,13 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
     this.rankScroller = pane[0] ? this.scroller(pane, { scrollY: true, snap: true, bounce: false }) : null;
   }
 
-  /** The rank reward claimed; status 4 says it was claimed before. */
+  /**
+   * The rank reward claimed; status 4 says it was claimed before. The wait started again after a
+   * claim leaves the claimed button alone.
+   */
   private claimRankReward(): void {
     const claimed = (): void => {
-      this.find("#rank_reward_btn")
-        .attr("class", "btn pop_btn_middle_disable")
-        .text(lang("warena_have_fetch"));
+      this.find("#rank_reward_btn").attr("class", CLAIMED_LOOK).text(lang("warena_have_fetch"));
     };
     this.action(
       { c: "act_kemari", m: "kemari_rank_reward" },
@@ -686,16 +689,28 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
     if (kind === 1)
       player?.updateinfo({ gold: reply.all_gold !== undefined ? reply.all_gold : int(info?.gold) + value });
     if (kind === 2) player?.updateinfo({ silver: int(info?.silver) + value });
-    const gem = (grade: number, name: string) => lang("acttreasurepop_msg3", [grade, value, lang(name)]);
+    const gem = (grade: number, name: string) => lang("acttreasurepop_msg3", [grade, value, raw(lang(name))]);
     const simple: Record<number, string> = {
       ...AMOUNT_TOASTS,
       27: "kemaripop_msg",
     };
-    let message: string;
+    // An equipment names itself in `equip`, an essence in `info` (with its own amount); both are
+    // the server's texts, which the message escapes.
+    const equip = recordOf(reward.equip);
+    const essence = recordOf(reward.info);
+    let message: MarkupText;
     if (simple[kind]) message = lang(simple[kind], [value]);
     else if (kind === 3) message = gem(2, "yellow_jade");
     else if (kind === 4) message = gem(3, "purple_jade");
     else if (kind === 11) message = gem(1, "blue_jade");
+    else if (kind === ITEM_KIND)
+      message = lang("acttreasurepop_msg7", [helper.getItemColor(equip.quality), text(equip.name)]);
+    else if (isEssence(kind))
+      message = lang("acttreasurepop_msg18", [
+        text(essence.name),
+        xGame.essence(text(essence.id)),
+        text(essence.value),
+      ]);
     else message = lang("acttreasurepop_err_msg6");
     xGame.toast?.show(message);
   }
@@ -715,7 +730,7 @@ export default class kemariPopClass extends withOpening(EventScreen, () => ({
     const button = this.find("#kemari_kick" + n);
     if (this.times > 0) {
       button.addClass("free");
-      button.find("span").text(lang("kemaripop_free", [this.times]));
+      button.find("span").html(lang("kemaripop_free", [this.times]));
     } else button.find("span").text(lang("kemaripop_times_over"));
     this.refreshResultBtnLabel(this.times);
   }

@@ -5,7 +5,7 @@
 // screen of the pattern: the base opens it with the hero tab's index and closes it. The other
 // three tabs are parts of their own (`meetsummer/`), each a field of one opening.
 import type { JQ } from "../../platform/dom";
-import { html, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { miscpop } from "../../core/miscpop";
@@ -167,10 +167,10 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
     const cells = bags.slice(0, BAGS).map((bag, at) => this.bagHtml(bag, page, at));
     panel.find(".bags_left").html(html`${cells.slice(0, 3)}`.html);
     panel.find(".bags_right").html(html`${cells.slice(3)}`.html);
-    panel.find(".repair_left").text(lang("meetsummerpop_repair_left", [text(user.repair_num)]));
+    panel.find(".repair_left").html(lang("meetsummerpop_repair_left", [text(user.repair_num)]));
     const hero = recordOf(heroRow.reward_info_1);
     panel.find(".hero_name").text(text(hero.name));
-    panel.find(".hero_line").text(lang("meetsummerpop_hero_line", [text(heroRow.gold_num)]));
+    panel.find(".hero_line").html(lang("meetsummerpop_hero_line", [text(heroRow.gold_num)]));
     panel.find(".page_prev").toggleClass("selected", page === 1);
     panel.find(".page_next").toggleClass("selected", page === 2);
     const figure = panel.find(".hero_figure").attr("src", xGame.hero(text(hero.image), 1));
@@ -194,8 +194,8 @@ export default class meetsummerPopClass extends withOpening(EventScreen, () => (
   bagHtml(bag: Rec, page: number, index: number): RawHtml {
     const target =
       page === 1
-        ? lang("novemberpop_gold", [text(bag.gold_num)])
-        : lang("cumulative_cost") + text(bag.gold_num) + lang("gold");
+        ? raw(lang("novemberpop_gold", [text(bag.gold_num)]))
+        : html`${raw(lang("cumulative_cost"))}${text(bag.gold_num)}${raw(lang("gold"))}`;
     const state = int(bag.is_take);
     const label = state === 0 || state === 1 ? lang("receive") : lang("warena_have_fetch");
     return html`<li class="bag" data-at="${index}">

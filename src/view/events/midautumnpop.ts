@@ -430,8 +430,7 @@ export default class midautumnPopClass extends withOpening(EventScreen, () => ({
     if (rewards.length === 1) {
       const [only] = rewards;
       xGame.toast?.show(
-        html`${lang("get")}${getrewardStr(LOVE_KIND)}x${count}${getrewardStr(only.type)}x${text(only.params)}`
-          .html,
+        html`${raw(lang("get"))}${getrewardStr(LOVE_KIND)}x${count}${getrewardStr(only.type)}x${text(only.params)}`,
       );
     } else this.showMessage([{ type: LOVE_KIND, params: count }, ...rewards]);
     this.ranklist = list(reply.rank_list).filter(isRecord);
@@ -540,7 +539,7 @@ export default class midautumnPopClass extends withOpening(EventScreen, () => ({
     return html`${achievements.slice(0, LIST_ROWS_MOST).map(
       (ach) =>
         html`<li>
-          <p class="ma_need">${lang("midautumn_need_love", [text(ach.achlove)])}</p>
+          <p class="ma_need">${raw(lang("midautumn_need_love", [text(ach.achlove)]))}</p>
           <div class="ma_slots">
             ${this.getRewardType(ach)
               .filter((slot) => slot.type > 0)
@@ -576,7 +575,7 @@ export default class midautumnPopClass extends withOpening(EventScreen, () => ({
             .html(html`<i class="ma_received">${lang("warena_have_fetch")}</i>`.html);
           const slots = ach ? this.getRewardType(ach) : [];
           xGame.toast?.show(
-            html`${lang("get")}${slots.map((s) => html`${getrewardStr(s.type)}x${text(s.params)}`)}`.html,
+            html`${raw(lang("get"))}${slots.map((s) => html`${getrewardStr(s.type)}x${text(s.params)}`)}`,
           );
           this.find(".ma_ach_btn .ma_dot").toggle(this.achlist.some((a) => int(a.reward) === 1));
         },
@@ -672,7 +671,7 @@ export default class midautumnPopClass extends withOpening(EventScreen, () => ({
   onEatOneTap(): void {
     this.eat(1, (rewards) => {
       const first = rewards[0] ?? {};
-      xGame.toast?.show(html`${lang("get")}${getrewardStr(first.type)}x${text(first.params)}`.html);
+      xGame.toast?.show(html`${raw(lang("get"))}${getrewardStr(first.type)}x${text(first.params)}`);
     });
   }
 

@@ -5,7 +5,7 @@
 // one opening, and every timeout it starts is its own.
 import type { JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, raw, escapeHtml, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
@@ -18,9 +18,16 @@ import { registerCountdowns } from "../../core/countdown/registry";
 import { EndText } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import { EventScreen, eventOpening, type EventDefinition, type EventReward, type Rec } from "../presentation/eventscreen";
+import {
+  EventScreen,
+  eventOpening,
+  type EventDefinition,
+  type EventReward,
+  type Rec,
+} from "../presentation/eventscreen";
 import { refusedWithReason } from "../presentation/refusals";
 import { withData } from "../presentation/bydata";
+import { openPopup } from "../presentation/popups/memberpopup";
 import { BOUGHT_GIFT_SLOTS, GIFT_SLOTS, SIGN_SLOT, readSlots, slotAt } from "./slots";
 import {
   FULL_SET,
@@ -36,6 +43,7 @@ export { dataTimes } from "./sevenyear/cards";
 // The icons, reward names and reward messages are members of the helper.
 import "../presentation/rewardicons";
 import "../presentation/rewardtexts";
+import "../presentation/popups/rewardlist";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardIconStyles from "../presentation/rewardicons.css?raw";
 import sevenTemplate from "./sevenyearpop.html?raw";
@@ -72,6 +80,8 @@ const DOTS_WIDTH = 680;
 const PAGES_MOST = 50;
 
 const noScroll = { scrollX: false, scrollY: true, bounce: false, momentum: false };
+/** The purchase and gift questions have no title. */
+const NO_TITLE = html``;
 const rowsOf = (value: unknown): Rec[] => list(value).filter(isRecord);
 /** The lit width of a rebate bar from `low` to `high` at `value`. */
 export function lightProgress(low: unknown, high: unknown, value: unknown, width: number): number {
@@ -118,7 +128,11 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
 
   /** A load of this screen: no request mask, no lock; a refusal toasts its reason. */
   private load(request: GameRequest, done: (reply: GameReply) => void): void {
-    this.action(request, { 1: done, other: (reply) => refusedWithReason(reply) }, { lock: false, noMask: true });
+    this.action(
+      request,
+      { 1: done, other: (reply) => refusedWithReason(reply) },
+      { lock: false, noMask: true },
+    );
   }
 
   /**
@@ -274,8 +288,8 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     panel
       .find(".sy_fill_btn")
       .html(
-        html`${lang("sevenyearpop_fill")}<span class="addrtype addrtype1_1"></span>x${text(rows[0]?.repair_gold)}`
-          .html,
+        html`${lang("sevenyearpop_fill")}<span class="addrtype addrtype1_1"></span
+          >x${text(rows[0]?.repair_gold)}`.html,
       );
     const items = rows.map((row, at) => {
       const extra = EXTRA_ROWS[int(row.id)];
@@ -290,7 +304,9 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     panel.find(".sy_sign_rows").html(html`${items}`.html);
     const missed = rows.filter((r) => int(r.take_status) === 2).length;
     const signable = rows.filter((r) => int(r.take_status) === 1).length;
-    panel.find(".sy_fill_btn").attr("class", "sy_fill_btn " + (missed > 0 ? "pop_btn_small" : "pop_btn_small_disable"));
+    panel
+      .find(".sy_fill_btn")
+      .attr("class", "sy_fill_btn " + (missed > 0 ? "pop_btn_small" : "pop_btn_small_disable"));
     panel
       .find(".sy_sign_btn")
       .attr("class", "sy_sign_btn " + (signable > 0 ? "pop_btn_small" : "pop_btn_small_disable"))
@@ -333,8 +349,8 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
       .find(".sy_sign_reward")
       .html(
         html`${raw(helper.rewardInfoHtml(r, slot?.type, slot?.rewardInfo))}<span class="num"
-          >x${text(slot?.num ?? r.num_1)}</span
-        >`.html,
+            >x${text(slot?.num ?? r.num_1)}</span
+          >`.html,
       );
     overlay.show();
     this.later(() => {
@@ -410,7 +426,11 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
       <p class="sy_goods_price">
         <span class="addrtype addrtype1_1"></span>${lang("sevenyearpop_need_gold")}${text(g.gold)}
       </p>
-      <a class="${"sy_goods_btn " + button.cls}" href="javascript:;" data-id="${text(g.id)}" data-gold="${text(g.gold)}"
+      <a
+        class="${"sy_goods_btn " + button.cls}"
+        href="javascript:;"
+        data-id="${text(g.id)}"
+        data-gold="${text(g.gold)}"
         >${button.label}</a
       >
     </div>`;
@@ -424,7 +444,9 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     if (text(info.name) !== "") return text(info.name);
     if (text(info.gem_name) !== "") return text(info.gem_name);
     if (text(info.card_name) !== "")
-      return text(info.card_name) + lang(int(info.card_type) === 1 ? "assistcardpop_type1" : "assistcardpop_type2");
+      return (
+        text(info.card_name) + lang(int(info.card_type) === 1 ? "assistcardpop_type1" : "assistcardpop_type2")
+      );
     return "";
   }
 
@@ -439,8 +461,8 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     const confirm = xGame.confirm;
     confirm?.showFor(
       this,
-      "",
-      lang("sevenyearpop_buy_ask", [escapeHtml(price)]),
+      NO_TITLE,
+      lang("sevenyearpop_buy_ask", [price]),
       2,
       () => {
         confirm.hide();
@@ -458,7 +480,10 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
       const goods = recordOf(reply.rewards);
       const limit = int(goods.limit_num);
       const bought = int(goods.own_buy_num);
-      button.closest(".sy_goods_cell").find(".sy_count").text(`${limit - bought}/${limit}`);
+      button
+        .closest(".sy_goods_cell")
+        .find(".sy_count")
+        .text(`${limit - bought}/${limit}`);
       this.find(".sy_mall_gold_num").text(text(reply.gold));
       button.attr("class", "sy_goods_btn " + (bought >= limit ? "pop_btn_small_disable" : "pop_btn_small"));
       player?.updateinfo({ gold: int(reply.gold) });
@@ -472,7 +497,8 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     this.load({ c: C, m: "recharge_index" }, (reply) => {
       const panel = this.showPanel(3);
       const info = recordOf(reply.recharge_info);
-      for (const field of ["re_gold", "re_vip", "re_get3"]) panel.find(".sy_" + field).text(text(info[field]) + "%");
+      for (const field of ["re_gold", "re_vip", "re_get3"])
+        panel.find(".sy_" + field).text(text(info[field]) + "%");
     });
   }
 
@@ -487,7 +513,7 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
       for (const bag of this.giftbagData)
         for (let n = 1; n <= 3; n++)
           if (int(bag["type" + n]) === HERO_FRAGMENT) hero = text(recordOf(bag["rewardInfo_" + n]).name);
-      this.find(".sy_gift_chip").text(hero ? lang("sevenyearpop_chip", [hero, text(reply.g_chip)]) : "");
+      this.find(".sy_gift_chip").html(hero ? lang("sevenyearpop_chip", [hero, text(reply.g_chip)]) : "");
       this.giftbagHtml(this.giftbagData[this.giftNum]);
     });
   }
@@ -519,7 +545,7 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
       if (!slot) continue;
       const name = text(recordOf(slot.rewardInfo).name);
       const kind = int(slot.type);
-      const label = kind === HERO ? name : kind === HERO_FRAGMENT ? lang("debris", [name]) : "";
+      const label = kind === HERO ? name : kind === HERO_FRAGMENT ? raw(lang("debris", [name])) : "";
       contents.push(
         html`<li data-slot="${n}">
           ${raw(helper.rewardListHtml(slot.type, slot.rewardInfo, slot.param))}<span class="num"
@@ -532,16 +558,29 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     const left = int(bag.num) - int(bag.own_limit_buy);
     panel
       .find(".sy_gift_limit")
-      .text(lang(int(bag.limit_type) === 1 ? "sevenyearpop_daily_limit" : "sevenyearpop_event_limit", [left, int(bag.num)]));
+      .html(
+        lang(int(bag.limit_type) === 1 ? "sevenyearpop_daily_limit" : "sevenyearpop_event_limit", [
+          left,
+          int(bag.num),
+        ]),
+      );
     panel
       .find(".sy_gift_buy")
-      .attr("class", "sy_gift_buy " + (int(bag.own_limit_buy) >= int(bag.num) ? "pop_btn_small_disable" : "pop_btn_small"))
+      .attr(
+        "class",
+        "sy_gift_buy " + (int(bag.own_limit_buy) >= int(bag.num) ? "pop_btn_small_disable" : "pop_btn_small"),
+      )
       .attr("data-gold", text(bag.buy_gold))
       .html(html`${lang("buy")}<span class="addrtype addrtype1_1"></span>x${text(bag.buy_gold)}`.html);
     const width = Math.floor(DOTS_WIDTH / Math.max(this.giftLenth, 1));
     const dots: RawHtml[] = [];
     for (let i = 0; i < countUpTo(this.giftLenth, PAGES_MOST); i++)
-      dots.push(html`<i class="${i === this.giftNum ? "sy_dot on" : "sy_dot"}" style="${"width:" + width + "px"}"></i>`);
+      dots.push(
+        html`<i
+          class="${i === this.giftNum ? "sy_dot on" : "sy_dot"}"
+          style="${"width:" + width + "px"}"
+        ></i>`,
+      );
     panel.find(".sy_gift_dots").html(html`${dots}`.html);
   }
 
@@ -559,9 +598,27 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     );
   }
 
-  /** What a gift bag gave, in the reward list popup. */
+  /**
+   * What a gift bag gave, in the reward list popup with its note: each amount in full, as sent (the
+   * shared list's own form hides the note and shortens the amounts).
+   */
   getrewardHtml(rewards: EventReward[]): void {
-    miscpop?.publicrewardHtml(rewards);
+    const pop = openPopup("publicreward");
+    if (!pop) return;
+    const tiles = rewards.map(
+      (r) =>
+        html`<li>
+          <div class="reward_tile">
+            ${raw(helper.rewardListHtml(r.type, r.rewardInfo, r.param))}<span class="num"
+              >x${text(r.num)}</span
+            >
+          </div>
+        </li>`,
+    );
+    pop.find(".tip").show();
+    pop.find("#reward_list").html(html`${tiles}`.html);
+    pop.pane("#publicreward_scroller");
+    pop.closesOn(".mask");
   }
 
   // ---- rebates ----
@@ -621,7 +678,9 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     panel.find(".sy_cake_seats").html(cake.seats.html);
     panel.find(".sy_cake_rewards").html(cake.rewards.html);
     panel.find(".sy_cake_left_num").text(String(cake.left));
-    panel.find(".sy_join_btn").attr("class", "sy_join_btn " + (cake.joinable ? "pop_btn_small" : "pop_btn_small_disable"));
+    panel
+      .find(".sy_join_btn")
+      .attr("class", "sy_join_btn " + (cake.joinable ? "pop_btn_small" : "pop_btn_small_disable"));
   }
 
   placeholderFun(): void {
@@ -639,7 +698,9 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     const view = this.find(".sy_cardsview").show();
     view.find(".sy_cards").html(cardsMarkup(reply).html);
     view.find(".sy_prize").text(String(helper.convertWan(int(recordOf(reply.cards_reward).num))));
-    view.find(".sy_all_server").text(String(helper.convertWan(int(reply.all_sever_num))) + lang("sevenyearpop_all_server"));
+    view
+      .find(".sy_all_server")
+      .text(String(helper.convertWan(int(reply.all_sever_num))) + lang("sevenyearpop_all_server"));
   }
 
   friendFun(): void {
@@ -661,7 +722,7 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
     const confirm = xGame.confirm;
     confirm?.showFor(
       this,
-      "",
+      NO_TITLE,
       giveQuestion(card, friend),
       2,
       () => {
@@ -695,7 +756,8 @@ export default class sevenyearPopClass extends withOpening(EventScreen, () => ({
       if (cards === FULL_SET) xGame.toast?.show(lang("sevenyearpop_join_ok"));
       else {
         const r = recordOf(reply.cards_reward);
-        xGame.toast?.show(helper.rewardMsg(r, r.type, r.rewardInfo, r.num));
+        // The helper's message: markup it built, with the reward's name escaped.
+        xGame.toast?.show(raw(helper.rewardMsg(r, r.type, r.rewardInfo, r.num)));
       }
       this.rewardPreivew();
     });

@@ -5,7 +5,7 @@
 // index goes without the request mask, and every field of the screen is a field of one opening.
 import type { JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, raw, escapeHtml, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
@@ -201,7 +201,9 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
           >
         </li>`,
       );
-    this.panel("preview").find(".sf_preview_list").html(html`${tiles}`.html);
+    this.panel("preview")
+      .find(".sf_preview_list")
+      .html(html`${tiles}`.html);
     this.panel("preview").show();
   }
 
@@ -268,7 +270,7 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
   private writeDebris(reply: Rec, needed: unknown): void {
     const name = text(recordOf(recordOf(reply.reward).reward_info1).name);
     this.find(".sf_debris").html(
-      lang("springfestivalpop_debris_num", [escapeHtml(name), escapeHtml(text(reply.own_chip)), escapeHtml(text(needed))]),
+      lang("springfestivalpop_debris_num", [name, text(reply.own_chip), text(needed)]),
     );
   }
 
@@ -286,10 +288,19 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
         >${lang("warena_have_fetch")}</a
       >`;
     else if (kind === 2)
-      button = html`<a class="sf_bless_btn pop_btn_small sf_bless_pay" href="javascript:;">${lang("payment")}</a>`;
+      button = html`<a class="sf_bless_btn pop_btn_small sf_bless_pay" href="javascript:;"
+        >${lang("payment")}</a
+      >`;
     else
-      button = html`<a class="sf_bless_btn pop_btn_small_disable" href="javascript:;">${lang("warena_fetch")}</a>`;
-    this.find(".sf_bless_rewards").html(html`<ul class="sf_tiles">${this.tiles(reward, 0)}</ul>${button}`.html);
+      button = html`<a class="sf_bless_btn pop_btn_small_disable" href="javascript:;"
+        >${lang("warena_fetch")}</a
+      >`;
+    this.find(".sf_bless_rewards").html(
+      html`<ul class="sf_tiles">
+          ${this.tiles(reward, 0)}
+        </ul>
+        ${button}`.html,
+    );
   }
 
   private tiles(row: Rec, at: number): RawHtml[] {
@@ -342,7 +353,9 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
       const state = int(tier.is_get);
       let button: RawHtml | string = "";
       if (state === 0)
-        button = html`<a class="sf_up_btn pop_btn_small_disable" href="javascript:;">${lang("warena_fetch")}</a>`;
+        button = html`<a class="sf_up_btn pop_btn_small_disable" href="javascript:;"
+          >${lang("warena_fetch")}</a
+        >`;
       else if (state === 1)
         button = html`<a class="sf_up_btn pop_btn_small" href="javascript:;" data-id="${text(tier.id)}"
           >${lang("warena_fetch")}</a
@@ -352,8 +365,10 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
           >${lang("warena_have_fetch")}</a
         >`;
       return html`<li class="sf_up_row">
-        <p class="sf_up_target">${lang("novemberpop_gold", [text(tier.need_gold)])}</p>
-        <ul class="sf_tiles">${this.tiles(tier, at)}</ul>
+        <p class="sf_up_target">${raw(lang("novemberpop_gold", [text(tier.need_gold)]))}</p>
+        <ul class="sf_tiles">
+          ${this.tiles(tier, at)}
+        </ul>
         ${button}
       </li>`;
     });
@@ -366,7 +381,10 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
     this.claim({ c: C, m: "get_redbag_reward", id }, "take", (reply) => {
       this.rewardDown(reply.reward);
       this.updateInfo(reply.reward);
-      button.attr("class", "sf_up_btn pop_btn_small_disable").removeAttr("data-id").text(lang("warena_have_fetch"));
+      button
+        .attr("class", "sf_up_btn pop_btn_small_disable")
+        .removeAttr("data-id")
+        .text(lang("warena_have_fetch"));
     });
   }
 
@@ -452,7 +470,9 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
     });
     panel
       .find(".sf_one_reward")
-      .html(html`${raw(helper.rewardInfoHtml(result, result.type, result.reward_info))}x${text(result.num)}`.html);
+      .html(
+        html`${raw(helper.rewardInfoHtml(result, result.type, result.reward_info))}x${text(result.num)}`.html,
+      );
     panel.find(".sf_one_luck").toggle(int(result.luck) === 2);
     panel.show();
   }
@@ -464,10 +484,11 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
         .slice(0, 3)
         .map((c) => signWord(c))
         .join("");
-      const lucky = int(r.luck) === 2 ? html`<em class="sf_lucky_label">${lang("newyearfight_lucky_sign")}</em>` : "";
+      const lucky =
+        int(r.luck) === 2 ? html`<em class="sf_lucky_label">${lang("newyearfight_lucky_sign")}</em>` : "";
       return html`<li class="sf_ten_row">
-        <em class="sf_ten_at">${lang("springfestivalpop_reward_time", [at + 1])}</em><em class="sf_ten_signs"
-          >${words}</em
+        <em class="sf_ten_at">${raw(lang("springfestivalpop_reward_time", [at + 1]))}</em
+        ><em class="sf_ten_signs">${words}</em
         ><span class="sf_ten_reward" data-at="${at}"
           >${raw(helper.rewardInfoHtml(r, r.type, r.reward_info))}x${text(r.num)}</span
         >${lucky}
@@ -486,10 +507,12 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
     const rows = rowsOf(data.list).map((row) => {
       const reward = recordOf(row.reward);
       return html`<li class="sf_rank_row">
-        <em>${text(row.rank)}</em><em class="${text(row.uid) === me ? "sf_rank_name mine" : "sf_rank_name"}"
-          >${text(row.name)}</em
+        <em>${text(row.rank)}</em
+        ><em class="${text(row.uid) === me ? "sf_rank_name mine" : "sf_rank_name"}">${text(row.name)}</em
         ><em>${text(row.above)}</em
-        ><span>${raw(helper.rewardInfoHtml(reward, reward.type, reward.reward_info))}x${text(reward.num)}</span>
+        ><span
+          >${raw(helper.rewardInfoHtml(reward, reward.type, reward.reward_info))}x${text(reward.num)}</span
+        >
       </li>`;
     });
     const panel = this.panel("rankpanel");
@@ -501,7 +524,7 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
         (reward === "" || !isRecord(reward)
           ? html`${lang("beatengod_not_reach")}`
           : html`${lang("springfestivalpop_rank_now")}${text(data.rank)}
-              ${lang("springfestivalpop_reward_now")}${this.rankRewardHtml(reward)}`
+            ${lang("springfestivalpop_reward_now")}${this.rankRewardHtml(reward)}`
         ).html,
       );
     panel.show();
@@ -510,7 +533,9 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
   }
 
   wishPreviewFun(): void {
-    this.load({ c: C, m: "look_signature_reward" }, (reply) => this.wishRewardHtml(list(reply.list).filter(isRecord)));
+    this.load({ c: C, m: "look_signature_reward" }, (reply) =>
+      this.wishRewardHtml(list(reply.list).filter(isRecord)),
+    );
   }
 
   wishRewardHtml(rewards: Rec[]): void {
@@ -518,7 +543,9 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
     const rows = rewards.map((r, at) => {
       const info = recordOf(r.reward_info);
       return html`<li data-at="${at}">
-        ${raw(helper.rewardInfoHtml(r, r.type, info))}<span class="sf_preview_name" style="${"color:" + helper.getItemColor(info.quality)}"
+        ${raw(helper.rewardInfoHtml(r, r.type, info))}<span
+          class="sf_preview_name"
+          style="${"color:" + helper.getItemColor(info.quality)}"
           >${this.generalName(r.type, info)}</span
         >
       </li>`;
@@ -534,7 +561,9 @@ export default class springfestivalPopClass extends withOpening(EventScreen, () 
     const info = recordOf(rewardInfo);
     if (text(info.name) !== "") return text(info.name);
     if (int(type) === ASSIST_CARD)
-      return text(info.card_name) + lang(int(info.card_type) === 1 ? "assistcardpop_type1" : "assistcardpop_type2");
+      return (
+        text(info.card_name) + lang(int(info.card_type) === 1 ? "assistcardpop_type1" : "assistcardpop_type2")
+      );
     return helper.wuziname(type);
   }
 }

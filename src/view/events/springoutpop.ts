@@ -309,7 +309,7 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
             ? { cls: "fu_box_get btn pop_btn_small_disable", label: "not_reached" }
             : { cls: "fu_box_get btn pop_btn_small_disable", label: "warena_have_fetch" };
       return html`<li class="fu_box_row" data-id="${text(box.id)}">
-        <p class="fu_box_title">${lang("novemberpop_gold", [int(box.gold)])}</p>
+        <p class="fu_box_title">${raw(lang("novemberpop_gold", [int(box.gold)]))}</p>
         ${slots}<a class="${look.cls}" href="javascript:;" data-id="${text(box.id)}">${lang(look.label)}</a>
       </li>`;
     });
@@ -519,7 +519,7 @@ export default class springoutPopClass extends withOpening(EventScreen, () => ({
     const confirm = xGame.confirm;
     confirm?.showFor(
       this,
-      "",
+      html``,
       body,
       2,
       () => {

@@ -67,6 +67,8 @@ const LIST_AFTER_MS = 300;
 const RELOAD_AFTER_MS = 500;
 /** The dial's centre and the rings' radii, in pixels of the dial. */
 const DIAL = { cx: 200, cy: 200, inner: 95, outer: 165 };
+/** The questions of the gift bag and the rebate have no title. */
+const NO_TITLE = html``;
 
 /** Each pointer's rest angle, step delay and fast step. */
 export const POINTER_RUNS = [
@@ -519,7 +521,7 @@ export default class surpriseelevenPopClass extends withOpening(EventScreen, () 
   private buyGift(): void {
     const confirm = xGame.confirm;
     const price = text(recordOf(this.giftbagData?.gift_info).need_tokens);
-    confirm?.showFor(this, "", lang("surpriseelevenpop_buygift_msg", [price]), 2, () => {
+    confirm?.showFor(this, NO_TITLE, lang("surpriseelevenpop_buygift_msg", [price]), 2, () => {
       confirm.hide();
       this.action(
         { c: C, m: "take_gift" },
@@ -586,13 +588,13 @@ export default class surpriseelevenPopClass extends withOpening(EventScreen, () 
       this.find(".rebate_rows").css("width", rows.length * REBATE_ROW_W + "px");
       this.rebateScroll = this.scroller(pane, { scrollX: true, scrollY: false, snap: true });
     }
-    this.find(".rebate_tip").text(lang("surpriseelevenpop_rebate_tip", [text(data.multiples_gold_limit)]));
+    this.find(".rebate_tip").html(lang("surpriseelevenpop_rebate_tip", [text(data.multiples_gold_limit)]));
     this.rebateCounts();
   }
 
   private rebateCounts(): void {
     const data = this.rebateData ?? {};
-    this.find(".point_counter").text(
+    this.find(".point_counter").html(
       lang("surpriseelevenpop_points", [text(data.user_pay_multiples), text(data.pay_max_multiples)]),
     );
     const take = Number(data.user_take_gold) || 0;
@@ -627,7 +629,7 @@ export default class surpriseelevenPopClass extends withOpening(EventScreen, () 
     const added = this.nowadd[at] ?? 0;
     if (!row || button.hasClass("pop_btn_small_disable") || added === 0) return;
     const confirm = xGame.confirm;
-    confirm?.showFor(this, "", lang("supertycoonpop_allot_tip"), 2, () => {
+    confirm?.showFor(this, NO_TITLE, lang("supertycoonpop_allot_tip"), 2, () => {
       confirm.hide();
       this.action(
         { c: C, m: "add_multiple", id: text(row.id), add_multiple: added },
@@ -674,7 +676,7 @@ export default class surpriseelevenPopClass extends withOpening(EventScreen, () 
 
   private resetRebate(): void {
     const confirm = xGame.confirm;
-    confirm?.showFor(this, "", lang("supertycoonpop_reset_tip"), 2, () => {
+    confirm?.showFor(this, NO_TITLE, lang("supertycoonpop_reset_tip"), 2, () => {
       confirm.hide();
       this.action(
         { c: C, m: "reset_multiple" },

@@ -4,7 +4,7 @@
 // the rob log with its replays and the player menu. The instance stays between openings: what an
 // opening resets are the fields of its `withOpening` list.
 import type { Scroller } from "../../platform/scroller";
-import { html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type MarkupText, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
@@ -76,12 +76,12 @@ export function barWidth(count: number, need: number): number {
 }
 
 /** The reward toast's text of a kind and amount; none for a kind outside the table. */
-export function rewardToast(kind: number, amount: number): string {
+export function rewardToast(kind: number, amount: number): MarkupText | null {
   switch (kind) {
     case 2:
       return lang("acttreasurepop_msg2", [amount]);
     case 4:
-      return lang("acttreasurepop_msg3", [3, amount, lang("swordpop_purple_gem")]);
+      return lang("acttreasurepop_msg3", [3, amount, raw(lang("swordpop_purple_gem"))]);
     case 9:
       return lang("acttreasurepop_msg8", [amount]);
     case 13:
@@ -93,7 +93,7 @@ export function rewardToast(kind: number, amount: number): string {
     case 28:
       return lang("acttreasurepop_msg20", [amount]);
     default:
-      return "";
+      return null;
   }
 }
 
@@ -292,7 +292,7 @@ export default class swordPopClass
 
   makerewardDown(kind: number, amount: number): void {
     const message = rewardToast(kind, amount);
-    if (message !== "") xGame.toast?.show(message);
+    if (message) xGame.toast?.show(message);
   }
 
   // ---- the rankings ----
@@ -448,11 +448,11 @@ export default class swordPopClass
         const country = text(p.country);
         return html`<li class="sword_grab_row">
           <i class="${"sword_face gender" + int(p.gender)}"></i>
-          <p class="sword_grab_name">${lang("swordpop_level", [int(p.level)])} ${text(p.nickname)}</p>
+          <p class="sword_grab_name">${raw(lang("swordpop_level", [int(p.level)]))} ${text(p.nickname)}</p>
           <p class="sword_grab_country">
-            ${lang("swordpop_country", [""])}${country === "" ? lang("swordpop_no_country") : country}
+            ${raw(lang("swordpop_country", [""]))}${country === "" ? lang("swordpop_no_country") : country}
           </p>
-          <p class="sword_grab_nums">${lang("swordpop_weapons", [int(p.nums)])}</p>
+          <p class="sword_grab_nums">${raw(lang("swordpop_weapons", [int(p.nums)]))}</p>
           <a class="sword_grab_rob btn" href="javascript:;" data-uid="${text(p.uid)}"
             >${lang("swordpop_rob")}</a
           >
@@ -515,9 +515,10 @@ export default class swordPopClass
     const rows = list(entries)
       .filter(isRecord)
       .map((entry) => {
+        // The other player's name goes in as text, inside the link this client builds.
         const name = html`<a class="name" href="javascript:;" data-uid="${text(entry.to_uid)}"
           >${text(entry.to_name)}</a
-        >`.html;
+        >`;
         const key = int(entry.battle_status) === 1 ? "swordpop_log_won" : "swordpop_log_lost";
         return html`<li class="sword_log_row">
           <i class="sword_log_face"></i>

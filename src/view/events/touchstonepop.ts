@@ -5,7 +5,7 @@
 // silver lives only in these replies: nothing here reads or writes the player record.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, type RawHtml } from "../../core/html";
+import { html, joinMarkup, type RawHtml, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
@@ -146,7 +146,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
   protected initPage(page: Rec): void {
     // A refusal builds nothing (the base keeps only status 1); two closed halves say so.
     if (int(page.stone_activity) === 0 && int(page.market_activity) === 0) {
-      this.closeWithToast(lang("touchstonepop_title") + lang("touchstonepop_not_open"));
+      this.closeWithToast(joinMarkup(lang("touchstonepop_title"), lang("touchstonepop_not_open")));
       return;
     }
     this.find(".ts_side, .ts_panel").hide();
@@ -470,7 +470,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
     const panel = this.find("#touchstone_dom");
     panel.find(".luck_num").text(text(user.luck));
     this.touchtimes = int(user.max_stone_touch) - int(user.stone_touch);
-    panel.find(".stone_times").text(lang("touchstonepop_times", [this.touchtimes]));
+    panel.find(".stone_times").html(lang("touchstonepop_times", [this.touchtimes]));
     panel.find(".now_range").text(text(now.min_num) + "~" + text(now.max_num));
     panel.find(".stone_lv").text("LV." + text(user.stone_lv));
     const top = int(user.is_max_stone_lv) !== 0;
@@ -494,7 +494,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
   touchStone(): void {
     this.lockedFirst({ c: C, m: "touch_stone" }, (reply) => {
       const r = recordOf(reply.rewards);
-      xGame.toast?.show(helper.rewardMsg(r, r.type, r.reward_info, r.num, r.param));
+      xGame.toast?.show(raw(helper.rewardMsg(r, r.type, r.reward_info, r.num, r.param)));
       this.touchStoneRefresh();
     });
   }
@@ -624,7 +624,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
         multiple === 0
           ? html`<span class="blank">${lang("touchstonepop_in_tit")}</span>`
           : html`<i class="${"luck_mark grade" + grade}"></i
-              ><span class="multiple">${lang("touchstonepop_multiple", [multiple])}</span>`;
+              ><span class="multiple">${raw(lang("touchstonepop_multiple", [multiple]))}</span>`;
       return html`<li class="${"ring_box pos" + n}" data-ring="${ring}">${body}</li>`;
     });
     this.find(".draw_ring").html(
@@ -717,7 +717,7 @@ export default class touchstonePopClass extends withOpening(EventScreen, () => (
       const multiple = Number(won[0].multiple) || 0;
       if (multiple !== 0) {
         const amount = multiple * (Number(won[0].need_money) || 0) * (this.cardId === 2 ? 2 : 1);
-        xGame.toast?.show(lang("touchstonepop_got") + "x" + amount);
+        xGame.toast?.show(html`${raw(lang("touchstonepop_got"))}x${amount}`);
       } else xGame.toast?.show(lang("touchstonepop_in_tit"));
     }
     const user = recordOf(reply.user_info);

@@ -60,6 +60,8 @@ const REDRAW = 2;
 /** Every call of the screen goes beside the player's taps: no lock, no request mask. */
 export const QUIET_CALL = { lock: false, noMask: true } as const;
 const VERTICAL = { scrollY: true, bounce: false } as const;
+/** The batch question has no title. */
+const NO_TITLE = html``;
 
 /** The event's date, two-digit month "." two-digit day, in the device's time zone. */
 const dateOf = (seconds: unknown): string => helper.dataTimes(int(seconds));
@@ -269,7 +271,7 @@ export default class twentychristmasPopClass extends withOpening(EventScreen, ()
     const count = text(this.pageData?.user_count_letters);
     confirm?.showFor(
       this,
-      "",
+      NO_TITLE,
       lang("twentychristmaspop_batch_ask", [count]),
       2,
       () => {

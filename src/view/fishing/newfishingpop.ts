@@ -4,7 +4,7 @@
 // screen through `FishingHost`; this module holds the opening, the drawing, the reloads and the
 // controls' table.
 import { $, type JQ } from "../../platform/dom";
-import { html } from "../../core/html";
+import { html, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
@@ -138,7 +138,7 @@ export default class newfishingPopClass
     const confirm = xGame.confirm;
     if (this.autoFishStatus === AUTO_RUNNING) {
       confirm?.show(
-        "",
+        html``,
         lang("newfishingpop_auto_running"),
         2,
         () => confirm.hide(() => this.endAutoFish()),
@@ -150,7 +150,7 @@ export default class newfishingPopClass
     }
     if (this.autoFishStatus === AUTO_ENDED) {
       confirm?.show(
-        "",
+        html``,
         lang("newfishingpop_auto_ended"),
         2,
         () => {
@@ -225,7 +225,9 @@ export default class newfishingPopClass
       .filter(([, value]) => int(value) !== 0)
       .map(([kind, value]) => helper.msgHtml(kind, value));
     if (lines.length === 0) return;
-    xGame.toast?.show(lang("newfishingpop_msg_tip", [text(base.auto_fishing_num)]) + lines.join(""));
+    xGame.toast?.show(
+      html`${raw(lang("newfishingpop_msg_tip", [text(base.auto_fishing_num)]))}${lines.map((l) => raw(l))}`,
+    );
   }
 
   refreshInit(then?: () => void): void {
@@ -291,7 +293,7 @@ export default class newfishingPopClass
       const btn = this.find(`.fishing_gear[data-kind="${kind}"]`);
       btn.find(".gear_box").attr("class", "gear_box " + qualityBox(gear.quality));
       btn.find(".gear_pic").css("background-image", pictureRef(xGame.gearimgUrl(int(gear.quality), kind)));
-      btn.find(".gear_lv").text(lang("newfishingpop_lv", [text(gear.level)]));
+      btn.find(".gear_lv").html(lang("newfishingpop_lv", [text(gear.level)]));
     }
     this.find("#fishing_rod").css(
       "background-image",
@@ -329,7 +331,7 @@ export default class newfishingPopClass
   }
 
   drawAquariumLevel(): void {
-    this.find("#aquarium_lv").text(lang("newfishingpop_lv", [text(this.aquariumData.level)]));
+    this.find("#aquarium_lv").html(lang("newfishingpop_lv", [text(this.aquariumData.level)]));
   }
 
   drawOrderSummary(): void {

@@ -2,7 +2,7 @@
 // their fish (an uncaught one a black silhouette) and the hero attributes the entry gives.
 import type { JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, type RawHtml } from "../../core/html";
+import { html, type RawHtml, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
@@ -88,7 +88,7 @@ export default class newfishmanualPopClass extends withOpening(Pop, () => ({
         ${masked ? html`<i class="manual_lock"></i>` : ""}
       </div>
       <p class="${"manual_count " + (active <= 0 ? "locked" : "open")}">
-        ${lang("countrygvgpop_member_num", [text(group.manual_active), text(group.manual_count)])}
+        ${raw(lang("countrygvgpop_member_num", [text(group.manual_active), text(group.manual_count)]))}
       </p>
     </div>`;
   }

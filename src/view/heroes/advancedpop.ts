@@ -149,7 +149,7 @@ export default class advancedPopClass
     };
     const fails: ActionReplies = {
       2: () => {
-        xGame.toast?.show(lang("missionpop_lv_notice", [lang("advancedpop_advanced"), REQUIRED_LEVEL]));
+        xGame.toast?.show(lang("missionpop_lv_notice", [raw(lang("advancedpop_advanced")), REQUIRED_LEVEL]));
         hideWorldLoading();
       },
     };

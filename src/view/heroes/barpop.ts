@@ -438,8 +438,8 @@ export default class barPopClass extends withOpening(Pop, () => ({
     const icon = "gem" + row.paytype;
     const body =
       this.stype === 4 || this.stype === YZ_TAB
-        ? lang("newbar_buy_hero_ask", [icon, row.price, name, row.need_reputation])
-        : lang("buy_hero_ask", [icon, row.price, name]);
+        ? lang("newbar_buy_hero_ask", [icon, row.price, raw(name), row.need_reputation])
+        : lang("buy_hero_ask", [icon, row.price, raw(name)]);
     const confirm = xGame.confirm;
     confirm?.show(
       lang("notice"),

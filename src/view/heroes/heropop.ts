@@ -4,7 +4,7 @@
 // bag. The client moves the pieces at once and redraws the hero from the server's reply.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html } from "../../core/html";
+import { html, raw, type MarkupText } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening, type ActionReplies } from "../../core/screen";
@@ -92,9 +92,9 @@ const FAILS: Readonly<Record<string, ActionReplies>> = {
   },
 };
 
-const failText = (table: ActionReplies, status: number): string => {
+const failText = (table: ActionReplies, status: number): MarkupText => {
   const entry = table[status] ?? table.other;
-  return typeof entry === "string" ? lang(entry) : "";
+  return lang(typeof entry === "string" ? entry : undefined);
 };
 
 export default class heroPopClass
@@ -426,7 +426,7 @@ export default class heroPopClass
       if (!state || state.side !== "right") return;
       const confirm = xGame.confirm;
       confirm?.show(
-        "",
+        raw(""),
         lang("sell_ask", [state.piece.saleprice]),
         2,
         () => confirm.hide(() => this.sellItem()),

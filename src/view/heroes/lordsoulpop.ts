@@ -237,7 +237,7 @@ export default class lordsoulPopClass extends withOpening(Pop, () => ({
     pane.find(".ls_desc").text(cell.desc);
     pane
       .find(".ls_needlv")
-      .text(lang("lordsoul_needlv", [cell.prepos_level]))
+      .html(lang("lordsoul_needlv", [cell.prepos_level]))
       .toggleClass("red", cell.prepos_level > int(player?.info.level));
     const cost = cell.cost;
     pane.find(".ls_none").shown(!cost);

@@ -155,7 +155,9 @@ export default class talentPopClass extends withOpening(Pop, () => ({
   private refused(status: number): void {
     // A reply without a readable status is refused with the text alone.
     const shown = Number.isFinite(status) ? String(status) : "";
-    xGame.toast?.show(status === -1 ? lang("lv_too_low_enter_talent") : lang("can_not_enter_talent") + shown);
+    xGame.toast?.show(
+      status === -1 ? lang("lv_too_low_enter_talent") : html`${raw(lang("can_not_enter_talent"))}${shown}`,
+    );
     hideWorldLoading();
   }
 
@@ -175,7 +177,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
           (t) =>
             html`<li class="talent_item q${t.quality}" data-type="${t.type}">
               <span class="pic" style="${bg(talentPicture(t.type))}"></span>
-              <span class="star">${lang("talentpop_%star", [t.star])}</span>
+              <span class="star">${raw(lang("talentpop_%star", [t.star]))}</span>
             </li>`.html,
         )
         .join(""),
@@ -396,7 +398,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
         3: "jade_not_enough_for_talent",
         4: () => {
           const grade = (this.talentlist?.[type]?.quality ?? 0) + (this.now_mode === 1 ? 1 : 0);
-          const name = coloured(grade, helper.getTalent(type, true) + lang("juanzhou")).html;
+          const name = coloured(grade, raw(helper.getTalent(type, true) + lang("juanzhou")));
           xGame.toast?.show(lang("talentpop_not_enough", [name]));
         },
         5: "vip_lv_too_low_to_star",
@@ -469,7 +471,7 @@ export default class talentPopClass extends withOpening(Pop, () => ({
         );
       return html`<li class="achieve_row${reached ? " reached" : ""}${i === current ? " current" : ""}">
         <div class="name">${coloured(r.id, text(r.name))}</div>
-        <div class="cond">${lang("sticationpop_tip_title", [text(r.condition)])}</div>
+        <div class="cond">${raw(lang("sticationpop_tip_title", [text(r.condition)]))}</div>
         <div class="gains">${lang("refineachievepop_reach_reward")}${gains}</div>
         ${stamped ? raw('<span class="stamp"></span>') : ""}
       </li>`.html;

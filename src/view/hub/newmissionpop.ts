@@ -4,7 +4,7 @@
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { whenSanitized } from "../../platform/sanitize";
-import { html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type Markup, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening, type ActionOptions } from "../../core/screen";
@@ -332,7 +332,7 @@ export default class newmissionPopClass extends withOpening(Pop, missionOpening)
   // ---- the daily tab ----
 
   onDailyBtnClick(): void {
-    const refused = (notice: () => string) => () => {
+    const refused = (notice: () => Markup) => () => {
       xGame.toast?.show(notice());
       hideWorldLoading();
     };
@@ -660,7 +660,7 @@ export default class newmissionPopClass extends withOpening(Pop, missionOpening)
 
   /** A failure text of the server; its markup is cleaned. */
   private toastMsg(reply: GameReply): void {
-    whenSanitized(reply.msg, (msg) => xGame.toast?.show(msg !== "" ? msg : lang("undefined_error")));
+    whenSanitized(reply.msg, (msg) => xGame.toast?.show(msg !== "" ? raw(msg) : lang("undefined_error")));
   }
 
   /** Asks before a refresh would replace a precious offered task. */

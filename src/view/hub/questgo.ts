@@ -1,5 +1,6 @@
 // The quest screen's go-to table: a quest's kind names the screen where it is done, behind a lord
 // level gate; and the pictures of the quest screen's info pane.
+import { raw, type MarkupText } from "../../core/html";
 import { $ } from "../../platform/dom";
 import { conf } from "../../core/config";
 import { lang } from "../../core/lang";
@@ -53,8 +54,8 @@ export const QUEST_GOTO: Readonly<Record<number, QuestGoRow>> = Object.freeze({
 });
 
 /** The level notice: the feature's name and the gate, each emphasised. */
-export function levelNotice(noticeKey: string, gate: number): string {
-  return lang("missionpop_lv_notice", [lang(noticeKey), gate]);
+export function levelNotice(noticeKey: string, gate: number): MarkupText {
+  return lang("missionpop_lv_notice", [raw(lang(noticeKey)), gate]);
 }
 
 /** Takes the lord to where a quest of this kind is done. */

@@ -4,7 +4,7 @@
 import { $ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { whenSanitized } from "../../platform/sanitize";
-import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening, type ActionOptions } from "../../core/screen";
@@ -156,7 +156,7 @@ export default class altarcardPopClass extends withOpening(Pop, () => ({
     );
     const vip = int(card.vip);
     this.find("#altarcard_vip")
-      .text(lang("altarcardpop_vip_line", [String(vip)]))
+      .html(lang("altarcardpop_vip_line", [String(vip)]))
       .shown(vip > 0);
     this.showDesc("info");
   }
@@ -298,8 +298,8 @@ export default class altarcardPopClass extends withOpening(Pop, () => ({
       )}</span
     >`;
     confirm.show(
-      "",
-      lang("summerholypop_buy_tip", [cost.html, escapeHtml(text(card.card_name))]),
+      raw(""),
+      lang("summerholypop_buy_tip", [cost, text(card.card_name)]),
       2,
       () => {
         this.action(

@@ -305,7 +305,7 @@ export default class cardsetPopClass extends withOpening(Pop, () => ({
       const confirm = xGame.confirm;
       if (busy() || !confirm || this.find("#cardset_dismantle_btn").hasClass("disabled")) return;
       confirm.show(
-        "",
+        raw(""),
         lang("cardsetpop_dismantle_tip"),
         2,
         () => {

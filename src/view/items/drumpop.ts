@@ -4,7 +4,7 @@
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { whenSanitized } from "../../platform/sanitize";
-import { html, escapeHtml, type RawHtml } from "../../core/html";
+import { html, escapeHtml, type RawHtml, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
@@ -542,8 +542,8 @@ export default class drumPopClass
       this.labelButtons();
     };
     xGame.confirm?.show(
-      "",
-      lang(has ? "drumpop_change_hero" : "drumpop_install_hero", [name]),
+      raw(""),
+      lang(has ? "drumpop_change_hero" : "drumpop_install_hero", [raw(name)]),
       2,
       () => {
         xGame.confirm?.hide();

@@ -285,7 +285,7 @@ export default class equiprefinePopClass
     const coloured = html`<span style="${"color:" + helper.getItemColor(grade)}">${raw(word)}</span>`;
     confirm.show(
       lang("equiprefinepop_refresh_title"),
-      lang("equiprefinepop_refresh_content", [coloured.html]),
+      lang("equiprefinepop_refresh_content", [coloured]),
       2,
       () =>
         confirm.hide(() => {
@@ -394,9 +394,7 @@ export default class equiprefinePopClass
   /** A level number, with the percentage it adds when given one. */
   private levelText(level: number, percent: unknown): string {
     const number = lang("equiprefinepop_effect_level", [level]);
-    return percent === null
-      ? number
-      : number + lang("equiprefinepop_effect_prop", [escapeHtml(text(percent))]);
+    return percent === null ? number : number + lang("equiprefinepop_effect_prop", [text(percent)]);
   }
 
   clearRefineEquip(): void {

@@ -560,15 +560,15 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
             <p class="title">
               ${title + " " + level} <span>${"+" + text(attr.attri_value) + "%" + name}</span>
             </p>
-            <p>${lang("godsendpop_raise_more", [text(r.impro_lvl)])}</p>
+            <p>${raw(lang("godsendpop_raise_more", [text(r.impro_lvl)]))}</p>
             <p>
-              ${lang("godsendpop_tier_step", [title, text(r.lvl_value), text(r.impro_Attri_value), name])}
+              ${raw(lang("godsendpop_tier_step", [raw(title), text(r.lvl_value), text(r.impro_Attri_value), raw(name)]))}
             </p>
           </li>`;
         }
         return html`<li class="tier_row">
           <p class="title">${title + " " + level} <span>${lang("godsendpop_inactive")}</span></p>
-          <p>${lang("godsendpop_tier_all", [title, text(r.impro_Attri_value), name])}</p>
+          <p>${raw(lang("godsendpop_tier_all", [raw(title), text(r.impro_Attri_value), raw(name)]))}</p>
         </li>`;
       });
       this.find(".godsend_preview_list").html(html`${rows}`.html);

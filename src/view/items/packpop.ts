@@ -3,8 +3,8 @@
 // current list or in the change of one cell; the server decides what the bag holds.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
-import { addMessages, lang } from "../../core/lang";
+import { html, raw, type RawHtml } from "../../core/html";
+import { addMessages, lang, type LangValue } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
@@ -110,9 +110,9 @@ export default class packPopClass extends withOpening(Pop, () => ({
   boxPopup: null as MemberPopup | null,
   cardPopup: null as MemberPopup | null,
 })) {
-  /** A toast of a message; its values are text, escaped for the markup. */
-  toast(key: string, values: unknown[] = []): void {
-    xGame.toast?.show(lang(key, values.map(escapeHtml)));
+  /** A toast of a message; its values are text, which the message escapes. */
+  toast(key: string, values: LangValue[] = []): void {
+    xGame.toast?.show(lang(key, values));
   }
 
   /** The server's own words, as text; the usual failure when it names none. */

@@ -4,7 +4,7 @@
 // detail box the level-up and advancement panel opens, and a treasure is resolved.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening, type ActionOptions } from "../../core/screen";
@@ -312,10 +312,8 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
 
   private nameLine(el: JQ, treasure: Rec, withStage: boolean): void {
     const quality = int(treasure.quality);
-    const name =
-      text(treasure.name) +
-      (withStage ? " " + lang("valuablespop_tit", [text(treasure.stage_level_num)]) : "");
-    el.text(name)
+    const stage = withStage ? html` ${raw(lang("valuablespop_tit", [text(treasure.stage_level_num)]))}` : "";
+    el.html(html`${text(treasure.name)}${stage}`.html)
       .css("color", helper.getItemColor(quality))
       .toggleClass("colour_word", quality === COLOUR_WORD_GRADE);
   }
@@ -351,7 +349,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
     >
       <i class="piece_pic" style="${picture(xGame.treasureurl(text(treasure.img_id)))}"></i>
       <span class="name" style="${"color:" + helper.getItemColor(treasure.quality)}"
-        >${text(treasure.name) + " " + lang("valuablespop_tit", [text(treasure.stage_level_num)])}</span
+        >${text(treasure.name)} ${raw(lang("valuablespop_tit", [text(treasure.stage_level_num)]))}</span
       >
     </div>`;
   }
@@ -397,7 +395,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
     const many = this.allpage > 1;
     this.bottom.find(".valuables_page_prev").shown(many && page > 1);
     this.bottom.find(".valuables_page_next").shown(many && page < this.allpage);
-    this.bottom.find(".valuables_page_label").text(lang("valuablespop_page_number", [page, this.allpage]));
+    this.bottom.find(".valuables_page_label").html(lang("valuablespop_page_number", [page, this.allpage]));
   }
 
   private markCell(cell: number): void {
@@ -624,7 +622,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
     const need = int(record.next_exp);
     const full = top || cur >= need;
     p.find(".bar_fill").css("width", (full ? BAR_PX : Math.floor((BAR_PX * cur) / need)) + "px");
-    p.find(".bar_text").text(lang("countrygvgpop_member_num", [cur, top ? cur : need]));
+    p.find(".bar_text").html(lang("countrygvgpop_member_num", [cur, top ? cur : need]));
     p.find(".lvup_small, .lvup_big, .lvup_advance, .lvup_costs, .lvup_full").hide();
     if (top) {
       p.find(".lvup_full").text(text(record.full_level_intro)).shown();
@@ -679,7 +677,7 @@ export default class valuablesPopClass extends withOpening(Pop, () => ({
     if (!confirm) return;
     confirm.show(
       lang("resolvepop_resolve_title"),
-      lang(key, [escapeHtml(text(t.name)), helper.getItemColor(quality)]),
+      lang(key, [text(t.name), helper.getItemColor(quality)]),
       2,
       () => confirm.hide(() => this.treasureresolve()),
       () => confirm.hide(),

@@ -4,7 +4,7 @@
 // bonuses stay in effect.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { escapeHtml, html, raw } from "../../core/html";
+import { html, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { Pop, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
@@ -214,7 +214,7 @@ export default class countrycollegePopClass extends withOpening(Pop, () => ({
         ${
           locked
             ? html`<i class="skill_lock"></i>
-                <p class="skill_msg">${raw(lang("countrycollege_msg", [escapeHtml(skill.msg)]))}</p>`
+                <p class="skill_msg">${raw(lang("countrycollege_msg", [skill.msg]))}</p>`
             : ""
         }
       </li>`;
@@ -306,7 +306,7 @@ export default class countrycollegePopClass extends withOpening(Pop, () => ({
       xGame.toast?.show(lang("money_not_enough"));
       return;
     }
-    ask("", lang("countrycollege_study_msg1", [escapeHtml(this.studyName + "LV" + this.studyLevel)]), () =>
+    ask(html``, lang("countrycollege_study_msg1", [this.studyName + "LV" + this.studyLevel]), () =>
       this.studyBtnClick(),
     );
   }

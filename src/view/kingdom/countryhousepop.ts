@@ -5,13 +5,13 @@
 // UI lock until the bar stands.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html } from "../../core/html";
+import { html, joinMarkup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { Pop, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
-import { int, list, num, recordOf, text } from "../../core/readers";
+import { countUpTo, int, list, num, recordOf, text } from "../../core/readers";
 import { addStyles } from "../../sharedcore/styles";
 import { TAP } from "../presentation/taps";
 import { listenWhenFree } from "../presentation/freetaps";
@@ -38,6 +38,11 @@ export const BAR_LEAST_PX = 30;
 export const BAR_GROW_MS = 500;
 /** The pause between the fills of a level-up of several levels. */
 export const LEVEL_STEP_MS = 800;
+/**
+ * The most levels one donation's chain fills the bar for: a reply naming more (a broken level) would
+ * keep the lock, and with it the house and every other screen, for as many fills.
+ */
+export const LEVELS_SHOWN = 5;
 /** How long the level-up picture plays. */
 export const LEVEL_UP_MS = 1500;
 /** Lord level from which donations are allowed. */
@@ -192,7 +197,7 @@ export default class countryhousePopClass extends withOpening(Pop, () => ({
     const r = recordOf(donate);
     this.find(".gold_cost").text(text(r.gold));
     this.find(".silver_cost").text(text(r.silver));
-    this.find(".donate_tip").text(
+    this.find(".donate_tip").html(
       lang("countryhousepop_tip", [text(r.gold), text(r.contribute), text(r.silver), text(r.contribute)]),
     );
   }
@@ -268,8 +273,15 @@ export default class countryhousePopClass extends withOpening(Pop, () => ({
   private leapShow(country: Record<string, unknown>): void {
     const target = barWidth(country.exp, country.levelupexp);
     this.diff = target - this.barNow();
-    let gained = int(country.level) - this.level;
-    const release = () => xGame.unlock();
+    let gained = countUpTo(int(country.level) - this.level, LEVELS_SHOWN);
+    // The chain's hold is released once: the step after the last fill must not free a lock that
+    // the next tap has taken meanwhile. A closing cancels the pending steps and frees it itself.
+    let held = true;
+    const release = (): void => {
+      if (!held) return;
+      held = false;
+      xGame.unlock();
+    };
     if (gained < 1) {
       if (target === BAR_LEAST_PX) release();
       else if (this.diff < 1) {
@@ -375,11 +387,13 @@ export default class countryhousePopClass extends withOpening(Pop, () => ({
             this.batchCost(silver ? donate.silver : donate.gold);
             batch
               .find(".batch_gain")
-              .text(
-                lang("countryhousepop_gain") +
+              .html(
+                joinMarkup(
+                  lang("countryhousepop_gain"),
                   lang("donate_tit", [
                     text(silver ? donate.next_silver_contribute : donate.next_gold_contribute),
                   ]),
+                ),
               );
             batch.find(".batch_num").text("1");
           }
@@ -442,7 +456,9 @@ export default class countryhousePopClass extends withOpening(Pop, () => ({
     const batch = this.batch;
     if (!batch?.isOpen) return;
     batch.find(".batch_num").text(String(count));
-    batch.find(".batch_gain").text(lang("countryhousepop_gain") + lang("donate_tit", [int(preview.donate)]));
+    batch
+      .find(".batch_gain")
+      .html(joinMarkup(lang("countryhousepop_gain"), lang("donate_tit", [int(preview.donate)])));
     if (type === SILVER) {
       this.maxNum = int(preview.max_silver_times);
       this.batchCost(preview.silver_price);

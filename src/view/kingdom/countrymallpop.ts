@@ -3,7 +3,7 @@
 // server's; the shop keeps sold-out, bought and unopened goods from being tapped.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type MarkupText, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { Pop, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
@@ -71,7 +71,11 @@ const readItem = (v: unknown): TaxShopItem => {
 };
 
 /** What an item's state shows: its button (none, buyable, or disabled with a text) and its line. */
-export function itemState(item: TaxShopItem): { button: "buy" | string | null; line: string; red: boolean } {
+export function itemState(item: TaxShopItem): {
+  button: "buy" | string | null;
+  line: MarkupText | "";
+  red: boolean;
+} {
   if (item.is_open !== 1)
     return {
       button: lang("countrymall_resource_no_open"),
@@ -92,10 +96,10 @@ export function itemState(item: TaxShopItem): { button: "buy" | string | null; l
 }
 
 /** The purchase's toast by the bought kind, or the empty text for a kind without one. */
-export function purchaseText(type: number, value: unknown): string {
-  const v = escapeHtml(text(value));
-  const gem = (grade: number, name: string) => lang("acttreasurepop_msg3", [grade, v, lang(name)]);
-  const soul = (n: number) => lang("lordsoul_msg", [n, v, lang(familyKey("lordsoul_name", n))]);
+export function purchaseText(type: number, value: unknown): MarkupText | "" {
+  const v = text(value);
+  const gem = (grade: number, name: string) => lang("acttreasurepop_msg3", [grade, v, raw(lang(name))]);
+  const soul = (n: number) => lang("lordsoul_msg", [n, v, raw(lang(familyKey("lordsoul_name", n)))]);
   const plain: Record<number, string> = {
     5: "acttreasurepop_msg4",
     6: "acttreasurepop_msg5",
@@ -187,7 +191,7 @@ export default class countrymallPopClass extends withOpening(Pop, () => ({
       <p class="mall_value">x${String(helper.convertWan(text(item.value)))}</p>
       <p class="mall_price"><i class="mall_icon taxes"></i>${String(helper.convertWan(text(item.taxes)))}</p>
       ${button}
-      <p class="mall_line${state.red ? " red" : ""}">${state.line}</p>
+      <p class="mall_line${state.red ? " red" : ""}">${raw(state.line)}</p>
     </div>`;
   }
 
@@ -221,7 +225,7 @@ export default class countrymallPopClass extends withOpening(Pop, () => ({
             const left = text(recordOf(r.item).num);
             shown
               .find(".mall_line")
-              .text(lang(limit === "country" ? "countrymallpop_country" : "countrymallpop_personal", [left]));
+              .html(lang(limit === "country" ? "countrymallpop_country" : "countrymallpop_personal", [left]));
             if (int(left) === 0)
               shown.find(".mall_buy").addClass("disabled").text(lang("christmasgeneral_no_num"));
           }

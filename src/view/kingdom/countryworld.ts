@@ -155,7 +155,7 @@ export default class countryWorldClass extends withOpening(World, () => ({
       entry.toggleClass("open", open);
       entry
         .find("p")
-        .text(open ? lang("click_enter") : lang("open_need_level", [gate]))
+        .html(open ? lang("click_enter") : lang("open_need_level", [gate]))
         .removeClass(GATE_LOOKS.join(" "))
         .addClass(open ? "green" : "grey");
     }

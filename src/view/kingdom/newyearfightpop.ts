@@ -5,7 +5,7 @@
 // name from the Spring Festival screen; every value is the server's.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html } from "../../core/html";
+import { html, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
@@ -322,9 +322,9 @@ export default class newyearfightPopClass extends withOpening(Pop, opening) impl
         1: (reply) => {
           const r = recordOf(reply.reward);
           xGame.toast?.show(
-            lang("acteggpairpop_congratulation") +
-              helper.msgHtml(r.type1, r.num1, r.reward_info1) +
+            html`${raw(lang("acteggpairpop_congratulation"))}${raw(helper.msgHtml(r.type1, r.num1, r.reward_info1))}${raw(
               helper.msgHtml(r.type2, r.num2, r.reward_info2),
+            )}`,
           );
           this.hideCityinfo();
           this.refreshIndex();
@@ -342,7 +342,7 @@ export default class newyearfightPopClass extends withOpening(Pop, opening) impl
     if (!confirm) return;
     confirm.showFor(
       this,
-      "",
+      html``,
       lang("newyearfight_buy_outtimes", [this.buycost]),
       2,
       () => {

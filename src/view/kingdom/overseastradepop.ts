@@ -6,6 +6,7 @@
 // trade team popup is in `./trade/teams.ts`, the trade log and the goods shop in `./trade/log.ts`
 // and `./trade/shop.ts`.
 import { $, type JQ } from "../../platform/dom";
+import type { Markup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
@@ -76,8 +77,8 @@ const BUTTON_STATES: Readonly<Record<number, readonly [boolean, boolean]>> = Obj
   4: [false, false],
 });
 
-const notice = (message: string): void => xGame.confirm?.show(lang("notice"), message, 1);
-const toast = (markup: string): void => xGame.toast?.show(markup);
+const notice = (message: Markup): void => xGame.confirm?.show(lang("notice"), message, 1);
+const toast = (markup: Markup): void => xGame.toast?.show(markup);
 const uid = (): number => int(player?.info.uid);
 
 export default class overseastradePopClass

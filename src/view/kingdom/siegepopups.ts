@@ -2,7 +2,7 @@
 // gives), the kingdom's application for a city and its king's forced attack; the siege help; and
 // the kingdom battle's reward popup with its kill streaks. The server checks every siege rule.
 import { $ } from "../../platform/dom";
-import { escapeHtml, html, raw } from "../../core/html";
+import { html, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
@@ -91,7 +91,7 @@ const cleaned = (value: unknown, use: (clean: string) => void): void => whenSani
 
 /** The server's one-button notice. */
 const notice = (reply: GameReply): void =>
-  cleaned(reply.msg, (clean) => void xGame.confirm?.show(lang("notice"), clean, 1));
+  cleaned(reply.msg, (clean) => void xGame.confirm?.show(lang("notice"), raw(clean), 1));
 
 /** The attack mark moves to the city on the kingdom map, whose animation starts again. */
 function markCity(cityId: string): void {
@@ -141,7 +141,7 @@ class CityPopup {
   }
 
   private onForceAttackTap(price: string): void {
-    ask(lang("notice"), lang("do_ensure_force", [escapeHtml(price)]), () => this.applyOccupyCity(0, 1));
+    ask(lang("notice"), lang("do_ensure_force", [price]), () => this.applyOccupyCity(0, 1));
   }
 
   /** Sends the occupation: an application, or with `force` 1 the forced attack; `sure` only when given. */
@@ -167,7 +167,7 @@ class CityPopup {
         },
         3: (r) => {
           settled();
-          cleaned(r.msg, (clean) => ask(lang("notice"), clean, () => this.applyOccupyCity(1, forced)));
+          cleaned(r.msg, (clean) => ask(lang("notice"), raw(clean), () => this.applyOccupyCity(1, forced)));
         },
         [-8]: (r) => {
           settled();
@@ -208,7 +208,7 @@ installMembers(miscPopClass.prototype, "view/kingdom/siegepopups", {
     const show = (reply: GameReply, status: number): void => {
       xGame.unlock();
       if (!(status >= 1)) {
-        xGame.toast?.show(lang("no_city_info") + status);
+        xGame.toast?.show(html`${raw(lang("no_city_info"))}${status}`);
         return;
       }
       const pop = openPopup("cityinfo");
@@ -268,7 +268,7 @@ function openReward(reply: GameReply, lost: boolean, share: unknown): void {
     const r = recordOf(entry);
     return html`<li class="cbattle_streak">
       <span class="streak_name">${text(r.nickname)}</span
-      ><span class="streak_num">${raw(lang("liansha_num", [escapeHtml(text(r.num))]))}</span>
+      ><span class="streak_num">${raw(lang("liansha_num", [text(r.num)]))}</span>
     </li>`;
   });
   pop.find(".cbattle_list").html(html`${rows}`.html);

@@ -4,7 +4,7 @@
 // rewards; a challenge's battle hides the pop and its result shows it again as it stood.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html } from "../../core/html";
+import { html, type Markup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { askAtPrice } from "./buying";
@@ -49,7 +49,7 @@ const UNRANKED_ABOVE = 100000;
 const ARENA_TASK = 10;
 const ENABLED_CLAIM = "btn pop_btn_middle";
 
-const toast = (markup: string): void => xGame.toast?.show(markup);
+const toast = (markup: Markup): void => xGame.toast?.show(markup);
 const say = (key: string): void => toast(lang(key));
 const free = (): boolean => !xGame.checkLock(true);
 

@@ -4,7 +4,7 @@
 // exchange of tickets for prizes. The server decides every kick, position, reward and box.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { escapeHtml, html } from "../../core/html";
+import { html } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { conf } from "../../core/config";
@@ -153,7 +153,7 @@ export default class breakthroughWorldClass
 
   onCountdownZero(key: string): void {
     if (key !== COUNTDOWN) return;
-    this.find("#breakthrough_btn1").text(lang("breakthrough_free", [this.times]));
+    this.find("#breakthrough_btn1").html(lang("breakthrough_free", [this.times]));
   }
 
   initFirst(reply: GameReply): void {
@@ -252,7 +252,7 @@ export default class breakthroughWorldClass
     // its hold of the taps belong to a free kick that came back by itself.
     if (!waits) CD[COUNTDOWN]?.clear();
     if (int(first.cd) === 0 && this.times !== 0) {
-      button.text(lang("breakthrough_free", [this.times]));
+      button.html(lang("breakthrough_free", [this.times]));
     } else if (this.times === 0) {
       button
         .removeClass("free")
@@ -702,7 +702,7 @@ export default class breakthroughWorldClass
     if (!confirm) return;
     confirm.show(
       lang("kemaripop_lottery_act_title"),
-      lang("kemaripop_lottery_act", [escapeHtml(text(prize.lottery_num))]),
+      lang("kemaripop_lottery_act", [text(prize.lottery_num)]),
       2,
       () => this.exchange(id),
       () => confirm.hide(),

@@ -1,5 +1,6 @@
 // The dialog that buys attempts in the modes: it stays open after each purchase, whose reply
 // rewrites the figures inside it, until the player closes it.
+import type { Markup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { int } from "../../core/readers";
@@ -9,7 +10,7 @@ import buyingMessages from "./buying.messages.json";
 addMessages(buyingMessages);
 
 /** The dialog that offers a purchase: "购买" runs `onBuy`, "关闭" runs `onClose` and closes it. */
-export function offerPurchase(title: string, message: string, onBuy: () => void, onClose?: () => void): void {
+export function offerPurchase(title: Markup, message: Markup, onBuy: () => void, onClose?: () => void): void {
   const confirm = xGame.confirm;
   if (!confirm) return;
   confirm.show(
@@ -27,7 +28,7 @@ export function offerPurchase(title: string, message: string, onBuy: () => void,
 }
 
 /** Asks `question` in the buying dialog; OK calls `buy`, close hides the dialog. */
-export function askToBuy(question: string, buy: () => void): void {
+export function askToBuy(question: Markup, buy: () => void): void {
   offerPurchase(lang("notice"), question, buy);
 }
 

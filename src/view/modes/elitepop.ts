@@ -6,7 +6,7 @@ import type { ElitePort } from "./ports";
 import { $, type JQ } from "../../platform/dom";
 import { connectSocket, loadSocketLibrary, type EventSocket } from "../../platform/socket";
 import type { Scroller } from "../../platform/scroller";
-import { html, escapeHtml } from "../../core/html";
+import { html, escapeHtml, joinMarkup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { conf } from "../../core/config";
@@ -332,7 +332,7 @@ export default class elitePopClass
 
   /** A message followed by the server's value, which is no markup of ours. */
   private toastWith(key: string, value: unknown): void {
-    xGame.toast?.show(lang(key) + escapeHtml(text(value)));
+    xGame.toast?.show(joinMarkup(lang(key), escapeHtml(text(value))));
   }
 
   private teamRefused(table: Record<number, string>, code: number, forgets: boolean): void {
@@ -636,9 +636,7 @@ export default class elitePopClass
   updateTopteamPrice(offer: Rec): void {
     this.topTeamPrice = int(offer.gold);
     this.find("#elitepop_top").html(html`<em>${lang("elitepop_gold_team")}</em>x${this.topTeamPrice}`.html);
-    this.find(".elitepop_topnotice").html(
-      lang("team_reward", [escapeHtml(text(offer.caption)), escapeHtml(text(offer.player))]),
-    );
+    this.find(".elitepop_topnotice").html(lang("team_reward", [text(offer.caption), text(offer.player)]));
   }
 
   buildTeamList(payload: Rec): void {
@@ -753,7 +751,7 @@ export default class elitePopClass
         const member = list(this.teamdetail?.list)
           .map(recordOf)
           .find((m) => sameId(m.uid, fight.uid));
-        this.toast("no_times_battle", [escapeHtml(text(member?.nickname))]);
+        this.toast("no_times_battle", [text(member?.nickname)]);
       } else this.toastWith("battle_id_error", status);
       return;
     }
@@ -796,8 +794,8 @@ export default class elitePopClass
           const price = int(reply.price);
           if (price <= 0) return this.toast("can_not_buy_times_yet");
           const ask = lang("team_buy_times_ask", [
-            html`<em id="buy_arenatimes_price">${price}</em>`.html,
-            html`<em id="buy_arenatimes">${this.lefttimes}</em>`.html,
+            html`<em id="buy_arenatimes_price">${price}</em>`,
+            html`<em id="buy_arenatimes">${this.lefttimes}</em>`,
           ]);
           askToBuy(ask, () => this.buytimesProcess());
         },

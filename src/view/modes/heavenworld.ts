@@ -266,7 +266,7 @@ export default class heavenWorldClass
     ];
     return html`<li class="${cls.filter(Boolean).join(" ")}" data-index="${index}" data-id="${int(floor.id)}">
       <img src="${xGame.avatar(text(floor.image))}" alt="" draggable="false" />
-      <p class="heaven_row_title">${lang("heavenworld_floor", [text(floor.id)])}：${text(floor.name)}</p>
+      <p class="heaven_row_title">${raw(lang("heavenworld_floor", [text(floor.id)]))}：${text(floor.name)}</p>
       <p class="heaven_row_info">${lang("level")}：${text(floor.level)}（${rankName(floor)}）</p>
       <i class="heaven_lock"></i><i class="heaven_killed"></i><i class="heaven_first"></i>
     </li>`;
@@ -291,7 +291,7 @@ export default class heavenWorldClass
     panel.find(".heaven_monster_img").attr("src", xGame.avatar(text(floor.image), true));
     panel.find(".heaven_monster_name").text(text(floor.name));
     panel.find(".heaven_monster_level").text("Lv." + text(floor.level));
-    panel.find(".heaven_monster_floor").text(lang("heavenworld_floor", [text(floor.id)]));
+    panel.find(".heaven_monster_floor").html(lang("heavenworld_floor", [text(floor.id)]));
     panel.find(".heaven_monster_type").text("【" + rankName(floor) + "】");
     this.material?.html(html`${this.drops(floor)}`.html);
     const top = int(this.floors[this.fightIndex]?.id);

@@ -1,7 +1,7 @@
 // The toasts of the prize kinds the arena's honour shop and the breakthrough world's exchange name
 // alike (their texts are prizes.provisional.json). Each screen reads the amount and the item from
 // its own reply and words the kinds it numbers its own way (heroes, mounts, souls, gems, tickets).
-import { escapeHtml } from "../../core/html";
+import { raw } from "../../core/html";
 import { lang, type LangValue } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
@@ -33,12 +33,11 @@ export function sharedPrizeMessage(
   const simple = AMOUNT_TOASTS[kind];
   if (simple) return [simple, [amount]];
   const jade = JADES[kind];
-  if (jade) return ["acttreasurepop_msg3", [jade[0], amount, lang(jade[1])]];
+  if (jade) return ["acttreasurepop_msg3", [jade[0], amount, raw(lang(jade[1]))]];
   const named = recordOf(item);
-  const name = escapeHtml(text(named.name));
+  const name = text(named.name);
   if (kind === EQUIPMENT) return ["acttreasurepop_msg7", [qualityColour(named.quality), name]];
-  if (isEssenceKind(kind))
-    return ["acttreasurepop_msg18", [name, escapeHtml(xGame.essence(text(named.id))), amount]];
+  if (isEssenceKind(kind)) return ["acttreasurepop_msg18", [name, xGame.essence(text(named.id)), amount]];
   return null;
 }
 

@@ -5,7 +5,7 @@
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
 import { conf } from "../../core/config";
-import { html, raw, escapeHtml } from "../../core/html";
+import { html, raw, type Markup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
@@ -312,7 +312,7 @@ export default class sanctumWorldClass
           style="left:${x}px;top:${y}px"
         >
           <i class="mission_pic" style="background-image:${picture(pic)}"></i
-          ><span class="guan_num">${lang("guan_num", [text(m.missionid)])}</span>
+          ><span class="guan_num">${raw(lang("guan_num", [text(m.missionid)]))}</span>
         </li>`.html,
       );
       last = { x, y };
@@ -542,10 +542,10 @@ export default class sanctumWorldClass
 
   // ---- buying attempts ----
 
-  showBuyConfirm(msg: string, needRefresh = false): void {
+  showBuyConfirm(msg: Markup, needRefresh = false): void {
     offerPurchase(
       msg,
-      lang("sanctumworld_buy_times_ask", [escapeHtml(this.price)]),
+      lang("sanctumworld_buy_times_ask", [this.price]),
       () => this.buyTimes(),
       needRefresh ? () => this.showInfoDom(this.missionId()) : undefined,
     );

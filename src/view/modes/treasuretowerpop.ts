@@ -4,7 +4,7 @@
 // timer while the player waits in the room list, in a room or in a fight.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, type RawHtml } from "../../core/html";
+import { escapeHtml, html, type RawHtml, raw } from "../../core/html";
 import { addMessages, lang, type LangValue } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
@@ -48,7 +48,7 @@ const GANGTAI_FROM = 3000;
 export function serverFun(serverid: unknown): string {
   const id = int(serverid);
   if (id === 0) return "";
-  if (id > GANGTAI_FROM) return lang("warena_x_server", [lang("gangtai_server", [id - GANGTAI_FROM])]);
+  if (id > GANGTAI_FROM) return lang("warena_x_server", [raw(lang("gangtai_server", [id - GANGTAI_FROM]))]);
   return "【" + lang("scramblepop_guofu", [id]) + "】";
 }
 
@@ -100,7 +100,7 @@ export default class treasuretowerPopClass
 
   /** A refusal: the server's own text, the loading mask down, nothing else changed. */
   private readonly refused = (reply: GameReply): void => {
-    xGame.toast?.show(html`${text(reply.msg)}`.html);
+    xGame.toast?.show(escapeHtml(text(reply.msg)));
     hideWorldLoading();
   };
 
@@ -329,7 +329,7 @@ export default class treasuretowerPopClass
   }
 
   private showFloor(): void {
-    this.find(".tt_floor").text(lang("heavenworld_floor", [this.formFloor]));
+    this.find(".tt_floor").html(lang("heavenworld_floor", [this.formFloor]));
   }
 
   floorStepHandler(step: number): void {
@@ -373,7 +373,7 @@ export default class treasuretowerPopClass
         );
         return html`<li class="tt_roomrow">
           <p class="${"tt_roomname" + (locked ? " locked" : "")}">${text(r.name)}</p>
-          <p class="tt_roomfloor">${lang("heavenworld_floor", [int(r.floor)])}</p>
+          <p class="tt_roomfloor">${raw(lang("heavenworld_floor", [int(r.floor)]))}</p>
           <ul class="tt_players">
             ${box(r.level, r.gender, r.nickname)}${members}
           </ul>
@@ -424,7 +424,9 @@ export default class treasuretowerPopClass
     const me = text(player?.info.uid);
     const leader = text(room.uid) === me;
     const phrases = recordOf(reply.notice_list);
-    this.find(".tt_room_title").text(text(room.name) + " " + lang("heavenworld_floor", [int(room.floor)]));
+    this.find(".tt_room_title").html(
+      html`${text(room.name)} ${raw(lang("heavenworld_floor", [int(room.floor)]))}`.html,
+    );
     let ready = 0;
     const seat = (prefix: string, n: number): RawHtml => {
       const uid = text(room[prefix + "uid"]);
@@ -510,7 +512,7 @@ export default class treasuretowerPopClass
 
   refineHandler(refineId: string): void {
     xGame.confirm?.show(
-      "",
+      html``,
       lang("treasuretowerpop_refine_tip"),
       2,
       () => xGame.confirm?.hide(() => this.refineFun(refineId)),
@@ -531,7 +533,7 @@ export default class treasuretowerPopClass
     const data = recordOf(this.pageData);
     if (int(data.express) < 1 || int(data.phase) === 6) return;
     xGame.confirm?.show(
-      "",
+      html``,
       lang("treasuretowerpop_cost_tip", [int(data.express_price)]),
       2,
       () => xGame.confirm?.hide(() => this.directFun()),
@@ -550,7 +552,9 @@ export default class treasuretowerPopClass
       { m: "draw_floor_reward", floor },
       false,
       (reply) => {
-        xGame.toast?.show(helper.rewardMsg(reply, reply.reward_type, reply.reward_info, reply.reward_num));
+        xGame.toast?.show(
+          raw(helper.rewardMsg(reply, reply.reward_type, reply.reward_info, reply.reward_num)),
+        );
         button.addClass("disabled").text(lang("warena_have_fetch"));
       },
       { noMask: true },

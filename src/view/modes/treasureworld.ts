@@ -2,7 +2,7 @@
 // city and the campaign map, each stage's monster where the server places it, the stage to play
 // next marked, and a tap on a monster opening the cave's enemy popup.
 import { $, type JQ } from "../../platform/dom";
-import { html } from "../../core/html";
+import { html, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { World, withOpening } from "../../core/screen";
@@ -78,7 +78,7 @@ export default class treasureWorldClass extends withOpening(World, () => ({
           this.afterRelease(() => xGame.loadWorld("city"));
         },
         other: (_r, status) => {
-          xGame.toast?.show(lang("enter_treasure_fail") + status);
+          xGame.toast?.show(html`${raw(lang("enter_treasure_fail"))}${status}`);
           this.afterRelease(() => xGame.loadWorld("city"));
         },
       },

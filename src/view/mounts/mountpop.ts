@@ -287,7 +287,7 @@ export default class mountPopClass extends withOpening(Pop, () => ({
   }
 
   fillGInfo(hero: Mount): void {
-    this.find("#mhorse_total").html(lang("mountpop_total", [html`<em>${text(hero.name)}</em>`.html]));
+    this.find("#mhorse_total").html(lang("mountpop_total", [html`<em>${text(hero.name)}</em>`]));
     this.find("#mhorse_lbottom .mhorse_plus").html(this.getPluslHtml(hero).html);
     this.heroData = hero;
   }

@@ -3,7 +3,7 @@
 // quality is on offer or the player taps the stop mask; the chosen target stays on the device. It
 // opens inside the tab bar of the mount group; the server decides the offer and every purchase.
 import { $, type JQ } from "../../platform/dom";
-import { html, raw } from "../../core/html";
+import { html, joinMarkup, raw, type Markup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { conf } from "../../core/config";
@@ -222,12 +222,13 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
       xGame.toast?.show(lang("studfarmpop_select_data"));
       return;
     }
-    const question =
-      lang("studfarmpop_auto_cost") +
-      lang(type === 1 ? "purple_jade" : "gold") +
-      lang("studfarmpop_auto_to") +
-      lang(target === 1 ? "studfarmpop_purple" : "studfarmpop_red") +
-      lang("studfarmpop_auto_stop");
+    const question = joinMarkup(
+      lang("studfarmpop_auto_cost"),
+      lang(type === 1 ? "purple_jade" : "gold"),
+      lang("studfarmpop_auto_to"),
+      lang(target === 1 ? "studfarmpop_purple" : "studfarmpop_red"),
+      lang("studfarmpop_auto_stop"),
+    );
     this.ask(question, () => {
       this.showStopMask(true);
       this.treeFun(type);
@@ -235,8 +236,8 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
   }
 
   /** The shop's two-button question; it closes with the shop, as every screen's question does. */
-  private ask(question: string, onOk: () => void): void {
-    ask("", question, onOk);
+  private ask(question: Markup, onOk: () => void): void {
+    ask(raw(""), question, onOk);
   }
 
   /** One cycle of auto-refresh: it pays one refresh and goes on until the target quality is on offer. */

@@ -68,7 +68,7 @@ function petPicture(pet: Rec, carry: Record<string, unknown>) {
     ${raw(attrs)}
     style="background-image: ${pictureRef(xGame.newpetbattle(text(pet.pid)))}"
   >
-    <span class="pet_lvl">${lang("devilpet_lv", [text(pet.lvl)])}</span>
+    <span class="pet_lvl">${raw(lang("devilpet_lv", [text(pet.lvl)]))}</span>
   </div>`;
 }
 
@@ -167,7 +167,7 @@ export default class devilpetPopClass
     const skill = recordOf(detail.skill);
     const quality = int(base.quality);
     this.find("#petname").text(text(base.name)).css("color", backdropImg(quality, 3));
-    this.find("#level").text(lang("devilpet_lv", [text(base.level)]));
+    this.find("#level").html(lang("devilpet_lv", [text(base.level)]));
     this.find("#petimg").css("background-image", backdropImg(quality, 1));
     this.find("#petimg .petimg_pic").css("background-image", pictureRef(xGame.newpetbattle(text(base.pid))));
     const active = recordOf(skill.active);

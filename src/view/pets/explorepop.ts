@@ -6,7 +6,7 @@
 // panels are in `./explore/team.ts`.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, raw } from "../../core/html";
+import { html, raw, type Markup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
@@ -119,7 +119,7 @@ function rewardIcon(row: Rec): string {
 }
 
 /** A question titled "提示" with OK and Cancel; OK closes it and runs `then`. */
-const askNotice = (message: string, then: () => void): void => ask(lang("notice"), message, then);
+const askNotice = (message: Markup, then: () => void): void => ask(lang("notice"), message, then);
 
 /** The progress bar's width in px: full once the experience reaches its need. */
 function barWidth(now: number, need: number): number {
@@ -222,7 +222,7 @@ export default class explorePopClass
     this.resourceData();
     this.ownCountdown(REFRESH_CD);
     xGame.updateCd(REFRESH_CD, int(reply.refresh_award_time));
-    this.find("#explore_times").text(lang("exploittreepop_times_limit", [text(reply.explore_times)]));
+    this.find("#explore_times").html(lang("exploittreepop_times_limit", [text(reply.explore_times)]));
     this.areaHtml(reply);
   }
 
@@ -278,7 +278,7 @@ export default class explorePopClass
         </div>
         <div class="area_progress">
           <p class="area_bar"><i style="width: ${barWidth(now, need)}px"></i></p>
-          <span class="area_exp">${lang("countrygvgpop_member_num", [now, need])}</span>
+          <span class="area_exp">${raw(lang("countrygvgpop_member_num", [now, need]))}</span>
           <span class="area_level">${lang("explorepop_lv") + text(area.area_level)}</span>
         </div>
       </li>`;
@@ -326,7 +326,7 @@ export default class explorePopClass
     if (!panel) return;
     const info = recordOf(reply.area_info);
     panel.find(".areainfo_pic").css("background-image", picture("explore_area" + areaId + ".png"));
-    panel.find(".areainfo_title").text(lang("explorepop_title", [text(info.area_title)]));
+    panel.find(".areainfo_title").html(lang("explorepop_title", [text(info.area_title)]));
     panel.find(".areainfo_explain").text(text(info.area_explain));
     panel.find(".areainfo_reward_label").text(lang("newsacrificepop_btn_title") + ":");
     panel.find(".areainfo_reward_num").text("x" + text(info.reward_value));
@@ -361,7 +361,7 @@ export default class explorePopClass
       {
         1: (reply) => {
           xGame.toast?.show(
-            helper.rewardMsg(reply, reply.reward_type, reply.reward_info, reply.reward_value),
+            raw(helper.rewardMsg(reply, reply.reward_type, reply.reward_info, reply.reward_value)),
           );
           this.refreshInit();
         },
@@ -382,7 +382,7 @@ export default class explorePopClass
         1: (reply) => {
           this.reward_1 = reply.gold ?? 0;
           this.find("#explore_gold").text(text(helper.convertWan(this.reward_1)));
-          this.find("#explore_times").text(lang("exploittreepop_times_limit", [text(reply.explore_times)]));
+          this.find("#explore_times").html(lang("exploittreepop_times_limit", [text(reply.explore_times)]));
         },
         other: refusedWithReason,
       },

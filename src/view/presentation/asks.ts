@@ -1,5 +1,6 @@
 // The two-button question of the confirm dialog that screens ask before a paid or final step.
 import { xGame } from "../../core/shell";
+import type { Markup } from "../../core/html";
 
 /**
  * Asks `message`; OK closes the dialog and then runs `onOk`, the other button only closes it. The
@@ -8,8 +9,8 @@ import { xGame } from "../../core/shell";
  * does nothing.
  */
 export function ask(
-  title: string,
-  message: string,
+  title: Markup,
+  message: Markup,
   onOk: () => void,
   okLabel?: string,
   cancelLabel?: string,

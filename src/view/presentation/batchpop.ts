@@ -1,7 +1,11 @@
-// The batch popup's markup (`batchpop_tmpl`): a count row of minimum, minus 10, minus 1, the count,
-// plus 1, plus 10 and maximum, a gain line, a cost line, "确 定" and "关 闭". The screen that opens
-// it fills the lines and answers the buttons; importing this module registers the template, its
-// texts and its sheet.
+// The batch popup's markup (`batchpop_tmpl`): a count row of minimum, minus 10, minus 1, the count
+// `resolve_num`, plus 1, plus 10 and maximum (ids `reduce_btn` and `add_btn`, told apart by their
+// classes `min_btn`, `reduce_btn`, `reduce_btn1`, `add_btn1`, `add_btn`, `max_btn`), the content line
+// `batch_cn`, a cost line, `sure_btn` "确 定" and `hide_btn` "关 闭". The carnival's close button is
+// a `hide_btn` too, so the popup's names are looked up inside its root. The elements also keep the
+// classes the kingdom house reads (`batch_step` with `data-step`, `batch_num`, `batch_gain`,
+// `batch_confirm`, `batch_close`). The screen that opens it fills the lines and answers the buttons;
+// importing this module registers the template, its texts and its sheet.
 import { addMessages } from "../../core/lang";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";

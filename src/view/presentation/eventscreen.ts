@@ -37,7 +37,7 @@
 // no lock another screen holds.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller, ScrollerOptions } from "../../platform/scroller";
-import { html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type Markup, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { miscpop } from "../../core/miscpop";
@@ -165,7 +165,7 @@ export interface ShopPanel {
   pageWidth: number;
   /** The buy request of a goods record; its price for the confirm's text. */
   buy(goods: Rec): GameRequest;
-  price(goods: Rec): string;
+  price(goods: Rec): Markup;
   /** After a purchase's status 1 (the toast is the base's). */
   bought?(reply: GameReply): void;
 }
@@ -388,7 +388,7 @@ export abstract class EventScreen extends Pop {
           return html`<div class="${at === 0 ? "shop_cell selected" : "shop_cell"}" data-at="${at}">
             ${raw(helper.rewardInfoHtml(g, g.type, g.reward_info ?? g.info))}<span class="num"
               >${String(helper.convertWan(text(g.num)))}</span
-            >${off ? html`<em class="discount">${lang("signpop_discount", [int(g.discount)])}</em>` : ""}
+            >${off ? html`<em class="discount">${raw(lang("signpop_discount", [int(g.discount)]))}</em>` : ""}
           </div>`;
         });
         pageItems.push(html`<li class="shop_page">${cells}</li>`);
@@ -406,7 +406,7 @@ export abstract class EventScreen extends Pop {
       }
       info.html(
         html`<p class="goods_name">${text(recordOf(g.reward_info ?? g.info).name)}</p>
-          <p class="goods_price">${panel.price(g)}</p>
+          <p class="goods_price">${raw(panel.price(g))}</p>
           <a class="shop_buy" href="javascript:;" data-id="${text(g.id)}">${lang("buy")}</a>`.html,
       );
     };

@@ -1,4 +1,5 @@
 // Keys built at run time from a record's number (the stems are listed in tables/keyfamilies.ts).
+import type { MarkupText } from "../../core/html";
 import { addMessages, lang, type LangValue } from "../../core/lang";
 import keyfamiliesMessages from "./keyfamilies.messages.json";
 
@@ -14,7 +15,7 @@ export function familyText(
   n: number | string,
   ending = "",
   values?: readonly LangValue[],
-): string {
+): MarkupText {
   return lang(familyKey(stem, n, ending), values);
 }
 

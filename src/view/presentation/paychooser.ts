@@ -2,8 +2,10 @@
 // a pay page. The recharge screen, the pet screen's card and the fishing card open it; each gives
 // the order and the way its pay page opens (the system browser, or leaving the game's page).
 //
-// Its buttons ask the UI lock first, and an order holds it until its reply, so a double tap makes
-// one order. A refused order, or a pay page that cannot open, keeps the chooser for another try.
+// Its buttons ask the UI lock first, and an order holds it until its reply; a made order then holds
+// the chooser until its page opens (a bridge not ready yet opens it later), so a second tap, on
+// either pay kind, makes no second order. A refused order, or a pay page that cannot open, keeps
+// the chooser for another try.
 import type { JQ } from "../../platform/dom";
 import { runtimeBridge } from "../../platform/runtime";
 import { page } from "../../platform/page";
@@ -103,8 +105,15 @@ export function openPayChooser(owner: ChooserOwner, order: PrepayOrder, options:
   const remove = (): void => void chooser.remove();
   owner.own(remove);
   layAbove(chooser[0], topScreen());
+  // From a tap until the chooser has its answer: the order's refusal, or its page opened or not.
+  let ordering = false;
+  const answered = (): void => {
+    ordering = false;
+  };
   const pay = (payKind: number): void => {
-    owner.action(
+    if (ordering) return;
+    ordering = true;
+    const sent = owner.action(
       {
         c: "payxz",
         m: "create_prepay_order",
@@ -116,10 +125,12 @@ export function openPayChooser(owner: ChooserOwner, order: PrepayOrder, options:
         1: (reply) => {
           const url = text(reply.url).trim();
           if (!isPayPage(url)) {
+            answered();
             noPackage();
             return;
           }
           options.openPage(url, (ok) => {
+            answered();
             // A late answer for a chooser its screen took away changes nothing.
             if (!chooser[0].isConnected) return;
             if (!ok) noPackage();
@@ -127,11 +138,15 @@ export function openPayChooser(owner: ChooserOwner, order: PrepayOrder, options:
           });
         },
         other: (reply: GameReply) => {
+          answered();
           if (options.refusal === "fixed") noPackage();
           else xGame.toast?.show(text(reply.msg).trim() === "" ? lang("no_pay_info") : serverText(reply));
         },
       },
+      // A chooser that outlives a failed transport may order again.
+      { afterFailure: answered },
     );
+    if (!sent) answered();
   };
   chooser.on(TAP, "#btn_hide", whenFree(remove));
   chooser.on(

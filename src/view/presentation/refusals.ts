@@ -1,7 +1,7 @@
 // The server's own words on a reply (a refusal's reason, a done message): shown as a toast, as
 // text, since they may carry what a player typed. A refusal that names no reason says the usual
 // failure instead of showing an empty toast.
-import { escapeHtml } from "../../core/html";
+import { escapeHtml, type MarkupText } from "../../core/html";
 import { lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { text } from "../../core/readers";
@@ -9,7 +9,7 @@ import type { GameReply } from "../../core/request";
 import { hideWorldLoading } from "../../core/masks";
 
 /** The reply's `msg` as markup of its text, or the usual failure when it has none. */
-export function serverText(reply: GameReply | null | undefined): string {
+export function serverText(reply: GameReply | null | undefined): MarkupText {
   const msg = text(reply?.msg).trim();
   return msg === "" ? lang("undefined_error") : escapeHtml(msg);
 }

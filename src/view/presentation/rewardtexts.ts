@@ -1,7 +1,7 @@
 // The one-line text form of a reward: the toast that announces it, the coloured name and count
 // used for prices and result lines, and its plain name. Names and counts reach the markup escaped;
 // the span ids are style hooks whose pictures the style sheet draws.
-import { escapeHtml, html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { lang } from "../../core/lang";
 import { sanitizeHtml } from "../../platform/sanitize";
 import { helperClass, helper } from "../../core/helper";
@@ -73,7 +73,7 @@ function spanMarkup(s: MessageSpan): string {
 }
 
 const counted = (name: string | RawHtml, count: unknown): RawHtml => html`${name}x${text(count)}`;
-const fragmentLabel = (name: unknown): RawHtml => raw(lang("debris", [escapeHtml(name)]));
+const fragmentLabel = (name: unknown): RawHtml => raw(lang("debris", [text(name)]));
 const colourOf = (record: Rec): string => helper.getItemColor(record.quality);
 const resource = (kind: number, suffix?: unknown): string =>
   DEITY + kind + (suffix === undefined ? "" : "_" + text(suffix));

@@ -1,6 +1,7 @@
 // What the screens listing the campaign stages that drop a material share (talent volumes, drum
 // stones): a stage row opens the campaign's enemy popup, and the one-key sweep asks first.
 import type { JQ } from "../../platform/dom";
+import { raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import type { GameReply } from "../../core/request";
@@ -27,7 +28,7 @@ export function openStageEnemies(row: JQ): void {
 /** Asks whether to sweep what the check reply counts; `sweep` sends the sweep itself. */
 export function confirmSweep(reply: GameReply, sweep: () => void): void {
   xGame.confirm?.show(
-    "",
+    raw(""),
     lang("one_sweep_msg", [int(reply.mission_num), int(reply.challenge_num), int(reply.cost_act)]),
     2,
     () => {

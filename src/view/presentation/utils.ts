@@ -1,5 +1,5 @@
 // Small utilities of the helper object: records and lists, ids, orders and texts.
-import { escapeHtml } from "../../core/html";
+import { escapeHtml, type MarkupText } from "../../core/html";
 import { lang, type LangValue } from "../../core/lang";
 import { helperClass } from "../../core/helper";
 import { toInt, text } from "../../core/readers";
@@ -21,7 +21,7 @@ declare module "../../core/helper" {
     max<T>(a: T, b: T): T;
     min<T>(a: T, b: T): T;
     compare(field: string): (a: Record<string, unknown>, b: Record<string, unknown>) => number;
-    lang(key?: string, values?: readonly LangValue[]): string;
+    lang(key?: string, values?: readonly LangValue[]): MarkupText;
     getHeroPostion(x: unknown, y: unknown): string;
     chatClean(text: unknown): string;
     conversiondesc(pieces: readonly unknown[] | string, value: unknown, marker?: unknown): string;

@@ -6,7 +6,7 @@
 // opening starts as a new screen.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html } from "../../core/html";
+import { html, type Markup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { player } from "../../core/player";
@@ -403,7 +403,7 @@ export default class beautyPopClass
 
   confirmAvoidWar(): void {
     if (this.busy()) return;
-    const gold = html`<i class="gold_icon"></i>${this.avoidWarCost}`.html;
+    const gold = html`<i class="gold_icon"></i>${this.avoidWarCost}`;
     this.ask(
       lang("beautypop_avoid_war"),
       lang("beautypop_avoid_war_content", [gold, this.avoidWarTime]),
@@ -433,7 +433,7 @@ export default class beautyPopClass
    * A question with OK and Cancel; both close it, OK then runs `onOk` while the screen is still
    * open. `hint` gives the dialog the screen's tip style while it shows.
    */
-  ask(title: string, body: string, onOk: () => void, hint = false): void {
+  ask(title: Markup, body: Markup, onOk: () => void, hint = false): void {
     const confirm = xGame.confirm;
     if (!confirm) return;
     confirm.show(

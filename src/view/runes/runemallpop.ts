@@ -4,7 +4,7 @@
 // template in its own look and opens inside the tab bar's shop group.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { escapeHtml, html, raw } from "../../core/html";
+import { html, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
@@ -180,10 +180,10 @@ export default class runemallPopClass extends withOpening(Pop, () => ({
     if (!good) return;
     // The question names the currency the good is priced in.
     const question = lang("runemallpop_spend_tip", [
-      escapeHtml(text(button.attr("price"))),
-      helper.wuziname(good.buy_type),
+      text(button.attr("price")),
+      raw(helper.wuziname(good.buy_type)),
     ]);
-    ask("", question, () =>
+    ask(raw(""), question, () =>
       this.buyEquip(text(button.attr("goodsid")), button.attr("limited") === "1", button),
     );
   }

@@ -5,7 +5,7 @@
 // (`rune/amount.ts`). The server decides every value; the screen draws the replies.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { Pop, withOpening } from "../../core/screen";
@@ -373,7 +373,7 @@ export default class runePopClass extends withOpening(Pop, () => ({
           data-site="${site}"
           style="${"left:" + p.left + "px;top:" + p.top + "px"}"
         >
-          <span class="rune_slot_cond">${cond}</span>
+          <span class="rune_slot_cond">${raw(cond)}</span>
         </div>`,
       );
     }

@@ -5,7 +5,7 @@
 // and 2 are its refreshes), and the carnival stays open when a request fails in transport.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type MarkupText, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
@@ -85,6 +85,15 @@ const rows = (value: unknown): Rec[] =>
     .filter(isRecord)
     .slice(0, MOST_ROWS);
 
+/**
+ * The claimed target of a `take_task_reward` reply: its record, or the one row of a list holding
+ * it (an array, or an object keyed by number).
+ */
+function claimedTarget(value: unknown): Rec {
+  if (isRecord(value) && !Object.keys(value).every((key) => /^\d+$/.test(key))) return value;
+  return rows(value)[0] ?? {};
+}
+
 /** The entries of an object keyed by number, in key order. */
 const keyed = (value: unknown): [string, Rec][] =>
   (Array.isArray(value)
@@ -94,7 +103,7 @@ const keyed = (value: unknown): [string, Rec][] =>
     .filter((e): e is [string, Rec] => isRecord(e[1]))
     .slice(0, MOST_ROWS);
 
-const discountText = (d: number): string => (d > 0 ? lang("signpop_discount", [d]) : lang("no"));
+const discountText = (d: number): MarkupText => (d > 0 ? lang("signpop_discount", [d]) : lang("no"));
 
 export default class buycarnivalPopClass extends withOpening(EventScreen, () => ({
   ...eventOpening(),
@@ -271,8 +280,8 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     });
     // The page buttons move the goods pane also while the wheel holds the lock.
     for (const [sel, by] of [
-      [".prev_btn", -1],
-      [".next_btn", 1],
+      ["#prev_btn", -1],
+      ["#next_btn", 1],
     ] as const)
       this.listen(this.e!, TAP, sel, (ev) => {
         ev.preventDefault();
@@ -284,7 +293,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     const confirm = xGame.confirm;
     confirm?.showFor(
       this,
-      "",
+      raw(""),
       lang("buycarnivalpop_fillcheck_tip", [gold]),
       2,
       () => {
@@ -317,7 +326,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
         ${raw(helper.rewardInfoHtml(day, day.type, day.reward_info))}<span class="num"
           >x${text(day.num)}</span
         >
-        <span class="day">${lang("chinayearpop_day_num", [int(day.day)])}</span>${mark}
+        <span class="day">${raw(lang("chinayearpop_day_num", [int(day.day)]))}</span>${mark}
       </li>`;
     });
     const list_ = this.find("#sign_list").html(html`${days}`.html);
@@ -382,7 +391,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     for (let d = 1; d <= days; d++)
       items.push(
         html`<li class="${d === shownDay ? "day_item selected" : "day_item"}" data-day="${d}">
-          ${lang("buycarnivalpop_day_num", [d])}
+          ${raw(lang("buycarnivalpop_day_num", [d]))}
         </li>`,
       );
     this.find("#daytarget_list").html(html`${items}`.html);
@@ -430,7 +439,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
       const cls = status === 1 ? "pop_btn_small" : "pop_btn_small_disable";
       const label = status === 2 ? lang("warena_have_fetch") : lang("receive");
       return html`<li class="target_item">
-        <p class="target_label">${lang("buycarnivalpop_target_num", [k + 1])}</p>
+        <p class="target_label">${raw(lang("buycarnivalpop_target_num", [k + 1]))}</p>
         <p class="target_title">${text(t.t_info)}:${text(t.my_num)}/${text(t.need_num)}</p>
         ${slots}<a class="${"target_btn " + cls}" href="javascript:;" data-id="${text(t.id)}">${label}</a>
       </li>`;
@@ -466,7 +475,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
       { c: C, m: "take_task_reward", id },
       {
         1: (reply) => {
-          const claimed = rows(reply.task_info)[0] ?? recordOf(reply.task_info);
+          const claimed = claimedTarget(reply.task_info);
           const rewards: EventReward[] = [];
           for (let n = 1; n <= 2; n++)
             if (int(claimed["reward_type" + n]) > 0)
@@ -556,13 +565,13 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     this.showPanel("#cashcow_dom");
     const gold = int(tree.shake_log_num) >= int(tree.tree_type_limit);
     this.find("#tree").attr("class", gold ? "tree2" : "tree1");
-    this.find(".shake_tip").text(
+    this.find(".shake_tip").html(
       lang("buycarnivalpop_shake_tip", [int(tree.free_cash_shake_num), int(tree.tree_type_limit)]),
     );
-    this.find(".shake_notice").text(
+    this.find(".shake_notice").html(
       lang("buycarnivalpop_shake_notice", [int(tree.shake_num), int(tree.cash_ature_gold)]),
     );
-    this.find(".shake_total").text(lang("buycarnivalpop_shake_total", [int(tree.shake_log_num)]));
+    this.find(".shake_total").html(lang("buycarnivalpop_shake_total", [int(tree.shake_log_num)]));
     const items = rows(tree.cashcow_achieve).map((row, k) => {
       const slots: RawHtml[] = [];
       for (let n = 1; n <= 2; n++)
@@ -576,7 +585,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
         );
       const status = int(row.is_take);
       return html`<li class="cow_item">
-        <p class="cow_title">${lang("buycarnivalpop_cashcow_num", [int(row.need_num)])}</p>
+        <p class="cow_title">${raw(lang("buycarnivalpop_cashcow_num", [int(row.need_num)]))}</p>
         ${slots}<a
           class="${"cow_btn " + (status === 1 ? "pop_btn_small" : "pop_btn_small_disable")}"
           href="javascript:;"
@@ -613,21 +622,21 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     this.batchDom = batch;
     this.own(() => batch.close());
     batch.e?.show();
-    batch.find(".batch_min, .batch_max, .batch_cost, .batch_title").hide();
+    batch.find(".min_btn, .max_btn, .batch_cost, .batch_title").hide();
     const most = Math.min(int(this.cashcowData?.shake_num), SHAKES_MOST);
     const write = (n: number): void => {
-      batch.find(".batch_num").text(String(n));
-      batch.find(".batch_gain").text(lang("buycarnivalpop_shake_num", [n]));
+      batch.find("#resolve_num").text(String(n));
+      batch.find("#batch_cn").html(lang("buycarnivalpop_shake_num", [n]));
     };
     write(1);
     // The steppers count without asking the lock.
-    batch.listen(batch.e!, TAP, ".batch_step", (ev) => {
+    batch.listen(batch.e!, TAP, ".reduce_btn, .reduce_btn1, .add_btn1, .add_btn", (ev) => {
       ev.preventDefault();
-      const shown = int(batch.find(".batch_num").text()) || 1;
+      const shown = int(batch.find("#resolve_num").text()) || 1;
       write(batchStep(text($step(ev).attr("data-step")), shown, most));
     });
-    batch.closesOn(".batch_close");
-    batch.tap(".batch_confirm", () => this.batchshakeFun(int(batch.find(".batch_num").text())));
+    batch.closesOn("#hide_btn");
+    batch.tap("#sure_btn", () => this.batchshakeFun(int(batch.find("#resolve_num").text())));
   }
 
   /** Shakes the tree; the chooser's OK holds the lock until the reply, so a double tap shakes once. */
@@ -719,7 +728,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
       .filter(([, g]) => list(g).length > 0)
       .slice(0, MOST_ROWS);
     this.tabScroll?.destroy();
-    this.find("#buycarnival_kinds .scroller_root").html(
+    this.find("#tab_list").html(
       html`${kinds.map(
         ([kind, g]) =>
           html`<li class="${kind === "1" ? "kind_btn selected" : "kind_btn"}" data-kind="${kind}">
@@ -727,7 +736,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
           </li>`,
       )}`.html,
     );
-    this.tabScroll = xGame.scroller("buycarnival_kinds", kinds.length * KIND_WIDTH, false, 0, this);
+    this.tabScroll = xGame.scroller("tab_scroller", kinds.length * KIND_WIDTH, false, 0, this);
     this.mallKind = "1";
     this.goodsHtml(this.kindGoods());
   }
@@ -743,17 +752,17 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
         return html`<div class="${at === 0 ? "goods_cell selected" : "goods_cell"}" data-at="${at}">
           ${raw(helper.rewardInfoHtml(g, g.type, g.reward_info))}<span class="num"
             >${String(helper.convertWan(text(g.num)))}</span
-          >${off ? html`<em class="discount">${lang("signpop_discount", [text(g.discount)])}</em>` : ""}
+          >${off ? html`<em class="discount">${raw(lang("signpop_discount", [text(g.discount)]))}</em>` : ""}
         </div>`;
       });
       items.push(html`<li class="goods_page">${cells}</li>`);
     }
     this.goodsScroll?.destroy();
-    this.find("#buycarnival_goods .scroller_root").html(html`${items}`.html);
-    this.goodsScroll = xGame.scroller("buycarnival_goods", pages * PAGE_WIDTH, false, 0, this);
+    this.find("#goods_list").html(html`${items}`.html);
+    this.goodsScroll = xGame.scroller("goods_carousel", pages * PAGE_WIDTH, false, 0, this);
     this.goodsPage = 0;
     this.goodsPages = pages;
-    this.find(".prev_btn, .next_btn").shown(goods.length > PAGE_CELLS);
+    this.find("#prev_btn, #next_btn").shown(goods.length > PAGE_CELLS);
     this.selectedData = goods[0] ?? null;
     this.goodInfo();
   }
@@ -776,7 +785,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     pane.find(".strike").shown(int(g.discount) > 0);
     pane.find(".old_gold").text(String(int(g.old_gold)));
     pane.find(".new_gold").text(String(int(g.new_gold)));
-    pane.find(".wheel_discount").text(discountText(int(this.userInfo.now_discount)));
+    pane.find(".wheel_discount").html(discountText(int(this.userInfo.now_discount)));
     pane.find(".buy_btn").attr("data-id", text(g.id));
   }
 
@@ -794,7 +803,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     const confirm = xGame.confirm;
     confirm?.showFor(
       this,
-      "",
+      raw(""),
       lang("actsalepop_spend_tip", [price]),
       2,
       () => {
@@ -837,7 +846,7 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
     this.rotaryDiscountInfo();
     const sectors = keyed(shop.turntable_info).map(
       ([key, s]) =>
-        html`<span class="${"item pos" + key}">${lang("signpop_discount", [text(s.discount)])}</span>`,
+        html`<span class="${"item pos" + key}">${raw(lang("signpop_discount", [text(s.discount)]))}</span>`,
     );
     this.find("#rotary_cn")
       .html(html`${sectors}`.html)
@@ -848,8 +857,8 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
   rotaryDiscountInfo(): void {
     const user = this.userInfo;
     const spare = int(user.spare_discount);
-    this.find(".now_discount").text(discountText(int(user.now_discount)));
-    this.find(".spare_discount").text(discountText(spare));
+    this.find(".now_discount").html(discountText(int(user.now_discount)));
+    this.find(".spare_discount").html(discountText(spare));
     this.find("#holdBtn, #replaceBtn").shown(spare > 0);
     this.find(".rotary_dom .discount").css("top", (spare > 0 ? 215 : 230) + "px");
   }

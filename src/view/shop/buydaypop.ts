@@ -5,12 +5,13 @@
 // countdown (the period shows as two dates), rules in the index reply, and icons mapped by class.
 import type { JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, raw, type RawHtml } from "../../core/html";
+import { html, joinMarkup, raw, type MarkupText, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
 import { player } from "../../core/player";
+import { pictureFolder } from "../../core/pictures";
 import { withOpening } from "../../core/screen";
 import { countUpTo, int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
@@ -90,13 +91,6 @@ const PRESALE: Record<number, [string, boolean, string, string]> = {
 };
 
 const between = (k: number, lo: number, hi: number): boolean => k >= lo && k <= hi;
-const GEM = (k: number) =>
-  between(k, 46, 49) ||
-  between(k, 53, 56) ||
-  k === 58 ||
-  between(k, 122, 131) ||
-  between(k, 167, 170) ||
-  k === 219;
 
 /** The festival's icon taps, by the icon's class. */
 const FESTIVAL_POPUPS: ClassPopups = [
@@ -114,35 +108,60 @@ const FESTIVAL_POPUPS: ClassPopups = [
   ...[113, 114, 115, 116].map((k) => ["rtype" + k, () => miscpop?.dzstoneItemInfo(k)] as const),
 ];
 
+/** The gems of the festival's reward message (the icon table's later gem kinds are not in it). */
+const MESSAGE_GEM = (k: number) =>
+  between(k, 46, 49) || between(k, 53, 56) || k === 58 || between(k, 122, 131);
+const ESSENCE = (k: number) => between(k, 17, 25) || between(k, 100, 108);
+
+/** A picture address inside `url("...")`: the characters that could end it are percent-encoded. */
+const cssUrl = (address: string): string =>
+  'url("' + address.replace(/["'()\\\s]/g, (c) => "%" + c.charCodeAt(0).toString(16).padStart(2, "0")) + '")';
+
+/** The picture of a named reward in the festival's message, by kind; "" for a kind shown without. */
+function messagePicture(kind: number, rec: Rec): string {
+  if (kind === 8) return xGame.itemurl(text(rec.id));
+  if (kind === 12 || kind === 67) return xGame.avatar(text(rec.image));
+  if (ESSENCE(kind)) return xGame.essence(text(rec.id));
+  if (kind === 29) return xGame.forgeMaterial(text(rec.materials_id));
+  if (kind === 45) return xGame.drumurl(text(rec.id));
+  if (MESSAGE_GEM(kind)) return xGame.gem(text(rec.gem_type), text(rec.gem_quality));
+  if (kind === 50) return pictureFolder() + "pop/soul_" + text(rec.image) + ".png";
+  if (kind === 52) return xGame.runeurl(text(rec.type), Math.ceil(int(rec.quality) / 5));
+  if (kind === 73) return xGame.awankeImg(text(rec.image));
+  if (kind === 86) return xGame.avatar(text(rec.imageid));
+  return "";
+}
+
 /** The festival's reward message: the prefix and one inline element for the reward. */
-export function rewardMsg(row: Rec, kind: unknown, info: unknown, amount: unknown): string {
+export function rewardMsg(row: Rec, kind: unknown, info: unknown, amount: unknown): MarkupText {
   const k = int(kind);
   const prefix = lang("acteggpairpop_congratulation");
   if (k === 0) return prefix;
   const rec = recordOf(info);
   const name = text(rec.name);
   const n = text(amount);
-  const coloured = (label: string): string =>
-    html`<em id="buy_deity" style="${"color:" + helper.getItemColor(rec.quality)}">${label}</em>`.html;
-  const plain = (id: string): string => html`<em id="${id}">x${n}</em>`.html;
-  if (k === 12) return prefix + coloured(name);
-  if (k === 67 || k === 34) return prefix + coloured(lang("debris", [name]) + "x" + n);
-  if (k === 86)
-    return (
-      prefix +
-      coloured(
-        text(rec.card_name) +
-          lang(int(rec.card_type) === 1 ? "assistcardpop_type1" : "assistcardpop_type2") +
-          "x" +
-          n,
-      )
+  // A named reward: in its quality colour, its picture (when its kind has one) as the background.
+  const named = (label: RawHtml): MarkupText => {
+    const picture = messagePicture(k, rec);
+    const style =
+      "color:" + helper.getItemColor(rec.quality) + (picture ? ";background-image:" + cssUrl(picture) : "");
+    return joinMarkup(
+      prefix,
+      html`<em id="buy_deity" class="${picture ? "" : "nopic"}" style="${style}">${label}</em>`,
     );
-  if (GEM(k) && !between(k, 167, 170) && k !== 219) return prefix + coloured(text(rec.gem_name) + "x" + n);
-  if ([8, 26, 29, 45, 50, 52, 73].includes(k) || between(k, 17, 25) || between(k, 100, 108))
-    return prefix + coloured(name + "x" + n);
+  };
+  const plain = (id: string): MarkupText => joinMarkup(prefix, html`<em id="${id}">x${n}</em>`);
+  if (k === 12) return named(html`${name}`);
+  if (k === 67 || k === 34) return named(html`${raw(lang("debris", [name]))}x${n}`);
+  if (k === 86) {
+    const card = lang(int(rec.card_type) === 1 ? "assistcardpop_type1" : "assistcardpop_type2");
+    return named(html`${text(rec.card_name)}${raw(card)}x${n}`);
+  }
+  if (MESSAGE_GEM(k)) return named(html`${text(rec.gem_name)}x${n}`);
+  if ([8, 26, 29, 45, 50, 52, 73].includes(k) || ESSENCE(k)) return named(html`${name}x${n}`);
   if (k === 111 && text(row.param) === "13") return prefix;
-  if (k === 85 || k === 111) return prefix + plain("buy_deity" + k + "_" + text(row.param));
-  return prefix + plain("buy_deity" + k);
+  if (k === 85 || k === 111) return plain("buy_deity" + k + "_" + text(row.param));
+  return plain("buy_deity" + k);
 }
 
 export default class buydayPopClass extends withOpening(EventScreen, () => ({
@@ -341,7 +360,7 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
     const confirm = xGame.confirm;
     confirm?.showFor(
       this,
-      "",
+      raw(""),
       lang(kind === 1 ? "buydaypop_order_tips" : "buydaypop_finemoney_tips", [gold]),
       2,
       () => {
@@ -454,10 +473,10 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
         (e) =>
           html`<li class="packet_item">
             <p class="packet_title">
-              ${lang("buydaypop_full_reduction", [int(e.need_gold), int(e.sub_gold)])}
+              ${raw(lang("buydaypop_full_reduction", [int(e.need_gold), int(e.sub_gold)]))}
             </p>
             <a class="rob_btn" href="javascript:;" data-id="${text(e.id)}"></a>
-            <p class="packet_left">${lang("buydaypop_remain_num", [int(e.red_num)])}</p>
+            <p class="packet_left">${raw(lang("buydaypop_remain_num", [int(e.red_num)]))}</p>
           </li>`,
       );
     this.find(".packet_list").html(html`${items}`.html);
@@ -495,7 +514,7 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
       .filter(([, g]) => list(g).length > 0)
       .slice(0, MOST);
     this.tabScroll?.destroy();
-    this.find("#buyday_kinds .scroller_root").html(
+    this.find("#tab_scroller .scroller_root").html(
       html`${entries.map(
         ([kind, g]) =>
           html`<li class="${kind === "1" ? "kind_tab selected" : "kind_tab"}" data-kind="${kind}">
@@ -503,7 +522,7 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
           </li>`,
       )}`.html,
     );
-    this.tabScroll = xGame.scroller("buyday_kinds", entries.length * KIND_WIDTH, false, 0, this);
+    this.tabScroll = xGame.scroller("tab_scroller", entries.length * KIND_WIDTH, false, 0, this);
     this.mallinfoHtml(this.kindGoods());
   }
 
@@ -601,8 +620,8 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
       });
       pageItems.push(html`<li class="cart_page">${lines}</li>`);
     }
-    this.find("#buyday_cart .carousel_content").html(html`${pageItems}`.html);
-    if (mode === 0) this.cartScroller = xGame.carousel("buyday_cart", GRID_PAGE, pages, undefined, this);
+    this.find("#cart_carousel .carousel_content").html(html`${pageItems}`.html);
+    if (mode === 0) this.cartScroller = xGame.carousel("cart_carousel", GRID_PAGE, pages, undefined, this);
     const sum = this.cartData.reduce((s, l) => s + int(l.gold) * int(l.buy_num), 0);
     const off = reduction(this.mypacketData, sum);
     this.lastSum = sum - off;
@@ -645,7 +664,7 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
     const confirm = xGame.confirm;
     confirm?.showFor(
       this,
-      "",
+      raw(""),
       lang("actsalepop_spend_tip", [this.lastSum]),
       2,
       () => {
@@ -675,8 +694,8 @@ export default class buydayPopClass extends withOpening(EventScreen, () => ({
     const items = this.mypacketData.map(
       (e) =>
         html`<li>
-          <span>${lang("buydaypop_full_reduction", [int(e.need_gold), int(e.sub_gold)])}</span>
-          <span>${lang("buydaypop_remain_num", [int(e.num)])}</span>
+          <span>${raw(lang("buydaypop_full_reduction", [int(e.need_gold), int(e.sub_gold)]))}</span>
+          <span>${raw(lang("buydaypop_remain_num", [int(e.num)]))}</span>
         </li>`,
     );
     this.find(".mypacket_list").html(html`${items}`.html);

@@ -5,7 +5,7 @@
 // before the recharge screen opens.
 import type { JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { miscpop } from "../../core/miscpop";
@@ -275,7 +275,7 @@ export default class enrichmentPopClass extends withOpening(EventScreen, () => (
       kind === GOLD
         ? html`<span class="add_gold">x${text(reward.value)}</span>`
         : html`<span style="${"color:" + helper.getItemColor(info.quality)}">${text(info.name)}</span>`;
-    xGame.toast?.show(html`${lang("get")}${what}`.html);
+    xGame.toast?.show(html`${raw(lang("get"))}${what}`);
     button.attr("class", "getReward_btn_disable hasgotReward").text(lang("warena_have_fetch"));
   }
 }

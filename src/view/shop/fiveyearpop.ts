@@ -4,7 +4,7 @@
 // asks the lock, and the pay button opens the recharge screen over it. The claim button's classes
 // run against their looks: `reward_btn_disable` is the live button, `reward_btn_middle` the grey.
 import type { Scroller } from "../../platform/scroller";
-import { html, raw, type RawHtml } from "../../core/html";
+import { html, raw, type MarkupText, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { miscpop } from "../../core/miscpop";
 import { helper } from "../../core/helper";
@@ -112,8 +112,8 @@ export default class fiveyearPopClass extends withOpening(EventScreen, () => ({
         );
       }
       return html`<li class="fiveyear_row" data-at="${at}">
-        <p class="title">${lang("fiveyearpop_gold", [int(row.gold)])}</p>
-        <p class="left">${this.leftLine(row)}</p>
+        <p class="title">${raw(lang("fiveyearpop_gold", [int(row.gold)]))}</p>
+        <p class="left">${raw(this.leftLine(row))}</p>
         <div class="slots">${slots}</div>
         <a
           class="${"claim " + (int(row.status) === 0 ? GREY : LIVE)}"
@@ -133,7 +133,7 @@ export default class fiveyearPopClass extends withOpening(EventScreen, () => ({
     this.myScroller.refresh();
   }
 
-  private leftLine(row: Rec): string {
+  private leftLine(row: Rec): MarkupText {
     return lang("fiveyearpop_today_left", [int(row.reward_times) - int(row.receive_times)]);
   }
 
@@ -162,7 +162,7 @@ export default class fiveyearPopClass extends withOpening(EventScreen, () => ({
     const item = withData(this.find(".fiveyear_row"), "at", index);
     if (row) {
       row.receive_times = int(row.receive_times) + 1;
-      item.find(".left").text(this.leftLine(row));
+      item.find(".left").html(this.leftLine(row));
     }
     this.rewardDown(list(reply.list).filter(isRecord));
     const totals: Rec = {};

@@ -7,7 +7,7 @@
 // end countdown.
 import { $, type JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { escapeHtml, html, type RawHtml } from "../../core/html";
+import { html, joinMarkup, raw, type Markup, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
@@ -371,7 +371,7 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
         (entry) =>
           html`<li class="debris_item" data-gid="${int(entry.generalid)}">
             <div class="c_i_bj1"><img src="${xGame.avatar(text(entry.image))}" alt="" /></div>
-            <p class="num">${lang("countrygvgpop_member_num", [int(entry.num), int(entry.need_num)])}</p>
+            <p class="num">${raw(lang("countrygvgpop_member_num", [int(entry.num), int(entry.need_num)]))}</p>
           </li>`,
       );
     this.find("#debris_list").html(html`${items}`.html);
@@ -407,8 +407,8 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
   }
 
   private writeCount(own: number): void {
-    this.find("#generalpoolpop_debris_info .info_count").text(
-      lang("soulrefine_own") + lang("countrygvgpop_member_num", [own, this.needchip]),
+    this.find("#generalpoolpop_debris_info .info_count").html(
+      joinMarkup(lang("soulrefine_own"), lang("countrygvgpop_member_num", [own, this.needchip])),
     );
   }
 
@@ -422,7 +422,7 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
       { c: CONTROLLER, m: "recruit", gid },
       {
         1: (reply) => {
-          xGame.toast?.show(lang("c_you_get_avatar", [escapeHtml(text(recordOf(reply.general).name))]));
+          xGame.toast?.show(lang("c_you_get_avatar", [text(recordOf(reply.general).name)]));
           this.debrisinfoHtml(reply);
           this.listAgain();
         },
@@ -440,10 +440,10 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
           const reward = recordOf(reply.reward);
           this.askSale(
             lang("generalpoolpop_sell_title1", [
-              escapeHtml(name),
+              name,
               int(reply.own_chip),
-              helper.wuziname(reward.type),
-              escapeHtml(text(reward.value)),
+              raw(helper.wuziname(reward.type)),
+              text(reward.value),
             ]),
             () => this.sellHero(gid),
           );
@@ -477,8 +477,8 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
           this.askSale(
             lang("generalpoolpop_sell_title", [
               int(reply.chip_num),
-              helper.wuziname(reward.type),
-              escapeHtml(text(reward.value)),
+              raw(helper.wuziname(reward.type)),
+              text(reward.value),
             ]),
             () => this.sellallHero(),
           );
@@ -502,11 +502,11 @@ export default class generalpoolPopClass extends withOpening(EventScreen, () => 
   }
 
   /** A sale's question: OK sells, Cancel only closes; it stands while the lock is free. */
-  private askSale(body: string, sell: () => void): void {
+  private askSale(body: Markup, sell: () => void): void {
     const confirm = xGame.confirm;
     confirm?.showFor(
       this,
-      "",
+      raw(""),
       body,
       2,
       () => {

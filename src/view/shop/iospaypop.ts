@@ -7,7 +7,7 @@ import { $, type JQ } from "../../platform/dom";
 import { nativeShell } from "../../platform/nativeshell";
 import { page } from "../../platform/page";
 import { conf } from "../../core/config";
-import { html, type RawHtml } from "../../core/html";
+import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { miscpop, type miscPopClass } from "../../core/miscpop";
@@ -67,7 +67,7 @@ const CHANNELS: Record<string, Channel> = {
   dj: { order: "goDJOrder" },
 };
 
-const priceOf = (amount: unknown): string => lang("price_%s", [numText(amount)]);
+const priceOf = (amount: unknown): RawHtml => raw(lang("price_%s", [numText(amount)]));
 
 /** The packages with a product kind first, then the gold packages, each group in the server's order. */
 export function moveElementsToEnd(reply: GameReply): Rec[] {
@@ -80,18 +80,20 @@ export function moveElementsToEnd(reply: GameReply): Rec[] {
 export function priceLines(p: Rec): RawHtml[] {
   const ready = text(p.nowprice_display);
   const now = ready !== "" ? ready : priceOf(p.nowprice);
-  const line = (t: string, old = false) => html`<p class="${old ? "price_line old" : "price_line"}">${t}</p>`;
+  // A ready text of the reply goes in as text; a price text of ours as markup.
+  const line = (t: string | RawHtml, old = false) =>
+    html`<p class="${old ? "price_line old" : "price_line"}">${t}</p>`;
   switch (int(p.type)) {
     case 1:
       return [line(now)];
     case 2: {
       const before =
-        ready !== "" ? text(p.oldprice_display) : lang("price_original_%s", [numText(p.oldprice)]);
-      const after = ready !== "" ? ready : lang("price_now_%s", [numText(p.nowprice)]);
+        ready !== "" ? text(p.oldprice_display) : raw(lang("price_original_%s", [numText(p.oldprice)]));
+      const after = ready !== "" ? ready : raw(lang("price_now_%s", [numText(p.nowprice)]));
       return [line(before, true), line(after)];
     }
     case 3:
-      return [line(lang("handsel") + " " + text(p.present)), line(now)];
+      return [line(html`${raw(lang("handsel"))} ${text(p.present)}`), line(now)];
     default:
       return [];
   }
@@ -126,7 +128,7 @@ function storeRow(p: Rec): RawHtml {
 function channelRow(p: Rec): RawHtml {
   const bonus = int(p.add_gold);
   const lines = [
-    bonus > 0 ? html`<p class="price_line">${lang("handsel") + " " + text(p.add_gold)}</p>` : "",
+    bonus > 0 ? html`<p class="price_line">${raw(lang("handsel"))} ${text(p.add_gold)}</p>` : "",
     html`<p class="price_line">${priceOf(p.amount)}</p>`,
   ];
   return html`<li class="iospay_row">

@@ -5,13 +5,13 @@
 // countdown in its time field.
 import type { JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, type RawHtml } from "../../core/html";
+import { html, type RawHtml, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
 import { player } from "../../core/player";
 import { withOpening } from "../../core/screen";
-import { countUpTo, int, isRecord, list, recordOf, text } from "../../core/readers";
+import { countUpTo, int, isRecord, list, recordOf, text, toInt } from "../../core/readers";
 import { registerCountdowns } from "../../core/countdown/registry";
 import { HadEnd } from "../../core/countdown/kinds";
 import { registerTemplate } from "../../sharedcore/template";
@@ -145,8 +145,8 @@ export default class newlotteryPopClass extends withOpening(EventScreen, () => (
       .find(".fixed_reward")
       .html(
         kind === RUNE
-          ? html`${lang("newlotterypop_open_reward", [text(recordOf(r.info).name)])} x${amount}`.html
-          : html`${lang("newlotterypop_open_reward", [amount])}<span
+          ? html`${raw(lang("newlotterypop_open_reward", [text(recordOf(r.info).name)]))} x${amount}`.html
+          : html`${raw(lang("newlotterypop_open_reward", [amount]))}<span
                 class="${"rtype wuzi rtype" + kind}"
                 id="${"addrtype" + kind}"
               ></span>`.html,
@@ -154,7 +154,7 @@ export default class newlotteryPopClass extends withOpening(EventScreen, () => (
   }
 
   private writeCount(): void {
-    this.find(".newlottery_right .lottery_num").text(
+    this.find(".newlottery_right .lottery_num").html(
       lang("newlotterypop_lottery_num", [int(this.pageData?.lottery)]),
     );
   }
@@ -173,7 +173,9 @@ export default class newlotteryPopClass extends withOpening(EventScreen, () => (
         1: (reply) => {
           this.openingTaking = xGame.islock ? xGame.lockTaking : -1;
           this.rewardData = list(reply.reward).filter(isRecord).slice(0, PRIZES_MOST);
-          player?.updateinfo({ gold: int(reply.gold) });
+          // A reply without its total leaves the gold as it is: 0 would read as a spending.
+          const gold = toInt(reply.gold);
+          if (Number.isFinite(gold)) player?.updateinfo({ gold });
           if (this.pageData) this.pageData.lottery = int(this.pageData.lottery) + (type === TEN ? 10 : 1);
           this.writeCount();
           this.boxAnimate(this.rewardData);
@@ -243,14 +245,14 @@ export default class newlotteryPopClass extends withOpening(EventScreen, () => (
 
   boxHtml(reply: Rec): void {
     const panel = this.find("#newlottery_boxreward_dom").shown();
-    panel.find(".lottery_num").text(lang("newlotterypop_lottery_num", [int(reply.lottery)]));
+    panel.find(".lottery_num").html(lang("newlotterypop_lottery_num", [int(reply.lottery)]));
     this.boxList = list(reply.list).filter(isRecord).slice(0, PRIZES_MOST);
     const rows = this.boxList.map((row) => {
       const state = int(row.status);
       const live = state === MILESTONE_BUYABLE;
       const label = state === MILESTONE_OPEN || live ? lang("buy") : lang("holidaypop_consumption");
       return html`<li class="milestone_row">
-        <p class="milestone_title">${lang("newlotterypop_open_num", [int(row.lottery)])}</p>
+        <p class="milestone_title">${raw(lang("newlotterypop_open_num", [int(row.lottery)]))}</p>
         <div class="milestone_cell">${prizeHtml(row, "milestone")}</div>
         <a
           class="${"milestone_buy " + (live ? "pop_btn_middle" : "pop_btn_middle_disable")}"

@@ -4,8 +4,8 @@
 // part in `november/mall.ts`). An event screen of the pattern without a countdown: the event's
 // period is the server's text.
 import type { Scroller } from "../../platform/scroller";
-import { html, type RawHtml } from "../../core/html";
-import { addMessages, lang } from "../../core/lang";
+import { html, raw, type RawHtml } from "../../core/html";
+import { addMessages, lang, type LangValue } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { miscpop } from "../../core/miscpop";
 import { helper } from "../../core/helper";
@@ -61,11 +61,7 @@ export function rewardIcon(kind: number, info: unknown, cls: string): RawHtml {
 }
 
 /** The claim toast of a reward kind: its key and values, or null for the new-hero popup or nothing. */
-export function claimMessage(
-  kind: number,
-  amount: string,
-  info: unknown,
-): [string, (string | number)[]] | null {
+export function claimMessage(kind: number, amount: string, info: unknown): [string, LangValue[]] | null {
   const record = recordOf(info);
   const colour = helper.getItemColor(record.quality);
   const name = text(record.name);
@@ -90,7 +86,7 @@ export function claimMessage(
     4: [3, "purple_jade"],
     11: [1, "blue_jade"],
   };
-  if (jades[kind]) return ["acttreasurepop_msg3", [jades[kind][0], amount, lang(jades[kind][1])]];
+  if (jades[kind]) return ["acttreasurepop_msg3", [jades[kind][0], amount, raw(lang(jades[kind][1]))]];
   if (kind === 8) return ["acttreasurepop_msg7", [colour, name]];
   if (kind === 26) return ["acttreasurepop_msg26", [colour, name]];
   if (kind >= 17 && kind <= 25)
@@ -98,9 +94,6 @@ export function claimMessage(
   if (kind === 29) return ["honormallpop_msg29", [name, xGame.forgeMaterial(text(record.id)), amount]];
   return null;
 }
-
-/** Values shown inside a message's markup are escaped: names and addresses come from the server. */
-const escaped = (values: (string | number)[]): string[] => values.map((v) => html`${String(v)}`.html);
 
 export default class novemberPopClass extends withOpening(EventScreen, () => ({
   ...eventOpening(),
@@ -166,7 +159,9 @@ export default class novemberPopClass extends withOpening(EventScreen, () => ({
               >x${text(row.value)}</span
             >
           </div>
-          <p class="tier_goal">${recharge ? lang("novemberpop_gold", [int(row.gold)]) : text(row.msg)}</p>
+          <p class="tier_goal">
+            ${recharge ? raw(lang("novemberpop_gold", [int(row.gold)])) : text(row.msg)}
+          </p>
           <a class="${"tier_btn " + look.cls}" href="javascript:;" data-id="${text(row.id)}" data-at="${at}"
             >${look.label}</a
           >
@@ -235,7 +230,8 @@ export default class novemberPopClass extends withOpening(EventScreen, () => ({
       return;
     }
     const message = claimMessage(kind, text(reward.value), reward.info);
-    if (message) xGame.toast?.show(lang(message[0], escaped(message[1])));
+    // The names and addresses come from the server: `lang` escapes them.
+    if (message) xGame.toast?.show(lang(message[0], message[1]));
   }
 }
 

@@ -9,9 +9,10 @@
 import { $ } from "../../platform/dom";
 import { nativeShell } from "../../platform/nativeshell";
 import type { ChannelOrder, ChannelPayKit } from "../../platform/kits";
-import { escapeHtml } from "../../core/html";
+import { escapeHtml, joinMarkup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
+import { conf } from "../../core/config";
 import { miscPopClass, miscpop } from "../../core/miscpop";
 import { player } from "../../core/player";
 import { screens } from "../../core/screens";
@@ -71,7 +72,7 @@ const yuan = (amount: number): string => lang("szf_yuan", [amount]);
 const toast = (key: string): void => void xGame.toast?.show(lang(key));
 
 function payFailed(): void {
-  xGame.confirm?.show(lang("pay_fail_msg"), lang("pay_fail_msg4"), 1);
+  xGame.confirm?.show(lang("pay_fail_msg"), lang("pay_fail_msg4", [conf.serviceContact]), 1);
 }
 
 function paid(reloadAfterMs: number): void {
@@ -317,7 +318,11 @@ installMembers(miscPopClass.prototype, "view/shop/payorders", {
         const notSold = (): void => {
           xGame.hideWaitmsg();
           if (int(player?.info.appreview) === 0)
-            xGame.confirm?.show(lang("webkit_pay"), lang("pay_store_hint") + lang("pay_official_site"), 1);
+            xGame.confirm?.show(
+              lang("webkit_pay"),
+              joinMarkup(lang("pay_store_hint"), lang("pay_official_site")),
+              1,
+            );
           else toast("can_not_buy_now");
         };
         if (!store) {

@@ -179,7 +179,9 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
     const points = int(g.init_point);
     const badge =
       points > 0
-        ? html`<em class="discount">${raw(lang("signpop_discount", [discountFigure(points) + "<br>"]))}</em>`
+        ? html`<em class="discount"
+            >${raw(lang("signpop_discount", [html`${discountFigure(points)}<br />`]))}</em
+          >`
         : "";
     return html`<div class="${at === 0 ? "goods_cell selected" : "goods_cell"}" data-at="${at}">
       ${raw(helper.rewardInfoHtml(g, g.reward_type, g.reward_info))}<span class="num"
@@ -207,12 +209,12 @@ export default class rabbitshopPopClass extends withOpening(EventScreen, () => (
 
   private askPurchase(goods: Rec): void {
     const price = discountedPrice(int(goods.init_price), int(goods.init_point));
-    const gold = helper.rewardListHtml(1, {}) + "x" + price;
+    const gold = html`${raw(helper.rewardListHtml(1, {}))}x${price}`;
     const confirm = xGame.confirm;
     confirm?.showFor(
       this,
-      "",
-      lang("stuntpop_tip", [gold, lang("buy")]),
+      raw(""),
+      lang("stuntpop_tip", [gold, raw(lang("buy"))]),
       2,
       () => {
         confirm.hide();

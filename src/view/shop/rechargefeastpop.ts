@@ -4,7 +4,7 @@
 // screen of the pattern: its opening, claim and closing are the base's.
 import type { JQ } from "../../platform/dom";
 import type { Scroller } from "../../platform/scroller";
-import { html, type RawHtml } from "../../core/html";
+import { html, raw, type MarkupText, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
@@ -107,7 +107,7 @@ export default class rechargefeastPopClass extends withOpening(EventScreen, () =
   }
 
   /** A tier kind's name by `store_id`; none beyond the three. */
-  storetype(storeId: number): string {
+  storetype(storeId: number): MarkupText | "" {
     return storeId >= 1 && storeId <= 3 ? lang("rechargefeastpop_title" + storeId) : "";
   }
 
@@ -132,7 +132,9 @@ export default class rechargefeastPopClass extends withOpening(EventScreen, () =
     const storeId = int(row.store_id);
     const kindLine =
       storeId > 0
-        ? html`<p class="feast_kind">${lang("rechargefeastpop_title", [this.storetype(storeId)])}</p>`
+        ? html`<p class="feast_kind">
+            ${raw(lang("rechargefeastpop_title", [raw(this.storetype(storeId))]))}
+          </p>`
         : "";
     const slots: RawHtml[] = [];
     for (let n = 1; n <= SLOTS; n++) {
@@ -146,7 +148,7 @@ export default class rechargefeastPopClass extends withOpening(EventScreen, () =
       );
     }
     return html`<li id="${"list" + text(row.id)}" class="feast_row">
-      <p class="feast_title">${lang("novemberpop_gold", [int(row.parameter)])}</p>
+      <p class="feast_title">${raw(lang("novemberpop_gold", [int(row.parameter)]))}</p>
       ${kindLine}${slots}${this.button(row, total)}
     </li>`;
   }

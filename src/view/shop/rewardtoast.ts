@@ -2,7 +2,7 @@
 // toast per reward, chosen by its kind from one table. Gold and silver also reach the header at
 // once, as the current total plus the amount; the other kinds change nothing but the toast.
 // Both screens import this module, so it comes with their chunks.
-import { escapeHtml } from "../../core/html";
+import type { MarkupText } from "../../core/html";
 import { addMessages, lang, type LangValue } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { helper } from "../../core/helper";
@@ -28,11 +28,12 @@ export interface ToastReward {
 type Values = (value: LangValue, info: Rec) => LangValue[];
 
 const amount: Values = (value) => [value];
-const named: Values = (_value, info) => [escapeHtml(text(info.name))];
+// What the reply names goes in as text: `lang` escapes the values.
+const named: Values = (_value, info) => [text(info.name)];
 /** A named picture with its amount (`acttreasurepop_msg18`). */
 const pictured =
   (picture: (info: Rec) => string, count?: LangValue): Values =>
-  (value, info) => [escapeHtml(text(info.name)), escapeHtml(picture(info)), count ?? value];
+  (value, info) => [text(info.name), picture(info), count ?? value];
 
 const essence = pictured((info) => xGame.essence(text(info.id)));
 const gem = pictured((info) => xGame.gem(text(info.gem_type), text(info.quality)));
@@ -74,10 +75,7 @@ export const TOAST_KINDS: Readonly<Record<number, readonly [string, Values]>> = 
   40: ["meridianpop_butiandan", amount],
   41: ["acttreasurepop_msg30", amount],
   42: ["novemberpop_doggold", amount],
-  45: [
-    "promotionpop_msg1",
-    (_value, info) => [escapeHtml(helper.getItemColor(info.quality)), escapeHtml(text(info.name))],
-  ],
+  45: ["promotionpop_msg1", (_value, info) => [helper.getItemColor(info.quality), text(info.name)]],
   46: ["acttreasurepop_msg18", gem],
   47: ["acttreasurepop_msg18", gem],
   48: ["acttreasurepop_msg18", gem],
@@ -95,13 +93,11 @@ export const TOAST_KINDS: Readonly<Record<number, readonly [string, Values]>> = 
 };
 
 /** The toast's markup of a reward, or "" for a kind the table does not list. */
-export function rewardToastText(reward: ToastReward | null | undefined): string {
+export function rewardToastText(reward: ToastReward | null | undefined): MarkupText | "" {
   const r = recordOf(reward);
   const row = TOAST_KINDS[int(r.type)];
   if (!row) return "";
-  // The texts are markup: what the reply names goes in as text.
-  const value = escapeHtml(text(r.value));
-  return lang(row[0], row[1](value, recordOf(r.info)));
+  return lang(row[0], row[1](text(r.value), recordOf(r.info)));
 }
 
 /**

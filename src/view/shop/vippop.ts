@@ -220,9 +220,9 @@ export default class vipPopClass extends withOpening(Pop, () => ({
   /** The lower area for the level shown. */
   vipInfoHtml(row: Rec): void {
     const level = this.levelNum;
-    this.find(".vip_privilege_title").text(lang("vip_privilege_title", [level]));
-    this.find(".vip_boxes_title").text(lang("vip_boxes_title", [level]));
-    this.find(".box_label").text(lang("vip_box_label", [level]));
+    this.find(".vip_privilege_title").html(lang("vip_privilege_title", [level]));
+    this.find(".vip_boxes_title").html(lang("vip_boxes_title", [level]));
+    this.find(".box_label").html(lang("vip_box_label", [level]));
     const own = level === this.currentVipLevel;
     this.claimBox(".today_reward", own, int(row.daily_status) === 1);
     this.claimBox(".special_reward", level <= this.currentVipLevel, int(row.special_status) !== 2);
@@ -275,7 +275,7 @@ export default class vipPopClass extends withOpening(Pop, () => ({
           this.find(".login_box").addClass("isopen");
           const data = this.data;
           const gained = int(data.vip_exp);
-          xGame.toast?.show(html`${lang("receive_success")}<em id="buy_deity68">x${gained}</em>`.html);
+          xGame.toast?.show(html`${raw(lang("receive_success"))}<em id="buy_deity68">x${gained}</em>`);
           // The level is the server's to work out: a full bar stays full, the text shows the true sum.
           if (int(data.exp) === int(data.top_exp)) data.top_exp = int(data.top_exp) + gained;
           data.exp = int(data.exp) + gained;

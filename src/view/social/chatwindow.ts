@@ -2,7 +2,7 @@
 // send channels, report links, team invitations and the red-packet button. The pop (`chatpop.ts`)
 // holds the fields of one opening; everything here reads and writes them through it.
 import { $, type JQ } from "../../platform/dom";
-import { html, type RawHtml } from "../../core/html";
+import { escapeHtml, html, type RawHtml, raw } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
 import { http, type Field, type GameReply } from "../../core/request";
@@ -37,6 +37,7 @@ import chatpopProvisional from "./chatpop.provisional.json";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import { hideWorldLoading } from "../../core/masks";
+import { refusedWithReason, serverText } from "../presentation/refusals";
 
 addStyles(closeCrossStyles);
 addStyles(rewardiconStyles);
@@ -189,7 +190,10 @@ function showChannel(pop: chatPopClass): void {
 function showSayTo(pop: chatPopClass): void {
   const label = pop.find(".chat_sayto");
   if (pop.privateName === "") label.hide().empty();
-  else label.html(html`<a class="chat_sayto_name">${lang("say_someone", [pop.privateName])}</a>`.html).show();
+  else
+    label
+      .html(html`<a class="chat_sayto_name">${raw(lang("say_someone", [pop.privateName]))}</a>`.html)
+      .show();
 }
 
 /** Shows the private-target chooser, forgetting a target of another server. */
@@ -205,12 +209,14 @@ function selectIDshow(pop: chatPopClass): void {
 
 const selectIDhide = (pop: chatPopClass): void => void pop.find(".chat_target").hide();
 
-/** The private tab's rules: a target makes the channel private and shows the say-to label. */
+/**
+ * The private tab's rules: the channel is private, with or without a target, so a line typed
+ * before one is chosen is held back by the send's own check instead of going out to the world.
+ */
 function privateRules(pop: chatPopClass): void {
   selectIDshow(pop);
-  if (pop.privateUid !== "") pop.chatType = 3;
+  pop.chatType = 3;
   showChannel(pop);
-  if (pop.privateUid === "") pop.find(".chat_channel_name").text(lang("private"));
   showSayTo(pop);
 }
 
@@ -278,8 +284,9 @@ function onEliteJoinTap(link: JQ): void {
 
 // ---- the private-target chooser and the name entry ----
 
-/** A target chosen in the chooser or typed: both labels show it; nothing is remembered. */
+/** A target chosen or typed: the channel is private, both labels show it; nothing is remembered. */
 function chooseTarget(pop: chatPopClass, uid: string, name: string): void {
+  pop.chatType = 3;
   pop.privateUid = uid;
   pop.privateName = name;
   pop.find(".chat_target_name").text(name);
@@ -302,10 +309,7 @@ function privateplayer(pop: chatPopClass): void {
             <li class="btn chat_target_type">${lang("chatpop_name")}</li>`.html,
         );
       },
-      other: (reply) => {
-        xGame.toast?.show(text(reply.msg));
-        hideWorldLoading();
-      },
+      other: refusedWithReason,
     },
   );
 }
@@ -329,12 +333,11 @@ function checkNickName(pop: chatPopClass): void {
       if (!pop.e || pop.e !== opening) return;
       const status = Number(reply.status);
       if (status === 1) {
-        pop.chatType = 3;
         chooseTarget(pop, text(reply.uid), name);
         parts.get(pop)?.input.val("");
         pop.find(".chat_namebox").hide();
       } else if (status === 2) xGame.toast?.show(lang("player_not_exist"));
-      else xGame.toast?.show(text(reply.msg) || lang("undefined_error"));
+      else xGame.toast?.show(serverText(reply));
     },
     { noMask: true },
   );
@@ -400,7 +403,7 @@ function shieldFunc(pop: chatPopClass): void {
         hideInfo(pop);
       },
       [-1]: "chatpop_do_not_again",
-      other: (reply) => xGame.toast?.show(text(reply.msg) || lang("undefined_error")),
+      other: (reply) => xGame.toast?.show(serverText(reply)),
     },
   );
 }
@@ -461,13 +464,13 @@ function sent(
   if (status !== 1) {
     const key = SEND_REFUSALS[status];
     if (key) xGame.toast?.show(lang(key));
-    else if (status === 6) xGame.toast?.show(msg || lang("chatpop_sendlimit"));
-    else xGame.toast?.show(msg || lang("undefined_error"));
+    else if (status === 6) xGame.toast?.show(msg === "" ? lang("chatpop_sendlimit") : escapeHtml(msg));
+    else xGame.toast?.show(serverText(reply));
     return;
   }
   const candy = int(reply.candy);
   if (int(player?.info.halloween) === 1 && candy > 0)
-    xGame.toast?.show(lang("chatpop_candy", ['<i class="chat_candy"></i>', "x" + String(candy)]));
+    xGame.toast?.show(lang("chatpop_candy", [html`<i class="chat_candy"></i>`, "x" + String(candy)]));
   const lines =
     target.channel === 3
       ? [storedLine({ uid: target.uid, type: 1, time: "no", nickname: target.name, message, mine: true })]

@@ -286,10 +286,10 @@ export default class infoPopClass
   private drawHeader(reply: GameReply): void {
     const lord = recordOf(reply.player);
     this.nickname = text(lord.nickname);
-    this.find(".info_level").text(lang("infopop_level", [text(lord.level)]));
+    this.find(".info_level").html(lang("infopop_level", [text(lord.level)]));
     const name = this.find(".info_name").text(this.nickname);
     name.addClass(int(reply.friend) === 1 ? FRIEND_LOOK : ADD_FRIEND_LOOK);
-    this.find(".info_rank").text(lang("infopop_rank", [text(lord.rank)]));
+    this.find(".info_rank").html(lang("infopop_rank", [text(lord.rank)]));
     this.find(".info_country").text(text(lord.country));
   }
 

@@ -57,6 +57,46 @@ describe("the offers of the tower and the sanctum take no lock", () => {
   );
 });
 
+describe("the place an offer names, from the reply", () => {
+  const M = "<b>3</b>&";
+  it.each([
+    [
+      "towerRewardbox",
+      "tower/reward_info",
+      { ...TOWER_OFFER, info: { stage: M, mission: M } },
+      "towerrewardpop",
+      `${M} 第${M}关`,
+    ],
+    [
+      "sanctumRewardbox",
+      "sanctum/get_reward",
+      { ...SANCTUM_OFFER, mission: { stage: M, id: M } },
+      "towerrewardpop",
+      `${M} 第${M}关`,
+    ],
+    [
+      "heavenRewardbox",
+      "heaven/reward_info",
+      {
+        status: 1,
+        info: { mission: M, name: M },
+        base_reward: 1,
+        two_reward: {},
+        four_reward: {},
+        eight_reward: {},
+      },
+      "heavenrewardpop",
+      `第${M}层${M}`,
+    ],
+  ] as const)("%s shows it as its characters, once", async (member, key, offer, id, line) => {
+    h.sandbox.setReply(key, offer);
+    miscpop![member]();
+    await settle(() => $("#" + id).length === 1 && !h.xGame.checkLock(true), "offer popup");
+    expect($("#" + id + " .claim_line1").text()).toBe(line);
+    expect($("#" + id + " .claim_line1 b")).toHaveLength(0);
+  });
+});
+
 describe("the tower's daily claim", () => {
   it("shows the offer; option 1 at 1.5 claims type 1 and names 151.5 raw souls; the gold goes to the header", async () => {
     await openTower();

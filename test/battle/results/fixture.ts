@@ -10,6 +10,7 @@ import "../../../src/view/battle/results/replays";
 import "../../../src/view/battle/results/attacks";
 import "../../../src/view/battle/results/sidepopups";
 import { miscpop, type miscPopClass } from "../../../src/core/miscpop";
+import { markupOf } from "../../../src/core/html";
 import { player } from "../../../src/core/player";
 import { screens } from "../../../src/core/screens";
 import { laterMemberCalls } from "../../../src/core/lazymembers";
@@ -48,7 +49,7 @@ export function resultClient(): ResultClient {
         this.nowWorld = "battle";
         state.battles.push(args);
       });
-      vi.spyOn(c.xGame.toast!, "show").mockImplementation((m: string) => void state.toasts.push(m));
+      vi.spyOn(c.xGame.toast!, "show").mockImplementation((m) => void state.toasts.push(markupOf(m)));
       burstFn = vi.fn();
       const host = miscpop as unknown as Record<string, unknown>;
       host.createBombFlower = burstFn;

@@ -13,7 +13,7 @@ import type { GameReply, GameRequest } from "../../../core/request";
 import { serverAction, type ActionReplies } from "../../../core/screen";
 import { screens } from "../../../core/screens";
 import { int, isRecord, numText, recordOf, text } from "../../../core/readers";
-import { html } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { guide } from "../../../sharedcore/guide";
 import { registerTemplate } from "../../../sharedcore/template";
 import { addStyles } from "../../../sharedcore/styles";
@@ -450,7 +450,7 @@ function writePrices(pop: MemberPopup, prices: Record<string, unknown>): void {
   pop.find(".choice").each((_i, el) => {
     const times = int(el.getAttribute("data-times"));
     el.innerHTML =
-      html`${lang("enemypop_sweep_choice", [String(times)])}<em>${text(prices[PRICE_FIELDS[times]!])}</em>${lang("gold")}`.html;
+      html`${raw(lang("enemypop_sweep_choice", [String(times)]))}<em>${text(prices[PRICE_FIELDS[times]!])}</em>${lang("gold")}`.html;
   });
 }
 
@@ -511,9 +511,9 @@ function logEntry(times: number, info: Record<string, unknown>): string {
   const reputation = int(info.add_type) !== 1;
   const head = lang(reputation ? "enemypop_cleanup_message2" : "enemypop_cleanup_message", [
     String(times),
-    html`${numText(info.exp)}`.html,
-    lang(reputation ? "reputation" : "general"),
-    html`${text(info.gexp)}`.html,
+    html`${numText(info.exp)}`,
+    raw(lang(reputation ? "reputation" : "general")),
+    html`${text(info.gexp)}`,
   ]);
   let body = "";
   if (text(info.itemname) !== "") {

@@ -9,7 +9,7 @@ import { miscPopClass } from "../../../core/miscpop";
 import { screens } from "../../../core/screens";
 import { serverAction, type ActionReplies } from "../../../core/screen";
 import type { GameReply, GameRequest } from "../../../core/request";
-import { html } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { int, num, recordOf, text } from "../../../core/readers";
 import { registerTemplate } from "../../../sharedcore/template";
 import { addStyles } from "../../../sharedcore/styles";
@@ -97,7 +97,7 @@ function multipleOptions(pop: MemberPopup, base: unknown, reply: GameReply): num
     const option = recordOf(raw);
     pop
       .find('.claim_option[data-option="' + (i + 1) + '"] .claim_cost')
-      .html(lang("cost_get", [html`${text(option.gold)}`.html, html`${text(option.multiple)}`.html]));
+      .html(lang("cost_get", [html`${text(option.gold)}`, html`${text(option.multiple)}`]));
     return times(base, option.multiple);
   });
 }
@@ -107,7 +107,7 @@ function buildTower(reply: GameReply): void {
   if (!pop) return;
   const info = recordOf(reply.info);
   const base = int(reply.base_reward);
-  pop.find(".claim_line1").text(lang("stage_mission", [text(info.stage), text(info.mission)]));
+  pop.find(".claim_line1").html(lang("stage_mission", [text(info.stage), text(info.mission)]));
   pop.find(".claim_icon").addClass("soul");
   pop.find(".claim_base").text(lang("original_soul") + " x" + base);
   const pays = multipleOptions(pop, base, reply);
@@ -162,7 +162,7 @@ function buildSanctum(reply: GameReply): void {
   if (!pop) return;
   const mission = recordOf(reply.mission);
   const gem = int(reply.gem);
-  pop.find(".claim_line1").text(lang("stage_mission", [text(mission.stage), text(mission.id)]));
+  pop.find(".claim_line1").html(lang("stage_mission", [text(mission.stage), text(mission.id)]));
   pop.find(".claim_icon").addClass("gem");
   pop.find(".claim_base").text(" x" + gem);
   if (num(reply.effect) !== 0) {
@@ -237,12 +237,14 @@ function buildHeaven(reply: GameReply): void {
   const pop = openPopup("heavenreward");
   if (!pop) return;
   const info = recordOf(reply.info);
-  pop.find(".claim_line1").text(lang("heavenworld_floor", [text(info.mission)]) + text(info.name));
+  pop
+    .find(".claim_line1")
+    .html(html`${raw(lang("heavenworld_floor", [text(info.mission)]))}${text(info.name)}`.html);
   pop.find(".claim_base").text(text(reply.base_reward));
   [reply.two_reward, reply.four_reward, reply.eight_reward].forEach((raw, i) => {
     const option = recordOf(raw);
     const box = pop.find('.claim_option[data-option="' + (i + 1) + '"]');
-    box.find(".claim_cost").html(lang("heavenworld_gold", [html`${text(option.gold)}`.html]));
+    box.find(".claim_cost").html(lang("heavenworld_gold", [html`${text(option.gold)}`]));
     // The doubled claim pays no blood stones, whatever its record says.
     const kinds = i === 0 ? STONES.slice(0, 2) : STONES;
     const rows = kinds

@@ -1,6 +1,7 @@
 // The battle entries that send the attack request themselves (treasure island, the three bosses,
 // the duel), with their status tables, and the kingdom boss's reward request.
 import { xGame } from "../../../core/shell";
+import { html, raw } from "../../../core/html";
 import { addMessages, lang } from "../../../core/lang";
 import { player } from "../../../core/player";
 import { miscPopClass } from "../../../core/miscpop";
@@ -27,7 +28,7 @@ declare module "../../../core/miscpop" {
 }
 
 const infoOf = (reply: unknown) => recordOf(recordOf(reply).info);
-const toast = (key: string, tail = ""): void => xGame.toast!.show(lang(key) + tail);
+const toast = (key: string, tail = ""): void => xGame.toast!.show(html`${raw(lang(key))}${tail}`);
 
 /** A revival for gold (now 1) brings the new gold total. */
 function takeRevivalGold(now: unknown, reply: GameReply): void {

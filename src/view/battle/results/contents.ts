@@ -42,21 +42,21 @@ const lose = (): RawHtml => line(lang("lose_msg"));
 export function mineContent(record: unknown): RawHtml {
   const info = infoOf(record);
   if (winOf(record) <= 0) return line(lang("you_mine_fail"));
-  return line(lang("rob_mine_from", [esc(info.name)]) + icon("silver") + esc(info.get_silver));
+  return line(lang("rob_mine_from", [text(info.name)]) + icon("silver") + esc(info.get_silver));
 }
 
 export function countryMineContent(record: unknown): RawHtml {
   const info = infoOf(record);
   if (winOf(record) <= 0) return line(lang("you_mine_fail"));
   const extra = int(info.event_type) === 2 ? `<span class="red">(${esc(info.event_value)}%)</span>` : "";
-  return line(lang("countrymine_rob_from", [esc(info.name)]) + icon("jade") + esc(info.jade) + extra);
+  return line(lang("countrymine_rob_from", [text(info.name)]) + icon("jade") + esc(info.jade) + extra);
 }
 
 /** The hero ladder and the contest ladder. */
 export function ladderContent(record: unknown): RawHtml {
   const info = infoOf(record);
   if (winOf(record) <= 0) return line(lang("you_lose_msg"));
-  return line(lang(int(info.rank) === 1 ? "you_win_msg2" : "you_win_msg1", [esc(info.rank)]));
+  return line(lang(int(info.rank) === 1 ? "you_win_msg2" : "you_win_msg1", [text(info.rank)]));
 }
 
 export function worldArenaContent(record: unknown): RawHtml {
@@ -64,7 +64,7 @@ export function worldArenaContent(record: unknown): RawHtml {
   if (winOf(record) <= 0) return line(lang("you_lose_msg"));
   const to = int(r.torank);
   const key = to === 0 ? "you_win_msg3" : to === 1 ? "you_win_msg2" : "you_win_msg1";
-  return line(lang(key, [esc(r.torank)]));
+  return line(lang(key, [text(r.torank)]));
 }
 
 export function towerContent(record: unknown): RawHtml {
@@ -135,7 +135,7 @@ export const countryMapContent = (record: unknown): RawHtml =>
   line(lang(winOf(record) > 0 ? "apply_wait_for_country_battle" : "countrymap_can_not_replace"));
 
 export function countryDuelContent(record: unknown, lead: unknown, jobName: unknown): RawHtml {
-  const tail = winOf(record) > 0 ? lang("upgrade_to_%job", [esc(jobName)]) : lang("battle_fail");
+  const tail = winOf(record) > 0 ? lang("upgrade_to_%job", [text(jobName)]) : lang("battle_fail");
   return line(esc(lead) + tail);
 }
 
@@ -210,8 +210,8 @@ export function championsContent(record: unknown, warIntegral: unknown | null): 
   if (up === 1) {
     const words =
       warIntegral === null
-        ? lang("champions_vs", [esc(winner), esc(loser)])
-        : lang("war_vs", [esc(winner), esc(loser), esc(warIntegral)]);
+        ? lang("champions_vs", [winner, loser])
+        : lang("war_vs", [winner, loser, text(warIntegral)]);
     return html`<div class="look" style="background-image:${url(picture("pop/championsworld_up.png"))}"></div>
       <p>${raw(words)}</p>`;
   }
@@ -232,7 +232,9 @@ export function gvgContent(name: unknown, isFinal: unknown): RawHtml {
   const look = isFinal
     ? html` style="background-image:${url(picture("pop/gvgbattleworld_result.png"))}"`
     : html``;
-  const words = isFinal ? lang("gvg_world_last_win", [esc(name)]) : lang("gvg_world_result_msg", [esc(name)]);
+  const words = isFinal
+    ? lang("gvg_world_last_win", [text(name)])
+    : lang("gvg_world_result_msg", [text(name)]);
   return html`<div class="look" ${look}></div>
     <p>${raw(words)}</p>`;
 }
@@ -272,7 +274,7 @@ export function companionContent(record: unknown): RawHtml {
   else if (type === 30)
     left = esc(rinfo.name) + iconOf(picture("pop/beautypop_girl_chip" + text(rinfo.chip_id) + ".png"));
   const binfo = recordOf(r.b_info);
-  let right = esc(lang("no"));
+  let right: string = lang("no");
   if (int(binfo.chip_status) === 1) {
     const chip = recordOf(list(r.chip)[int(binfo.chip_id) - 1]);
     right = esc(chip.chip_name) + iconOf(picture("pop/beautypop_girl_chip" + text(chip.chip_id) + ".png"));
@@ -307,10 +309,10 @@ export function springMineContent(record: unknown): RawHtml {
   const info = infoOf(record);
   if (winOf(record) <= 0) return line(lang("springoutpop_qt_fail"));
   const words = lang("springoutpop_rob_win", [
-    esc(info.country),
-    esc(info.name),
-    esc(int(info.reward_type)),
-    esc(info.reward_value),
+    text(info.country),
+    text(info.name),
+    int(info.reward_type),
+    text(info.reward_value),
   ]);
   return line(words, "line big22");
 }
@@ -336,7 +338,7 @@ export function countryBossReward(reward: unknown): RawHtml {
       int(r.jadetype) + 2,
       "x" + esc(r.jadenum),
     );
-    out += box(`<p>${lang("current_rank", [esc(r.rank)])}${plus}</p>${gem}`);
+    out += box(`<p>${lang("current_rank", [text(r.rank)])}${plus}</p>${gem}`);
   }
   if (int(r.itemnum) > 0) {
     const name = coloured(text(r.itemname) + " x" + text(r.itemnum), r.quality);

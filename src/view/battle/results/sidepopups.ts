@@ -7,7 +7,7 @@ import { player } from "../../../core/player";
 import { miscPopClass } from "../../../core/miscpop";
 import { serverAction } from "../../../core/screen";
 import { screens } from "../../../core/screens";
-import { escapeHtml as esc } from "../../../core/html";
+import { escapeHtml as esc, html, raw } from "../../../core/html";
 import { int, isList, list, recordOf, text } from "../../../core/readers";
 import { registerTemplate } from "../../../sharedcore/template";
 import { openPopup, background, TAP, type MemberPopup } from "../../presentation/popups/memberpopup";
@@ -80,7 +80,7 @@ installMembers(miscPopClass.prototype, "view/battle/results/sidepopups", {
             this.hide("treasureenemypop");
             xGame.loadWorld("treasure");
           }),
-        other: (_reply, status) => xGame.toast!.show(lang("can_not_get_hero_error") + status),
+        other: (_reply, status) => xGame.toast!.show(html`${raw(lang("can_not_get_hero_error"))}${status}`),
       },
     );
   },
@@ -102,7 +102,7 @@ installMembers(miscPopClass.prototype, "view/battle/results/sidepopups", {
       reward.html('<i class="icon gold"></i>x' + esc(eventValue));
       player?.updateinfo({ gold: allGold });
     } else if (type === 2)
-      reward.html(lang("countrymine_jade_times", [esc(eventAdd), esc(int(eventValue) - 100) + "%"]));
+      reward.html(lang("countrymine_jade_times", [text(eventAdd), int(eventValue) - 100 + "%"]));
     else reward.text("x" + text(eventValue));
     onTap(pop, ".confirm", () => {
       pop.close();

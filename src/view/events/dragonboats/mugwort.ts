@@ -1,7 +1,7 @@
 // The festival's mugwort tab: during the server's burning periods the player spends honour points
 // to burn mugwort for one random reward of a list the tab shows.
 import type { JQ } from "../../../platform/dom";
-import { html } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -30,7 +30,7 @@ export class MugwortTab {
     const points = int(reply.user_active_value);
     const cost = int(reply.burn_grass);
     this.host.find(".active_value").text(String(points));
-    this.host.find(".grass_cost").text(lang("dragonboatspop_active", [cost]));
+    this.host.find(".grass_cost").html(lang("dragonboatspop_active", [cost]));
     const periods = list(reply.grass_time)
       .filter(isRecord)
       .map((p) => html`<li>${text(p.starttime) + "~" + text(p.endtime)}</li>`);
@@ -58,7 +58,7 @@ export class MugwortTab {
       {
         1: (reply) => {
           const r = recordOf(reply.reward);
-          xGame.toast?.show(helper.rewardMsg(r, r.type, r.reward_info, r.num));
+          xGame.toast?.show(raw(helper.rewardMsg(r, r.type, r.reward_info, r.num)));
           this.host.refreshInit(3);
         },
         other: (reply) => refusedWithReason(reply),

@@ -3,7 +3,7 @@
 // spending gold) for further copies.
 import type { JQ } from "../../../platform/dom";
 import type { Scroller } from "../../../platform/scroller";
-import { html } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { miscpop } from "../../../core/miscpop";
@@ -89,7 +89,7 @@ export class PoemTab {
           html`<li class="poemexchange_row" data-id="${int(p.id)}">
             <img class="poem_img" src="${xGame.poetryImage(int(p.id))}" />
             <p class="poem_name">${text(p.details)}</p>
-            <p class="poem_need">${lang("dragonboatspop_need_times", [int(p.need_num)])}</p>
+            <p class="poem_need">${raw(lang("dragonboatspop_need_times", [int(p.need_num)]))}</p>
             <a
               class="${int(p.is_take) === 1 ? "poem_exchange" : "poem_exchange disabled"}"
               href="javascript:;"
@@ -121,7 +121,7 @@ export class PoemTab {
       {
         1: (reply) => {
           const got = text(recordOf(reply.reward).details);
-          xGame.toast?.show(lang("dragonboatspop_msg", [html`${got}`.html]) + "x1");
+          xGame.toast?.show(html`${raw(lang("dragonboatspop_msg", [got]))}x1`);
           this.host.refreshInit(2, true);
         },
         other: (reply) => refusedWithReason(reply),

@@ -202,8 +202,8 @@ export class FlowersTab {
       return;
     }
     const r = chosen.row;
-    const what = html`${slotIcon(r.reward_type, r.reward_info, r.reward_param)}x${text(r.reward_num)}`.html;
-    ask("", lang("festivalpop_receive_tip", [what]), () => this.enjoyflowerFun());
+    const what = html`${slotIcon(r.reward_type, r.reward_info, r.reward_param)}x${text(r.reward_num)}`;
+    ask(html``, lang("festivalpop_receive_tip", [what]), () => this.enjoyflowerFun());
   }
 
   /** The claim of the chosen reward, for the size the picker was opened with. */

@@ -119,7 +119,7 @@ export class GiftsTab {
     const tabs = values.map(
       (v, at) =>
         html`<li class="${at === 0 ? "gift_tab selected" : "gift_tab"}" data-gold="${v}">
-          ${lang("meetsummerpop_return_gift", [v])}
+          ${raw(lang("meetsummerpop_return_gift", [v]))}
         </li>`,
     );
     this.host.find("#" + TABS_ID + " .scroller_root").html(html`${tabs}`.html);

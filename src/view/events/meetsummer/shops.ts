@@ -78,7 +78,7 @@ export class ShopsTab {
         const good = this.goodAt(button.closest(".shop_goods"));
         if (!good) return;
         const id = text(good.id);
-        ask("", lang("actsalepop_spend_tip", [discountedPrice(good)]), () => this.buyFun(id));
+        ask(html``, lang("actsalepop_spend_tip", [discountedPrice(good)]), () => this.buyFun(id));
       },
     };
   }
@@ -125,14 +125,14 @@ export class ShopsTab {
       const line =
         n < SHOPS && next
           ? lang("meetsummerpop_shop_line", [
-              lang(SHOP_NAMES[n]),
+              raw(lang(SHOP_NAMES[n])),
               text(next.start_gold),
               text(ofShop(reply.user_use_gold, n)),
-              lang(SHOP_NAMES[n + 1]),
+              raw(lang(SHOP_NAMES[n + 1])),
               tenths(int(next.discount)),
             ])
           : "";
-      block.find(".shop_line").text(line);
+      block.find(".shop_line").html(line);
       const pane = block.find(".goods_scroller");
       let s = this.shopScrollers.get(n);
       if (!s && pane[0]) {
@@ -157,7 +157,7 @@ export class ShopsTab {
           >x${String(helper.convertWan(text(good.reward_num)))}</span
         >
       </div>
-      ${discount < 100 ? html`<em class="discount">${lang("signpop_discount", [tenths(discount)])}</em>` : ""}
+      ${discount < 100 ? html`<em class="discount">${raw(lang("signpop_discount", [tenths(discount)]))}</em>` : ""}
       <p class="price"><span class="addrtype addrtype1_1">${discountedPrice(good)}</span></p>
       <a
         class="${sells ? "goods_buy" : "goods_buy disabled"}"
@@ -177,7 +177,7 @@ export class ShopsTab {
           player?.updateinfo({ gold: reply.gold });
           const got = recordOf(reply.rewards);
           xGame.toast?.show(
-            helper.rewardMsg(got, got.reward_type, got.reward_info, got.reward_num, got.reward_param),
+            raw(helper.rewardMsg(got, got.reward_type, got.reward_info, got.reward_num, got.reward_param)),
           );
           this.mallFun();
         },

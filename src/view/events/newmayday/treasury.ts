@@ -3,7 +3,7 @@
 // house's reward preview, and the rewards for the keys gained in all.
 import type { JQ } from "../../../platform/dom";
 import type { Scroller } from "../../../platform/scroller";
-import { html, type RawHtml } from "../../../core/html";
+import { html, type RawHtml, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -99,7 +99,7 @@ export class MaydayTreasury {
   }
 
   private drawKeys(): void {
-    this.host.find(".key_num").text(lang("maydaypop_axe_num", [this.maxnum]));
+    this.host.find(".key_num").html(lang("maydaypop_axe_num", [this.maxnum]));
   }
 
   takeBox(house: number, count: number, single = false): void {
@@ -113,7 +113,8 @@ export class MaydayTreasury {
           const got = list(reply.reward).filter(isRecord);
           if (single) {
             const first = got[0];
-            if (first) xGame.toast?.show(helper.rewardMsg(first, first.r_type, first.rewardInfo, first.num));
+            if (first)
+              xGame.toast?.show(raw(helper.rewardMsg(first, first.r_type, first.rewardInfo, first.num)));
           } else {
             const rewards: EventReward[] = got
               .filter((r) => int(r.r_type) > 0)
@@ -202,7 +203,7 @@ export class MaydayTreasury {
 
   private keyRewardHtml(reply: Rec): void {
     const popup = this.host.find(".keyreward_popup").show();
-    popup.find(".keytotal").text(lang("maydaypop_axe_num", [int(reply.total_box_key)]));
+    popup.find(".keytotal").html(lang("maydaypop_axe_num", [int(reply.total_box_key)]));
     this.keyRows = list(reply.reward).filter(isRecord);
     const rows = this.keyRows.map((row, at) => {
       const slots: RawHtml[] = [];
@@ -216,7 +217,7 @@ export class MaydayTreasury {
       const state = int(row.is_take);
       const label = state === 2 ? lang("warena_have_fetch") : lang("receive_reward");
       return html`<li class="key_row" data-at="${at}">
-        <p class="key_need">${text(row.details)}:${lang("maydaypop_axe_num", [int(row.need_num)])}</p>
+        <p class="key_need">${text(row.details)}:${raw(lang("maydaypop_axe_num", [int(row.need_num)]))}</p>
         <ul class="key_slots">
           ${slots}
         </ul>

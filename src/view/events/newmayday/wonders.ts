@@ -3,7 +3,7 @@
 // reward. The list marks every wonder that is complete.
 import type { JQ } from "../../../platform/dom";
 import type { Scroller } from "../../../platform/scroller";
-import { escapeHtml, html, type RawHtml } from "../../../core/html";
+import { html, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { miscpop } from "../../../core/miscpop";
@@ -150,7 +150,7 @@ export class MaydayWonders {
             this.host.find(".wonder").eq(at).find(".wonder_done").removeClass("hidden");
           });
           if (mode === 1) {
-            xGame.toast?.show(lang("newmaydaypop_msg", [escapeHtml(text(built[0]?.lands_name))]));
+            xGame.toast?.show(lang("newmaydaypop_msg", [text(built[0]?.lands_name)]));
             this.buildNum = this.buildNum - 1;
             this.wonderinfoHtml(builtAt >= 0 ? builtAt : this.at);
           } else {

@@ -73,8 +73,8 @@ export class MysteryLottery {
     find(".fu_charge").hide();
     find(".fu_mystery").show();
     xGame.updateCd("springoutmystery", int(reply.cd));
-    find(".fu_today_pay").text(lang("sixfukubukuro_money", [int(reply.gold)]));
-    find(".fu_lottery_need").text(lang("fukubukuropop_lottery_gold", [int(reply.need_gold)]));
+    find(".fu_today_pay").html(lang("sixfukubukuro_money", [int(reply.gold)]));
+    find(".fu_lottery_need").html(lang("fukubukuropop_lottery_gold", [int(reply.need_gold)]));
     const status = int(reply.lottery_status);
     find(".fu_lottery_btn").attr(
       "class",
@@ -131,7 +131,7 @@ export class MysteryLottery {
       this.rewardThread = null;
       box.removeClass("shake").addClass("open");
       xGame.toast?.show(
-        helper.rewardMsg(drawn, drawn.reward_type, drawn.info, drawn.reward_value, drawn.reward_param),
+        raw(helper.rewardMsg(drawn, drawn.reward_type, drawn.info, drawn.reward_value, drawn.reward_param)),
       );
     }, SHAKE_MS);
   }

@@ -3,7 +3,7 @@
 // as text. One of these is made for each opening of the screen.
 import type { JQ } from "../../../platform/dom";
 import type { Scroller, ScrollerOptions } from "../../../platform/scroller";
-import { html, type RawHtml } from "../../../core/html";
+import { html, type RawHtml, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { player } from "../../../core/player";
 import type { ActionOptions, ActionReplies } from "../../../core/screen";
@@ -93,7 +93,7 @@ export class SpringRankings {
     const markup = rows.map((row, i) => {
       const reward = recordOf(row.reward);
       const level = html`<p class="fu_rank_level">
-        ${lang("fukubukuropop_level")}${lang("leveluppop_level", [text(row.level)])}
+        ${lang("fukubukuropop_level")}${raw(lang("leveluppop_level", [text(row.level)]))}
       </p>`;
       let who: RawHtml;
       if (which === KINGDOM) {

@@ -3,7 +3,7 @@
 // into credit. Both lie over the market and close with their own buttons.
 import type { JQ } from "../../../platform/dom";
 import type { Scroller, ScrollerOptions } from "../../../platform/scroller";
-import { html } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -108,8 +108,8 @@ export class CreditPanels {
       return html`<li data-at="${at}">
         <div class="goods_icon">${slotIcon(g.type, g.rewardInfo, g.param)}</div>
         <span class="num">x${String(helper.convertWan(text(g.num)))}</span>
-        <p class="need">${lang("touchstonepop_credit_need", [text(g.need_credit)])}</p>
-        <p class="rest">${lang("touchstonepop_credit_rest", [int(g.limit_num) - int(g.own_limit)])}</p>
+        <p class="need">${raw(lang("touchstonepop_credit_need", [text(g.need_credit)]))}</p>
+        <p class="rest">${raw(lang("touchstonepop_credit_rest", [int(g.limit_num) - int(g.own_limit)]))}</p>
         <a
           class="${buyable ? "buy pop_btn_small" : "buy pop_btn_small_disable"}"
           href="javascript:;"
@@ -126,7 +126,7 @@ export class CreditPanels {
     this.host.lockedFirst({ c: C, m: "credit_buy", id }, (reply) => {
       this.host.find(".credit_num").text(text(reply.credit));
       const got = recordOf(reply.mall_info);
-      xGame.toast?.show(helper.rewardMsg(got, got.type, got.rewardInfo, got.num, got.param));
+      xGame.toast?.show(raw(helper.rewardMsg(got, got.type, got.rewardInfo, got.num, got.param)));
       this.creditShop();
     });
   }

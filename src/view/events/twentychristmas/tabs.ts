@@ -39,6 +39,8 @@ const PAGE_WIDTH = 490;
 const PAGES_MOST = 50;
 /** Rows up to this id are the ornaments; a higher id is the gift box under the tree. */
 const ORNAMENTS = 5;
+/** The purchase question has no title. */
+const NO_TITLE = html``;
 
 /** What the tabs need of the screen. */
 export interface ChristmasHost extends Owner {
@@ -97,9 +99,9 @@ export function christmasTabs(host: ChristmasHost): ChristmasTabs {
     host.call({ c: C, m: "box_index" }, (reply) => giftboxHtml(reply));
   }
 
-  function limitText(limitType: unknown, limitNum: unknown, bought: unknown): string {
-    if (int(limitType) !== 1) return lang("jademallpop_no_times");
-    return lang("shopfeastpop_limit", [int(limitNum) - int(bought), int(limitNum)]);
+  function limitText(limitType: unknown, limitNum: unknown, bought: unknown): RawHtml {
+    if (int(limitType) !== 1) return raw(lang("jademallpop_no_times"));
+    return raw(lang("shopfeastpop_limit", [int(limitNum) - int(bought), int(limitNum)]));
   }
 
   function giftboxHtml(reply: Rec): void {
@@ -147,7 +149,7 @@ export function christmasTabs(host: ChristmasHost): ChristmasTabs {
     const confirm = xGame.confirm;
     confirm?.showFor(
       host,
-      "",
+      NO_TITLE,
       lang("twentychristmaspop_buy_ask", [text(g.need_smallbell)]),
       2,
       () => {
@@ -156,7 +158,7 @@ export function christmasTabs(host: ChristmasHost): ChristmasTabs {
           const bought = recordOf(reply.box_rebate);
           if (int(bought.limit_type) === 1) {
             const left = int(bought.limit_num) - int(reply.user_buy_num);
-            cell.find(".goods_limit").text(lang("shopfeastpop_limit", [left, int(bought.limit_num)]));
+            cell.find(".goods_limit").html(lang("shopfeastpop_limit", [left, int(bought.limit_num)]));
             if (left <= 0) cell.find(".goods_buy").attr("class", "goods_buy pop_btn_small_disable");
           }
           host.find(".small_bell").text(text(reply.small_bell));
@@ -185,7 +187,7 @@ export function christmasTabs(host: ChristmasHost): ChristmasTabs {
     const rows = tiers.map(
       (row, at) =>
         html`<li data-at="${at}" data-id="${text(row.id)}">
-          <p class="tier_title">${lang("twentychristmaspop_integral_num", [text(row.need_num)])}</p>
+          <p class="tier_title">${raw(lang("twentychristmaspop_integral_num", [text(row.need_num)]))}</p>
           <div class="tier_slots">${slotIcons(row, 4)}</div>
           ${claimButton("tier_btn", row.is_take)}
         </li>`,

@@ -1,6 +1,6 @@
 // The aquarium: its attribute popup, its popup, the fish list by type with its places (also where a
 // new catch is placed), selling from the list, and the upgrade popup with its steps and timer.
-import { html, type RawHtml } from "../../../core/html";
+import { html, type RawHtml, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -53,7 +53,7 @@ export function aquariumAttrInfo(host: FishingHost): void {
   p.find(".gear_name").text(lang(familyKey("newfishingpop_tit", AQUARIUM_KIND)));
   p.find(".gear_flag").attr("data-kind", String(AQUARIUM_KIND));
   p.find(".gear_bigbox").attr("class", "gear_bigbox aquarium_box " + qualityBox(aq.quality));
-  p.find(".gear_level").text(lang("newfishingpop_lv", [text(aq.level)]));
+  p.find(".gear_level").html(lang("newfishingpop_lv", [text(aq.level)]));
   const rows = entries(host.fishAttrData).map(
     ([code, value]) => html`<li>${helper.getAttrsNew(code)}:${text(value)}</li>`,
   );
@@ -69,7 +69,7 @@ export function aquariumAttrInfo(host: FishingHost): void {
 export function aquariumpopHtml(host: FishingHost): void {
   const p = popup("aquarium");
   if (!p) return;
-  p.find(".aquarium_level").text(lang("newfishingpop_lv", [text(host.aquariumData.level)]));
+  p.find(".aquarium_level").html(lang("newfishingpop_lv", [text(host.aquariumData.level)]));
   p.closesOn(".aquarium_close");
   p.tap("#aquarium_detail", () => aquariumFishInfo(host));
   p.tap("#aquarium_up", () => host.refreshInit(() => aquariumUpHtml(host, true)));
@@ -88,7 +88,7 @@ function fishinfoHtml(host: FishingHost, type: number, toPlace: Rec | null): Raw
         <div class="${qualityBox(f.quality)}">
           <i class="fish_pic" style="background-image: ${fishPicture(f.icon)}"></i>
         </div>
-        <p class="fish_length">${lang("newfishingpop_length", [text(f.length)])}</p>
+        <p class="fish_length">${raw(lang("newfishingpop_length", [text(f.length)]))}</p>
         <p class="fish_name">${text(f.name)}</p>
         <ul class="fish_attrs">
           ${heroAttrLines(f)}
@@ -112,7 +112,9 @@ function fishinfoHtml(host: FishingHost, type: number, toPlace: Rec | null): Raw
       </li>`,
   );
   return html`<div class="fish_section" data-type="${type}">
-    <p class="fish_section_title">${lang(familyKey("newfishingpop_fish_type", type))}:${kept.length}/${places}</p>
+    <p class="fish_section_title">
+      ${lang(familyKey("newfishingpop_fish_type", type))}:${kept.length}/${places}
+    </p>
     <ul class="fish_cards">
       ${cards}${empty}
     </ul>
@@ -141,7 +143,7 @@ export function aquariumFishInfo(host: FishingHost, toPlace?: Rec, then?: () => 
   listed.set(host, { p, toPlace: toPlace ?? null });
   p.tap(".fish_sell", (btn) => {
     const id = text(btn.attr("data-id"));
-    ask("", lang("newfishingpop_sell_ask"), () =>
+    ask(html``, lang("newfishingpop_sell_ask"), () =>
       sellFish(host, id, () => aquariumfishlist(host, listed.get(host)?.toPlace ?? null)),
     );
   });
@@ -191,21 +193,21 @@ export function aquariumUpHtml(host: FishingHost, first: boolean): void {
   const aq = host.aquariumData;
   const next = recordOf(aq.next_level);
   const top = next.small_num === undefined || next.small_num === null;
-  p.find(".aq_level_now").text(lang("newfishingpop_lv", [text(aq.level)]));
-  p.find(".aq_level_next").text(
+  p.find(".aq_level_now").html(lang("newfishingpop_lv", [text(aq.level)]));
+  p.find(".aq_level_next").html(
     next.level === undefined ? lang("newfishingpop_full") : lang("newfishingpop_lv", [text(next.level)]),
   );
   p.find(".aq_balance").html(priceHtml(KIND_COIN, helper.convertWan(host.coinnum)).html);
   const now = AQUARIUM_TYPES.map(
     (t) =>
       html`<li>
-        ${lang(familyKey("newfishingpop_fish_type", t))}:${lang("newfishingpop_piece_tit", [text(aq[PLACE_FIELDS[t]!])])}
+        ${lang(familyKey("newfishingpop_fish_type", t))}:${raw(lang("newfishingpop_piece_tit", [text(aq[PLACE_FIELDS[t]!])]))}
       </li>`,
   );
   const after = AQUARIUM_TYPES.map((t) =>
     top
       ? html`<li>${lang("newfishingpop_full")}</li>`
-      : html`<li>${lang("newfishingpop_piece_tit", [text(next[PLACE_FIELDS[t]!])])}</li>`,
+      : html`<li>${raw(lang("newfishingpop_piece_tit", [text(next[PLACE_FIELDS[t]!])]))}</li>`,
   );
   p.find(".aq_places_now").html(html`${now}`.html);
   p.find(".aq_places_next").html(html`${after}`.html);
@@ -221,7 +223,7 @@ export function aquariumUpHtml(host: FishingHost, first: boolean): void {
       (_v, i) => html`<i class="${"aq_seg" + (i < done ? " lit" : "")}" style="width: ${width}px"></i>`,
     );
     bar.html(html`${segs}`.html);
-    p.find(".aq_bar_text").text(lang("countrygvgpop_member_num", [done, text(next.need_process)]));
+    p.find(".aq_bar_text").html(lang("countrygvgpop_member_num", [done, text(next.need_process)]));
     buy.show().toggleClass("disabled", done >= int(next.need_process));
   } else {
     bar.html(html`<i class="aq_seg lit" style="width: ${BAR_FULL_PX}px"></i>`.html);

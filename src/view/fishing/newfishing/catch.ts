@@ -79,7 +79,7 @@ export function resultHtml(host: FishingHost, pending: Rec, fish: Rec): void {
   p.find(".fish_box").attr("class", "fish_box " + qualityBox(fish.quality));
   p.find(".fish_pic").css("background-image", fishPicture(fish.icon));
   p.find(".fish_name").text(text(fish.name));
-  p.find(".fish_length").text(lang("newfishingpop_length", [text(fish.length)]));
+  p.find(".fish_length").html(lang("newfishingpop_length", [text(fish.length)]));
   p.find(".fish_type").text(lang(familyKey("newfishingpop_fish_type", int(fish.type))));
   p.find(".fish_attrs").html(html`${heroAttrLines(fish)}`.html);
   const deals = list(pending.deal).map((d) => int(d));

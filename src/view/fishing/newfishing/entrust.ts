@@ -116,7 +116,7 @@ export function entrustHtml(host: FishingHost): void {
 /** The hand-off's last second, written on the line of the main view. */
 function countuntTime(host: FishingHost, record: number, keep: number): void {
   const line = host.find("#entrust_line");
-  const write = (): void => void line.text(lang("newfishingpop_entrust_cd", [host.endTime])).show();
+  const write = (): void => void line.html(lang("newfishingpop_entrust_cd", [host.endTime])).show();
   write();
   const step = (): void => {
     if (host.endTime !== 0) {

@@ -50,7 +50,7 @@ function drawPiece(p: MemberPopup, kind: number, gear: Rec): void {
     "background-image",
     pictureRef(xGame.gearimgUrl(int(gear.quality), kind)),
   );
-  p.find(".gear_level").text(lang("newfishingpop_lv", [text(gear.level)]));
+  p.find(".gear_level").html(lang("newfishingpop_lv", [text(gear.level)]));
 }
 
 /** The attribute popup of a piece (kinds 1 to 4). */

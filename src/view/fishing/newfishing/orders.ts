@@ -113,13 +113,11 @@ function askRefresh(host: FishingHost, orderId: string): void {
     taskRefresh(host, orderId);
     return;
   }
-  const price = costsHtml(host.pageData?.cost_task_init).html;
-  const body =
-    lang("stuntpop_tip", [price, lang("refresh")]) +
-    html`<label class="fishtip_box"
+  const price = costsHtml(host.pageData?.cost_task_init);
+  const body = html`${raw(lang("stuntpop_tip", [price, raw(lang("refresh"))]))}<label class="fishtip_box"
       ><input type="checkbox" id="option1" />${lang("newfishingpop_remind")}</label
-    >`.html;
-  ask("", body, () => taskRefresh(host, orderId));
+    >`;
+  ask(html``, body, () => taskRefresh(host, orderId));
 }
 
 export function taskRefresh(host: FishingHost, orderId: string): void {

@@ -241,7 +241,7 @@ export function receiveGift(host: FishingHost, p: MemberPopup): void {
       const lines = [1, 2].map((n) =>
         helper.msgHtml(r["res_type" + n], r["res_num" + n], r["res" + n + "_reward_info"], r["res_id" + n]),
       );
-      xGame.toast?.show(lang("receive_success") + lines.join(""));
+      xGame.toast?.show(html`${raw(lang("receive_success"))}${lines.map((l) => raw(l))}`);
       p.close();
     },
     other: refused,

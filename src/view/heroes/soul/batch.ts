@@ -2,7 +2,7 @@
 // amount each, up to 12 kinds in a column, turned into base soul by one call that first asks how
 // much it gives and, after the player agrees, does it.
 import { $, type JQ } from "../../../platform/dom";
-import { html, raw, escapeHtml, type RawHtml } from "../../../core/html";
+import { html, raw, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import type { ActionOptions, ActionReplies } from "../../../core/screen";
@@ -292,7 +292,7 @@ export class SoulBatch {
           if (confirm === "") {
             xGame.confirm?.show(
               lang("exchange_original_soul"),
-              lang("exchange_original_soul_ask", [escapeHtml(text(reply.total_num))]),
+              lang("exchange_original_soul_ask", [text(reply.total_num)]),
               2,
               () =>
                 xGame.confirm?.hide(() =>

@@ -1,7 +1,7 @@
 // What the parts of the soul world share: toasts, the failure texts of its requests, pictures and
 // names of souls, reading reply lists, and the glide of an icon to a place.
 import type { JQ } from "../../../platform/dom";
-import { escapeHtml } from "../../../core/html";
+import { escapeHtml, type Markup } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -20,7 +20,7 @@ export type On = (events: string, sel: string, fn: (ev: JQuery.TriggeredEvent) =
 /** Glides of icons. */
 const GLIDE_MS = 100;
 
-export const toast = (markup: string): void => xGame.toast?.show(markup);
+export const toast = (markup: Markup): void => xGame.toast?.show(markup);
 export const say = (key: string): void => toast(lang(key));
 /** A server text as a toast, escaped. */
 export const sayMsg = (reply: GameReply): void => toast(escapeHtml(text(reply.msg)));

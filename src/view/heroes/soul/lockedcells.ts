@@ -1,7 +1,6 @@
 // Locked cells of the soul bag: a tap asks the price of opening the cells up to the tapped one,
 // and OK buys them. No reply marks a locked cell today; the flow waits behind the cell's class.
 import { $, type JQ } from "../../../platform/dom";
-import { escapeHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { player } from "../../../core/player";
@@ -30,7 +29,7 @@ export function unlockCell(world: LockedCellsHost, cell: JQ): void {
       1: (reply) =>
         xGame.confirm?.show(
           lang("unlock"),
-          lang("unlock_box_ask", [escapeHtml(numText(reply.price)), escapeHtml(numText(reply.number))]),
+          lang("unlock_box_ask", [numText(reply.price), numText(reply.number)]),
           2,
           () => xGame.confirm?.hide(() => unlockCells(world, pos, place)),
           () => xGame.confirm?.hide(),

@@ -330,7 +330,7 @@ export class SoulModes {
     if (m.pos1 === FREE) return say("soulpop_fuse_msg");
     if ([m.pos2, m.pos3, m.pos4].includes(FREE)) return say("soulpop_fuse_msg1");
     xGame.confirm?.show(
-      "",
+      raw(""),
       lang("soulpop_fuse_tip"),
       2,
       () => xGame.confirm?.hide(() => this.fusemake(m.pos1, m.pos2, m.pos3, m.pos4)),
@@ -402,14 +402,16 @@ export class SoulModes {
         );
         continue;
       }
-      let line = lang("soulpop_strong_tip2", [
-        escapeHtml(this.soulName(entry)),
-        typeName(entry.type),
-        escapeHtml(text(entry.base_rate)),
-        escapeHtml(text(entry.rate)),
+      const rates = lang("soulpop_strong_tip2", [
+        this.soulName(entry),
+        raw(typeName(entry.type)),
+        text(entry.base_rate),
+        text(entry.rate),
       ]);
-      if (num(entry.helptoken_rate) > 0)
-        line += "+" + escapeHtml(text(entry.helptoken_rate)) + "%" + lang("soul_rate_zhulicard");
+      const line =
+        num(entry.helptoken_rate) > 0
+          ? html`${raw(rates)}+${text(entry.helptoken_rate)}%${raw(lang("soul_rate_zhulicard"))}`
+          : raw(rates);
       const boxes: RawHtml[] = [];
       [1, 2, 3].forEach((k) => {
         const soul = entry["info" + k];
@@ -428,7 +430,7 @@ export class SoulModes {
       rows.push(
         html`<li class="fusebook_row">
           <h4>${text(entry.description)}</h4>
-          <p>${raw(line)}</p>
+          <p>${line}</p>
           ${boxes}
         </li>`,
       );

@@ -183,7 +183,7 @@ export class SoulSelected {
         if (!confirmed) {
           xGame.confirm?.show(
             lang("exchange_original_soul"),
-            lang("exchange_original_soul_ask", [escapeHtml(numText(reply.num))]),
+            lang("exchange_original_soul_ask", [numText(reply.num)]),
             2,
             () => xGame.confirm?.hide(() => this.convert(true)),
             () => xGame.confirm?.hide(),

@@ -1,7 +1,7 @@
 // Attribute transfer of the soul world: the second attribute of one soul (the source) moves onto
 // an ordinary soul (the target); each is picked from a server list, the server does the move.
 import { $, type JQ } from "../../../platform/dom";
-import { html, raw, escapeHtml, type RawHtml } from "../../../core/html";
+import { html, raw, escapeHtml, type Markup, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -34,7 +34,7 @@ const LINE_LEFT = 515;
 const name = (code: unknown): string => helper.getSoulTypeName(int(code));
 const picture = (el: JQ, soul: Rec): JQ =>
   el.css("background-image", "url(" + JSON.stringify(rewardPictures.soul(soul.image)) + ")");
-const say = (markup: string): void => xGame.toast?.show(markup);
+const say = (markup: Markup): void => xGame.toast?.show(markup);
 
 /** Slides an element to a left position by its transform, from where its style puts it. */
 function slideTo(el: JQ, left: number): void {

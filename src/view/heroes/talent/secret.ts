@@ -2,7 +2,7 @@
 // has a volume that rises level by level, and each broken page of it has levels of its own. Two
 // dialogs over the talent screen show them; the server decides every cost and outcome.
 import { $, type JQ } from "../../../platform/dom";
-import { html, raw, escapeHtml } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import type { ActionOptions, ActionReplies } from "../../../core/screen";
@@ -287,7 +287,7 @@ export class SecretVolumes {
           <span class="num" style="${colour}">${text(page["num" + n])}</span>
         </div>`;
       });
-    const stars = html`<span style="${"color:" + FULL_RED}">${text(page.next_talent_star)}</span>`.html;
+    const stars = html`<span style="${"color:" + FULL_RED}">${text(page.next_talent_star)}</span>`;
     dlg.find(".secretlv_info").html(
       html`<div class="heading">${lang("talentpop_secretlv_effect")}</div>
         <div class="effect">Lv.${level} → Lv.${text(page.next_level)}</div>
@@ -296,9 +296,7 @@ export class SecretVolumes {
         </div>
         <div class="heading">${lang("talentpop_secretlv_cost")}</div>
         <div class="costs">${costs}</div>
-        <div class="tip">
-          ${raw(lang("secret_lvup_tit", [escapeHtml(helper.getTalent(page.scroll_id)), stars]))}
-        </div>
+        <div class="tip">${raw(lang("secret_lvup_tit", [raw(helper.getTalent(page.scroll_id)), stars]))}</div>
         <div id="talent_secretlv_btn" class="talent_btn">${lang("talentpop_secretlv_btn")}</div>`.html,
     );
   }

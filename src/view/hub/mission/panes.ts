@@ -1,6 +1,6 @@
 // The quest screen's detail panes and reward texts, drawn from a task or a reply. Server values are
 // escaped; the item colour comes from the helper.
-import { html, type RawHtml } from "../../../core/html";
+import { html, raw, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import type { GameReply } from "../../../core/request";
 import { helper } from "../../../core/helper";
@@ -71,26 +71,26 @@ export function taskRewardHtml(task: DailyTask | Quest): string {
 }
 
 /** The toast of a daily claim: the silver and the one extra reward. */
-export function dailyRewardText(reply: GameReply): string {
-  let out = lang("you_get") + html`<span class="add_silver">${int(reply.silver)}</span>`.html;
+export function dailyRewardText(reply: GameReply): RawHtml {
   const type = int(reply.get_type);
   const extra = EXTRA_CLASS[type];
+  let more = html``;
   if (int(reply.get_num) > 0 && type <= 2) {
     const color = helper.getItemColor(int(reply.quality));
-    out += html`，<b style="${"color:" + color}">${text(reply.itemname)}x${text(reply.itemnum)}</b>`.html;
+    more = html`，<b style="${"color:" + color}">${text(reply.itemname)}x${text(reply.itemnum)}</b>`;
   } else if (extra && int(reply.get_value) > 0) {
-    out += html`，<span class="${extra}">${int(reply.get_value)}</span>`.html;
+    more = html`，<span class="${extra}">${int(reply.get_value)}</span>`;
   }
-  return out;
+  return html`${raw(lang("you_get"))}<span class="add_silver">${int(reply.silver)}</span>${more}`;
 }
 
 /** The toast of a main or side claim, with each reward of the reply. */
-export function claimToast(reply: GameReply): string {
+export function claimToast(reply: GameReply): RawHtml {
   const parts = list(reply.reward)
     .filter(isRecord)
     .map((r) => {
       const cls = TOAST_CLASS[int(r.type)];
       return html`<span class="${"reward" + (cls ? " " + cls : "")}">x${text(r.value)}</span>`;
     });
-  return html`<i class="mission_done"></i>${lang("receive_success")}${parts}`.html;
+  return html`<i class="mission_done"></i>${raw(lang("receive_success"))}${parts}`;
 }

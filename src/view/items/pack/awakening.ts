@@ -1,6 +1,6 @@
 // The bag's awakening items: their own list request, the awakening panel in place of the detail
 // panel, and resolving a chosen amount of an item into spirit points.
-import { escapeHtml, html } from "../../../core/html";
+import { html } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -95,7 +95,7 @@ export function awbindAll(pop: packPopClass): void {
     const confirm = xGame.confirm!;
     confirm.show(
       lang("runepop_decompose"),
-      lang("awakenpackpop_resolve_msg", [escapeHtml(text(row.name)), amount, spirit]),
+      lang("awakenpackpop_resolve_msg", [text(row.name), amount, spirit]),
       2,
       () => confirm.hide(() => awallresolve(pop, pop.listbid, amount, spirit)),
       () => confirm.hide(),

@@ -162,7 +162,9 @@ export function buildRight(pop: packPopClass, entry: BagEntry): void {
     setPicture(pop, q, xGame.itemurl(text(entry.equipid)));
     infoMode(pop, entry);
     powerLine(pop, entry);
-    setText(pop, lang("packpop_debris_tit", [text(entry.full_num), text(entry.name), text(entry.name)]));
+    pop
+      .find(".pack_desc_text")
+      .html(lang("packpop_debris_tit", [text(entry.full_num), text(entry.name), text(entry.name)]));
     setTitle(pop, text(entry.name) + text(entry.chip) + "/" + text(entry.full_num), q);
     setPrice(pop, entry.saleprice);
     setAction(pop, lang("sell"), () => onFragmentSellTap(pop, entry));
@@ -213,7 +215,10 @@ function contentsLabel(row: Record<string, unknown>, cardMode: boolean): RawHtml
     return hasField(info, "quality") ? qualityName(info.name, info.quality) : text(info.name);
   }
   if (kind === 72)
-    return html`${qualityName(lang("debris", [text(info.name)]) + "x" + text(row.reward_value), info.quality)}`;
+    return qualityName(
+      html`${raw(lang("debris", [text(info.name)]))}x${text(row.reward_value)}`,
+      info.quality,
+    );
   if (RECORD_COUNTED_KINDS.has(kind)) return text(info.name) + "x" + text(row.reward_value);
   return helper.wuziname(kind) + "x" + text(row.reward_value);
 }

@@ -1,5 +1,5 @@
 // What the bag's modules share: the entry rows, list kinds, item kinds and small markup pieces.
-import { html, type RawHtml } from "../../../core/html";
+import { html, RawHtml } from "../../../core/html";
 import { helper } from "../../../core/helper";
 import { int, isRecord, recordOf, text } from "../../../core/readers";
 import { xGame } from "../../../core/shell";
@@ -39,7 +39,7 @@ export const pictureStyle = (address: string): string =>
 export function qualityName(name: unknown, quality: unknown): RawHtml {
   const q = int(quality);
   return html`<span class="${q === 8 ? "colorwords" : ""}" style="${"color:" + helper.getItemColor(q)}"
-    >${text(name)}</span
+    >${name instanceof RawHtml ? name : text(name)}</span
   >`;
 }
 

@@ -34,9 +34,9 @@ const SMALL_DROP = 5;
 // ---- exchange items ----
 
 /** "获得" line of an exchange item's reply: its name and the amount given. */
-function givenText(pop: packPopClass, reply: GameReply): string {
+function givenText(pop: packPopClass, reply: GameReply): RawHtml {
   const info = recordOf(reply.info);
-  return pop.getItemName(info.type) + text(info.reward);
+  return html`${raw(pop.getItemName(info.type))}${text(info.reward)}`;
 }
 
 export function useItemConfirm(pop: packPopClass, id: unknown): void {
@@ -47,7 +47,7 @@ export function useItemConfirm(pop: packPopClass, id: unknown): void {
         const confirm = xGame.confirm!;
         confirm.show(
           lang("notice"),
-          lang("packpop_use_get", [escapeHtml(givenText(pop, reply))]),
+          lang("packpop_use_get", [givenText(pop, reply)]),
           2,
           () => confirm.hide(() => useItem(pop, id)),
           () => confirm.hide(),
@@ -77,7 +77,7 @@ export function useItem(pop: packPopClass, id: unknown): void {
         if (hasField(reply, "silver")) totals.silver = int(reply.silver);
         if (hasField(reply, "act")) totals.act = int(reply.act);
         player?.updateinfo(totals);
-        xGame.toast?.show(escapeHtml(lang("get") + givenText(pop, reply)));
+        xGame.toast?.show(html`${raw(lang("get"))}${givenText(pop, reply)}`);
       },
       other: "undefined_error",
     },
@@ -164,7 +164,8 @@ export function generalnum(row: unknown): string {
     const label = text(info.name) + counted;
     return (hasField(info, "quality") ? qualityName(label, info.quality) : html`${label}`).html;
   }
-  if (kind === 72) return qualityName(lang("debris", [text(info.name)]) + counted, info.quality).html;
+  if (kind === 72)
+    return qualityName(html`${raw(lang("debris", [text(info.name)]))}${counted}`, info.quality).html;
   if (kind === 243) return escapeHtml(helper.wuziname(243, r.reward_param) + counted);
   return escapeHtml(helper.wuziname(kind) + counted);
 }

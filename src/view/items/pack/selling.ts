@@ -1,6 +1,6 @@
 // Selling from the bag: a fragment stack whole after one confirmation, any other stack by the amount
 // chosen in the amount dialog; forge and drum materials through the forge's own sale.
-import { escapeHtml, html } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -30,8 +30,8 @@ registerTemplate("bulkbuypop_tmpl", bulkbuyTemplate);
 function askToSell(total: number, sell: () => void): void {
   const confirm = xGame.confirm!;
   confirm.show(
-    "",
-    lang("sell_ask", [escapeHtml(total)]),
+    raw(""),
+    lang("sell_ask", [total]),
     2,
     () => confirm.hide(sell),
     () => confirm.hide(),

@@ -130,8 +130,8 @@ export function onComposeMakeTap(pop: packPopClass, entry: BagEntry): void {
   const amount = pop.composeAmount;
   const confirm = xGame.confirm!;
   confirm.show(
-    "",
-    lang("packpop_synthetic_tip", [html`${text(entry.name)}`.html, amount]),
+    raw(""),
+    lang("packpop_synthetic_tip", [html`${text(entry.name)}`, amount]),
     2,
     () => confirm.hide(() => syntheticFun(pop, entry.id, amount)),
     () => confirm.hide(),

@@ -193,7 +193,7 @@ export function rankHtml(s: Host, reply: GameReply, type: number): void {
         ? html`<a class="name" href="javascript:;" data-uid="${int(r.uid)}">${text(r.nikcname)}</a>`
         : html`<span class="name kingdom">【${text(r.country)}】</span>`;
     const level = html`<span class="level"
-      >${lang("level")}：${lang("leveluppop_level", [int(r.level)])}</span
+      >${lang("level")}：${raw(lang("leveluppop_level", [int(r.level)]))}</span
     >`;
     const country =
       type === 1
@@ -231,7 +231,7 @@ export function rewardFun(s: Host): void {
   const rows = list(recordOf(s.pageData).city).map(
     (city) =>
       html`<li class="nyf_preview">
-        <span class="what">${lang("newyearfight_get_reward", [cityName(city)])}</span
+        <span class="what">${raw(lang("newyearfight_get_reward", [cityName(city)]))}</span
         >${yieldsHtml(city, true)}
       </li>`.html,
   );

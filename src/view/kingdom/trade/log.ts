@@ -1,7 +1,7 @@
 // The trade log: page by page, what happened to the player's trades (starts, robberies made and
 // suffered, defences, finished trades), with links to the lords and to each robbery's reports.
 import { $, type JQ } from "../../../platform/dom";
-import { escapeHtml, html, raw, type RawHtml } from "../../../core/html";
+import { html, raw, type RawHtml } from "../../../core/html";
 import { lang, type LangValue } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { player } from "../../../core/player";
@@ -45,9 +45,9 @@ export function seatsOf(entry: Rec, uid: number): { pair: boolean; own: SeatOf; 
   return { pair, own: seat(entry, own), other: seat(entry, other) };
 }
 
-/** A message whose name values are escaped, with the lords' ids as integers. */
+/** A message with the lords' ids as integers and their names as text (the message escapes them). */
 const message = (key: string, values: LangValue[] = []): RawHtml => raw(lang(key, values));
-const lord = (s: SeatOf): LangValue[] => [s.id, escapeHtml(s.name)];
+const lord = (s: SeatOf): LangValue[] => [s.id, s.name];
 
 const reportLink = (id: number, label: string): RawHtml =>
   html`<a class="trade_report" href="javascript:;" data-report="${id}">${label}</a>`;

@@ -1,7 +1,7 @@
 // The goods shop: the cargo with which a trade begins, one purchase per trade. Each offer shows its
 // price in silver or gold, the silver its trade yields and the VIP level it may need.
 import { $, type JQ } from "../../../platform/dom";
-import { escapeHtml, html } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { player } from "../../../core/player";
@@ -38,7 +38,9 @@ function offerHtml(offer: Rec, vip: number): string {
   const price = int(offer.buy_type) === 1 ? SILVER_ICON : GOLD_ICON;
   const button =
     needVip > vip
-      ? html`<a class="tradeshop_btn disabled vip_btn" href="javascript:;">${lang("vip_open", [needVip])}</a>`
+      ? html`<a class="tradeshop_btn disabled vip_btn" href="javascript:;"
+          >${raw(lang("vip_open", [needVip]))}</a
+        >`
       : html`<a class="tradeshop_btn buy_btn" href="javascript:;" data-id="${int(offer.id)}"
           >${lang("buy")}</a
         >`;
@@ -79,7 +81,7 @@ export function askToBuy(s: TradeHost, id: number): void {
   if (!offer) return;
   ask(
     lang("buy_goods"),
-    lang("buy_goods_ask", [escapeHtml(text(offer.name))]),
+    lang("buy_goods_ask", [text(offer.name)]),
     () => buyItem(s, id),
     lang("buy"),
     lang("close"),

@@ -73,13 +73,13 @@ function exchangeMessage(entry: Rec): [string, LangValue[]] | null {
   const info = recordOf(entry.info);
   const shared = sharedPrizeMessage(kind, numText(entry.re_value1), info);
   if (shared) return shared;
-  const name = escapeHtml(text(info.name));
+  const name = text(info.name);
   if (kind === 26) return ["acttreasurepop_msg26", [qualityColour(info.quality), name]];
   if (kind === 27) return ["acttreasurepop_soul", [qualityColour(info.quality), name]];
   if (kind === 28)
     return [
       "acttreasurepop_msg28",
-      [numText(info.gem_level), qualityColour(info.gem_quality), escapeHtml(text(info.gem_name))],
+      [numText(info.gem_level), qualityColour(info.gem_quality), text(info.gem_name)],
     ];
   if (kind === HERO) return null;
   return UNKNOWN_PRIZE;

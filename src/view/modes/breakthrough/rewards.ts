@@ -2,7 +2,7 @@
 // pages of the big box's preview and of the ticket exchange, the achievements' reward cells and
 // bar, and the toast of an exchanged prize. The world numbers its rewards its own way (26 a hero,
 // 27 an exchange ticket).
-import { escapeHtml, html, type RawHtml } from "../../../core/html";
+import { html, type MarkupText, type RawHtml, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -156,34 +156,29 @@ export function barFill(count: unknown, milestones: readonly unknown[]): number 
  * the world presents itself. The world names an equipment in `equip` and an essence's count in its
  * `info`.
  */
-export function prizeMessage(reward: Rec): string | null {
+export function prizeMessage(reward: Rec): MarkupText | null {
   const kind = int(reward.type);
   if (isHeroKind(kind)) return null;
-  if (kind === TICKET) return lang("kemaripop_msg", [escapeHtml(text(reward.value))]);
+  if (kind === TICKET) return lang("kemaripop_msg", [text(reward.value)]);
   const item = recordOf(kind === EQUIPMENT ? reward.equip : reward.info);
-  const amount = escapeHtml(text(isEssenceKind(kind) ? item.value : reward.value));
+  const amount = text(isEssenceKind(kind) ? item.value : reward.value);
   const [key, values] = sharedPrizeMessage(kind, amount, item) ?? UNKNOWN_PRIZE;
   return lang(key, values);
 }
 
 /** The toast of a hero prize that carries no hero id. */
-export function heroPrizeMessage(reward: Rec): string {
+export function heroPrizeMessage(reward: Rec): MarkupText {
   const general = recordOf(reward.general);
   const kindName = lang(int(reward.type) === 26 ? "breakthrough_herotype26" : "breakthrough_herotype12");
   return lang("breakthrough_reward26", [
-    kindName,
-    escapeHtml(text(general.type)),
-    escapeHtml(text(general.value)),
-    escapeHtml(text(general.name)),
+    raw(kindName),
+    text(general.type),
+    text(general.value),
+    text(general.name),
   ]);
 }
 
 /** The kick's reward toast on its success or failure banner. */
-export function kickRewardMessage(reward: Rec, success: boolean): string {
-  return lang("breakthrough_reward", [
-    success ? 1 : 0,
-    getType(reward.type),
-    "#FFFFFF",
-    escapeHtml(text(reward.value)),
-  ]);
+export function kickRewardMessage(reward: Rec, success: boolean): MarkupText {
+  return lang("breakthrough_reward", [success ? 1 : 0, getType(reward.type), "#FFFFFF", text(reward.value)]);
 }

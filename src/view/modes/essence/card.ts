@@ -4,7 +4,7 @@
 // screen's fields of one opening; the screen owns its timers and panes.
 import { $, type JQ } from "../../../platform/dom";
 import type { Scroller, ScrollerOptions } from "../../../platform/scroller";
-import { escapeHtml, html, raw } from "../../../core/html";
+import { html, raw, type Markup } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import type { ActionOptions, ActionReplies, Owner } from "../../../core/screen";
@@ -189,7 +189,7 @@ export class EssenceCard {
   }
 
   private showTimes(): void {
-    this.host.beastDom?.find(".card_times").text(lang("pacify_left_times", [String(this.host.free_times)]));
+    this.host.beastDom?.find(".card_times").html(lang("pacify_left_times", [String(this.host.free_times)]));
   }
 
   closeMonsterCard(): void {
@@ -299,13 +299,11 @@ export class EssenceCard {
 
   // ---- purchases ----
 
-  showBuyConfirm(title: string): void {
+  showBuyConfirm(title: Markup): void {
     const h = this.host;
     const price = h.price;
-    offerPurchase(
-      title,
-      lang("essencepop_buy_times_ask", [escapeHtml(price), escapeHtml(h.free_times), escapeHtml(h.canBuy)]),
-      () => this.buyTimes(price),
+    offerPurchase(title, lang("essencepop_buy_times_ask", [price, h.free_times, h.canBuy]), () =>
+      this.buyTimes(price),
     );
   }
 

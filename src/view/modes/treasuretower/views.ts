@@ -95,7 +95,7 @@ export function warInfoHtml(host: TowerViewsHost, reply: Rec): void {
           mission.reward_num,
         )}
       </p>
-      <p>${lang("treasuretowerpop_skill", [text(mission.skill_desc)])}</p>`.html,
+      <p>${raw(lang("treasuretowerpop_skill", [text(mission.skill_desc)]))}</p>`.html,
   );
 }
 
@@ -117,8 +117,8 @@ export function gainedFragments(refine: Rec, entry: Rec): number {
 
 export function refineHtml(host: TowerViewsHost, reply: Rec): void {
   const refine = recordOf(reply.refine_info);
-  host.find(".tt_refine_title").text(lang("treasuretowerpop_refine_floor", [int(refine.floor)]));
-  host.find(".tt_refine_times").text(lang("treasuretowerpop_refine_left", [int(refine.times)]));
+  host.find(".tt_refine_title").html(lang("treasuretowerpop_refine_floor", [int(refine.floor)]));
+  host.find(".tt_refine_times").html(lang("treasuretowerpop_refine_left", [int(refine.times)]));
   const cards = list(reply.refine_mission).map(recordOf);
   const pane = host.find("#tt_refine_pane");
   pane
@@ -142,12 +142,12 @@ export function refineHtml(host: TowerViewsHost, reply: Rec): void {
             ${raw(
               lang("treasuretowerpop_refine_times", [
                 int(c.rounds),
-                html`<em>${text(info.name)}</em>`.html,
+                html`<em>${text(info.name)}</em>`,
                 int(c.reward_num),
               ]),
-            )}&nbsp;&nbsp;${lang("treasuretowerpop_refine_get", [gainedFragments(refine, c)])}
+            )}&nbsp;&nbsp;${raw(lang("treasuretowerpop_refine_get", [gainedFragments(refine, c)]))}
           </p>
-          <p>${lang("treasuretowerpop_treasure_num", [int(c.chip)])}</p>
+          <p>${raw(lang("treasuretowerpop_treasure_num", [int(c.chip)]))}</p>
         </li>`;
       })}`.html,
     );
@@ -199,7 +199,7 @@ export function rewardHtml(host: TowerViewsHost): void {
         >x${text(r.reward_num)}
         <p class="tt_reward_name">${rewardName(r)}</p>
         ${button}
-        <p>${lang("treasuretowerpop_checkpoint_num", [text(r.id)])}</p>
+        <p>${raw(lang("treasuretowerpop_checkpoint_num", [text(r.id)]))}</p>
       </li>`;
     })}`.html,
   );

@@ -4,7 +4,7 @@
 // to advance the mount of the main view's panel. Both share the board, the drag and the
 // nearest-slot test; only the slots' places and the buttons differ.
 import { $, type JQ } from "../../../platform/dom";
-import { html, type RawHtml } from "../../../core/html";
+import { escapeHtml, html, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -414,7 +414,7 @@ export function advancedHores(pop: Pop, callback: () => void): void {
 
 export function onAdvanceConfirmTouch(pop: Pop): void {
   if (!slotInfo(pop, 8) || !slotInfo(pop, 9)) {
-    xGame.toast?.show(pop.find("#advanced_dom .tips").text());
+    xGame.toast?.show(escapeHtml(pop.find("#advanced_dom .tips").text()));
     return;
   }
   advancedHores(pop, () => advancedBack(pop));

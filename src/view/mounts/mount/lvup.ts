@@ -3,7 +3,7 @@
 // three feeding requests and the experience bar that plays the gain. A successful feeding keeps
 // the UI lock until the bar has ended.
 import { $, type JQ } from "../../../platform/dom";
-import { html, escapeHtml, type RawHtml } from "../../../core/html";
+import { html, type RawHtml, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -402,7 +402,7 @@ export function onefillhorseinfo(pop: Pop, res: GameReply): void {
 
 /** The level-up button: a one-key question, or the count of the placed food and its question. */
 export function onLevelUpActionTouch(pop: Pop): void {
-  const name = escapeHtml(text(pop.lvupHorseData?.name));
+  const name = text(pop.lvupHorseData?.name);
   if (pop.isOneup) {
     const counts = [name, pop.mount2, pop.mount1, pop.mount3, pop.levelup];
     ask(
@@ -427,7 +427,7 @@ export function onLevelUpActionTouch(pop: Pop): void {
   });
   const food = getStr(pop);
   if (filledSlots(pop) === 0) return;
-  const ask1 = lang("mountpop_lvup_ask", [name]);
+  const ask1 = lang("mountpop_lvup_ask", [raw(name)]);
   ask(lang("level_up"), ask1, () => lvupFunc(pop, food), lang("level_up"), lang("cancle"));
 }
 

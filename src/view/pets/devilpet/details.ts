@@ -72,7 +72,7 @@ function fillDetails(host: PetHost, petId: string, detail: Rec): void {
   setIcon(p.find(".base_type_img"), "pet_type_" + text(base.type) + ".png", base.type);
   setIcon(p.find(".base_quality_img"), "pet_quality_img_" + text(base.quality) + ".png", base.quality);
   p.find(".base_exp").text(text(base.now_exp) + "/" + text(base.levelup_exp));
-  p.find(".base_level").text(lang("devilpet_lv", [text(base.level)]));
+  p.find(".base_level").html(lang("devilpet_lv", [text(base.level)]));
   if (base.lock !== undefined && base.lock !== null) {
     const locked = int(base.lock) !== 0;
     p.find("#infoLockstatus")

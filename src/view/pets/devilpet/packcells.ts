@@ -1,5 +1,6 @@
 // Two small services of the main page: opening one more pack cell for gold, and the countdown to
 // the next free draw of the purple egg.
+import { raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { num } from "../../../core/readers";
@@ -32,7 +33,7 @@ export function unlockBox(host: PetHost): void {
   // The question is the screen's: closing the screen takes it away.
   host.own(done);
   confirm.show(
-    "",
+    raw(""),
     lang("devilpet_cell_ask", [host.goldcost]),
     2,
     () => {
@@ -73,7 +74,7 @@ export function timeCountDown(host: PetHost, seconds: number): void {
   const show = (): void =>
     void host
       .find("#purple_egg .purple_cd")
-      .text(lang("devilpet_cd_after", [hoursClock(s)]))
+      .html(lang("devilpet_cd_after", [hoursClock(s)]))
       .shown();
   const end = (): void => {
     if (num(host.find("#purple_egg .free_num").text()) < FREE_DRAWS_KEPT) host.petinfoListHtml();

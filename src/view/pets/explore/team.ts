@@ -2,7 +2,7 @@
 // fill, and the panels of the heroes' time bonuses, which lead to the tavern.
 import { $, type JQ } from "../../../platform/dom";
 import type { Scroller } from "../../../platform/scroller";
-import { html } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -155,8 +155,8 @@ function heroaddHtml(host: ExploreHost, info: Rec): void {
         ? `background-image: url("${staticFolder()}img/pop/explore_add_${key}.png")`
         : "";
       return html`<li class="heroadd_block" data-key="${key}" style="${bg}">
-        <p>${lang("heros_num", [text(e.general_num)])}</p>
-        <p>${lang("reduce_times", [text(e.addition)]) + lang("s")}</p>
+        <p>${raw(lang("heros_num", [text(e.general_num)]))}</p>
+        <p>${raw(lang("reduce_times", [text(e.addition)]))}${raw(lang("s"))}</p>
       </li>`;
     });
   host.find("#heroadd_list").html(html`${blocks}`.html);
@@ -186,7 +186,7 @@ function addheroHtml(host: ExploreHost, heroes: unknown): void {
         <span class="addhero_type">${typeLabel(hero.type)}</span>
         <span class="addhero_name">${text(hero.name)}</span>
         ${int(hero.is_exist) === 1 ? html`<i class="addhero_owned"></i>` : ""}
-        <span class="addhero_time">${lang("reduce_times2", [text(hero.general_addition)])}</span>
+        <span class="addhero_time">${raw(lang("reduce_times2", [text(hero.general_addition)]))}</span>
       </li>`,
   );
   host.find("#addhero_carousel .addhero_list").html(html`${items}`.html);

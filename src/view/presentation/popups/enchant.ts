@@ -101,7 +101,7 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/enchant", {
       .map(([, v]) => recordOf(v))
       .map((it) => coloured(text(it.name) + "x" + numText(it.num), it.quality).html)
       .join(",");
-    pop.find("#tip_info").html(lang("resolvepop_tip_title", [resolved]));
+    pop.find("#tip_info").html(lang("resolvepop_tip_title", [raw(resolved)]));
     pop.pane("#tip_scroller");
     const rows = entries(p.material_arr).map(([, v]) => {
       const m = recordOf(v);

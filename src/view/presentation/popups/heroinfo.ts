@@ -45,9 +45,9 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/heroinfo", {
     pop.find("#hero_name").text(text(h.name));
     pop.find("#hero_type").html(helper.getItemVocation(h.type));
     pop.find("#hero_stars").css("width", starStrip(h.star));
-    pop.find("#hero_wuli").html(lang("springshoppop_wuli", [esc(h.wuli)]));
-    pop.find("#hero_zhili").html(lang("springshoppop_zhili", [esc(h.zhili)]));
-    pop.find("#hero_tili").html(lang("springshoppop_tili", [esc(h.tili)]));
+    pop.find("#hero_wuli").html(lang("springshoppop_wuli", [text(h.wuli)]));
+    pop.find("#hero_zhili").html(lang("springshoppop_zhili", [text(h.zhili)]));
+    pop.find("#hero_tili").html(lang("springshoppop_tili", [text(h.tili)]));
     pop.find("#hero_talent_title").html(lang("springshoppop_talent"));
     pop.find("#hero_talent").html(namedText(h.talent));
     pop.find("#hero_skill_title").html(lang("springshoppop_skill"));

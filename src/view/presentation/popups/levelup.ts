@@ -15,7 +15,6 @@ import {
   queueAfter,
   once,
   background,
-  esc,
   markup,
   type MemberPopup,
   namedText,
@@ -64,7 +63,7 @@ levelUpPopup.show = function (target, { amount, func }, then) {
     return;
   }
   const level = text(player?.info.level);
-  pop.find(".level").html(lang("leveluppop_level", [esc(level)]));
+  pop.find(".level").html(lang("leveluppop_level", [level]));
   pop.find(".reward").addClass("type1").text(text(amount));
   const mark = text(func.func_mark);
   const picture = pop.find(".pic");
@@ -72,10 +71,10 @@ levelUpPopup.show = function (target, { amount, func }, then) {
   if (mark === "") {
     picture.addClass("levelup").html(markup(func.func_info));
   } else if (mark === "avatar") {
-    line.html(lang("leveluppop_avatar", [esc(func.func_level)]) + markup(func.func_info));
+    line.html(lang("leveluppop_avatar", [text(func.func_level)]) + markup(func.func_info));
     background(picture.addClass("avatar"), xGame.avatar(text(func.imageid)));
   } else {
-    line.html(lang("leveluppop_func", [esc(func.func_level), esc(func.func_name)]));
+    line.html(lang("leveluppop_func", [text(func.func_level), text(func.func_name)]));
     picture.addClass(mark);
   }
   pop.afterClose(() => {
@@ -110,7 +109,7 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/levelup", {
     if (!pop) return whenClosed("openfunctionpop", cont);
     const open = recordOf(recordOf(func).open);
     pop.find(".fname").text(text(open.name));
-    pop.find(".tip_text").html(lang("leveluppop_level", [esc(player?.info.level)]) + markup(open.info));
+    pop.find(".tip_text").html(lang("leveluppop_level", [text(player?.info.level)]) + markup(open.info));
     pop.find(".pic").addClass(text(open.mark));
     pop.afterClose(() => {
       xGame.xsRemove(levelKey(LEVEL_FUNC_KEY), true);

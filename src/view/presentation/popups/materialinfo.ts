@@ -150,7 +150,7 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/materialinfo", 
     const tip =
       k === LUCKY_BAG_WITHOUT_VALUE
         ? lang("fukubukuropop_title71_tip")
-        : lang(familyKey("fukubukuropop_title", k, "_tip"), [esc(param)]);
+        : lang(familyKey("fukubukuropop_title", k, "_tip"), [text(param)]);
     pop
       .find(".des")
       .attr("id", "des_scroll")

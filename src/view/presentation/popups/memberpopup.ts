@@ -6,7 +6,7 @@ import { $, type JQ } from "../../../platform/dom";
 import { sanitizeHtml } from "../../../platform/sanitize";
 import { Screen } from "../../../core/screen";
 import { xGame } from "../../../core/shell";
-import { escapeHtml } from "../../../core/html";
+import { escapeHtml, type MarkupText } from "../../../core/html";
 import type { Scroller } from "../../../platform/scroller";
 import { int, recordOf } from "../../../core/readers";
 import { addStyles } from "../../../sharedcore/styles";
@@ -147,7 +147,7 @@ export function once(fn: unknown): (() => void) | undefined {
 // ---- small pieces of markup ----
 
 /** A text for markup: escaped. */
-export const esc = (v: unknown): string => escapeHtml(v);
+export const esc = (v: unknown): MarkupText => escapeHtml(v);
 /** Server markup (descriptions, rules), cleaned. */
 export const markup = (v: unknown): string => sanitizeHtml(v);
 /** A picture address as a CSS background value. */

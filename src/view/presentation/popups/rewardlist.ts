@@ -7,7 +7,7 @@ import { helper } from "../../../core/helper";
 import { miscPopClass } from "../../../core/miscpop";
 import { entries, int, isRecord, numText, recordOf, text } from "../../../core/readers";
 import type { rewardEntry, rewardInfo } from "../rewards";
-import { openPopup, esc, markup, url, type MemberPopup } from "./memberpopup";
+import { openPopup, markup, url, type MemberPopup } from "./memberpopup";
 import { registerTemplate } from "../../../sharedcore/template";
 import rewardlistMessages from "./rewardlist.messages.json";
 import rewardlistProvisional from "./rewardlist.provisional.json";
@@ -273,7 +273,7 @@ installMembers(miscPopClass.prototype, "view/presentation/popups/rewardlist", {
     pop.closesOn("#sweepreward_hidebtn", "#sure_btn");
     pop
       .find(".title")
-      .html(lang("one_sweep_title", [esc(r.mission_num), esc(r.challenge_num), esc(r.cost_act)]));
+      .html(lang("one_sweep_title", [text(r.mission_num), text(r.challenge_num), text(r.cost_act)]));
     fill(pop, "#sweepreward_list", "#sweepreward_scroller", sweepRows(r));
   },
 

@@ -12,7 +12,7 @@ import { TAP } from "../../presentation/taps";
 // The screen installs its texts; importing them here lets the build see where they come from.
 import "../beautypop.messages.json";
 
-const icon = (kind: string, amount: unknown) => html`<i class="${kind}"></i>${text(amount)}`.html;
+const icon = (kind: string, amount: unknown) => html`<i class="${kind}"></i>${text(amount)}`;
 
 export function buildFavour(s: BeautyHost, value: unknown): void {
   const record = recordOf(value);
@@ -23,7 +23,7 @@ export function buildFavour(s: BeautyHost, value: unknown): void {
   const bar = s.find("#beauty_favour_bar");
   bar.find(".bar_fill").css("width", Math.min(ratio, 100) + "%");
   bar.find(".bar_light").shown(ratio > 0 && ratio < 100);
-  bar.find(".bar_text").text(lang("beautypop_now_favour", [ratio]));
+  bar.find(".bar_text").html(lang("beautypop_now_favour", [ratio]));
   s.find("#beauty_favour_level").attr(
     "src",
     staticFolder() + "img/pop/beautypop_favour_level" + int(record.quality) + ".png",
@@ -59,7 +59,7 @@ export function buildPresent(s: BeautyHost): void {
     return html`<li class="beauty_present_item" data-type="${text(offer.type)}">
       <i class="present_mark"></i>
       <p class="present_price">${raw(price)}</p>
-      <p class="present_gain">${lang("beautypop_present_favour", [text(offer.ratio)])}</p>
+      <p class="present_gain">${raw(lang("beautypop_present_favour", [text(offer.ratio)]))}</p>
     </li>`.html;
   });
   dialog.find("#beauty_present_list").html(items.join(""));
@@ -162,7 +162,7 @@ export function buildSkill(s: BeautyHost, entries: unknown): void {
     place
       .find(".skill_unlock_lv")
       .shown(locked)
-      .text(locked ? lang("beautypop_unlock", [text(skill.lock_msg)]) : "");
+      .html(locked ? lang("beautypop_unlock", [text(skill.lock_msg)]) : "");
     const now = text(skill.name) + "：" + text(skill.content) + " " + getWan(skill.value);
     if (int(skill.next_value) > 0)
       return html`<div class="beauty_skill_item" style="display: none">

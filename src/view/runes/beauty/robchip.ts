@@ -2,7 +2,7 @@
 // robberies left with their purchase, the opponents' refresh and the log. A robbery is a battle
 // the server computes; the battles play it and their result shows the companion screen again.
 import { $, type JQ } from "../../../platform/dom";
-import { escapeHtml, html, raw } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { player } from "../../../core/player";
@@ -116,11 +116,8 @@ export function buildRobLog(s: BeautyHost, entries: unknown): void {
     const won = int(entry.battle_status) === 1;
     const name = html`<a class="robchip_log_name" href="javascript:;" data-uid="${text(entry.to_uid)}"
       >${text(entry.to_name)}</a
-    >`.html;
-    const line = lang(won ? "beautypop_roblog_win" : "beautypop_roblog_lose", [
-      name,
-      escapeHtml(text(entry.chip_name)),
-    ]);
+    >`;
+    const line = lang(won ? "beautypop_roblog_win" : "beautypop_roblog_lose", [name, text(entry.chip_name)]);
     return html`<li class="robchip_log_item">
       <i class="${won ? "robchip_log_win" : "robchip_log_lose"}"></i>
       <span class="robchip_log_time">${text(entry.dateline)}</span>
@@ -201,7 +198,7 @@ export function refreshRobChipList(s: BeautyHost, id: number, chipId: number): v
 function askBuyRobTimes(s: BeautyHost): void {
   const confirm = xGame.confirm;
   if (!confirm) return;
-  const gold = html`<i class="gold_icon"></i>${s.robCost}`.html;
+  const gold = html`<i class="gold_icon"></i>${s.robCost}`;
   confirm.show(
     lang("beautypop_chip_buy_times"),
     lang("beautypop_chip_buy_times_content", [gold, s.robBuyTime, s.robTime]),

@@ -2,7 +2,7 @@
 // level up or decompose, by minus and plus or the slider, with the total cost or gain; the action
 // after a confirm shows the new chip balance and reloads the current mount 100 ms later.
 import type { JQ } from "../../../platform/dom";
-import { escapeHtml } from "../../../core/html";
+import { raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
@@ -178,8 +178,8 @@ function onResolveTap(host: AmountHost): void {
   const amount = host.selectMaterialNum;
   const confirm = xGame.confirm;
   confirm?.show(
-    "",
-    lang(KINDS[kind].ask, [escapeHtml(host.afterrunename), amount]),
+    raw(""),
+    lang(KINDS[kind].ask, [host.afterrunename, amount]),
     2,
     () => {
       confirm.hide();
@@ -195,9 +195,7 @@ function resolverune(host: AmountHost, kind: Kind, amount: number): void {
     {
       1: (reply) => {
         xGame.toast?.show(
-          kind === 1
-            ? lang("runepop_sure_msg", [escapeHtml(host.afterrunename), amount])
-            : lang("resolve_toast_msg"),
+          kind === 1 ? lang("runepop_sure_msg", [host.afterrunename, amount]) : lang("resolve_toast_msg"),
         );
         host.setChips(reply.mountstone_chip);
         host.find("#rune_amount, #rune_info").hide();

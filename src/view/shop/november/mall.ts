@@ -4,7 +4,7 @@
 // of three places. A part of the event's screen, reaching it only through `MallHost`.
 import { $, type JQ } from "../../../platform/dom";
 import type { Scroller } from "../../../platform/scroller";
-import { html, raw, type RawHtml } from "../../../core/html";
+import { html, raw, type MarkupText, type RawHtml } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { miscpop } from "../../../core/miscpop";
@@ -117,12 +117,12 @@ const pictured = (src: string, amount: unknown): RawHtml =>
   >`;
 
 /** The purchase toast: "获得" and what was bought, a box by its rewards' icons. */
-export function purchaseText(reward: Rec): string {
+export function purchaseText(reward: Rec): RawHtml {
   if (int(reward.type2) !== 0) {
     const parts = [iconAmount(int(reward.type1), reward.num1), iconAmount(int(reward.type2), reward.num2)];
     if (int(reward.type3) !== 0 && int(reward.num3) !== 0)
       parts.push(iconAmount(int(reward.type3), reward.num3));
-    return html`${lang("get")}${parts}`.html;
+    return html`${raw(lang("get"))}${parts}`;
   }
   const kind = int(reward.type);
   const info = recordOf(reward.info);
@@ -134,7 +134,7 @@ export function purchaseText(reward: Rec): string {
     what = html` <span style="${colour}">${text(info.name)}x${text(reward.value)}</span>`;
   else if (kind === 29) what = pictured(xGame.forgeMaterial(text(info.id)), reward.value);
   else what = iconAmount(kind, reward.num);
-  return html`${lang("get")}${what}`.html;
+  return html`${raw(lang("get"))}${what}`;
 }
 
 /** A good's icon: a closed box, or the first reward's picture by its kind. */
@@ -179,7 +179,7 @@ const price = (kind: unknown, amount: unknown): RawHtml =>
   html`<span class="${"price addrtype addrtype" + int(kind) + "_I"}">${text(amount)}</span>`;
 
 /** The limit line of a good (or of a purchase's `shop_list`), with purchases left. */
-function limitLine(limType: number, left: number, limit: number, vip: number): string {
+function limitLine(limType: number, left: number, limit: number, vip: number): MarkupText {
   if (limType === 0) return lang("jademallpop_no_times");
   if (limType === 1) return lang("jademallpop_vip_times", [vip, left, limit]);
   return lang("jademallpop_times", [left, limit]);
@@ -454,19 +454,18 @@ export class ScoreMall {
         : int(good.coin_type2) === 0
           ? [good.coin_type1, good.coin_num1]
           : null;
-    const esc = (v: unknown) => html`${text(v)}`.html;
     const body = one
-      ? lang("jademallpop_ask", [int(one[0]), esc(one[1])])
+      ? lang("jademallpop_ask", [int(one[0]), text(one[1])])
       : lang("jademallpop_ask2", [
           int(good.coin_type1),
-          esc(good.coin_num1),
+          text(good.coin_num1),
           int(good.coin_type2),
-          esc(good.coin_num2),
+          text(good.coin_num2),
         ]);
     const confirm = xGame.confirm;
     confirm?.showFor(
       this.host.screen,
-      "",
+      raw(""),
       body,
       2,
       () => {

@@ -287,15 +287,16 @@ function markOf(view: number, row: Record<string, unknown>): string {
 const plainOf = (markup: unknown): string =>
   new DOMParser().parseFromString(sanitizeHtml(markup), "text/html").body.textContent ?? "";
 
-function rowText(view: number, row: Record<string, unknown>): string {
+/** A row's line: its text, or the markup of a message whose values it escaped itself. */
+function rowText(view: number, row: Record<string, unknown>): string | RawHtml {
   if (view === INBOX && int(row.type) === 10)
     return "[" + lang("mailboxpop_country_mail") + "] " + text(row.name);
-  if (view === KINGDOM) return lang("mailboxpop_to_country", [text(row.name)]);
+  if (view === KINGDOM) return raw(lang("mailboxpop_to_country", [text(row.name)]));
   const message = int(row.type) === 1 ? plainOf(row.message) : text(row.message);
   return "[" + text(row.name) + "] " + message;
 }
 
-export function rowHtml(id: unknown, mark: string, line: string): RawHtml {
+export function rowHtml(id: unknown, mark: string, line: string | RawHtml): RawHtml {
   return html`<li class="mailbox_row" data-id="${text(id)}">
     <i class="${"mailbox_mark " + mark}"></i><span class="mailbox_row_text">${line}</span>
   </li>`;
@@ -502,7 +503,7 @@ export function showRight(pop: Box, value: unknown): void {
 export function setTextScroller(pop: Box, body: RawHtml, dateline: unknown, king: unknown): void {
   pop.find(".mailbox_date").text(text(dateline));
   const signed = text(king) !== "";
-  pop.find(".mailbox_author").text(signed ? lang("mailboxpop_king_is", [text(king)]) : "");
+  pop.find(".mailbox_author").html(signed ? lang("mailboxpop_king_is", [text(king)]) : "");
   const area = signed ? TEXT_AREA_KING : TEXT_AREA;
   const pane = pop.find(".mailbox_text_pane").css("height", area + "px");
   const textEl = pop.find(".mailbox_text").html(body.html);
@@ -556,7 +557,7 @@ export function deleteFunc(pop: Box, id?: number): void {
 
 function onClaimAllTap(pop: Box): void {
   if (xGame.checkLock(true)) return;
-  ask("", lang("mailboxpop_claim_all_ask"), () => recieveBtnFunc(pop));
+  ask(html``, lang("mailboxpop_claim_all_ask"), () => recieveBtnFunc(pop));
 }
 
 /** The reply's totals that it carries, under the record's names. */
@@ -663,7 +664,7 @@ function bindAll(pop: Box, root: JQ): void {
     root,
     TAP,
     ".mailbox_delete_all",
-    free(() => ask("", lang("all_delete_ask"), () => deleteFunc(pop))),
+    free(() => ask(html``, lang("all_delete_ask"), () => deleteFunc(pop))),
   );
   pop.listen(root, TAP, ".mailbox_claim_all", () => onClaimAllTap(pop));
   // The gift's opening hides the button once the server has credited it.

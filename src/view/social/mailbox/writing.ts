@@ -1,7 +1,7 @@
 // The mailbox's write view: the right half while a mail is written to a player, to the game masters
 // or, for a king, to another kingdom, whose price in gold the server names and the player confirms.
 import type { JQ } from "../../../platform/dom";
-import { html } from "../../../core/html";
+import { html, raw } from "../../../core/html";
 import { lang } from "../../../core/lang";
 import { xGame } from "../../../core/shell";
 import { player } from "../../../core/player";
@@ -153,7 +153,7 @@ function sent(pop: Box, kind: number, to: string, body: string, reply: Record<st
       label.text(lang("receiver"));
       name.text("GM");
     } else if (view === KINGDOM) {
-      row = rowHtml(pop.readMid, "sent", lang("mailboxpop_to_country", [to]));
+      row = rowHtml(pop.readMid, "sent", raw(lang("mailboxpop_to_country", [to])));
       label.text(lang("mailboxpop_receiver_country"));
       name.text(to);
     } else {

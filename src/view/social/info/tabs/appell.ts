@@ -125,7 +125,7 @@ function appellhtml(host: InfoTabHost, panel: JQ, reply: GameReply): void {
   panel.find(".infoappell_portrait").attr("src", staticFolder() + portrait);
   panel.find(".infoappell_level").text("Lv." + text(lord.level));
   panel.find(".infoappell_nickname").text(text(lord.nickname));
-  panel.find(".infoappell_sum").text(lang("infoappell_sum", [text(lord.sum_title)]));
+  panel.find(".infoappell_sum").html(lang("infoappell_sum", [text(lord.sum_title)]));
   showAttrs(panel, false);
   hastitleHtml(host, panel, lord.has_title);
   nothastitleHtml(host, panel, lord.not_has_title);

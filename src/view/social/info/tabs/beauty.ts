@@ -46,7 +46,7 @@ function refreshBeautyInfo(panel: JQ, index: number): void {
   if (!beauty) return;
   panel.attr("data-beauty", text(beauty.beauty_id));
   panel.find(".infobeauty_name").text(text(beauty.beauty_name));
-  panel.find(".infobeauty_level").text(lang("infobeauty_lv", [text(beauty.beauty_level)]));
+  panel.find(".infobeauty_level").html(lang("infobeauty_lv", [text(beauty.beauty_level)]));
   const skills = list(beauty.skill_info)
     .slice(0, MOST)
     .map(recordOf)

@@ -71,12 +71,12 @@ function buildlorddrum(host: InfoTabHost, panel: JQ, reply: GameReply): void {
     box.attr("class", "infodrum_drummer c_box_bj" + frameOf(drummer.quality));
     box.find(".infodrum_avatar").attr("src", xGame.avatar(text(drummer.image)));
     box.find(".infodrum_vocation").text(helper.getItemVocation(drummer.type));
-    box.find(".infodrum_level").text(lang("infopop_level", [text(drummer.level)]));
+    box.find(".infodrum_level").html(lang("infopop_level", [text(drummer.level)]));
     box.find(".infodrum_name").text(text(drummer.name));
     const turn = int(drummer.turn);
     box
       .find(".infodrum_turn")
-      .text(turn > 0 ? lang("heropop_%turn", [turn]) : "")
+      .html(turn > 0 ? lang("heropop_%turn", [turn]) : "")
       .toggle(turn > 0);
   }
   const drum = drummer && isRecord(reply.drum_info) ? reply.drum_info : null;
@@ -95,7 +95,7 @@ function buildlorddrum(host: InfoTabHost, panel: JQ, reply: GameReply): void {
     .find(".infodrum_drumlevel, .infodrum_title")
     .css("color", helper.getItemColor(quality))
     .toggleClass("colorwords", quality === 8);
-  drumBox.find(".infodrum_drumlevel").text(lang("infopop_level", [text(drum.level)]));
+  drumBox.find(".infodrum_drumlevel").html(lang("infopop_level", [text(drum.level)]));
   drumBox.find(".infodrum_title").text(text(drum.name));
   drumBox.find(".infodrum_effects").html(SLOTS.map((n) => effectLine(drum, n)).join(""));
   const description = text(drum.skill_description);

@@ -165,10 +165,10 @@ function drawHero(host: InfoTabHost, panel: JQ, hero: HeroRecord): void {
   figure.attr("class", "infoequip_figure c_box_bj" + frameOf(hero.quality));
   panel.find(".infoequip_portrait").attr("src", xGame.avatar(text(hero.image), true));
   panel.find(".infoequip_vocation").text(helper.getItemVocation(hero.type));
-  panel.find(".infoequip_level").text(lang("infopop_level", [text(hero.level)]));
+  panel.find(".infoequip_level").html(lang("infopop_level", [text(hero.level)]));
   panel.find(".infoequip_name").text(text(hero.name));
   const turn = int(hero.turn);
-  panel.find(".infoequip_turn").text(turn >= 1 ? lang("heropop_%turn", [turn]) : "");
+  panel.find(".infoequip_turn").html(turn >= 1 ? lang("heropop_%turn", [turn]) : "");
   const stars = Math.max(0, int(hero.star));
   panel
     .find(".infoequip_stars")

@@ -144,9 +144,9 @@ function fillSuits(host: InfoTabHost, panel: JQ): void {
           if (int(tier.status) !== 1) continue;
           lines.push(
             html`<li>
-              ${lang(familyKey("gemworld_suit_tittle", int(tier.s_type)))}Lv${text(tier.s_lvl)}(${lang("suitnum", [
-                text(tier.n_num),
-              ])})：${helper.gemAttrName(tier.add_type)}<em>+${text(tier.add_value)}</em>
+              ${lang(familyKey("gemworld_suit_tittle", int(tier.s_type)))}Lv${text(tier.s_lvl)}(${raw(
+                lang("suitnum", [text(tier.n_num)]),
+              )})：${helper.gemAttrName(tier.add_type)}<em>+${text(tier.add_value)}</em>
             </li>`.html,
           );
         }

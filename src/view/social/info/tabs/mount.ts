@@ -47,7 +47,7 @@ function placeMarkup(place: number, mount: unknown): string {
       <p class="infomount_name" style="${"color:" + helper.getItemColor(mount.quality)}">
         ${text(mount.name)}
       </p>
-      <p class="infomount_level">${lang("infopop_level", [text(mount.level)])}</p>
+      <p class="infomount_level">${raw(lang("infopop_level", [text(mount.level)]))}</p>
     </div>`.html;
   return html`<div
     class="infomount_place place${place} c_box_bj${frameOf(mount.quality)}"
@@ -97,7 +97,7 @@ function buildHorses(host: InfoTabHost, panel: JQ, reply: GameReply, fromBar: bo
   const total = (label: string, amount: unknown): string =>
     html`<li>${lang(label)}:<b>+${text(amount)}</b></li>`.html;
   panel.find(".infomount_totals").html(
-    html`<p class="infomount_heading">${lang("mountpop_total", [text(general.name)])}</p>
+    html`<p class="infomount_heading">${raw(lang("mountpop_total", [text(general.name)]))}</p>
       <ul>
         ${raw(
           [

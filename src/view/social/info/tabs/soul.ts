@@ -104,7 +104,9 @@ function drawHero(panel: JQ, general: Record<string, unknown> | null): void {
     html`<span class="infosoul_vocation">${helper.getItemVocation(general.type)}</span
       ><span class="infosoul_lv">Lv.${text(general.level)}</span
       ><span class="infosoul_name">${text(general.name)}</span>${
-        turn >= 1 ? html`<span class="infosoul_turn">${lang("heropop_%turn", [String(turn)])}</span>` : ""
+        turn >= 1
+          ? html`<span class="infosoul_turn">${raw(lang("heropop_%turn", [String(turn)]))}</span>`
+          : ""
       }`.html,
   );
 }

@@ -50,7 +50,7 @@ function talentsMarkup(talents: unknown): RawHtml {
           alt=""
           draggable="false"
         />
-        <span class="infotalent_star">${lang("talentpop_%star", [text(t.star)])}</span>
+        <span class="infotalent_star">${raw(lang("talentpop_%star", [text(t.star)]))}</span>
       </li>`;
     });
   return raw(items.map((i) => i.html).join(""));

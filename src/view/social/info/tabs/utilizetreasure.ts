@@ -75,7 +75,7 @@ function skeleton(): string {
 function utilizetreasureHtml(panel: JQ, reply: GameReply): number {
   const treasure = recordOf(reply.treasure_info);
   panel.find(".infotreasure_mark").text(text(treasure.addition) + "%");
-  panel.find(".infotreasure_level").text(lang("infotreasure_lv", [text(treasure.level)]));
+  panel.find(".infotreasure_level").html(lang("infotreasure_lv", [text(treasure.level)]));
   const max = num(treasure.max);
   const current = num(treasure.current);
   const full = max === 0;
@@ -83,7 +83,7 @@ function utilizetreasureHtml(panel: JQ, reply: GameReply): number {
   panel.find(".infotreasure_fill").css("width", width + "px");
   panel
     .find(".infotreasure_bartext")
-    .text(
+    .html(
       full
         ? lang("is_full_s")
         : lang("countrygvgpop_member_num", [text(treasure.current), text(treasure.max)]),
