@@ -290,6 +290,26 @@ test("the breakthrough bar's light stands at the end of its fill", async ({ page
   expect(glow!.x + glow!.width / 2).toBeCloseTo(fill!.x + fill!.width, 0);
 });
 
+test("a long opening period and gold total from a reply stay in the breakthrough's top bar, under its close", async ({
+  page,
+  sandbox,
+}) => {
+  const long = "2026-12-28 00:00:00 至 2027-01-31 23:59:59 每日开放 全天开放 活动期间每日开放";
+  sandbox.setReply("pass_general/index", { ...fixture("pass_general/index.json"), time: long });
+  await enter(page, sandbox, "tk-layouts");
+  await page.evaluate(() => {
+    const p = (window as unknown as { player: { info: Record<string, unknown> } }).player;
+    p.info.gold = "123456789012345678901234567890";
+  });
+  await world(page, "breakthrough");
+  await expect(page.locator(".breakthrough_time")).toHaveText(long);
+  expect(await unreachable(page, ".breakthrough_close")).toEqual([]);
+  const bar = await page.locator(".breakthrough_top").boundingBox();
+  expect(bar!.x + bar!.width).toBeLessThanOrEqual(STAGE.width);
+  await page.locator(".breakthrough_close").click();
+  await expect(page.locator("#breakthroughworld")).toHaveCount(0);
+});
+
 test("the sanctum's first marker stands beside the stage list, reachable, without bullets", async ({
   page,
   sandbox,
