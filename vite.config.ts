@@ -29,6 +29,7 @@ export default defineConfig({
     bootPageScriptPlugin(here("./src/core/starthosts.ts"), "warmStartHosts"),
     startSizePlugin({ publicDir: here("./static/public"), loaderModule: here("./src/core/starthosts.ts") }),
     startAreasPlugin(),
+    import("./build/startmessages").then((m) => m.startMessagesPlugin({ srcDir: here("./src") })),
     messageKeysPlugin({
       srcDir: here("./src"),
       baseList: here("./src/boot/basemodules.ts"),

@@ -5,23 +5,14 @@
 // (src/core/screenloaders.ts), fetched with the first screen that needs it (screens that are base
 // modules load as the start loaded them, so the first world never waits for it). The
 // stand-ins tables go into the manifest as well, read from their modules.
-import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin } from "vite";
+import { walk } from "./walk";
 
 /** The registry's glob of the screen modules, as written in src/core/screens.ts. */
 const GLOBBED =
   /const globbed: Record<string, ScreenLoader> = \{\s*\.\.\.import\.meta\.glob<ScreenModule>\("\.\.\/view\/\*\*\/\*\{pop,world\}\.ts"\),\s*\.\.\.import\.meta\.glob<ScreenModule>\("\.\.\/sharedcore\/\*\*\/\*\{pop,world\}\.ts"\),\s*\};/;
-
-function walk(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir).sort()) {
-    const full = join(dir, entry);
-    if (statSync(full).isDirectory()) out.push(...walk(full));
-    else out.push(full);
-  }
-  return out;
-}
 
 /** The screen module files as the registry's glob finds them, relative to src/core ("../view/hub/cityworld.ts"). */
 export function screenFiles(srcDir: string): string[] {

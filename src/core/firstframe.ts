@@ -7,6 +7,8 @@
 /** null: no world on its way; a list: what waits for the first world's frame; true: it is drawn. */
 let state: (() => void)[] | null | true = null;
 let inserted = false;
+/** Counts the pages of the document (a test's fresh client): an earlier page's frames release nothing. */
+let pages = 0;
 
 /** The first world's module or page is on its way (a later one changes nothing). */
 export function firstWorldComing(): void {
@@ -19,16 +21,50 @@ function release(): void {
   if (waiting !== true) for (const fn of waiting ?? []) fn();
 }
 
+/** Linked style sheets that failed to load: they will never be in force, and nothing waits for them. */
+const failedSheets = new WeakSet<EventTarget>();
+document.addEventListener(
+  "error",
+  (ev) => {
+    if (ev.target instanceof HTMLLinkElement) failedSheets.add(ev.target);
+  },
+  true,
+);
+
+/** Whether every linked style sheet of the page is in force (or has failed). */
+function sheetsInForce(): boolean {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]'))
+    if (!link.sheet && !failedSheets.has(link)) return false;
+  return true;
+}
+
+/**
+ * Frames the world waits for its sheets at the most: a sheet whose failure went unseen holds the
+ * later code back no longer than that.
+ */
+const MOST_SHEET_FRAMES = 600;
+
 /**
  * The first world went into the page: what waits for its frame goes at the start of the frame
- * after the one that draws it. A hidden page draws no frame, so then it goes at once.
+ * after the one that draws it with the start's style sheets in force (on a busy machine the world
+ * can go in before they apply). A hidden page draws no frame, so then it goes at once.
  */
 export function firstWorldInserted(): void {
   if (inserted) return;
   inserted = true;
   state ??= [];
-  if (!window.requestAnimationFrame || document.visibilityState === "hidden") release();
-  else requestAnimationFrame(() => requestAnimationFrame(release));
+  if (!window.requestAnimationFrame || document.visibilityState === "hidden") {
+    release();
+    return;
+  }
+  const page = pages;
+  let frames = 0;
+  const untilStyled = (): void => {
+    if (page !== pages) return;
+    if (!sheetsInForce() && ++frames < MOST_SHEET_FRAMES) requestAnimationFrame(untilStyled);
+    else requestAnimationFrame(() => page === pages && release());
+  };
+  requestAnimationFrame(untilStyled);
 }
 
 /** Runs `fn` at once, or, while the first world is on its way, once its first frame is drawn. */
@@ -42,6 +78,7 @@ export function afterFirstWorldFrame(fn: () => void): void {
  * earlier page held for its world runs now rather than never, so no fetch is left pending.
  */
 export function resetFirstFrame(): void {
+  pages++;
   release();
   state = null;
   inserted = false;

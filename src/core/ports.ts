@@ -37,9 +37,9 @@ export interface NianWorldPort {
   achieve(n: number): void;
 }
 
-/** A world whose refresh repeats on its own; `autoRefresh` stops it, null when none runs. */
+/** A world whose refresh repeats on its own: `autoRefresh` is that interval's handle, null when none runs. */
 export interface AutoRefreshed {
-  autoRefresh: (() => void) | null;
+  autoRefresh: ReturnType<typeof setInterval> | null;
   cdEndRefresh(): void;
   /** Catches up after the page was in the background for a short while. */
   refreshByTime(secondsAway: number): void;
@@ -140,8 +140,32 @@ export interface TreasureUsePort {
   removeInit(gid: unknown, elementId: unknown, done: () => void): void;
 }
 
-/** The training screen: the leap cost the tutorial makes free while it leads through it. */
-export interface PracticePort {
+/** What the training screen keeps of its places; the countdown `practice` counts them once a second. */
+export interface TrainingPlaces {
+  /** The training that ends first, absent while nothing trains. */
+  minData: { gid?: unknown; pid?: unknown } | null;
+  heroData: Record<string, { cd?: unknown; num?: unknown; ispractice?: unknown; pid?: unknown }> & {
+    total?: unknown;
+  };
+  total: unknown;
+  /** Per position: seconds trained and whether it trains. */
+  rtList: Record<string, { cd?: unknown; status?: unknown }>;
+  shid: unknown;
+  /** Seconds until the last training ends. */
+  maxSec: unknown;
+  placeData: Record<string, unknown>;
+  blockPlace: unknown;
+  leftDom: JQ;
+  practiceListDom: JQ;
+  checkDisplay(flag: number): void;
+  setMinData(): void;
+}
+
+/**
+ * The training screen: the leap cost the tutorial makes free while it leads through it, and its
+ * training places as far as it holds them.
+ */
+export interface PracticePort extends Partial<TrainingPlaces> {
   leap?: number;
 }
 

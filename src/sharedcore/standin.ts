@@ -127,7 +127,7 @@ export class StandInWorld
   roundid: unknown = null;
   round: unknown = null;
   isBlock = false;
-  autoRefresh: (() => void) | null = null;
+  autoRefresh: ReturnType<typeof setInterval> | null = null;
   init(arg?: unknown): void {
     this.lastArg = arg;
     this.e = $(standInMarkup(this.name + "world", this.name).html).appendTo("#world");

@@ -105,6 +105,46 @@ describe("what waits for the first world's frame", () => {
     },
   );
 
+  it.each([
+    ["comes", (link: HTMLLinkElement) => Object.defineProperty(link, "sheet", { value: {} })],
+    ["fails", (link: HTMLLinkElement) => link.dispatchEvent(new Event("error"))],
+  ])(
+    "a world inserted before a linked sheet is in force waits for it: the frame after the sheet %s",
+    (_case, settle) => {
+      const link = document.createElement("link");
+      link.rel = "stylesheet";
+      Object.defineProperty(link, "sheet", { value: null, configurable: true });
+      document.head.append(link);
+      try {
+        first.firstWorldComing();
+        const held = vi.fn();
+        first.afterFirstWorldFrame(held);
+        first.firstWorldInserted();
+        for (let i = 0; i < 5; i++) nextFrame();
+        expect(held).not.toHaveBeenCalled();
+        settle(link);
+        nextFrame();
+        expect(held).not.toHaveBeenCalled();
+        nextFrame();
+        expect(held).toHaveBeenCalledTimes(1);
+      } finally {
+        link.remove();
+      }
+    },
+  );
+
+  it("an earlier page's frames release nothing of the next page's world", () => {
+    first.firstWorldComing();
+    first.firstWorldInserted();
+    first.resetFirstFrame();
+    first.firstWorldComing();
+    const held = vi.fn();
+    first.afterFirstWorldFrame(held);
+    nextFrame();
+    nextFrame();
+    expect(held).not.toHaveBeenCalled();
+  });
+
   it("a countdown started while the first world comes fetches its rows after that world's frame, then runs", async () => {
     const rows = await import("../../src/core/countdown/laterrows");
     const load = vi.fn(() => Promise.resolve());

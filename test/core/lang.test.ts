@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { addMessages, lang, langObj, loadLangObj, type LangValue } from "../../src/core/lang";
 import { html, raw } from "../../src/core/html";
 import "../../src/view/collectors/messages";
+import { isScreenKey } from "../../build/screenkeys";
 
 import { repo, messageFiles, sourceFiles, importGraph, isProvisional } from "../tooling/sources";
 
@@ -139,13 +140,14 @@ describe("message files", () => {
     expect(clashes).toEqual([]);
   });
 
-  it("the language module installs the start-up files and no screen's own texts", () => {
+  it("the language module installs the start-up files and every text no one screen owns, and no screen's own texts", () => {
     const wrong: string[] = [];
     for (const f of files)
       for (const [k, v] of Object.entries(f.texts)) {
         const shared = files.some((o) => o.atStart && o.texts[k] === v);
-        if (f.atStart && langObj[k] !== v) wrong.push(`${f.path}: ${k} not installed`);
-        if (!f.atStart && !shared && k in langObj) wrong.push(`${f.path}: ${k} installed at start`);
+        if ((f.atStart || !isScreenKey(k)) && langObj[k] !== v) wrong.push(`${f.path}: ${k} not installed`);
+        if (!f.atStart && isScreenKey(k) && !shared && k in langObj)
+          wrong.push(`${f.path}: ${k} installed at start`);
       }
     expect(wrong).toEqual([]);
   });

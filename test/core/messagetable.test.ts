@@ -6,12 +6,20 @@ import { worldShown } from "../../src/core/screens";
 import "../../src/view/collectors/messages";
 import { WAIT_MS } from "../driver";
 
+/** Texts of screens not opened: a screen's own keys come with it, or with the whole table. */
 const WHOLE_TABLE: [string, string][] = [
+  ["heropop_equip_locked", "装备已上锁，无法出售"],
+  ["heropop_prev_page", "上一页"],
+  // A key a screen builds from a number ("newfishingpop_attr" + n).
+  ["newfishingpop_attr" + 3, "幸运"],
+];
+
+/** Texts no one screen owns: there from the start, before any world. */
+const SHARED_TEXTS: [string, string][] = [
   ["gold_not_enough", "金币不足！"],
   ["player_not_exist", "用户信息不存在！"],
   ["task_uncompleted", "任务未完成，不能领取！"],
   ["buy_act", "购买行动力"],
-  // A key a screen builds from a number ("warena_item" + n).
   ["warena_item" + 2, "蓝宝石"],
 ];
 
@@ -20,13 +28,14 @@ describe("the whole message table", () => {
     "comes when the page is idle after the first world; the start's texts stay as they were",
     async () => {
       const errors = vi.spyOn(console, "error");
-      // Before: only the start's texts, and the loader's own.
+      // Before: the start's texts, the loader's own and every text no one screen owns.
       expect(WHOLE_TABLE.map(([key]) => lang(key))).toEqual(WHOLE_TABLE.map(() => ""));
+      expect(SHARED_TEXTS.map(([key]) => lang(key))).toEqual(SHARED_TEXTS.map(([, text]) => text));
       const before = [lang("ok"), lang("no_internet_msg")];
       expect(before.every((t) => t !== "")).toBe(true);
       worldShown();
       // The whole table is many modules: on a busy machine their first load is slow.
-      await vi.waitFor(() => expect(lang("task_uncompleted")).not.toBe(""), { timeout: 3 * WAIT_MS });
+      await vi.waitFor(() => expect(lang("heropop_prev_page")).not.toBe(""), { timeout: 3 * WAIT_MS });
       expect(WHOLE_TABLE.map(([key]) => lang(key))).toEqual(WHOLE_TABLE.map(([, text]) => text));
       expect([lang("ok"), lang("no_internet_msg")]).toEqual(before);
       expect(lang("no_such_key_anywhere")).toBe("");

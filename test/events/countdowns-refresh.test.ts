@@ -167,7 +167,8 @@ describe("event countdowns that change their screens", () => {
 
   it.each([
     { open: true, status: 1, achieved: [{ name: "achieve", args: [4] }] },
-    { open: false, status: 1, achieved: [{ name: "achieve", args: [4] }] },
+    // Another world shows: the boss world keeps its data, but only the open world is asked to go on.
+    { open: false, status: 1, achieved: [] },
     { open: true, status: 2, achieved: [] },
   ])(
     "nian and nianButton at zero clear the new-year boss world's waits, open $open or not; with status $status nian achieves $achieved",

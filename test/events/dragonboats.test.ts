@@ -538,10 +538,12 @@ describe("the hub", () => {
     const starts = vi.spyOn(h.xGame, "updateCd");
     h.xGame.showpop("newdragonboat", 3600);
     await settle(() => shown("#newdragonboatpop .standin_tab"), "the hub");
-    expect(screens.popPort("newdragonboat")?.pageData).toEqual({ end_time: 3600 });
-    // The hub's countdown writes what is left into its page each tick.
-    h.xGame.updateCd("newdragonboat", 1800);
     const left = () => Number(screens.popPort("newdragonboat")?.pageData?.end_time);
+    // The hub's countdown is there at once and has stepped once already.
+    expect(Object.keys(screens.popPort("newdragonboat")?.pageData ?? {})).toEqual(["end_time"]);
+    expect([left() <= 3600, left() >= 3590]).toEqual([true, true]);
+    // It writes what is left into its page each tick.
+    h.xGame.updateCd("newdragonboat", 1800);
     await settle(() => left() <= 1800, "the hub's page");
     tap('#newdragonboatpop .standin_tab[data-tab="4"]');
     await settle(() => shown("#dragonboatspop"), "the festival screen");

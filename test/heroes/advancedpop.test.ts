@@ -290,6 +290,19 @@ describe("inheritance", () => {
     expect($("#advancedpop_action_btn").hasClass("disabled")).toBe(false);
   });
 
+  it("the screen's checkInheritBtn decides the buttons by the boxes and the cooldown's seconds left", async () => {
+    const index = await import("../../sandbox/fixtures/advanced/index.json");
+    h.sandbox.setReply("advanced/index", { ...index.default, cd: 30 });
+    await open();
+    inheritMode();
+    drag(pic(2), 737 - 132, 220, $("#advancedpop"));
+    // Stopped without its end: only the screen's own check opens the action.
+    CD["advanced"].clear();
+    expect($("#advancedpop_action_btn").hasClass("disabled")).toBe(true);
+    pop().checkInheritBtn();
+    expect($("#advancedpop_preview_btn, #advancedpop_action_btn").filter(".disabled").length).toBe(0);
+  });
+
   it("closing during the animation frees the lock and leaves nothing behind; the late end does nothing", async () => {
     fakeTimers(false);
     await openFaked();

@@ -176,23 +176,23 @@ describe("countdowns of the hero screens", () => {
     },
   );
 
-  it("advanced: at zero the open advancement screen is told, with the cooldown at 0; a closed one is not", async () => {
+  it("advanced: at zero the open advancement screen checks its inheritance buttons, with the cooldown at 0; a closed one does not", async () => {
     h = await offlineClient();
     addDom('<p id="advancedpop_cd"></p>');
-    const pop = await countdownScreen("pop", "advanced");
     let leftWhenTold: unknown = null;
-    pop.onCountdownZero.mockImplementation(() => (leftWhenTold = CD.advanced.s));
+    const checkInheritBtn = vi.fn(() => (leftWhenTold = CD.advanced.s));
+    const pop = await openScreenWith("pop", "advanced", { checkInheritBtn });
     h.xGame.updateCd("advanced", 3);
     ticks(1);
-    expect(pop.onCountdownZero).not.toHaveBeenCalled();
+    expect(checkInheritBtn).not.toHaveBeenCalled();
     ticks(1);
     expect($("#advancedpop_cd").css("display")).toBe("none");
-    expect(pop.onCountdownZero.mock.calls).toEqual([["advanced"]]);
+    expect(checkInheritBtn).toHaveBeenCalledTimes(1);
     expect(leftWhenTold).toBe(0);
     pop.e = null;
     h.xGame.updateCd("advanced", 2);
     ticks(2);
-    expect(pop.onCountdownZero).toHaveBeenCalledTimes(1);
+    expect(checkInheritBtn).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -222,8 +222,6 @@ describe("training places", () => {
       practiceListDom: places,
       setMinData,
       checkDisplay,
-      // The training screen's round is the helper over its own places.
-      trainingRound: (): boolean => countTrainingPlaces(pop),
     });
     h.xGame.updateCd("practice", 10);
     (CD.practice as practiceCdClass).checkEveryOne();
@@ -270,30 +268,36 @@ describe("training places", () => {
     },
   );
 
-  it("one loop at a time, ended by the screen once nothing trains or when it closes", async () => {
+  it("one loop at a time, ended once nothing trains or when the training screen closes", async () => {
     h = await offlineClient();
-    let more = true;
-    const trainingRound = vi.fn(() => more);
-    const pop = await openScreenWith("pop", "practice", { trainingRound });
+    // One position that trains and no training that ends: each round counts it on by a second.
+    const pop = await openScreenWith("pop", "practice", {
+      minData: null,
+      heroData: {},
+      total: 1,
+      rtList: { 1: { cd: 0, status: 1 } },
+      maxSec: 4,
+    });
     h.xGame.updateCd("practice", 10);
     const practice = CD.practice as practiceCdClass;
     practice.checkEveryOne();
-    expect(trainingRound).toHaveBeenCalledTimes(1);
+    expect(pop).toMatchObject({ maxSec: 3, rtList: { 1: { cd: 1 } } });
     vi.advanceTimersByTime(1000);
+    // A second call while a round is pending replaces that loop, it does not run beside it.
     practice.checkEveryOne();
-    expect(trainingRound).toHaveBeenCalledTimes(3);
+    expect(pop).toMatchObject({ maxSec: 1, rtList: { 1: { cd: 3 } } });
     vi.advanceTimersByTime(1000);
-    expect(trainingRound).toHaveBeenCalledTimes(4);
-    more = false;
-    vi.advanceTimersByTime(1000);
-    vi.advanceTimersByTime(3000);
-    expect(trainingRound).toHaveBeenCalledTimes(5);
+    expect(pop).toMatchObject({ maxSec: 0, rtList: { 1: { cd: 4 } } });
+    // The last training's time is over: that round counts nothing and the loop ends.
+    vi.advanceTimersByTime(5000);
+    expect(pop).toMatchObject({ maxSec: 0, rtList: { 1: { cd: 4 } } });
 
-    more = true;
+    pop.maxSec = 10;
     practice.checkEveryOne();
+    expect(pop).toMatchObject({ maxSec: 9, rtList: { 1: { cd: 5 } } });
     pop.e = null;
     vi.advanceTimersByTime(3000);
-    expect(trainingRound).toHaveBeenCalledTimes(6);
+    expect(pop).toMatchObject({ maxSec: 9, rtList: { 1: { cd: 5 } } });
   });
 });
 

@@ -141,18 +141,20 @@ describe("the war sync guard", () => {
     addDom(
       `<p id="pvp_time"><span></span></p><button class="${ON}"></button><button class="${ON}"></button>`,
     );
-    const stop = vi.fn();
-    const world = await warWorld({ autoRefresh: stop });
+    // The world's automatic refresh: a repeating timer of the page, known by its handle.
+    const refresh = vi.fn();
+    const handle = setInterval(() => refresh(), 1000);
+    const world = await warWorld({ autoRefresh: handle });
     h.xGame.updateCd("warpvp", 304);
     expect(CD.warpvp.s).toBe(303);
     $("button.war_pvp_btn").each((_, b) => expect(b.className).toBe(ON));
-    expect(stop).not.toHaveBeenCalled();
+    expect(world.autoRefresh).toBe(handle);
     ticks(1);
     $("button.war_pvp_btn").each((_, b) => expect(b.className).toBe(OFF));
-    expect(stop).toHaveBeenCalledTimes(1);
     expect(world.autoRefresh).toBeNull();
+    const refreshed = refresh.mock.calls.length;
     ticks(5);
-    expect(stop).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(refreshed);
   });
 
   it("only `button` elements are sync buttons", async () => {

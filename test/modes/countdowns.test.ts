@@ -136,23 +136,24 @@ describe("sync guards", () => {
     },
   );
 
-  it("the champions round disables enabled buttons again once below 65 s and stops the world's automatic refresh", async () => {
+  it("the champions round disables enabled buttons again once below 65 s and cancels the world's automatic refresh", async () => {
     h = await offlineClient();
     addDom('<p id="pvp_time"><span></span></p><a class="btn pop_btn_middle champion_pvp_btn"></a>');
     // The world exists but another world shows: its refresh stops all the same.
     const world = await standInWorld("champions", { open: false });
-    const stop = vi.fn();
-    world.autoRefresh = stop;
+    // Its automatic refresh: a repeating timer of the page, known by its handle.
+    const refresh = vi.fn();
+    world.autoRefresh = setInterval(() => refresh(), 1000);
     h.xGame.updateCd("championspvp", 67);
     ticks(1);
     expect($(".champion_pvp_btn").attr("class")).toBe("btn pop_btn_middle champion_pvp_btn");
-    expect(stop).not.toHaveBeenCalled();
+    expect(world.autoRefresh).not.toBeNull();
     ticks(1);
     expect($(".champion_pvp_btn").attr("class")).toBe("btn pop_btn_middle_disable champion_pvp_btn");
-    expect(stop).toHaveBeenCalledTimes(1);
     expect(world.autoRefresh).toBeNull();
+    const refreshed = refresh.mock.calls.length;
     ticks(5);
-    expect(stop).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(refreshed);
   });
 });
 

@@ -51,7 +51,8 @@ describe("key families", () => {
   it.each([
     ["theday", 1, "", "第一天"],
     ["theday", 7, "", "第七天"],
-    ["theday", 8, "", ""],
+    ["theday", 8, "", "第八天"],
+    ["theday", 32, "", ""],
     ["qality", 11, "", "玲珑"],
     ["worldname", 1, "", "星落原野"],
     ["rewardtype", 137, "", "魔宠龙魂"],

@@ -94,12 +94,22 @@ const rows: PortRow[] = [
   { key: "gvgbattle", kind: "world", name: "gvg", open: false, fields: { round: 1 }, asked: [] },
   { key: "waropen", kind: "world", name: "war", open: true, asked: [call("cdEndRefresh")], delayMs: 500 },
   { key: "warwait", kind: "world", name: "war", open: false, asked: [], delayMs: 500 },
-  // The new-year boss world keeps its data while another world shows.
+  // The new-year boss world keeps its data while another world shows: its wait goes, but only the
+  // open world is asked to go on.
   {
     key: "nian",
     kind: "world",
     name: "nian",
     open: false,
+    fields: { indexdata: { countdown: 9, status: 1 } },
+    asked: [],
+    after: { indexdata: { countdown: 0, status: 1 } },
+  },
+  {
+    key: "nian",
+    kind: "world",
+    name: "nian",
+    open: true,
     fields: { indexdata: { countdown: 9, status: 1 } },
     asked: [call("achieve", 4)],
     after: { indexdata: { countdown: 0, status: 1 } },
@@ -173,24 +183,25 @@ describe("countdowns of the shared core's screens", () => {
     { key: "gvgbattle", world: "gvg", above: 300, btn: "gvg_btn" },
     { key: "warpvp", world: "war", above: 303, btn: "war_pvp_btn" },
   ])(
-    "$key: the first tick below $above s stops the world's automatic refresh once and sets it to null, open or not",
+    "$key: the first tick below $above s cancels the world's automatic refresh and sets it to null, open or not",
     async ({ key, world, above, btn }) => {
       h = await offlineClient();
       addDom(`<button class="btn pop_btn_middle ${btn}"></button>`);
-      const stop = vi.fn();
-      const w = await standIn("world", world, { autoRefresh: stop }, false);
+      // The world's automatic refresh: a repeating timer of the page, known by its handle.
+      const refresh = vi.fn();
+      const handle = setInterval(() => refresh(), 1000);
+      const w = await standIn("world", world, { autoRefresh: handle }, false);
       // A start of above + 2 shows above + 1 at once; the guard's seconds begin one tick later.
       h.xGame.updateCd(key, above + 2);
       ticks(1);
-      expect(stop).not.toHaveBeenCalled();
-      expect(w).toMatchObject({ autoRefresh: stop });
+      expect(w).toMatchObject({ autoRefresh: handle });
       expect($("." + btn).attr("class")).toBe(`btn pop_btn_middle ${btn}`);
       ticks(1);
-      expect(stop).toHaveBeenCalledTimes(1);
       expect(w).toMatchObject({ autoRefresh: null });
       expect($("." + btn).attr("class")).toBe(`btn pop_btn_middle_disable ${btn}`);
+      const refreshed = refresh.mock.calls.length;
       ticks(3);
-      expect(stop).toHaveBeenCalledTimes(1);
+      expect(refresh).toHaveBeenCalledTimes(refreshed);
     },
   );
 

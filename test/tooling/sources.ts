@@ -1,20 +1,11 @@
 // Reads the sources as files, for the tests of texts and templates: every message file with where
 // it loads, and which module imports which (statically or by `import()`).
-import { readFileSync, readdirSync, statSync, existsSync } from "node:fs";
+import { readFileSync, statSync, existsSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
+import { walk } from "../../build/walk";
 
 export const repo = resolve(__dirname, "..", "..");
 export const srcDir = join(repo, "src");
-
-function walk(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir).sort()) {
-    const full = join(dir, entry);
-    if (statSync(full).isDirectory()) out.push(...walk(full));
-    else out.push(full);
-  }
-  return out;
-}
 
 /** Source files of the client (modules and templates), tests left out. */
 export function sourceFiles(): string[] {

@@ -103,11 +103,12 @@ export class nianCdClass extends TextCd {
   }
 
   protected override end(): void {
-    const nian = sharedWorld("nian", "existing");
-    const data = nian?.indexdata;
+    // The world keeps its data while another world shows; only the open world is asked to go on.
+    const data = sharedWorld("nian", "existing")?.indexdata;
     if (data) data.countdown = 0;
     super.end();
-    if (nian && data && Number(data.status) === 1) nian.achieve(4);
+    const open = sharedWorld("nian");
+    if (open?.indexdata && Number(open.indexdata.status) === 1) open.achieve(4);
   }
 }
 

@@ -16,7 +16,7 @@ import "../presentation/utils";
 import { staticFolder } from "../../core/pictures";
 // The cooldown's row comes with the screen, so the clock and the buttons follow the first reply at once.
 import "./screencountdowns";
-import type { CountdownZeroScreen } from "../../core/countdown/screenmethods";
+import type { InheritButtonsScreen } from "./screencountdowns";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { qualityClass, readHero, type AdvanceHero } from "./advanced/heroes";
 import { AdvanceInheritance, picturePositions } from "./advanced/inherit";
@@ -136,7 +136,7 @@ export default class advancedPopClass
     /** The second mode's boxes and drags, made with the opening. */
     inherit: null as AdvanceInheritance | null,
   }))
-  implements CountdownZeroScreen
+  implements InheritButtonsScreen
 {
   init(_arg?: unknown): void {
     if (this.isshow) {
@@ -553,8 +553,9 @@ export default class advancedPopClass
     this.heroScroller?.refresh();
   }
 
-  onCountdownZero(key: string): void {
-    if (key === "advanced") this.inherit?.checkInheritBtn();
+  /** The inheritance buttons by the two boxes and the cooldown; the second mode's part decides them. */
+  checkInheritBtn(): void {
+    this.inherit?.checkInheritBtn();
   }
 }
 

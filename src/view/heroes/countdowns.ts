@@ -1,6 +1,3 @@
-// Countdowns of the hero screens. None starts before the first world: their rows are in
-// `screencountdowns.ts`, fetched once the first world stands and the page is idle, or sooner by an
-// `updateCd` of a key without a row.
-import { laterCountdowns } from "../../core/countdown/laterrows";
-
-laterCountdowns(() => import("./screencountdowns"));
+// Countdowns of the hero screens. Their rows (`screencountdowns.ts`) are registered at start, since
+// other code may read `CD[key]` right after `updateCd` at any moment.
+import "./screencountdowns";

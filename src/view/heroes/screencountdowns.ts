@@ -9,18 +9,13 @@ import { registerCountdowns, wholeSeconds } from "../../core/countdown/registry"
 import { timeToClock } from "../../core/countdown/clock";
 import { HiddenAtZeroCd, ShownWhileRunningCd } from "../../core/countdown/kinds";
 import { SlotsCd } from "../../core/countdown/slots";
-import { openScreen, pop, screenWith, tellZero, world } from "../../core/countdown/screenmethods";
+import { openScreen, screenWith, sharedPop, tellZero, world } from "../../core/countdown/screenmethods";
 import { swapClass, writeEl, writeText, inPage } from "../../core/countdown/writes";
 import { Lifetime } from "../../core/lifetime";
+import { countTrainingPlaces } from "./trainingplaces";
 
 /** The rounds the training countdown runs beside its ticks. */
 const countdownRounds = new Lifetime("training rounds");
-
-/** What the training screen offers the rounds of `checkEveryOne` (see `countTrainingPlaces`). */
-export interface TrainingRoundsScreen {
-  /** One second of its training places; false once nothing trains any more. */
-  trainingRound(): boolean;
-}
 
 export class practiceCdClass extends CdClass {
   protected override selector = "#practice_timer";
@@ -49,8 +44,8 @@ export class practiceCdClass extends CdClass {
   }
 
   /**
-   * Asks the training screen to count its places, at once and then once a second. One loop at a
-   * time, and only while that screen is open and has trainings left.
+   * Counts the training screen's places, at once and then once a second. One loop at a time, and
+   * only while that screen is open and has trainings left.
    */
   checkEveryOne(): void {
     this.round?.();
@@ -60,8 +55,8 @@ export class practiceCdClass extends CdClass {
 
   private practiceRound(): void {
     this.round = null;
-    const screen = screenWith<TrainingRoundsScreen>("pop", "practice", "trainingRound");
-    if (!screen?.trainingRound()) return;
+    const screen = sharedPop("practice");
+    if (!screen || !countTrainingPlaces(screen)) return;
     // The countdown's own round, not a screen's: it ends by itself once the training screen is
     // closed or has nothing left.
     this.round = countdownRounds.later(() => this.practiceRound(), 1000);
@@ -109,13 +104,18 @@ export class saleheroCdClass extends ShownWhileRunningCd {
   }
 }
 
+/** The advancement screen: its inheritance buttons follow the cooldown's end. */
+export interface InheritButtonsScreen {
+  checkInheritBtn(): void;
+}
+
 export class advancedCdClass extends ShownWhileRunningCd {
   protected override selector = "#advancedpop_cd";
 
   protected override end(): void {
     this.e?.hide().empty();
-    // The advancement screen decides its inheritance buttons, with this countdown's `s` at 0.
-    tellZero(this.key, pop("advanced"));
+    // The open screen decides its inheritance buttons, with this countdown's `s` at 0.
+    screenWith<InheritButtonsScreen>("pop", "advanced", "checkInheritBtn")?.checkInheritBtn();
   }
 }
 

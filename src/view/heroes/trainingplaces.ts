@@ -1,31 +1,12 @@
 // The training places of the training screen, counted once a second while it is open (the rounds
-// that the countdown `practice` runs through `checkEveryOne`). The screen owns this data; its
-// `trainingRound` hands itself to `countTrainingPlaces`.
-import type { JQ } from "../../platform/dom";
+// that the countdown `practice` runs through `checkEveryOne`). The screen owns this data; the
+// countdown reaches it through the screen's port.
 import { player } from "../../core/player";
 import { wholeSeconds } from "../../core/countdown/registry";
 import { countUpTo, int } from "../../core/readers";
+import type { TrainingPlaces } from "../../core/ports";
 
-/** What the training screen keeps of its places. */
-export interface TrainingPlaces {
-  /** The training that ends first, absent while nothing trains. */
-  minData: { gid?: unknown; pid?: unknown } | null;
-  heroData: Record<string, { cd?: unknown; num?: unknown; ispractice?: unknown; pid?: unknown }> & {
-    total?: unknown;
-  };
-  total: unknown;
-  /** Per position: seconds trained and whether it trains. */
-  rtList: Record<string, { cd?: unknown; status?: unknown }>;
-  shid: unknown;
-  /** Seconds until the last training ends. */
-  maxSec: unknown;
-  placeData: Record<string, unknown>;
-  blockPlace: unknown;
-  leftDom: JQ;
-  practiceListDom: JQ;
-  checkDisplay(flag: number): void;
-  setMinData(): void;
-}
+export type { TrainingPlaces };
 
 /**
  * One round: frees the place whose training ended first, then counts the trainings on. False once

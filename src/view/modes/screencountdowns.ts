@@ -153,7 +153,8 @@ function GuardedRound(
       if (this.buttons?.hasClass("pop_btn_middle")) setClasses(this.buttons, sync.off);
       const w = sharedWorld(worldName, "existing");
       if (w?.autoRefresh) {
-        w.autoRefresh();
+        // The world's automatic refresh is an interval of the page: cancel it and drop its handle.
+        clearInterval(w.autoRefresh);
         w.autoRefresh = null;
       }
     }

@@ -1,10 +1,11 @@
 // The presentation area's members of the helper object. Members that give a result load with the
-// base module; those that only open popups, animate or bind touches are fetched on their first call.
-// The reward icons and texts (`rewardicons`, `rewardtexts`) are drawn only by screens, which import
-// them, so they come with those screens' chunks.
+// base module, the reward icons and texts too: the shared core's screens ask for them before any
+// screen of ours has opened. Those that only open popups, animate or bind touches (declared as
+// returning nothing) are fetched on their first call.
 import { helperClass } from "../../core/helper";
 import { lazyMembers } from "../../core/lazymembers";
 import "./rewards";
+import "./rewardicons";
 import "./resourcenames";
 import "./formats";
 import "./names";
@@ -15,6 +16,7 @@ import "./dates";
 import "./labels";
 import "./formchecks";
 import "./attrnames";
+import "./rewardtexts";
 
 lazyMembers(helperClass.prototype, "view/presentation/datapopup", () => import("./datapopup"), ["datapopup"]);
 lazyMembers(helperClass.prototype, "view/presentation/flash", () => import("./flash"), [

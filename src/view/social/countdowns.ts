@@ -1,8 +1,7 @@
-// Countdowns of the player's own screens. None starts before the first world: their rows are in
-// `screencountdowns.ts`, fetched once the first world stands and the page is idle, or sooner by an
-// `updateCd` of a key without a row. The chat reader, which the entry starts, names its key, so that
-// its start fetches it alone and not every area's later rows.
+// Countdowns of the player's own screens. Their rows (`screencountdowns.ts`) are registered at start, since
+// other code may read `CD[key]` right after `updateCd` at any moment. The chat reader, which the
+// entry starts, names its key and comes only when that start asks for it.
 import { laterCountdowns } from "../../core/countdown/laterrows";
+import "./screencountdowns";
 
-laterCountdowns(() => import("./screencountdowns"));
 laterCountdowns(() => import("./chatreader"), ["chat"]);

@@ -2,14 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { openClient, type Harness } from "../../harness";
 import "../../../src/view/collectors/countdowns";
 import { CdClass } from "../../../src/core/countdown/engine";
-import {
-  CD,
-  cdClassOf,
-  registerCdClass,
-  registeredKeys,
-  type CdSeconds,
-} from "../../../src/core/countdown/registry";
-import { laterCountdowns, loadLaterCountdowns, rowsArrived } from "../../../src/core/countdown/laterrows";
+import { CD, registerCdClass, registeredKeys, type CdSeconds } from "../../../src/core/countdown/registry";
+import { laterCountdowns, rowsArrived } from "../../../src/core/countdown/laterrows";
 import { firstWorldStood, worldShown } from "../../../src/core/screens";
 import { closesEachClient, ticks } from "./fixture";
 
@@ -77,20 +71,24 @@ async function client(): Promise<Harness> {
 
 // First, while no module has been fetched.
 describe("the areas' rows", () => {
-  it("only the hub's rows load at start; a key without a row waits for the other modules, which bring it", async () => {
+  it("every area's rows are registered at start: an entry and its members are there when updateCd returns", async () => {
     await client();
-    expect(startKeys).toEqual(expect.arrayContaining(["battle", "levy", "siderPractice", "updatePlayer"]));
-    const later = ["nian", "rebate", "strong", "mine", "practice"];
-    expect(later.filter((key) => cdClassOf(key) !== undefined)).toEqual([]);
-    // The start names none of them: a call of one is held until the modules have come.
+    const areas = [
+      "battle",
+      "levy",
+      "siderPractice",
+      "updatePlayer",
+      "nian",
+      "rebate",
+      "strong",
+      "mine",
+      "practice",
+    ];
+    expect(areas.filter((key) => !startKeys.includes(key))).toEqual([]);
     h.xGame.updateCd("practice", 5);
-    expect(CD.practice).toBeUndefined();
-    expect(rowsArrived("practice")).toBe(false);
-    await loadLaterCountdowns();
-    expect(later.filter((key) => cdClassOf(key) === undefined)).toEqual([]);
     expect([CD.practice?.on, CD.practice?.s]).toEqual([true, 4]);
-    expect(registeredKeys().filter((key) => startKeys.includes(key) && later.includes(key))).toEqual([]);
-    // Everything has come: a key that no module brings only warns.
+    expect(typeof (CD.practice as unknown as { checkEveryOne?: unknown }).checkEveryOne).toBe("function");
+    // Nothing is left to come for a key no row brings: it only warns, at once.
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     h.xGame.updateCd("nosuchcountdown", 5);
     expect(warn).toHaveBeenCalledExactlyOnceWith("no countdown class for key", "nosuchcountdown");

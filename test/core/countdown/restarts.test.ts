@@ -39,6 +39,8 @@ describe("a countdown its screen starts again at its zero", () => {
       read: "#advancedpop_cd",
       again: { text: "00:05", shown: true },
       tick: { text: "00:04", shown: true },
+      // The advancement screen's own member that the row calls.
+      call: "checkInheritBtn",
     },
     {
       key: "sacredtree",
@@ -79,11 +81,12 @@ describe("a countdown its screen starts again at its zero", () => {
     h = await offlineClient();
     const screen = await countdownScreen("pop", "advanced");
     screen.e!.append('<p id="advancedpop_cd"></p>');
-    screen.onCountdownZero.mockImplementation(() => h.xGame.updateCd("advanced", 0));
+    const zero = vi.spyOn(screen as unknown as { checkInheritBtn: () => void }, "checkInheritBtn");
+    zero.mockImplementation(() => h.xGame.updateCd("advanced", 0));
     h.xGame.updateCd("advanced", 2);
     ticks(1);
     expect(CD.advanced.on).toBe(false);
-    expect(screen.onCountdownZero).toHaveBeenCalledTimes(1);
+    expect(zero).toHaveBeenCalledTimes(1);
   });
 
   it("explore: the areas the screen's reload starts from an area's zero keep counting", async () => {

@@ -1,6 +1,6 @@
 // Closing a screen stops the countdowns it owns; their end actions run as for any stop with 0, but
 // the closing screen is out of their reach, so nothing is asked of it (nor, through it, of the server).
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { type Harness } from "../../harness";
 import { CD } from "../../../src/view/collectors/countdowns";
 import type { ScreenKind } from "../../../src/core/screens";
@@ -20,6 +20,8 @@ interface OwnedRow {
   dom: string;
   /** For a screen of the shared core: the call its port gets instead of `onCountdownZero`. */
   asks?: string;
+  /** For a screen of this client: its own member the zero calls instead of `onCountdownZero`. */
+  calls?: string;
 }
 
 /** The calls a shared-core stand-in recorded (none for the other screens). */
@@ -29,7 +31,13 @@ const asked = (screen: object): { name: string }[] => (screen as { asked?: { nam
 const owned: OwnedRow[] = [
   { key: "marketrefresh", kind: "pop", name: "touchstone", dom: '<p class="refresh_cd"><span></span></p>' },
   { key: "beautyLevelUp", kind: "pop", name: "beauty", dom: '<p id="beauty_levelup_cd"></p>' },
-  { key: "advanced", kind: "pop", name: "advanced", dom: '<p id="advancedpop_cd"></p>' },
+  {
+    key: "advanced",
+    kind: "pop",
+    name: "advanced",
+    dom: '<p id="advancedpop_cd"></p>',
+    calls: "checkInheritBtn",
+  },
   {
     key: "qingming",
     kind: "pop",
@@ -48,6 +56,10 @@ const owned: OwnedRow[] = [
   },
 ];
 
+/** The member a row calls, watched (a no-op watcher for the rows without one). */
+const called = (screen: object, calls?: string): Mock =>
+  calls ? vi.spyOn(screen as Record<string, () => void>, calls).mockImplementation(() => {}) : vi.fn();
+
 async function started({ key, kind, name, dom }: OwnedRow) {
   const screen = await countdownScreen(kind, name);
   screen.e!.append(dom);
@@ -63,10 +75,12 @@ async function started({ key, kind, name, dom }: OwnedRow) {
 describe("countdowns stopped by their screen's close", () => {
   it.each(owned)("$key: closing $kind $name stops it and asks the screen nothing", async (row) => {
     const screen = await started(row);
+    const member = called(screen, row.calls);
     closeScreen(screen);
     expect(CD[row.key].on).toBe(false);
     expect(h.xGame.islock).toBe(false);
     vi.advanceTimersByTime(1000);
+    expect(member).not.toHaveBeenCalled();
     expect(screen.onCountdownZero).not.toHaveBeenCalled();
     expect(screen.onCountdownTick).not.toHaveBeenCalled();
     expect(asked(screen)).toEqual([]);
@@ -75,9 +89,11 @@ describe("countdowns stopped by their screen's close", () => {
   // The same stop made while the screen stays open reaches it: the close is what keeps it out.
   it.each(owned)("$key: a stop with 0 while $name stays open tells it once", async (row) => {
     const screen = await started(row);
+    const member = called(screen, row.calls);
     h.xGame.updateCd(row.key, 0);
     vi.advanceTimersByTime(1000);
     if (row.asks) expect(asked(screen).map((c) => c.name)).toEqual([row.asks]);
+    else if (row.calls) expect(member).toHaveBeenCalledTimes(1);
     else expect(screen.onCountdownZero.mock.calls).toEqual([[row.key]]);
   });
 
@@ -95,12 +111,13 @@ describe("countdowns stopped by their screen's close", () => {
     const owner = await countdownScreen("pop", "kemari");
     const told = await countdownScreen("pop", "advanced");
     told.e!.append('<p id="advancedpop_cd"></p>');
+    const member = called(told, "checkInheritBtn");
     owner.ownCountdown("advanced");
     owner.ownCountdown("advanced");
     h.xGame.updateCd("advanced", 30);
     closeScreen(owner);
     expect(CD.advanced.on).toBe(false);
-    expect(told.onCountdownZero.mock.calls).toEqual([["advanced"]]);
+    expect(member).toHaveBeenCalledTimes(1);
     expect(owner.onCountdownZero).not.toHaveBeenCalled();
     // Closed, the owner stops nothing more; its next opening owns countdowns afresh.
     h.xGame.updateCd("advanced", 30);
