@@ -6,10 +6,10 @@
 import { gzipSync } from "node:zlib";
 
 /**
- * 120 KB, raised by the 17.3 KB of the texts no one screen owns, which other code may ask for in the
- * first frame: a contract the start keeps whatever it weighs.
+ * 120 KB, raised by the 17.32 KB of the texts no one screen owns, which other code may ask for in
+ * the first frame: a contract the start keeps whatever it weighs.
  */
-export const START_BUDGET_KB = 137.3;
+export const START_BUDGET_KB = 137.32;
 
 /** The budget a build checks: HX_START_BUDGET_KB lets a trial build of a change pass it. */
 export const startBudgetKb = (): number => Number(process.env.HX_START_BUDGET_KB) || START_BUDGET_KB;

@@ -202,10 +202,11 @@ test("code, templates, style sheets and the player record are all asked for befo
   expect(before.filter((p) => p.endsWith(".js")).length).toBeGreaterThan(0);
   // Between the check's answer and the city, the page asks for nothing it needs (pictures aside).
   // What comes after the first world's frame without being waited for is left out: the scroller's
-  // library (the city's map pane becomes real when it comes), the rows fetched once the page is
-  // idle, and the chat reader the entry starts, which asks the chat host.
+  // library (the city's map pane becomes real when it comes), what is fetched once the page is
+  // idle (the message table, the screens' loaders, the tab bar and the parts it is built of), and
+  // the chat reader the entry starts, which asks the chat host.
   const AFTER_FIRST_WORLD =
-    /\/(screencountdowns|lock|kinds|slots|scrollerlibrary|messagetable|screenloaders|chatreader|chatlines)-[\w-]+\.js$/;
+    /\/(lock|kinds|slots|scrollerlibrary|messagetable|screenloaders|systempop|screenparts|chatreader|chatlines)-[\w-]+\.js$/;
   const late = log.filter(
     (r) =>
       r.receivedAt > check.repliedAt &&

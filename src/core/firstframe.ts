@@ -33,7 +33,7 @@ document.addEventListener(
 
 /** Whether every linked style sheet of the page is in force (or has failed). */
 function sheetsInForce(): boolean {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]'))
+  for (const link of document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]"))
     if (!link.sheet && !failedSheets.has(link)) return false;
   return true;
 }
@@ -45,8 +45,8 @@ function sheetsInForce(): boolean {
 const MOST_SHEET_FRAMES = 600;
 
 /**
- * The first world went into the page: what waits for its frame goes at the start of the frame
- * after the one that draws it with the start's style sheets in force (on a busy machine the world
+ * The first world went into the page: what waits for its frame goes in a task queued at the start
+ * of the frame after the one that draws it with the start's style sheets in force (on a busy machine the world
  * can go in before they apply). A hidden page draws no frame, so then it goes at once.
  */
 export function firstWorldInserted(): void {
@@ -62,9 +62,18 @@ export function firstWorldInserted(): void {
   const untilStyled = (): void => {
     if (page !== pages) return;
     if (!sheetsInForce() && ++frames < MOST_SHEET_FRAMES) requestAnimationFrame(untilStyled);
-    else requestAnimationFrame(() => page === pages && release());
+    else requestAnimationFrame(() => inNextTask(() => page === pages && release()));
   };
   requestAnimationFrame(untilStyled);
+}
+
+/**
+ * Runs `fn` in a task of its own, queued from the frame after the drawing one: the page runs the
+ * tasks queued before it (by the drawing frame) first, so nothing is asked while that frame is
+ * still going out.
+ */
+function inNextTask(fn: () => void): void {
+  setTimeout(fn, 0);
 }
 
 /** Runs `fn` at once, or, while the first world is on its way, once its first frame is drawn. */

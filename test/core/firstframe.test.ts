@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 // Each case starts from a page that has shown no world yet, with frames stepped by hand.
 let first: typeof import("../../src/core/firstframe");
 let frames: (() => void)[] = [];
+/** Steps one frame: its callbacks, then the tasks they queued. */
 const nextFrame = (): void => {
   const due = frames;
   frames = [];
   for (const fn of due) fn();
+  vi.runOnlyPendingTimers();
 };
 let visibility: DocumentVisibilityState = "visible";
 
@@ -14,11 +16,15 @@ beforeEach(async () => {
   vi.resetModules();
   first = await import("../../src/core/firstframe");
   frames = [];
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   visibility = "visible";
   vi.spyOn(window, "requestAnimationFrame").mockImplementation((fn) => frames.push(() => fn(0)));
   vi.spyOn(document, "visibilityState", "get").mockImplementation(() => visibility);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe("what waits for the first world's frame", () => {
   const coming = (): void => first.firstWorldComing();
@@ -132,6 +138,21 @@ describe("what waits for the first world's frame", () => {
       }
     },
   );
+
+  it("what waits goes in a task after the frame after the drawing one, never inside a frame's callbacks", () => {
+    first.firstWorldComing();
+    const held = vi.fn();
+    first.afterFirstWorldFrame(held);
+    first.firstWorldInserted();
+    nextFrame();
+    // The frame after: its callbacks run, and what waits is not among them.
+    const due = frames;
+    frames = [];
+    for (const fn of due) fn();
+    expect(held).not.toHaveBeenCalled();
+    vi.runOnlyPendingTimers();
+    expect(held).toHaveBeenCalledTimes(1);
+  });
 
   it("an earlier page's frames release nothing of the next page's world", () => {
     first.firstWorldComing();

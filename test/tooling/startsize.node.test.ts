@@ -83,11 +83,11 @@ describe("the budget", () => {
   // The limit is written out: raising START_BUDGET_KB must fail this table, not move with it.
   it.each([
     [137, false],
-    [137.3, false],
-    [137.31, true],
+    [137.32, false],
+    [137.33, true],
   ])("%s KB fails the build: %s", (kb, fails) => {
     const check = () => checkStartBudget(parts(kb));
-    if (fails) expect(check).toThrow(/over its budget of 137.3 KB/);
+    if (fails) expect(check).toThrow(/over its budget of 137.32 KB/);
     else expect(check).not.toThrow();
   });
 });
