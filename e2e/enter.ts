@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Sandbox } from "../sandbox/server";
-import { expect } from "./fixtures";
+import { expect, test } from "./fixtures";
 
 export interface EnterOptions {
   /** More storage entries, set with the login. */
@@ -32,7 +32,9 @@ export async function enter(
     [port, token, opts.storage ?? {}] as const,
   );
   await page.goto(sandbox.url);
-  if (opts.city !== false) await expect(page.locator("#cityworld_page")).toBeVisible();
+  // A busy machine's start takes far longer than a check's default wait; the test's own limit bounds it.
+  if (opts.city !== false)
+    await expect(page.locator("#cityworld_page")).toBeVisible({ timeout: test.info().timeout / 2 });
 }
 
 /** Opens a pop by name, as the game does. */
