@@ -97,3 +97,17 @@ test("a sale takes the entry out of the bag and adds its price to the silver sho
   await expect.poll(() => sandbox.requestsOf("pack/index").length).toBeGreaterThan(1);
   expect(sandbox.state.bag.some((entry) => String(entry.id) === "5001")).toBe(false);
 });
+
+// One main action of each area, kept across reopening.
+import "./economy/hub";
+import "./economy/heroes";
+import "./economy/items";
+import "./economy/shop";
+import "./economy/modes";
+import "./economy/mounts";
+import "./economy/runes";
+import "./economy/pets";
+import "./economy/social";
+import "./economy/kingdom";
+import "./economy/events";
+import "./economy/fishing";

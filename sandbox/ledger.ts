@@ -13,10 +13,14 @@ export type PlayerRecord = Record<string, unknown>;
 /** One entry of the lord's bag, as the bag's listing sends it. */
 export type BagItem = Record<string, unknown>;
 
-/** What the sandbox keeps of the lord: the record that `member/index` serves, and his bag. */
+/**
+ * What the sandbox keeps of the lord: the record that `member/index` serves, his bag, and his own
+ * copies of the replies his actions changed (see `sandbox/keeps/keep.ts`), by "c/m".
+ */
 export interface LordState {
   player: PlayerRecord;
   bag: BagItem[];
+  kept: Record<string, Record<string, unknown>>;
 }
 
 /** A call as the ledger sees it: the request's fields and the fixture reply, before filling. */
@@ -503,7 +507,7 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
 export function freshLord(): LordState {
   const { status: _status, ...player } = structuredClone(fixtureOf("member/index"));
   const list = pathOf(fixtureOf("pack/index"), "list");
-  return { player, bag: Array.isArray(list) ? (structuredClone(list) as BagItem[]) : [] };
+  return { player, bag: Array.isArray(list) ? (structuredClone(list) as BagItem[]) : [], kept: {} };
 }
 
 function applies(row: LedgerRow, call: LedgerCall): boolean {

@@ -12,6 +12,8 @@ import { handleSaveVersion } from "../server/save_version.js";
 import { picturePath, placeholderPng, placeholderSvg, wantsSvg } from "./placeholder.js";
 import { attachEliteSocket, type EliteSocketServer } from "./elitesocket.js";
 import { freshLord, settle, type LordState } from "./ledger.js";
+import { KEEPS } from "./keeps/index.js";
+import { keptReply } from "./keeps/keep.js";
 import { ChatHost } from "./chathost.js";
 
 export type RequestKind = "client" | "cdn" | "uc" | "game" | "chat" | "report" | "pay";
@@ -436,6 +438,7 @@ class SandboxServer implements Sandbox {
     const lord = freshLord();
     this.state.player = lord.player;
     this.state.bag = lord.bag;
+    this.state.kept = lord.kept;
     this.latencyMs = 0;
     this.pictures = "placeholder";
     this.eliteServer?.reset();
@@ -796,10 +799,13 @@ class SandboxServer implements Sandbox {
     const c = req.fields.c ?? "";
     const m = req.fields.m ?? "";
     if (FIXTURE_NAME.test(c) && FIXTURE_NAME.test(m)) {
+      const held = this.state.kept?.[req.key];
+      if (held) return json(this.keep(req, settle(req.key, req.fields, held, this.state)));
       const file = await fileIfExists(join(FIXTURES, c, `${m}.json`));
       if (file) {
         try {
-          return json(settle(req.key, req.fields, JSON.parse(file.toString("utf8")), this.state));
+          const fixture: unknown = JSON.parse(file.toString("utf8"));
+          return json(this.keep(req, settle(req.key, req.fields, fixture, this.state)));
         } catch (err) {
           this.log(`fixture ${c}/${m}.json is not JSON: ${String(err)}`);
           return { status: 500, type: TEXT_TYPE, body: `fixture ${c}/${m}.json is not JSON` };
@@ -807,6 +813,27 @@ class SandboxServer implements Sandbox {
       }
     }
     return json({ status: 1 });
+  }
+
+  /** An action answered with status 1 changes the lord's later replies as its keep row says. */
+  private keep(req: RecordedRequest, reply: unknown): unknown {
+    const row = KEEPS[req.key];
+    if (
+      !row ||
+      !reply ||
+      typeof reply !== "object" ||
+      Number((reply as Record<string, unknown>).status) !== 1
+    )
+      return reply;
+    const lord = this.state;
+    lord.kept ??= {};
+    row({
+      fields: req.fields,
+      reply: reply as Record<string, unknown>,
+      lord,
+      kept: (key) => keptReply(lord, key),
+    });
+    return reply;
   }
 
   private async routeClient(req: RecordedRequest, url: URL, incoming: IncomingMessage): Promise<Outgoing> {

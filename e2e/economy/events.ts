@@ -1,0 +1,2 @@
+// The events screens: one main action, done, closed, reopened and still there.
+export {};

@@ -1,0 +1,2 @@
+// The fishing screens: one main action, done, closed, reopened and still there.
+export {};

@@ -1,0 +1,2 @@
+// The mounts screens: one main action, done, closed, reopened and still there.
+export {};

@@ -1,0 +1,2 @@
+// The shop screens: one main action, done, closed, reopened and still there.
+export {};

@@ -1,0 +1,2 @@
+// The social screens: one main action, done, closed, reopened and still there.
+export {};

@@ -1,0 +1,4 @@
+// What the actions of the kingdom screens change of the lord's later replies.
+import type { KeepRows } from "./keep.js";
+
+export const KEEPS: KeepRows = {};
