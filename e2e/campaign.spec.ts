@@ -91,3 +91,45 @@ test("a won fight with a reward opens its chest on the battle page before the re
   await result.locator(".confirm_btn").click();
   await expect(page.locator("#mapworld_page")).toBeVisible();
 });
+
+test("the enemy card lies over the header and footer, its buttons drawn as the game's and big enough to tap", async ({
+  page,
+  sandbox,
+}) => {
+  Object.assign(sandbox.state.player, { level: 25, missionlevel: 1, missionstage: 1 });
+  await enter(page, sandbox, "tk-campaign-card", { city: false });
+  await expect(page.locator("#cityworld_page")).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { xGame: { loadWorld(n: string): void } }).xGame.loadWorld("map"),
+  );
+  await page.locator("#mission1").click();
+  const card = page.locator("#enemypop");
+  await expect(card.locator(".enemypop_title")).toHaveText("山贼(Lv.5)");
+  // What lies on top at the centre of each header and footer control: the card's dimmed mask.
+  const covered = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("#header a, #header [id$='_wrap'], #footer a, #footer li")]
+      .filter((el) => el.offsetParent !== null && el.getBoundingClientRect().width > 0)
+      .map((el) => {
+        const b = el.getBoundingClientRect();
+        const top = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+        return { id: el.id || el.className, covered: !!top?.closest("#enemypop") };
+      })
+      .filter((c) => !c.covered),
+  );
+  expect(covered).toEqual([]);
+  for (const name of ["扫荡", "攻略", "攻击"]) {
+    const button = card.locator(".enemypop_btns > a", { hasText: name });
+    const box = (await button.boundingBox())!;
+    expect(box.width, name).toBeGreaterThanOrEqual(88);
+    expect(box.height, name).toBeGreaterThanOrEqual(40);
+    // A drawn plate, on top at its centre.
+    await expect(button).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+    expect(
+      await button.evaluate((el) => {
+        const b = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2));
+      }),
+      name,
+    ).toBe(true);
+  }
+});

@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
+import type { Sandbox } from "../sandbox/server";
 import { expect, test } from "./fixtures";
 import { enter, showpop } from "./enter";
 import { sixAreas } from "./explorelist";
@@ -90,5 +92,66 @@ for (const way of ["touch", "mouse"] as const) {
       const pageWidth = (await page.locator("#palacehero_pages").boundingBox())!.width;
       await dragsPane(page, way, "#palacehero_pages", "x", Math.round(pageWidth * 0.7));
     });
+  });
+}
+
+/** The sandbox's level gifts, ten of them, the first one claimable: the list opens at its top. */
+const tenGifts = (): unknown => {
+  const gifts = JSON.parse(
+    readFileSync(new URL("../sandbox/fixtures/levelgift/index.json", import.meta.url), "utf8"),
+  ) as { list: Record<string, unknown>[] };
+  return {
+    ...gifts,
+    list: Array.from({ length: 10 }, (_, i) => ({
+      ...gifts.list[i % gifts.list.length],
+      level: 10 * (i + 1),
+      type: i === 0 ? 1 : 2,
+    })),
+  };
+};
+
+/** A list of a popup over the city, its pane and how a player opens it. */
+const popupLists: {
+  name: string;
+  open: (page: Page, sandbox: Sandbox) => Promise<void>;
+  pane: string;
+}[] = [
+  {
+    name: "the level gifts",
+    open: async (page, sandbox) => {
+      sandbox.setReply("levelgift/index", tenGifts());
+      await page.locator("#header_levelgift_btn_wrap").click();
+    },
+    pane: "#levelgift_scroller",
+  },
+  { name: "the sword-forging ranking", open: (page) => showpop(page, "sword"), pane: ".rank_list" },
+];
+
+for (const way of ["touch", "mouse"] as const) {
+  test.describe(`a drag inside a popup, by ${way}`, () => {
+    test.use({ hasTouch: way === "touch" });
+
+    for (const list of popupLists)
+      test(`moves ${list.name} and leaves the city map behind it where it stood`, async ({
+        page,
+        sandbox,
+      }) => {
+        Object.assign(sandbox.state.player, { level: 60, levelgift: 1 });
+        await enter(page, sandbox, "tk-drag-popup-" + way);
+        await expect(page.locator("#worldloading")).toBeHidden();
+        const map = page.locator("#world > #scroller");
+        await restingPlace(map, "x");
+        const mapBefore = await placeOf(map);
+        await list.open(page, sandbox);
+        const rows = page.locator(list.pane).locator("> :first-child");
+        await expect(rows.locator("> li").nth(5)).toBeAttached();
+        await expect(page.locator("#worldloading")).toBeHidden();
+        const rowsBefore = await restingPlace(rows, "y");
+        const pane = (await page.locator(list.pane).boundingBox())!;
+        // Up and to the left, from low in the pane: a way the city map could go too.
+        await drag(page, way, { x: pane.x + pane.width / 2, y: pane.y + pane.height - 20 }, -120, -150);
+        expect((await restingPlace(rows, "y")) - rowsBefore).toBeLessThan(0);
+        expect(await placeOf(map)).toEqual(mapBefore);
+      });
   });
 }

@@ -1,7 +1,9 @@
-// Layouts of the mode and hero screens on the phone's 960 × 640 stage: what a player must see and
-// reach there (the tower's first road, the team tower's pager, the soul world's bottom row, the hero
-// screen's close and attribute buttons, the champions building under the side bar) and lists
-// whose rows keep their lines inside them, without default bullets.
+// Layouts of the screens on the phone's 960 × 640 stage: what a player must see and reach there
+// (the tower's first road, the team tower's pager, the soul world's bottom row, the hero screen's
+// close and attribute buttons, the champions building under the side bar, screens that end inside
+// the stage), lists whose rows keep their lines inside them, without default bullets, and columns
+// under their titles; currency pictures beside their amounts, title pictures, and the profile
+// viewer's tab bar under a mouse.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
@@ -321,4 +323,261 @@ test("the sanctum's first marker stands beside the stage list, reachable, withou
   await expect(page.locator("#sanctumworld .mission_list .mission").first()).toBeVisible();
   await expect.poll(() => unreachable(page, "#sanctumworld .mission_list .mission")).toEqual([]);
   expect(await bullets(page, "#sanctumworld")).toEqual([]);
+});
+
+test.describe("screens inside the 960 × 640 stage", () => {
+  // Each root box and its controls lie inside the stage, reachable at their centres.
+  const rows: {
+    name: string;
+    level?: number;
+    open: (page: Page) => Promise<void>;
+    root: string;
+    controls: string[];
+  }[] = [
+    {
+      name: "the treasure screen",
+      level: 100,
+      open: async (page) => {
+        await page.locator("#menu_promote").click();
+        await page.locator("#menu_valuables").click();
+      },
+      root: "#godsendpop .godsend_main",
+      controls: [".godsend_main_close", ".godsend_enter", ".godsend_valuables"],
+    },
+    {
+      name: "the treasure board",
+      level: 100,
+      open: async (page) => {
+        await page.locator("#menu_promote").click();
+        await page.locator("#menu_valuables").click();
+        await page.locator("#godsendpop .godsend_enter").click();
+      },
+      root: "#treasuredetailspop",
+      controls: [".godsend_board_close", ".godsend_rules", ".godsend_continuous", ".godsend_powers .power2"],
+    },
+    {
+      name: "the altar's magic cards",
+      level: 150,
+      open: async (page) => {
+        await pop(page, "altar");
+        await page.locator('#altarpop .altar_enter[data-pop="altarcard"]').click();
+      },
+      root: "#altarcardpop .altarcard_wrap",
+      controls: ["#altarcard_close", "#altarcard_buy_btn", '.altarcard_tab[data-quality="3"]'],
+    },
+    {
+      name: "the quest panel",
+      open: (page) => page.locator("#mission_wrap").click(),
+      root: "#newmissionpop .newmission_wrap",
+      controls: ["#trunk_btn", "#branch_btn", "#daily_btn", "#newmission_hidebtn"],
+    },
+  ];
+  for (const row of rows)
+    test(`${row.name}: its box and controls lie inside the stage`, async ({ page, sandbox }) => {
+      if (row.level) Object.assign(sandbox.state.player, { level: row.level });
+      await enter(page, sandbox, "tk-layouts");
+      await row.open(page);
+      await expect.poll(() => unreachable(page, row.root)).toEqual([]);
+      for (const control of row.controls)
+        expect(await unreachable(page, row.root + " " + control), control).toEqual([]);
+    });
+});
+
+/**
+ * The currency pictures of `selector`: each one's size, whether a picture is drawn, and the gap from
+ * its picture to the amount after it (null when none follows).
+ */
+const currencyIcons = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      const picture = s.backgroundImage !== "none" && s.backgroundImage !== "";
+      // A picture of a set size stands at the box's left; one that fills its box ends with it.
+      const size = parseFloat(s.backgroundSize);
+      const pictureRight = Number.isNaN(size) ? r.right : r.left + size;
+      const range = document.createRange();
+      const next = el.textContent !== "" ? el.firstChild : el.nextSibling;
+      let gap: number | null = null;
+      if (next && next.textContent?.trim()) {
+        range.selectNodeContents(next);
+        gap = Math.round(range.getBoundingClientRect().left - pictureRight);
+      }
+      return { cls: el.className, width: Math.round(r.width), picture, gap };
+    }),
+  );
+
+test("the tavern's jewel and reputation prices, and its question, show their pictures apart from the amounts", async ({
+  page,
+  sandbox,
+}) => {
+  Object.assign(sandbox.state.player, { level: 300 });
+  await enter(page, sandbox, "tk-layouts");
+  await pop(page, "bar");
+  await page.locator('#barpop .bar_tab[data-tab="4"]').click();
+  const price = "#barpop .bar_herodata .bar_price";
+  await expect(page.locator(price + " .reputation")).toBeVisible();
+  for (const icons of [
+    await currencyIcons(page, price + " i"),
+    await currencyIcons(page, "#barpop .bar_count:visible i"),
+  ])
+    for (const icon of icons) {
+      expect(icon.picture, icon.cls).toBe(true);
+      expect(icon.width, icon.cls).toBeGreaterThanOrEqual(16);
+      if (icon.gap !== null) expect(icon.gap, icon.cls).toBeGreaterThanOrEqual(2);
+    }
+  await page.locator("#barpop .bar_herodata .bar_buy_btn").click();
+  const question = page.locator("#confirm_page");
+  await expect(question).toContainText("确定要花费");
+  const asked = await currencyIcons(page, "#confirm_page .gem2, #confirm_page .reputation");
+  expect(asked.map((i) => i.cls)).toEqual(["gem2", "reputation"]);
+  for (const icon of asked) {
+    expect(icon.picture, icon.cls).toBe(true);
+    expect(icon.gap, icon.cls).toBeGreaterThanOrEqual(2);
+  }
+});
+
+test("the mount shop's balances each show a picture before the amount", async ({ page, sandbox }) => {
+  Object.assign(sandbox.state.player, { level: 300 });
+  await enter(page, sandbox, "tk-layouts");
+  await page.locator("#menu_promote").click();
+  await page.locator("#menu_mount").click();
+  await page.locator("#systempop .system_tab.newstudfarm").click();
+  await expect(page.locator("#newstudfarmpop .balance.resource .balance_num")).toHaveText("35");
+  const balances = await page.locator("#newstudfarmpop .studfarm_balances .balance").evaluateAll((els) =>
+    els.map((el) => {
+      const drawn = [el.querySelector(".balance_icon"), ...el.querySelectorAll(".balance_icon *")].some(
+        (p) => {
+          if (!p) return false;
+          const r = p.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && getComputedStyle(p).backgroundImage !== "none";
+        },
+      );
+      return [el.className, drawn];
+    }),
+  );
+  expect(balances).toEqual([
+    ["balance jade3", true],
+    ["balance resource", true],
+    ["balance gold", true],
+  ]);
+});
+
+test("a reward list shows its title picture, not a blank pill", async ({ page, sandbox }) => {
+  await enter(page, sandbox, "tk-layouts");
+  await page.evaluate(() =>
+    (window as unknown as { miscpop: { publicrewardHtml(d: unknown): void } }).miscpop.publicrewardHtml([
+      { type: 1, num: 100 },
+    ]),
+  );
+  const flag = page.locator("#publicrewardpop .flag");
+  await expect(flag).toBeVisible();
+  expect(await flag.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+    "img/pop/publicrewardpop_flag.png",
+  );
+});
+
+test("the sword-forging ranking keeps each column under its title, amounts whole", async ({
+  page,
+  sandbox,
+}) => {
+  await enter(page, sandbox, "tk-layouts");
+  await pop(page, "sword");
+  await expect(page.locator(".sword_rank_rows li")).toHaveCount(10);
+  const faults = await page.evaluate(() => {
+    const found: string[] = [];
+    const left = (el: Element) => Math.round(el.getBoundingClientRect().left);
+    const titles = [...document.querySelectorAll(".sword_cols > *")].map(left);
+    const pane = document.querySelector(".rank_list")!.getBoundingClientRect();
+    document.querySelectorAll(".sword_rank_row").forEach((row, i) => {
+      const cells = [...row.children];
+      cells.forEach((cell, c) => {
+        if (Math.abs(left(cell) - titles[c]!) > 1)
+          found.push(`row ${i + 1} column ${c + 1} at ${left(cell)}, its title at ${titles[c]}`);
+        if ((cell as HTMLElement).scrollWidth > (cell as HTMLElement).clientWidth + 1)
+          found.push(`row ${i + 1} column ${c + 1} clipped: ${cell.textContent}`);
+        if (cell.getBoundingClientRect().right > pane.right + 0.5)
+          found.push(`row ${i + 1} column ${c + 1} past the pane`);
+      });
+    });
+    return found;
+  });
+  expect(faults).toEqual([]);
+});
+
+test.describe("the profile viewer", () => {
+  /** The viewer of the sword ranking's row `uid`, from its name and the menu's 查看信息. */
+  const viewFromRanking = async (page: Page, sandbox: import("../sandbox/server").Sandbox, uid: number) => {
+    const ranked = fixture("act_sword/index.json") as { rank_left: { rank: Rec[] } };
+    const names = new Map(ranked.rank_left.rank.map((r) => [String(r.uid), String(r.nickname)]));
+    const opening = fixture("information/index.json");
+    sandbox.setReply("information/index", (req) => ({
+      ...opening,
+      player: { ...(opening.player as Rec), nickname: names.get(String(req.fields.uid)) ?? "?" },
+    }));
+    await enter(page, sandbox, "tk-layouts");
+    await pop(page, "sword");
+    await page.locator(`.sword_rank_rows .name[data-uid="${uid}"]`).click();
+    await page.locator(".sword_menu_info").click();
+    await expect(page.locator("#infopop .info_tab").first()).toBeVisible();
+    return names.get(String(uid));
+  };
+
+  test("a name tapped in a ranking opens that player's profile", async ({ page, sandbox }) => {
+    const name = await viewFromRanking(page, sandbox, 33);
+    await expect(page.locator("#infopop .info_name")).toHaveText(name!);
+    expect(sandbox.requestsOf("information/index").map((r) => r.fields.uid)).toEqual(["33"]);
+  });
+
+  const tabsOff = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("#infopop .info_tablist > li")]
+        .filter((li) => getComputedStyle(li).pointerEvents === "none")
+        .map((li) => li.querySelector(".info_tab")?.getAttribute("data-tab")),
+    );
+  const barY = (page: Page) =>
+    page
+      .locator("#infopop .info_tablist")
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+
+  test("the tab bar follows a slow mouse drag, and a drag released off the bar leaves every tab tappable", async ({
+    page,
+    sandbox,
+  }) => {
+    await viewFromRanking(page, sandbox, 33);
+    const start = (await page.locator("#infopop .info_tab").nth(5).boundingBox())!;
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
+    // Slow: two-pixel steps, each a mouse move of its own.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 130, { steps: 65 });
+    await page.mouse.up();
+    await expect.poll(() => barY(page)).toBeLessThan(-30);
+    await expect.poll(() => tabsOff(page)).toEqual([]);
+
+    // Down the bar, then out past its right edge, released over the hero figure.
+    const tab = (await page.locator("#infopop .info_tab").nth(8).boundingBox())!;
+    const [tx, ty] = [tab.x + tab.width / 2, tab.y + tab.height / 2];
+    await page.mouse.move(tx, ty);
+    await page.mouse.down();
+    await page.mouse.move(tx, ty + 80, { steps: 20 });
+    await expect.poll(() => tabsOff(page)).not.toEqual([]);
+    await page.mouse.move(tx + 300, ty + 80, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(() => tabsOff(page)).toEqual([]);
+
+    // A tab inside the pane takes a tap.
+    const key = await page.evaluate(() => {
+      const pane = document.querySelector("#infopop .info_tabs")!.getBoundingClientRect();
+      const inside = [...document.querySelectorAll<HTMLElement>("#infopop .info_tab")].filter((t) => {
+        const r = t.getBoundingClientRect();
+        return r.top >= pane.top && r.bottom <= pane.bottom && !t.classList.contains("selected");
+      });
+      return inside[0]?.dataset.tab ?? "";
+    });
+    expect(key).not.toBe("");
+    await page.locator(`#infopop .info_tab[data-tab="${key}"]`).click();
+    await expect(page.locator("#infopop .info_tab.selected")).toHaveAttribute("data-tab", key);
+  });
 });

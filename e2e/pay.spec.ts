@@ -49,3 +49,20 @@ test("the pay road: the header's pay button, the VIP screen's 充值, a package 
     .poll(() => page.evaluate(() => (window as unknown as { xGame: { islock: boolean } }).xGame.islock))
     .toBe(false);
 });
+
+test("in a browser without the phone runtime, WeChat and Alipay say 请到应用内购买！ and order nothing", async ({
+  page,
+  sandbox,
+}) => {
+  await enter(page, sandbox, "tk-pay-nokit");
+  await page.locator("#header_pay_btn_wrap").click();
+  await page.locator("#vip_pay_btn").click();
+  const gold60 = page.locator("#iospay_list .iospay_row").filter({ hasText: "60金币" });
+  await gold60.locator(".pay_btn").click();
+  for (const button of ["#wx_btn", "#zfb_btn"]) {
+    await page.locator(button).click();
+    await expect(page.locator(".toast_msg").last()).toHaveText("请到应用内购买！");
+    await expect(page.locator("#paymodepop")).toBeVisible();
+  }
+  expect(sandbox.requestsOf("payxz/create_prepay_order")).toEqual([]);
+});

@@ -14,7 +14,24 @@ export interface CheckOptions {
   onTop?: boolean;
   /** Message keys a text must not show as it is; default: every key of the client's message files. */
   keys?: readonly string[];
+  /** The first root's drawn parts lie inside the stage (default); off for a map larger than it. */
+  inStage?: boolean;
+  /**
+   * The page's own bars that must not lie over the screen, unless they are among its roots: by
+   * default the header (the side list within it) and the footer.
+   */
+  chrome?: readonly string[];
 }
+
+/** The header, which holds the side list, and the footer: drawn over the world, under its popups. */
+const CHROME = ["#header", "#footer"];
+
+/**
+ * The classes of the currency icons (`<i class="gold_icon">`, `<i class="gem2">`, `trade_silver_icon`,
+ * `house_coin`...): a class naming a currency, alone or as the last word before `_icon` / `_pic`.
+ */
+const CURRENCY =
+  "^(?:[a-z0-9]+_)*(?:gold|silver|gem[1-9]?|coin|reputation|jade|taxes|emblem)(?:_icon|_pic)?$";
 
 const SRC = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "src");
 
@@ -59,12 +76,36 @@ interface Pane {
 interface Drawn {
   findings: string[];
   panes: Pane[];
+  /**
+   * A point of the popup's frame on top and off its controls and panes, where a drag moves nothing,
+   * and the index of the frame among the watched elements.
+   */
+  still: { x: number; y: number; watch: number } | null;
+  /** The pictures of the currency icons beside a number, each with the icon that shows it. */
+  pictures: { url: string; icon: string }[];
 }
 
-type Args = { roots: string[]; onTop: boolean; keys: readonly string[] };
+type Args = {
+  roots: string[];
+  onTop: boolean;
+  keys: readonly string[];
+  inStage: boolean;
+  chrome: readonly string[];
+  currency: string;
+  /** How far a popup's frame is dragged. */
+  frameDrag: number;
+};
 
 // Runs in the page; it must hold all it uses (the function is sent as text).
-function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
+function inspect({
+  roots: rootSels,
+  onTop,
+  keys,
+  inStage,
+  chrome: chromeSels,
+  currency,
+  frameDrag,
+}: Args): Drawn {
   const findings: string[] = [];
   const stage = document.body.getBoundingClientRect();
   const stageArea = stage.width * stage.height;
@@ -376,9 +417,8 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
     if (!draws(el, inStage)) findings.push(`${name}: control drawn with neither text nor picture`);
   }
 
-  if (onTop && roots[0]) {
-    const r = roots[0];
-    // The popup's frame: its largest shown part, so a mask under a smaller panel counts for it.
+  // A screen's frame: its largest shown part, so a mask under a smaller panel counts for it.
+  const frameOf = (r: Element): Element => {
     let frame: Element = r;
     let best = area(cut(boxOf(r.getBoundingClientRect()), boxOf(stage)));
     if (best === 0 || best >= 0.9 * stageArea) {
@@ -392,10 +432,149 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
         }
       }
     }
-    const b = cut(boxOf(frame.getBoundingClientRect()), boxOf(stage));
+    return frame;
+  };
+
+  if (onTop && roots[0]) {
+    const r = roots[0];
+    const b = cut(boxOf(frameOf(r).getBoundingClientRect()), boxOf(stage));
     const over = empty(b) ? null : hitsInside(r, (b.left + b.right) / 2, (b.top + b.bottom) / 2);
     if (empty(b)) findings.push(`${path(r)}: not on the stage`);
     else if (over) findings.push(`${path(r)}: not on top, ${path(over)} lies over its centre`);
+  }
+
+  // A control or within one: a drag starting there may tap it.
+  const inControl = (e: Element): boolean => {
+    for (let a: Element | null = e; a; a = a.parentElement) if (controls.has(a as HTMLElement)) return true;
+    return false;
+  };
+
+  // Within a control that lies inside the root (a root that closes on a tap is no button).
+  const inButton = (e: Element, r: Element): boolean => {
+    for (let a: Element | null = e; a && a !== r; a = a.parentElement)
+      if (controls.has(a as HTMLElement)) return true;
+    return false;
+  };
+
+  // The screen inside the stage: its root and what it draws, as far as its own clipping boxes show
+  // them (what the world or the stage cuts away is still past the stage for the player). A backdrop
+  // over the whole stage is no panel; a part parked wholly off the stage shows nothing; controls
+  // are looked at above.
+  if (inStage && roots[0] && shown(roots[0])) {
+    const r = roots[0];
+    const past = (b: Box) =>
+      b.left < stage.left - TOL ||
+      b.top < stage.top - TOL ||
+      b.right > stage.right + TOL ||
+      b.bottom > stage.bottom + TOL;
+    const covers = (b: Box) =>
+      b.left <= stage.left && b.top <= stage.top && b.right >= stage.right && b.bottom >= stage.bottom;
+    const rb = boxOf(r.getBoundingClientRect());
+    if (area(rb) > 0 && past(rb) && !covers(rb))
+      findings.push(`${path(r)}: screen at ${fmt(rb)}, past the stage ${fmt(boxOf(stage))}`);
+    else {
+      const reported: Element[] = [];
+      for (const e of r.querySelectorAll("*")) {
+        if (SKIP.has(e.tagName) || !shown(e) || inButton(e, r) || !looks(e)) continue;
+        if (reported.some((p) => p.contains(e))) continue;
+        let b = boxOf(e.getBoundingClientRect());
+        for (let a = e.parentElement; a && a !== r; a = a.parentElement)
+          if (clips(a)) b = cut(b, boxOf(a.getBoundingClientRect()));
+        if (empty(b) || empty(cut(b, boxOf(stage))) || !past(b) || covers(b)) continue;
+        findings.push(`${path(e)}: drawn at ${fmt(b)}, past the stage ${fmt(boxOf(stage))}`);
+        reported.push(e);
+      }
+    }
+  }
+
+  // The page's bars (the header with its side list, the footer) lie under every screen opened
+  // over them: looked at over a grid of the screen's frame and at the centre of each control.
+  const bars = chromeSels
+    .flatMap((s) => [...document.querySelectorAll(s)])
+    .filter((b) => !roots.some((r) => r === b || r.contains(b) || b.contains(r)));
+  if (bars.length && roots[0] && shown(roots[0])) {
+    const frame = frameOf(roots[0]);
+    const fb = cut(boxOf(frame.getBoundingClientRect()), boxOf(stage));
+    const points: { x: number; y: number }[] = [];
+    // Its edges just inside, where a bar reaching over a corner shows; a rounded corner is met
+    // where its curve runs, since what lies outside the curve shows through.
+    const fs = getComputedStyle(frame);
+    const round = Math.max(
+      ...[
+        fs.borderTopLeftRadius,
+        fs.borderTopRightRadius,
+        fs.borderBottomLeftRadius,
+        fs.borderBottomRightRadius,
+      ].map((v) => parseFloat(v) || 0),
+    );
+    const inset = 2 + 0.3 * round;
+    const along = (from: number, to: number) => [
+      from + inset,
+      ...[0.25, 0.5, 0.75].map((f) => from + (to - from) * f),
+      to - inset,
+    ];
+    if (!empty(fb))
+      for (const x of along(fb.left, fb.right))
+        for (const y of along(fb.top, fb.bottom)) points.push({ x, y });
+    for (const c of controls) {
+      if (!inRoots(c) || !shown(c)) continue;
+      const v = cut(seen(c, boxOf(c.getBoundingClientRect()), false), boxOf(stage));
+      if (!empty(v)) points.push({ x: (v.left + v.right) / 2, y: (v.top + v.bottom) / 2 });
+    }
+    const named = new Set<Element>();
+    for (const p of points) {
+      const hit = document.elementFromPoint(p.x, p.y);
+      const bar = hit && bars.find((b) => b.contains(hit));
+      if (!hit || !bar) continue;
+      // Named by the bar's part that holds it (the side list, the right-hand buttons).
+      let part: Element = hit;
+      while (part.parentElement && part.parentElement !== bar) part = part.parentElement;
+      if (named.has(part)) continue;
+      named.add(part);
+      findings.push(`${path(roots[0])}: covered by ${path(part)} at ${Math.round(p.x)},${Math.round(p.y)}`);
+    }
+  }
+
+  // A stand-in shows the name of the screen it stands for.
+  for (const e of all) {
+    if (!e.classList.contains("standin_screen") || !shown(e)) continue;
+    const title = e.querySelector(".standin_title");
+    const words = title && shown(title) ? (title.textContent ?? "").trim() : "";
+    if (!words)
+      findings.push(`${path(e)}: stand-in of "${e.getAttribute("data-screen") ?? "?"}" shows no title`);
+  }
+
+  // A price or a count beside a currency icon: the icon has a size and a picture (its own or a
+  // pseudo element's); whether the picture loads is asked outside.
+  const currencyClass = new RegExp(currency);
+  const pictures: { url: string; icon: string }[] = [];
+  for (const el of all) {
+    if (el.tagName !== "I" || ![...el.classList].some((c) => currencyClass.test(c))) continue;
+    const holder = el.parentElement;
+    if (!holder || !shown(el) || !shown(holder) || (el.textContent ?? "").trim()) continue;
+    const beside = [...holder.childNodes]
+      .filter((n) => n !== el)
+      .map((n) => n.textContent ?? "")
+      .join("")
+      .replace(/\s+/g, " ")
+      .trim();
+    if (!/\d/.test(beside)) continue;
+    if (empty(seen(holder, boxOf(holder.getBoundingClientRect()), true))) continue;
+    const r = el.getBoundingClientRect();
+    let sized = r.width >= 2 && r.height >= 2;
+    let drawn = false;
+    for (const pseudo of [null, "::before", "::after"]) {
+      const st = getComputedStyle(el, pseudo);
+      if (pseudo && (st.content === "none" || st.content === "normal")) continue;
+      if (st.backgroundImage === "none") continue;
+      drawn = true;
+      if (pseudo && parseFloat(st.width) >= 2 && parseFloat(st.height) >= 2) sized = true;
+      for (const m of st.backgroundImage.matchAll(/url\("?([^")]+)"?\)/g))
+        pictures.push({ url: m[1], icon: path(el) });
+    }
+    const what = `${path(el)}: currency icon beside "${beside.slice(0, 24)}"`;
+    if (!drawn) findings.push(`${what} has no picture`);
+    else if (!sized) findings.push(`${what} is ${Math.round(r.width)} × ${Math.round(r.height)} px`);
   }
 
   // Scroll panes: a clipping box with texts or controls past its edge. The drag happens outside,
@@ -462,7 +641,109 @@ function inspect({ roots: rootSels, onTop, keys }: Args): Drawn {
     });
   }
   // A pane inside a pane is dragged on its own; the outer one keeps only its own content.
-  return { findings, panes };
+
+  // What lies outside the screen, watched while it is dragged: every shown element, and the
+  // scroll offsets of those that hold the screen.
+  const outside: Element[] = [];
+  const holding: Element[] = [];
+  for (const e of document.body.querySelectorAll("*")) {
+    if (SKIP.has(e.tagName) || inRoots(e)) continue;
+    if (roots.some((r) => e.contains(r))) holding.push(e);
+    else if (e.getClientRects().length) outside.push(e);
+  }
+  Object.assign(window, { __screencheckOutside: { outside, holding, path } });
+
+  // Where a popup's frame is dragged: a point on top, off its controls and panes, that stays on
+  // the frame a drag's length up.
+  let still: { x: number; y: number; watch: number } | null = null;
+  if (onTop && roots[0]) {
+    const b = cut(boxOf(frameOf(roots[0]).getBoundingClientRect()), boxOf(stage));
+    const free = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return (
+        !!hit &&
+        roots[0].contains(hit) &&
+        !inControl(hit) &&
+        ![...cutOff.keys()].some((pane) => pane.contains(hit))
+      );
+    };
+    if (!empty(b))
+      for (const fy of [0.5, 0.75, 0.9, 0.25])
+        for (const fx of [0.5, 0.25, 0.75, 0.1, 0.9]) {
+          const x = b.left + (b.right - b.left) * fx;
+          const y = b.top + (b.bottom - b.top) * fy;
+          if (!still && free(x, y) && free(x, y - frameDrag)) still = { x, y, watch: watched.length };
+        }
+    if (still) watched.push(frameOf(roots[0]));
+  }
+  return { findings, panes, still, pictures };
+}
+
+/** How far a popup's frame is dragged (up): a drag, far past a tap's slop. */
+const FRAME_DRAG = 40;
+
+type Outside = { outside: Element[]; holding: Element[]; path: (e: Element) => string };
+
+/** Where everything outside the screen stands now: a pair of numbers per watched element. */
+const outsideNow = (page: Page) =>
+  page.evaluate(() => {
+    const w = (window as unknown as { __screencheckOutside: Outside }).__screencheckOutside;
+    const at: number[] = [];
+    for (const e of w.outside) {
+      const r = e.getBoundingClientRect();
+      at.push(r.left, r.top);
+    }
+    for (const e of w.holding) at.push(e.scrollLeft, e.scrollTop);
+    return at;
+  });
+
+/** The watched elements (by index) that stand elsewhere in `to` than in `from`. */
+function shifted(from: number[], to: number[]): Set<number> {
+  const moved = new Set<number>();
+  for (let i = 0; i < from.length; i += 2)
+    if (Math.abs(to[i] - from[i]) >= 1 || Math.abs(to[i + 1] - from[i + 1]) >= 1) moved.add(i / 2);
+  return moved;
+}
+
+/** The watched elements that move on their own (a tween, a toast) over a short look, with where all stand. */
+async function movingOnTheirOwn(page: Page): Promise<{ at: number[]; own: Set<number> }> {
+  const first = await outsideNow(page);
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 120)));
+  const at = await outsideNow(page);
+  return { at, own: shifted(first, at) };
+}
+
+/**
+ * What a drag moved outside the screen, by path: the outermost of the watched elements that moved
+ * between `from` and `to`, leaving out those that moved on their own before it (`own`) or after it
+ * (looked at once more, the drag undone by `undo`), and those a style-sheet animation moves.
+ */
+async function movedOutside(
+  page: Page,
+  from: { at: number[]; own: Set<number> },
+  to: number[],
+  undo: () => Promise<void>,
+): Promise<string[]> {
+  let moved = [...shifted(from.at, to)].filter((i) => !from.own.has(i));
+  if (!moved.length) return [];
+  await undo();
+  const later = await movingOnTheirOwn(page);
+  moved = moved.filter((i) => !later.own.has(i));
+  if (!moved.length) return [];
+  return page.evaluate((list) => {
+    const w = (window as unknown as { __screencheckOutside: Outside }).__screencheckOutside;
+    const clips = document
+      .getAnimations()
+      .filter((a) => a instanceof CSSAnimation)
+      .map((a) => (a.effect as KeyframeEffect | null)?.target)
+      .filter((t): t is Element => !!t);
+    const all = [...w.outside, ...w.holding];
+    const els = list.map((i) => all[i]).filter((e) => !clips.some((t) => t.contains(e)));
+    return els
+      .filter((e) => !els.some((o) => o !== e && o.contains(e)))
+      .slice(0, 3)
+      .map((e) => w.path(e));
+  }, moved);
 }
 
 /** Where the watched element stands now. */
@@ -526,29 +807,45 @@ const touchDrag =
 /**
  * Checks the drawn screen and returns what it finds, each finding named by the screen and a
  * selector path: overlapping texts, default bullets, controls of zero size, outside the stage,
- * covered at their centre or drawn with neither text nor picture, raw keys and values, and
- * scroll panes that do not move under a mouse drag or a touch drag. Waits first for the screen
- * to stand still and the UI lock to be free.
+ * covered at their centre or drawn with neither text nor picture, raw keys and values, scroll
+ * panes that do not move under a mouse drag or a touch drag, drags that move what lies outside
+ * the screen (a popup's frame dragged too), drawn parts past the stage, the header or footer over
+ * the screen, currency icons without a picture beside a number, and stand-ins without a title.
+ * Waits first for the screen to stand still and the UI lock to be free.
  */
 export async function checkScreen(page: Page, screen: string, opts: CheckOptions = {}): Promise<string[]> {
-  const args: Args = { roots: opts.roots ?? ["body"], onTop: !!opts.onTop, keys: opts.keys ?? messageKeys() };
+  const args: Args = {
+    roots: opts.roots ?? ["body"],
+    onTop: !!opts.onTop,
+    keys: opts.keys ?? messageKeys(),
+    inStage: opts.inStage ?? true,
+    chrome: opts.chrome ?? CHROME,
+    currency: CURRENCY,
+    frameDrag: FRAME_DRAG,
+  };
   await settled(page, args.roots);
-  const { findings, panes } = await page.evaluate(inspect, args);
-  const cdp = panes.length ? await page.context().newCDPSession(page) : null;
+  const { findings, panes, still, pictures } = await page.evaluate(inspect, args);
+  for (const p of await unloaded(page, pictures))
+    findings.push(`${p.icon}: currency picture ${p.url} does not load`);
+  const cdp = panes.length || still ? await page.context().newCDPSession(page) : null;
+  const drags = (): [string, Drag][] => [
+    ["the mouse", mouseDrag(page)],
+    ["touch", touchDrag(page, cdp!)],
+  ];
   for (const pane of panes) {
     if (!pane.at) {
       findings.push(`${pane.path}: scroll pane (${pane.past} past its edge) with no point on top to drag`);
       continue;
     }
-    for (const [how, drag] of [
-      ["the mouse", mouseDrag(page)],
-      ["touch", touchDrag(page, cdp!)],
-    ] as const) {
+    for (const [how, drag] of drags()) {
       const before = await rest(page, pane.watch);
+      const world = await movingOnTheirOwn(page);
       // Measured under the finger: a paged pane may spring back to its page once let go.
       let during = before;
+      let around = world.at;
       await drag(pane.at, pane.dx, pane.dy, async () => {
         during = await where(page, pane.watch);
+        around = await outsideNow(page);
       });
       const after = await rest(page, pane.watch);
       const moved = Math.abs(during.x - before.x) >= 1 || Math.abs(during.y - before.y) >= 1;
@@ -557,14 +854,78 @@ export async function checkScreen(page: Page, screen: string, opts: CheckOptions
           `${pane.path}: scroll pane does not move when dragged with ${how} (${pane.past} lies past its edge)`,
         );
       // Back where it was, so what the row taps next is where it was drawn.
-      if (Math.abs(after.x - before.x) >= 1 || Math.abs(after.y - before.y) >= 1) {
-        await drag({ x: pane.at.x + pane.dx, y: pane.at.y + pane.dy }, -pane.dx, -pane.dy);
+      let undone = false;
+      const undo = async () => {
+        if (undone) return;
+        undone = true;
+        await drag({ x: pane.at!.x + pane.dx, y: pane.at!.y + pane.dy }, -pane.dx, -pane.dy);
         await rest(page, pane.watch);
-      }
+      };
+      const behind = await movedOutside(page, world, around, undo);
+      if (behind.length)
+        findings.push(`${pane.path}: dragged with ${how}, it moves ${behind.join(", ")} outside the screen`);
+      if (Math.abs(after.x - before.x) >= 1 || Math.abs(after.y - before.y) >= 1) await undo();
     }
   }
+  if (still)
+    for (const [how, drag] of drags()) {
+      const before = await rest(page, still.watch);
+      const world = await movingOnTheirOwn(page);
+      let around = world.at;
+      await drag(still, 0, -FRAME_DRAG, async () => {
+        around = await outsideNow(page);
+      });
+      const after = await rest(page, still.watch);
+      let undone = false;
+      // A frame that follows the finger goes back too.
+      const undo = async () => {
+        if (undone) return;
+        undone = true;
+        await drag({ x: still.x, y: still.y - FRAME_DRAG }, 0, FRAME_DRAG);
+        await rest(page, still.watch);
+      };
+      const behind = await movedOutside(page, world, around, undo);
+      if (behind.length)
+        findings.push(
+          `${args.roots[0]}: its frame dragged with ${how} at ${Math.round(still.x)},${Math.round(still.y)} moves ${behind.join(", ")} outside it`,
+        );
+      if (Math.abs(after.x - before.x) >= 1 || Math.abs(after.y - before.y) >= 1) await undo();
+    }
   await cdp?.detach();
   return findings.map((f) => `${screen}: ${f}`);
+}
+
+/** The currency pictures that the browser cannot draw (missing, or no picture at all). */
+async function unloaded(
+  page: Page,
+  pictures: { url: string; icon: string }[],
+): Promise<{ url: string; icon: string }[]> {
+  const urls = [...new Set(pictures.map((p) => p.url))];
+  if (!urls.length) return [];
+  const bad = await page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(
+          (url) =>
+            new Promise<string | null>((done) => {
+              const img = new Image();
+              const timer = setTimeout(() => done(url), 5000);
+              img.onload = () => {
+                clearTimeout(timer);
+                done(null);
+              };
+              img.onerror = () => {
+                clearTimeout(timer);
+                done(url);
+              };
+              img.src = url;
+            }),
+        ),
+      ),
+    urls,
+  );
+  const failed = new Set(bad.filter((u): u is string => !!u));
+  return urls.filter((u) => failed.has(u)).map((url) => pictures.find((p) => p.url === url)!);
 }
 
 /** Runs the check and fails the test on any finding, listing them all. */

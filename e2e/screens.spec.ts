@@ -48,6 +48,9 @@ const INFO_CLOSE = "#publicinfopop .mask";
 
 const PROMOTE = "#menu_promote";
 const SYSTEM_CLOSE = ["#system_hidebtn"];
+/** Another lord's profile from the arena's ranking, and its way back to the city. */
+const INFO_TAPS = ["#sider_arena", '#arenapop .arena_top_entry[data-uid="3001"]'];
+const INFO_CLOSES = ["#infopop .info_close", "#arena_close"];
 
 /**
  * The profile viewer's panels built as tabs (general book, assist, gem, mount, drum, companions,
@@ -57,7 +60,7 @@ const SYSTEM_CLOSE = ["#system_hidebtn"];
 function infoPanelRows(): Case[] {
   const row = (name: string, down: boolean, panels: [string, string][]): Case => ({
     name,
-    open: { pop: "info", arg: 123 },
+    open: { taps: INFO_TAPS },
     root: "#infopop",
     over: true,
     then: async (page) => {
@@ -69,8 +72,8 @@ function infoPanelRows(): Case[] {
         await checkPopup(page, "info " + key, "#infopop");
       }
     },
-    close: ["#infopop .info_close"],
-    gone: "#infopop",
+    close: INFO_CLOSES,
+    gone: "#infopop, #arenapop",
   });
   return [
     row("info panels", false, [
@@ -107,7 +110,8 @@ const cases: Case[] = [
   },
   {
     name: "advanced",
-    // No built screen offers it: its tab bar holds it alone.
+    // By name: its tab "进阶" belongs in the hero screen's group of the core's tab bar, which lists it
+    // in a group of its own that no screen opens.
     open: { pop: "advanced" },
     root: "#advancedpop",
     close: SYSTEM_CLOSE,
@@ -139,6 +143,8 @@ const cases: Case[] = [
   },
   {
     name: "equiprefine",
+    // By name: its tab "精炼" belongs in the hero screen's group of the core's tab bar (from lord level
+    // 160), which lists it only around the refine screen itself; the heaven tower's button needs it.
     open: { pop: "equiprefine" },
     root: "#equiprefinepop",
     popups: [{ open: "#refine_info_btn", popup: "#refine_rules", close: "#refine_rules_close" }],
@@ -147,10 +153,15 @@ const cases: Case[] = [
   },
   {
     name: "cardset",
-    open: { pop: "cardset" },
+    // The refine screen (by name, see its row) offers it once an equipment is chosen in its picker.
+    open: {
+      pop: "equiprefine",
+      taps: ["#refine_slot", ".refine_touch_cell >> nth=0", "#refine_cardset_btn:not(.disabled)"],
+    },
     root: "#cardsetpop",
-    close: ["#cardset_close"],
-    gone: "#cardsetpop",
+    over: true,
+    close: ["#cardset_close", "#system_hidebtn"],
+    gone: "#cardsetpop, #equiprefinepop, #systempop",
   },
   {
     name: "trade",
@@ -186,10 +197,22 @@ const cases: Case[] = [
   },
   {
     name: "drumstone",
-    open: { pop: "drumstone", arg: "1" },
+    // A drum resolved: each material received leads with 去扫荡 to the stages that drop it.
+    open: {
+      taps: [
+        PROMOTE,
+        "#menu_battledrum",
+        "#drum_resolve_btn",
+        "#mulitresolvepop .mulit_ok",
+        "#resolvetippop #sure_btn",
+        '#drum_success .success_sweep[data-id="1"]',
+      ],
+    },
+    player: { level: 160 },
     root: "#elixirpop.drumstone",
-    close: ["#elixirpop .hidebtn"],
-    gone: "#elixirpop",
+    over: true,
+    close: ["#elixirpop .hidebtn", "#drum_success_ok", "#drumpop_hidebtn"],
+    gone: "#elixirpop, #drumpop",
   },
   {
     name: "godsend",
@@ -200,10 +223,12 @@ const cases: Case[] = [
   },
   {
     name: "valuables",
-    open: { pop: "valuables" },
+    // The treasure screen's 英雄宝物 opens it over its main page.
+    open: { taps: [PROMOTE, "#menu_valuables", "#godsendpop .godsend_valuables"] },
+    over: true,
     root: "#valuablespop",
-    close: [".valuables_close"],
-    gone: "#valuablespop",
+    close: [".valuables_close", ".godsend_main_close"],
+    gone: "#valuablespop, #godsendpop",
   },
   {
     name: "soul",
@@ -230,6 +255,7 @@ const cases: Case[] = [
     gone: "#mapworld_page",
   },
   {
+    // By name: its way in is the shared core's activity list, whose stand-in lists no game mode.
     name: "sanctum",
     open: { world: "sanctum" },
     root: "#sanctumworld",
@@ -321,6 +347,7 @@ const cases: Case[] = [
     gone: "#runeinheritpop",
   },
   {
+    // By name: its way in is the shared core's activity list, whose stand-in lists no game mode.
     name: "breakthrough",
     open: { world: "breakthrough" },
     root: "#breakthroughworld",
@@ -328,6 +355,8 @@ const cases: Case[] = [
     gone: "#breakthroughworld",
   },
   {
+    // By name: its way in is the shared core's activity list, whose stand-in lists no game mode; its
+    // way back after a fight is e2e/cave.spec.ts.
     name: "treasure",
     open: { world: "treasure" },
     root: "#guanqiamap",
@@ -339,6 +368,7 @@ const cases: Case[] = [
     gone: "#guanqiamap",
   },
   {
+    // By name: its one way in is the shared core's champions contest world, a stand-in with no entries.
     name: "palacehero",
     open: { world: "palacehero" },
     root: "#palaceheroworld",
@@ -346,6 +376,8 @@ const cases: Case[] = [
     gone: "#palaceheroworld",
   },
   {
+    // By name: it opens when the boss time ends in the shared core's world-boss world (which the daily
+    // prompt leads to), a stand-in that keeps no boss time.
     name: "bossband",
     open: { pop: "bossband" },
     root: "#bosshurtpop",
@@ -416,9 +448,10 @@ const cases: Case[] = [
     gone: "#devilpetpop",
   },
   {
-    // No screen offers the exploration: it opens by name.
+    // The pet screen's main page offers it with 探险, over itself.
     name: "explore",
-    open: { pop: "explore" },
+    open: { taps: [PROMOTE, "#menu_magicpet", "#petentery", "#pet_explore"] },
+    over: true,
     root: "#explorepop",
     popups: [{ open: "#explorepop #info_btn", popup: "#publicinfopop", close: INFO_CLOSE }],
     then: async (page) => {
@@ -428,8 +461,8 @@ const cases: Case[] = [
       await page.locator("#areahide_btn").click();
       await expect(page.locator("#areainfo_dom")).toBeHidden();
     },
-    close: ["#hide_btn"],
-    gone: "#explorepop",
+    close: ["#hide_btn", "#devilpet_hide"],
+    gone: "#explorepop, #devilpetpop",
   },
   {
     name: "treasuretower",
@@ -441,9 +474,13 @@ const cases: Case[] = [
     gone: "#treasuretowerpop",
   },
   {
-    // The sandbox's team-dungeon server answers over its socket with two open fields.
+    // The sandbox's team-dungeon server answers over its socket with two open fields; the lord's
+    // side quest of the dungeon goes there.
     name: "elite",
-    open: { pop: "elite" },
+    // The header's quest ticker, the quest screen's side tab, the quest and its go button.
+    open: {
+      taps: ["#mission_wrap", "#branch_btn", '#newmission_list li:has-text("挑战多人副本")', "#goto_btn"],
+    },
     root: "#elitepop",
     then: async (page) => {
       await expect(page.locator(".elitepop_field")).toHaveCount(5);
@@ -498,6 +535,8 @@ const cases: Case[] = [
   },
   {
     name: "runemall",
+    // By name: its tab "符石商店" lies in the shop row of the core's tab bar, which the shop's
+    // stand-in (the city's shop building) does not draw.
     open: { pop: "runemall" },
     root: "#armsmallpop.runemallpop",
     then: async (page) => {
@@ -577,10 +616,17 @@ const cases: Case[] = [
     gone: "#countryworld_page",
   },
   {
-    // The Spring Festival screen opens it by name; its panels lie over the map.
+    // The Spring Festival screen's entry "新春争夺"; its panels lie over the map.
     name: "newyearfight",
-    open: { pop: "newyearfight" },
+    open: {
+      taps: [
+        "#header_activity_btn_wrap",
+        '#activitypop .activity_entry[pop="springfestival"]',
+        '#springfestivalpop .sf_entry[data-entry="fight"]',
+      ],
+    },
     root: "#newyearfightpop",
+    over: true,
     popups: [{ open: "#newyearfight_rule_btn", popup: "#publicinfopop", close: INFO_CLOSE }],
     then: async (page) => {
       const panels: [string, string, string][] = [
@@ -612,8 +658,8 @@ const cases: Case[] = [
       await page.locator("#confirm_page .cancel_btn").click();
       await expect(page.locator("#confirm_page")).toBeHidden();
     },
-    close: ["#newyearfight_close"],
-    gone: "#newyearfightpop",
+    close: ["#newyearfight_close", "#springfestivalpop .sf_close", "#activitypop .standin_close"],
+    gone: "#newyearfightpop, #springfestivalpop, #activitypop",
   },
   {
     name: "mailbox",
@@ -648,9 +694,9 @@ const cases: Case[] = [
     gone: "#mailboxpop",
   },
   {
-    // Another lord's profile, as the chat's player box and the rankings open it.
+    // Another lord's profile, as the arena's ranking opens it (the chat's player box does too).
     name: "info",
-    open: { pop: "info", arg: 123 },
+    open: { taps: INFO_TAPS },
     root: "#infopop",
     over: true,
     then: async (page) => {
@@ -661,11 +707,12 @@ const cases: Case[] = [
       await expect(page.locator("#infopop .info_head.selected")).toHaveAttribute("data-gid", "502");
       await page.locator("#infopop .info_tab_down").click();
     },
-    close: ["#infopop .info_close"],
-    gone: "#infopop",
+    close: INFO_CLOSES,
+    gone: "#infopop, #arenapop",
   },
   {
-    // The shared core's invitation screen with the way to the invitation code.
+    // The shared core's invitation screen with the way to the invitation code. By name: no screen
+    // this client builds or stands in for names the one that opens it.
     name: "invitation",
     open: { pop: "invitation" },
     root: "#invitationpop",
@@ -702,9 +749,11 @@ const cases: Case[] = [
     gone: "#countryhousepop, #batchpop",
   },
   {
-    // The quest go-to opens it by name for lords of level 51 and above.
+    // The lord's side quest of the trade goes there from lord level 51.
     name: "overseastrade",
-    open: { pop: "overseastrade" },
+    open: {
+      taps: ["#mission_wrap", "#branch_btn", '#newmission_list li:has-text("完成海外贸易")', "#goto_btn"],
+    },
     player: { level: 60 },
     root: "#overseastradepop",
     then: async (page) => {
@@ -740,8 +789,10 @@ const cases: Case[] = [
   },
   {
     name: "iospay",
-    open: { pop: "iospay" },
+    // The VIP screen's 充值 leads there (the header's pay button opens the VIP screen).
+    open: { taps: ["#header_pay_btn_wrap", "#vip_pay_btn"] },
     root: "#iospaypop",
+    over: true,
     then: async (page) => {
       await page.locator("#iospay_list .pay_btn").first().click();
       await expect(page.locator("#paymodepop")).toBeVisible();
@@ -749,8 +800,8 @@ const cases: Case[] = [
       await page.locator("#paymodepop #btn_hide").click();
       await expect(page.locator("#paymodepop")).toHaveCount(0);
     },
-    close: ["#iospaypop .hidebtn"],
-    gone: "#iospaypop",
+    close: ["#iospaypop .hidebtn", "#vippop .hidebtn"],
+    gone: "#iospaypop, #vippop",
   },
   {
     name: "vip",
@@ -919,8 +970,9 @@ const cases: Case[] = [
   },
   {
     name: "rechargefeast",
-    open: { pop: "rechargefeast" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="rechargefeast"]'] },
     root: "#rechargefeastpop",
+    over: true,
     then: async (page) => {
       await page.locator("#list1 .feast_btn").click();
       await expect(page.locator("#publicrewardpop")).toBeVisible();
@@ -931,8 +983,8 @@ const cases: Case[] = [
       await page.locator('.feast_tab[num="2"]').click();
       await expect(page.locator(".feast_gold")).toHaveText("12000");
     },
-    close: ["#rechargefeast_hidebtn"],
-    gone: "#rechargefeastpop",
+    close: ["#rechargefeast_hidebtn", "#activitypop .standin_close"],
+    gone: "#rechargefeastpop, #activitypop",
   },
   ...infoPanelRows(),
   {
@@ -940,7 +992,7 @@ const cases: Case[] = [
     // meridian tabs from the bar, the valuables, pet and title tabs through its tab switch, and the
     // views behind their buttons.
     name: "info lord tabs",
-    open: { pop: "info", arg: 123 },
+    open: { taps: INFO_TAPS },
     root: "#infopop",
     over: true,
     then: async (page) => {
@@ -976,8 +1028,8 @@ const cases: Case[] = [
         }
       }
     },
-    close: ["#infopop .info_close"],
-    gone: "#infopop",
+    close: INFO_CLOSES,
+    gone: "#infopop, #arenapop",
   },
   {
     // A lord with gifts to claim opens them from the header: the last claimable gift stands at the
@@ -1009,11 +1061,12 @@ const cases: Case[] = [
     gone: "#levelgiftpop",
   },
   {
-    // The gold-bar event opens by name (its entry lies outside): the reward table over it, a day
-    // claimed there, and the rules panel.
+    // The gold-bar event from the activities list: the reward table over it, a day claimed there, and
+    // the rules panel.
     name: "enrichment",
-    open: { pop: "enrichment" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="enrichment"]'] },
     root: "#enrichmentpop",
+    over: true,
     popups: [
       {
         open: "#enrichmentpop .rules_btn",
@@ -1031,28 +1084,30 @@ const cases: Case[] = [
       await page.locator("#enrichmentpop .table_close").click();
       await expect(page.locator("#enrichmentpop .enrichment_table")).toBeHidden();
     },
-    close: ["#enrichmentpop .hidebtn"],
-    gone: "#enrichmentpop",
+    close: ["#enrichmentpop .hidebtn", "#activitypop .standin_close"],
+    gone: "#enrichmentpop, #activitypop",
   },
   {
-    // The anniversary top-up rewards open by name (their entry lies outside): a tier claimed.
+    // The anniversary top-up rewards from the activities list: a tier claimed.
     name: "fiveyear",
-    open: { pop: "fiveyear" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="fiveyear"]'] },
     root: "#fiveyearpop",
+    over: true,
     then: async (page) => {
       const first = page.locator("#fiveyear_list .fiveyear_row").first();
       await first.locator(".claim").click();
       await expect(page.locator(".fiveyear_drop")).toBeVisible();
       await expect(first.locator(".left")).toHaveText("今日剩余：1次");
     },
-    close: ["#fiveyearpop .fiveyear_close"],
-    gone: "#fiveyearpop",
+    close: ["#fiveyearpop .fiveyear_close", "#activitypop .standin_close"],
+    gone: "#fiveyearpop, #activitypop",
   },
   {
-    // The hero pools' opener lies outside the game's screens: opened by name.
+    // The hero pools from the activities list.
     name: "generalpool",
-    open: { pop: "generalpool" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="generalpool"]'] },
     root: "#generalpoolpop",
+    over: true,
     popups: [{ open: "#generalpoolpop #info_btn", popup: "#publicinfopop", close: INFO_CLOSE }],
     then: async (page) => {
       await page.locator("#left_hero").click();
@@ -1072,14 +1127,15 @@ const cases: Case[] = [
       await page.locator("#debris_hidebtn").click();
       await expect(page.locator("#generalpoolpop_debris_dom")).toBeHidden();
     },
-    close: ["#generalpool_hidebtn"],
-    gone: "#generalpoolpop",
+    close: ["#generalpool_hidebtn", "#activitypop .standin_close"],
+    gone: "#generalpoolpop, #activitypop",
   },
   {
-    // The lottery's event entry lies outside the game's screens: opened by name.
+    // The lottery from the activities list.
     name: "newlottery",
-    open: { pop: "newlottery" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="newlottery"]'] },
     root: "#newlotterypop",
+    over: true,
     then: async (page) => {
       await page.locator("#newlottery_box_btn").click();
       await expect(page.locator("#newlottery_box_list .milestone_row")).toHaveCount(4);
@@ -1104,13 +1160,14 @@ const cases: Case[] = [
       await expect.poll(() => cell.innerHTML()).not.toBe(first);
       await expect(page.locator("#newlottery_reward_box .reveal_cell")).toHaveCount(1);
     },
-    close: ["#newlottery_hidebtn"],
-    gone: "#newlotterypop",
+    close: ["#newlottery_hidebtn", "#activitypop .standin_close"],
+    gone: "#newlotterypop, #activitypop",
   },
   {
     name: "rabbitshop",
-    open: { pop: "rabbitshop" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="rabbitshop"]'] },
     root: "#rabbitshoppop",
+    over: true,
     then: async (page) => {
       await page.locator('.rabbit_tab[data-type="2"]').click();
       await expect(page.locator("#rabbitshoppop .new_price")).toHaveText("317");
@@ -1121,15 +1178,16 @@ const cases: Case[] = [
       await page.locator("#rabbitshoppop .save_btn").click();
       await expect(page.locator("#allot_dom")).toBeHidden();
     },
-    close: ["#hidebtn_btn"],
-    gone: "#rabbitshoppop",
+    close: ["#hidebtn_btn", "#activitypop .standin_close"],
+    gone: "#rabbitshoppop, #activitypop",
   },
   {
-    // The general-score event opens by name (its entry lies outside): a tier claimed, the spending
-    // tab, then the score mall with its heroes and a purchase under its question.
+    // The general-score event from the activities list: a tier claimed, the spending tab, then the
+    // score mall with its heroes and a purchase under its question.
     name: "november",
-    open: { pop: "november" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="november"]'] },
     root: "#novemberpop",
+    over: true,
     popups: [
       {
         open: "#novemberpop .rules_btn",
@@ -1154,13 +1212,14 @@ const cases: Case[] = [
       await page.locator("#novemberpop .mall_close").click();
       await expect(page.locator("#novemberpop .november_mall")).toBeHidden();
     },
-    close: ["#novemberpop .november_close"],
-    gone: "#novemberpop",
+    close: ["#novemberpop .november_close", "#activitypop .standin_close"],
+    gone: "#novemberpop, #activitypop",
   },
   {
     name: "buycarnival",
-    open: { pop: "buycarnival" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="buycarnival"]'] },
     root: "#buycarnivalpop",
+    over: true,
     then: async (page) => {
       await page.locator(".tab_btn.btn2").click();
       await expect(page.locator("#cashcow_list .cow_btn").first()).toBeVisible();
@@ -1183,13 +1242,14 @@ const cases: Case[] = [
       await expect(page.locator("#holdBtn")).toBeHidden();
       await page.locator("#rotary_hidebtn").click();
     },
-    close: ["#hide_btn"],
-    gone: "#buycarnivalpop",
+    close: ["#hide_btn", "#activitypop .standin_close"],
+    gone: "#buycarnivalpop, #activitypop",
   },
   {
     name: "buyday",
-    open: { pop: "buyday" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="buyday"]'] },
     root: "#buydaypop",
+    over: true,
     then: async (page) => {
       await page.locator(".order_list .order_btn").first().click();
       await expect(page.locator("#confirm_page")).toBeVisible();
@@ -1205,8 +1265,26 @@ const cases: Case[] = [
       await page.locator('.phase_tab[data-id="5"]').click();
       await expect(page.locator("#close_dom")).toBeVisible();
     },
-    close: ["#buydaypop_hidebtn"],
-    gone: "#buydaypop",
+    close: ["#buydaypop_hidebtn", "#activitypop .standin_close"],
+    gone: "#buydaypop, #activitypop",
+  },
+  {
+    // The header's activity button opens the activities list: a titled button per event and shop screen.
+    name: "activity",
+    open: { taps: ["#header_activity_btn_wrap"] },
+    root: "#activitypop",
+    over: true,
+    close: ["#activitypop .standin_close"],
+    gone: "#activitypop",
+  },
+  {
+    // The Dragon Boat hub from the activities list: a titled button per tab of the festival screen.
+    name: "newdragonboat",
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="newdragonboat"]'] },
+    root: "#newdragonboatpop",
+    over: true,
+    close: ["#newdragonboatpop .standin_close", "#activitypop .standin_close"],
+    gone: "#newdragonboatpop, #activitypop",
   },
   {
     name: "springfestival",
@@ -1235,8 +1313,9 @@ const cases: Case[] = [
   },
   {
     name: "touchstone",
-    open: { pop: "touchstone" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="touchstone"]'] },
     root: "#touchstonepop",
+    over: true,
     then: async (page) => {
       await expect(page.locator("#market_list li")).toHaveCount(2);
       await page.locator(".deal_btn").click();
@@ -1284,13 +1363,14 @@ const cases: Case[] = [
       await page.locator('.ts_tab[num="3"]').click();
       await expect(page.locator("#luckydraw_dom .ring_box")).toHaveCount(8);
     },
-    close: ["#touchstone_hidebtn"],
-    gone: "#touchstonepop",
+    close: ["#touchstone_hidebtn", "#activitypop .standin_close"],
+    gone: "#touchstonepop, #activitypop",
   },
   {
     name: "kemari",
-    open: { pop: "kemari" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="kemari"]'] },
     root: "#kemaripop",
+    over: true,
     popups: [
       { open: "#kemari_rule_btn", popup: "#kemari_rules", close: "#kemari_rules .kemari_rules_close" },
       {
@@ -1307,13 +1387,14 @@ const cases: Case[] = [
       await page.locator("#kemarisuccpop .kemari_result_close").click();
       await expect(page.locator("#kemarisuccpop")).toHaveCount(0);
     },
-    close: ["#kemari_hidebtn"],
-    gone: "#kemaripop",
+    close: ["#kemari_hidebtn", "#activitypop .standin_close"],
+    gone: "#kemaripop, #activitypop",
   },
   {
     name: "sword",
-    open: { pop: "sword" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="sword"]'] },
     root: "#swordpop",
+    over: true,
     popups: [
       { open: "#sword_rule_btn", popup: ".sword_rules", close: ".sword_rules .sword_rules_close" },
       {
@@ -1329,13 +1410,14 @@ const cases: Case[] = [
       await page.locator('.sword_tab[data-type="2"]').click();
       await expect(page.locator(".sword_count_col")).toHaveText("抢夺数量");
     },
-    close: ["#sword_hidebtn"],
-    gone: "#swordpop",
+    close: ["#sword_hidebtn", "#activitypop .standin_close"],
+    gone: "#swordpop, #activitypop",
   },
   {
     name: "springout",
-    open: { pop: "springout" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="springout"]'] },
     root: "#fukubukuropop",
+    over: true,
     popups: [{ open: ".fu_report_btn", popup: ".fu_report", close: ".fu_report .fu_report_close" }],
     then: async (page) => {
       await page.locator('.fu_nav[data-nav="box"]').click();
@@ -1355,8 +1437,8 @@ const cases: Case[] = [
       await page.locator('.fu_nav[data-nav="info"]').click();
       await expect(page.locator(".fu_info_list li")).toHaveCount(3);
     },
-    close: ["#fukubukuro_hidebtn"],
-    gone: "#fukubukuropop",
+    close: ["#fukubukuro_hidebtn", "#activitypop .standin_close"],
+    gone: "#fukubukuropop, #activitypop",
   },
   {
     name: "sevenyear",
@@ -1381,8 +1463,9 @@ const cases: Case[] = [
   },
   {
     name: "surpriseeleven",
-    open: { pop: "surpriseeleven" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="surpriseeleven"]'] },
     root: "#surpriseelevenpop",
+    over: true,
     then: async (page) => {
       await expect(page.locator("#surpriseelevenpop .in_ring .ring_item")).toHaveCount(6);
       await page.locator(".pointer_plus").click();
@@ -1398,13 +1481,21 @@ const cases: Case[] = [
       await page.locator('.se_tab[num="3"]').click();
       await expect(page.locator(".rebate_rows li")).toHaveCount(2);
     },
-    close: ["#surpriseeleven_hidebtn"],
-    gone: "#surpriseelevenpop",
+    close: ["#surpriseeleven_hidebtn", "#activitypop .standin_close"],
+    gone: "#surpriseelevenpop, #activitypop",
   },
   {
+    // The activities list's Dragon Boat hub, then its first tab.
     name: "dragonboats",
-    open: { pop: "dragonboats", arg: 1 },
+    open: {
+      taps: [
+        "#header_activity_btn_wrap",
+        '#activitypop .activity_entry[pop="newdragonboat"]',
+        '#newdragonboatpop .standin_tab[data-tab="1"]',
+      ],
+    },
     root: "#dragonboatspop",
+    over: true,
     then: async (page) => {
       // The drink popup with its slider, then the cup rewards with a claim, then the poll tab.
       await page.locator("#dragonboatspop .drink_btn").click();
@@ -1438,13 +1529,18 @@ const cases: Case[] = [
       await page.locator('#dragonboatspop .dragonboats_tab[data-tab="4"]').click();
       await expect(page.locator("#dragonboatspop .dragonboats_content")).toHaveClass(/tab4/);
     },
-    close: ["#dragonboatspop .dragonboats_close"],
-    gone: "#dragonboatspop",
+    close: [
+      "#dragonboatspop .dragonboats_close",
+      "#newdragonboatpop .standin_close",
+      "#activitypop .standin_close",
+    ],
+    gone: "#dragonboatspop, #newdragonboatpop, #activitypop",
   },
   {
     name: "meetsummer",
-    open: { pop: "meetsummer" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="meetsummer"]'] },
     root: "#meetsummerpop",
+    over: true,
     then: async (page) => {
       // A bag claimed, the spending page, then the flowers tab and back.
       await page.locator("#meetsummerpop .bag_btn").first().click();
@@ -1485,13 +1581,14 @@ const cases: Case[] = [
       await expect(page.locator("#meetsummerpop .gift_pack")).toHaveCount(1);
       await check(page, "meetsummer › gifts", { roots: ["#meetsummerpop"] });
     },
-    close: ["#meetsummerpop .summer_close"],
-    gone: "#meetsummerpop",
+    close: ["#meetsummerpop .summer_close", "#activitypop .standin_close"],
+    gone: "#meetsummerpop, #activitypop",
   },
   {
     name: "newmayday",
-    open: { pop: "newmayday" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[pop="newmayday"]'] },
     root: "#newmaydaypop",
+    over: true,
     then: async (page) => {
       // A build, the second statue, then the treasure-house tab and back.
       await page.locator("#newmaydaypop .build_btn").click();
@@ -1537,8 +1634,8 @@ const cases: Case[] = [
       await closeRewards();
       await expect(page.locator("#newmaydaypop .active_value")).toHaveText("60");
     },
-    close: ["#newmaydaypop .mayday_close"],
-    gone: "#newmaydaypop",
+    close: ["#newmaydaypop .mayday_close", "#activitypop .standin_close"],
+    gone: "#newmaydaypop, #activitypop",
   },
   {
     name: "midautumn",
@@ -1647,6 +1744,71 @@ const cases: Case[] = [
     close: ["#twentychristmas_hidebtn", "#activitypop .standin_close"],
     gone: "#twentychristmaspop, #activitypop",
   },
+  {
+    // The campaign map's first enemy: its card over the map, its header and its footer.
+    name: "enemy card",
+    open: { taps: ["#menu_map", "#mission1"] },
+    player: { missionlevel: 1, missionstage: 1 },
+    root: "#enemypop",
+    over: true,
+    close: ["#enemypop .enemypop_close"],
+    gone: "#enemypop",
+  },
+  {
+    // The stand-ins a built screen opens: the drum screen's shop.
+    name: "drummall",
+    open: { taps: [PROMOTE, "#menu_battledrum", "#drum_shop_btn"] },
+    player: { level: 160 },
+    root: "#drummallpop",
+    over: true,
+    close: ["#drummallpop .standin_close"],
+    gone: "#drummallpop",
+  },
+  {
+    // The footer's kingdom entry.
+    name: "country stand-in",
+    open: { taps: ["#menu_country"] },
+    root: "#countrypop",
+    over: true,
+    close: ["#countrypop .standin_close"],
+    gone: "#countrypop",
+  },
+  {
+    name: "countrymap",
+    open: {
+      taps: [
+        "#menu_country",
+        "#countrypop .standin_territory",
+        '#countryworld_page [data-building="countrybattle"]',
+      ],
+    },
+    root: "#countrymapworld",
+    close: ["#countrymapworld .standin_close"],
+    gone: "#countrymapworld",
+  },
+  {
+    // The kingdom's mine, open from lord level 91.
+    name: "countrymine",
+    open: {
+      taps: [
+        "#menu_country",
+        "#countrypop .standin_territory",
+        '#countryworld_page [data-building="countrymine"]',
+      ],
+    },
+    root: "#countrymineworld",
+    close: ["#countrymineworld .standin_close"],
+    gone: "#countrymineworld",
+  },
+  {
+    // The city's arena from lord level 61.
+    name: "worldarena",
+    open: { building: "#worldarena_building" },
+    root: "#worldarenapop",
+    over: true,
+    close: ["#worldarenapop .standin_close"],
+    gone: "#worldarenapop",
+  },
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */
@@ -1654,7 +1816,10 @@ async function check(page: Page, screen: string, opts: CheckOptions): Promise<vo
   expect.soft(await checkScreen(page, screen, opts), `what the check finds on ${screen}`).toEqual([]);
 }
 
-/** A popup the screen opened: it passes the check, lies on top of its opener, and its closing tap is reached. */
+/**
+ * A popup the screen opened: it passes the check, lies on top of its opener and under no bar of the
+ * page, a drag on its frame moves nothing behind it, and its closing tap is reached.
+ */
 const checkPopup = (page: Page, screen: string, popup: string, close?: string): Promise<void> =>
   check(page, `${screen} › ${popup}`, { roots: close ? [popup, close] : [popup], onTop: true });
 
@@ -1756,7 +1921,12 @@ for (const c of cases) {
       await page.screenshot({ path: testInfo.outputPath(`${c.name}.png`) });
       // A tab's screen is drawn with its tab bar; a screen over a tab's screen covers the bar.
       const bar = c.close === SYSTEM_CLOSE ? ["#systempop"] : [];
-      await check(page, c.name, { roots: [c.root, ...bar, ...(c.around ?? [])], onTop: c.over });
+      await check(page, c.name, {
+        roots: [c.root, ...bar, ...(c.around ?? [])],
+        onTop: c.over,
+        // A map larger than the window reaches past the stage by design.
+        inStage: !c.map,
+      });
       for (const size of c.map ? [] : WINDOWS) {
         await page.setViewportSize(size);
         expect

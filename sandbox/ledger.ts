@@ -142,18 +142,24 @@ const rewardOfKind =
   (call) =>
     num(pathOf(call.reply, "reward.type")) === kind ? num(pathOf(call.reply, "reward.value")) : 0;
 
-/** What the slots of kind `kind` of the mid-autumn achievement a claim names bring. */
-const achievementSlots =
+/** What the carnival's first sign-in day of a state (1 today, 2 missed) brings of a reward kind. */
+function carnivalDay(state: number, kind: number): number {
+  const days = pathOf(fixtureOf("discount_carnival/sign_index"), "sign_rewards");
+  const day = Array.isArray(days)
+    ? (days as Record<string, unknown>[]).find((d) => num(d.take_status) === state)
+    : undefined;
+  return day && num(day.type) === kind ? num(day.num) : 0;
+}
+
+/** The price of the rune-shop good a purchase names, when it is paid in `kind`. */
+const runePrice =
   (kind: number): Amount =>
   (call) => {
-    const list = pathOf(fixtureOf("act_moon/get_ach_list"), "ach_list");
-    const ach = Array.isArray(list)
-      ? (list as Record<string, unknown>[]).find((a) => String(a.id) === call.fields.id)
+    const list = pathOf(fixtureOf("mountstone_shop/index"), "list");
+    const good = Array.isArray(list)
+      ? list.find((g) => String(pathOf(g, "id")) === call.fields.id)
       : undefined;
-    if (!ach) return 0;
-    let sum = 0;
-    for (const n of [1, 2, 3]) if (num(ach["gettype" + n]) === kind) sum += num(ach["getvalue" + n]);
-    return sum;
+    return num(pathOf(good, "buy_type")) === kind ? num(pathOf(good, "price")) : 0;
   };
 
 const GOLD = { gold: "gold" };
@@ -194,24 +200,186 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
 
   // The VIP screen: the login gift brings VIP points only; the salary brings its silver and gold.
   "logined/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
-  // The level gifts: a claim's totals are the lord's.
-  "levelgift/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
-  // The Christmas gift packs: a pack costs the price its row of the list showed.
-  "christmasgift/get_reward": {
-    spends: {
-      gold: (c) => {
-        const packs = pathOf(fixtureOf("christmasgift/index"), "list");
-        const pack = Array.isArray(packs) ? packs[num(c.fields.id) - 1] : undefined;
-        return num(pathOf(pack, "price"));
-      },
-    },
-    short: -5,
+  // The level gifts: a claim brings the plain slots of its level's row (8 gold, 1 silver, 4 stamina,
+  // 7 jade), and its totals are the lord's.
+  "levelgift/get_reward": {
+    grants: Object.fromEntries(
+      (
+        [
+          ["gold", 8],
+          ["silver", 1],
+          ["act", 4],
+          ["jade", 7],
+        ] as const
+      ).map(([key, code]) => [
+        key,
+        (c: LedgerCall) => {
+          const rows = pathOf(fixtureOf("levelgift/index"), "list");
+          const row = Array.isArray(rows)
+            ? (rows as Record<string, unknown>[]).find((r) => String(r.level) === c.fields.level)
+            : undefined;
+          let sum = 0;
+          for (const n of [1, 2, 3, 4])
+            if (row && num(row["gettype" + n]) === code) sum += num(row["getvalue" + n]);
+          return sum;
+        },
+      ]),
+    ),
     shows: { ...ALL_GOLD_SILVER, all_act: "act" },
   },
+  // A VIP level's gift brings the gold (kind 1) and silver (kind 2) its panel showed.
+  "vip/get_gift": {
+    grants: Object.fromEntries(
+      (
+        [
+          ["gold", 1],
+          ["silver", 2],
+        ] as const
+      ).map(([key, kind]) => [
+        key,
+        (c: LedgerCall) => {
+          const gifts = pathOf(fixtureOf("vip/index"), `list.${c.fields.l ?? ""}.special`);
+          return (Array.isArray(gifts) ? (gifts as Record<string, unknown>[]) : [])
+            .filter((g) => num(g.reward_type) === kind)
+            .reduce((sum, g) => sum + num(g.reward_num), 0);
+        },
+      ]),
+    ),
+  },
+  // The Christmas gift packs: a pack costs the price its row of the list showed, once
+  // (sandbox/keeps/events.ts).
+  "christmasgift/get_reward": { shows: { ...ALL_GOLD_SILVER, all_act: "act" } },
   // The gold-bar event: the file's day reward is gold, and the reply shows the lord's total.
   "act_enrichment/get_day_reward": { grants: { gold: "reward.value" }, shows: GOLD },
-  // The anniversary top-up rewards: the reply shows the lord's totals.
-  "act_fiveyear/get_reward": { shows: { gold: "gold", silver: "silver" } },
+  // The anniversary top-up rewards: a claim brings the gold (kind 1) and silver (kind 2) of its
+  // tier's row, and the reply shows the lord's totals.
+  "act_fiveyear/get_reward": {
+    grants: Object.fromEntries(
+      (
+        [
+          ["gold", 1],
+          ["silver", 2],
+        ] as const
+      ).map(([key, kind]) => [
+        key,
+        (c: LedgerCall) => {
+          const rows = pathOf(fixtureOf("act_fiveyear/index"), "list");
+          const row = Array.isArray(rows)
+            ? (rows as Record<string, unknown>[]).find((r) => String(r.id) === c.fields.id)
+            : undefined;
+          let sum = 0;
+          for (const n of [1, 2, 3, 4])
+            if (row && num(row["reward_type" + n]) === kind) sum += num(row["reward_value" + n]);
+          return sum;
+        },
+      ]),
+    ),
+    shows: { gold: "gold", silver: "silver" },
+  },
+  // The recharge feast: a ladder's reward brings the gold (kind 1) and silver (kind 2) it names.
+  "recharge_feast/receive_accumulate_reward": {
+    grants: Object.fromEntries(
+      (
+        [
+          ["gold", 1],
+          ["silver", 2],
+        ] as const
+      ).map(([key, kind]) => [
+        key,
+        (c: LedgerCall) => {
+          let sum = 0;
+          for (const n of [1, 2, 3])
+            if (num(pathOf(c.reply, `data.reward_type${n}`)) === kind)
+              sum += num(pathOf(c.reply, `data.reward_number${n}`));
+          return sum;
+        },
+      ]),
+    ),
+  },
+  // The discount carnival: signing brings the day's reward (kind 1 gold, 2 silver), today's or the
+  // first missed one's, which is made up for its price; a good costs its price at the wheel's
+  // discount.
+  "discount_carnival/sign": {
+    grants: {
+      gold: () => carnivalDay(1, 1),
+      silver: () => carnivalDay(1, 2),
+    },
+    shows: GOLD,
+  },
+  "discount_carnival/extra_sign": {
+    spends: { gold: priceIn("discount_carnival/sign_index", () => "buqian_sign_gold") },
+    grants: {
+      gold: () => carnivalDay(2, 1),
+      silver: () => carnivalDay(2, 2),
+    },
+    short: 2,
+  },
+  // A day's target brings its two slots, the final prize its own (kind 1 gold, 2 silver).
+  "discount_carnival/take_task_reward": {
+    grants: Object.fromEntries(
+      (
+        [
+          ["gold", 1],
+          ["silver", 2],
+        ] as const
+      ).map(([key, kind]) => [
+        key,
+        (c: LedgerCall) => {
+          const target = ["sign_index", "task_index"]
+            .map((m) => pathOf(fixtureOf("discount_carnival/" + m), "task_info"))
+            .flatMap((l) => (Array.isArray(l) ? (l as Record<string, unknown>[]) : []))
+            .find((t) => String(t.id) === c.fields.id);
+          let sum = 0;
+          for (const n of [1, 2])
+            if (target && num(target["reward_type" + n]) === kind) sum += num(target["reward_num" + n]);
+          return sum;
+        },
+      ]),
+    ),
+  },
+  "discount_carnival/take_final_prize": {
+    grants: {
+      gold: (c) =>
+        num(pathOf(c.reply, "final_prize.type")) === 1 ? num(pathOf(c.reply, "final_prize.num")) : 0,
+      silver: (c) =>
+        num(pathOf(c.reply, "final_prize.type")) === 2 ? num(pathOf(c.reply, "final_prize.num")) : 0,
+    },
+  },
+  // The shopping festival's gift box brings its gold (kind 1) and silver (kind 2) slots.
+  "nineteen_eleven/take_gift": {
+    grants: Object.fromEntries(
+      (
+        [
+          ["gold", 1],
+          ["silver", 2],
+        ] as const
+      ).map(([key, kind]) => [
+        key,
+        (c: LedgerCall) => {
+          let sum = 0;
+          for (const n of [1, 2, 3])
+            if (num(pathOf(c.reply, `gift.type${n}`)) === kind) sum += num(pathOf(c.reply, `gift.value${n}`));
+          return sum;
+        },
+      ]),
+    ),
+  },
+  "discount_carnival/buy_shop": {
+    spends: {
+      gold: (c) => {
+        const shop = fixtureOf("discount_carnival/shop");
+        const groups = pathOf(shop, "rewards_list");
+        const goods = Object.values(groups && typeof groups === "object" ? groups : {})
+          .flatMap((g) => (Array.isArray(g) ? (g as Record<string, unknown>[]) : []))
+          .find((g) => String(g.id) === c.fields.id);
+        const discount = num(pathOf(shop, "user_info.now_discount"));
+        const price = num(goods?.new_gold);
+        return discount <= 0 ? price : Math.floor((price * discount) / 10);
+      },
+    },
+    short: 2,
+    shows: GOLD,
+  },
   // The score mall: the reply shows the lord's totals after a purchase.
   "act_generalscore/reward_index": { shows: { gold: "gold", silver: "silver" } },
   "vipwage/get_vip_wage": {
@@ -220,11 +388,9 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   },
 
   // The companion: the files were written for a lord of 1000 gold and 50000 silver.
-  // The special skill's claim brings the amount the companion screen showed.
-  "beauty/action_special_reward": {
-    grants: { silver: priceIn("beauty/index", () => "beauty_info.special_skill.num") },
-    shows: ALL_GOLD_SILVER,
-  },
+  // The special skill's claim brings the amount the companion screen showed, once
+  // (sandbox/keeps/runes.ts).
+  "beauty/action_special_reward": { shows: ALL_GOLD_SILVER },
   "beauty/active_action": {
     spends: {
       silver: (c) => (c.fields.type === "1" ? num(fixtureOf("beauty/active_index").spend_greet) : 0),
@@ -265,7 +431,7 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "beauty/rest_beauty": { shows: ALL_GOLD_SILVER },
 
   // The kingdom house: a donation pays the house's price per unit of its kind (1 silver, 2 gold);
-  // the salary brings what the house showed.
+  // the salary brings what the house showed, once a day (sandbox/keeps/kingdom.ts).
   "country/donate": {
     spends: {
       gold: (c) =>
@@ -280,15 +446,7 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     short: 4,
     shows: { gold: "gold", silver: "silver" },
   },
-  "country/get_salary": {
-    grants: {
-      act: priceIn("country/storage", () => "salary.act"),
-      silver: priceIn("country/storage", () => "salary.silver"),
-      jade: priceIn("country/storage", () => "salary.jade"),
-      soul: priceIn("country/storage", () => "salary.soul"),
-    },
-    shows: { act: "act", silver: "silver", jade: "jade", soul: "soul" },
-  },
+  "country/get_salary": { shows: { act: "act", silver: "silver", jade: "jade", soul: "soul" } },
   "elite/buy_number": { when: PURCHASE, spends: { gold: "price" }, short: -1, shows: ALL_GOLD },
 
   "essence_map/buy_times": { spends: { gold: "price" }, shows: GOLD },
@@ -309,6 +467,10 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     spends: { gold: priceIn("magicpet_explore/index", () => "explore_times_price") },
     shows: GOLD,
   },
+  // Finishing the running explorations at once costs the price the screen showed.
+  "magicpet_explore/explore_finish": {
+    spends: { gold: priceIn("magicpet_explore/index", () => "explore_finish_price") },
+  },
   "new_magicpet/index": { shows: { "data.gold": "gold" } },
   // A refine roll paid in gold costs the gold entry of the fishing state's refine prices.
   "fishing/gear_refine": {
@@ -320,10 +482,9 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "newyear_act/buy_rob": { spends: { gold: priceIn("newyear_act/city_index", () => "cost") }, shows: GOLD },
 
   // The Spring Festival's claims send only what they grant; the screen adds it to the totals.
-  "newyear_act/get_sign": { grants: { gold: "reward.num1", silver: "reward.num2" } },
+  // A sign-in and a red bag pay their own row's reward (sandbox/keeps/events.ts).
   "newyear_act/get_usual_luck": { grants: { silver: "reward.num2", gold: "reward.num3" } },
   "newyear_act/get_luxury_luck": { grants: { gold: "reward.num2" } },
-  "newyear_act/get_redbag_reward": { grants: { gold: "reward.num1", silver: "reward.num2" } },
   // The seventh anniversary: a make-up day, goods and gift bags cost what their panels showed.
   "seven_year/extra": {
     spends: { gold: priceIn("seven_year/sign_index", () => "sign_rewards.0.repair_gold") },
@@ -358,6 +519,16 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     shows: GOLD,
   },
   "act_moon/give_moon": { shows: GOLD },
+  // The sword forge: a start is free; a speed-up and a truce cost the index's prices.
+  "act_sword/start": { shows: GOLD },
+  "act_sword/speed_cast": {
+    spends: { gold: priceIn("act_sword/index", () => "speed_cost") },
+    shows: GOLD,
+  },
+  "act_sword/safe": {
+    spends: { gold: priceIn("act_sword/index", () => "free_cost") },
+    shows: GOLD,
+  },
   // The Halloween hammers and the smash of all nine cost the prices the screen showed.
   "act_halloween/buy_hammer": {
     spends: { gold: priceIn("act_halloween/index", () => "buy_hammer_price") },
@@ -369,18 +540,35 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     short: 2,
     shows: GOLD,
   },
-  "act_moon/get_reward": {
-    grants: { gold: achievementSlots(1), silver: achievementSlots(2) },
-    shows: ALL_GOLD_SILVER,
-  },
+  // An achievement's gold and silver are paid once (sandbox/keeps/events.ts).
+  "act_moon/get_reward": { shows: ALL_GOLD_SILVER },
   // A stick costs the price its panel showed.
   "newyear_act/action": {
     spends: { gold: (c) => num(fixtureOf("newyear_act/bamboo_stick").cost) * num(c.fields.num) },
     shows: GOLD,
   },
 
+  // A quest brings the reward its row of the quest list showed (kind 1 gold, 2 silver, 3 stamina).
   "mainquest/get_task_reward": {
-    grants: { silver: 2000, gold: 10 },
+    grants: Object.fromEntries(
+      (
+        [
+          ["gold", 1],
+          ["silver", 2],
+          ["act", 3],
+        ] as const
+      ).map(([key, kind]) => [
+        key,
+        (c: LedgerCall) => {
+          const lists = ["trunk", "branch"].map((side) => pathOf(fixtureOf("mainquest/index"), side));
+          const quest = lists
+            .flatMap((l) => (Array.isArray(l) ? (l as Record<string, unknown>[]) : []))
+            .find((q) => String(q.task_id) === c.fields.id);
+          const reward = Array.isArray(quest?.reward) ? (quest.reward as Record<string, unknown>[]) : [];
+          return reward.filter((r) => num(r.type) === kind).reduce((sum, r) => sum + num(r.value), 0);
+        },
+      ]),
+    ),
     shows: { all_silver: "silver", all_gold: "gold", all_act: "act" },
   },
   "task/index": { shows: ALL_GOLD },
@@ -396,27 +584,17 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   // The campaign's cooldown: type 0 asks the price, 1 pays it.
   "map/clear_cd": { when: { type: "1" }, spends: { gold: "gold" }, short: -2, shows: ALL_GOLD },
 
-  "message/get_mail_reward": {
-    grants: { gold: 20, silver: 5000 },
-    shows: { all_gold: "gold", all_silver: "silver", all_act: "act" },
-  },
+  // A mail's gift brings its own amounts, once (sandbox/keeps/social.ts).
+  "message/get_mail_reward": { shows: { all_gold: "gold", all_silver: "silver", all_act: "act" } },
   "message/open_gift": {
-    grants: { act: "info.add_act", gold: "info.add_gold", silver: "info.add_silver" },
     shows: { "info.all_act": "act", "info.all_gold": "gold", "info.all_silver": "silver" },
   },
   // A king's mail to the other kingdoms costs its price once the player has confirmed it.
   "message/send_message": { when: { t: "2", sure: "1" }, spends: { gold: 100 }, short: -5, shows: ALL_GOLD },
 
+  // A rune costs its price in its own currency (1 gold, 2 silver).
   "mountstone_shop/buy": {
-    spends: {
-      gold: (c) => {
-        const list = pathOf(fixtureOf("mountstone_shop/index"), "list");
-        const good = Array.isArray(list)
-          ? list.find((g) => String(pathOf(g, "id")) === c.fields.id)
-          : undefined;
-        return num(pathOf(good, "price"));
-      },
-    },
+    spends: { gold: runePrice(1), silver: runePrice(2) },
     shows: GOLD,
   },
   "studfarm/show": { shows: GOLD },
@@ -424,12 +602,9 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   // The overseas trade: a robbery brings its silver, the extra robbery and the lone sailing cost
   // the gold their questions named, and a cargo costs its offer's price in silver or gold.
   "overseastrade/index": { shows: { all_silver: "silver" } },
-  "overseastrade/rob": { grants: { silver: "get" }, shows: { all_silver: "silver" } },
-  "overseastrade/buy": {
-    spends: { gold: priceIn("overseastrade/index", () => "rob.price") },
-    short: -4,
-    shows: ALL_GOLD,
-  },
+  // A robbery and an extra robbery count against the day's robberies (sandbox/keeps/kingdom.ts).
+  "overseastrade/rob": { shows: { all_silver: "silver" } },
+  "overseastrade/buy": { shows: ALL_GOLD },
   "overseastrade/trade": {
     spends: { gold: priceIn("overseastrade/get_list_by_country", () => "price") },
     short: -5,
@@ -466,7 +641,29 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     spends: { gold: priceIn("pass_general/index", (f) => `price_list.${num(f.type) - 1}.price`) },
     shows: ALL_GOLD,
   },
-  "pass_general/action_achievement_reward": { grants: { gold: 300 }, shows: ALL_GOLD_SILVER },
+  // A breakthrough achievement brings the gold (kind 1) and silver (kind 2) of its row.
+  "pass_general/action_achievement_reward": {
+    grants: Object.fromEntries(
+      (
+        [
+          ["gold", 1],
+          ["silver", 2],
+        ] as const
+      ).map(([key, kind]) => [
+        key,
+        (c: LedgerCall) => {
+          const rows = pathOf(fixtureOf("pass_general/achievement_reward"), "list");
+          const row = Array.isArray(rows)
+            ? (rows as Record<string, unknown>[]).find((r) => String(r.id) === c.fields.aid)
+            : undefined;
+          let sum = 0;
+          for (const n of [1, 2, 3]) if (row && num(row["type" + n]) === kind) sum += num(row["value" + n]);
+          return sum;
+        },
+      ]),
+    ),
+    shows: ALL_GOLD_SILVER,
+  },
 
   "refine/master_refresh": { shows: ALL_GOLD },
   "talent/levelup": { shows: GOLD },
@@ -477,7 +674,17 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     spends: { silver: priceIn("tavern/index", (f) => `site_info.${f.s ?? ""}.cost`) },
     shows: { gold: "gold", silver: "silver" },
   },
-  "tavern/trade_batch": { shows: { silver: "silver" } },
+  // A batch of trades pays the silver its option names (1 to 6).
+  "tavern/trade_batch": {
+    spends: {
+      silver: (c) =>
+        [10_000_000, 20_000_000, 50_000_000, 100_000_000, 200_000_000, 500_000_000][
+          num(c.fields.option) - 1
+        ] ?? 0,
+    },
+    short: -2,
+    shows: { silver: "silver" },
+  },
   "tavern/get_list": { shows: { reputation: "reputation" } },
   "tavern/buy": { shows: { all_reputation: "reputation" } },
 

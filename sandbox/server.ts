@@ -14,6 +14,7 @@ import { attachEliteSocket, type EliteSocketServer } from "./elitesocket.js";
 import { freshLord, settle, type LordState } from "./ledger.js";
 import { KEEPS } from "./keeps/index.js";
 import { keptReply } from "./keeps/keep.js";
+import { profileOf } from "./players.js";
 import { ChatHost } from "./chathost.js";
 
 export type RequestKind = "client" | "cdn" | "uc" | "game" | "chat" | "report" | "pay";
@@ -817,6 +818,7 @@ class SandboxServer implements Sandbox {
 
   /** An action answered with status 1 changes the lord's later replies as its keep row says. */
   private keep(req: RecordedRequest, reply: unknown): unknown {
+    if (req.key === "information/index") return profileOf(reply, req.fields.uid, FIXTURES, this.state.player);
     const row = KEEPS[req.key];
     if (
       !row ||

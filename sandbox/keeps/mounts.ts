@@ -1,4 +1,54 @@
 // What the actions of the mounts screens change of the lord's later replies.
-import type { KeepRows } from "./keep.js";
+import { num, type KeepRows, type Reply } from "./keep.js";
+import type { LordState } from "../ledger.js";
 
-export const KEEPS: KeepRows = {};
+const FARM = "studfarm/show";
+
+/** The price kinds of the stud farm: 1 gold and 2 silver are the record's, 4 the farm's purple jade. */
+const RECORD_KEYS: Readonly<Record<number, string>> = { 1: "gold", 2: "silver" };
+const PURPLE_JADE = 4;
+
+/** Turns a reply about to go out into a refusal: the action changes nothing. */
+function refuse(reply: Reply, msg: string): void {
+  for (const key of Object.keys(reply)) delete reply[key];
+  Object.assign(reply, { status: 2, msg });
+}
+
+/**
+ * Pays a farm price of a kind: from the record, or from the farm's own purple jade. False when the
+ * lord has too little; a kind held nowhere costs nothing.
+ */
+function pay(lord: LordState, farm: Reply, kind: number, price: number): boolean {
+  const key = RECORD_KEYS[kind];
+  const from: Record<string, unknown> | null =
+    kind === PURPLE_JADE ? farm : key !== undefined ? lord.player : null;
+  const field = kind === PURPLE_JADE ? "jade3" : key;
+  if (!from || field === undefined || from[field] === undefined || from[field] === null) return true;
+  if (num(from[field]) < price) return false;
+  from[field] = num(from[field]) - price;
+  return true;
+}
+
+export const KEEPS: KeepRows = {
+  // The farm's shelf and purple jade are the lord's, so its prices are paid here, from his copy:
+  // a refresh pays the price its button showed and puts its new offer on the shelf.
+  "studfarm/refresh": ({ fields, reply, lord, kept }) => {
+    const farm = kept(FARM);
+    const price = (farm.refresh as Record<string, Reply> | undefined)?.[fields.type ?? ""];
+    if (price && !pay(lord, farm, num(price.cost_type), num(price.cost_num)))
+      return refuse(reply, "资源不足");
+    if (Array.isArray(reply.shop)) farm.shop = structuredClone(reply.shop);
+  },
+
+  // A purchase pays its slot's price and marks the slot bought; a slot bought already, or one the
+  // lord cannot pay, is refused and changes nothing.
+  "studfarm/buy": ({ fields, reply, lord, kept }) => {
+    const farm = kept(FARM);
+    const shelf = farm.shop;
+    const slot = Array.isArray(shelf) ? (shelf[num(fields.pos) - 1] as Reply | undefined) : undefined;
+    if (!slot || slot.id === undefined) return refuse(reply, "没有这匹马");
+    if (num(slot.flag) !== 0) return refuse(reply, "已购买");
+    if (!pay(lord, farm, num(slot.cost_type), num(slot.cost_num))) return refuse(reply, "资源不足");
+    slot.flag = 1;
+  },
+};

@@ -1,4 +1,93 @@
-// What the actions of the pets screens change of the lord's later replies.
-import type { KeepRows } from "./keep.js";
+// What the actions of the pets screens change of the lord's later replies. Their replies carry
+// nothing but the status: the screen reads the pet index again, which shows what they changed.
+import { entries, num, type KeepRows, type Reply } from "./keep.js";
+import { give, refuse } from "./events.js";
 
-export const KEEPS: KeepRows = {};
+const PETS = "new_magicpet/index";
+/** Draw kinds: 1 a free draw, 2 paid in gold, 3 paid in coupons. */
+const FREE = "1";
+const GOLD = "2";
+const COUPON = "3";
+
+const rec = (v: unknown): Reply => (v && typeof v === "object" ? (v as Reply) : {});
+
+const EXPLORE = "magicpet_explore/index";
+/** An exploration running and one finished, waiting for its reward to be taken. */
+const RUNNING = 3;
+const FINISHED = 2;
+/** How long a new exploration runs, in seconds. */
+const EXPLORE_SECONDS = 3600;
+
+export const KEEPS: KeepRows = {
+  // A draw spends a free draw, its gold or its coupons, and puts a new pet into the pack.
+  "new_magicpet/lottery": ({ fields, reply, lord, kept }) => {
+    const data = rec(kept(PETS).data);
+    // `pack` is the open cells of the pack, `max_pack` all of them.
+    if (entries(data, "pack_pet").length >= num(data.pack)) return refuse(reply, -6, "背包已满");
+    if (fields.type === FREE) {
+      if (num(data.free_num) <= 0) return refuse(reply, -2, "次数不足");
+      data.free_num = num(data.free_num) - 1;
+    } else if (fields.type === GOLD) {
+      if (num(lord.player.gold) < num(data.cost)) return refuse(reply, -3, "金币不足");
+      give(lord, "gold", -num(data.cost));
+    } else if (fields.type === COUPON) {
+      if (num(data.own_coupon) < num(data.cost_coupon)) return refuse(reply, -3, "兑换券不足");
+      data.own_coupon = num(data.own_coupon) - num(data.cost_coupon);
+    } else return refuse(reply, 0, "");
+    const pack = entries(data, "pack_pet");
+    const id = Math.max(200, ...pack.map((p) => num(p.id))) + 1;
+    if (Array.isArray(data.pack_pet))
+      data.pack_pet.push({
+        id,
+        pid: 7,
+        lvl: 1,
+        lock: 0,
+        describe: { quality: 3, name: "青狼", role: 1 },
+      });
+  },
+  // An exploration sent out uses one of the day's explorations and runs in its area.
+  "magicpet_explore/explore_start": ({ fields, reply, kept }) => {
+    const index = kept(EXPLORE);
+    if (num(index.explore_times) <= 0) return refuse(reply, 0, "探险次数不足");
+    index.explore_times = num(index.explore_times) - 1;
+    const area = num(fields.area_id);
+    const running = { area_id: area, explore_status: RUNNING, remain_time: EXPLORE_SECONDS };
+    const now = entries(index, "explore_now").find((e) => num(e.area_id) === area);
+    if (now) Object.assign(now, running);
+    else if (Array.isArray(index.explore_now)) index.explore_now.push(running);
+    const award = entries(index, "award_all_now").find((a) => num(a.area_id) === area);
+    const exploring = entries(index, "in_explore").some((e) => num(e.area_id) === area);
+    if (award && !exploring && Array.isArray(index.in_explore)) index.in_explore.push(structuredClone(award));
+  },
+  // Finishing at once (paid by the ledger) ends every running exploration.
+  "magicpet_explore/explore_finish": ({ kept }) => {
+    for (const e of entries(kept(EXPLORE), "explore_now"))
+      if (num(e.explore_status) === RUNNING) Object.assign(e, { explore_status: FINISHED, remain_time: 0 });
+  },
+  // A finished exploration's reward is taken once; the area is free again.
+  "magicpet_explore/explore_receive_reward": ({ fields, reply, lord, kept }) => {
+    const index = kept(EXPLORE);
+    const done = entries(index, "explore_now").find(
+      (e) => String(e.area_id) === fields.area_id && num(e.explore_status) === FINISHED,
+    );
+    if (!done) return refuse(reply, 0, "探险未完成");
+    for (const field of ["explore_now", "in_explore"])
+      if (Array.isArray(index[field]))
+        index[field] = (index[field] as Reply[]).filter((e) => String(e.area_id) !== fields.area_id);
+    if (num(reply.reward_type) === 1) give(lord, "gold", num(reply.reward_value));
+  },
+  "magicpet_explore/buy_times": ({ reply, kept }) => {
+    const index = kept(EXPLORE);
+    index.explore_times = num(index.explore_times) + 1;
+    reply.explore_times = index.explore_times;
+  },
+
+  // A pack cell bought costs its gold and opens one more cell.
+  "new_magicpet/add_pack": ({ reply, lord, kept }) => {
+    const data = rec(kept(PETS).data);
+    if (num(data.pack) >= num(data.max_pack)) return refuse(reply, 0, "格子已全部开启");
+    if (num(lord.player.gold) < num(data.pack_cost)) return refuse(reply, -2, "金币不足");
+    give(lord, "gold", -num(data.pack_cost));
+    data.pack = num(data.pack) + 1;
+  },
+};

@@ -116,8 +116,11 @@ export type EmulatedTouchEvent = Event & {
 
 const FORM_FIELDS = ["SELECT", "TEXTAREA", "INPUT"];
 
-export function redirectMouseToTouch(type: string, ev: MouseEvent): EmulatedTouchEvent {
-  const target = ev.target;
+export function redirectMouseToTouch(
+  type: string,
+  ev: MouseEvent,
+  target: EventTarget | null = ev.target,
+): EmulatedTouchEvent {
   const tag = String((target as Element | null)?.tagName ?? "").toUpperCase();
   if (!FORM_FIELDS.some((f) => tag.includes(f))) ev.stopPropagation();
   const touch = Object.assign(new Event(type, { bubbles: true, cancelable: true }), {
@@ -138,15 +141,22 @@ function handlerOf(host: unknown, name: string): ((ev: Event) => unknown) | null
   return typeof fn === "function" ? fn : null;
 }
 
-let mousePressed = false;
+/** The element a press began on, while the mouse is pressed. */
+let pressedOn: EventTarget | null = null;
 let emulating = false;
 
+/**
+ * As a finger's, a press's moves and its end go to the element it began on, wherever the mouse
+ * is: a pane that hears only its own element (a scroller) follows a drag that leaves it, and ends it.
+ */
 function relay(type: "touchstart" | "touchmove" | "touchend", ev: MouseEvent): void {
+  const began = pressedOn as Node | null;
+  const target = type !== "touchstart" && began?.isConnected ? began : ev.target;
   try {
-    const made = redirectMouseToTouch(type, ev);
+    const made = redirectMouseToTouch(type, ev, target);
     const prop = "on" + type;
     handlerOf(document, prop)?.call(document, made);
-    handlerOf(ev.target, prop)?.call(ev.target, ev);
+    handlerOf(target, prop)?.call(target, ev);
   } catch {
     // A page handler's fault must not break the mouse for the rest of the run.
   }
@@ -159,7 +169,7 @@ export function emulateTouchEvents(): void {
   document.addEventListener(
     "mousedown",
     (ev) => {
-      mousePressed = true;
+      pressedOn = ev.target;
       relay("touchstart", ev);
     },
     true,
@@ -167,18 +177,21 @@ export function emulateTouchEvents(): void {
   document.addEventListener(
     "mouseup",
     (ev) => {
-      mousePressed = false;
       relay("touchend", ev);
+      pressedOn = null;
     },
     true,
   );
   document.addEventListener(
     "mousemove",
     (ev) => {
-      if (mousePressed) relay("touchmove", ev);
+      if (pressedOn) relay("touchmove", ev);
     },
     true,
   );
+  // Pressed on a link or a picture, the browser would start its own drag of it, which ends the
+  // moves and never releases the press: a finger drags no link.
+  document.addEventListener("dragstart", (ev) => pressedOn && ev.preventDefault(), true);
   window.addEventListener("resize", () => {
     document.dispatchEvent(new Event("orientationchange", { bubbles: true, cancelable: true }));
   });

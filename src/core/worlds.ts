@@ -91,7 +91,14 @@ installMembers(xGameClass.prototype, "core/worlds", {
     if (MAP_WORLDS.includes(target)) {
       if (!this.worldScroller) {
         const el = document.getElementById("world");
-        if (el) this.worldScroller = createScroller(el, { scrollX: true, scrollY: true, bounce: false });
+        // Every pop goes into the world's element too: a drag that begins on one is not the map's.
+        if (el)
+          this.worldScroller = createScroller(el, {
+            scrollX: true,
+            scrollY: true,
+            bounce: false,
+            contentOnly: true,
+          });
       }
       // Written, not asked: the header and footer are blocks the game sheet hides.
       $("#scroller").shown();

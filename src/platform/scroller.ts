@@ -49,6 +49,11 @@ export interface ScrollerOptions {
   click?: boolean;
   /** Keep moving after the finger lifts (the library's default: on). */
   momentum?: boolean;
+  /**
+   * Take only drags that begin on the content: what else the pane holds (the popups laid over the
+   * city's map) moves under a finger by itself, never the content with it.
+   */
+  contentOnly?: boolean;
 }
 
 export interface Scroller {

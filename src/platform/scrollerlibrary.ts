@@ -17,6 +17,8 @@ function options(opts: ScrollerOptions): Options {
     eventPassthrough: "",
     // A pane hears a finger's moves on its own element: the page's guard stops them at the document.
     bindToWrapper: true,
+    // A pane that takes only its content's drags hears them on the content.
+    bindToTarget: !!opts.contentOnly,
     // Desktop mouse presses reach the page as touches, so the scroller listens to touches only.
     disableMouse: true,
     disableTouch: false,

@@ -1,13 +1,27 @@
 // The Dragon Boat hub belongs to the shared client core; this stand-in keeps its place. Opened with
 // the seconds the festival has left, it counts them down into its page data (which the festival
-// screen reads for its own end line) and opens the festival screen on one of its four tabs.
+// screen reads for its own end line) and opens the festival screen on one of its four tabs, one
+// titled button each.
 import { TAP } from "../platform/taps";
 import { xGame } from "../core/shell";
 import { int } from "../core/readers";
 import { html } from "../core/html";
+import { addMessages, lang } from "../core/lang";
 import { StandInPop } from "./standin";
+import { addStyles } from "./styles";
+import hubProvisional from "./newdragonboatpop.provisional.json";
+import hubStyles from "./newdragonboatpop.css?raw";
 
-const TABS = [1, 2, 3, 4];
+addMessages(hubProvisional);
+addStyles(hubStyles);
+
+/** The festival screen's tabs: the number it opens on and the key of its title. */
+const TABS: readonly (readonly [number, string])[] = [
+  [1, "newdragonboatpop_tab1"],
+  [2, "newdragonboatpop_tab2"],
+  [3, "newdragonboatpop_tab3"],
+  [4, "newdragonboatpop_tab4"],
+];
 
 export default class newdragonboatPopClass extends StandInPop {
   override init(arg?: unknown): void {
@@ -25,10 +39,14 @@ export default class newdragonboatPopClass extends StandInPop {
 
   private drawTabs(): void {
     if (!this.e) return;
-    this.e.find(".standin_panel").append(
+    this.e.find(".standin_note").replaceWith(
       html`<p class="times"></p>
-        ${TABS.map((n) => html`<a class="standin_tab" href="javascript:;" data-tab="${n}">${String(n)}</a>`)}`
-        .html,
+        <div class="standin_tabs">
+          ${TABS.map(
+            ([n, title]) =>
+              html`<a class="standin_tab btn" href="javascript:;" data-tab="${n}">${lang(title)}</a>`,
+          )}
+        </div>`.html,
     );
     this.listen(this.e, TAP, ".standin_tab", (ev) => {
       if (xGame.checkLock(true)) return;

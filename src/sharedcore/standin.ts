@@ -6,7 +6,7 @@ import { $, type JQ } from "../platform/dom";
 import { TAP } from "../platform/taps";
 import { html, raw } from "../core/html";
 import { lang } from "../core/lang";
-import { Pop, World, withOpening } from "../core/screen";
+import { Pop, World, screenHooks, withOpening } from "../core/screen";
 import { xGame } from "../core/shell";
 import { registerStandIns } from "../core/screens";
 import type {
@@ -59,7 +59,30 @@ function showTitle(screen: { e: JQ | null; name: string }, built: JQ): void {
   );
 }
 
+/**
+ * A pop closed and a stand-in opened in the same run of code (either first): the pop handed it on,
+ * and the stand-in's close opens it again. A run's marks go once its promise jobs have run.
+ */
+let closedNow: Pop | null = null;
+let openedNow: StandInPop | null = null;
+function handOn(): void {
+  // Not a tab bar's switch: the bar itself leads back.
+  if (openedNow && closedNow && closedNow.name !== openedNow.name && !$("#systempop").length)
+    openedNow.backTo ||= closedNow.name;
+  queueMicrotask(() => queueMicrotask(() => (closedNow = openedNow = null)));
+}
+function noteOpened(standIn: StandInPop): void {
+  openedNow = standIn;
+  handOn();
+}
+screenHooks.afterPopHide.push((pop) => {
+  closedNow = pop;
+  handOn();
+});
+
 const popOpening = () => ({
+  /** The screen that handed this opening on, opened again when it closes. */
+  backTo: "",
   mainDom: null as JQ | null,
   itemDom: null as JQ | null,
   dragonDom: null as JQ | null,
@@ -86,10 +109,17 @@ export class StandInPop
   init(arg?: unknown): void {
     this.lastArg = arg;
     if (this.e) return;
+    noteOpened(this);
     this.e = $(standInMarkup(this.name + "pop", this.name).html).appendTo("#world");
     this.mainDom = this.e;
     showTitle(this, this.e);
-    this.listen(this.e, TAP, ".standin_close", () => this.hide());
+    this.listen(this.e, TAP, ".standin_close", () => {
+      const back = this.backTo;
+      this.hide();
+      // Going back hands nothing on.
+      closedNow = null;
+      if (back) xGame.showpop(back);
+    });
     hideWorldLoading();
   }
 
@@ -122,6 +152,7 @@ export class StandInWorld
   // A world keeps its data while another world shows; the stand-in holds what it was given.
   mineData: MineSlots | null = null;
   indexdata: BossData | null = null;
+  /** The world it was entered from, the way back; a fight on the way leaves it as it was. */
   oldworld = "city";
   stage: number | null = null;
   roundid: unknown = null;
@@ -130,11 +161,13 @@ export class StandInWorld
   autoRefresh: ReturnType<typeof setInterval> | null = null;
   init(arg?: unknown): void {
     this.lastArg = arg;
+    const from = xGame.lastWorld;
+    if (from && from !== this.name && from !== "battle") this.oldworld = from;
     this.e = $(standInMarkup(this.name + "world", this.name).html).appendTo("#world");
     showTitle(this, this.e);
-    // Every other world leads back to the city, the hub of the game.
+    // Every other world leads back to the one it was entered from.
     if (this.name === "city") this.e.find(".standin_close").remove();
-    else this.listen(this.e, TAP, ".standin_close", () => xGame.loadWorld("city"));
+    else this.listen(this.e, TAP, ".standin_close", () => xGame.loadWorld(this.oldworld));
     hideWorldLoading();
   }
 

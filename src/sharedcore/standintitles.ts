@@ -6,7 +6,8 @@ import shared from "./standins.provisional.json";
 import events from "../view/events/standins.provisional.json";
 import fishing from "../view/fishing/standins.provisional.json";
 import kingdom from "../view/kingdom/standins.provisional.json";
+import modes from "../view/modes/standins.provisional.json";
 import shop from "../view/shop/standins.provisional.json";
 import social from "../view/social/standins.provisional.json";
 
-addMessages(shared, events, fishing, kingdom, shop, social);
+addMessages(shared, events, fishing, kingdom, modes, shop, social);

@@ -170,6 +170,37 @@ describe("mouse as touch on desktop browsers", () => {
     expect(ownMouse).toHaveBeenCalledOnce();
   });
 
+  it("a pressed mouse drags no link, and its moves and release go to where the press began, as a finger's", () => {
+    const pane = $('<div><a class="tab" href="javascript:;"><i></i></a></div>').appendTo("#footer")[0]!;
+    const tab = pane.querySelector(".tab")!;
+    const heard: string[] = [];
+    for (const type of ["touchmove", "touchend"])
+      pane.addEventListener(type, (ev) =>
+        heard.push(ev.type + " on " + (ev.target === tab ? "tab" : "other")),
+      );
+    const drag = () => {
+      const ev = new Event("dragstart", { bubbles: true, cancelable: true });
+      tab.dispatchEvent(ev);
+      return ev.defaultPrevented;
+    };
+    expect(drag(), "a link's own drag while the mouse is up").toBe(false);
+
+    mouse("mousedown", tab);
+    expect(drag(), "pressed").toBe(true);
+    // Out of the pane and released there: the pane hears the move and the end on the tab.
+    mouse("mousemove", document.body, 10, 200);
+    mouse("mouseup", document.body, 10, 200);
+    expect(heard).toEqual(["touchmove on tab", "touchend on tab"]);
+    expect(drag(), "released").toBe(false);
+
+    // A press gone from the page meanwhile ends where the mouse is.
+    heard.length = 0;
+    mouse("mousedown", tab.querySelector("i")!);
+    tab.querySelector("i")!.remove();
+    mouse("mouseup", tab);
+    expect(heard).toEqual(["touchend on tab"]);
+  });
+
   it("a window resize becomes an orientation change on the document", () => {
     const changed = vi.fn();
     document.addEventListener("orientationchange", changed);

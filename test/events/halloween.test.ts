@@ -475,6 +475,11 @@ describe("the medal exchange", () => {
 
   it("an exchange leaving 40 medals disables every entry above 40 and keeps the rest; a disabled button sends nothing", async () => {
     await openMedals();
+    h.sandbox.setReply("act_halloween/action_medal", {
+      status: 1,
+      medal: 40,
+      reward: { type: 1, value: 1000 },
+    });
     tap('.hw_exchange[data-id="1"]');
     await answered("act_halloween/action_medal");
     expect(sent("action_medal").map((r) => r.fields.id)).toEqual(["1"]);

@@ -12,6 +12,7 @@ import kemariIndex from "../../sandbox/fixtures/act_kemari/index.json";
 import kemariKick from "../../sandbox/fixtures/act_kemari/action.json";
 import kemariRank from "../../sandbox/fixtures/act_kemari/kemari_rank.json";
 import kemariReward from "../../sandbox/fixtures/act_kemari/kemari_reward.json";
+import kemariExchange from "../../sandbox/fixtures/act_kemari/action_lottery.json";
 import { miscpop } from "../../src/core/miscpop";
 import { helper } from "../../src/core/helper";
 import {
@@ -345,6 +346,7 @@ describe("the ticket exchange", () => {
     expect(confirmShown()).toBe(false);
     tap('.kemari_exchange[data-id="2"]');
     expect(confirmText()).toBe("您确定要花费30兑换券进行兑换吗？");
+    h.sandbox.setReply("act_kemari/action_lottery", kemariExchange);
     confirmOk();
     await answered("act_kemari/action_lottery");
     expect(h.sandbox.requestsOf("act_kemari/action_lottery")[0].fields).toMatchObject({ id: "2" });

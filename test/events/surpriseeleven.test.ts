@@ -202,6 +202,11 @@ describe("the draw", () => {
     await openEleven();
     pop().isPrompt = 0;
     tap(".pointer_plus");
+    h.sandbox.setReply(C + "magical_draw", {
+      status: 1,
+      rewards: [{ id: 3, type: 1, reward_info: { name: "金币" }, num: 50, share_num: 3 }],
+      extra_reward: [],
+    });
     fakeTimers();
     tap(".rotary_btn");
     await settle(() => handled(C + "magical_draw") === 1, "the draw");

@@ -90,7 +90,8 @@ describe("the forge", () => {
     await openSword();
     tap("#sword_make_btn");
     await answered("act_sword/speed_cast");
-    expect(player!.info.gold).toBe(970);
+    // The lord's 1200 gold less the speed-up's 20.
+    expect(player!.info.gold).toBe(1180);
     expect(text(".sword_count")).toBe("61/61");
     expect(text(".sword_make_label")).toBe("收获武器");
     tap("#sword_make_btn");
@@ -209,7 +210,8 @@ describe("robbing", () => {
     expect(sword().avoiding).toBe(true);
     expect(sword().avoidWarTime).toBe(2);
     expect(runningCountdowns()).toContain("swordAvoid");
-    expect(player!.info.gold).toBe(950);
+    // The lord's 1200 gold less the truce's 50.
+    expect(player!.info.gold).toBe(1150);
   });
 
   it.each([

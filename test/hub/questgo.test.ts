@@ -48,6 +48,7 @@ describe("go-to table", () => {
     [6, 1, "pop", "team"],
     [7, 26, "world", "mine"],
     [11, 46, "world", "boss"],
+    [14, 51, "pop", "overseastrade"],
     [17, 61, "pop", "dailytrade"],
   ] as const)(
     "kind %i at level %i opens %s %s and closes the quest screen",
@@ -60,12 +61,23 @@ describe("go-to table", () => {
     },
   );
 
+  it("kind 10 at level 31 sends the lord to the team dungeon and closes the quest screen", async () => {
+    await openWith(10, 31);
+    // The dungeon's screen draws once its socket answers; that the go-to asked for it is the point.
+    const showpop = vi.spyOn(h.xGame, "showpop").mockImplementation(() => undefined);
+    $("#goto_btn").trigger("touchend");
+    expect(showpop.mock.calls).toEqual([["elite"]]);
+    expect(screens.isOpen("pop", "newmission")).toBe(false);
+  });
+
   it.each([
     [3, 10, "试炼场", 11],
     [4, 39, "培养", 40],
     [8, 25, "英雄榜", 26],
+    [10, 30, "多人副本", 31],
     [11, 45, "世界BOSS", 46],
     [12, 40, "每日任务", 41],
+    [14, 50, "海外贸易", 51],
     [19, 30, "酒馆", 31],
   ])(
     "kind %i at level %i toasts the level notice for %s at %i and keeps the screen",
@@ -175,5 +187,30 @@ describe("quest pictures", () => {
     expect($(".dt_role img.dt_pic").attr("src")).toBe(conf.staticUrl + "img/pop/elitepop_field1.jpg");
     expect($(".dt_role .dt_condition").text()).toBe("任务条件");
     expect($(".dt_reward_bg h4").text()).toBe("任务奖励:");
+  });
+});
+
+describe("the sandbox lord's side quests", () => {
+  it.each([
+    ["挑战多人副本1次", "10", "elite"],
+    ["完成海外贸易1次", "14", "overseastrade"],
+  ])("%s shows a go button that opens %s", async (name, kind, target) => {
+    player!.info.level = 60;
+    h.xGame.showpop("newmission");
+    await until(
+      () => screens.isOpen("pop", "newmission") && pop().dailytasks.length === 3,
+      3000,
+      "quest screen",
+    );
+    $("#branch_btn").trigger("touchend");
+    await until(() => $("#newmission_list li").text().includes(name), 3000, "side list");
+    $("#newmission_list li")
+      .filter((_i, el) => $(el).text().includes(name))
+      .trigger("touchend");
+    expect(shown("#goto_btn")).toBe(true);
+    expect([$("#goto_btn").attr("type"), $("#goto_btn").text()]).toEqual([kind, "前往"]);
+    const showpop = vi.spyOn(h.xGame, "showpop").mockImplementation(() => undefined);
+    $("#goto_btn").trigger("touchend");
+    expect(showpop.mock.calls).toEqual([[target]]);
   });
 });

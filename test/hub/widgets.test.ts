@@ -486,7 +486,7 @@ describe("the road into the city", () => {
     expect($("#mission_wrap li").length).toBe(3);
     expect($("#dailytask_wrap p").text()).toBe("任务剩余(5)");
     expect(shown("#header_levelgift_btn_wrap")).toBe(true);
-    expect(p.activityList).toEqual(["rush", "exercise", "champions"]);
+    expect(p.activityList).toEqual(["rush", "exercise", "christmasgift", "champions"]);
     expect(shown("#rush_btn .popo")).toBe(true);
     expect($("#champions_btn .main").hasClass("tada")).toBe(true);
     expect(shown("#menu_war") && shown("#menu_country") && !shown("#menu_flyup")).toBe(true);

@@ -342,6 +342,34 @@ describe("batch resolve", () => {
     expect($("#drum_success").css("display")).toBe("none");
   });
 
+  it("a material received leads, with 去扫荡, to the stages that drop it; while the UI is busy nowhere", async () => {
+    await openCount();
+    tap("#mulitresolvepop .mulit_ok");
+    await settle(() => $("#resolvetippop #sure_btn").length > 0, "preview");
+    $("#resolvetippop #sure_btn").trigger("click");
+    await settle(() => $("#drum_success .success_sweep").length === 2, "success page");
+    expect(
+      $("#drum_success .success_sweep")
+        .map((_i, el) => $(el).text().trim())
+        .get(),
+    ).toEqual(["去扫荡", "去扫荡"]);
+    h.xGame.checkLock();
+    tap('#drum_success .success_sweep[data-id="2"]');
+    await quiet();
+    expect(clientSent("drum_forge/onekey_sweep")).toBe(0);
+    h.xGame.unlock();
+    try {
+      tap('#drum_success .success_sweep[data-id="2"]');
+      await settle(() => $("#elixirpop.drumstone").length > 0, "the sweep screen");
+      expect(last("drum_forge/onekey_sweep").fields.materials_id).toBe("2");
+      // The drum screen and its page stay beneath.
+      expect($("#drum_success").css("display")).not.toBe("none");
+      expect($("#drumpop").nextAll("#elixirpop")).toHaveLength(1);
+    } finally {
+      screens.pop("drumstone")?.hide();
+    }
+  });
+
   it("a failed resolve keeps the count popup open", async () => {
     h.sandbox.setReply("drum_forge/resolve_mulit", { status: 0, msg: "分解失败" });
     await openCount();

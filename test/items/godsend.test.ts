@@ -51,6 +51,25 @@ describe("main page", () => {
     expect(h.xGame.checkLock(true)).toBe(false);
   });
 
+  it("英雄宝物 opens the heroes' worn treasures over the main page; while the UI is busy it opens nothing", async () => {
+    await openMain(h);
+    expect(texts(".godsend_valuables")).toEqual(["英雄宝物"]);
+    h.xGame.checkLock();
+    tap(".godsend_valuables");
+    await quiet();
+    expect(h.sandbox.requestsOf("valuables/index")).toHaveLength(0);
+    h.xGame.unlock();
+    try {
+      tap(".godsend_valuables");
+      await settle(() => shown("#valuablespop"), "the worn treasures");
+      expect(h.sandbox.requestsOf("valuables/index")).toHaveLength(1);
+      expect(shown("#godsendpop_warp")).toBe(true);
+      expect($("#godsendpop").nextAll("#valuablespop")).toHaveLength(1);
+    } finally {
+      screens.pop("valuables")?.hide();
+    }
+  });
+
   it("an equipped treasure shows its name, level, attribute and effect; a tier takes its first record", async () => {
     h.sandbox.setReply("new_treasure/show_index", {
       status: 1,

@@ -265,6 +265,7 @@ describe("the batch trade", () => {
     fakeTimers();
     await open();
     player!.info.silver = 50_000_000;
+    h.sandbox.state.player.silver = 50_000_000;
     tap("#trade_batch_btn");
     await settle(() => $(".trade_result").length === 1);
     expect([pop().gem1, pop().gem2, pop().gem3]).toEqual([40, 20, 6]);
@@ -273,7 +274,8 @@ describe("the batch trade", () => {
     // Costs come from the opening's trader table, not from the reply.
     expect($("#trade_cost2").text()).toBe("150000");
     expect($("#trade_normal_btn").text()).toBe("贸易");
-    expect(player!.info.silver).toBe(3_560_000);
+    // The batch of option 1 paid its 10 000 000.
+    expect(player!.info.silver).toBe(40_000_000);
     tap("#trade_close");
     expect(screens.isOpen("pop", "trade")).toBe(true);
     vi.advanceTimersByTime(600);

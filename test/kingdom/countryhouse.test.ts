@@ -141,7 +141,8 @@ describe("donations", () => {
     ]);
     expect(watch.sent(PREVIEW)).toBe(0);
     expect(toasts()).toContain("捐献获得：10贡献");
-    expect(texts("#countryhousepop .house_info em")).toEqual(["3", "130", "2", "骑士"]);
+    // Each donation's contribution joins the lord's total: 120 + 10 + 10.
+    expect(texts("#countryhousepop .house_info em")).toEqual(["3", "140", "2", "骑士"]);
   });
 
   it.each([

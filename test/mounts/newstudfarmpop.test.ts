@@ -19,6 +19,7 @@ import {
 } from "../driver";
 import { answered, clientSent, handled, popClient, quiet } from "../items/itemsclient";
 import showFixture from "../../sandbox/fixtures/studfarm/show.json";
+import { player } from "../../src/core/player";
 
 const h = popClient("newstudfarm", "system");
 const shop = (): newstudfarmPopClass => screens.pop("newstudfarm")!;
@@ -349,6 +350,25 @@ describe("buying", () => {
     expect($('.studfarm_slot[pos="4"] .bought_mark')).toHaveLength(1);
     expect(toasts()).toEqual(["购买成功"]);
     expect(handled("studfarm/show")).toBe(2);
+  });
+
+  it("a purchase's price reaches the header from the shop's reload, and the next opening shows it bought", async () => {
+    // The sandbox's own shop, which keeps the lord's purchases.
+    const open = async () => {
+      h.xGame.showpop("newstudfarm");
+      await settle(() => !!screens.pop("newstudfarm")?.isshow, "the mount shop");
+      await quiet();
+    };
+    h.sandbox.state.player.gold = 1000;
+    await open();
+    tap('.studfarm_slot[pos="1"] .price_tag');
+    await answered("studfarm/buy");
+    await settle(() => handled("studfarm/show") === 2, "the reload");
+    expect(text(".balance.gold .balance_num")).toBe("700");
+    expect(player?.info.gold).toBe(700);
+    shop().hide();
+    await open();
+    expect($('.studfarm_slot[pos="1"] .bought_mark')).toHaveLength(1);
   });
 
   it("a refused purchase toasts its words and marks nothing", async () => {

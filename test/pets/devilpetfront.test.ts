@@ -240,3 +240,29 @@ describe("the free-draw countdown", () => {
     expect(clientSent("new_magicpet/index")).toBe(before);
   });
 });
+
+describe("the way to the exploration", () => {
+  it("探险 on the main page opens the exploration over the pet screen; while the UI is busy it opens nothing", async () => {
+    await openMain(h);
+    expect(shown("#pet_explore")).toBe(true);
+    expect(text("#pet_explore")).toBe("探险");
+    expect(shown("#devilpetmask #pet_explore")).toBe(false);
+
+    h.xGame.checkLock();
+    tap("#pet_explore");
+    await quiet();
+    expect(h.sandbox.requestsOf("magicpet_explore/index")).toHaveLength(0);
+    h.xGame.unlock();
+
+    try {
+      tap("#pet_explore");
+      await settle(() => shown("#explorepop"), "the exploration");
+      expect(h.sandbox.requestsOf("magicpet_explore/index")).toHaveLength(1);
+      // The pet screen stays beneath, and the exploration lies after it in the world.
+      expect(shown("#devilpetmainmask")).toBe(true);
+      expect($("#devilpetpop").nextAll("#explorepop")).toHaveLength(1);
+    } finally {
+      screens.pop("explore")?.hide();
+    }
+  });
+});

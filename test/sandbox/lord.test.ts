@@ -1,40 +1,12 @@
 // The sandbox keeps one lord: fixture replies spend from his record, grant to it and show its
 // amounts; the bag's sales take their entries out. A reply a test sets is served as it was set.
 import { existsSync } from "node:fs";
-import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startSandbox, type Sandbox } from "../../sandbox/server.js";
 import { LEDGER, fixtureOf, pathOf } from "../../sandbox/ledger.js";
+import { game } from "./gamecall.js";
 
 type Rec = Record<string, unknown>;
-
-/** A game call as the client sends it; Node does not resolve *.localhost, so loopback with Host. */
-function game(sb: Sandbox, key: string, fields: Record<string, string> = {}): Promise<Rec> {
-  const [c = "", m = ""] = key.split("/");
-  const body = new URLSearchParams({ ...fields, token: "tk" }).toString();
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: "127.0.0.1",
-        port: sb.port,
-        path: `/index.php?v=1&c=${c}&&m=${m}&&token_uid=9001&channel=10&lang=zh-cn`,
-        method: "POST",
-        headers: {
-          host: `s1.game.hxcgx.localhost:${sb.port}`,
-          "content-type": "application/x-www-form-urlencoded; charset=UTF-8",
-        },
-        agent: false,
-      },
-      (res) => {
-        const parts: Buffer[] = [];
-        res.on("data", (p: Buffer) => parts.push(p));
-        res.on("end", () => resolve(JSON.parse(Buffer.concat(parts).toString("utf8")) as Rec));
-      },
-    );
-    req.on("error", reject);
-    req.end(body);
-  });
-}
 
 const lord = async (sb: Sandbox): Promise<Rec> => game(sb, "member/index");
 const entry = (bag: unknown, id: string): Rec | undefined => (bag as Rec[]).find((i) => String(i.id) === id);
@@ -72,12 +44,13 @@ describe("what a call spends and grants", () => {
       { gold: 677 },
       { gold: 677 },
     ],
+    // The day's first trade is free (the tavern shows `isfree` 1); the next ones pay their trader.
     [
       "tavern/trade",
-      "a trade at the second trader",
+      "the free trade at the second trader",
       { s: "2" },
-      { silver: 788888, gold: 777 },
-      { silver: 788888 },
+      { silver: 888888, gold: 777 },
+      { silver: 888888 },
     ],
     [
       "beauty/action_special_reward",

@@ -1,11 +1,12 @@
-// The activities list's stand-in: one button per event screen, carrying its pop, that opens it.
-import { describe, expect, it } from "vitest";
+// The activities list's stand-in: one titled button per event and shop screen, carrying its pop,
+// that opens it while the UI is free; and the Dragon Boat hub's titled tabs reached from it.
+import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { screens } from "../../src/core/screens";
+import { screens, type PopTypes } from "../../src/core/screens";
 import { settle, shown, tap, texts } from "../driver";
-import { popClient, quiet } from "../items/itemsclient";
+import { clientSent, popClient, quiet } from "../items/itemsclient";
 
-const h = popClient(
+const SCREENS = [
   "springfestival",
   "sevenyear",
   "touchstone",
@@ -16,55 +17,105 @@ const h = popClient(
   "midautumn",
   "halloween",
   "twentychristmas",
-  "activity",
-);
+  "meetsummer",
+  "newmayday",
+  "newdragonboat",
+  "rechargefeast",
+  "enrichment",
+  "fiveyear",
+  "november",
+  "generalpool",
+  "newlottery",
+  "buycarnival",
+  "buyday",
+  "rabbitshop",
+];
+
+const h = popClient(...([...SCREENS, "dragonboats", "activity"] as (keyof PopTypes)[]));
+
+const entry = (name: string) => `#activitypop .activity_entry[pop="${name}"]`;
+
+async function openList(): Promise<void> {
+  h.xGame.showpop("activity");
+  await settle(() => shown("#activitypop .activity_entry"), "the list");
+}
 
 describe("the activities list", () => {
-  it.each([
-    ["springfestival", "#springfestivalpop .sf_lantern"],
-    ["sevenyear", "#sevenyearpop .sy_entry"],
-    ["touchstone", "#market_list li"],
-    ["surpriseeleven", "#surpriseelevenpop .ring_item"],
-    ["kemari", "#kemari_rank li"],
-    ["sword", ".sword_rank_rows li"],
-    ["springout", ".fu_info_list li"],
-    ["midautumn", "#midautumnpop .ma_list li"],
-    ["halloween", "#halloweenpop .hw_pumpkin"],
-    ["twentychristmas", "#twentychristmaspop .envelope"],
-  ])("lists the event screens and opens %s by its button", async (name, drawn) => {
-    h.xGame.showpop("activity");
-    await settle(() => shown("#activitypop"), "the list");
+  it("shows every event and shop screen as a button with its title, in one pane instead of the stand-in's note", async () => {
+    await openList();
     expect(
       $("#activitypop .activity_entry")
         .map((_i, el) => $(el).attr("pop"))
         .get(),
-    ).toEqual([
-      "springfestival",
-      "sevenyear",
-      "touchstone",
-      "surpriseeleven",
-      "kemari",
-      "sword",
-      "springout",
-      "midautumn",
-      "halloween",
-      "twentychristmas",
-    ]);
-    expect(texts("#activitypop .activity_entry")).toEqual([
-      "新春活动",
-      "七周年庆典",
-      "春日绘卷",
-      "双十一",
-      "蹴鞠",
-      "铸剑",
-      "踏春",
-      "中秋",
-      "万圣节",
-      "圣诞祝福",
-    ]);
-    tap(`#activitypop .activity_entry[pop="${name}"]`);
-    await settle(() => $(drawn).length > 0, name);
+    ).toEqual(SCREENS);
+    const titles = texts("#activitypop .activity_entry");
+    expect(titles.filter((t) => !/^\p{Script=Han}/u.test(t))).toEqual([]);
+    expect(new Set(titles).size).toBe(SCREENS.length);
+    expect($("#activitypop .activity_pane > .activity_entries > li > .activity_entry")).toHaveLength(
+      SCREENS.length,
+    );
+    expect($("#activitypop .standin_note")).toHaveLength(0);
+  });
+
+  it.each(SCREENS)("opens %s by its button", async (name) => {
+    await openList();
+    tap(entry(name));
+    await settle(() => !!screens.existing("pop", name)?.e, name);
     await quiet();
-    expect(screens.existing("pop", name)?.e).toBeTruthy();
+    // It opens over the list, which stays for the way back.
+    expect(shown("#activitypop")).toBe(true);
+  });
+
+  it("opens nothing while the UI is busy", async () => {
+    await openList();
+    const showpop = vi.spyOn(h.xGame, "showpop");
+    h.xGame.islock = true;
+    tap(entry("rechargefeast"));
+    h.xGame.islock = false;
+    expect(showpop).not.toHaveBeenCalled();
+    tap(entry("rechargefeast"));
+    expect(showpop).toHaveBeenCalledWith("rechargefeast");
+    await settle(() => !!screens.existing("pop", "rechargefeast")?.e, "the feast");
+    await quiet();
+  });
+
+  it("a second tap while the first opening is on its way asks the screen's index once", async () => {
+    await openList();
+    tap(entry("fiveyear"));
+    tap(entry("fiveyear"));
+    await settle(() => !!screens.existing("pop", "fiveyear")?.e, "the top-up rewards");
+    await quiet();
+    expect(clientSent("act_fiveyear/index")).toBe(1);
+    expect($("#fiveyearpop")).toHaveLength(1);
+  });
+});
+
+describe("the Dragon Boat hub from the list", () => {
+  it("shows the festival's four tabs with their titles; each opens the festival screen on its tab", async () => {
+    await openList();
+    tap(entry("newdragonboat"));
+    await settle(() => shown("#newdragonboatpop .standin_tab"), "the hub");
+    expect(texts("#newdragonboatpop .standin_tab")).toEqual(["饮雄黄", "集诗词", "烧艾草", "甜VS咸"]);
+    expect(
+      $("#newdragonboatpop .standin_tab")
+        .map((_i, el) => $(el).attr("data-tab"))
+        .get(),
+    ).toEqual(["1", "2", "3", "4"]);
+    tap('#newdragonboatpop .standin_tab[data-tab="3"]');
+    await settle(() => shown("#dragonboatspop"), "the festival screen");
+    await quiet();
+    expect($("#dragonboatspop .dragonboats_content").hasClass("tab3")).toBe(true);
+    expect(clientSent("quyuan_festival/grass_index")).toBe(1);
+  });
+
+  it("opens no tab while the UI is busy", async () => {
+    await openList();
+    tap(entry("newdragonboat"));
+    await settle(() => shown("#newdragonboatpop .standin_tab"), "the hub");
+    const showpop = vi.spyOn(h.xGame, "showpop");
+    h.xGame.islock = true;
+    tap('#newdragonboatpop .standin_tab[data-tab="2"]');
+    h.xGame.islock = false;
+    expect(showpop).not.toHaveBeenCalled();
   });
 });

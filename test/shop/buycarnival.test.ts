@@ -349,7 +349,9 @@ describe("shop and wheel", () => {
     confirmOk();
     await settle(() => toasts().includes("购买成功！"), "the buy");
     expect(h.sandbox.requestsOf(C + "buy_shop")[0].fields).toMatchObject({ id: "7" });
-    expect(gold()).toBe("801");
+    // The lord's gold less the price asked.
+    expect(gold()).toBe("1121");
+    expect(h.sandbox.state.player.gold).toBe(1121);
     await settle(() => handled(C + "shop") === 2, "the shop again");
   });
 

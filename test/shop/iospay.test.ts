@@ -153,12 +153,11 @@ describe("the pay-kind chooser of a store package", () => {
       { url: "https://pay.test/o/1" },
       { openError: { code: 1, message: "no" } },
     ],
-    ["no bridge at all", { url: "https://pay.test/o/1" }, null],
     ["a refusal without msg", { status: 0 }, {}],
   ] as const)(
     "%s opens nothing, toasts 暂时无法获取套餐信息！ and keeps the chooser",
     async (_n, reply, bridgeOptions) => {
-      const bridge = bridgeOptions ? withBridge(bridgeOptions) : null;
+      const bridge = withBridge(bridgeOptions);
       await openRecharge(h);
       payOf("60金币").trigger("touchend");
       h.sandbox.setReply("payxz/create_prepay_order", { status: 1, ...reply });
@@ -167,9 +166,25 @@ describe("the pay-kind chooser of a store package", () => {
       expect(toasts()).toEqual(["暂时无法获取套餐信息！"]);
       expect(shown("#paymodepop")).toBe(true);
       expect(h.xGame.islock).toBe(false);
-      if (bridge && !("openError" in bridgeOptions!)) expect(bridge.opened).toEqual([]);
+      if (!("openError" in bridgeOptions)) expect(bridge.opened).toEqual([]);
     },
   );
+
+  it("without the phone runtime's bridge WeChat and Alipay each say 请到应用内购买！ and order nothing; once it is there a tap orders", async () => {
+    await openRecharge(h);
+    payOf("60金币").trigger("touchend");
+    tap("#wx_btn");
+    tap("#zfb_btn");
+    await quiet();
+    expect(toasts()).toEqual(["请到应用内购买！", "请到应用内购买！"]);
+    expect(clientSent("payxz/create_prepay_order")).toBe(0);
+    expect(shown("#paymodepop")).toBe(true);
+    expect(h.xGame.islock).toBe(false);
+    const bridge = withBridge();
+    tap("#wx_btn");
+    await settle(() => handled("payxz/create_prepay_order") === 1, "the order");
+    expect(bridge.opened).toEqual(["https://pay.localhost/order/1"]);
+  });
 
   it("a bridge not ready yet opens the pay page on its ready event, once", async () => {
     const bridge = withBridge({ ready: false });

@@ -99,6 +99,28 @@ describe("the hero drawn from the opening's record", () => {
   });
 });
 
+describe("a record with fields missing", () => {
+  it("shows no dangling label: no level, a value without its bonus alone, a missing value nothing", async () => {
+    await openViewer(
+      h,
+      lordWith([{ wuli: 300, zhili: "", zhiliup: 20, tiliup: 10 }], {
+        player: { nickname: "北境守望者", country: "晨曦王国" },
+      }),
+    );
+    expect(equip().find(".infoequip_level").text()).toBe("");
+    expect(
+      equip()
+        .find(".infoequip_values li")
+        .map((_i, el) => $(el).text())
+        .get(),
+    ).toEqual(["生命：", "武力：300", "天赋：无", "智力：", "技能：无", "体力："]);
+    // The lord's own header likewise.
+    expect(text("#infopop .info_level")).toBe("");
+    expect(text("#infopop .info_rank")).toBe("");
+    expect(text("#infopop .info_name")).toBe("北境守望者");
+  });
+});
+
 describe("the refine aura", () => {
   it("achID 0 makes no clip; achID 2 four 130 px clips of its sheet at the figure's corners", async () => {
     await openViewer(h, lordWith([{ achID: 0 }, { achID: 2 }]));

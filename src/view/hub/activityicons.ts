@@ -30,46 +30,26 @@ const flagged =
   (info: Info): boolean =>
     toInt(info[flag]) === 1;
 
-const row = (name: string, flag: string): ActivityRow => ({ name, listed: flagged(flag) });
+/** The names listed by a flag of their own, in panel order: "name:flag", or the name alone where it is the flag. */
+const FLAGGED =
+  "newbiegift:new_role_reward rush:race exercise sacrifice godwill:general_onsale " +
+  "worship:flop mooncake rebate christmaspay christmassign:christmas blackmarket " +
+  "ganen:newyeardailysign godmine:jadegamble newyearpay newyeardinner beatengod " +
+  "qingming:chingming bear:jump_rebate gvg limitedgod:limitedshop sacredtree anniversary " +
+  "recall zhulu:compete viprepay springshop christmasgift nian:newyearboss " +
+  "newyearlottery:springlottery championsreward:god_reward acttreasure";
 
 /** Names in the order of the panel, each with the record's condition for it. */
 export const ACTIVITY_ROWS: readonly ActivityRow[] = [
-  row("newbiegift", "new_role_reward"),
-  row("rush", "race"),
-  row("exercise", "exercise"),
-  row("sacrifice", "sacrifice"),
-  row("godwill", "general_onsale"),
-  row("worship", "flop"),
-  row("mooncake", "mooncake"),
-  row("rebate", "rebate"),
-  row("christmaspay", "christmaspay"),
-  row("christmassign", "christmas"),
-  row("blackmarket", "blackmarket"),
-  row("ganen", "newyeardailysign"),
-  row("godmine", "jadegamble"),
-  row("newyearpay", "newyearpay"),
-  row("newyeardinner", "newyeardinner"),
-  row("beatengod", "beatengod"),
-  row("qingming", "chingming"),
-  row("bear", "jump_rebate"),
-  row("gvg", "gvg"),
-  row("limitedgod", "limitedshop"),
-  row("sacredtree", "sacredtree"),
-  row("anniversary", "anniversary"),
-  row("recall", "recall"),
-  row("zhulu", "compete"),
-  row("viprepay", "viprepay"),
-  row("springshop", "springshop"),
-  row("christmasgift", "christmasgift"),
-  row("nian", "newyearboss"),
-  row("newyearlottery", "springlottery"),
-  row("championsreward", "god_reward"),
-  row("acttreasure", "acttreasure"),
+  ...FLAGGED.split(" ").map((pair): ActivityRow => {
+    const [name, flag = name] = pair.split(":");
+    return { name, listed: flagged(flag) };
+  }),
   {
     name: "champions",
     listed: (info) => [1, 2, 3].includes(toInt(info.god_entry)),
   },
-  row("war", "war"),
+  { name: "war", listed: flagged("war") },
   {
     name: "cbattle",
     // The kingdom world shows the icon itself while the battle is in phase 3.
@@ -127,7 +107,7 @@ function icon(info: Info, name: string): RawHtml {
   const dotKey = name + "_popo";
   const dot =
     !fresh && dotKey in info
-      ? html`<i class="popo" style="${toInt(info[dotKey]) === 1 ? "display: block" : "display: none"}"></i>`
+      ? html`<i class="popo" style="${"display: " + (toInt(info[dotKey]) === 1 ? "block" : "none")}"></i>`
       : "";
   const mark = marks(info, name);
   return html`<div pop="${name}" class="${"rightsidebtn btn" + (fresh ? " new" : "")}" id="${name + "_btn"}">
@@ -151,6 +131,8 @@ installMembers(PlayerClass.prototype, "view/hub/activityicons", {
     }
     const markup = groups.map((g, i) => html`<li class="${"li" + (i + 1)}" id="${"li" + (i + 1)}">${g}</li>`);
     $("#header .rightside2_wrap").html(html`${markup}`.html);
+    // With nothing listed the menu and its button stay out of sight: an empty panel would cover the gift buttons.
+    $("#header_activitymenu_control, #header_activity_menu").css("visibility", groups.length ? "" : "hidden");
   },
 
   showActivity: function (this: PlayerClass, name: string) {

@@ -512,6 +512,8 @@ export default class drumPopClass
       xGame.showpop("drummall");
     });
     tap("#drum_resolve_btn", () => this.drumresolveList());
+    // A material received leads to the stages that drop it, over this screen.
+    tap("#drum_success .success_sweep", (btn) => xGame.showpop("drumstone", text(btn.attr("data-id"))));
     tap("#drum_success_ok", () => {
       this.successPane?.destroy();
       this.successPane = null;
@@ -662,6 +664,9 @@ export default class drumPopClass
       return html`<li class="success_row">
         <span class="pic" style="${bg(xGame.forgeMaterial(text(m.materials_id)))}"></span>
         ${coloured(m.quality, text(m.name) + "x" + numText(m.num))}
+        <a class="success_sweep drum_btn" href="javascript:;" data-id="${text(m.materials_id)}"
+          >${lang("drumpop_success_sweep")}</a
+        >
       </li>`.html;
     });
     const page = this.find("#drum_success").show();

@@ -177,6 +177,10 @@ export default class godsendPopClass extends withOpening(Pop, () => ({
       this.find("#treasuredetailspop").shown();
       this.allTreasureHtml();
     });
+    // The heroes' worn treasures have no other way in: they open over this screen.
+    this.tap(".godsend_valuables", () => {
+      if (!xGame.checkLock(true)) xGame.showpop("valuables");
+    });
     this.tap(".godsend_board_close", () => this.closeBoardPage());
     this.tap(".godsend_rules", () => this.howToPlayFun());
     this.tap(".godsend_log", () => this.vistingDetail());

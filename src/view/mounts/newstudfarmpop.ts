@@ -11,6 +11,7 @@ import { Pop, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { helper } from "../../core/helper";
 import { miscpop } from "../../core/miscpop";
+import { player } from "../../core/player";
 import { int, isRecord, list, recordOf, text } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
@@ -174,11 +175,21 @@ export default class newstudfarmPopClass extends withOpening(Pop, () => ({
     this.find("#setting_btn").shown(on);
   }
 
-  /** Reloads the shop beside the player's taps; a refused reload leaves the offer as drawn. */
+  /**
+   * Reloads the shop beside the player's taps; a refused reload leaves the offer as drawn. It follows
+   * a purchase or a refresh, whose own replies carry no balance: the gold the shop now shows is the
+   * header's too.
+   */
   refreshIndex(): void {
     this.action(
       { c: "studfarm", m: "show" },
-      { 1: (reply) => this.perpage(reply), other: () => {} },
+      {
+        1: (reply) => {
+          this.perpage(reply);
+          if (reply.gold !== undefined && reply.gold !== null) player?.updateinfo({ gold: int(reply.gold) });
+        },
+        other: () => {},
+      },
       {
         noMask: true,
         lock: false,

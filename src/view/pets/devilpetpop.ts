@@ -307,6 +307,10 @@ export default class devilpetPopClass
       exchangeListHtml(this);
     });
     on("#pet_delegation", () => onDelegationTap(this));
+    // The exploration has no other way in: it opens over this screen, which stays beneath it.
+    on("#pet_explore", () => {
+      if (!xGame.checkLock(true)) xGame.showpop("explore");
+    });
     on("#devilexchangeinfo_page .ex_btn", (el) => {
       if (!el.hasClass("disabled")) eggRaffle(this, text(el.attr("data-id")), 2);
     });

@@ -5,7 +5,8 @@
 // Its buttons ask the UI lock first, and an order holds it until its reply; a made order then holds
 // the chooser until its page opens (a bridge not ready yet opens it later), so a second tap, on
 // either pay kind, makes no second order. A refused order, or a pay page that cannot open, keeps
-// the chooser for another try.
+// the chooser for another try; so does a tap where the caller knows no kit could open one, which
+// says so and orders nothing.
 import type { JQ } from "../../platform/dom";
 import { runtimeBridge } from "../../platform/runtime";
 import { page } from "../../platform/page";
@@ -50,6 +51,11 @@ export interface ChooserOptions {
   openPage: PayPageOpener;
   /** A refused order's toast: the reply's `msg` ("server", the default), or always the usual text. */
   refusal?: "server" | "fixed";
+  /**
+   * While `missing` says no kit could open the pay page (a browser without the phone runtime), a
+   * tap on either pay kind orders nothing and toasts the message `toast`.
+   */
+  withoutKit?: { missing: () => boolean; toast: string };
 }
 
 /** What opens the chooser: the screen whose closing takes it away and whose actions send the order. */
@@ -93,6 +99,9 @@ export const inSystemBrowser: PayPageOpener = (url, opened) => {
   else bridge.onReady(open);
 };
 
+/** No system browser to open a pay page in: a browser without the phone runtime's bridge. */
+export const noSystemBrowser = (): boolean => !runtimeBridge();
+
 const noPackage = (): void => void xGame.toast?.show(lang("no_pay_info"));
 
 /**
@@ -112,6 +121,10 @@ export function openPayChooser(owner: ChooserOwner, order: PrepayOrder, options:
   };
   const pay = (payKind: number): void => {
     if (ordering) return;
+    if (options.withoutKit?.missing()) {
+      xGame.toast?.show(lang(options.withoutKit.toast));
+      return;
+    }
     ordering = true;
     const sent = owner.action(
       {

@@ -18,7 +18,7 @@ import { callMember, type VoidMemberOf } from "../../core/lazymembers";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
 import { TAP } from "../presentation/taps";
-import { inSystemBrowser, isPayPage, openPayChooser } from "../presentation/paychooser";
+import { inSystemBrowser, isPayPage, noSystemBrowser, openPayChooser } from "../presentation/paychooser";
 import closeCrossStyles from "../presentation/closecross.css?raw";
 import iospayTemplate from "./iospaypop.html?raw";
 import iospayStyles from "./iospaypop.css?raw";
@@ -240,7 +240,11 @@ export default class iospayPopClass extends withOpening(Pop, () => ({
     this.showList(packages.map(storeRow), (button) => {
       const amount = Number(button.attr("data-nowprice"));
       const productType = int(button.attr("data-product_type")) || GOLD;
-      openPayChooser(this, { amount, productType }, { openPage: inSystemBrowser });
+      openPayChooser(
+        this,
+        { amount, productType },
+        { openPage: inSystemBrowser, withoutKit: { missing: noSystemBrowser, toast: "please_pay_in_ios" } },
+      );
     });
   }
 

@@ -159,6 +159,10 @@ function tabsMarkup(): RawHtml {
   return raw(tabs.map((t) => t.html).join(""));
 }
 
+/** A label with its value; nothing at all for a value the reply left out. */
+const labelled = (key: string, value: unknown): string =>
+  text(value) === "" ? "" : lang(key, [text(value)]);
+
 interface Kept {
   gid: number;
   reply: GameReply;
@@ -286,10 +290,10 @@ export default class infoPopClass
   private drawHeader(reply: GameReply): void {
     const lord = recordOf(reply.player);
     this.nickname = text(lord.nickname);
-    this.find(".info_level").html(lang("infopop_level", [text(lord.level)]));
+    this.find(".info_level").html(labelled("infopop_level", lord.level));
     const name = this.find(".info_name").text(this.nickname);
     name.addClass(int(reply.friend) === 1 ? FRIEND_LOOK : ADD_FRIEND_LOOK);
-    this.find(".info_rank").html(lang("infopop_rank", [text(lord.rank)]));
+    this.find(".info_rank").html(labelled("infopop_rank", lord.rank));
     this.find(".info_country").text(text(lord.country));
   }
 

@@ -111,6 +111,24 @@ describe("a tower battle", () => {
   });
 });
 
+describe("leaving a result", () => {
+  it.each([
+    [
+      "a won cave fight",
+      () => pop().battleResultFromTreasure({ info: { win: 3, report: 5 } }, 2),
+      "treasure",
+    ],
+    ["a lost cave fight", () => pop().battleResultFromTreasure({ info: { win: -1 } }, 2), "treasure"],
+    ["a heaven tower fight", () => pop().battleResultFromHeaven({ info: { win: 1 } }, 4), "heaven"],
+    ["a world boss fight", () => pop().battleResultFromBoss({ info: { win: 3 } }), "boss"],
+  ])("%s closes into the world it was fought from", (_what, open, world) => {
+    open();
+    tap("#battleendpop .battleend_confirm");
+    expect(exists("#battleendpop")).toBe(false);
+    expect(vi.mocked(c.h.xGame.loadWorld).mock.calls).toEqual([[world]]);
+  });
+});
+
 describe("sharing a report", () => {
   const shareOnce = async (reply: Record<string, unknown>) => {
     c.h.sandbox.setReply("tower/send_to_chat", reply);

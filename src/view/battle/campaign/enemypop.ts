@@ -18,6 +18,7 @@ import { guide } from "../../../sharedcore/guide";
 import { registerTemplate } from "../../../sharedcore/template";
 import { addStyles } from "../../../sharedcore/styles";
 import { openPopup, background, type MemberPopup } from "../../presentation/popups/memberpopup";
+import popframeStyles from "../../presentation/popframe.css?raw";
 import enemyTemplate from "./enemypop.html?raw";
 import enemyStyles from "./enemypop.css?raw";
 import enemyMessages from "./enemypop.messages.json";
@@ -28,6 +29,7 @@ import { shellLifetime } from "../../../core/lifetime";
 
 addMessages(enemyMessages);
 addMessages(enemyProvisional);
+addStyles(popframeStyles);
 addStyles(enemyStyles);
 registerTemplate("enemypop_tmpl", enemyTemplate);
 

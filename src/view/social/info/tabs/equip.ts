@@ -106,6 +106,13 @@ function cellMarkup(place: number, piece: unknown): RawHtml {
   </div>`;
 }
 
+/** A value and its bonus, "300 +30"; a missing bonus shows the value alone, a missing value nothing. */
+const withBonus = (value: unknown, bonus: unknown): string => {
+  const v = text(value);
+  const b = text(bonus);
+  return v === "" ? "" : b === "" ? v : v + " +" + b;
+};
+
 const nameOr = (value: unknown): string => {
   const name = isRecord(value) ? text(value.name) : "";
   return name === "" ? lang("no") : name;
@@ -165,7 +172,8 @@ function drawHero(host: InfoTabHost, panel: JQ, hero: HeroRecord): void {
   figure.attr("class", "infoequip_figure c_box_bj" + frameOf(hero.quality));
   panel.find(".infoequip_portrait").attr("src", xGame.avatar(text(hero.image), true));
   panel.find(".infoequip_vocation").text(helper.getItemVocation(hero.type));
-  panel.find(".infoequip_level").html(lang("infopop_level", [text(hero.level)]));
+  const level = text(hero.level);
+  panel.find(".infoequip_level").html(level === "" ? "" : lang("infopop_level", [level]));
   panel.find(".infoequip_name").text(text(hero.name));
   const turn = int(hero.turn);
   panel.find(".infoequip_turn").html(turn >= 1 ? lang("heropop_%turn", [turn]) : "");
@@ -184,11 +192,11 @@ function drawHero(host: InfoTabHost, panel: JQ, hero: HeroRecord): void {
         />`
       : "";
   panel.find(".infoequip_hp").html(html`${text(hero.hp)}${badge}`.html);
-  panel.find(".infoequip_wuli").text(text(hero.wuli) + " +" + text(hero.wuliup));
+  panel.find(".infoequip_wuli").text(withBonus(hero.wuli, hero.wuliup));
   panel.find(".infoequip_talent").text(nameOr(hero.talent));
-  panel.find(".infoequip_zhili").text(text(hero.zhili) + " +" + text(hero.zhiliup));
+  panel.find(".infoequip_zhili").text(withBonus(hero.zhili, hero.zhiliup));
   panel.find(".infoequip_skill").text(nameOr(hero.skill));
-  panel.find(".infoequip_tili").text(text(hero.tili) + " +" + text(hero.tiliup));
+  panel.find(".infoequip_tili").text(withBonus(hero.tili, hero.tiliup));
   playAura(host, panel, int(hero.achID));
   // The view the player left (hero or attribute list) stays; the list shows this hero's totals.
   if (panel.find(".infoequip_attrs")[0]?.style.display !== "none") fillTotals(host, panel);
