@@ -738,7 +738,11 @@ async function movedOutside(
       .map((a) => (a.effect as KeyframeEffect | null)?.target)
       .filter((t): t is Element => !!t);
     const all = [...w.outside, ...w.holding];
-    const els = list.map((i) => all[i]).filter((e) => !clips.some((t) => t.contains(e)));
+    // A toast rises and goes on its own timer, whenever its reply came: gone or going, it is no
+    // part of what a drag moved.
+    const transient = (e: Element) =>
+      !e.isConnected || !e.getClientRects().length || !!e.closest(".toast_msg");
+    const els = list.map((i) => all[i]).filter((e) => !transient(e) && !clips.some((t) => t.contains(e)));
     return els
       .filter((e) => !els.some((o) => o !== e && o.contains(e)))
       .slice(0, 3)

@@ -13,7 +13,7 @@ import { picturePath, placeholderPng, placeholderSvg, wantsSvg } from "./placeho
 import { attachEliteSocket, type EliteSocketServer } from "./elitesocket.js";
 import { freshLord, settle, type LordState } from "./ledger.js";
 import { KEEPS } from "./keeps/index.js";
-import { keptReply } from "./keeps/keep.js";
+import { keepsOf, keptReply, refusalOf, type Reply } from "./keeps/keep.js";
 import { profileOf } from "./players.js";
 import { ChatHost } from "./chathost.js";
 
@@ -801,12 +801,12 @@ class SandboxServer implements Sandbox {
     const m = req.fields.m ?? "";
     if (FIXTURE_NAME.test(c) && FIXTURE_NAME.test(m)) {
       const held = this.state.kept?.[req.key];
-      if (held) return json(this.keep(req, settle(req.key, req.fields, held, this.state)));
+      if (held) return json(this.answer(req, held));
       const file = await fileIfExists(join(FIXTURES, c, `${m}.json`));
       if (file) {
         try {
           const fixture: unknown = JSON.parse(file.toString("utf8"));
-          return json(this.keep(req, settle(req.key, req.fields, fixture, this.state)));
+          return json(this.answer(req, fixture));
         } catch (err) {
           this.log(`fixture ${c}/${m}.json is not JSON: ${String(err)}`);
           return { status: 500, type: TEXT_TYPE, body: `fixture ${c}/${m}.json is not JSON` };
@@ -816,10 +816,27 @@ class SandboxServer implements Sandbox {
     return json({ status: 1 });
   }
 
+  /** A fixture's reply to a call: refused by what the lord kept, or settled by the ledger and kept. */
+  private answer(req: RecordedRequest, fixture: unknown): unknown {
+    const row = KEEPS[req.key];
+    if (row && fixture && typeof fixture === "object" && Number((fixture as Reply).status) === 1) {
+      const lord = this.state;
+      lord.kept ??= {};
+      const refused = refusalOf(row, {
+        fields: req.fields,
+        reply: fixture as Reply,
+        lord,
+        kept: (key) => keptReply(lord, key),
+      });
+      if (refused) return refused;
+    }
+    return this.keep(req, settle(req.key, req.fields, fixture, this.state));
+  }
+
   /** An action answered with status 1 changes the lord's later replies as its keep row says. */
   private keep(req: RecordedRequest, reply: unknown): unknown {
     if (req.key === "information/index") return profileOf(reply, req.fields.uid, FIXTURES, this.state.player);
-    const row = KEEPS[req.key];
+    const row = keepsOf(KEEPS[req.key]);
     if (
       !row ||
       !reply ||

@@ -70,9 +70,12 @@ test("a Double-Eleven spin's tokens stay spent on reopening and its x150 gold re
   expect(sandbox.requestsOf("member/index").length).toBeGreaterThan(reloads);
   // The header draws the reloaded amounts after a blink on the page's clock.
   await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return gold.textContent();
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return gold.textContent();
+      },
+      { timeout: test.info().timeout / 2 },
+    )
     .toBe("1150");
 });

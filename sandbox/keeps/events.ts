@@ -1,23 +1,20 @@
 // What the actions of the events screens change of the lord's later replies.
 import type { LordState } from "../ledger.js";
-import { entries, entryBy, num, type KeepRows, type Reply } from "./keep.js";
+import {
+  entries,
+  entryBy,
+  give,
+  num,
+  refuse,
+  slotsOf,
+  type KeepCall,
+  type KeepRows,
+  type RefuseCall,
+  type Reply,
+} from "./keep.js";
 
 /** Reward kinds that are the lord's amounts. */
 const AMOUNT_OF_KIND: Record<number, string> = { 1: "gold", 2: "silver", 13: "act" };
-
-/** Adds to an amount the record holds; a record a test trimmed gains nothing. */
-export function give(lord: LordState, key: string, n: number): void {
-  const p = lord.player;
-  if (p[key] !== undefined && p[key] !== null && n !== 0) p[key] = num(p[key]) + n;
-}
-
-/** The numbered slots ("type1", "reward_info1", "num1" …) of a reward row, as a reward of its own. */
-export function slotsOf(row: Reply, slots: number): Reply {
-  const out: Reply = {};
-  for (let n = 1; n <= slots; n++)
-    for (const field of ["type", "reward_info", "num"]) out[field + n] = row[field + n];
-  return out;
-}
 
 /** What the slots of kinds gold, silver and stamina bring. */
 function giveSlots(lord: LordState, row: Reply, slots: number, counts = "num"): void {
@@ -25,12 +22,6 @@ function giveSlots(lord: LordState, row: Reply, slots: number, counts = "num"): 
     const key = AMOUNT_OF_KIND[num(row["type" + n])];
     if (key) give(lord, key, num(row[counts + n]));
   }
-}
-
-/** Turns a reply into a refusal: what the fixture said would have happened did not. */
-export function refuse(reply: Reply, status: number, msg: string): void {
-  for (const key of Object.keys(reply)) delete reply[key];
-  Object.assign(reply, { status, msg });
 }
 
 /** Reward kinds the lord's record holds besides the header's amounts. */
@@ -70,6 +61,39 @@ const ELEVEN = "surprise_eleven";
 /** Claimable and claimed, in the Spring Festival's lanterns and red bags. */
 const OPEN = 1;
 const TAKEN = 2;
+
+/** A seventh-anniversary lantern: 1 signable today, 2 missed, 3 signed. */
+const SEVEN_SIGNED = 3;
+const SEVEN_SIGN = "seven_year/sign_index";
+
+/** Refuses a sign-in with no lantern of `state` left. */
+const signable =
+  (state: number) =>
+  ({ kept }: RefuseCall): number | null =>
+    entries(kept(SEVEN_SIGN), "sign_rewards").some((d) => num(d.take_status) === state) ? null : 0;
+
+/** Signs the first lantern of `state`: it pays its reward and counts as signed. */
+const signDay =
+  (state: number) =>
+  ({ reply, lord, kept }: KeepCall): void => {
+    const index = kept(SEVEN_SIGN);
+    const day = entries(index, "sign_rewards").find((d) => num(d.take_status) === state);
+    if (!day) return;
+    day.take_status = SEVEN_SIGNED;
+    index.sign_num = num(index.sign_num) + 1;
+    reply.sign_reward = { type_1: day.type_1, reward_info: day.reward_info, num_1: day.num_1 };
+    const key = AMOUNT_OF_KIND[num(day.type_1)];
+    if (key) give(lord, key, num(day.num_1));
+  };
+
+/** The kick ranking's reward once taken, and the claim's answer then. */
+const RANK_TAKEN = 2;
+const RANK_ALREADY_TAKEN = 4;
+
+const CREDIT_SHOP = "four_seasons_picture/credit_shop";
+/** The credit shop's refusals: bought up, too little credit. */
+const CREDIT_SOLD_OUT = -2;
+const CREDIT_SHORT = -3;
 
 export const KEEPS: KeepRows = {
   // A lantern of a signable day is signed once; it pays that day's reward.
@@ -312,5 +336,82 @@ export const KEEPS: KeepRows = {
       const key = AMOUNT_OF_KIND[num(gift["type" + n])];
       if (key) give(lord, key, num(gift["num" + n]));
     }
+  },
+  // The seventh anniversary's sign-in: today's lantern, or (paid by the ledger) the first missed
+  // one, is signed once and pays its reward.
+  "seven_year/sign": { refuses: signable(1), keeps: signDay(1) },
+  "seven_year/extra": { refuses: signable(2), keeps: signDay(2) },
+
+  // The kick ranking's reward is taken once (its wait is the screen's countdown).
+  "act_kemari/kemari_rank_reward": {
+    refuses: ({ kept }) =>
+      num(kept("act_kemari/kemari_rank").is_get) === RANK_TAKEN ? RANK_ALREADY_TAKEN : null,
+    keeps: ({ reply, lord, kept }) => {
+      kept("act_kemari/kemari_rank").is_get = RANK_TAKEN;
+      const reward = (reply.reward ?? {}) as Reply;
+      const key = RECORD_OF_KIND[num(reward.type)];
+      if (key) give(lord, key, num(reward.value));
+    },
+  },
+
+  // Mooncakes given raise the lord's love; a shortfall is bought at the index's price when the
+  // give asks for it, from what is left to buy.
+  [`${MOON}/give_moon`]: ({ fields, reply, lord, kept }) => {
+    const index = kept(`${MOON}/index`);
+    const count = num(fields.num);
+    if (count <= 0) return refuse(reply, 0, "数量错误");
+    const short = Math.max(count - num(index.mine_moon), 0);
+    if (short > 0 && fields.type !== "1") return refuse(reply, 0, "月饼不足");
+    if (short > num(index.buymoon)) return refuse(reply, 0, "可购买月饼不足");
+    const price = short * num(index.moon_price);
+    if (num(lord.player.gold) < price) return refuse(reply, 0, "金币不足");
+    give(lord, "gold", -price);
+    index.buymoon = num(index.buymoon) - short;
+    index.mine_moon = num(index.mine_moon) + short - count;
+    index.love = num(index.love) + count;
+    const own = entryBy(index, "rank_list", "uid", lord.player.uid);
+    if (own) own.love = index.love;
+    Object.assign(reply, {
+      love: index.love,
+      mine_moon: index.mine_moon,
+      buymoon: index.buymoon,
+      gold: lord.player.gold,
+      rank_list: structuredClone(index.rank_list),
+    });
+  },
+  // The small mooncakes friends gave are eaten once each; their silver and stamina reach the record.
+  [`${MOON}/eat_moon`]: ({ fields, reply, lord, kept }) => {
+    const gifts = kept(`${MOON}/get_give_info`);
+    const count = Math.max(num(fields.num), 1);
+    if (num(gifts.friend_moon) < count) return refuse(reply, 0, "没有可吃的月饼");
+    gifts.friend_moon = num(gifts.friend_moon) - count;
+    reply.friend_moon = gifts.friend_moon;
+    for (const row of entries(reply, "reward_list")) {
+      const key = AMOUNT_OF_KIND[num(row.type)];
+      if (key) give(lord, key, num(row.params));
+    }
+  },
+
+  // A good of the touchstone's credit shop costs its credit, while its purchases last.
+  "four_seasons_picture/credit_buy": {
+    refuses: ({ fields, kept }) => {
+      const shop = kept(CREDIT_SHOP);
+      const good = entryBy(shop, "mall_info", "id", fields.id);
+      if (!good) return null;
+      if (num(good.is_buy) !== 1) return CREDIT_SOLD_OUT;
+      return num(shop.credit) < num(good.need_credit) ? CREDIT_SHORT : null;
+    },
+    keeps: ({ fields, reply, lord, kept }) => {
+      const shop = kept(CREDIT_SHOP);
+      const good = entryBy(shop, "mall_info", "id", fields.id);
+      if (!good) return;
+      shop.credit = num(shop.credit) - num(good.need_credit);
+      good.own_limit = num(good.own_limit) + 1;
+      if (num(good.own_limit) >= num(good.limit_num)) good.is_buy = 2;
+      const key = AMOUNT_OF_KIND[num(good.type)];
+      if (key) give(lord, key, num(good.num));
+      reply.credit = shop.credit;
+      reply.mall_info = { type: good.type, rewardInfo: good.rewardInfo, num: good.num, param: good.param };
+    },
   },
 };

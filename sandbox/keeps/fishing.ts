@@ -2,8 +2,7 @@
 // (`fishing/index`) holds the lord's bread, pearls and fishing coins, his baits, his fish (a catch
 // not yet handled is among them, outside the aquarium) and his orders. An action on something the
 // state does not hold (a reply a test set made it) goes out as its fixture has it.
-import { entries, entryBy, num, type KeepRows, type Reply } from "./keep.js";
-import { refuse } from "./events.js";
+import { entries, entryBy, num, refuse, type KeepRows, type Reply } from "./keep.js";
 
 const STATE = "fishing/index";
 /** The bait that never runs out. */
@@ -15,6 +14,14 @@ const DEAL_SELL = "2";
 const DEAL_AQUARIUM = "3";
 /** The fishing currencies by reward kind. */
 const WALLET: Record<number, string> = { 258: "fishing_coin", 259: "pearl" };
+
+/** A refine's roll, and the way it is paid: 1 gold, else the refine item. */
+const ROLL = "1";
+const PAY_GOLD = "1";
+/** The line a refine roll brings: the sandbox's rolls are foreseeable. */
+const REFINE_ROLL = { type: 7, value: 5, quality: 3 };
+/** How much dearer each aquarium level's steps are than the one before. */
+const AQUARIUM_PRICE_STEP = 300;
 
 const rec = (v: unknown): Reply => (v && typeof v === "object" ? (v as Reply) : {});
 
@@ -33,6 +40,14 @@ function pay(state: Reply, kind: number, n: number): void {
   const field = WALLET[kind];
   const base = rec(state.base);
   if (field) base[field] = num(base[field]) + n;
+}
+
+/** Pays a cost in the lord's fishing items (`base.item` by the cost's id); false when too few. */
+function payItem(state: Reply, cost: Reply): boolean {
+  const item = rec(rec(rec(state.base).item)[String(cost.cost_id)]);
+  if (num(item.item_num) < num(cost.cost_num)) return false;
+  item.item_num = num(item.item_num) - num(cost.cost_num);
+  return true;
 }
 
 /** The aquarium's attribute totals gain (or lose) a fish's attributes. */
@@ -140,5 +155,82 @@ export const KEEPS: KeepRows = {
     const reward = rec(reply.reward);
     for (const n of [1, 2]) pay(state, num(reward["res_type" + n]), num(reward["res_num" + n]));
     showState(reply, state, ["base"]);
+  },
+  // A refine roll is paid in gold (the ledger) or in the refine item, and leaves its roll as the
+  // piece's preview; a replace makes the preview the piece's refine.
+  "fishing/gear_refine": ({ fields, reply, kept }) => {
+    const state = kept(STATE);
+    const gear = entryBy(state, "gear", "type", fields.type);
+    if (!gear) return;
+    if (fields.preview === ROLL) {
+      if (fields.cost_type !== PAY_GOLD) {
+        const cost = entries(state, "cost_refine").find((c) => num(c.cost_type) !== 1);
+        if (cost && !payItem(state, cost)) return refuse(reply, 0, "精炼石不足");
+      }
+      gear.refine_att_preview = [structuredClone(REFINE_ROLL)];
+    } else {
+      const preview = entries(gear, "refine_att_preview").filter((a) => num(a.type) !== 0);
+      if (preview.length === 0) return refuse(reply, 0, "没有可替换的精炼");
+      gear.refine_att = structuredClone(preview);
+      gear.refine_att_preview = [{ type: 0, value: 0, quality: 0 }];
+    }
+    showState(reply, state, ["base", "gear"]);
+  },
+
+  // The aquarium grows a step for its price in fishing coins, up to the steps its next level
+  // needs; the level up then takes it to that level.
+  "fishing/aquarium_process": ({ reply, kept }) => {
+    const state = kept(STATE);
+    const aquarium = rec(state.aquarium);
+    const next = rec(aquarium.next_level);
+    if (next.need_process === undefined || num(aquarium.process) >= num(next.need_process))
+      return refuse(reply, 0, "进度已满");
+    if (num(rec(state.base).fishing_coin) < num(next.cost_value)) return refuse(reply, 0, "渔币不足");
+    pay(state, num(next.cost_type), -num(next.cost_value));
+    aquarium.process = num(aquarium.process) + 1;
+    showState(reply, state, ["base", "aquarium"]);
+  },
+  "fishing/aquarium_levelup": ({ reply, kept }) => {
+    const state = kept(STATE);
+    const aquarium = rec(state.aquarium);
+    const next = rec(aquarium.next_level);
+    if (next.need_process === undefined || num(aquarium.process) < num(next.need_process))
+      return refuse(reply, 0, "进度不足");
+    const { need_process: needed, cost_type: kind, cost_value: price, ...reached } = next;
+    state.aquarium = {
+      ...aquarium,
+      ...reached,
+      quality: num(aquarium.quality) + 1,
+      process: 0,
+      next_level: {
+        ...reached,
+        level: num(next.level) + 1,
+        small_num: num(next.small_num) + 1,
+        need_process: num(needed) + 1,
+        cost_type: kind,
+        cost_value: num(price) + AQUARIUM_PRICE_STEP,
+      },
+    };
+    showState(reply, state, ["base", "aquarium"]);
+  },
+
+  // An order refreshed for its item is replaced by a new one; a reset of the orders is paid for
+  // and keeps what the orders have reached.
+  "fishing/task_init": ({ fields, reply, kept }) => {
+    const state = kept(STATE);
+    const order = entryBy(state, "task", "id", fields.taskid);
+    if (!order) return;
+    const cost = entries(state, "cost_task_init")[0];
+    if (cost && !payItem(state, cost)) return refuse(reply, 0, "刷新令不足");
+    const ids = entries(state, "task").map((t) => num(t.id));
+    Object.assign(order, { id: String(Math.max(...ids) + 1), tasknum: 0, reward_flag: 0 });
+    reply.task = structuredClone(state.task);
+    reply.base = { item: structuredClone(rec(state.base).item) };
+  },
+  "fishing/task_reset": ({ reply, kept }) => {
+    const state = kept(STATE);
+    const cost = entries(state, "cost_task_reset")[0];
+    if (cost && !payItem(state, cost)) return refuse(reply, 0, "重置令不足");
+    reply.task = structuredClone(state.task);
   },
 };

@@ -1,7 +1,6 @@
 // What the actions of the kingdom screens change of the lord's later replies.
 import type { LordState } from "../ledger.js";
-import { entryBy, num, type KeepRows, type Reply } from "./keep.js";
-import { give, refuse } from "./events.js";
+import { entryBy, give, num, refuse, type KeepRows, type Reply } from "./keep.js";
 
 const HOUSE = "country/storage";
 /** Donation kinds: 1 silver, 2 gold. */
@@ -16,6 +15,14 @@ const TRADE = "overseastrade/index";
 const CITIES = "newyear_act/city_index";
 /** How much dearer each extra robbery of the day is than the one before. */
 const ROB_PRICE_STEP = 20;
+
+const COLLEGE = "war_college/index";
+/** The buff's refusals: one already running, too few wands. */
+const BUFF_RUNNING = 2;
+const NO_WANDS = 3;
+/** The kingdom battle's reward once taken, kept as the refusal of every later ask. */
+const SIEGE_TAKEN = "siege/get_reward";
+const NOT_WAITING = -2;
 
 const rec = (v: unknown): Reply => (v && typeof v === "object" ? (v as Reply) : {});
 
@@ -158,6 +165,29 @@ export const KEEPS: KeepRows = {
       const key = RECORD_KINDS[num(reward["type" + n])];
       if (key) give(lord, key, num(reward["num" + n]));
     }
+  },
+
+  // The college's buff takes the wands it needs, once while it lasts; the next opening shows the
+  // wands left and the buff's time.
+  "war_college/use_buff": ({ reply, kept }) => {
+    const college = kept(COLLEGE);
+    if (num(college.buffcd) > 0) return refuse(reply, BUFF_RUNNING, "增益生效中");
+    if (num(college.general) < num(college.need_general)) return refuse(reply, NO_WANDS, "魔杖不足");
+    college.general = num(college.general) - num(college.need_general);
+    college.buffcd = num(reply.buffcd);
+    reply.general = college.general;
+  },
+
+  // The kingdom battle's reward is taken once: it brings the amounts of its rule, and later asks
+  // find none waiting.
+  "siege/get_reward": {
+    refuses: ({ lord }) => (lord.kept[SIEGE_TAKEN] ? NOT_WAITING : null),
+    keeps: ({ fields, reply, lord }) => {
+      if (fields.type !== "1") return;
+      const rule = rec(reply.rule);
+      for (const key of ["act", "silver", "jade", "soul"]) give(lord, key, num(rule[key]));
+      lord.kept[SIEGE_TAKEN] = { status: NOT_WAITING };
+    },
   },
 
   // A study raises its skill one level; the next opening shows the level reached.

@@ -1,7 +1,6 @@
 // What the actions of the pets screens change of the lord's later replies. Their replies carry
 // nothing but the status: the screen reads the pet index again, which shows what they changed.
-import { entries, num, type KeepRows, type Reply } from "./keep.js";
-import { give, refuse } from "./events.js";
+import { entries, entryBy, give, num, refuse, type KeepCall, type KeepRows, type RefuseCall, type Reply } from "./keep.js";
 
 const PETS = "new_magicpet/index";
 /** Draw kinds: 1 a free draw, 2 paid in gold, 3 paid in coupons. */
@@ -17,6 +16,40 @@ const RUNNING = 3;
 const FINISHED = 2;
 /** How long a new exploration runs, in seconds. */
 const EXPLORE_SECONDS = 3600;
+
+/** A pet of the pack or of the battle and help rows, by id. */
+function petOf(data: Reply, id: unknown): Reply | undefined {
+  for (const field of ["pack_pet", "battle_pet", "help_pet"]) {
+    const pet = entryBy(data, field, "id", id);
+    if (pet) return pet;
+  }
+  return undefined;
+}
+
+/** A new pet, as a draw or an exchange brings it, in the next free id of the pack. */
+function addPet(data: Reply): void {
+  const pack = entries(data, "pack_pet");
+  const id = Math.max(200, ...pack.map((p) => num(p.id))) + 1;
+  if (Array.isArray(data.pack_pet))
+    data.pack_pet.push({ id, pid: 7, lvl: 1, lock: 0, describe: { quality: 3, name: "青狼", role: 1 } });
+}
+
+const LOCKED_NO_MERGE = -11;
+
+function merging({ fields, kept }: RefuseCall): number | null {
+  const data = rec(kept(PETS).data);
+  const pets = [fields.id1, fields.id2].map((id) => entryBy(data, "pack_pet", "id", id));
+  return pets.some((p) => num(p?.lock) === 1) ? LOCKED_NO_MERGE : null;
+}
+
+function merge({ fields, kept }: KeepCall): void {
+  const data = rec(kept(PETS).data);
+  const kept1 = entryBy(data, "pack_pet", "id", fields.id1);
+  const gone = entryBy(data, "pack_pet", "id", fields.id2);
+  if (!kept1 || !gone || kept1 === gone || !Array.isArray(data.pack_pet)) return;
+  kept1.lvl = num(kept1.lvl) + 1;
+  data.pack_pet = (data.pack_pet as Reply[]).filter((p) => p !== gone);
+}
 
 export const KEEPS: KeepRows = {
   // A draw spends a free draw, its gold or its coupons, and puts a new pet into the pack.
@@ -34,16 +67,7 @@ export const KEEPS: KeepRows = {
       if (num(data.own_coupon) < num(data.cost_coupon)) return refuse(reply, -3, "兑换券不足");
       data.own_coupon = num(data.own_coupon) - num(data.cost_coupon);
     } else return refuse(reply, 0, "");
-    const pack = entries(data, "pack_pet");
-    const id = Math.max(200, ...pack.map((p) => num(p.id))) + 1;
-    if (Array.isArray(data.pack_pet))
-      data.pack_pet.push({
-        id,
-        pid: 7,
-        lvl: 1,
-        lock: 0,
-        describe: { quality: 3, name: "青狼", role: 1 },
-      });
+    addPet(data);
   },
   // An exploration sent out uses one of the day's explorations and runs in its area.
   "magicpet_explore/explore_start": ({ fields, reply, kept }) => {
@@ -80,6 +104,34 @@ export const KEEPS: KeepRows = {
     const index = kept(EXPLORE);
     index.explore_times = num(index.explore_times) + 1;
     reply.explore_times = index.explore_times;
+  },
+
+  // A pet locked stays locked (and unlocked stays unlocked) at the next opening.
+  "new_magicpet/lock": ({ fields, kept }) => {
+    const pet = petOf(rec(kept(PETS).data), fields.id);
+    if (pet) pet.lock = num(fields.lock) === 1 ? 1 : 0;
+  },
+  // A merge keeps the first pet, a level up, and takes the second from the pack; a locked pet
+  // merges with nothing.
+  "new_magicpet/compose": { refuses: merging, keeps: merge },
+  "new_magicpet/swallow": { refuses: merging, keeps: merge },
+  // An exchange pays its row's items and puts a new pet into the pack.
+  "new_magicpet/exchange": {
+    refuses: ({ fields, kept }) => {
+      const data = rec(kept(PETS).data);
+      const row = entryBy(kept("new_magicpet/exchange_index"), "proto", "id", fields.id);
+      if (!row) return null;
+      if (num(entryBy(data, "item", "id", row.cparam)?.item_num) < num(row.cnum)) return -2;
+      return entries(data, "pack_pet").length >= num(data.pack) ? -6 : null;
+    },
+    keeps: ({ fields, kept }) => {
+      const data = rec(kept(PETS).data);
+      const row = entryBy(kept("new_magicpet/exchange_index"), "proto", "id", fields.id);
+      const item = row && entryBy(data, "item", "id", row.cparam);
+      if (!row || !item) return;
+      item.item_num = num(item.item_num) - num(row.cnum);
+      addPet(data);
+    },
   },
 
   // A pack cell bought costs its gold and opens one more cell.

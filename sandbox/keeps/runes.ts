@@ -1,6 +1,5 @@
 // What the actions of the runes screens change of the lord's later replies.
-import { entryBy, num, type KeepRows, type Reply } from "./keep.js";
-import { give, refuse } from "./events.js";
+import { entryBy, give, num, refuse, type KeepCall, type KeepRows, type Reply } from "./keep.js";
 
 const rec = (v: unknown): Reply => (v && typeof v === "object" ? (v as Reply) : {});
 /** A rune-shop good with a purchase limit. */
@@ -18,6 +17,51 @@ function levelAfter(now: Reply, next: Reply): Reply {
     after["add_value" + n] =
       num(next["add_value" + n]) + (num(next["add_value" + n]) - num(now["add_value" + n]));
   return after;
+}
+
+const BEAUTY = "beauty/index";
+const LOOT = "beauty/loot_index";
+/** The interactions by kind, as the counts of the interaction panel name them. */
+const INTERACTIONS: Record<string, string> = { 1: "greeting", 2: "close", 3: "love" };
+/** The favour one interaction brings. */
+const INTERACTION_FAVOUR = 3;
+/** The companion's refusals: none left today, greeting cooling down, too few diamonds. */
+const NO_TIMES = -2;
+const IN_COOLDOWN = -3;
+const NO_DIAMONDS = -4;
+
+type Kept = KeepCall["kept"];
+const beautyOf = (kept: Kept): Reply => {
+  const index = kept(BEAUTY);
+  index.beauty_info = rec(index.beauty_info);
+  return index.beauty_info as Reply;
+};
+const happyOf = (kept: Kept): Reply => {
+  const her = beautyOf(kept);
+  her.happy = rec(her.happy);
+  return her.happy as Reply;
+};
+const infoOf = (kept: Kept): Reply => {
+  const her = beautyOf(kept);
+  her.info = rec(her.info);
+  return her.info as Reply;
+};
+const giftOf = (kept: Kept, type: unknown): Reply | undefined =>
+  entryBy(beautyOf(kept), "gift_info", "type", type);
+
+/** Her favour raised, up to the most the screen shows; a copy for the reply. */
+function raiseFavour(kept: Kept, by: number): Reply {
+  const happy = happyOf(kept);
+  const most = num(kept(BEAUTY).max_ratio);
+  happy.ratio = most > 0 ? Math.min(num(happy.ratio) + by, most) : num(happy.ratio) + by;
+  return structuredClone(happy);
+}
+
+/** The companion a reply shows after her level up or advance becomes the next opening's. */
+function herAfter(reply: Reply, kept: Kept): void {
+  const after = rec(reply.beauty_info);
+  if (Object.keys(after).length === 0) return;
+  Object.assign(beautyOf(kept), structuredClone(after));
 }
 
 export const KEEPS: KeepRows = {
@@ -49,6 +93,97 @@ export const KEEPS: KeepRows = {
     give(lord, "silver", gathered);
     if ("all_silver" in reply) reply.all_silver = lord.player.silver;
     if ("all_gold" in reply) reply.all_gold = lord.player.gold;
+  },
+
+  // A rune word passed on: the receiving mount takes the giver's word and level, shown by the
+  // next opening of the inheritance.
+  "mount_stone/mountstone_of_story_inherit_start": ({ fields, reply, kept }) => {
+    const mounts = kept("mount_stone/mountstone_of_story_level_inherit");
+    const from = entryBy(mounts, "list", "id", fields.from_id);
+    const to = entryBy(mounts, "list", "id", fields.to_id);
+    if (!from || !to || from === to) return refuse(reply, 0, "请选择坐骑");
+    if (num(from.of_story_level) <= 0) return refuse(reply, 0, "没有可继承的符文");
+    to.of_story_name = from.of_story_name;
+    to.of_story_level = from.of_story_level;
+    reply.left_mount = structuredClone(from);
+    reply.right_mount = structuredClone(to);
+  },
+
+  // The companion's interactions: each uses one of the day's, and raises her favour.
+  "beauty/active_action": {
+    refuses: ({ fields, kept }) => {
+      const field = INTERACTIONS[fields.type ?? ""];
+      const index = kept("beauty/active_index");
+      if (!field) return null;
+      if (field === "greeting" && num(index.g_dateline) > 0) return IN_COOLDOWN;
+      return num(index[field]) <= 0 ? NO_TIMES : null;
+    },
+    keeps: ({ fields, reply, kept }) => {
+      const field = INTERACTIONS[fields.type ?? ""];
+      if (!field) return;
+      const index = kept("beauty/active_index");
+      index[field] = num(index[field]) - 1;
+      if (field === "greeting") index.g_dateline = num(reply.cd_time);
+      reply.lastnum = index[field];
+      reply.happy = raiseFavour(kept, INTERACTION_FAVOUR);
+    },
+  },
+  // A gift costs its gold (the ledger) or its diamonds, and raises the favour by its own ratio.
+  "beauty/gift": {
+    refuses: ({ fields, kept }) => {
+      const gift = giftOf(kept, fields.type);
+      return gift && num(happyOf(kept).diamond) < num(gift.diamond) ? NO_DIAMONDS : null;
+    },
+    keeps: ({ fields, reply, kept }) => {
+      const gift = giftOf(kept, fields.type);
+      if (!gift) return;
+      const happy = happyOf(kept);
+      happy.diamond = num(happy.diamond) - num(gift.diamond);
+      reply.happy = raiseFavour(kept, num(gift.ratio));
+      reply.diamond_num = happy.diamond;
+    },
+  },
+  // A rose bought (the ledger pays) joins her roses; a bunch given takes the roses it needs.
+  "beauty/buy_rose": ({ reply, kept }) => {
+    const happy = happyOf(kept);
+    happy.rose = num(happy.rose) + 1;
+    reply.rose = happy.rose;
+  },
+  "beauty/give_flower": ({ reply, kept }) => {
+    const happy = happyOf(kept);
+    const need = num(infoOf(kept).sub_rose);
+    if (num(happy.rose) < need) return refuse(reply, 0, "玫瑰不足");
+    happy.rose = num(happy.rose) - need;
+    infoOf(kept).skill_cd = num(reply.skill_cd);
+    reply.rose = happy.rose;
+  },
+  // A level up and an advance bring the companion the reply shows; the next opening shows her.
+  "beauty/level_up": ({ reply, kept }) => herAfter(reply, kept),
+  "beauty/advance_action": ({ reply, kept }) => herAfter(reply, kept),
+  // Put to rest, her gathered silver is gone with her special skill's count.
+  "beauty/rest_beauty": ({ reply, kept }) => {
+    const skill = rec(beautyOf(kept).special_skill);
+    skill.num = num(rec(reply.special_skill).num);
+  },
+  // A raid uses a free raid; raids bought (the ledger pays) add one.
+  "beauty/loot_action": {
+    refuses: ({ kept }) => (num(kept(LOOT).free_times) <= 0 ? NO_TIMES : null),
+    keeps: ({ reply, kept }) => {
+      const loot = kept(LOOT);
+      loot.free_times = num(loot.free_times) - 1;
+      reply.free_times = loot.free_times;
+      reply.vip_times = loot.vip_times;
+    },
+  },
+  "beauty/buy_loot_times": {
+    refuses: ({ kept }) => (num(kept(LOOT).vip_times) <= 0 ? NO_TIMES : null),
+    keeps: ({ reply, kept }) => {
+      const loot = kept(LOOT);
+      loot.free_times = num(loot.free_times) + 1;
+      loot.vip_times = num(loot.vip_times) - 1;
+      reply.free_times = loot.free_times;
+      reply.vip_times = loot.vip_times;
+    },
   },
 
   // A limited good has one purchase fewer left; the reply tells how many.

@@ -1,8 +1,9 @@
 // What the actions of the shop screens change of the lord's later replies.
-import { entries, entryBy, num, type KeepRows, type Reply } from "./keep.js";
+import { entries, entryBy, num, type KeepCall, type KeepRows, type Refusal, type Reply } from "./keep.js";
 
 /** Level gift rows: 1 claimable, 3 claimed. Carnival days: 1 today, 2 missed, 3 signed. */
 const CLAIMABLE = 1;
+const TODAY = 1;
 const CLAIMED_GIFT = 3;
 const MISSED_DAY = 2;
 const SIGNED_DAY = 3;
@@ -13,11 +14,37 @@ const CLAIMED = 2;
 const rabbitPrice = (full: number, points: number): number =>
   points <= 0 ? full : Math.floor((full * (100 - 5 * points) + 99) / 100);
 
-/** Turns a reply about to go out into a refusal: the action changes nothing. */
-function refuse(reply: Reply, status: number, msg: string): void {
-  for (const key of Object.keys(reply)) delete reply[key];
-  Object.assign(reply, { status, msg });
+/** The VIP screen's refusal of a gift or salary claimed already. */
+const VIP_CLAIMED = -3;
+
+/** A claim the lord made already, or one not open to him: the server's plain refusal. */
+const TAKEN: Refusal = { status: 0, msg: "已领取" };
+const NOT_OPEN: Refusal = { status: 0, msg: "不可领取" };
+
+/** The VIP screen's level rows, by level. */
+const vipRows = (vip: Reply): Record<string, Reply> => (vip.list ?? {}) as Record<string, Reply>;
+
+/** The rabbit shop's price of a good, with the points the lord saved for its class. */
+function rabbitGoodsPrice(kept: KeepCall["kept"], id: string | undefined): number {
+  const goods = entryBy(kept("jaderabbit_receivespring/spring_shop_index"), "goods_list", "id", id);
+  return goods ? rabbitPrice(num(goods.init_price), num(goods.init_point)) : 0;
 }
+
+/** The pages that list the carnival's targets. */
+const CARNIVAL_TARGETS = ["discount_carnival/sign_index", "discount_carnival/task_index"] as const;
+
+/** The gold-bar event's cells of a day, one per tier. */
+function enrichmentDay(index: Reply, day: number): Reply[] {
+  const tiers = Array.isArray(index.reward_info) ? (index.reward_info as unknown[]) : [];
+  return tiers.flatMap((tier) => {
+    const cell: unknown = Array.isArray(tier) ? tier[day - 1] : undefined;
+    return cell && typeof cell === "object" ? [cell as Reply] : [];
+  });
+}
+
+/** A rung of the recharge feast's ladder. */
+const feastRow = (kept: KeepCall["kept"], id: string | undefined): Reply | undefined =>
+  entryBy(kept("recharge_feast/index"), "data.accumulate_reward", "id", id);
 
 /** Signs a carnival day: marks it signed and counts it towards the final prize. */
 function signDay(page: Reply, day: Reply): void {
@@ -28,61 +55,114 @@ function signDay(page: Reply, day: Reply): void {
 export const KEEPS: KeepRows = {
   // A level gift claimed stays claimed; the claim's reply lists the gifts as the lord has them, and
   // the header's button and red dot follow what is left.
-  "levelgift/get_reward": ({ fields, reply, lord, kept }) => {
-    const gifts = kept("levelgift/index");
-    const row = entryBy(gifts, "list", "level", fields.level);
-    if (row) row.type = CLAIMED_GIFT;
-    const rows = entries(gifts, "list");
-    reply.list = structuredClone(gifts.list);
-    reply.popo = rows.some((r) => num(r.type) === CLAIMABLE) ? 1 : 0;
-    reply.lost = rows.some((r) => num(r.type) !== CLAIMED_GIFT) ? 1 : 0;
-    lord.player.levelgift = reply.lost;
-    lord.player.levelgift_popo = reply.popo;
+  // A gift claimed already, or not reached, is refused before it pays.
+  "levelgift/get_reward": {
+    refuses: ({ fields, kept }) => {
+      const row = entryBy(kept("levelgift/index"), "list", "level", fields.level);
+      if (!row || num(row.type) === CLAIMABLE) return null;
+      return num(row.type) === CLAIMED_GIFT ? TAKEN : NOT_OPEN;
+    },
+    keeps: ({ fields, reply, lord, kept }) => {
+      const gifts = kept("levelgift/index");
+      const row = entryBy(gifts, "list", "level", fields.level);
+      if (row) row.type = CLAIMED_GIFT;
+      const rows = entries(gifts, "list");
+      reply.list = structuredClone(gifts.list);
+      reply.popo = rows.some((r) => num(r.type) === CLAIMABLE) ? 1 : 0;
+      reply.lost = rows.some((r) => num(r.type) !== CLAIMED_GIFT) ? 1 : 0;
+      lord.player.levelgift = reply.lost;
+      lord.player.levelgift_popo = reply.popo;
+    },
   },
 
   // The VIP screen: today's login gift adds its VIP points once; the salary and a level's gift are
   // claimed.
-  "logined/get_reward": ({ kept }) => {
-    const vip = kept("vip/index");
-    const login = vip.login as Reply | undefined;
-    if (login) login.status = 0;
-    vip.exp = num(vip.exp) + num(vip.vip_exp);
+  // Each is refused once claimed, before it pays again.
+  "logined/get_reward": {
+    refuses: ({ kept }) => {
+      const login = kept("vip/index").login as Reply | undefined;
+      return login && num(login.status) !== 1 ? TAKEN : null;
+    },
+    keeps: ({ kept }) => {
+      const vip = kept("vip/index");
+      const login = vip.login as Reply | undefined;
+      if (login) login.status = 0;
+      vip.exp = num(vip.exp) + num(vip.vip_exp);
+    },
   },
-  "vipwage/get_vip_wage": ({ kept }) => {
-    const vip = kept("vip/index");
-    const row = (vip.list as Record<string, Reply> | undefined)?.[String(vip.level)];
-    if (row) row.daily_status = CLAIMED;
+  "vipwage/get_vip_wage": {
+    refuses: ({ kept }) => {
+      const vip = kept("vip/index");
+      return num(vipRows(vip)[String(vip.level)]?.daily_status) === CLAIMED ? VIP_CLAIMED : null;
+    },
+    keeps: ({ kept }) => {
+      const vip = kept("vip/index");
+      const row = vipRows(vip)[String(vip.level)];
+      if (row) row.daily_status = CLAIMED;
+    },
   },
-  "vip/get_gift": ({ fields, kept }) => {
-    const row = (kept("vip/index").list as Record<string, Reply> | undefined)?.[fields.l ?? ""];
-    if (row) row.special_status = CLAIMED;
+  "vip/get_gift": {
+    refuses: ({ fields, kept }) =>
+      num(vipRows(kept("vip/index"))[fields.l ?? ""]?.special_status) === CLAIMED ? VIP_CLAIMED : null,
+    keeps: ({ fields, kept }) => {
+      const row = vipRows(kept("vip/index"))[fields.l ?? ""];
+      if (row) row.special_status = CLAIMED;
+    },
   },
 
-  // The discount carnival: today signed, a missed day made up (the first, as the server picks).
-  "discount_carnival/sign": ({ kept }) => {
-    const page = kept("discount_carnival/sign_index");
-    const today = entryBy(page, "sign_rewards", "take_status", 1);
-    if (today) signDay(page, today);
+  // The discount carnival: today signed, a missed day made up (the first, as the server picks);
+  // with today signed, or no day missed, the call is refused before it pays.
+  "discount_carnival/sign": {
+    refuses: ({ kept }) =>
+      entryBy(kept("discount_carnival/sign_index"), "sign_rewards", "take_status", TODAY) ? null : TAKEN,
+    keeps: ({ kept }) => {
+      const page = kept("discount_carnival/sign_index");
+      const today = entryBy(page, "sign_rewards", "take_status", TODAY);
+      if (today) signDay(page, today);
+    },
   },
-  "discount_carnival/extra_sign": ({ kept }) => {
-    const page = kept("discount_carnival/sign_index");
-    const missed = entryBy(page, "sign_rewards", "take_status", MISSED_DAY);
-    if (missed) signDay(page, missed);
+  "discount_carnival/extra_sign": {
+    refuses: ({ kept }) =>
+      entryBy(kept("discount_carnival/sign_index"), "sign_rewards", "take_status", MISSED_DAY)
+        ? null
+        : NOT_OPEN,
+    keeps: ({ kept }) => {
+      const page = kept("discount_carnival/sign_index");
+      const missed = entryBy(page, "sign_rewards", "take_status", MISSED_DAY);
+      if (missed) signDay(page, missed);
+    },
   },
 
   // A day's target handed in, and the final prize, are claimed; the targets count towards it.
-  "discount_carnival/take_task_reward": ({ fields, kept }) => {
-    for (const key of ["discount_carnival/sign_index", "discount_carnival/task_index"]) {
-      const page = kept(key);
-      const target = entryBy(page, "task_info", "id", fields.id);
-      if (!target || num(target.task_take_status) === CLAIMED) continue;
-      target.task_take_status = CLAIMED;
-      if (key.endsWith("sign_index")) page.finish_task_num = num(page.finish_task_num) + 1;
-    }
+  // A target or prize claimed already, or not reached, is refused before it pays.
+  "discount_carnival/take_task_reward": {
+    refuses: ({ fields, kept }) => {
+      const target = CARNIVAL_TARGETS.map((key) => entryBy(kept(key), "task_info", "id", fields.id)).find(
+        (t) => t !== undefined,
+      );
+      if (!target || num(target.task_take_status) === CLAIMABLE) return null;
+      return num(target.task_take_status) === CLAIMED ? TAKEN : NOT_OPEN;
+    },
+    keeps: ({ fields, kept }) => {
+      for (const key of CARNIVAL_TARGETS) {
+        const page = kept(key);
+        const target = entryBy(page, "task_info", "id", fields.id);
+        if (!target || num(target.task_take_status) === CLAIMED) continue;
+        target.task_take_status = CLAIMED;
+        if (key.endsWith("sign_index")) page.finish_task_num = num(page.finish_task_num) + 1;
+      }
+    },
   },
-  "discount_carnival/take_final_prize": ({ kept }) => {
-    const prize = kept("discount_carnival/sign_index").final_prize as Reply | undefined;
-    if (prize) prize.take_final_status = CLAIMED;
+  "discount_carnival/take_final_prize": {
+    refuses: ({ kept }) => {
+      const prize = kept("discount_carnival/sign_index").final_prize as Reply | undefined;
+      if (!prize || num(prize.take_final_status) === CLAIMABLE) return null;
+      return num(prize.take_final_status) === CLAIMED ? TAKEN : NOT_OPEN;
+    },
+    keeps: ({ kept }) => {
+      const prize = kept("discount_carnival/sign_index").final_prize as Reply | undefined;
+      if (prize) prize.take_final_status = CLAIMED;
+    },
   },
 
   // The lottery: each opening counts towards the milestone boxes, which open at their count; a box
@@ -97,57 +177,95 @@ export const KEEPS: KeepRows = {
       if (num(box.status) === 0 && num(index.lottery) >= num(box.lottery)) box.status = CLAIMABLE;
     if (reply.lottery !== undefined) reply.lottery = index.lottery;
   },
-  "act_lottery/get_achieve_reward": ({ fields, kept }) => {
-    const box = entryBy(kept("act_lottery/achievement"), "list", "id", fields.id);
-    if (box) box.status = CLAIMED;
+  // A box bought already, or not opened by the count, is refused before it is paid for.
+  "act_lottery/get_achieve_reward": {
+    refuses: ({ fields, kept }) => {
+      const box = entryBy(kept("act_lottery/achievement"), "list", "id", fields.id);
+      if (!box || num(box.status) === CLAIMABLE) return null;
+      return num(box.status) === CLAIMED ? TAKEN : NOT_OPEN;
+    },
+    keeps: ({ fields, kept }) => {
+      const box = entryBy(kept("act_lottery/achievement"), "list", "id", fields.id);
+      if (box) box.status = CLAIMED;
+    },
   },
 
   // The shopping festival: today's gift box opened stays open; a rebate exchange pays its points
   // and uses one of its stock, refused when the points or the stock are short.
-  "nineteen_eleven/take_gift": ({ kept }) => {
-    const now = kept("nineteen_eleven/gift_index").now_gift as Reply | undefined;
-    if (now) now.is_take = CLAIMED;
+  "nineteen_eleven/take_gift": {
+    refuses: ({ kept }) => {
+      const now = kept("nineteen_eleven/gift_index").now_gift as Reply | undefined;
+      if (!now || num(now.is_take) === CLAIMABLE) return null;
+      return num(now.is_take) === CLAIMED ? TAKEN : NOT_OPEN;
+    },
+    keeps: ({ kept }) => {
+      const now = kept("nineteen_eleven/gift_index").now_gift as Reply | undefined;
+      if (now) now.is_take = CLAIMED;
+    },
   },
-  "nineteen_eleven/take_rebate": ({ fields, reply, lord, kept }) => {
-    const rebates = kept("nineteen_eleven/rebate_index");
-    const goods = entryBy(rebates, "rebate_info", "id", fields.id);
-    if (!goods) return;
-    const points = num(rebates.my_rebate);
-    if (points < num(goods.need_rebate) || num(goods.own_limit_buy) >= num(goods.limit_num))
-      return refuse(reply, 0, "兑换失败");
-    rebates.my_rebate = points - num(goods.need_rebate);
-    goods.own_limit_buy = num(goods.own_limit_buy) + 1;
-    // What it brings of the record's amounts (kind 1 gold, 2 silver) is given here, past the refusal.
-    const key = { 1: "gold", 2: "silver" }[num(goods.type)];
-    if (key && lord.player[key] !== undefined) lord.player[key] = num(lord.player[key]) + num(goods.num);
-    reply.my_rebate = rebates.my_rebate;
-    reply.rebate_info = structuredClone(goods);
+  "nineteen_eleven/take_rebate": {
+    refuses: ({ fields, kept }) => {
+      const rebates = kept("nineteen_eleven/rebate_index");
+      const goods = entryBy(rebates, "rebate_info", "id", fields.id);
+      if (!goods) return null;
+      const short = num(rebates.my_rebate) < num(goods.need_rebate);
+      return short || num(goods.own_limit_buy) >= num(goods.limit_num)
+        ? { status: 0, msg: "兑换失败" }
+        : null;
+    },
+    keeps: ({ fields, reply, lord, kept }) => {
+      const rebates = kept("nineteen_eleven/rebate_index");
+      const goods = entryBy(rebates, "rebate_info", "id", fields.id);
+      if (!goods) return;
+      rebates.my_rebate = num(rebates.my_rebate) - num(goods.need_rebate);
+      goods.own_limit_buy = num(goods.own_limit_buy) + 1;
+      // What it brings of the record's amounts (kind 1 gold, 2 silver).
+      const key = { 1: "gold", 2: "silver" }[num(goods.type)];
+      if (key && lord.player[key] !== undefined) lord.player[key] = num(lord.player[key]) + num(goods.num);
+      reply.my_rebate = rebates.my_rebate;
+      reply.rebate_info = structuredClone(goods);
+    },
   },
 
   // The gold-bar event: the day's claimable tiers are claimed.
-  "act_enrichment/get_day_reward": ({ fields, kept }) => {
-    const tiers = kept("act_enrichment/reward_index").reward_info;
-    if (!Array.isArray(tiers)) return;
-    for (const tier of tiers) {
-      const cell = Array.isArray(tier) ? (tier[num(fields.day) - 1] as Reply | undefined) : undefined;
-      if (cell && num(cell.is_get) === CLAIMABLE) cell.is_get = CLAIMED;
-    }
+  // A day with nothing left to claim is refused before it pays.
+  "act_enrichment/get_day_reward": {
+    refuses: ({ fields, kept }) => {
+      const cells = enrichmentDay(kept("act_enrichment/reward_index"), num(fields.day));
+      return cells.length === 0 || cells.some((c) => num(c.is_get) === CLAIMABLE) ? null : TAKEN;
+    },
+    keeps: ({ fields, kept }) => {
+      for (const cell of enrichmentDay(kept("act_enrichment/reward_index"), num(fields.day)))
+        if (num(cell.is_get) === CLAIMABLE) cell.is_get = CLAIMED;
+    },
   },
 
   // The anniversary top-up rewards: one of the tier's claims of today is used.
-  "act_fiveyear/get_reward": ({ fields, reply, kept }) => {
-    const row = entryBy(kept("act_fiveyear/index"), "list", "id", fields.id);
-    if (!row) return;
-    row.receive_times = num(row.receive_times) + 1;
-    const left = Math.max(0, num(row.reward_times) - num(row.receive_times));
-    if (left === 0) row.status = 0;
-    reply.times = left;
+  // With none left today, or the tier not reached, the claim is refused before it pays.
+  "act_fiveyear/get_reward": {
+    refuses: ({ fields, kept }) => {
+      const row = entryBy(kept("act_fiveyear/index"), "list", "id", fields.id);
+      if (!row) return null;
+      return num(row.status) === 0 || num(row.receive_times) >= num(row.reward_times) ? NOT_OPEN : null;
+    },
+    keeps: ({ fields, reply, kept }) => {
+      const row = entryBy(kept("act_fiveyear/index"), "list", "id", fields.id);
+      if (!row) return;
+      row.receive_times = num(row.receive_times) + 1;
+      const left = Math.max(0, num(row.reward_times) - num(row.receive_times));
+      if (left === 0) row.status = 0;
+      reply.times = left;
+    },
   },
 
   // The recharge feast: a ladder's reward is claimed.
-  "recharge_feast/receive_accumulate_reward": ({ fields, kept }) => {
-    const row = entryBy(kept("recharge_feast/index"), "data.accumulate_reward", "id", fields.reward_id);
-    if (row) row.receive_status = CLAIMED;
+  "recharge_feast/receive_accumulate_reward": {
+    refuses: ({ fields, kept }) =>
+      num(feastRow(kept, fields.reward_id)?.receive_status) === CLAIMED ? TAKEN : null,
+    keeps: ({ fields, kept }) => {
+      const row = feastRow(kept, fields.reward_id);
+      if (row) row.receive_status = CLAIMED;
+    },
   },
 
   // The jade-rabbit shop: saved points lower their class's prices; a purchase pays the price the
@@ -167,10 +285,14 @@ export const KEEPS: KeepRows = {
     });
     shop.discount_point = Math.max(0, num(shop.discount_point) - used);
   },
-  "jaderabbit_receivespring/spring_shop_buy": ({ fields, reply, lord, kept }) => {
-    const goods = entryBy(kept("jaderabbit_receivespring/spring_shop_index"), "goods_list", "id", fields.id);
-    const price = goods ? rabbitPrice(num(goods.init_price), num(goods.init_point)) : 0;
-    if (num(lord.player.gold) < price) return refuse(reply, 0, "金币不足");
-    lord.player.gold = num(lord.player.gold) - price;
+  "jaderabbit_receivespring/spring_shop_buy": {
+    refuses: ({ fields, lord, kept }) =>
+      lord.player.gold !== undefined && num(lord.player.gold) < rabbitGoodsPrice(kept, fields.id)
+        ? { status: 0, msg: "金币不足" }
+        : null,
+    keeps: ({ fields, lord, kept }) => {
+      if (lord.player.gold !== undefined)
+        lord.player.gold = num(lord.player.gold) - rabbitGoodsPrice(kept, fields.id);
+    },
   },
 };

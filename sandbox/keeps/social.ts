@@ -1,7 +1,9 @@
 // What the actions of the social screens change of the lord's later replies.
 import type { LordState } from "../ledger.js";
-import { num, type KeepCall, type KeepRows, type Reply } from "./keep.js";
-import { give, refuse } from "./events.js";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { knownPlayers } from "../players.js";
+import { entryBy, give, num, refuse, type KeepCall, type KeepRows, type Reply } from "./keep.js";
 
 /** A mail's gift: 2 waiting, 1 taken. */
 const WAITING = 2;
@@ -28,7 +30,36 @@ function take(lord: LordState, mail: Reply): Record<string, number> {
   return added;
 }
 
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures");
+const FRIENDS = "friend/index";
+/** The friend's refusals: already a friend, no such player, the lord himself. */
+const IS_FRIEND = -2;
+const NO_PLAYER = -3;
+const YOURSELF = -5;
+
 export const KEEPS: KeepRows = {
+  // A player added is among the friends list's next opening, with the name and level he is known by.
+  "friend/add_friend": {
+    refuses: ({ fields, lord, kept }) => {
+      const uid = fields.f ?? "";
+      if (uid === String(lord.player.uid)) return YOURSELF;
+      if (entryBy(kept(FRIENDS), "list", "fuid", uid)) return IS_FRIEND;
+      return knownPlayers(FIXTURES).has(uid) ? null : NO_PLAYER;
+    },
+    keeps: ({ fields, kept }) => {
+      const friends = kept(FRIENDS);
+      const known = knownPlayers(FIXTURES).get(fields.f ?? "");
+      if (!known || !Array.isArray(friends.list)) return;
+      friends.list.push({
+        fuid: num(fields.f),
+        nickname: known.nickname,
+        level: known.level ?? 1,
+        countryid: 0,
+        country: "",
+        job: "",
+      });
+    },
+  },
   // One mail's gift.
   "message/open_gift": ({ fields, reply, lord, kept }) => {
     const found = mails(kept).filter((m) => String(m.id) === fields.id);

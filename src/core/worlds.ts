@@ -92,13 +92,17 @@ installMembers(xGameClass.prototype, "core/worlds", {
       if (!this.worldScroller) {
         const el = document.getElementById("world");
         // Every pop goes into the world's element too: a drag that begins on one is not the map's.
-        if (el)
+        if (el) {
+          // The map moves by the scroller alone: a control a focus or a pointer brings into view
+          // must not scroll the element under every screen.
+          el.onscroll = () => el.scrollTo(0, 0);
           this.worldScroller = createScroller(el, {
             scrollX: true,
             scrollY: true,
             bounce: false,
             contentOnly: true,
           });
+        }
       }
       // Written, not asked: the header and footer are blocks the game sheet hides.
       $("#scroller").shown();

@@ -66,7 +66,9 @@ describe("the start's message table", () => {
     ["gemworld_suit_tittle1", false],
     ["world_boss", true],
     ["gvg_world_last_win", true],
-    ["standin_worldcup", true],
+    ["world_standin", true],
+    // A stand-in's title comes with the titles' chunk.
+    ["standin_worldcup", false],
   ])("%s is shared by any screen: %s", (key, shared) => {
     expect(isScreenKey(key)).toBe(!shared);
   });

@@ -186,3 +186,31 @@ describe("the shopping festival", () => {
     expect(await stock(41)).toEqual([100, 1]);
   });
 });
+
+describe("a claim made already", () => {
+  // Each claim as often as the fixtures leave it open, then once more: refused, nothing paid again.
+  it.each<[string, Record<string, string>, number, Rec]>([
+    ["levelgift/get_reward", { level: "30" }, 1, { status: 0 }],
+    ["levelgift/get_reward", { level: "40" }, 0, { status: 0 }],
+    ["logined/get_reward", { id: "5" }, 1, { status: 0 }],
+    ["vipwage/get_vip_wage", {}, 1, { status: -3 }],
+    ["vip/get_gift", { l: "3" }, 1, { status: -3 }],
+    ["discount_carnival/sign", {}, 1, { status: 0 }],
+    ["discount_carnival/extra_sign", {}, 1, { status: 0 }],
+    ["discount_carnival/take_task_reward", { id: "31" }, 1, { status: 0 }],
+    ["discount_carnival/take_task_reward", { id: "32" }, 0, { status: 0 }],
+    ["discount_carnival/take_final_prize", {}, 1, { status: 0 }],
+    ["act_lottery/get_achieve_reward", { id: "1" }, 1, { status: 0 }],
+    ["nineteen_eleven/take_gift", {}, 1, { status: 0 }],
+    ["act_enrichment/get_day_reward", { day: "2" }, 1, { status: 0 }],
+    ["act_enrichment/get_day_reward", { day: "1" }, 0, { status: 0 }],
+    // Three a day, one taken: two more, and the third is past the day's limit.
+    ["act_fiveyear/get_reward", { id: "1" }, 2, { status: 0 }],
+    ["recharge_feast/receive_accumulate_reward", { reward_type: "1", reward_id: "1" }, 1, { status: 0 }],
+  ])("%s %j: %i claims, then refused", async (key, fields, open, refused) => {
+    for (let n = 0; n < open; n++) expect((await game(sb, key, fields)).status).toBe(1);
+    const before = await lord();
+    expect(await game(sb, key, fields)).toMatchObject(refused);
+    expect(await lord()).toEqual(before);
+  });
+});

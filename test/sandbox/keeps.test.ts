@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startSandbox, type Sandbox } from "../../sandbox/server.js";
 import { fixtureOf } from "../../sandbox/ledger.js";
-import { entries, entryBy, keptReply } from "../../sandbox/keeps/keep.js";
+import { entries, entryBy, keepsOf, keptReply, refusalOf, type KeepRow } from "../../sandbox/keeps/keep.js";
 import { game } from "./gamecall.js";
 
 let sb: Sandbox;
@@ -58,5 +58,54 @@ describe("a profile asked by uid", () => {
   ])("%s", async (_what, uid, shown) => {
     const reply = await game(sb, "information/index", { uid });
     expect(reply.player).toMatchObject(shown);
+  });
+});
+
+describe("a call refused by what the lord kept", () => {
+  const lordNow = (): Record<string, unknown> => structuredClone(sb.state.player);
+
+  it("is refused before the ledger: the second claim and the second box bought change nothing", async () => {
+    Object.assign(sb.state.player, { gold: 1000, silver: 5000 });
+    expect(await game(sb, "levelgift/get_reward", { level: "20" })).toMatchObject({ status: 1 });
+    // A box the ledger charges for (its gold) and pays out (its silver).
+    expect(await game(sb, "act_lottery/get_achieve_reward", { id: "1" })).toMatchObject({ status: 1 });
+    const player = lordNow();
+    const kept = structuredClone(sb.state.kept);
+    expect(player).toMatchObject({ gold: 950 + 200, silver: 5000 + 20000 });
+
+    expect(await game(sb, "levelgift/get_reward", { level: "20" })).toEqual({ status: 0, msg: "已领取" });
+    expect(await game(sb, "act_lottery/get_achieve_reward", { id: "1" })).toEqual({
+      status: 0,
+      msg: "已领取",
+    });
+    expect(sb.state.player).toEqual(player);
+    expect(sb.state.kept).toEqual(kept);
+  });
+
+  it("goes out as a test set it, refused or not", async () => {
+    await game(sb, "levelgift/get_reward", { level: "20" });
+    sb.setReply("levelgift/get_reward", { status: 1, list: [] }, { times: 1 });
+    expect(await game(sb, "levelgift/get_reward", { level: "20" })).toEqual({ status: 1, list: [] });
+  });
+
+  it.each<[string, KeepRow, unknown, boolean]>([
+    ["a status", { refuses: () => -3 }, { status: -3 }, false],
+    [
+      "a status with the server's text",
+      { refuses: () => ({ status: 0, msg: "x" }) },
+      { status: 0, msg: "x" },
+      false,
+    ],
+    ["let through", { refuses: () => null, keeps: () => undefined }, null, true],
+    ["a row with no refusal", () => undefined, null, true],
+  ])("%s", (_what, row, refused, keeps) => {
+    const call = {
+      fields: {},
+      reply: { status: 1 },
+      lord: sb.state,
+      kept: (k: string) => keptReply(sb.state, k),
+    };
+    expect(refusalOf(row, call)).toEqual(refused);
+    expect(keepsOf(row) !== undefined).toBe(keeps);
   });
 });
