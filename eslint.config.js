@@ -107,7 +107,10 @@ export default defineConfig(
   },
   { files: ["src/**/*.ts"], ignores: ["src/core/members.ts"], rules: { "house/claimed-members": "error" } },
   { files: ["src/**/*.ts"], rules: { "house/message-values": "error" } },
-  { files: ["src/core/**/*.ts", "src/sharedcore/**/*.ts"], rules: { "house/import-circles": "error" } },
+  {
+    files: ["src/core/**/*.ts", "src/sharedcore/**/*.ts", "src/view/**/*.ts", "src/obj/**/*.ts"],
+    rules: { "house/import-circles": "error" },
+  },
   {
     files: ["e2e/**/*.ts"],
     // Playwright reads a fixture's dependencies from its destructuring, so `{}` means "none".

@@ -156,9 +156,9 @@ const claimedMembers = {
   },
 };
 
-// ---- import circles in the core layers ----
-/** The folders whose modules may import each other only in one direction. */
-const LAYERED = ["src" + path.sep + "core" + path.sep, "src" + path.sep + "sharedcore" + path.sep];
+// ---- import circles ----
+/** The folders whose modules may import each other only in one direction: every one of the client's. */
+const LAYERED = ["core", "sharedcore", "view", "obj"].map((dir) => "src" + path.sep + dir + path.sep);
 const inLayers = (cwd, file) => {
   const rel = path.relative(cwd, file);
   return LAYERED.some((dir) => rel.startsWith(dir));
@@ -219,7 +219,7 @@ const importCircles = {
   meta: {
     type: "problem",
     docs: {
-      description: "The modules of src/core and src/sharedcore import each other in one direction only.",
+      description: "The modules of src/core, src/sharedcore, src/view and src/obj import each other in one direction only.",
     },
     schema: [],
   },

@@ -44,7 +44,8 @@ for (const [outcome, win, shown] of [
     await result.locator(".confirm_btn").tap();
 
     await expect(page.locator("#battleendpop")).toHaveCount(0);
-    await expect(cave.locator("#mission2 .mission_now")).toHaveCount(1);
+    // The cave drawn again as the server keeps it: a beaten enemy opens the next one.
+    await expect(cave.locator(`${win > 0 ? "#mission3" : "#mission2"} .mission_now`)).toHaveCount(1);
     await expect(page.locator("#header")).toBeVisible();
     expect(sandbox.requestsOf("island/index")).toHaveLength(2);
     await expect

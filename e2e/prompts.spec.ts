@@ -15,11 +15,15 @@ test("a lord whose world boss is open is asked once a day in the city; OK leads 
   const question = page.locator("#confirm_page");
   await expect(question.locator(".text")).toHaveText("世界BOSS活动现在已经开启了，是否立即参加？");
   await question.locator(".confirm_btn").click();
-  await expect(page.locator('.standin_screen[data-screen="boss"]')).toBeVisible();
+  // The boss's world asks for the boss; the sandbox's boss has no time left, so the world leads
+  // back to the city with the damage ranking.
+  await expect(page.locator("#bosshurtpop")).toBeVisible();
   await expect(question).toBeHidden();
+  expect(sandbox.requestsOf("worldboss/index")).toHaveLength(1);
 
-  // The stand-in's close leads back to the city; the record read again the same day asks nothing.
-  await page.locator('.standin_screen[data-screen="boss"] .standin_close').click();
+  // The ranking closes into the city; the record read again the same day asks nothing.
+  await page.locator("#bosshurtpop .bosshurt_close").click();
+  await expect(page.locator("#bosshurtpop")).toHaveCount(0);
   await expect(page.locator("#cityworld_page")).toBeVisible();
   const asked = sandbox.requestsOf("member/index").length;
   await page.evaluate(

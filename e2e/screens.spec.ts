@@ -109,13 +109,20 @@ const cases: Case[] = [
     gone: "#heropop, #systempop",
   },
   {
+    // The muster's stand-in draws the tab bar's hero group around itself.
+    name: "muster stand-in",
+    open: { taps: ["#menu_muster"] },
+    root: "#musterpop",
+    close: SYSTEM_CLOSE,
+    gone: "#musterpop, #systempop",
+  },
+  {
     name: "advanced",
-    // By name: its tab "进阶" belongs in the hero screen's group of the core's tab bar, which lists it
-    // in a group of its own that no screen opens.
-    open: { pop: "advanced" },
+    // The hero group's tab "进阶", from lord level 100, reached from the muster.
+    open: { taps: ["#menu_muster", "#systempop .system_tab.advanced"] },
     root: "#advancedpop",
     close: SYSTEM_CLOSE,
-    gone: "#advancedpop, #systempop",
+    gone: "#advancedpop, #musterpop, #systempop",
   },
   {
     name: "bar",
@@ -143,9 +150,9 @@ const cases: Case[] = [
   },
   {
     name: "equiprefine",
-    // By name: its tab "精炼" belongs in the hero screen's group of the core's tab bar (from lord level
-    // 160), which lists it only around the refine screen itself; the heaven tower's button needs it.
-    open: { pop: "equiprefine" },
+    // The hero screen's tab bar offers "精炼" from lord level 160.
+    open: { taps: ["#menu_hero", "#systempop .system_tab.equiprefine"] },
+    player: { level: 160 },
     root: "#equiprefinepop",
     popups: [{ open: "#refine_info_btn", popup: "#refine_rules", close: "#refine_rules_close" }],
     close: SYSTEM_CLOSE,
@@ -153,11 +160,17 @@ const cases: Case[] = [
   },
   {
     name: "cardset",
-    // The refine screen (by name, see its row) offers it once an equipment is chosen in its picker.
+    // The refine screen offers it once an equipment is chosen in its picker.
     open: {
-      pop: "equiprefine",
-      taps: ["#refine_slot", ".refine_touch_cell >> nth=0", "#refine_cardset_btn:not(.disabled)"],
+      taps: [
+        "#menu_hero",
+        "#systempop .system_tab.equiprefine",
+        "#refine_slot",
+        ".refine_touch_cell >> nth=0",
+        "#refine_cardset_btn:not(.disabled)",
+      ],
     },
+    player: { level: 160 },
     root: "#cardsetpop",
     over: true,
     close: ["#cardset_close", "#system_hidebtn"],
@@ -255,9 +268,10 @@ const cases: Case[] = [
     gone: "#mapworld_page",
   },
   {
-    // By name: its way in is the shared core's activity list, whose stand-in lists no game mode.
+    // The activities list's entry; the server opens it from lord level 140.
     name: "sanctum",
-    open: { world: "sanctum" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[world="sanctum"]'] },
+    player: { level: 140 },
     root: "#sanctumworld",
     then: async (page) => {
       await page.locator("#sanctumworld .beast_list .beast").first().click();
@@ -347,18 +361,17 @@ const cases: Case[] = [
     gone: "#runeinheritpop",
   },
   {
-    // By name: its way in is the shared core's activity list, whose stand-in lists no game mode.
+    // The activities list's entry (no record flag lists its icon in the header's activity menu).
     name: "breakthrough",
-    open: { world: "breakthrough" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[world="breakthrough"]'] },
     root: "#breakthroughworld",
     close: [".breakthrough_close"],
     gone: "#breakthroughworld",
   },
   {
-    // By name: its way in is the shared core's activity list, whose stand-in lists no game mode; its
-    // way back after a fight is e2e/cave.spec.ts.
+    // The activities list's entry; its way back after a fight is e2e/cave.spec.ts.
     name: "treasure",
-    open: { world: "treasure" },
+    open: { taps: ["#header_activity_btn_wrap", '#activitypop .activity_entry[world="treasure"]'] },
     root: "#guanqiamap",
     around: ["#header", "#footer"],
     then: async (page) => {
@@ -368,18 +381,23 @@ const cases: Case[] = [
     gone: "#guanqiamap",
   },
   {
-    // By name: its one way in is the shared core's champions contest world, a stand-in with no entries.
+    // The champions contest, here from its icon in the header's activity menu, leads into the hall;
+    // the hall's close leads back to the contest.
     name: "palacehero",
-    open: { world: "palacehero" },
+    open: {
+      taps: ["#header_activitymenu_control", "#champions_btn", "#championsworld .champions_palacehero"],
+    },
+    player: { god_entry: 3 },
     root: "#palaceheroworld",
-    close: [".palacehero_close"],
-    gone: "#palaceheroworld",
+    close: [".palacehero_close", "#championsworld .standin_close"],
+    gone: "#palaceheroworld, #championsworld",
   },
   {
-    // By name: it opens when the boss time ends in the shared core's world-boss world (which the daily
-    // prompt leads to), a stand-in that keeps no boss time.
+    // The daily prompt leads to the world boss, whose time the sandbox gives as over: the world goes
+    // back to the city with the ranking.
     name: "bossband",
-    open: { pop: "bossband" },
+    open: { taps: ["#confirm_page .confirm_btn"] },
+    player: { openboss: 1 },
     root: "#bosshurtpop",
     close: ["#bosshurtpop .bosshurt_close"],
     gone: "#bosshurtpop",
@@ -399,9 +417,10 @@ const cases: Case[] = [
     gone: "#towerpop",
   },
   {
-    // The refine screen's button leads to the heaven tower; the refine screen itself opens by name.
+    // The refine screen's button leads to the heaven tower.
     name: "heaven",
-    open: { pop: "equiprefine", taps: ["#refine_heaven_btn"] },
+    open: { taps: ["#menu_hero", "#systempop .system_tab.equiprefine", "#refine_heaven_btn"] },
+    player: { level: 160 },
     root: "#heavenpop",
     close: ["#heaven_close"],
     gone: "#heavenpop",
@@ -535,19 +554,35 @@ const cases: Case[] = [
   },
   {
     name: "runemall",
-    // By name: its tab "符石商店" lies in the shop row of the core's tab bar, which the shop's
-    // stand-in (the city's shop building) does not draw.
-    open: { pop: "runemall" },
+    // The tab "符石商店" of the tab bar's shop row, which the city's shop draws.
+    open: { building: "#shop_building", taps: ["#systempop .system_tab.runemall"] },
     root: "#armsmallpop.runemallpop",
     then: async (page) => {
       await page.locator("#armsmallpop .buy_btn.pop_btn_small").first().dispatchEvent("touchend");
       await expect(page.locator("#confirm_page")).toBeVisible();
       await checkPopup(page, "runemall", "#confirm_page");
-      await page.locator("#confirm_page .cancel_btn").click();
+      // The city's shop is a building, so the row runs on a touch screen.
+      await page.locator("#confirm_page .cancel_btn").tap();
       await expect(page.locator("#confirm_page")).toBeHidden();
     },
     close: SYSTEM_CLOSE,
     gone: "#armsmallpop, #systempop",
+  },
+  {
+    // The city's shop, a stand-in that draws the tab bar's shop row around itself.
+    name: "shop stand-in",
+    open: { building: "#shop_building" },
+    root: "#shoppop",
+    close: SYSTEM_CLOSE,
+    gone: "#shoppop, #systempop",
+  },
+  {
+    // The city's champions contest, a stand-in with its way into the hall of champions.
+    name: "champions stand-in",
+    open: { building: "#champions_building" },
+    root: "#championsworld",
+    close: ["#championsworld .standin_close"],
+    gone: "#championsworld",
   },
   {
     name: "surmount",

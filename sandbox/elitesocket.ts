@@ -45,8 +45,11 @@ function fixture(name: string): Record<string, unknown> {
 
 const field = (data: unknown): unknown => (data as { id?: unknown } | null)?.id;
 
+/** The lord's own copy of a dungeon reply his actions changed (attempts bought), if any. */
+export type HeldReply = (name: string) => Record<string, unknown> | undefined;
+
 /** A dungeon that lets the player lead a team alone: enough to walk the screen by hand. */
-function defaultAnswers(): Map<string, EliteAnswer> {
+function defaultAnswers(held: HeldReply): Map<string, EliteAnswer> {
   let uid: unknown = 0;
   const team = (id: unknown): Record<string, unknown> => ({
     teamid: 1,
@@ -66,7 +69,7 @@ function defaultAnswers(): Map<string, EliteAnswer> {
         return [["loginstatus", 1]];
       },
     ],
-    ["eliteindex", () => [["eliteindex", fixture("eliteindex")]]],
+    ["eliteindex", () => [["eliteindex", held("eliteindex") ?? fixture("eliteindex")]]],
     ["teamlist", (data) => [["teamlist", { ...fixture("teamlist"), id: field(data) }]]],
     [
       "createTeam",
@@ -81,7 +84,7 @@ function defaultAnswers(): Map<string, EliteAnswer> {
 }
 
 /** Attaches the team-dungeon server to the sandbox's HTTP server, under the path "/socket.io/". */
-export function attachEliteSocket(http: HttpServer): EliteSocketServer {
+export function attachEliteSocket(http: HttpServer, held: HeldReply = () => undefined): EliteSocketServer {
   // Upgrades of other paths are left alone (nothing else upgrades here); pings are rare, so that
   // tests that fake the clock are not interrupted by the heartbeat.
   const io = new IoServer(http, {
@@ -91,7 +94,7 @@ export function attachEliteSocket(http: HttpServer): EliteSocketServer {
     pingTimeout: 60_000,
   });
   const live = new Set<Socket>();
-  let answers = defaultAnswers();
+  let answers = defaultAnswers(held);
   let count = 0;
   const received: EliteEvent[] = [];
 
@@ -131,7 +134,7 @@ export function attachEliteSocket(http: HttpServer): EliteSocketServer {
       live.clear();
       received.length = 0;
       count = 0;
-      answers = defaultAnswers();
+      answers = defaultAnswers(held);
     },
     close() {
       this.disconnectAll();

@@ -162,6 +162,51 @@ const runePrice =
     return num(pathOf(good, "buy_type")) === kind ? num(pathOf(good, "price")) : 0;
   };
 
+/** The type and value fields of one reward slot. */
+type Slot = readonly [type: string, value: string];
+
+/** The slots `type1`/`value1` … `typeN`/`valueN` of a row. */
+const numbered = (type: string, value: string, count: number): Slot[] =>
+  Array.from({ length: count }, (_, i) => [type + (i + 1), value + (i + 1)] as const);
+
+/**
+ * Grants for each record key of `kinds`: the values of the `slots` whose type is the key's kind,
+ * summed over the rows `rowsOf` finds for the call (none where it finds nothing).
+ */
+const slotGrants = (
+  kinds: Record<string, number>,
+  rowsOf: (call: LedgerCall) => unknown[],
+  slots: readonly Slot[],
+): Amounts =>
+  Object.fromEntries(
+    Object.entries(kinds).map(([key, kind]): [string, Amount] => [
+      key,
+      (call) => {
+        let sum = 0;
+        for (const row of rowsOf(call))
+          for (const [type, value] of slots)
+            if (num(pathOf(row, type)) === kind) sum += num(pathOf(row, value));
+        return sum;
+      },
+    ]),
+  );
+
+/** The entries of a fixture's list (by dotted path), or none. */
+const listIn = (key: string, path: string): Record<string, unknown>[] => {
+  const list = pathOf(fixtureOf(key), path);
+  return Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
+};
+
+/** The row of a fixture's `list` whose `id` field is the request's `field`, as a list of one or none. */
+const rowIn =
+  (key: string, id: string, field: string) =>
+  (call: LedgerCall): Record<string, unknown>[] =>
+    listIn(key, "list")
+      .filter((r) => String(r[id]) === call.fields[field])
+      .slice(0, 1);
+
+const GOLD_SILVER_KINDS = { gold: 1, silver: 2 };
+
 const GOLD = { gold: "gold" };
 const ALL_GOLD = { all_gold: "gold" };
 const ALL_GOLD_SILVER = { all_gold: "gold", all_silver: "silver" };
@@ -203,48 +248,18 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   // The level gifts: a claim brings the plain slots of its level's row (8 gold, 1 silver, 4 stamina,
   // 7 jade), and its totals are the lord's.
   "levelgift/get_reward": {
-    grants: Object.fromEntries(
-      (
-        [
-          ["gold", 8],
-          ["silver", 1],
-          ["act", 4],
-          ["jade", 7],
-        ] as const
-      ).map(([key, code]) => [
-        key,
-        (c: LedgerCall) => {
-          const rows = pathOf(fixtureOf("levelgift/index"), "list");
-          const row = Array.isArray(rows)
-            ? (rows as Record<string, unknown>[]).find((r) => String(r.level) === c.fields.level)
-            : undefined;
-          let sum = 0;
-          for (const n of [1, 2, 3, 4])
-            if (row && num(row["gettype" + n]) === code) sum += num(row["getvalue" + n]);
-          return sum;
-        },
-      ]),
+    grants: slotGrants(
+      { gold: 8, silver: 1, act: 4, jade: 7 },
+      rowIn("levelgift/index", "level", "level"),
+      numbered("gettype", "getvalue", 4),
     ),
     shows: { ...ALL_GOLD_SILVER, all_act: "act" },
   },
   // A VIP level's gift brings the gold (kind 1) and silver (kind 2) its panel showed.
   "vip/get_gift": {
-    grants: Object.fromEntries(
-      (
-        [
-          ["gold", 1],
-          ["silver", 2],
-        ] as const
-      ).map(([key, kind]) => [
-        key,
-        (c: LedgerCall) => {
-          const gifts = pathOf(fixtureOf("vip/index"), `list.${c.fields.l ?? ""}.special`);
-          return (Array.isArray(gifts) ? (gifts as Record<string, unknown>[]) : [])
-            .filter((g) => num(g.reward_type) === kind)
-            .reduce((sum, g) => sum + num(g.reward_num), 0);
-        },
-      ]),
-    ),
+    grants: slotGrants(GOLD_SILVER_KINDS, (c) => listIn("vip/index", `list.${c.fields.l ?? ""}.special`), [
+      ["reward_type", "reward_num"],
+    ]),
   },
   // The Christmas gift packs: a pack costs the price its row of the list showed, once
   // (sandbox/keeps/events.ts).
@@ -254,46 +269,19 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   // The anniversary top-up rewards: a claim brings the gold (kind 1) and silver (kind 2) of its
   // tier's row, and the reply shows the lord's totals.
   "act_fiveyear/get_reward": {
-    grants: Object.fromEntries(
-      (
-        [
-          ["gold", 1],
-          ["silver", 2],
-        ] as const
-      ).map(([key, kind]) => [
-        key,
-        (c: LedgerCall) => {
-          const rows = pathOf(fixtureOf("act_fiveyear/index"), "list");
-          const row = Array.isArray(rows)
-            ? (rows as Record<string, unknown>[]).find((r) => String(r.id) === c.fields.id)
-            : undefined;
-          let sum = 0;
-          for (const n of [1, 2, 3, 4])
-            if (row && num(row["reward_type" + n]) === kind) sum += num(row["reward_value" + n]);
-          return sum;
-        },
-      ]),
+    grants: slotGrants(
+      GOLD_SILVER_KINDS,
+      rowIn("act_fiveyear/index", "id", "id"),
+      numbered("reward_type", "reward_value", 4),
     ),
     shows: { gold: "gold", silver: "silver" },
   },
   // The recharge feast: a ladder's reward brings the gold (kind 1) and silver (kind 2) it names.
   "recharge_feast/receive_accumulate_reward": {
-    grants: Object.fromEntries(
-      (
-        [
-          ["gold", 1],
-          ["silver", 2],
-        ] as const
-      ).map(([key, kind]) => [
-        key,
-        (c: LedgerCall) => {
-          let sum = 0;
-          for (const n of [1, 2, 3])
-            if (num(pathOf(c.reply, `data.reward_type${n}`)) === kind)
-              sum += num(pathOf(c.reply, `data.reward_number${n}`));
-          return sum;
-        },
-      ]),
+    grants: slotGrants(
+      GOLD_SILVER_KINDS,
+      (c) => [pathOf(c.reply, "data")],
+      numbered("reward_type", "reward_number", 3),
     ),
   },
   // The discount carnival: signing brings the day's reward (kind 1 gold, 2 silver), today's or the
@@ -316,25 +304,14 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   },
   // A day's target brings its two slots, the final prize its own (kind 1 gold, 2 silver).
   "discount_carnival/take_task_reward": {
-    grants: Object.fromEntries(
-      (
-        [
-          ["gold", 1],
-          ["silver", 2],
-        ] as const
-      ).map(([key, kind]) => [
-        key,
-        (c: LedgerCall) => {
-          const target = ["sign_index", "task_index"]
-            .map((m) => pathOf(fixtureOf("discount_carnival/" + m), "task_info"))
-            .flatMap((l) => (Array.isArray(l) ? (l as Record<string, unknown>[]) : []))
-            .find((t) => String(t.id) === c.fields.id);
-          let sum = 0;
-          for (const n of [1, 2])
-            if (target && num(target["reward_type" + n]) === kind) sum += num(target["reward_num" + n]);
-          return sum;
-        },
-      ]),
+    grants: slotGrants(
+      GOLD_SILVER_KINDS,
+      (c) =>
+        ["sign_index", "task_index"]
+          .flatMap((m) => listIn("discount_carnival/" + m, "task_info"))
+          .filter((t) => String(t.id) === c.fields.id)
+          .slice(0, 1),
+      numbered("reward_type", "reward_num", 2),
     ),
   },
   "discount_carnival/take_final_prize": {
@@ -347,22 +324,7 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   },
   // The shopping festival's gift box brings its gold (kind 1) and silver (kind 2) slots.
   "nineteen_eleven/take_gift": {
-    grants: Object.fromEntries(
-      (
-        [
-          ["gold", 1],
-          ["silver", 2],
-        ] as const
-      ).map(([key, kind]) => [
-        key,
-        (c: LedgerCall) => {
-          let sum = 0;
-          for (const n of [1, 2, 3])
-            if (num(pathOf(c.reply, `gift.type${n}`)) === kind) sum += num(pathOf(c.reply, `gift.value${n}`));
-          return sum;
-        },
-      ]),
-    ),
+    grants: slotGrants(GOLD_SILVER_KINDS, (c) => [pathOf(c.reply, "gift")], numbered("type", "value", 3)),
   },
   "discount_carnival/buy_shop": {
     spends: {
@@ -380,8 +342,11 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     short: 2,
     shows: GOLD,
   },
+  // The summer's bags show the lord's gold with his chips (sandbox/keeps/events.ts).
+  "welcomes_summer/holiday_general_index": { shows: { "user_info.gold": "gold" } },
   // The score mall: the reply shows the lord's totals after a purchase.
   "act_generalscore/reward_index": { shows: { gold: "gold", silver: "silver" } },
+  "act_generalscore/get_shop_info": { shows: GOLD },
   "vipwage/get_vip_wage": {
     grants: { gold: 30, silver: 15000 },
     shows: { ...ALL_GOLD_SILVER, all_act: "act" },
@@ -449,7 +414,8 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "country/get_salary": { shows: { act: "act", silver: "silver", jade: "jade", soul: "soul" } },
   "elite/buy_number": { when: PURCHASE, spends: { gold: "price" }, short: -1, shows: ALL_GOLD },
 
-  "essence_map/buy_times": { spends: { gold: "price" }, shows: GOLD },
+  // An essence or sanctum attempt costs the price its card or map asked (sandbox/keeps/modes.ts).
+  "essence_map/buy_times": { shows: GOLD },
   "essence_map/get_monster_list": { shows: { "info.act": "act", "info.gold": "gold" } },
 
   "heaven/pk": { shows: FIGHTER },
@@ -461,6 +427,13 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   "tower/mop_up": { spends: { gold: sweepPrice("tower/get_mopup_price") }, short: 3, shows: GOLD },
 
   "island/send_to_chat": { spends: { gold: 12 }, shows: ALL_GOLD },
+  // A cave fight takes the stamina its enemy's card named and brings its reward.
+  "island/pk": {
+    spends: { act: priceIn("island/get_mission", () => "info.act") },
+    grants: { gold: "info.reward_gold", silver: "info.reward_silver" },
+    short: 4,
+    shows: { "info.act": "act", ...FIGHTER },
+  },
 
   "magicpet_explore/index": { shows: GOLD },
   "magicpet_explore/buy_times": {
@@ -550,24 +523,15 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
 
   // A quest brings the reward its row of the quest list showed (kind 1 gold, 2 silver, 3 stamina).
   "mainquest/get_task_reward": {
-    grants: Object.fromEntries(
-      (
-        [
-          ["gold", 1],
-          ["silver", 2],
-          ["act", 3],
-        ] as const
-      ).map(([key, kind]) => [
-        key,
-        (c: LedgerCall) => {
-          const lists = ["trunk", "branch"].map((side) => pathOf(fixtureOf("mainquest/index"), side));
-          const quest = lists
-            .flatMap((l) => (Array.isArray(l) ? (l as Record<string, unknown>[]) : []))
-            .find((q) => String(q.task_id) === c.fields.id);
-          const reward = Array.isArray(quest?.reward) ? (quest.reward as Record<string, unknown>[]) : [];
-          return reward.filter((r) => num(r.type) === kind).reduce((sum, r) => sum + num(r.value), 0);
-        },
-      ]),
+    grants: slotGrants(
+      { gold: 1, silver: 2, act: 3 },
+      (c) => {
+        const quest = ["trunk", "branch"]
+          .flatMap((side) => listIn("mainquest/index", side))
+          .find((q) => String(q.task_id) === c.fields.id);
+        return Array.isArray(quest?.reward) ? quest.reward : [];
+      },
+      [["type", "value"]],
     ),
     shows: { all_silver: "silver", all_gold: "gold", all_act: "act" },
   },
@@ -643,32 +607,27 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
   },
   // A breakthrough achievement brings the gold (kind 1) and silver (kind 2) of its row.
   "pass_general/action_achievement_reward": {
-    grants: Object.fromEntries(
-      (
-        [
-          ["gold", 1],
-          ["silver", 2],
-        ] as const
-      ).map(([key, kind]) => [
-        key,
-        (c: LedgerCall) => {
-          const rows = pathOf(fixtureOf("pass_general/achievement_reward"), "list");
-          const row = Array.isArray(rows)
-            ? (rows as Record<string, unknown>[]).find((r) => String(r.id) === c.fields.aid)
-            : undefined;
-          let sum = 0;
-          for (const n of [1, 2, 3]) if (row && num(row["type" + n]) === kind) sum += num(row["value" + n]);
-          return sum;
-        },
-      ]),
+    grants: slotGrants(
+      GOLD_SILVER_KINDS,
+      rowIn("pass_general/achievement_reward", "id", "aid"),
+      numbered("type", "value", 3),
     ),
     shows: ALL_GOLD_SILVER,
   },
 
   "refine/master_refresh": { shows: ALL_GOLD },
-  "talent/levelup": { shows: GOLD },
+  // A talent's protection or guarantee costs the gold its option showed.
+  "talent/levelup": {
+    spends: {
+      gold: (c) =>
+        (c.fields.protect === "1" ? num(pathOf(fixtureOf("talent/index"), "starup.protect")) : 0) +
+        (c.fields.success === "1" ? num(pathOf(fixtureOf("talent/index"), "starup.success")) : 0),
+    },
+    short: 6,
+    shows: GOLD,
+  },
 
-  "sanctum/buy_times": { spends: { gold: "price" }, shows: ALL_GOLD },
+  "sanctum/buy_times": { shows: ALL_GOLD },
 
   "tavern/trade": {
     spends: { silver: priceIn("tavern/index", (f) => `site_info.${f.s ?? ""}.cost`) },
@@ -686,6 +645,8 @@ export const LEDGER: Readonly<Record<string, LedgerRow>> = {
     shows: { silver: "silver" },
   },
   "tavern/get_list": { shows: { reputation: "reputation" } },
+  // The altar's reputation is the record's; a card is paid for in sandbox/keeps/items.ts.
+  "tavern/magic_general_card": { shows: { reputation: "reputation" } },
   "tavern/buy": { shows: { all_reputation: "reputation" } },
 
   // The kingdom college's research is paid from the kingdom's taxes; the reply shows the lord's gold.

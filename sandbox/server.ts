@@ -467,7 +467,7 @@ class SandboxServer implements Sandbox {
 
   async listen(port: number): Promise<void> {
     const http = this.makeServer();
-    this.eliteServer = attachEliteSocket(http);
+    this.eliteServer = attachEliteSocket(http, (name) => this.state.kept?.[`elite/${name}`]);
     const primary = this.makeListener(http);
     await new Promise<void>((done, fail) => {
       primary.once("error", fail);

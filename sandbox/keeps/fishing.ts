@@ -178,7 +178,7 @@ export const KEEPS: KeepRows = {
   },
 
   // The aquarium grows a step for its price in fishing coins, up to the steps its next level
-  // needs; the level up then takes it to that level.
+  // needs; a level up takes it to that level, the new level's wait as the reply has it.
   "fishing/aquarium_process": ({ reply, kept }) => {
     const state = kept(STATE);
     const aquarium = rec(state.aquarium);
@@ -194,14 +194,14 @@ export const KEEPS: KeepRows = {
     const state = kept(STATE);
     const aquarium = rec(state.aquarium);
     const next = rec(aquarium.next_level);
-    if (next.need_process === undefined || num(aquarium.process) < num(next.need_process))
-      return refuse(reply, 0, "进度不足");
+    if (next.level === undefined) return refuse(reply, 0, "已满级");
     const { need_process: needed, cost_type: kind, cost_value: price, ...reached } = next;
     state.aquarium = {
       ...aquarium,
       ...reached,
       quality: num(aquarium.quality) + 1,
       process: 0,
+      left_second: num(rec(reply.aquarium).left_second),
       next_level: {
         ...reached,
         level: num(next.level) + 1,
@@ -214,7 +214,7 @@ export const KEEPS: KeepRows = {
     showState(reply, state, ["base", "aquarium"]);
   },
 
-  // An order refreshed for its item is replaced by a new one; a reset of the orders is paid for
+  // An order refreshed for its item is replaced by a new one (the reply's); a reset of the orders is paid for
   // and keeps what the orders have reached.
   "fishing/task_init": ({ fields, reply, kept }) => {
     const state = kept(STATE);
@@ -222,8 +222,11 @@ export const KEEPS: KeepRows = {
     if (!order) return;
     const cost = entries(state, "cost_task_init")[0];
     if (cost && !payItem(state, cost)) return refuse(reply, 0, "刷新令不足");
-    const ids = entries(state, "task").map((t) => num(t.id));
-    Object.assign(order, { id: String(Math.max(...ids) + 1), tasknum: 0, reward_flag: 0 });
+    // The reply's new order, unless the lord holds it already; then one like it under a new id.
+    const ids = entries(state, "task").map((t) => String(t.id));
+    const fresh = entries(reply, "task").find((t) => !ids.includes(String(t.id)));
+    const id = fresh ? String(fresh.id) : String(Math.max(...ids.map(num)) + 1);
+    Object.assign(order, structuredClone(fresh ?? {}), { id, tasknum: 0, reward_flag: 0 });
     reply.task = structuredClone(state.task);
     reply.base = { item: structuredClone(rec(state.base).item) };
   },

@@ -1,7 +1,15 @@
 // What the actions of the hub screens change of the lord's later replies.
-import { num, type KeepRows, type Reply } from "./keep.js";
+import { fixtureOf } from "../ledger.js";
+import { entryBy, num, type KeepRows, type Reply } from "./keep.js";
 
 const QUESTS = "mainquest/index";
+const SIDES = ["trunk", "branch"] as const;
+/** The quest list's refusal of a reward received already. */
+const RECEIVED = -4;
+
+/** Whether a main or side quest of this id is in the lists. */
+const questIn = (quests: Reply, id: string | undefined): boolean =>
+  SIDES.some((side) => entryBy(quests, side, "task_id", id) !== undefined);
 const TASKS = "task/index";
 
 /** The daily slots a reply's `list` names, by slot number (an array counts from slot 1). */
@@ -25,17 +33,22 @@ function offer(tasks: Reply, slot: number, task: Reply): void {
 
 export const KEEPS: KeepRows = {
   // A main or side quest handed in leaves its list, and the claim's reply shows the lists so.
-  "mainquest/get_task_reward": ({ fields, reply, kept }) => {
-    const quests = kept(QUESTS);
-    let reward: unknown;
-    for (const side of ["trunk", "branch"] as const) {
-      const list = quests[side];
-      if (!Array.isArray(list)) continue;
-      const at = list.findIndex((q) => String((q as Reply | null)?.task_id) === fields.id);
-      if (at >= 0) reward = (list.splice(at, 1)[0] as Reply).reward;
-      reply[side] = structuredClone(list);
-    }
-    if (reward !== undefined) reply.reward = structuredClone(reward);
+  // A quest handed in already is refused as received before it pays again.
+  "mainquest/get_task_reward": {
+    refuses: ({ fields, kept }) =>
+      questIn(fixtureOf(QUESTS), fields.id) && !questIn(kept(QUESTS), fields.id) ? RECEIVED : null,
+    keeps: ({ fields, reply, kept }) => {
+      const quests = kept(QUESTS);
+      let reward: unknown;
+      for (const side of SIDES) {
+        const list = quests[side];
+        if (!Array.isArray(list)) continue;
+        const at = list.findIndex((q) => String((q as Reply | null)?.task_id) === fields.id);
+        if (at >= 0) reward = (list.splice(at, 1)[0] as Reply).reward;
+        reply[side] = structuredClone(list);
+      }
+      if (reward !== undefined) reply.reward = structuredClone(reward);
+    },
   },
 
   // The daily tasks: the slot taken, given up, handed in (a new task in its place, one fewer left

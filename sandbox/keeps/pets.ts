@@ -1,6 +1,16 @@
 // What the actions of the pets screens change of the lord's later replies. Their replies carry
 // nothing but the status: the screen reads the pet index again, which shows what they changed.
-import { entries, entryBy, give, num, refuse, type KeepCall, type KeepRows, type RefuseCall, type Reply } from "./keep.js";
+import {
+  entries,
+  entryBy,
+  give,
+  num,
+  refuse,
+  type KeepCall,
+  type KeepRows,
+  type RefuseCall,
+  type Reply,
+} from "./keep.js";
 
 const PETS = "new_magicpet/index";
 /** Draw kinds: 1 a free draw, 2 paid in gold, 3 paid in coupons. */
@@ -42,12 +52,23 @@ function merging({ fields, kept }: RefuseCall): number | null {
   return pets.some((p) => num(p?.lock) === 1) ? LOCKED_NO_MERGE : null;
 }
 
+/** A slime's roles: a slime, and the mystery slime that turns a pet it meets into a slime. */
+const SLIME = 4;
+const MYSTERY_SLIME = 5;
+const roleOf = (pet: Reply): number => num(rec(pet.describe).role);
+
 function merge({ fields, kept }: KeepCall): void {
   const data = rec(kept(PETS).data);
-  const kept1 = entryBy(data, "pack_pet", "id", fields.id1);
-  const gone = entryBy(data, "pack_pet", "id", fields.id2);
-  if (!kept1 || !gone || kept1 === gone || !Array.isArray(data.pack_pet)) return;
-  kept1.lvl = num(kept1.lvl) + 1;
+  const first = entryBy(data, "pack_pet", "id", fields.id1);
+  const second = entryBy(data, "pack_pet", "id", fields.id2);
+  if (!first || !second || first === second || !Array.isArray(data.pack_pet)) return;
+  let gone = second;
+  if (roleOf(second) === MYSTERY_SLIME && roleOf(first) !== SLIME && roleOf(first) !== MYSTERY_SLIME) {
+    // The pet is lost; the mystery slime becomes a slime of the pet's quality.
+    gone = first;
+    const quality = rec(first.describe).quality;
+    second.describe = { ...rec(second.describe), role: SLIME, quality, name: "史莱姆" };
+  } else first.lvl = num(first.lvl) + 1;
   data.pack_pet = (data.pack_pet as Reply[]).filter((p) => p !== gone);
 }
 
@@ -111,8 +132,8 @@ export const KEEPS: KeepRows = {
     const pet = petOf(rec(kept(PETS).data), fields.id);
     if (pet) pet.lock = num(fields.lock) === 1 ? 1 : 0;
   },
-  // A merge keeps the first pet, a level up, and takes the second from the pack; a locked pet
-  // merges with nothing.
+  // A merge keeps the first pet, a level up, and takes the second from the pack (a pet meeting
+  // the mystery slime is lost to it instead); a locked pet merges with nothing.
   "new_magicpet/compose": { refuses: merging, keeps: merge },
   "new_magicpet/swallow": { refuses: merging, keeps: merge },
   // An exchange pays its row's items and puts a new pet into the pack.

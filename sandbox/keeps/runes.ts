@@ -1,5 +1,6 @@
 // What the actions of the runes screens change of the lord's later replies.
-import { entryBy, give, num, refuse, type KeepCall, type KeepRows, type Reply } from "./keep.js";
+import { fixtureOf, pathOf } from "../ledger.js";
+import { entries, entryBy, give, num, refuse, type KeepCall, type KeepRows, type Reply } from "./keep.js";
 
 const rec = (v: unknown): Reply => (v && typeof v === "object" ? (v as Reply) : {});
 /** A rune-shop good with a purchase limit. */
@@ -23,8 +24,11 @@ const BEAUTY = "beauty/index";
 const LOOT = "beauty/loot_index";
 /** The interactions by kind, as the counts of the interaction panel name them. */
 const INTERACTIONS: Record<string, string> = { 1: "greeting", 2: "close", 3: "love" };
-/** The favour one interaction brings. */
-const INTERACTION_FAVOUR = 3;
+/** The favour an action brings: the step its fixture's reply shows over the companion's. */
+const favourStep = (key: string): number =>
+  num(pathOf(fixtureOf(key), "happy.ratio")) - num(pathOf(fixtureOf(BEAUTY), "beauty_info.happy.ratio"));
+/** A level-up's start; its check when the hour is over is type 2. */
+const LEVEL_UP_START = "1";
 /** The companion's refusals: none left today, greeting cooling down, too few diamonds. */
 const NO_TIMES = -2;
 const IN_COOLDOWN = -3;
@@ -46,6 +50,11 @@ const infoOf = (kept: Kept): Reply => {
   her.info = rec(her.info);
   return her.info as Reply;
 };
+/**
+ * Whether an action is on the companion the kept index shows; another one (a reply a test set
+ * showed her) is answered as the fixture has it.
+ */
+const isShown = (kept: Kept, id: unknown): boolean => String(infoOf(kept).beauty_id) === String(id);
 const giftOf = (kept: Kept, type: unknown): Reply | undefined =>
   entryBy(beautyOf(kept), "gift_info", "type", type);
 
@@ -57,11 +66,15 @@ function raiseFavour(kept: Kept, by: number): Reply {
   return structuredClone(happy);
 }
 
-/** The companion a reply shows after her level up or advance becomes the next opening's. */
-function herAfter(reply: Reply, kept: Kept): void {
-  const after = rec(reply.beauty_info);
-  if (Object.keys(after).length === 0) return;
-  Object.assign(beautyOf(kept), structuredClone(after));
+/** How many companions are active, by the list of them. */
+const activeCount = (kept: Kept): number =>
+  entries(beautyOf(kept), "active").filter((b) => num(b.active) === 1).length;
+
+/** The shown companion made active (1) or put to rest (0), in her record and in the list. */
+function setActive(kept: Kept, id: unknown, active: 0 | 1): void {
+  infoOf(kept).beauty_active = active;
+  const entry = entryBy(beautyOf(kept), "active", "beauty_id", id);
+  if (entry) entry.active = active;
 }
 
 export const KEEPS: KeepRows = {
@@ -125,31 +138,35 @@ export const KEEPS: KeepRows = {
       index[field] = num(index[field]) - 1;
       if (field === "greeting") index.g_dateline = num(reply.cd_time);
       reply.lastnum = index[field];
-      reply.happy = raiseFavour(kept, INTERACTION_FAVOUR);
+      reply.happy = raiseFavour(kept, favourStep("beauty/active_action"));
     },
   },
-  // A gift costs its gold (the ledger) or its diamonds, and raises the favour by its own ratio.
+  // A gift costs its gold (the ledger) or its diamonds, and raises the favour.
   "beauty/gift": {
     refuses: ({ fields, kept }) => {
       const gift = giftOf(kept, fields.type);
-      return gift && num(happyOf(kept).diamond) < num(gift.diamond) ? NO_DIAMONDS : null;
+      return gift && isShown(kept, fields.beauty_id) && num(happyOf(kept).diamond) < num(gift.diamond)
+        ? NO_DIAMONDS
+        : null;
     },
     keeps: ({ fields, reply, kept }) => {
       const gift = giftOf(kept, fields.type);
-      if (!gift) return;
+      if (!gift || !isShown(kept, fields.beauty_id)) return;
       const happy = happyOf(kept);
       happy.diamond = num(happy.diamond) - num(gift.diamond);
-      reply.happy = raiseFavour(kept, num(gift.ratio));
+      reply.happy = raiseFavour(kept, favourStep("beauty/gift"));
       reply.diamond_num = happy.diamond;
     },
   },
   // A rose bought (the ledger pays) joins her roses; a bunch given takes the roses it needs.
-  "beauty/buy_rose": ({ reply, kept }) => {
+  "beauty/buy_rose": ({ fields, reply, kept }) => {
+    if (!isShown(kept, fields.beauty_id)) return;
     const happy = happyOf(kept);
     happy.rose = num(happy.rose) + 1;
     reply.rose = happy.rose;
   },
-  "beauty/give_flower": ({ reply, kept }) => {
+  "beauty/give_flower": ({ fields, reply, kept }) => {
+    if (!isShown(kept, fields.beauty_id)) return;
     const happy = happyOf(kept);
     const need = num(infoOf(kept).sub_rose);
     if (num(happy.rose) < need) return refuse(reply, 0, "玫瑰不足");
@@ -157,13 +174,38 @@ export const KEEPS: KeepRows = {
     infoOf(kept).skill_cd = num(reply.skill_cd);
     reply.rose = happy.rose;
   },
-  // A level up and an advance bring the companion the reply shows; the next opening shows her.
-  "beauty/level_up": ({ reply, kept }) => herAfter(reply, kept),
-  "beauty/advance_action": ({ reply, kept }) => herAfter(reply, kept),
-  // Put to rest, her gathered silver is gone with her special skill's count.
-  "beauty/rest_beauty": ({ reply, kept }) => {
+  // A level up takes one of each of her six chips and raises her a level, shown by the next opening.
+  "beauty/level_up": ({ fields, reply, kept }) => {
+    // The check at the end of a level-up already running (type 2) changes nothing more.
+    if (fields.type !== LEVEL_UP_START || !isShown(kept, fields.beauty_id)) return;
+    const her = beautyOf(kept);
+    const chips = entries(her, "chip");
+    if (chips.length === 0 || chips.some((c) => num(c.chip) <= 0)) return refuse(reply, 4, "碎片不足");
+    for (const chip of chips) chip.chip = num(chip.chip) - 1;
+    const info = infoOf(kept);
+    info.beauty_level = num(info.beauty_level) + 1;
+    reply.beauty_info = structuredClone(her);
+    reply.wakeup_num = activeCount(kept);
+  },
+  // Put to rest she is no longer active and her skill's gathering stops; woken, she is again,
+  // while the active places last.
+  "beauty/rest_beauty": ({ fields, reply, kept }) => {
+    if (!isShown(kept, fields.beauty_id)) return;
+    const info = infoOf(kept);
+    if (num(info.beauty_active) !== 1) return refuse(reply, 0, "未激活");
+    setActive(kept, fields.beauty_id, 0);
+    info.skill_cd = 0;
     const skill = rec(beautyOf(kept).special_skill);
     skill.num = num(rec(reply.special_skill).num);
+    reply.wakeup_num = activeCount(kept);
+  },
+  "beauty/wakeup_beauty": ({ fields, reply, kept }) => {
+    if (!isShown(kept, fields.beauty_id)) return;
+    const info = infoOf(kept);
+    if (num(info.beauty_active) === 1) return refuse(reply, 0, "已激活");
+    if (activeCount(kept) >= num(info.max_num)) return refuse(reply, 0, "激活数量已满");
+    setActive(kept, fields.beauty_id, 1);
+    reply.wakeup_num = activeCount(kept);
   },
   // A raid uses a free raid; raids bought (the ledger pays) add one.
   "beauty/loot_action": {

@@ -1,5 +1,16 @@
 // What the actions of the shop screens change of the lord's later replies.
-import { entries, entryBy, num, type KeepCall, type KeepRows, type Refusal, type Reply } from "./keep.js";
+import type { LordState } from "../ledger.js";
+import {
+  entries,
+  entryBy,
+  give,
+  num,
+  type KeepCall,
+  type KeepRow,
+  type KeepRows,
+  type Refusal,
+  type Reply,
+} from "./keep.js";
 
 /** Level gift rows: 1 claimable, 3 claimed. Carnival days: 1 today, 2 missed, 3 signed. */
 const CLAIMABLE = 1;
@@ -46,6 +57,107 @@ function enrichmentDay(index: Reply, day: number): Reply[] {
 const feastRow = (kept: KeepCall["kept"], id: string | undefined): Reply | undefined =>
   entryBy(kept("recharge_feast/index"), "data.accumulate_reward", "id", id);
 
+const POOLS = "act_generalpool/index";
+const CHIPS = "act_generalpool/general_chip";
+/** A single draw's counter after the guaranteed one, as the pool screen counts it too. */
+const ROUND_AFTER_SURE = 9;
+/** How long a free draw waits for the next, in seconds. */
+const FREE_DRAW_WAIT = 86400;
+/** Reward kinds of a draw: a hero's fragments, and the record's amounts. */
+const FRAGMENTS = 67;
+const RECORD_OF_KIND: Readonly<Record<number, string>> = { 1: "gold", 2: "silver", 5: "soul" };
+const POOL_SHORT: Refusal = { status: 0, msg: "金币不足" };
+
+/** A draw's pool: of the first period the first two, of any other the last two. */
+function poolOf(index: Reply, fields: Record<string, string>): Reply | undefined {
+  const side = num(fields.type);
+  const pool = index["lottery" + (num(fields.shop) === 1 ? side : side + 2)];
+  return pool && typeof pool === "object" ? (pool as Reply) : undefined;
+}
+
+const priceKey = (pool: Reply): string | undefined => RECORD_OF_KIND[num(pool.cost_type)];
+
+function canPay(lord: LordState, pool: Reply, price: "cost" | "ten_cost"): boolean {
+  const key = priceKey(pool);
+  return !key || lord.player[key] === undefined || num(lord.player[key]) >= num(pool[price]);
+}
+
+function pay(lord: LordState, pool: Reply, price: "cost" | "ten_cost"): void {
+  const key = priceKey(pool);
+  if (key) give(lord, key, -num(pool[price]));
+}
+
+/** A hero's fragments, as the fragment list shows them. */
+const chipsOf = (kept: KeepCall["kept"], gid: unknown): Reply | undefined =>
+  entryBy(kept(CHIPS), "own_chip", "generalid", gid);
+
+/** The fragment screen of a hero, when it is his. */
+function chipInfoOf(kept: KeepCall["kept"], gid: unknown): Reply | undefined {
+  const info = kept("act_generalpool/general_chip_info");
+  const general = (info.general ?? {}) as Reply;
+  return String(general.generalid ?? general.id) === String(gid) ? info : undefined;
+}
+
+/** What draws brought: fragments to their hero, amounts to the record. */
+function drawn(lord: LordState, kept: KeepCall["kept"], rewards: unknown[]): void {
+  for (const reward of rewards) {
+    if (!reward || typeof reward !== "object") continue;
+    const r = reward as Reply;
+    const kind = num(r.reward_type);
+    if (kind === FRAGMENTS) {
+      const gid = (r.info as Reply | undefined)?.id;
+      const chips = chipsOf(kept, gid);
+      if (chips) chips.num = num(chips.num) + num(r.reward_value);
+      const info = chipInfoOf(kept, gid);
+      if (info && chips) info.own_chip = chips.num;
+    } else if (RECORD_OF_KIND[kind]) give(lord, RECORD_OF_KIND[kind]!, num(r.reward_value));
+  }
+}
+
+const MALL = "act_generalscore/get_shop_info";
+const HERO_KIND = 12;
+/** The score mall's price and reward kinds: 42 the general score, 1 gold, 2 silver. */
+const SCORE_KIND = 42;
+const SCORE_RECORD: Readonly<Record<number, string>> = { 1: "gold", 2: "silver" };
+
+/** A good's price: its score and its gold. */
+function mallPrice(good: Reply): [number, number] {
+  let score = 0;
+  let gold = 0;
+  for (const n of [1, 2]) {
+    const kind = num(good["coin_type" + n]);
+    if (kind === SCORE_KIND) score += num(good["coin_num" + n]);
+    else if (kind === 1) gold += num(good["coin_num" + n]);
+  }
+  return [score, gold];
+}
+
+/** A tier of the score event's lists: claimable (1) once; its gold, silver or score is paid. */
+function scoreTier(list: "pay_info" | "activity_info"): KeepRow {
+  const tier = (kept: KeepCall["kept"], id: string | undefined) =>
+    entryBy(kept("act_generalscore/index"), list, "id", id);
+  return {
+    refuses: ({ fields, kept }) => {
+      const row = tier(kept, fields.id);
+      if (!row || num(row.status) === CLAIMABLE) return null;
+      return num(row.status) === CLAIMED ? TAKEN : NOT_OPEN;
+    },
+    keeps: ({ fields, reply, lord, kept }) => {
+      const row = tier(kept, fields.id);
+      if (!row) return;
+      row.status = CLAIMED;
+      const kind = num(row.type);
+      if (kind === SCORE_KIND) {
+        const mall = kept(MALL);
+        mall.general_score = num(mall.general_score) + num(row.value);
+      } else if (SCORE_RECORD[kind]) give(lord, SCORE_RECORD[kind]!, num(row.value));
+      const reward = { type: row.type, value: row.value, info: structuredClone(row.info) };
+      reply.info = list === "pay_info" ? { ...reward, status: CLAIMED } : reward;
+      if ("button" in reply) reply.button = CLAIMED;
+    },
+  };
+}
+
 /** Signs a carnival day: marks it signed and counts it towards the final prize. */
 function signDay(page: Reply, day: Reply): void {
   day.take_status = SIGNED_DAY;
@@ -53,6 +165,114 @@ function signDay(page: Reply, day: Reply): void {
 }
 
 export const KEEPS: KeepRows = {
+  // The score mall: a good costs its score and gold, one fewer of a limited good is left and a hero
+  // is owned; what it brings of the record's amounts reaches the record. Sold out, owned, or a
+  // price the lord cannot pay is refused.
+  "act_generalscore/reward_index": {
+    refuses: ({ fields, lord, kept }) => {
+      const mall = kept(MALL);
+      const good = entryBy(mall, "info", "id", fields.id);
+      if (!good) return null;
+      if (num(good.lim_type) !== 0 && num(good.remain_num) <= 0) return { status: 0, msg: "已售完" };
+      if (num(good.type1) === HERO_KIND && num((good.info as Reply | undefined)?.is_exist) === 1)
+        return { status: 0, msg: "已拥有" };
+      const [score, gold] = mallPrice(good);
+      if (num(mall.general_score) < score) return { status: 0, msg: "积分不足" };
+      return lord.player.gold !== undefined && num(lord.player.gold) < gold
+        ? { status: 0, msg: "金币不足" }
+        : null;
+    },
+    keeps: ({ fields, reply, lord, kept }) => {
+      const mall = kept(MALL);
+      const good = entryBy(mall, "info", "id", fields.id);
+      if (!good) return;
+      const [score, gold] = mallPrice(good);
+      mall.general_score = num(mall.general_score) - score;
+      give(lord, "gold", -gold);
+      const before = num(good.remain_num);
+      if (num(good.lim_type) !== 0) good.remain_num = before - 1;
+      if (num(good.type1) === HERO_KIND && good.info && typeof good.info === "object")
+        (good.info as Reply).is_exist = 1;
+      const key = SCORE_RECORD[num(good.type1)];
+      if (key) give(lord, key, num(good.num1));
+      Object.assign(reply, {
+        reward_info: {
+          type: good.type1,
+          num: good.num1,
+          value: good.value1,
+          info: structuredClone(good.info),
+        },
+        general_score: mall.general_score,
+        shop_list: { remain_num: before, lim_type: good.lim_type, lim_num: good.lim_num },
+      });
+      for (const k of ["gold", "silver"] as const)
+        if (lord.player[k] !== undefined) reply[k] = lord.player[k];
+    },
+  },
+  // A recharge or spending tier is claimed once, for what its row shows.
+  "act_generalscore/get_score": scoreTier("pay_info"),
+  "act_generalscore/get_reward": scoreTier("activity_info"),
+
+  // The hero pools: a draw is free once its wait has run out, else it costs its pool's price; a
+  // single draw moves the guarantee counter on; what it brings reaches the fragments and the
+  // record. A paid draw the lord cannot pay is refused.
+  "act_generalpool/lottery": {
+    refuses: ({ fields, lord, kept }) => {
+      const pool = poolOf(kept(POOLS), fields);
+      return pool && num(pool.cd) > 0 && !canPay(lord, pool, "cost") ? POOL_SHORT : null;
+    },
+    keeps: ({ fields, reply, lord, kept }) => {
+      const pool = poolOf(kept(POOLS), fields);
+      if (!pool) return;
+      if (num(pool.cd) > 0) pay(lord, pool, "cost");
+      else pool.cd = FREE_DRAW_WAIT;
+      const times = num(pool.times) - 1;
+      pool.times = times < 0 ? ROUND_AFTER_SURE : times;
+      drawn(lord, kept, [reply.reward]);
+    },
+  },
+  "act_generalpool/lottery_ten": {
+    refuses: ({ fields, lord, kept }) => {
+      const pool = poolOf(kept(POOLS), fields);
+      return pool && !canPay(lord, pool, "ten_cost") ? POOL_SHORT : null;
+    },
+    keeps: ({ fields, reply, lord, kept }) => {
+      const pool = poolOf(kept(POOLS), fields);
+      if (!pool) return;
+      pay(lord, pool, "ten_cost");
+      drawn(lord, kept, Array.isArray(reply.reward) ? reply.reward : []);
+    },
+  },
+  // A hero recruited pays his fragments and is owned; a sale (paid by the ledger) takes them all.
+  // Too few fragments, or none to sell, is refused.
+  "act_generalpool/recruit": {
+    refuses: ({ fields, kept }) => {
+      const chips = chipsOf(kept, fields.gid);
+      return chips && num(chips.num) < num(chips.need_num) ? { status: 0, msg: "碎片不足" } : null;
+    },
+    keeps: ({ fields, reply, kept }) => {
+      const chips = chipsOf(kept, fields.gid);
+      if (!chips) return;
+      chips.num = num(chips.num) - num(chips.need_num);
+      const info = chipInfoOf(kept, fields.gid);
+      if (info)
+        Object.assign(info, { own_chip: chips.num, general: { ...(info.general as Reply), is_exist: 1 } });
+      Object.assign(reply, { own_chip: chips.num, need_chip: chips.need_num });
+    },
+  },
+  "act_generalpool/sale_chip": {
+    refuses: ({ fields, kept }) => {
+      const chips = chipsOf(kept, fields.gid);
+      return chips && num(chips.num) <= 0 ? { status: 0, msg: "没有可出售的碎片" } : null;
+    },
+    keeps: ({ fields, kept }) => {
+      const chips = chipsOf(kept, fields.gid);
+      if (chips) chips.num = 0;
+      const info = chipInfoOf(kept, fields.gid);
+      if (info) info.own_chip = 0;
+    },
+  },
+
   // A level gift claimed stays claimed; the claim's reply lists the gifts as the lord has them, and
   // the header's button and red dot follow what is left.
   // A gift claimed already, or not reached, is refused before it pays.

@@ -2,6 +2,7 @@
 import type { LordState } from "../ledger.js";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { fixtureOf } from "../ledger.js";
 import { knownPlayers } from "../players.js";
 import { entryBy, give, num, refuse, type KeepCall, type KeepRows, type Reply } from "./keep.js";
 
@@ -32,9 +33,8 @@ function take(lord: LordState, mail: Reply): Record<string, number> {
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures");
 const FRIENDS = "friend/index";
-/** The friend's refusals: already a friend, no such player, the lord himself. */
+/** The friend's refusals: already a friend, the lord himself. */
 const IS_FRIEND = -2;
-const NO_PLAYER = -3;
 const YOURSELF = -5;
 
 export const KEEPS: KeepRows = {
@@ -43,17 +43,18 @@ export const KEEPS: KeepRows = {
     refuses: ({ fields, lord, kept }) => {
       const uid = fields.f ?? "";
       if (uid === String(lord.player.uid)) return YOURSELF;
-      if (entryBy(kept(FRIENDS), "list", "fuid", uid)) return IS_FRIEND;
-      return knownPlayers(FIXTURES).has(uid) ? null : NO_PLAYER;
+      return entryBy(kept(FRIENDS), "list", "fuid", uid) ? IS_FRIEND : null;
     },
     keeps: ({ fields, kept }) => {
       const friends = kept(FRIENDS);
+      // A player the fixtures do not name is the one the profile shows for him.
+      const shown = (fixtureOf("information/index").player ?? {}) as Reply;
       const known = knownPlayers(FIXTURES).get(fields.f ?? "");
-      if (!known || !Array.isArray(friends.list)) return;
+      if (!Array.isArray(friends.list)) return;
       friends.list.push({
         fuid: num(fields.f),
-        nickname: known.nickname,
-        level: known.level ?? 1,
+        nickname: known?.nickname ?? shown.nickname,
+        level: known?.level ?? num(shown.level),
         countryid: 0,
         country: "",
         job: "",

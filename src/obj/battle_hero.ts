@@ -2,7 +2,8 @@
 // sprite kind answers, so that a step treats a hero and a boss alike. The sprites themselves load
 // with the battle playback (`obj/hero`, `obj/boss`), when the first battle starts.
 import type { JQ } from "../platform/dom";
-import type { Side } from "./battle_team";
+
+export type Side = "left" | "right";
 
 /** Hit points and armour: a number, or decimal text beyond the exact range of numbers. */
 export type Amount = number | string;

@@ -2,9 +2,9 @@
 // on, a per-step scratch record, and the battle world they hand each step back to. The battle
 // world sets them while a record plays and clears them when it is left.
 import type { JQ } from "../platform/dom";
-import type { BattleSprite } from "./battle_hero";
+import type { BattleSprite, Side } from "./battle_hero";
 
-export type Side = "left" | "right";
+export type { Side };
 export const SIDES: readonly Side[] = ["left", "right"];
 
 export type SpriteTable = Record<Side, Record<string, BattleSprite>>;

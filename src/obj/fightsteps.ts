@@ -3,14 +3,13 @@
 // bars change, and the one hand-back to the battle world when the step is over. The client
 // decides nothing: every amount, target and status comes from the step. Every delay goes into the
 // actor's `timeout` list, so that leaving the battle cancels what is still pending.
-import { $ } from "../platform/dom";
+import { $, type JQ } from "../platform/dom";
 import { helper } from "../core/helper";
 import { miscpop } from "../core/miscpop";
 import { int, num, text } from "../core/readers";
 import { groundPoint, heroIniOf, petIniOf } from "../sharedcore/data/ini";
 import { battle, otherSide, reveal, type Side } from "./battle_team";
 import type { Amount, BattleSprite, FightAction, HurtEntry } from "./battle_hero";
-import type { Hero } from "./hero";
 import type { HeroMarks } from "./marks";
 import { addNum, reduce } from "./decimal";
 import { skillRow, type ActorEffect, type EntryEffect, type SkillRow } from "./skills";
@@ -23,6 +22,20 @@ export interface StepTarget extends BattleSprite, StepMarks {
   showSuffer(amount: Amount, second?: unknown): void;
   showpetBattle(petImage: number | string): void;
   snowballBlood?(amount: Amount, ignoreArmor?: boolean): void;
+}
+
+/** What a step asks of the hero or pet sprite that plays it. */
+export interface StepActor
+  extends BattleSprite, Pick<HeroMarks, "showSkill" | "showLabel" | "hideFaint" | "hideSilence"> {
+  heroid: number | string;
+  stand: JQ | null;
+  x: number;
+  y: number;
+  timeout: Timer[];
+  attackProcess(end: () => void, step?: FightAction): void;
+  petattackProcess(end: () => void): void;
+  petbloodanima(side: Side, energy: unknown): void;
+  ladderafterSkillPlay(step: FightAction): void;
 }
 
 export const DISPATCH_MS = 200;
@@ -43,7 +56,7 @@ const LOWER_REST = new Set([169, 226]);
 
 type Timer = ReturnType<typeof setTimeout>;
 
-const later = (actor: Hero, fn: () => void, ms: number): Timer => {
+const later = (actor: StepActor, fn: () => void, ms: number): Timer => {
   const id = setTimeout(fn, ms);
   actor.timeout.push(id);
   return id;
@@ -72,7 +85,7 @@ class Turn {
   private handedBack = false;
 
   constructor(
-    readonly actor: Hero,
+    readonly actor: StepActor,
     readonly step: FightAction,
   ) {
     this.launch = step.launch === "right" ? "right" : "left";
@@ -165,7 +178,7 @@ function setPowers(t: Turn, melee = false): void {
 
 /** Plays the step for this hero or pet sprite and hands it back once. */
 export function playStep(sprite: BattleSprite, step: FightAction): void {
-  const actor = sprite as unknown as Hero;
+  const actor = sprite as StepActor;
   const t = new Turn(actor, step);
   if (int(actor.herodata?.snowball) === 1) return snowballThrow(t);
   if (t.kind === -3) return statusOnly(t);
@@ -188,17 +201,17 @@ function roundDigits(round: unknown): void {
   if (area.length && miscpop) area.html(miscpop.huiheNum(round));
 }
 
-function restingIndex(actor: Hero): number {
+function restingIndex(actor: StepActor): number {
   return helper.getBattleZindex(actor.pos) - (LOWER_REST.has(Number(actor.heroid)) ? 1 : 0);
 }
 
-function herotypeOf(actor: Hero, step: FightAction): number {
+function herotypeOf(actor: StepActor, step: FightAction): number {
   const row = int(step.attackor) === PET ? petIniOf(actor.heroid) : heroIniOf(actor.heroid);
   return int(row.herotype);
 }
 
 /** Where the actor stops before the target: 110 px short of its ground point, moved on by `ax`. */
-export function targetPoint(actor: Hero, launch: Side, target: unknown): { x: number; y: number } {
+export function targetPoint(actor: StepActor, launch: Side, target: unknown): { x: number; y: number } {
   const own = groundPoint(launch, actor.pos);
   const aim = groundPoint(otherSide(launch), int(target));
   const ax = num(heroIniOf(actor.heroid).ax);

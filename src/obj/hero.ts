@@ -14,8 +14,8 @@ import { STAGE_BOSS_IDS } from "../sharedcore/data/battletables";
 import { battle, otherSide, reveal, SIDES, zIndexOf, type Side } from "./battle_team";
 import type { Amount, BattleSprite, FightAction, HeroData, SpriteOptions } from "./battle_hero";
 import { compare, reduce } from "./decimal";
-import { playStep } from "./fightsteps";
-import { heroMarks, type HeroMarks } from "./marks";
+import { playStep, type StepActor } from "./fightsteps";
+import { heroMarks, type HeroMarkHost, type HeroMarks } from "./marks";
 import { $node, node, setStyle } from "./nodes";
 
 export type SizeKind = "normal" | "stageboss" | "smallboss" | "big";
@@ -92,7 +92,7 @@ interface Placement {
   battle_label_x: number;
 }
 
-export class Hero implements BattleSprite {
+export class Hero implements BattleSprite, StepActor, HeroMarkHost {
   e: JQ | null = null;
   body_wrap: JQ | null = null;
   stand: JQ | null = null;

@@ -10,8 +10,7 @@ import { int, text } from "../core/readers";
 import { movieClipClass, type ClipFrame } from "../sharedcore/movieclip";
 import { addStyles } from "../sharedcore/styles";
 import { battle, type Side } from "./battle_team";
-import type { FightAction } from "./battle_hero";
-import type { Hero } from "./hero";
+import type { BattleSprite, FightAction } from "./battle_hero";
 import markStyles from "./marks.css?raw";
 import { $node, node } from "./nodes";
 
@@ -30,6 +29,28 @@ export interface MarkHost {
   danceDom: JQ | null;
   tigerDom: JQ | null;
   shieldDom: JQ | null;
+}
+
+type Clip = { destory(): void };
+
+/** What the hero's own marks need of the hero sprite that takes them as members. */
+export interface HeroMarkHost
+  extends MarkHost, Pick<BattleSprite, "herodata" | "power" | "setBar" | "appendBattleMask"> {
+  heroid: number | string;
+  ini: { bar_wrap_x?: number; label_x?: number; shadow_x?: number };
+  /** The ground point of the sprite's side and position. */
+  readonly ground: { x: number; y: number };
+  battle_label_warp: JQ | null;
+  faintDom: JQ | null;
+  SilenceDom: JQ | null;
+  shieldRound: number;
+  penetrate: movieClipClass | null;
+  penetrateRound: number;
+  attackForce: movieClipClass | null;
+  attackForceRound: number;
+  skillNameAnim: Clip | null;
+  buffPlacer: Clip | null;
+  clips: Clip[];
 }
 
 export type LabelKind = -1 | -2 | -4 | 1 | "fanshang" | "miansi" | "fanji" | "qingqi";
@@ -225,12 +246,12 @@ export function faintMark(left: number, top: number): JQ {
 const pageOf = (): JQ => battle.stage?.closest("#battleworld_page") ?? $("#battleworld_page");
 
 /** The anchor of skill plates and badges in stage coordinates. */
-function skillAnchor(s: Hero): { x: number; y: number } {
+function skillAnchor(s: HeroMarkHost): { x: number; y: number } {
   const p = s.ground;
   return s.team === "left" ? { x: p.x + 26, y: p.y - 130 } : { x: p.x - 122, y: p.y - 130 };
 }
 
-function badgeAnchor(s: Hero): { x: number; y: number } {
+function badgeAnchor(s: HeroMarkHost): { x: number; y: number } {
   const p = s.ground;
   return { x: s.team === "left" ? p.x + 20 : p.x - 100, y: p.y - 120 };
 }
@@ -239,7 +260,15 @@ function badgeAnchor(s: Hero): { x: number; y: number } {
  * A looping clip behind the sprite's other parts, on its own timer like the fight's other clips;
  * `clear` destroys it with the sprite's clips.
  */
-function loopingMark(s: Hero, img: string, w: number, h: number, x: number, y: number, frames: ClipFrame[]) {
+function loopingMark(
+  s: HeroMarkHost,
+  img: string,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  frames: ClipFrame[],
+) {
   const clip = new movieClipClass({
     img: local(img),
     width: w,
@@ -256,7 +285,7 @@ function loopingMark(s: Hero, img: string, w: number, h: number, x: number, y: n
   return clip.play();
 }
 
-function starBanner(s: Hero, step: FightAction): void {
+function starBanner(s: HeroMarkHost, step: FightAction): void {
   const d = s.herodata ?? {};
   const banner = $node("div", "battle_skill_banner", { width: px(842), height: px(92) });
   const name = $node("div", "banner_name").text(text(d.skill));
@@ -292,7 +321,7 @@ function starBanner(s: Hero, step: FightAction): void {
   later(s, () => xGame.doAnimate(banner, "battle_banner_out", BANNER_OPEN, () => banner.remove()), BANNER_MS);
 }
 
-function skillPlate(s: Hero): void {
+function skillPlate(s: HeroMarkHost): void {
   const skill = text(s.herodata?.skill);
   const a = skillAnchor(s);
   const plate = $node(
@@ -336,7 +365,7 @@ export interface HeroMarks {
   clearAtk(): void;
 }
 
-export const heroMarks: HeroMarks & ThisType<Hero> = {
+export const heroMarks: HeroMarks & ThisType<HeroMarkHost & HeroMarks> = {
   showSkill(step) {
     this.setBar({ power: this.power - SKILL_POWER });
     if (int(this.herodata?.star) === 1) starBanner(this, step);

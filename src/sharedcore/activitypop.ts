@@ -1,10 +1,12 @@
 // The activities list belongs to the shared client core; this stand-in keeps its place under the
-// header's activity button and lists the event and shop screens by name, one titled button per
-// screen carrying the pop it opens. No record flag names any of them, so each is always listed; a
-// screen the record offers by a flag has its icon in the header's activity menu instead.
+// header's activity button and lists the game modes entered from it and the event and shop screens
+// by name, one titled button per screen carrying the pop or world it opens. No record flag names any
+// of them, so each is always listed (the server refuses a mode below its level); a screen the record
+// offers by a flag has its icon in the header's activity menu instead.
 import { html } from "../core/html";
 import { addMessages, lang } from "../core/lang";
 import { xGame } from "../core/shell";
+import type { ScreenKind } from "../core/screens";
 import { TAP } from "../platform/taps";
 import { $ } from "../platform/dom";
 import { StandInPop } from "./standin";
@@ -14,6 +16,13 @@ import activityStyles from "./activitypop.css?raw";
 
 addMessages(activityProvisional);
 addStyles(activityStyles);
+
+/** The worlds the list enters, in its order: the world's name and the key of its title. */
+export const MODE_WORLDS: readonly (readonly [string, string])[] = [
+  ["treasure", "activitypop_treasure"],
+  ["sanctum", "activitypop_sanctum"],
+  ["breakthrough", "activitypop_breakthrough"],
+];
 
 /** The screens the list opens, in its order: the pop's name and the key of its title. */
 export const EVENT_SCREENS: readonly (readonly [string, string])[] = [
@@ -46,10 +55,12 @@ export default class activityPopClass extends StandInPop {
     const fresh = !this.e;
     super.init(arg);
     if (!fresh || !this.e) return;
-    const buttons = EVENT_SCREENS.map(
-      ([name, title]) =>
-        html`<li><a class="activity_entry btn" href="javascript:;" pop="${name}">${lang(title)}</a></li>`,
-    );
+    const entry = (kind: ScreenKind, [name, title]: readonly [string, string]) =>
+      html`<li><a class="activity_entry btn" href="javascript:;" ${kind}="${name}">${lang(title)}</a></li>`;
+    const buttons = [
+      ...MODE_WORLDS.map((w) => entry("world", w)),
+      ...EVENT_SCREENS.map((p) => entry("pop", p)),
+    ];
     const pane = $(
       html`<div class="activity_pane">
         <ul class="activity_entries">
@@ -62,8 +73,14 @@ export default class activityPopClass extends StandInPop {
     this.scroller(pane, { scrollY: true, bounce: false });
     this.listen(this.e, TAP, ".activity_entry", (ev) => {
       if (xGame.checkLock(true)) return;
-      const name = $(ev.currentTarget).attr("pop");
-      if (name) xGame.showpop(name);
+      const tapped = $(ev.currentTarget);
+      const world = tapped.attr("world");
+      const pop = tapped.attr("pop");
+      // A mode's world takes the whole stage; the list does not stay over it.
+      if (world) {
+        this.hide();
+        xGame.loadWorld(world);
+      } else if (pop) xGame.showpop(pop);
     });
   }
 }

@@ -44,30 +44,30 @@ export interface SystemTabGroup {
 
 /** The groups of the bar; a screen belongs to the group whose tabs name it. */
 export const SYSTEM_TAB_GROUPS: SystemTabGroup[] = [
+  // Around the hero equipment screen, beside strengthening and refining.
   {
     name: "装备",
     tabs: [
       { pop: "hero", label: "systempop_tab_hero" },
       { pop: "strong", label: "systempop_tab_strong" },
+      { pop: "strongachieve", label: "systempop_tab_strongachieve", level: 160 },
+      { pop: "equiprefine", label: "systempop_tab_refine", level: 160 },
+      { pop: "refineachieve", label: "systempop_tab_refineachieve", level: 160 },
     ],
   },
+  // Around the core's hero screens (muster, training, formation, fostering) and the advancement.
   {
     name: "英雄",
-    tabs: [{ pop: "advanced", label: "systempop_tab_advanced", level: 100 }],
+    tabs: [
+      { pop: "muster", label: "systempop_tab_muster" },
+      { pop: "practice", label: "systempop_tab_practice" },
+      { pop: "team", label: "systempop_tab_team" },
+      { pop: "foster", label: "systempop_tab_foster" },
+      { pop: "advanced", label: "systempop_tab_advanced", level: 100 },
+    ],
   },
   // The bag alone; its label comes with the bag's texts, which load before the bag opens the bar.
   { name: "背包", tabs: [{ pop: "pack", label: "packpop_tab" }] },
-  // Around the refine screen; the labels of its own tabs come with the refine screen's texts.
-  {
-    name: "精炼",
-    tabs: [
-      { pop: "hero", label: "systempop_tab_hero" },
-      { pop: "strong", label: "systempop_tab_strong" },
-      { pop: "strongachieve", label: "equiprefinepop_tab_strongachieve", level: 160 },
-      { pop: "equiprefine", label: "equiprefinepop_tab_refine", level: 160 },
-      { pop: "refineachieve", label: "equiprefinepop_tab_refineachieve", level: 160 },
-    ],
-  },
   {
     name: "坐骑",
     tabs: [
@@ -79,7 +79,13 @@ export const SYSTEM_TAB_GROUPS: SystemTabGroup[] = [
       { pop: "rune", label: "systempop_tab_rune", level: 120 },
     ],
   },
-  { name: "商店", tabs: [{ pop: "runemall", label: "systempop_tab_runemall" }] },
+  {
+    name: "商店",
+    tabs: [
+      { pop: "shop", label: "systempop_tab_shop" },
+      { pop: "runemall", label: "systempop_tab_runemall" },
+    ],
+  },
 ];
 
 /** The group that holds a pop, or null. */

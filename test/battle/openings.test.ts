@@ -105,7 +105,9 @@ describe("what a popup of the shared popup object starts goes with it", () => {
         await settle(() => $("#battleendpop .crown").length === 1, "result");
       },
       change: async () => {},
+      // Its confirm enters the champions world, whose module comes on its way.
       close: () => tap("#battleendpop .battleend_confirm"),
+      closed: () => h.xGame.nowWorld === "champions",
       fresh: () => expect($("#battleendpop .crown").css("display")).toBe("none"),
     },
   ])(
@@ -124,7 +126,10 @@ describe("what a popup of the shared popup object starts goes with it", () => {
       await row.open();
       await row.change();
       row.close();
-      await settle(() => $("#enemypop, #heavenrewardpop, #battleendpop").length === 0, "closed");
+      await settle(
+        () => $("#enemypop, #heavenrewardpop, #battleendpop").length === 0 && (row.closed?.() ?? true),
+        "closed",
+      );
       expect(leftovers()).toEqual(before);
       await row.open();
       row.fresh();

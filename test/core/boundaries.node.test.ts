@@ -180,7 +180,7 @@ describe("screens own what they start, areas stay apart, members are claimed onc
 
 const CIRCLE = /^Import circle: /;
 
-describe("src/core and src/sharedcore import in one direction", () => {
+describe("the client's modules import in one direction", () => {
   it.each([
     [
       "a core module importing one that imports it",
@@ -202,6 +202,18 @@ describe("src/core and src/sharedcore import in one direction", () => {
       /^Import circle: src\/sharedcore\/timer → src\/core\/countdown\/engine → src\/sharedcore\/timer$/,
     ],
     ["a module importing itself", "src/core/readers.ts", 'import "./readers";', CIRCLE],
+    [
+      "a screen's part importing its screen",
+      "src/view/items/pack/detail.ts",
+      'import type packPopClass from "../packpop";',
+      /^Import circle: src\/view\/items\/pack\/detail → src\/view\/items\/packpop → /,
+    ],
+    [
+      "a sprite type importing what uses it",
+      "src/obj/battle_hero.ts",
+      'import type { SpriteTable } from "./battle_team";',
+      /^Import circle: src\/obj\/battle_hero → src\/obj\/battle_team → src\/obj\/battle_hero$/,
+    ],
   ])("refuses %s", async (_name, file, code, message) => {
     const found = (await refusals(file, code)).filter((m) => CIRCLE.test(m));
     expect(found).toHaveLength(1);
@@ -211,13 +223,13 @@ describe("src/core and src/sharedcore import in one direction", () => {
   it.each([
     ["a new core module over the shell", "src/core/zz.ts", 'import "./shell";\nvoid import("./request");'],
     ["a shared-core module over core", "src/sharedcore/zz.ts", 'import "../core/screens";'],
-    ["a view module, which the check leaves to the area rules", "src/view/hub/zz.ts", 'import "./zz";'],
+    ["a new screen over its parts", "src/view/items/zz.ts", 'import "./packpop";\nimport "./pack/detail";'],
   ])("lets through %s", async (_name, file, code) => {
     expect((await refusals(file, code)).filter((m) => CIRCLE.test(m))).toEqual([]);
   });
 
   it("finds no circle in the tree", async () => {
-    const results = await eslint.lintFiles(["src/core/**/*.ts", "src/sharedcore/**/*.ts"]);
+    const results = await eslint.lintFiles(["src/{core,sharedcore,view,obj}/**/*.ts"]);
     const circles = results.flatMap((r) => r.messages.filter((m) => m.ruleId === "house/import-circles"));
     expect(circles.map((m) => m.message)).toEqual([]);
   });

@@ -65,6 +65,23 @@ describe("scrollers", () => {
     s.destroy();
   });
 
+  it.each<[string, { scrollX: boolean; snap?: boolean }]>([
+    ["a paged pane", { scrollX: true, snap: true }],
+    ["a plain pane", { scrollX: true }],
+  ])("%s's end listeners given before the library came hear its scrolls once it has", async (_n, opts) => {
+    const content = el.firstElementChild as HTMLElement;
+    sized(el, () => 100);
+    sized(content, () => 300);
+    const s = scroller.createScroller(el, opts);
+    const end = vi.fn();
+    s.onScrollEnd(end);
+    if (opts.snap) await scroller.loadPaging();
+    await vi.waitFor(() => expect(s.maxScrollX).toBe(-200));
+    s.scrollTo(-100, 0, 0);
+    await vi.waitFor(() => expect(end).toHaveBeenCalled());
+    s.destroy();
+  });
+
   it.each([
     ["destroyed", (s: { destroy(): void }) => s.destroy()],
     ["taken out of the page", () => el.remove()],

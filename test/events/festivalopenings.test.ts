@@ -44,8 +44,9 @@ const SCREENS: [string, unknown, string, () => void, Record<string, unknown>, ..
     2,
     "#dragonboatspop .poem",
     () => {
-      // Another poem offered, its rewards over the screen, the exchange popup open under them.
-      tap("#dragonboatspop .poem:eq(1)");
+      // Another poem offered (one the lord holds a copy of), its rewards over the screen, the
+      // exchange popup open under them.
+      tap("#dragonboatspop .poem:eq(2)");
       tap("#dragonboatspop .poemexchange_btn");
       tap("#dragonboatspop .offer_one");
     },

@@ -570,3 +570,15 @@ describe("a reward's texts stay text in its toast", () => {
     nothingInjected();
   });
 });
+
+describe("the header after a gold-paid hammer", () => {
+  it("the reply's gold is written in the header, not only in the record", async () => {
+    await openHalloween();
+    player!.updateinfo({ gold: 1200 });
+    await settle(() => text("#gold p") === "1200", "the header's gold before");
+    h.sandbox.setReply("act_halloween/buy_hammer", { status: 1, hammer: 6, gold: 1180 });
+    tap(".hw_buy");
+    await answered("act_halloween/buy_hammer");
+    await settle(() => text("#gold p") === "1180", "the header's gold after");
+  });
+});

@@ -179,7 +179,8 @@ describe("the picker and the claim", () => {
     expect(requests("enjoy_flowers")[0].fields).toMatchObject({ r_group: "3", id: "106" });
     await settle(() => shown("#publicrewardpop"), "the rewards");
     expect($("#publicrewardpop #reward_list > li")).toHaveLength(1);
-    expect(text(P + ".ticket_num")).toBe("11");
+    // The third group costs five of the twelve tickets.
+    expect(text(P + ".ticket_num")).toBe("7");
     expect($("#rewardpreviewpop")).toHaveLength(0);
     expect(h.xGame.islock).toBe(false);
   });

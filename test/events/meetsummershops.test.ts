@@ -246,6 +246,8 @@ describe("the recharge gifts", () => {
   });
 
   it("a claim in the second sub-tab sends its id, lists its rewards, takes the gold and reloads on that sub-tab", async () => {
+    // The pack's 100 gold brings the lord to 1250.
+    h.sandbox.state.player.gold = 1150;
     await openGifts();
     tap(P + ".gift_tab:eq(1)");
     tap(P + ".gift_btn:eq(0)");
@@ -254,7 +256,8 @@ describe("the recharge gifts", () => {
     expect(clientSent("welcomes_summer/take_single_pay")).toBe(1);
     expect(requests("take_single_pay")[0].fields).toMatchObject({ id: "3" });
     await settle(() => shown("#publicrewardpop"), "the rewards");
-    expect($("#publicrewardpop #reward_list > li")).toHaveLength(3);
+    // Its two slots: 100 gold and three 烟花筒.
+    expect($("#publicrewardpop #reward_list > li")).toHaveLength(2);
     expect(text(P + ".header_gold")).toBe("1250");
     expect(player?.info.gold).toBe("1250");
     await settle(() => clientSent("welcomes_summer/single_pay_index") === 2, "the reload");

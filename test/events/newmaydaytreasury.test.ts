@@ -158,7 +158,8 @@ describe("the quantity dialog", () => {
     expect(requests("take_box").map((r) => r.fields.num)).toEqual(["2", "2"]);
     expect(shown(P + ".explore_popup")).toBe(false);
     await settle(() => shown("#publicrewardpop"), "the rewards won");
-    expect(text(P + ".key_num")).toBe("4把");
+    // Two boxes took two of the five keys.
+    expect(text(P + ".key_num")).toBe("3把");
   });
 
   it("while the exploration is on its way the knob, the steps and the confirm do nothing", async () => {

@@ -103,9 +103,13 @@ describe("the market", () => {
       ["market_buy", true],
       ["market_index", false],
     ]);
-    // The deal panel is drawn afresh for the same good, its count back to 1.
+    // The deal panel is drawn afresh for the same good, its count back to 1, its limit from the
+    // money left: 280 spent leaves 220, and 20 of the day's 300, too little for one more at 70.
+    expect(text(".money_num")).toBe("220");
+    expect(text(".usable_num")).toBe("20/1000");
     expect(shown("#deal_dom")).toBe(true);
-    expect(text(".count_label")).toBe("1/4");
+    expect(text(".count_label")).toBe("1/0");
+    expect($(".trade_btn").hasClass("disabled")).toBe(true);
     expect(h.xGame.islock).toBe(false);
   });
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
-import { shown, tap, text, texts, toasts } from "../driver";
+import { settle, shown, tap, text, texts, toasts } from "../driver";
 import {
   answered,
   clientSent,
@@ -256,5 +256,24 @@ describe("the gear popups", () => {
     expect(background(".fishing_gear[data-kind='2'] .gear_pic")).toContain("newfishingpop_line3.png");
     expect(text("#fishing_coin")).toBe("1800");
     expect(texts("#fishing_attrs li")).toEqual(["垂钓速度:15%"]);
+  });
+});
+
+describe("gold paid in the gear popup", () => {
+  it("a refine roll paid in gold redraws the header's gold; one paid in pearls leaves it", async () => {
+    await openGear(1);
+    player!.updateinfo({ gold: 1200 });
+    await settle(() => text("#gold p") === "1200", "the header's gold before");
+    tap("#fishgearpop .gear_tab[data-tab='2']");
+    tap("#gear_refine");
+    await answered("fishing/gear_refine");
+    expect(lastOf(h, "gear_refine")).toMatchObject({ cost_type: "2" });
+    expect(text("#gold p")).toBe("1200");
+    tap("#gear_gold_box");
+    tap("#gear_refine");
+    await answered("fishing/gear_refine");
+    expect(lastOf(h, "gear_refine")).toMatchObject({ cost_type: "1" });
+    await settle(() => text("#gold p") === "1180", "the header's gold after the gold roll");
+    expect(player!.info.gold).toBe(1180);
   });
 });

@@ -23,6 +23,8 @@ import {
   toasts,
   watchActions,
   type ActionWatch,
+  MARKUP_VALUES,
+  nothingInjected,
 } from "../driver";
 import listFixture from "../../sandbox/fixtures/jade_tower/index.json";
 // The shared popups and helper members as start-up installs them.
@@ -833,5 +835,42 @@ describe("floor rewards", () => {
     expect(shown("#tt_reward")).toBe(true);
     tap("#tt_reward_close");
     expect(shown("#tt_reward")).toBe(false);
+  });
+});
+
+describe("other players' names stay text", () => {
+  const firstLines = (sel: string): string[] =>
+    $(sel)
+      .map((_i, el) => $(el).find("p").first().text().trim())
+      .get();
+
+  it.each(MARKUP_VALUES)("a room list whose names hold %s shows them as text", async (_what, name) => {
+    await open(
+      phaseReply(0, {
+        list: [{ ...listFixture.list[0], name, nickname: name, member1_nickname: name }],
+      }),
+    );
+    expect(texts(".tt_roomname")).toEqual([name]);
+    expect(texts(".tt_roomrow:first .tt_player")).toEqual([`Lv.160 ${name}`, `Lv.155 ${name}`, ""]);
+    nothingInjected();
+  });
+
+  it.each(MARKUP_VALUES)("a fight whose fighters' names hold %s shows them as text", async (_what, name) => {
+    await open(
+      phaseReply(2, {
+        monster_number: 8,
+        join_room: room({ authority: 1, nickname: name, member1_nickname: name, member2_nickname: name }),
+        mission_info: {
+          image: 3,
+          level: 90,
+          name: "石魔",
+          reward_type: 1,
+          reward_num: 20,
+          skill_desc: "反击",
+        },
+      }),
+    );
+    expect(firstLines(".tt_fighter")).toEqual([`Lv.160 ${name}`, `Lv.150 ${name}`, `Lv.140 ${name}`]);
+    nothingInjected();
   });
 });

@@ -259,3 +259,16 @@ describe("purchases", () => {
     expect(h.xGame.checkLock(true)).toBe(false);
   });
 });
+
+describe("the header after a purchase", () => {
+  it("the reply's gold total is written in the header, not only in the record", async () => {
+    await openShop();
+    player!.updateinfo({ gold: 1200 });
+    await settle(() => text("#gold p") === "1200", "the header's gold before");
+    h.sandbox.setReply("mountstone_shop/buy", { status: 1, gold: 9000, maxtimes: 3 });
+    tap(item(0) + " .buy_btn");
+    confirmOk();
+    await answered("mountstone_shop/buy");
+    await settle(() => text("#gold p") === "9000", "the header's gold after");
+  });
+});

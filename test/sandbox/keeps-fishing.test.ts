@@ -103,3 +103,105 @@ describe("the aquarium, the shop and the card", () => {
     expect(await base()).toMatchObject({ pearl: 96, fishing_coin: 5400 });
   });
 });
+
+describe("the gear's refine", () => {
+  const rod = async (): Promise<Rec> => ((await state()).gear as Rec[])[0]!;
+  const items = async (): Promise<unknown> => ((await base()).item as Record<string, Rec>)["1"]!.item_num;
+
+  it("a roll paid in the refine item leaves its roll as the preview; the replace makes it the rod's refine", async () => {
+    const rolled = await game(sb, "fishing/gear_refine", { type: "1", preview: "1", cost_type: "2" });
+    expect(((rolled.gear as Rec[])[0]!.refine_att_preview as Rec[])[0]).toMatchObject({ type: 7, value: 5 });
+    expect(await items()).toBe(2);
+    expect(((await rod()).refine_att_preview as Rec[])[0]).toMatchObject({ type: 7, value: 5 });
+    expect((await game(sb, "fishing/gear_refine", { type: "1", preview: "0", cost_type: "2" })).status).toBe(
+      1,
+    );
+    const replaced = await rod();
+    expect(replaced.refine_att).toEqual([{ type: 7, value: 5, quality: 3 }]);
+    expect((replaced.refine_att_preview as Rec[])[0]).toMatchObject({ type: 0 });
+    // Nothing is left to put in its place.
+    expect(
+      (await game(sb, "fishing/gear_refine", { type: "1", preview: "0", cost_type: "2" })).status,
+    ).not.toBe(1);
+  });
+
+  it("a roll paid in gold costs its 20 gold; one the lord cannot pay rolls nothing", async () => {
+    sb.state.player.gold = 20;
+    expect((await game(sb, "fishing/gear_refine", { type: "2", preview: "1", cost_type: "1" })).status).toBe(
+      1,
+    );
+    expect((await game(sb, "member/index")).gold).toBe(0);
+    expect(await items()).toBe(3);
+    const refused = await game(sb, "fishing/gear_refine", { type: "3", preview: "1", cost_type: "1" });
+    expect(refused.status).not.toBe(1);
+    expect((((await state()).gear as Rec[])[2]!.refine_att_preview as Rec[])[0]).toMatchObject({ type: 0 });
+  });
+
+  it("with no refine item left, a roll is refused and the preview stays", async () => {
+    const shown = await state();
+    ((shown.base as Rec).item as Record<string, Rec>)["1"]!.item_num = 0;
+    sb.state.kept["fishing/index"] = shown;
+    expect(
+      (await game(sb, "fishing/gear_refine", { type: "1", preview: "1", cost_type: "2" })).status,
+    ).not.toBe(1);
+    expect(((await rod()).refine_att_preview as Rec[])[0]).toMatchObject({ type: 0 });
+  });
+});
+
+describe("the aquarium", () => {
+  const aquarium = async (): Promise<Rec> => (await state()).aquarium as Rec;
+
+  it("steps cost 500 coins each up to the 3 its level needs; a level up reaches level 3 and the next", async () => {
+    expect(await game(sb, "fishing/aquarium_process", { add_process: "1" })).toMatchObject({
+      status: 1,
+      base: { fishing_coin: 1900 },
+      aquarium: { process: 2 },
+    });
+    await game(sb, "fishing/aquarium_process", { add_process: "1" });
+    expect((await game(sb, "fishing/aquarium_process", { add_process: "1" })).status).not.toBe(1);
+    expect(await aquarium()).toMatchObject({ process: 3 });
+    expect((await base()).fishing_coin).toBe(1400);
+    expect((await game(sb, "fishing/aquarium_levelup")).status).toBe(1);
+    const up = await aquarium();
+    expect(up).toMatchObject({ level: 3, small_num: 4, process: 0, left_second: 3600 });
+    expect(up.next_level).toMatchObject({ level: 4, small_num: 5, need_process: 4, cost_value: 800 });
+  });
+
+  it("a step the coins do not cover is refused and changes nothing", async () => {
+    const shown = await state();
+    (shown.base as Rec).fishing_coin = 499;
+    sb.state.kept["fishing/index"] = shown;
+    expect((await game(sb, "fishing/aquarium_process", { add_process: "1" })).status).not.toBe(1);
+    expect(await aquarium()).toMatchObject({ process: 1 });
+    expect((await base()).fishing_coin).toBe(499);
+  });
+});
+
+describe("the orders", () => {
+  const orders = async (): Promise<unknown[]> => ((await state()).task as Rec[]).map((t) => [t.id, t.name]);
+  const items = async (): Promise<unknown[]> =>
+    Object.values((await base()).item as Record<string, Rec>).map((i) => i.item_num);
+
+  it("a refreshed order is replaced by a new one for one refresh item; the next opening shows it", async () => {
+    const refreshed = await game(sb, "fishing/task_init", { taskid: "71" });
+    expect((refreshed.task as Rec[]).map((t) => t.id)).toEqual(["73", "72"]);
+    expect(await orders()).toEqual([
+      ["73", "青鲈订单"],
+      ["72", "钓鱼达人"],
+    ]);
+    expect(await items()).toEqual([2, 1]);
+    // Refreshed again, it is another order.
+    await game(sb, "fishing/task_init", { taskid: "73" });
+    expect(((await orders())[0] as unknown[])[0]).toBe("74");
+    expect(await items()).toEqual([1, 1]);
+  });
+
+  it("a reset costs its item and leaves the orders the lord holds; with no item left it is refused", async () => {
+    await game(sb, "fishing/task_init", { taskid: "71" });
+    expect((await game(sb, "fishing/task_reset")).status).toBe(1);
+    expect(((await state()).task as Rec[]).map((t) => t.id)).toEqual(["73", "72"]);
+    expect(await items()).toEqual([2, 0]);
+    expect((await game(sb, "fishing/task_reset")).status).not.toBe(1);
+    expect(await items()).toEqual([2, 0]);
+  });
+});

@@ -1,5 +1,5 @@
 // A hero recruited at the tavern stays recruited, paid in the jade of its price's kind.
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startSandbox, type Sandbox } from "../../sandbox/server.js";
 import { keptReply } from "../../sandbox/keeps/keep.js";
 import { game } from "./gamecall.js";
@@ -47,4 +47,43 @@ it("a star place levelled keeps its level and pays its cost; at its maximum it s
   expect(stars).toMatchObject({ all_star1: 99699, all_star3: 119980 });
   // Place 3 is at its maximum of 5.
   expect(((await game(sb, "star/level_up", { starid: "3" })).next_cost as Rec).level).toBe(5);
+});
+
+describe("a talent's star-up", () => {
+  const talents = () => game(sb, "talent/index");
+
+  it("pays its crystal, scrolls and the option's gold, and the star is the next opening's", async () => {
+    sb.state.player.gold = 100;
+    const up = await game(sb, "talent/levelup", { type: "2", protect: "1", success: "0" });
+    expect(up).toMatchObject({
+      info: { type: 2, star: 41, power: 950 },
+      jade: 4200,
+      scroll: { num: 2 },
+      gold: 80,
+    });
+    const index = await talents();
+    expect((index.list as Rec[])[1]).toMatchObject({ type: 2, star: 41 });
+    expect(index).toMatchObject({ jade: 4200, scroll: { num: 2 } });
+    expect((await game(sb, "talent/get_info", { type: "2" })).scroll).toEqual({ num: 2 });
+    expect((await game(sb, "member/index")).gold).toBe(80);
+  });
+
+  it.each<[string, Rec, Rec, number]>([
+    // 12 scrolls, 10 a step: the second step is one short of its scrolls.
+    ["scrolls short", {}, {}, 4],
+    ["crystal short, at 799 of 800", { jade: 799 }, {}, 3],
+    ["the guarantee's gold short, at 49 of 50", {}, { gold: 49 }, 6],
+  ])("is refused with %s, and changes nothing", async (_what, page, record, status) => {
+    Object.assign(sb.state.player, { gold: 100, ...record });
+    if (status === 4) await game(sb, "talent/levelup", { type: "1", protect: "0", success: "0" });
+    Object.assign(keptReply(sb.state, "talent/index"), page);
+    const before = [await talents(), await game(sb, "member/index")];
+    const up = await game(sb, "talent/levelup", {
+      type: "1",
+      protect: "0",
+      success: status === 6 ? "1" : "0",
+    });
+    expect(up).toEqual({ status });
+    expect([await talents(), await game(sb, "member/index")]).toEqual(before);
+  });
 });

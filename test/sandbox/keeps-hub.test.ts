@@ -107,3 +107,13 @@ it("the server reward, claimed, is offered no more", async () => {
   await game(sb, "worldarena/get_server_reward");
   expect((await game(sb, "member/index")).server_reward).toBe(0);
 });
+
+describe("a quest handed in already", () => {
+  it("is refused as received and pays nothing again; an id no list names goes through as before", async () => {
+    await game(sb, "mainquest/get_task_reward", { id: "101" });
+    const before = await game(sb, "member/index");
+    expect(await game(sb, "mainquest/get_task_reward", { id: "101" })).toEqual({ status: -4 });
+    expect(await game(sb, "member/index")).toEqual(before);
+    expect((await game(sb, "mainquest/get_task_reward", { id: "999" })).status).toBe(1);
+  });
+});

@@ -163,3 +163,32 @@ describe("the New Year cities", () => {
     expect(await lord()).toMatchObject({ soul: 410, jade: 120 });
   });
 });
+
+describe("the college's buff", () => {
+  const college = () => game(sb, "war_college/index");
+
+  it("takes the one wand it needs of two and runs; the next opening shows both, and a second use is refused", async () => {
+    expect(await game(sb, "war_college/use_buff")).toMatchObject({ status: 1, general: 1, buffcd: 3600 });
+    expect(await college()).toMatchObject({ general: 1, buffcd: 3600 });
+    expect((await game(sb, "war_college/use_buff")).status).not.toBe(1);
+    expect((await college()).general).toBe(1);
+  });
+
+  it("with fewer wands than it needs is refused", async () => {
+    const shown = await college();
+    (sb.state.kept["war_college/index"] = shown).general = 0;
+    expect((await game(sb, "war_college/use_buff")).status).not.toBe(1);
+    expect(await college()).toMatchObject({ general: 0, buffcd: 0 });
+  });
+});
+
+describe("the kingdom battle's reward", () => {
+  it("is shown, taken once for its rule's amounts, and then found taken", async () => {
+    expect((await game(sb, "siege/get_reward", { type: "0" })).status).toBe(1);
+    expect(await lord()).toMatchObject({ act: 50, silver: 50000 });
+    expect((await game(sb, "siege/get_reward", { type: "1" })).status).toBe(1);
+    expect(await lord()).toMatchObject({ act: 70, silver: 100000, jade: 110, soul: 430 });
+    for (const type of ["0", "1"]) expect((await game(sb, "siege/get_reward", { type })).status).toBe(-2);
+    expect(await lord()).toMatchObject({ act: 70, silver: 100000, jade: 110, soul: 430 });
+  });
+});

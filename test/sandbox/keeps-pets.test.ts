@@ -102,3 +102,61 @@ it("an exploration without a time left is refused", async () => {
   expect((await game(sb, "magicpet_explore/explore_start", { area_id: "3" })).status).not.toBe(1);
   expect(((await game(sb, "magicpet_explore/index")).explore_now as Rec[]).length).toBe(2);
 });
+
+describe("a pet's lock, merge and exchange", () => {
+  const pet = (data: Rec, id: number): Rec | undefined => (data.pack_pet as Rec[]).find((p) => p.id === id);
+  const held = (data: Rec, id: number): unknown =>
+    Object.values(data.item as Record<string, Rec>).find((i) => i.id === id)?.item_num;
+
+  it("a lock and an unlock are what the next index shows", async () => {
+    expect((await game(sb, "new_magicpet/lock", { id: "201", lock: "1" })).status).toBe(1);
+    expect(pet(await pets(), 201)?.lock).toBe(1);
+    await game(sb, "new_magicpet/lock", { id: "203", lock: "0" });
+    expect(pet(await pets(), 203)?.lock).toBe(0);
+  });
+
+  it.each([
+    ["compose", "201", "202"],
+    ["swallow", "201", "206"],
+  ])("a %s keeps the first pet a level up and takes the second from the pack", async (m, id1, id2) => {
+    expect((await game(sb, `new_magicpet/${m}`, { id1, id2 })).status).toBe(1);
+    const data = await pets();
+    expect(pet(data, Number(id1))?.lvl).toBe(2);
+    expect(pet(data, Number(id2))).toBeUndefined();
+    expect(packed(data)).toBe(5);
+  });
+
+  it("a pet meeting the mystery slime is lost; the slime becomes a slime of the pet's quality", async () => {
+    expect((await game(sb, "new_magicpet/swallow", { id1: "204", id2: "205" })).status).toBe(1);
+    const data = await pets();
+    expect(pet(data, 204)).toBeUndefined();
+    expect(pet(data, 205)).toMatchObject({ lvl: 1, describe: { role: 4, quality: 6 } });
+  });
+
+  it("a merge with a locked pet is refused and changes nothing; unlocked, it merges", async () => {
+    expect((await game(sb, "new_magicpet/compose", { id1: "201", id2: "203" })).status).toBe(-11);
+    expect(packed(await pets())).toBe(6);
+    await game(sb, "new_magicpet/lock", { id: "203", lock: "0" });
+    expect((await game(sb, "new_magicpet/compose", { id1: "201", id2: "203" })).status).toBe(1);
+    expect(packed(await pets())).toBe(5);
+  });
+
+  it("an exchange pays its 9 of 10 items for a pet; the next, one short, is refused", async () => {
+    expect((await game(sb, "new_magicpet/exchange", { id: "11" })).status).toBe(1);
+    const data = await pets();
+    expect(held(data, 301)).toBe(1);
+    expect(packed(data)).toBe(7);
+    expect((await game(sb, "new_magicpet/exchange", { id: "11" })).status).toBe(-2);
+    expect(held(await pets(), 301)).toBe(1);
+    // Two of the five the second row asks for.
+    expect((await game(sb, "new_magicpet/exchange", { id: "12" })).status).toBe(-2);
+    expect(packed(await pets())).toBe(7);
+  });
+
+  it("an exchange into a full pack is refused and spends no item", async () => {
+    await game(sb, "new_magicpet/lottery", { type: "1" });
+    await game(sb, "new_magicpet/lottery", { type: "1" });
+    expect((await game(sb, "new_magicpet/exchange", { id: "11" })).status).toBe(-6);
+    expect(held(await pets(), 301)).toBe(10);
+  });
+});

@@ -214,3 +214,100 @@ describe("a claim made already", () => {
     expect(await lord()).toEqual(before);
   });
 });
+
+describe("the hero pools", () => {
+  const pool = async (n: number): Promise<Rec> =>
+    (await game(sb, "act_generalpool/index"))["lottery" + n] as Rec;
+  const chips = async (): Promise<number[]> =>
+    ((await game(sb, "act_generalpool/general_chip")).own_chip as Rec[]).map((c) => Number(c.num));
+
+  it("a free draw waits for the next, which is paid; the counter turns round after the guarantee", async () => {
+    // Pool 1: free now, one draw to the guarantee.
+    await game(sb, "act_generalpool/lottery", { type: "1", shop: "1" });
+    expect(await pool(1)).toMatchObject({ cd: 86400, times: 0 });
+    expect(await chips()).toEqual([17, 0, 30]);
+    expect((await lord()).gold).toBe(777);
+    await game(sb, "act_generalpool/lottery", { type: "1", shop: "1" });
+    expect(await pool(1)).toMatchObject({ times: 9 });
+    expect(await chips()).toEqual([22, 0, 30]);
+    expect((await lord()).gold).toBe(677);
+  });
+
+  it("ten draws pay the pool's ten price and bring all ten rewards", async () => {
+    sb.state.player.gold = 1080;
+    await game(sb, "act_generalpool/lottery_ten", { type: "2", shop: "1" });
+    expect(await chips()).toEqual([20, 2, 31]);
+    expect(await lord()).toMatchObject({ gold: 70, silver: 888888 + 38000 });
+    expect((await pool(2)).times).toBe(5);
+  });
+
+  it.each<[string, string, Record<string, string>, number]>([
+    ["a paid draw at 119 of 120 gold", "act_generalpool/lottery", { type: "2", shop: "1" }, 119],
+    ["ten draws at 1079 of 1080 gold", "act_generalpool/lottery_ten", { type: "2", shop: "1" }, 1079],
+  ])("refuses %s, and changes nothing", async (_what, key, fields, gold) => {
+    sb.state.player.gold = gold;
+    const before = [await pool(2), await chips()];
+    expect((await game(sb, key, fields)).status).toBe(0);
+    expect([await pool(2), await chips()]).toEqual(before);
+    expect((await lord()).gold).toBe(gold);
+  });
+
+  it("a hero recruited pays his fragments once; a sale takes them all and pays once", async () => {
+    expect(await game(sb, "act_generalpool/recruit", { gid: "23" })).toMatchObject({
+      status: 1,
+      own_chip: 0,
+    });
+    expect((await game(sb, "act_generalpool/recruit", { gid: "23" })).status).toBe(0);
+    // 12 of 30: too few.
+    expect((await game(sb, "act_generalpool/recruit", { gid: "21" })).status).toBe(0);
+    await game(sb, "act_generalpool/sale_chip", { gid: "21" });
+    expect((await game(sb, "act_generalpool/general_chip_info", { gid: "21" })).own_chip).toBe(0);
+    expect((await game(sb, "act_generalpool/sale_chip", { gid: "21" })).status).toBe(0);
+    expect(await chips()).toEqual([0, 0, 0]);
+    expect((await lord()).gold).toBe(777 + 60);
+  });
+});
+
+describe("the score mall", () => {
+  const mall = () => game(sb, "act_generalscore/get_shop_info");
+  const good = async (id: number): Promise<Rec> => ((await mall()).info as Rec[]).find((g) => g.id === id)!;
+
+  it("a good costs its score and gold, and the mall's next opening shows what is left", async () => {
+    // Good 3: 300 score and 50 gold for 100 gold, 40 of 100 left.
+    const bought = await game(sb, "act_generalscore/reward_index", { id: "3" });
+    expect(bought).toMatchObject({ general_score: 123156, gold: 827, shop_list: { remain_num: 40 } });
+    expect(await mall()).toMatchObject({ general_score: 123156, gold: 827 });
+    expect((await good(3)).remain_num).toBe(39);
+    expect((await lord()).gold).toBe(827);
+  });
+
+  it.each<[string, string, number, Rec]>([
+    ["the last of a limited good", "2", 1, {}],
+    ["a hero owned", "1", 1, {}],
+    ["gold one short of 20", "4", 0, { gold: 19 }],
+  ])("refuses %s, and changes nothing", async (_what, id, before, record) => {
+    Object.assign(sb.state.player, record);
+    for (let n = 0; n < before; n++)
+      expect((await game(sb, "act_generalscore/reward_index", { id })).status).toBe(1);
+    const then = [await mall(), await lord()];
+    expect((await game(sb, "act_generalscore/reward_index", { id })).status).toBe(0);
+    expect([await mall(), await lord()]).toEqual(then);
+  });
+
+  it("a tier is claimed once: its gold reaches the record, its score the mall", async () => {
+    const tiers = async () => {
+      const index = await game(sb, "act_generalscore/index");
+      return [index.pay_info, index.activity_info].map((l) => (l as Rec[]).map((r) => r.status).join(""));
+    };
+    expect(await tiers()).toEqual(["2110", "1100000"]);
+    expect((await game(sb, "act_generalscore/get_score", { id: "2" })).info).toMatchObject({
+      type: 42,
+      value: 50,
+    });
+    await game(sb, "act_generalscore/get_reward", { id: "11" });
+    expect(await tiers()).toEqual(["2210", "1200000"]);
+    expect((await game(sb, "act_generalscore/get_reward", { id: "11" })).status).toBe(0);
+    expect((await lord()).silver).toBe(888888 + 2000);
+    expect((await mall()).general_score).toBe(123456 + 50);
+  });
+});

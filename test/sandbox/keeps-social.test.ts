@@ -46,3 +46,28 @@ describe("a mail's gift", () => {
     });
   });
 });
+
+describe("a friend added", () => {
+  const friends = async (): Promise<Rec[]> => (await game(sb, "friend/index")).list as Rec[];
+
+  it.each([
+    // uid, the name and level the list shows: a player of a ranking, one the fixtures do not name
+    ["701", "孙尚香", 40],
+    ["123", "北境守望者", 50],
+  ])("%s is listed by the next opening, once", async (f, nickname, level) => {
+    expect((await game(sb, "friend/add_friend", { f })).status).toBe(1);
+    const listed = await friends();
+    expect(listed).toHaveLength(3);
+    expect(listed[2]).toMatchObject({ fuid: Number(f), nickname, level });
+    expect((await game(sb, "friend/add_friend", { f })).status).toBe(-2);
+    expect(await friends()).toHaveLength(3);
+  });
+
+  it.each([
+    ["a friend already", "9202", -2],
+    ["the lord himself", "9001", -5],
+  ])("%s is refused and the list stays", async (_who, f, status) => {
+    expect((await game(sb, "friend/add_friend", { f })).status).toBe(status);
+    expect(await friends()).toHaveLength(2);
+  });
+});

@@ -1,10 +1,13 @@
-// The activities list's stand-in: one titled button per event and shop screen, carrying its pop,
-// that opens it while the UI is free; and the Dragon Boat hub's titled tabs reached from it.
+// The activities list's stand-in: one titled button per game mode entered from it, carrying its
+// world, and per event and shop screen, carrying its pop, each opening it while the UI is free; and
+// the Dragon Boat hub's titled tabs reached from it.
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens, type PopTypes } from "../../src/core/screens";
 import { settle, shown, tap, texts } from "../driver";
 import { clientSent, popClient, quiet } from "../items/itemsclient";
+
+const MODES = ["treasure", "sanctum", "breakthrough"];
 
 const SCREENS = [
   "springfestival",
@@ -34,6 +37,7 @@ const SCREENS = [
 const h = popClient(...([...SCREENS, "dragonboats", "activity"] as (keyof PopTypes)[]));
 
 const entry = (name: string) => `#activitypop .activity_entry[pop="${name}"]`;
+const modeEntry = (name: string) => `#activitypop .activity_entry[world="${name}"]`;
 
 async function openList(): Promise<void> {
   h.xGame.showpop("activity");
@@ -41,18 +45,18 @@ async function openList(): Promise<void> {
 }
 
 describe("the activities list", () => {
-  it("shows every event and shop screen as a button with its title, in one pane instead of the stand-in's note", async () => {
+  it("shows the game modes, then every event and shop screen, as buttons with their titles, in one pane instead of the stand-in's note", async () => {
     await openList();
     expect(
       $("#activitypop .activity_entry")
-        .map((_i, el) => $(el).attr("pop"))
+        .map((_i, el) => $(el).attr("world") ?? "pop:" + $(el).attr("pop"))
         .get(),
-    ).toEqual(SCREENS);
+    ).toEqual([...MODES, ...SCREENS.map((name) => "pop:" + name)]);
     const titles = texts("#activitypop .activity_entry");
     expect(titles.filter((t) => !/^\p{Script=Han}/u.test(t))).toEqual([]);
-    expect(new Set(titles).size).toBe(SCREENS.length);
+    expect(new Set(titles).size).toBe(MODES.length + SCREENS.length);
     expect($("#activitypop .activity_pane > .activity_entries > li > .activity_entry")).toHaveLength(
-      SCREENS.length,
+      MODES.length + SCREENS.length,
     );
     expect($("#activitypop .standin_note")).toHaveLength(0);
   });
@@ -87,6 +91,31 @@ describe("the activities list", () => {
     await quiet();
     expect(clientSent("act_fiveyear/index")).toBe(1);
     expect($("#fiveyearpop")).toHaveLength(1);
+  });
+});
+
+describe("the game modes in the list", () => {
+  const entered = (name: string) => screens.existing("world", name)?.e;
+
+  it.each(MODES)("%s: its button enters the world, and the list does not stay over it", async (name) => {
+    await openList();
+    tap(modeEntry(name));
+    await settle(() => !!entered(name), name);
+    await quiet();
+    expect(h.xGame.nowWorld).toBe(name);
+    expect($("#activitypop")).toHaveLength(0);
+    h.xGame.loadWorld("city");
+    await settle(() => h.xGame.nowWorld === "city" && !entered(name), "the city again");
+  });
+
+  it("enters nothing while the UI is busy, and the list stays", async () => {
+    await openList();
+    const loadWorld = vi.spyOn(h.xGame, "loadWorld");
+    h.xGame.islock = true;
+    tap(modeEntry("treasure"));
+    h.xGame.islock = false;
+    expect(loadWorld).not.toHaveBeenCalled();
+    expect(shown("#activitypop")).toBe(true);
   });
 });
 

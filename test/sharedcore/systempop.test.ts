@@ -32,12 +32,36 @@ describe("the tab bar", () => {
     expect(ran).toBe(1);
   });
 
+  const HERO = ["muster", "practice", "team", "foster"];
+  const EQUIPMENT = ["hero", "strong"];
+  const REFINE = ["strongachieve", "equiprefine", "refineachieve"];
   it.each([
-    [99, []],
-    [100, ["advanced"]],
-  ])("a tab gated at lord level 100 is offered at %i: %j", async (level, expected) => {
-    await openInside("advanced", level);
+    ["muster", 99, HERO],
+    ["muster", 100, [...HERO, "advanced"]],
+    ["advanced", 100, [...HERO, "advanced"]],
+    ["hero", 159, EQUIPMENT],
+    ["hero", 160, [...EQUIPMENT, ...REFINE]],
+    ["equiprefine", 160, [...EQUIPMENT, ...REFINE]],
+    ["shop", 30, ["shop", "runemall"]],
+  ])("around %s at lord level %i the group offers %j", async (pop, level, expected) => {
+    await openInside(pop, level);
     expect(tabs()).toEqual(expected);
+    expect($("#systempop .current").attr("data-pop")).toBe(pop);
+  });
+
+  it("labels the tabs with texts of its own, there before any screen of the group has come", async () => {
+    // The bag's label comes with the bag, which opens the bar itself.
+    for (const group of SYSTEM_TAB_GROUPS.filter((g) => g.name !== "背包")) {
+      await openInside(group.tabs[0].pop, 300);
+      const labels = $("#systempop .system_tab")
+        .map((_i, el) => $(el).text())
+        .get();
+      expect(
+        labels.filter((t) => !/^\p{Script=Han}+$/u.test(t)),
+        group.name,
+      ).toEqual([]);
+      bar().hide();
+    }
   });
 
   it("a tab hides the shown screen and opens its own by name; a busy UI or the current tab does nothing", async () => {

@@ -249,3 +249,30 @@ describe("the ways in", () => {
     expect(texts("#iospay_list .iospay_name")).toContain("60金币");
   });
 });
+
+describe("the gifts' buttons at the lord's own level", () => {
+  // A button the page hides keeps its template's class, so only its display tells.
+  it.each([
+    // own level, the page's offset from it, salary shown, special gift shown
+    [3, 0, true, true],
+    [3, -1, false, true],
+    [3, 1, false, false],
+    [5, 0, true, true],
+    [5, 1, false, false],
+  ])(
+    "a VIP %s lord on the page %s from his own: salary %s, special gift %s",
+    async (own, offset, salary, special) => {
+      await openVip(indexWith({ level: own }));
+      for (let i = 0; i < Math.abs(offset); i++) tap(offset < 0 ? "#vippop .left_btn" : "#vippop .right_btn");
+      expect(text("#vippop .vip_privilege_title")).toBe(`VIP${own + offset} 专属增益`);
+      expect([
+        shown("#vippop .today_reward .claim_btn"),
+        shown("#vippop .special_reward .claim_btn"),
+      ]).toEqual([salary, special]);
+      expect([
+        shown("#vippop .today_reward .box_label"),
+        shown("#vippop .special_reward .box_label"),
+      ]).toEqual([!salary, !special]);
+    },
+  );
+});

@@ -9,6 +9,7 @@ import {
   transferMsg2Array,
   transferMsgFunc,
 } from "../../src/view/social/chatlines";
+import { MARKUP_VALUES, nothingInjected } from "../driver";
 
 beforeAll(() => setOwnUid(() => "42"));
 
@@ -135,4 +136,31 @@ describe("lines", () => {
     expect(stripLine(storedLine({ type: 99, message: "x" }))).toBeNull();
     expect(stripLine(storedLine({ type: 2, message: "x" }))).toBeNull();
   });
+});
+
+describe("a speaker's name holding markup", () => {
+  const CASES = MARKUP_VALUES.flatMap(([what, name]) =>
+    [
+      { line: { type: 0 }, reads: `【世界】${name} 说：hi` },
+      { line: { type: 6 }, reads: `【王国】${name} 说：hi` },
+      { line: { type: 80 }, reads: `【跨服】${name} 说：hi` },
+      { line: { type: 1 }, reads: `【私聊】${name}对你 说：hi` },
+      { line: { type: 1, mine: true }, reads: `【私聊】你对${name} 说：hi` },
+    ].map((c) => ({ what, name, ...c })),
+  );
+
+  it.each(CASES)(
+    "a strip line of type $line.type from a name holding $what shows it as text",
+    ({ name, line, reads }) => {
+      const box = $("<ul>").appendTo(document.body);
+      try {
+        box.html(stripLine(storedLine({ uid: 7, nickname: name, message: "hi", ...line }))!.html);
+        expect(box.text()).toBe(reads);
+        expect(box.find(".chat_name").text()).toBe(name);
+        nothingInjected();
+      } finally {
+        box.remove();
+      }
+    },
+  );
 });

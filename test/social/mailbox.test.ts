@@ -6,7 +6,18 @@ import "../../src/view/collectors/miscpopmembers";
 import { $ } from "../../src/platform/dom";
 import type { Harness } from "../harness";
 import { closesEachClient } from "../core/countdown/fixture";
-import { confirmOk, confirmShown, confirmText, settle, shown, text, texts, toasts } from "../driver";
+import {
+  confirmOk,
+  confirmShown,
+  confirmText,
+  MARKUP_VALUES,
+  nothingInjected,
+  settle,
+  shown,
+  text,
+  texts,
+  toasts,
+} from "../driver";
 import { player } from "../../src/core/player";
 import {
   answered,
@@ -500,5 +511,20 @@ describe("rating a game master's answer", () => {
     expect(toasts()).toContain(toast);
     expect(box().grade).toBe(0);
     expect(shown("#mailboxpop .mailbox_rating")).toBe(true);
+  });
+});
+
+describe("a sender's name and words holding markup", () => {
+  const CASES = MARKUP_VALUES.flatMap(([what, value]) => [
+    { what, value, type: 5, mail: "a player's mail" },
+    { what, value, type: 10, mail: "a kingdom's mail" },
+  ]);
+
+  it.each(CASES)("$mail whose sender and message hold $what shows both as text", async ({ value, type }) => {
+    await openBox();
+    await inbox([rows(2, 20)], { type, name: value, fromuid: 77, message: value });
+    expect(text("#mailboxpop .mailbox_name")).toBe(value);
+    expect($("#mailboxpop .mailbox_text p").first().text()).toBe(value);
+    nothingInjected();
   });
 });

@@ -13,8 +13,26 @@ import { staticFolder, pictureFolder, ximg } from "../../core/pictures";
 import { CACHE_FOLDER } from "../../core/gamecache";
 import { gAudio } from "../../sharedcore/audio";
 import { battle } from "../../obj/battle_team";
-import { loaderTimerStart } from "./battleworld";
-import type battleWorldClass from "./battleworld";
+import type { Owner } from "../../core/screen";
+import { loaderTimerStart } from "./watchdog";
+
+type EndCallback = (() => void) | null;
+type Team = Record<string, unknown>;
+
+/** What the loading fills in the battle world, and how it tells that its entry still lasts. */
+export interface LoadingHost extends Owner {
+  /** True outside an entry. */
+  readonly leave: boolean;
+  /** Counts the entries. */
+  readonly entry: number;
+  battledata: Record<string, unknown> | null;
+  resultdata: Record<string, unknown> | null;
+  skipresult: { left: Team; right: Team } | null;
+  callback: EndCallback;
+  endfunc: EndCallback;
+  bgname: string;
+  imagelist: string[] | null;
+}
 
 export const BOSS_PREFIXES = ["worldboss", "countryboss", "newyearboss"] as const;
 const PVP_MUSIC = new Set(["pvp", "worldarena", "overseastrade", "champions"]);
@@ -137,12 +155,12 @@ export class BattleLoader {
   /** Sheets that could not be stored: the preload takes them from their remote address. */
   notCached = new Set<string>();
   private tries = 0;
-  private world: battleWorldClass | null = null;
+  private world: LoadingHost | null = null;
   /** Raised by every `init`: a callback of an earlier loading (one the watchdog gave up on) finds
    * its number stale and leaves the current list alone. */
   private loading = 0;
 
-  init(imagelist: string[], next: () => void, world: battleWorldClass): void {
+  init(imagelist: string[], next: () => void, world: LoadingHost): void {
     const loading = ++this.loading;
     this.imagelist = imagelist;
     this.next = next;
@@ -250,7 +268,7 @@ export function theBattleLoader(): BattleLoader {
 
 /** Music, take-over, background and preload; prepares the page when every picture is in. */
 export function initImages(
-  world: battleWorldClass,
+  world: LoadingHost,
   record: Record<string, unknown>,
   onEnd: (() => void) | null,
   background: string,

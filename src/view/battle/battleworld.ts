@@ -1,15 +1,13 @@
 // The battle world: plays one fight record back. Entered only through `xGame.loadBattle`. This
-// module keeps the world's fields and the loading watchdog; the loading, the page, the sprites and
-// the step loop (`playback.ts`) are fetched when the first battle loads.
+// module keeps the world's fields (the loading watchdog is `watchdog.ts`); the loading, the page,
+// the sprites and the step loop (`playback.ts`) are fetched when the first battle loads.
 import { $ } from "../../platform/dom";
-import { World, ownedTimeout, withOpening, type Owner } from "../../core/screen";
-import { xGame } from "../../core/shell";
-import { conf } from "../../core/config";
-import { lang } from "../../core/lang";
+import { World, withOpening } from "../../core/screen";
 import { player } from "../../core/player";
 import { int, recordOf } from "../../core/readers";
-import { guide } from "../../sharedcore/guide";
 import { battle, type Side } from "../../obj/battle_team";
+import { cleanLoaderTimer, loaderTimerStart } from "./watchdog";
+import type { PlaybackHost } from "./playback";
 
 type Playback = typeof import("./playback");
 let playback: Playback | null = null;
@@ -17,56 +15,29 @@ const loadPlayback = (): Promise<Playback> => import("./playback").then((m) => (
 
 /** The lord's level from which a first battle may be skipped. */
 export const SKIP_LEVEL = 20;
-const WATCHDOG_MS = 20000;
-
-let cancelLoaderTimer: (() => void) | null = null;
-
-export function cleanLoaderTimer(): void {
-  cancelLoaderTimer?.();
-  cancelLoaderTimer = null;
-}
-
-/**
- * Starts the loading watchdog, or starts it again on progress: 20 s without progress and the
- * player goes back to the city (or the tutorial) with a toast. At most one is ever pending.
- */
-export function loaderTimerStart(_restart?: boolean, world?: Owner): void {
-  cleanLoaderTimer();
-  // The world being entered owns it, so leaving that world cancels it too.
-  cancelLoaderTimer = ownedTimeout(
-    world,
-    () => {
-      cancelLoaderTimer = null;
-      $("#ajaxloading").hide();
-      if (xGame.guide) guide?.loadGuide();
-      else xGame.loadWorld("city");
-      xGame.toast?.show(
-        lang(conf.appLanguage === "zh-cn" ? "battleworld_enter_fail" : "battleworld_enter_fail_en"),
-      );
-    },
-    WATCHDOG_MS,
-  );
-}
 
 type EndCallback = (() => void) | null;
 type Team = Record<string, unknown>;
 
 const asCallback = (f: unknown): EndCallback => (typeof f === "function" ? (f as () => void) : null);
 
-export default class battleWorldClass extends withOpening(World, () => ({
-  battledata: null as Record<string, unknown> | null,
-  resultdata: null as Record<string, unknown> | null,
-  callback: null as EndCallback,
-  endfunc: null as EndCallback,
-  skipresult: null as { left: Team; right: Team } | null,
-  k: 0,
-  round: 0,
-  skip: false,
-  allowSkip: true,
-  refightSkip: true,
-  bgname: "",
-  imagelist: null as string[] | null,
-})) {
+export default class battleWorldClass
+  extends withOpening(World, () => ({
+    battledata: null as Record<string, unknown> | null,
+    resultdata: null as Record<string, unknown> | null,
+    callback: null as EndCallback,
+    endfunc: null as EndCallback,
+    skipresult: null as { left: Team; right: Team } | null,
+    k: 0,
+    round: 0,
+    skip: false,
+    allowSkip: true,
+    refightSkip: true,
+    bgname: "",
+    imagelist: null as string[] | null,
+  }))
+  implements PlaybackHost
+{
   /** True outside an entry: what a left entry's timers and loading bring late finds it so. */
   leave = true;
   /** Counts the entries: what an earlier entry's loading brings late finds it is not current. */

@@ -20,9 +20,15 @@ import type { BattleSprite, FightAction, HeroData, SpriteOptions } from "../../o
 import type * as SpriteKinds from "./sprites";
 import { roundDigitsHtml } from "../../obj/battle_num";
 import { setStyle } from "../../obj/nodes";
-import { cleanLoaderTimer } from "./battleworld";
-import type battleWorldClass from "./battleworld";
-import { bossKindOf, cacheList, initImages, theBattleLoader, unitsOf } from "./battleloading";
+import { cleanLoaderTimer } from "./watchdog";
+import {
+  bossKindOf,
+  cacheList,
+  initImages,
+  theBattleLoader,
+  unitsOf,
+  type LoadingHost,
+} from "./battleloading";
 import pageTemplate from "./battleworld.html?raw";
 import pageStyles from "./battleworld.css?raw";
 import messages from "./battleworld.messages.json";
@@ -45,7 +51,23 @@ const PET_MIRRORED: Record<Side, ReadonlySet<number>> = {
   right: new Set([5, 13, 14, 27, 28, 31, 32, 33, 43, 50, 51, 53, 54]),
 };
 
-type World = battleWorldClass;
+/** What the page and the step loop use of the battle world beside what the loading fills. */
+export interface PlaybackHost extends LoadingHost {
+  e: JQ | null;
+  /** The step to play next. */
+  k: number;
+  round: number;
+  skip: boolean;
+  allowSkip: boolean;
+  refightSkip: boolean;
+  /** A timer of the page start, the step loop or the hand-off; leaving the world cancels it. */
+  keep(fn: () => void, ms: number): void;
+  later(fn: () => void, ms: number): () => void;
+  every(fn: () => void, ms: number): () => void;
+  afterRoundDeal(side: Side): void;
+}
+
+type World = PlaybackHost;
 
 let kinds: typeof SpriteKinds | null = null;
 

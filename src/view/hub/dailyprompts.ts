@@ -4,13 +4,14 @@
 // answer (false: not asked) is given at once; the question's dialog waits for its module
 // (./promptdialog.ts), fetched on the first question asked.
 import { xGame } from "../../core/shell";
-import { screens, type ScreenKind } from "../../core/screens";
+import { screens } from "../../core/screens";
 import { guide } from "../../sharedcore/guide";
 import { miscPopClass } from "../../core/miscpop";
 import { helper } from "../../core/helper";
 import { lazyMembers } from "../../core/lazymembers";
 import "../presentation/dates";
 import { installMembers } from "../../core/members";
+import { promptDialog, type Prompt, type ScreenRef } from "./promptcalls";
 
 declare module "../../core/miscpop" {
   interface miscPopClass {
@@ -27,7 +28,6 @@ export const PROMPTS_FROM_STEP = 1434;
 const BATTLE_WORLDS = ["role", "battle", "elitebattle", "countrybattle"];
 const BOSS_WORLDS = [...BATTLE_WORLDS, "boss", "gvgbattle"];
 
-type ScreenRef = readonly [ScreenKind, string];
 const EVENT_SCREENS: readonly ScreenRef[] = [
   ["world", "boss"],
   ["pop", "bossband"],
@@ -41,17 +41,6 @@ const BOSS_SCREENS: readonly ScreenRef[] = [
   ["world", "gvg"],
   ["world", "champions"],
 ];
-
-export interface Prompt {
-  /** The storage key of the day it was asked or accepted; the dialog's words are found by it. */
-  dayKey: string;
-  opens: ScreenRef;
-  quietWorlds: readonly string[];
-  quietScreens: readonly ScreenRef[];
-  /** Boss and nian are asked once a day whatever the answer; the others until accepted. */
-  markWhenAsked: boolean;
-  dinner?: boolean;
-}
 
 const BOSS: Prompt = {
   dayKey: "openboss",
@@ -101,13 +90,6 @@ function quiet(p: Prompt): boolean {
   return xGame.guide && !!guide && guide.now < PROMPTS_FROM_STEP;
 }
 
-export interface PromptDialog {
-  /** Asks the question; OK closes the pops and opens its screen, marking the day if it waits for OK. */
-  show(p: Prompt, today: string): void;
-}
-
-/** Put in place by ./promptdialog.ts. */
-export const promptDialog = {} as PromptDialog;
 lazyMembers(promptDialog, "view/hub/promptdialog", () => import("./promptdialog"), ["show"]);
 
 function ask(p: Prompt): false | void {

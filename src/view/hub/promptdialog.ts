@@ -2,7 +2,7 @@
 // what OK does. Fetched on the first question asked.
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { promptDialog } from "./dailyprompts";
+import { promptDialog } from "./promptcalls";
 import promptdialogMessages from "./promptdialog.messages.json";
 
 addMessages(promptdialogMessages);

@@ -4,7 +4,7 @@
 import type { LocalNotification, NativeNotifications } from "../../platform/nativeshell";
 import { lang } from "../../core/lang";
 import { text } from "../../core/readers";
-import { DAY_S, hubReminders } from "./widgets";
+import { DAY_S, hubReminders } from "./remindercalls";
 
 /** The new-server gift reminders come 2, 7, 15 and 30 days after the server opened. */
 const NEWGIFT_DAYS = [2, 7, 15, 30];

@@ -3,6 +3,7 @@
 import { PlayerClass, type ServerRewardOffer } from "../../core/player";
 import { lazyMembers } from "../../core/lazymembers";
 import { installMembers } from "../../core/members";
+import { serverRewardPopup } from "./serverrewardcalls";
 
 declare module "../../core/player" {
   interface PlayerClass {
@@ -11,13 +12,6 @@ declare module "../../core/player" {
   }
 }
 
-export interface ServerRewardPopup {
-  /** Draws an offer: on a new popup when `fresh`, otherwise on the one on the page, if any. */
-  show(host: PlayerClass, offer: ServerRewardOffer, fresh: boolean): void;
-}
-
-/** Put in place by ./serverrewardpopup.ts. */
-export const serverRewardPopup = {} as ServerRewardPopup;
 lazyMembers(serverRewardPopup, "view/hub/serverrewardpopup", () => import("./serverrewardpopup"), ["show"]);
 
 installMembers(PlayerClass.prototype, "view/hub/serverreward", {

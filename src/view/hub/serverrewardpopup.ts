@@ -9,7 +9,7 @@ import { staticFolder } from "../../core/pictures";
 import type { PlayerClass, ServerRewardOffer } from "../../core/player";
 import { isRecord, numText, text, toInt } from "../../core/readers";
 import { registerTemplate } from "../../sharedcore/template";
-import { serverRewardPopup } from "./serverreward";
+import { serverRewardPopup } from "./serverrewardcalls";
 import serverrewardpopupMessages from "./serverrewardpopup.messages.json";
 import welfareTemplate from "./welfarepop.html?raw";
 import { addStyles } from "../../sharedcore/styles";

@@ -4,7 +4,7 @@
 // from the current values and repeating it is harmless.
 import { VERSION_NAME_KEY } from "../../core/storagekeys";
 import { $, type JQ } from "../../platform/dom";
-import { nativeShell, type NativeNotifications } from "../../platform/nativeshell";
+import { nativeShell } from "../../platform/nativeshell";
 import { whenSanitized } from "../../platform/sanitize";
 import { conf, versionCheck } from "../../core/config";
 import { html } from "../../core/html";
@@ -19,6 +19,7 @@ import { miscpop } from "../../core/miscpop";
 import { callMember, lazyMembers } from "../../core/lazymembers";
 import { isRecord, numText, recordOf, text, toInt } from "../../core/readers";
 import { activityNames, sameList } from "./activityicons";
+import { DAY_S, hubReminders } from "./remindercalls";
 import "./serverreward";
 import "./dailyprompts";
 import { installMembers } from "../../core/members";
@@ -38,7 +39,6 @@ declare module "../../core/player" {
   }
 }
 
-export const DAY_S = 86400;
 const DAY_MS = DAY_S * 1000;
 const NEWGIFT_WINDOW_MS = 30 * DAY_MS;
 /** The ticker's lines are this high, and it moves on every this many ms. */
@@ -368,25 +368,11 @@ installMembers(PlayerClass.prototype, "view/hub/widgets", {
   },
 });
 
+export { hubReminders };
+
 // The reminders talk to the shell's notifications only: their module is fetched on the first call,
 // which only a shell that offers the service makes. The flags and the values are taken here, at
 // the call, so a reminder fetched late sets what the call saw.
-export interface NewgiftReminders {
-  /** The server's opening time, s. */
-  start: number;
-  /** The reminders' texts, in day order. */
-  texts: unknown;
-}
-
-export interface HubReminders {
-  scheduleMainquest(service: NativeNotifications, nowMs: number): void;
-  cancelMainquest(service: NativeNotifications): void;
-  /** Cancels the new-server gift reminders, then sets those still ahead (none without `gifts`). */
-  scheduleNewgift(service: NativeNotifications, gifts: NewgiftReminders | null, nowMs: number): void;
-}
-
-/** Put in place by ./reminders.ts. */
-export const hubReminders = {} as HubReminders;
 lazyMembers(hubReminders, "view/hub/reminders", () => import("./reminders"), [
   "scheduleMainquest",
   "cancelMainquest",

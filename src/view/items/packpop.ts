@@ -2,7 +2,6 @@
 // the right, whose one action button follows the entry's kind. Every action ends in a reload of the
 // current list or in the change of one cell; the server decides what the bag holds.
 import { $, type JQ } from "../../platform/dom";
-import type { Scroller } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang, type LangValue } from "../../core/lang";
 import { xGame } from "../../core/shell";
@@ -15,7 +14,6 @@ import "../presentation/rewardicons";
 import "../presentation/formats";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import type { MemberPopup } from "../presentation/popups/memberpopup";
 import { packPictures } from "./pack/pictures";
 import {
   type BagEntry,
@@ -39,6 +37,7 @@ import { toastServerText } from "../presentation/refusals";
 import { buildRight, cleanRight } from "./pack/detail";
 import { onComposeAmountTap } from "./pack/volumes";
 import { awakenProps, awbuildRight, awbindAll } from "./pack/awakening";
+import { type PackHost, type Tab, packOpening } from "./pack/state";
 import packpopMessages from "./packpop.messages.json";
 import packpopProvisional from "./packpop.provisional.json";
 import packpopTemplate from "./packpop.html?raw";
@@ -69,47 +68,9 @@ const EXCHANGE_NAMES: Readonly<Record<number, string>> = {
 const exchangeRow = (n: unknown): number =>
   n === undefined || n === null || n === "" ? 1 : int(n, Number.NaN);
 
-/** Tabs: a list kind and a sub-kind. */
-interface Tab {
-  type: number;
-  bid: number;
-}
-
 const SCROLL_FLAT = { bounce: false, momentum: false } as const;
 
-export default class packPopClass extends withOpening(Pop, () => ({
-  packtype: 1,
-  secondtype: 0,
-  pageDatabox: null as GameReply | null,
-  packlistData: [] as BagEntry[],
-  data: null as Map<string, BagEntry> | null,
-  allPages: 1,
-  nowPage: 1,
-  nowPageData: [] as BagEntry[],
-  nowViewId: 0 as string | number,
-  boxScorller: null as Scroller | null,
-  packScorller: null as Scroller | null,
-  buyDom: null as MemberPopup | null,
-  /** Cancel the reward drop's next step and the drop box's removal. */
-  huntTimer: null as (() => void) | null,
-  deleteThread: null as (() => void) | null,
-  boxreward_id: null as string | null,
-  boxreward_box_id: null as string | null,
-  listbid: 0,
-  listlid: null as string | null,
-  maxNum: 0,
-  spiritNum: null as number | null,
-  /** The amount of volumes to make and the most the materials allow. */
-  composeAmount: 1,
-  composeMost: 1,
-  /** The amount of awakening items to resolve. */
-  awAmount: 1,
-  /** The action of the detail panel's button for the entry shown. */
-  actionTap: null as (() => void) | null,
-  /** The choice and advancement popups while open. */
-  boxPopup: null as MemberPopup | null,
-  cardPopup: null as MemberPopup | null,
-})) {
+export default class packPopClass extends withOpening(Pop, packOpening) implements PackHost {
   /** A toast of a message; its values are text, which the message escapes. */
   toast(key: string, values: LangValue[] = []): void {
     xGame.toast?.show(lang(key, values));

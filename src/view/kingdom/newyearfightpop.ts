@@ -90,7 +90,10 @@ const opening = () => ({
   rankType: 1,
 });
 
-export default class newyearfightPopClass extends withOpening(Pop, opening) implements NewyearfightPort {
+export default class newyearfightPopClass
+  extends withOpening(Pop, opening)
+  implements NewyearfightPort, panels.NewyearfightHost
+{
   // ---- opening ----
 
   init(): void {

@@ -3,7 +3,6 @@
 // Mounts are put on and taken off by dragging pieces between the bag and the slots; every move is
 // one request whose reply redraws the hero, the panel and the bag. It opens inside the tab bar.
 import { $, type JQ } from "../../platform/dom";
-import type { Scroller } from "../../platform/scroller";
 import { html, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
@@ -17,7 +16,6 @@ import { addStyles } from "../../sharedcore/styles";
 import { toastServerText } from "../presentation/refusals";
 import "../presentation/rewardicons";
 import "../presentation/utils";
-import type { movieClipClass } from "../../sharedcore/movieclip";
 import {
   type Mount,
   chipMark,
@@ -33,8 +31,8 @@ import * as lvup from "./mount/lvup";
 import * as panel from "./mount/panel";
 import * as dragging from "./mount/drag";
 import * as motion from "./mount/motion";
-import type { Drag, Picked } from "./mount/drag";
 import * as side from "./mount/inherit";
+import { type MountHost, mountOpening } from "./mount/state";
 import mountpopTemplate from "./mountpop.html?raw";
 import mountpopMessages from "./mountpop.messages.json";
 import mountpopProvisional from "./mountpop.provisional.json";
@@ -58,78 +56,7 @@ const STRIP_HEROES = 3;
 const MAIN_VIEW = 1;
 const LVUP_VIEW = 2;
 
-const emptySlots = (): Record<number, { info: Mount | null }> => ({ 8: { info: null }, 9: { info: null } });
-
-export default class mountPopClass extends withOpening(Pop, () => ({
-  /** The view shown: 1 main, 2 level-up; 0 while closed. */
-  type: 0,
-  mainDom: null as JQ | null,
-  moveDom: null as JQ | null,
-  inheritDom: null as JQ | null,
-  advancedDom: null as JQ | null,
-  boxPos: [] as Place[],
-  newboxPos: [] as Place[],
-  inheritBoxPos: [] as Place[],
-  equipPos: [] as Place[],
-  lvupPos: [] as Place[],
-  zIndex: 0,
-  distance: 0,
-  touchPosData: null as Place | null,
-  nearlyPosData: null as Place | null,
-  horsesData: [] as Mount[],
-  heroData: null as Mount | null,
-  infoData: null as Mount | null,
-  currentHorseData: null as Mount | null,
-  page: 1,
-  pages: 1,
-  mounttype: 0,
-  maxWidth: 0,
-  minWidth: 0,
-  lvupHorseData: null as Mount | null,
-  eatenList: [0, 0, 0, 0, 0, 0] as (Mount | 0)[],
-  eatenData: [0, 0, 0, 0, 0, 0] as number[],
-  tempData: {} as Record<string, Mount>,
-  totalExp: 0,
-  horsenum101: 0,
-  horsenum102: 0,
-  horsenum115: 0,
-  horsenum_101: 0,
-  horsenum_102: 0,
-  horsenum_115: 0,
-  mount1: 0,
-  mount2: 0,
-  mount3: 0,
-  levelup: 0,
-  isOneup: false,
-  mc: null as movieClipClass | null,
-  /** The gain the experience bar is playing. */
-  barRun: null as lvup.BarRun | null,
-  /** Cancels the level-up's finishing fallback. */
-  timer: null as (() => void) | null,
-  myScroll: null as Scroller | null,
-  attrScroller: null as Scroller | null,
-  inheritData: null as Mount[] | null,
-  inheritIndex: null as number | null,
-  inheritId: null as string | null,
-  touchItemData: null as Mount | null,
-  touchPos: null as number | null,
-  icurrentdata: null as Mount | null,
-  inheritPage: null as number | null,
-  inheritPages: null as number | null,
-  canMove: [] as side.Home[],
-  newZIndex: 0,
-  pos8: null as number | null,
-  pos9: null as number | null,
-  inheritNearlPos: null as number | null,
-  inheritNearlx: null as number | null,
-  inheritNearly: null as number | null,
-  saveData: emptySlots() as Record<number, { info: Mount | null }>,
-  previewFlag: false,
-  /** The drag under way and what its piece was at the touch start. */
-  drag: null as Drag | null,
-  picked: null as Picked | null,
-  sideDrag: null as side.SideDrag | null,
-})) {
+export default class mountPopClass extends withOpening(Pop, mountOpening) implements MountHost {
   constructor() {
     super("mount");
   }

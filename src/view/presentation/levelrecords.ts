@@ -2,22 +2,18 @@
 // and `createLevelUp`, whose answer (false: the records are incomplete) is given at once. Drawing
 // the popup waits for its module (popups/levelup.ts), fetched on the first level-up shown.
 import { xGame } from "../../core/shell";
-import { player } from "../../core/player";
 import { miscPopClass } from "../../core/miscpop";
-import { isRecord, text } from "../../core/readers";
+import { isRecord } from "../../core/readers";
 import { installMembers } from "../../core/members";
+import {
+  LEVEL_FUNC_KEY,
+  LEVEL_REWARD_KEY,
+  levelKey,
+  levelUpPopup,
+  type LevelUpRecords,
+} from "./levelupcalls";
 
-export const LEVEL_REWARD_KEY = "levelReward";
-export const LEVEL_FUNC_KEY = "levelFunc";
-
-/** The session key of a level-up record: the lord's uid, then the record's name. */
-export const levelKey = (key: string): string => text(player?.info.uid) + key;
-
-export interface LevelUpRecords {
-  /** Entry 1 of the level reward. */
-  amount: unknown;
-  func: Record<string, unknown>;
-}
+export { LEVEL_FUNC_KEY, LEVEL_REWARD_KEY, levelKey };
 
 function stored(key: string): unknown {
   const saved = xGame.xsGet(levelKey(key), true);
@@ -46,14 +42,6 @@ function levelUpRecords(): LevelUpRecords | null {
   xGame.xsRemove(levelKey(LEVEL_FUNC_KEY), true);
   return null;
 }
-
-/** The level-up popup, put in place by its module. */
-export interface LevelUpPopup {
-  /** Absent until the popup's module has come. */
-  show?(target: miscPopClass, records: LevelUpRecords, then: unknown): void;
-}
-
-export const levelUpPopup = {} as LevelUpPopup;
 
 let popupModule: Promise<unknown> | null = null;
 /** The popup's module, fetched once; a failed fetch is tried again on the next level-up. */

@@ -5,7 +5,6 @@
 // sends one request per action and draws the reply. Closing it puts every field back, so each
 // opening starts as a new screen.
 import { $, type JQ } from "../../platform/dom";
-import type { Scroller } from "../../platform/scroller";
 import { html, type Markup } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
@@ -20,7 +19,6 @@ import { Truce } from "../../core/countdown/kinds";
 import type { CountdownTickScreen, CountdownZeroScreen } from "../../core/countdown/screenmethods";
 import { registerTemplate } from "../../sharedcore/template";
 import { addStyles } from "../../sharedcore/styles";
-import type { movieClipClass } from "../../sharedcore/movieclip";
 import { toastServerText } from "../presentation/refusals";
 import type { BeautyPort } from "../modes/ports";
 import { beautyCountdowns } from "./beauty/countdowns";
@@ -29,7 +27,7 @@ import * as chips from "./beauty/chips";
 import * as levelup from "./beauty/levelup";
 import * as interact from "./beauty/interact";
 import * as rob from "./beauty/robchip";
-import { getWan, type Cancel, type Rec } from "./beauty/common";
+import { type BeautyHost, type Rec, beautyOpening, getWan } from "./beauty/common";
 // Quality colours and clock times are members of the helper.
 import "../presentation/rewards";
 import "../presentation/formats";
@@ -64,51 +62,9 @@ const FADE_MS = 500;
 /** A list entry's height and bottom margin, as the sheet gives them. */
 const ENTRY_PX = 70;
 
-/** The fields of one opening, put back when the screen closes. */
-const opening = () => ({
-  nowBeautyId: 0,
-  activateNum: 0,
-  activateMaxNum: 0,
-  beautyNameArr: {} as Record<number, string>,
-  beautyLevel: 0,
-  avoiding: false,
-  avoidWarCost: 0,
-  avoidWarTime: 0,
-  giveFlowerCost: 0,
-  buyRoseCost: 0,
-  roseNum: 0,
-  diamondNum: 0,
-  favourPoint: 0,
-  maxliking: 0,
-  presentInfo: [] as unknown[],
-  skillInfo: [] as unknown[],
-  skillRewardNum: 0,
-  interactShow: false,
-  interactHasData: false,
-  greetTime: 0,
-  rewardTimer: null as Cancel | null,
-  advanceShow: false,
-  levelUping: false,
-  levelUpAnim: null as movieClipClass | null,
-  levelUpTimer: null as Cancel | null,
-  levelUpRefreshTimer: null as Cancel | null,
-  sayTimer: null as Cancel | null,
-  robChip: null as JQ | null,
-  robChipLeft: null as JQ | null,
-  robChipRight: null as JQ | null,
-  robChipList: null as JQ | null,
-  robLogDom: null as JQ | null,
-  robScroller: null as Scroller | null,
-  robTime: 0,
-  robBuyTime: 0,
-  robCost: 0,
-  nowChipId: 0,
-  beautyScroller: null as Scroller | null,
-});
-
 export default class beautyPopClass
-  extends withOpening(Pop, opening)
-  implements BeautyPort, CountdownZeroScreen, CountdownTickScreen
+  extends withOpening(Pop, beautyOpening)
+  implements BeautyHost, BeautyPort, CountdownZeroScreen, CountdownTickScreen
 {
   /** The UI is busy: a peek returns at once without taking the lock. */
   busy(): boolean {
@@ -563,7 +519,7 @@ export default class beautyPopClass
     // The mouse turned into touches must not start the browser's own drag of a picture.
     this.listen(root, "dragstart", (ev) => ev.preventDefault());
     interact.bindInteract(this, root);
-    chips.bindChips(this, root);
+    chips.bindChips(this, root, levelup);
     favour.bindFavour(this, root);
   }
 }

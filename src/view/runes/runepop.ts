@@ -4,7 +4,6 @@
 // the plan shown (`rune/placement.ts`); a bag rune's info leads to level-up and decompose
 // (`rune/amount.ts`). The server decides every value; the screen draws the replies.
 import { $, type JQ } from "../../platform/dom";
-import type { Scroller } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
@@ -36,6 +35,7 @@ import {
 } from "./rune/geometry";
 import { layoutFrom, type Layout, type RuneRecord } from "./rune/placement";
 import { bindAmount } from "./rune/amount";
+import { type RuneHost, runeOpening } from "./rune/state";
 import runeTemplate from "./runepop.html?raw";
 import rewardiconStyles from "../presentation/rewardicons.css?raw";
 import runeStyles from "./runepop.css?raw";
@@ -71,48 +71,7 @@ export function getWan(n: unknown): string {
 const wornOf = (value: unknown): RuneRecord[] => list(recordOf(value).ms_list).filter(isRecord);
 const stacksOf = (value: unknown): RuneRecord[] => list(value).filter(isRecord);
 
-export default class runePopClass extends withOpening(Pop, () => ({
-  /** The index reply while the screen is open. */
-  pageData: null as GameReply | null,
-  heroid: 0,
-  mountid: 0,
-  /** The plan shown, 1 or 2; every opening sets it from its reply. */
-  nowplan: 1,
-  /** The worn runes of the last reply, as received. */
-  nowrune: [] as RuneRecord[],
-  /** The pending layout: slot to rune, or null for a slot emptied by a take-off. */
-  nowrunelist: {} as Layout,
-  /** The bag stacks, changed locally by drag and drop. */
-  packData: [] as RuneRecord[],
-  opensite: {} as Rec,
-  eqPosList: [] as Point[],
-  uneqPosList: [] as Point[],
-  distance: 0,
-  // The drag, from a touch start on a rune to its touch end.
-  touchPos: 0,
-  touchPosData: null as Point | null,
-  isremoveData: null as RuneRecord | null,
-  runeid: "",
-  nearlyPosData: null as (Point & { site: number }) | null,
-  /** The dragged rune's start left and top and the finger's start page point. */
-  dragStart: null as { left: number; top: number; x: number; y: number } | null,
-  dragged: null as JQ | null,
-  // The info panel and the amount page.
-  infoRune: null as RuneRecord | null,
-  facetype: 0,
-  nowMaterialNum: 0,
-  selectMaterialNum: 1,
-  Unitprice: 0,
-  afterrunename: "",
-  nowbarRatio: 0,
-  minbarRatio: 100,
-  nowPosX: 0,
-  barOffset: 0,
-  mountScroller: null as Scroller | null,
-  heroScroller: null as Scroller | null,
-  attrScroller: null as Scroller | null,
-  rulesScroller: null as Scroller | null,
-})) {
+export default class runePopClass extends withOpening(Pop, runeOpening) implements RuneHost {
   /** The bag page shown and the page count outlive a closing. */
   nowPage = 1;
   allPage = 1;

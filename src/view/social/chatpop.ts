@@ -5,6 +5,7 @@ import { Pop, withOpening } from "../../core/screen";
 import { xGame } from "../../core/shell";
 import type { ChatMessage } from "./chatlines";
 import type { ChatOpening, ChatPort } from "./ports";
+import type { ChatHost } from "./chatwindow";
 import { hideWorldLoading } from "../../core/masks";
 
 type Window = typeof import("./chatwindow");
@@ -20,7 +21,7 @@ export default class chatPopClass
     privateUid: "",
     privateName: "",
   }))
-  implements ChatPort
+  implements ChatPort, ChatHost
 {
   /** The private target's server, 0 for the player's own; a closing keeps it. */
   privateServerid = 0;

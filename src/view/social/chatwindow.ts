@@ -28,7 +28,7 @@ import {
   type ChatMessage,
 } from "./chatlines";
 import type { chatCdClass } from "./chatreader";
-import type chatPopClass from "./chatpop";
+import type { Pop } from "../../core/screen";
 import chatTemplate from "./chatpop.html?raw";
 import chatStyles from "./chatpop.css?raw";
 import chatMessages from "./chat.messages.json";
@@ -44,6 +44,22 @@ addStyles(rewardiconStyles);
 addStyles(chatStyles);
 addMessages(chatMessages, chatpopMessages, chatpopProvisional);
 registerTemplate("chatpop_tmpl", chatTemplate);
+
+/** The chat screen (`chatpop.ts`) as the window's code uses it: the fields it keeps. */
+export interface ChatHost extends Pop {
+  /** The send channel: 1 world, 2 kingdom, 3 private, 6 cross-server. */
+  chatType: number;
+  /** The shown tab, 1 to 7. */
+  tabType: number;
+  privateUid: string;
+  privateName: string;
+  /** The private target's server, 0 for the player's own. */
+  privateServerid: number;
+  /** The player `openPrivateChat` addresses, until the window it opened stands. */
+  addressing: { uid: unknown; name: unknown } | null;
+  /** The private-line alert's tap came before the window it opened stood. */
+  privateTabAsked: boolean;
+}
 
 /** The list keeps at most this many lines. */
 const LIST_LINES = 50;
@@ -96,7 +112,7 @@ interface Parts {
   input: JQ;
   scroller: Scroller | null;
 }
-const parts = new WeakMap<chatPopClass, Parts>();
+const parts = new WeakMap<ChatHost, Parts>();
 
 /** The VIP badge: the mark, then the level's decimal digits as pictures; nothing for 0 or less. */
 export function levelHtml(vip: number): RawHtml {
@@ -136,7 +152,7 @@ function windowLine(line: ChatMessage): RawHtml {
 }
 
 /** The markup of the lines the shown tab takes, oldest first; with `addToStore` each goes into the store. */
-export function buildLi(pop: chatPopClass, lines: readonly ChatMessage[], addToStore = false): string {
+export function buildLi(pop: ChatHost, lines: readonly ChatMessage[], addToStore = false): string {
   let out = "";
   const store = reader()?.allChatData;
   for (let i = lines.length - 1; i >= 0; i--) {
@@ -148,7 +164,7 @@ export function buildLi(pop: chatPopClass, lines: readonly ChatMessage[], addToS
 }
 
 /** Follows the newest line when the view stood near the end, or when forced. */
-function chatRefresh(pop: chatPopClass, force: boolean): void {
+function chatRefresh(pop: ChatHost, force: boolean): void {
   const p = parts.get(pop);
   if (!p?.scroller) return;
   const before = Math.max(0, (p.list.outerHeight() ?? 0) - PANE_HEIGHT);
@@ -160,7 +176,7 @@ function chatRefresh(pop: chatPopClass, force: boolean): void {
 }
 
 /** Trims the list to its limit; each line dropped drops the store's oldest too. */
-function deleteTenLine(pop: chatPopClass): void {
+function deleteTenLine(pop: ChatHost): void {
   const p = parts.get(pop);
   if (!p) return;
   const store = reader()?.allChatData;
@@ -170,24 +186,24 @@ function deleteTenLine(pop: chatPopClass): void {
   }
 }
 
-function rebuild(pop: chatPopClass): void {
+function rebuild(pop: ChatHost): void {
   const p = parts.get(pop);
   if (!p) return;
   p.list.html(buildLi(pop, reader()?.allChatData ?? []));
   chatRefresh(pop, true);
 }
 
-function selectTab(pop: chatPopClass, tab: number): void {
+function selectTab(pop: ChatHost, tab: number): void {
   pop.tabType = tab;
   pop.find(".chat_tab").removeClass("on");
   pop.find(`.chat_tab[data-tab="${tab}"]`).addClass("on");
 }
 
-function showChannel(pop: chatPopClass): void {
+function showChannel(pop: ChatHost): void {
   pop.find(".chat_channel_name").text(lang(CHANNEL_NAMES[pop.chatType] ?? "world"));
 }
 
-function showSayTo(pop: chatPopClass): void {
+function showSayTo(pop: ChatHost): void {
   const label = pop.find(".chat_sayto");
   if (pop.privateName === "") label.hide().empty();
   else
@@ -197,7 +213,7 @@ function showSayTo(pop: chatPopClass): void {
 }
 
 /** Shows the private-target chooser, forgetting a target of another server. */
-function selectIDshow(pop: chatPopClass): void {
+function selectIDshow(pop: ChatHost): void {
   if (pop.privateServerid !== 0 && pop.privateServerid !== ownServer()) {
     pop.privateUid = "";
     pop.privateName = "";
@@ -207,20 +223,20 @@ function selectIDshow(pop: chatPopClass): void {
   pop.find(".chat_target").show();
 }
 
-const selectIDhide = (pop: chatPopClass): void => void pop.find(".chat_target").hide();
+const selectIDhide = (pop: ChatHost): void => void pop.find(".chat_target").hide();
 
 /**
  * The private tab's rules: the channel is private, with or without a target, so a line typed
  * before one is chosen is held back by the send's own check instead of going out to the world.
  */
-function privateRules(pop: chatPopClass): void {
+function privateRules(pop: ChatHost): void {
   selectIDshow(pop);
   pop.chatType = 3;
   showChannel(pop);
   showSayTo(pop);
 }
 
-function onChatTabTap(pop: chatPopClass, tab: number): void {
+function onChatTabTap(pop: ChatHost, tab: number): void {
   if (xGame.checkLock(true)) return;
   selectTab(pop, tab);
   selectIDhide(pop);
@@ -233,7 +249,7 @@ function onChatTabTap(pop: chatPopClass, tab: number): void {
   rebuild(pop);
 }
 
-function onChatChannelPick(pop: chatPopClass, channel: number): void {
+function onChatChannelPick(pop: ChatHost, channel: number): void {
   if (xGame.checkLock(true)) return;
   pop.chatType = channel;
   selectIDhide(pop);
@@ -251,7 +267,7 @@ function onChatChannelPick(pop: chatPopClass, channel: number): void {
   pop.find(".chat_channels").hide();
 }
 
-function onChatClearTap(pop: chatPopClass): void {
+function onChatClearTap(pop: ChatHost): void {
   if (xGame.checkLock(true)) return;
   const r = reader();
   if (!r) return;
@@ -285,7 +301,7 @@ function onEliteJoinTap(link: JQ): void {
 // ---- the private-target chooser and the name entry ----
 
 /** A target chosen or typed: the channel is private, both labels show it; nothing is remembered. */
-function chooseTarget(pop: chatPopClass, uid: string, name: string): void {
+function chooseTarget(pop: ChatHost, uid: string, name: string): void {
   pop.chatType = 3;
   pop.privateUid = uid;
   pop.privateName = name;
@@ -295,7 +311,7 @@ function chooseTarget(pop: chatPopClass, uid: string, name: string): void {
 }
 
 /** Fills the chooser with the recent partners, then the entry that opens the name entry. */
-function privateplayer(pop: chatPopClass): void {
+function privateplayer(pop: ChatHost): void {
   pop.action(
     { c: "chat", m: "get_recent_users" },
     {
@@ -314,7 +330,7 @@ function privateplayer(pop: chatPopClass): void {
   );
 }
 
-function onPrivateTargetPick(pop: chatPopClass, entry: JQ): void {
+function onPrivateTargetPick(pop: ChatHost, entry: JQ): void {
   if (xGame.checkLock(true)) return;
   if (entry.hasClass("chat_target_type")) pop.find(".chat_namebox").show();
   else chooseTarget(pop, text(entry.attr("data-uid")), text(entry.attr("data-name")));
@@ -322,7 +338,7 @@ function onPrivateTargetPick(pop: chatPopClass, entry: JQ): void {
 }
 
 /** Looks up the typed name on the chat host, beside the player's taps. */
-function checkNickName(pop: chatPopClass): void {
+function checkNickName(pop: ChatHost): void {
   const name = text(pop.find(".chat_namebox_input").val());
   if (!helper.checkNickName(name)) return;
   const opening = pop.e;
@@ -346,16 +362,16 @@ function checkNickName(pop: chatPopClass): void {
 // ---- the player box and blocking ----
 
 /** Shows the player box for the current target; a player of another server gets only blocking. */
-function showInfo(pop: chatPopClass, crossServer: boolean): void {
+function showInfo(pop: ChatHost, crossServer: boolean): void {
   const box = pop.find(".chat_info");
   box.toggleClass("cross", crossServer);
   box.find(".chat_info_name").text(pop.privateName);
   box.show();
 }
 
-const hideInfo = (pop: chatPopClass): void => void pop.find(".chat_info").hide();
+const hideInfo = (pop: ChatHost): void => void pop.find(".chat_info").hide();
 
-function onChatNameTap(pop: chatPopClass, name: JQ): void {
+function onChatNameTap(pop: ChatHost, name: JQ): void {
   if (xGame.checkLock(true)) return;
   pop.privateUid = text(name.attr("data-uid"));
   pop.privateName = text(name.attr("data-name"));
@@ -364,7 +380,7 @@ function onChatNameTap(pop: chatPopClass, name: JQ): void {
   showInfo(pop, server !== "");
 }
 
-function onPrivateChatTap(pop: chatPopClass): void {
+function onPrivateChatTap(pop: ChatHost): void {
   pop.chatType = 3;
   selectIDshow(pop);
   pop.find(".chat_channel_name").text(lang("private"));
@@ -373,13 +389,13 @@ function onPrivateChatTap(pop: chatPopClass): void {
   xGame.xsSet("chatdata", ["3", pop.privateUid, pop.privateName].join(","));
 }
 
-function onBlockTap(pop: chatPopClass): void {
+function onBlockTap(pop: ChatHost): void {
   const cross = pop.privateServerid !== 0 && pop.privateServerid !== ownServer();
   ask(lang("notice"), lang(cross ? "chatpop_shield_ask2" : "chatpop_shield_ask"), () => shieldFunc(pop));
 }
 
 /** Blocks the current target; the store and both strips are rebuilt from what the server keeps. */
-function shieldFunc(pop: chatPopClass): void {
+function shieldFunc(pop: ChatHost): void {
   const uid = pop.privateUid;
   pop.action(
     { c: "chat", m: "ban_uid", touid: uid, serverid: pop.privateServerid, nickname: pop.privateName },
@@ -418,7 +434,7 @@ const SEND_REFUSALS: Readonly<Record<number, string>> = {
 };
 
 /** Switches the list to the channel's tab where the shown tab would not list the sent line. */
-function tabForChannel(pop: chatPopClass): number | null {
+function tabForChannel(pop: ChatHost): number | null {
   const tab = pop.tabType;
   switch (pop.chatType) {
     case 2:
@@ -432,7 +448,7 @@ function tabForChannel(pop: chatPopClass): number | null {
   }
 }
 
-export function send(pop: chatPopClass): void {
+export function send(pop: ChatHost): void {
   const p = parts.get(pop);
   if (!p) return;
   const message = text(p.input.val());
@@ -454,7 +470,7 @@ export function send(pop: chatPopClass): void {
 }
 
 function sent(
-  pop: chatPopClass,
+  pop: ChatHost,
   reply: GameReply,
   message: string,
   target: { uid: string; name: string; channel: number },
@@ -489,11 +505,7 @@ function sent(
  * A request to the chat host: `c` and `m` go into the address, the whole request is the body. The
  * lock taken by the caller is released after every reply of this opening.
  */
-function httpChat(
-  pop: chatPopClass,
-  request: Record<string, Field>,
-  onReply: (reply: GameReply) => void,
-): void {
+function httpChat(pop: ChatHost, request: Record<string, Field>, onReply: (reply: GameReply) => void): void {
   const opening = pop.e;
   const address = chatAddress("c=" + text(request.c) + "&m=" + text(request.m) + "&");
   http(
@@ -512,7 +524,7 @@ function httpChat(
   );
 }
 
-function bindAll(pop: chatPopClass, root: JQ): void {
+function bindAll(pop: ChatHost, root: JQ): void {
   pop.listen(root, TAP, ".chat_close", () => pop.hide());
   pop.listen(root, TAP, ".chat_tab", (ev) => onChatTabTap(pop, int($(ev.currentTarget).attr("data-tab"))));
   pop.listen(root, TAP, ".chat_clear", () => onChatClearTap(pop));
@@ -562,7 +574,7 @@ function bindAll(pop: chatPopClass, root: JQ): void {
 }
 
 /** Opens the window over the page, from the reader's store. */
-export function openWindow(pop: chatPopClass): void {
+export function openWindow(pop: ChatHost): void {
   const root = xGame.loadPopTmpl("chat");
   if (!root) return void hideWorldLoading();
   pop.e = root;
@@ -610,7 +622,7 @@ export function openWindow(pop: chatPopClass): void {
 /** The kingdom battle world's chat strip while it is shown. */
 const sharedStrip = (): JQ | null => screens.worldPort("countrybattle", "open")?.chatStrip() ?? null;
 
-export function takeLines(pop: chatPopClass, lines: readonly ChatMessage[]): void {
+export function takeLines(pop: ChatHost, lines: readonly ChatMessage[]): void {
   const p = parts.get(pop);
   if (!p) return;
   p.list.append(buildLi(pop, lines));
@@ -618,13 +630,13 @@ export function takeLines(pop: chatPopClass, lines: readonly ChatMessage[]): voi
   chatRefresh(pop, false);
 }
 
-export function showPrivateTab(pop: chatPopClass): void {
+export function showPrivateTab(pop: ChatHost): void {
   selectTab(pop, 3);
   rebuild(pop);
 }
 
 /** Addresses the open window to a player: the private channel, the say-to label; the tab stays. */
-export function addressTo(pop: chatPopClass, uid: unknown, name: unknown): void {
+export function addressTo(pop: ChatHost, uid: unknown, name: unknown): void {
   pop.chatType = 3;
   pop.privateUid = text(uid);
   pop.privateName = text(name);
@@ -634,7 +646,7 @@ export function addressTo(pop: chatPopClass, uid: unknown, name: unknown): void 
 }
 
 /** Before the close's clean-up: the shown tab is remembered. */
-export function closing(pop: chatPopClass): void {
+export function closing(pop: ChatHost): void {
   xGame.xsSet("chatlasttab", String(pop.tabType));
 }
 

@@ -4,6 +4,7 @@
 import type { Scroller } from "../../platform/scroller";
 import { Pop, withOpening } from "../../core/screen";
 import type { MailboxPort } from "./ports";
+import type { MailboxHost } from "./mailbox/panes";
 import { hideWorldLoading } from "../../core/masks";
 
 type Window = typeof import("./mailbox/mailbox");
@@ -32,7 +33,7 @@ export default class mailboxPopClass
     mailInfoScroller: null as Scroller | null,
     mailNoticeScroller: null as Scroller | null,
   }))
-  implements MailboxPort
+  implements MailboxPort, MailboxHost
 {
   constructor() {
     super("mailbox");

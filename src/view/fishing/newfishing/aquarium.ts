@@ -25,10 +25,7 @@ import {
   type MemberPopup,
   type Rec,
 } from "./common";
-import { DEAL_AQUARIUM, deatFish } from "./catch";
-// The screen installs these texts; this part and the catch import each other, so it names the file
-// its texts come from for the build to see.
-import "../newfishingpop.messages.json";
+import { DEAL_AQUARIUM, deatFish } from "./deal";
 
 /** The most places of one type the list draws, whatever the record says. */
 export const PLACES_MOST = 100;

@@ -21,15 +21,7 @@ import {
   type Rec,
 } from "./common";
 import { aquariumFishInfo } from "./aquarium";
-// The screen installs these texts; this part and the aquarium import each other, so it names the file
-// its texts come from for the build to see.
-import "../newfishingpop.messages.json";
-
-/** What a catch may become: 1 an order's, 2 sold, 3 in the aquarium; 4 only goes to the aquarium. */
-export const DEAL_ORDER = 1;
-export const DEAL_SELL = 2;
-export const DEAL_AQUARIUM = 3;
-export const DEAL_GO_AQUARIUM = 4;
+import { DEAL_AQUARIUM, DEAL_GO_AQUARIUM, DEAL_ORDER, DEAL_SELL, deatFish } from "./deal";
 
 const FISH_CAUGHT = 1;
 const LINE_BROKE = 2;
@@ -90,23 +82,5 @@ export function resultHtml(host: FishingHost, pending: Rec, fish: Rec): void {
     const code = int(btn.attr("data-deal"));
     if (code === DEAL_GO_AQUARIUM) aquariumFishInfo(host, fish, () => p.close());
     else deatFish(host, code, code === DEAL_SELL ? fishId : "", () => p.close());
-  });
-}
-
-/** Hands the pending catch to the server; `then` runs after a success. */
-export function deatFish(host: FishingHost, code: number, fishId: string, then?: () => void): void {
-  const request = fishing("deal_fish", code === DEAL_SELL ? { deal: code, fishid: fishId } : { deal: code });
-  host.action(request, {
-    1: (reply) => {
-      host.fishData = records(reply.fish);
-      host.fishAttrData = recordOf(reply.fish_attribute);
-      if (reply.task !== undefined) host.taskData = records(reply.task);
-      host.refreshWuzi(reply);
-      if (code === DEAL_ORDER) host.drawOrderSummary();
-      if (code === DEAL_SELL) say("newfishingpop_masg");
-      then?.();
-      host.updateData();
-    },
-    other: refused,
   });
 }

@@ -6,7 +6,7 @@ import { xGame } from "../../../core/shell";
 import { helper } from "../../../core/helper";
 import { int, isRecord, list, text } from "../../../core/readers";
 import "../../presentation/attrnames";
-import type packPopClass from "../packpop";
+import type { PackHost } from "./state";
 import { type BagEntry, pictureStyle } from "./entries";
 import { TAP } from "../../presentation/taps";
 
@@ -15,7 +15,7 @@ const BONUSES = 5;
 export const RELOAD_AFTER_MS = 100;
 
 /** Loads and draws the awakening list; `before` runs first on its success (a tab switch). */
-export function awakenProps(pop: packPopClass, before?: () => void): void {
+export function awakenProps(pop: PackHost, before?: () => void): void {
   pop.action(
     { c: "awaken", m: "pack" },
     {
@@ -40,13 +40,13 @@ export function awakenProps(pop: packPopClass, before?: () => void): void {
   );
 }
 
-function writeAmount(pop: packPopClass, amount: number): void {
+function writeAmount(pop: PackHost, amount: number): void {
   pop.awAmount = amount;
   pop.find("#aw_num").text(String(amount));
   pop.find("#aw_spirit").text(String(amount * (pop.spiritNum ?? 0)));
 }
 
-export function awbuildRight(pop: packPopClass, entry: BagEntry | null): void {
+export function awbuildRight(pop: PackHost, entry: BagEntry | null): void {
   const picture = pop.find("#aw_pic");
   if (!entry) {
     picture.attr("class", "aw_pic quality1").attr("style", "").find(".aw_name").empty();
@@ -78,7 +78,7 @@ export function awbuildRight(pop: packPopClass, entry: BagEntry | null): void {
   pop.find("#aw_resolve").toggleClass("disabled", pop.maxNum === 0);
 }
 
-export function awbindAll(pop: packPopClass): void {
+export function awbindAll(pop: PackHost): void {
   const root = pop.e;
   if (!root) return;
   pop.listen(root, TAP, ".aw_btn", (ev) => {
@@ -105,18 +105,18 @@ export function awbindAll(pop: packPopClass): void {
   });
 }
 
-export function awreduceNum(pop: packPopClass, amount: number, step: number): void {
+export function awreduceNum(pop: PackHost, amount: number, step: number): void {
   if (xGame.checkLock(true) || pop.maxNum === 0) return;
   const next = amount - step;
   writeAmount(pop, next <= 0 ? 1 : next);
 }
 
-export function awaddNum(pop: packPopClass, amount: number, step: number): void {
+export function awaddNum(pop: PackHost, amount: number, step: number): void {
   if (xGame.checkLock(true) || pop.maxNum === 0) return;
   writeAmount(pop, Math.min(pop.maxNum, amount + step));
 }
 
-export function awallresolve(pop: packPopClass, index: number, amount: number, spiritTotal: number): void {
+export function awallresolve(pop: PackHost, index: number, amount: number, spiritTotal: number): void {
   const row = pop.nowPageData[index];
   if (!row) return;
   pop.action(

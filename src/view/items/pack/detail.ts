@@ -7,7 +7,7 @@ import { helper } from "../../../core/helper";
 import { int, isRecord, list, recordOf, text } from "../../../core/readers";
 import "../../presentation/names";
 import "../../presentation/labels";
-import type packPopClass from "../packpop";
+import type { PackHost } from "./state";
 import { onFragmentSellTap, sellItemConfirm } from "./selling";
 import { bigOpenBoxHtml, openBox, opengeneralCard, useItemConfirm, usegeneralCard } from "./giving";
 import {
@@ -35,7 +35,7 @@ import "../../presentation/rewardicons";
 const RECORD_COUNTED_KINDS: ReadonlySet<number> = new Set([233, 234, 235, 253]);
 
 /** The picture box of the panel: a frame of the grade and a picture. */
-function setPicture(pop: packPopClass, grade: number, address: string, inner: RawHtml | string = ""): void {
+function setPicture(pop: PackHost, grade: number, address: string, inner: RawHtml | string = ""): void {
   pop
     .find("#pack_pic")
     .attr("class", "pack_pic quality" + Math.max(1, grade))
@@ -43,7 +43,7 @@ function setPicture(pop: packPopClass, grade: number, address: string, inner: Ra
     .html(html`${inner}`.html);
 }
 
-function setTitle(pop: packPopClass, title: RawHtml | string, grade: number): void {
+function setTitle(pop: PackHost, title: RawHtml | string, grade: number): void {
   pop
     .find("#pack_title")
     .html(html`${title}`.html)
@@ -51,18 +51,18 @@ function setTitle(pop: packPopClass, title: RawHtml | string, grade: number): vo
     .toggleClass("colorwords", grade === 8);
 }
 
-function setPrice(pop: packPopClass, amount: unknown): void {
+function setPrice(pop: PackHost, amount: unknown): void {
   pop.find("#pack_price").shown().find("em").text(text(amount));
   pop.find("#pack_price .silver_word").text(lang("silver"));
 }
 
-function setAction(pop: packPopClass, label: string, action: () => void, disabled = false): void {
+function setAction(pop: PackHost, label: string, action: () => void, disabled = false): void {
   pop.find("#pack_action").text(label).toggleClass("disabled", disabled).shown();
   pop.actionTap = action;
 }
 
 /** Info mode: the text paragraph and the vocation and level lines; no contents list. */
-function infoMode(pop: packPopClass, entry: BagEntry): void {
+function infoMode(pop: PackHost, entry: BagEntry): void {
   pop.find(".pack_desc_title").text(lang("packpop_info_title"));
   pop.find(".pack_desc_text").shown();
   pop.find("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").hide();
@@ -72,25 +72,25 @@ function infoMode(pop: packPopClass, entry: BagEntry): void {
 }
 
 /** Box mode: the contents list and the box lines; no text paragraph, vocation or level lines. */
-function boxMode(pop: packPopClass, header: string): void {
+function boxMode(pop: PackHost, header: string): void {
   pop.find(".pack_desc_title").text(header);
   pop.find(".pack_desc_text").hide();
   pop.find("#pack_desc_scroller, .pack_boxkind, .pack_boxuse").shown();
   pop.find(".pack_vocation, .pack_level, .pack_needlevel").hide();
 }
 
-const setText = (pop: packPopClass, value: unknown): void => {
+const setText = (pop: PackHost, value: unknown): void => {
   pop.find(".pack_desc_text").text(text(value));
 };
 
-function powerLine(pop: packPopClass, entry: BagEntry): void {
+function powerLine(pop: PackHost, entry: BagEntry): void {
   pop
     .find(".pack_power")
     .shown()
     .text(helper.getItemPowerName(entry.type) + "：" + text(entry.powerup));
 }
 
-export function buildRight(pop: packPopClass, entry: BagEntry): void {
+export function buildRight(pop: PackHost, entry: BagEntry): void {
   const kind = pop.packtype;
   const type = int(entry.type);
   const q = int(entry.quality);
@@ -197,7 +197,7 @@ export function buildRight(pop: packPopClass, entry: BagEntry): void {
   pop.find("#pack_lockmark").hide();
 }
 
-export function cleanRight(pop: packPopClass): void {
+export function cleanRight(pop: PackHost): void {
   pop.find("#pack_info, #pack_price, #pack_action").hide();
   pop.actionTap = null;
   pop.find("#pack_pic").attr("class", "pack_pic quality1").attr("style", "").empty();
@@ -223,7 +223,7 @@ function contentsLabel(row: Record<string, unknown>, cardMode: boolean): RawHtml
   return helper.wuziname(kind) + "x" + text(row.reward_value);
 }
 
-export function boxRewardHtml(pop: packPopClass, rows: unknown, cardMode: boolean): void {
+export function boxRewardHtml(pop: PackHost, rows: unknown, cardMode: boolean): void {
   pop.dropBoxScroller();
   const lines = list(rows)
     .filter(isRecord)

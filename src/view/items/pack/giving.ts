@@ -13,7 +13,7 @@ import "../../presentation/resourcenames";
 import { registerTemplate } from "../../../sharedcore/template";
 import { openPopup } from "../../presentation/popups/memberpopup";
 import type { rewardEntry } from "../../presentation/rewards";
-import type packPopClass from "../packpop";
+import type { PackHost } from "./state";
 import { type BagEntry, NAMED_KINDS, currencyHtml, hasField, pictureStyle, qualityName } from "./entries";
 import boxrewardTemplate from "./boxpublicrewardpop.html?raw";
 import cardadvancedTemplate from "./cardadvancedpop.html?raw";
@@ -34,12 +34,12 @@ const SMALL_DROP = 5;
 // ---- exchange items ----
 
 /** "获得" line of an exchange item's reply: its name and the amount given. */
-function givenText(pop: packPopClass, reply: GameReply): RawHtml {
+function givenText(pop: PackHost, reply: GameReply): RawHtml {
   const info = recordOf(reply.info);
   return html`${raw(pop.getItemName(info.type))}${text(info.reward)}`;
 }
 
-export function useItemConfirm(pop: packPopClass, id: unknown): void {
+export function useItemConfirm(pop: PackHost, id: unknown): void {
   pop.action(
     { c: "pack", m: "use_item", id: text(id), confirm: 0 },
     {
@@ -60,7 +60,7 @@ export function useItemConfirm(pop: packPopClass, id: unknown): void {
   );
 }
 
-export function useItem(pop: packPopClass, id: unknown): void {
+export function useItem(pop: PackHost, id: unknown): void {
   const key = text(id);
   pop.action(
     { c: "pack", m: "use_item", id: key, confirm: 1 },
@@ -87,7 +87,7 @@ export function useItem(pop: packPopClass, id: unknown): void {
 // ---- boxes and the reward drop ----
 
 export function openBox(
-  pop: packPopClass,
+  pop: PackHost,
   _entry: BagEntry,
   key: unknown,
   boxKind: unknown,
@@ -107,20 +107,20 @@ export function openBox(
   );
 }
 
-function cancelDropStep(pop: packPopClass): void {
+function cancelDropStep(pop: PackHost): void {
   pop.huntTimer?.();
   pop.huntTimer = null;
 }
 
 /** Stops the drop and takes its box away. */
-export function clearDrop(pop: packPopClass): void {
+export function clearDrop(pop: PackHost): void {
   cancelDropStep(pop);
   pop.deleteThread?.();
   pop.deleteThread = null;
   pop.find(".pack_drop").remove();
 }
 
-export function rewardDown(pop: packPopClass, rows: unknown): void {
+export function rewardDown(pop: PackHost, rows: unknown): void {
   clearDrop(pop);
   const items = list(rows).filter(isRecord);
   const box = $(
@@ -178,7 +178,7 @@ function choiceName(row: Record<string, unknown>): string {
   return present ? text(recordOf(info).name) : helper.wuziname(row.reward_type, row.reward_param);
 }
 
-export function bigOpenBoxHtml(pop: packPopClass, entry: BagEntry): void {
+export function bigOpenBoxHtml(pop: PackHost, entry: BagEntry): void {
   const popup = openPopup("boxpublicreward");
   if (!popup) return;
   pop.boxPopup = popup;
@@ -227,7 +227,7 @@ export function bigOpenBoxHtml(pop: packPopClass, entry: BagEntry): void {
   });
 }
 
-export function zxgetRewardbox(pop: packPopClass, rewardId: unknown, boxKind: unknown): void {
+export function zxgetRewardbox(pop: PackHost, rewardId: unknown, boxKind: unknown): void {
   const kind = text(boxKind);
   pop.action(
     { c: "pack", m: "open_box", id: kind, reward_id: text(rewardId) },
@@ -251,7 +251,7 @@ export function zxgetRewardbox(pop: packPopClass, rewardId: unknown, boxKind: un
 
 // ---- guard cards and hero cards ----
 
-export function opengeneralCard(pop: packPopClass, then?: () => void): void {
+export function opengeneralCard(pop: PackHost, then?: () => void): void {
   pop.action(
     { c: CARD_CONTROLLER, m: "gain_general_card" },
     {
@@ -268,7 +268,7 @@ export function opengeneralCard(pop: packPopClass, then?: () => void): void {
   );
 }
 
-export function usegeneralCard(pop: packPopClass, entry: BagEntry, heroId: unknown): void {
+export function usegeneralCard(pop: PackHost, entry: BagEntry, heroId: unknown): void {
   if (int(entry.quality) > 1) return;
   pop.action(
     { c: CARD_CONTROLLER, m: "use_general_card", id: text(heroId) },
@@ -282,7 +282,7 @@ export function usegeneralCard(pop: packPopClass, entry: BagEntry, heroId: unkno
   );
 }
 
-export function exchangeCard(pop: packPopClass, heroId: unknown, mode: 1 | 2, then?: () => void): void {
+export function exchangeCard(pop: PackHost, heroId: unknown, mode: 1 | 2, then?: () => void): void {
   pop.action(
     { c: CARD_CONTROLLER, m: "general_quality_up", id: text(heroId) },
     {
@@ -303,7 +303,7 @@ function heroSide(side: JQ, hero: Record<string, unknown>, grade: number): void 
   side.find(".cardadvanced_name").html(qualityName(hero.name, grade).html);
 }
 
-export function advancedHtml(pop: packPopClass, hero: unknown, card: BagEntry, heroId: unknown): void {
+export function advancedHtml(pop: PackHost, hero: unknown, card: BagEntry, heroId: unknown): void {
   const popup = openPopup("cardadvanced");
   if (!popup) return;
   pop.cardPopup = popup;

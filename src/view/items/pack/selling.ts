@@ -8,7 +8,7 @@ import { player } from "../../../core/player";
 import { int, text } from "../../../core/readers";
 import { registerTemplate } from "../../../sharedcore/template";
 import { openPopup } from "../../presentation/popups/memberpopup";
-import type packPopClass from "../packpop";
+import type { PackHost } from "./state";
 import {
   type BagEntry,
   ESSENCE,
@@ -40,17 +40,17 @@ function askToSell(total: number, sell: () => void): void {
   );
 }
 
-const unitPrice = (pop: packPopClass, entry: BagEntry): number =>
+const unitPrice = (pop: PackHost, entry: BagEntry): number =>
   int(pop.packtype === KIND_MATERIALS ? entry.sales : entry.saleprice);
 
 /** The most the amount dialog sells; no cap for an entry that carries no count. */
-function mostToSell(pop: packPopClass, entry: BagEntry): number {
+function mostToSell(pop: PackHost, entry: BagEntry): number {
   const field = pop.packtype === KIND_MATERIALS ? "num" : "number";
   return hasField(entry, field) ? Math.max(1, int(entry[field])) : Number.POSITIVE_INFINITY;
 }
 
 /** The picture the amount dialog shows for what is given. */
-function entryPicture(pop: packPopClass, entry: BagEntry): string {
+function entryPicture(pop: PackHost, entry: BagEntry): string {
   const type = int(entry.type);
   if (pop.packtype === KIND_MATERIALS) return xGame.forgeMaterial(text(entry.materials_id));
   if (isEquipment(type)) return xGame.itemurl(text(entry.equipid));
@@ -59,7 +59,7 @@ function entryPicture(pop: packPopClass, entry: BagEntry): string {
   return "";
 }
 
-export function sellItemConfirm(pop: packPopClass, entry: BagEntry): void {
+export function sellItemConfirm(pop: PackHost, entry: BagEntry): void {
   const price = unitPrice(pop, entry);
   if (int(entry.chip) > 0) {
     askToSell(int(entry.chip) * price, () => sellItem(pop, entry.id, 0));
@@ -68,7 +68,7 @@ export function sellItemConfirm(pop: packPopClass, entry: BagEntry): void {
   openAmountDialog(pop, entry, price);
 }
 
-function openAmountDialog(pop: packPopClass, entry: BagEntry, price: number): void {
+function openAmountDialog(pop: PackHost, entry: BagEntry, price: number): void {
   const dialog = openPopup("bulkbuy");
   if (!dialog) return;
   pop.buyDom = dialog;
@@ -107,17 +107,17 @@ function openAmountDialog(pop: packPopClass, entry: BagEntry, price: number): vo
   });
 }
 
-export function onFragmentSellTap(pop: packPopClass, entry: BagEntry): void {
+export function onFragmentSellTap(pop: PackHost, entry: BagEntry): void {
   if (pop.find("#pack_action").hasClass("disabled")) return;
   askToSell(int(entry.saleprice), () => sellItem(pop, entry.id, 0));
 }
 
-function closeAmountDialog(pop: packPopClass): void {
+function closeAmountDialog(pop: PackHost): void {
   pop.buyDom?.close();
   pop.buyDom = null;
 }
 
-export function sellItem(pop: packPopClass, id: unknown, amount: number): void {
+export function sellItem(pop: PackHost, id: unknown, amount: number): void {
   const request =
     pop.packtype === KIND_EQUIPMENT
       ? { c: "pack", m: "batch_sale_equip", list: text(id) }
@@ -136,7 +136,7 @@ export function sellItem(pop: packPopClass, id: unknown, amount: number): void {
   });
 }
 
-export function sellMaterial(pop: packPopClass, id: unknown, amount: number, price: number): void {
+export function sellMaterial(pop: PackHost, id: unknown, amount: number, price: number): void {
   pop.action(
     { c: "equip_forge", m: "sell", d: "newequip", id: text(id), num: amount },
     {

@@ -10,7 +10,7 @@ import { int, numText, recordOf, text } from "../../../core/readers";
 import "../../presentation/attrnames";
 import { LEVEL_FUNC_KEY, LEVEL_REWARD_KEY, levelKey } from "../../presentation/levelrecords";
 import type { rewardEntry } from "../../presentation/rewards";
-import type packPopClass from "../packpop";
+import type { PackHost } from "./state";
 import { type BagEntry, hasField, pictureStyle, qualityName } from "./entries";
 import { packPictures } from "./pictures";
 import "../../presentation/rewardicons";
@@ -39,13 +39,13 @@ export function mostVolumes(entry: BagEntry): number {
   return Math.max(1, most);
 }
 
-function attributeLine(pop: packPopClass, attribute: unknown, value: unknown): void {
+function attributeLine(pop: PackHost, attribute: unknown, value: unknown): void {
   if (int(attribute) > 0)
     pop.find("#pack_attr .attr2").text(helper.getAttrsNew(attribute) + "+" + text(value));
 }
 
 /** The kind-5 row of the detail panel. */
-export function drawVolume(pop: packPopClass, entry: BagEntry): void {
+export function drawVolume(pop: PackHost, entry: BagEntry): void {
   const type = int(entry.type);
   const q = int(entry.quality);
   pop.find("#pack_right").addClass("volume");
@@ -92,7 +92,7 @@ export function drawVolume(pop: packPopClass, entry: BagEntry): void {
     .toggleClass("colorwords", q === 8);
 }
 
-export function onComposeAmountTap(pop: packPopClass, step: number): void {
+export function onComposeAmountTap(pop: PackHost, step: number): void {
   const entry = pop.data?.get(text(pop.nowViewId));
   if (!entry || int(entry.type) !== PLATE) return;
   pop.composeAmount = Math.min(pop.composeMost, Math.max(1, pop.composeAmount + step));
@@ -100,12 +100,7 @@ export function onComposeAmountTap(pop: packPopClass, step: number): void {
   needRewardHtml(pop, entry.compose_info, pop.composeAmount, false);
 }
 
-export function needRewardHtml(
-  pop: packPopClass,
-  composeInfo: unknown,
-  amount: number,
-  fresh: boolean,
-): void {
+export function needRewardHtml(pop: PackHost, composeInfo: unknown, amount: number, fresh: boolean): void {
   if (fresh) pop.dropBoxScroller();
   const info = recordOf(composeInfo);
   const lines = slots(info).map((k) => {
@@ -126,7 +121,7 @@ export function needRewardHtml(
   pop.remakeBoxScroller(false);
 }
 
-export function onComposeMakeTap(pop: packPopClass, entry: BagEntry): void {
+export function onComposeMakeTap(pop: PackHost, entry: BagEntry): void {
   const amount = pop.composeAmount;
   const confirm = xGame.confirm!;
   confirm.show(
@@ -140,7 +135,7 @@ export function onComposeMakeTap(pop: packPopClass, entry: BagEntry): void {
   );
 }
 
-export function syntheticFun(pop: packPopClass, id: unknown, amount: number): void {
+export function syntheticFun(pop: PackHost, id: unknown, amount: number): void {
   pop.action(
     { c: "pack", m: "attribute_archive_compose", archive_id: text(id), num: amount },
     {
@@ -156,7 +151,7 @@ export function syntheticFun(pop: packPopClass, id: unknown, amount: number): vo
   );
 }
 
-export function useExpUP(pop: packPopClass, type: unknown, quality: unknown): void {
+export function useExpUP(pop: PackHost, type: unknown, quality: unknown): void {
   pop.action(
     { c: "pack", m: "use_exp_materials", type: text(type), quality: text(quality) },
     {

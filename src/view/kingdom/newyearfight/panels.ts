@@ -13,12 +13,40 @@ import { int, list, recordOf, text } from "../../../core/readers";
 import { TAP } from "../../presentation/taps";
 import { listenWhenFree } from "../../presentation/freetaps";
 import { startBattle } from "../../presentation/battlestart";
-import type newyearfightPopClass from "../newyearfightpop";
+import type { Pop } from "../../../core/screen";
 import { cityName, cityPicture, kindIcon, yieldsHtml } from "./cities";
 // The occupants' incomes are drawn with the helper's reward icons.
 import "../../presentation/rewardicons";
 
-type Host = newyearfightPopClass;
+/** The New Year screen (`../newyearfightpop.ts`) as its panels use it. */
+export interface NewyearfightHost extends Pop {
+  /** The last successful `city_index` reply. */
+  pageData: GameReply | null;
+  outTimes: number;
+  /** A drive-out's battle is about to start: the UI lock is held and the black cover is up. */
+  driving: boolean;
+  occupyDom: JQ | null;
+  battleReportDom: JQ | null;
+  rankDom: JQ | null;
+  rewardDom: JQ | null;
+  occupyScroller: Scroller | null;
+  reportScroller: Scroller | null;
+  rankScroller: Scroller | null;
+  rewardScroller: Scroller | null;
+  /** The last `report_list` reply. */
+  reportData: GameReply | null;
+  /** The report tab shown: 1 all reports, 2 the player's own. */
+  reportTab: number;
+  /** The ranking shown: 1 players, 2 kingdoms. */
+  rankType: number;
+  /** A refusal: the server's words, and the loading mask down unless a battle is on its way. */
+  refused(reply: GameReply): void;
+  /** The two counters of the frame. */
+  showTimes(): void;
+  refreshIndex(): void;
+}
+
+type Host = NewyearfightHost;
 
 /** From the drive-out's reply to its battle, under the black cover. */
 export const BATTLE_DELAY_MS = 500;

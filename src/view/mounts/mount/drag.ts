@@ -9,30 +9,16 @@ import { type Drop, type Place, dropOf, landingOf } from "./places";
 import { fly, removeSign } from "./motion";
 import { lvupEquip, lvupUnequip } from "./lvup";
 import { fillHorseInfo } from "./panel";
-import type mountPopClass from "../mountpop";
+import type { Drag, MountHost, Picked } from "./state";
 import { bindDrag } from "../../presentation/piecedrag";
 import { withId } from "../../presentation/bydata";
 
-type Pop = mountPopClass;
+type Pop = MountHost;
 
 const MAIN_VIEW = 1;
 const LVUP_VIEW = 2;
 
-/** The drag under way: the piece, where the finger and the piece started. */
-export interface Drag {
-  piece: JQ;
-  x: number;
-  y: number;
-  left: number;
-  top: number;
-}
-
-/** What a drag remembers of a piece at its touch start. */
-export interface Picked {
-  pos: number;
-  index: number;
-  site: number;
-}
+export type { Drag, Picked };
 
 function fingerOf(ev: JQuery.TriggeredEvent): { x: number; y: number } | null {
   const original = ev.originalEvent as TouchEvent | undefined;

@@ -18,17 +18,14 @@ import { type Mount, colouredName, drawInfo, pieceHtml, spriteStyle } from "./de
 import { getDistance } from "./places";
 import { fly } from "./motion";
 import { closeButton } from "./lvup";
-import type mountPopClass from "../mountpop";
+import type { Home, MountHost, SideDrag } from "./state";
 import { bindDrag } from "../../presentation/piecedrag";
 
-type Pop = mountPopClass;
+type Pop = MountHost;
 export type SideKind = "inherit" | "advanced";
 export type Slot = 8 | 9;
 
-export interface Home {
-  left: number;
-  top: number;
-}
+export type { Home, SideDrag };
 
 const cells = (): Home[] =>
   Array.from({ length: 8 }, (_x, n) => ({ left: 5 + 120 * (n % 4), top: n < 4 ? 8 : 150 }));
@@ -48,14 +45,6 @@ const SHINE_FRAMES = Array.from({ length: 10 }, (_x, n) => ({
   rect: [256 * (n % 4), 150 * Math.floor(n / 4)],
   interval: 50,
 }));
-
-/** The drag under way in a side view. */
-export interface SideDrag {
-  piece: JQ;
-  x: number;
-  y: number;
-  home: Home;
-}
 
 const domOf = (pop: Pop, kind: SideKind): JQ | null =>
   kind === "inherit" ? pop.inheritDom : pop.advancedDom;

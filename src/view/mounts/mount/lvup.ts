@@ -31,10 +31,10 @@ import {
 import { LVUP_POS } from "./places";
 import { removeSign } from "./motion";
 import { fillHorseInfo } from "./panel";
-import type mountPopClass from "../mountpop";
+import type { BarRun, MountHost } from "./state";
 import { withId } from "../../presentation/bydata";
 
-type Pop = mountPopClass;
+type Pop = MountHost;
 
 /** The bar: 30 px at no experience, 304 px more when full. */
 const BAR_FULL = 334;
@@ -67,13 +67,7 @@ export const LVUP_FRAMES = [
   [800, 306],
 ].map((rect) => ({ rect, interval: 30 }));
 
-/** A gain the bar is playing: the fills left, the level shown, where it ends. */
-export interface BarRun {
-  steps: number;
-  from: number;
-  fraction: number;
-  isFull: boolean;
-}
+export type { BarRun };
 
 const barWidth = (fraction: number): number => 30 + 304 * fraction;
 const fractionOf = (m: Mount): number => {

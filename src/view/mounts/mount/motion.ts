@@ -1,9 +1,9 @@
 // How the mount screen's pieces move: a flight to a place and the end of a drag's marks.
 import type { JQ } from "../../../platform/dom";
 import { EQUIP_POS } from "./places";
-import type mountPopClass from "../mountpop";
+import type { MountHost } from "./state";
 
-type Pop = mountPopClass;
+type Pop = MountHost;
 
 /** How long a dropped piece flies to its slot or back. */
 const FLY_MS = 100;

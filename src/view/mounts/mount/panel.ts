@@ -7,9 +7,9 @@ import { player } from "../../../core/player";
 import { int, isList, isRecord, list, text } from "../../../core/readers";
 import { toastServerText } from "../../presentation/refusals";
 import { type Mount, drawInfo, isChip, isExpHorse, keyOf } from "./details";
-import type mountPopClass from "../mountpop";
+import type { MountHost } from "./state";
 
-type Pop = mountPopClass;
+type Pop = MountHost;
 const LVUP_VIEW = 2;
 
 export function fillHorseInfo(pop: Pop, record: unknown): void {

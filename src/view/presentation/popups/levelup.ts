@@ -8,7 +8,7 @@ import { player } from "../../../core/player";
 import { helper } from "../../../core/helper";
 import { miscPopClass } from "../../../core/miscpop";
 import { int, text, recordOf } from "../../../core/readers";
-import { levelUpPopup, levelKey, LEVEL_REWARD_KEY, LEVEL_FUNC_KEY } from "../levelrecords";
+import { levelUpPopup, levelKey, LEVEL_REWARD_KEY, LEVEL_FUNC_KEY } from "../levelupcalls";
 import {
   openPopup,
   whenClosed,

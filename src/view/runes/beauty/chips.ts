@@ -10,7 +10,6 @@ import { int, list, recordOf, text } from "../../../core/readers";
 import { staticFolder, ximg } from "../../../core/pictures";
 import { playResultClip } from "../../presentation/resultclip";
 import { buildFavour, buildSpecialSkill } from "./favour";
-import * as levelup from "./levelup";
 import { animationEnded, getWan, setEnabled, enabled, type BeautyHost } from "./common";
 import { TAP } from "../../presentation/taps";
 // The screen installs its texts; importing them here lets the build see where they come from.
@@ -132,7 +131,13 @@ export function levelUpButtonByStatus(s: BeautyHost, status: number): void {
   else if (status === 3) role("equiprefinepop_full", "", false);
 }
 
-export function levelUpButton(s: BeautyHost): void {
+/** What the button asks in its level-up and cancel roles; the level-up clock's part answers. */
+export interface LevelUpAsks {
+  confirmLevelUp(s: BeautyHost): void;
+  confirmCancel(s: BeautyHost): void;
+}
+
+export function levelUpButton(s: BeautyHost, levelup: LevelUpAsks): void {
   const button = s.find("#beauty_levelup_btn");
   if (!enabled(button) || s.busy()) return;
   if (button.hasClass("levelup_cancel")) levelup.confirmCancel(s);
@@ -285,11 +290,11 @@ export function convertRewardDown(s: BeautyHost, entries: unknown): void {
   }, REWARD_BOX_MS);
 }
 
-export function bindChips(s: BeautyHost, root: JQ): void {
-  s.listen(root, TAP, "#beauty_levelup_btn", () => levelUpButton(s));
+export function bindChips(s: BeautyHost, root: JQ, levelup: LevelUpAsks): void {
+  s.listen(root, TAP, "#beauty_levelup_btn", () => levelUpButton(s, levelup));
   s.listen(root, TAP, "#beauty_advance_btn", () => confirmAdvance(s));
   s.listen(root, TAP, "#beauty_advance_hidebtn", () => {
-    if (!s.busy()) levelUpButton(s);
+    if (!s.busy()) levelUpButton(s, levelup);
   });
   s.listen(root, TAP, "#beauty_convert_btn", () => confirmConvertChip(s));
 }

@@ -10,7 +10,7 @@ import { int, num, recordOf, text } from "../../../core/readers";
 import type { GameReply } from "../../../core/request";
 import { refusedWithReason } from "../../presentation/refusals";
 import { listenWhenFree } from "../../presentation/freetaps";
-import type runePopClass from "../runepop";
+import type { RuneHost } from "./state";
 import { pictureGrade } from "./geometry";
 import { bindPlacement, type DropOutcome, type RuneRecord } from "./placement";
 import { TAP } from "../../presentation/taps";
@@ -20,7 +20,7 @@ import "../../presentation/rewardicons";
 export const RELOAD_MS = 100;
 
 type AmountHost = Pick<
-  runePopClass,
+  RuneHost,
   | "e"
   | "find"
   | "listen"

@@ -7,15 +7,12 @@ import { xGame } from "../../../core/shell";
 import { escapeHtml } from "../../../core/html";
 import { int, recordOf, text } from "../../../core/readers";
 import { refusedWithReason, toastServerText } from "../../presentation/refusals";
-import type runePopClass from "../runepop";
+import type { Layout, RuneHost, RuneRecord } from "./state";
 import { SLOT_COUNT, SLOT_POSITIONS, cellPosition, checkDrop, slotState, type Point } from "./geometry";
 import { TAP } from "../../presentation/taps";
 import { bindDrag } from "../../presentation/piecedrag";
 
-export type RuneRecord = Record<string, unknown>;
-
-/** The pending layout: slot number to its rune, or null for a slot emptied by a take-off. */
-export type Layout = Record<number, RuneRecord | null>;
+export type { Layout, RuneRecord };
 
 /** How long a rune takes to spring back or to snap onto its slot. */
 export const MOVE_MS = 100;
@@ -27,7 +24,7 @@ export type DropOutcome = "none" | "busy" | "tap" | "back" | "placed" | "off";
 
 /** What the placement needs of the rune screen. */
 export type PlacementHost = Pick<
-  runePopClass,
+  RuneHost,
   | "e"
   | "find"
   | "listen"

@@ -18,8 +18,21 @@ import { ask } from "../../presentation/asks";
 import { withData } from "../../presentation/bydata";
 import { toastServerText } from "../../presentation/refusals";
 import "../../presentation/rewardicons";
-import type mailboxPopClass from "../mailboxpop";
 import { bindWriting, createFunc, hideWriteDiv, replyKindOf, showReadView } from "./writing";
+import {
+  GM,
+  INBOX,
+  KINGDOM,
+  NOTICES,
+  OUTBOX,
+  destroyListScroller,
+  listScrollerMaker,
+  rowHtml,
+  setTextScroller,
+  showMailState,
+  totalsOf,
+  type MailboxHost,
+} from "./panes";
 import mailboxTemplate from "../mailboxpop.html?raw";
 import mailboxMessages from "../mailboxpop.messages.json";
 import mailboxProvisional from "../mailboxpop.provisional.json";
@@ -40,21 +53,10 @@ export const ready: Promise<void> = loadSanitizer().then(
   (err: unknown) => console.error(err),
 );
 
-type Box = mailboxPopClass;
-
-export const NOTICES = 1;
-export const INBOX = 2;
-export const OUTBOX = 3;
-export const GM = 4;
-export const KINGDOM = 5;
+type Box = MailboxHost;
 
 /** A notice list taller than this scrolls. */
 const NOTICE_PANE = 330;
-/** A mail list of more rows than this scrolls. */
-const LIST_STILL_ROWS = 4;
-/** The text area's height with a king's signature line, and without. */
-const TEXT_AREA_KING = 188;
-const TEXT_AREA = 212;
 /** What one reply may draw at most: a page is ten rows, a notice set a few lines. */
 const ROWS_MOST = 50;
 const REWARDS_MOST = 30;
@@ -296,23 +298,7 @@ function rowText(view: number, row: Record<string, unknown>): string | RawHtml {
   return "[" + text(row.name) + "] " + message;
 }
 
-export function rowHtml(id: unknown, mark: string, line: string | RawHtml): RawHtml {
-  return html`<li class="mailbox_row" data-id="${text(id)}">
-    <i class="${"mailbox_mark " + mark}"></i><span class="mailbox_row_text">${line}</span>
-  </li>`;
-}
-
 const moreHtml = (): RawHtml => html`<li class="mailbox_more btn">${lang("click_for_more")}</li>`;
-
-/** The labels and buttons of a view with mail in it. */
-export function showMailState(pop: Box): void {
-  pop.find(".mailbox_stars").empty().hide();
-  pop.find(".mailbox_rate").hide();
-  pop.find(".mailbox_nameline").removeClass("gm");
-  pop.find(".mailbox_nomail").hide();
-  pop.find(".mailbox_list_pane").show();
-  pop.find(".mailbox_delete_all, .mailbox_delete").show();
-}
 
 function buildList(pop: Box, rows: Record<string, unknown>[], append: boolean): void {
   const view = pop.stype;
@@ -345,24 +331,6 @@ function buildList(pop: Box, rows: Record<string, unknown>[], append: boolean): 
     }
   }
   listScrollerMaker(pop, append);
-}
-
-/** More than four rows scroll; after a fresh list from the top. */
-export function listScrollerMaker(pop: Box, append: boolean): void {
-  if (pop.find(".mailbox_list > li").length > LIST_STILL_ROWS) {
-    pop.listScroller ??= pop.scroller(pop.find(".mailbox_list_pane"), {
-      scrollY: true,
-      snap: true,
-      bounce: false,
-    });
-    pop.listScroller.refresh();
-    if (!append) pop.listScroller.scrollTo(0, 0);
-  } else destroyListScroller(pop);
-}
-
-function destroyListScroller(pop: Box): void {
-  pop.listScroller?.destroy();
-  pop.listScroller = null;
 }
 
 function onMoreTap(pop: Box, more: JQ): void {
@@ -499,24 +467,6 @@ export function showRight(pop: Box, value: unknown): void {
   else nameline.removeAttr("data-uid").removeClass("tappable");
 }
 
-/** The text area with its date and signature lines; text taller than the area scrolls. */
-export function setTextScroller(pop: Box, body: RawHtml, dateline: unknown, king: unknown): void {
-  pop.find(".mailbox_date").text(text(dateline));
-  const signed = text(king) !== "";
-  pop.find(".mailbox_author").html(signed ? lang("mailboxpop_king_is", [text(king)]) : "");
-  const area = signed ? TEXT_AREA_KING : TEXT_AREA;
-  const pane = pop.find(".mailbox_text_pane").css("height", area + "px");
-  const textEl = pop.find(".mailbox_text").html(body.html);
-  if ((textEl.outerHeight() ?? 0) > area) {
-    pop.mailInfoScroller ??= pop.scroller(pane, { scrollY: true, momentum: false });
-    pop.mailInfoScroller.refresh();
-    pop.mailInfoScroller.scrollTo(0, 0);
-  } else {
-    pop.mailInfoScroller?.destroy();
-    pop.mailInfoScroller = null;
-  }
-}
-
 function onNameTap(pop: Box, line: JQ): void {
   const uid = text(line.attr("data-uid"));
   if (uid === "" || xGame.checkLock(true) || uid === text(own()?.uid)) return;
@@ -558,14 +508,6 @@ export function deleteFunc(pop: Box, id?: number): void {
 function onClaimAllTap(pop: Box): void {
   if (xGame.checkLock(true)) return;
   ask(html``, lang("mailboxpop_claim_all_ask"), () => recieveBtnFunc(pop));
-}
-
-/** The reply's totals that it carries, under the record's names. */
-export function totalsOf(reply: GameReply, names: Record<string, string>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(names))
-    if (reply[field] !== undefined && reply[field] !== null) out[key] = reply[field];
-  return out;
 }
 
 /** Claims every reward of the inbox beside the player's taps; the list is loaded again after. */

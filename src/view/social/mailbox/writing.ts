@@ -9,7 +9,6 @@ import type { GameRequest } from "../../../core/request";
 import { int, numText, recordOf, text } from "../../../core/readers";
 import { TAP } from "../../presentation/taps";
 import { ask } from "../../presentation/asks";
-import type mailboxPopClass from "../mailboxpop";
 import {
   GM,
   INBOX,
@@ -19,9 +18,10 @@ import {
   setTextScroller,
   showMailState,
   totalsOf,
-} from "./mailbox";
+  type MailboxHost,
+} from "./panes";
 
-type Box = mailboxPopClass;
+type Box = MailboxHost;
 
 /** A mail's text counts at most this many text units. */
 export const MAIL_MOST = 150;
