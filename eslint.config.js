@@ -96,7 +96,7 @@ export default defineConfig(
   },
   { files: START_UP_FILES, rules: boundaries({ view: true, shared: true }) },
   // Screens own what they start; areas stay apart; shared members are claimed once.
-  { files: ["src/**/*.ts"], plugins: { house } },
+  { files: ["src/**/*.ts", "e2e/**/*.ts"], plugins: { house } },
   {
     files: ["src/view/**/*.ts"],
     rules: {
@@ -114,6 +114,6 @@ export default defineConfig(
   {
     files: ["e2e/**/*.ts"],
     // Playwright reads a fixture's dependencies from its destructuring, so `{}` means "none".
-    rules: { "no-empty-pattern": "off" },
+    rules: { "no-empty-pattern": "off", "house/startup-limits": "error" },
   },
 );

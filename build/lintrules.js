@@ -219,7 +219,8 @@ const importCircles = {
   meta: {
     type: "problem",
     docs: {
-      description: "The modules of src/core, src/sharedcore, src/view and src/obj import each other in one direction only.",
+      description:
+        "The modules of src/core, src/sharedcore, src/view and src/obj import each other in one direction only.",
     },
     schema: [],
   },
@@ -297,6 +298,94 @@ const messageValues = {
   },
 };
 
+// ---- a browser test's start-up wait gives its own limit ----
+// The client's start takes longer on a busy machine than `expect`'s default five seconds: the first
+// wait after a page is opened (`goto`) waits within a limit the test gives it.
+const WAITS = new Set([
+  "toBeVisible",
+  "toBeHidden",
+  "toBeAttached",
+  "toHaveCount",
+  "toHaveText",
+  "toContainText",
+  "toHaveURL",
+  "toHaveAttribute",
+  "toHaveClass",
+]);
+const hasTimeout = (arg) =>
+  (arg?.type === "CallExpression" && arg.callee.type === "Identifier" && arg.callee.name === "startLimit") ||
+  (arg?.type === "ObjectExpression" &&
+    arg.properties.some(
+      (p) => p.type === "Property" && !p.computed && p.key.type === "Identifier" && p.key.name === "timeout",
+    ));
+
+/** The wait an expression statement makes, with whether it gives a limit: null when it waits for nothing. */
+function waitOf(node) {
+  const at = node.type === "AwaitExpression" ? node.argument : null;
+  if (!at || at.type !== "CallExpression" || at.callee.type !== "MemberExpression") return null;
+  const name = at.callee.property.type === "Identifier" ? at.callee.property.name : "";
+  if (name === "waitForFunction" || name === "waitForSelector" || name === "waitForURL")
+    return { limited: hasTimeout(at.arguments[1]) };
+  // expect(...)[.not].toX(opts) or expect.poll(fn, opts)[.not].toX(...)
+  let subject = at.callee.object;
+  if (
+    subject.type === "MemberExpression" &&
+    subject.property.type === "Identifier" &&
+    subject.property.name === "not"
+  )
+    subject = subject.object;
+  if (subject.type !== "CallExpression") return null;
+  const callee = subject.callee;
+  const isPoll =
+    callee.type === "MemberExpression" &&
+    callee.object.type === "Identifier" &&
+    callee.object.name === "expect" &&
+    callee.property.type === "Identifier" &&
+    callee.property.name === "poll";
+  // Whatever a poll expects, it waits for it.
+  if (isPoll) return { limited: hasTimeout(subject.arguments[1]) };
+  const isExpect = callee.type === "Identifier" && callee.name === "expect";
+  if (!isExpect || !WAITS.has(name)) return null;
+  return { limited: at.arguments.some(hasTimeout) };
+}
+
+const startupLimits = {
+  meta: {
+    type: "problem",
+    docs: { description: "The first wait after a browser test opens its page gives its own limit." },
+    schema: [],
+  },
+  create(context) {
+    const isGoto = (expr) =>
+      expr?.type === "AwaitExpression" &&
+      expr.argument.type === "CallExpression" &&
+      expr.argument.callee.type === "MemberExpression" &&
+      expr.argument.callee.property.type === "Identifier" &&
+      expr.argument.callee.property.name === "goto";
+    const check = (body) => {
+      let afterGoto = false;
+      for (const st of body) {
+        if (st.type !== "ExpressionStatement") continue;
+        if (isGoto(st.expression)) {
+          afterGoto = true;
+          continue;
+        }
+        if (!afterGoto) continue;
+        const wait = waitOf(st.expression);
+        if (!wait) continue;
+        afterGoto = false;
+        if (!wait.limited)
+          context.report({
+            node: st,
+            message:
+              "The first wait after a page opens waits for the client's start: give it the test's own limit (`startLimit()` of e2e/fixtures.ts).",
+          });
+      }
+    };
+    return { BlockStatement: (node) => check(node.body) };
+  },
+};
+
 export const house = {
   rules: {
     "area-imports": areaImports,
@@ -305,5 +394,6 @@ export const house = {
     "claimed-members": claimedMembers,
     "import-circles": importCircles,
     "message-values": messageValues,
+    "startup-limits": startupLimits,
   },
 };

@@ -2,7 +2,7 @@
 // the boot page warms, and the start's sheet read from the content host.
 import type { Page } from "@playwright/test";
 import type { Sandbox } from "../sandbox/server";
-import { expect, test } from "./fixtures";
+import { expect, startLimit, test } from "./fixtures";
 
 const V = "20151125084";
 /** A name only these tests' record carries. */
@@ -37,7 +37,7 @@ test.describe("the player record asked at start", () => {
       sandbox.setReply("member/index", 403);
       sandbox.setReply("uc:ios/update_world21", refusal, { delayMs: 400 });
       await page.goto(sandbox.url);
-      await expect(page.locator("#initmsg .text")).toHaveText(text);
+      await expect(page.locator("#initmsg .text")).toHaveText(text, startLimit());
       // It went out beside the check and came back before the refusal.
       const [record] = logOf(sandbox, "m=index");
       const [check] = logOf(sandbox, "m=update_world21");
@@ -57,7 +57,7 @@ test.describe("the player record asked at start", () => {
     sandbox.state.player.nickname = LORD;
     sandbox.setReply("uc:ios/update_world21", { status: 1, version: V, versionname: V }, { delayMs: 400 });
     await page.goto(sandbox.url);
-    await expect(page.locator("#cityworld_page")).toBeVisible();
+    await expect(page.locator("#cityworld_page")).toBeVisible(startLimit());
     await expect(page.locator(".avatar_wrap .name")).toHaveText(LORD);
     const [check] = logOf(sandbox, "m=update_world21");
     const records = logOf(sandbox, "m=index");
@@ -73,7 +73,7 @@ test("the boot page asks its own host for at most six files up to its boot code"
 }) => {
   await storedLogin(page, sandbox);
   await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
+  await expect(page.locator("#cityworld_page")).toBeVisible(startLimit());
   const own = sandbox.requestLog.filter((r) => new URL(r.url).hostname === "localhost");
   const boot = own.findIndex((r) => /\/static\/js\/boot-[\w-]+\.js$/.test(r.url));
   expect(boot).toBeGreaterThan(0);
@@ -97,7 +97,7 @@ test.describe("the hosts the boot page warms", () => {
     const port = new URL(sandbox.url).port;
     await storedLogin(page, sandbox);
     await page.goto(sandbox.url);
-    await expect(page.locator("#cityworld_page")).toBeVisible();
+    await expect(page.locator("#cityworld_page")).toBeVisible(startLimit());
     expect((await preconnects(page)).sort()).toEqual([
       `cdn.localhost:${port} anonymous`,
       `s1.game.hxcgx.localhost:${port} anonymous`,
@@ -118,7 +118,7 @@ test.describe("the hosts the boot page warms", () => {
     // The start stops at the check, so any game request would have been an early one.
     sandbox.setReply("uc:ios/update_world21", { status: 0 });
     await page.goto(sandbox.url);
-    await expect(page.locator("#initmsg .text")).toHaveText("暂时无法登录游戏，请稍后重试");
+    await expect(page.locator("#initmsg .text")).toHaveText("暂时无法登录游戏，请稍后重试", startLimit());
     expect(await preconnects(page)).not.toContainEqual(expect.stringContaining("elsewhere"));
     expect(sandbox.requests.filter((r) => r.kind === "game")).toEqual([]);
   });
@@ -138,7 +138,7 @@ test("a game sheet whose read without credentials fails is asked again plainly, 
     return route.continue();
   });
   await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
+  await expect(page.locator("#cityworld_page")).toBeVisible(startLimit());
   expect(
     await page.evaluate(() => getComputedStyle(document.getElementById("cityworld_page")!).position),
   ).toBe("relative");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Sandbox } from "../sandbox/server";
-import { expect, test } from "./fixtures";
+import { expect, startLimit } from "./fixtures";
 
 export interface EnterOptions {
   /** More storage entries, set with the login. */
@@ -33,8 +33,7 @@ export async function enter(
   );
   await page.goto(sandbox.url);
   // A busy machine's start takes far longer than a check's default wait; the test's own limit bounds it.
-  if (opts.city !== false)
-    await expect(page.locator("#cityworld_page")).toBeVisible({ timeout: test.info().timeout / 2 });
+  if (opts.city !== false) await expect(page.locator("#cityworld_page")).toBeVisible(startLimit());
 }
 
 /** Opens a pop by name, as the game does. */

@@ -29,4 +29,7 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+/** The limit of a wait for the client's start: half the test's own, whatever the machine's load. */
+export const startLimit = (): { timeout: number } => ({ timeout: test.info().timeout / 2 });
+
 export { expect };

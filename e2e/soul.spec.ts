@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, startLimit, test } from "./fixtures";
 import type { Page } from "@playwright/test";
 import type { Sandbox } from "../sandbox/server";
 
@@ -12,7 +12,7 @@ async function enterCity(page: Page, sandbox: Sandbox): Promise<void> {
     localStorage.setItem("htm5.app.qyn.addr", `s1.game.hxcgx.localhost:${p}`);
   }, port);
   await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
+  await expect(page.locator("#cityworld_page")).toBeVisible(startLimit());
   await page.waitForTimeout(600);
 }
 

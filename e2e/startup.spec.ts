@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, startLimit, test } from "./fixtures";
 
 const tips = "#tips";
 
@@ -7,7 +7,7 @@ test("without a stored login the loading screen counts to 30/30 and the login wo
   sandbox,
 }) => {
   await page.goto(sandbox.url);
-  await expect(page.locator("#loginworld")).toBeVisible();
+  await expect(page.locator("#loginworld")).toBeVisible(startLimit());
   await expect(page.locator(tips)).toHaveText("正在加载模块 30/30");
   await expect(page.locator("#initloading")).toBeHidden();
   expect(sandbox.requestsOf("member/index")).toHaveLength(0);
@@ -20,7 +20,7 @@ test("logging in at the user centre stores the login and enters the city", async
   await page.click(".login_submit");
   const req = await sandbox.waitForRequest("member/index");
   expect(req.fields.token).toBe("tk-hero01");
-  await expect(page.locator("#cityworld_page")).toBeVisible();
+  await expect(page.locator("#cityworld_page")).toBeVisible(startLimit());
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   expect(stored).not.toContain("secret-pw");
   expect(await page.evaluate(() => localStorage.getItem("htm5.app.qyn.lastaccountsaved"))).toBe("hero01");
@@ -36,7 +36,7 @@ test("with a stored token and address the client requests the player record", as
   const req = await sandbox.waitForRequest("member/index");
   expect(req.host).toBe("s3.game.hxcgx.localhost");
   expect(req.fields.token).toBe("stored-tk");
-  await expect(page.locator("#cityworld_page")).toBeVisible();
+  await expect(page.locator("#cityworld_page")).toBeVisible(startLimit());
 });
 
 test("storage that refuses writes shows the private-browsing notice and loads no module", async ({
@@ -53,7 +53,10 @@ test("storage that refuses writes shows the private-browsing notice and loads no
     if (r.resourceType() === "script") scripts.push(r.url());
   });
   await page.goto(sandbox.url);
-  await expect(page.locator("#initmsg .text")).toHaveText("您启用了safari秘密浏览功能，请关闭后再重启游戏！");
+  await expect(page.locator("#initmsg .text")).toHaveText(
+    "您启用了safari秘密浏览功能，请关闭后再重启游戏！",
+    startLimit(),
+  );
   await page.waitForTimeout(300);
   expect(sandbox.requests.filter((r) => r.kind === "uc" || r.path.endsWith("tmpl.html"))).toHaveLength(0);
   expect(scripts.some((u) => /gamestart|loginworld/.test(u))).toBe(false);
@@ -68,6 +71,7 @@ test("the phone build asks for the resource version and shows maintenance with i
   await page.goto(sandbox.url);
   await expect(page.locator("#initmsg .text")).toHaveText(
     "暂时无法登录游戏，请稍后重试！预计恢复时间：2026-12-27 08:00",
+    startLimit(),
   );
   const [check] = sandbox.requestsOf("uc:ios/update_world21");
   expect(check.method).toBe("GET");
@@ -114,7 +118,7 @@ test("the home-screen web app page offers clearing the game cache, which forgets
   sandbox,
 }) => {
   await page.goto(sandbox.url + "webapp.html");
-  await expect(page.locator("#loginworld")).toBeAttached();
+  await expect(page.locator("#loginworld")).toBeAttached(startLimit());
   expect(await page.evaluate(() => localStorage.getItem("qyn_tmpl_v20151125084"))).toContain(
     "loginworld_tmpl",
   );
@@ -168,7 +172,7 @@ for (const [road, world, position] of [
       }).observe(document, { childList: true, subtree: true });
     }, world);
     await page.goto(sandbox.url);
-    await expect(page.locator(world)).toBeVisible();
+    await expect(page.locator(world)).toBeVisible(startLimit());
     const seen = await page.evaluate(() => (window as unknown as { __firstWorld?: unknown }).__firstWorld);
     expect(seen).toEqual({ position, sheetIn: true });
   });
@@ -191,7 +195,7 @@ test("code, templates, style sheets and the player record are all asked for befo
     { delayMs: 800 },
   );
   await page.goto(sandbox.url);
-  await expect(page.locator("#cityworld_page")).toBeVisible();
+  await expect(page.locator("#cityworld_page")).toBeVisible(startLimit());
   const log = sandbox.requestLog;
   const check = log.find((r) => r.url.includes("m=update_world21"))!;
   const records = log.filter((r) => r.method === "POST" && r.url.includes(".game."));
@@ -249,7 +253,7 @@ test("before the city's first styled frame the page asks for no code but the sta
   }, port);
   await page.goto(sandbox.url);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __drawn?: number }).__drawn))
+    .poll(() => page.evaluate(() => (window as unknown as { __drawn?: number }).__drawn), startLimit())
     .toBeDefined();
   // Once the frame is out, the rows, the scroller and the chat reader come.
   await expect

@@ -1,5 +1,6 @@
-// Screens of the shared client core that this client opens by name but does not build: each
-// opens the generic stand-in.
+// The shared client core's screens, which this client opens by name but does not build: each opens
+// the generic stand-in. The countdown rows of several of them are this client's and stay with the
+// events area (`screencountdowns.ts`).
 import type { StandInTable } from "../core/screens";
 
 const standIns: StandInTable = {
@@ -10,10 +11,12 @@ const standIns: StandInTable = {
     "anniversary",
     "appellation",
     "assistcard",
+    "autumnscroll",
     "bear",
     "beatengod",
     "blackmarket",
     "blesshero",
+    "boatfestival",
     "championsreward",
     "christmaspay",
     "christmassign",
@@ -29,6 +32,7 @@ const standIns: StandInTable = {
     "drummall",
     "drumshop",
     "eightdiagram",
+    "eightyear",
     "equipbook",
     "exercise",
     "expostulation",
@@ -46,10 +50,12 @@ const standIns: StandInTable = {
     "limitedgod",
     "magicskill",
     "mooncake",
+    "nationcel",
     "newbiegift",
     "newgift",
     "newpassreward",
     "newredenvelope",
+    "newyearday",
     "newyeardinner",
     "newyearlottery",
     "newyearpay",
@@ -74,9 +80,11 @@ const standIns: StandInTable = {
     "sweep",
     "universe",
     "utilizetreasure",
+    "valentine",
     "viprepay",
     "vote",
     "workshop",
+    "worldcup",
     "worship",
     "zhulu",
   ],

@@ -1,5 +1,6 @@
-// Screens of this area that the game names but this client does not build yet: each opens the
-// generic stand-in until its own module comes and takes its row out.
+// This client's screens of this area that are not built yet (the shared core's screens are in
+// `src/sharedcore/standins.ts`): each opens the generic stand-in until its own module comes and
+// takes its row out.
 import type { StandInTable } from "../../core/screens";
 
 const standIns: StandInTable = {
