@@ -12,9 +12,10 @@ export class TabStandInPop extends StandInPop {
     if (!fresh || !this.e) return;
     xGame.showpop("system", {
       pop: this.name,
-      // Closed before the bar came: no bar stays over the world without its screen.
+      // Closed before the bar came: no bar stays over the world without its screen. Opened again
+      // meanwhile, the screen keeps the bar its new opening asked for.
       callback: () => {
-        if (!this.e) screens.pop("system")?.hide();
+        if (!screens.isOpen("pop", this.name)) screens.pop("system")?.hide();
       },
     });
   }
