@@ -51,7 +51,10 @@ test("a Double-Eleven spin's tokens stay spent on reopening and its x150 gold re
   await page.locator(eleven).click();
   await expect(tokens).toHaveText("30");
   await page.locator("#surpriseelevenpop .rotary_btn").click();
+  // The spin's reply comes before the clock runs on: a run past its time limit would time it out.
+  const spun = page.waitForResponse((r) => r.url().includes("m=magical_draw&"));
   await page.locator("#nopromptpop .np_ok").click();
+  await spun;
   await page.clock.runFor(20_000);
   const won = page.locator("#publicrewardpop");
   await expect(won).toBeVisible();
@@ -66,8 +69,19 @@ test("a Double-Eleven spin's tokens stay spent on reopening and its x150 gold re
   // The rotary tells the record nothing; the record's next reload shows the gold it brought.
   expect(sandbox.state.player.gold).toBe(1150);
   const reloads = sandbox.requestsOf("member/index").length;
-  await page.clock.runFor(70_000);
-  expect(sandbox.requestsOf("member/index").length).toBeGreaterThan(reloads);
+  // Two seconds of the page's clock at a time: one long run would pass the reload's own time limit
+  // before a slow reply came, and the reload would end as a timeout.
+  const reloaded = page.waitForResponse((r) => r.url().includes("c=member&&m=index"));
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(2000);
+        return sandbox.requestsOf("member/index").length;
+      },
+      { timeout: test.info().timeout / 4, intervals: [50] },
+    )
+    .toBeGreaterThan(reloads);
+  await reloaded;
   // The header draws the reloaded amounts after a blink on the page's clock.
   await expect
     .poll(
