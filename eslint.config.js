@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import { defineConfig } from "eslint/config";
 import tseslint from "typescript-eslint";
 import { house } from "./build/lintrules.js";
+import { registry } from "./build/screenlookups.js";
 
 // ---- module boundaries ----
 // src/core never depends on src/view: imports, re-exports and import() alike. (The screen
@@ -107,6 +108,13 @@ export default defineConfig(
   },
   { files: ["src/**/*.ts"], ignores: ["src/core/members.ts"], rules: { "house/claimed-members": "error" } },
   { files: ["src/**/*.ts"], rules: { "house/message-values": "error" } },
+  // The untyped screen by name is the registry's own.
+  {
+    files: ["src/**/*.ts"],
+    ignores: ["src/core/screens.ts"],
+    plugins: { registry },
+    rules: { "registry/lookups-by-string": "error" },
+  },
   {
     files: ["src/core/**/*.ts", "src/sharedcore/**/*.ts", "src/view/**/*.ts", "src/obj/**/*.ts"],
     rules: { "house/import-circles": "error" },

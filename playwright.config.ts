@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, systemChromium } from "./build/chromium";
 
@@ -5,7 +6,8 @@ export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
   fullyParallel: true,
-  workers: 4,
+  // scripts/test.sh shares the cores out with the unit tests; alone, half the machine's.
+  workers: Number(process.env.HX_E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 60_000,
   forbidOnly: !!process.env.CI,
@@ -13,7 +15,8 @@ export default defineConfig({
   use: {
     browserName: "chromium",
     viewport: { width: 1024, height: 768 },
-    trace: "retain-on-failure",
+    // Recording a trace of every test doubles the suite's time; HX_E2E_TRACE=1 keeps the failures'.
+    trace: process.env.HX_E2E_TRACE ? "retain-on-failure" : "off",
     launchOptions: {
       executablePath: systemChromium(),
       args: [...CHROMIUM_ARGS],

@@ -9,6 +9,48 @@ const nodeTests = [
   "server/**/*.test.ts",
 ];
 
+// Files that need a module graph of their own: they mock modules, move the process's time zone,
+// or check what happens on a module's first load (a text table, a member's module, the start's
+// sheets). The rest share one module graph per worker, which halves the suite's time; each of
+// their tests starts from a reset client (test/harness.ts) and setup.ts puts back what a file
+// may leave (timers, mocks, globals).
+const ownModules = [
+  "test/battle/battleloading.test.ts",
+  "test/battle/battleworld.test.ts",
+  "test/battle/essence/essenceresult.test.ts",
+  "test/core/countdown/laterrows.test.ts",
+  "test/core/earlyrecord.test.ts",
+  "test/core/effects.test.ts",
+  "test/core/fetchedmembers.test.ts",
+  "test/core/firstframe.test.ts",
+  "test/core/lang.test.ts",
+  "test/core/messagetable.test.ts",
+  "test/core/notifications.test.ts",
+  "test/core/runtime.test.ts",
+  "test/core/sanitize.test.ts",
+  "test/core/screens.test.ts",
+  "test/core/scroller.test.ts",
+  "test/core/scrollerrelease.test.ts",
+  "test/core/sessiondigest.test.ts",
+  "test/core/shellmembers.test.ts",
+  "test/core/startmessages.test.ts",
+  "test/core/worlds.test.ts",
+  "test/events/sevenyear.test.ts",
+  "test/hub/header.test.ts",
+  "test/hub/widgets.test.ts",
+  "test/items/popframe.test.ts",
+  "test/presentation/helperutils.test.ts",
+  "test/presentation/lazypopups.test.ts",
+  "test/presentation/levelupfetch.test.ts",
+  "test/presentation/miscpop.test.ts",
+  "test/presentation/taps.test.ts",
+  "test/presentation/templates.test.ts",
+  "test/runes/runepop.test.ts",
+  "test/sharedcore/guide.test.ts",
+  "test/shop/payorders.test.ts",
+  "test/social/infotab-meridian.test.ts",
+];
+
 // Kept apart from vite.config.ts so tests never need a build or the build's plugins.
 export default defineConfig({
   test: {
@@ -28,7 +70,17 @@ export default defineConfig({
         test: {
           name: "dom",
           include: ["test/**/*.test.ts", "src/**/*.test.ts"],
-          exclude: [...nodeTests, "**/node_modules/**"],
+          exclude: [...nodeTests, ...ownModules, "**/node_modules/**"],
+          isolate: false,
+          environment: "./test/env/jsdom-localhost.ts",
+          environmentOptions: { jsdom: { url: "http://localhost:3000/" } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "dom-own",
+          include: ownModules,
           environment: "./test/env/jsdom-localhost.ts",
           environmentOptions: { jsdom: { url: "http://localhost:3000/" } },
         },

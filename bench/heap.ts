@@ -9,7 +9,8 @@
 // per opening is optimised only after some openings, so a heap snapshot at the marks tells the
 // compiled code from what the page keeps. Printed after 1, 10, 20 and 30 cycles for the project
 // and the reference (0950ae5 unless HX_BENCH_REF names another) in the same run, with the growth
-// from the tenth cycle to the last.
+// from the tenth cycle to the last, and the DOM nodes out of the document that code still holds
+// after the first cycle and at the marks (a closed screen keeps none of its markup).
 //
 // HX_HEAP_SCREENS=mount,rune picks screens of the table, HX_HEAP_CYCLES=60 runs longer;
 // HX_HEAP_SNAPSHOT=1 lists, for the project, what grew from the tenth cycle to the last, by kind,
@@ -121,6 +122,14 @@ interface Sample {
    * optimised code of functions that became hot, which grows as more of them do), bytes.
    */
   code?: number;
+  /** At the marks, from the same snapshot: the DOM nodes out of the page that code still holds. */
+  detached?: Detached;
+}
+
+/** Markup out of the document and held: its elements, and its nodes with their texts. */
+interface Detached {
+  elements: number;
+  nodes: number;
 }
 
 type Kinds = Map<string, { count: number; size: number }>;
@@ -283,6 +292,7 @@ type Codes = Map<number, CodeObject>;
 interface Snapshot {
   kinds: Kinds;
   codes: Codes;
+  detached: Detached;
 }
 
 interface RawSnapshot {
@@ -333,7 +343,49 @@ async function snapshot(cdp: CDPSession, file: string | null): Promise<Snapshot>
     k.size += snap.nodes[i + SIZE];
     kinds.set(key, k);
   }
-  return { kinds, codes: codesOf(snap) };
+  return { kinds, codes: codesOf(snap), detached: detachedOf(snap) };
+}
+
+/**
+ * The DOM nodes out of the document that something still holds: the engine marks every element of
+ * a tree out of the page as detached (`detachedness` 2); the text nodes of those trees it leaves
+ * unmarked, so they are found through their elements' edges.
+ */
+function detachedOf(snap: RawSnapshot): Detached {
+  const { node_fields, node_types, edge_fields } = snap.snapshot.meta;
+  const [NF, EF] = [node_fields.length, edge_fields.length];
+  const [TYPE, NAME, EDGES, DETACHED] = ["type", "name", "edge_count", "detachedness"].map((f) =>
+    node_fields.indexOf(f),
+  );
+  const ETO = edge_fields.indexOf("to_node");
+  const NATIVE = node_types[0].indexOf("native");
+  const { nodes, edges, strings } = snap;
+  const count = nodes.length / NF;
+  if (DETACHED < 0) return { elements: 0, nodes: 0 };
+  const first = new Uint32Array(count + 1);
+  for (let n = 0; n < count; n++) first[n + 1] = first[n] + nodes[n * NF + EDGES];
+  const text = (n: number) =>
+    nodes[n * NF + TYPE] === NATIVE && /^(Text|Comment|CDATASection)$/.test(strings[nodes[n * NF + NAME]]);
+  const held = new Uint8Array(count);
+  const todo: number[] = [];
+  for (let n = 0; n < count; n++)
+    if (nodes[n * NF + TYPE] === NATIVE && nodes[n * NF + DETACHED] === 2) {
+      held[n] = 1;
+      todo.push(n);
+    }
+  const elements = todo.length;
+  let all = elements;
+  while (todo.length) {
+    const n = todo.pop()!;
+    for (let e = first[n]; e < first[n + 1]; e++) {
+      const to = edges[e * EF + ETO] / NF;
+      if (held[to] || !text(to)) continue;
+      held[to] = 1;
+      all++;
+      todo.push(to);
+    }
+  }
+  return { elements, nodes: all };
 }
 
 /** What a code object holds besides itself, by the names of its edges (the engine's field names). */
@@ -665,8 +717,9 @@ async function measure(
         snap && (i === 10 || i === CYCLES)
           ? join(tmpdir(), `hx-bench-heap-${s.name}-${i}.heapsnapshot`)
           : null;
-      const { kinds, codes } = await snapshot(cdp, file);
+      const { kinds, codes, detached } = await snapshot(cdp, file);
       now.code = codeOf(kinds);
+      now.detached = detached;
       kept.set(i, kinds);
       if (listCodes) {
         if (lastCodes && i >= 10)
@@ -719,6 +772,15 @@ function describe(name: string, c: Curve): string {
   );
 }
 
+/** The markup out of the page that the build holds after the first cycle and at the marks. */
+function describeDetached(name: string, c: Curve): string {
+  const marks = MARKS.map((n) => [n, c.cycles[n - 1]?.detached] as const).filter(([, d]) => d);
+  return (
+    `  ${name.padEnd(18)} detached DOM nodes (elements) after cycle ` +
+    (marks.map(([n, d]) => `${n}: ${d!.nodes} (${d!.elements})`).join(", ") || "none")
+  );
+}
+
 async function main(): Promise<void> {
   const names = (process.env.HX_HEAP_SCREENS ?? DEFAULT_SCREENS.join(",")).split(",").map((n) => n.trim());
   const screens = names.map((n) => {
@@ -750,6 +812,7 @@ async function main(): Promise<void> {
         listCalls,
       );
       console.log(describe(b.name, curve));
+      console.log(describeDetached(b.name, curve));
       const tail = tailOf(curve);
       if (tail) tails.push({ screen: s.name, build: b.name, ...tail });
     }

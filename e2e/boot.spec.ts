@@ -72,14 +72,20 @@ test("the boot page asks its own host for at most six files up to its boot code"
   sandbox,
 }) => {
   await storedLogin(page, sandbox);
+  // In the order the page asks, which the server's order of arrival need not keep on a busy
+  // machine; the browser asks for the site's icon on its own, whenever it likes.
+  const asked: URL[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.hostname === "localhost" && url.pathname !== "/favicon.ico") asked.push(url);
+  });
   await page.goto(sandbox.url);
   await expect(page.locator("#cityworld_page")).toBeVisible(startLimit());
-  const own = sandbox.requestLog.filter((r) => new URL(r.url).hostname === "localhost");
-  const boot = own.findIndex((r) => /\/static\/js\/boot-[\w-]+\.js$/.test(r.url));
+  const boot = asked.findIndex((u) => /\/static\/js\/boot-[\w-]+\.js$/.test(u.pathname));
   expect(boot).toBeGreaterThan(0);
   // Each goes out at once on a connection of its own (a browser opens six to a host).
-  expect(own.slice(0, boot + 1).map((r) => new URL(r.url).pathname).length).toBeLessThanOrEqual(6);
-  expect(own.slice(0, boot + 1).filter((r) => r.url.endsWith(".css"))).toHaveLength(1);
+  expect(asked.slice(0, boot + 1).length).toBeLessThanOrEqual(6);
+  expect(asked.slice(0, boot + 1).filter((u) => u.pathname.endsWith(".css"))).toHaveLength(1);
 });
 
 test.describe("the hosts the boot page warms", () => {

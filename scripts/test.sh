@@ -46,22 +46,50 @@ mkdir -p reports
 status_file=reports/steps.txt
 : >"$status_file"
 
-step() {
+# The build comes first (the browser tests serve it); then the checks run side by side, each into
+# its own log, printed whole as it ends. The machine's cores are shared out between the two test
+# runners, which together hold it busy.
+cores=$(nproc 2>/dev/null || echo 4)
+export HX_E2E_WORKERS=${HX_E2E_WORKERS:-$((cores / 2 > 2 ? cores / 2 : 2))}
+unit_workers=$((cores - HX_E2E_WORKERS > 2 ? cores - HX_E2E_WORKERS : 2))
+
+declare -A started
+begin() {
   local name=$1
   shift
-  echo
-  echo "== $name: $*"
-  "$@"
-  local rc=$?
-  echo "$name $rc" >>"$status_file"
-  [[ $rc -eq 0 ]] || echo "== $name failed (exit $rc)"
+  started[$name]="$*"
+  (
+    "$@" >"reports/$name.log" 2>&1
+    echo $? >"reports/$name.rc"
+  ) &
 }
 
-step typecheck npm run typecheck
-step lint npm run lint
-step vitest npx vitest run
-step build npm run build
-step playwright npx playwright test
+finish() {
+  local name=$1 rc
+  rc=$(cat "reports/$name.rc")
+  echo
+  echo "== $name: ${started[$name]}"
+  cat "reports/$name.log"
+  echo "$name $rc" >>"$status_file"
+  [[ $rc -eq 0 ]] || echo "== $name failed (exit $rc)"
+  unset "started[$name]"
+}
+
+begin build npm run build
+wait
+finish build
+begin typecheck npm run typecheck
+begin lint npm run lint
+begin vitest npx vitest run --maxWorkers="$unit_workers"
+begin playwright npx playwright test
+while ((${#started[@]} > 0)); do
+  wait -n 2>/dev/null || true
+  for name in typecheck lint vitest playwright; do
+    [[ -n ${started[$name]+x} && -f reports/$name.rc ]] && finish "$name"
+  done
+  # A step's subshell writes its exit code just before it ends; a short look again covers the gap.
+  ((${#started[@]} > 0)) && sleep 0.2
+done
 
 echo
 npx tsx scripts/summary.ts "$status_file"

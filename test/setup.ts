@@ -1,4 +1,42 @@
-import { afterAll, afterEach } from "vitest";
+import { afterAll, afterEach, vi } from "vitest";
+
+// A page that goes away takes its timers along. Files share a worker, so what a file's code left
+// ticking (a fade, a re-measure, a poll) is stopped when the file ends, not fired into the next.
+type TimerId = ReturnType<typeof setTimeout>;
+const FILE_TIMERS = Symbol.for("hx.fileTimers");
+const worker = globalThis as typeof globalThis & { [FILE_TIMERS]?: Set<TimerId> };
+const fileTimers = (worker[FILE_TIMERS] ??= (() => {
+  const live = new Set<TimerId>();
+  const [later, every] = [globalThis.setTimeout, globalThis.setInterval];
+  globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id: TimerId = later(
+      (...a: unknown[]) => {
+        live.delete(id);
+        fn(...a);
+      },
+      ms,
+      ...args,
+    );
+    live.add(id);
+    return id;
+  }) as typeof setTimeout;
+  globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id: TimerId = every(fn, ms, ...args);
+    live.add(id);
+    return id;
+  }) as typeof setInterval;
+  return live;
+})());
+afterAll(async () => {
+  // jQuery's effects tick on a timer of their own: with it gone they would wait for ever.
+  if (typeof window !== "undefined") {
+    const { $ } = await import("../src/platform/dom");
+    $.timers.length = 0;
+    $.fx.stop();
+  }
+  for (const id of fileTimers) clearTimeout(id);
+  fileTimers.clear();
+});
 
 // Each test starts from an empty page and empty storage, whatever the previous one left.
 afterEach(() => {
@@ -9,6 +47,14 @@ afterEach(() => {
   document.body.innerHTML = "";
   document.body.removeAttribute("class");
   document.body.removeAttribute("style");
+});
+
+// Files share a worker's modules: what one file set up for itself ends with it.
+afterAll(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
 });
 
 // What the page leaves for later (the whole message table once a world has stood, the stand-ins'

@@ -12,7 +12,6 @@ import { escapeHtml } from "./html";
 import { player } from "./player";
 import { toInt } from "./readers";
 import { screens } from "./screens";
-import { Pop } from "./screen";
 import { installMembers } from "./members";
 
 declare module "./shell" {
@@ -167,11 +166,7 @@ function worldSwitch(ev: JQuery.TriggeredEvent): void {
     case "city": {
       $("#menu_map, #menu_friends").show();
       xGame.loadWorld("city");
-      const essence = screens.existing("pop", "essence");
-      if (essence instanceof Pop && essence.e) {
-        essence.hide();
-        el("menu_world").hide();
-      }
+      if (screens.hidePop("essence")) el("menu_world").hide();
       button.hide();
       break;
     }

@@ -1,7 +1,8 @@
 // The screen registry: a screen name maps to a lazily imported module (its own chunk) and to the
 // one instance of that screen. Screen modules add themselves to PopTypes/WorldTypes.
 import type { ScreenModule } from "./screenloaders";
-import type { Pop, World, Screen } from "./screen";
+import { Pop, World, type Screen } from "./screen";
+import type { JQ } from "../platform/dom";
 import { registerModule, registeredModule } from "./modulequeue";
 import { afterFirstWorldFrame, firstWorldInserted } from "./firstframe";
 
@@ -219,6 +220,43 @@ export const screens = {
   isOpen(kind: ScreenKind, name: string): boolean {
     const s = instances.get(keyOf(kind, name));
     return !!s && !!s.e;
+  },
+
+  /** True while the screen closes: what its closing sets off finds it out of reach. */
+  isClosing(kind: ScreenKind, name: string): boolean {
+    return instances.get(keyOf(kind, name))?.isClosing === true;
+  },
+
+  /** The instance a countdown may touch: open (or, with "existing", made), and not closing. */
+  inReach(kind: ScreenKind, name: string, reach: PortReach): Screen | null {
+    const s = instances.get(keyOf(kind, name));
+    return s && !s.isClosing && (reach === "existing" || s.e) ? s : null;
+  },
+
+  /** The screen's root element while it is open. */
+  element(kind: ScreenKind, name: string): JQ | null {
+    return instances.get(keyOf(kind, name))?.e ?? null;
+  },
+
+  /** Whether `screen` is the one instance of that name. */
+  is(kind: ScreenKind, name: string, screen: Screen): boolean {
+    return instances.get(keyOf(kind, name)) === screen;
+  },
+
+  /** Closes the pop when it is open; whether it was. */
+  hidePop(name: string): boolean {
+    const s = instances.get(keyOf("pop", name));
+    if (!(s instanceof Pop) || !s.e) return false;
+    s.hide();
+    return true;
+  },
+
+  /** Clears the world once made, open or not (the page leaves it for another); whether it was made. */
+  clearWorld(name: string): boolean {
+    const s = instances.get(keyOf("world", name));
+    if (!(s instanceof World)) return false;
+    s.clear();
+    return true;
   },
 
   /** Creates the one instance from an already loaded module (or the stand-in) unless it exists. */

@@ -10,7 +10,7 @@ import { lang } from "./lang";
 import { player } from "./player";
 import { gAudio } from "../sharedcore/audio";
 import { miscpop } from "./miscpop";
-import { noteOpener, Pop, screenHooks, World, type Screen } from "./screen";
+import { noteOpener, screenHooks, type Screen } from "./screen";
 import "./ports";
 import { closablePops } from "./closable";
 import { template } from "../sharedcore/template";
@@ -47,6 +47,8 @@ declare module "./shell" {
  * take is dropped once it has run.
  */
 function withScreen(kind: ScreenKind, name: string, arg: unknown, then: (screen: Screen) => void): void {
+  // The opening's own path: a screen made already opens in this run, as `screens.instance` cannot.
+  // eslint-disable-next-line registry/lookups-by-string
   const have = screens.existing(kind, name);
   if (have) {
     then(have);
@@ -115,13 +117,7 @@ installMembers(xGameClass.prototype, "core/worlds", {
       }
       $("#header, #footer").shown(false);
     }
-    if (this.nowWorld) {
-      const current = screens.existing("world", this.nowWorld);
-      if (current instanceof World) {
-        this.lastWorld = this.nowWorld;
-        current.clear();
-      }
-    }
+    if (this.nowWorld && screens.clearWorld(this.nowWorld)) this.lastWorld = this.nowWorld;
   },
 
   loadWorld: function (this: xGameClass, name: string, arg?: unknown) {
@@ -204,11 +200,7 @@ installMembers(xGameClass.prototype, "core/worlds", {
   },
 
   closePops: function () {
-    for (const global of closablePops) {
-      const name = global.slice(0, -3);
-      const pop = screens.existing("pop", name);
-      if (pop instanceof Pop && pop.e) pop.hide();
-    }
+    for (const global of closablePops) screens.hidePop(global.slice(0, -3));
   },
 
   loadBattle: function (this: xGameClass, record, onEnd, background, onReplayEnd, firstFlag) {

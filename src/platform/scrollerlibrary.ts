@@ -26,6 +26,20 @@ function options(opts: ScrollerOptions): Options {
   } as Options;
 }
 
+/** What the library's shared property descriptor is pointed at once a pane is destroyed. */
+const released = {};
+
+/**
+ * The library defines its proxied properties (x, y, …) through one descriptor kept at module level,
+ * whose getter, as the build minifies it, closes over the last instance it was made for: that
+ * destroyed pane, and through it its element and the whole closed screen, would stay until another
+ * pane is made. Proxying once more, onto a placeholder, lets it go.
+ */
+function letGo(bs: Instance): void {
+  // Read from nowhere: the placeholder's property never reads itself.
+  bs.proxy.call(released, [{ key: "x", sourceKey: "none" }]);
+}
+
 function wrap(bs: Instance, moved: () => void): Scroller {
   let destroyed = false;
   bs.on("scrollStart", moved);
@@ -42,6 +56,7 @@ function wrap(bs: Instance, moved: () => void): Scroller {
       if (destroyed) return;
       destroyed = true;
       bs.destroy();
+      letGo(bs);
     },
     onScrollEnd: (fn) => bs.on("scrollEnd", fn),
     get x() {

@@ -329,7 +329,7 @@ export class guideClass {
    * has been on another world in between (a battle, a pop's world switch).
    */
   private whenWorld(name: string, afterLeaving: boolean, fn: () => void, into: (() => void)[]): void {
-    const page = (): unknown => screens.existing("world", name)?.e?.[0] ?? null;
+    const page = (): unknown => screens.element("world", name)?.[0] ?? null;
     // Entering the world again draws its page anew, so a short stay elsewhere is not missed.
     const startPage = xGame.nowWorld === name ? page() : null;
     let left = !afterLeaving || xGame.nowWorld !== name;

@@ -115,7 +115,7 @@ export default class systemPopClass extends withOpening(Pop, () => ({
 
   private shownClosed(pop: Pop): void {
     if (pop === this || this.switching || this.isClosing || !this.e || !this.current) return;
-    if (screens.existing("pop", this.current) === pop) this.hide();
+    if (screens.is("pop", this.current, pop)) this.hide();
   }
 
   init(arg?: unknown): void {
@@ -187,9 +187,7 @@ export default class systemPopClass extends withOpening(Pop, () => ({
   }
 
   private hideShown(): void {
-    if (!this.current) return;
-    const shown = screens.existing("pop", this.current);
-    if (shown instanceof Pop && shown.e) shown.hide();
+    if (this.current) screens.hidePop(this.current);
   }
 }
 

@@ -232,5 +232,6 @@ describe("the client's modules import in one direction", () => {
     const results = await eslint.lintFiles(["src/{core,sharedcore,view,obj}/**/*.ts"]);
     const circles = results.flatMap((r) => r.messages.filter((m) => m.ruleId === "house/import-circles"));
     expect(circles.map((m) => m.message)).toEqual([]);
-  });
+    // Linting the whole tree takes a quarter of a minute on a quiet machine: its own limit.
+  }, 120_000);
 });

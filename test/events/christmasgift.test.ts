@@ -270,6 +270,7 @@ describe("a purchase", () => {
     expect(masks()).toEqual([["get_reward", true]]);
     expect(h.xGame.islock).toBe(false);
     expect([player?.info.gold, player?.info.silver, player?.info.act]).toEqual([900, 3610000, 80]);
+    await settle(() => text("#gold p") === "900", "the header's gold");
     expect(button(1).attr("class") + "|" + text('li[data-id="1"] .btn')).toBe(
       "btn pop_btn_middle_disable|已购买",
     );

@@ -219,6 +219,7 @@ describe("a kick", () => {
     release();
     await answered("act_kemari/action");
     expect(player!.info.gold).toBe(777);
+    await settle(() => text("#gold p") === "777", "the header's gold");
     expect(h.xGame.islock).toBe(false);
     expect($("#kemaripop, #kemarisuccpop, .kemari_fly")).toHaveLength(0);
     expect(kemari().isGoaling).toBe(false);

@@ -157,6 +157,7 @@ describe("buying mooncakes", () => {
   ])("%s: %s", async (_n, gold, sends) => {
     await openMoon();
     player!.updateinfo({ gold });
+    await settle(() => text("#gold p") === String(gold), "the header's gold before");
     tap(".ma_plus");
     tap('.ma_option[data-id="2"]');
     expect($('.ma_option[data-id="2"]').hasClass("selected")).toBe(true);
@@ -174,6 +175,7 @@ describe("buying mooncakes", () => {
     // The toast counts by the difference of the totals (13 − 3), not by the option's 10.
     expect(toasts().some((t) => t === "恭喜您获得x10")).toBe(true);
     expect(player!.info.gold).toBe(0);
+    await settle(() => text("#gold p") === "0", "the header's gold");
     expect(text(".ma_cakes")).toBe("13");
     expect(text(".ma_canbuy")).toBe("10");
     expect(shown(".ma_buy")).toBe(true);
@@ -287,6 +289,7 @@ describe("giving mooncakes", () => {
     expect(text(".ma_love")).toBe("125");
     expect(text(".ma_cakes")).toBe("4");
     expect(player!.info.gold).toBe(990);
+    await settle(() => text("#gold p") === "990", "the header's gold");
     expect(texts(".ma_list .ma_nick")).toEqual(["新人"]);
     expect(shown(".ma_ach_btn .ma_dot")).toBe(false);
     const toast = $(".toast_msg").last();
@@ -518,6 +521,7 @@ describe("the love achievements", () => {
     await answered("act_moon/get_reward");
     expect(h.sandbox.requestsOf("act_moon/get_reward").map((r) => r.fields.id)).toEqual(["2"]);
     expect(player!.info.gold).toBe(1500);
+    await settle(() => text("#gold p") === "1500", "the header's gold");
     expect(player!.info.silver).toBe(3600000);
     expect($(".ma_ach_list li").eq(1).find(".ma_received").text()).toBe("已领取");
     expect($(".ma_ach_list li").eq(1).find(".ma_claim")).toHaveLength(0);

@@ -171,6 +171,7 @@ describe("sign-in", () => {
     expect(h.xGame.islock).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(shown(".sy_sign_overlay")).toBe(false);
+    expect(text("#gold p")).toBe("1180");
   });
 
   it.each([
@@ -258,6 +259,7 @@ describe("the mall", () => {
     expect(texts(".sy_count")[0]).toBe("0/5");
     expect($('.sy_goods_btn[data-id="101"]').hasClass("pop_btn_small_disable")).toBe(true);
     expect(player!.info.gold).toBe(1080);
+    await settle(() => text("#gold p") === "1080", "the header's gold");
     await settle(() => handled("seven_year/mall") === 2, "the mall's refresh");
     // A disabled button asks nothing.
     tap('.sy_goods_btn[data-id="102"]');
@@ -415,6 +417,7 @@ describe("rebates", () => {
     expect(sentOf("seven_year/take_rebate")).toHaveLength(1);
     expect(sentOf("seven_year/take_rebate")[0].fields).toMatchObject({ id: "4" });
     expect(player!.info.gold).toBe(1250);
+    await settle(() => text("#gold p") === "1250", "the header's gold");
     await settle(() => shown("#publicrewardpop"), "the reward");
     await quiet();
     expect(clientSent("seven_year/rebate_index")).toBe(2);

@@ -95,6 +95,7 @@ describe("opening and the lanterns", () => {
     expect(lantern(1).hasClass("grey")).toBe(true);
     expect(lantern(1).find(".sf_received")).toHaveLength(1);
     expect(player!.info.gold).toBe(1100);
+    await settle(() => text("#gold p") === "1100", "the header's gold");
     expect(player!.info.silver).toBe(25000);
     expect(clientSent("member/index")).toBe(memberLoads);
     expect(h.xGame.islock).toBe(false);
@@ -385,6 +386,7 @@ describe("the fortune sticks", () => {
     expect(rows).toHaveLength(10);
     expect(rows[0]).toBe("第1次：");
     expect(rows[9]).toBe("第10次：");
+    expect(text("#gold p")).toBe("850");
     expect(texts(".sf_ten_signs")[0]).toBe("上下上");
     expect($(".sf_ten_row").eq(0).find(".sf_lucky_label")).toHaveLength(1);
     expect($(".sf_ten_row").eq(1).find(".sf_lucky_label")).toHaveLength(0);

@@ -92,6 +92,7 @@ describe("the forge", () => {
     await answered("act_sword/speed_cast");
     // The lord's 1200 gold less the speed-up's 20.
     expect(player!.info.gold).toBe(1180);
+    await settle(() => text("#gold p") === "1180", "the header's gold");
     expect(text(".sword_count")).toBe("61/61");
     expect(text(".sword_make_label")).toBe("收获武器");
     tap("#sword_make_btn");
@@ -212,6 +213,7 @@ describe("robbing", () => {
     expect(runningCountdowns()).toContain("swordAvoid");
     // The lord's 1200 gold less the truce's 50.
     expect(player!.info.gold).toBe(1150);
+    await settle(() => text("#gold p") === "1150", "the header's gold");
   });
 
   it.each([

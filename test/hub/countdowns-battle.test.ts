@@ -5,11 +5,14 @@ import { CD } from "../../src/view/collectors/countdowns";
 import { battleCdPrice } from "../../src/view/hub/battlecooldown";
 import { player } from "../../src/core/player";
 import { addDom, onlineClient, ticks, closesEachClient } from "../core/countdown/fixture";
+import { settle } from "../driver";
 
 let h: Harness;
 beforeEach(async () => {
   h = await onlineClient();
   login(h);
+  // The record's own cooldown (none) lands before a test sets one, however late it answers.
+  await settle(() => player?.info.uid !== undefined, "the login's record");
   // The header's box as the style sheet leaves it: hidden until a cooldown shows it.
   addDom(
     '<div id="battle_timer" style="display:none"><span class="timer nocd">00:00</span><span class="clear_btn"></span></div>',

@@ -414,6 +414,7 @@ describe("stamina purchase", () => {
     expect(h.sandbox.requestsOf("shop/buy_act").map((r) => r.fields.t ?? "")).toEqual(["", "1"]);
     expect($("#buy_act_num").text()).toBe("100");
     expect([player!.info.gold, player!.info.act]).toEqual([1180, 100]);
+    await until(() => $("#gold p").text() === "1180", 3000, "the header's gold");
     expect(h.xGame.confirm!.isshow).toBe(true);
     expect(h.xGame.checkLock(true)).toBe(false);
     tap("#confirm_page .cancel_btn");

@@ -6,7 +6,17 @@ import { CD } from "../../src/core/countdown/registry";
 import type equiprefinePopClass from "../../src/view/items/equiprefinepop";
 import { rectsMeet } from "../../src/view/items/equiprefinepop";
 import { clientSent, handled, placeAt, popClient, quiet, touch } from "./itemsclient";
-import { confirmCancel, confirmOk, confirmText, fakeTimers, settle, shown, tap, toasts } from "../driver";
+import {
+  confirmCancel,
+  confirmOk,
+  confirmText,
+  fakeTimers,
+  settle,
+  shown,
+  tap,
+  text,
+  toasts,
+} from "../driver";
 
 const h = popClient("equiprefine", "system");
 const pop = (): equiprefinePopClass => screens.pop("equiprefine") as equiprefinePopClass;
@@ -181,6 +191,7 @@ describe("refreshing the master", () => {
     await settle(() => !h.xGame.islock, "reply");
     // A paid refresh updates the gold but leaves the countdown and the price alone.
     expect(player!.info.gold).toBe(1200);
+    await settle(() => text("#gold p") === "1200", "the header's gold");
     expect($("#refine_refresh_price").text()).toBe("x20");
   });
 

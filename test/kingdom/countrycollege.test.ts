@@ -202,6 +202,7 @@ describe("research", () => {
     expect(text('#countrycollegepop .college_bonus em[data-bonus="wuli"]')).toBe("+20");
     expect(college()!.skillslist[0].skill_level).toBe("2");
     expect(player!.info.gold).toBe(1200);
+    await settle(() => text("#gold p") === "1200", "the header's gold");
   });
 
   it("a refused research toasts the server's text and changes nothing", async () => {

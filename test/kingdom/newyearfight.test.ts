@@ -17,6 +17,7 @@ import {
   settle,
   shown,
   tap,
+  text,
   texts,
   toasts,
 } from "../driver";
@@ -336,6 +337,7 @@ describe("buying a drive-out and the rules", () => {
     expect(confirmShown()).toBe(false);
     expect(counters()).toEqual(["2", "4"]);
     expect(player!.info.gold).toBe(777);
+    await settle(() => text("#gold p") === "777", "the header's gold");
     expect(toasts()).toContain("购买成功！");
   });
 

@@ -182,10 +182,11 @@ async function cityClient(): Promise<Harness> {
   await settle(() => !client.xGame.islock, "the login");
   Object.assign(player!.info, { level: 150, country: 5, vip: 1 });
   client.xGame.initMenu();
+  const earlier = liveScrollers.count;
   client.xGame.loadWorld("city");
   await settle(() => $("#cityworld_page").length > 0, "the city");
   // The world's scroller becomes a real one once its library is in: the city's, not a screen's.
-  await settle(() => liveScrollers.count > 0, "the world's scroller");
+  await settle(() => liveScrollers.count > earlier, "the world's scroller");
   return client;
 }
 

@@ -374,6 +374,7 @@ describe("the goods shop", () => {
     await answered("overseastrade/buy_item");
     expect(lastOf(h, "buy_item").id).toBe("3");
     expect([player!.info.silver, player!.info.gold]).toEqual([3500000, 1180]);
+    await settle(() => text("#gold p") === "1180", "the header's gold");
     expect(shown("#overseastradeshoppop")).toBe(false);
     expect($("#overseastrade_buy_btn").hasClass("disabled")).toBe(true);
     expect($("#overseastrade_team_btn").hasClass("disabled")).toBe(false);

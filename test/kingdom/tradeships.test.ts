@@ -479,6 +479,7 @@ describe("extra robberies", () => {
     expect(requests(h, "buy")).toHaveLength(1);
     expect(text("#overseastrade_rob_times")).toBe("6");
     expect(player!.info.gold).toBe(1180);
+    await settle(() => text("#gold p") === "1180", "the header's gold");
     expect(confirmShown()).toBe(true);
     expect(confirmText()).toBe(
       "是否花费40金币购买一次打劫次数？今日剩余可购买打劫次数：1次今日剩余打劫次数：6次",

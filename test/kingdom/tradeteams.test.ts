@@ -10,8 +10,10 @@ import {
   fakeTimers,
   runningCountdowns,
   runsAfterClose,
+  settle,
   shown,
   tap,
+  text,
   texts,
   toasts,
 } from "../driver";
@@ -223,6 +225,7 @@ describe("leaving and the forced trade", () => {
     confirmOk();
     await answered("overseastrade/refresh");
     expect(player!.info.gold).toBe(1150);
+    await settle(() => text("#gold p") === "1150", "the header's gold");
     expect(shown(POP)).toBe(false);
     expect(tradeButtons()).toEqual([false, false]);
     expect(toasts()).toEqual(["您的贸易开始了！"]);

@@ -295,6 +295,7 @@ describe("buying attempts", () => {
     expect($("#buy_arenatimes_price").text()).toBe("30");
     expect(text("#arena_times")).toBe("6次");
     expect(player!.info.gold).toBe(970);
+    await settle(() => text("#gold p") === "970", "the header's gold");
     expect(confirmShown()).toBe(true);
   });
 

@@ -147,6 +147,7 @@ describe("achievements", () => {
     expect($(".achieve_down_line")).toHaveLength(3);
     vi.advanceTimersByTime(1);
     expect($(".achieve_down_line")).toHaveLength(0);
+    expect(text("#gold p")).toBe("4321");
   });
 
   it("closing the overlay takes the claim display away at once", async () => {

@@ -105,9 +105,10 @@ describe("each opening starts from the declared fields and leaves nothing behind
     timer!.start();
     // The map-like worlds share the shell's scroller, which outlives them; the others go without it.
     const mapLike = row.kind === "pop" || row.name === "treasure";
+    const earlier = liveScrollers.count;
     h.xGame.preLoadWorld(mapLike ? "city" : row.name);
     $("#worldloading").removeClass("black").hide();
-    await settle(() => liveScrollers.count === (mapLike ? 1 : 0), "the shell's scroller");
+    await settle(() => liveScrollers.count === earlier + (mapLike ? 1 : 0), "the shell's scroller");
     const timers = pendingTimers();
     try {
       const before = { ...leftovers(), timers: 0 };

@@ -13,6 +13,7 @@ import {
   settle,
   shown,
   tap,
+  text,
   texts,
   toasts,
   watchActions,
@@ -825,6 +826,7 @@ describe("buying attempts", () => {
       4,
     ]);
     expect(player!.info.gold).toBe(1180);
+    await settle(() => text("#gold p") === "1180", "the header's gold");
     expect(confirmShown()).toBe(true);
     h.sandbox.setReply("elite/buy_number", { status: -1 }, { times: 1 });
     confirmOk();

@@ -578,6 +578,7 @@ describe("attack, sweep and purchases", () => {
     });
     expect([s.nowact, text(".act_num"), text(".gold_num")]).toEqual([33, "33/120", "4321"]);
     expect([player!.info.act, player!.info.gold]).toEqual([33, 4321]);
+    await settle(() => text("#gold p") === "4321", "the header's gold");
     expect(s.isshow && s.e!.css("display") === "none").toBe(true);
     expect(s.nowtimes).toBeNull();
   });
@@ -608,6 +609,7 @@ describe("attack, sweep and purchases", () => {
     expect([confirmShown(), text("#buy_act_price"), text("#buy_act_num")]).toEqual([true, "40", "30"]);
     expect([player!.info.gold, player!.info.act]).toEqual([900, 30]);
     expect([s.nowact, text(".act_num"), text(".gold_num")]).toEqual([30, "30/120", "900"]);
+    await settle(() => text("#gold p") === "900", "the header's gold");
   });
 
   it.each([
@@ -644,6 +646,7 @@ describe("attack, sweep and purchases", () => {
     s.hide();
     await settle(() => player!.info.act === 30 && lockFree(h), "the late reply");
     expect([player!.info.gold, s.nowact, s.e, $("#essencepop").length]).toEqual([900, 0, null, 0]);
+    await settle(() => text("#gold p") === "900", "the header's gold");
   });
 
   it.each([
@@ -728,6 +731,7 @@ describe("attack, sweep and purchases", () => {
     ]);
     expect(confirmText()).toContain("20");
     expect(text(".card_times")).toBe("剩余：1次");
+    await settle(() => text("#gold p") === "4800", "the header's gold");
   });
 
   it("a refused purchase toasts its msg and leaves the offer as it was", async () => {

@@ -245,6 +245,7 @@ describe("buying attempts", () => {
     expect(count("heaven/buy")).toBe(1);
     expect(text("#heaven_times")).toBe("4");
     expect(player!.info.gold).toBe(960);
+    await settle(() => text("#gold p") === "960", "the header's gold");
     h.sandbox.setReply("heaven/buy", { status: 1, times: 5, gold: 920 });
     confirmOk();
     await settle(() => $("#buy_times").text() === "5", "the second purchase");
@@ -303,6 +304,7 @@ describe("sweep", () => {
     expect(texts(".heaven_res_num")).toEqual(["12万", "99999", "10万", "0"]);
     expect(text("#heaven_times")).toBe("1");
     expect(player!.info.gold).toBe(700);
+    await settle(() => text("#gold p") === "700", "the header's gold");
   });
 
   it.each([

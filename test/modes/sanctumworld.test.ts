@@ -518,6 +518,7 @@ describe("attack, sweep and bought attempts", () => {
       "是否要花费40金币购买闯关次数吗？",
     ]);
     expect(player!.info.gold).toBe(960);
+    await settle(() => text("#gold p") === "960", "the header's gold");
     expect([w.atkTimes, w.price, text(".times_num")]).toEqual([1, 40, "1"]);
     confirmCancel();
     expect(confirmShown()).toBe(false);

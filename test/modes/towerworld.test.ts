@@ -455,6 +455,7 @@ describe("buying attempts", () => {
     expect(text("#tower_times")).toBe("1");
     expect(tower().towerData?.times).toBe(1);
     expect(player!.info.gold).toBe(950);
+    await settle(() => text("#gold p") === "950", "the header's gold");
     h.sandbox.setReply("tower/buy", { status: 1, next: 70, times: 2, gold: 890 });
     confirmOk();
     await settle(() => $("#buy_towertimes").text() === "2", "the second purchase");
@@ -541,6 +542,7 @@ describe("sweep", () => {
     expect(text("#tower_times")).toBe("3");
     // The lord's 1200 less the 20 that ten sweeps cost.
     expect(player!.info.gold).toBe(1180);
+    await settle(() => text("#gold p") === "1180", "the header's gold");
   });
 
   it("after a sweep that used the last attempt, an attack asks the price", async () => {

@@ -366,6 +366,7 @@ describe("buying", () => {
     await settle(() => handled("studfarm/show") === 2, "the reload");
     expect(text(".balance.gold .balance_num")).toBe("700");
     expect(player?.info.gold).toBe(700);
+    await settle(() => text("#gold p") === "700", "the header's gold");
     shop().hide();
     await open();
     expect($('.studfarm_slot[pos="1"] .bought_mark')).toHaveLength(1);

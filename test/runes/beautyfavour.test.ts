@@ -19,6 +19,7 @@ import {
   confirmShown,
   confirmText,
   fakeTimers,
+  settle,
   shown,
   tap,
   text,
@@ -126,6 +127,7 @@ describe("flowers and roses", () => {
     }
     expect(sent(h, "buy_rose")).toHaveLength(3);
     expect(player!.info.gold).toBe(985);
+    await settle(() => text("#gold p") === "985", "the header's gold");
     confirmCancel();
     expect(confirmShown()).toBe(false);
   });

@@ -130,6 +130,7 @@ describe("activation and rest", () => {
     expect(shown("#beauty_skill_hint")).toBe(true);
     expect(CD.beautySkill.on).toBe(false);
     expect([player!.info.gold, player!.info.silver]).toEqual([1200, 3560000]);
+    await settle(() => text("#gold p") === "1200", "the header's gold");
   });
 
   it("at the skill time's zero the label goes and the hint to give flowers comes back", async () => {
@@ -213,6 +214,7 @@ describe("the truce", () => {
     expect(pop().avoiding).toBe(true);
     expect(pop().avoidWarTime).toBe(2);
     expect(player!.info.gold).toBe(950);
+    await settle(() => text("#gold p") === "950", "the header's gold");
   });
 
   it("at the truce's end the flag drops and the time label hides", async () => {

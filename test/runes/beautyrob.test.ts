@@ -202,6 +202,7 @@ describe("robberies left", () => {
     await answered("buy_loot_times");
     expect(text("#robchip_left_time")).toBe("1");
     expect(player!.info.gold).toBe(980);
+    await settle(() => text("#gold p") === "980", "the header's gold");
     expect(confirmText()).toContain("今日剩余购买次数：0次");
     expect(confirmText()).toContain("今日剩余抢夺次数：1次");
     confirmOk();

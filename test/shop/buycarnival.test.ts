@@ -105,6 +105,7 @@ describe("sign-in", () => {
     await settle(() => shown("#publicrewardpop"), "the reward list");
     expect(gold()).toBe(counter);
     expect(player?.info.gold).toBe(Number(counter));
+    await settle(() => text("#gold p") === counter, "the header's gold");
     expect(text("#receiveBtn")).toBe("已领取");
     expect($("#receiveBtn").hasClass("pop_btn_middle_disable")).toBe(true);
   });
@@ -335,7 +336,7 @@ describe("shop and wheel", () => {
     expect(steps[steps.indexOf(720) + 1]).toBe(721);
   });
 
-  it("goods 7 at 99 under the wheel's 8 asks x79 and OK sends buy_shop 7; the gold counter and a refetch follow", async () => {
+  it("goods 7 at 99 under the wheel's 8 asks x79 and OK sends buy_shop 7; the gold counter, the header and a refetch follow", async () => {
     await openShop();
     expect(shown("#rotaryBtn")).toBe(true);
     expect(texts("#tab_list li")).toEqual(["装备", "资源"]);
@@ -352,6 +353,8 @@ describe("shop and wheel", () => {
     // The lord's gold less the price asked.
     expect(gold()).toBe("1121");
     expect(h.sandbox.state.player.gold).toBe(1121);
+    expect(player?.info.gold).toBe(1121);
+    await settle(() => text("#gold p") === "1121", "the header's gold");
     await settle(() => handled(C + "shop") === 2, "the shop again");
   });
 

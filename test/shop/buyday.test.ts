@@ -121,6 +121,7 @@ describe("presale", () => {
     await settle(() => handled(N + "ignite_index") === 2, "the page again");
     expect(h.sandbox.requestsOf(N + "ignite_index")[1].fields).toMatchObject({ page: "1" });
     expect(player?.info.gold).toBe(4900);
+    await settle(() => text("#gold p") === "4900", "the header's gold");
   });
 
   it("the balance asks its gold and toasts the reward; a refusal frees the lock and changes nothing", async () => {
@@ -311,6 +312,7 @@ describe("envelopes, mall and cart", () => {
     expect(h.sandbox.requestsOf(N + "buy_mj")[0].fields).toMatchObject({ buy_list: "11", num_list: "2" });
     expect(text(".mall_gold")).toBe("4050");
     expect(player?.info.gold).toBe(4050);
+    await settle(() => text("#gold p") === "4050", "the header's gold");
     expect(shown(".cart_badge")).toBe(false);
     expect(shown("#cart_dom")).toBe(false);
     await settle(() => handled(N + "mall") === 2, "the mall again");

@@ -86,6 +86,7 @@ describe("a claim", () => {
     expect($(".fiveyear_drop")).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect($(".fiveyear_drop")).toHaveLength(0);
+    expect(text("#gold p")).toBe("800");
   });
 
   it("times 0 greys the button, and its tap then sends nothing, as a status 0 tier's; the count may go below zero", async () => {

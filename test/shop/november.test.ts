@@ -307,6 +307,7 @@ describe("the score mall", () => {
     expect(h.sandbox.requestsOf("act_generalscore/reward_index")[0].fields).toMatchObject({ id: "2" });
     expect(toasts()).toContain("获得 青铜头盔");
     expect(player?.info.gold).toBe(700);
+    await settle(() => text("#gold p") === "700", "the header's gold");
     expect(text(".mall_score")).toBe("99999");
     const cell = $("#november_goods .good_cell").eq(1);
     expect(cell.find(".good_limit").text()).toBe("VIP3限购:0/2次");

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { rewardMsg, rewardToastText, type ToastReward } from "../../src/view/shop/rewardtoast";
-import { settle, toasts } from "../driver";
+import { settle, text, toasts } from "../driver";
 import { shopClient } from "./shopclient";
 
 shopClient();
@@ -108,5 +108,6 @@ describe("the reward toast", () => {
     rewardMsg({ type, value: "60" });
     expect({ gold: player!.info.gold, silver: player!.info.silver }).toEqual(totals);
     await settle(() => toasts().length === 1, "the toast");
+    await settle(() => text("#gold p") === String(totals.gold), "the header's gold");
   });
 });

@@ -279,6 +279,12 @@ describe("the tabs", () => {
 });
 
 describe("the header's buttons", () => {
+  // 发信 and 私聊 are ignored while the opening's requests hold the lock, as a player's tap is.
+  const openFree = async (): Promise<void> => {
+    await openViewer();
+    await settle(() => !locked(), "the opening's requests");
+  };
+
   it("the lord's name adds him as a friend once; a friend's name has no tap", async () => {
     await openViewer();
     expect($("#infopop .info_name").hasClass("addfriend")).toBe(true);
@@ -290,7 +296,7 @@ describe("the header's buttons", () => {
   });
 
   it("发信 closes the viewer and opens the mailbox addressed to the lord", async () => {
-    await openViewer();
+    await openFree();
     const showpop = vi.spyOn(h.xGame, "showpop");
     tap("#infopop .info_mail");
     expect($("#infopop")).toHaveLength(0);
@@ -298,7 +304,7 @@ describe("the header's buttons", () => {
   });
 
   it("私聊 closes the viewer and opens the chat privately addressed to the lord", async () => {
-    await openViewer();
+    await openFree();
     const chat = vi.spyOn(chatPopClass.prototype, "openPrivateChat").mockImplementation(() => {});
     tap("#infopop .info_chat");
     expect($("#infopop")).toHaveLength(0);

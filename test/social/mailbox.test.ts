@@ -438,6 +438,7 @@ describe("claiming every reward", () => {
     await answered("message/get_message", 2);
     expect(toasts()).toContain("领取奖励成功");
     expect(player!.info).toMatchObject({ gold: 300, act: 12, silver: 900 });
+    await settle(() => text("#gold p") === "300", "the header's gold");
     expect(fieldsOf("message/get_message")).toMatchObject({ p: "1" });
   });
 

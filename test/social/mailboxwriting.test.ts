@@ -5,7 +5,7 @@ import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import { $ } from "../../src/platform/dom";
 import { closesEachClient } from "../core/countdown/fixture";
-import { confirmCancel, confirmOk, confirmShown, confirmText, shown, text, toasts } from "../driver";
+import { confirmCancel, confirmOk, confirmShown, confirmText, settle, shown, text, toasts } from "../driver";
 import { player } from "../../src/core/player";
 import {
   answered,
@@ -288,6 +288,7 @@ describe("a kingdom mail's price", () => {
       t: "2",
     });
     expect(player!.info.gold).toBe(400);
+    await settle(() => text("#gold p") === "400", "the header's gold");
     expect(rowTexts()[0]).toBe("致 王国：秦");
   });
 

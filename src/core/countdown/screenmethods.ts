@@ -22,17 +22,11 @@ export interface CountdownTickScreen {
 export type Reach = "open" | "existing";
 
 /**
- * The instance a countdown may touch: none while the screen closes, so that the stops of its
+ * The screen's instance while open. None while the screen closes, so that the stops of its
  * countdowns at its close never reach it (nor the server through it).
  */
-function reachable(kind: ScreenKind, name: string): Screen | null {
-  const s = screens.existing(kind, name);
-  return s && !s.isClosing ? s : null;
-}
-
-/** The screen's instance while open. */
 export function openScreen(kind: ScreenKind, name: string): Screen | null {
-  return screens.isOpen(kind, name) ? reachable(kind, name) : null;
+  return screens.inReach(kind, name, "open");
 }
 
 /** The instance within reach when it implements `method`, typed as the interface that declares it. */
@@ -42,7 +36,7 @@ export function screenWith<T>(
   method: keyof T & string,
   reach: Reach = "open",
 ): T | null {
-  const s = reach === "open" ? openScreen(kind, name) : reachable(kind, name);
+  const s = screens.inReach(kind, name, reach);
   if (!s || typeof (s as unknown as Record<string, unknown>)[method] !== "function") return null;
   return s as unknown as T;
 }
@@ -88,7 +82,7 @@ export const world = (name: string, more: Omit<Tells, "kind" | "name"> = {}): Te
 /** Tells the row's screen that the countdown `key` reached zero. */
 export function tellZero(key: string, tells: Tells): void {
   // A zero set off by the screen's own close: not later either, when it may have opened again.
-  if (screens.existing(tells.kind, tells.name)?.isClosing) return;
+  if (screens.isClosing(tells.kind, tells.name)) return;
   const ask = () => {
     const target = zeroTarget(tells.kind, tells.name, tells.reach);
     if (target && (tells.when === undefined || tells.when())) target.onCountdownZero(key);
@@ -111,7 +105,7 @@ export function sharedWorld<K extends keyof WorldPorts & string>(
   name: K,
   reach: Reach = "open",
 ): WorldPorts[K] | null {
-  if (screens.existing("world", name)?.isClosing) return null;
+  if (screens.isClosing("world", name)) return null;
   return screens.worldPort(name, reach) ?? null;
 }
 
@@ -120,13 +114,13 @@ export function sharedPop<K extends keyof PopPorts & string>(
   name: K,
   reach: Reach = "open",
 ): PopPorts[K] | null {
-  if (screens.existing("pop", name)?.isClosing) return null;
+  if (screens.isClosing("pop", name)) return null;
   return screens.popPort(name, reach) ?? null;
 }
 
 /** True while the screen closes: a zero its close sets off asks nothing of it, not later either. */
 export function closing(kind: ScreenKind, name: string): boolean {
-  return screens.existing(kind, name)?.isClosing === true;
+  return screens.isClosing(kind, name);
 }
 
 /**

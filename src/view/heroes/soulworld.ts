@@ -10,7 +10,7 @@ import type { Scroller } from "../../platform/scroller";
 import { html, raw, type RawHtml } from "../../core/html";
 import { addMessages, lang } from "../../core/lang";
 import { xGame } from "../../core/shell";
-import { Pop, World, withOpening } from "../../core/screen";
+import { World, withOpening } from "../../core/screen";
 import type { GameReply } from "../../core/request";
 import { player } from "../../core/player";
 import { helper } from "../../core/helper";
@@ -171,8 +171,7 @@ export default class soulWorldClass extends withOpening(World, () => ({
     if (!page) return;
     this.e = page;
     this.own(() => this.sequences.cancel());
-    const essence = screens.existing("pop", "essence");
-    if (essence instanceof Pop && essence.e) essence.hide();
+    screens.hidePop("essence");
     this.findPanels(page);
     this.listen(page.find("#soul_back"), TAP, () => this.onBackTap());
 

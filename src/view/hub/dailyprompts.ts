@@ -80,7 +80,7 @@ const DINNER: Prompt = {
 };
 
 function dinnerShowing(): boolean {
-  return screens.existing("pop", "newyeardinner")?.isshow === true;
+  return screens.isOpen("pop", "newyeardinner");
 }
 
 function quiet(p: Prompt): boolean {

@@ -256,8 +256,7 @@ export default class elitePopClass
     this.bindTeamlistTimer();
     this.bindSocket();
     this.loginServer();
-    for (const name of ["activity", "chat"])
-      if (screens.isOpen("pop", name)) screens.existing("pop", name)?.closeAsPop();
+    for (const name of ["activity", "chat"]) screens.hidePop(name);
   }
 
   loginServer(): void {
@@ -755,7 +754,7 @@ export default class elitePopClass
       } else this.toastWith("battle_id_error", status);
       return;
     }
-    if (screens.isOpen("pop", "chat")) screens.existing("pop", "chat")?.closeAsPop();
+    screens.hidePop("chat");
     const own = recordOf(recordOf(fight.info)[text(ownUid())]);
     this.updateTimes(own.number);
     this.background = true;

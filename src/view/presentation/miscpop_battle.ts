@@ -4,7 +4,6 @@
 // The entries that send their own attack request live with the results (view/battle/results).
 import { xGame } from "../../core/shell";
 import { screens } from "../../core/screens";
-import { Pop } from "../../core/screen";
 import { miscPopClass, miscpop } from "../../core/miscpop";
 import { callMember, type VoidMemberOf } from "../../core/lazymembers";
 import { int, isList, list, recordOf, text } from "../../core/readers";
@@ -127,8 +126,7 @@ export interface BattleStart {
 
 function hideModeScreen(name: string | undefined): void {
   if (!name) return;
-  const screen = screens.existing("pop", name);
-  if (screen?.e) screen.e.hide();
+  screens.element("pop", name)?.hide();
 }
 
 /** Opens the mode's result with the record and its arguments. */
@@ -137,10 +135,7 @@ export function openResult(row: BattleEntryRow, record: unknown, args: readonly 
 }
 
 export function enterBattle(row: BattleEntryRow, record: unknown, start: BattleStart): void {
-  for (const name of row.closes ?? []) {
-    const pop = screens.existing("pop", name);
-    if (pop instanceof Pop && pop.e) pop.hide();
-  }
+  for (const name of row.closes ?? []) screens.hidePop(name);
   for (const id of row.removes ?? []) miscpop?.hide(id);
   if (!row.hideAfterCover) hideModeScreen(row.screen);
   showBattleCover();

@@ -814,6 +814,8 @@ export default class buycarnivalPopClass extends withOpening(EventScreen, () => 
             1: (reply) => {
               this.afterRelease(() => this.mallFun(true));
               this.addrtype1 = int(reply.gold);
+              // The counter is the lord's gold: the header would show the price unpaid until a reload.
+              player?.updateinfo({ gold: this.addrtype1 });
               this.updatawuzi();
               xGame.toast?.show(lang("buy_success"));
             },

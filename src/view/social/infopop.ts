@@ -490,8 +490,7 @@ export default class infoPopClass
 
   /** Private chat: the report list and the enemy popups go, the chat addresses the lord. */
   private onPrivateChatButton(): void {
-    const strategy = screens.existing("pop", "strategy");
-    if (strategy instanceof Pop && strategy.e) strategy.hide();
+    screens.hidePop("strategy");
     miscpop?.hide("enemypop");
     miscpop?.hide("treasureenemypop");
     const uid = this.uid;

@@ -5,7 +5,7 @@ import { int } from "../../../src/core/readers";
 import { miscpop } from "../../../src/core/miscpop";
 import "../../../src/view/battle/claims/dailyclaims";
 import { popupClient, login } from "../../presentation/popups";
-import { confirmCancel, confirmShown, confirmText, settle, shown, tap, toasts } from "../../driver";
+import { confirmCancel, confirmShown, confirmText, settle, shown, tap, text, toasts } from "../../driver";
 
 const h = popupClient((h) => login(h));
 
@@ -109,6 +109,7 @@ describe("the tower's daily claim", () => {
     await settle(() => toasts().includes("恭喜您，领取到了151.5原魂"), "toast");
     expect(last("tower/get_reward")).toMatchObject({ type: "1" });
     expect(player!.info.gold).toBe(880);
+    await settle(() => text("#gold p") === "880", "the header's gold");
     expect($("#towerrewardpop").length).toBe(0);
   });
 
@@ -182,6 +183,7 @@ describe("the sanctum's daily claim", () => {
     await settle(() => toasts().includes("恭喜您，领取到了200魔石碎片"), "toast");
     expect(last("sanctum/get_reward")).toMatchObject({ type: "1", multiple: "2" });
     expect(beast.find(".gem_num").text()).toBe("240");
+    await settle(() => text("#gold p") === "70", "the header's gold");
   });
 
   it.each([
@@ -305,6 +307,7 @@ describe("the heaven tower's daily claim", () => {
     // Removed by its element while the claim is on its way (a world that clears the page).
     $("#heavenrewardpop").remove();
     await settle(() => int(player!.info.gold) === 40 && !h.xGame.checkLock(true), "claim reply");
+    await settle(() => text("#gold p") === "40", "the header's gold");
     expect(buildTop.mock.calls).toEqual([[{ refinestone: 5 }]]);
     expect($("#heavenrewardpop, .claim_drop").length).toBe(0);
   });

@@ -3,7 +3,17 @@ import { $ } from "../../../src/platform/dom";
 import { screens } from "../../../src/core/screens";
 import { laterMemberCalls } from "../../../src/core/lazymembers";
 import { player } from "../../../src/core/player";
-import { resultClient, pop, tap, exists, settle, fakeTimeouts, backgroundOf, endBattle } from "./fixture";
+import {
+  resultClient,
+  pop,
+  tap,
+  text,
+  exists,
+  settle,
+  fakeTimeouts,
+  backgroundOf,
+  endBattle,
+} from "./fixture";
 
 const c = resultClient();
 
@@ -62,6 +72,7 @@ describe("the treasure island attack", () => {
     expect(player!.info.battlecd).toBe(60);
     expect(player!.info.act).toBe(18);
     expect(player!.info.gold).toBe(105);
+    await settle(() => text("#gold p") === "105", "the header's gold");
     expect(player!.info.silver).toBe(540);
     expect(cd).toHaveBeenCalledWith("battle", 60);
     vi.advanceTimersByTime(500);
@@ -171,6 +182,7 @@ describe("the boss attacks", () => {
     fakeTimeouts();
     pop().enterBattleFromBoss(1);
     await settle(() => player!.info.gold === 77, "gold");
+    await settle(() => text("#gold p") === "77", "the header's gold");
     expect(c.h.sandbox.requestsOf("worldboss/battle")[0].fields).toMatchObject({ now: "1" });
     vi.advanceTimersByTime(500);
     expect(c.battles[0][2]).toBe("worldboss");

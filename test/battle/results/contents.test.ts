@@ -3,7 +3,17 @@ import { $ } from "../../../src/platform/dom";
 import { screens } from "../../../src/core/screens";
 import { player } from "../../../src/core/player";
 import { miscpop } from "../../../src/core/miscpop";
-import { resultClient, pop, tap, exists, settle, fakeTimeouts, backgroundOf, endBattle } from "./fixture";
+import {
+  resultClient,
+  pop,
+  tap,
+  text,
+  exists,
+  settle,
+  fakeTimeouts,
+  backgroundOf,
+  endBattle,
+} from "./fixture";
 
 const c = resultClient();
 const main = () => $("#battleendpop .battleend_main").text().replace(/\s+/g, " ").trim();
@@ -339,6 +349,7 @@ describe("what the results do beside their main area", () => {
     expect(c.h.xGame.loadWorld).toHaveBeenCalledWith("city");
     expect(beauty.e!.css("display")).not.toBe("none");
     expect(beauty.robChip!.css("display")).not.toBe("none");
+    await settle(() => text("#gold p") === "60", "the header's gold");
   });
 
   it("a won kingdom mine fight with an event shows the event first; its OK opens the result", () => {
@@ -368,6 +379,32 @@ describe("what the results do beside their main area", () => {
     tap("#countryminesppop .confirm");
     expect(exists("#countryminesppop")).toBe(false);
     expect(exists("#battleendpop")).toBe(true);
+  });
+
+  it("a kingdom mine event of gold shows its amount and passes the total to the record and the header", async () => {
+    vi.spyOn(c.h.xGame, "doAnimate").mockImplementation((_e, _n, _d, end) => {
+      end?.();
+      return undefined;
+    });
+    pop().battleResultFromCountryMine(
+      {
+        info: {
+          win: 1,
+          name: "乙",
+          jade: 3,
+          event_status: 1,
+          event_name: "金矿",
+          event_type: 3,
+          event_value: 30,
+          all_gold: 130,
+        },
+      },
+      1,
+    );
+    expect($("#countryminesppop .event_reward").text()).toBe("x30");
+    expect($("#countryminesppop .event_reward .icon.gold")).toHaveLength(1);
+    expect(player!.info.gold).toBe(130);
+    await settle(() => text("#gold p") === "130", "the header's gold");
   });
 
   it("a won hero throne fight with an item opens the chest first, which is handed the record", () => {

@@ -8,6 +8,7 @@ import {
   resultClient,
   pop,
   tap,
+  text,
   exists,
   settle,
   fakeTimeouts,
@@ -155,6 +156,7 @@ describe("sharing a report", () => {
       await shareOnce({ status: 1, all_gold: 98 });
       expect(c.toasts).toEqual(["战报已分享到了聊天室 (花费 2金币)"]);
       expect(player!.info.gold).toBe(98);
+      await settle(() => text("#gold p") === "98", "the header's gold");
       expect(read).toHaveBeenCalledTimes(1);
     } finally {
       delete CD["chat"];

@@ -6,11 +6,19 @@ interface SweepResults {
   getReward(info: unknown, count: unknown): void;
 }
 
+/** The sweep pop of the shared core: its form may offer the outcome's display or not. */
+export type SweepPort = Partial<SweepResults>;
+
+declare module "../../../core/screens" {
+  interface PopPorts {
+    sweep: SweepPort;
+  }
+}
+
 /** The sweep pop's result member, when the pop has been made and offers one. */
 export function sweepResults(name: "sweep"): SweepResults | null {
-  const pop: object | undefined = screens.existing("pop", name);
-  if (!pop || !("getReward" in pop)) return null;
-  const getReward = pop.getReward;
+  const pop = screens.popPort(name, "existing");
+  const getReward: unknown = pop?.getReward;
   if (typeof getReward !== "function") return null;
   return { getReward: (info, count) => void getReward.call(pop, info, count) };
 }
