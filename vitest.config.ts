@@ -39,6 +39,7 @@ const ownModules = [
   "test/hub/header.test.ts",
   "test/hub/widgets.test.ts",
   "test/items/popframe.test.ts",
+  "test/items/valuables.test.ts",
   "test/presentation/helperutils.test.ts",
   "test/presentation/lazypopups.test.ts",
   "test/presentation/levelupfetch.test.ts",

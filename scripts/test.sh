@@ -47,11 +47,12 @@ status_file=reports/steps.txt
 : >"$status_file"
 
 # The build comes first (the browser tests serve it); then the checks run side by side, each into
-# its own log, printed whole as it ends. The machine's cores are shared out between the two test
-# runners, which together hold it busy.
+# its own log, printed whole as it ends.
+# Neither runner keeps its cores busy (a test waits for replies, frames and fades), so each may
+# take more than its share.
 cores=$(nproc 2>/dev/null || echo 4)
 export HX_E2E_WORKERS=${HX_E2E_WORKERS:-$((cores / 2 > 2 ? cores / 2 : 2))}
-unit_workers=$((cores - HX_E2E_WORKERS > 2 ? cores - HX_E2E_WORKERS : 2))
+unit_workers=${HX_UNIT_WORKERS:-$((cores - 2 > 2 ? cores - 2 : 2))}
 
 declare -A started
 begin() {

@@ -27,9 +27,15 @@ const fileTimers = (worker[FILE_TIMERS] ??= (() => {
   }) as typeof setInterval;
   return live;
 })());
+const FRAMES_ENDED = Symbol.for("hx.framesEnded");
+const frames = globalThis as typeof globalThis & { [FRAMES_ENDED]?: number };
 afterAll(async () => {
-  // jQuery's effects tick on a timer of their own: with it gone they would wait for ever.
   if (typeof window !== "undefined") {
+    // jsdom runs frames on one interval while any is asked for, and jQuery's effects on frames: a
+    // frame left waiting would leave the next file with no frames at all once that interval goes.
+    const last = requestAnimationFrame(() => {});
+    for (let id = (frames[FRAMES_ENDED] ?? 0) + 1; id <= last; id++) cancelAnimationFrame(id);
+    frames[FRAMES_ENDED] = last;
     const { $ } = await import("../src/platform/dom");
     $.timers.length = 0;
     $.fx.stop();
