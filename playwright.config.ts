@@ -10,6 +10,9 @@ export default defineConfig({
   workers: Number(process.env.HX_E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 60_000,
+  // A wait for a state may take half the test's own limit: the default 5 s is a guess that a busy
+  // machine misses.
+  expect: { timeout: 30_000 },
   forbidOnly: !!process.env.CI,
   reporter: [["list"], ["json", { outputFile: "reports/playwright.json" }]],
   use: {

@@ -56,11 +56,11 @@ const ownModules = [
 export default defineConfig({
   test: {
     setupFiles: ["./test/setup.ts"],
-    // Above the driver's 10 s wait for a reply (WAIT_MS), so that on a busy machine a slow test
+    // Three times the driver's wait for a state (WAIT_MS), so that on a busy machine a slow test
     // fails on the state it waited for, named, rather than on the runner's bare time limit.
-    testTimeout: 20_000,
+    testTimeout: 60_000,
     // Set-up waits for the same states (a client started, its modules in): the same limit.
-    hookTimeout: 20_000,
+    hookTimeout: 60_000,
     reporters: ["default", "json"],
     outputFile: { json: "reports/vitest.json" },
     // Vitest 4 has no environmentMatchGlobs, and its per-file comment takes no path to our

@@ -58,7 +58,7 @@ test("a fight record plays from loadBattle to its end callback", async ({ page, 
   await expect(page.locator(".battle_role.right .role_label")).toHaveText("Lv.31<b>敌方</b>");
   const ends = () => page.evaluate(() => (window as unknown as BattleWindow).battleEnds);
   // Four steps handed back at once: 800 + 3 × 400 ms, then 900 ms to the end.
-  await expect.poll(ends, { timeout: 10000 }).toBe(1);
+  await expect.poll(ends).toBe(1);
   await page.waitForTimeout(1500);
   expect(await ends()).toBe(1);
   await expect(battlePage).toBeVisible();
@@ -78,7 +78,5 @@ test("a tap on skip draws the end states and the end follows", async ({ page, sa
   await page.locator("#battle_skip").click();
   await expect(page.locator("#battle_skip")).toBeHidden();
   await expect(page.locator("#container .battle_hero")).toHaveCount(3);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as BattleWindow).battleEnds), { timeout: 5000 })
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as BattleWindow).battleEnds)).toBe(1);
 });

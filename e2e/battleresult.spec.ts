@@ -36,7 +36,7 @@ test("a tower fight plays, ends in its result popup, shares once and leads back 
     w.miscpop.enterBattleFromTower(record, 12);
   }, towerFight);
   const result = page.locator("#battleendpop");
-  await expect(result).toBeVisible({ timeout: 15000 });
+  await expect(result).toBeVisible();
   await expect(result.locator(".battleend_flag")).toHaveCSS("background-image", /result_flag_win3\.png/);
   await expect(result.locator(".battleend_main")).toContainText("获得原魂：+12");
 

@@ -91,12 +91,12 @@ test("a world boss battle plays every step to its end with the percent bar", asy
   await expect(boss).toHaveClass(/battle_boss/);
   await expect(boss.locator(".boss_blood_text")).toHaveText("87.5%");
   await expect(boss.locator(".boss_name")).toHaveText("<i>魔王</i>");
-  await expect(boss.locator(".boss_blood_text")).toHaveText("87.49%", { timeout: 5000 });
+  await expect(boss.locator(".boss_blood_text")).toHaveText("87.49%");
   await expect(page.locator("#container .faint_mark")).toHaveCount(1);
   // The star hero's banner over the dark mask.
-  await expect(page.locator(".battle_skill_banner")).toHaveCount(1, { timeout: 8000 });
+  await expect(page.locator(".battle_skill_banner")).toHaveCount(1);
   await expect(page.locator("#battleworld_page > .battle_mask")).toHaveCount(1);
-  await expect.poll(() => ends(page), { timeout: 20000 }).toBe(1);
+  await expect.poll(() => ends(page)).toBe(1);
   await expect(page.locator(".battle_mask")).toHaveCount(0);
   await expect(page.locator("#starbattle_huihe .huihe_digit")).toHaveAttribute("data-digit", "2");
   await page.waitForTimeout(1000);
@@ -111,7 +111,7 @@ test("a snowball fight throws at position 5 to its end", async ({ page, sandbox 
   await play(page, snowballRecord);
   await expect(page.locator(".snowball_vs .vs_box")).toHaveCount(3);
   await expect(page.locator("#snowball_left")).toHaveCount(1);
-  await expect.poll(() => ends(page), { timeout: 20000 }).toBe(1);
+  await expect.poll(() => ends(page)).toBe(1);
   // 150 through 100 armour, then 250 with no armour left: 300 - 50 - 250 = 0.
   await expect(page.locator("#right5 .blood_text")).toHaveText("0/300");
   await expect(page.locator("#right5 .armor_text")).toHaveText("0/100");
@@ -135,7 +135,7 @@ test("the reward chest opens its result once tapped, and a three-star result bur
     w.xGame.loadBattle(r, () => w.miscpop.showRewardbox(r, "beauty"), "pvp");
   }, record);
   const box = page.locator("#battleworld_page .rewardbox_box");
-  await expect(box).toBeVisible({ timeout: 20000 });
+  await expect(box).toBeVisible();
   await expect(page.locator(".rewardbox_arrow.shown")).toHaveCount(1);
   await expect(page.locator("#battleendpop")).toHaveCount(0);
   // The burst plays for 600 ms: note its coming rather than race it.
@@ -155,7 +155,7 @@ test("the reward chest opens its result once tapped, and a three-star result bur
   });
   await box.dispatchEvent("touchend");
   await expect(box).toHaveClass(/open/);
-  await expect(page.locator("#battleendpop")).toBeVisible({ timeout: 5000 });
+  await expect(page.locator("#battleendpop")).toBeVisible();
   await expect(page.locator(".battle_reward")).toBeHidden();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { burstSeen: boolean }).burstSeen))

@@ -27,7 +27,7 @@ test("the campaign road: enemy, attack, the fight, its result and back to the ma
   await expect(enemy).toHaveCount(0);
   await expect(page.locator("#battleworld_page")).toBeVisible();
   const result = page.locator("#battleend_wrap");
-  await expect(result).toBeVisible({ timeout: 20_000 });
+  await expect(result).toBeVisible();
   await expect(result.locator(".row.exp")).toHaveText("领主经验：+30");
   expect(await page.evaluate(() => sessionStorage.getItem("htm5.app.qyn.lastBattle"))).toBe("1,1,101");
   await result.locator(".confirm_btn").click();
@@ -52,9 +52,7 @@ test("the tutorial walks a new lord through the first campaign fights", async ({
     await page.locator("#" + mission).click();
     await expect(arrow).toHaveAttribute("data-guide-target", "attack_normal_btn");
     await page.locator("#attack_normal_btn").click();
-    await expect(arrow).toHaveAttribute("data-guide-target", "battleend_wrap .confirm_btn", {
-      timeout: 20_000,
-    });
+    await expect(arrow).toHaveAttribute("data-guide-target", "battleend_wrap .confirm_btn");
     await page.locator("#battleend_wrap .confirm_btn").click();
     await expect(page.locator("#mapworld_page")).toBeVisible();
   }
@@ -81,7 +79,7 @@ test("a won fight with a reward opens its chest on the battle page before the re
     /img\/battle\/battle_bg1\.jpg/,
   );
   const chest = page.locator("#battleworld_page .rewardbox_box");
-  await expect(chest).toBeVisible({ timeout: 20_000 });
+  await expect(chest).toBeVisible();
   await expect(page.locator("#battleend_wrap")).toHaveCount(0);
   await chest.click();
   const result = page.locator("#battleend_wrap");

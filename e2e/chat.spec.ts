@@ -66,7 +66,7 @@ test("a private line shakes the HUD strip; its tap opens the window on the priva
 
   const strip = page.locator("#chatpop_small");
   // The first poll goes out a few seconds after the reader's start.
-  await expect(strip).toHaveClass(/\btada\b/, { timeout: 15_000 });
+  await expect(strip).toHaveClass(/\btada\b/);
   sandbox.setReply("chat:chat/read", { status: 1, list: [] });
   await strip.click();
   const window = page.locator("#chatpop");

@@ -23,7 +23,7 @@ async function restingPlace(l: Locator, axis: "x" | "y"): Promise<number> {
         last = now;
         return same;
       },
-      { intervals: [250], timeout: 15_000 },
+      { intervals: [250] },
     )
     .toBe(true);
   return last;

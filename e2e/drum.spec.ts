@@ -30,6 +30,6 @@ test("a talent star-up shows its banner, which then goes", async ({ page, sandbo
   await expect(page.locator("#talentpop .talent_name")).toHaveText("物攻科技");
   await page.locator("#talent_levelup_btn").click();
   await expect(page.locator(".talent_banner_title.win")).toBeVisible();
-  await expect(page.locator(".talent_banner")).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator(".talent_banner")).toHaveCount(0);
   await expect(page.locator('#talent_strip .talent_item[data-type="1"] .star')).toHaveText("53星");
 });

@@ -89,5 +89,5 @@ test("smashing all nine draws each frame at the nine pumpkins' places on one can
     );
   }
   await expect(page.locator(".hw_pumpkin.smashed")).toHaveCount(9);
-  await expect(page.locator(".hw_pumpkin.whole")).toHaveCount(9, { timeout: 10_000 });
+  await expect(page.locator(".hw_pumpkin.whole")).toHaveCount(9);
 });

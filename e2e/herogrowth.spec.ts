@@ -68,7 +68,7 @@ test("advancement, tavern and star tree open, act and close without leaving anyt
   await expect(page.locator(".ls_total em").nth(1)).toHaveText("10万");
   await page.locator("#lordsoul_levelup_btn").click();
   await expect(page.locator('.ls_cell[data-id="1"] .ls_badge')).toHaveText("3/5");
-  await expect(page.locator(".ls_level")).toHaveText("LV3", { timeout: 3000 });
+  await expect(page.locator(".ls_level")).toHaveText("LV3");
   await page.screenshot({ path: testInfo.outputPath("lordsoul.png") });
   await page.locator("#lordsoul_hidebtn").click();
   await expect(page.locator("#lordsoulpop, .growth_clip")).toHaveCount(0);

@@ -63,7 +63,7 @@ test("the kingdom map's city: a forced attack asks its price, plays its battle a
   await expect(page.locator("#confirm_page .text")).toHaveText("您确定要花费 100 进行至尊攻打吗？");
   await page.locator("#confirm_page .confirm_btn").click();
   const result = page.locator("#battleendpop");
-  await expect(result).toBeVisible({ timeout: 20_000 });
+  await expect(result).toBeVisible();
   expect(sandbox.requestsOf("siege/occupy")[0].fields).toMatchObject({ id: "3", force: "1", sure: "0" });
   await result.locator(".battleend_confirm").click();
   await expect(result).toHaveCount(0);

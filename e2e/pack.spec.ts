@@ -18,7 +18,7 @@ test("the bag opens from the footer inside its tab bar, opens a box with its dro
   await expect(page.locator("#pack_action")).toHaveText("打开");
   await page.locator("#pack_action").click();
   await expect(page.locator(".pack_drop .drop_item")).toHaveCount(2);
-  await expect(page.locator(".pack_drop")).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator(".pack_drop")).toHaveCount(0);
   expect(sandbox.requestsOf("pack/open_box")[0].fields).toMatchObject({ id: "1000", num: "2" });
   await expect(page.locator("#pack_list .pack_cell.empty")).toHaveCount(1);
   await page.locator("#system_hidebtn").click();

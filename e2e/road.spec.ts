@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, startLimit, test } from "./fixtures";
 import { enter, showpop } from "./enter";
 
 test("stored login to the city with the header drawn, then a pop opened and closed by name", async ({
@@ -57,7 +57,7 @@ for (const [name, reply, opts, toast] of [
     sandbox.settingsOverride = { platformId: "h5" };
     sandbox.setReply("uc:user/get_info_by_temptoken", reply, opts);
     await page.goto(sandbox.url + "#!/temptoken=tmp-secret");
-    await expect(page.locator(".toast_msg").first()).toHaveText(toast, { timeout: 15_000 });
+    await expect(page.locator(".toast_msg").first()).toHaveText(toast, startLimit());
     const reports = sandbox.requestsOf("report");
     if ("raw" in opts) {
       expect(reports).toHaveLength(1);

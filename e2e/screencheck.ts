@@ -974,7 +974,7 @@ async function settled(page: Page, roots: string[]): Promise<void> {
         last = now;
         return still >= 2;
       },
-      { message: "the screen comes to rest", intervals: [100], timeout: 15_000 },
+      { message: "the screen comes to rest", intervals: [100] },
     )
     .toBe(true);
 }

@@ -1509,7 +1509,7 @@ const cases: Case[] = [
       await checkPopup(page, "surpriseeleven", "#nopromptpop");
       await page.locator(".np_ok").click();
       // The pointers step on timers of a few milliseconds, which a browser may stretch.
-      await expect(page.locator("#publicrewardpop")).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator("#publicrewardpop")).toBeVisible();
       await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
       await page.locator('.se_tab[num="2"]').click();
       await expect(page.locator(".gift_slot")).toHaveCount(3);
@@ -1975,7 +1975,7 @@ for (const c of cases) {
         await checkPopup(page, c.name, p.popup, p.close);
         const mask = p.close.endsWith(".mask");
         // A popup under its opener cannot be closed by a tap: the check has said so already.
-        await page.locator(p.close).click({ timeout: 5000, ...(mask ? { position: { x: 10, y: 10 } } : {}) });
+        await page.locator(p.close).click({ ...(mask ? { position: { x: 10, y: 10 } } : {}) });
         await expect(page.locator(p.popup)).toBeHidden();
       }
       if (c.then) await c.then(page);

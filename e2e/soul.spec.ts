@@ -79,7 +79,7 @@ test("a composite plays its sheets on canvases and ends in the new soul's card",
   await page.locator("#composite_btn").click();
   await expect.poll(() => sandbox.requestsOf("soul/merge_action").length).toBe(1);
   await expect(page.locator("#soulpop_composite canvas.canvasanim").first()).toBeAttached();
-  await expect(page.locator("#composite_result .name")).toHaveText("武力", { timeout: 4000 });
-  await expect(page.locator("#iteminfopop")).toBeVisible({ timeout: 4000 });
+  await expect(page.locator("#composite_result .name")).toHaveText("武力");
+  await expect(page.locator("#iteminfopop")).toBeVisible();
   await expect(page.locator("#soulpop_composite canvas")).toHaveCount(0);
 });

@@ -16,7 +16,7 @@ test("a rob plays through the battle world and back to the sword screen, its ran
 
   await page.locator('.sword_grab_rob[data-uid="5"]').dispatchEvent("touchend");
   const result = page.locator("#battleendpop");
-  await expect(result).toBeVisible({ timeout: 15000 });
+  await expect(result).toBeVisible();
   await expect(result.locator(".battleend_main")).toContainText("获得武器数量：3");
   expect(sandbox.requestsOf("act_sword/battle")[0]!.fields).toMatchObject({ touid: "5" });
 

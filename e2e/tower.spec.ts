@@ -28,7 +28,7 @@ test("the tower road: city, the tower, a road, an attack, the fight, OK and back
   await expect(page.locator("#battleworld_page")).toBeVisible();
   await expect(tower).toHaveCount(0);
   const result = page.locator("#battleend_wrap");
-  await expect(result).toBeVisible({ timeout: 20_000 });
+  await expect(result).toBeVisible();
   expect(sandbox.requestsOf("tower/pk")[0].fields).toMatchObject({ id: "3" });
   await result.locator(".confirm_btn").click();
 

@@ -12,7 +12,7 @@ test("the treasure board draws, a free draw lights its winner, and closing goes 
   await expect(page.locator(".godsend_square")).toHaveCount(25);
   await expect(page.locator(".godsend_clock .clock")).toHaveText(/^\d\d:\d\d:\d\d$/);
   await page.locator(".free_draw").click();
-  await expect.poll(() => sandbox.requestsOf("new_treasure/lottery").length, { timeout: 4000 }).toBe(1);
+  await expect.poll(() => sandbox.requestsOf("new_treasure/lottery").length).toBe(1);
   await expect(page.locator('.godsend_square[sid="7"]')).toHaveClass(/lit/);
   await page.locator('.godsend_square[sid="3"]').click();
   await expect(page.locator("#goddetailiinfopop .remove_btn")).toBeVisible();

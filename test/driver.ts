@@ -73,8 +73,11 @@ export function fakeTimers(withDate = true): void {
 // `vi.waitFor` does.
 const realNow = performance.now.bind(performance);
 
-/** How long a wait allows before it fails: generous, since a busy machine answers late. */
-export const WAIT_MS = 10_000;
+/**
+ * How long a wait allows before it fails: generous, since a machine at a load of 50 answers a
+ * screen's opening in over 10 s. A third of a test's own limit (vitest.config.ts).
+ */
+export const WAIT_MS = 20_000;
 
 /**
  * Waits on real I/O for a condition, leaving faked timers where they stand: replies arrive on the

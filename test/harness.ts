@@ -25,6 +25,7 @@ import { resetMemberPopups } from "../src/view/presentation/popups/memberpopup";
 import { restoreStyles } from "../src/sharedcore/styles";
 import { resetFirstFrame } from "../src/core/firstframe";
 import { resetRequestMasks } from "../src/core/request";
+import { WAIT_MS } from "./driver";
 
 const root = (p: string) => resolve(dirname(fileURLToPath(import.meta.url)), "..", p);
 
@@ -167,7 +168,7 @@ export function login(h: Harness, token = "tk-test"): void {
 }
 
 /** Waits until the condition holds, polling; fails after the timeout. */
-export async function until(cond: () => boolean, timeoutMs = 3000, what = "condition"): Promise<void> {
+export async function until(cond: () => boolean, timeoutMs = WAIT_MS, what = "condition"): Promise<void> {
   const start = Date.now();
   while (!cond()) {
     if (Date.now() - start > timeoutMs) throw new Error("timed out waiting for " + what);

@@ -3,10 +3,8 @@
 // an area that gains its first row adds its file here.
 import { addMessages } from "../core/lang";
 import shared from "./standins.provisional.json";
-import fishing from "../view/fishing/standins.provisional.json";
-import kingdom from "../view/kingdom/standins.provisional.json";
 import modes from "../view/modes/standins.provisional.json";
 import shop from "../view/shop/standins.provisional.json";
 import social from "../view/social/standins.provisional.json";
 
-addMessages(shared, fishing, kingdom, modes, shop, social);
+addMessages(shared, modes, shop, social);

@@ -13,6 +13,7 @@ import { battleReady, enter, pageShown, pictures, record, settle, standAll, unit
 import { CACHE_TRIES } from "../../src/view/battle/battleloading";
 import { battle } from "../../src/obj/battle_team";
 import { Hero } from "../../src/obj/hero";
+import { WAIT_MS } from "../driver";
 
 vi.mock("../../src/platform/preload", () => import("./preloadfake"));
 
@@ -51,7 +52,7 @@ describe("the watchdog", () => {
     expect(loadWorld).toHaveBeenCalledWith("city");
     expect(toasts()).toEqual(["很抱歉，进入战场失败 (经验奖励不受影响)"]);
     vi.useRealTimers();
-    await until(() => w.leave && !w.e, 3000, "battle world left");
+    await until(() => w.leave && !w.e, WAIT_MS, "battle world left");
     for (const p of pictures.pending) p.done();
     expect($("#battleworld_page")).toHaveLength(0);
     expect($("#worldloading .battle_progress")).toHaveLength(0);
@@ -178,18 +179,18 @@ describe("the device cache of the older native shell", () => {
     await battleReady();
     const onEnd = vi.fn();
     await enter(h, sides(), onEnd, "pvp");
-    await until(() => pageShown(), 3000, "battle page");
+    await until(() => pageShown(), WAIT_MS, "battle page");
     const remote = (id: number) => conf.cdnHost + "xlimg/hero/a" + id + ".png";
     expect(shell.downloads).toEqual([remote(57), remote(58), remote(59)]);
     const device = bootState.cached_path + "Documents/vq_cache/";
     expect(pictures.asked).toContain(device + "a57.png");
     expect(pictures.asked).not.toContain(remote(57));
-    await until(() => onEnd.mock.calls.length === 1, 3000, "end");
+    await until(() => onEnd.mock.calls.length === 1, WAIT_MS, "end");
     // A stored sheet is never fetched again.
     const again = vi.fn();
     h.xGame.loadBattle(sides(), again, "pvp");
     await settle();
-    await until(() => again.mock.calls.length === 1, 3000, "second battle end");
+    await until(() => again.mock.calls.length === 1, WAIT_MS, "second battle end");
     expect(shell.downloads).toHaveLength(3);
   });
 
@@ -198,7 +199,7 @@ describe("the device cache of the older native shell", () => {
     await battleReady();
     const onEnd = vi.fn();
     await enter(h, sides(), onEnd, "pvp");
-    await until(() => onEnd.mock.calls.length === 1, 5000, "battle end");
+    await until(() => onEnd.mock.calls.length === 1, WAIT_MS, "battle end");
     const failing = conf.cdnHost + "xlimg/hero/a58.png";
     expect(shell.downloads.filter((u) => u === failing)).toHaveLength(CACHE_TRIES);
     expect(pictures.asked).toContain(failing);
@@ -226,22 +227,22 @@ describe("the device cache of the older native shell", () => {
       record({ leftteam: { "1": unit(a) }, rightteam: { "1": unit(b) } });
     const first = vi.fn();
     await enter(h, duel(57, 58), first, "pvp");
-    await until(() => held.length === 1, 3000, "first battle's download");
+    await until(() => held.length === 1, WAIT_MS, "first battle's download");
     // What the watchdog does when it gives up.
     h.xGame.loadWorld("city");
-    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
     const second = vi.fn();
     await enter(h, duel(60, 61), second, "pvp");
-    await until(() => held.length === 2, 3000, "second battle's download");
+    await until(() => held.length === 2, WAIT_MS, "second battle's download");
     held[0].release();
     await settle();
     // The second battle asks for its next sheet only once its own first one is stored.
     expect(held.map((d) => d.url)).toEqual([remote(57), remote(60)]);
     held[1].release();
-    await until(() => held.length === 3, 3000, "second battle's second download");
+    await until(() => held.length === 3, WAIT_MS, "second battle's second download");
     expect(held[2].url).toBe(remote(61));
     held[2].release();
-    await until(() => second.mock.calls.length === 1, 5000, "second battle end");
+    await until(() => second.mock.calls.length === 1, WAIT_MS, "second battle end");
     const device = bootState.cached_path + "Documents/vq_cache/";
     for (const id of [60, 61]) {
       expect(pictures.asked).toContain(device + "a" + id + ".png");
@@ -256,7 +257,7 @@ describe("the device cache of the older native shell", () => {
     await battleReady();
     const onEnd = vi.fn();
     await enter(h, sides(), onEnd, "pvp");
-    await until(() => onEnd.mock.calls.length === 1, 5000, "battle end");
+    await until(() => onEnd.mock.calls.length === 1, WAIT_MS, "battle end");
     expect(pictures.asked).toContain(conf.cdnHost + "xlimg/hero/a57.png");
     expect(pictures.asked.filter((u) => u.includes("vq_cache"))).toEqual([]);
   });
@@ -266,7 +267,7 @@ describe("the device cache of the older native shell", () => {
     await battleReady();
     const onEnd = vi.fn();
     await enter(h, sides(), onEnd, "pvp");
-    await until(() => onEnd.mock.calls.length === 1, 5000, "battle end");
+    await until(() => onEnd.mock.calls.length === 1, WAIT_MS, "battle end");
     expect(h.reloads).not.toHaveBeenCalled();
     expect(pictures.asked).toContain(conf.cdnHost + "xlimg/hero/a57.png");
   });

@@ -12,6 +12,7 @@ import "../../src/view/collectors/helpermembers";
 // the game, are in from the start here.
 import "../../src/core/accountbinding";
 import "../../src/core/goldprompt";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -109,7 +110,7 @@ describe("binding a trial account", () => {
     fill("tester01", "abc123");
     tap("#rbtn_ingame");
     expect(h.xGame.islock).toBe(true);
-    await until(() => bindings().length === 1, 3000, "binding");
+    await until(() => bindings().length === 1, WAIT_MS, "binding");
     expect(bindings()[0].fields).toMatchObject({
       c: "register",
       m: "binding",
@@ -123,7 +124,7 @@ describe("binding a trial account", () => {
       devicetoken: "000000",
       channel: "10",
     });
-    await until(() => !h.xGame.islock, 3000, "unlock");
+    await until(() => !h.xGame.islock, WAIT_MS, "unlock");
   });
 
   it.each([
@@ -138,7 +139,7 @@ describe("binding a trial account", () => {
     miscpop!.bindPop();
     fill("tester01", "abc123");
     tap("#rbtn_ingame");
-    await until(() => toasts().length === 1, 3000, "toast");
+    await until(() => toasts().length === 1, WAIT_MS, "toast");
     expect(toasts()).toEqual([text]);
     expect($("#bindpop")).toHaveLength(1);
     expect(h.xGame.islock).toBe(false);
@@ -154,7 +155,7 @@ describe("binding a trial account", () => {
     miscpop!.bindPop(then);
     fill("tester01", "abc123");
     tap("#rbtn_ingame");
-    await until(dialogShown, 3000, "success dialog");
+    await until(dialogShown, WAIT_MS, "success dialog");
     expect($("#confirm_page .title").text()).toBe("注册成功");
     const body = $("#confirm_page .text").html();
     expect(body).toContain("<b>tester01</b>");
@@ -194,7 +195,7 @@ describe("binding a trial account", () => {
     tap("#bindpop .hidebtn");
     tap("#confirm_page .confirm_btn");
     expect(h.xGame.xsGet("token")).toBeNull();
-    await until(() => h.reloads.mock.calls.length === 1, 3000, "reload");
+    await until(() => h.reloads.mock.calls.length === 1, WAIT_MS, "reload");
   });
 });
 
@@ -211,7 +212,7 @@ describe("leaving the game", () => {
     expect(h.xGame.xsGet("9001guide_hide_page", true)).toBeNull();
     expect(h.xGame.xsGet("lastaccountsaved")).toBe("x");
     expect(h.xGame.xsGet("acountlist")).toBe("x");
-    await until(() => h.reloads.mock.calls.length === 1, 3000, "reload");
+    await until(() => h.reloads.mock.calls.length === 1, WAIT_MS, "reload");
   });
 
   it("the desktop build goes to the publisher's login page instead", async () => {

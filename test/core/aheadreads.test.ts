@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
 import { loggedInEachTest } from "../clienteach";
-import { watchActions } from "../driver";
+import { WAIT_MS, watchActions } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { Pop, serverAction, type ActionReplies } from "../../src/core/screen";
 import { askAhead, aheadReads, dropAheadReads } from "../../src/core/aheadreads";
@@ -36,7 +36,7 @@ async function opening(ahead: "none" | "answered" | "on its way", reply: unknown
   if (ahead !== "none") {
     drop = askAhead({ ...READ });
     expect(drop).not.toBeNull();
-    if (ahead === "answered") await until(() => aheadReads().answered === 1, 3000, "the read's answer");
+    if (ahead === "answered") await until(() => aheadReads().answered === 1, WAIT_MS, "the read's answer");
   }
   const screen = new TestPop("test");
   screen.init();
@@ -48,8 +48,8 @@ async function opening(ahead: "none" | "answered" | "on its way", reply: unknown
   const onError = vi.fn<() => void>();
   expect(screen.action({ ...READ }, replies, { onError: opts.status ? onError : undefined })).toBe(true);
   drop?.();
-  await until(() => watch.handled("vip/index") === 1 || onError.mock.calls.length > 0, 3000, "the reply");
-  await until(() => !locked() && !masked(), 3000, "lock and mask");
+  await until(() => watch.handled("vip/index") === 1 || onError.mock.calls.length > 0, WAIT_MS, "the reply");
+  await until(() => !locked() && !masked(), WAIT_MS, "lock and mask");
   const outcome = {
     success: replies[1].mock.calls.map((c) => c[0]),
     other: replies.other.mock.calls.map((c) => c[1]),
@@ -95,7 +95,7 @@ describe("a screen's opening read asked ahead", () => {
     first!();
     // The second opening's init finds the screen asking already and sends nothing; its drop is empty.
     second!();
-    await until(() => done.mock.calls.length === 1, 3000, "the reply");
+    await until(() => done.mock.calls.length === 1, WAIT_MS, "the reply");
     expect(done).toHaveBeenCalledWith({ status: 1, vip: 3 }, 1);
     expect(served()).toBe(1);
   });
@@ -116,7 +116,7 @@ describe("a screen's opening read asked ahead", () => {
       // The close freed the lock: taken again, the dropped reply frees it, as a reply of the screen's
       // own request does.
       expect(h.xGame.checkLock()).toBe(false);
-      await until(() => watch.handled("vip/index") === 1, 3000, "the reply handled");
+      await until(() => watch.handled("vip/index") === 1, WAIT_MS, "the reply handled");
       expect(replies[1]).not.toHaveBeenCalled();
       expect(replies.other).not.toHaveBeenCalled();
       expect(toasts()).toEqual([]);
@@ -131,7 +131,7 @@ describe("a screen's opening read asked ahead", () => {
     serverAction({ c: "hero", m: "up" }, { 1: () => {} }, { lock: false });
     expect(askAhead({ ...READ })).toBeNull();
     await h.sandbox.waitForRequest("hero/up");
-    await until(() => askAhead({ ...READ }) !== null, 3000, "a quiet line");
+    await until(() => askAhead({ ...READ }) !== null, WAIT_MS, "a quiet line");
     dropAheadReads();
     h.xGame.checkLock();
     expect(askAhead({ ...READ })).toBeNull();
@@ -157,19 +157,19 @@ describe("a screen's opening read asked ahead", () => {
       let n = 0;
       h.sandbox.setReply("vip/index", () => ({ status: 1, n: ++n }));
       const drop = askAhead({ ...READ });
-      await until(() => aheadReads().answered === 1, 3000, "the read's answer");
+      await until(() => aheadReads().answered === 1, WAIT_MS, "the read's answer");
       meanwhile(drop!);
       const screen = new TestPop("test");
       screen.init();
       const done = vi.fn();
-      await until(() => !locked(), 3000, "a free lock");
+      await until(() => !locked(), WAIT_MS, "a free lock");
       screen.action({ ...READ }, { 1: done });
-      await until(() => done.mock.calls.length === 1, 3000, "the reply");
+      await until(() => done.mock.calls.length === 1, WAIT_MS, "the reply");
       vi.restoreAllMocks();
       expect(done).toHaveBeenCalledWith({ status: 1, n: 2 }, 1);
       expect(served()).toBe(2);
       screen.hide();
-      await until(() => gameRequestsOnTheirWay() === 0, 3000, "every reply in");
+      await until(() => gameRequestsOnTheirWay() === 0, WAIT_MS, "every reply in");
     },
   );
 });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, until, settingsFor, type Harness } from "../harness";
 import { $ } from "../../src/platform/dom";
-import { fakeTimers, settle } from "../driver";
+import { WAIT_MS, fakeTimers, settle } from "../driver";
 import { conf, bootState, type Settings } from "../../src/core/config";
 import { runLoader as runLoaderWith, init } from "../../src/core/loader";
 import { ScriptQueue, registerModule, moduleAddress } from "../../src/core/modulequeue";
@@ -19,7 +19,7 @@ let secondReloadDue = false;
 afterEach(async () => {
   // That second reload belongs to this test, not to the next one, whose page spies the same reload.
   if (secondReloadDue && h.reloads.mock.calls.length === 1)
-    await until(() => h.reloads.mock.calls.length > 1, 5000, "the second reload");
+    await until(() => h.reloads.mock.calls.length > 1, WAIT_MS, "the second reload");
   secondReloadDue = false;
   await h.close();
 });
@@ -59,7 +59,7 @@ describe("start-up", () => {
   it("the phone app asks the user centre, loads the package's templates and all 30 modules in order, then opens login once the game sheet applies", async () => {
     await boot();
     const nowWorld = () => (window as unknown as { xGame?: { nowWorld: string } }).xGame?.nowWorld;
-    await until(() => counter() === "30", 8000, "modules");
+    await until(() => counter() === "30", WAIT_MS, "modules");
     // The page has no sheet loader here: the login world waits until the test says the sheet is in.
     const sheet = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][href$="css/game.css"]');
     expect(sheet).not.toBeNull();
@@ -67,7 +67,7 @@ describe("start-up", () => {
     expect(nowWorld()).toBe("");
     expect($("#loginworld").length).toBe(0);
     sheet!.dispatchEvent(new Event("load"));
-    await until(() => nowWorld() === "login", 2000, "login");
+    await until(() => nowWorld() === "login", WAIT_MS, "login");
     const [check] = h.sandbox.requestsOf("uc:ios/update_world21");
     expect(check.method).toBe("GET");
     expect(check.query).toMatchObject({
@@ -96,7 +96,7 @@ describe("start-up", () => {
     );
     runLoader(settingsFor(h.sandbox));
     const templatesAsked = () => h.sandbox.requests.filter((r) => r.path === "/static/tmpl.html");
-    await until(() => templatesAsked().length === 1, 1000, "the templates file asked for");
+    await until(() => templatesAsked().length === 1, WAIT_MS, "the templates file asked for");
     const check = h.sandbox.requestLog.find((r) => r.url.includes("m=update_world21"));
     expect(check?.repliedAt).toBe(0);
     const sheets = (rel: string) =>
@@ -107,7 +107,7 @@ describe("start-up", () => {
     expect($("#world").length).toBe(0);
     expect(sheets("stylesheet")).toEqual([]);
     expect(counter()).toBe("");
-    await until(() => counter() === "30", 8000, "modules");
+    await until(() => counter() === "30", WAIT_MS, "modules");
     expect($("#world").length).toBe(1);
     expect(sheets("stylesheet")).toEqual([conf.staticUrl + "css/game.css"]);
     expect(templatesAsked()).toHaveLength(1);
@@ -124,7 +124,7 @@ describe("start-up", () => {
     h = await openClient({ withoutTemplates: true });
     h.sandbox.setReply("uc:ios/update_world21", reply);
     runLoader(settingsFor(h.sandbox));
-    await until(fatalShown, 3000, "fatal box");
+    await until(fatalShown, WAIT_MS, "fatal box");
     expect(fatalText()).toBe(text);
     tapOk();
     expect(h.reloads).toHaveBeenCalled();
@@ -134,7 +134,7 @@ describe("start-up", () => {
     h = await openClient({ withoutTemplates: true });
     h.sandbox.setReply("uc:ios/update_world21", "<html>", { raw: true });
     runLoader(settingsFor(h.sandbox));
-    await until(fatalShown, 3000, "fatal box");
+    await until(fatalShown, WAIT_MS, "fatal box");
     expect(fatalText()).toBe("暂时无法连接网络！<br>请检查网络状态或稍后重试！");
   });
 
@@ -146,7 +146,7 @@ describe("start-up", () => {
     localStorage.setItem("qyn_tmpl_v" + V, "<p>old</p>");
     localStorage.setItem("qyn_version" + V, "20160101000");
     runLoader({ ...settingsFor(h.sandbox), ...extra });
-    await until(() => counter() === "30", 8000, "modules");
+    await until(() => counter() === "30", WAIT_MS, "modules");
     expect(h.sandbox.requestsOf("uc:ios/update_world21")).toHaveLength(0);
     const tmpl = h.sandbox.requests.find((r) => r.kind === "cdn" && r.path === path);
     expect(tmpl).toBeDefined();
@@ -163,7 +163,7 @@ describe("start-up", () => {
     h = await openClient({ withoutTemplates: true });
     h.sandbox.setReply("client:/static/tmpl.html", "gone", { raw: true, status: 404 });
     runLoader(settingsFor(h.sandbox));
-    await until(fatalShown, 3000, "fatal box");
+    await until(fatalShown, WAIT_MS, "fatal box");
     expect(fatalText()).toBe("加载失败，请重试！");
   });
 });
@@ -187,7 +187,7 @@ describe("module queue", () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(ran).toEqual([]);
     gates[0]();
-    await until(() => calls.length === 3, 1000, "queue");
+    await until(() => calls.length === 3, WAIT_MS, "queue");
     expect(ran).toEqual(["q/a", "q/b", "q/c"]);
     expect(calls).toEqual(ran);
   });
@@ -197,7 +197,7 @@ describe("module queue", () => {
     registerModule("q/broken", () => Promise.reject(new Error("404")));
     vi.spyOn(console, "error").mockImplementation(() => {});
     ScriptQueue.AddTask(moduleAddress("q/broken"));
-    await until(fatalShown, 1000, "fatal box");
+    await until(fatalShown, WAIT_MS, "fatal box");
     expect(fatalText()).toBe("加载失败，请重试！");
     tapOk();
     expect(h.reloads).toHaveBeenCalledTimes(1);
@@ -246,7 +246,7 @@ describe("fatal box", () => {
     expect(h.reloads).not.toHaveBeenCalled();
     expect(localStorage.getItem("qyn_tmpl_v" + V)).toBeNull();
     finishRemoval();
-    await until(() => h.reloads.mock.calls.length > 0, 1000, "reload");
+    await until(() => h.reloads.mock.calls.length > 0, WAIT_MS, "reload");
     expect(seenAtReload.length).toBeGreaterThan(0);
     expect(seenAtReload.every((s) => s.version === "" && !s.folder)).toBe(true);
   });
@@ -312,7 +312,7 @@ describe("resource update under the native shell", () => {
     update(h, sha256Hex(js));
     runLoader(settingsFor(h.sandbox));
     shell.fireReady();
-    await until(() => counter() === "30", 8000, "modules");
+    await until(() => counter() === "30", WAIT_MS, "modules");
     expect(shell.downloads.map((u) => u.slice(u.indexOf("/h5cdn/")))).toEqual([
       `/h5cdn/${NEW}/img/plugin/a.png`,
       `/h5cdn/${NEW}/css/game.css`,
@@ -343,7 +343,7 @@ describe("resource update under the native shell", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     runLoader(settingsFor(h.sandbox));
     shell.fireReady();
-    await until(fatalShown, 5000, "fatal box");
+    await until(fatalShown, WAIT_MS, "fatal box");
     expect(fatalText()).toBe("更新资源出错，请重试！");
     expect(shell.files.has("vq_cache/mod.js")).toBe(false);
     expect(localStorage.getItem("qyn_version" + V)).toBeNull();
@@ -356,7 +356,7 @@ describe("resource update under the native shell", () => {
       "the installed version forgotten",
     );
     expect(shell.files.has("vq_cache/a.png")).toBe(false);
-    await until(() => versionAtReload.length > 0, 1000, "reload");
+    await until(() => versionAtReload.length > 0, WAIT_MS, "reload");
     expect(versionAtReload.every((v) => v === "")).toBe(true);
   });
 
@@ -367,7 +367,7 @@ describe("resource update under the native shell", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     runLoader(settingsFor(h.sandbox));
     shell.fireReady();
-    await until(fatalShown, 3000, "fatal box");
+    await until(fatalShown, WAIT_MS, "fatal box");
     expect(bootState.stopLoadingAnim).toBe(true);
     expect(shell.downloads).toHaveLength(0);
   });
@@ -380,7 +380,7 @@ describe("resource update under the native shell", () => {
     localStorage.setItem("qyn_tmpl_v" + V, (await import("../harness")).templatesFile());
     runLoader(settingsFor(h.sandbox));
     shell.fireReady();
-    await until(() => counter() === "30", 8000, "modules");
+    await until(() => counter() === "30", WAIT_MS, "modules");
     expect(shell.downloads).toHaveLength(0);
     expect(
       h.sandbox.requests.some((r) => r.path.includes("tmpl.html") || r.path === "/h5cdn/index.php"),
@@ -432,13 +432,13 @@ describe("resource update under the native shell", () => {
       runLoader(settings);
       shell.fireReady();
       if (installed) {
-        await until(() => localStorage.getItem("qyn_version" + V) === NEW, 8000, "the update installed");
+        await until(() => localStorage.getItem("qyn_version" + V) === NEW, WAIT_MS, "the update installed");
         expect(new TextDecoder().decode(shell.files.get("vq_cache/mod.js"))).toBe(js);
         expect(fatalShown()).toBe(false);
         return;
       }
       // As a failed download: the update error, nothing of the module fetched, nothing recorded.
-      await until(fatalShown, 5000, "fatal box");
+      await until(fatalShown, WAIT_MS, "fatal box");
       expect(fatalText()).toBe("更新资源出错，请重试！");
       expect(shell.downloads.some((u) => u.endsWith("/js/mod.js"))).toBe(false);
       expect(shell.files.has("vq_cache/mod.js")).toBe(false);
@@ -464,7 +464,7 @@ describe("cleanGameCache", () => {
     localStorage.setItem("qyn_version" + V, "5");
     vi.spyOn(console, "warn").mockImplementation(() => {});
     cleanGameCache();
-    await until(() => h.reloads.mock.calls.length > 0, 1000, "reload");
+    await until(() => h.reloads.mock.calls.length > 0, WAIT_MS, "reload");
     expect(localStorage.getItem("qyn_version" + V)).toBe("5");
   });
 });

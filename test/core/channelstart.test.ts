@@ -9,6 +9,7 @@ import { init } from "../../src/core/loader";
 import { sha256Hex } from "../../src/core/digest";
 import { player } from "../../src/core/player";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -33,7 +34,7 @@ function stopStartAtVersionCheck() {
 const starts = () => h.sandbox.requestsOf("uc:ios/update_world21").length;
 const settle = () => new Promise((r) => setTimeout(r, 80));
 /** A start's version check must be answered before the test ends, or it lands in the next one. */
-const startAnswered = (n = 1) => until(() => starts() === n && msgBox.shown, 3000, "start answered");
+const startAnswered = (n = 1) => until(() => starts() === n && msgBox.shown, WAIT_MS, "start answered");
 
 const fatal = () => (msgBox.shown ? $("#initmsg .text").html() : null);
 const enterGame = () => (player!.info.uid = 9001);
@@ -76,7 +77,7 @@ describe("91 channel", () => {
     shell.kitDoubles.nd91.loginFails();
     expect(conf.Platform.userinfo).toBeNull();
     expect(timer!.paused).toBe(true);
-    await until(() => fatal() === "您登录失败或失去登录状态，请重新登录！", 3000, "fatal message");
+    await until(() => fatal() === "您登录失败或失去登录状态，请重新登录！", WAIT_MS, "fatal message");
   });
 
   it("leaving the kit's screen reloads only while nobody is logged in", async () => {
@@ -127,7 +128,7 @@ describe("PP channel", () => {
     initPP(init);
     shell.kitDoubles.pp.loginAnswers({ status: 0 });
     expect(timer!.paused).toBe(true);
-    await until(() => fatal() !== null, 3000, "fatal box");
+    await until(() => fatal() !== null, WAIT_MS, "fatal box");
     expect(fatal()).toBe("您登录失败或失去登录状态，请重新登录！");
     expect(starts()).toBe(0);
   });

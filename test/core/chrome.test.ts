@@ -11,6 +11,7 @@ import {
   whenMessagesReady,
   type EmulatedTouchEvent,
 } from "../../src/core/chrome";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -216,7 +217,7 @@ describe("developer console", () => {
   /** F8 fetches the console's code and the texts before it draws. */
   const f8 = async () => {
     press();
-    await until(() => $("#console_div").length > 0, 3000, "the console");
+    await until(() => $("#console_div").length > 0, WAIT_MS, "the console");
   };
   /** A later trip down the same road (console code, then texts) ends after every earlier press's. */
   const pressesDone = async () => {

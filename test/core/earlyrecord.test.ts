@@ -19,6 +19,7 @@ import {
   warmStartHosts,
   type StartHost,
 } from "../../src/core/starthosts";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -65,7 +66,7 @@ describe("the player record asked at start", () => {
       { delayMs: 300 },
     );
     runLoader(settingsFor(h.sandbox));
-    await until(() => logOf("m=index").some((r) => r.repliedAt > 0), 3000, "the early record answered");
+    await until(() => logOf("m=index").some((r) => r.repliedAt > 0), WAIT_MS, "the early record answered");
     expect(logOf("m=update_world21").every((r) => r.repliedAt === 0)).toBe(true);
     expect(records()[0]).toMatchObject({ host: "s1.game.hxcgx.localhost", method: "POST" });
     expect(records()[0].fields).toMatchObject({ token: TOKEN, v: String(V), channel: "10", lang: "zh-cn" });
@@ -74,7 +75,7 @@ describe("the player record asked at start", () => {
     // Nothing of it is applied before the check has passed and the base modules have run.
     expect(lord()).not.toBe(LORD);
     expect(counter()).toBe("");
-    await until(() => lord() === LORD, 8000, "the record applied");
+    await until(() => lord() === LORD, WAIT_MS, "the record applied");
     expect(counter()).toBe("30");
     expect(records()).toHaveLength(1);
   });
@@ -89,9 +90,9 @@ describe("the player record asked at start", () => {
     h.sandbox.setReply("member/index", 403);
     h.sandbox.setReply("uc:ios/update_world21", refusal, { delayMs: 200 });
     runLoader(settingsFor(h.sandbox));
-    await until(fatalShown, 3000, "fatal box");
+    await until(fatalShown, WAIT_MS, "fatal box");
     expect(logOf("m=index")[0].repliedAt).toBeGreaterThan(0);
-    await until(() => ScriptQueue.TaskQueue.length === 0, 1000, "no module queued");
+    await until(() => ScriptQueue.TaskQueue.length === 0, WAIT_MS, "no module queued");
     expect(counter()).toBe("");
     expect(localStorage.getItem("htm5.app.qyn.token")).toBe(TOKEN);
     expect(records()).toHaveLength(1);
@@ -107,7 +108,7 @@ describe("the player record asked at start", () => {
       { delayMs: 200 },
     );
     runLoader(settingsFor(h.sandbox));
-    await until(() => lord() === LORD, 8000, "the record applied");
+    await until(() => lord() === LORD, WAIT_MS, "the record applied");
     expect(records().map((r) => r.fields.v)).toEqual(["20151001000", String(V)]);
   });
 
@@ -121,9 +122,9 @@ describe("the player record asked at start", () => {
       { delayMs: 300 },
     );
     runLoader(settingsFor(h.sandbox));
-    await until(() => logOf("m=index").some((r) => r.repliedAt > 0), 3000, "the early record answered");
+    await until(() => logOf("m=index").some((r) => r.repliedAt > 0), WAIT_MS, "the early record answered");
     expect(localStorage.getItem("htm5.app.qyn.token")).toBe(TOKEN);
-    await until(() => localStorage.getItem("htm5.app.qyn.token") === null, 8000, "the login dropped");
+    await until(() => localStorage.getItem("htm5.app.qyn.token") === null, WAIT_MS, "the login dropped");
     expect(counter()).toBe("30");
     expect(records()).toHaveLength(1);
   });
@@ -137,7 +138,7 @@ describe("the player record asked at start", () => {
     storeLogin(addr(domain()));
     h.sandbox.setReply("uc:ios/update_world21", { status: 0 });
     runLoader(settingsFor(h.sandbox));
-    await until(fatalShown, 3000, "fatal box");
+    await until(fatalShown, WAIT_MS, "fatal box");
     expect(h.sandbox.requests.filter((r) => r.kind === "game")).toEqual([]);
   });
 });
@@ -208,7 +209,7 @@ describe("the start's sheets of another host", () => {
     expect(shown).not.toHaveBeenCalled();
     // The plain read failing too ends the wait: nothing asks a third time.
     document.querySelectorAll("link")[1].dispatchEvent(new Event("error"));
-    await until(() => shown.mock.calls.length === 1, 1000, "the first world");
+    await until(() => shown.mock.calls.length === 1, WAIT_MS, "the first world");
     expect(links()).toHaveLength(3);
   });
 });
@@ -366,7 +367,7 @@ describe("the start's first requests asked by the boot page", () => {
       templates,
     );
     runLoader(settings);
-    await until(() => lord() === LORD, 8000, "the record applied");
+    await until(() => lord() === LORD, WAIT_MS, "the record applied");
     expect(logOf("m=update_world21")).toHaveLength(1);
     expect(logOf("tmpl.html")).toHaveLength(1);
     expect(logOf("m=index")).toHaveLength(1);
@@ -385,9 +386,9 @@ describe("the start's first requests asked by the boot page", () => {
     const settings = settingsFor(h.sandbox);
     (window as unknown as { hxEarlyAsks: unknown }).hxEarlyAsks = earlyStartAsks(settings, stored, V, false);
     runLoader(settings);
-    await until(fatalShown, 3000, "fatal box");
-    await until(() => logOf("m=index").some((r) => r.repliedAt > 0), 3000, "the page's record answered");
-    await until(() => ScriptQueue.TaskQueue.length === 0, 1000, "no module queued");
+    await until(fatalShown, WAIT_MS, "fatal box");
+    await until(() => logOf("m=index").some((r) => r.repliedAt > 0), WAIT_MS, "the page's record answered");
+    await until(() => ScriptQueue.TaskQueue.length === 0, WAIT_MS, "no module queued");
     expect(localStorage.getItem("htm5.app.qyn.token")).toBe(TOKEN);
     expect(logOf("m=index")).toHaveLength(1);
   });

@@ -10,6 +10,7 @@ import { xGameClass } from "../../src/core/shell";
 import { miscpop, miscPopClass } from "../../src/core/miscpop";
 import { shellNotices } from "../../src/core/notifications";
 import { storeAnswers } from "../../src/core/receipts";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -98,10 +99,10 @@ describe("members fetched on their first call", () => {
     h.xGame.showWaitmsg("正在与AppStore通信...");
     shell.purchased("R1");
     expect(toasts()).toEqual([]);
-    await until(() => toasts().includes("支付成功，正在验证..."), 3000, "the purchase answered");
+    await until(() => toasts().includes("支付成功，正在验证..."), WAIT_MS, "the purchase answered");
     expect($("#initmsg").css("display")).toBe("none");
     expect(h.xGame.xsGet("pay_receipt")).toBe("R1");
-    await until(() => h.sandbox.requestsOf("ios/verify").length === 1, 3000, "verify");
+    await until(() => h.sandbox.requestsOf("ios/verify").length === 1, WAIT_MS, "verify");
     expect(storeAnswers.purchased).not.toBe(standIn);
   });
 });

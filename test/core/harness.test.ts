@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { openClient, login, until, closeSharedSandbox } from "../harness";
 import { player } from "../../src/core/player";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -10,7 +11,7 @@ describe("harness", () => {
     login(h);
     h.sandbox.state.player.level = 30;
     player!.initInfoAndEnter();
-    await until(() => h.xGame.nowWorld === "city", 5000, "city");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
     const [req] = h.sandbox.requestsOf("member/index");
     expect(req.fields.token).toBe("tk-test");
     expect(req.method).toBe("POST");

@@ -17,6 +17,7 @@ import { lang } from "../../src/core/lang";
 import { showPurchaseWait } from "../../src/core/receipts";
 // The sheet repair's module, fetched on its first call in the game, is in from the start here.
 import "../../src/core/cachedsheet";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -70,7 +71,7 @@ describe("back from the background", () => {
     shell.fire("resume");
     expect(timer!.paused).toBe(false);
     expect(chat.calls).toEqual(["clear", "update 0"]);
-    await until(() => records() === 1, 3000, "record reload");
+    await until(() => records() === 1, WAIT_MS, "record reload");
     expect(h.reloads).not.toHaveBeenCalled();
   });
 
@@ -119,7 +120,7 @@ describe("back from the background", () => {
     shell.fire("pause");
     vi.setSystemTime(T0 + 3600_000);
     shell.fire("resume");
-    await until(() => records() === 1, 3000, "record reload");
+    await until(() => records() === 1, WAIT_MS, "record reload");
     expect(chat.calls).toEqual([]);
     expect(h.reloads).not.toHaveBeenCalled();
   });
@@ -142,7 +143,7 @@ describe("back from the background", () => {
       vi.setSystemTime(T0 + 75_000);
       shell.fire("resume");
       expect(world.refreshByTime).toHaveBeenCalledExactlyOnceWith(45);
-      await until(() => records() === 2, 3000, "record reloads");
+      await until(() => records() === 2, WAIT_MS, "record reloads");
       await new Promise((r) => setTimeout(r, 50));
     },
   );
@@ -158,7 +159,7 @@ describe("connection lost and back", () => {
     shell.fire("online");
     expect(fatalShown()).toBe(false);
     expect(timer!.paused).toBe(false);
-    await until(() => records() === 1, 3000, "record reload");
+    await until(() => records() === 1, WAIT_MS, "record reload");
   });
 
   // The box's owners besides the handler: each keeps its text through the loss; only a store
@@ -190,7 +191,7 @@ describe("connection lost and back", () => {
       expect(timer!.paused).toBe(false);
       expect(fatalShown()).toBe(!goes);
       if (!goes) expect($("#initmsg .text").html()).toBe(text);
-      if (goes) await until(() => records() === 1, 3000, "record reload");
+      if (goes) await until(() => records() === 1, WAIT_MS, "record reload");
       await new Promise((r) => setTimeout(r, 50));
       expect(records()).toBe(goes ? 1 : 0);
     },
@@ -253,7 +254,7 @@ describe("cached style sheet after a system update", () => {
   it("the first start only records the system version and the cache path", async () => {
     await start({ systemVersion: "7.0.4" });
     h.xGame.reEditCss();
-    await until(() => h.xGame.xsGet("version_number") !== null, 3000, "recorded");
+    await until(() => h.xGame.xsGet("version_number") !== null, WAIT_MS, "recorded");
     expect(h.xGame.xsGet("version_number")).toBe("7.0.4");
     expect(h.xGame.xsGet("cached_path")).toBe(NOW);
     expect(h.reloads).not.toHaveBeenCalled();
@@ -267,7 +268,7 @@ describe("cached style sheet after a system update", () => {
       `.a{background:url(${OLD}Documents/vq_cache/a.png)} .b{background:url(${OLD}zaze.zud/www/b.png)}`,
     );
     h.xGame.reEditCss();
-    await until(() => h.reloads.mock.calls.length === 1, 3000, "reload");
+    await until(() => h.reloads.mock.calls.length === 1, WAIT_MS, "reload");
     expect(sheet()).toBe(
       `.a{background:url(${NOW}Documents/vq_cache/a.png)} .b{background:url(${NOW}zaze.zud/www/b.png)}`,
     );
@@ -297,7 +298,7 @@ describe("cached style sheet after a system update", () => {
     vi.spyOn(shell.fs, "writeText").mockRejectedValue(new Error("disk full"));
     vi.spyOn(console, "error").mockImplementation(() => {});
     h.xGame.reEditCss();
-    await until(fatalShown, 3000, "fatal box");
+    await until(fatalShown, WAIT_MS, "fatal box");
     expect($("#initmsg .text").text()).toBe("更新资源出错，请重试！");
     expect(h.reloads).not.toHaveBeenCalled();
   });

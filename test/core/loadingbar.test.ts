@@ -4,6 +4,7 @@ import { $ } from "../../src/platform/dom";
 import { bootState } from "../../src/core/config";
 import { runLoader } from "../../src/core/loader";
 import { baseModules } from "../../src/boot/basemodules";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -27,14 +28,14 @@ it("the loading bar sweeps while the loading screen shows, and not once it has h
   expect(sweeping()).toBe(true);
 
   // The shell hides the loading screen when the last base module starts it.
-  await until(() => $("#initloading").css("display") === "none", 15000, "the loading screen hidden");
+  await until(() => $("#initloading").css("display") === "none", WAIT_MS, "the loading screen hidden");
   expect(sweeping()).toBe(false);
   await pause(LONGEST_SWEEP_MS + 100);
   expect(sweeping()).toBe(false);
 
   // Shown again (the web app page's cache clearing shows it), it sweeps again until hidden.
   $("#initloading").show();
-  await until(sweeping, 1000, "a sweep on the shown screen");
+  await until(sweeping, WAIT_MS, "a sweep on the shown screen");
   $("#initloading").hide();
   await pause(0);
   expect(sweeping()).toBe(false);

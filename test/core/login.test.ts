@@ -5,6 +5,7 @@ import { page } from "../../src/platform/page";
 import { sha256Hex } from "../../src/core/digest";
 import { loadSessionDigest } from "../../src/core/sessiondigest";
 import { player } from "../../src/core/player";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -95,7 +96,7 @@ describe("start-up hash pairs of the web builds", () => {
     conf.Platform = { id: "pc", userinfo: null };
     h.xGame.xsSet("temptoken", "abc");
     h.xGame.start();
-    await until(() => h.xGame.nowWorld === "login", 3000, "login world");
+    await until(() => h.xGame.nowWorld === "login", WAIT_MS, "login world");
     expect(h.sandbox.requestsOf("uc:user/get_info_by_temptoken")).toHaveLength(0);
   });
 });
@@ -128,7 +129,7 @@ describe("temporary-token exchange", () => {
     expect(stored("tryuid")).toBe("555");
     expect(stored("lastaccountsaved")).toBe("keep");
     expect(h.xGame.token).toBe("tk9");
-    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
   });
 
   it.each([
@@ -157,11 +158,11 @@ describe("temporary-token exchange", () => {
       await h.sandbox.waitForRequest("member/index");
       expect(stored("addr")).toBe(prefix + ".game." + conf.gameServerDomain);
       expect(stored("temptoken")).toBeNull();
-      await until(() => h.xGame.nowWorld === "city", 3000, "city");
+      await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
       return;
     }
     // Refused: as a refused exchange, nothing of the reply is kept.
-    await until(() => h.xGame.nowWorld === "login", 3000, "login world");
+    await until(() => h.xGame.nowWorld === "login", WAIT_MS, "login world");
     expect(stored("temptoken")).toBe("tmp");
     for (const k of ["token", "addr", "server_name", "lastaccountsaved"]) expect(stored(k)).toBeNull();
     expect(h.xGame.token).toBe("");
@@ -172,7 +173,7 @@ describe("temporary-token exchange", () => {
     h.sandbox.setReply("uc:user/get_info_by_temptoken", { status: 0 });
     h.xGame.xsSet("temptoken", "tmp");
     h.xGame.start();
-    await until(() => h.xGame.nowWorld === "login", 3000, "login world");
+    await until(() => h.xGame.nowWorld === "login", WAIT_MS, "login world");
     expect(stored("temptoken")).toBe("tmp");
   });
 });
@@ -180,7 +181,7 @@ describe("temporary-token exchange", () => {
 describe("entering", () => {
   it("without a stored login the phone app opens the login world and asks no server", async () => {
     h.xGame.start();
-    await until(() => h.xGame.nowWorld === "login", 3000, "login world");
+    await until(() => h.xGame.nowWorld === "login", WAIT_MS, "login world");
     expect(h.sandbox.requests.filter((r) => r.kind === "uc" || r.kind === "game")).toHaveLength(0);
   });
 
@@ -190,7 +191,7 @@ describe("entering", () => {
     h.xGame.start();
     const req = await h.sandbox.waitForRequest("member/index");
     expect(req.host.startsWith("s1.game.")).toBe(true);
-    await until(() => player?.info?.uid !== undefined && h.xGame.nowWorld === "city", 3000, "record");
+    await until(() => player?.info?.uid !== undefined && h.xGame.nowWorld === "city", WAIT_MS, "record");
   });
 });
 

@@ -11,6 +11,7 @@ import {
 // The services' requests, fetched on the first call in the game, are in from the start here.
 import { notices } from "../../src/core/nativenotices";
 import { shellNotices } from "../../src/core/notifications";
+import { WAIT_MS } from "../driver";
 
 Object.assign(shellNotices, notices);
 
@@ -120,7 +121,7 @@ describe("push token", () => {
     h.xGame.updateDeviceToken("ignored");
     expect(shell.tokenRequests).toEqual([[1, 1]]);
     expect(h.xGame.devicetoken).toBe("a1b2c3");
-    await until(() => h.sandbox.requestsOf("ios/savetoken").length === 1, 3000, "savetoken");
+    await until(() => h.sandbox.requestsOf("ios/savetoken").length === 1, WAIT_MS, "savetoken");
     expect(h.sandbox.requestsOf("ios/savetoken")[0].body.devicetoken).toBe("a1b2c3");
   });
 

@@ -7,6 +7,7 @@ import { iospayCheck, showPurchaseWait, storeAnswers } from "../../src/core/rece
 import { initmsg, msgBox } from "../../src/core/fatalbox";
 // The check's module, fetched on the first store answer in the game, is in from the start here.
 import { answers } from "../../src/core/receiptcheck";
+import { WAIT_MS } from "../driver";
 
 Object.assign(storeAnswers, answers);
 
@@ -55,7 +56,7 @@ describe("store purchase", () => {
     expect($("#initmsg").css("display")).toBe("none");
     expect(toasts()).toEqual(["支付成功，正在验证..."]);
     expect(stored("pay_receipt")).toBe("MIIT=ab%3D");
-    await until(() => verifies().length === 1, 3000, "verify");
+    await until(() => verifies().length === 1, WAIT_MS, "verify");
     const [req] = verifies();
     expect(req.method).toBe("POST");
     expect(req.query.token_uid).toBeUndefined();
@@ -67,10 +68,10 @@ describe("store purchase", () => {
       adid: "",
       token: "tk-test",
     });
-    await until(() => toasts().includes("恭喜您，充值成功！"), 3000, "success toast");
+    await until(() => toasts().includes("恭喜您，充值成功！"), WAIT_MS, "success toast");
     expect(stored("pay_receipt")).toBeNull();
     expect(stored("pay_prepay_id")).toBeNull();
-    await until(() => h.sandbox.requestsOf("member/index").length === 1, 3000, "record reload");
+    await until(() => h.sandbox.requestsOf("member/index").length === 1, WAIT_MS, "record reload");
     expect(h.xGame.payErrorNums).toBe(0);
   });
 
@@ -126,7 +127,7 @@ describe("the store's answer and the message box", () => {
       msgBox.shown = false;
     }
     // The purchase's verify must be answered here, not land in the next test's sandbox.
-    await until(() => verifies().length === 1 && stored("pay_receipt") === null, 3000, "verify answered");
+    await until(() => verifies().length === 1 && stored("pay_receipt") === null, WAIT_MS, "verify answered");
   });
 });
 
@@ -155,7 +156,7 @@ describe("retries of one receipt", () => {
       $("#confirm_page .confirm_btn").trigger("touchend");
       expect(dialogTitle()).toBeNull();
     },
-    10000,
+    120_000,
   );
 
   it("the next receipt gets its own three retries after one ended in the dialog", async () => {
@@ -169,7 +170,7 @@ describe("retries of one receipt", () => {
     await settle(() => dialogTitle() !== null, "R2's dialog");
     expect(verifies()).toHaveLength(8);
     expect(verifies()[7].body.receipt).toBe("R2");
-  }, 10000);
+  }, 120_000);
 
   it("a receipt stored while an older one is being verified stays until its own answer", async () => {
     await start();
@@ -179,10 +180,10 @@ describe("retries of one receipt", () => {
     });
     h.xGame.xsSet("pay_receipt", "OLD");
     iospayCheck();
-    await until(() => verifies().length === 1, 3000, "old verify sent");
+    await until(() => verifies().length === 1, WAIT_MS, "old verify sent");
     h.sandbox.setReply("ios/verify", { status: 2 });
     shell.purchased("NEW");
-    await until(() => toasts().includes("恭喜您，充值成功！"), 3000, "old credited");
+    await until(() => toasts().includes("恭喜您，充值成功！"), WAIT_MS, "old credited");
     expect(stored("pay_receipt")).toBe("NEW");
     expect(stored("pay_prepay_id")).toBe("77");
   });

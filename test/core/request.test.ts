@@ -13,6 +13,7 @@ import { MemberPopup } from "../../src/view/presentation/popups/memberpopup";
 import { guide } from "../../src/sharedcore/guide";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
 import { gAudio, newAudio } from "../../src/sharedcore/audio";
+import { WAIT_MS } from "../driver";
 
 const h = loggedInEachTest();
 
@@ -55,7 +56,7 @@ describe("address and fields", () => {
     expect(queryOf(url).getAll("token")).toEqual(["tk-test"]);
     expect(settingsOf(ajax).timeout).toBe(10000);
     expect(settingsOf(ajax).dataType).toBe("json");
-    await until(() => reply.mock.calls.length === 1, 3000, "reply");
+    await until(() => reply.mock.calls.length === 1, WAIT_MS, "reply");
     expect(reply).toHaveBeenCalledWith({ status: 1 });
   });
 
@@ -126,9 +127,9 @@ describe("request mask", () => {
     loadContents({ c: "slow", m: "one" }, slow);
     expect(shown("#ajaxloading")).toBe(true);
     loadContents({ c: "quick", m: "one" }, quick, { noMask: true });
-    await until(() => quick.mock.calls.length === 1, 3000, "quick reply");
+    await until(() => quick.mock.calls.length === 1, WAIT_MS, "quick reply");
     expect(shown("#ajaxloading")).toBe(true);
-    await until(() => slow.mock.calls.length === 1, 3000, "slow reply");
+    await until(() => slow.mock.calls.length === 1, WAIT_MS, "slow reply");
     expect(shown("#ajaxloading")).toBe(false);
 
     const alone = vi.fn();
@@ -148,10 +149,10 @@ describe("request mask", () => {
       // The claim's completion runs after its reply: the reload's mask must outlive it.
       setTimeout(() => (maskAfterClaim = shown("#ajaxloading")), 0);
     });
-    await until(() => maskAfterClaim !== null, 3000, "the claim completed");
+    await until(() => maskAfterClaim !== null, WAIT_MS, "the claim completed");
     expect(maskAfterClaim).toBe(true);
     expect(reloaded).not.toHaveBeenCalled();
-    await until(() => reloaded.mock.calls.length === 1, 3000, "the reload's reply");
+    await until(() => reloaded.mock.calls.length === 1, WAIT_MS, "the reload's reply");
     expect(shown("#ajaxloading")).toBe(false);
   });
 });
@@ -175,7 +176,7 @@ describe("lost login", () => {
       const reply = vi.fn();
       expect(h.xGame.checkLock()).toBe(false);
       loadContents({ c: "hero", m: "up" }, reply);
-      await until(() => h.xGame.confirm!.isshow, 3000, "notice");
+      await until(() => h.xGame.confirm!.isshow, WAIT_MS, "notice");
 
       expect($("#confirm_page .title").text()).toBe("提示");
       expect($("#confirm_page .text").text()).toBe("您已经失去登录状态，请重新登录！");
@@ -196,7 +197,7 @@ describe("lost login", () => {
       expect(h.xGame.confirm!.isshow).toBe(false);
       expect(setHash).toHaveBeenCalledWith("");
       expect(stored("temptoken")).toBeNull();
-      await until(() => h.reloads.mock.calls.length > 0, 3000, "reload");
+      await until(() => h.reloads.mock.calls.length > 0, WAIT_MS, "reload");
     },
   );
 
@@ -206,7 +207,7 @@ describe("lost login", () => {
     const other = vi.fn();
     h.xGame.confirm!.show(raw("别的"), raw("问题"), 2, other);
     loadContents({ c: "hero", m: "up" });
-    await until(() => $("#confirm_page .title").text() === "提示", 3000, "notice");
+    await until(() => $("#confirm_page .title").text() === "提示", WAIT_MS, "notice");
     expect(shown("#confirm_page .cancel_btn")).toBe(false);
     $("#confirm_page .confirm_btn").trigger("touchend");
     expect(other).not.toHaveBeenCalled();
@@ -222,7 +223,7 @@ describe("lost login", () => {
     expect(stored("token")).toBe("tk-test");
     h.sandbox.setReply("member/index", 403);
     loadContents({ c: "member", m: "index" });
-    await until(() => h.xGame.confirm!.isshow, 3000, "notice");
+    await until(() => h.xGame.confirm!.isshow, WAIT_MS, "notice");
     expect(stored("token")).toBeNull();
     expect(h.xGame.token).toBe("");
   });
@@ -241,7 +242,7 @@ describe("account ban", () => {
     const setHash = vi.spyOn(page, "setHash").mockImplementation(() => {});
     const reply = vi.fn();
     loadContents({ c: "hero", m: "up" }, reply);
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual([toast]);
     expect(stored("token")).toBeNull();
     expect(stored("addr")).toBeNull();
@@ -283,8 +284,8 @@ describe("transport failures", () => {
     h.xGame.checkLock();
     const fields = { c: "hero", m: "up", id: 3, temptoken: "t", p: "secret", pw: "card", receipt: "rcpt" };
     loadContents(fields, () => {});
-    await until(() => h.xGame.nowWorld === "city", 3000, "city");
-    await until(() => h.sandbox.requestsOf("report").length > 0, 3000, "report");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
+    await until(() => h.sandbox.requestsOf("report").length > 0, WAIT_MS, "report");
     await new Promise((r) => setTimeout(r, 50));
     const reports = h.sandbox.requestsOf("report");
     expect(reports).toHaveLength(1);
@@ -315,17 +316,17 @@ describe("transport failures", () => {
     expect(toasts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(20);
     vi.useRealTimers();
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["您的网络有点慢，请稍后重试。"]);
     expect(reply).not.toHaveBeenCalled();
     expect(h.xGame.checkLock(true)).toBe(false);
-    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
   });
 
   it("an HTTP error toasts the network text and sends no report", async () => {
     h.sandbox.setReply("hero/up", { status: 1 }, { status: 500 });
     await failingCall();
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["网络请求失败，请稍后重试！"]);
     await until(() => h.xGame.nowWorld === "city");
     expect(h.sandbox.requestsOf("report")).toHaveLength(0);
@@ -335,7 +336,7 @@ describe("transport failures", () => {
     h.sandbox.setReply("hero/up", "not json", { raw: true });
     const onError = vi.fn();
     await failingCall({ onError });
-    await until(() => onError.mock.calls.length === 1, 3000, "onError");
+    await until(() => onError.mock.calls.length === 1, WAIT_MS, "onError");
     expect(toasts()).toEqual([]);
     expect(h.xGame.nowWorld).toBe("");
     expect(screens.isOpen("pop", "levy")).toBe(true);
@@ -353,17 +354,17 @@ describe("transport failures", () => {
     h.xGame.guide = true;
     const onError = vi.fn();
     await failingCall({ onError: withCallback ? onError : undefined });
-    await until(() => h.xGame.confirm!.isshow, 3000, "notice");
+    await until(() => h.xGame.confirm!.isshow, WAIT_MS, "notice");
     expect($("#confirm_page .text").text()).toBe("网络请求失败，请稍后重试！");
     $("#confirm_page .confirm_btn").trigger("touchend");
-    await until(() => h.reloads.mock.calls.length > 0, 3000, "reload");
+    await until(() => h.reloads.mock.calls.length > 0, WAIT_MS, "reload");
   });
 
   it("a quiet request without a failure callback only releases the lock", async () => {
     h.sandbox.setReply("hero/up", "oops", { raw: true });
     const log = vi.spyOn(console, "log");
     await failingCall({ quiet: true });
-    await until(() => h.xGame.checkLock(true) === false, 3000, "unlock");
+    await until(() => h.xGame.checkLock(true) === false, WAIT_MS, "unlock");
     expect(log).toHaveBeenCalledWith("http error:parsererror");
     await new Promise((r) => setTimeout(r, 50));
     expect(toasts()).toEqual([]);
@@ -377,7 +378,7 @@ describe("transport failures", () => {
     try {
       h.sandbox.setReply("hero/up", "oops", { raw: true });
       await failingCall();
-      await until(() => h.xGame.nowWorld === "city", 3000, "city");
+      await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
       expect(toasts()).toEqual(["后端出现异常", "暂时无法操作，请稍后重试。"]);
       await new Promise((r) => setTimeout(r, 50));
       expect(h.sandbox.requestsOf("report")).toHaveLength(0);
@@ -396,7 +397,7 @@ describe("error report without login values", () => {
   type Field = "url" | "data" | "result";
 
   async function theReport(): Promise<Record<string, string>> {
-    await until(() => h.sandbox.requestsOf("report").length > 0, 3000, "report");
+    await until(() => h.sandbox.requestsOf("report").length > 0, WAIT_MS, "report");
     await new Promise((r) => setTimeout(r, 50));
     const reports = h.sandbox.requestsOf("report");
     expect(reports).toHaveLength(1);
@@ -481,7 +482,7 @@ describe("credentials never reach the report", () => {
     const key = request.c + "/" + request.m;
     h.sandbox.setReply(key, "<b>Fatal error near " + secret + "</b>", { raw: true });
     loadContents({ ...request }, () => {});
-    await until(() => h.sandbox.requestsOf("report").length > 0, 3000, "report");
+    await until(() => h.sandbox.requestsOf("report").length > 0, WAIT_MS, "report");
     const [report] = h.sandbox.requestsOf("report");
     expect(report.raw).not.toContain(secret);
     expect(report.raw).not.toContain(encodeURIComponent(secret));
@@ -507,9 +508,9 @@ describe("a reply that cannot be read", () => {
     const done = vi.fn();
     const failed = vi.fn();
     serverAction({ c: "hero", m: "up" }, { 1: done, 0: failed, other: failed });
-    await until(() => h.sandbox.requestsOf("report").length === 1, 3000, "the report");
+    await until(() => h.sandbox.requestsOf("report").length === 1, WAIT_MS, "the report");
     expect(h.sandbox.requestsOf("report")[0].body.result).toBe(JSON.stringify(reply));
-    await until(() => h.xGame.nowWorld === "city", 3000, "the city");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "the city");
     expect(toasts()).toEqual(["暂时无法操作，请稍后重试。"]);
     expect(screens.isOpen("pop", "levy")).toBe(false);
     expect(done).not.toHaveBeenCalled();
@@ -522,7 +523,7 @@ describe("a reply that cannot be read", () => {
     const onError = vi.fn();
     const failed = vi.fn();
     serverAction({ c: "hero", m: "up" }, { other: failed }, { onError });
-    await until(() => onError.mock.calls.length === 1, 3000, "onError");
+    await until(() => onError.mock.calls.length === 1, WAIT_MS, "onError");
     expect(failed).not.toHaveBeenCalled();
     expect(h.sandbox.requestsOf("report")).toHaveLength(0);
     expect(h.xGame.checkLock(true)).toBe(false);
@@ -535,7 +536,7 @@ describe("a reply that cannot be read", () => {
     h.sandbox.setReply("hero/up", reply);
     const other = vi.fn();
     serverAction({ c: "hero", m: "up" }, { other });
-    await until(() => other.mock.calls.length === 1, 3000, "handler");
+    await until(() => other.mock.calls.length === 1, WAIT_MS, "handler");
     expect(other.mock.calls[0][1]).toBe(status);
     expect(h.sandbox.requestsOf("report")).toHaveLength(0);
   });
@@ -545,7 +546,7 @@ describe("a reply that cannot be read", () => {
     const mine = new MemberPopup("zzprobepop", root);
     h.sandbox.setReply("hero/up", "<html>down</html>", { raw: true });
     serverAction({ c: "hero", m: "up" }, { 1: () => {} });
-    await until(() => h.xGame.nowWorld === "city" && toasts().length > 0, 3000, "city");
+    await until(() => h.xGame.nowWorld === "city" && toasts().length > 0, WAIT_MS, "city");
     expect(mine.isOpen).toBe(false);
     expect(document.getElementById("zzprobepop")).toBeNull();
   });

@@ -4,6 +4,7 @@ import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { Pop, screenHooks, serverAction, type ActionReplies } from "../../src/core/screen";
 import { MemberPopup } from "../../src/view/presentation/popups/memberpopup";
+import { WAIT_MS } from "../driver";
 
 const h = loggedInEachTest();
 
@@ -30,7 +31,7 @@ describe("the server action of a screen", () => {
     expect(screen.action({ c: "hero", m: "up" }, { 1: done })).toBe(true);
     expect(locked()).toBe(true);
     expect(screen.action({ c: "hero", m: "up" }, { 1: done })).toBe(false);
-    await until(() => done.mock.calls.length === 1, 3000, "reply");
+    await until(() => done.mock.calls.length === 1, WAIT_MS, "reply");
     expect(done).toHaveBeenCalledWith({ status: 1, v: 7 }, 1);
     expect(h.sandbox.requestsOf("hero/up")).toHaveLength(1);
     expect(locked()).toBe(false);
@@ -50,10 +51,10 @@ describe("the server action of a screen", () => {
       },
     );
     expect(shown("#ajaxloading")).toBe(true);
-    await until(() => logged.mock.calls.length > 0, 3000, "handler");
+    await until(() => logged.mock.calls.length > 0, WAIT_MS, "handler");
     expect(logged).toHaveBeenCalledWith(boom);
     expect(locked()).toBe(false);
-    await until(() => !shown("#ajaxloading"), 3000, "mask hidden");
+    await until(() => !shown("#ajaxloading"), WAIT_MS, "mask hidden");
   });
 
   it.each([
@@ -69,13 +70,13 @@ describe("the server action of a screen", () => {
     meanwhile(screen);
     // Closing frees the lock as well: take it again, so the reply has something to free.
     expect(h.xGame.checkLock()).toBe(false);
-    await until(() => !locked(), 3000, "lock freed");
+    await until(() => !locked(), WAIT_MS, "lock freed");
     await pause(20);
     for (const fn of Object.values(replies)) expect(fn).not.toHaveBeenCalled();
     // A reply of the present opening is handled.
     screen.init();
     screen.action({ c: "hero", m: "up" }, replies);
-    await until(() => replies[-1].mock.calls.length === 1, 3000, "current reply");
+    await until(() => replies[-1].mock.calls.length === 1, WAIT_MS, "current reply");
   });
 
   it("a popup of the shared popup object drops the replies of an earlier opening too", async () => {
@@ -86,7 +87,7 @@ describe("the server action of a screen", () => {
     await h.sandbox.waitForRequest("hero/up");
     popup.close();
     h.xGame.checkLock();
-    await until(() => !locked(), 3000, "lock freed");
+    await until(() => !locked(), WAIT_MS, "lock freed");
     expect(done).not.toHaveBeenCalled();
   });
 
@@ -103,7 +104,7 @@ describe("the server action of a screen", () => {
   ])("failure status %j shows %s and frees the lock", async (status, text) => {
     h.sandbox.setReply("hero/up", { status });
     serverAction({ c: "hero", m: "up" }, refusals);
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual([text]);
     expect(locked()).toBe(false);
   });
@@ -111,7 +112,7 @@ describe("the server action of a screen", () => {
   it("status 1 never falls to the failure entry", async () => {
     const other = vi.fn();
     serverAction({ c: "hero", m: "up" }, { other });
-    await until(() => !locked(), 3000, "reply");
+    await until(() => !locked(), WAIT_MS, "reply");
     await pause(20);
     expect(other).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
@@ -125,7 +126,7 @@ describe("the server action of a screen", () => {
     const replies = { 1: vi.fn(), other: vi.fn() };
     screen.action({ c: "hero", m: "up" }, replies, { onError });
     expect(locked()).toBe(true);
-    await until(() => onError.mock.calls.length === 1, 3000, "failure");
+    await until(() => onError.mock.calls.length === 1, WAIT_MS, "failure");
     expect(locked()).toBe(false);
     expect(replies[1]).not.toHaveBeenCalled();
     expect(replies.other).not.toHaveBeenCalled();
@@ -140,7 +141,7 @@ describe("the server action of a screen", () => {
     expect(shown("#ajaxloading")).toBe(false);
     const req = await h.sandbox.waitForRequest("pet/explore");
     expect(req.method).toBe("GET");
-    await until(() => done.mock.calls.length === 1, 3000, "reply");
+    await until(() => done.mock.calls.length === 1, WAIT_MS, "reply");
     expect(locked()).toBe(true);
   });
 
@@ -150,7 +151,7 @@ describe("the server action of a screen", () => {
       screen.init();
       const done = vi.fn();
       expect(screen.action({ c: "hero", m: "up" }, { 1: done }, { keepsLock: true })).toBe(true);
-      await until(() => done.mock.calls.length === 1, 3000, "reply");
+      await until(() => done.mock.calls.length === 1, WAIT_MS, "reply");
       await pause(20);
       expect(locked()).toBe(true);
       expect(screen.action({ c: "hero", m: "up" }, { 1: done }, { keepsLock: true })).toBe(false);
@@ -178,7 +179,7 @@ describe("the server action of a screen", () => {
       screen.init();
       screen.action({ c: "hero", m: "up" }, replies, { keepsLock: true });
       expect(locked()).toBe(true);
-      await until(() => !locked(), 3000, "lock freed");
+      await until(() => !locked(), WAIT_MS, "lock freed");
       logged.mockRestore();
     });
 
@@ -219,7 +220,7 @@ describe("the server action of a screen", () => {
       await h.sandbox.waitForRequest("hero/list");
       expect(sent).toEqual([true]);
       expect(h.sandbox.requestsOf("hero/up")).toHaveLength(1);
-      await until(() => !locked(), 3000, "the follow-up's reply");
+      await until(() => !locked(), WAIT_MS, "the follow-up's reply");
     });
 
     it("two waiting follow-ups go out one after the other, each in its own turn of the lock", async () => {
@@ -235,7 +236,7 @@ describe("the server action of a screen", () => {
       await pause(20);
       expect(results).toEqual([]);
       h.xGame.unlock();
-      await until(() => results.includes("b done"), 3000, "both follow-ups");
+      await until(() => results.includes("b done"), WAIT_MS, "both follow-ups");
       expect(results).toEqual(["a:true", "a done", "b:true", "b done"]);
       expect(locked()).toBe(false);
     });

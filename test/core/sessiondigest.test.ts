@@ -4,6 +4,7 @@ import { $ } from "../../src/platform/dom";
 import { createShellDouble, type ShellDouble } from "../../src/platform/nativeshell.double";
 import { msgBox } from "../../src/core/fatalbox";
 import { init91 } from "../../src/core/channelstart";
+import { WAIT_MS } from "../driver";
 
 const DIGEST = "../../src/core/digest";
 /** The digest code does not come (a lost connection) until `digestComes`. */
@@ -52,7 +53,7 @@ describe("the channel login without the digest code", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     init91(() => {});
     shell.kitDoubles.nd91.loginSucceeds({ ndLoginUin: "91001", ndSessionId: "s-1" });
-    await until(() => msgBox.shown, 3000, "the fatal box");
+    await until(() => msgBox.shown, WAIT_MS, "the fatal box");
     expect($("#initmsg .text").html()).toBe("加载失败，请重试！");
     expect(h.sandbox.requestsOf("uc:ios/update_world21")).toHaveLength(0);
   });

@@ -136,7 +136,7 @@ describe("music and the main-quest ticker", () => {
     p.info.mainquest = [{ name: "q", status: 0, task_type: 1 }];
     await enter("city");
     h.xGame.loadBattle({ rounds: [] });
-    await until(() => p.missionThread === null, 3000, "ticker stopped");
+    await until(() => p.missionThread === null, WAIT_MS, "ticker stopped");
     expect(stop).toHaveBeenCalledTimes(1);
     expect(p.missionAutoMove).toHaveBeenCalledTimes(1);
     await enter("city");
@@ -160,7 +160,7 @@ describe("battle entry", () => {
     expect(h.xGame.worldScroller).toBeNull();
     expect(shown("#header")).toBe(false);
     expect($("#worldloading").hasClass("black")).toBe(true);
-    await until(() => init.mock.calls.length === 1, 3000, "battle init");
+    await until(() => init.mock.calls.length === 1, WAIT_MS, "battle init");
     expect(init.mock.calls[0]).toEqual([{ id: 1 }, onResult, "bg3", onEnd, true]);
   });
 });
@@ -202,7 +202,7 @@ describe("pops", () => {
     expect($("#initmsg .text").text()).toBe("加载失败，请重试！");
     vi.useRealTimers();
     tasks[0]();
-    await until(() => screens.isOpen("pop", "mailbox"), 3000, "late pop");
+    await until(() => screens.isOpen("pop", "mailbox"), WAIT_MS, "late pop");
   });
 
   it("a module that loads in time cancels the failure box", async () => {

@@ -238,10 +238,18 @@ describe("the mugwort tab", () => {
 
   it("a burning's refresh answered after the player went to another tab draws nothing", async () => {
     await openOn(3);
-    h.sandbox.setReply(C + "grass_index", { ...grassIndex, user_active_value: "20" }, { delayMs: 80 });
+    // The refresh is held until the other tab has answered, however slow the machine.
+    let release = (): void => {};
+    const held = new Promise<void>((go) => (release = go));
+    h.sandbox.setReply(C + "grass_index", async () => {
+      await held;
+      return { ...grassIndex, user_active_value: "20" };
+    });
     tap("#dragonboatspop .burn_btn");
     await settle(() => handled(C + "burn_grass") === 1, "the burning");
     tap('#dragonboatspop .dragonboats_tab[data-tab="2"]');
+    await settle(() => handled(C + "poetry_index") === 1, "the other tab");
+    release();
     await answered(C + "grass_index");
     expect(handled(C + "poetry_index")).toBe(1);
     expect($("#dragonboatspop .dragonboats_content").hasClass("tab2")).toBe(true);

@@ -2,6 +2,7 @@
 // or still shown, when its countdown reaches zero.
 import { expect, it } from "vitest";
 import { login, until, type Harness } from "../harness";
+import { WAIT_MS } from "../driver";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import type { StandInWorld } from "../../src/sharedcore/standin";
@@ -24,13 +25,13 @@ it.each([
     Object.assign(player!.info, { uid: 9001, level: 60 });
     h.xGame.token = "tk-test";
     h.xGame.loadWorld("nian");
-    await until(() => !!nian()?.e, 3000, "the boss world");
+    await until(() => !!nian()?.e, WAIT_MS, "the boss world");
     const data = { countdown: 50, cd: 7, status: 1 };
     nian()!.indexdata = data;
     const world = nian()!;
     if (after) {
       h.xGame.loadWorld(after);
-      await until(() => !!screens.existing("world", after)?.e, 3000, "the next world");
+      await until(() => !!screens.existing("world", after)?.e, WAIT_MS, "the next world");
     }
     addDom('<p id="nian_in_time"></p>');
     h.xGame.updateCd("nian", 2);

@@ -87,6 +87,6 @@ describe("the fields of one opening", () => {
       expect(await runsAfterClose()).toEqual([]);
       expect(screens.pop(row.name as "newfishing")?.isshow).toBe(false);
     },
-    30_000,
+    120_000,
   );
 });

@@ -4,7 +4,7 @@ import { screens } from "../../src/core/screens";
 import { CD } from "../../src/core/countdown/registry";
 import { until } from "../harness";
 import { growthClient, drag } from "./growthclient";
-import { fakeTimers, settle, shown, tap, toasts, texts } from "../driver";
+import { WAIT_MS, fakeTimers, settle, shown, tap, toasts, texts } from "../driver";
 import { watchActions } from "./actions";
 import type advancedPopClass from "../../src/view/heroes/advancedpop";
 
@@ -20,7 +20,7 @@ async function openFaked(): Promise<advancedPopClass> {
 
 async function open(): Promise<advancedPopClass> {
   h.xGame.showpop("advanced");
-  await until(() => !!screens.pop("system")?.e && pop()?.isshow, 3000, "advancement screen");
+  await until(() => !!screens.pop("system")?.e && pop()?.isshow, WAIT_MS, "advancement screen");
   return pop();
 }
 
@@ -31,7 +31,7 @@ describe("opening", () => {
   it("status 2 toasts the level notice and opens nothing", async () => {
     h.sandbox.setReply("advanced/index", { status: 2 });
     h.xGame.showpop("advanced");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["等级不足，进阶需要领主100级开启"]);
     expect($("#advancedpop, #systempop").length).toBe(0);
     expect(shown("#worldloading")).toBe(false);
@@ -100,7 +100,7 @@ describe("skills and advancement", () => {
     await open();
     h.sandbox.setReply("advanced/level_up", { status: -6 });
     tap("#advancedpop_lvup_btn");
-    await until(() => toasts().includes("突飞卡不足"), 3000, "toast");
+    await until(() => toasts().includes("突飞卡不足"), WAIT_MS, "toast");
     expect(h.xGame.islock).toBe(false);
     expect(h.sandbox.requestsOf("advanced/level_up")[0].fields).toMatchObject({ gid: "1", t: "1" });
   });
@@ -167,7 +167,7 @@ describe("skills and advancement", () => {
     expect(actions.sent("advanced/get_general_info")).toBe(0);
     expect(actions.sent("advanced/get_skill_info")).toBe(0);
     $('.advanced_hero[data-gid="2"]').trigger("click");
-    await until(() => pop().viewGid === "2", 3000, "hero 2");
+    await until(() => pop().viewGid === "2", WAIT_MS, "hero 2");
     expect(h.sandbox.requestsOf("advanced/get_general_info")[0].fields.gid).toBe("2");
     expect($('.advanced_hero[data-gid="2"]').hasClass("selected")).toBe(true);
     expect(pop().inherit!.canMove.pos9).toBe("2");
@@ -184,7 +184,7 @@ describe("inheritance", () => {
     // Slot 2's picture stands at (132, 0); the giver box at (500, 220).
     drag(pic(2), 500 - 132, 220 + below, $("#advancedpop"));
     if (lands) {
-      await until(() => pop().viewGid === "2", 3000, "giver loaded");
+      await until(() => pop().viewGid === "2", WAIT_MS, "giver loaded");
       expect(pop().inherit!.canMove.pos9).toBe("2");
       expect(pop().inherit!.gid1).toBe("2");
     } else {
@@ -205,7 +205,7 @@ describe("inheritance", () => {
       // The edge is the distance, not each axis: 67·√2 ≈ 94.8 px is inside 95.46 px, 68·√2 ≈ 96.2 px is not.
       drag(pic(2), 500 - 132 + off, 220 + off, $("#advancedpop"));
       if (lands) {
-        await until(() => pop().viewGid === "2", 3000, "giver loaded");
+        await until(() => pop().viewGid === "2", WAIT_MS, "giver loaded");
         expect(pop().inherit!.canMove.pos9).toBe("2");
         expect(pop().inherit!.gid1).toBe("2");
       } else {
@@ -252,12 +252,12 @@ describe("inheritance", () => {
       gid1: "1",
       gid2: "2",
     });
-    await until(() => $(".advanced_flying").length === 1, 3000, "slide");
+    await until(() => $(".advanced_flying").length === 1, WAIT_MS, "slide");
     expect(h.xGame.islock).toBe(true);
     // A tap meanwhile sends nothing.
     tap("#advancedpop_mode_btn");
     expect(pop().mode).toBe("inherit");
-    await until(() => !h.xGame.islock, 3000, "wobble end");
+    await until(() => !h.xGame.islock, WAIT_MS, "wobble end");
     expect($(".advanced_flying").length).toBe(0);
     expect($('.advanced_slot[data-gid="2"]').hasClass("quality4")).toBe(true);
     expect($('.advanced_hero[data-gid="1"]').hasClass("quality3")).toBe(true);
@@ -273,7 +273,7 @@ describe("inheritance", () => {
     h.sandbox.setReply("advanced/advanced_inherit", { status: -2 });
     tap("#advancedpop_action_btn");
     tap("#confirm_page .confirm_btn");
-    await until(() => toasts().includes("进阶传承CD时间未到，无法传承"), 3000, "toast");
+    await until(() => toasts().includes("进阶传承CD时间未到，无法传承"), WAIT_MS, "toast");
     expect(h.xGame.islock).toBe(false);
     expect(pop().inherit!.canMove).toEqual({ pos9: "1", pos10: "2" });
   });

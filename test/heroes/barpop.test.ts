@@ -4,7 +4,7 @@ import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
 import { growthClient } from "./growthclient";
-import { settle, shown, tap, text, toasts, texts } from "../driver";
+import { WAIT_MS, settle, shown, tap, text, toasts, texts } from "../driver";
 import type barPopClass from "../../src/view/heroes/barpop";
 
 const h = growthClient();
@@ -13,7 +13,7 @@ const pop = (): barPopClass => screens.pop("bar") as barPopClass;
 async function open(level: number): Promise<barPopClass> {
   player!.info.level = level;
   h.xGame.showpop("bar");
-  await until(() => !!pop()?.e, 3000, "tavern");
+  await until(() => !!pop()?.e, WAIT_MS, "tavern");
   return pop();
 }
 
@@ -53,7 +53,7 @@ describe("opening", () => {
   it("a refused opening toasts and stays closed", async () => {
     h.sandbox.setReply("tavern/get_list", { status: 5 });
     h.xGame.showpop("bar");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["领主等级不足31级，无法进入酒馆！"]);
     expect($("#barpop").length).toBe(0);
     expect(h.xGame.islock).toBe(false);
@@ -80,11 +80,11 @@ describe("recruiting", () => {
     await h.sandbox.waitForRequest("tavern/buy");
     expect(h.sandbox.requestsOf("tavern/buy")[0].fields).toMatchObject({ generalid: "101" });
     expect(h.sandbox.requestsOf("tavern/buy")[0].fields.num).toBeUndefined();
-    await until(() => $(".bar_herodata .bar_buy_btn").text() === "已招募", 3000, "recruited");
+    await until(() => $(".bar_herodata .bar_buy_btn").text() === "已招募", WAIT_MS, "recruited");
     expect($(".bar_herodata .bar_buy_btn").hasClass("disabled")).toBe(true);
     expect($('.bar_cell[data-id="101"] .owned').length).toBe(1);
     expect($(".bar_gem2 em").text()).toBe("3800");
-    await until(() => $("#newheropop").length > 0, 3000, "new-hero popup");
+    await until(() => $("#newheropop").length > 0, WAIT_MS, "new-hero popup");
     $('.bar_cell[data-id="102"]').trigger("click");
     $('.bar_cell[data-id="101"]').trigger("click");
     expect($(".bar_herodata .bar_buy_btn").text()).toBe("已招募");
@@ -134,20 +134,20 @@ describe("leap cards", () => {
     await open(60);
     h.sandbox.setReply("tavern/get_list", cards);
     tap('.bar_tab[data-tab="3"]');
-    await until(() => shown(".bar_carddata"), 3000, "card tab");
+    await until(() => shown(".bar_carddata"), WAIT_MS, "card tab");
     expect(texts(".bar_carddata .bar_card_btn")).toEqual(["购买x1"]);
     expect(shown(".bar_batch_btn")).toBe(true);
     expect($(".bar_batch_btn").hasClass("disabled")).toBe(false);
     h.sandbox.setReply("tavern/buy", { status: 1, type: 1, jade: 999, price: 1000 });
     tap(".bar_batch_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(h.sandbox.requestsOf("tavern/buy")[0].fields).toMatchObject({ generalid: "1000", num: "100" });
     expect(toasts()).toEqual(["购买成功！获得x100"]);
     expect($(".bar_batch_btn").hasClass("disabled")).toBe(true);
     expect($(".bar_card_btn").hasClass("disabled")).toBe(false);
     h.sandbox.setReply("tavern/buy", { status: 1, type: 1, jade: 9, price: 10 });
     tap(".bar_card_btn");
-    await until(() => toasts().length > 1, 3000, "second toast");
+    await until(() => toasts().length > 1, WAIT_MS, "second toast");
     expect(h.sandbox.requestsOf("tavern/buy")[1].fields.num).toBeUndefined();
     expect(toasts()[1]).toBe("购买成功！获得x1");
     expect($(".bar_card_btn").hasClass("disabled")).toBe(true);
@@ -161,14 +161,14 @@ describe("leap cards", () => {
       (await import("../../sandbox/fixtures/tavern/get_list.json")).default,
     );
     tap('.bar_tab[data-tab="6"]');
-    await until(() => shown(".bar_yzdata"), 3000, "古神 tab");
+    await until(() => shown(".bar_yzdata"), WAIT_MS, "古神 tab");
     h.sandbox.setReply("tavern/get_list", cards);
     tap('.bar_tab[data-tab="3"]');
-    await until(() => shown(".bar_carddata"), 3000, "card tab");
+    await until(() => shown(".bar_carddata"), WAIT_MS, "card tab");
     expect(shown(".bar_yzdata")).toBe(false);
     h.sandbox.setReply("tavern/get_list", { status: -1 });
     tap('.bar_tab[data-tab="2"]');
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["获取价格列表失败！"]);
     expect(shown(".bar_carddata")).toBe(true);
     // The old tab stays current with its list: marked, and what a tap and a buy act on.
@@ -194,11 +194,11 @@ describe("leap cards", () => {
       if (from === CARD_TAB) {
         h.sandbox.setReply("tavern/get_list", cards);
         tap('.bar_tab[data-tab="3"]');
-        await until(() => shown(".bar_carddata"), 3000, "card tab");
+        await until(() => shown(".bar_carddata"), WAIT_MS, "card tab");
       }
       h.sandbox.setReply("tavern/get_list", refusal);
       tap('.bar_tab[data-tab="' + to + '"]');
-      await until(() => toasts().length > 0 && !h.xGame.islock, 3000, "refusal");
+      await until(() => toasts().length > 0 && !h.xGame.islock, WAIT_MS, "refusal");
       expect(h.sandbox.requestsOf("tavern/get_list").at(-1)!.fields.tab).toBe(String(to));
       expect($(".bar_tab.pressed").attr("data-tab")).toBe(String(from));
       $(cell).first().trigger("click");
@@ -221,12 +221,12 @@ describe("leap cards", () => {
     await open(60);
     h.sandbox.setReply("tavern/get_list", cards);
     tap('.bar_tab[data-tab="3"]');
-    await until(() => shown(".bar_carddata"), 3000, "card tab");
+    await until(() => shown(".bar_carddata"), WAIT_MS, "card tab");
     h.sandbox.setReply("tavern/buy", { status: 2 }, { delayMs: 150 });
     tap(".bar_batch_btn");
     tap(".bar_batch_btn");
     tap(".bar_card_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["购买失败！"]);
     expect(h.sandbox.requestsOf("tavern/buy")).toHaveLength(1);
     expect(h.xGame.islock).toBe(false);

@@ -5,7 +5,7 @@ import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
 import { growthClient, drag } from "./growthclient";
-import { settle, shown, tap, toasts } from "../driver";
+import { WAIT_MS, settle, shown, tap, toasts } from "../driver";
 import { watchActions } from "./actions";
 import type heroPopClass from "../../src/view/heroes/heropop";
 import { liveScrollers } from "../../src/platform/scroller";
@@ -15,7 +15,7 @@ const pop = (): heroPopClass => screens.pop("hero") as heroPopClass;
 
 async function open(): Promise<heroPopClass> {
   h.xGame.showpop("hero");
-  await until(() => !!screens.pop("system")?.e && !!pop()?.isshow, 3000, "hero screen");
+  await until(() => !!screens.pop("system")?.e && !!pop()?.isshow, WAIT_MS, "hero screen");
   return pop();
 }
 
@@ -31,7 +31,7 @@ describe("opening", () => {
     h.xGame.showpop("hero");
     await h.sandbox.waitForRequest("general/index");
     expect(shown("#ajaxloading")).toBe(false);
-    await until(() => !!pop()?.isshow && !!screens.pop("system")?.e, 3000, "hero screen");
+    await until(() => !!pop()?.isshow && !!screens.pop("system")?.e, WAIT_MS, "hero screen");
     expect(screens.pop("system")!.current).toBe("hero");
     expect($("#heropop_wrap").length).toBe(1);
     expect($("#hero_bottom_wrap .eid2").length).toBe(1);
@@ -82,7 +82,7 @@ describe("opening", () => {
   it("a refused opening toasts and stays closed", async () => {
     h.sandbox.setReply("general/index", { status: 2 });
     h.xGame.showpop("hero");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["您还没有已出征的英雄！请先到英雄台点将！"]);
     expect($("#heropop, #systempop").length).toBe(0);
     expect(shown("#worldloading")).toBe(false);
@@ -119,7 +119,7 @@ describe("equipping", () => {
       eid: "101",
       etype: "1",
     });
-    await until(() => !h.xGame.islock && at("101")[0] === "26px", 3000, "redrawn");
+    await until(() => !h.xGame.islock && at("101")[0] === "26px", WAIT_MS, "redrawn");
     expect(piece("11").length).toBe(1);
     expect(at("11")).toEqual(["450px", "0px"]);
   });
@@ -128,10 +128,10 @@ describe("equipping", () => {
     await open();
     h.sandbox.setReply("general/equip", { status: -2 });
     drag(piece("102"), -200, 0, screenEl());
-    await until(() => toasts().includes("等级不足，无法装备！"), 3000, "toast");
+    await until(() => toasts().includes("等级不足，无法装备！"), WAIT_MS, "toast");
     await h.sandbox.waitForRequest("general/get_info");
     expect(h.sandbox.requestsOf("general/get_info")[0].fields).toMatchObject({ gid: "1", etype: "1" });
-    await until(() => at("102")[0] === "572px" && !h.xGame.islock, 3000, "bag again");
+    await until(() => at("102")[0] === "572px" && !h.xGame.islock, WAIT_MS, "bag again");
     expect(at("11")).toEqual(["26px", "-10px"]);
   });
 
@@ -174,7 +174,7 @@ describe("bag pages", () => {
     await openWithBag(8);
     h.sandbox.setReply("general/unequip", { status: 1, info: {}, equipments: {} }, { delayMs: 200 });
     drag(piece("11"), 500, 0, screenEl());
-    await until(() => at("11")[0] === "816px", 3000, "cell 8");
+    await until(() => at("11")[0] === "816px", WAIT_MS, "cell 8");
     expect(at("11")).toEqual(["816px", "150px"]);
     expect(piece("208").length).toBe(0);
     await h.sandbox.waitForRequest("general/unequip");
@@ -214,7 +214,7 @@ describe("tutorial", () => {
     tap("#system_hidebtn");
     guide!.now = 0;
     h.xGame.showpop("hero", 832);
-    await until(() => !!pop()?.isshow && !!screens.pop("system")?.e, 3000, "hero screen");
+    await until(() => !!pop()?.isshow && !!screens.pop("system")?.e, WAIT_MS, "hero screen");
     await h.sandbox.waitForRequest("general/get_info");
     expect(h.sandbox.requestsOf("general/get_info").at(-1)!.fields.gid).toBe("2");
     expect(shownSteps).toEqual([841, 832]);
@@ -238,14 +238,14 @@ describe("selling", () => {
     expect(h.xGame.islock).toBe(true);
     tap(".hero_sell_btn");
     tap("#confirm_page .confirm_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(h.sandbox.requestsOf("pack/sale")).toHaveLength(1);
     expect(h.sandbox.requestsOf("pack/sale")[0].fields).toMatchObject({ id: "102" });
     expect(toasts()).toEqual(["出售成功！获得1102银币！"]);
     expect(player!.info.silver).toBe(777777);
     // The reload after the sale takes the lock of its own and frees it with its reply.
     await h.sandbox.waitForRequest("general/get_info");
-    await until(() => !h.xGame.islock, 3000, "reload done");
+    await until(() => !h.xGame.islock, WAIT_MS, "reload done");
   });
 
   it("a sale shows the new silver total in the header, in ten-thousands past 999,999", async () => {
@@ -259,10 +259,10 @@ describe("selling", () => {
     tap(".hero_sell_btn");
     tap("#confirm_page .confirm_btn");
     const before = $("#coin p").text();
-    await until(() => $("#coin p").text() === "123万", 3000, "header silver");
+    await until(() => $("#coin p").text() === "123万", WAIT_MS, "header silver");
     expect(before).not.toBe("123万");
     expect(player!.info.silver).toBe(1234567);
-    await until(() => !h.xGame.islock, 3000, "reload done");
+    await until(() => !h.xGame.islock, WAIT_MS, "reload done");
   });
 
   it.each([
@@ -278,7 +278,7 @@ describe("selling", () => {
     h.sandbox.setReply("pack/sale", { status });
     tap(".hero_sell_btn");
     tap("#confirm_page .confirm_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual([message]);
     expect(h.xGame.islock).toBe(false);
   });
@@ -323,7 +323,7 @@ describe("the tab bar", () => {
   it("closing the stand-in its 强化 tab opened takes the bar with it; the tab change itself keeps it", async () => {
     await open();
     tap("#systempop .strong");
-    await until(() => shown('.standin_screen[data-screen="strong"]'), 3000, "strong stand-in");
+    await until(() => shown('.standin_screen[data-screen="strong"]'), WAIT_MS, "strong stand-in");
     expect(shown("#systempop")).toBe(true);
     expect(pop().isshow).toBe(false);
     $(".standin_close").first().trigger("click");

@@ -4,7 +4,7 @@ import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
 import { until } from "../harness";
 import { growthClient, touch } from "./growthclient";
-import { fakeTimers, settle, shown, tap, toasts, texts } from "../driver";
+import { WAIT_MS, fakeTimers, settle, shown, tap, toasts, texts } from "../driver";
 import { watchActions } from "./actions";
 import type lordsoulPopClass from "../../src/view/heroes/lordsoulpop";
 import type { Scroller } from "../../src/platform/scroller";
@@ -17,7 +17,7 @@ const pop = (): lordsoulPopClass => screens.pop("lordsoul") as lordsoulPopClass;
 async function open(): Promise<lordsoulPopClass> {
   player!.info.level = 85;
   h.xGame.showpop("lordsoul");
-  await until(() => !!pop()?.isshow, 3000, "star tree");
+  await until(() => !!pop()?.isshow, WAIT_MS, "star tree");
   return pop();
 }
 
@@ -137,7 +137,7 @@ describe("opening", () => {
     tap("#lordsoul_hidebtn");
     h.sandbox.setReply("star/index", { status: 2, msg: "等级不足" });
     h.xGame.showpop("lordsoul");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["等级不足"]);
     expect($("#lordsoulpop").length).toBe(0);
     expect(pop().isshow).toBe(false);
@@ -171,7 +171,7 @@ describe("levelling", () => {
     levelUp();
     await h.sandbox.waitForRequest("star/level_up");
     expect(h.sandbox.requestsOf("star/level_up")[0].fields).toMatchObject({ starid: "1" });
-    await until(() => badge(1).text() === "3/5", 3000, "badge");
+    await until(() => badge(1).text() === "3/5", WAIT_MS, "badge");
     expect(pop().isanimating).toBe(true);
     expect(h.xGame.islock).toBe(false);
     levelUp();
@@ -179,7 +179,7 @@ describe("levelling", () => {
     expect($(".ls_title").text()).toBe("星位1");
     expect($(".ls_desc").text()).toBe("攻击+20");
     const started = Date.now();
-    await until(() => $(".ls_desc").text() === "攻击+30", 3000, "panel");
+    await until(() => $(".ls_desc").text() === "攻击+30", WAIT_MS, "panel");
     expect(Date.now() - started).toBeGreaterThan(700);
     expect(h.sandbox.requestsOf("star/level_up")).toHaveLength(1);
     expect($(".ls_level").text()).toBe("LV3");
@@ -205,14 +205,14 @@ describe("levelling", () => {
 
   it("a cell at 4/5 turns green at 5/5, the tree pages to the opened cell 11, which shows after its 1.6 s opening", async () => {
     await fillCell2([0, 11]);
-    await until(() => badge(2).text() === "5/5", 3000, "badge");
-    await until(() => badge(2).hasClass("green"), 3000, "full");
+    await until(() => badge(2).text() === "5/5", WAIT_MS, "badge");
+    await until(() => badge(2).hasClass("green"), WAIT_MS, "full");
     expect(pop().shownPage).toBe(1);
     expect(pop().currSelected).toBe(11);
     expect(badge(11).hasClass("red")).toBe(true);
     expect($(".ls_title").text()).toBe("星位2");
     const opened = Date.now();
-    await until(() => $(".ls_title").text() === "星位11", 3000, "cell 11 shown");
+    await until(() => $(".ls_title").text() === "星位11", WAIT_MS, "cell 11 shown");
     expect(Date.now() - opened).toBeGreaterThan(1300);
     expect(pop().isanimating || pop().islevelup).toBe(false);
     expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(false);
@@ -220,7 +220,7 @@ describe("levelling", () => {
 
   it("with nothing opened the full cell shows at once after the burst with 已满级 disabled", async () => {
     await fillCell2([]);
-    await until(() => badge(2).hasClass("green") && !pop().islevelup, 3000, "full");
+    await until(() => badge(2).hasClass("green") && !pop().islevelup, WAIT_MS, "full");
     expect($("#lordsoul_levelup_btn").text()).toBe("已满级");
     expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(true);
     expect(shown(".ls_none")).toBe(true);
@@ -237,7 +237,7 @@ describe("levelling", () => {
       open_star_list: [],
     });
     levelUp();
-    await until(() => $(".ls_desc").text() === "新", 3000, "panel");
+    await until(() => $(".ls_desc").text() === "新", WAIT_MS, "panel");
     expect(pop().islevelup || pop().isanimating).toBe(false);
     // No burst: nothing would end it.
     expect($(".ls_picframe .growth_clip").length).toBe(0);
@@ -254,8 +254,8 @@ describe("levelling", () => {
       open_star_list: [],
     });
     levelUp();
-    await until(() => !pop().islevelup && h.sandbox.requestsOf("star/level_up").length === 1, 3000, "end");
-    await until(() => $(".ls_level").text() === "LV1", 3000, "panel level");
+    await until(() => !pop().islevelup && h.sandbox.requestsOf("star/level_up").length === 1, WAIT_MS, "end");
+    await until(() => $(".ls_level").text() === "LV1", WAIT_MS, "panel level");
     expect(badge(1).text()).toBe("1/1");
     expect($("#lordsoul_levelup_btn").text()).toBe("已满级");
     expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(true);
@@ -274,8 +274,8 @@ describe("levelling", () => {
       open_star_list: [],
     });
     levelUp();
-    await until(() => badge(2).text() === "4/4", 3000, "counted badge");
-    await until(() => badge(2).hasClass("green") && !pop().islevelup, 3000, "burst end");
+    await until(() => badge(2).text() === "4/4", WAIT_MS, "counted badge");
+    await until(() => badge(2).hasClass("green") && !pop().islevelup, WAIT_MS, "burst end");
     expect(badge(2).text()).toBe("3/4");
     expect($(".ls_level").text()).toBe("LV3");
   });
@@ -284,7 +284,7 @@ describe("levelling", () => {
     await open();
     h.sandbox.setReply("star/level_up", { status: 0, msg: "<b>星魄不足</b>" });
     levelUp();
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     // The server text reaches the toast as text.
     expect(toasts()).toEqual(["<b>星魄不足</b>"]);
     expect(badge(1).text()).toBe("2/5");
@@ -293,14 +293,14 @@ describe("levelling", () => {
     expect($("#lordsoul_levelup_btn").hasClass("disabled")).toBe(false);
     h.sandbox.setReply("star/level_up", { status: 0, msg: "x" });
     levelUp();
-    await until(() => h.sandbox.requestsOf("star/level_up").length === 2, 3000, "second request");
+    await until(() => h.sandbox.requestsOf("star/level_up").length === 2, WAIT_MS, "second request");
     // A reply without a number status takes the report's road: its text, the screen closed, the lock free.
-    await until(() => toasts().length > 1, 3000, "second toast");
+    await until(() => toasts().length > 1, WAIT_MS, "second toast");
     h.sandbox.setReply("star/level_up", { status: "x" });
     levelUp();
-    await until(() => toasts().length > 2, 3000, "third toast");
+    await until(() => toasts().length > 2, WAIT_MS, "third toast");
     expect(toasts()[2]).toBe("暂时无法操作，请稍后重试。");
-    await until(() => !pop().isshow, 3000, "the star tree closed");
+    await until(() => !pop().isshow, WAIT_MS, "the star tree closed");
     expect(h.xGame.islock).toBe(false);
   });
 

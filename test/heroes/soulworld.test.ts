@@ -207,7 +207,7 @@ describe("level-up and conversion", () => {
     );
     tap("#soul_levelup");
     tap("#soul_levelup");
-    await settle(() => lockFree(h) && h.sandbox.requestsOf("soul/levelup").length === 1, "the reply", 2000);
+    await settle(() => lockFree(h) && h.sandbox.requestsOf("soul/levelup").length === 1, "the reply");
     await settle(() => !shown("#soul_levelup"), "the top level");
     expect(h.sandbox.requestsOf("soul/levelup")).toHaveLength(1);
     expect($(".soul_nextlv").text()).toBe("(已满级)");

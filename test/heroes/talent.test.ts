@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
-import { settle, shown, tap, toasts } from "../driver";
+import { WAIT_MS, settle, shown, tap, toasts } from "../driver";
 import { watchActions, type ActionWatch } from "./actions";
 import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
@@ -35,7 +35,7 @@ const sent = (key: string): number => actions.sent(key);
 
 async function open(): Promise<talentPopClass> {
   h.xGame.showpop("talent");
-  await until(() => !!screens.pop("talent")?.e, 3000, "talent screen");
+  await until(() => !!screens.pop("talent")?.e, WAIT_MS, "talent screen");
   return pop();
 }
 
@@ -57,7 +57,7 @@ describe("opening", () => {
   ])("a refused index (%j) toasts %s and opens nothing", async (reply, toast) => {
     h.sandbox.setReply("talent/index", reply);
     h.xGame.showpop("talent");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual([toast]);
     expect($("#talentpop").length).toBe(0);
     expect(shown("#worldloading")).toBe(false);
@@ -162,7 +162,7 @@ describe("star-up", () => {
     tap("#talent_levelup_btn");
     await after("talent/levelup", before);
     expect($(".talent_banner_title.win .crit").length).toBe(1);
-    await until(() => $(".talent_banner").length === 0, 3000, "banner gone");
+    await until(() => $(".talent_banner").length === 0, WAIT_MS, "banner gone");
     expect($('#talent_strip .talent_item[data-type="1"] .star').text()).toBe("53星");
   });
 
@@ -199,7 +199,7 @@ describe("star-up", () => {
     await open();
     const before = sent("talent/levelup");
     tap("#talent_levelup_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(sent("talent/levelup")).toBe(before + 1);
     expect(toasts()).toEqual([toast]);
     expect(pop().now_jades).toBe(5000);
@@ -214,7 +214,7 @@ describe("star-up", () => {
     expect($(".next_line").text()).toBe("下一级:已满级");
     expect(shown(".talent_options")).toBe(false);
     tap("#talent_levelup_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["本天赋已经满级，无法升星了！"]);
   });
 
@@ -242,7 +242,7 @@ describe("achievements", () => {
     await open();
     const before = sent("talent/index");
     tap("#talent_achieve_btn");
-    await until(() => $(".achieve_row").length === 2, 3000, "rows");
+    await until(() => $(".achieve_row").length === 2, WAIT_MS, "rows");
     expect(sent("talent/index")).toBe(before + 1);
     expect(shown(".talent_upgrade")).toBe(false);
     expect($(".achieve_row .stamp").length).toBe(1);
@@ -307,12 +307,12 @@ describe("scroll sources and the one-key sweep", () => {
   it("a refused grade tab gives the mark back to the grade whose rows are on show", async () => {
     await open();
     tap("#talent_source_btn");
-    await until(() => $(".talent_tab").length > 0, 3000, "tabs");
+    await until(() => $(".talent_tab").length > 0, WAIT_MS, "tabs");
     h.sandbox.setReply("talent/get_info", { status: 0 });
     const asked = sent("talent/get_info");
     tap('.talent_tab[data-quality="4"]');
     await after("talent/get_info", asked);
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["暂时无法查看该天赋！"]);
     expect($(".talent_tab.selected").attr("data-quality")).toBe("3");
     expect($(".talent_tab.selected").length).toBe(1);
@@ -336,13 +336,13 @@ describe("scroll sources and the one-key sweep", () => {
     $("#confirm_page .confirm_btn").trigger("touchend");
     await after("talent/sweep", before);
     expect(fields("talent/sweep")).toMatchObject({ type: "1", quality: "3", check: "1" });
-    await until(() => $("#sweeprewardpop").length > 0, 3000, "sweep result");
+    await until(() => $("#sweeprewardpop").length > 0, WAIT_MS, "sweep result");
   });
 
   it("关闭 on the confirm sends nothing more and leaves the UI free", async () => {
     await open();
     tap("#talent_source_btn");
-    await until(() => $(".talent_tab").length > 0, 3000, "tabs");
+    await until(() => $(".talent_tab").length > 0, WAIT_MS, "tabs");
     const before = sent("talent/sweep");
     tap("#talent_sweep_btn");
     await after("talent/sweep", before);
@@ -359,7 +359,7 @@ describe("scroll sources and the one-key sweep", () => {
   ])("a sweep preview answered %j toasts %s and opens no dialog", async (reply, toast) => {
     await open();
     tap("#talent_source_btn");
-    await until(() => $(".talent_tab").length > 0, 3000, "tabs");
+    await until(() => $(".talent_tab").length > 0, WAIT_MS, "tabs");
     h.sandbox.setReply("talent/sweep", reply);
     tap("#talent_sweep_btn");
     await settle(() => toasts().length > 0, "toast");
@@ -372,14 +372,14 @@ describe("scroll sources and the one-key sweep", () => {
     h.sandbox.setReply("talent/sweep", { status: -8 });
     await open();
     tap("#talent_source_btn");
-    await until(() => $(".talent_tab").length > 0, 3000, "tabs");
+    await until(() => $(".talent_tab").length > 0, WAIT_MS, "tabs");
     h.xGame.checkLock();
     const before = sent("talent/sweep");
     tap("#talent_sweep_btn");
     expect(sent("talent/sweep")).toBe(before);
     h.xGame.unlock();
     tap("#talent_sweep_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(sent("talent/sweep")).toBe(before + 1);
     expect(toasts()).toEqual(["没有可扫荡的关卡！"]);
     expect(shown("#confirm_page .message_wrap")).toBe(false);
@@ -439,7 +439,7 @@ describe("secret volumes", () => {
     h.sandbox.setReply("talent/scroll_index", { status: 0, msg: "稍后再试" });
     tap('.secret_talent[data-type="2"]');
     expect($(".secret_talent.selected").attr("data-type")).toBe("2");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["稍后再试"]);
     expect(
       $(".secret_talent.selected")
@@ -538,7 +538,7 @@ describe("secret volumes", () => {
     await after("talent/scroll_index", loaded);
     const loads = sent("talent/scroll_index");
     tap("#talent_promotion_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["<b>残篇</b>未达到等级"]);
     expect(sent("talent/scroll_index")).toBe(loads);
     expect(h.xGame.islock).toBe(false);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { WAIT_MS } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
@@ -319,7 +320,7 @@ describe("animations", () => {
     showpop.mockRestore();
     vi.useRealTimers();
     h.xGame.showpop("shop");
-    await until(() => screens.isOpen("pop", "shop"), 3000, "shop");
+    await until(() => screens.isOpen("pop", "shop"), WAIT_MS, "shop");
     expect(running()).toEqual({ shine: false, bird: false, birds: false, fire: false });
     const other = $('<div class="pop_page" id="otherpop"></div>').appendTo("#world");
     (screens.existing("pop", "shop") as Pop).hide();
@@ -389,7 +390,7 @@ describe("entering and leaving", () => {
   it("through the world switch: header and footer show, the city scroller is placed, the loading mask is gone", async () => {
     player!.updateinfo({ level: 26 });
     h.xGame.loadWorld("city");
-    await until(() => !!city.e, 3000, "city");
+    await until(() => !!city.e, WAIT_MS, "city");
     expect(shown("#header") && shown("#footer")).toBe(true);
     expect(shown("#worldloading")).toBe(false);
     expect($("#worldloading").hasClass("black")).toBe(false);

@@ -5,7 +5,7 @@ import { CD } from "../../src/view/collectors/countdowns";
 import { battleCdPrice } from "../../src/view/hub/battlecooldown";
 import { player } from "../../src/core/player";
 import { addDom, onlineClient, ticks, closesEachClient } from "../core/countdown/fixture";
-import { settle } from "../driver";
+import { WAIT_MS, settle } from "../driver";
 
 let h: Harness;
 beforeEach(async () => {
@@ -95,11 +95,11 @@ describe("battle cooldown clear", () => {
     );
     tapBox();
     expect(h.xGame.islock).toBe(true);
-    await until(confirmShown, 3000, "price question");
+    await until(confirmShown, WAIT_MS, "price question");
     expect($("#confirm_page .title").text()).toBe("提示");
     expect($("#confirm_page .text").html()).toBe("确定立即清除当前战斗CD吗？<br>（本次免费）");
     tapConfirm("confirm");
-    await until(() => toasts().length > 0, 3000, "clear reply");
+    await until(() => toasts().length > 0, WAIT_MS, "clear reply");
     expect(clearRequests()).toHaveLength(1);
     expect(toasts()).toEqual(["征战CD清除成功！"]);
     expect(player!.info.gold).toBe(1190);
@@ -112,14 +112,14 @@ describe("battle cooldown clear", () => {
     h.sandbox.setReply("map/clear_cd", { status: 1, gold: 10 });
     ticks(1); // 1799 left
     tapBox();
-    await until(confirmShown, 3000, "price question");
+    await until(confirmShown, WAIT_MS, "price question");
     expect($("#confirm_page #buy_war_price").text()).toBe("10");
   });
 
   it("a double tap sends one price request; a tap while the UI is busy sends none", async () => {
     tapBox();
     tapBox();
-    await until(confirmShown, 3000, "price question");
+    await until(confirmShown, WAIT_MS, "price question");
     expect(priceRequests()).toHaveLength(1);
     tapConfirm("cancel");
     expect(confirmShown()).toBe(false);
@@ -138,7 +138,7 @@ describe("battle cooldown clear", () => {
   ])("a price reply with status $status toasts and asks nothing", async ({ status, toast }) => {
     h.sandbox.setReply("map/clear_cd", { status, gold: 5 });
     tapBox();
-    await until(() => toasts().length > 0, 3000, "price reply");
+    await until(() => toasts().length > 0, WAIT_MS, "price reply");
     expect(toasts()).toEqual([toast]);
     expect(confirmShown()).toBe(false);
     expect(h.xGame.islock).toBe(false);
@@ -154,9 +154,9 @@ describe("battle cooldown clear", () => {
         req.fields.type === "0" ? { status: 1, gold: 10 } : { status },
       );
       tapBox();
-      await until(confirmShown, 3000, "price question");
+      await until(confirmShown, WAIT_MS, "price question");
       tapConfirm("confirm");
-      await until(() => toasts().length > 0, 3000, "clear reply");
+      await until(() => toasts().length > 0, WAIT_MS, "clear reply");
       expect(toasts()).toEqual([toast]);
       expect(CD.battle.on).toBe(true);
       expect(player!.info.gold).toBe(500);
@@ -181,7 +181,7 @@ describe("battle cooldown clear", () => {
       tapBox();
       end();
       expect(CD.battle.on).toBe(false);
-      await until(() => toasts().length > 0, 3000, "price reply");
+      await until(() => toasts().length > 0, WAIT_MS, "price reply");
       expect(toasts()).toEqual(["现在不需要清除CD"]);
       expect(confirmShown()).toBe(false);
       expect(priceRequests()).toHaveLength(1);
@@ -196,7 +196,7 @@ describe("battle cooldown clear", () => {
     await h.sandbox.waitForRequest("map/clear_cd");
     tapBox();
     ticks(1620); // 180 s left
-    await until(confirmShown, 3000, "price question");
+    await until(confirmShown, WAIT_MS, "price question");
     expect($("#confirm_page #buy_war_price").text()).toBe("1");
     expect(priceRequests()).toHaveLength(1);
     tapConfirm("cancel");
@@ -211,10 +211,10 @@ describe("battle cooldown clear", () => {
       if (fails === "clear") h.sandbox.setReply("map/clear_cd", { status: 1, gold: 10 }, { times: 1 });
       tapBox();
       if (fails === "clear") {
-        await until(confirmShown, 3000, "price question");
+        await until(confirmShown, WAIT_MS, "price question");
         tapConfirm("confirm");
       }
-      await until(() => toasts().length > 0, 3000, "failure toast");
+      await until(() => toasts().length > 0, WAIT_MS, "failure toast");
       expect(clearRequests()).toHaveLength(fails === "clear" ? 1 : 0);
       expect(CD.battle.on).toBe(true);
       expect(h.xGame.islock).toBe(false);
@@ -226,9 +226,9 @@ describe("battle cooldown clear", () => {
       req.fields.type === "0" ? { status: 1, gold: 10 } : { status: -2 },
     );
     tapBox();
-    await until(confirmShown, 3000, "price question");
+    await until(confirmShown, WAIT_MS, "price question");
     tapConfirm("confirm");
-    await until(confirmShown, 3000, "recharge question");
+    await until(confirmShown, WAIT_MS, "recharge question");
     expect($("#confirm_page .title").text()).toBe("立即充值");
     expect($("#confirm_page .text").html()).toContain("您的金币不足，无法清除CD！");
     expect(CD.battle.on).toBe(true);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { login, until, type Harness } from "../harness";
+import { WAIT_MS } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { CD } from "../../src/view/collectors/countdowns";
 import { player } from "../../src/core/player";
@@ -140,12 +141,12 @@ describe("player record reload", () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(reloads()).toBe(0);
     ticks(1);
-    await until(() => reloads() === 1, 3000, "first reload");
+    await until(() => reloads() === 1, WAIT_MS, "first reload");
     ticks(69);
     await new Promise((r) => setTimeout(r, 50));
     expect(reloads()).toBe(1);
     ticks(1);
-    await until(() => reloads() === 2, 3000, "second reload");
+    await until(() => reloads() === 2, WAIT_MS, "second reload");
 
     const champions = await openScreenWith("world", "champions", {});
     ticks(70);
@@ -153,7 +154,7 @@ describe("player record reload", () => {
     expect(reloads()).toBe(2);
     (champions as unknown as { clear(): void }).clear();
     ticks(70);
-    await until(() => reloads() === 3, 3000, "reload after the champions world closed");
+    await until(() => reloads() === 3, WAIT_MS, "reload after the champions world closed");
   });
 
   it("a second start while running advances the count by one tick instead of restarting it", async () => {

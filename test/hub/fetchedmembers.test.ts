@@ -3,6 +3,7 @@
 // its module in this file.
 import { describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
+import { WAIT_MS } from "../driver";
 import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { player, type PlayerClass } from "../../src/core/player";
@@ -26,7 +27,7 @@ describe("the hub's parts fetched on first use", () => {
     expect(p.worldareanisshow).toBe(true);
     expect($("#welfarepop")).toHaveLength(0);
     pass({ server_reward: { nickname: "乙", type: 2, num: 9 } });
-    await until(() => $("#welfarepop").length > 0, 3000, "popup");
+    await until(() => $("#welfarepop").length > 0, WAIT_MS, "popup");
     await new Promise((r) => setTimeout(r, 30));
     expect($("#welfarepop")).toHaveLength(1);
     expect([$("#welfare_name").text(), $("#welfare_reward").text()]).toEqual(["甲", "5"]);
@@ -39,7 +40,7 @@ describe("the hub's parts fetched on first use", () => {
     pass({ openboss: 1, opennewyearboss: 1 });
     expect([h.xGame.xsGet("openboss"), h.xGame.xsGet("opennewyearboss")]).toEqual(["2014-7-18", "2014-7-18"]);
     expect(h.xGame.confirm!.isshow).toBe(false);
-    await until(() => h.xGame.confirm!.isshow, 3000, "dialog");
+    await until(() => h.xGame.confirm!.isshow, WAIT_MS, "dialog");
     // Both were asked in order, so the last question is the one on screen.
     expect([$("#confirm_page .title").text(), $("#confirm_page .text").text()]).toEqual([
       "提示",

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { WAIT_MS } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { player, type PlayerClass } from "../../src/core/player";
 import { screens } from "../../src/core/screens";
@@ -197,8 +198,8 @@ describe("the whole road", () => {
     });
     h.xGame.start();
     await h.sandbox.waitForRequest("member/index");
-    await until(() => h.xGame.nowWorld === "city", 3000, "city");
-    await until(() => shownText("#coin p") === "100万", 3000, "silver drawn");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
+    await until(() => shownText("#coin p") === "100万", WAIT_MS, "silver drawn");
     expect(wrap().find(".name").text()).toBe("<b>领主</b>");
     expect($("#header b").length).toBe(0);
     expect(
@@ -213,7 +214,7 @@ describe("the whole road", () => {
     const bodyEvents = boundEvents(document.body).length;
     const worldChildren = $("#world").children().length;
     h.xGame.showpop("levy");
-    await until(() => screens.isOpen("pop", "levy"), 3000, "levy open");
+    await until(() => screens.isOpen("pop", "levy"), WAIT_MS, "levy open");
     expect($("#levypop").length).toBe(1);
     $("#levypop .standin_close").trigger("click");
     expect(screens.isOpen("pop", "levy")).toBe(false);

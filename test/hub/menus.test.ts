@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { WAIT_MS } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { html } from "../../src/core/html";
 import { player } from "../../src/core/player";
@@ -156,7 +157,7 @@ describe("footer and panels", () => {
     tap("#menu_country");
     expect(open).not.toHaveBeenCalled();
     await h.sandbox.waitForRequest("member/index");
-    await until(() => open.mock.calls.length > 0, 3000, "country");
+    await until(() => open.mock.calls.length > 0, WAIT_MS, "country");
     expect(open).toHaveBeenCalledWith("country");
   });
 
@@ -173,7 +174,7 @@ describe("footer and panels", () => {
     ]).toEqual([true, true, false, false]);
     const essence = await screens.instance("pop", "essence");
     essence.init();
-    await until(() => essence.e !== null, 5000, "the essence map");
+    await until(() => essence.e !== null, WAIT_MS, "the essence map");
     $("#menu_world").show();
     tap("#menu_city");
     expect(loadWorld).toHaveBeenLastCalledWith("city");
@@ -391,7 +392,7 @@ describe("stamina purchase", () => {
     async (price) => {
       priceReply(price);
       tap("#add_act_btn");
-      await until(() => $(".toast_msg").length > 0, 3000, "toast");
+      await until(() => $(".toast_msg").length > 0, WAIT_MS, "toast");
       expect(toastText()).toBe("暂时无法购买！");
       expect(h.xGame.confirm!.isshow).toBe(false);
     },
@@ -401,7 +402,7 @@ describe("stamina purchase", () => {
     player!.updateinfo({ act: 80, gold: 1200 });
     priceReply(20);
     tap("#add_act_btn");
-    await until(() => h.xGame.confirm!.isshow, 3000, "dialog");
+    await until(() => h.xGame.confirm!.isshow, WAIT_MS, "dialog");
     expect($("#confirm_page .title").text()).toBe("购买行动力");
     expect([$("#buy_act_price").text(), $("#buy_act_num").text()]).toEqual(["20", "80"]);
     expect([$("#confirm_page .confirm_btn").text(), $("#confirm_page .cancel_btn").text()]).toEqual([
@@ -410,11 +411,11 @@ describe("stamina purchase", () => {
     ]);
     expect(h.xGame.checkLock(true)).toBe(false);
     tap("#confirm_page .confirm_btn");
-    await until(() => $("#buy_act_price").text() === "30", 3000, "next price");
+    await until(() => $("#buy_act_price").text() === "30", WAIT_MS, "next price");
     expect(h.sandbox.requestsOf("shop/buy_act").map((r) => r.fields.t ?? "")).toEqual(["", "1"]);
     expect($("#buy_act_num").text()).toBe("100");
     expect([player!.info.gold, player!.info.act]).toEqual([1180, 100]);
-    await until(() => $("#gold p").text() === "1180", 3000, "the header's gold");
+    await until(() => $("#gold p").text() === "1180", WAIT_MS, "the header's gold");
     expect(h.xGame.confirm!.isshow).toBe(true);
     expect(h.xGame.checkLock(true)).toBe(false);
     tap("#confirm_page .cancel_btn");
@@ -430,10 +431,14 @@ describe("stamina purchase", () => {
         : { status: 1, price: 20 },
     );
     tap("#add_act_btn");
-    await until(() => h.xGame.confirm!.isshow, 3000, "dialog");
+    await until(() => h.xGame.confirm!.isshow, WAIT_MS, "dialog");
     for (const [i, price] of nextPrices.entries()) {
       tap("#confirm_page .confirm_btn");
-      await until(() => bought === i + 1 && h.xGame.checkLock(true) === false, 3000, "purchase " + (i + 1));
+      await until(
+        () => bought === i + 1 && h.xGame.checkLock(true) === false,
+        WAIT_MS,
+        "purchase " + (i + 1),
+      );
       expect([$("#buy_act_price").text(), $("#buy_act_num").text()]).toEqual([String(price), String(81 + i)]);
     }
     expect(h.xGame.confirm!.isshow).toBe(true);
@@ -446,9 +451,9 @@ describe("stamina purchase", () => {
   ])("a next price of %j shows %j: the earlier price never stays on show", async (next, shownPrice) => {
     priceReply(20, { price: next });
     tap("#add_act_btn");
-    await until(() => h.xGame.confirm!.isshow, 3000, "dialog");
+    await until(() => h.xGame.confirm!.isshow, WAIT_MS, "dialog");
     tap("#confirm_page .confirm_btn");
-    await until(() => $("#buy_act_num").text() === "100", 3000, "reply");
+    await until(() => $("#buy_act_num").text() === "100", WAIT_MS, "reply");
     expect($("#buy_act_price").text()).toBe(shownPrice);
     expect(h.xGame.checkLock(true)).toBe(false);
   });
@@ -460,10 +465,10 @@ describe("stamina purchase", () => {
       { delayMs: 150 },
     );
     tap("#add_act_btn");
-    await until(() => h.xGame.confirm!.isshow, 3000, "dialog");
+    await until(() => h.xGame.confirm!.isshow, WAIT_MS, "dialog");
     tap("#confirm_page .confirm_btn");
     tap("#confirm_page .confirm_btn");
-    await until(() => $("#buy_act_price").text() === "40", 3000, "reply");
+    await until(() => $("#buy_act_price").text() === "40", WAIT_MS, "reply");
     expect(h.sandbox.requestsOf("shop/buy_act").filter((r) => r.fields.t === "1")).toHaveLength(1);
     expect(h.xGame.checkLock(true)).toBe(false);
   });
@@ -474,9 +479,9 @@ describe("stamina purchase", () => {
   ])("status %i toasts %s and frees the lock", async (status, text) => {
     priceReply(20, { status });
     tap("#add_act_btn");
-    await until(() => h.xGame.confirm!.isshow, 3000, "dialog");
+    await until(() => h.xGame.confirm!.isshow, WAIT_MS, "dialog");
     tap("#confirm_page .confirm_btn");
-    await until(() => $(".toast_msg").length > 0, 3000, "toast");
+    await until(() => $(".toast_msg").length > 0, WAIT_MS, "toast");
     expect(toastText()).toBe(text);
     expect($("#buy_act_price").text()).toBe("20");
     expect(h.xGame.checkLock(true)).toBe(false);

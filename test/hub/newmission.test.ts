@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
 import { questClient, pop } from "./questclient";
-import { shown, toasts } from "../driver";
+import { WAIT_MS, shown, toasts } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { player } from "../../src/core/player";
@@ -55,8 +55,8 @@ const dailyIndex = (
 /** Opens the screen and waits until both index replies are handled. */
 async function open(arg?: unknown): Promise<newmissionPopClass> {
   h.xGame.showpop("newmission", arg);
-  await until(() => screens.isOpen("pop", "newmission"), 3000, "quest screen");
-  await until(() => pop().dailytasks.length === 3, 3000, "daily slots");
+  await until(() => screens.isOpen("pop", "newmission"), WAIT_MS, "quest screen");
+  await until(() => pop().dailytasks.length === 3, WAIT_MS, "daily slots");
   return pop();
 }
 
@@ -65,7 +65,7 @@ async function openDailyTab(): Promise<void> {
   tap("#daily_btn");
   await until(
     () => h.sandbox.requestsOf("task/index").length > asked && pop().index === 0,
-    3000,
+    WAIT_MS,
     "daily tab",
   );
 }
@@ -81,7 +81,7 @@ describe("opening", () => {
     await h.sandbox.waitForRequest("mainquest/index");
     expect(shown("#ajaxloading")).toBe(false);
     expect(h.sandbox.requestsOf("task/index")).toHaveLength(0);
-    await until(() => pop().dailytasks.length === 3, 3000, "daily slots");
+    await until(() => pop().dailytasks.length === 3, WAIT_MS, "daily slots");
     const keys = h.sandbox.requests.filter((r) => r.kind === "game").map((r) => r.key);
     expect(keys).toEqual(["mainquest/index", "task/index"]);
     // The opening's daily reply only fills the slots; the main tab stays drawn.
@@ -99,7 +99,7 @@ describe("opening", () => {
     h.sandbox.setReply("mainquest/index", { status: 1, ...lists });
     h.sandbox.setReply("task/index", dailyIndex([daily("a", 1), daily("b", 2), daily("c", 3)], [0, 0, 0]));
     await open();
-    if (pressed === "#daily_btn") await until(() => pop().index === 0, 3000, "daily tab");
+    if (pressed === "#daily_btn") await until(() => pop().index === 0, WAIT_MS, "daily tab");
     ["#trunk_btn", "#branch_btn", "#daily_btn"].forEach((id, i) => {
       const place = places[i];
       expect(shown(id)).toBe(place !== null);
@@ -128,7 +128,7 @@ describe("opening", () => {
     });
     await open();
     tap("#branch_btn");
-    await until(() => pop().index === 2 && $("#newmission_list li").length === 4, 3000, "side tab");
+    await until(() => pop().index === 2 && $("#newmission_list li").length === 4, WAIT_MS, "side tab");
     expect(
       $("#newmission_list li .name")
         .map((_i, el) => $(el).text())
@@ -143,7 +143,7 @@ describe("opening", () => {
   it("with the daily page asked for, the daily tab opens where the main tab would", async () => {
     h.sandbox.setReply("mainquest/index", { status: 1, trunk: [quest("1", 0)], branch: [quest("2", 0)] });
     await open({ dailypage: true });
-    await until(() => pop().index === 0, 3000, "daily tab");
+    await until(() => pop().index === 0, WAIT_MS, "daily tab");
     expect($("#daily_btn").hasClass("pressed")).toBe(true);
     expect(pop().isDaily).toBe(false);
   });
@@ -153,7 +153,7 @@ describe("opening", () => {
     const rows = $("#newmission_list").html();
     $("#worldloading").show();
     h.xGame.showpop("newmission");
-    await until(() => !shown("#worldloading"), 3000, "mask hidden");
+    await until(() => !shown("#worldloading"), WAIT_MS, "mask hidden");
     expect(h.sandbox.requestsOf("mainquest/index")).toHaveLength(1);
     expect($("#newmission_list").html()).toBe(rows);
   });
@@ -175,7 +175,7 @@ describe("opening", () => {
   ])("quest list status %i toasts %s", async (status, text) => {
     h.sandbox.setReply("mainquest/index", { status });
     h.xGame.showpop("newmission");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual([text]);
     expect(h.sandbox.requestsOf("task/index")).toHaveLength(0);
   });
@@ -186,7 +186,7 @@ describe("opening", () => {
     tap("#newmission_hidebtn");
     expect($("#newmissionpop").length).toBe(0);
     expect(pop().index).toBe(1);
-    await until(() => h.sandbox.requestsOf("member/index").length > asked, 3000, "record reload");
+    await until(() => h.sandbox.requestsOf("member/index").length > asked, WAIT_MS, "record reload");
   });
 });
 
@@ -201,14 +201,14 @@ describe("main and side claims", () => {
     tap("#getreward_btn");
     const req = await h.sandbox.waitForRequest("mainquest/get_task_reward");
     expect(req.fields.id).toBe("101");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     const toast = $(".toast_msg").last();
     expect(toast.find(".mission_done").length).toBe(1);
     expect(toast.text()).toBe("领取成功，获得x2000x10");
     expect(toast.find(".reward.silver").text()).toBe("x2000");
     expect(toast.find(".reward.gold").text()).toBe("x10");
     expect([player!.info.silver, player!.info.gold, player!.info.act]).toEqual([3562000, 1210, 80]);
-    await until(() => $("#coin p").text() === "356万" && $("#gold p").text() === "1210", 3000, "header");
+    await until(() => $("#coin p").text() === "356万" && $("#gold p").text() === "1210", WAIT_MS, "header");
     // The list is redrawn from the reply and the lock is free again.
     expect($("#newmission_list li").length).toBe(1);
     expect(h.xGame.checkLock(true)).toBe(false);
@@ -223,7 +223,7 @@ describe("main and side claims", () => {
     await open();
     const pane = $(".dt_role .dt_desc").text();
     tap("#getreward_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["奖励已领取，无法重复领取"]);
     expect(
       $("#newmission_list li .name")
@@ -246,7 +246,7 @@ describe("main and side claims", () => {
     h.sandbox.setReply("mainquest/get_task_reward", { status });
     await open();
     tap("#getreward_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual([text]);
     expect(pop().isgetreward).toBe(false);
     expect(pop().tempLock).toBe(false);
@@ -256,7 +256,7 @@ describe("main and side claims", () => {
     player!.info.level = 30;
     await open();
     tap("#getreward_btn");
-    await until(() => toasts().length > 0, 3000, "claim toast");
+    await until(() => toasts().length > 0, WAIT_MS, "claim toast");
     // The remaining quest (kind 2) offers its go-to.
     expect(shown("#goto_btn")).toBe(true);
     tap("#goto_btn");
@@ -264,7 +264,7 @@ describe("main and side claims", () => {
     expect(toasts()).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 1250));
     tap("#goto_btn");
-    await until(() => screens.isOpen("pop", "strong"), 3000, "strengthen screen");
+    await until(() => screens.isOpen("pop", "strong"), WAIT_MS, "strengthen screen");
     expect(screens.isOpen("pop", "newmission")).toBe(false);
     (screens.existing("pop", "strong") as Pop).hide();
   });
@@ -274,7 +274,7 @@ describe("main and side claims", () => {
     await open();
     tap("#getreward_btn");
     tap("#getreward_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(h.sandbox.requestsOf("mainquest/get_task_reward")).toHaveLength(1);
     expect(h.xGame.checkLock(true)).toBe(false);
   });
@@ -296,7 +296,7 @@ describe("main and side claims", () => {
     if (reopen) await open();
     // Something else holds the lock now; the stale reply still frees it, as every reply does.
     expect(h.xGame.checkLock()).toBe(false);
-    await until(() => !h.xGame.checkLock(true), 5000, "lock freed");
+    await until(() => !h.xGame.checkLock(true), WAIT_MS, "lock freed");
     await new Promise((r) => setTimeout(r, 30));
     expect(toasts()).toEqual([]);
     expect(player!.info.silver).not.toBe(7);
@@ -307,7 +307,7 @@ describe("main and side claims", () => {
   it("closing during the go-to pause cancels it", async () => {
     await open();
     tap("#getreward_btn");
-    await until(() => pop().tempLock, 3000, "pause");
+    await until(() => pop().tempLock, WAIT_MS, "pause");
     tap("#newmission_hidebtn");
     expect(pop().tempLock).toBe(false);
     expect(pop().tempLockTimer).toBeNull();
@@ -344,7 +344,7 @@ describe("the daily tab", () => {
     tap("#receive_btn");
     const req = await h.sandbox.waitForRequest("task/accept_task");
     expect(req.fields.s).toBe("1");
-    await until(() => shown("#cancel_btn"), 3000, "give-up button");
+    await until(() => shown("#cancel_btn"), WAIT_MS, "give-up button");
     expect(shown("#receive_btn")).toBe(false);
     expect($("#item1 .received").length).toBe(1);
     expect(pop().receivedtask.index).toBe(1);
@@ -352,7 +352,7 @@ describe("the daily tab", () => {
     tap("#cancel_btn");
     const giveUp = await h.sandbox.waitForRequest("task/give_up");
     expect(giveUp.fields.s).toBe("1");
-    await until(() => shown("#receive_btn"), 3000, "accept button");
+    await until(() => shown("#receive_btn"), WAIT_MS, "accept button");
     expect($("#item1 .received").length).toBe(0);
     expect($("#receive_btn").hasClass("disabled")).toBe(false);
   });
@@ -367,7 +367,7 @@ describe("the daily tab", () => {
     await open();
     await openDailyTab();
     tap("#receive_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual([text]);
     expect(shown("#receive_btn")).toBe(true);
   });
@@ -394,7 +394,7 @@ describe("the daily tab", () => {
       $("#confirm_page .confirm_btn").trigger("touchend");
     }
     await h.sandbox.waitForRequest("task/refresh");
-    await until(() => $("#item3 .name").text() === "探索矿洞", 3000, "refreshed rows");
+    await until(() => $("#item3 .name").text() === "探索矿洞", WAIT_MS, "refreshed rows");
   });
 
   it("cancelling the question sends nothing", async () => {
@@ -424,7 +424,7 @@ describe("the daily tab", () => {
       price: 8,
     });
     tap("#refresh_btn");
-    await until(() => shown("#dt_money"), 3000, "paid refresh");
+    await until(() => shown("#dt_money"), WAIT_MS, "paid refresh");
     expect($("#dt_money").text()).toBe("x8");
     expect($("#refresh_btn .refresh_label").text()).toBe("刷新任务");
     expect($("#refresh_btn .refresh_label").hasClass("type1")).toBe(true);
@@ -448,13 +448,13 @@ describe("the daily tab", () => {
     h.sandbox.setReply("task/refresh", refreshReply(0));
     // The refresh just made was free: nothing counts, the accepted task keeps its slot.
     tap("#refresh_btn");
-    await until(() => $("#item1 .name").text() === "日常x", 3000, "first refresh");
+    await until(() => $("#item1 .name").text() === "日常x", WAIT_MS, "first refresh");
     expect($("#item2 .progress").text()).toBe("1/2");
     expect($("#item2 .name").text()).toBe("日常g");
     // Now the refresh is paid.
     $("#item2").trigger("click");
     tap("#refresh_btn");
-    await until(() => $("#item2 .progress").text() === "2/2", 3000, "second refresh");
+    await until(() => $("#item2 .progress").text() === "2/2", WAIT_MS, "second refresh");
     expect($("#item2 .done").length).toBe(1);
     expect(shown("#getreward_btn")).toBe(true);
     expect($("#getreward_btn").attr("index")).toBe("2");
@@ -483,7 +483,7 @@ describe("the daily tab", () => {
     tap("#getreward_btn");
     const req = await h.sandbox.waitForRequest("task/get_reward");
     expect(req.fields.s).toBe("1");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     const toast = $(".toast_msg").last();
     expect(toast.text()).toBe("恭喜！您获得了 500，<b>铁剑</b>x1");
     expect(toast.find(".add_silver").text()).toBe("500");
@@ -508,7 +508,7 @@ describe("the daily tab", () => {
     await open();
     await openDailyTab();
     tap("#getreward_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual([text]);
     expect(h.xGame.checkLock(true)).toBe(false);
   });
@@ -517,7 +517,7 @@ describe("the daily tab", () => {
     await open();
     h.sandbox.setReply("task/index", { status: -1 });
     tap("#daily_btn");
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["等级不足，每日任务需要领主41级开启"]);
     expect(
       $(".toast_msg em.yellow")
@@ -555,7 +555,7 @@ describe("tutorial relay", () => {
     expect($("#newmission_hidebtn").hasClass("disabled")).toBe(true);
     expect($("#guide_arrow").attr("data-guide-target")).toBe("getreward_btn");
     tap("#getreward_btn");
-    await until(() => guide!.now === 902, 3000, "step 902");
+    await until(() => guide!.now === 902, WAIT_MS, "step 902");
     expect($("#newmission_hidebtn").hasClass("disabled")).toBe(false);
     await until(
       () => $("#guide_arrow").attr("data-guide-target") === "newmission_hidebtn",

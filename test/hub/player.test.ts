@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
+import { WAIT_MS } from "../driver";
 import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
@@ -132,7 +133,7 @@ describe("entering the game", () => {
     h.xGame.xsSet("pay_receipt", "r");
     const check = vi.spyOn(h.xGame, "iospayCheck").mockImplementation(() => {});
     const { loadGuide, cd } = await enter({ gender: 0 });
-    await until(() => h.xGame.nowWorld === "role", 3000, "role");
+    await until(() => h.xGame.nowWorld === "role", WAIT_MS, "role");
     expect(screens.existing("world", "role")?.e).toBeTruthy();
     expect(player!.initCd).not.toHaveBeenCalled();
     expect(loadGuide).not.toHaveBeenCalled();
@@ -151,7 +152,7 @@ describe("entering the game", () => {
       await new Promise((r) => setTimeout(r, 100));
       expect(h.xGame.nowWorld).not.toBe("role");
       link.dispatchEvent(new Event("load"));
-      await until(() => h.xGame.nowWorld === "role", 3000, "role");
+      await until(() => h.xGame.nowWorld === "role", WAIT_MS, "role");
     } finally {
       link.remove();
     }
@@ -165,8 +166,8 @@ describe("entering the game", () => {
     [0, "tutorial"],
   ])("level %j enters %s", async (level, where) => {
     const { loadGuide } = await enter({ level });
-    if (where === "city") await until(() => h.xGame.nowWorld === "city", 3000, "city");
-    else await until(() => loadGuide.mock.calls.length === 1, 3000, "tutorial");
+    if (where === "city") await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
+    else await until(() => loadGuide.mock.calls.length === 1, WAIT_MS, "tutorial");
     expect(player!.initCd).toHaveBeenCalledTimes(1);
     if (where === "city") expect(loadGuide).not.toHaveBeenCalled();
   });
@@ -177,7 +178,7 @@ describe("entering the game", () => {
     const loadGuide = vi.spyOn(guide!, "loadGuide").mockImplementation(() => {});
     player!.info.level = undefined as unknown as number;
     player!.initInfoAndEnter();
-    await until(() => loadGuide.mock.calls.length === 1, 3000, "tutorial");
+    await until(() => loadGuide.mock.calls.length === 1, WAIT_MS, "tutorial");
   });
 
   it("then starts the reload and chat countdowns, checks a stored receipt and schedules notifications", async () => {
@@ -186,8 +187,8 @@ describe("entering the game", () => {
     const check = vi.spyOn(h.xGame, "iospayCheck").mockImplementation(() => {});
     const notify = vi.spyOn(h.xGame, "initLocalNotication").mockImplementation(() => {});
     const { cd } = await enter({});
-    await until(() => h.xGame.nowWorld === "city", 3000, "city");
-    await until(() => cd.mock.calls.some((c) => c[0] === "chat"), 3000, "countdowns");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
+    await until(() => cd.mock.calls.some((c) => c[0] === "chat"), WAIT_MS, "countdowns");
     expect(cd).toHaveBeenCalledWith("updatePlayer", null);
     expect(cd).toHaveBeenCalledWith("chat", 0);
     expect(check).toHaveBeenCalledTimes(1);
@@ -204,7 +205,7 @@ describe("entering the game", () => {
       await enter({ level: 3 }, () => {
         h.xGame.guide = true;
       });
-      await until(() => tip.mock.calls.length === 1, 3000, "tip");
+      await until(() => tip.mock.calls.length === 1, WAIT_MS, "tip");
       expect(h.xGame.xsGet("9001guide_hide_page", true)).toBe("x");
     } finally {
       delete (miscpop as unknown as { showStandaloneTips?: unknown }).showStandaloneTips;
@@ -214,7 +215,7 @@ describe("entering the game", () => {
   it("a transport failure shows the no-network box", async () => {
     h.sandbox.setReply("member/index", "x", { status: 500 });
     player!.initInfoAndEnter();
-    await until(() => msgBox.shown, 3000, "fatal box");
+    await until(() => msgBox.shown, WAIT_MS, "fatal box");
     expect($("#initmsg .text").html()).toBe(NO_NETWORK);
     expect(h.xGame.checkLock(true)).toBe(false);
   });
@@ -254,7 +255,7 @@ describe("start-up replies", () => {
       await until(() => h.xGame.nowWorld === where, 3000, where);
       expect(msgBox.shown).toBe(false);
     } else {
-      await until(() => msgBox.shown, 3000, "fatal box");
+      await until(() => msgBox.shown, WAIT_MS, "fatal box");
       if (where === MSG) {
         // The server's words as text: nothing of them runs as markup.
         expect($("#initmsg .text").text()).toBe((reply as { msg: string }).msg);
@@ -275,12 +276,12 @@ describe("start-up replies", () => {
   it("a second tap on the role world's enter while the record is on its way asks once", async () => {
     h.sandbox.setReply("member/index", { status: 1, ...fixture, gender: 0 }, { times: 1 });
     player!.initInfoAndEnter();
-    await until(() => h.xGame.nowWorld === "role", 3000, "role");
+    await until(() => h.xGame.nowWorld === "role", WAIT_MS, "role");
     h.sandbox.setReply("member/index", { status: 1, ...fixture }, { delayMs: 200 });
     const loadGuide = vi.spyOn(guide!, "loadGuide");
     $("#roleworld .role_enter").trigger("click");
     $("#roleworld .role_enter").trigger("click");
-    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
     await new Promise((r) => setTimeout(r, 100));
     expect(h.sandbox.requestsOf("member/index")).toHaveLength(2);
     expect(loadGuide).not.toHaveBeenCalled();
@@ -297,7 +298,7 @@ describe("the periodic reload", () => {
   /** The record's reload countdown runs one period. */
   async function onePeriod(count: number): Promise<void> {
     vi.advanceTimersByTime(70_000);
-    await until(() => reloads() === count, 3000, "reload " + count);
+    await until(() => reloads() === count, WAIT_MS, "reload " + count);
   }
 
   beforeEach(() => {
@@ -318,7 +319,7 @@ describe("the periodic reload", () => {
       player!.initCd = initCd;
       h.sandbox.setReply("member/index", "<html>Fatal error</html>", { raw: true, times: 1 });
       await onePeriod(1);
-      await until(() => h.sandbox.requestsOf("report").length === 1, 3000, "report");
+      await until(() => h.sandbox.requestsOf("report").length === 1, WAIT_MS, "report");
       await new Promise((r) => setTimeout(r, 100));
       expect(h.sandbox.requestsOf("report")).toHaveLength(1);
       expect(h.sandbox.requestsOf("report")[0].body.result).toBe("<html>Fatal error</html>");
@@ -331,7 +332,7 @@ describe("the periodic reload", () => {
       if (tutorial) expect($("#guide_npc_page").css("display")).not.toBe("none");
 
       await onePeriod(2);
-      await until(() => initCd.mock.calls.length === 1, 3000, "record applied");
+      await until(() => initCd.mock.calls.length === 1, WAIT_MS, "record applied");
       expect(player!.info.silver).toBe(h.sandbox.state.player.silver);
       expect(h.sandbox.requestsOf("report")).toHaveLength(1);
     },
@@ -342,7 +343,7 @@ describe("the periodic reload", () => {
     guide!.showNpc("教程");
     h.sandbox.setReply("member/index", { status: 1 }, { status: 502 });
     await onePeriod(1);
-    await until(() => msgBox.shown, 3000, "fatal box");
+    await until(() => msgBox.shown, WAIT_MS, "fatal box");
     expect($("#initmsg .text").html()).toBe(NO_NETWORK);
     expect($("#guide_npc_page").css("display")).toBe("none");
     await new Promise((r) => setTimeout(r, 100));
@@ -357,9 +358,9 @@ describe("reload", () => {
     player!.initCd = () => order.push("initCd:" + String(player!.info.silver));
     player!.reloadInfo();
     expect($("#ajaxloading").css("display")).toBe("none");
-    await until(() => order.length === 1, 3000, "reload");
+    await until(() => order.length === 1, WAIT_MS, "reload");
     player!.reloadInfo(() => order.push("done"));
-    await until(() => order.length === 3, 3000, "second reload");
+    await until(() => order.length === 3, WAIT_MS, "second reload");
     expect(order).toEqual(["initCd:77", "initCd:77", "done"]);
   });
 
@@ -368,7 +369,7 @@ describe("reload", () => {
     const done = vi.fn();
     player!.reloadInfo(done, false);
     expect($("#ajaxloading").css("display")).not.toBe("none");
-    await until(() => done.mock.calls.length === 1, 3000, "reload");
+    await until(() => done.mock.calls.length === 1, WAIT_MS, "reload");
     expect($("#ajaxloading").css("display")).toBe("none");
   });
 });

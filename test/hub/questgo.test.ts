@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
 import { questClient, pop } from "./questclient";
-import { shown, toasts } from "../driver";
+import { WAIT_MS, shown, toasts } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
 import { screens } from "../../src/core/screens";
@@ -33,7 +33,7 @@ async function openWith(kind: number, level: number | string): Promise<void> {
   h.xGame.showpop("newmission");
   await until(
     () => screens.isOpen("pop", "newmission") && pop().dailytasks.length === 3,
-    3000,
+    WAIT_MS,
     "quest screen",
   );
   expect(shown("#goto_btn")).toBe(true);
@@ -98,7 +98,7 @@ describe("go-to table", () => {
     await openWith(12, "41");
     const asked = h.sandbox.requestsOf("task/index").length;
     $("#goto_btn").trigger("touchend");
-    await until(() => pop().index === 0, 3000, "daily tab");
+    await until(() => pop().index === 0, WAIT_MS, "daily tab");
     expect(h.sandbox.requestsOf("task/index")).toHaveLength(asked + 1);
     expect(screens.isOpen("pop", "newmission")).toBe(true);
     // The level read as text is stored back as an integer.
@@ -116,7 +116,7 @@ describe("go-to table", () => {
     ]);
     expect(shown("#menu_city")).toBe(true);
     expect(shown("#menu_map") || shown("#menu_friends")).toBe(false);
-    await until(() => h.xGame.nowWorld === "map" && screens.isOpen("world", "map"), 3000, "map world");
+    await until(() => h.xGame.nowWorld === "map" && screens.isOpen("world", "map"), WAIT_MS, "map world");
   });
 
   it("a kind outside the table toasts the unknown error and closes the quest screen", async () => {
@@ -203,7 +203,7 @@ describe("the sandbox lord's side quests", () => {
       "quest screen",
     );
     $("#branch_btn").trigger("touchend");
-    await until(() => $("#newmission_list li").text().includes(name), 3000, "side list");
+    await until(() => $("#newmission_list li").text().includes(name), WAIT_MS, "side list");
     $("#newmission_list li")
       .filter((_i, el) => $(el).text().includes(name))
       .trigger("touchend");

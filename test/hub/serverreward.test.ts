@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { until } from "../harness";
+import { WAIT_MS } from "../driver";
 import { loggedInEachTest } from "../clienteach";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
@@ -68,13 +69,13 @@ describe("server-wide reward", () => {
     });
     pass({ nickname: "甲", type: 1, num: 1000 });
     claim();
-    await until(() => $("#welfare_name").text() === "乙", 3000, "second gift");
+    await until(() => $("#welfare_name").text() === "乙", WAIT_MS, "second gift");
     expect(shown("#welfarepop")).toBe(true);
     expect(lastToast()).toBe("恭喜您，奖励领取成功！");
     expect([p.info.silver, p.info.act]).toEqual([200, 20]);
     expect($("#welfare_reward")[0].style.backgroundImage).toContain("pop/worshippop_type3.png");
     claim();
-    await until(() => $("#welfarepop").length === 0, 3000, "popup removed");
+    await until(() => $("#welfarepop").length === 0, WAIT_MS, "popup removed");
     expect([p.info.silver, p.info.act]).toEqual([300, 30]);
     expect(h.sandbox.requestsOf("worldarena/get_server_reward")).toHaveLength(2);
     // Without the loading mask.
@@ -85,7 +86,7 @@ describe("server-wide reward", () => {
     h.sandbox.setReply("worldarena/get_server_reward", { status: 0 });
     pass({ nickname: "甲", type: 1, num: 1 });
     claim();
-    await until(() => $("#welfarepop").length === 0, 3000, "removed");
+    await until(() => $("#welfarepop").length === 0, WAIT_MS, "removed");
     expect(lastToast()).toBe("暂时无法领取奖励，请稍后重试！");
     pass({ nickname: "丙", type: 1, num: 1 });
     expect($("#welfarepop").length).toBe(0);
@@ -96,7 +97,7 @@ describe("server-wide reward", () => {
     h.sandbox.setReply("worldarena/get_server_reward", { status: 1, silver: "x", server_reward: "" });
     pass({ nickname: "甲", type: 1, num: 1 });
     claim();
-    await until(() => $("#welfarepop").length === 0, 3000, "removed");
+    await until(() => $("#welfarepop").length === 0, WAIT_MS, "removed");
     expect([p.info.silver, p.info.act]).toEqual([100, 10]);
   });
 
@@ -105,11 +106,11 @@ describe("server-wide reward", () => {
     h.sandbox.setReply("worldarena/get_server_reward", "<html>502</html>", { raw: true });
     pass({ nickname: "甲", type: 1, num: 1 });
     claim();
-    await until(() => $("#welfarepop").length === 0, 3000, "removed");
+    await until(() => $("#welfarepop").length === 0, WAIT_MS, "removed");
     expect(lastToast()).toBe("暂时无法领取奖励，请稍后重试！");
     expect(h.xGame.checkLock(true)).toBe(false);
     // The request layer has reported it.
-    await until(() => h.sandbox.requests.some((r) => r.host.startsWith("report.")), 3000, "error report");
+    await until(() => h.sandbox.requests.some((r) => r.host.startsWith("report.")), WAIT_MS, "error report");
     pass({ nickname: "丙", type: 1, num: 1 });
     expect($("#welfarepop").length).toBe(0);
   });
@@ -119,11 +120,11 @@ describe("server-wide reward", () => {
     h.sandbox.setReply("worldarena/get_server_reward", "x", { status: 500, times: 1 });
     pass({ nickname: "甲", type: 1, num: 1 });
     claim();
-    await until(() => $(".toast_msg").length > 0, 3000, "failure toast");
+    await until(() => $(".toast_msg").length > 0, WAIT_MS, "failure toast");
     expect(shown("#welfarepop")).toBe(true);
     expect(h.xGame.checkLock(true)).toBe(false);
     claim();
-    await until(() => $("#welfarepop").length === 0, 3000, "claimed");
+    await until(() => $("#welfarepop").length === 0, WAIT_MS, "claimed");
     expect(h.sandbox.requestsOf("worldarena/get_server_reward")).toHaveLength(2);
   });
 
@@ -144,7 +145,7 @@ describe("server-wide reward", () => {
       pass({ nickname: "甲", type: 1, num: 1 });
       claim();
       claim();
-      await until(() => !h.xGame.checkLock(true), 3000, "the claim's answer");
+      await until(() => !h.xGame.checkLock(true), WAIT_MS, "the claim's answer");
       expect(h.sandbox.requestsOf("worldarena/get_server_reward")).toHaveLength(1);
       expect(shown("#welfarepop")).toBe(stays);
       if (stays) expect($("#welfare_name").text()).toBe("乙");

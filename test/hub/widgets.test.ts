@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, login, until, type Harness } from "../harness";
+import { WAIT_MS } from "../driver";
 import { $ } from "../../src/platform/dom";
 import { conf } from "../../src/core/config";
 import { msgBox } from "../../src/core/fatalbox";
@@ -63,7 +64,7 @@ describe("maintenance", () => {
     pass({ serverhold: '服务器维护中<img src=x onerror="boom">', openboss: 1, levy: { times: 3, cd: 9 } });
     expect(t.paused).toBe(true);
     // The text waits for the sanitizer, which start-up does not fetch.
-    await until(() => $("#initmsg").hasClass("waitmsg"), 3000, "the wait box");
+    await until(() => $("#initmsg").hasClass("waitmsg"), WAIT_MS, "the wait box");
     expect(shown("#initmsg")).toBe(true);
     expect($("#initmsg .text").text()).toBe("服务器维护中");
     expect($("#initmsg img").attr("onerror")).toBeUndefined();
@@ -91,7 +92,7 @@ describe("maintenance text", () => {
     const cd = vi.spyOn(h.xGame, "updateCd");
     pass({ serverhold: hold, battlecd: 30 });
     if (shows) {
-      await until(() => $("#initmsg").hasClass("waitmsg"), 3000, "the wait box");
+      await until(() => $("#initmsg").hasClass("waitmsg"), WAIT_MS, "the wait box");
       expect($("#initmsg .text").text()).toBe(hold);
       expect(t.paused).toBe(true);
       expect(cd).not.toHaveBeenCalled();
@@ -480,7 +481,7 @@ describe("the road into the city", () => {
       edifice: [{ name: "war", open: 1 }],
     };
     h.xGame.start();
-    await until(() => !!screens.existing("world", "city")?.e, 3000, "city");
+    await until(() => !!screens.existing("world", "city")?.e, WAIT_MS, "city");
     expect(shown("#header") && shown("#footer")).toBe(true);
     expect($("#sider_arena p").text()).toBe("第15名");
     expect($("#mission_wrap li").length).toBe(3);

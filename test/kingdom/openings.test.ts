@@ -202,7 +202,7 @@ describe("the fields of one opening", () => {
       const sent = await runsAfterClose();
       expect(sent.filter(([key]) => key === row.sends)).toEqual([]);
     },
-    30_000,
+    120_000,
   );
 
   it.each(rows)(
@@ -222,6 +222,6 @@ describe("the fields of one opening", () => {
       const sent = (await runsAfterClose()).filter(([key]) => !key.startsWith("member/"));
       expect(sent).toEqual([]);
     },
-    30_000,
+    120_000,
   );
 });

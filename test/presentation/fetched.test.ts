@@ -4,7 +4,7 @@ import { helper } from "../../src/core/helper";
 import { StandInPop } from "../../src/sharedcore/standin";
 import { screens } from "../../src/core/screens";
 import { popupClient, login, until, pop, exists, closesCleanly, backgroundOf } from "./popups";
-import { tap, text } from "../driver";
+import { WAIT_MS, tap, text } from "../driver";
 
 const h = popupClient((c) => login(c));
 
@@ -16,7 +16,7 @@ const toasts = () =>
 describe("treasure information", () => {
   it("a treasure icon sends the GET with the record's id and shows the detail", async () => {
     helper.datapopup("treasure", { id: 31, image: 3 });
-    await until(() => exists("#materialiteminfopop"), 3000, "treasure popup");
+    await until(() => exists("#materialiteminfopop"), WAIT_MS, "treasure popup");
     const [req] = h.sandbox.requestsOf("new_treasure/show_detail");
     expect([req.method, req.query.id]).toEqual(["GET", "31"]);
     expect($("#materialiteminfopop").hasClass("treasure_bg")).toBe(true);
@@ -40,7 +40,7 @@ describe("treasure information", () => {
       data: { effect_desc1: "A", effect_add_sum: 1, effect_desc2: "0.5%反伤", effect_desc3: "<i>免控</i>" },
     });
     pop().treasureItemInfo(5);
-    await until(() => exists("#materialiteminfopop"), 3000, "treasure popup");
+    await until(() => exists("#materialiteminfopop"), WAIT_MS, "treasure popup");
     expect($("#materialiteminfopop .name").hasClass("colorwords")).toBe(true);
     expect(text("#materialiteminfopop .name")).toBe("<b>神甲</b>");
     expect(text("#materialiteminfopop .attr_list li:eq(1)")).toBe("效果：A1免控");
@@ -51,7 +51,7 @@ describe("treasure information", () => {
     h.sandbox.setReply("new_treasure/show_detail", { status: 2, msg: "宝物<不存在>" });
     $("#worldloading").show();
     helper.datapopup("treasure", { id: 8 });
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["宝物&lt;不存在&gt;"]);
     expect(exists("#materialiteminfopop")).toBe(false);
     expect($("#worldloading").css("display")).toBe("none");
@@ -78,7 +78,7 @@ describe("pet information", () => {
   it("sends the pet id and shows each form side by side, in key order, with arrows after the first", async () => {
     const scroller = vi.spyOn(h.xGame, "scroller");
     pop().petInfo(42);
-    await until(() => exists("#petinfopop"), 3000, "pet popup");
+    await until(() => exists("#petinfopop"), WAIT_MS, "pet popup");
     const [req] = h.sandbox.requestsOf("magic_pet/show");
     expect([req.method, req.fields.pid]).toEqual(["POST", "42"]);
     const forms = $("#petinfo_list .list_item");
@@ -96,7 +96,7 @@ describe("pet information", () => {
 
   it("a halo opens its popup with the template's level; a skill reads its level; the pet popup stays below", async () => {
     pop().petInfo(42);
-    await until(() => exists("#petinfopop"), 3000, "pet popup");
+    await until(() => exists("#petinfopop"), WAIT_MS, "pet popup");
     tap("#petinfo_list .list_item:eq(1) .halo");
     expect($("#petskillinfopop .content").hasClass("ring_bg")).toBe(true);
     expect(text("#petskillinfopop .level")).toBe("Lv.1");
@@ -118,7 +118,7 @@ describe("pet information", () => {
     h.sandbox.setReply("magic_pet/show", { status: -1, msg: "宠物不存在" });
     $("#worldloading").show();
     pop().petInfo(9);
-    await until(() => toasts().length > 0, 3000, "toast");
+    await until(() => toasts().length > 0, WAIT_MS, "toast");
     expect(toasts()).toEqual(["宠物不存在"]);
     expect(exists("#petinfopop")).toBe(false);
     expect($("#worldloading").css("display")).toBe("none");

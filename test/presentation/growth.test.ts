@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { popupClient, login, until, pop, exists, closesCleanly, backgroundOf } from "./popups";
-import { tap, text } from "../driver";
+import { WAIT_MS, tap, text } from "../driver";
 
 const h = popupClient(() => {
   player!.info.uid = 77;
@@ -232,6 +232,6 @@ describe("the new-hero card against the sandbox", () => {
   it("asks for the whole player record again", async () => {
     login(h);
     pop().newhero({ generalid: 1, name: "潮生" });
-    await until(() => h.sandbox.requestsOf("member/index").length === 1, 3000, "record reload");
+    await until(() => h.sandbox.requestsOf("member/index").length === 1, WAIT_MS, "record reload");
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { openClient, closeSharedSandbox, until, type Harness } from "../harness";
+import { WAIT_MS } from "../driver";
 import "../../src/view/collectors/helpermembers";
 import "../../src/view/collectors/miscpopmembers";
 import { miscpop, miscPopClass, newMiscpop } from "../../src/core/miscpop";
@@ -57,7 +58,7 @@ describe("popups fetched on first use", () => {
     const done = vi.fn();
     helper.animate($("#bar"), { width: 110 }, 0, "Linear", done);
     expect(done).not.toHaveBeenCalled();
-    await until(() => done.mock.calls.length === 1, 3000, "tween");
+    await until(() => done.mock.calls.length === 1, WAIT_MS, "tween");
     expect($("#bar")[0].style.width).toBe("110px");
   });
 });

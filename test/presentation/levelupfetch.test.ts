@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, expect, it, vi } from "vitest";
 import { openClient, closeSharedSandbox, until, type Harness } from "../harness";
+import { WAIT_MS } from "../driver";
 import "../../src/view/collectors/miscpopmembers";
 import { miscpop } from "../../src/core/miscpop";
 import { player } from "../../src/core/player";
@@ -25,7 +26,7 @@ it("a level-up whose popup does not come lets its caller go on, once, and keeps 
   const then = vi.fn();
   expect(miscpop!.createLevelUp(then)).toBeUndefined();
   expect(then).not.toHaveBeenCalled();
-  await until(() => then.mock.calls.length > 0, 3000, "the caller goes on");
+  await until(() => then.mock.calls.length > 0, WAIT_MS, "the caller goes on");
   await new Promise((r) => setTimeout(r, 30));
   expect(then).toHaveBeenCalledTimes(1);
   expect(document.getElementById("leveluppop")).toBeNull();

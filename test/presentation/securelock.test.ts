@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { $ } from "../../src/platform/dom";
 import { player } from "../../src/core/player";
 import { openClient, closeSharedSandbox, login, until, pop, exists, type Harness } from "./popups";
-import { tap } from "../driver";
+import { WAIT_MS, tap } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -28,7 +28,7 @@ const locked = () => h.xGame.checkLock(true);
 async function open(mode: number, id?: unknown, mid?: unknown) {
   const done = vi.fn();
   pop().showlockHtml(id, mode, done, mid);
-  await until(() => exists("#securelockpop"), 3000, "the dialog");
+  await until(() => exists("#securelockpop"), WAIT_MS, "the dialog");
   return done;
 }
 
@@ -59,7 +59,7 @@ describe("the security-password dialog", () => {
       expect(exists("#securelock_pwd2")).toBe(mode === 1);
       type("abc123");
       tap("#securelock_ok");
-      await until(() => !exists("#securelockpop"), 3000, "closed");
+      await until(() => !exists("#securelockpop"), WAIT_MS, "closed");
       const [req] = h.sandbox.requestsOf(call);
       expect(req.fields).toMatchObject({ ...fields, pwd: "abc123" });
       if (mode === 4 && "mid" in fields) expect(req.fields.id).toBeUndefined();
@@ -103,7 +103,7 @@ describe("the security-password dialog", () => {
       const onDone = await open(mode, 12);
       type("abc123");
       tap("#securelock_ok");
-      await until(() => toasts().length > 0, 3000, "toast");
+      await until(() => toasts().length > 0, WAIT_MS, "toast");
       expect(toasts()).toEqual([toast]);
       expect($("#securelockpop b")).toHaveLength(0);
       expect($("#securelock_pwd").val()).toBe("");
@@ -119,7 +119,7 @@ describe("the security-password dialog", () => {
     type("abc123");
     tap("#securelock_ok");
     tap("#securelock_ok");
-    await until(() => !exists("#securelockpop"), 3000, "closed");
+    await until(() => !exists("#securelockpop"), WAIT_MS, "closed");
     expect(h.sandbox.requestsOf("mount/mount_unlock")).toHaveLength(1);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(locked()).toBe(false);
@@ -131,14 +131,14 @@ describe("the security-password dialog", () => {
     const first = await open(4, 12);
     type("abc123");
     tap("#securelock_ok");
-    await until(() => toasts().length > 0, 3000, "failure toast");
+    await until(() => toasts().length > 0, WAIT_MS, "failure toast");
     expect(locked()).toBe(false);
     expect(first).not.toHaveBeenCalled();
     expect(exists("#securelockpop")).toBe(false);
     const again = await open(4, 12);
     type("abc123");
     tap("#securelock_ok");
-    await until(() => again.mock.calls.length === 1, 3000, "sent again");
+    await until(() => again.mock.calls.length === 1, WAIT_MS, "sent again");
     expect(h.sandbox.requestsOf("mount/mount_unlock")).toHaveLength(2);
   });
 

@@ -68,5 +68,5 @@ describe("the templates file", () => {
       }
     }
     // Each importer loads in a fresh module graph: a load of many modules, not a wait, so it gets room.
-  }, 60_000);
+  }, 120_000);
 });

@@ -220,7 +220,7 @@ describe("selecting another companion while a level-up runs", () => {
       }
       // Three round trips with the sandbox: a busy machine may need more than the default time.
     },
-    15_000,
+    120_000,
   );
 });
 

@@ -91,7 +91,7 @@ describe("each opening starts from the declared fields and leaves nothing behind
       });
       // Three openings and the rob screen's and the panel's replies: more than a busy machine does in 5 s.
     },
-    20_000,
+    120_000,
   );
 });
 

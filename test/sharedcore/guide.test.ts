@@ -6,6 +6,7 @@ import { player } from "../../src/core/player";
 import { guide, registerGuideSteps, whenGuideSteps, type guideClass } from "../../src/sharedcore/guide";
 import { resumePoint } from "../../src/view/hub/guide";
 import { loadContents } from "../../src/core/request";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -79,7 +80,9 @@ describe("the pointer", () => {
     // The target's popup scales in: the control ends larger and elsewhere.
     Object.assign(rect, { left: 80, top: 190, width: 60, height: 40 });
     vi.advanceTimersByTime(250);
-    const left = $(".guide_rect.guide_block").filter((_i, el) => el.style.top === "190px" && el.style.left === "0px");
+    const left = $(".guide_rect.guide_block").filter(
+      (_i, el) => el.style.top === "190px" && el.style.left === "0px",
+    );
     expect(left.css("width")).toBe("80px");
     expect($("#guide_arrow").css("left")).toBe("140px");
   });
@@ -111,7 +114,7 @@ describe("the pointer", () => {
     g.create("click", { id: "list_x", find: ".hero", index: 1 });
     expect($("#guide_arrow").length).toBe(0);
     $('<ul id="list_x"><li class="hero">a</li><li class="hero" id="second">b</li></ul>').appendTo("body");
-    await until(() => $("#guide_arrow").length === 1, 3000, "arrow");
+    await until(() => $("#guide_arrow").length === 1, WAIT_MS, "arrow");
     expect(arrowAt()).toBe("list_x .hero:1");
     const then = vi.fn();
     g.create("click", { id: "list_x", find: ".hero", index: 1 }, false, then);
@@ -188,7 +191,7 @@ describe("the NPC box", () => {
     expect(h.xGame.confirm!.isshow).toBe(true);
     $("#confirm_page .confirm_btn").trigger("touchend");
     expect(h.xGame.guide).toBe(false);
-    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
   });
 });
 
@@ -197,9 +200,7 @@ describe("the step table fetched with the first step", () => {
   function lateTable() {
     let arrive!: () => void;
     const ran: number[] = [];
-    const table = Object.fromEntries(
-      [99901, 99902].map((n) => [n, { run: () => void ran.push(n) }]),
-    );
+    const table = Object.fromEntries([99901, 99902].map((n) => [n, { run: () => void ran.push(n) }]));
     registerGuideSteps(() => new Promise((res) => (arrive = () => res(table))));
     return { ran, arrive: () => arrive() };
   }
@@ -208,19 +209,22 @@ describe("the step table fetched with the first step", () => {
     ["shown alone", (_g: guideClass) => {}, [99901]],
     ["superseded by a later step", (g: guideClass) => g.show(99902), [99902]],
     ["hidden meanwhile", (g: guideClass) => g.hide(), []],
-  ])("a step asked before the table is in runs once it arrives, unless %s", async (_what, meanwhile, after) => {
-    const t = lateTable();
-    g.show(99901);
-    expect(g.now).toBe(99901);
-    expect(t.ran).toEqual([]);
-    meanwhile(g);
-    t.arrive();
-    await whenGuideSteps();
-    expect(t.ran).toEqual(after);
-    // The real table's steps stay in beside the late one.
-    g.show(1703);
-    expect(npcText()).toBe("砸开金蛋，有机会获得稀有奖励！");
-  });
+  ])(
+    "a step asked before the table is in runs once it arrives, unless %s",
+    async (_what, meanwhile, after) => {
+      const t = lateTable();
+      g.show(99901);
+      expect(g.now).toBe(99901);
+      expect(t.ran).toEqual([]);
+      meanwhile(g);
+      t.arrive();
+      await whenGuideSteps();
+      expect(t.ran).toEqual(after);
+      // The real table's steps stay in beside the late one.
+      g.show(1703);
+      expect(npcText()).toBe("砸开金蛋，有机会获得稀有奖励！");
+    },
+  );
 });
 
 describe("showGuide", () => {
@@ -262,7 +266,7 @@ describe("start and resume", () => {
     expect(h.xGame.guide).toBe(true);
     expect(h.xGame.xsGet("guide")).toBe("1");
     expect($(document.body).hasClass("commonhide")).toBe(true);
-    await until(() => npcText() !== "", 3000, "first text");
+    await until(() => npcText() !== "", WAIT_MS, "first text");
     expect(h.xGame.nowWorld).toBe("map");
     expect(g.now).toBe(1);
     expect(npcText()).toBe("领主大人，欢迎来到星落原野！魔物正在侵袭边境，我们必须立刻出征。");
@@ -272,13 +276,13 @@ describe("start and resume", () => {
     expect(g.now).toBe(2);
     expect(h.xGame.xsGet("guidenow")).toBe("2");
     control("mission1", undefined, "#world");
-    await until(() => arrowAt() === "mission1", 3000, "mission pointer");
+    await until(() => arrowAt() === "mission1", WAIT_MS, "mission pointer");
   });
 
   it("a stored step inside the quest screen is taken up from its city step", async () => {
     h.xGame.xsSet("guidenow", "902");
     g.loadGuide();
-    await until(() => npcText() !== "", 3000, "text");
+    await until(() => npcText() !== "", WAIT_MS, "text");
     expect(h.xGame.nowWorld).toBe("city");
     expect(g.now).toBe(401);
   });
@@ -288,7 +292,7 @@ describe("start and resume", () => {
     g.end();
     g.loadGuide();
     expect(h.xGame.guide).toBe(false);
-    await until(() => h.xGame.nowWorld === "city", 3000, "city");
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
     expect(shown("#guide_npc_page")).toBe(false);
   });
 
@@ -322,11 +326,11 @@ describe("continuations on the map", () => {
     await enter("mine");
     resultPopup();
     g.show(4);
-    await until(() => arrowAt() === "battleend_wrap .confirm_btn", 3000, "confirm pointer");
+    await until(() => arrowAt() === "battleend_wrap .confirm_btn", WAIT_MS, "confirm pointer");
     $("#battleend_wrap .confirm_btn").trigger("touchend");
     expect(g.now).toBe(4);
     await enter("map");
-    await until(() => g.now === 5, 3000, "step 5");
+    await until(() => g.now === 5, WAIT_MS, "step 5");
   });
 
   it.each([
@@ -340,10 +344,10 @@ describe("continuations on the map", () => {
     resultPopup();
     g.show(4);
     g.updateStep(win);
-    await until(() => arrowAt() === "battleend_wrap .confirm_btn", 3000, "confirm pointer");
+    await until(() => arrowAt() === "battleend_wrap .confirm_btn", WAIT_MS, "confirm pointer");
     $("#battleend_wrap .confirm_btn").trigger("touchend");
     await enter("map");
-    await until(() => g.now === next, 3000, "step " + next);
+    await until(() => g.now === next, WAIT_MS, "step " + next);
   });
 
   it("after a lost battle the mission is fought again", async () => {
@@ -352,10 +356,10 @@ describe("continuations on the map", () => {
     resultPopup();
     g.show(7);
     g.updateStep(0);
-    await until(() => $("#guide_arrow").length === 1, 3000, "confirm pointer");
+    await until(() => $("#guide_arrow").length === 1, WAIT_MS, "confirm pointer");
     $("#battleend_wrap .confirm_btn").trigger("touchend");
     await enter("map");
-    await until(() => g.now === 5, 3000, "step 5 again");
+    await until(() => g.now === 5, WAIT_MS, "step 5 again");
   });
 
   it("the battle of step 1329 leads to chapter 14 on the map, whatever its outcome", async () => {
@@ -366,7 +370,7 @@ describe("continuations on the map", () => {
     g.updateStep(0);
     await enter("mine");
     await enter("map");
-    await until(() => g.now === 1409, 3000, "step 1409");
+    await until(() => g.now === 1409, WAIT_MS, "step 1409");
     expect(npcText()).toBe("胜败乃兵家常事！强化装备可以大幅提升战斗力。");
   });
 });
@@ -414,7 +418,7 @@ describe("hiding cancels every wait", () => {
         await enter("mine");
         resultPopup();
         g.show(4);
-        await until(() => arrowAt() === "battleend_wrap .confirm_btn", 3000, "confirm pointer");
+        await until(() => arrowAt() === "battleend_wrap .confirm_btn", WAIT_MS, "confirm pointer");
         $("#battleend_wrap .confirm_btn").trigger("touchend");
         return () => enter("map");
       },
@@ -434,7 +438,7 @@ describe("hiding cancels every wait", () => {
     const before = g.now;
     g.hide();
     await then();
-    await until(() => h.xGame.nowWorld !== "" && screens.isOpen("world", h.xGame.nowWorld), 3000, "world");
+    await until(() => h.xGame.nowWorld !== "" && screens.isOpen("world", h.xGame.nowWorld), WAIT_MS, "world");
     await new Promise((r) => setTimeout(r, 400));
     expect(g.now).toBe(before);
     expect(g.now).not.toBe(wouldShow);
@@ -449,15 +453,15 @@ describe("hiding cancels every wait", () => {
     deferred.mockRestore();
     h.sandbox.setReply("chat/get", 403);
     loadContents({ c: "chat", m: "get" }, () => {}, { noMask: true });
-    await until(() => h.xGame.confirm!.isshow, 3000, "notice");
+    await until(() => h.xGame.confirm!.isshow, WAIT_MS, "notice");
     real("map");
-    await until(() => screens.isOpen("world", "map"), 3000, "map");
+    await until(() => screens.isOpen("world", "map"), WAIT_MS, "map");
     await new Promise((r) => setTimeout(r, 400));
     expect(shown("#guide_npc_page")).toBe(false);
     expect($(".guide_layer").length).toBe(0);
     expect($("#confirm_page .text").text()).toBe("您已经失去登录状态，请重新登录！");
     $("#confirm_page .confirm_btn").trigger("touchend");
-    await until(() => h.reloads.mock.calls.length > 0, 3000, "reload");
+    await until(() => h.reloads.mock.calls.length > 0, WAIT_MS, "reload");
   });
 });
 
@@ -466,18 +470,18 @@ describe("shapes", () => {
     $("#mission_wrap").show();
     h.xGame.menustatus = false;
     g.show(1602);
-    await until(() => arrowAt() === "menu_control", 3000, "menu pointer");
+    await until(() => arrowAt() === "menu_control", WAIT_MS, "menu pointer");
     $("#menu_control").trigger("touchend");
     expect($("#guide_rect.guide_rect").length).toBe(1);
     expect($("#guide_arrow").length).toBe(0);
     await new Promise((r) => setTimeout(r, 200));
     expect($("#guide_arrow").length).toBe(0);
     h.xGame.menustatus = true;
-    await until(() => arrowAt() === "mission_wrap", 3000, "ticker pointer");
+    await until(() => arrowAt() === "mission_wrap", WAIT_MS, "ticker pointer");
     expect($("#guide_rect").length).toBe(0);
     // With the menus open the ticker is pointed at at once.
     g.show(1602);
-    await until(() => arrowAt() === "mission_wrap", 3000, "ticker pointer");
+    await until(() => arrowAt() === "mission_wrap", WAIT_MS, "ticker pointer");
   });
 
   it.each([
@@ -497,7 +501,7 @@ describe("shapes", () => {
   it("step 1201 with a second hero points at it and goes on to the start button", async () => {
     $('<div id="left_dom"><p class="hero"></p><p class="hero" id="h2"></p></div>').appendTo("#world");
     g.show(1201);
-    await until(() => arrowAt() === "left_dom .hero:1", 3000, "hero pointer");
+    await until(() => arrowAt() === "left_dom .hero:1", WAIT_MS, "hero pointer");
     $("#h2").trigger("touchend");
     expect(g.now).toBe(1202);
   });
@@ -517,7 +521,7 @@ describe("shapes", () => {
       const banner = $("#strongpop_wrap #guide_repeat_wrap");
       expect(banner.text()).toBe(text);
       expect([banner.css("left"), banner.css("top")]).toEqual(["400px", "490px"]);
-      await until(() => $("#guide_arrow").length === 1, 3000, "pointer");
+      await until(() => $("#guide_arrow").length === 1, WAIT_MS, "pointer");
       $("#strongpop_strongbtn").trigger("touchend");
       expect($("#strongpop_wrap #guide_repeat_wrap").length).toBe(last ? 0 : 1);
     },

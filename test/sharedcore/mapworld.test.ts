@@ -4,6 +4,7 @@ import { player } from "../../src/core/player";
 import { miscpop } from "../../src/core/miscpop";
 import "../../src/view/battle/campaign/enemypop";
 import { popupClient, until, login } from "../presentation/popups";
+import { WAIT_MS } from "../driver";
 
 const h = popupClient((h) => {
   login(h);
@@ -14,7 +15,7 @@ const h = popupClient((h) => {
 
 async function enterMap(): Promise<void> {
   h.xGame.loadWorld("map");
-  await until(() => $("#mapworld_page").length === 1, 3000, "map world");
+  await until(() => $("#mapworld_page").length === 1, WAIT_MS, "map world");
 }
 
 describe("the campaign map stand-in", () => {
@@ -38,12 +39,12 @@ describe("the campaign map stand-in", () => {
     $("#mission3").trigger("click");
     expect(info).toHaveBeenCalledWith("203", 1);
     // The opener took the lock; the popup's reply frees it.
-    await until(() => $("#enemypop").length === 1 && !h.xGame.checkLock(true), 3000, "popup");
+    await until(() => $("#enemypop").length === 1 && !h.xGame.checkLock(true), WAIT_MS, "popup");
     $("#enemypop").remove();
     $("#guanqia1").trigger("click");
     $("#mission1").trigger("click");
     expect(action).toHaveBeenCalledWith(1, 1, "101", 1);
-    await until(() => !h.xGame.checkLock(true), 3000, "lock");
+    await until(() => !h.xGame.checkLock(true), WAIT_MS, "lock");
     expect(h.sandbox.requestsOf("map/mission").at(-1)!.fields).toMatchObject({ l: "1", s: "1", id: "101" });
   });
 

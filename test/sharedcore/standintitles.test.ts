@@ -7,6 +7,7 @@ import { lang } from "../../src/core/lang";
 import type { StandInTable } from "../../src/core/screens";
 import { titleKey } from "../../src/sharedcore/standin";
 import "../../src/sharedcore/standintitles";
+import { WAIT_MS } from "../driver";
 
 afterAll(closeSharedSandbox);
 
@@ -40,8 +41,8 @@ describe("a stand-in opened by name", () => {
     h = await openClient();
     login(h);
     h.xGame.start();
-    await until(() => h.xGame.nowWorld === "city", 10_000, "city");
-  }, 30_000);
+    await until(() => h.xGame.nowWorld === "city", WAIT_MS, "city");
+  }, 120_000);
   afterEach(() => h.close());
 
   it.each([

@@ -7,6 +7,7 @@ import { loggedInEachTest } from "../clienteach";
 import { until } from "../harness";
 import { SYSTEM_TAB_GROUPS } from "../../src/sharedcore/systempop";
 import type systemPopClass from "../../src/sharedcore/systempop";
+import { WAIT_MS } from "../driver";
 
 const h = loggedInEachTest({ leave: () => screens.pop("system")?.hide() });
 const bar = (): systemPopClass => screens.pop("system") as systemPopClass;
@@ -19,7 +20,7 @@ const tabs = (): string[] =>
 async function openInside(name: string, level: number, callback?: () => void): Promise<void> {
   player!.info.level = level;
   h.xGame.showpop("system", { pop: name, callback });
-  await until(() => !!bar()?.e, 3000, "tab bar");
+  await until(() => !!bar()?.e, WAIT_MS, "tab bar");
 }
 
 describe("the tab bar", () => {
@@ -82,7 +83,7 @@ describe("the tab bar", () => {
     $("#systempop .strong").trigger("touchend");
     expect(hides).toBe(1);
     expect(bar().current).toBe("strong");
-    await until(() => screens.isOpen("pop", "strong"), 3000, "strengthening screen");
+    await until(() => screens.isOpen("pop", "strong"), WAIT_MS, "strengthening screen");
     expect($("#systempop .strong").hasClass("current")).toBe(true);
   });
 

@@ -150,7 +150,7 @@ describe("a poll that hangs", () => {
     const record = sent.filter((s) => s.url.includes("m=index") && !s.url.includes(".chat."));
     expect(record.map((s) => s.masked)).toEqual([false]);
     await settle(() => reader().on && !reader().isError, "the restart");
-  }, 20_000);
+  }, 120_000);
 });
 
 describe("the strips", () => {

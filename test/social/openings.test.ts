@@ -127,6 +127,6 @@ describe("the fields of one opening", () => {
       fakeTimers(false);
       await opensAfresh(h, row, quietLeftovers);
     },
-    30_000,
+    120_000,
   );
 });

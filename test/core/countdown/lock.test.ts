@@ -8,6 +8,7 @@ import { loadContents } from "../../../src/core/request";
 import { addDom, offlineClient, onlineClient, ticks, closesEachClient } from "./fixture";
 // The free kick's row comes with the breakthrough world, which alone starts it.
 import "../../../src/view/modes/breakthroughworld";
+import { WAIT_MS } from "../../driver";
 
 let h: Harness;
 closesEachClient(() => h);
@@ -107,7 +108,7 @@ describe("a request in flight when a lock countdown ends", () => {
     async (key) => {
       h = await onlineClient();
       login(h);
-      await until(() => !h.xGame.islock, 3000, "login settled");
+      await until(() => !h.xGame.islock, WAIT_MS, "login settled");
       addDom(LOCK_KEYS.find((k) => k.key === key)!.dom);
       h.sandbox.setReply("map/clear_cd", { status: 1 }, { delayMs: 1600 });
       let answered = false;
@@ -121,7 +122,7 @@ describe("a request in flight when a lock countdown ends", () => {
       await new Promise((r) => setTimeout(r, 1200));
       expect(answered).toBe(false);
       expect(h.xGame.islock).toBe(true);
-      await until(() => answered, 3000, "reply");
+      await until(() => answered, WAIT_MS, "reply");
       expect(h.xGame.islock).toBe(false);
     },
   );

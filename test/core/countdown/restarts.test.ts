@@ -18,6 +18,7 @@ import {
   type Seen,
   check,
 } from "./fixture";
+import { WAIT_MS } from "../../driver";
 
 let h: Harness;
 closesEachClient(() => h);
@@ -123,7 +124,7 @@ describe("countdowns after a lost login", () => {
     h.xGame.updateCd("battle", 100);
     h.sandbox.setReply("hero/up", 403);
     loadContents({ c: "hero", m: "up" });
-    await until(() => h.xGame.confirm?.isshow === true, 3000, "lost login notice");
+    await until(() => h.xGame.confirm?.isshow === true, WAIT_MS, "lost login notice");
     expect(timer).toBeNull();
     expect([CD.rebate.on, CD.shelflife.on, CD.battle.on]).toEqual([false, false, false]);
 
