@@ -8,6 +8,7 @@ import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
 import { screens } from "../../src/core/screens";
 import { miscpop } from "../../src/core/miscpop";
+import { player } from "../../src/core/player";
 import { CD } from "../../src/core/countdown/registry";
 import { conf } from "../../src/core/config";
 import { Timer, setTimer, timer } from "../../src/sharedcore/timer";
@@ -354,6 +355,17 @@ describe("a kick", () => {
     vi.advanceTimersByTime(100);
     expect($(".breakthrough_gold").hasClass("highlight")).toBe(false);
     expect([text("#breakthrough_btn1"), text("#breakthrough_btn2 .spend_gold")]).toEqual(["突破x30", "x90"]);
+  });
+
+  it("a paid kick's total reaches the record and the header; a kick that leaves it so lights nothing", async () => {
+    await open(opening({ pass_id: 2 }));
+    fakeTimers(false);
+    await kick(kickReply({ pass_id: 3, all_gold: 77 }));
+    vi.advanceTimersByTime(1000);
+    expect(player!.info.gold).toBe(77);
+    expect(text("#gold p")).toBe("77");
+    await kick(kickReply({ pass_id: 4, all_gold: 77 }));
+    expect($(".breakthrough_gold").hasClass("highlight")).toBe(false);
   });
 
   it("a second tap while the kick is on its way sends nothing more", async () => {

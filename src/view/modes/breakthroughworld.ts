@@ -392,6 +392,8 @@ export default class breakthroughWorldClass
     if (reply.all_gold !== undefined && int(reply.all_gold) !== int(player?.info.gold)) {
       gold.text(text(reply.all_gold)).addClass("highlight");
       this.later(() => gold.removeClass("highlight"), GOLD_FLASH_MS);
+      // The lord's gold is the total now: the header shows it, and the next kick lights only a change.
+      player?.updateinfo({ gold: reply.all_gold });
     }
     this.priceRefresh(reply.price_list);
 
