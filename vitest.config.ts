@@ -10,14 +10,15 @@ const nodeTests = [
 ];
 
 // Files that need a module graph of their own: they mock modules, move the process's time zone,
-// or check what happens on a module's first load (a text table, a member's module, the start's
-// sheets). The rest share one module graph per worker, which halves the suite's time; each of
-// their tests starts from a reset client (test/harness.ts) and setup.ts puts back what a file
-// may leave (timers, mocks, globals).
+// check what happens on a module's first load (a text table, a member's module, the start's
+// sheets), or count every timer started while a screen is open (the openings tables). The rest
+// share one module graph per worker, which halves the suite's time; each of their tests starts
+// from a reset client (test/harness.ts) and setup.ts ends a file as a page that goes away would.
 const ownModules = [
   "test/battle/battleloading.test.ts",
   "test/battle/battleworld.test.ts",
   "test/battle/essence/essenceresult.test.ts",
+  "test/battle/openings.test.ts",
   "test/core/countdown/laterrows.test.ts",
   "test/core/earlyrecord.test.ts",
   "test/core/effects.test.ts",
@@ -35,21 +36,45 @@ const ownModules = [
   "test/core/shellmembers.test.ts",
   "test/core/startmessages.test.ts",
   "test/core/worlds.test.ts",
+  "test/events/festivalopenings.test.ts",
+  "test/events/openings.test.ts",
   "test/events/sevenyear.test.ts",
+  "test/fishing/openings.test.ts",
+  "test/heroes/openings.test.ts",
+  "test/heroes/soulopenings.test.ts",
+  "test/hub/fetchedmembers.test.ts",
   "test/hub/header.test.ts",
+  "test/hub/openings.test.ts",
   "test/hub/widgets.test.ts",
+  "test/items/openings.test.ts",
   "test/items/popframe.test.ts",
   "test/items/valuables.test.ts",
+  "test/kingdom/openings.test.ts",
+  "test/modes/breakthroughopenings.test.ts",
+  "test/modes/eliteopenings.test.ts",
+  "test/modes/essenceopenings.test.ts",
+  "test/modes/sanctumopenings.test.ts",
+  "test/modes/toweropenings.test.ts",
+  "test/modes/treasuretoweropenings.test.ts",
+  "test/mounts/mountlvup.test.ts",
+  "test/mounts/mountopenings.test.ts",
+  "test/mounts/mountpop.test.ts",
+  "test/pets/devilpetopenings.test.ts",
   "test/presentation/helperutils.test.ts",
   "test/presentation/lazypopups.test.ts",
   "test/presentation/levelupfetch.test.ts",
   "test/presentation/miscpop.test.ts",
   "test/presentation/taps.test.ts",
   "test/presentation/templates.test.ts",
+  "test/runes/beautyopenings.test.ts",
+  "test/runes/runeopenings.test.ts",
   "test/runes/runepop.test.ts",
   "test/sharedcore/guide.test.ts",
+  "test/shop/openings.test.ts",
   "test/shop/payorders.test.ts",
+  "test/social/infotab-general.test.ts",
   "test/social/infotab-meridian.test.ts",
+  "test/social/openings.test.ts",
 ];
 
 // Kept apart from vite.config.ts so tests never need a build or the build's plugins.

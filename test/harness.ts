@@ -110,6 +110,17 @@ export function resetClientState(): void {
   resetFirstFrame();
   resetRequestMasks();
   resetMemberPopups();
+  // The page's touch watcher keeps its state on the window, which a reload would make anew.
+  const taps = (window as unknown as Record<string, Record<string, unknown> | undefined>).__hxTaps;
+  if (taps)
+    Object.assign(taps, {
+      at: null,
+      under: false,
+      touched: false,
+      refused: false,
+      tapEnd: null,
+      sentEnd: null,
+    });
   toastClass.rebind();
   conf.client_version = CLIENT_VERSION;
   conf.local_version = 0;

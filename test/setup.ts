@@ -27,12 +27,36 @@ const fileTimers = (worker[FILE_TIMERS] ??= (() => {
   }) as typeof setInterval;
   return live;
 })());
+// Nor does a request still on its way answer into the next file: it is called off with its page.
+const FILE_REQUESTS = Symbol.for("hx.fileRequests");
+const pages = globalThis as typeof globalThis & { [FILE_REQUESTS]?: Set<XMLHttpRequest> };
+const fileRequests = (pages[FILE_REQUESTS] ??= (() => {
+  const open = new Set<XMLHttpRequest>();
+  if (typeof XMLHttpRequest === "undefined") return open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (
+    this: XMLHttpRequest,
+    body?: Document | XMLHttpRequestBodyInit | null,
+  ) {
+    open.add(this);
+    this.addEventListener("loadend", () => open.delete(this));
+    send.call(this, body);
+  };
+  return open;
+})());
 const FRAMES_ENDED = Symbol.for("hx.framesEnded");
 const frames = globalThis as typeof globalThis & { [FRAMES_ENDED]?: number };
 afterAll(async () => {
   if (typeof window !== "undefined") {
     // jsdom runs frames on one interval while any is asked for, and jQuery's effects on frames: a
     // frame left waiting would leave the next file with no frames at all once that interval goes.
+    for (const request of [...fileRequests]) {
+      // Called off without a word: its handlers belong to a page that has gone.
+      request.onload = request.onerror = request.onabort = request.ontimeout = null;
+      request.onreadystatechange = null;
+      request.abort();
+    }
+    fileRequests.clear();
     const last = requestAnimationFrame(() => {});
     for (let id = (frames[FRAMES_ENDED] ?? 0) + 1; id <= last; id++) cancelAnimationFrame(id);
     frames[FRAMES_ENDED] = last;
