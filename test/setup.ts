@@ -50,13 +50,11 @@ afterAll(async () => {
   if (typeof window !== "undefined") {
     // jsdom runs frames on one interval while any is asked for, and jQuery's effects on frames: a
     // frame left waiting would leave the next file with no frames at all once that interval goes.
-    for (const request of [...fileRequests]) {
-      // Called off without a word: its handlers belong to a page that has gone.
-      request.onload = request.onerror = request.onabort = request.ontimeout = null;
-      request.onreadystatechange = null;
-      request.abort();
-    }
+    // Called off, each request's own handlers run now (a toast, a lock let go), not in the next
+    // file; what they leave on the page goes with it.
+    for (const request of [...fileRequests]) request.abort();
     fileRequests.clear();
+    blankPage();
     const last = requestAnimationFrame(() => {});
     for (let id = (frames[FRAMES_ENDED] ?? 0) + 1; id <= last; id++) cancelAnimationFrame(id);
     frames[FRAMES_ENDED] = last;
@@ -69,7 +67,7 @@ afterAll(async () => {
 });
 
 // Each test starts from an empty page and empty storage, whatever the previous one left.
-afterEach(() => {
+function blankPage(): void {
   if (typeof window === "undefined") return;
   window.localStorage.clear();
   window.sessionStorage.clear();
@@ -77,7 +75,8 @@ afterEach(() => {
   document.body.innerHTML = "";
   document.body.removeAttribute("class");
   document.body.removeAttribute("style");
-});
+}
+afterEach(blankPage);
 
 // Files share a worker's modules: what one file set up for itself ends with it.
 afterAll(() => {
