@@ -55,9 +55,18 @@ test("a Double-Eleven spin's tokens stay spent on reopening and its x150 gold re
   const spun = page.waitForResponse((r) => r.url().includes("m=magical_draw&"));
   await page.locator("#nopromptpop .np_ok").click();
   await spun;
-  await page.clock.runFor(20_000);
+  // The pointers run on the page's clock from whenever the page takes the reply in: half a second
+  // of it at a time until the prize list shows.
   const won = page.locator("#publicrewardpop");
-  await expect(won).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return won.isVisible();
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
   await expect(won).toContainText("150");
   await page.locator("#publicrewardpop .mask").click({ position: { x: 10, y: 10 } });
   await expect(tokens).toHaveText("20");
