@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { $ } from "../../src/platform/dom";
-import { fakeTimers, settle, shown, tap, toasts } from "../driver";
+import { fakeTimers, settle, shown, tap, toasts, watchActions } from "../driver";
 import {
   dragTo,
   enter,
@@ -385,18 +385,19 @@ describe("modes", () => {
 
   it("back during a star-up sequence stops it: no banner, no reads, the lock free, the index sent again", async () => {
     const w = await strongReady();
-    const reads = h.sandbox.requestsOf("soul/soul_star_index").length;
     fakeTimers();
     tap("#strong_btn");
     await settle(() => w.sequences.playing, "the sequence");
     vi.advanceTimersByTime(700);
+    // Counted from the back on, as they leave: a read of the placing still on its way is not one.
+    const sent = watchActions();
     tap("#soul_back");
     expect(lockFree(h)).toBe(true);
     expect(w.domType).toBe(0);
     vi.advanceTimersByTime(5000);
     await settle(() => h.sandbox.requestsOf("soul/index").length === 2, "the rebuild");
     expect($(".strongpop_result")).toHaveLength(0);
-    expect(h.sandbox.requestsOf("soul/soul_star_index")).toHaveLength(reads);
+    expect(sent.sent("soul/soul_star_index")).toBe(0);
   });
 
   it("the fuse book shows locked entries for missing indexes and the help rate only above 0", async () => {
