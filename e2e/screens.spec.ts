@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { enter } from "./enter";
 import { checkScreen, type CheckOptions } from "./screencheck";
@@ -1485,7 +1485,11 @@ const cases: Case[] = [
       await page.locator('.sy_entry[data-dom="2"]').click();
       await expect(page.locator(".sy_mall")).toBeVisible();
       await check(page, "sevenyear › mall", { roots: ["#sevenyearpop"] });
-      await page.locator('.sy_goods_btn[data-id="101"]').click();
+      // Tapped once the carousel has put it inside its pane: clicked half out, the runner would
+      // scroll the pane's content under the tabs beside it.
+      const buy = page.locator('.sy_goods_btn[data-id="101"]');
+      await expect.poll(() => insideOf(buy, page.locator(".sy_goods"))).toBe(true);
+      await buy.click();
       await expect(page.locator("#confirm_page")).toBeVisible();
       await checkPopup(page, "sevenyear", "#confirm_page");
       await page.locator("#confirm_page .cancel_btn").click();
@@ -1847,6 +1851,19 @@ const cases: Case[] = [
 ];
 
 /** Runs the shared check on what is drawn; the row goes on, so one run lists every finding. */
+/** Whether the element lies wholly inside the pane's box. */
+async function insideOf(el: Locator, pane: Locator): Promise<boolean> {
+  const [a, b] = await Promise.all([el.boundingBox(), pane.boundingBox()]);
+  return (
+    !!a &&
+    !!b &&
+    a.x >= b.x &&
+    a.y >= b.y &&
+    a.x + a.width <= b.x + b.width &&
+    a.y + a.height <= b.y + b.height
+  );
+}
+
 async function check(page: Page, screen: string, opts: CheckOptions): Promise<void> {
   expect.soft(await checkScreen(page, screen, opts), `what the check finds on ${screen}`).toEqual([]);
 }
