@@ -22,6 +22,8 @@ it.each([
   async ({ after, achieved }) => {
     h = await onlineClient();
     login(h);
+    // The login's record lands before the worlds of the test, however late it answers.
+    await until(() => player?.info.uid !== undefined, WAIT_MS, "the login's record");
     Object.assign(player!.info, { uid: 9001, level: 60 });
     h.xGame.token = "tk-test";
     h.xGame.loadWorld("nian");
