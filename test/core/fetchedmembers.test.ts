@@ -88,7 +88,7 @@ describe("members fetched on their first call", () => {
     const standIn = members[name];
     call();
     expect(done()).toBe(false);
-    await until(done, 3000, member);
+    await until(done, WAIT_MS, member);
     expect(members[name]).not.toBe(standIn);
   });
 

@@ -252,7 +252,7 @@ describe("start-up replies", () => {
     h.xGame.start();
     await h.sandbox.waitForRequest("member/index");
     if (where === "city" || where === "role") {
-      await until(() => h.xGame.nowWorld === where, 3000, where);
+      await until(() => h.xGame.nowWorld === where, WAIT_MS, where);
       expect(msgBox.shown).toBe(false);
     } else {
       await until(() => msgBox.shown, WAIT_MS, "fatal box");

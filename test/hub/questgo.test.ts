@@ -55,7 +55,7 @@ describe("go-to table", () => {
     async (kind, level, type, name) => {
       await openWith(kind, level);
       $("#goto_btn").trigger("touchend");
-      await until(() => screens.isOpen(type, name), 3000, name);
+      await until(() => screens.isOpen(type, name), WAIT_MS, name);
       expect(screens.isOpen("pop", "newmission")).toBe(false);
       if (type === "pop") (screens.existing("pop", name) as Pop).hide();
     },

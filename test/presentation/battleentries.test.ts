@@ -7,6 +7,7 @@ import "../../src/view/battle/results/moderesults";
 import { miscpop } from "../../src/core/miscpop";
 import { laterMemberCalls } from "../../src/core/lazymembers";
 import type { BattleEntryName } from "../../src/view/presentation/miscpop_battle";
+import { WAIT_MS } from "../driver";
 
 let h: Harness;
 let battles: unknown[][];
@@ -23,7 +24,7 @@ function stubResult(name: string): ReturnType<typeof vi.fn> {
 /** Opens a mode's screen (the shared client core's stand-in) and waits until it is shown. */
 async function openMode(name: string): Promise<void> {
   h.xGame.showpop(name);
-  await until(() => screens.isOpen("pop", name), 3000, name + "pop open");
+  await until(() => screens.isOpen("pop", name), WAIT_MS, name + "pop open");
 }
 
 beforeEach(async () => {

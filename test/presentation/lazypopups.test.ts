@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
-const shown = (id: string) => until(() => document.getElementById(id) !== null, 3000, id);
+const shown = (id: string) => until(() => document.getElementById(id) !== null, WAIT_MS, id);
 
 // Each case is the first call of its module in this file: the member stands in until it arrives.
 describe("popups fetched on first use", () => {

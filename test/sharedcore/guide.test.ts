@@ -46,7 +46,7 @@ function control(id: string, rect = { left: 100, top: 200, width: 50, height: 40
 
 async function enter(world: string): Promise<void> {
   h.xGame.loadWorld(world);
-  await until(() => h.xGame.nowWorld === world && screens.isOpen("world", world), 3000, world);
+  await until(() => h.xGame.nowWorld === world && screens.isOpen("world", world), WAIT_MS, world);
 }
 
 describe("the pointer", () => {
